@@ -1,0 +1,56 @@
+// The one test command: type check, lint, unit and component tests, production build, browser
+// journeys. Every step runs (the journeys need the build); the last line sums the tests.
+import { spawnSync } from 'node:child_process'
+import { readFileSync, mkdirSync, rmSync, existsSync } from 'node:fs'
+import path from 'node:path'
+
+const root = path.resolve(import.meta.dirname, '..')
+mkdirSync(path.join(root, '.e2e'), { recursive: true })
+const vitestJson = path.join(root, '.e2e', 'vitest.json')
+const port = process.env.E2E_PORT ?? '8190'
+const pwJson = path.join(root, '.e2e', `results-${port}.json`)
+rmSync(vitestJson, { force: true })
+rmSync(pwJson, { force: true })
+
+const failedSteps = []
+function run(name, cmd, args, env = {}) {
+  console.log(`\n=== ${name} ===`)
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
+  if (r.status !== 0) failedSteps.push(name)
+  return r.status === 0
+}
+
+run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])
+run('type check (server)', 'npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit'])
+run('lint', 'npx', ['eslint', '.', '--max-warnings=-1'])
+run('unit and component tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile=${vitestJson}`,
+])
+const built = run('production build', 'npx', ['vite', 'build'])
+if (built)
+  run('browser journeys', 'npx', ['playwright', 'test'], {
+    E2E_DIST: path.join(root, 'dist'),
+    E2E_PORT: port,
+  })
+else failedSteps.push('browser journeys (skipped: no build)')
+
+let passed = 0
+let failed = 0
+if (existsSync(vitestJson)) {
+  const v = JSON.parse(readFileSync(vitestJson, 'utf8'))
+  passed += v.numPassedTests ?? 0
+  failed +=
+    (v.numFailedTests ?? 0) + (v.numTotalTestSuites && v.success === false && !v.numFailedTests ? 1 : 0)
+}
+if (existsSync(pwJson)) {
+  const p = JSON.parse(readFileSync(pwJson, 'utf8'))
+  passed += (p.stats?.expected ?? 0) + (p.stats?.flaky ?? 0)
+  failed += p.stats?.unexpected ?? 0
+}
+if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`)
+console.log(`${passed} passed, ${failed} failed`)
+process.exit(failedSteps.length ? 1 : 0)

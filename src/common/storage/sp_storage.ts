@@ -1,0 +1,78 @@
+import { preferences } from '@/platform/preferences'
+import { secureStore } from '@/platform/secure_store'
+import { StorageKey } from './storage_key'
+import { logger } from '@/common/util/logger'
+
+/** Static wrapper over the device's preferences store. */
+export class SPStorage {
+  static async get(key: string): Promise<string | null> {
+    return preferences().get(key)
+  }
+
+  /** Hands the write to the store; the store's own completion is not waited for. */
+  static async set(key: string, value: string): Promise<void> {
+    preferences()
+      .set(key, value)
+      .catch((e: unknown) => logger.warn('preferences write failed', key, String(e)))
+  }
+
+  static async remove(key: string): Promise<void> {
+    preferences()
+      .remove(key)
+      .catch((e: unknown) => logger.warn('preferences remove failed', key, String(e)))
+  }
+
+  /** A stored JSON object; a missing, corrupt or wrongly typed value counts as {}. */
+  static async getJsonMap(key: string): Promise<Record<string, unknown>> {
+    const text = await SPStorage.get(key)
+    return parseJsonMap(text)
+  }
+
+  /** A stored JSON list; a missing, corrupt or wrongly typed value counts as []. */
+  static async getJsonList(key: string): Promise<unknown[]> {
+    const text = await SPStorage.get(key)
+    return parseJsonList(text)
+  }
+}
+
+export function parseJsonMap(text: string | null | undefined): Record<string, unknown> {
+  if (!text) return {}
+  try {
+    const v: unknown = JSON.parse(text)
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+export function parseJsonList(text: string | null | undefined): unknown[] {
+  if (!text) return []
+  try {
+    const v: unknown = JSON.parse(text)
+    return Array.isArray(v) ? v : []
+  } catch {
+    return []
+  }
+}
+
+/** The access token lives in the secure store under the same key name. */
+export const TokenStore = {
+  async get(): Promise<string | null> {
+    try {
+      return await secureStore().get(StorageKey.authorization)
+    } catch (e) {
+      logger.warn('token read failed', String(e))
+      return null
+    }
+  },
+  async set(token: string): Promise<void> {
+    await secureStore().set(StorageKey.authorization, token)
+  },
+  async remove(): Promise<void> {
+    try {
+      await secureStore().remove(StorageKey.authorization)
+    } catch (e) {
+      logger.warn('token remove failed', String(e))
+    }
+  },
+}

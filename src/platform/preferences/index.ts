@@ -1,0 +1,53 @@
+import { Preferences } from '@capacitor/preferences'
+
+/** The device's key-value preferences store of texts. */
+export interface PreferencesStore {
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+// Capacitor's web implementation keeps the values in localStorage; on a device it is the
+// platform's own preferences.
+const capacitorPreferences: PreferencesStore = {
+  async get(key) {
+    const { value } = await Preferences.get({ key })
+    return value
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value })
+  },
+  async remove(key) {
+    await Preferences.remove({ key })
+  },
+}
+
+let current: PreferencesStore = capacitorPreferences
+
+export function preferences(): PreferencesStore {
+  return current
+}
+
+/** Replaces the store (tests). */
+export function setPreferences(store: PreferencesStore | null): void {
+  current = store ?? capacitorPreferences
+}
+
+/** An in-memory store for tests. */
+export function memoryPreferences(initial: Record<string, string> = {}): PreferencesStore & {
+  map: Map<string, string>
+} {
+  const map = new Map(Object.entries(initial))
+  return {
+    map,
+    async get(key) {
+      return map.has(key) ? map.get(key)! : null
+    },
+    async set(key, value) {
+      map.set(key, value)
+    },
+    async remove(key) {
+      map.delete(key)
+    },
+  }
+}

@@ -1,0 +1,74 @@
+import { Capacitor } from '@capacitor/core'
+import { webCryptoStore } from './web_crypto_store'
+
+/** A store for secrets: texts by key, encrypted at rest. */
+export interface SecureStore {
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+async function nativeStore(): Promise<SecureStore> {
+  // The device key store (Keychain / Android Keystore) through the plugin.
+  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage')
+  return {
+    async get(key) {
+      const v = await SecureStorage.get(key, false)
+      return typeof v === 'string' ? v : null
+    },
+    async set(key, value) {
+      await SecureStorage.set(key, value, false)
+    },
+    async remove(key) {
+      await SecureStorage.remove(key)
+    },
+  }
+}
+
+const platformStore: SecureStore = (() => {
+  let native: Promise<SecureStore> | null = null
+  const pick = (): Promise<SecureStore> | SecureStore => {
+    if (Capacitor.isNativePlatform()) return (native ??= nativeStore())
+    return webCryptoStore
+  }
+  return {
+    async get(key) {
+      return (await pick()).get(key)
+    },
+    async set(key, value) {
+      return (await pick()).set(key, value)
+    },
+    async remove(key) {
+      return (await pick()).remove(key)
+    },
+  }
+})()
+
+let current: SecureStore = platformStore
+
+export function secureStore(): SecureStore {
+  return current
+}
+
+/** Replaces the store (tests); null restores the platform's. */
+export function setSecureStore(store: SecureStore | null): void {
+  current = store ?? platformStore
+}
+
+export function memorySecureStore(initial: Record<string, string> = {}): SecureStore & {
+  map: Map<string, string>
+} {
+  const map = new Map(Object.entries(initial))
+  return {
+    map,
+    async get(key) {
+      return map.has(key) ? map.get(key)! : null
+    },
+    async set(key, value) {
+      map.set(key, value)
+    },
+    async remove(key) {
+      map.delete(key)
+    },
+  }
+}

@@ -1,0 +1,91 @@
+import type { SecureStore } from './index'
+
+// In a browser the secrets are AES-GCM ciphertexts in IndexedDB, under a key that WebCrypto
+// created as non-extractable: script can use it but never read it out.
+
+const DB_NAME = 'fenu_secure'
+const KEYS = 'keys'
+const VALUES = 'values'
+const MASTER = 'master'
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>
+  data: ArrayBuffer
+}
+
+let dbPromise: Promise<IDBDatabase> | null = null
+let keyPromise: Promise<CryptoKey> | null = null
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error)
+  })
+}
+
+function openDb(): Promise<IDBDatabase> {
+  return (dbPromise ??= new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1)
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore(KEYS)
+      req.result.createObjectStore(VALUES)
+    }
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => {
+      dbPromise = null
+      reject(req.error)
+    }
+  }))
+}
+
+async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
+  const db = await openDb()
+  return db.transaction(name, mode).objectStore(name)
+}
+
+function masterKey(): Promise<CryptoKey> {
+  return (keyPromise ??= (async () => {
+    const existing = (await request((await store(KEYS, 'readonly')).get(MASTER))) as CryptoKey | undefined
+    if (existing) return existing
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ])
+    await request((await store(KEYS, 'readwrite')).put(key, MASTER))
+    return key
+  })().catch((e) => {
+    keyPromise = null
+    throw e
+  }))
+}
+
+export const webCryptoStore: SecureStore = {
+  async get(key) {
+    const sealed = (await request((await store(VALUES, 'readonly')).get(key))) as Sealed | undefined
+    if (!sealed) return null
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv },
+        await masterKey(),
+        sealed.data,
+      )
+      return new TextDecoder().decode(plain)
+    } catch {
+      // A value sealed under a lost key cannot be read; treat it as absent.
+      return null
+    }
+  },
+  async set(key, value) {
+    const iv = crypto.getRandomValues(new Uint8Array(new ArrayBuffer(12)))
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await masterKey(),
+      new TextEncoder().encode(value),
+    )
+    const sealed: Sealed = { iv, data }
+    await request((await store(VALUES, 'readwrite')).put(sealed, key))
+  },
+  async remove(key) {
+    await request((await store(VALUES, 'readwrite')).delete(key))
+  },
+}
