@@ -9,7 +9,7 @@ const root = path.resolve(import.meta.dirname, '..')
 let dist = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : ''
 if (!dist || !existsSync(path.join(dist, 'index.html'))) {
   dist = path.join(root, '.e2e', `dist-${port}`)
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
+  const built = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
   })

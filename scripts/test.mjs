@@ -33,7 +33,6 @@ run('unit and component tests', 'npx', [
 const built = run('production build', 'npx', ['vite', 'build'])
 if (built)
   run('browser journeys', 'npx', ['playwright', 'test'], {
-    E2E_DIST: path.join(root, 'dist'),
     E2E_PORT: port,
   })
 else failedSteps.push('browser journeys (skipped: no build)')

@@ -1,0 +1,3 @@
+export default function Hello() {
+  return <div>test bench ready</div>
+}
