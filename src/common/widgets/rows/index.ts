@@ -1,0 +1,17 @@
+export { buildRow, inputRow, buildIconRow, INPUT_ROW_SHORT_TITLE } from './build_row'
+export type { RowType, BuildRowOptions, InputRowOptions, BuildIconRowOptions } from './build_row'
+export { line, type LineOptions } from './line'
+export { picDomain, picUrl } from './pic_domain'
+export { RightArrow } from './right_arrow'
+export { DefaultAvatar } from './default_avatar'
+export { useDelayedReport } from './delayed_report'
+export { filterDecimalInput, filterDigitInput, limitLength } from './input_filters'
+export {
+  RowColors,
+  defaultTitleStyle,
+  valueStyle,
+  hintStyle,
+  twoLines,
+  charCount,
+  isBlank,
+} from './row_styles'

@@ -1,0 +1,32 @@
+import type { CSSProperties } from 'react'
+
+// Shared look of the form rows and cells.
+export const RowColors = {
+  text: '#333333',
+  hint: '#8F929B',
+  arrow: '#C8C9CC',
+  divider: '#E6E6EA',
+  background: '#FFFFFF',
+} as const
+
+export const defaultTitleStyle: CSSProperties = { fontSize: 16, color: RowColors.text }
+export const valueStyle: CSSProperties = { fontSize: 16, color: RowColors.text }
+export const hintStyle: CSSProperties = { fontSize: 16, color: RowColors.hint }
+
+/** Two lines at most, cut with an ellipsis. */
+export const twoLines: CSSProperties = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  wordBreak: 'break-all',
+}
+
+/** Length in characters as a reader counts them (a surrogate pair is one). */
+export function charCount(text: string | null | undefined): number {
+  return text ? Array.from(text).length : 0
+}
+
+export function isBlank(text: string | null | undefined): boolean {
+  return text === null || text === undefined || text === ''
+}
