@@ -1,0 +1,210 @@
+import type { ReactElement } from 'react'
+import { logger } from '@/common/util/logger'
+import { showToast } from '@/common/util/toast'
+import type { PageBuilder, RouteKind } from './types'
+
+export type Phase = 'entering' | 'shown' | 'leaving'
+
+export interface Entry {
+  readonly key: string
+  readonly kind: RouteKind
+  readonly element: ReactElement
+  phase: Phase
+  /** Entries to drop once this one has fully entered (replace, push and clear). */
+  dropOnShown: Entry[]
+  settle(value: unknown): void
+}
+
+type Mode = 'push' | 'replace' | 'clear'
+
+/** Opaque routes hide what is below once shown; the open-upwards route keeps it painted. */
+export const isOpaque = (kind: RouteKind): boolean => kind !== 'up'
+
+/** Returns true when it consumed the back action (a dialog, a custom keyboard). */
+export type BackInterceptor = () => boolean
+
+const interceptors: BackInterceptor[] = []
+
+/** Lets an overlay take the next back actions (system back key, browser back) while it is open. */
+export function addBackInterceptor(fn: BackInterceptor): () => void {
+  interceptors.push(fn)
+  return () => {
+    const i = interceptors.lastIndexOf(fn)
+    if (i >= 0) interceptors.splice(i, 1)
+  }
+}
+
+let seq = 0
+
+/** The one navigation stack. The view renders `entries`; every change is published to subscribers. */
+export class NavigatorController {
+  private stack: Entry[] = []
+  private snapshot: readonly Entry[] = []
+  private listeners = new Set<() => void>()
+  private historyDepth = 0
+  private ignorePops = 0
+  private historyOn = false
+  /** A page being dragged by the edge swipe keeps the page below it painted. */
+  dragging = false
+
+  constructor(initial: ReactElement) {
+    this.stack = [this.makeEntry(initial, 'slide', 'shown', () => {})]
+    this.publish()
+  }
+
+  get entries(): readonly Entry[] {
+    return this.snapshot
+  }
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn)
+    return () => this.listeners.delete(fn)
+  }
+
+  getSnapshot = (): readonly Entry[] => this.snapshot
+
+  /** Pages that are not on their way out, bottom first. */
+  live(): Entry[] {
+    return this.stack.filter((e) => e.phase !== 'leaving')
+  }
+
+  top(): Entry | undefined {
+    const live = this.live()
+    return live[live.length - 1]
+  }
+
+  canPop(): boolean {
+    return this.live().length > 1
+  }
+
+  /** `instant` shows the page at once without a transition (the first page). */
+  open<T>(builder: PageBuilder, kind: RouteKind, mode: Mode, instant = false): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const commit = (element: ReactElement) => {
+        const entry = this.makeEntry(element, kind, 'entering', (v) => resolve(v as T | undefined))
+        const live = this.live()
+        if (mode === 'replace' && live.length > 0) entry.dropOnShown = [live[live.length - 1]]
+        if (mode === 'clear') entry.dropOnShown = live
+        // Removed pages hand their openers "no value" at once, as a pop would.
+        entry.dropOnShown.forEach((e) => e.settle(undefined))
+        this.stack.push(entry)
+        if (instant) this.entered(entry.key)
+        else this.publish()
+      }
+      if (typeof builder === 'function') {
+        builder().then(commit, (e: unknown) => {
+          logger.warn('page failed to load', String(e))
+          showToast('页面加载失败，请检查网络')
+          resolve(undefined)
+        })
+      } else commit(builder)
+    })
+  }
+
+  /** Closes the page `key` if it is the top page; `undefined` key means the top page. */
+  pop(value?: unknown, key?: string): boolean {
+    const live = this.live()
+    const top = live[live.length - 1]
+    if (!top || live.length < 2) return false // the last page never closes
+    if (key !== undefined && key !== top.key) return false
+    top.phase = 'leaving'
+    top.settle(value)
+    this.publish()
+    return true
+  }
+
+  setDragging(on: boolean): void {
+    if (this.dragging === on) return
+    this.dragging = on
+    this.publish()
+  }
+
+  /** The view reports that an entry finished entering. */
+  entered(key: string): void {
+    const entry = this.stack.find((e) => e.key === key)
+    if (!entry || entry.phase !== 'entering') return
+    entry.phase = 'shown'
+    const drop = new Set(entry.dropOnShown)
+    entry.dropOnShown = []
+    this.stack = this.stack.filter((e) => !drop.has(e))
+    this.publish()
+  }
+
+  /** The view reports that an entry finished leaving. */
+  left(key: string): void {
+    const before = this.stack.length
+    this.stack = this.stack.filter((e) => !(e.key === key && e.phase === 'leaving'))
+    if (this.stack.length !== before) this.publish()
+  }
+
+  /** The system back key, the browser's back, the edge swipe: overlays first, then the top page. */
+  handleBack(): boolean {
+    for (let i = interceptors.length - 1; i >= 0; i--) if (interceptors[i]()) return true
+    return this.pop(undefined)
+  }
+
+  /** Keeps one browser history entry per page above the first, so the browser's Back pops pages. */
+  attachHistory(): () => void {
+    if (typeof window === 'undefined' || this.historyOn) return () => {}
+    this.historyOn = true
+    this.historyDepth = 0
+    history.replaceState({ ...(history.state ?? {}), fenuNav: 0 }, '')
+    const onPop = (e: PopStateEvent) => {
+      if (this.ignorePops > 0) {
+        this.ignorePops--
+        return
+      }
+      const depth = (e.state as { fenuNav?: unknown } | null)?.fenuNav
+      this.historyDepth = typeof depth === 'number' ? depth : 0
+      this.handleBack()
+      this.syncHistory()
+    }
+    window.addEventListener('popstate', onPop)
+    this.syncHistory()
+    return () => {
+      window.removeEventListener('popstate', onPop)
+      this.historyOn = false
+    }
+  }
+
+  private syncHistory(): void {
+    if (!this.historyOn) return
+    const want = Math.max(0, this.live().length - 1)
+    while (this.historyDepth < want) {
+      this.historyDepth++
+      history.pushState({ fenuNav: this.historyDepth }, '')
+    }
+    if (this.historyDepth > want) {
+      this.ignorePops++
+      history.go(want - this.historyDepth)
+      this.historyDepth = want
+    }
+  }
+
+  private makeEntry(
+    element: ReactElement,
+    kind: RouteKind,
+    phase: Phase,
+    onSettle: (v: unknown) => void,
+  ): Entry {
+    let settled = false
+    return {
+      key: `p${++seq}`,
+      kind,
+      element,
+      phase,
+      dropOnShown: [],
+      settle(value) {
+        if (settled) return
+        settled = true
+        onSettle(value)
+      },
+    }
+  }
+
+  private publish(): void {
+    this.snapshot = this.stack.map((e) => e)
+    this.syncHistory()
+    this.listeners.forEach((l) => l())
+  }
+}

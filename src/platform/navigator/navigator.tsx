@@ -1,0 +1,338 @@
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react'
+import { useDrag } from '@use-gesture/react'
+import { onBackButton } from '@/platform/device'
+import { NavigatorController, isOpaque, type Entry, type Phase } from './controller'
+import { easing, layerStyle, routeDuration, type Pose } from './motion'
+import { namedRoute } from './named_routes'
+import type { PageBuilder, PageContext, RouteKind } from './types'
+
+const NavCtx = createContext<NavigatorController | null>(null)
+const PageCtx = createContext<PageContext | null>(null)
+
+let root: NavigatorController | null = null
+
+/** The navigator of the mounted root tree (for code that runs outside a page, such as start-up). */
+export function rootNavigator(): NavigatorController | null {
+  return root
+}
+
+type Applier = (pose: Pose, transition: boolean) => void
+const layers = new Map<string, Applier>()
+
+function contextFor(c: NavigatorController, key: string): PageContext {
+  return {
+    pageKey: key,
+    push: (b) => c.open(b, 'slide', 'push'),
+    replace: (b) => c.open(b, 'slide', 'replace'),
+    pushAndClear: (b) => c.open(b, 'slide', 'clear'),
+    pushUp: (b) => c.open(b, 'up', 'push'),
+    pushScale: (b) => c.open(b, 'scale', 'push'),
+    pushNamedAndRemoveAll: (name) => c.open(namedRoute(name), 'slide', 'clear'),
+    replaceNamed: (name) => c.open(namedRoute(name), 'slide', 'replace'),
+    pop: (value) => {
+      c.pop(value, key || undefined)
+    },
+    canPop: () => c.canPop(),
+  }
+}
+
+function detached(): PageContext {
+  const fail = (): never => {
+    throw new Error('usePageContext: this component is not inside the root navigator')
+  }
+  return {
+    pageKey: '',
+    push: fail,
+    replace: fail,
+    pushAndClear: fail,
+    pushUp: fail,
+    pushScale: fail,
+    pushNamedAndRemoveAll: fail,
+    replaceNamed: fail,
+    pop: fail,
+    canPop: () => false,
+  }
+}
+
+/** The handle of the page this component is on; route functions take it as their first argument. */
+export function usePageContext(): PageContext {
+  const page = useContext(PageCtx)
+  const nav = useContext(NavCtx)
+  return useMemo(() => page ?? (nav ? contextFor(nav, '') : detached()), [page, nav])
+}
+
+/** True while this component's page is the top page of the stack. */
+export function useIsTopPage(): boolean {
+  const nav = useContext(NavCtx)
+  const page = useContext(PageCtx)
+  const entries = useSyncExternalStore(nav?.subscribe ?? noopSubscribe, nav?.getSnapshot ?? emptySnapshot)
+  if (!nav || !page) return true
+  const live = entries.filter((e) => e.phase !== 'leaving')
+  return live[live.length - 1]?.key === page.pageKey
+}
+
+const noopSubscribe = () => () => {}
+const emptyEntries: readonly Entry[] = []
+const emptySnapshot = () => emptyEntries
+
+/** Wraps a code-split page: `lazyPage(() => import('./x'), (m) => <m.X a={a} />)`. */
+export function lazyPage<M>(
+  loader: () => Promise<M>,
+  pick: (m: M) => ReactElement,
+): () => Promise<ReactElement> {
+  return () => loader().then(pick)
+}
+
+export interface NavigatorProps {
+  /** The first page. */
+  initial: PageBuilder
+  /** Mirror the stack in the browser history so its Back closes the top page (off in unit tests). */
+  browserHistory?: boolean
+  /** Receives the controller (tests, the test bench). */
+  onController?: (c: NavigatorController) => void
+}
+
+/** One stack of pages; every page stays mounted while covered, with its state and scroll. */
+export function Navigator({ initial, browserHistory = true, onController }: NavigatorProps) {
+  const [c] = useState(() => {
+    const first = typeof initial === 'function' ? <LoadingFirst /> : initial
+    const ctl = new NavigatorController(first)
+    if (typeof initial === 'function') void ctl.open(initial, 'slide', 'replace', true)
+    return ctl
+  })
+  const entries = useSyncExternalStore(c.subscribe, c.getSnapshot)
+
+  useEffect(() => {
+    root = c
+    onController?.(c)
+    const detachHistory = browserHistory ? c.attachHistory() : () => {}
+    const detachBack = onBackButton(() => c.handleBack())
+    return () => {
+      detachHistory()
+      detachBack()
+      if (root === c) root = null
+    }
+    // The controller lives as long as the navigator; the callbacks are read once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [c])
+
+  const live = entries.filter((e) => e.phase !== 'leaving')
+  const topKey = live[live.length - 1]?.key
+  const visible: boolean[] = []
+  let hidden = false
+  for (let i = entries.length - 1; i >= 0; i--) {
+    visible[i] = !hidden
+    const e = entries[i]
+    const dragged = c.dragging && e.key === topKey
+    if (e.phase === 'shown' && isOpaque(e.kind) && !dragged) hidden = true
+  }
+
+  return (
+    <NavCtx.Provider value={c}>
+      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        {entries.map((e, i) => {
+          const above = entries[i + 1]
+          return (
+            <PageLayer
+              key={e.key}
+              c={c}
+              entry={e}
+              phase={e.phase}
+              index={i}
+              aboveKind={above?.kind ?? null}
+              abovePhase={above?.phase ?? null}
+              visible={visible[i]}
+              isTop={e.key === topKey}
+              canSwipe={e.key === topKey && e.kind === 'slide' && e.phase === 'shown' && live.length > 1}
+            />
+          )
+        })}
+      </div>
+    </NavCtx.Provider>
+  )
+}
+
+function LoadingFirst() {
+  return <div style={{ minHeight: '100%', background: '#fff' }} />
+}
+
+interface LayerProps {
+  c: NavigatorController
+  entry: Entry
+  phase: Phase
+  index: number
+  aboveKind: RouteKind | null
+  abovePhase: Phase | null
+  visible: boolean
+  isTop: boolean
+  canSwipe: boolean
+}
+
+const PageLayer = memo(function PageLayer({
+  c,
+  entry,
+  phase,
+  index,
+  aboveKind,
+  abovePhase,
+  visible,
+  isTop,
+  canSwipe,
+}: LayerProps) {
+  const layerRef = useRef<HTMLDivElement>(null)
+  const clipRef = useRef<HTMLDivElement>(null)
+  const pageRef = useRef<HTMLDivElement>(null)
+  const scrimRef = useRef<HTMLDivElement>(null)
+  const ctx = useMemo(() => contextFor(c, entry.key), [c, entry.key])
+  const kind = entry.kind
+
+  const apply = useMemo<Applier>(
+    () => (pose, transition) => {
+      const page = pageRef.current
+      const clip = clipRef.current
+      const scrim = scrimRef.current
+      if (!page || !clip || !scrim) return
+      const s = layerStyle(kind, pose)
+      const ms = routeDuration()
+      const closing = pose.p < 1 && phaseRef.current === 'leaving'
+      const ease =
+        phaseRef.current === 'shown' && pose.above ? easing(pose.above, pose.q < 1) : easing(kind, closing)
+      const t = transition && ms > 0 ? `${ms}ms ${ease}` : 'none'
+      page.style.transition = t === 'none' ? t : `transform ${t}`
+      clip.style.transition = t === 'none' ? t : `clip-path ${t}`
+      scrim.style.transition = t === 'none' ? t : `opacity ${t}`
+      page.style.transform = s.transform
+      clip.style.clipPath = s.clipPath
+      scrim.style.opacity = String(s.scrim)
+    },
+    [kind],
+  )
+  const phaseRef = useRef(phase)
+  phaseRef.current = phase
+
+  useEffect(() => {
+    layers.set(entry.key, apply)
+    return () => {
+      layers.delete(entry.key)
+    }
+  }, [entry.key, apply])
+
+  // An entering page starts from its "not in" pose, laid out before the transition starts.
+  useLayoutEffect(() => {
+    if (phase !== 'entering') return
+    apply({ p: 0, q: 0, above: null }, false)
+    void pageRef.current?.offsetWidth
+    // Only on mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const q = abovePhase === 'entering' || abovePhase === 'shown' ? 1 : 0
+  useLayoutEffect(() => {
+    apply({ p: phase === 'leaving' ? 0 : 1, q, above: aboveKind }, true)
+    if (phase === 'shown') return
+    const t = setTimeout(
+      () => (phase === 'entering' ? c.entered(entry.key) : c.left(entry.key)),
+      routeDuration(),
+    )
+    return () => clearTimeout(t)
+  }, [apply, c, entry.key, phase, q, aboveKind])
+
+  useLayoutEffect(() => {
+    const node = layerRef.current as (HTMLDivElement & { inert?: boolean }) | null
+    if (node) node.inert = !isTop
+  }, [isTop])
+
+  const bind = useDrag(
+    ({ first, last, movement: [mx], velocity: [vx], direction: [dx], event }) => {
+      const width = layerRef.current?.clientWidth || window.innerWidth || 390
+      const below = belowKey(c, entry.key)
+      const applyBelow = below ? layers.get(below) : undefined
+      if (first) c.setDragging(true)
+      const p = 1 - Math.min(1, Math.max(0, mx / width))
+      if (!last) {
+        event?.preventDefault?.()
+        apply({ p, q: 0, above: null }, false)
+        applyBelow?.({ p: 1, q: p, above: 'slide' }, false)
+        return
+      }
+      c.setDragging(false)
+      const fling = vx > 0.5 && dx > 0
+      if (mx > width / 3 || (fling && mx > 10)) {
+        if (c.pop(undefined, entry.key)) return
+      }
+      apply({ p: 1, q: 0, above: null }, true)
+      applyBelow?.({ p: 1, q: 1, above: 'slide' }, true)
+    },
+    { axis: 'x', filterTaps: true, pointer: { touch: true }, enabled: canSwipe },
+  )
+
+  return (
+    <div
+      ref={layerRef}
+      data-page-key={entry.key}
+      aria-hidden={isTop ? undefined : true}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: index + 1,
+        visibility: visible ? 'visible' : 'hidden',
+        pointerEvents: isTop ? 'auto' : 'none',
+      }}
+    >
+      <div
+        ref={scrimRef}
+        style={{ position: 'absolute', inset: 0, background: '#000', opacity: 0, pointerEvents: 'none' }}
+      />
+      <div ref={clipRef} style={{ position: 'absolute', inset: 0 }}>
+        <div
+          ref={pageRef}
+          data-page-scroll=""
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflowX: 'hidden',
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+            background: kind === 'up' ? 'transparent' : 'var(--fenu-page-background, #ECEDEE)',
+            boxShadow: kind === 'slide' && index > 0 ? '-4px 0 16px rgba(0,0,0,0.12)' : undefined,
+            willChange: phase === 'shown' ? undefined : 'transform',
+          }}
+        >
+          <PageCtx.Provider value={ctx}>{entry.element}</PageCtx.Provider>
+        </div>
+      </div>
+      {canSwipe && (
+        <div
+          {...bind()}
+          data-edge-swipe=""
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            bottom: 0,
+            width: 20,
+            zIndex: 10,
+            touchAction: 'none',
+          }}
+        />
+      )}
+    </div>
+  )
+})
+
+function belowKey(c: NavigatorController, key: string): string | undefined {
+  const live = c.live()
+  const i = live.findIndex((e) => e.key === key)
+  return i > 0 ? live[i - 1].key : undefined
+}

@@ -1,0 +1,31 @@
+import type { ReactElement } from 'react'
+
+/** A page to open: the element itself, or a loader of a code-split page. */
+export type PageBuilder = ReactElement | (() => Promise<ReactElement>)
+
+/** How a page enters and leaves the stack. */
+export type RouteKind = 'slide' | 'up' | 'scale'
+
+/** The handle a page gets from `usePageContext()`; route functions take it first. */
+export interface PageContext {
+  /** Pushes a page in the sliding route; resolves with what it closes with (undefined on back). */
+  push<T = unknown>(page: PageBuilder): Promise<T | undefined>
+  /** Pushes a page in place of the top page, whose own result completes with undefined. */
+  replace<T = unknown>(page: PageBuilder): Promise<T | undefined>
+  /** Pushes a page and removes every page below it. */
+  pushAndClear<T = unknown>(page: PageBuilder): Promise<T | undefined>
+  /** Opens a page upwards over the current one, which stays visible under a scrim. */
+  pushUp<T = unknown>(page: PageBuilder): Promise<T | undefined>
+  /** Opens a page growing out of the middle of the screen (the photo viewer). */
+  pushScale<T = unknown>(page: PageBuilder): Promise<T | undefined>
+  /** Opens a named route and removes every other page. */
+  pushNamedAndRemoveAll<T = unknown>(name: string): Promise<T | undefined>
+  /** Opens a named route in place of the top page. */
+  replaceNamed<T = unknown>(name: string): Promise<T | undefined>
+  /** Closes this page (when it is the top one) and hands `value` to its opener. */
+  pop(value?: unknown): void
+  /** True when there is a page below the top page to go back to. */
+  canPop(): boolean
+  /** This page's key on the stack; empty outside a page. */
+  readonly pageKey: string
+}
