@@ -16,8 +16,8 @@ afterEach(() => {
   clearToasts()
 })
 
-import { reduceMotion } from 'antd-mobile'
-reduceMotion()
+// Node resolves antd-mobile's CommonJS build, which requires CSS; node-environment tests skip it.
+if (typeof window !== 'undefined') (await import('antd-mobile')).reduceMotion()
 
 // jsdom lacks a few browser interfaces that antd-mobile reads.
 if (typeof window !== 'undefined') {
