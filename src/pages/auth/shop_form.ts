@@ -1,0 +1,277 @@
+// The shop creation form's values and rules, apart from the page: enable rule, submit checks in
+// their fixed order, the request map, chip toggles, the brand reset and the picker's hand-back.
+
+export const BRAND_CLASSES = ['重卡', '轻卡', '微卡'] as const
+export type BrandClass = (typeof BRAND_CLASSES)[number]
+export type ClassBrands = Record<BrandClass, string[]>
+
+export const SCOPES = [
+  '新车',
+  '二手车',
+  '挂车',
+  '车厢',
+  '加装',
+  '配件',
+  '油品',
+  '信贷',
+  '保险',
+  '挂靠',
+  '代办',
+] as const
+export const TONNAGE_LEVELS = ['重卡', '轻卡', '中卡', '微卡', '皮卡', '封闭货车', '微面'] as const
+export const SPECIAL_VEHICLES = [
+  '冷藏车', '中置轴车', '运输车', '油罐车', '平板运输车', '随车吊消防车', '清障车', '清洗车', '垃圾运输车',
+  '扫路车', '教练车', '除雪车', '除尘车', '吸尘车', '粉粒运输车', '高空作业车', '吸污/吸粪车', '泗水车',
+  '喷酒车', '液体运输车', '液化气体运输车', '爆破器材运输车', '沥青洒布车', '养蜂车', '救护车', '畜禽运输车',
+] as const // prettier-ignore
+export const ENGINEERING_VEHICLES = [
+  '混凝土搅拌车', '泵车', '吊车', '铰接式卡车', '矿山车', '非公路矿用自卸车', '压路车', '挖掘机', '推土机', '装载机',
+] as const // prettier-ignore
+export const ELECTRIC_TRUCKS = [
+  '电动轻卡',
+  '电动封闭厢货',
+  '电动牵引车',
+  '电动自卸车',
+  '电动冷藏车',
+  '电动垃圾车',
+] as const
+
+/** Vehicle kinds whose brands the picker lists, by tonnage level. */
+export const KINDS_BY_LEVEL: Record<string, readonly string[]> = {
+  重卡: ['牵引车', '载货车', '自卸车'],
+  轻卡: ['牵引车', '载货车', '自卸车'],
+  中卡: ['牵引车', '载货车', '自卸车'],
+  微卡: ['载货车', '自卸车'],
+  皮卡: ['皮卡'],
+  封闭货车: ['封闭货车'],
+  微面: ['微面'],
+}
+
+/** The two built-in logos, in the order shown. */
+export const PRESET_LOGOS = ['/icon/shop_icon_02.png', '/icon/shop_icon_01.png'] as const
+
+export const SHOP_NAME_MAX = 16
+
+export interface Place {
+  name: string
+  code?: string
+}
+export interface Region {
+  province: Place
+  city: Place
+  area?: Place
+  [key: string]: unknown
+}
+
+export interface ShopForm {
+  name: string
+  detailedAddress: string
+  region: Region | null
+  chosenScopes: string[]
+  /** null until the first scope chip is tapped; "" once every chosen scope is removed again. */
+  businessScope: string | null
+  tonnage: string[]
+  special: string[]
+  truck: string[]
+  electric: string[]
+  brand: string
+  attentionBrand: string
+  tonnageLevelBrand: ClassBrands
+  tonnageLevelAttentionBrand: ClassBrands
+  logoPath: string | null
+  presetLogo: string
+  uploading: 0 | 1
+}
+
+export function emptyClassBrands(): ClassBrands {
+  return { 重卡: [], 轻卡: [], 微卡: [] }
+}
+
+export function emptyShopForm(): ShopForm {
+  return {
+    name: '',
+    detailedAddress: '',
+    region: null,
+    chosenScopes: [],
+    businessScope: null,
+    tonnage: [],
+    special: [],
+    truck: [],
+    electric: [],
+    brand: '',
+    attentionBrand: '',
+    tonnageLevelBrand: emptyClassBrands(),
+    tonnageLevelAttentionBrand: emptyClassBrands(),
+    logoPath: null,
+    presetLogo: '',
+    uploading: 0,
+  }
+}
+
+/** Removes the item when chosen, appends it otherwise; the order of choosing is kept. */
+export function toggleChoice(list: readonly string[], item: string): string[] {
+  return list.includes(item) ? list.filter((x) => x !== item) : [...list, item]
+}
+
+export const joinChoice = (list: readonly string[]): string => list.join(',')
+
+function classCount(b: ClassBrands): number {
+  return BRAND_CLASSES.reduce((n, k) => n + (b[k]?.length ?? 0), 0)
+}
+
+/** The logo sent: the uploaded path, or else the preset logo. */
+export function logoOf(f: ShopForm): string {
+  return f.logoPath ? f.logoPath : f.presetLogo
+}
+
+/** The enable rule of "下一步". */
+export function isShopFormComplete(f: ShopForm): boolean {
+  if (f.name === '') return false
+  if (f.tonnage.length + f.electric.length + f.special.length + f.truck.length === 0) return false
+  if (f.brand === '' && classCount(f.tonnageLevelBrand) === 0) return false
+  if (f.attentionBrand === '' && classCount(f.tonnageLevelAttentionBrand) === 0) return false
+  if (logoOf(f) === '') return false
+  if (!f.region) return false
+  if (f.businessScope === null) return false
+  if (f.detailedAddress.trim() === '') return false
+  return true
+}
+
+/** The submit checks, in their fixed order: a toast text, or null when the shop may be sent. */
+export function checkShopSubmit(f: ShopForm): string | null {
+  if (f.uploading === 1 && f.presetLogo !== '') return '图片上传中，请稍候'
+  if (f.name === '') return '店铺名称不能为空！'
+  if (/\s/.test(f.name)) return '店铺名称不可包含空格！'
+  return null
+}
+
+/** The request map of /transport/shop/create, in the order the server receives it. */
+export function buildShopBody(f: ShopForm): Record<string, unknown> {
+  const copy = (b: ClassBrands): ClassBrands => ({ 重卡: [...b.重卡], 轻卡: [...b.轻卡], 微卡: [...b.微卡] })
+  return {
+    brand: f.brand,
+    name: f.name,
+    business_scope: f.businessScope ?? '',
+    region: f.region,
+    detailed_address: f.detailedAddress,
+    logo: logoOf(f),
+    attention_brand: f.attentionBrand,
+    tonnage_level: joinChoice(f.tonnage),
+    special: joinChoice(f.special),
+    truck: joinChoice(f.truck),
+    electric_trucks: joinChoice(f.electric),
+    tonnage_level_brand: copy(f.tonnageLevelBrand),
+    tonnage_level_attention_brand: copy(f.tonnageLevelAttentionBrand),
+  }
+}
+
+/** Every change of the vehicle choice empties both brand boxes. */
+export function resetBrands(f: ShopForm): ShopForm {
+  return {
+    ...f,
+    brand: '',
+    attentionBrand: '',
+    tonnageLevelBrand: emptyClassBrands(),
+    tonnageLevelAttentionBrand: emptyClassBrands(),
+  }
+}
+
+export type VehicleGroup = 'tonnage' | 'special' | 'truck' | 'electric'
+
+/** Toggles one vehicle chip and resets the brands. */
+export function toggleVehicle(f: ShopForm, group: VehicleGroup, item: string): ShopForm {
+  return resetBrands({ ...f, [group]: toggleChoice(f[group], item) })
+}
+
+export function toggleScope(f: ShopForm, scope: string): ShopForm {
+  const chosenScopes = toggleChoice(f.chosenScopes, scope)
+  return { ...f, chosenScopes, businessScope: joinChoice(chosenScopes) }
+}
+
+/** The vehicle kinds handed to the brand picker: kinds per chosen level (repeats kept), then the groups. */
+export function vehicleKindsOf(f: ShopForm): string[] {
+  const kinds: string[] = []
+  for (const level of f.tonnage) kinds.push(...(KINDS_BY_LEVEL[level] ?? []))
+  return [...kinds, ...f.special, ...f.truck, ...f.electric]
+}
+
+/** The count badge of "吨位级别": every chosen vehicle item together. */
+export function vehicleBadge(f: ShopForm): number {
+  return f.tonnage.length + f.special.length + f.truck.length + f.electric.length
+}
+
+/** Opened height of a chips area: rows × 24 + (rows − 1) × 8. */
+export function openHeight(count: number, perRow: number): number {
+  const rows = Math.ceil(count / perRow)
+  return rows * 24 + (rows - 1) * 8
+}
+
+/** The arrow of an area that is one row (24) when closed. */
+export function toggleRowArea(height: number, count: number, perRow: number): number {
+  return height !== 24 ? 24 : openHeight(count, perRow)
+}
+
+/** The header of a further group, closed at 0. */
+export function toggleGroupArea(height: number, count: number, perRow: number): number {
+  return height !== 0 ? 0 : openHeight(count, perRow)
+}
+
+/** What the brand picker hands back on "确定". */
+export interface BrandPickResult {
+  data?: unknown
+  tonnageLevelBrand?: Partial<Record<string, unknown>>
+  hotData?: { hotBrand1?: unknown; hotBrand2?: unknown; hotBrand3?: unknown }
+}
+
+function names(v: unknown): string[] {
+  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []
+}
+
+/** Applies a picker's hand-back to one brand box: its text and, with hot data, its brands by class. */
+export function applyBrandPick(
+  text: string,
+  byClass: ClassBrands,
+  r: BrandPickResult | null | undefined,
+): { text: string; byClass: ClassBrands } {
+  if (!r || typeof r !== 'object') return { text, byClass }
+  const data = names(r.data)
+  const nextText = data.length > 0 ? data.join(',') : ''
+  if (!r.hotData) return { text: nextText, byClass }
+  const given = r.tonnageLevelBrand ?? {}
+  const hot = r.hotData
+  return {
+    text: nextText,
+    byClass: {
+      重卡: [...names(hot.hotBrand1), ...names(given['重卡'])],
+      轻卡: [...names(hot.hotBrand2), ...names(given['轻卡'])],
+      微卡: [...names(hot.hotBrand3), ...names(given['微卡'])],
+    },
+  }
+}
+
+/** The chips of a brand box: the names of the text, then the class lists in class order. */
+export function brandChips(text: string, byClass: ClassBrands): { name: string; cls?: BrandClass }[] {
+  const chips: { name: string; cls?: BrandClass }[] =
+    text === '' ? [] : text.split(',').map((name) => ({ name }))
+  for (const cls of BRAND_CLASSES) for (const name of byClass[cls]) chips.push({ name, cls })
+  return chips
+}
+
+/** Removes the chip at `index` of the split brand text and gives the text that remains. */
+export function removeBrandName(text: string, index: number): string {
+  const parts = text === '' ? [] : text.split(',')
+  parts.splice(index, 1)
+  return parts.join(',')
+}
+
+/** The creation reply's top-level "status" (read from the envelope; nothing counts as ""). */
+export function replyStatus(data: unknown): string {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return ''
+  const s = (data as { status?: unknown }).status
+  return typeof s === 'string' ? s : ''
+}
+
+/** Characters left of the shop name's 16. */
+export function nameCharsLeft(name: string): number {
+  return SHOP_NAME_MAX - Array.from(name).length
+}
