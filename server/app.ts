@@ -1,25 +1,229 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify'
 import fastifyStatic from '@fastify/static'
+import fastifyMultipart from '@fastify/multipart'
 import { existsSync, mkdirSync } from 'node:fs'
+import path from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { Accounts } from './accounts'
+import { Extras, bearer, makeCtx, type Api, type CtxDeps, type Handler, type RouteOptions } from './api'
+import { Db } from './db'
+import { ApiError, Code } from './errors'
+import type { PermissionTable } from './rights'
+import { routeModules } from './routes/index'
+import { seedIfEmpty, type SeedReport } from './seed/index'
 
 export interface AppOptions {
   dataDir: string
   staticDir: string
   testMode: boolean
   quiet?: boolean
+  /** Role-permission table; by default the client's own. */
+  rolePermission?: PermissionTable | null
+  /** Seed demo data on first start (default true). */
+  seed?: boolean
+  /** Password of the seeded demo accounts (setting STANDIN_DEMO_PASSWORD). */
+  demoPassword?: string
+  /** Extra route modules (tests). */
+  extraRoutes?: Array<(api: Api) => void>
+}
+
+export interface StandIn {
+  db: Db
+  accounts: Accounts
+  seed: SeedReport | null
+  imagesDir: string
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    standin: StandIn
+  }
+  interface FastifyContextConfig {
+    api?: RouteOptions
+  }
+}
+
+/** JSON bodies above this are refused (uploads have their own limit). */
+export const BODY_LIMIT = 2 * 1024 * 1024
+export const UPLOAD_LIMIT = 10 * 1024 * 1024
+
+export const API_PREFIXES = ['/transport/', '/supplier/', '/frontend/', '/common/', '/second/', '/__test/']
+
+function isApiPath(url: string): boolean {
+  return API_PREFIXES.some((p) => url.startsWith(p)) || url === '/second'
+}
+
+function envelope(
+  reply: FastifyReply,
+  code: number,
+  message: string,
+  data: unknown,
+  extras?: Record<string, unknown>,
+) {
+  return reply
+    .code(200)
+    .type('application/json; charset=utf-8')
+    .send({ ...extras, code, message, data })
+}
+
+const FASTIFY_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求格式',
+  FST_ERR_CTP_EMPTY_JSON_BODY: '请求格式错误',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求格式错误',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: '请以表单方式上传文件',
+  FST_REQ_FILE_TOO_LARGE: '文件过大',
+  FST_FILES_LIMIT: '一次只能上传一个文件',
+  FST_PARTS_LIMIT: '上传内容过多',
+  FST_FIELDS_LIMIT: '上传内容过多',
+}
+
+async function loadClientTable(log: (s: string) => void): Promise<PermissionTable | null> {
+  const file = path.resolve(import.meta.dirname, '../src/common/data/role_permission.ts')
+  if (!existsSync(file)) {
+    log('role permission table not found: every guarded action is refused')
+    return null
+  }
+  const mod = (await import(pathToFileURL(file).href)) as {
+    RolePermission?: { permission?: PermissionTable }
+  }
+  return mod.RolePermission?.permission ?? null
 }
 
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   mkdirSync(opts.dataDir, { recursive: true })
-  const app = Fastify({ logger: false })
+  const imagesDir = path.join(opts.dataDir, 'images')
+  mkdirSync(imagesDir, { recursive: true })
+  const log = opts.quiet ? () => {} : (line: string) => console.log(line)
 
-  if (existsSync(opts.staticDir)) {
-    await app.register(fastifyStatic, { root: opts.staticDir, prefix: '/', wildcard: false })
-    // The client is a single page: unknown non-API paths get its index.
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/images/')) return reply.sendFile('index.html')
-      return reply.code(404).send({ code: 1, message: '接口不存在', data: null })
+  const db = Db.open(opts.dataDir)
+  const accounts = new Accounts(db)
+  const seed =
+    opts.seed === false ? null : seedIfEmpty(db, accounts, imagesDir, opts.demoPassword || undefined)
+  const table = opts.rolePermission !== undefined ? opts.rolePermission : await loadClientTable(log)
+  const deps: CtxDeps = { db, accounts, table, testMode: opts.testMode, log }
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true })
+  app.decorate('standin', { db, accounts, seed, imagesDir })
+  app.addHook('onClose', async () => db.close())
+
+  // JSON: an empty body is an empty object; anything unreadable is code 1, never a 500.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (_req, text, done) => {
+      const s = String(text)
+      if (s.trim() === '') return done(null, undefined)
+      try {
+        done(null, JSON.parse(s))
+      } catch {
+        done(new ApiError(Code.error, '请求格式错误'), undefined)
+      }
+    },
+  )
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, parts: 11, headerPairs: 50, fieldSize: 10_000 },
+  })
+
+  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    if (err instanceof ApiError) return envelope(reply, err.code, err.message, null)
+    const known = err.code ? FASTIFY_MESSAGES[err.code] : undefined
+    if (known) return envelope(reply, Code.error, known, null)
+    if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
+      return envelope(reply, Code.error, '请求格式错误', null)
+    }
+    log(`error on ${req.method} ${req.url.split('?')[0]}: ${err.message}`)
+    return envelope(reply, Code.error, '服务器内部错误', null)
+  })
+
+  // Sign-in is checked before the body is read, so an unknown caller never makes us read it.
+  app.addHook('onRequest', async (req) => {
+    const api = req.routeOptions.config?.api
+    if (!api) return
+    const token = bearer(req)
+    const user = token ? accounts.sessionUser(token) : null
+    ;(req as RequestWithUser).standinUser = user
+    ;(req as RequestWithUser).standinToken = token
+    if (!api.public && !user) throw new ApiError(Code.notSignedIn, '未登录')
+  })
+
+  const add = (prefix: string) => (url: string, routeOpts: RouteOptions, handler: Handler) => {
+    app.post(prefix + url, { config: { api: routeOpts } }, async (req, reply) => {
+      const r = req as RequestWithUser
+      const ctx = makeCtx(req, deps, r.standinUser ?? null, r.standinToken ?? '')
+      if (routeOpts.permission) ctx.requireRight(routeOpts.permission)
+      const out = await handler(ctx)
+      if (out instanceof Extras) return envelope(reply, Code.ok, '', out.data ?? null, out.extras)
+      return envelope(reply, Code.ok, '', out ?? null)
     })
   }
+  const api: Api = { main: add(''), second: add('/second') }
+  for (const register of [...routeModules, ...(opts.extraRoutes ?? [])]) register(api)
+
+  // Browser tests read the codes a person would get by SMS or see in the picture; only in test mode.
+  if (opts.testMode) {
+    const outbox = (req: FastifyRequest, reply: FastifyReply) => {
+      const q = req.query as Record<string, unknown>
+      const box = accounts.outbox
+      const id = typeof q.id === 'string' ? q.id : ''
+      const username = typeof q.username === 'string' ? q.username : ''
+      const captcha = id
+        ? box.captchas.has(id)
+          ? { id, text: box.captchas.get(id) }
+          : null
+        : box.lastCaptcha
+      return envelope(reply, Code.ok, '', { captcha, sms: username ? (box.sms.get(username) ?? null) : null })
+    }
+    app.get('/__test/outbox', { config: { api: { public: true } } }, outbox)
+    app.post('/__test/outbox', { config: { api: { public: true } } }, outbox)
+  }
+
+  // Uploaded pictures, read-only.
+  await app.register(fastifyStatic, {
+    root: imagesDir,
+    prefix: '/images/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+  })
+
+  const hasClient = existsSync(path.join(opts.staticDir, 'index.html'))
+  if (hasClient) {
+    await app.register(fastifyStatic, { root: opts.staticDir, prefix: '/', wildcard: false })
+  }
+  app.setNotFoundHandler((req, reply) => {
+    const url = req.url.split('?')[0]
+    // The client is a single page: unknown non-API paths get its index.
+    if (hasClient && req.method === 'GET' && !isApiPath(url) && !url.startsWith('/images/')) {
+      return reply.sendFile('index.html')
+    }
+    if (url.startsWith('/images/')) {
+      return reply
+        .code(404)
+        .type('application/json; charset=utf-8')
+        .send({ code: 1, message: '图片不存在', data: null })
+    }
+    return envelope(reply, Code.error, '接口不存在', null)
+  })
+
+  if (seed && !opts.quiet) printSeed(seed)
+  if (opts.testMode && !opts.quiet) console.log('test mode: /__test/outbox is open')
   return app
+}
+
+interface RequestWithUser extends FastifyRequest {
+  standinUser?: import('./accounts').UserRow | null
+  standinToken?: string
+}
+
+function printSeed(seed: SeedReport) {
+  console.log(seed.created ? '演示数据已创建。演示账号 (demo accounts):' : '演示账号 (demo accounts):')
+  for (const a of seed.accounts) console.log(`  ${a.label}: ${a.username} / ${a.password}`)
 }

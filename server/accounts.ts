@@ -1,0 +1,345 @@
+// Accounts and their one-time secrets: users, sign-in tokens, image captchas, SMS codes and the
+// check tokens that pass a proven SMS code on to the next step. Secrets are stored hashed; every
+// one-time value is bound to what it was issued for, expires, and is spent on use.
+import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import type { Db, Doc } from './db'
+import { newId, timestamp } from './db'
+import { bad } from './errors'
+
+export const USERNAME = /^1\d{10}$/
+
+export const Limits = {
+  sessionDays: 30,
+  captchaMinutes: 5,
+  captchaTries: 5,
+  smsMinutes: 5,
+  smsTries: 5,
+  smsIntervalMs: 60_000,
+  smsPerHour: 10,
+  checkTokenMinutes: 10,
+}
+
+export type SmsPurpose =
+  | 'login'
+  | 'register'
+  | 'find_password'
+  | 'change_password'
+  | 'change_username_old'
+  | 'change_username_new'
+  | 'team'
+
+export interface UserRow {
+  _id: string
+  username: string
+  doc: Doc
+}
+
+export function sha256(text: string): string {
+  return createHash('sha256').update(text).digest('hex')
+}
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16)
+  const key = scryptSync(password, salt, 32, { N: 16384, r: 8, p: 1 })
+  return `scrypt$16384$8$1$${salt.toString('base64')}$${key.toString('base64')}`
+}
+
+export function verifyPassword(password: string, stored: string | null): boolean {
+  if (!stored) return false
+  const parts = stored.split('$')
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false
+  const [, n, r, p, salt, key] = parts
+  const expected = Buffer.from(key, 'base64')
+  const got = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  })
+  return got.length === expected.length && timingSafeEqual(got, expected)
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+export function digits(n: number): string {
+  let s = ''
+  for (let i = 0; i < n; i++) s += String(randomInt(10))
+  return s
+}
+
+export class Accounts {
+  /** The last secrets handed out, for the test outbox only (never read otherwise). */
+  readonly outbox = {
+    captchas: new Map<string, string>(),
+    lastCaptcha: null as { id: string; text: string } | null,
+    sms: new Map<string, { code: string; purpose: SmsPurpose; sent_at: number }>(),
+  }
+
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number = Date.now,
+  ) {
+    db.sql.exec(`
+      CREATE TABLE IF NOT EXISTS users (
+        id TEXT PRIMARY KEY,
+        username TEXT NOT NULL UNIQUE,
+        pass_hash TEXT,
+        doc TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS sessions (
+        token_hash TEXT PRIMARY KEY,
+        uid TEXT NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS sessions_uid ON sessions(uid);
+      CREATE TABLE IF NOT EXISTS captchas (
+        id TEXT PRIMARY KEY,
+        answer TEXT NOT NULL,
+        tries INTEGER NOT NULL DEFAULT 0,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS sms_codes (
+        seq INTEGER PRIMARY KEY AUTOINCREMENT,
+        username TEXT NOT NULL,
+        purpose TEXT NOT NULL,
+        uid TEXT NOT NULL DEFAULT '',
+        bound TEXT NOT NULL DEFAULT '',
+        code_hash TEXT NOT NULL,
+        tries INTEGER NOT NULL DEFAULT 0,
+        used INTEGER NOT NULL DEFAULT 0,
+        sent_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS sms_codes_number ON sms_codes(username, sent_at);
+      CREATE TABLE IF NOT EXISTS check_tokens (
+        token_hash TEXT PRIMARY KEY,
+        purpose TEXT NOT NULL,
+        username TEXT NOT NULL,
+        uid TEXT NOT NULL DEFAULT '',
+        expires_at INTEGER NOT NULL
+      );
+    `)
+  }
+
+  // ---- users ----
+
+  private row(r: { id: string; username: string; doc: string } | undefined): UserRow | null {
+    if (!r) return null
+    return { _id: r.id, username: r.username, doc: JSON.parse(r.doc) as Doc }
+  }
+
+  byId(id: string): UserRow | null {
+    return this.row(this.db.sql.prepare('SELECT id, username, doc FROM users WHERE id = ?').get(id) as never)
+  }
+
+  byUsername(username: string): UserRow | null {
+    return this.row(
+      this.db.sql.prepare('SELECT id, username, doc FROM users WHERE username = ?').get(username) as never,
+    )
+  }
+
+  createUser(username: string, password: string | null, doc: Doc = {}): UserRow {
+    if (this.byUsername(username)) throw bad('该手机号已注册')
+    const id = newId()
+    const stored: Doc = { ...doc, _id: id, username, created_at: timestamp() }
+    this.db.sql
+      .prepare('INSERT INTO users (id, username, pass_hash, doc) VALUES (?, ?, ?, ?)')
+      .run(id, username, password === null ? null : hashPassword(password), JSON.stringify(stored))
+    return { _id: id, username, doc: stored }
+  }
+
+  saveUser(id: string, doc: Doc): void {
+    const { pass_hash: _p, ...clean } = doc
+    this.db.sql.prepare('UPDATE users SET doc = ? WHERE id = ?').run(JSON.stringify(clean), id)
+  }
+
+  setPassword(id: string, password: string): void {
+    this.db.sql.prepare('UPDATE users SET pass_hash = ? WHERE id = ?').run(hashPassword(password), id)
+  }
+
+  checkPassword(id: string, password: string): boolean {
+    const r = this.db.sql.prepare('SELECT pass_hash FROM users WHERE id = ?').get(id) as
+      { pass_hash: string | null } | undefined
+    return verifyPassword(password, r?.pass_hash ?? null)
+  }
+
+  setUsername(id: string, username: string): void {
+    const user = this.byId(id)
+    if (!user) throw bad('账号不存在')
+    if (this.byUsername(username)) throw bad('该手机号已被使用')
+    this.db.sql.prepare('UPDATE users SET username = ? WHERE id = ?').run(username, id)
+    this.saveUser(id, { ...user.doc, username })
+  }
+
+  // ---- sign-in tokens ----
+
+  issueSession(uid: string): string {
+    const token = randomBytes(32).toString('base64url')
+    this.db.sql
+      .prepare('INSERT INTO sessions (token_hash, uid, expires_at) VALUES (?, ?, ?)')
+      .run(sha256(token), uid, this.now() + Limits.sessionDays * 86_400_000)
+    return token
+  }
+
+  sessionUser(token: string): UserRow | null {
+    if (!token || token.length > 200) return null
+    const r = this.db.sql
+      .prepare('SELECT uid, expires_at FROM sessions WHERE token_hash = ?')
+      .get(sha256(token)) as { uid: string; expires_at: number } | undefined
+    if (!r || r.expires_at < this.now()) return null
+    return this.byId(r.uid)
+  }
+
+  revokeSession(token: string): void {
+    this.db.sql.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token))
+  }
+
+  revokeAllSessions(uid: string): void {
+    this.db.sql.prepare('DELETE FROM sessions WHERE uid = ?').run(uid)
+  }
+
+  // ---- image captchas ----
+
+  issueCaptcha(): { id: string; text: string } {
+    const id = newId()
+    const text = digits(4)
+    this.db.sql.prepare('DELETE FROM captchas WHERE expires_at < ?').run(this.now())
+    this.db.sql
+      .prepare('INSERT INTO captchas (id, answer, expires_at) VALUES (?, ?, ?)')
+      .run(id, text, this.now() + Limits.captchaMinutes * 60_000)
+    this.outbox.captchas.set(id, text)
+    this.outbox.lastCaptcha = { id, text }
+    return { id, text }
+  }
+
+  /** Checks a typed captcha; a right answer spends it, too many wrong ones end it. */
+  useCaptcha(id: unknown, typed: unknown): void {
+    if (typeof id !== 'string' || typeof typed !== 'string' || id === '' || typed === '') {
+      throw bad('请输入图形验证码')
+    }
+    const r = this.db.sql.prepare('SELECT answer, tries, expires_at FROM captchas WHERE id = ?').get(id) as
+      { answer: string; tries: number; expires_at: number } | undefined
+    if (!r || r.expires_at < this.now() || r.tries >= Limits.captchaTries) {
+      if (r) this.db.sql.prepare('DELETE FROM captchas WHERE id = ?').run(id)
+      throw bad('图形验证码已失效，请重新获取')
+    }
+    if (!sameText(typed.trim(), r.answer)) {
+      this.db.sql.prepare('UPDATE captchas SET tries = tries + 1 WHERE id = ?').run(id)
+      throw bad('图形验证码错误')
+    }
+    this.db.sql.prepare('DELETE FROM captchas WHERE id = ?').run(id)
+  }
+
+  // ---- SMS codes ----
+
+  /** Issues a code for a number and purpose; `uid`/`bound` tie it to a signed-in user or a step. */
+  sendSms(username: string, purpose: SmsPurpose, opts: { uid?: string; bound?: string } = {}): string {
+    const now = this.now()
+    const recent = this.db.sql
+      .prepare(
+        'SELECT sent_at, purpose FROM sms_codes WHERE username = ? AND sent_at > ? ORDER BY sent_at DESC',
+      )
+      .all(username, now - 3_600_000) as Array<{ sent_at: number; purpose: string }>
+    if (recent.length >= Limits.smsPerHour) throw bad('验证码发送过于频繁，请稍后再试')
+    const last = recent.find((r) => r.purpose === purpose)
+    if (last && now - last.sent_at < Limits.smsIntervalMs) throw bad('验证码发送过于频繁，请稍后再试')
+    const code = digits(4)
+    // A new code replaces the older ones of the same number and purpose.
+    this.db.sql
+      .prepare('UPDATE sms_codes SET used = 1 WHERE username = ? AND purpose = ?')
+      .run(username, purpose)
+    this.db.sql
+      .prepare(
+        'INSERT INTO sms_codes (username, purpose, uid, bound, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        username,
+        purpose,
+        opts.uid ?? '',
+        opts.bound ?? '',
+        sha256(code),
+        now,
+        now + Limits.smsMinutes * 60_000,
+      )
+    this.outbox.sms.set(username, { code, purpose, sent_at: now })
+    return code
+  }
+
+  /** Spends a code sent to `username` for `purpose`; returns the step it was bound to. */
+  useSms(username: string, purpose: SmsPurpose, code: unknown, uid = ''): string {
+    if (typeof code !== 'string' || !/^\d{4,6}$/.test(code)) throw bad('请输入正确的验证码')
+    const r = this.db.sql
+      .prepare(
+        `SELECT seq, code_hash, tries, expires_at, uid, bound FROM sms_codes
+         WHERE username = ? AND purpose = ? AND used = 0 ORDER BY seq DESC LIMIT 1`,
+      )
+      .get(username, purpose) as
+      | { seq: number; code_hash: string; tries: number; expires_at: number; uid: string; bound: string }
+      | undefined
+    if (!r || r.expires_at < this.now() || r.tries >= Limits.smsTries || r.uid !== uid) {
+      throw bad('验证码已失效，请重新获取')
+    }
+    if (!sameText(sha256(code), r.code_hash)) {
+      const tries = r.tries + 1
+      this.db.sql
+        .prepare('UPDATE sms_codes SET tries = ?, used = ? WHERE seq = ?')
+        .run(tries, tries >= Limits.smsTries ? 1 : 0, r.seq)
+      throw bad('验证码错误')
+    }
+    this.db.sql.prepare('UPDATE sms_codes SET used = 1 WHERE seq = ?').run(r.seq)
+    return r.bound
+  }
+
+  // ---- check tokens ----
+
+  issueCheckToken(purpose: string, username: string, uid = ''): string {
+    const token = randomBytes(24).toString('base64url')
+    this.db.sql.prepare('DELETE FROM check_tokens WHERE expires_at < ?').run(this.now())
+    this.db.sql
+      .prepare(
+        'INSERT INTO check_tokens (token_hash, purpose, username, uid, expires_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(sha256(token), purpose, username, uid, this.now() + Limits.checkTokenMinutes * 60_000)
+    return token
+  }
+
+  /** Checks a token for its purpose and binding; `spend` removes it. */
+  checkToken(
+    token: unknown,
+    purpose: string,
+    bind: { username?: string; uid?: string },
+    spend: boolean,
+  ): string {
+    if (typeof token !== 'string' || token === '' || token.length > 200)
+      throw bad('验证已失效，请重新获取验证码')
+    const h = sha256(token)
+    const r = this.db.sql
+      .prepare('SELECT purpose, username, uid, expires_at FROM check_tokens WHERE token_hash = ?')
+      .get(h) as { purpose: string; username: string; uid: string; expires_at: number } | undefined
+    if (
+      !r ||
+      r.expires_at < this.now() ||
+      r.purpose !== purpose ||
+      (bind.username !== undefined && r.username !== bind.username) ||
+      (bind.uid !== undefined && r.uid !== bind.uid)
+    ) {
+      throw bad('验证已失效，请重新获取验证码')
+    }
+    if (spend) this.db.sql.prepare('DELETE FROM check_tokens WHERE token_hash = ?').run(h)
+    return r.username
+  }
+
+  /** Spends a token known only by its hash (a step that was bound to it earlier). */
+  spendTokenHash(hash: string, purpose: string, uid: string): boolean {
+    return (
+      this.db.sql
+        .prepare(
+          'DELETE FROM check_tokens WHERE token_hash = ? AND purpose = ? AND uid = ? AND expires_at >= ?',
+        )
+        .run(hash, purpose, uid, this.now()).changes > 0
+    )
+  }
+}

@@ -1,0 +1,437 @@
+/**
+ * The stand-in's store: one SQLite file, one table per collection, every record a JSON document.
+ *
+ * Collection helper (use it from route modules; never build SQL from request data):
+ *
+ *   const vehicles = db.collection('att_parking')
+ *   vehicles.insert(shopId, doc)            → the stored doc with `_id`, `shop_id`, `created_at`, `updated_at`
+ *   vehicles.get(id)                        → the doc or null, whatever its shop (check rights with it)
+ *   vehicles.getInShop(shopId, id)          → the doc or null when it is not that shop's
+ *   vehicles.update(shopId, id, patch)      → merged doc (top-level members replaced) or null
+ *   vehicles.replace(shopId, id, doc)       → whole doc replaced (server fields kept) or null
+ *   vehicles.delete(shopId, id)             → true when a record was removed
+ *   vehicles.list(shopId, request, options) → {items, total_pages, total_items, page, limit}
+ *   vehicles.count(shopId, where?)          → number of matching records
+ *
+ * `shopId` is the owning shop's `_id`; platform data that no shop owns (catalogue, announcements)
+ * uses GLOBAL. `request` is the list body as the client sends it (`queryCondition`, `sort`,
+ * `keyword`, `page`, `limit`); `options.where` adds a server-built condition tree (same form),
+ * `options.keywordFields` names the fields `keyword` searches. Bad input throws ApiError code 1.
+ * Server-owned members (`_id`, `shop_id`, `created_at`, `updated_at`) are never taken from a doc
+ * handed in.
+ */
+import Database from 'better-sqlite3'
+import { randomBytes } from 'node:crypto'
+import path from 'node:path'
+import { bad } from './errors'
+
+export type Doc = Record<string, unknown>
+
+export const GLOBAL = ''
+
+export const SERVER_FIELDS = ['_id', 'shop_id', 'created_at', 'updated_at'] as const
+
+/** Field paths accepted in conditions and sorts. Keys may be Chinese (the catalogue's are). */
+export const FIELD_PATH = /^[\p{L}_][\p{L}\p{N}_]*(\.[\p{L}_$][\p{L}\p{N}_]*)*$/u
+
+const OPS = new Set(['and', 'or', '=', '<', '>=', 'like'])
+const NAME = /^[a-z][a-z0-9_]{0,40}$/
+
+export const MAX_PAGE_SIZE = 500
+/** A `limit` of this or more asks for every record at once (the team list sends 999999). */
+export const ALL_LIMIT = 999999
+
+export interface ListRequest {
+  queryCondition?: unknown
+  sort?: unknown
+  keyword?: unknown
+  page?: unknown
+  limit?: unknown
+}
+
+export interface Condition {
+  op: string
+  parms: Array<{ parmType: number; parm: unknown } | null>
+}
+
+export interface ListOptions {
+  /** Extra condition built by the server (never from the body). */
+  where?: Condition
+  /** Fields that `keyword` searches (contains, case-insensitive for Latin letters). */
+  keywordFields?: string[]
+  /** Page size when the request has none. */
+  defaultLimit?: number
+  /** Order when the request has no `sort`; default newest first. */
+  defaultSort?: Record<string, 1 | -1>
+}
+
+export interface ListPage<T = Doc> {
+  items: T[]
+  total_pages: number
+  total_items: number
+  page: number
+  limit: number
+}
+
+export function newId(): string {
+  // 24 hex digits, the look of the platform's record ids.
+  return randomBytes(12).toString('hex')
+}
+
+/** Condition node helpers for server-built filters. */
+export const where = {
+  eq: (field: string, value: unknown): Condition => cmp('=', field, value),
+  lt: (field: string, value: unknown): Condition => cmp('<', field, value),
+  gte: (field: string, value: unknown): Condition => cmp('>=', field, value),
+  like: (field: string, value: string): Condition => cmp('like', field, value),
+  and: (...nodes: Condition[]): Condition => ({
+    op: 'and',
+    parms: nodes.map((n) => ({ parmType: 0, parm: n })),
+  }),
+  or: (...nodes: Condition[]): Condition => ({
+    op: 'or',
+    parms: nodes.map((n) => ({ parmType: 0, parm: n })),
+  }),
+}
+
+function cmp(op: string, field: string, value: unknown): Condition {
+  return {
+    op,
+    parms: [
+      { parmType: 1, parm: field },
+      { parmType: 100, parm: value },
+    ],
+  }
+}
+
+/** '$."a"."b"': the JSON path of a checked field path (keys quoted, so `$oid` stays a key). */
+export function jsonPath(field: string): string {
+  if (typeof field !== 'string' || !FIELD_PATH.test(field)) throw bad('字段名不合法')
+  return (
+    '$' +
+    field
+      .split('.')
+      .map((k) => `."${k}"`)
+      .join('')
+  )
+}
+
+function escapeLike(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => '\\' + c)
+}
+
+const NUMERIC_TEXT = /^-?\d+(\.\d+)?$/
+
+interface Sql {
+  sql: string
+  params: unknown[]
+}
+
+const MAX_DEPTH = 12
+const MAX_NODES = 200
+
+/** Turns a condition tree into a WHERE fragment with bound parameters only. */
+export function compileCondition(node: unknown): Sql {
+  let nodes = 0
+  const walk = (n: unknown, depth: number): Sql => {
+    if (++nodes > MAX_NODES || depth > MAX_DEPTH) throw bad('查询条件过于复杂')
+    if (!isPlainObject(n)) throw bad('查询条件格式错误')
+    const keys = Object.keys(n)
+    if (keys.length !== 2 || !('op' in n) || !('parms' in n)) throw bad('查询条件格式错误')
+    const { op, parms } = n as { op: unknown; parms: unknown }
+    if (typeof op !== 'string' || !OPS.has(op)) throw bad('不支持的查询条件')
+    if (!Array.isArray(parms)) throw bad('查询条件格式错误')
+    if (op === 'and' || op === 'or') {
+      const parts: Sql[] = []
+      for (const p of parms) {
+        // A selection the client could not turn into a condition arrives as null: it adds nothing.
+        if (p === null) continue
+        if (!isPlainObject(p) || p.parmType !== 0) throw bad('查询条件格式错误')
+        parts.push(walk(p.parm, depth + 1))
+      }
+      // An empty group constrains nothing.
+      if (parts.length === 0) return { sql: '1', params: [] }
+      return {
+        sql: '(' + parts.map((p) => p.sql).join(op === 'and' ? ' AND ' : ' OR ') + ')',
+        params: parts.flatMap((p) => p.params),
+      }
+    }
+    if (parms.length !== 2) throw bad('查询条件格式错误')
+    const [f, v] = parms as unknown[]
+    if (!isPlainObject(f) || f.parmType !== 1 || !isPlainObject(v) || v.parmType !== 100) {
+      throw bad('查询条件格式错误')
+    }
+    const p = jsonPath(f.parm as string)
+    return comparison(op, p, v.parm)
+  }
+  return walk(node, 0)
+}
+
+function comparison(op: string, p: string, value: unknown): Sql {
+  const field = 'json_extract(doc, ?)'
+  if (op === 'like') {
+    if (typeof value !== 'string' && typeof value !== 'number') throw bad('查询值不合法')
+    return { sql: `${field} LIKE ? ESCAPE '\\'`, params: [p, '%' + escapeLike(String(value)) + '%'] }
+  }
+  if (value === null && op === '=') return { sql: `${field} IS NULL`, params: [p] }
+  if (typeof value === 'boolean') value = value ? 1 : 0
+  if (typeof value !== 'string' && typeof value !== 'number') throw bad('查询值不合法')
+  if (typeof value === 'number' && !Number.isFinite(value)) throw bad('查询值不合法')
+  const sqlOp = op === '=' ? '=' : op
+  if (op === '=') {
+    // Records hold numbers as texts or numbers; "5" and 5 are the same value to the user.
+    if (typeof value === 'number' || NUMERIC_TEXT.test(value)) {
+      return { sql: `${field} IN (?, ?)`, params: [p, Number(value), String(value)] }
+    }
+    return { sql: `${field} = ?`, params: [p, value] }
+  }
+  if (typeof value === 'number' || NUMERIC_TEXT.test(value)) {
+    // Ranges over numeric texts compare as numbers ("1000" is more than "500").
+    return {
+      sql: `(json_type(doc, ?) IN ('integer', 'real', 'text') AND CAST(${field} AS REAL) ${sqlOp} ?)`,
+      params: [p, p, Number(value)],
+    }
+  }
+  return { sql: `${field} ${sqlOp} ?`, params: [p, value] }
+}
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** Reads `page`/`limit` given as texts or numbers. */
+export function parseCount(value: unknown, name: string, fallback: number): number {
+  if (value === undefined || value === null || value === '') return fallback
+  let n: number
+  if (typeof value === 'number') n = value
+  else if (typeof value === 'string' && /^\d{1,12}$/.test(value.trim())) n = Number(value.trim())
+  else throw bad(`${name} 参数不合法`)
+  if (!Number.isSafeInteger(n) || n < 0) throw bad(`${name} 参数不合法`)
+  return n
+}
+
+function compileSort(sort: unknown, fallback: Record<string, 1 | -1> | undefined): Sql {
+  const spec = sort === undefined || sort === null ? fallback : sort
+  // Ties keep insertion order in the direction of the first key (newest first by default).
+  if (spec === undefined) return { sql: 'seq DESC', params: [] }
+  if (!isPlainObject(spec)) throw bad('排序参数不合法')
+  const entries = Object.entries(spec)
+  if (entries.length > 3) throw bad('排序参数不合法')
+  const parts: string[] = []
+  const params: unknown[] = []
+  for (const [field, dir] of entries) {
+    const d = typeof dir === 'string' ? Number(dir) : dir
+    if (d !== 1 && d !== -1) throw bad('排序参数不合法')
+    parts.push(`json_extract(doc, ?) ${d === 1 ? 'ASC' : 'DESC'}`)
+    params.push(jsonPath(field))
+  }
+  const first = entries[0]?.[1]
+  parts.push(first === 1 || first === '1' ? 'seq ASC' : 'seq DESC')
+  return { sql: parts.join(', '), params }
+}
+
+export class Collection {
+  private readonly table: string
+
+  constructor(
+    private readonly db: Database.Database,
+    readonly name: string,
+  ) {
+    if (!NAME.test(name)) throw new Error(`bad collection name ${name}`)
+    this.table = `col_${name}`
+    db.exec(
+      `CREATE TABLE IF NOT EXISTS ${this.table} (
+        seq INTEGER PRIMARY KEY AUTOINCREMENT,
+        id TEXT NOT NULL UNIQUE,
+        shop_id TEXT NOT NULL,
+        doc BLOB NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS ${this.table}_shop ON ${this.table}(shop_id, seq);`,
+    )
+  }
+
+  insert(shopId: string, doc: Doc, opts: { id?: string; now?: string } = {}): Doc {
+    const now = opts.now ?? timestamp()
+    const id = opts.id ?? newId()
+    const stored: Doc = {
+      ...stripServerFields(doc),
+      _id: id,
+      shop_id: shopId,
+      created_at: now,
+      updated_at: now,
+    }
+    this.db
+      .prepare(`INSERT INTO ${this.table} (id, shop_id, doc) VALUES (?, ?, jsonb(?))`)
+      .run(id, shopId, JSON.stringify(stored))
+    return stored
+  }
+
+  get(id: unknown): Doc | null {
+    if (typeof id !== 'string' || id === '') return null
+    const row = this.db.prepare(`SELECT json(doc) AS doc FROM ${this.table} WHERE id = ?`).get(id) as
+      { doc: string } | undefined
+    return row ? (JSON.parse(row.doc) as Doc) : null
+  }
+
+  getInShop(shopId: string, id: unknown): Doc | null {
+    const doc = this.get(id)
+    return doc && doc.shop_id === shopId ? doc : null
+  }
+
+  update(shopId: string, id: unknown, patch: Doc): Doc | null {
+    const doc = this.getInShop(shopId, id)
+    if (!doc) return null
+    return this.write({ ...doc, ...stripServerFields(patch) }, doc)
+  }
+
+  replace(shopId: string, id: unknown, next: Doc): Doc | null {
+    const doc = this.getInShop(shopId, id)
+    if (!doc) return null
+    return this.write(stripServerFields(next), doc)
+  }
+
+  private write(next: Doc, old: Doc): Doc {
+    const stored: Doc = {
+      ...next,
+      _id: old._id,
+      shop_id: old.shop_id,
+      created_at: old.created_at,
+      updated_at: timestamp(),
+    }
+    this.db
+      .prepare(`UPDATE ${this.table} SET doc = jsonb(?) WHERE id = ?`)
+      .run(JSON.stringify(stored), old._id)
+    return stored
+  }
+
+  delete(shopId: string, id: unknown): boolean {
+    if (typeof id !== 'string') return false
+    return (
+      this.db.prepare(`DELETE FROM ${this.table} WHERE id = ? AND shop_id = ?`).run(id, shopId).changes > 0
+    )
+  }
+
+  count(shopId: string, cond?: Condition): number {
+    const w = cond ? compileCondition(cond) : { sql: '1', params: [] }
+    const row = this.db
+      .prepare(`SELECT COUNT(*) AS n FROM ${this.table} WHERE shop_id = ? AND ${w.sql}`)
+      .get(shopId, ...w.params) as { n: number }
+    return row.n
+  }
+
+  /** Every record of the shop that matches, in insertion order (for server-side computations). */
+  all(shopId: string, cond?: Condition): Doc[] {
+    const w = cond ? compileCondition(cond) : { sql: '1', params: [] }
+    const rows = this.db
+      .prepare(`SELECT json(doc) AS doc FROM ${this.table} WHERE shop_id = ? AND ${w.sql} ORDER BY seq`)
+      .all(shopId, ...w.params) as Array<{ doc: string }>
+    return rows.map((r) => JSON.parse(r.doc) as Doc)
+  }
+
+  list(shopId: string, req: ListRequest, opts: ListOptions = {}): ListPage {
+    const filters: Sql[] = []
+    if (req.queryCondition !== undefined && req.queryCondition !== null) {
+      filters.push(compileCondition(req.queryCondition))
+    }
+    if (opts.where) filters.push(compileCondition(opts.where))
+    if (req.keyword !== undefined && req.keyword !== null && req.keyword !== '') {
+      if (typeof req.keyword !== 'string' || req.keyword.length > 100) throw bad('关键字不合法')
+      const fields = opts.keywordFields ?? ['title', 'name']
+      const kw = '%' + escapeLike(req.keyword.trim()) + '%'
+      filters.push({
+        sql: '(' + fields.map(() => `json_extract(doc, ?) LIKE ? ESCAPE '\\'`).join(' OR ') + ')',
+        params: fields.flatMap((f) => [jsonPath(f), kw]),
+      })
+    }
+    const whereSql = ['shop_id = ?', ...filters.map((f) => f.sql)].join(' AND ')
+    const whereParams = [shopId, ...filters.flatMap((f) => f.params)]
+
+    const page = Math.max(1, parseCount(req.page, 'page', 1))
+    let limit = parseCount(req.limit, 'limit', opts.defaultLimit ?? 10)
+    if (limit < 1) throw bad('limit 参数不合法')
+    const all = limit >= ALL_LIMIT
+    if (!all) limit = Math.min(limit, MAX_PAGE_SIZE)
+    const order = compileSort(req.sort, opts.defaultSort)
+
+    const total = (
+      this.db.prepare(`SELECT COUNT(*) AS n FROM ${this.table} WHERE ${whereSql}`).get(...whereParams) as {
+        n: number
+      }
+    ).n
+    const pageSql = all ? '' : ' LIMIT ? OFFSET ?'
+    const pageParams = all ? [] : [limit, (page - 1) * limit]
+    const rows = this.db
+      .prepare(`SELECT json(doc) AS doc FROM ${this.table} WHERE ${whereSql} ORDER BY ${order.sql}${pageSql}`)
+      .all(...whereParams, ...order.params, ...pageParams) as Array<{ doc: string }>
+    const size = all ? Math.max(total, 1) : limit
+    return {
+      items: all && page > 1 ? [] : rows.map((r) => JSON.parse(r.doc) as Doc),
+      total_pages: Math.ceil(total / size),
+      total_items: total,
+      page,
+      limit: all ? total : limit,
+    }
+  }
+}
+
+export function stripServerFields(doc: Doc): Doc {
+  const out: Doc = {}
+  for (const [k, v] of Object.entries(doc)) {
+    if (!(SERVER_FIELDS as readonly string[]).includes(k)) out[k] = v
+  }
+  return out
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in local time, the platform's timestamp text. */
+export function timestamp(d = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+export class Db {
+  readonly sql: Database.Database
+  private readonly collections = new Map<string, Collection>()
+
+  constructor(file: string) {
+    this.sql = new Database(file)
+    this.sql.pragma('journal_mode = WAL')
+    this.sql.pragma('synchronous = NORMAL')
+    this.sql.pragma('foreign_keys = ON')
+    this.sql.exec(`CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)`)
+  }
+
+  static open(dataDir: string): Db {
+    return new Db(path.join(dataDir, 'standin.sqlite'))
+  }
+
+  collection(name: string): Collection {
+    let c = this.collections.get(name)
+    if (!c) {
+      c = new Collection(this.sql, name)
+      this.collections.set(name, c)
+    }
+    return c
+  }
+
+  transaction<T>(fn: () => T): T {
+    return this.sql.transaction(fn)()
+  }
+
+  getMeta(key: string): string | null {
+    const row = this.sql.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
+      { value: string } | undefined
+    return row ? row.value : null
+  }
+
+  setMeta(key: string, value: string): void {
+    this.sql
+      .prepare(
+        'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+      )
+      .run(key, value)
+  }
+
+  close(): void {
+    this.sql.close()
+  }
+}

@@ -1,0 +1,165 @@
+// Sign-in, registration, SMS codes and their checks, password and number changes.
+import type { Api, Body, Ctx } from '../api'
+import { USERNAME, sha256, type SmsPurpose } from '../accounts'
+import { bad } from '../errors'
+
+const PURPOSE_NAMES: Record<SmsPurpose, string> = {
+  login: '登录',
+  register: '注册',
+  find_password: '找回密码',
+  change_password: '修改密码',
+  change_username_old: '验证旧手机号',
+  change_username_new: '绑定新手机号',
+  team: '团队邀请',
+}
+
+function username(body: Body): string {
+  return body.str('username', { pattern: USERNAME, message: '请输入正确的手机号', max: 11 })
+}
+
+function password(body: Body, key = 'password'): string {
+  const p = body.str(key, { max: 200, message: '请输入密码' })
+  if (p.length < 6) throw bad('密码不能小于6位字符')
+  if (p.length > 20) throw bad('密码不能大于20位字符')
+  return p
+}
+
+function send(ctx: Ctx, number: string, purpose: SmsPurpose, opts: { uid?: string; bound?: string } = {}) {
+  const code = ctx.accounts.sendSms(number, purpose, opts)
+  ctx.log(`[短信] ${number} ${PURPOSE_NAMES[purpose]} 验证码 ${code}`)
+  return null
+}
+
+/** Captcha first (it is spent when answered right), then the number's own rule. */
+function smsRequest(ctx: Ctx, purpose: SmsPurpose, mustExist: boolean) {
+  const body = ctx.body.only('username', 'id', 'captcha')
+  const number = username(body)
+  ctx.accounts.useCaptcha(body.raw.id, body.raw.captcha)
+  const exists = ctx.accounts.byUsername(number) !== null
+  if (mustExist && !exists) throw bad('该手机号未注册')
+  if (!mustExist && exists) throw bad('该手机号已注册')
+  return send(ctx, number, purpose)
+}
+
+function codeCheck(ctx: Ctx, purpose: SmsPurpose, uid = '') {
+  const body = ctx.body.only('username', 'code')
+  const number = username(body)
+  ctx.accounts.useSms(number, purpose, body.raw.code, uid)
+  return { token: ctx.accounts.issueCheckToken(purpose, number, uid) }
+}
+
+export default function authRoutes(api: Api) {
+  const pub = { public: true }
+
+  api.main('/transport/sms/login', pub, (ctx) => smsRequest(ctx, 'login', true))
+  api.main('/transport/sms/register', pub, (ctx) => smsRequest(ctx, 'register', false))
+  api.main('/transport/sms/findPassword', pub, (ctx) => smsRequest(ctx, 'find_password', true))
+
+  api.main('/transport/user/checkRegister', pub, (ctx) => codeCheck(ctx, 'register'))
+  api.main('/transport/user/checkFindPassword', pub, (ctx) => codeCheck(ctx, 'find_password'))
+
+  api.main('/transport/user/register', pub, (ctx) => {
+    const body = ctx.body.only('username', 'password', 'token')
+    const number = username(body)
+    const pass = password(body)
+    ctx.accounts.checkToken(body.raw.token, 'register', { username: number }, true)
+    const user = ctx.accounts.createUser(number, pass, { name: '', settings: {} })
+    return { _id: user._id, username: user.username }
+  })
+
+  api.main('/transport/user/findPassword', pub, (ctx) => {
+    const body = ctx.body.only('username', 'password', 'token')
+    const number = username(body)
+    const pass = password(body)
+    ctx.accounts.checkToken(body.raw.token, 'find_password', { username: number }, true)
+    const user = ctx.accounts.byUsername(number)
+    if (!user) throw bad('该手机号未注册')
+    ctx.accounts.setPassword(user._id, pass)
+    // A recovered account starts over: every earlier sign-in ends.
+    ctx.accounts.revokeAllSessions(user._id)
+    return null
+  })
+
+  api.main('/transport/auth/login', pub, (ctx) => {
+    const body = ctx.body.only('username', 'password', 'code')
+    const number = username(body)
+    const user = ctx.accounts.byUsername(number)
+    if (body.has('password') && body.raw.password !== null) {
+      const pass = body.str('password', { max: 200, required: false })
+      if (!user || pass === '' || !ctx.accounts.checkPassword(user._id, pass)) throw bad('账号或密码错误')
+    } else {
+      if (!user) throw bad('该手机号未注册')
+      ctx.accounts.useSms(number, 'login', body.raw.code)
+    }
+    return { access_token: ctx.accounts.issueSession(user._id), _id: user._id, username: user.username }
+  })
+
+  api.main('/transport/auth/logout', {}, (ctx) => {
+    ctx.body.only()
+    ctx.accounts.revokeSession(ctx.token)
+    return null
+  })
+
+  // Password change by SMS, while signed in: the code and its token belong to this user.
+  api.main('/transport/sms/changePassword', {}, (ctx) => {
+    const body = ctx.body.only('username', 'id', 'captcha')
+    const number = username(body)
+    if (number !== ctx.user.username) throw bad('只能向当前账号的手机号发送验证码')
+    ctx.accounts.useCaptcha(body.raw.id, body.raw.captcha)
+    return send(ctx, number, 'change_password', { uid: ctx.user._id })
+  })
+  api.main('/transport/user/checkChangePassword', {}, (ctx) => {
+    if (ctx.body.raw.username !== ctx.user.username) throw bad('手机号与当前账号不一致')
+    return codeCheck(ctx, 'change_password', ctx.user._id)
+  })
+  api.main('/transport/user/changePassword', {}, (ctx) => {
+    const body = ctx.body.only('password', 'token')
+    const pass = password(body)
+    ctx.accounts.checkToken(body.raw.token, 'change_password', { uid: ctx.user._id }, true)
+    ctx.accounts.setPassword(ctx.user._id, pass)
+    return null
+  })
+  api.main('/transport/user/changePasswordWithOld', {}, (ctx) => {
+    const body = ctx.body.only('old_password', 'password')
+    const old = body.str('old_password', { max: 200, message: '请输入原密码' })
+    const pass = password(body)
+    if (!ctx.accounts.checkPassword(ctx.user._id, old)) throw bad('原密码错误')
+    ctx.accounts.setPassword(ctx.user._id, pass)
+    return null
+  })
+
+  // Number change: prove the old number, then the new one; every step bound to this user.
+  api.main('/transport/sms/changeUsernameForOld', {}, (ctx) => {
+    const body = ctx.body.only('id', 'captcha')
+    ctx.accounts.useCaptcha(body.raw.id, body.raw.captcha)
+    return send(ctx, ctx.user.username, 'change_username_old', { uid: ctx.user._id })
+  })
+  api.main('/transport/user/checkChangeUsernameOfOld', {}, (ctx) => {
+    const body = ctx.body.only('code')
+    const uid = ctx.user._id
+    ctx.accounts.useSms(ctx.user.username, 'change_username_old', body.raw.code, uid)
+    return { token: ctx.accounts.issueCheckToken('change_username', ctx.user.username, uid) }
+  })
+  api.main('/transport/sms/changeUsernameForNew', {}, (ctx) => {
+    const body = ctx.body.only('token', 'username', 'id', 'captcha')
+    const number = username(body)
+    const uid = ctx.user._id
+    // The token is checked here and spent only when the number is changed, so a resend works.
+    ctx.accounts.checkToken(body.raw.token, 'change_username', { uid }, false)
+    ctx.accounts.useCaptcha(body.raw.id, body.raw.captcha)
+    if (number === ctx.user.username) throw bad('新手机号与当前手机号相同')
+    if (ctx.accounts.byUsername(number)) throw bad('该手机号已被使用')
+    return send(ctx, number, 'change_username_new', { uid, bound: sha256(String(body.raw.token)) })
+  })
+  api.main('/transport/user/changeUsername', {}, (ctx) => {
+    const body = ctx.body.only('code', 'username')
+    const number = username(body)
+    const uid = ctx.user._id
+    const bound = ctx.accounts.useSms(number, 'change_username_new', body.raw.code, uid)
+    if (!bound || !ctx.accounts.spendTokenHash(bound, 'change_username', uid)) {
+      throw bad('验证已失效，请重新获取验证码')
+    }
+    ctx.accounts.setUsername(uid, number)
+    return null
+  })
+}

@@ -1,0 +1,15 @@
+// Every route module of the stand-in, one line each. An area adds `server/routes/<area>.ts`
+// (default export `(api: Api) => void`, see ../api.ts) and one line here.
+import type { RouteModule } from '../api'
+import auth from './auth'
+import user from './user'
+import common from './common'
+import upload from './upload'
+
+// prettier-ignore
+export const routeModules: RouteModule[] = [
+  auth,
+  user,
+  common,
+  upload,
+]

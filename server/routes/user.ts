@@ -1,0 +1,256 @@
+// The signed-in user's record, its editing, other users' public records, and creating a shop.
+import { withExtras, type Api, type Ctx } from '../api'
+import type { UserRow } from '../accounts'
+import type { Db, Doc } from '../db'
+import { newId, where } from '../db'
+import { bad } from '../errors'
+import { membership, positionsOf } from '../rights'
+
+/** Members a user may set on their own record, each with its check. */
+const EDITABLE: Record<string, (v: unknown) => boolean> = {
+  name: (v) => typeof v === 'string' && v.length <= 30,
+  photo: (v) => typeof v === 'string' && v.length <= 300,
+  phone: (v) => typeof v === 'string' && /^[\d+\- ]{0,20}$/.test(v),
+  wxname: (v) => typeof v === 'string' && v.length <= 50,
+  years: (v) => typeof v === 'string' && v.length <= 20,
+  sales: (v) => typeof v === 'string' && v.length <= 20,
+  gender: (v) => v === '男' || v === '女',
+  birthday: (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v),
+  wx: (v) => typeof v === 'string' && v.length <= 300,
+  price_scheme: (v) =>
+    Array.isArray(v) &&
+    v.length <= 20 &&
+    v.every(
+      (r) =>
+        typeof r === 'object' &&
+        r !== null &&
+        typeof (r as Doc).title === 'string' &&
+        ['string', 'number'].includes(typeof (r as Doc).price) &&
+        typeof (r as Doc).count === 'number',
+    ),
+  role: (v) => v === '1' || v === '2',
+}
+
+/** Members kept on the user row for the server only. */
+const INTERNAL = ['current_shop_id']
+
+/** The shop the user works in now: the chosen one while still a member, else the first team. */
+export function currentShop(db: Db, user: UserRow): { shop: Doc; member: Doc } | null {
+  const shops = db.collection('shop')
+  const chosen = typeof user.doc.current_shop_id === 'string' ? user.doc.current_shop_id : ''
+  const m = membership(db, chosen, user._id)
+  if (m) {
+    const shop = shops.get(chosen)
+    if (shop) return { shop, member: m }
+  }
+  return null
+}
+
+/** The user information record the pages read. */
+export function userRecord(ctx: Ctx, user: UserRow): Doc {
+  const out: Doc = {}
+  for (const [k, v] of Object.entries(user.doc)) if (!INTERNAL.includes(k)) out[k] = v
+  out._id = user._id
+  out.username = user.username
+  const here = currentShop(ctx.db, user)
+  const settings =
+    typeof user.doc.settings === 'object' && user.doc.settings !== null ? user.doc.settings : {}
+  out.settings = { ...settings, pic_domain: ctx.picDomain }
+  out.position = positionsOf(here?.member ?? null)
+  if (here) {
+    out.shop = here.shop
+    out.shop_id = here.shop._id
+    out.team_id = here.shop.team_id
+  } else {
+    delete out.shop
+    delete out.shop_id
+    out.team_id = ''
+  }
+  return out
+}
+
+/** What any signed-in user may see of another. */
+function publicRecord(ctx: Ctx, user: UserRow): Doc {
+  const d = user.doc
+  return {
+    _id: user._id,
+    name: d.name ?? '',
+    photo: d.photo ?? '',
+    role: d.role ?? '',
+    gender: d.gender,
+    wxname: d.wxname ?? '',
+    settings: { pic_domain: ctx.picDomain },
+  }
+}
+
+const SHOP_FIELDS: Record<string, 'text' | 'object'> = {
+  brand: 'text',
+  name: 'text',
+  business_scope: 'text',
+  region: 'object',
+  detailed_address: 'text',
+  logo: 'text',
+  attention_brand: 'text',
+  tonnage_level: 'text',
+  special: 'text',
+  truck: 'text',
+  electric_trucks: 'text',
+  tonnage_level_brand: 'object',
+  tonnage_level_attention_brand: 'object',
+}
+
+/** Creates a shop with the user as its team's manager and makes it the user's current shop. */
+export function createShop(db: Db, user: UserRow, fields: Doc): Doc {
+  const id = newId()
+  const shop = db
+    .collection('shop')
+    .insert(
+      id,
+      { ...fields, uid: user._id, team_id: newId(), state: '1', total_score: 0, role: user.doc.role ?? '2' },
+      { id },
+    )
+  db.collection('team_member').insert(id, {
+    uid: user._id,
+    name: user.doc.name ?? '',
+    username: user.username,
+    position: ['1'],
+    photo: user.doc.photo ?? '',
+    custom: newId(),
+    state: '1',
+    is_owner: true,
+  })
+  return shop
+}
+
+export default function userRoutes(api: Api) {
+  api.main('/transport/user/me', {}, (ctx) => {
+    ctx.body.only()
+    return userRecord(ctx, ctx.user)
+  })
+
+  api.main('/transport/user/edit', {}, (ctx) => {
+    const body = ctx.body.only(...Object.keys(EDITABLE))
+    const user = ctx.user
+    const doc = { ...user.doc }
+    for (const [k, v] of Object.entries(body.raw)) {
+      if (!EDITABLE[k](v)) throw bad(`参数 ${k} 不合法`)
+      // The account's kind is set once; later values are ignored.
+      if (k === 'role') {
+        if (doc.role === undefined || doc.role === null || doc.role === '') doc.role = v
+        continue
+      }
+      doc[k] = v
+    }
+    ctx.accounts.saveUser(user._id, doc)
+    const saved = ctx.accounts.byId(user._id)!
+    // The team lists show the member's own name and photo.
+    if (body.has('name') || body.has('photo')) {
+      for (const shopId of teamShopIds(ctx.db, user._id)) {
+        const members = ctx.db.collection('team_member')
+        for (const m of members.all(shopId, where.eq('uid', user._id))) {
+          members.update(shopId, m._id, { name: saved.doc.name ?? '', photo: saved.doc.photo ?? '' })
+        }
+      }
+    }
+    return userRecord(ctx, saved)
+  })
+
+  api.main('/transport/shop/create', {}, (ctx) => {
+    const body = ctx.body.only(...Object.keys(SHOP_FIELDS))
+    const fields: Doc = {}
+    for (const [k, kind] of Object.entries(SHOP_FIELDS)) {
+      const v = body.raw[k]
+      if (v === undefined || v === null) continue
+      if (
+        kind === 'text' ? typeof v !== 'string' || v.length > 500 : typeof v !== 'object' || Array.isArray(v)
+      ) {
+        throw bad(`参数 ${k} 不合法`)
+      }
+      fields[k] = v
+    }
+    const name = typeof fields.name === 'string' ? fields.name : ''
+    if (name.trim() === '') throw bad('店铺名称不能为空！')
+    if (/\s/.test(name)) throw bad('店铺名称不可包含空格！')
+    if (name.length > 16) throw bad('店铺名称不能超过16个字符')
+    const user = ctx.user
+    const sameName = findShopByName(ctx.db, name)
+    if (sameName) {
+      // The same user sending the same creation again gets the shop it already has.
+      if (sameName.uid === user._id) {
+        selectShop(ctx, user, sameName._id as string)
+        return sameName
+      }
+      return withExtras(null, { status: 'error' })
+    }
+    const shop = ctx.db.transaction(() => createShop(ctx.db, user, fields))
+    selectShop(ctx, user, shop._id as string)
+    return shop
+  })
+
+  api.main('/common/common/getUserinfoById', {}, (ctx) => {
+    const id = ctx.body.only('_id').id()
+    const user = ctx.accounts.byId(id)
+    if (!user) throw bad('用户不存在')
+    return publicRecord(ctx, user)
+  })
+
+  api.main('/common/user/getOtherInfo', {}, (ctx) => {
+    const id = ctx.body.only('_id').id()
+    const user = ctx.accounts.byId(id)
+    if (!user) throw bad('用户不存在')
+    const own = ownedShop(ctx.db, user._id)
+    return {
+      ...publicRecord(ctx, user),
+      user_role: user.doc.role ?? '',
+      // The number is shown on the shop page so that visitors can call the seller.
+      phone: user.username,
+      shop: own,
+      supplier_info: {
+        supplier_shop: user.doc.role === '1' ? own : null,
+        total_score: own?.total_score ?? 0,
+      },
+    }
+  })
+
+  api.main('/common/user/tutor', {}, (ctx) => {
+    ctx.body.only()
+    return {
+      name: '途岚通客服',
+      phone: '400-000-0000',
+      wxname: 'tulantong_service',
+      photo: '',
+      desc: '您的专属导师，负责答疑与开店指导。',
+    }
+  })
+}
+
+function selectShop(ctx: Ctx, user: UserRow, shopId: string) {
+  const fresh = ctx.accounts.byId(user._id)!
+  ctx.accounts.saveUser(user._id, { ...fresh.doc, current_shop_id: shopId })
+}
+
+function findShopByName(db: Db, name: string): Doc | null {
+  db.collection('shop')
+  const row = db.sql
+    .prepare(`SELECT json(doc) AS doc FROM col_shop WHERE json_extract(doc, '$.name') = ? LIMIT 1`)
+    .get(name) as { doc: string } | undefined
+  return row ? (JSON.parse(row.doc) as Doc) : null
+}
+
+function ownedShop(db: Db, uid: string): Doc | null {
+  db.collection('shop')
+  const row = db.sql
+    .prepare(
+      `SELECT json(doc) AS doc FROM col_shop WHERE json_extract(doc, '$.uid') = ? ORDER BY seq LIMIT 1`,
+    )
+    .get(uid) as { doc: string } | undefined
+  return row ? (JSON.parse(row.doc) as Doc) : null
+}
+
+function teamShopIds(db: Db, uid: string): string[] {
+  db.collection('team_member')
+  const rows = db.sql
+    .prepare(`SELECT DISTINCT shop_id FROM col_team_member WHERE json_extract(doc, '$.uid') = ?`)
+    .all(uid) as Array<{ shop_id: string }>
+  return rows.map((r) => r.shop_id)
+}
