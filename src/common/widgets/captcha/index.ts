@@ -1,0 +1,2 @@
+export { captchaDialog, type CaptchaDialogHandle } from './captcha_dialog'
+export { decodeCaptchaPicture, pictureMimeType } from './captcha_picture'
