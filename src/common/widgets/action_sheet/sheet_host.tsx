@@ -37,12 +37,12 @@ export function openSheet<T>(
       if (settled) return
       settled = true
       open.delete(remove)
-      // Unmount outside React's own commit.
+      // Unmount outside React's own commit, and answer only once the sheet has left the page.
       setTimeout(() => {
         root.unmount()
         holder.remove()
+        resolve(result)
       })
-      resolve(result)
     }
     const remove = () => {
       result = undefined

@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { actionSheetHeight, showActionSheet } from './action_sheet'
+import { positionsOf, showActionSheetMulti } from './action_sheet_multi'
+import { manageSheetHeight, showActionSheet as showManageSheet } from './commodity_manage_sheet'
+import { closeAllSheets } from './sheet_host'
+
+afterEach(async () => {
+  closeAllSheets()
+  await new Promise((r) => setTimeout(r, 0))
+})
+
+const gone = () => waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull())
+
+describe('single-choice sheet', () => {
+  it.each([
+    ['the second option', '乙', 1],
+    ['取消', '取消', undefined],
+  ])('tapping %s', async (_, label, want) => {
+    const user = userEvent.setup()
+    const done = showActionSheet(null, ['甲', '乙', '丙'])
+    const menu = await screen.findByRole('menu')
+    expect(menu).toHaveStyle({ height: '165px' })
+    await user.click(screen.getByRole(label === '取消' ? 'button' : 'menuitem', { name: label }))
+    await expect(done).resolves.toBe(want)
+    await gone()
+  })
+
+  it('closes without a result on the barrier', async () => {
+    const user = userEvent.setup()
+    const done = showActionSheet(null, ['甲'])
+    await screen.findByRole('menu')
+    await user.click(document.querySelector('.adm-mask')!)
+    await expect(done).resolves.toBeUndefined()
+  })
+
+  it('keeps 取消 outside the scrolling list of many options', async () => {
+    const options = Array.from({ length: 40 }, (_, i) => `选项${i}`)
+    void showActionSheet(null, options)
+    const menu = await screen.findByRole('menu')
+    expect(actionSheetHeight(40)).toBe(1645)
+    const list = menu.firstElementChild as HTMLElement
+    expect(list.querySelectorAll('[role=menuitem]')).toHaveLength(40)
+    expect(list).not.toContainElement(screen.getByRole('button', { name: '取消' }))
+  })
+})
+
+describe('multi-choice sheet', () => {
+  it('starts from the preselected positions and returns the chosen texts joined by 、', async () => {
+    const user = userEvent.setup()
+    const options = ['发动机', '变速箱', '车桥']
+    const done = showActionSheetMulti(null, options, positionsOf(options, '车桥'))
+    expect(await screen.findByRole('menuitemcheckbox', { name: '车桥' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    )
+    await user.click(screen.getByRole('menuitemcheckbox', { name: '发动机' }))
+    await user.click(screen.getByRole('button', { name: '确定' }))
+    await expect(done).resolves.toBe('发动机、车桥')
+  })
+
+  it.each([
+    ['取消', undefined],
+    ['确定', ''],
+  ])('%s after clearing everything', async (button, want) => {
+    const user = userEvent.setup()
+    const done = showActionSheetMulti(null, ['甲', '乙'], [1])
+    await user.click(await screen.findByRole('menuitemcheckbox', { name: '乙' }))
+    await user.click(screen.getByRole('button', { name: button }))
+    await expect(done).resolves.toBe(want)
+  })
+})
+
+describe('manage sheet', () => {
+  it.each([
+    [{ _id: '1' }, 298],
+    [undefined, 250],
+  ])('with item %j is %i high', (item, height) => {
+    expect(manageSheetHeight(3, item !== undefined)).toBe(height)
+  })
+
+  it('closes before a row runs its action; 取消 runs nothing', async () => {
+    const user = userEvent.setup()
+    const seen: boolean[] = []
+    const remove = vi.fn(() => seen.push(document.querySelector('.adm-popup') !== null))
+    const rows = [
+      { icon: 'x.png', title: '分类至', onTap: vi.fn() },
+      { icon: 'x.png', title: '下架', onTap: vi.fn() },
+      { icon: 'x.png', title: '删除', onTap: remove },
+    ]
+    const done = showManageSheet(null, { _id: '1' }, rows, <div>宝马 X5</div>)
+    expect(await screen.findByText('宝马 X5')).toBeInTheDocument()
+    expect(screen.getByRole('menu').parentElement).toHaveStyle({ height: '298px' })
+    await user.click(screen.getByRole('menuitem', { name: '删除' }))
+    await done
+    expect(remove).toHaveBeenCalledTimes(1)
+    expect(seen).toEqual([false])
+
+    const again = showManageSheet(null, null, rows)
+    await user.click(await screen.findByRole('button', { name: '取消' }))
+    await again
+    expect(rows.map((r) => r.onTap.mock.calls.length)).toEqual([0, 0, 1])
+  })
+})
