@@ -1,0 +1,112 @@
+import type { CSSProperties, ReactNode } from 'react'
+import { LeftOutline } from 'antd-mobile-icons'
+import type { PageContext } from '@/platform/navigator/types'
+
+/** What a page hands back to its opener when it closes. */
+export interface PageBackResult {
+  hasDataModified?: boolean
+  toHome?: boolean
+  [key: string]: unknown
+}
+
+/** True only when the closed page says it changed data: the opener then reloads. */
+export function isDataModified(result: unknown): boolean {
+  return typeof result === 'object' && result !== null && (result as PageBackResult).hasDataModified === true
+}
+
+export interface CommonAppBarProps {
+  context: PageContext
+  /** false: no left part at all, even with a `leading`. */
+  automaticallyImplyLeading?: boolean
+  color?: string
+  /** Handed to the opener by the default back button. */
+  hasDataModified?: boolean
+  leading?: ReactNode
+  middle?: ReactNode
+  title?: string
+  titleStyle?: CSSProperties
+  trailing?: ReactNode
+}
+
+/** The bar at the top of a page: back button, one-line title, page actions. Sticks to the top. */
+export function CommonAppBar({
+  context,
+  automaticallyImplyLeading = true,
+  color = '#fff',
+  hasDataModified = false,
+  leading,
+  middle,
+  title,
+  titleStyle,
+  trailing,
+}: CommonAppBarProps) {
+  const left = !automaticallyImplyLeading
+    ? null
+    : (leading ?? (
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={() => context.pop({ hasDataModified, toHome: false } satisfies PageBackResult)}
+          style={{
+            width: 44,
+            height: 44,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: color,
+            border: 0,
+            padding: 0,
+            color: '#1F2024',
+            fontSize: 20,
+          }}
+        >
+          <LeftOutline />
+        </button>
+      ))
+  return (
+    <header
+      role="banner"
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 20,
+        height: 44,
+        paddingTop: 'env(safe-area-inset-top)',
+        boxSizing: 'content-box',
+        background: color,
+        display: 'grid',
+        gridTemplateColumns: '1fr auto 1fr',
+        alignItems: 'center',
+        borderBottom: '0.5px solid rgba(0,0,0,0.08)',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>{left}</div>
+      <div style={{ minWidth: 0, maxWidth: 220, textAlign: 'center' }}>
+        {middle ?? (
+          <h1
+            style={{
+              margin: 0,
+              fontSize: 17,
+              fontWeight: 600,
+              color: '#1F2024',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              ...titleStyle,
+            }}
+          >
+            {title ?? ''}
+          </h1>
+        )}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minWidth: 0 }}>
+        {trailing}
+      </div>
+    </header>
+  )
+}
+
+/** `buildCommonAppBar(context, { title: '设置' })`. */
+export function buildCommonAppBar(context: PageContext, props: Omit<CommonAppBarProps, 'context'> = {}) {
+  return <CommonAppBar context={context} {...props} />
+}

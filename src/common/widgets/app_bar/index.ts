@@ -1,0 +1,7 @@
+export {
+  CommonAppBar,
+  buildCommonAppBar,
+  isDataModified,
+  type CommonAppBarProps,
+  type PageBackResult,
+} from './common_app_bar'

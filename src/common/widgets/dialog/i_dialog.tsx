@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react'
+import { Dialog } from 'antd-mobile'
+import { addBackInterceptor } from '@/platform/navigator/controller'
+import type { PageContext } from '@/platform/navigator/types'
+
+export interface IDialogOptions {
+  /** Colour of the confirm label. */
+  c?: string
+  cancel?: () => void
+  cancelText?: string
+  title?: string
+}
+
+/** The one confirm dialog: optional title, the caller's content, cancel and confirm. */
+export class IDialog {
+  /**
+   * Opens the dialog; only its two buttons close it (not the mask, not the back key). The chosen
+   * action runs after the dialog has closed; the promise completes then, with no value.
+   */
+  static show(
+    _context: PageContext | null,
+    onConfirm: () => void,
+    confirmText: string,
+    content: ReactNode,
+    { c = '#1C60E1', cancel, cancelText = '取消', title }: IDialogOptions = {},
+  ): Promise<void> {
+    return new Promise<void>((resolve) => {
+      let chosen: (() => void) | undefined
+      const releaseBack = addBackInterceptor(() => true)
+      const handler = Dialog.show({
+        closeOnMaskClick: false,
+        closeOnAction: false,
+        title: title ? <span style={{ fontWeight: 600 }}>{title}</span> : undefined,
+        content,
+        actions: [
+          [
+            {
+              key: 'cancel',
+              text: cancelText,
+              bold: true,
+              style: { color: '#333333' },
+              onClick: () => {
+                chosen = cancel
+                handler.close()
+              },
+            },
+            {
+              key: 'confirm',
+              text: confirmText,
+              bold: true,
+              style: { color: c },
+              onClick: () => {
+                chosen = onConfirm
+                handler.close()
+              },
+            },
+          ],
+        ],
+        afterClose: () => {
+          releaseBack()
+          try {
+            chosen?.()
+          } finally {
+            resolve()
+          }
+        },
+      })
+    })
+  }
+}

@@ -1,0 +1,1 @@
+export { IDialog, type IDialogOptions } from './i_dialog'

@@ -1,0 +1,7 @@
+export { ChangeNotifier, useNotifier } from './change_notifier'
+export { User, useUser, type UserInfo } from './user'
+export { CarConfig } from './car_config'
+export { AnnounceSearchData } from './announce_search_data'
+export { Scope } from './scope'
+export { ColorCar, DemandConfig, Message } from './holders'
+export { NotifierProviders, useNotifiers, type Notifiers } from './providers'
