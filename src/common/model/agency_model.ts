@@ -1,0 +1,37 @@
+import type { ApiResult, Json } from '@/common/net/result'
+import type { PagedList } from './query_condition'
+import { idBody, postMain } from './request'
+
+const base = '/transport/agency'
+
+/** Errands of the nine agency kinds. Bodies go out as given. */
+export class AgencyModel {
+  static getList(map: object): Promise<ApiResult<PagedList>> {
+    return postMain(base + '/list', map)
+  }
+
+  static create(map: object): Promise<ApiResult> {
+    return postMain(base + '/create', map)
+  }
+
+  static edit(map: object): Promise<ApiResult> {
+    return postMain(base + '/edit', map)
+  }
+
+  static review(id: string | null | undefined): Promise<ApiResult> {
+    return postMain(base + '/review', idBody(id))
+  }
+
+  static delete(id: string | null | undefined): Promise<ApiResult> {
+    return postMain(base + '/delete', idBody(id))
+  }
+
+  /** One vehicle's errands of one kind: {va_id, state}. */
+  static history(map: object): Promise<ApiResult<Json[]>> {
+    return postMain(base + '/history', map)
+  }
+
+  static detail(id: string | null | undefined): Promise<ApiResult<Json>> {
+    return postMain(base + '/detail', idBody(id))
+  }
+}

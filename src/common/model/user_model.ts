@@ -1,0 +1,24 @@
+import type { ApiResult, Json } from '@/common/net/result'
+import { postMain } from './request'
+
+/** Requests that read user information; all on the main server. */
+export class UserModel {
+  /** The signed-in user's record (the token says whose). */
+  static getUserInfo(): Promise<ApiResult<Json>> {
+    return postMain('/transport/user/me')
+  }
+
+  /** Another user's record; callers send {_id}. */
+  static getUserinfoById(params: object): Promise<ApiResult<Json>> {
+    return postMain('/common/common/getUserinfoById', params)
+  }
+
+  /** Another user's extra information (phone, shop, user_role, supplier_info). */
+  static getOtherInfo(params: object): Promise<ApiResult<Json>> {
+    return postMain('/common/user/getOtherInfo', params)
+  }
+
+  static getTutor(): Promise<ApiResult<Json>> {
+    return postMain('/common/user/tutor')
+  }
+}

@@ -1,0 +1,15 @@
+import type { ApiResult } from '@/common/net/result'
+import type { PagedList } from './query_condition'
+import { postMain } from './request'
+
+/** The month's due items and the report that customers were reminded. Bodies go out as given. */
+export class WarnModel {
+  static list(map: object): Promise<ApiResult<PagedList>> {
+    return postMain('/transport/reminder/list', map)
+  }
+
+  /** With action "微信" the server itself sends the notice. */
+  static tips(map: object): Promise<ApiResult> {
+    return postMain('/transport/reminder/tips', map)
+  }
+}
