@@ -1,0 +1,27 @@
+export {
+  selectTimeFormBottom,
+  selectAddressFormBottom,
+  selectAddressCityFormBottom,
+  selectTextFormBottom,
+  selectTextFormBottomMulti,
+  selectAndInput,
+  textOnTap,
+  inputField,
+  INPUT_FIELD_MAX_LENGTH,
+  type CellOptions,
+  type AddressCellOptions,
+  type InputFieldOptions,
+} from './form_cells'
+export {
+  iconColor,
+  shortRegionName,
+  addressText,
+  cityText,
+  formatDay,
+  parseDay,
+  pickerStart,
+  blurFocusedField,
+  EARLIEST_DAY,
+  type RegionMap,
+  type RegionPlace,
+} from './cell_values'
