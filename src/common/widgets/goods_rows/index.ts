@@ -1,0 +1,1 @@
+export { RowField, RowFormField, type RowFieldTextFieldOptions, type RowFormFieldOptions } from './row_field'

@@ -1,0 +1,207 @@
+import type { CSSProperties, ReactElement } from 'react'
+import { TextField } from '@/common/widgets/input/text_field'
+import type { KeyboardType } from '@/common/widgets/input/keyboard_type'
+import type { TextController } from '@/common/widgets/input/text_controller'
+import { RightArrow } from '@/common/widgets/rows/right_arrow'
+import {
+  defaultTitleStyle,
+  hintStyle as greyHint,
+  isBlank,
+  RowColors,
+} from '@/common/widgets/rows/row_styles'
+
+export interface RowFieldTextFieldOptions {
+  hintStyle?: CSSProperties
+  keyboardType?: KeyboardType
+  maxLines?: number
+}
+
+function textField(
+  controller: TextController,
+  placeholder: string | null | undefined,
+  onChanged: ((text: string) => void) | undefined,
+  { hintStyle, keyboardType, maxLines = 1 }: RowFieldTextFieldOptions = {},
+): ReactElement {
+  const hint = placeholder ?? '请输入'
+  return (
+    <TextField
+      controller={controller}
+      placeholder={hint}
+      ariaLabel={hint}
+      onChanged={onChanged}
+      hintStyle={hintStyle ?? greyHint}
+      keyboardType={keyboardType ?? (maxLines === 1 ? 'text' : 'multiline')}
+      maxLines={maxLines}
+    />
+  )
+}
+
+function titledRow(title: string, titleStyle: CSSProperties | undefined, width: number, field: ReactElement) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 48,
+        padding: '0 16px',
+        background: RowColors.background,
+      }}
+    >
+      <div data-testid="row-title" style={{ width, flex: 'none', ...defaultTitleStyle, ...titleStyle }}>
+        {title}
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>{field}</div>
+    </div>
+  )
+}
+
+/** Header rows of the goods creation forms. */
+export const RowField = {
+  /** A picker row: only the value area is tappable; an empty value shows the grey "请选择". */
+  picker(
+    onTap: (() => void) | undefined,
+    title: string,
+    titleMargin: CSSProperties['margin'],
+    value: string | null | undefined,
+    valueColor: string | undefined,
+    { titleStyle }: { titleStyle?: CSSProperties } = {},
+  ): ReactElement {
+    const empty = isBlank(value)
+    return (
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 48,
+          padding: '0 16px',
+          background: RowColors.background,
+        }}
+      >
+        <div style={{ minWidth: 75, margin: titleMargin, flex: 'none', ...defaultTitleStyle, ...titleStyle }}>
+          {title}
+        </div>
+        <div
+          role="button"
+          tabIndex={0}
+          onClick={onTap}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            alignSelf: 'stretch',
+            display: 'flex',
+            alignItems: 'center',
+            cursor: 'pointer',
+            fontSize: 16,
+            color: empty ? RowColors.hint : (valueColor ?? RowColors.text),
+          }}
+        >
+          {empty ? '请选择' : value}
+        </div>
+        <RightArrow />
+      </div>
+    )
+  },
+
+  textField,
+
+  /** A titled text row: the title 87 wide, then a text field with "请输入". */
+  text(
+    controller: TextController,
+    onChanged: ((text: string) => void) | undefined,
+    title: string,
+    titleStyle?: CSSProperties,
+  ): ReactElement {
+    return titledRow(title, titleStyle, 87, textField(controller, null, onChanged, { keyboardType: 'text' }))
+  },
+
+  /** A titled decimal row (digits and a point, no sign, no filter). */
+  double(
+    controller: TextController,
+    placeholder: string | null | undefined,
+    onChanged: ((text: string) => void) | undefined,
+    title: string,
+    titleStyle: CSSProperties | undefined,
+    titleWidth: number,
+  ): ReactElement {
+    return titledRow(
+      title,
+      titleStyle,
+      titleWidth,
+      textField(controller, placeholder, onChanged, { keyboardType: 'decimal' }),
+    )
+  },
+}
+
+export interface RowFormFieldOptions {
+  contentPadding?: CSSProperties['padding']
+  enabled?: boolean
+  hintStyle?: CSSProperties
+  padding?: CSSProperties['padding']
+  titleMargin?: CSSProperties['margin']
+}
+
+function formRow(
+  placeholder: string,
+  onChanged: ((text: string) => void) | undefined,
+  title: string,
+  titleStyle: CSSProperties | undefined,
+  value: string | null | undefined,
+  width: number,
+  keyboardType: KeyboardType,
+  { contentPadding = 8, enabled = true, hintStyle, padding = '0 16px', titleMargin }: RowFormFieldOptions,
+): ReactElement {
+  return (
+    <div
+      style={{ height: 40, display: 'flex', alignItems: 'center', padding, background: RowColors.background }}
+    >
+      <div
+        data-testid="row-title"
+        style={{ width, margin: titleMargin, flex: 'none', ...defaultTitleStyle, ...titleStyle }}
+      >
+        {title}
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <TextField
+          value={value ?? ''}
+          placeholder={placeholder}
+          ariaLabel={title}
+          onChanged={onChanged}
+          enabled={enabled}
+          hintStyle={hintStyle}
+          keyboardType={keyboardType}
+          padding={contentPadding}
+        />
+      </div>
+    </div>
+  )
+}
+
+/** Compact titled text rows of the configuration editor and the announcement search. */
+export const RowFormField = {
+  text(
+    placeholder: string,
+    onChanged: ((text: string) => void) | undefined,
+    title: string,
+    titleStyle: CSSProperties | undefined,
+    value: string | null | undefined,
+    width: number,
+    options: RowFormFieldOptions = {},
+  ): ReactElement {
+    return formRow(placeholder, onChanged, title, titleStyle, value, width, 'text', options)
+  },
+
+  /** The mileage row. */
+  number(
+    title: string,
+    titleStyle: CSSProperties | undefined,
+    value: string | null | undefined,
+    onChanged: ((text: string) => void) | undefined,
+    options: Pick<RowFormFieldOptions, 'contentPadding' | 'hintStyle' | 'padding'> = {},
+  ): ReactElement {
+    return formRow('请输入公里(必填)', onChanged, title, titleStyle, value, 92, 'number', {
+      ...options,
+      enabled: true,
+      titleMargin: undefined,
+    })
+  },
+}
