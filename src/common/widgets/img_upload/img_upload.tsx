@@ -1,0 +1,155 @@
+// The picture tile of one local photo: shows it, uploads it (500 ms after it first shows, or on
+// each CommodityImgUploadEvent when deferred), reports the stored path, offers delete.
+// A failed upload says so: a toast, the tile marked failed, and a tap on it tries again.
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { SpinLoading } from 'antd-mobile'
+import { CloseOutline } from 'antd-mobile-icons'
+import { CustomerModel } from '@/common/model/customer_model'
+import { CommodityImgUploadEvent, useEvent } from '@/common/event_bus'
+import { showToast } from '@/common/util/toast'
+import { logger } from '@/common/util/logger'
+import { cropImage, CROP_TITLE } from './image_cropper'
+import type { UploadStatus } from './upload_status'
+import styles from './img_upload.module.css'
+
+export interface ImgUploadProps {
+  file: Blob
+  width: number
+  height: number
+  onCropped?: (file: File) => void
+  onUploaded?: (path: string) => void
+  onDelete?: (path: string) => void
+  showDelete?: boolean
+  /** True: upload only on CommodityImgUploadEvent, and a tap crops. */
+  deferUpload?: boolean
+  /** Every change of the tile's upload state (a form asks these before it saves). */
+  onStatus?: (status: UploadStatus) => void
+}
+
+export const UPLOAD_DELAY_MS = 500
+export const UPLOAD_FAILED_TOAST = '图片上传失败，点击图片重试'
+
+/** The local file's own name: what delete reports before anything was uploaded. */
+export function localPathOf(file: Blob): string {
+  return file instanceof File ? file.name : ''
+}
+
+function storedPath(data: unknown): string | null {
+  const payload = data && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
+  const file = payload && typeof payload === 'object' ? (payload as { file?: unknown }).file : undefined
+  return typeof file === 'string' && file !== '' ? file : null
+}
+
+export function ImgUpload(props: ImgUploadProps) {
+  const { file, width, height, showDelete = false, deferUpload = false } = props
+  const [status, setStatus] = useState<UploadStatus>('idle')
+  const [path, setPath] = useState<string | null>(null)
+  const [preview, setPreview] = useState<string | null>(null)
+  const alive = useRef(true)
+  const running = useRef(false)
+  const latest = useRef(props)
+  latest.current = props
+
+  useEffect(() => {
+    const url = URL.createObjectURL(file)
+    setPreview(url)
+    return () => URL.revokeObjectURL(url)
+  }, [file])
+
+  useEffect(() => {
+    alive.current = true
+    return () => {
+      alive.current = false
+    }
+  }, [])
+
+  const report = useCallback((next: UploadStatus) => {
+    setStatus(next)
+    latest.current.onStatus?.(next)
+  }, [])
+
+  const upload = useCallback(async () => {
+    if (running.current) return
+    running.current = true
+    report('uploading')
+    try {
+      const result = await CustomerModel.uploadImg(latest.current.file)
+      if (!alive.current) return
+      const stored = result?.result ? storedPath(result.data) : null
+      if (stored) {
+        setPath(stored)
+        report('done')
+        latest.current.onUploaded?.(stored)
+      } else {
+        report('failed')
+        showToast(UPLOAD_FAILED_TOAST)
+      }
+    } catch (e) {
+      logger.warn('upload failed', String(e))
+      if (!alive.current) return
+      report('failed')
+      showToast(UPLOAD_FAILED_TOAST)
+    } finally {
+      running.current = false
+    }
+  }, [report])
+
+  // Not deferred: once, 500 ms after the tile first shows; a tile gone by then never uploads,
+  // and a tile whose picture changes later does not upload again.
+  const started = useRef(false)
+  useEffect(() => {
+    if (deferUpload || started.current) return
+    const timer = setTimeout(() => {
+      started.current = true
+      void upload()
+    }, UPLOAD_DELAY_MS)
+    return () => clearTimeout(timer)
+  }, [deferUpload, upload])
+
+  useEvent(CommodityImgUploadEvent, () => {
+    if (latest.current.deferUpload) void upload()
+  })
+
+  const tapPicture = async () => {
+    if (status === 'failed') return void upload()
+    if (!deferUpload || status === 'uploading') return
+    const cropped = await cropImage(file, { aspect: 1.5, title: CROP_TITLE })
+    if (cropped && alive.current) latest.current.onCropped?.(cropped)
+  }
+
+  return (
+    <div className={styles.tile} style={{ width, height }} data-status={status}>
+      {preview && (
+        <img
+          src={preview}
+          alt="照片"
+          className={styles.picture}
+          style={{ width, height }}
+          onClick={tapPicture}
+        />
+      )}
+      {status === 'uploading' && (
+        <div className={styles.loading} role="status" aria-label="上传中">
+          <SpinLoading color="white" style={{ '--size': '24px' }} />
+        </div>
+      )}
+      {status === 'failed' && (
+        <button type="button" className={styles.failed} onClick={tapPicture}>
+          上传失败
+          <br />
+          点击重试
+        </button>
+      )}
+      {showDelete && (
+        <button
+          type="button"
+          className={styles.delete}
+          aria-label="删除照片"
+          onClick={() => props.onDelete?.(path ?? localPathOf(file))}
+        >
+          <CloseOutline />
+        </button>
+      )}
+    </div>
+  )
+}
