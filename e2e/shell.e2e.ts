@@ -1,11 +1,28 @@
 import { test, expect } from '@playwright/test'
 
-test('the client starts at phone size', async ({ page }) => {
+test('the client starts at phone size with its theme', async ({ page }) => {
   await page.goto('/')
-  await expect(page.getByText('途岚通')).toBeVisible()
+  await expect(page.getByText('途岚通').first()).toBeVisible()
+  const vars = await page.evaluate(() => {
+    const s = getComputedStyle(document.documentElement)
+    return [
+      s.getPropertyValue('--adm-color-primary').trim(),
+      s.getPropertyValue('--fenu-page-background').trim(),
+    ]
+  })
+  expect(vars).toEqual(['#1C60E1', '#ECEDEE'])
+  await page.screenshot({ path: '/tmp/shell-start.png' })
 })
 
 test('the test bench mounts a page by name', async ({ page }) => {
   await page.goto('/testbed.html?page=hello')
   await expect(page.getByText('test bench ready')).toBeVisible()
+})
+
+test('two toasts one after the other are both shown', async ({ page }) => {
+  await page.goto('/testbed.html?page=navigator')
+  await page.getByRole('button', { name: '提示' }).tap()
+  await page.getByRole('button', { name: '提示' }).tap()
+  await expect(page.getByRole('status').filter({ hasText: '第一条' })).toHaveCount(2)
+  await page.screenshot({ path: '/tmp/shell-toasts.png' })
 })

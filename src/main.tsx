@@ -1,9 +1,10 @@
 import { createRoot } from 'react-dom/client'
-import { ToastOverlay } from '@/common/widgets/toast/toast_overlay'
+import { AppRoot, platformStartUpSteps, startUp } from '@/app'
+import { registerPlateKeyboard } from '@/common/widgets/plate_keyboard/register'
 
-createRoot(document.getElementById('root')!).render(
-  <>
-    <div>途岚通</div>
-    <ToastOverlay />
-  </>,
+void startUp(
+  platformStartUpSteps(
+    () => createRoot(document.getElementById('root')!).render(<AppRoot />),
+    registerPlateKeyboard,
+  ),
 )

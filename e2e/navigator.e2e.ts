@@ -1,0 +1,85 @@
+import { test, expect, type Page } from '@playwright/test'
+
+// A horizontal drag with real touch events, as a finger does it.
+async function touchSwipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+) {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) })
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps
+    const y = from.y + ((to.y - from.y) * i) / steps
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+const scrollOfFirstPage = (page: Page) =>
+  page
+    .locator('[data-page-scroll]')
+    .first()
+    .evaluate((el) => el.scrollTop)
+
+test('push a page, swipe back from the left edge, the list kept its scroll', async ({ page }) => {
+  await page.goto('/testbed.html?page=navigator')
+  await expect(page.getByRole('heading', { name: '车辆列表' })).toBeVisible()
+
+  await page
+    .locator('[data-page-scroll]')
+    .first()
+    .evaluate((el) => el.scrollTo(0, 900))
+  await expect.poll(() => scrollOfFirstPage(page)).toBe(900)
+
+  await page.getByText('第 25 辆车').tap()
+  await expect(page.getByRole('heading', { name: '车辆详情' })).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: '/tmp/nav-detail.png' })
+
+  await touchSwipe(page, { x: 6, y: 420 }, { x: 330, y: 430 })
+  await expect(page.getByRole('heading', { name: '车辆详情' })).toHaveCount(0)
+  await expect(page.getByRole('heading', { name: '车辆列表' })).toBeVisible()
+  // Closed by the swipe: no result for the opener.
+  await expect(page.getByText('返回结果：未修改')).toBeVisible()
+  expect(await scrollOfFirstPage(page)).toBe(900)
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: '/tmp/nav-back.png' })
+})
+
+test('a short edge drag snaps back and keeps the page', async ({ page }) => {
+  await page.goto('/testbed.html?page=navigator')
+  await page.getByText('第 2 辆车').tap()
+  await expect(page.getByRole('heading', { name: '车辆详情' })).toBeVisible()
+  await page.waitForTimeout(400)
+  await touchSwipe(page, { x: 6, y: 420 }, { x: 60, y: 420 }, 4)
+  await page.waitForTimeout(500)
+  await expect(page.getByRole('heading', { name: '车辆详情' })).toBeVisible()
+})
+
+test('the app bar back hands its result back; browser Back closes the top page', async ({ page }) => {
+  await page.goto('/testbed.html?page=navigator')
+  await page.getByText('第 3 辆车').tap()
+  await page.getByRole('button', { name: '返回' }).tap()
+  await expect(page.getByText('返回结果：已修改')).toBeVisible()
+
+  await page.getByText('第 4 辆车').tap()
+  await expect(page.getByRole('heading', { name: '车辆详情' })).toBeVisible()
+  await page.goBack()
+  await expect(page.getByRole('heading', { name: '车辆详情' })).toHaveCount(0)
+  await expect(page.getByText('返回结果：未修改')).toBeVisible()
+})
+
+test('the upward page leaves the list visible under a scrim', async ({ page }) => {
+  await page.goto('/testbed.html?page=navigator')
+  await page.getByRole('button', { name: '向上打开' }).tap()
+  await expect(page.getByRole('heading', { name: '快捷新增' })).toBeVisible()
+  await page.waitForTimeout(400)
+  await expect(page.getByText('第 1 辆车')).toBeVisible()
+  await page.screenshot({ path: '/tmp/nav-up.png' })
+  await page.getByRole('button', { name: '关闭' }).tap()
+  await expect(page.getByRole('heading', { name: '快捷新增' })).toHaveCount(0)
+})

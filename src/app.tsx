@@ -1,0 +1,103 @@
+import { useEffect, type ReactElement } from 'react'
+import { Provider } from 'react-redux'
+import { ConfigProvider } from 'antd-mobile'
+import zhCN from 'antd-mobile/es/locales/zh-CN'
+import { KeyboardHost } from '@/platform/keyboard_host'
+import { Navigator, namedRoute, type NavigatorProps, type PageBuilder } from '@/platform/navigator'
+import { NotifierProviders } from '@/providers'
+import { store as appStore, type AppStore } from '@/redux/store'
+import { ToastOverlay } from '@/common/widgets/toast/toast_overlay'
+import { MaxScaleTextWidget } from '@/common/widgets/text_scale'
+import { RefreshConfiguration, applyTheme } from '@/theme'
+import { logger } from '@/common/util/logger'
+import { Config } from '@/common/config'
+import * as location from '@/platform/location'
+import { lockPortrait, setTransparentStatusBar } from '@/platform/device'
+import '@/pages/routes'
+
+export interface MainProps {
+  store?: AppStore
+  /** The first page; "/" when left out (the test bench mounts its page here). */
+  initial?: PageBuilder
+  browserHistory?: boolean
+  onController?: NavigatorProps['onController']
+}
+
+/**
+ * The root tree, outside in: store provider, the seven notifiers, the toast overlay, the
+ * pull-to-refresh defaults, then the application with its theme, Chinese locale and a text scale
+ * capped at 1.0 around the one navigator.
+ */
+export function Main({
+  store = appStore,
+  initial,
+  browserHistory = true,
+  onController,
+}: MainProps): ReactElement {
+  useEffect(() => applyTheme(), [])
+  return (
+    <Provider store={store}>
+      <NotifierProviders>
+        <ToastOverlay />
+        <RefreshConfiguration>
+          <ConfigProvider locale={zhCN}>
+            <MaxScaleTextWidget max={1.0}>
+              <Navigator
+                initial={initial ?? namedRoute('/')}
+                browserHistory={browserHistory}
+                onController={onController}
+              />
+            </MaxScaleTextWidget>
+          </ConfigProvider>
+        </RefreshConfiguration>
+      </NotifierProviders>
+    </Provider>
+  )
+}
+
+/** The custom keyboard host wraps the whole root. */
+export function AppRoot(props: MainProps) {
+  return (
+    <KeyboardHost>
+      <Main {...props} />
+    </KeyboardHost>
+  )
+}
+
+export interface StartUpSteps {
+  registerKeyboards(): void
+  render(): void
+  setLogEnable(enabled: boolean): Promise<void>
+  initLocation(key: string): Promise<void>
+  lockPortrait(): Promise<void>
+  setTransparentStatusBar(): Promise<void>
+  mapKey: string
+}
+
+/**
+ * The six start-up steps in order. The UI runs from step 2; a failure of the location steps stops
+ * there, so the orientation lock and the status bar are left as they are.
+ */
+export async function startUp(steps: StartUpSteps): Promise<void> {
+  steps.registerKeyboards()
+  steps.render()
+  try {
+    await steps.setLogEnable(false)
+    await steps.initLocation(steps.mapKey)
+  } catch (e) {
+    logger.warn('location service start-up failed', String(e))
+    return
+  }
+  steps.lockPortrait().catch((e: unknown) => logger.warn('orientation lock failed', String(e)))
+  steps.setTransparentStatusBar().catch((e: unknown) => logger.warn('status bar style failed', String(e)))
+}
+
+export const platformStartUpSteps = (render: () => void, registerKeyboards: () => void): StartUpSteps => ({
+  registerKeyboards,
+  render,
+  setLogEnable: location.setLogEnable,
+  initLocation: location.init,
+  lockPortrait,
+  setTransparentStatusBar,
+  mapKey: Config.amapKey,
+})

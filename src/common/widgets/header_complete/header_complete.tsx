@@ -1,0 +1,4 @@
+/** Shown in a pull-to-refresh header after a successful refresh. */
+export function HeaderComplete() {
+  return <div style={{ textAlign: 'center', color: '#999999', fontSize: 14 }}>加载成功</div>
+}

@@ -1,0 +1,1 @@
+export { HeaderComplete } from './header_complete'

@@ -1,0 +1,6 @@
+export {
+  MaxScaleTextWidget,
+  useTextScale,
+  cappedTextScale,
+  type MaxScaleTextWidgetProps,
+} from './max_scale_text_widget'

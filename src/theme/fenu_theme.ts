@@ -1,0 +1,30 @@
+// The client's one theme (light only; following the system therefore always shows it).
+export interface AppTheme {
+  primaryColor: string
+  scaffoldBackground: string
+  brightness: 'light'
+}
+
+export class FenuTheme {
+  static get theme(): AppTheme {
+    return { primaryColor: '#1C60E1', scaffoldBackground: '#ECEDEE', brightness: 'light' }
+  }
+}
+
+/** The theme as CSS variables for antd-mobile and the page layers. */
+export function themeVariables(theme: AppTheme = FenuTheme.theme): Record<string, string> {
+  return {
+    '--adm-color-primary': theme.primaryColor,
+    '--fenu-page-background': theme.scaffoldBackground,
+    'color-scheme': theme.brightness,
+  }
+}
+
+/** Sets the theme on the document root, so overlays rendered outside the tree get it too. */
+export function applyTheme(
+  root: HTMLElement = document.documentElement,
+  theme: AppTheme = FenuTheme.theme,
+): void {
+  for (const [k, v] of Object.entries(themeVariables(theme))) root.style.setProperty(k, v)
+  root.style.background = theme.scaffoldBackground
+}
