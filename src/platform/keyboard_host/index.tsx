@@ -13,6 +13,7 @@ import {
   type FocusEvent,
   type ReactNode,
 } from 'react'
+import { addBackInterceptor } from '@/platform/navigator'
 import { KeyboardHostStore, type FieldOptions } from './host_store'
 import { currentScreen, findKeyboard, type KeyboardInputType } from './registry'
 
@@ -69,7 +70,12 @@ export function KeyboardHost({ children }: KeyboardHostProps) {
       if (e.key === 'Escape') store.close()
     }
     window.addEventListener('keydown', onKey)
-    return () => window.removeEventListener('keydown', onKey)
+    // Back closes the keyboard, not the page under it.
+    const removeBack = addBackInterceptor(() => store.close())
+    return () => {
+      window.removeEventListener('keydown', onKey)
+      removeBack()
+    }
   }, [session, store])
 
   const config = session ? findKeyboard(session.type) : undefined

@@ -2,6 +2,7 @@ import { act, render, screen, fireEvent, within } from '@testing-library/react'
 import { useState } from 'react'
 import { describe, expect, it, beforeAll, vi } from 'vitest'
 import { KeyboardHost, useKeyboardField, closeActiveKeyboard } from '@/platform/keyboard_host'
+import { NavigatorController } from '@/platform/navigator'
 import { PlateKeyboard } from './plate_keyboard'
 import { registerPlateKeyboard } from './register'
 import {
@@ -155,6 +156,22 @@ describe('plate keyboard in the host', () => {
     expect(closed).toBe(true)
     expect(screen.queryByTestId('custom-keyboard')).not.toBeInTheDocument()
     expect(closeActiveKeyboard()).toBe(false)
+  })
+
+  it("the navigator's back closes the keyboard and leaves the page alone", () => {
+    const nav = new NavigatorController(<div>首页</div>)
+    const pop = vi.spyOn(nav, 'pop')
+    setup()
+    let handled = false
+    act(() => {
+      handled = nav.handleBack()
+    })
+    expect(handled).toBe(true)
+    expect(pop).not.toHaveBeenCalled()
+    expect(screen.queryByTestId('custom-keyboard')).not.toBeInTheDocument()
+    // with the keyboard down, back goes to the page stack again
+    nav.handleBack()
+    expect(pop).toHaveBeenCalledTimes(1)
   })
 
   it('opens on the letter page again after being closed', () => {
