@@ -16,7 +16,7 @@ const fetchImage: FetchImage = async (url) => {
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), FETCH_TIMEOUT_MS)
   try {
-    const res = await fetch(url, { signal: abort.signal, credentials: 'omit' })
+    const res = await fetch(url, { signal: abort.signal })
     if (!res.ok) return null
     // An error page or a captive portal's HTML must not be stored as the picture.
     const type = (res.headers.get('content-type') ?? '').toLowerCase()
