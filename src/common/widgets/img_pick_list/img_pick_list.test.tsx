@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { act, render, screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { createRef } from 'react'
+import { CustomerModel } from '@/common/model/customer_model'
+import { Result } from '@/common/net/result'
+import { fakeImagePicker, setImagePicker, type FakeImagePicker } from '@/platform/image_picker'
+import { currentToasts } from '@/common/widgets/toast/toast'
+import { ImgPickList, type ImgPickListState } from './img_pick_list'
+import {
+  applyReorder,
+  checkDescription,
+  dropPositions,
+  imageAddress,
+  pickAllowance,
+  DESC_TOO_LONG,
+  type ImageItem,
+} from './pick_list_logic'
+import { uploadPickedImages } from './upload_images'
+
+const photo = (n: number) => new File([new Uint8Array([n])], `p${n}.jpg`, { type: 'image/jpeg' })
+const net = (n: number): ImageItem => ({ type: 'net', path: `upload/${n}.jpg`, desc: '' })
+
+let picker: FakeImagePicker
+beforeEach(() => {
+  URL.createObjectURL = vi.fn(() => 'blob:local')
+  URL.revokeObjectURL = vi.fn()
+  picker = fakeImagePicker([])
+  setImagePicker(picker)
+})
+afterEach(() => {
+  setImagePicker(null)
+  vi.restoreAllMocks()
+})
+
+describe('pick-list rules', () => {
+  it.each([
+    [10, 7, 3],
+    [10, 10, 0],
+    [12, 0, 12],
+    [10, 11, 0],
+  ])('maxCount %i with %i photos allows %i more', (max, count, want) => {
+    expect(pickAllowance(max, count)).toBe(want)
+  })
+
+  it.each([
+    ['x'.repeat(25), null],
+    ['x'.repeat(26), DESC_TOO_LONG],
+    ['', null],
+    ['描'.repeat(25), null],
+  ])('description %s', (text, want) => {
+    expect(checkDescription(text)).toBe(want)
+  })
+
+  it('a headimg shows its path; a stored photo the host and its path', () => {
+    expect(imageAddress({ type: 'headimg', path: 'https://cdn/a.png' }, 'http://h/img')).toBe(
+      'https://cdn/a.png',
+    )
+    expect(imageAddress({ type: 'net', path: '/upload/a.png' }, 'http://h/img/')).toBe(
+      'http://h/img/upload/a.png',
+    )
+  })
+
+  const cells = ['a', 'b', 'c', 'd', 'add']
+  it.each([
+    ['second onto fourth', 'b', 'd', [1, 3]],
+    ['picture onto the add box', 'a', 'add', [0, 4]],
+    ['dropped in place', 'c', 'c', null],
+    ['dropped outside', 'c', null, null],
+    ['the add box in its place', 'add', 'add', 'add'],
+  ])('drop: %s', (_, from, to, want) => {
+    expect(dropPositions(cells, from, to)).toEqual(want)
+  })
+
+  it.each([
+    [1, 3, true, ['a', 'c', 'd', 'b']],
+    [0, 4, false, ['a', 'b', 'c', 'd']],
+    [4, 1, false, ['a', 'b', 'c', 'd']],
+    [2, 2, false, ['a', 'b', 'c', 'd']],
+  ])('applyReorder(%i → %i)', (from, to, moved, want) => {
+    const list = ['a', 'b', 'c', 'd']
+    expect(applyReorder(list, from, to)).toBe(moved)
+    expect(list).toEqual(want)
+  })
+})
+
+describe('ImgPickList', () => {
+  it('with 7 of 10 offers 3 photos and appends the picked ones as local items', async () => {
+    const user = userEvent.setup()
+    const images = Array.from({ length: 7 }, (_, i) => net(i))
+    const onAdd = vi.fn()
+    picker.next = [photo(1), photo(2), photo(3), photo(4)]
+    render(<ImgPickList images={images} maxCount={10} onAdd={onAdd} />)
+    await user.click(screen.getByRole('button', { name: '添加照片' }))
+    await waitFor(() => expect(images).toHaveLength(10))
+    expect(picker.asked).toEqual([3])
+    expect(onAdd).toHaveBeenCalledTimes(3)
+    expect(images.slice(7)).toEqual([
+      { type: 'file', file: picker.next[0], path: '' },
+      { type: 'file', file: picker.next[1], path: '' },
+      { type: 'file', file: picker.next[2], path: '' },
+    ])
+    expect(screen.queryByRole('button', { name: '添加照片' })).toBeNull()
+    expect(screen.getAllByRole('listitem')).toHaveLength(10)
+  })
+
+  it('cancelling the library adds nothing', async () => {
+    const user = userEvent.setup()
+    const images: ImageItem[] = []
+    picker.next = null
+    render(<ImgPickList images={images} maxCount={12} />)
+    await user.click(screen.getByRole('button', { name: '添加照片' }))
+    expect(picker.asked).toEqual([12])
+    expect(images).toEqual([])
+  })
+
+  it('has no add box when full', () => {
+    render(<ImgPickList images={Array.from({ length: 10 }, (_, i) => net(i))} maxCount={10} />)
+    expect(screen.queryByRole('button', { name: '添加照片' })).toBeNull()
+  })
+
+  it('delete removes the item from the shared list and marks the photos changed', async () => {
+    const user = userEvent.setup()
+    const images: ImageItem[] = [net(1), { type: 'file', file: photo(2), path: '' }, net(3)]
+    const ref = createRef<ImgPickListState>()
+    render(<ImgPickList ref={ref} images={images} maxCount={10} />)
+    expect(ref.current!.imagesChanged).toBe(false)
+    await user.click(screen.getAllByRole('button', { name: '删除照片' })[1])
+    expect(images.map((i) => i.path)).toEqual(['upload/1.jpg', 'upload/3.jpg'])
+    expect(ref.current!.imagesChanged).toBe(true)
+    expect(screen.getAllByRole('listitem')).toHaveLength(3)
+    expect(ref.current!.checkUploads()).toBeNull()
+  })
+
+  it('describes a photo through the dialog', async () => {
+    const user = userEvent.setup()
+    const images: ImageItem[] = [net(1)]
+    render(<ImgPickList images={images} maxCount={10} />)
+    await user.click(screen.getByRole('button', { name: '添加描述' }))
+    expect(await screen.findByText('照片描述')).toBeInTheDocument()
+    await user.type(screen.getByRole('textbox', { name: '请输入（描述不得超过25个字）' }), '左前方外观')
+    await user.click(screen.getByRole('button', { name: '确定添加' }))
+    await waitFor(() => expect(images[0].desc).toBe('左前方外观'))
+    expect(await screen.findByRole('button', { name: '查看描述' })).toBeInTheDocument()
+    expect(currentToasts()).toEqual([])
+  })
+})
+
+describe('uploadPickedImages', () => {
+  it('uploads local photos unchanged, keeps order and captions, and sends nothing while one failed', async () => {
+    const images: ImageItem[] = [
+      net(1),
+      { type: 'file', file: photo(2), path: '', desc: '侧面' },
+      { type: 'file', file: photo(3), path: '' },
+    ]
+    const upload = vi
+      .spyOn(CustomerModel, 'uploadImg')
+      .mockResolvedValueOnce(new Result(200, { code: 0, data: { file: 'upload/2.jpg' } }, true))
+      .mockResolvedValueOnce(new Result(-1, '网络错误', false))
+      .mockResolvedValueOnce(new Result(200, { code: 0, data: { file: 'upload/3.jpg' } }, true))
+    const first = await uploadPickedImages(images)
+    expect(first).toEqual({ images: null, failed: 1 })
+    expect(upload.mock.calls.map((c) => c[1])).toEqual([{ isCrop: false }, { isCrop: false }])
+    expect(images[1]).toEqual({ type: 'net', path: 'upload/2.jpg', desc: '侧面' })
+    expect(images[2].type).toBe('file')
+    const second = await act(() => uploadPickedImages(images))
+    expect(upload).toHaveBeenCalledTimes(3)
+    expect(second).toEqual({
+      failed: 0,
+      images: [
+        { type: 'net', path: 'upload/1.jpg', desc: '' },
+        { type: 'net', path: 'upload/2.jpg', desc: '侧面' },
+        { type: 'net', path: 'upload/3.jpg', desc: '' },
+      ],
+    })
+  })
+})

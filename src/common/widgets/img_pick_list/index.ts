@@ -1,0 +1,10 @@
+export { ImgPickList, type ImgPickListProps, type ImgPickListState } from './img_pick_list'
+export {
+  applyReorder,
+  checkDescription,
+  imageAddress,
+  pickAllowance,
+  DESC_TOO_LONG,
+  type ImageItem,
+} from './pick_list_logic'
+export { uploadPickedImages, type StoredImage, type UploadOutcome } from './upload_images'
