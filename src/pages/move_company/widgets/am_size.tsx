@@ -1,0 +1,203 @@
+// The handling-period row (3, 6 or 12 months, or 1 to 10 years) and the collapsible option chips.
+import { showActionSheet } from '@/common/widgets/action_sheet'
+import { DownOutline, UpOutline } from 'antd-mobile-icons'
+import { useRef, useState } from 'react'
+import { flushSync } from 'react-dom'
+import { FleetColors, insetsToPadding, type Insets } from './fleet_style'
+
+export const MONTH_OPTIONS = ['3', '6', '12'] as const
+export const YEAR_OPTIONS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'] as const
+
+export interface AmSizeProps {
+  value: string | null | undefined
+  onValueChanged: (value: string) => unknown
+  /** true: months; false: years. */
+  flag: boolean
+  /** 0 hides the row; a change slides over 300 ms. */
+  height: number
+  padding?: Insets
+  innerPadding?: Insets
+  innerColor?: string
+  selectColor?: string
+}
+
+const CHOSEN = {
+  border: `1px solid ${FleetColors.blue}`,
+  color: FleetColors.blue,
+  background: 'rgba(36,103,253,0.1)',
+}
+
+export function AmSize(props: AmSizeProps) {
+  const { flag } = props
+  // What the row shows: the page's value when it passes one (at every drawing), else the last
+  // chip or year picked here; 12 months and 1 year at first.
+  const shown = useRef({ month: 2, year: '1' })
+  const [, redraw] = useState(0)
+  if (props.value !== null && props.value !== undefined) {
+    if (flag) {
+      const at = props.value === '' ? 2 : MONTH_OPTIONS.indexOf(props.value as (typeof MONTH_OPTIONS)[number])
+      if (at >= 0) shown.current.month = at
+    } else {
+      shown.current.year = props.value
+    }
+  }
+  const shownMonth = shown.current.month
+  const shownYear = shown.current.year
+
+  const outer = insetsToPadding(props.padding ?? { left: 7, top: 0, right: 7, bottom: 10 })
+  const inner = insetsToPadding(props.innerPadding ?? { left: 9, right: 9 })
+  const box = {
+    height: props.height,
+    overflow: 'hidden',
+    transition: 'height 300ms ease',
+    boxSizing: 'border-box' as const,
+    padding: props.height > 0 ? outer : 0,
+  }
+  const rowStyle = {
+    height: '100%',
+    borderRadius: 6,
+    background: props.innerColor ?? '#F8F8F8',
+    display: 'flex',
+    alignItems: 'center',
+    padding: inner,
+    fontSize: 14,
+  }
+
+  if (flag) {
+    return (
+      <div style={box} aria-hidden={props.height === 0}>
+        <div style={rowStyle}>
+          <span style={{ color: FleetColors.label, marginRight: 8 }}>办理周期</span>
+          <span style={{ color: FleetColors.grey, minWidth: 20 }}>{MONTH_OPTIONS[shownMonth]}</span>
+          <span style={{ width: 1, height: 14, background: FleetColors.divider, margin: '0 8px' }} />
+          <div
+            role="radiogroup"
+            aria-label="办理周期"
+            style={{ display: 'flex', gap: 5, overflowX: 'auto', flex: 1 }}
+          >
+            {MONTH_OPTIONS.map((m, i) => (
+              <span
+                key={m}
+                role="radio"
+                aria-checked={i === shownMonth}
+                onClick={async () => {
+                  shown.current.month = i
+                  // Drawn as chosen before the page hears of it (the page may take its time).
+                  flushSync(() => redraw((n) => n + 1))
+                  await props.onValueChanged(m)
+                }}
+                style={{
+                  minWidth: 36,
+                  height: 24,
+                  lineHeight: '22px',
+                  boxSizing: 'border-box',
+                  textAlign: 'center',
+                  borderRadius: 4,
+                  ...(i === shownMonth
+                    ? CHOSEN
+                    : {
+                        border: `1px solid ${props.selectColor ?? '#fff'}`,
+                        background: props.selectColor ?? '#fff',
+                        color: FleetColors.label,
+                      }),
+                }}
+              >
+                {m}
+              </span>
+            ))}
+          </div>
+          <span style={{ width: 1, height: 14, background: FleetColors.divider, margin: '0 8px' }} />
+          <span style={{ color: FleetColors.label }}>个月</span>
+        </div>
+      </div>
+    )
+  }
+  return (
+    <div style={box} aria-hidden={props.height === 0}>
+      <div
+        role="button"
+        aria-label="挂靠年限"
+        style={rowStyle}
+        onClick={async () => {
+          const i = await showActionSheet(null, YEAR_OPTIONS)
+          if (i === undefined) return
+          shown.current.year = YEAR_OPTIONS[i]
+          redraw((n) => n + 1)
+          // The year mode does not wait for the page.
+          void props.onValueChanged(YEAR_OPTIONS[i])
+        }}
+      >
+        <span style={{ color: FleetColors.label, marginRight: 8 }}>挂靠年限</span>
+        <span style={{ color: FleetColors.text }}>{shownYear}</span>
+        <span style={{ color: FleetColors.label, marginLeft: 4, flex: 1 }}>年</span>
+        <DownOutline style={{ color: FleetColors.grey }} />
+      </div>
+    </div>
+  )
+}
+
+/** Chip width: 14 per character plus 8 up to four characters, 128 for a longer text. */
+export function chipWidth(text: string): number {
+  const n = Array.from(text).length
+  return n <= 4 ? n * 14 + 8 : 128
+}
+
+export interface SelectAmSizeProps {
+  onCollapse: () => void
+  onSelect: (value: string | null) => unknown
+  options: readonly string[]
+  collapsed: boolean
+}
+
+export function SelectAmSize(props: SelectAmSizeProps) {
+  // Starts on the first chip, shown only: the page is not told of it.
+  const [selected, setSelected] = useState<number | null>(0)
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: 8,
+        padding: '10px 0',
+        height: props.collapsed ? 44 : undefined,
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+        alignContent: 'flex-start',
+      }}
+    >
+      {props.options.map((text, i) => (
+        <span
+          key={text + i}
+          role="radio"
+          aria-checked={selected === i}
+          onClick={async () => {
+            const next = selected === i ? null : i
+            setSelected(next)
+            await props.onSelect(next === null ? null : text)
+          }}
+          style={{
+            width: chipWidth(text),
+            height: 24,
+            lineHeight: '22px',
+            boxSizing: 'border-box',
+            textAlign: 'center',
+            fontSize: 12,
+            borderRadius: 4,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            ...(selected === i
+              ? CHOSEN
+              : { border: '1px solid #F1F1F3', background: '#F1F1F3', color: FleetColors.grey }),
+          }}
+        >
+          {text}
+        </span>
+      ))}
+      <span style={{ width: 'calc(100vw - 158px)', height: 24, display: 'flex', alignItems: 'center' }}>
+        <span role="button" aria-label="收起" onClick={props.onCollapse} style={{ display: 'inline-flex' }}>
+          <UpOutline style={{ color: FleetColors.blue }} />
+        </span>
+      </span>
+    </div>
+  )
+}

@@ -1,0 +1,151 @@
+// The two-column chooser under a list header that the sort panel and the reminder-type panel
+// share: a pending choice it highlights, a confirmed one last handed to the page.
+import { CheckOutline } from 'antd-mobile-icons'
+import type { ReactNode } from 'react'
+import { FleetColors } from './fleet_style'
+
+export interface ChoicePanelProps {
+  label: string
+  top: number
+  visible: boolean
+  leftItems: readonly string[]
+  rightItems: readonly string[]
+  pendingLeft: number
+  pendingRight: number
+  onLeft: (i: number) => void
+  onRight: (j: number) => void
+  onReset: () => void
+  onConfirm: () => void
+  columnHeight: number
+  scrollColumns: boolean
+}
+
+function Row(props: { children: ReactNode; selected: boolean; onClick: () => void; right?: boolean }) {
+  const { selected, right } = props
+  return (
+    <div
+      role="option"
+      aria-selected={selected}
+      onClick={props.onClick}
+      style={{
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        padding: right ? '0 13px' : '0 12px',
+        fontSize: right ? 14 : 15,
+        color: !right && selected ? FleetColors.blue : FleetColors.text,
+        background: right && selected ? '#fff' : undefined,
+      }}
+    >
+      <span style={{ flex: 1 }}>{props.children}</span>
+      {!right && selected && (
+        <span style={{ width: 6, height: 6, borderRadius: 3, background: FleetColors.blue }} aria-hidden />
+      )}
+      {right && selected && (
+        <CheckOutline aria-hidden style={{ color: FleetColors.blue, fontSize: 20, width: 24 }} />
+      )}
+    </div>
+  )
+}
+
+export function ChoicePanel(p: ChoicePanelProps) {
+  return (
+    <div
+      role="dialog"
+      aria-label={p.label}
+      aria-hidden={!p.visible}
+      style={{
+        position: 'absolute',
+        top: p.top,
+        left: 0,
+        right: 0,
+        zIndex: 20,
+        background: '#fff',
+        display: p.visible ? 'block' : 'none',
+      }}
+    >
+      <div style={{ display: 'flex', height: p.columnHeight }}>
+        <div
+          role="listbox"
+          aria-label="左栏"
+          style={{ width: '50%', overflowY: p.scrollColumns ? 'auto' : 'hidden' }}
+        >
+          {p.leftItems.map((t, i) => (
+            <Row key={t + i} selected={i === p.pendingLeft} onClick={() => p.onLeft(i)}>
+              {t}
+            </Row>
+          ))}
+        </div>
+        <div
+          role="listbox"
+          aria-label="右栏"
+          style={{
+            width: '50%',
+            background: FleetColors.panelGrey,
+            overflowY: p.scrollColumns ? 'auto' : 'hidden',
+          }}
+        >
+          {p.rightItems.map((t, j) => (
+            <Row key={t + j} right selected={j === p.pendingRight} onClick={() => p.onRight(j)}>
+              {t}
+            </Row>
+          ))}
+        </div>
+      </div>
+      <div
+        style={{
+          height: 48,
+          background: FleetColors.barGrey,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '0 6px 0 13px',
+        }}
+      >
+        <span
+          role="button"
+          onClick={p.onReset}
+          style={{ height: 48, lineHeight: '48px', color: FleetColors.grey, fontSize: 16, fontWeight: 500 }}
+        >
+          重置
+        </span>
+        <span
+          role="button"
+          onClick={p.onConfirm}
+          style={{
+            width: 79,
+            height: 32,
+            lineHeight: '32px',
+            textAlign: 'center',
+            borderRadius: 4,
+            background: FleetColors.blue,
+            color: '#fff',
+            fontSize: 16,
+          }}
+        >
+          确定
+        </span>
+      </div>
+    </div>
+  )
+}
+
+/** The black layer at 30 % under an open header panel; a tap on it is the page's "dismiss". */
+export function PanelMask(props: { visible: boolean; top: number; onTap: () => void }) {
+  if (!props.visible) return null
+  return (
+    <div
+      data-testid="panel-mask"
+      onClick={props.onTap}
+      style={{
+        position: 'absolute',
+        top: props.top,
+        left: 0,
+        right: 0,
+        bottom: 0,
+        background: 'rgba(0,0,0,0.3)',
+        zIndex: 19,
+      }}
+    />
+  )
+}

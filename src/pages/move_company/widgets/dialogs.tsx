@@ -1,0 +1,141 @@
+// The three ready-made dialogs of the fleet services.
+import { DatePicker, Dialog } from 'antd-mobile'
+import dayjs from 'dayjs'
+import { useState, type ReactNode } from 'react'
+import { FleetColors } from './fleet_style'
+
+/** The daily-overdue-rate dialog of the late-fee estimate. */
+export class ShowModal {
+  /**
+   * "取消" waits for `onCancel` and closes; "确定" waits for `onConfirm`, which closes the dialog
+   * itself (its argument) when it takes the value. Completes when the dialog has closed.
+   */
+  static show(
+    _context: unknown,
+    onCancel: () => unknown,
+    onConfirm: (close: () => void) => unknown,
+    content: ReactNode,
+  ): Promise<void> {
+    return new Promise((resolve) => {
+      const handler = Dialog.show({
+        title: <b>日逾期利率</b>,
+        content,
+        closeOnMaskClick: false,
+        closeOnAction: false,
+        afterClose: () => resolve(),
+        actions: [
+          [
+            {
+              key: 'cancel',
+              text: <span style={{ color: '#555' }}>取消</span>,
+              onClick: async () => {
+                await onCancel()
+                handler.close()
+              },
+            },
+            {
+              key: 'ok',
+              text: <span style={{ color: FleetColors.blue }}>确定</span>,
+              onClick: async () => {
+                await onConfirm(() => handler.close())
+              },
+            },
+          ],
+        ],
+      })
+    })
+  }
+}
+
+export const DUPLICATE_PHONE_TEXT =
+  '手机号码已经存在，不可添加请更换号码，或联系途岚通客服在后台注销账号店铺才可添加'
+
+/** The notice that a new member's number already belongs to an account; only "好的" closes it. */
+export function tipsModal(_context?: unknown): void {
+  Dialog.show({
+    title: <b>提示</b>,
+    content: (
+      <div style={{ textAlign: 'center', fontSize: 14, color: FleetColors.text }}>{DUPLICATE_PHONE_TEXT}</div>
+    ),
+    closeOnMaskClick: false,
+    closeOnAction: true,
+    actions: [{ key: 'ok', text: <b style={{ color: FleetColors.blue }}>好的</b> }],
+  })
+}
+
+/** "2021-03-05" as 2021年03月05日; an empty text shows nothing. */
+export function deliveryDateLabel(date: string | null | undefined): string {
+  if (!date) return ''
+  return `${date.slice(0, 4)}年${date.slice(5, 7)}月${date.slice(8, 10)}日`
+}
+
+const PICKER_SUFFIX: Record<string, string> = { year: '年', month: '月', day: '日' }
+
+function DeliveryDate({ initial, onChange }: { initial: string; onChange: (date: string) => void }) {
+  const [date, setDate] = useState(initial)
+  const [open, setOpen] = useState(false)
+  return (
+    <>
+      <div
+        role="button"
+        aria-label="选择送达日期"
+        onClick={() => setOpen(true)}
+        style={{
+          height: 40,
+          lineHeight: '40px',
+          border: `1px solid ${FleetColors.divider}`,
+          borderRadius: 4,
+          textAlign: 'center',
+          fontSize: 16,
+          color: FleetColors.text,
+          margin: '8px 0',
+        }}
+      >
+        {deliveryDateLabel(date)}
+      </div>
+      <DatePicker
+        visible={open}
+        precision="day"
+        max={new Date()}
+        confirmText="确认"
+        cancelText="取消"
+        renderLabel={(type, value) => `${value}${PICKER_SUFFIX[type] ?? ''}`}
+        onClose={() => setOpen(false)}
+        onConfirm={(d) => {
+          const text = dayjs(d).format('YYYY-MM-DD')
+          setDate(text)
+          onChange(text)
+        }}
+      />
+    </>
+  )
+}
+
+/** The delivery-date dialog: "确定送达" hands the shown date (as given when none was picked). */
+export function timeModal(
+  _context: unknown,
+  onConfirm: (date: string) => unknown,
+  date: string | null | undefined,
+): void {
+  let current = date ?? ''
+  const handler = Dialog.show({
+    title: '送达日期',
+    content: <DeliveryDate initial={current} onChange={(d) => (current = d)} />,
+    closeOnMaskClick: true,
+    closeOnAction: false,
+    actions: [
+      [
+        { key: 'cancel', text: '取消', onClick: () => handler.close() },
+        {
+          key: 'ok',
+          text: <span style={{ color: FleetColors.blue }}>确定送达</span>,
+          onClick: () => {
+            // Not awaited: the dialog closes at once.
+            void onConfirm(current)
+            handler.close()
+          },
+        },
+      ],
+    ],
+  })
+}

@@ -1,0 +1,171 @@
+import { render, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { useState } from 'react'
+import { CheckBox, form, inputFromHint, inputFromKeyboard } from './form'
+
+describe('rows with a value or a hint', () => {
+  it.each([
+    [undefined, '请选择', true],
+    [null, '请选择', true],
+    ['', '请选择', true],
+    [' ', ' ', false],
+    ['2021-03-05', '2021-03-05', false],
+  ])('choiceForm value %j shows %j (hint: %s)', (value, shown, isHint) => {
+    const { container } = render(form.choiceForm(() => {}, '日期', value))
+    const cell = container.querySelector('[role=button] span')!
+    expect(cell.textContent).toBe(shown)
+    expect(cell.hasAttribute('data-hint')).toBe(isHint)
+  })
+
+  it('choiceForm ignores taps on its arrow; rightValueChoiceForm takes taps right of the label', async () => {
+    const user = userEvent.setup()
+    const a = vi.fn()
+    const b = vi.fn()
+    render(
+      <>
+        {form.choiceForm(a, '类型', '')}
+        {form.rightValueChoiceForm('对方', null, { onTap: b, hintText: '请选择对方' })}
+      </>,
+    )
+    await user.click(screen.getAllByTestId('row-arrow')[0])
+    expect(a).not.toHaveBeenCalled()
+    await user.click(screen.getByText('请选择'))
+    expect(a).toHaveBeenCalledTimes(1)
+    await user.click(screen.getByText('请选择对方'))
+    expect(b).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('inputFrom', () => {
+  it.each([
+    [undefined, true, '请输入（必填）'],
+    [undefined, false, '请输入'],
+    ['请输入名称', true, '请输入名称'],
+    ['请输入名称', false, '请输入名称'],
+  ])('hint %j with isMust %s is %j', (hintText, isMust, want) => {
+    expect(inputFromHint(hintText, isMust)).toBe(want)
+    render(form.inputFrom('名称', '', { hintText, isMust }))
+    expect(screen.getByPlaceholderText(want)).toBeInTheDocument()
+  })
+
+  it.each([
+    ['text', 'text', 'text'],
+    ['nums', 'nums', 'numeric'],
+    ['money', 'decimal', 'decimal'],
+  ])('type %s gives the %s keyboard', (type, kind, inputMode) => {
+    expect(inputFromKeyboard(type)).toBe(kind)
+    render(form.inputFrom('金额', '1', { type, tail: '元' }))
+    expect(screen.getByRole('textbox', { name: '金额' })).toHaveAttribute('inputmode', inputMode)
+  })
+
+  it('has a bottom inset of 5 only at the default height', () => {
+    render(
+      <>
+        {form.inputFrom('甲', '', { height: 44 })}
+        {form.inputFrom('乙', '', { height: 48 })}
+      </>,
+    )
+    expect(screen.getByRole('textbox', { name: '甲' }).style.paddingBottom).toBe('5px')
+    expect(screen.getByRole('textbox', { name: '乙' }).style.paddingBottom).toBe('0px')
+  })
+
+  it('keeps the unit column when the tail is empty', () => {
+    const { container } = render(form.inputFrom('甲', '', { tail: '' }))
+    const unit = container.querySelector('input')!.parentElement!.lastElementChild as HTMLElement
+    expect(unit.style.width).toBe('20px')
+  })
+
+  it('keeps no text of its own: the page value is shown and every edit goes back', async () => {
+    const user = userEvent.setup()
+    const seen: string[] = []
+    function Page() {
+      const [v, setV] = useState('1')
+      return form.inputFrom('数量', v, {
+        onChanged: (t) => {
+          seen.push(t)
+          setV(t)
+        },
+      })
+    }
+    render(<Page />)
+    await user.type(screen.getByRole('textbox', { name: '数量' }), '23')
+    expect(seen).toEqual(['12', '123'])
+    expect(screen.getByRole('textbox', { name: '数量' })).toHaveValue('123')
+  })
+
+  it('without onChanged typed text does not stay', async () => {
+    const user = userEvent.setup()
+    render(form.inputFrom('数量', '7'))
+    await user.type(screen.getByRole('textbox', { name: '数量' }), '8')
+    expect(screen.getByRole('textbox', { name: '数量' })).toHaveValue('7')
+  })
+})
+
+describe('tick rows', () => {
+  it('radioFrom calls its tap but does not tick itself', async () => {
+    const user = userEvent.setup()
+    const tap = vi.fn()
+    render(form.radioFrom(false, tap, '本期全部'))
+    await user.click(screen.getByRole('button', { name: '本期全部' }))
+    expect(tap).toHaveBeenCalledTimes(1)
+    expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
+  })
+
+  it.each([
+    [true, 'true'],
+    [false, 'false'],
+    [null, 'false'],
+    [undefined, 'false'],
+  ])('CheckBox %s shows ticked %s', (value, want) => {
+    render(<CheckBox value={value} />)
+    expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', want)
+  })
+})
+
+describe('other rows', () => {
+  it('switchFrom hands the new value', async () => {
+    const user = userEvent.setup()
+    const change = vi.fn()
+    render(form.switchFrom(change, false))
+    expect(screen.getByText('是否选择复利')).toBeInTheDocument()
+    await user.click(screen.getByRole('switch'))
+    expect(change).toHaveBeenCalledWith(true)
+  })
+
+  it('choiceComForm with no title width and titleFlag false draws a lighter label as wide as its text', async () => {
+    const user = userEvent.setup()
+    const tap = vi.fn()
+    render(
+      form.choiceComForm('元', tap, '运费可抵扣 共300.00元', '0.00', { titleFlag: false, titleWidth: null }),
+    )
+    const label = screen.getByText('运费可抵扣 共300.00元')
+    expect(label.style.width).toBe('')
+    expect(label.style.color).toBe('rgb(143, 143, 143)')
+    await user.click(screen.getByText('0.00'))
+    expect(tap).toHaveBeenCalledTimes(1)
+  })
+
+  it('btnForm takes a tap anywhere; rowSpace and rowSpace1 show 元', async () => {
+    const user = userEvent.setup()
+    const tap = vi.fn()
+    render(
+      <>
+        {form.btnForm('12.00', tap)}
+        {form.rowSpace('100.00', '本期应还')}
+        {form.rowSpace1('剩余本金', '88.00')}
+      </>,
+    )
+    await user.click(screen.getByText('逾期滞纳金'))
+    expect(tap).toHaveBeenCalledTimes(1)
+    expect(screen.getByText('测算')).toBeInTheDocument()
+    expect(screen.getAllByText('元')).toHaveLength(2)
+  })
+
+  it('showSlideInputRow shows the placeholder for an empty value and opens on a tap', async () => {
+    const user = userEvent.setup()
+    const tap = vi.fn()
+    render(form.showSlideInputRow('请输入金额（必填）', tap, '元', '垫资金额', ''))
+    await user.click(screen.getByText('请输入金额（必填）'))
+    expect(tap).toHaveBeenCalledTimes(1)
+  })
+})

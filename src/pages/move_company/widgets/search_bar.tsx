@@ -1,0 +1,88 @@
+// The keyword box of the fleet-service lists and their empty-list placeholder.
+import { FolderOutline, SearchOutline } from 'antd-mobile-icons'
+import { FleetColors, insetsToPadding, type Insets } from './fleet_style'
+import { KitTextField } from './text_field'
+
+export const SEARCH_HINT = '输入车牌号/姓名/电话号'
+
+/**
+ * The search strip. It keeps no text: the page stores `onChanged`'s text as its keyword and passes
+ * it back; the keyboard's search key calls `onSubmitted`.
+ */
+export function newSearchBar(
+  onSubmitted: (text: string) => void,
+  hint: string,
+  onChanged: (text: string) => void,
+  keyword: string | null | undefined,
+  o: { padding?: Insets } = {},
+) {
+  return (
+    <div
+      role="search"
+      style={{
+        height: 36,
+        background: '#fff',
+        padding: insetsToPadding(o.padding ?? { right: 16 }),
+        boxSizing: 'content-box',
+      }}
+    >
+      <div
+        style={{
+          height: 34,
+          borderRadius: 24,
+          border: `1px solid ${FleetColors.divider}`,
+          background: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          paddingLeft: 12,
+        }}
+      >
+        {/* The icon is only a picture: a search starts from the keyboard or the page's button. */}
+        <span aria-hidden style={{ width: 20, marginRight: 5, display: 'inline-flex' }}>
+          <SearchOutline style={{ fontSize: 14, color: FleetColors.grey }} />
+        </span>
+        <KitTextField
+          ariaLabel={hint}
+          value={keyword}
+          onChange={onChanged}
+          onSubmit={onSubmitted}
+          placeholder={hint}
+          placeholderColor="#B3B5BB"
+          enterKeyHint="search"
+          style={{ fontSize: 14, color: FleetColors.text }}
+        />
+      </div>
+    </div>
+  )
+}
+
+export interface NewBuildProps {
+  message: string
+  buttonText: string
+  onTap: () => void
+}
+
+/** What an empty list shows instead: a picture, the message and a button to start a record. */
+export function NewBuild({ message, buttonText, onTap }: NewBuildProps) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 60 }}>
+      <FolderOutline aria-hidden style={{ fontSize: 80, color: '#D5D7DC', width: 99 }} />
+      <div style={{ fontSize: 14, color: FleetColors.text, margin: '6px 0 10px' }}>{message}</div>
+      <button
+        type="button"
+        onClick={onTap}
+        style={{
+          width: 128,
+          height: 30,
+          borderRadius: 22,
+          border: 'none',
+          background: FleetColors.blue,
+          color: '#fff',
+          fontSize: 14,
+        }}
+      >
+        {buttonText}
+      </button>
+    </div>
+  )
+}

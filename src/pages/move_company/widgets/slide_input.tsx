@@ -1,0 +1,132 @@
+// The amount sheet: one amount or rate, at most two decimals, handed back on "确认".
+import { useMemo, useRef, useState } from 'react'
+import { showToast } from '@/common/util/toast'
+import { isAcceptedAmount } from '../util/amount_pattern'
+import { AllowCharsFormatter, MyNumberTextInputFormatter } from '../util/number_formatter'
+import { FleetColors } from './fleet_style'
+import { form } from './form'
+import { openKitSheet } from './overlay'
+
+export interface ShowSlideInputOptions {
+  /** The sheet closes itself after `onConfirm` (default); with false `onConfirm` closes it. */
+  flag?: boolean
+  headTitle?: string
+  hintText?: string
+  /** The keyboard offers a sign key. */
+  isSymbol?: boolean
+  /** A minus sign may be typed. */
+  negative?: boolean
+}
+
+export interface ShowSlideInputProps extends Required<ShowSlideInputOptions> {
+  symbol: string
+  /** Receives the accepted text and, for a sheet that stays open, the way to close it. */
+  onConfirm: (text: string, close: () => void) => unknown
+  close: () => void
+}
+
+export const WRONG_FORMAT_TOAST = '请输入正确格式'
+
+export function ShowSlideInput(props: ShowSlideInputProps) {
+  const [held, setHeld] = useState('')
+  const busy = useRef(false)
+  const formatters = useMemo(
+    () => [new AllowCharsFormatter(props.negative), new MyNumberTextInputFormatter(2)],
+    [props.negative],
+  )
+
+  const confirm = async (text: string) => {
+    if (busy.current) return
+    if (!isAcceptedAmount(text)) {
+      showToast(WRONG_FORMAT_TOAST)
+      return
+    }
+    busy.current = true
+    try {
+      await props.onConfirm(held, props.close)
+      if (props.flag) props.close()
+      setHeld('')
+    } finally {
+      busy.current = false
+    }
+  }
+
+  return (
+    <div style={{ background: '#fff', borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingBottom: 16 }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 16px' }}>
+        <span
+          role="button"
+          onClick={() => {
+            setHeld('')
+            props.close()
+          }}
+          style={{ color: FleetColors.grey, fontSize: 16 }}
+        >
+          取消
+        </span>
+        <span
+          role="heading"
+          aria-level={2}
+          style={{ flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 17, color: FleetColors.text }}
+        >
+          {props.headTitle}
+        </span>
+        <span
+          role="button"
+          onClick={() => void confirm(held)}
+          style={{ color: FleetColors.blue, fontSize: 16 }}
+        >
+          确认
+        </span>
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: '8px 16px',
+          borderBottom: `1px solid ${FleetColors.divider}`,
+          margin: '0 16px',
+        }}
+      >
+        <span style={{ fontSize: 28, color: FleetColors.grey, marginRight: 8 }}>{props.symbol}</span>
+        {form.aloneTextField(
+          { top: 8, bottom: 8 },
+          props.hintText,
+          formatters,
+          setHeld,
+          props.isSymbol ? 'signed' : 'decimal',
+          {
+            autofocus: true,
+            initialVal: held,
+            onSubmitted: (text) => void confirm(text),
+          },
+        )}
+      </div>
+    </div>
+  )
+}
+
+/**
+ * Opens the amount sheet. `onConfirm` gets the accepted text; with `flag` false it also decides
+ * whether to close the sheet (the close function is its second argument). Completes when the
+ * sheet has closed.
+ */
+export function showSlideInput(
+  _context: unknown,
+  symbol: string,
+  onConfirm: (text: string, close: () => void) => unknown,
+  options: ShowSlideInputOptions = {},
+): Promise<void> {
+  return openKitSheet((close) => (
+    <ShowSlideInput
+      symbol={symbol}
+      onConfirm={onConfirm}
+      close={close}
+      flag={options.flag ?? true}
+      headTitle={options.headTitle ?? '修改金额'}
+      hintText={options.hintText ?? '请输入需要修改的金额'}
+      isSymbol={options.isSymbol ?? false}
+      negative={options.negative ?? false}
+    />
+  ))
+}

@@ -1,0 +1,58 @@
+// The reminder-type filter: kinds on the left, the chosen kind's sub-kinds on the right.
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react'
+import { PanelKey } from '../util/panel_key'
+import { firstSubKind, wayFilterKinds } from '../util/way_filter_kinds'
+import { ChoicePanel } from './choice_panel'
+
+export interface WayFilterHandle {
+  back(): void
+}
+
+/** The handle of the one live reminder-type panel. */
+export const wayFilterKey = new PanelKey<WayFilterHandle>()
+
+export interface WayFilterProps {
+  /** Distance from the top of the page body; the reminder list passes 83. */
+  top: number
+  selectList: readonly [number, number] | readonly number[]
+  onConfirm: (kind: number, subKind: number) => void
+  visible?: boolean
+  panelKey?: PanelKey<WayFilterHandle>
+}
+
+/** Nine rows of 40 and 8 to spare, then the 48-high bar: 416. */
+export const WAY_FILTER_HEIGHT = wayFilterKinds.length * 40 + 8 + 48
+
+export const WayFilter = forwardRef<WayFilterHandle, WayFilterProps>(function WayFilter(props, ref) {
+  const initial = [props.selectList[0] ?? -1, props.selectList[1] ?? -1] as const
+  const [pending, setPending] = useState<readonly [number, number]>(initial)
+  const confirmed = useRef<readonly [number, number]>(initial)
+  const first = useRef(initial)
+
+  const handle = useRef<WayFilterHandle>({ back: () => setPending(confirmed.current) })
+  useImperativeHandle(ref, () => handle.current, [])
+  const key = props.panelKey ?? wayFilterKey
+  useEffect(() => key.attach(handle.current), [key])
+
+  const kind = pending[0]
+  return (
+    <ChoicePanel
+      label="提醒类型"
+      top={props.top}
+      visible={props.visible ?? true}
+      leftItems={wayFilterKinds.map((k) => k.left)}
+      rightItems={kind >= 0 ? (wayFilterKinds[kind]?.right ?? []) : []}
+      pendingLeft={kind}
+      pendingRight={pending[1]}
+      columnHeight={WAY_FILTER_HEIGHT - 48}
+      scrollColumns={false}
+      onLeft={(i) => setPending([i, firstSubKind(i)])}
+      onRight={(j) => setPending(([k]) => [k, j])}
+      onReset={() => setPending(first.current)}
+      onConfirm={() => {
+        confirmed.current = pending
+        props.onConfirm(pending[0], pending[1])
+      }}
+    />
+  )
+})

@@ -1,0 +1,85 @@
+// The year list and the row of months of the reminder page.
+import { FleetColors } from './fleet_style'
+import { isPastMonth, yearOptions } from '../util/month_time'
+
+/** This year to ten years on; the selected year in blue. */
+export function yearSelector(
+  selectedYear: string | null | undefined,
+  onTap: (year: number) => void,
+  now: Date = new Date(),
+) {
+  const selected = Number.parseInt(selectedYear ?? '', 10)
+  return (
+    <div
+      role="listbox"
+      aria-label="年份"
+      style={{ display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      {yearOptions(now).map((y) => (
+        <div key={y} role="option" aria-selected={y === selected} onClick={() => onTap(y)}>
+          <div
+            style={{
+              height: 33,
+              lineHeight: '33px',
+              textAlign: 'center',
+              fontSize: 14,
+              color: y === selected ? FleetColors.blue : FleetColors.label,
+            }}
+          >
+            {y}
+          </div>
+          <div style={{ height: 0.5, background: FleetColors.divider }} />
+        </div>
+      ))}
+    </div>
+  )
+}
+
+/** Twelve month circles; a month already past in this year is grey and takes no tap. */
+export function rowMonthSelector(
+  selectedMonth: string | null | undefined,
+  onTap: (month: number) => void,
+  year: number,
+  now: Date = new Date(),
+) {
+  const selected = Number.parseInt(selectedMonth ?? '', 10)
+  const thisYear = now.getFullYear()
+  return (
+    <div
+      role="listbox"
+      aria-label="月份"
+      style={{ display: 'flex', gap: 26, overflowX: 'auto', padding: '8px 16px' }}
+    >
+      {Array.from({ length: 12 }, (_, i) => i + 1).map((m) => {
+        const chosen = m === selected
+        const past = isPastMonth(m, year, now)
+        const locked = year === thisYear && past
+        return (
+          <div
+            key={m}
+            role="option"
+            aria-selected={chosen}
+            aria-disabled={locked}
+            onClick={() => {
+              if (!locked) onTap(m)
+            }}
+            style={{
+              flex: 'none',
+              width: 28,
+              height: 28,
+              borderRadius: 14,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: 11,
+              background: chosen ? FleetColors.blue : '#fff',
+              color: chosen ? '#fff' : past ? FleetColors.hint : FleetColors.text,
+            }}
+          >
+            {m}月
+          </div>
+        )
+      })}
+    </div>
+  )
+}
