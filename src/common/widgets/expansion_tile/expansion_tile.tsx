@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react'
+import { usePageContext } from '@/platform/navigator'
+import { readPageState, writePageState } from './page_storage'
+
+export const EXPANSION_MS = 200
+
+export interface IExpansionTileProps {
+  children?: ReactNode
+  onExpansionChanged?: (open: boolean) => void
+  /** Where the page keeps this fold's open flag; without it the fold starts closed every time. */
+  storageKey?: string
+}
+
+function CollapseArrow() {
+  return (
+    <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden>
+      <path
+        d="M3 6l5 5 5-5"
+        fill="none"
+        stroke="#8F929B"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  )
+}
+
+// A tap on a control inside the fold belongs to that control, not to the fold.
+function fromInnerControl(e: MouseEvent<HTMLElement>): boolean {
+  const hit = (e.target as HTMLElement).closest('button, a, input, textarea, select, [role="button"]')
+  return !!hit && hit !== e.currentTarget && e.currentTarget.contains(hit)
+}
+
+/** A fold whose header is only an arrow; the whole tile toggles it. */
+export function IExpansionTile({ children, onExpansionChanged, storageKey }: IExpansionTileProps) {
+  const { pageKey } = usePageContext()
+  const [open, setOpen] = useState(() =>
+    storageKey ? readPageState<boolean>(pageKey, storageKey) === true : false,
+  )
+  // children stay built while open and during the closing slide
+  const [built, setBuilt] = useState(open)
+  // drives the slide: false draws the children at zero height
+  const [expanded, setExpanded] = useState(open)
+  const closing = useRef<ReturnType<typeof setTimeout> | null>(null)
+  const mounted = useRef(true)
+  const report = useRef(onExpansionChanged)
+  report.current = onExpansionChanged
+
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+      if (closing.current) clearTimeout(closing.current)
+    }
+  }, [])
+
+  // after the children are laid out at zero height, let them slide open
+  useEffect(() => {
+    if (!open || expanded) return
+    const id = requestAnimationFrame(() => setExpanded(true))
+    return () => cancelAnimationFrame(id)
+  }, [open, expanded])
+
+  const toggle = () => {
+    const next = !open
+    setOpen(next)
+    if (storageKey) writePageState(pageKey, storageKey, next)
+    if (next) {
+      if (closing.current) clearTimeout(closing.current)
+      closing.current = null
+      setBuilt(true)
+      report.current?.(true)
+    } else {
+      setExpanded(false)
+      closing.current = setTimeout(() => {
+        closing.current = null
+        if (!mounted.current) return
+        setBuilt(false)
+        report.current?.(false)
+      }, EXPANSION_MS)
+    }
+  }
+
+  return (
+    <div
+      role="group"
+      aria-expanded={open}
+      onClick={(e) => {
+        if (!fromInnerControl(e)) toggle()
+      }}
+      style={{ cursor: 'pointer' }}
+    >
+      <div
+        role="button"
+        aria-label={open ? '收起' : '展开'}
+        style={{ height: 26, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            transform: `rotate(${expanded ? 180 : 0}deg)`,
+            transition: `transform ${EXPANSION_MS}ms ease-in`,
+          }}
+        >
+          <CollapseArrow />
+        </div>
+      </div>
+      <div
+        data-testid="expansion-body"
+        style={{
+          display: 'grid',
+          gridTemplateRows: expanded ? '1fr' : '0fr',
+          transition: `grid-template-rows ${EXPANSION_MS}ms ease-in`,
+        }}
+      >
+        <div
+          style={{
+            overflow: 'hidden',
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+          }}
+        >
+          {built ? children : null}
+        </div>
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,1 @@
+export { Steps, fade, type StepItem, type StepsProps } from './steps'
