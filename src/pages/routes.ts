@@ -1,3 +1,6 @@
+import { createElement } from 'react'
+import { lazyPage } from '@/platform/navigator/navigator'
+import type { ChainArgs } from './auth/sign_in_rules'
 import type { PageBuilder, PageContext } from '@/platform/navigator/types'
 import { registerNamedRoute } from '@/platform/navigator/named_routes'
 
@@ -29,4 +32,114 @@ export const NamedRoutes = {
  */
 export class Routes {
   private constructor() {}
+
+  // Sign-in, registration and shop creation.
+
+  /** Replaces the current page by the sign-in page; `phone` fills its number. */
+  static toLogin(context: PageContext, { phone }: { phone?: string } = {}): Promise<unknown> {
+    return context.replace(
+      lazyPage(
+        () => import('./auth/login'),
+        (m) => createElement(m.Login, { phone }),
+      ),
+    )
+  }
+
+  static toSetPhone(context: PageContext, map: ChainArgs): void {
+    void context.push(
+      lazyPage(
+        () => import('./auth/set_phone'),
+        (m) => createElement(m.SetPhone, { args: map }),
+      ),
+    )
+  }
+
+  static toSetCode(context: PageContext, map: ChainArgs): void {
+    void context.push(
+      lazyPage(
+        () => import('./auth/set_code'),
+        (m) => createElement(m.SetCode, { args: map }),
+      ),
+    )
+  }
+
+  /** The page takes the chain's map first and the token map second. */
+  static toSetPassword(context: PageContext, tokenMap: { token: string }, map: ChainArgs): Promise<unknown> {
+    return context.push(
+      lazyPage(
+        () => import('./auth/set_password'),
+        (m) => createElement(m.SetPassword, { args: map, tokenMap }),
+      ),
+    )
+  }
+
+  static toPerfInfoUntilLogin(context: PageContext, kind: string, username: string): Promise<unknown> {
+    return context.pushAndClear(
+      lazyPage(
+        () => import('./auth/perf_info'),
+        (m) => createElement(m.PerfInfo, { leading: false, kind, username }),
+      ),
+    )
+  }
+
+  static toPerfInfoPush(context: PageContext, username: string): Promise<unknown> {
+    return context.push(
+      lazyPage(
+        () => import('./auth/perf_info'),
+        (m) => createElement(m.PerfInfo, { kind: '0', username }),
+      ),
+    )
+  }
+
+  static toSetShopUntilLogin(context: PageContext, role: string): Promise<unknown> {
+    return context.pushAndClear(
+      lazyPage(
+        () => import('./auth/set_shop'),
+        (m) => createElement(m.SetShop, { leading: false, role }),
+      ),
+    )
+  }
+
+  static toSetShop(context: PageContext, username: string | undefined): void {
+    void context.replace(
+      lazyPage(
+        () => import('./auth/set_shop'),
+        (m) => createElement(m.SetShop, { leading: false, role: '2', username }),
+      ),
+    )
+  }
+
+  static toShopGuide(context: PageContext, role: string | undefined): Promise<unknown> {
+    return context.replace(
+      lazyPage(
+        () => import('./auth/shop_guide'),
+        (m) => createElement(m.ShopGuide, { role }),
+      ),
+    )
+  }
 }
+
+registerNamedRoute('/', () =>
+  lazyPage(
+    () => import('./auth/guide'),
+    (m) => createElement(m.Guide),
+  ),
+)
+registerNamedRoute('/login', () =>
+  lazyPage(
+    () => import('./auth/login'),
+    (m) => createElement(m.Login),
+  ),
+)
+registerNamedRoute('/setShop', () =>
+  lazyPage(
+    () => import('./auth/set_shop'),
+    (m) => createElement(m.SetShop),
+  ),
+)
+registerNamedRoute('/perfInfo', () =>
+  lazyPage(
+    () => import('./auth/perf_info'),
+    (m) => createElement(m.PerfInfo, { kind: '' }),
+  ),
+)

@@ -1,4 +1,5 @@
 // The personal information form's rules, apart from the page.
+import { safeGet } from '@/common/util/safe_get'
 import type { UserRecord } from './first_screen'
 
 export const SALES = ['0-50', '50-100', '100-200', '200-300', '300以上'] as const
@@ -32,26 +33,14 @@ export function buildPerfInfoBody(f: PerfInfoForm): Record<string, unknown> {
   }
 }
 
-// Walks a dotted path: a missing key gives null; a text met before the end is given back.
-function walk(path: string, map: unknown): unknown {
-  let cur: unknown = map
-  for (const key of path.split('.')) {
-    if (cur === null || cur === undefined) return null
-    if (typeof cur !== 'object' || Array.isArray(cur)) return typeof cur === 'string' ? cur : null
-    cur = (cur as Record<string, unknown>)[key]
-    if (cur === undefined) return null
-  }
-  return cur
-}
-
 /**
  * After the save: "/home" when the user record shows a shop ("shop_id" set and "shop._id" not the
  * empty text), shop creation otherwise. The caller passes a record read afresh after the save.
  */
 export function nextAfterPerfInfo(rec: UserRecord | null | undefined): 'home' | 'setShop' {
   if (!rec) return 'setShop'
-  const shopId = walk('shop_id', rec)
-  const inner = walk('shop._id', rec)
+  const shopId = safeGet('shop_id', rec)
+  const inner = safeGet('shop._id', rec)
   return shopId !== null && inner !== '' ? 'home' : 'setShop'
 }
 

@@ -1,0 +1,57 @@
+import { useEffect, useRef } from 'react'
+import { UserModel } from '@/common/model'
+import { UpdateShop, useAppDispatch } from '@/redux'
+import { usePageContext } from '@/platform/navigator'
+import { User } from '@/providers/user'
+import { Routes } from '@/pages/routes'
+import { decideFirstScreen } from './first_screen'
+import styles from './guide.module.css'
+
+/** The start page: a splash while the server says who is signed in, then exactly one next page. */
+export function Guide() {
+  const context = usePageContext()
+  const dispatch = useAppDispatch()
+  const started = useRef(false)
+
+  useEffect(() => {
+    if (started.current) return
+    started.current = true
+    void (async () => {
+      const d = decideFirstScreen(await UserModel.getUserInfo())
+      switch (d.route) {
+        case 'login':
+          void context.replaceNamed('/login')
+          return
+        case 'perfInfo':
+          // Neither `User` nor the store is touched on this path.
+          void Routes.toPerfInfoUntilLogin(context, d.kind, d.username)
+          return
+        case 'home':
+          User.instance.setMyInfo(d.user)
+          dispatch(UpdateShop(d.shop))
+          void context.replaceNamed('/home')
+          return
+        case 'setShop':
+          User.instance.setMyInfo(d.user)
+          void Routes.toSetShopUntilLogin(context, d.role)
+      }
+    })()
+  }, [context, dispatch])
+
+  return (
+    <div className={styles.splash}>
+      <div className={styles.center}>
+        <div className={styles.logo} aria-hidden>
+          途
+        </div>
+        <div className={styles.name}>途岚通</div>
+        <div className={styles.tagline}>卡车销售小助手</div>
+      </div>
+      <div className={styles.dots} aria-hidden>
+        <span className={styles.dotOn} />
+        <span className={styles.dot} />
+        <span className={styles.dot} />
+      </div>
+    </div>
+  )
+}

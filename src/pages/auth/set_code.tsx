@@ -1,0 +1,140 @@
+import { useEffect, useRef, useState } from 'react'
+import { payloadOf } from '@/common/net/result'
+import { CommonAppBar } from '@/common/widgets/app_bar'
+import type { CaptchaDialogHandle } from '@/common/widgets/captcha'
+import { usePageContext } from '@/platform/navigator'
+import { Routes } from '@/pages/routes'
+import { runCaptchaFlow } from './captcha_flow'
+import { checkChainCode, sendChainCode } from './chain_requests'
+import { CreateButton, FilteredInput } from './components'
+import { codeStepCountdownText, type ChainArgs } from './sign_in_rules'
+import styles from './auth.module.css'
+
+export interface SetCodeProps {
+  args: ChainArgs
+}
+
+/** The SMS-code step: 4 digits, a resend after the countdown, the check that yields the token. */
+export function SetCode({ args }: SetCodeProps) {
+  const context = usePageContext()
+  const phone = args.phone ?? ''
+  const [code, setCode] = useState('')
+  const [countdown, setCountdown] = useState(60)
+  const [busy, setBusy] = useState(false)
+  const busyRef = useRef(false)
+  const closed = useRef(false)
+  const dialog = useRef<CaptchaDialogHandle | null>(null)
+
+  useEffect(() => {
+    closed.current = false
+    return () => {
+      closed.current = true
+      dialog.current?.close()
+    }
+  }, [])
+
+  // One one-shot timer a second; none is left armed when the page closes.
+  useEffect(() => {
+    if (countdown <= 0) return
+    const t = setTimeout(() => {
+      if (!closed.current) setCountdown((c) => c - 1)
+    }, 1000)
+    return () => clearTimeout(t)
+  }, [countdown])
+
+  const resend = async () => {
+    await runCaptchaFlow(context, {
+      closeOnSuccess: false,
+      isClosed: () => closed.current,
+      onOpen: (h) => (dialog.current = h),
+      send: async (id, typed) => {
+        const r = await sendChainCode(args.type, phone, id, typed)
+        if (!r.result) return false
+        if (!closed.current) setCountdown(60)
+        return true
+      },
+    })
+  }
+
+  const check = async () => {
+    if (busyRef.current || Array.from(code).length !== 4) return
+    busyRef.current = true
+    setBusy(true)
+    let token: unknown
+    let ok = false
+    try {
+      const r = await checkChainCode(args.type, phone, code)
+      ok = r.result
+      token = (payloadOf(r) as { token?: unknown } | undefined)?.token
+    } finally {
+      busyRef.current = false
+      if (!closed.current) setBusy(false)
+    }
+    if (!ok || closed.current) return
+    setCode('')
+    await Routes.toSetPassword(context, { token: typeof token === 'string' ? token : '' }, args)
+  }
+
+  return (
+    <div className={styles.page}>
+      <CommonAppBar
+        context={context}
+        trailing={
+          args.type === 0 ? (
+            <button type="button" className={styles.textBtn} onClick={() => void Routes.toLogin(context)}>
+              登录
+            </button>
+          ) : undefined
+        }
+      />
+      <div className={styles.body} style={{ textAlign: 'center' }}>
+        <div style={{ height: 40 }} />
+        <h1 className={styles.title} style={{ fontSize: 18, marginBottom: 15 }}>
+          输入验证码
+        </h1>
+        <div style={{ fontSize: 12, fontWeight: 500, color: '#8F929B' }}>
+          验证码已发送至<span style={{ color: '#1C60E1' }}>{phone}</span>
+        </div>
+        <div className={styles.field} style={{ marginTop: 20 }}>
+          <FilteredInput
+            className={styles.input}
+            style={{
+              textAlign: 'center',
+              fontSize: 18,
+              fontWeight: 700,
+              letterSpacing: 20,
+              padding: '12px 0',
+            }}
+            aria-label="短信验证码"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            autoFocus
+            value={code}
+            maxChars={4}
+            onChange={setCode}
+          />
+        </div>
+        <div style={{ fontSize: 12, fontWeight: 500, marginTop: 10, minHeight: 20 }}>
+          {countdown > 0 ? (
+            <span style={{ color: '#8F929B' }}>{codeStepCountdownText(countdown)}</span>
+          ) : (
+            <button
+              type="button"
+              className={styles.link}
+              style={{ fontSize: 12, padding: 0 }}
+              onClick={() => void resend()}
+            >
+              重新发送
+            </button>
+          )}
+        </div>
+        <CreateButton
+          text="下一步"
+          disabled={Array.from(code).length !== 4 || busy}
+          onClick={() => void check()}
+          style={{ marginTop: 17 }}
+        />
+      </div>
+    </div>
+  )
+}

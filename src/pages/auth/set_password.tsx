@@ -1,0 +1,182 @@
+import { useEffect, useRef, useState } from 'react'
+import { LeftOutline } from 'antd-mobile-icons'
+import { Auth } from '@/common/model'
+import { showToast } from '@/common/util/toast'
+import { CommonAppBar } from '@/common/widgets/app_bar'
+import { usePageContext, type PageContext } from '@/platform/navigator'
+import { User } from '@/providers/user'
+import { Routes } from '@/pages/routes'
+import { CreateButton, CreateLabel, CreateTextField, TitleSection } from './components'
+import { storeSignedInUser } from './sign_in_flow'
+import { checkPasswordRule, defaultPriceScheme, type ChainArgs } from './sign_in_rules'
+import styles from './auth.module.css'
+
+export interface SetPasswordProps {
+  /** The chain's map (first here, second in the route function). */
+  args: ChainArgs
+  tokenMap: { token: string }
+}
+
+type ToHome = (context: PageContext, options: { initialPage?: number }) => unknown
+
+// How far a registration got: a retry resumes at the step that failed, so the spent check token
+// is never sent again.
+type Stage = 'register' | 'login' | 'scheme' | 'done'
+
+/** The password step: registers, resets a forgotten password, or changes it. */
+export function SetPassword({ args, tokenMap }: SetPasswordProps) {
+  const context = usePageContext()
+  const username = args.phone ?? ''
+  const [password, setPassword] = useState('')
+  const [confirm, setConfirm] = useState('')
+  const [error, setError] = useState('')
+  const [shown, setShown] = useState(false)
+  const [disabled, setDisabled] = useState(true)
+  const stage = useRef<Stage>('register')
+  // The password the account was registered with: the sign-in of a retry uses it.
+  const registered = useRef('')
+  const recovered = useRef(false)
+  const sending = useRef(false)
+  const closed = useRef(false)
+
+  useEffect(() => {
+    closed.current = false
+    return () => {
+      closed.current = true
+    }
+  }, [])
+
+  const editConfirm = (text: string) => {
+    setConfirm(text)
+    const e = checkPasswordRule(text)
+    setError(e)
+    setDisabled(e !== '')
+  }
+
+  const register = async () => {
+    if (stage.current === 'register') {
+      const r = await Auth.register(username, password, tokenMap.token)
+      if (!r.result) return
+      registered.current = password
+      stage.current = 'login'
+    }
+    if (stage.current === 'login') {
+      const r = await Auth.login(username, { password: registered.current })
+      if (!r || !r.result) return
+      stage.current = 'scheme'
+    }
+    if (stage.current === 'scheme') {
+      const r = await Auth.editInfo({ price_scheme: defaultPriceScheme() })
+      if (!r.result) return
+      stage.current = 'done'
+    }
+    // The new account's own record replaces whatever an earlier session left in `User`.
+    if (!(await storeSignedInUser(username))) User.instance.clear()
+    if (closed.current) return
+    const info = User.instance.myInfo
+    if (info) info.name = username
+    void Routes.toPerfInfoPush(context, username)
+  }
+
+  const recover = async () => {
+    if (!recovered.current) {
+      const r = await Auth.findPassword(username, password, tokenMap.token)
+      if (!r.result) return
+      recovered.current = true
+      registered.current = password
+    }
+    // The shell must not run on whatever token happened to be stored: sign in with the new password.
+    const signedIn = await Auth.login(username, { password: registered.current })
+    if (closed.current) return
+    if (!signedIn || !signedIn.result || !(await storeSignedInUser(username))) {
+      void Routes.toLogin(context, { phone: username })
+      return
+    }
+    void context.pushNamedAndRemoveAll('/home')
+  }
+
+  const change = async () => {
+    const r = await Auth.changePassword(password, tokenMap.token)
+    if (!r.result || closed.current) return
+    // The tab shell on its "我的" tab; until the shell's own route is there, its first tab.
+    const toHome = (Routes as unknown as { toHome?: ToHome }).toHome
+    if (toHome) void toHome(context, { initialPage: 3 })
+    else void context.pushNamedAndRemoveAll('/home')
+  }
+
+  const submit = async () => {
+    if (sending.current) return
+    if (password !== confirm) {
+      showToast('密码不一致，请重新输入！')
+      return
+    }
+    sending.current = true
+    try {
+      if (args.type === 0) await register()
+      else if (args.type === 1) await recover()
+      else await change()
+    } finally {
+      sending.current = false
+    }
+  }
+
+  const eye = shown ? 'eye-shown' : 'eye-hidden'
+  return (
+    <div className={styles.page}>
+      <CommonAppBar
+        context={context}
+        leading={
+          <button
+            type="button"
+            aria-label="返回"
+            className={styles.backBtn}
+            onClick={() => context.pop({ reset: true })}
+          >
+            <LeftOutline />
+          </button>
+        }
+        trailing={
+          args.type === 0 ? (
+            <button type="button" className={styles.textBtn} onClick={() => void Routes.toLogin(context)}>
+              登录
+            </button>
+          ) : undefined
+        }
+      />
+      <div className={styles.body}>
+        <div style={{ height: 40 }} />
+        <TitleSection text="设置密码" fontSize={20} />
+        <CreateLabel text="6-20位密码" />
+        <div style={{ height: 10 }} />
+        <CreateTextField
+          label="输入密码"
+          hintText="输入密码"
+          value={password}
+          onChange={setPassword}
+          errText=""
+          isObscure={!shown}
+          autoComplete="new-password"
+          icon={eye}
+          iconTap={() => setShown((s) => !s)}
+        />
+        <CreateTextField
+          label="输入确认密码"
+          hintText="输入确认密码"
+          value={confirm}
+          onChange={editConfirm}
+          errText={error}
+          isObscure={!shown}
+          autoComplete="new-password"
+          icon={eye}
+          iconTap={() => setShown((s) => !s)}
+        />
+        <CreateButton
+          text="下一步"
+          disabled={disabled}
+          onClick={() => void submit()}
+          style={{ marginTop: 17 }}
+        />
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,529 @@
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react'
+import { DownOutline, RightOutline, UpOutline, CloseOutline, AddOutline } from 'antd-mobile-icons'
+import { Config, joinUrl } from '@/common/config'
+import { Auth, ShopModel } from '@/common/model'
+import { payloadOf } from '@/common/net/result'
+import { showToast } from '@/common/util/toast'
+import { CommonAppBar } from '@/common/widgets/app_bar'
+import { selectAddressFormBottom } from '@/common/widgets/cells'
+import { ImgUpload, cropImage, CROP_TITLE, type UploadStatus } from '@/common/widgets/img_upload'
+import { NetworkImage } from '@/platform/image_cache'
+import { imagePicker } from '@/platform/image_picker'
+import { locationService } from '@/platform/location/current_fix'
+import { usePageContext } from '@/platform/navigator'
+import { User, type UserInfo } from '@/providers/user'
+import { UpdateShop, useAppDispatch } from '@/redux'
+import { Routes } from '@/pages/routes'
+import { toBrandChoice } from './brand_choice'
+import { BusyOverlay, CreateButton, FilteredInput } from './components'
+import { shopMapOf, type UserRecord } from './first_screen'
+import { regionFromFix } from './location_fill'
+import {
+  applyBrandPick,
+  brandChips,
+  buildShopBody,
+  checkShopSubmit,
+  ELECTRIC_TRUCKS,
+  emptyShopForm,
+  ENGINEERING_VEHICLES,
+  isShopFormComplete,
+  nameCharsLeft,
+  PRESET_LOGOS,
+  removeBrandName,
+  replyStatus,
+  SCOPES,
+  SHOP_NAME_MAX,
+  SPECIAL_VEHICLES,
+  TONNAGE_LEVELS,
+  toggleGroupArea,
+  toggleRowArea,
+  toggleScope,
+  toggleVehicle,
+  vehicleBadge,
+  vehicleKindsOf,
+  type BrandClass,
+  type Region,
+  type ShopForm,
+  type VehicleGroup,
+} from './shop_form'
+import { stripSlashes } from './text_filters'
+import styles from './onboarding.module.css'
+import shop from './set_shop.module.css'
+import auth from './auth.module.css'
+
+export interface SetShopProps {
+  /** false: no back arrow; true or absent: one. */
+  leading?: boolean
+  role?: string
+  username?: string
+}
+
+/** The one pending text report of the page, shared by its two text fields. */
+export const TEXT_REPORT_MS = 100
+
+const GROUPS: { key: Exclude<VehicleGroup, 'tonnage'>; label: string; items: readonly string[] }[] = [
+  { key: 'special', label: '专用车', items: SPECIAL_VEHICLES },
+  { key: 'truck', label: '工程车', items: ENGINEERING_VEHICLES },
+  { key: 'electric', label: '电动卡车', items: ELECTRIC_TRUCKS },
+]
+
+function blur() {
+  ;(document.activeElement as HTMLElement | null)?.blur?.()
+}
+
+/** Shop creation: logo, name, region, address, scope, vehicles and brands. */
+export function SetShop({ leading, role, username }: SetShopProps) {
+  const context = usePageContext()
+  const dispatch = useAppDispatch()
+  const form = useRef<ShopForm>(emptyShopForm())
+  const [, setTick] = useState(0)
+  const draw = () => setTick((n) => n + 1)
+  const [disabled, setDisabled] = useState(true)
+  const [busy, setBusy] = useState(false)
+  const [nameTaken, setNameTaken] = useState(false)
+  const [nameText, setNameText] = useState('')
+  const [addressText, setAddressText] = useState('')
+  const [scopeHeight, setScopeHeight] = useState(24)
+  const [tonnageHeight, setTonnageHeight] = useState(24)
+  const [groupHeight, setGroupHeight] = useState<Record<string, number>>({
+    special: 0,
+    truck: 0,
+    electric: 0,
+  })
+  const [logo, setLogo] = useState<{ file: File; key: number } | null>(null)
+  const logoStatus = useRef<UploadStatus>('idle')
+  const pendingReport = useRef<ReturnType<typeof setTimeout> | null>(null)
+  const submitting = useRef(false)
+  // Set once the server has created the shop: a further tap only reads the user again.
+  const created = useRef(false)
+  const closed = useRef(false)
+  const f = form.current
+
+  const runRule = () => setDisabled(!isShopFormComplete(form.current))
+  const set = (patch: Partial<ShopForm>) => {
+    form.current = { ...form.current, ...patch }
+  }
+
+  useEffect(() => {
+    closed.current = false
+    return () => {
+      closed.current = true
+      if (pendingReport.current) clearTimeout(pendingReport.current)
+    }
+  }, [])
+
+  // The region from the device position, once per opening; a failure leaves the region to the user.
+  useEffect(() => {
+    const svc = locationService()
+    void (async () => {
+      try {
+        if ((await svc.permission()) !== 'granted') await svc.requestPermission()
+        const region = regionFromFix(await svc.currentFix())
+        if (!region || closed.current) return
+        set({ region })
+        draw()
+      } catch {
+        // no position: the region cell stays as it is
+      }
+    })()
+  }, [])
+
+  const report = (apply: () => void) => {
+    if (pendingReport.current) clearTimeout(pendingReport.current)
+    pendingReport.current = setTimeout(() => {
+      pendingReport.current = null
+      apply()
+    }, TEXT_REPORT_MS)
+  }
+
+  const onBackground = (e: MouseEvent) => {
+    if ((e.target as HTMLElement).closest('input,button,[role="button"]')) return
+    blur()
+    runRule()
+  }
+
+  const chooseRegion = (region: Region) => {
+    blur()
+    set({ region })
+    draw()
+    runRule()
+  }
+
+  const tapVehicle = (group: VehicleGroup, item: string) => {
+    blur()
+    form.current = toggleVehicle(form.current, group, item)
+    runRule()
+    draw()
+  }
+
+  const tapScope = (scope: string) => {
+    blur()
+    form.current = toggleScope(form.current, scope)
+    runRule()
+    draw()
+  }
+
+  const openBrands = async (kind: 'brand' | 'attentionBrand') => {
+    blur()
+    const cur = form.current
+    const main = kind === 'brand'
+    const text = main ? cur.brand : cur.attentionBrand
+    const byClass = main ? cur.tonnageLevelBrand : cur.tonnageLevelAttentionBrand
+    const back = await toBrandChoice(context, {
+      several: true,
+      tonnageLevel: cur.tonnage,
+      initial: text === '' ? [] : text.split(','),
+      role,
+      strain: vehicleKindsOf(cur),
+      title: main ? undefined : '选择关注品牌',
+      tonnageLevelBrand: byClass,
+    })
+    if (closed.current) return
+    if (back) {
+      const next = applyBrandPick(text, byClass, back)
+      set(
+        main
+          ? { brand: next.text, tonnageLevelBrand: next.byClass }
+          : { attentionBrand: next.text, tonnageLevelAttentionBrand: next.byClass },
+      )
+    }
+    runRule()
+    draw()
+  }
+
+  const removeChip = (kind: 'brand' | 'attentionBrand', index: number, cls?: BrandClass) => {
+    const cur = form.current
+    const main = kind === 'brand'
+    if (cls) {
+      const byClass = main ? cur.tonnageLevelBrand : cur.tonnageLevelAttentionBrand
+      const name = brandChips(main ? cur.brand : cur.attentionBrand, byClass)[index].name
+      const list = byClass[cls]
+      list.splice(list.indexOf(name), 1)
+      runRule()
+    } else {
+      const text = removeBrandName(main ? cur.brand : cur.attentionBrand, index)
+      set(main ? { brand: text } : { attentionBrand: text })
+    }
+    draw()
+  }
+
+  const choosePreset = (path: string) => {
+    blur()
+    set({ presetLogo: path, logoPath: path })
+    draw()
+    runRule()
+  }
+
+  const pickLogo = async () => {
+    blur()
+    // A tile whose upload failed retries on its own tap.
+    if (logoStatus.current === 'failed') return
+    const picked = await imagePicker().pickOne('library')
+    if (!picked || closed.current) return
+    const cropped = await cropImage(picked, { aspect: 1, title: CROP_TITLE })
+    if (!cropped || closed.current) return
+    set({ uploading: 1, presetLogo: '' })
+    logoStatus.current = 'idle'
+    // A new tile for each picture, so its upload starts even when an earlier tile is still shown.
+    setLogo((l) => ({ file: cropped, key: (l?.key ?? 0) + 1 }))
+    draw()
+    runRule()
+  }
+
+  const onLogoStatus = (s: UploadStatus) => {
+    logoStatus.current = s
+    if (s === 'uploading') set({ uploading: 1 })
+    // A failed upload must not block the submit for good: the tile shows the failure and offers a retry.
+    if (s === 'failed') set({ uploading: 0 })
+  }
+
+  const userNameForInfo = () => {
+    const info = User.instance.myInfo
+    return info && typeof info.name === 'string' && info.name !== '' ? info.name : (username ?? '')
+  }
+
+  const submit = async () => {
+    if (submitting.current) return
+    const cur = form.current
+    const body = buildShopBody(cur)
+    const problem = checkShopSubmit(cur)
+    if (problem) {
+      showToast(problem)
+      return
+    }
+    submitting.current = true
+    try {
+      if (!created.current) {
+        const r = await ShopModel.createShop(body)
+        if (closed.current) return
+        setBusy(true)
+        if (!r.result) {
+          if (replyStatus(r.data) === 'error') setNameTaken(true)
+          return
+        }
+        if (replyStatus(r.data) === 'error') {
+          setNameTaken(true)
+          return
+        }
+        created.current = true
+      } else {
+        setBusy(true)
+      }
+      const u = await Auth.getUserInfo(userNameForInfo())
+      const rec = payloadOf(u) as UserRecord | undefined
+      if (!u.result || !rec || closed.current) return
+      setBusy(false)
+      const shopMap = shopMapOf(rec)
+      if (shopMap) dispatch(UpdateShop(shopMap))
+      User.instance.setMyInfo(rec as UserInfo)
+      void Routes.toShopGuide(context, role)
+    } finally {
+      submitting.current = false
+      if (!closed.current) setBusy(false)
+    }
+  }
+
+  const rowLabel = (text: string, suffix?: string, count?: number, color?: string) => (
+    <div className={styles.label} style={color ? { color } : undefined}>
+      {text}
+      {suffix && <span className={styles.suffix}>{suffix}</span>}
+      {count ? <span className={styles.badge}>{count}</span> : null}
+    </div>
+  )
+
+  const chips = (
+    items: readonly string[],
+    chosen: string[],
+    onTap: (s: string) => void,
+    width?: (s: string) => number,
+  ) =>
+    items.map((s) => (
+      <button
+        key={s}
+        type="button"
+        aria-pressed={chosen.includes(s)}
+        className={chosen.includes(s) ? `${styles.chip} ${styles.chipOn}` : styles.chip}
+        style={width ? { width: width(s), minWidth: 0, padding: 0 } : undefined}
+        onClick={() => onTap(s)}
+      >
+        {s}
+      </button>
+    ))
+
+  const arrow = (open: boolean, label: string, onTap: () => void) => (
+    <button type="button" className={styles.arrow} aria-label={label} onClick={onTap}>
+      {open ? <UpOutline /> : <DownOutline />}
+    </button>
+  )
+
+  const brandBox = (kind: 'brand' | 'attentionBrand', hint: string, label: string): ReactNode => {
+    const main = kind === 'brand'
+    const text = main ? f.brand : f.attentionBrand
+    const byClass = main ? f.tonnageLevelBrand : f.tonnageLevelAttentionBrand
+    const list = brandChips(text, byClass)
+    return (
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={label}
+        className={shop.brandBox}
+        onClick={(e) => {
+          if ((e.target as HTMLElement).closest('button')) return
+          void openBrands(kind)
+        }}
+      >
+        {list.length === 0 ? (
+          <span className={shop.hint}>{hint}</span>
+        ) : (
+          <div className={shop.brandChips}>
+            {list.map((c, i) => (
+              <span key={`${c.cls ?? ''}-${c.name}-${i}`} className={shop.brandChip}>
+                {c.name}
+                <button
+                  type="button"
+                  aria-label={`移除${c.name}`}
+                  className={shop.chipClose}
+                  onClick={() => removeChip(kind, i, c.cls)}
+                >
+                  <CloseOutline fontSize={10} />
+                </button>
+              </span>
+            ))}
+          </div>
+        )}
+        <RightOutline className={shop.boxArrow} />
+      </div>
+    )
+  }
+
+  const presetTile = (path: string, i: number) => {
+    const on = f.presetLogo === path
+    return (
+      <button
+        key={path}
+        type="button"
+        aria-label={`默认头像${i + 1}`}
+        aria-pressed={on}
+        className={on ? `${shop.preset} ${shop.presetOn}` : shop.preset}
+        onClick={() => choosePreset(path)}
+      >
+        <NetworkImage src={joinUrl(Config.picDomain, path)} alt="" width={46} height={46} />
+        {on && <span className={shop.check}>✓</span>}
+      </button>
+    )
+  }
+
+  const left = nameCharsLeft(f.name)
+  return (
+    <div className={auth.page}>
+      <CommonAppBar context={context} automaticallyImplyLeading={leading !== false} />
+      <div className={styles.body} onClick={onBackground}>
+        <h1 className={styles.heading} style={{ marginBottom: 18 }}>
+          建设您的店铺
+        </h1>
+        {rowLabel('店铺头像')}
+        <div className={shop.logoRow}>
+          {PRESET_LOGOS.map(presetTile)}
+          <div
+            role="button"
+            tabIndex={0}
+            aria-label="上传店铺头像"
+            className={shop.logoTile}
+            onClick={() => void pickLogo()}
+          >
+            {logo ? (
+              <ImgUpload
+                key={logo.key}
+                file={logo.file}
+                width={72}
+                height={72}
+                onStatus={onLogoStatus}
+                onUploaded={(path) => {
+                  logoStatus.current = 'done'
+                  set({ uploading: 0, logoPath: path, presetLogo: '' })
+                }}
+              />
+            ) : (
+              <div className={shop.dashed}>
+                <AddOutline fontSize={20} color="#BBBDC3" />
+                <span>图片上传</span>
+              </div>
+            )}
+          </div>
+        </div>
+        <div className={styles.label}>
+          店铺名称
+          <span className={nameTaken ? shop.taken : shop.left}>{nameTaken ? '（该名重复）' : left}</span>
+        </div>
+        <FilteredInput
+          className={styles.text}
+          aria-label="店铺名称"
+          placeholder="起个店名(必填)"
+          value={nameText}
+          filter={stripSlashes}
+          maxChars={SHOP_NAME_MAX}
+          onChange={(t) => {
+            setNameText(t)
+            report(() => {
+              set({ name: t })
+              setNameTaken(false)
+            })
+          }}
+        />
+        {rowLabel('区域')}
+        {selectAddressFormBottom(
+          context,
+          '省-市-区(必填)',
+          f.region as never,
+          (a) => chooseRegion(a as Region),
+          {
+            iconData: <DownOutline color="#BBBDC3" />,
+          },
+        )}
+        <div className={styles.divider} style={{ marginTop: 0 }} />
+        {rowLabel('详细地址')}
+        <FilteredInput
+          className={styles.text}
+          aria-label="详细地址"
+          placeholder="有助于被分享商品的客户轻松的找到您"
+          value={addressText}
+          filter={stripSlashes}
+          maxChars={SHOP_NAME_MAX}
+          onChange={(t) => {
+            setAddressText(t)
+            report(() => set({ detailedAddress: t }))
+          }}
+        />
+        {rowLabel('经营范围', '（多选）', f.chosenScopes.length)}
+        <div className={styles.chipsRow}>
+          <div className={styles.chips} style={{ height: scopeHeight }}>
+            {chips(SCOPES, f.chosenScopes, tapScope)}
+          </div>
+          {arrow(scopeHeight !== 24, scopeHeight === 24 ? '展开经营范围' : '收起经营范围', () => {
+            blur()
+            setScopeHeight((h) => toggleRowArea(h, SCOPES.length, 5))
+          })}
+        </div>
+        <div className={styles.divider} />
+        {rowLabel('吨位级别', '（多选）', vehicleBadge(f))}
+        <div className={styles.chipsRow}>
+          <div className={styles.chips} style={{ height: tonnageHeight }}>
+            {chips(
+              TONNAGE_LEVELS,
+              f.tonnage,
+              (s) => tapVehicle('tonnage', s),
+              (s) => (s.length <= 2 ? 47 : 65),
+            )}
+          </div>
+          {arrow(tonnageHeight !== 24, tonnageHeight === 24 ? '展开吨位级别' : '收起吨位级别', () => {
+            blur()
+            setTonnageHeight((h) => toggleRowArea(h, TONNAGE_LEVELS.length, 4))
+          })}
+        </div>
+        <div className={styles.divider} />
+        {tonnageHeight !== 24 &&
+          GROUPS.map((g) => {
+            const h = groupHeight[g.key]
+            return (
+              <div key={g.key}>
+                <button
+                  type="button"
+                  className={shop.groupHeader}
+                  aria-expanded={h !== 0}
+                  onClick={() => {
+                    blur()
+                    setGroupHeight((cur) => ({
+                      ...cur,
+                      [g.key]: toggleGroupArea(cur[g.key], g.items.length, 4),
+                    }))
+                  }}
+                >
+                  <span style={{ color: h !== 0 ? '#1C60E1' : '#4D515E' }}>{g.label}</span>
+                  {h !== 0 ? <UpOutline /> : <DownOutline />}
+                </button>
+                {h !== 0 && (
+                  <div className={`${styles.chips} ${shop.grid}`} style={{ height: h }}>
+                    {chips(g.items, f[g.key], (s) => tapVehicle(g.key, s))}
+                  </div>
+                )}
+                <div className={styles.divider} />
+              </div>
+            )
+          })}
+        {rowLabel('主营品牌', '（多选）')}
+        {brandBox('brand', '选择您的主营品牌(必填)', '主营品牌')}
+        <div className={styles.divider} />
+        {rowLabel('关注品牌')}
+        {brandBox('attentionBrand', '选择您常关注的品牌(必填)', '关注品牌')}
+        <div className={styles.divider} />
+        <CreateButton
+          text="下一步"
+          disabled={disabled}
+          onClick={() => void submit()}
+          style={{ marginTop: 30 }}
+        />
+      </div>
+      <BusyOverlay show={busy} />
+    </div>
+  )
+}
