@@ -6,6 +6,7 @@ async function touchSwipe(
   from: { x: number; y: number },
   to: { x: number; y: number },
   steps = 12,
+  pauseMs = 16,
 ) {
   const cdp = await page.context().newCDPSession(page)
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }]
@@ -14,7 +15,7 @@ async function touchSwipe(
     const x = from.x + ((to.x - from.x) * i) / steps
     const y = from.y + ((to.y - from.y) * i) / steps
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) })
-    await page.waitForTimeout(16)
+    await page.waitForTimeout(pauseMs)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
@@ -55,7 +56,8 @@ test('a short edge drag snaps back and keeps the page', async ({ page }) => {
   await page.getByText('第 2 辆车').tap()
   await expect(page.getByRole('heading', { name: '车辆详情' })).toBeVisible()
   await page.waitForTimeout(400)
-  await touchSwipe(page, { x: 6, y: 420 }, { x: 60, y: 420 }, 4)
+  // Slow, so it is not a fling.
+  await touchSwipe(page, { x: 6, y: 420 }, { x: 60, y: 420 }, 10, 50)
   await page.waitForTimeout(500)
   await expect(page.getByRole('heading', { name: '车辆详情' })).toBeVisible()
 })
