@@ -3,8 +3,9 @@
 // that opened it; the caller's promise settles only after the closing slide has finished, so an
 // action run after it (a confirm dialog) opens over the page, not over the sheet.
 import { Popup } from 'antd-mobile'
-import { useState, type CSSProperties, type ReactNode } from 'react'
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react'
 import { createRoot } from 'react-dom/client'
+import { addBackInterceptor } from '@/platform/navigator'
 
 export interface SheetOptions {
   /** Barrier colour; black at 20 % unless given. */
@@ -33,10 +34,12 @@ export function openSheet<T>(
     const root = createRoot(holder)
     let result: T | undefined
     let settled = false
+    let releaseBack = () => {}
     const finish = () => {
       if (settled) return
       settled = true
       open.delete(remove)
+      releaseBack()
       // Unmount outside React's own commit, and answer only once the sheet has left the page.
       setTimeout(() => {
         root.unmount()
@@ -57,6 +60,14 @@ export function openSheet<T>(
         result = value
         setVisible(false)
       }
+      // The system back key (or the browser's back) closes the sheet without a result.
+      useEffect(() => {
+        releaseBack = addBackInterceptor(() => {
+          close()
+          return true
+        })
+        return () => releaseBack()
+      })
       return (
         <Popup
           visible={visible}

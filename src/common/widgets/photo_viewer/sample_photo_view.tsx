@@ -1,0 +1,90 @@
+// The full-screen photo viewer: swipe through the photos, zoom each, close with the back arrow.
+// Pages push it in the scale-in route (`openPhotoViewer`).
+import { useCallback, useRef, useState, type CSSProperties } from 'react'
+import { ImageViewer } from 'antd-mobile'
+import { LeftOutline } from 'antd-mobile-icons'
+import { usePageContext, type PageContext } from '@/platform/navigator'
+import { ZoomImage } from './zoom_image'
+import styles from './photo_viewer.module.css'
+
+/** One photo of the viewer. */
+export class GalleryExampleItem {
+  constructor(
+    /** Links the photo to its thumbnail on the opening page. */
+    readonly heroTag: string,
+    /** The full address of the picture. */
+    readonly imageUrl: string,
+  ) {}
+
+  get id(): string {
+    return this.heroTag
+  }
+
+  get resource(): string {
+    return this.imageUrl
+  }
+}
+
+export interface SamplePhotoViewProps {
+  /** Behind the photos; every page passes a transparent one. */
+  backgroundDecoration?: CSSProperties
+  items: readonly GalleryExampleItem[]
+  initialIndex?: number
+  /** Closes the viewer; the page's own pop when not given. */
+  onClose?: () => void
+}
+
+export function counterText(index: number, count: number): string {
+  return `${index + 1} / ${count}`
+}
+
+export function SamplePhotoView(props: SamplePhotoViewProps) {
+  const context = usePageContext()
+  const count = props.items.length
+  const start = Math.min(Math.max(0, Math.floor(props.initialIndex ?? 0)), Math.max(0, count - 1))
+  const [current, setCurrent] = useState(start)
+  const page = useRef<HTMLDivElement>(null)
+  const close = useCallback(() => (props.onClose ? props.onClose() : context.pop()), [props, context])
+  const images = props.items.map((i) => i.imageUrl)
+
+  return (
+    <div ref={page} className={styles.page} style={props.backgroundDecoration}>
+      {count > 0 && (
+        <ImageViewer.Multi
+          images={images}
+          visible
+          defaultIndex={start}
+          onIndexChange={setCurrent}
+          // The photo's own layer zooms; the viewer's zoom stays at 1.
+          maxZoom={1}
+          getContainer={() => page.current ?? document.body}
+          imageRender={(url, { index }) => <ZoomImage key={index} url={url} alt={`照片 ${index + 1}`} />}
+          classNames={{ mask: styles.mask }}
+        />
+      )}
+      <div className={styles.top}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={close}>
+          <LeftOutline fontSize={22} color="#fff" />
+        </button>
+        <span className={styles.counter} role="status">
+          {counterText(current, count)}
+        </span>
+      </div>
+    </div>
+  )
+}
+
+/** Pushes the viewer in the scale-in route; completes when it closes. */
+export function openPhotoViewer(
+  context: PageContext,
+  items: readonly GalleryExampleItem[],
+  initialIndex = 0,
+): Promise<unknown> {
+  return context.pushScale(
+    <SamplePhotoView
+      backgroundDecoration={{ background: 'transparent' }}
+      items={items}
+      initialIndex={initialIndex}
+    />,
+  )
+}
