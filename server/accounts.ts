@@ -132,12 +132,12 @@ export class Accounts {
   }
 
   byId(id: string): UserRow | null {
-    return this.row(this.db.sql.prepare('SELECT id, username, doc FROM users WHERE id = ?').get(id) as never)
+    return this.row(this.db.prepare('SELECT id, username, doc FROM users WHERE id = ?').get(id) as never)
   }
 
   byUsername(username: string): UserRow | null {
     return this.row(
-      this.db.sql.prepare('SELECT id, username, doc FROM users WHERE username = ?').get(username) as never,
+      this.db.prepare('SELECT id, username, doc FROM users WHERE username = ?').get(username) as never,
     )
   }
 
@@ -145,7 +145,7 @@ export class Accounts {
     if (this.byUsername(username)) throw bad('该手机号已注册')
     const id = newId()
     const stored: Doc = { ...doc, _id: id, username, created_at: timestamp() }
-    this.db.sql
+    this.db
       .prepare('INSERT INTO users (id, username, pass_hash, doc) VALUES (?, ?, ?, ?)')
       .run(id, username, password === null ? null : hashPassword(password), JSON.stringify(stored))
     return { _id: id, username, doc: stored }
@@ -153,15 +153,15 @@ export class Accounts {
 
   saveUser(id: string, doc: Doc): void {
     const { pass_hash: _p, ...clean } = doc
-    this.db.sql.prepare('UPDATE users SET doc = ? WHERE id = ?').run(JSON.stringify(clean), id)
+    this.db.prepare('UPDATE users SET doc = ? WHERE id = ?').run(JSON.stringify(clean), id)
   }
 
   setPassword(id: string, password: string): void {
-    this.db.sql.prepare('UPDATE users SET pass_hash = ? WHERE id = ?').run(hashPassword(password), id)
+    this.db.prepare('UPDATE users SET pass_hash = ? WHERE id = ?').run(hashPassword(password), id)
   }
 
   checkPassword(id: string, password: string): boolean {
-    const r = this.db.sql.prepare('SELECT pass_hash FROM users WHERE id = ?').get(id) as
+    const r = this.db.prepare('SELECT pass_hash FROM users WHERE id = ?').get(id) as
       { pass_hash: string | null } | undefined
     return verifyPassword(password, r?.pass_hash ?? null)
   }
@@ -170,7 +170,7 @@ export class Accounts {
     const user = this.byId(id)
     if (!user) throw bad('账号不存在')
     if (this.byUsername(username)) throw bad('该手机号已被使用')
-    this.db.sql.prepare('UPDATE users SET username = ? WHERE id = ?').run(username, id)
+    this.db.prepare('UPDATE users SET username = ? WHERE id = ?').run(username, id)
     this.saveUser(id, { ...user.doc, username })
   }
 
@@ -178,7 +178,7 @@ export class Accounts {
 
   issueSession(uid: string): string {
     const token = randomBytes(32).toString('base64url')
-    this.db.sql
+    this.db
       .prepare('INSERT INTO sessions (token_hash, uid, expires_at) VALUES (?, ?, ?)')
       .run(sha256(token), uid, this.now() + Limits.sessionDays * 86_400_000)
     return token
@@ -186,7 +186,7 @@ export class Accounts {
 
   sessionUser(token: string): UserRow | null {
     if (!token || token.length > 200) return null
-    const r = this.db.sql
+    const r = this.db
       .prepare('SELECT uid, expires_at FROM sessions WHERE token_hash = ?')
       .get(sha256(token)) as { uid: string; expires_at: number } | undefined
     if (!r || r.expires_at < this.now()) return null
@@ -194,11 +194,11 @@ export class Accounts {
   }
 
   revokeSession(token: string): void {
-    this.db.sql.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token))
+    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token))
   }
 
   revokeAllSessions(uid: string): void {
-    this.db.sql.prepare('DELETE FROM sessions WHERE uid = ?').run(uid)
+    this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid)
   }
 
   // ---- image captchas ----
@@ -206,8 +206,8 @@ export class Accounts {
   issueCaptcha(): { id: string; text: string } {
     const id = newId()
     const text = digits(4)
-    this.db.sql.prepare('DELETE FROM captchas WHERE expires_at < ?').run(this.now())
-    this.db.sql
+    this.db.prepare('DELETE FROM captchas WHERE expires_at < ?').run(this.now())
+    this.db
       .prepare('INSERT INTO captchas (id, answer, expires_at) VALUES (?, ?, ?)')
       .run(id, text, this.now() + Limits.captchaMinutes * 60_000)
     this.outbox.captchas.set(id, text)
@@ -220,17 +220,17 @@ export class Accounts {
     if (typeof id !== 'string' || typeof typed !== 'string' || id === '' || typed === '') {
       throw bad('请输入图形验证码')
     }
-    const r = this.db.sql.prepare('SELECT answer, tries, expires_at FROM captchas WHERE id = ?').get(id) as
+    const r = this.db.prepare('SELECT answer, tries, expires_at FROM captchas WHERE id = ?').get(id) as
       { answer: string; tries: number; expires_at: number } | undefined
     if (!r || r.expires_at < this.now() || r.tries >= Limits.captchaTries) {
-      if (r) this.db.sql.prepare('DELETE FROM captchas WHERE id = ?').run(id)
+      if (r) this.db.prepare('DELETE FROM captchas WHERE id = ?').run(id)
       throw bad('图形验证码已失效，请重新获取')
     }
     if (!sameText(typed.trim(), r.answer)) {
-      this.db.sql.prepare('UPDATE captchas SET tries = tries + 1 WHERE id = ?').run(id)
+      this.db.prepare('UPDATE captchas SET tries = tries + 1 WHERE id = ?').run(id)
       throw bad('图形验证码错误')
     }
-    this.db.sql.prepare('DELETE FROM captchas WHERE id = ?').run(id)
+    this.db.prepare('DELETE FROM captchas WHERE id = ?').run(id)
   }
 
   // ---- SMS codes ----
@@ -238,7 +238,7 @@ export class Accounts {
   /** Issues a code for a number and purpose; `uid`/`bound` tie it to a signed-in user or a step. */
   sendSms(username: string, purpose: SmsPurpose, opts: { uid?: string; bound?: string } = {}): string {
     const now = this.now()
-    const recent = this.db.sql
+    const recent = this.db
       .prepare(
         'SELECT sent_at, purpose FROM sms_codes WHERE username = ? AND sent_at > ? ORDER BY sent_at DESC',
       )
@@ -248,10 +248,8 @@ export class Accounts {
     if (last && now - last.sent_at < Limits.smsIntervalMs) throw bad('验证码发送过于频繁，请稍后再试')
     const code = digits(4)
     // A new code replaces the older ones of the same number and purpose.
-    this.db.sql
-      .prepare('UPDATE sms_codes SET used = 1 WHERE username = ? AND purpose = ?')
-      .run(username, purpose)
-    this.db.sql
+    this.db.prepare('UPDATE sms_codes SET used = 1 WHERE username = ? AND purpose = ?').run(username, purpose)
+    this.db
       .prepare(
         'INSERT INTO sms_codes (username, purpose, uid, bound, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       )
@@ -271,7 +269,7 @@ export class Accounts {
   /** Spends a code sent to `username` for `purpose`; returns the step it was bound to. */
   useSms(username: string, purpose: SmsPurpose, code: unknown, uid = ''): string {
     if (typeof code !== 'string' || !/^\d{4,6}$/.test(code)) throw bad('请输入正确的验证码')
-    const r = this.db.sql
+    const r = this.db
       .prepare(
         `SELECT seq, code_hash, tries, expires_at, uid, bound FROM sms_codes
          WHERE username = ? AND purpose = ? AND used = 0 ORDER BY seq DESC LIMIT 1`,
@@ -284,12 +282,12 @@ export class Accounts {
     }
     if (!sameText(sha256(code), r.code_hash)) {
       const tries = r.tries + 1
-      this.db.sql
+      this.db
         .prepare('UPDATE sms_codes SET tries = ?, used = ? WHERE seq = ?')
         .run(tries, tries >= Limits.smsTries ? 1 : 0, r.seq)
       throw bad('验证码错误')
     }
-    this.db.sql.prepare('UPDATE sms_codes SET used = 1 WHERE seq = ?').run(r.seq)
+    this.db.prepare('UPDATE sms_codes SET used = 1 WHERE seq = ?').run(r.seq)
     return r.bound
   }
 
@@ -297,8 +295,8 @@ export class Accounts {
 
   issueCheckToken(purpose: string, username: string, uid = ''): string {
     const token = randomBytes(24).toString('base64url')
-    this.db.sql.prepare('DELETE FROM check_tokens WHERE expires_at < ?').run(this.now())
-    this.db.sql
+    this.db.prepare('DELETE FROM check_tokens WHERE expires_at < ?').run(this.now())
+    this.db
       .prepare(
         'INSERT INTO check_tokens (token_hash, purpose, username, uid, expires_at) VALUES (?, ?, ?, ?, ?)',
       )
@@ -316,7 +314,7 @@ export class Accounts {
     if (typeof token !== 'string' || token === '' || token.length > 200)
       throw bad('验证已失效，请重新获取验证码')
     const h = sha256(token)
-    const r = this.db.sql
+    const r = this.db
       .prepare('SELECT purpose, username, uid, expires_at FROM check_tokens WHERE token_hash = ?')
       .get(h) as { purpose: string; username: string; uid: string; expires_at: number } | undefined
     if (
@@ -328,14 +326,14 @@ export class Accounts {
     ) {
       throw bad('验证已失效，请重新获取验证码')
     }
-    if (spend) this.db.sql.prepare('DELETE FROM check_tokens WHERE token_hash = ?').run(h)
+    if (spend) this.db.prepare('DELETE FROM check_tokens WHERE token_hash = ?').run(h)
     return r.username
   }
 
   /** Spends a token known only by its hash (a step that was bound to it earlier). */
   spendTokenHash(hash: string, purpose: string, uid: string): boolean {
     return (
-      this.db.sql
+      this.db
         .prepare(
           'DELETE FROM check_tokens WHERE token_hash = ? AND purpose = ? AND uid = ? AND expires_at >= ?',
         )

@@ -128,6 +128,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     },
   )
   await app.register(fastifyMultipart, {
+    // Keep the client's name whole so that a name with a path in it is refused, not silently cut.
+    preservePath: true,
     limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, parts: 11, headerPairs: 50, fieldSize: 10_000 },
   })
 
@@ -204,7 +206,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     if (hasClient && req.method === 'GET' && !isApiPath(url) && !url.startsWith('/images/')) {
       return reply.sendFile('index.html')
     }
-    if (url.startsWith('/images/')) {
+    if (url.startsWith('/images/') && (req.method === 'GET' || req.method === 'HEAD')) {
       return reply
         .code(404)
         .type('application/json; charset=utf-8')

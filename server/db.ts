@@ -3,7 +3,7 @@
  *
  * Collection helper (use it from route modules; never build SQL from request data):
  *
- *   const vehicles = db.collection('att_parking')
+ *   const vehicles = db.collection('att_parking', { indexes: ['state'] })   // indexes: optional
  *   vehicles.insert(shopId, doc)            → the stored doc with `_id`, `shop_id`, `created_at`, `updated_at`
  *   vehicles.get(id)                        → the doc or null, whatever its shop (check rights with it)
  *   vehicles.getInShop(shopId, id)          → the doc or null when it is not that shop's
@@ -116,6 +116,15 @@ export function jsonPath(field: string): string {
   )
 }
 
+/**
+ * `json_extract(doc, '$."a"')` for a checked field path. The path is written into the SQL (it can
+ * hold no quote, by the pattern) so that the collection's expression indexes apply; values are
+ * always bound.
+ */
+export function fieldSql(field: string): string {
+  return `json_extract(doc, '${jsonPath(field).replace(/'/g, "''")}')`
+}
+
 function escapeLike(text: string): string {
   return text.replace(/[\\%_]/g, (c) => '\\' + c)
 }
@@ -161,38 +170,36 @@ export function compileCondition(node: unknown): Sql {
     if (!isPlainObject(f) || f.parmType !== 1 || !isPlainObject(v) || v.parmType !== 100) {
       throw bad('查询条件格式错误')
     }
-    const p = jsonPath(f.parm as string)
-    return comparison(op, p, v.parm)
+    return comparison(op, f.parm as string, v.parm)
   }
   return walk(node, 0)
 }
 
-function comparison(op: string, p: string, value: unknown): Sql {
-  const field = 'json_extract(doc, ?)'
+function comparison(op: string, field: string, value: unknown): Sql {
+  const f = fieldSql(field)
   if (op === 'like') {
     if (typeof value !== 'string' && typeof value !== 'number') throw bad('查询值不合法')
-    return { sql: `${field} LIKE ? ESCAPE '\\'`, params: [p, '%' + escapeLike(String(value)) + '%'] }
+    return { sql: `${f} LIKE ? ESCAPE '\\'`, params: ['%' + escapeLike(String(value)) + '%'] }
   }
-  if (value === null && op === '=') return { sql: `${field} IS NULL`, params: [p] }
+  if (value === null && op === '=') return { sql: `${f} IS NULL`, params: [] }
   if (typeof value === 'boolean') value = value ? 1 : 0
   if (typeof value !== 'string' && typeof value !== 'number') throw bad('查询值不合法')
   if (typeof value === 'number' && !Number.isFinite(value)) throw bad('查询值不合法')
-  const sqlOp = op === '=' ? '=' : op
   if (op === '=') {
     // Records hold numbers as texts or numbers; "5" and 5 are the same value to the user.
     if (typeof value === 'number' || NUMERIC_TEXT.test(value)) {
-      return { sql: `${field} IN (?, ?)`, params: [p, Number(value), String(value)] }
+      return { sql: `${f} IN (?, ?)`, params: [Number(value), String(value)] }
     }
-    return { sql: `${field} = ?`, params: [p, value] }
+    return { sql: `${f} = ?`, params: [value] }
   }
   if (typeof value === 'number' || NUMERIC_TEXT.test(value)) {
     // Ranges over numeric texts compare as numbers ("1000" is more than "500").
     return {
-      sql: `(json_type(doc, ?) IN ('integer', 'real', 'text') AND CAST(${field} AS REAL) ${sqlOp} ?)`,
-      params: [p, p, Number(value)],
+      sql: `(json_type(doc, '${jsonPath(field)}') IN ('integer', 'real', 'text') AND CAST(${f} AS REAL) ${op} ?)`,
+      params: [Number(value)],
     }
   }
-  return { sql: `${field} ${sqlOp} ?`, params: [p, value] }
+  return { sql: `${f} ${op} ?`, params: [value] }
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
@@ -218,24 +225,30 @@ function compileSort(sort: unknown, fallback: Record<string, 1 | -1> | undefined
   const entries = Object.entries(spec)
   if (entries.length > 3) throw bad('排序参数不合法')
   const parts: string[] = []
-  const params: unknown[] = []
   for (const [field, dir] of entries) {
     const d = typeof dir === 'string' ? Number(dir) : dir
     if (d !== 1 && d !== -1) throw bad('排序参数不合法')
-    parts.push(`json_extract(doc, ?) ${d === 1 ? 'ASC' : 'DESC'}`)
-    params.push(jsonPath(field))
+    parts.push(`${fieldSql(field)} ${d === 1 ? 'ASC' : 'DESC'}`)
   }
   const first = entries[0]?.[1]
   parts.push(first === 1 || first === '1' ? 'seq ASC' : 'seq DESC')
-  return { sql: parts.join(', '), params }
+  return { sql: parts.join(', '), params: [] }
+}
+
+export interface CollectionOptions {
+  /** Field paths that lists filter on with "=": each gets an index within the shop. */
+  indexes?: string[]
 }
 
 export class Collection {
   private readonly table: string
+  private readonly indexed = new Set<string>()
 
   constructor(
     private readonly db: Database.Database,
     readonly name: string,
+    opts: CollectionOptions = {},
+    private readonly prep: (sql: string) => Database.Statement = (sql) => db.prepare(sql),
   ) {
     if (!NAME.test(name)) throw new Error(`bad collection name ${name}`)
     this.table = `col_${name}`
@@ -248,6 +261,16 @@ export class Collection {
       );
       CREATE INDEX IF NOT EXISTS ${this.table}_shop ON ${this.table}(shop_id, seq);`,
     )
+    this.addIndexes(opts.indexes ?? [])
+  }
+
+  addIndexes(fields: string[]): void {
+    for (const field of fields) {
+      if (this.indexed.has(field)) continue
+      this.indexed.add(field)
+      const name = `${this.table}_f_${Buffer.from(field).toString('hex').slice(0, 48)}`
+      this.db.exec(`CREATE INDEX IF NOT EXISTS ${name} ON ${this.table}(shop_id, ${fieldSql(field)})`)
+    }
   }
 
   insert(shopId: string, doc: Doc, opts: { id?: string; now?: string } = {}): Doc {
@@ -260,15 +283,17 @@ export class Collection {
       created_at: now,
       updated_at: now,
     }
-    this.db
-      .prepare(`INSERT INTO ${this.table} (id, shop_id, doc) VALUES (?, ?, jsonb(?))`)
-      .run(id, shopId, JSON.stringify(stored))
+    this.prep(`INSERT INTO ${this.table} (id, shop_id, doc) VALUES (?, ?, jsonb(?))`).run(
+      id,
+      shopId,
+      JSON.stringify(stored),
+    )
     return stored
   }
 
   get(id: unknown): Doc | null {
     if (typeof id !== 'string' || id === '') return null
-    const row = this.db.prepare(`SELECT json(doc) AS doc FROM ${this.table} WHERE id = ?`).get(id) as
+    const row = this.prep(`SELECT json(doc) AS doc FROM ${this.table} WHERE id = ?`).get(id) as
       { doc: string } | undefined
     return row ? (JSON.parse(row.doc) as Doc) : null
   }
@@ -298,33 +323,30 @@ export class Collection {
       created_at: old.created_at,
       updated_at: timestamp(),
     }
-    this.db
-      .prepare(`UPDATE ${this.table} SET doc = jsonb(?) WHERE id = ?`)
-      .run(JSON.stringify(stored), old._id)
+    this.prep(`UPDATE ${this.table} SET doc = jsonb(?) WHERE id = ?`).run(JSON.stringify(stored), old._id)
     return stored
   }
 
   delete(shopId: string, id: unknown): boolean {
     if (typeof id !== 'string') return false
-    return (
-      this.db.prepare(`DELETE FROM ${this.table} WHERE id = ? AND shop_id = ?`).run(id, shopId).changes > 0
-    )
+    return this.prep(`DELETE FROM ${this.table} WHERE id = ? AND shop_id = ?`).run(id, shopId).changes > 0
   }
 
   count(shopId: string, cond?: Condition): number {
     const w = cond ? compileCondition(cond) : { sql: '1', params: [] }
-    const row = this.db
-      .prepare(`SELECT COUNT(*) AS n FROM ${this.table} WHERE shop_id = ? AND ${w.sql}`)
-      .get(shopId, ...w.params) as { n: number }
+    const row = this.prep(`SELECT COUNT(*) AS n FROM ${this.table} WHERE shop_id = ? AND ${w.sql}`).get(
+      shopId,
+      ...w.params,
+    ) as { n: number }
     return row.n
   }
 
   /** Every record of the shop that matches, in insertion order (for server-side computations). */
   all(shopId: string, cond?: Condition): Doc[] {
     const w = cond ? compileCondition(cond) : { sql: '1', params: [] }
-    const rows = this.db
-      .prepare(`SELECT json(doc) AS doc FROM ${this.table} WHERE shop_id = ? AND ${w.sql} ORDER BY seq`)
-      .all(shopId, ...w.params) as Array<{ doc: string }>
+    const rows = this.prep(
+      `SELECT json(doc) AS doc FROM ${this.table} WHERE shop_id = ? AND ${w.sql} ORDER BY seq`,
+    ).all(shopId, ...w.params) as Array<{ doc: string }>
     return rows.map((r) => JSON.parse(r.doc) as Doc)
   }
 
@@ -339,8 +361,8 @@ export class Collection {
       const fields = opts.keywordFields ?? ['title', 'name']
       const kw = '%' + escapeLike(req.keyword.trim()) + '%'
       filters.push({
-        sql: '(' + fields.map(() => `json_extract(doc, ?) LIKE ? ESCAPE '\\'`).join(' OR ') + ')',
-        params: fields.flatMap((f) => [jsonPath(f), kw]),
+        sql: '(' + fields.map((f) => `${fieldSql(f)} LIKE ? ESCAPE '\\'`).join(' OR ') + ')',
+        params: fields.map(() => kw),
       })
     }
     const whereSql = ['shop_id = ?', ...filters.map((f) => f.sql)].join(' AND ')
@@ -353,16 +375,28 @@ export class Collection {
     if (!all) limit = Math.min(limit, MAX_PAGE_SIZE)
     const order = compileSort(req.sort, opts.defaultSort)
 
-    const total = (
-      this.db.prepare(`SELECT COUNT(*) AS n FROM ${this.table} WHERE ${whereSql}`).get(...whereParams) as {
-        n: number
-      }
-    ).n
+    // One pass finds the page's records and the number of matches; the documents are read after.
     const pageSql = all ? '' : ' LIMIT ? OFFSET ?'
     const pageParams = all ? [] : [limit, (page - 1) * limit]
-    const rows = this.db
-      .prepare(`SELECT json(doc) AS doc FROM ${this.table} WHERE ${whereSql} ORDER BY ${order.sql}${pageSql}`)
-      .all(...whereParams, ...order.params, ...pageParams) as Array<{ doc: string }>
+    const hits = this.prep(
+      `SELECT seq, COUNT(*) OVER () AS total FROM ${this.table} WHERE ${whereSql} ORDER BY ${order.sql}${pageSql}`,
+    ).all(...whereParams, ...order.params, ...pageParams) as Array<{ seq: number; total: number }>
+    const total = hits.length
+      ? hits[0].total
+      : (
+          this.prep(`SELECT COUNT(*) AS n FROM ${this.table} WHERE ${whereSql}`).get(...whereParams) as {
+            n: number
+          }
+        ).n
+    const docs = new Map<number, string>()
+    for (let i = 0; i < hits.length; i += 500) {
+      const chunk = hits.slice(i, i + 500).map((h) => h.seq)
+      const rows = this.prep(
+        `SELECT seq, json(doc) AS doc FROM ${this.table} WHERE seq IN (${chunk.map(() => '?').join(',')})`,
+      ).all(...chunk) as Array<{ seq: number; doc: string }>
+      for (const r of rows) docs.set(r.seq, r.doc)
+    }
+    const rows = hits.map((h) => ({ doc: docs.get(h.seq)! }))
     const size = all ? Math.max(total, 1) : limit
     return {
       items: all && page > 1 ? [] : rows.map((r) => JSON.parse(r.doc) as Doc),
@@ -397,6 +431,10 @@ export class Db {
     this.sql.pragma('journal_mode = WAL')
     this.sql.pragma('synchronous = NORMAL')
     this.sql.pragma('foreign_keys = ON')
+    // Lists scan documents; keep them in memory rather than re-reading pages.
+    this.sql.pragma('cache_size = -65536')
+    this.sql.pragma('mmap_size = 268435456')
+    this.sql.pragma('temp_store = MEMORY')
     this.sql.exec(`CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)`)
   }
 
@@ -404,12 +442,25 @@ export class Db {
     return new Db(path.join(dataDir, 'standin.sqlite'))
   }
 
-  collection(name: string): Collection {
+  private readonly statements = new Map<string, Database.Statement>()
+
+  /** A prepared statement, kept for reuse (the SQL texts are few: filters bind their values). */
+  prepare(sql: string): Database.Statement {
+    let st = this.statements.get(sql)
+    if (!st) {
+      if (this.statements.size > 500) this.statements.clear()
+      st = this.sql.prepare(sql)
+      this.statements.set(sql, st)
+    }
+    return st
+  }
+
+  collection(name: string, opts: CollectionOptions = {}): Collection {
     let c = this.collections.get(name)
     if (!c) {
-      c = new Collection(this.sql, name)
+      c = new Collection(this.sql, name, opts, (sql) => this.prepare(sql))
       this.collections.set(name, c)
-    }
+    } else if (opts.indexes) c.addIndexes(opts.indexes)
     return c
   }
 

@@ -72,16 +72,14 @@ export default function commonRoutes(api: Api) {
   api.main('/frontend/info/list', {}, (ctx) => {
     const body = ctx.body.only('page', 'limit', 'queryCondition', 'keyword')
     const req = body.list()
-    return ctx.db
-      .collection('info')
-      .list(
-        GLOBAL,
-        { page: req.page, limit: req.limit, keyword: req.keyword },
-        {
-          where: flatCondition(req.queryCondition),
-          keywordFields: ['common.model', 'common.brand', 'common.name'],
-        },
-      )
+    return ctx.db.collection('info').list(
+      GLOBAL,
+      { page: req.page, limit: req.limit, keyword: req.keyword },
+      {
+        where: flatCondition(req.queryCondition),
+        keywordFields: ['common.model', 'common.brand', 'common.name'],
+      },
+    )
   })
 
   // Chats: opening and reading go to the second server, sending to the main one.

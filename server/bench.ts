@@ -1,0 +1,125 @@
+// Stand-in figure for `npm run bench`: a list with a three-condition queryCondition over 10 000
+// records of one shop, sent over loopback; prints p50 and p95. A benchmark, not a test.
+import { mkdtempSync, rmSync } from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { Api } from './api'
+import { buildApp } from './app'
+import http from 'node:http'
+
+const RECORDS = 10_000
+const WARMUP = 30
+const RUNS = 300
+
+const agent = new http.Agent({ keepAlive: true, maxSockets: 1 })
+
+/** One POST over a kept-alive loopback connection; resolves with the parsed reply. */
+function post(
+  url: string,
+  body: string,
+  token: string,
+): Promise<{ code: number; data: { total_items: number } }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      {
+        method: 'POST',
+        agent,
+        headers: {
+          'content-type': 'application/json; charset=utf-8',
+          'content-length': Buffer.byteLength(body),
+          authorization: `Bearer ${token}`,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => {
+          try {
+            resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')))
+          } catch (e) {
+            reject(e)
+          }
+        })
+      },
+    )
+    req.setTimeout(10_000, () => req.destroy(new Error('timed out')))
+    req.on('error', reject)
+    req.end(body)
+  })
+}
+
+const dir = mkdtempSync(path.join(os.tmpdir(), 'standin-bench-'))
+// The list endpoint an area would write, on the shared helper.
+const benchRoutes = (api: Api) =>
+  api.main('/transport/bench/list', {}, (ctx) =>
+    ctx.db.collection('bench_waybill', { indexes: ['state'] }).list(ctx.shopId(), ctx.body.list()),
+  )
+const app = await buildApp({
+  dataDir: dir,
+  staticDir: path.join(dir, 'none'),
+  testMode: false,
+  quiet: true,
+  extraRoutes: [benchRoutes],
+})
+try {
+  const { db, accounts } = app.standin
+  const ownerId = accounts.byUsername('13800000001')!._id
+  const shopId = accounts.byId(ownerId)!.doc.current_shop_id as string
+  const waybills = db.collection('bench_waybill', { indexes: ['state'] })
+  db.transaction(() => {
+    for (let i = 0; i < RECORDS; i++) {
+      waybills.insert(shopId, {
+        title: `运单 ${i}`,
+        state: String(i % 4),
+        amount: String((i * 37) % 5000),
+        handle_date: `2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`,
+        plate_number: `鲁A${String(10000 + i).slice(-5)}`,
+      })
+    }
+  })
+  await app.listen({ host: '127.0.0.1', port: 0 })
+  const port = (app.server.address() as { port: number }).port
+  const token = accounts.issueSession(ownerId)
+
+  const cmp = (op: string, field: string, value: string) => ({
+    parmType: 0,
+    parm: {
+      op,
+      parms: [
+        { parmType: 1, parm: field },
+        { parmType: 100, parm: value },
+      ],
+    },
+  })
+  const body = JSON.stringify({
+    page: 2,
+    limit: 30,
+    sort: { handle_date: -1 },
+    queryCondition: {
+      op: 'and',
+      parms: [cmp('=', 'state', '1'), cmp('>=', 'handle_date', '2025-03-01'), cmp('<', 'amount', '4000')],
+    },
+  })
+  const listUrl = `http://127.0.0.1:${port}/transport/bench/list`
+  const times: number[] = []
+  let total = -1
+  for (let i = 0; i < WARMUP + RUNS; i++) {
+    const t0 = performance.now()
+    const json = await post(listUrl, body, token)
+    const ms = performance.now() - t0
+    if (json.code !== 0) throw new Error(`list failed: ${JSON.stringify(json)}`)
+    total = json.data.total_items
+    if (i >= WARMUP) times.push(ms)
+  }
+  times.sort((a, b) => a - b)
+  const q = (p: number) => times[Math.min(times.length - 1, Math.floor(p * times.length))]
+  console.log(
+    `stand-in list, 3 conditions over ${RECORDS} records (${total} match), ${RUNS} runs: ` +
+      `p50 ${q(0.5).toFixed(2)} ms, p95 ${q(0.95).toFixed(2)} ms`,
+  )
+} finally {
+  agent.destroy()
+  await app.close()
+  rmSync(dir, { recursive: true, force: true })
+}

@@ -1,0 +1,250 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { existsSync, readdirSync, statSync } from 'node:fs'
+import path from 'node:path'
+import type { InjectOptions } from 'fastify'
+import { makeApp, type TestApp } from './test_support'
+import { Canvas } from './png'
+
+let t: TestApp
+let token: string
+
+beforeAll(async () => {
+  t = await makeApp()
+  token = await t.login('13800000001')
+})
+afterAll(async () => {
+  await t.close()
+})
+
+const PNG = new Canvas(4, 4).png()
+
+export function multipart(field: string, filename: string, bytes: Buffer, type = 'image/png') {
+  const boundary = '----standin' + Math.random().toString(16).slice(2)
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
+  )
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`)
+  return {
+    payload: Buffer.concat([head, bytes, tail]),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  }
+}
+
+/** Everything the stand-in keeps: rows of every table and the files under the data folder. */
+function snapshot(): string {
+  const sql = t.app.standin.db.sql
+  const tables = sql
+    .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
+    .all() as Array<{
+    name: string
+  }>
+  const counts = tables.map(({ name }) => {
+    const n = (sql.prepare(`SELECT COUNT(*) AS n FROM "${name}"`).get() as { n: number }).n
+    return `${name}=${n}`
+  })
+  const files: string[] = []
+  const walk = (dir: string) => {
+    for (const f of readdirSync(dir)) {
+      const p = path.join(dir, f)
+      if (statSync(p).isDirectory()) walk(p)
+      else if (!f.startsWith('standin.sqlite')) files.push(path.relative(t.dir, p))
+    }
+  }
+  walk(t.dir)
+  // A name that climbed out of the images folder would land beside the data folder.
+  const escaped = [path.dirname(t.dir), t.dir].filter((d) => existsSync(path.join(d, 'evil.png')))
+  return [...counts.sort(), ...files.sort(), ...escaped].join('\n')
+}
+
+const cmp = (op: string, field: string, value: unknown) => ({
+  op: 'and',
+  parms: [
+    {
+      parmType: 0,
+      parm: {
+        op,
+        parms: [
+          { parmType: 1, parm: field },
+          { parmType: 100, parm: value },
+        ],
+      },
+    },
+  ],
+})
+
+function json(url: string, body: string): InjectOptions {
+  return { method: 'POST', url, headers: { 'content-type': 'application/json' }, payload: body }
+}
+
+function upload(field: string, filename: string, bytes: Buffer): InjectOptions {
+  const m = multipart(field, filename, bytes)
+  return {
+    method: 'POST',
+    url: '/frontend/common/upload',
+    headers: { 'content-type': m.contentType },
+    payload: m.payload,
+  }
+}
+
+const validShop = { name: '新店', brand: '解放' }
+
+describe('hostile input', () => {
+  it.each<[string, () => InjectOptions, string]>([
+    ['malformed JSON', () => json('/transport/shop/create', '{"name": "新店",'), '请求格式错误'],
+    ['a JSON list instead of an object', () => json('/transport/shop/create', '["name"]'), '请求格式错误'],
+    [
+      'a member of the wrong type',
+      () => json('/transport/shop/create', JSON.stringify({ name: 12 })),
+      '参数 name 不合法',
+    ],
+    [
+      'an unknown member',
+      () => json('/transport/shop/create', JSON.stringify({ ...validShop, uid: 'x' })),
+      '不支持的参数：uid',
+    ],
+    [
+      'a server field in the body',
+      () => json('/transport/shop/create', JSON.stringify({ ...validShop, _id: 'x' })),
+      '不支持的参数：_id',
+    ],
+    [
+      'a 20 MB body',
+      () =>
+        json(
+          '/transport/shop/create',
+          JSON.stringify({ ...validShop, detailed_address: 'x'.repeat(20 * 1024 * 1024) }),
+        ),
+      '请求内容过大',
+    ],
+    [
+      'a field path with a quote',
+      () =>
+        json('/frontend/fuel/list', JSON.stringify({ queryCondition: cmp('=', `model' OR '1'='1`, 'x') })),
+      '字段名不合法',
+    ],
+    [
+      'a field path with a semicolon',
+      () =>
+        json(
+          '/frontend/fuel/list',
+          JSON.stringify({ queryCondition: cmp('=', 'model;DELETE FROM col_fuel', 'x') }),
+        ),
+      '字段名不合法',
+    ],
+    [
+      'an unknown op',
+      () => json('/frontend/fuel/list', JSON.stringify({ queryCondition: cmp('glob', 'model', '*') })),
+      '不支持的查询条件',
+    ],
+    [
+      'limit "-1"',
+      () => json('/frontend/fuel/list', JSON.stringify({ page: 1, limit: '-1' })),
+      'limit 参数不合法',
+    ],
+    [
+      'limit "1e9"',
+      () => json('/frontend/fuel/list', JSON.stringify({ page: 1, limit: '1e9' })),
+      'limit 参数不合法',
+    ],
+    [
+      'a sort key with a quote',
+      () => json('/frontend/fuel/list', JSON.stringify({ sort: { 'model"': 1 } })),
+      '字段名不合法',
+    ],
+    [
+      'an upload that is not an image',
+      () => upload('file', 'photo.png', Buffer.from('<?php echo 1; ?>')),
+      '只能上传图片（JPG、PNG、GIF、WEBP）',
+    ],
+    ['an upload named with "../"', () => upload('file', '../../evil.png', PNG), '文件名不合法'],
+    ['an upload in another part', () => upload('image', 'a.png', PNG), '请选择图片'],
+    [
+      'an upload too large',
+      () => upload('file', 'big.png', Buffer.concat([PNG, Buffer.alloc(11 * 1024 * 1024)])),
+      '文件过大',
+    ],
+    ['an upload sent as JSON', () => json('/frontend/common/upload', '{}'), '请以表单方式上传文件'],
+    [
+      'a form body',
+      () => ({
+        method: 'POST',
+        url: '/transport/shop/create',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'name=x',
+      }),
+      '不支持的请求格式',
+    ],
+  ])('%s is answered with the envelope and stores nothing', async (_name, request, message) => {
+    const before = snapshot()
+    const opts = request()
+    const r = await t.app.inject({
+      ...opts,
+      headers: { ...(opts.headers as object), authorization: `Bearer ${token}` },
+    })
+    expect(r.statusCode).toBe(200)
+    expect(r.headers['content-type']).toBe('application/json; charset=utf-8')
+    expect(JSON.parse(r.body)).toEqual({ code: 1, message, data: null })
+    expect(snapshot()).toBe(before)
+  })
+
+  it('the fuel table is still whole after the attempts', async () => {
+    const r = await t.post('/frontend/fuel/list', { page: 0, limit: 100 }, token)
+    expect((r.data as { total_items: number }).total_items).toBe(20)
+  })
+
+  it('a valid shop creation does store (the probe above can see a change)', async () => {
+    const before = snapshot()
+    const r = await t.post('/transport/shop/create', validShop, token)
+    expect(r.code).toBe(0)
+    expect(snapshot()).not.toBe(before)
+  })
+
+  it('an unknown endpoint, a GET of an API path and a thrown error get the envelope', async () => {
+    const cases: InjectOptions[] = [
+      { method: 'POST', url: '/transport/no/such' },
+      { method: 'GET', url: '/transport/user/me' },
+      { method: 'PUT', url: '/transport/user/me' },
+      { method: 'POST', url: '/images/seed/truck_1.png' },
+    ]
+    for (const c of cases) {
+      const r = await t.app.inject(c)
+      expect(r.statusCode).toBe(200)
+      expect(JSON.parse(r.body)).toEqual({ code: 1, message: '接口不存在', data: null })
+    }
+  })
+})
+
+describe('upload', () => {
+  it('stores an image under a generated name, served read-only under /images/', async () => {
+    const r = await t.app.inject({
+      ...upload('file', 'my photo.png', PNG),
+      headers: { ...upload('file', 'x', PNG).headers },
+    })
+    expect(JSON.parse(r.body).code).toBe(2) // no token: nothing read
+
+    const m = multipart('file', 'my photo.png', PNG)
+    const ok = await t.app.inject({
+      method: 'POST',
+      url: '/frontend/common/upload',
+      headers: { 'content-type': m.contentType, authorization: `Bearer ${token}` },
+      payload: m.payload,
+    })
+    const body = JSON.parse(ok.body) as { code: number; data: { file: string } }
+    expect(body.code).toBe(0)
+    expect(body.data.file).toMatch(/^upload\/\d{6}\/[0-9a-f]{32}\.png$/)
+    const img = await t.app.inject({ method: 'GET', url: `/images/${body.data.file}` })
+    expect(img.statusCode).toBe(200)
+    expect(img.headers['content-type']).toBe('image/png')
+    expect(img.rawPayload.equals(PNG)).toBe(true)
+    for (const url of [
+      '/images/../standin.sqlite',
+      '/images/%2e%2e/standin.sqlite',
+      '/images/..%2fstandin.sqlite',
+    ]) {
+      const r = await t.app.inject({ method: 'GET', url })
+      expect(r.rawPayload.subarray(0, 6).toString()).not.toBe('SQLite')
+      expect(JSON.parse(r.body).code).toBe(1)
+    }
+  })
+})

@@ -1,0 +1,172 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Api } from './api'
+import { makeApp, type TestApp } from './test_support'
+
+// A route module written the way the areas write theirs.
+function probeRoutes(api: Api) {
+  const vehicles = (ctx: Parameters<Parameters<Api['main']>[2]>[0]) => ctx.db.collection('att_parking')
+  api.main('/transport/probe/list', {}, (ctx) => vehicles(ctx).list(ctx.shopId(), ctx.body.list()))
+  api.main('/transport/probe/get', {}, (ctx) => ctx.owned('att_parking', ctx.body.id()))
+  api.main('/transport/probe/edit', {}, (ctx) => {
+    const doc = ctx.owned('att_parking', ctx.body.id())
+    const { _id, ...patch } = ctx.body.raw
+    void _id
+    return vehicles(ctx).update(doc.shop_id as string, doc._id, patch)
+  })
+  api.main('/transport/probe/forShop', {}, (ctx) => ctx.requireShop(ctx.body.raw.shop_id))
+  api.main('/transport/probe/void', { permission: '运单管理.作废' }, () => 'voided')
+  api.main('/transport/probe/collect', { permission: '运单管理.收款' }, () => 'collected')
+  api.second('/common/probe/second', {}, () => 'second')
+}
+
+let t: TestApp
+let owner: string
+let supplier: string
+let vehicleId: string
+let transportShopId: string
+
+beforeAll(async () => {
+  t = await makeApp({ extraRoutes: [probeRoutes] })
+  owner = await t.login('13800000001')
+  supplier = await t.login('13800000002')
+  const list = await t.post('/transport/probe/list', { page: 1, limit: 30 }, owner)
+  const items = (list.data as { items: Array<Record<string, string>> }).items
+  vehicleId = items[0]._id
+  transportShopId = items[0].shop_id
+})
+afterAll(async () => {
+  await t.close()
+})
+
+describe('shop scope', () => {
+  it('the seeded fleet-service shop has vehicles to page; the supplier shop sees none of them', async () => {
+    const mine = (await t.post('/transport/probe/list', { page: 2, limit: 30 }, owner)).data as Record<
+      string,
+      number
+    >
+    expect(mine).toMatchObject({ total_items: 45, total_pages: 2 })
+    const theirs = (await t.post('/transport/probe/list', { page: 1, limit: 30 }, supplier)).data as Record<
+      string,
+      number
+    >
+    expect(theirs).toMatchObject({ total_items: 0, total_pages: 0 })
+  })
+
+  it('another shop can neither read nor change a record (code 4), and the record stays', async () => {
+    const before = await t.post('/transport/probe/get', { _id: vehicleId }, owner)
+    expect(before.code).toBe(0)
+    expect(await t.post('/transport/probe/get', { _id: vehicleId }, supplier)).toEqual({
+      code: 4,
+      message: '您暂无操作权限',
+      data: null,
+    })
+    expect(
+      (await t.post('/transport/probe/edit', { _id: vehicleId, owner_name: '改了' }, supplier)).code,
+    ).toBe(4)
+    expect((await t.post('/transport/probe/forShop', { shop_id: transportShopId }, supplier)).code).toBe(4)
+    expect((await t.post('/transport/probe/get', { _id: vehicleId }, owner)).data).toEqual(before.data)
+  })
+
+  it('a team member changes the record, but never its shop or id', async () => {
+    const cashier = await t.login('13800000003')
+    const r = await t.post(
+      '/transport/probe/edit',
+      { _id: vehicleId, owner_name: '新车主', shop_id: 'elsewhere' },
+      cashier,
+    )
+    expect(r.code).toBe(0)
+    expect(r.data).toMatchObject({ _id: vehicleId, shop_id: transportShopId, owner_name: '新车主' })
+  })
+
+  it('a missing record is code 1', async () => {
+    expect(await t.post('/transport/probe/get', { _id: 'ffffffffffffffffffffffff' }, owner)).toMatchObject({
+      code: 1,
+      message: '记录不存在',
+    })
+  })
+})
+
+describe('position rights from the client table', () => {
+  it.each([
+    ['13800000001', '/transport/probe/void', 0],
+    ['13800000003', '/transport/probe/void', 4],
+    ['13800000004', '/transport/probe/void', 4],
+    ['13800000003', '/transport/probe/collect', 0],
+    ['13800000005', '/transport/probe/collect', 4],
+  ])('%s on %s gets code %i', async (number, url, code) => {
+    const token = await t.login(number)
+    expect((await t.post(url, {}, token)).code).toBe(code)
+  })
+
+  it('a user without a shop gets code 4 for shop work', async () => {
+    const app = t.app.standin
+    const u = app.accounts.createUser('13912345678', 'abcdef')
+    const token = app.accounts.issueSession(u._id)
+    expect(await t.post('/transport/probe/list', {}, token)).toMatchObject({
+      code: 4,
+      message: '您还没有店铺',
+    })
+  })
+})
+
+describe('two servers', () => {
+  it.each([
+    ['/second/common/chats/chatsCreate', 'ok'],
+    ['/common/chats/chatsCreate', '接口不存在'],
+    ['/second/common/chats/sendMessage', '接口不存在'],
+    ['/second/transport/user/me', '接口不存在'],
+    ['/common/probe/second', '接口不存在'],
+    ['/second/common/probe/second', 'ok'],
+  ])('%s → %s', async (url, expected) => {
+    const r = await t.post(url, { to_user: 'x' }, owner)
+    if (expected === 'ok') expect(r.message).not.toBe('接口不存在')
+    else expect(r).toEqual({ code: 1, message: expected, data: null })
+  })
+
+  it('a chat is opened and read on the second server, written on the main one, and private', async () => {
+    const meSupplier = (await t.post('/transport/user/me', undefined, supplier)).data as { _id: string }
+    const open = await t.post(
+      '/second/common/chats/chatsCreate',
+      { to_user: meSupplier._id, to_user_role: '1', from_user_role: '2' },
+      owner,
+    )
+    expect(open.code).toBe(0)
+    const chatId = (open.data as { _id: string })._id
+    const again = await t.post(
+      '/second/common/chats/chatsCreate',
+      { to_user: (await me(owner))._id, to_user_role: '2', from_user_role: '1' },
+      supplier,
+    )
+    expect((again.data as { _id: string })._id).toBe(chatId)
+
+    expect(
+      (await t.post('/common/chats/sendMessage', { _id: chatId, content: { text: '您好' } }, owner)).code,
+    ).toBe(0)
+    expect(
+      (await t.post('/common/chats/sendMessage', { _id: chatId, content: { text: '在的' } }, supplier)).code,
+    ).toBe(0)
+    expect(
+      (await t.post('/common/chats/sendMessage', { _id: chatId, content: { text: '   ' } }, owner)).code,
+    ).toBe(1)
+    const list = await t.post(
+      '/second/common/chats/messageList',
+      { _id: chatId, limit: 500, page: 1 },
+      supplier,
+    )
+    const items = (list.data as { items: Array<{ content: { text: string } }> }).items
+    expect(items.map((m) => m.content.text)).toEqual(['您好', '在的'])
+
+    const outsider = await t.login('13800000005')
+    expect(
+      (await t.post('/second/common/chats/messageList', { _id: chatId, limit: 500, page: 1 }, outsider)).code,
+    ).toBe(1)
+    expect(
+      (await t.post('/common/chats/sendMessage', { _id: chatId, content: { text: 'x' } }, outsider)).code,
+    ).toBe(1)
+  })
+})
+
+async function me(token: string): Promise<{ _id: string }> {
+  return (await t.post('/transport/user/me', undefined, token)).data as { _id: string }
+}

@@ -1,0 +1,70 @@
+// Helpers for the stand-in's own tests: a fresh app in a temporary folder and small request calls.
+import type { FastifyInstance } from 'fastify'
+import { mkdtempSync, rmSync } from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { buildApp, type AppOptions } from './app'
+
+export interface Envelope {
+  code: number
+  message: string
+  data: unknown
+  [k: string]: unknown
+}
+
+export interface TestApp {
+  app: FastifyInstance
+  dir: string
+  post(url: string, body?: unknown, token?: string): Promise<Envelope>
+  login(username: string, password?: string): Promise<string>
+  close(): Promise<void>
+}
+
+export async function makeApp(extra: Partial<AppOptions> = {}): Promise<TestApp> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'standin-'))
+  const app = await buildApp({
+    dataDir: dir,
+    staticDir: path.join(dir, 'no-client'),
+    testMode: true,
+    quiet: true,
+    ...extra,
+  })
+  const post = async (url: string, body?: unknown, token?: string): Promise<Envelope> => {
+    const r = await app.inject({
+      method: 'POST',
+      url,
+      headers: {
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...(body !== undefined ? { 'content-type': 'application/json; charset=utf-8' } : {}),
+      },
+      payload: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    })
+    if (r.statusCode !== 200) throw new Error(`HTTP ${r.statusCode} for ${url}`)
+    if (!String(r.headers['content-type']).startsWith('application/json'))
+      throw new Error(`not JSON for ${url}`)
+    return JSON.parse(r.body) as Envelope
+  }
+  return {
+    app,
+    dir,
+    post,
+    async login(username: string, password = 'tlt123456') {
+      const r = await post('/transport/auth/login', { username, password })
+      if (r.code !== 0) throw new Error(`login ${username}: ${r.message}`)
+      return (r.data as { access_token: string }).access_token
+    },
+    async close() {
+      await app.close()
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
+
+/** The text of the last captcha and the last SMS code, as the test outbox gives them. */
+export async function outbox(
+  app: FastifyInstance,
+  q: string,
+): Promise<{ captcha: { id: string; text: string } | null; sms: { code: string; purpose: string } | null }> {
+  const r = await app.inject({ method: 'GET', url: `/__test/outbox?${q}` })
+  return (JSON.parse(r.body) as { data: never }).data
+}
