@@ -1,0 +1,1 @@
+export { LoadingProvider, WaveSpinner, type LoadingProviderProps } from './loading_provider'
