@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type BrowserContext, type Page } from '@playwright/test'
 import { deflateSync } from 'node:zlib'
 
 // Real PNG bytes for the image host, one colour band per picture, so the pictures are told apart.
@@ -65,8 +65,49 @@ async function expectShownFromCache(page: Page) {
   await expect(page.getByTestId('banner')).toHaveAttribute('style', /url\("blob:/)
 }
 
+interface Row {
+  url: string
+  fileKey: string
+  storedAt: number
+  lastUsed: number
+  validUntil: number
+}
+
+async function rowsOf(page: Page): Promise<Row[]> {
+  return page.evaluate(() => window.imageCacheRows!())
+}
+
 async function indexRows(page: Page) {
-  return page.evaluate(async () => (await window.imageCacheRows!()).map((r) => r.url))
+  return (await rowsOf(page)).map((r) => r.url)
+}
+
+/** The image host, served with generated pictures; any other name under it does not exist. */
+async function serveImageHost(context: BrowserContext): Promise<Map<string, number>> {
+  const hits = new Map<string, number>()
+  await context.route('**/images/bench/**', (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop()!
+    hits.set(name, (hits.get(name) ?? 0) + 1)
+    const rgb = colours[name]
+    if (!rgb) return route.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' })
+    return route.fulfill({ status: 200, contentType: 'image/png', body: png(340, 240, rgb) })
+  })
+  return hits
+}
+
+async function imageHostDown(context: BrowserContext) {
+  await context.unrouteAll()
+  await context.route('**/images/**', (r) => r.abort())
+}
+
+/** The stored files on disk and the files the index names, each sorted. */
+async function filesAndKeys(page: Page) {
+  return page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('image_cache')
+    const files: string[] = []
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) files.push(name)
+    const keys = (await window.imageCacheRows!()).map((r) => r.fileKey)
+    return { files: files.sort(), keys: keys.sort() }
+  })
 }
 
 test('photos are downloaded once, kept on disk, and still shown when the image host is unreachable', async ({
@@ -75,15 +116,7 @@ test('photos are downloaded once, kept on disk, and still shown when the image h
 }) => {
   const console: string[] = []
   page.on('console', (m) => console.push(m.text()))
-  const hits = new Map<string, number>()
-  // The image host, served here with generated pictures; one address of it does not exist.
-  await context.route('**/images/bench/**', (route) => {
-    const name = new URL(route.request().url()).pathname.split('/').pop()!
-    hits.set(name, (hits.get(name) ?? 0) + 1)
-    const rgb = colours[name]
-    if (!rgb) return route.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' })
-    return route.fulfill({ status: 200, contentType: 'image/png', body: png(340, 240, rgb) })
-  })
+  const hits = await serveImageHost(context)
 
   await page.goto('/testbed.html?page=image_cache')
   await expectShownFromCache(page)
@@ -94,6 +127,10 @@ test('photos are downloaded once, kept on disk, and still shown when the image h
     ['banner.png', 'photo_1.png', 'photo_2.png', 'photo_3.png', 'photo_4.png'].map((n) => host + n),
   )
   for (const n of Object.keys(colours)) expect(hits.get(n), n).toBe(1)
+  // One file in the origin-private file system per entry, and no other.
+  const disk = await filesAndKeys(page)
+  expect(disk.files).toHaveLength(5)
+  expect(disk.files).toEqual(disk.keys)
 
   // Back again: shown from the disk, nothing downloaded.
   await page.reload()
@@ -101,8 +138,7 @@ test('photos are downloaded once, kept on disk, and still shown when the image h
   for (const n of Object.keys(colours)) expect(hits.get(n), n).toBe(1)
 
   // The image host goes away.
-  await context.unrouteAll()
-  await context.route('**/images/**', (r) => r.abort())
+  await imageHostDown(context)
   await page.reload()
   await expectShownFromCache(page)
   await expect(page.getByText('加载失败')).toBeVisible()
@@ -113,4 +149,81 @@ test('photos are downloaded once, kept on disk, and still shown when the image h
 
   // The cache ran for real: no fallback notice.
   expect(console.filter((t) => t.includes('image cache unavailable'))).toEqual([])
+})
+
+test('only the set number of addresses is kept, the least recently used files removed', async ({
+  page,
+  context,
+}) => {
+  await serveImageHost(context)
+  await page.goto('/testbed.html?page=image_cache&max=2')
+  // Every picture is shown once downloaded, also those the cache then drops.
+  await expectShownFromCache(page)
+  const kept = await indexRows(page)
+  expect(kept).toHaveLength(2)
+  const disk = await filesAndKeys(page)
+  expect(disk.files).toEqual(disk.keys)
+
+  await imageHostDown(context)
+  await page.reload()
+  const host = new URL(page.url()).origin + '/images/bench/'
+  const shown = async () => {
+    const out: string[] = []
+    for (const [i, name] of names.entries()) {
+      const src = await page
+        .getByRole('img', { name })
+        .getAttribute('src', { timeout: 50 })
+        .catch(() => null)
+      if (src?.startsWith('blob:')) out.push(`${host}photo_${i + 1}.png`)
+    }
+    if ((await page.getByTestId('banner').getAttribute('data-state')) === 'ready')
+      out.push(`${host}banner.png`)
+    return out.sort()
+  }
+  // The two kept addresses show from the disk; the dropped ones (and the missing one) cannot be had.
+  await expect
+    .poll(
+      async () =>
+        (await page.getByText('加载失败').count()) + (await page.locator('img[src^="blob:"]').count()),
+    )
+    .toBe(5)
+  await expect(page.getByTestId('banner')).not.toHaveAttribute('data-state', 'loading')
+  expect(await shown()).toEqual([...kept].sort())
+})
+
+test('an expired copy is shown stale while the host is down, and downloaded again when it is back', async ({
+  page,
+  context,
+}) => {
+  const hits = await serveImageHost(context)
+  // Valid for about 0.9 s.
+  await page.goto('/testbed.html?page=image_cache&days=0.00001')
+  await expectShownFromCache(page)
+  const first = await rowsOf(page)
+  expect(first).toHaveLength(5)
+  await page.waitForTimeout(1200)
+
+  await imageHostDown(context)
+  await page.reload()
+  await expectShownFromCache(page)
+  const stale = await rowsOf(page)
+  expect(stale.map((r) => [r.url, r.fileKey, r.validUntil])).toEqual(
+    first.map((r) => [r.url, r.fileKey, r.validUntil]),
+  )
+  for (const [i, r] of stale.entries()) expect(r.lastUsed).toBeGreaterThan(first[i].lastUsed)
+
+  await context.unrouteAll()
+  const back = await serveImageHost(context)
+  await page.reload()
+  await expectShownFromCache(page)
+  const fresh = await rowsOf(page)
+  expect(fresh.map((r) => r.url)).toEqual(first.map((r) => r.url))
+  for (const [i, r] of fresh.entries()) {
+    expect(r.fileKey).not.toBe(first[i].fileKey)
+    expect(r.validUntil).toBeGreaterThan(first[i].validUntil)
+  }
+  for (const n of Object.keys(colours)) expect([hits.get(n), back.get(n)], n).toEqual([1, 1])
+  // The replaced files are gone from the disk.
+  const disk = await filesAndKeys(page)
+  expect(disk.files).toEqual(disk.keys)
 })

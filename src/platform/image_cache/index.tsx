@@ -2,6 +2,7 @@
 // downloaded and stored, an expired one refreshed (or shown stale when the refresh fails). Where
 // the cache cannot run, the address is shown directly and the browser's HTTP cache serves it.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react'
+import type { CacheLimits } from './cache_index'
 import { httpCacheOnly, type ImageCache, type ImageSource } from './cache_types'
 import { noticeFallback } from './fallback_notice'
 import { cacheLimits } from './limits'
@@ -9,11 +10,13 @@ import { peekShared, releaseShared, retainShared } from './object_urls'
 import { workerImageCache } from './worker_client'
 
 export type { ImageCache, ImageSource } from './cache_types'
-export type { IndexRow } from './cache_index'
+export type { CacheLimits, IndexRow } from './cache_index'
+export { cacheLimits } from './limits'
 
 let current: ImageCache | null = null
 
-function defaultImageCache(): ImageCache {
+/** The on-disk cache of this browser, or the HTTP-cache fallback where it cannot run. */
+export function browserImageCache(limits: CacheLimits = cacheLimits()): ImageCache {
   if (typeof Worker === 'undefined') {
     noticeFallback('no web worker')
     return httpCacheOnly
@@ -23,14 +26,14 @@ function defaultImageCache(): ImageCache {
     return httpCacheOnly
   }
   return workerImageCache({
-    limits: cacheLimits(),
+    limits,
     createWorker: () => new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' }),
   })
 }
 
 /** The cache every view uses; started on first use. */
 export function imageCache(): ImageCache {
-  current ??= defaultImageCache()
+  current ??= browserImageCache()
   return current
 }
 

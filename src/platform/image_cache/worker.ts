@@ -54,9 +54,11 @@ async function start(limits: CacheLimits): Promise<void> {
       throw new Error('no origin-private file system')
     db = await openDb()
     const bytes = await opfsByteStore(FILES_DIR)
-    resolver = createResolver({ db, bytes, fetchImage, limits })
+    const r = createResolver({ db, bytes, fetchImage, limits })
+    // Before any download: a file written meanwhile but not yet indexed would look orphaned.
+    await r.sweep().catch(() => undefined)
+    resolver = r
     post({ type: 'ready' })
-    void resolver.sweep().catch(() => undefined)
   } catch (e) {
     post({ type: 'unavailable', reason: e instanceof Error ? `${e.name}: ${e.message}` : String(e) })
   }

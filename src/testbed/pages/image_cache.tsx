@@ -1,7 +1,14 @@
 // Test bench: photos from the image host through the network-image cache.
 import { useEffect } from 'react'
 import { Config, joinUrl } from '@/common/config'
-import { NetworkImage, imageCache, useNetworkImage } from '@/platform/image_cache'
+import {
+  NetworkImage,
+  browserImageCache,
+  cacheLimits,
+  imageCache,
+  setImageCache,
+  useNetworkImage,
+} from '@/platform/image_cache'
 
 const photos = [1, 2, 3, 4].map((n) => ({
   name: `照片${n}`,
@@ -9,6 +16,14 @@ const photos = [1, 2, 3, 4].map((n) => ({
 }))
 const missing = joinUrl(Config.picDomain, 'bench/missing.png')
 const banner = joinUrl(Config.picDomain, 'bench/banner.png')
+
+// ?days=…&max=… start the cache with other limits, so a journey can see expiry and eviction.
+const query = new URLSearchParams(location.search)
+if (query.has('days') || query.has('max')) {
+  setImageCache(
+    browserImageCache(cacheLimits(Number(query.get('days') ?? NaN), Number(query.get('max') ?? NaN))),
+  )
+}
 
 declare global {
   interface Window {
