@@ -8,12 +8,12 @@ import fastifyStatic from '@fastify/static'
 import fastifyMultipart from '@fastify/multipart'
 import { existsSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
-import { pathToFileURL } from 'node:url'
 import { Accounts } from './accounts'
 import { Extras, bearer, makeCtx, type Api, type CtxDeps, type Handler, type RouteOptions } from './api'
 import { Db } from './db'
 import { ApiError, Code } from './errors'
 import type { PermissionTable } from './rights'
+import { RolePermission } from '../src/common/data/role_permission'
 import { routeModules } from './routes/index'
 import { seedIfEmpty, type SeedReport } from './seed/index'
 
@@ -83,18 +83,6 @@ const FASTIFY_MESSAGES: Record<string, string> = {
   FST_FIELDS_LIMIT: '上传内容过多',
 }
 
-async function loadClientTable(log: (s: string) => void): Promise<PermissionTable | null> {
-  const file = path.resolve(import.meta.dirname, '../src/common/data/role_permission.ts')
-  if (!existsSync(file)) {
-    log('role permission table not found: every guarded action is refused')
-    return null
-  }
-  const mod = (await import(pathToFileURL(file).href)) as {
-    RolePermission?: { permission?: PermissionTable }
-  }
-  return mod.RolePermission?.permission ?? null
-}
-
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   mkdirSync(opts.dataDir, { recursive: true })
   const imagesDir = path.join(opts.dataDir, 'images')
@@ -105,7 +93,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const accounts = new Accounts(db)
   const seed =
     opts.seed === false ? null : seedIfEmpty(db, accounts, imagesDir, opts.demoPassword || undefined)
-  const table = opts.rolePermission !== undefined ? opts.rolePermission : await loadClientTable(log)
+  // The same table the client reads, so a right the page offers is a right the server grants.
+  const table = opts.rolePermission !== undefined ? opts.rolePermission : RolePermission.permission
   const deps: CtxDeps = { db, accounts, table, testMode: opts.testMode, log }
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true })
