@@ -1,0 +1,92 @@
+import { act, render, screen } from '@testing-library/react'
+import { Main, startUp, type StartUpSteps } from './app'
+import { createAppStore } from '@/redux/store'
+import { UpdateShop } from '@/redux/actions'
+import { useAppSelector } from '@/redux/store'
+import { setRouteDuration, usePageContext, type PageContext } from '@/platform/navigator'
+import { MaxScaleTextWidget } from '@/common/widgets/text_scale'
+import { showToast } from '@/common/util/toast'
+import { useState } from 'react'
+
+function steps(fail?: 'log' | 'init') {
+  const calls: string[] = []
+  const s: StartUpSteps = {
+    registerKeyboards: () => void calls.push('keyboard'),
+    render: () => void calls.push('render'),
+    setLogEnable: async (on) => {
+      calls.push(`log:${on}`)
+      if (fail === 'log') throw new Error('x')
+    },
+    initLocation: async () => {
+      calls.push('init')
+      if (fail === 'init') throw new Error('bad key')
+    },
+    lockPortrait: async () => void calls.push('portrait'),
+    setTransparentStatusBar: async () => void calls.push('statusBar'),
+    mapKey: '0123456789abcdef0123456789abcdef',
+  }
+  return { s, calls }
+}
+
+describe('startUp', () => {
+  it.each([
+    [undefined, ['keyboard', 'render', 'log:false', 'init', 'portrait', 'statusBar']],
+    ['log' as const, ['keyboard', 'render', 'log:false']],
+    ['init' as const, ['keyboard', 'render', 'log:false', 'init']],
+  ])('with failure %s runs %j', async (fail, want) => {
+    const { s, calls } = steps(fail)
+    await startUp(s)
+    expect(calls).toEqual(want)
+  })
+})
+
+describe('Main', () => {
+  beforeAll(() => setRouteDuration(0))
+  afterAll(() => setRouteDuration(300))
+
+  it('a store change leaves the page on screen with its state', async () => {
+    const store = createAppStore()
+    let ctx!: PageContext
+    function First() {
+      ctx = usePageContext()
+      const [typed] = useState(() => ({ v: '草稿' }))
+      const name = useAppSelector((s) => s.shop.shop.name)
+      return (
+        <p>
+          {typed.v} {String(name ?? '无店铺')}
+        </p>
+      )
+    }
+    render(<Main store={store} initial={<First />} browserHistory={false} />)
+    expect(screen.getByText('草稿 无店铺')).toBeInTheDocument()
+    act(() => void store.dispatch(UpdateShop({ _id: 's1', name: '途岚' })))
+    expect(screen.getByText('草稿 途岚')).toBeInTheDocument()
+    expect(ctx.canPop()).toBe(false)
+  })
+
+  it('hosts the toast overlay: two toasts in a row are both shown', () => {
+    render(<Main initial={<p>页</p>} browserHistory={false} />)
+    act(() => {
+      showToast('保存成功')
+      showToast('删除成功')
+    })
+    expect(screen.getAllByRole('status').map((n) => n.textContent)).toEqual(['保存成功', '删除成功'])
+  })
+})
+
+describe('MaxScaleTextWidget', () => {
+  it.each([
+    [1.3, 1],
+    [0.85, 0.85],
+    [1, 1],
+  ])('device scale %s is drawn at %s', (device, want) => {
+    render(
+      <MaxScaleTextWidget max={1.0} deviceScale={device}>
+        <span>文字</span>
+      </MaxScaleTextWidget>,
+    )
+    const box = screen.getByText('文字').parentElement as HTMLElement
+    expect(box.dataset.textScale).toBe(String(want))
+    expect(box.style.getPropertyValue('--adm-font-size-6')).toBe(`${Math.round(14 * want * 100) / 100}px`)
+  })
+})

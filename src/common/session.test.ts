@@ -1,0 +1,43 @@
+import { clearSession } from './session'
+import { SPStorage, TokenStore } from '@/common/storage/sp_storage'
+import { StorageKey } from '@/common/storage/storage_key'
+import { setSecureStore, memorySecureStore, type SecureStore } from '@/platform/secure_store'
+import { User } from '@/providers/user'
+import { createAppStore } from '@/redux/store'
+import { UpdateShop } from '@/redux/actions'
+
+async function signedIn() {
+  await TokenStore.set('tok-123')
+  await SPStorage.set(
+    StorageKey.userInfo,
+    JSON.stringify({ '13800000000': { username: '13800000000', uid: 'u1' } }),
+  )
+  User.instance.setMyInfo({ _id: 'u1', position: ['1'] })
+  const store = createAppStore()
+  store.dispatch(UpdateShop({ _id: 's1', name: '途岚' }))
+  return store
+}
+
+describe('clearSession', () => {
+  it('removes the token and userInfo, empties the user and resets the shop', async () => {
+    const store = await signedIn()
+    await clearSession(store)
+    expect(await TokenStore.get()).toBeNull()
+    expect(await SPStorage.get(StorageKey.userInfo)).toBeNull()
+    expect(User.instance.myInfo).toEqual({})
+    expect(store.getState().shop.shop).toEqual({})
+  })
+
+  it('still clears everything else when the secure store fails', async () => {
+    const store = await signedIn()
+    const broken: SecureStore = {
+      ...memorySecureStore(),
+      remove: () => Promise.reject(new Error('keystore locked')),
+    }
+    setSecureStore(broken)
+    await expect(clearSession(store)).resolves.toBeUndefined()
+    expect(await SPStorage.get(StorageKey.userInfo)).toBeNull()
+    expect(User.instance.myInfo).toEqual({})
+    expect(store.getState().shop.shop).toEqual({})
+  })
+})
