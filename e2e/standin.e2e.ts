@@ -1,0 +1,73 @@
+import { test, expect, type APIRequestContext } from '@playwright/test'
+
+// The stand-in as the client sees it: one origin serving the client, both APIs and the images.
+
+async function call(request: APIRequestContext, path: string, body?: unknown, token?: string) {
+  const r = await request.post(path, {
+    headers: { ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    ...(body !== undefined ? { data: body } : {}),
+  })
+  expect(r.status()).toBe(200)
+  expect(r.headers()['content-type']).toMatch(/^application\/json/)
+  return (await r.json()) as { code: number; message: string; data: Record<string, unknown> | null }
+}
+
+async function outbox(request: APIRequestContext, query: string) {
+  const r = await request.get(`/__test/outbox?${query}`)
+  return (await r.json()).data as { captcha: { text: string } | null; sms: { code: string } | null }
+}
+
+test('a new number registers, signs in, reads itself and signs out', async ({ request }) => {
+  const number = `139${String(Date.now()).slice(-8)}`
+  const cap = await call(request, '/frontend/common/getCaptcha/')
+  const id = cap.data!.id as string
+  const text = (await outbox(request, `id=${id}`)).captcha!.text
+  expect((await call(request, '/transport/sms/register', { username: number, id, captcha: text })).code).toBe(
+    0,
+  )
+  const code = (await outbox(request, `username=${number}`)).sms!.code
+  const check = await call(request, '/transport/user/checkRegister', { username: number, code })
+  const token = check.data!.token as string
+  expect(
+    (await call(request, '/transport/user/register', { username: number, password: 'e2e-pass', token })).code,
+  ).toBe(0)
+  const login = await call(request, '/transport/auth/login', { username: number, password: 'e2e-pass' })
+  const access = login.data!.access_token as string
+  const me = await call(request, '/transport/user/me', undefined, access)
+  expect(me.data).toMatchObject({ username: number, position: [] })
+  expect(String((me.data!.settings as { pic_domain: string }).pic_domain)).toMatch(
+    /^http:\/\/127\.0\.0\.1:\d+\/images$/,
+  )
+  expect((await call(request, '/transport/auth/logout', undefined, access)).code).toBe(0)
+  expect((await call(request, '/transport/user/me', undefined, access)).code).toBe(2)
+})
+
+test('the captcha picture and a seeded photo show in the browser', async ({ page, request }) => {
+  const cap = await call(request, '/frontend/common/getCaptcha/')
+  await page.goto('/')
+  const sizes = await page.evaluate(async (b64) => {
+    const load = (src: string) =>
+      new Promise<[number, number]>((resolve, reject) => {
+        const img = new Image()
+        img.onload = () => resolve([img.naturalWidth, img.naturalHeight])
+        img.onerror = () => reject(new Error(src))
+        img.src = src
+      })
+    return [await load(`data:image/png;base64,${b64}`), await load('/images/seed/truck_1.png')]
+  }, cap.data!.base64_file as string)
+  expect(sizes).toEqual([
+    [120, 40],
+    [320, 240],
+  ])
+})
+
+test('the demo accounts sign in with their shops', async ({ request }) => {
+  for (const [number, role, shop] of [
+    ['13800000001', '2', '建国车务服务'],
+    ['13800000002', '1', '海涛重卡'],
+  ]) {
+    const login = await call(request, '/transport/auth/login', { username: number, password: 'tlt123456' })
+    const me = await call(request, '/transport/user/me', undefined, login.data!.access_token as string)
+    expect(me.data).toMatchObject({ role, position: ['1'], shop: { name: shop } })
+  }
+})
