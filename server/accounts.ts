@@ -80,6 +80,8 @@ export class Accounts {
 
   constructor(
     private readonly db: Db,
+    /** Keep the outbox (test mode only). */
+    private readonly keepOutbox = false,
     private readonly now: () => number = Date.now,
   ) {
     db.sql.exec(`
@@ -210,8 +212,11 @@ export class Accounts {
     this.db
       .prepare('INSERT INTO captchas (id, answer, expires_at) VALUES (?, ?, ?)')
       .run(id, text, this.now() + Limits.captchaMinutes * 60_000)
-    this.outbox.captchas.set(id, text)
-    this.outbox.lastCaptcha = { id, text }
+    if (this.keepOutbox) {
+      if (this.outbox.captchas.size >= 1000) this.outbox.captchas.clear()
+      this.outbox.captchas.set(id, text)
+      this.outbox.lastCaptcha = { id, text }
+    }
     return { id, text }
   }
 
@@ -262,7 +267,7 @@ export class Accounts {
         now,
         now + Limits.smsMinutes * 60_000,
       )
-    this.outbox.sms.set(username, { code, purpose, sent_at: now })
+    if (this.keepOutbox) this.outbox.sms.set(username, { code, purpose, sent_at: now })
     return code
   }
 

@@ -90,7 +90,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const log = opts.quiet ? () => {} : (line: string) => console.log(line)
 
   const db = Db.open(opts.dataDir)
-  const accounts = new Accounts(db)
+  const accounts = new Accounts(db, opts.testMode)
   const seed =
     opts.seed === false ? null : seedIfEmpty(db, accounts, imagesDir, opts.demoPassword || undefined)
   // The same table the client reads, so a right the page offers is a right the server grants.
