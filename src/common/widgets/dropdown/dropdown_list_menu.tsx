@@ -1,0 +1,37 @@
+import { useState, type ReactNode } from 'react'
+import { useDropdownController } from './dropdown_controller'
+
+export interface DropdownListMenuProps<T> {
+  data: readonly T[]
+  itemBuilder: (item: T, selected: boolean) => ReactNode
+  itemExtent?: number
+}
+
+/** A list panel: one 45-high row per item; a tap marks it and reports it to the controller. */
+export function DropdownListMenu<T>({ data, itemBuilder, itemExtent = 45 }: DropdownListMenuProps<T>) {
+  const controller = useDropdownController()
+  const [selected, setSelected] = useState<number | null>(null)
+  return (
+    <div role="menu" style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+      {data.map((item, i) => (
+        <div
+          key={i}
+          role="menuitem"
+          tabIndex={-1}
+          onClick={() => {
+            setSelected(i)
+            controller?.select(item, i, [])
+          }}
+          style={{
+            height: itemExtent,
+            cursor: 'pointer',
+            boxSizing: 'border-box',
+            borderBottom: i < data.length - 1 ? '0.5px solid #E6E6EA' : undefined,
+          }}
+        >
+          {itemBuilder(item, selected === i)}
+        </div>
+      ))}
+    </div>
+  )
+}
