@@ -137,7 +137,7 @@ export function clientNews(
       <Line label="品牌型号：" value={r.brand} />
       <Line label="车辆类型：" value={r.carType} />
       <CardFold onChanged={o.showTap}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 6, paddingTop: 6 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 6, padding: '6px 0 10px' }}>
           <Line label="所有人：" value={r.allMan} />
           <Line label="住址：" value={r.address} />
           <Line label="使用性质：" value={r.useType} />

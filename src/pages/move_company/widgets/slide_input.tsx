@@ -56,6 +56,7 @@ export function ShowSlideInput(props: ShowSlideInputProps) {
       <div style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 16px' }}>
         <span
           role="button"
+          onMouseDown={(e) => e.preventDefault()}
           onClick={() => {
             setHeld('')
             props.close()
@@ -71,8 +72,10 @@ export function ShowSlideInput(props: ShowSlideInputProps) {
         >
           {props.headTitle}
         </span>
+        {/* Keeps the focus (and the keyboard) in the field while a refused amount is corrected. */}
         <span
           role="button"
+          onMouseDown={(e) => e.preventDefault()}
           onClick={() => void confirm(held)}
           style={{ color: FleetColors.blue, fontSize: 16 }}
         >
