@@ -3,6 +3,9 @@ import userEvent from '@testing-library/user-event'
 import { Config, joinUrl } from '@/common/config'
 import { currentToasts } from '@/common/widgets/toast/toast'
 import { closeCallSheets } from './call'
+import type { ReactElement } from 'react'
+import type { SamplePhotoViewProps } from '@/common/widgets/photo_viewer'
+import type { PageContext } from '@/platform/navigator'
 import { clientNews, ownerNews, userNews, vehiclePhotos, type AffVehicle } from './cards'
 
 afterEach(() => act(() => closeCallSheets()))
@@ -89,6 +92,21 @@ describe('clientNews', () => {
     await user.click(screen.getByText('住址：郑州市'))
     await waitFor(() => expect(showTap).toHaveBeenLastCalledWith(false))
     expect(screen.queryByText('住址：郑州市')).toBeNull()
+  })
+
+  it('on a page, a thumbnail pushes the photo viewer with all photos, starting at the tapped one', async () => {
+    const user = userEvent.setup()
+    const pushScale = vi.fn(() => Promise.resolve(undefined))
+    const context = { pushScale } as unknown as PageContext
+    render(clientNews(context, full, false, false))
+    await user.click(screen.getByRole('button', { name: '展开' }))
+    await user.click(await screen.findByRole('button', { name: '照片3' }))
+    expect(pushScale).toHaveBeenCalledTimes(1)
+    const viewer = (pushScale.mock.calls[0] as unknown as [ReactElement<SamplePhotoViewProps>])[0]
+    expect(viewer.props.initialIndex).toBe(2)
+    expect(viewer.props.items.map((i) => [i.id, i.imageUrl])).toEqual(
+      vehiclePhotos(full.img).map((u, i) => [String(i), u]),
+    )
   })
 
   it('joins the image host and each path with one "/"', () => {

@@ -2,7 +2,9 @@
 import { ImageViewer } from 'antd-mobile'
 import type { CSSProperties, ReactNode } from 'react'
 import { Config, joinUrl } from '@/common/config'
+import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_viewer'
 import { NetworkImage } from '@/platform/image_cache'
+import type { PageContext } from '@/platform/navigator'
 import { Call } from './call'
 import { CardFold } from './expansion_tile'
 import { FleetColors, hasText } from './fleet_style'
@@ -67,8 +69,15 @@ function Line({ label, value }: { label: string; value: unknown }) {
 /** Opens the photo viewer on the card's photos at `index`. */
 export type OpenPhotos = (photos: string[], index: number) => void
 
-const defaultOpenPhotos: OpenPhotos = (photos, index) => {
-  ImageViewer.Multi.show({ images: photos, defaultIndex: index })
+// The full-screen viewer pushed on the page's stack; outside a page (a bench), antd-mobile's own.
+function photoOpener(context: PageContext | null | undefined): OpenPhotos {
+  if (!context) return (photos, index) => void ImageViewer.Multi.show({ images: photos, defaultIndex: index })
+  return (photos, index) =>
+    void openPhotoViewer(
+      context,
+      photos.map((src, i) => new GalleryExampleItem(String(i), src)),
+      index,
+    )
 }
 
 export interface ClientNewsOptions {
@@ -83,7 +92,7 @@ export interface ClientNewsOptions {
  * `isTransferred`: the vehicle was transferred out (no call button, no "转出").
  */
 export function clientNews(
-  _context: unknown,
+  context: PageContext | null | undefined,
   record: AffVehicle | null | undefined,
   isDetail: boolean,
   isTransferred: boolean,
@@ -91,7 +100,7 @@ export function clientNews(
 ) {
   const r: AffVehicle = record ?? {}
   const photos = vehiclePhotos(r.img)
-  const open = o.openPhotos ?? defaultOpenPhotos
+  const open = o.openPhotos ?? photoOpener(context)
   const pushed = r.is_push
   return (
     <div
