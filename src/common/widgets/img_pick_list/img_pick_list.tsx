@@ -240,12 +240,12 @@ function SortableCell({ id, size, fixed, children }: SortableCellProps) {
     touchAction: 'manipulation',
   }
   return (
+    // The add box gets no drag handle: its disabled handle would mark the button inside disabled.
     <div
       ref={setNodeRef}
       className={styles.cell}
       style={style}
-      {...attributes}
-      {...listeners}
+      {...(fixed ? {} : { ...attributes, ...listeners })}
       role="listitem"
     >
       {children}

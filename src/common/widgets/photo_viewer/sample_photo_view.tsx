@@ -1,6 +1,6 @@
 // The full-screen photo viewer: swipe through the photos, zoom each, close with the back arrow.
 // Pages push it in the scale-in route (`openPhotoViewer`).
-import { useCallback, useRef, useState, type CSSProperties } from 'react'
+import { useCallback, useState, type CSSProperties } from 'react'
 import { ImageViewer } from 'antd-mobile'
 import { LeftOutline } from 'antd-mobile-icons'
 import { usePageContext, type PageContext } from '@/platform/navigator'
@@ -43,13 +43,15 @@ export function SamplePhotoView(props: SamplePhotoViewProps) {
   const count = props.items.length
   const start = Math.min(Math.max(0, Math.floor(props.initialIndex ?? 0)), Math.max(0, count - 1))
   const [current, setCurrent] = useState(start)
-  const page = useRef<HTMLDivElement>(null)
+  // The viewer is mounted into this page once it exists, so it scales with the route and lies
+  // under the page's own top bar.
+  const [host, setHost] = useState<HTMLDivElement | null>(null)
   const close = useCallback(() => (props.onClose ? props.onClose() : context.pop()), [props, context])
   const images = props.items.map((i) => i.imageUrl)
 
   return (
-    <div ref={page} className={styles.page} style={props.backgroundDecoration}>
-      {count > 0 && (
+    <div ref={setHost} className={styles.page} style={props.backgroundDecoration}>
+      {count > 0 && host && (
         <ImageViewer.Multi
           images={images}
           visible
@@ -57,7 +59,7 @@ export function SamplePhotoView(props: SamplePhotoViewProps) {
           onIndexChange={setCurrent}
           // The photo's own layer zooms; the viewer's zoom stays at 1.
           maxZoom={1}
-          getContainer={() => page.current ?? document.body}
+          getContainer={() => host}
           imageRender={(url, { index }) => <ZoomImage key={index} url={url} alt={`照片 ${index + 1}`} />}
           classNames={{ mask: styles.mask }}
         />
