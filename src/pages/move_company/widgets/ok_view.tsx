@@ -1,0 +1,61 @@
+// The page that confirms a finished action ("办理完成", "复核完成").
+import { CheckCircleFill } from 'antd-mobile-icons'
+import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { usePageContext } from '@/platform/navigator'
+import { FleetColors } from './fleet_style'
+
+export interface OkViewProps {
+  title: string
+  message: string
+}
+
+export function OkView({ title, message }: OkViewProps) {
+  const context = usePageContext()
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      {buildCommonAppBar(context, { title })}
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            padding: '44px 24px 24px',
+          }}
+        >
+          <CheckCircleFill aria-hidden style={{ fontSize: 54, color: FleetColors.blue }} />
+          <div
+            role="status"
+            style={{
+              marginTop: 13,
+              color: FleetColors.blue,
+              fontSize: 20,
+              fontWeight: 'bold',
+              textAlign: 'center',
+              wordBreak: 'break-word',
+            }}
+          >
+            {message}
+          </div>
+          <button
+            type="button"
+            onClick={() => context.pop()}
+            style={{
+              marginTop: 60,
+              width: 121,
+              height: 40,
+              borderRadius: 20,
+              border: 'none',
+              background: FleetColors.blue,
+              color: '#fff',
+              fontSize: 14,
+              fontWeight: 500,
+            }}
+          >
+            返回
+          </button>
+        </div>
+      </div>
+    </div>
+  )
+}
