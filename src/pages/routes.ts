@@ -117,6 +117,18 @@ export class Routes {
       ),
     )
   }
+
+  // Fleet-service kit.
+
+  /** The success page of a finished action; completes when it is closed. */
+  static toOkView(context: PageContext, title: string, message: string): Promise<unknown> {
+    return context.push(
+      lazyPage(
+        () => import('./move_company/widgets/ok_view'),
+        (m) => createElement(m.OkView, { title, message }),
+      ),
+    )
+  }
 }
 
 registerNamedRoute('/', () =>
