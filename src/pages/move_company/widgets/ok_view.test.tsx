@@ -1,6 +1,7 @@
 import { render, screen, act, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { Navigator, setRouteDuration, usePageContext, type PageContext } from '@/platform/navigator'
+import { Routes } from '@/pages/routes'
 import { OkView } from './ok_view'
 
 let under: PageContext
@@ -19,7 +20,7 @@ describe('OkView', () => {
     render(<Navigator initial={<TaskPage />} browserHistory={false} />)
     let result!: Promise<unknown>
     act(() => {
-      result = under.push(<OkView title="办理结果" message="办理完成" />)
+      result = Routes.toOkView(under, '办理结果', '办理完成')
     })
     expect(await screen.findByRole('status')).toHaveTextContent('办理完成')
     expect(screen.getByText('办理结果')).toBeInTheDocument()
