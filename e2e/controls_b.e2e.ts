@@ -117,6 +117,15 @@ test('the address selector: 河北 / 石家庄 / 长安区, and 上海 / 浦东�
   await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0)
   await page.getByRole('option', { name: '长安区' }).click()
   await page.screenshot({ path: '/tmp/controls_b/address_selector.png' })
+  // a swipe to the right shows the city page again, with its tab
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 600 }] })
+  await touch('touchStart', 60)
+  for (const x of [100, 150, 200, 260, 320]) await touch('touchMove', x)
+  await touch('touchEnd', 320)
+  await expect(page.getByRole('tab', { name: '石家庄' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByRole('option', { name: /石家庄\s+√/ })).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByTestId('result')).toContainText('"area":{"name":"长安区","code":"130102"}')
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { screen, waitFor } from '@testing-library/react'
+import { render, screen, waitFor } from '@testing-library/react'
+import { Navigator, type NavigatorController } from '@/platform/navigator'
 import userEvent from '@testing-library/user-event'
 import { actionSheetHeight, showActionSheet } from './action_sheet'
 import { positionsOf, showActionSheetMulti } from './action_sheet_multi'
@@ -101,5 +102,19 @@ describe('manage sheet', () => {
     await user.click(await screen.findByRole('button', { name: '取消' }))
     await again
     expect(rows.map((r) => r.onTap.mock.calls.length)).toEqual([0, 0, 1])
+  })
+})
+
+describe('sheet and the back action', () => {
+  it('the back key closes an open sheet without a result and leaves the page', async () => {
+    let controller: NavigatorController | undefined
+    render(
+      <Navigator initial={<div>列表页</div>} browserHistory={false} onController={(c) => (controller = c)} />,
+    )
+    const done = showActionSheet(null, ['甲', '乙'])
+    await screen.findByRole('menu')
+    controller!.handleBack()
+    await expect(done).resolves.toBeUndefined()
+    expect(screen.getByText('列表页')).toBeInTheDocument()
   })
 })

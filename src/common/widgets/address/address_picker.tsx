@@ -1,6 +1,6 @@
 // The body shared by the three-level and the two-level address picker.
-import { Button, Tabs } from 'antd-mobile'
-import { useMemo, useState } from 'react'
+import { Button, Swiper, Tabs, type SwiperRef } from 'antd-mobile'
+import { useEffect, useMemo, useRef, useState } from 'react'
 import type { DivisionEntry, ProvinceItem } from '@/common/data/divisions'
 import {
   buildAddressMap,
@@ -25,6 +25,12 @@ export function AddressPicker({ levels, onConfirm }: AddressPickerProps) {
   // After every tap the tab bar moves to its last tab.
   const [active, setActive] = useState(0)
   const last = view.tabs.length - 1
+  const shown = Math.min(active, last)
+  // The pages follow the tab bar, and a swipe between pages moves the tab bar.
+  const swiper = useRef<SwiperRef>(null)
+  useEffect(() => {
+    swiper.current?.swipeTo(shown)
+  }, [shown, view.tabs.length])
 
   const tap = (step: number, entry: ProvinceItem | DivisionEntry) => {
     const next = tapEntry(view, step, entry, levels)
@@ -42,7 +48,7 @@ export function AddressPicker({ levels, onConfirm }: AddressPickerProps) {
       <div className={styles.head}>
         <Tabs
           className={styles.tabs}
-          activeKey={String(Math.min(active, last))}
+          activeKey={String(shown)}
           onChange={(key) => setActive(Number(key))}
           style={{ '--active-line-color': BLUE, '--active-title-color': BLUE, '--title-font-size': '15px' }}
         >
@@ -56,13 +62,26 @@ export function AddressPicker({ levels, onConfirm }: AddressPickerProps) {
           </Button>
         )}
       </div>
-      <StepList
-        key={Math.min(active, last)}
-        entries={view.steps[Math.min(active, last)]}
-        chosen={view.tabs[Math.min(active, last)]}
-        emptyText={Math.min(active, last) === 2 ? '该城市没有下级区县' : ''}
-        onTap={(entry) => tap(Math.min(active, last), entry)}
-      />
+      <Swiper
+        ref={swiper}
+        className={styles.pages}
+        indicator={() => null}
+        defaultIndex={shown}
+        onIndexChange={setActive}
+      >
+        {view.tabs.map((tab, i) => (
+          <Swiper.Item key={i}>
+            <div className={styles.page} aria-hidden={i !== shown}>
+              <StepList
+                entries={view.steps[i]}
+                chosen={tab}
+                emptyText={i === 2 ? '该城市没有下级区县' : ''}
+                onTap={(entry) => tap(i, entry)}
+              />
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
     </div>
   )
 }
