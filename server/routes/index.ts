@@ -5,6 +5,7 @@ import auth from './auth'
 import user from './user'
 import common from './common'
 import upload from './upload'
+import home from './home'
 
 // prettier-ignore
 export const routeModules: RouteModule[] = [
@@ -12,4 +13,5 @@ export const routeModules: RouteModule[] = [
   user,
   common,
   upload,
+  home,
 ]

@@ -211,17 +211,6 @@ export default function userRoutes(api: Api) {
       },
     }
   })
-
-  api.main('/common/user/tutor', {}, (ctx) => {
-    ctx.body.only()
-    return {
-      name: '途岚通客服',
-      phone: '400-000-0000',
-      wxname: 'tulantong_service',
-      photo: '',
-      desc: '您的专属导师，负责答疑与开店指导。',
-    }
-  })
 }
 
 function selectShop(ctx: Ctx, user: UserRow, shopId: string) {

@@ -6,6 +6,7 @@ import type { Accounts } from '../accounts'
 import { GLOBAL, type Db, type Doc } from '../db'
 import { placeholderPng } from '../png'
 import { createShop } from '../routes/user'
+import { seedHome } from './home'
 
 export interface DemoAccount {
   label: string
@@ -286,6 +287,7 @@ export function seedIfEmpty(
     for (let i = 0; i < 40; i++) infos.insert(GLOBAL, announcement(i))
     const fuel = db.collection('fuel')
     for (let i = 0; i < 20; i++) fuel.insert(GLOBAL, fuelRecord(i))
+    seedHome(db, accounts, password)
     db.setMeta('demo_accounts', JSON.stringify(people))
   })
   return { accounts: people.map((a) => ({ ...a, password })), created: true }

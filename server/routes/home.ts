@@ -1,0 +1,142 @@
+// The dashboard's figures, share records, the shops of the user's teams and switching between
+// them, and the tutor.
+import type { Api, Ctx } from '../api'
+import type { Db, Doc } from '../db'
+import { denied } from '../errors'
+import { positionsOf } from '../rights'
+
+/** The reminder kinds, in the dashboard's order. */
+export const REMINDER_KINDS = [
+  '垫资还款',
+  '挂靠费',
+  '补证',
+  '交强险',
+  '商业险',
+  '行驶证年审',
+  '营运证年审',
+  '其他业务',
+  '二级维护',
+] as const
+
+function hasTable(db: Db, name: string): boolean {
+  return !!db.sql.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`).get(`col_${name}`)
+}
+
+/** Vehicles of the shop in use, and their distinct owners. */
+export function attCounts(db: Db, shopId: string): { vehicleNum: number; clientNum: number } {
+  if (!hasTable(db, 'att_parking')) return { vehicleNum: 0, clientNum: 0 }
+  const vehicles = db
+    .collection('att_parking')
+    .all(shopId)
+    .filter((v) => v.state !== '0')
+  const owners = new Set(vehicles.map((v) => String(v.owner_phone ?? v.owner_name ?? v._id)))
+  return { vehicleNum: vehicles.length, clientNum: owners.size }
+}
+
+/**
+ * Due items per kind: counted from the shop's reminder records once that area keeps them (open
+ * ones, by `type`), else the shop's seeded figures; a shop with neither has none (empty map).
+ */
+export function reminderCounts(db: Db, shopId: string): Record<string, number> {
+  if (hasTable(db, 'warn')) {
+    const open = db
+      .collection('warn')
+      .all(shopId)
+      .filter((w) => w.state !== '1' && w.state !== 'done')
+    if (open.length > 0) {
+      const out: Record<string, number> = {}
+      for (const k of REMINDER_KINDS) out[k] = 0
+      for (const w of open) if (typeof w.type === 'string' && w.type in out) out[w.type]++
+      return out
+    }
+  }
+  if (!hasTable(db, 'home_reminder')) return {}
+  const seeded = db.collection('home_reminder').all(shopId)[0]
+  const counts = seeded?.counts
+  return counts && typeof counts === 'object' && !Array.isArray(counts)
+    ? (counts as Record<string, number>)
+    : {}
+}
+
+/** The user's active memberships, as the shop-switching page lists them. */
+export function teamShops(db: Db, uid: string, keyword: string): Doc[] {
+  db.collection('team_member')
+  const rows = db.sql
+    .prepare(`SELECT json(doc) AS doc FROM col_team_member WHERE json_extract(doc, '$.uid') = ? ORDER BY seq`)
+    .all(uid) as Array<{ doc: string }>
+  const shops = db.collection('shop')
+  const out: Doc[] = []
+  for (const { doc } of rows) {
+    const m = JSON.parse(doc) as Doc
+    if (m.state === '0') continue
+    const shop = shops.get(m.shop_id)
+    if (!shop) continue
+    const name = String(shop.name ?? '')
+    if (keyword && !name.includes(keyword)) continue
+    const positions = positionsOf(m)
+    out.push({
+      _id: m._id,
+      shop_id: shop._id,
+      shop_name: name,
+      ...(shop.logo ? { logo: shop.logo } : {}),
+      position_type: positions.length > 0 ? (m.is_owner ? 'owner' : 'member') : '',
+      // A map here, unlike the list in the user record.
+      position: Object.fromEntries(positions.map((p, i) => [String(i), p])),
+    })
+  }
+  return out
+}
+
+export default function homeRoutes(api: Api) {
+  api.main('/transport/statistic/index', {}, (ctx) => {
+    ctx.body.only()
+    return { item1: attCounts(ctx.db, ctx.shopId()) }
+  })
+
+  api.main('/transport/statistic/reminder', {}, (ctx) => {
+    ctx.body.only()
+    return reminderCounts(ctx.db, ctx.shopId())
+  })
+
+  api.main('/transport/shop/shareRecords', {}, (ctx) => {
+    const body = ctx.body.only('custom', 'type')
+    const shopId = ctx.requireShop(body.id('custom'))
+    const type = body.str('type', { pattern: /^shop$/, message: '分享类型不合法' })
+    ctx.db.collection('share_record').insert(shopId, { uid: ctx.user._id, type, custom: shopId })
+    return null
+  })
+
+  // The share records of the shop in use, newest last.
+  api.main('/transport/shop/shareRecordsList', {}, (ctx) => {
+    ctx.body.only()
+    const list = ctx.db.collection('share_record').all(ctx.shopId())
+    return { total: list.length, list }
+  })
+
+  api.main('/transport/team/teamShop', {}, (ctx) => {
+    const body = ctx.body.only('keyword')
+    const keyword = body.optStr('keyword', { max: 50 }) ?? ''
+    return teamShops(ctx.db, ctx.user._id, keyword.trim())
+  })
+
+  api.main('/transport/team/switch', {}, (ctx) => {
+    const id = ctx.body.only('_id').id()
+    const m = ctx.db.collection('team_member').get(id)
+    // Only the user's own, active membership can become the current shop.
+    if (!m || m.uid !== ctx.user._id || m.state === '0') throw denied()
+    const fresh = ctx.accounts.byId(ctx.user._id)!
+    ctx.accounts.saveUser(fresh._id, { ...fresh.doc, current_shop_id: m.shop_id })
+    return { shop_id: m.shop_id }
+  })
+
+  api.main('/common/user/tutor', {}, (ctx: Ctx) => {
+    ctx.body.only()
+    const t = ctx.user.doc.tutor
+    const tutor = t && typeof t === 'object' && !Array.isArray(t) ? (t as Doc) : {}
+    return {
+      real_name: typeof tutor.real_name === 'string' ? tutor.real_name : '刘导师',
+      wx: typeof tutor.wx === 'string' ? tutor.wx : 'tlt_tutor_01',
+      qr_code_path: typeof tutor.qr_code_path === 'string' ? tutor.qr_code_path : '',
+    }
+  })
+}
