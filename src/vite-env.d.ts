@@ -16,6 +16,10 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_PAGE?: string
   readonly VITE_AGREEMENT_USER?: string
   readonly VITE_AGREEMENT_PRIVACY?: string
+  readonly VITE_APP_STORE_ID?: string
+  readonly VITE_SERVICE_PHONE_SHOWN?: string
+  readonly VITE_SERVICE_PHONE_DIAL?: string
+  readonly VITE_SERVICE_QQ?: string
   readonly VITE_ANNOUNCE_PIC_SOURCE?: string
   readonly VITE_IMAGE_CACHE_DAYS?: string
   readonly VITE_IMAGE_CACHE_MAX_ENTRIES?: string

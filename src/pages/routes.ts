@@ -109,6 +109,114 @@ export class Routes {
     )
   }
 
+  // Home, navigation and settings.
+
+  /** Replaces the current page by a new tab shell; `initialPage` 3 starts on "我的". */
+  static toHome(context: PageContext, { initialPage }: { initialPage?: number } = {}): void {
+    void context.replace(
+      lazyPage(
+        () => import('./home/home'),
+        (m) => createElement(m.Home, { initialPage }),
+      ),
+    )
+  }
+
+  /** Quick add, opened upwards over the shell, which stays visible below. */
+  static toAddShortcut(context: PageContext): Promise<unknown> {
+    return context.pushUp(
+      lazyPage(
+        () => import('./home/add_shortcut'),
+        (m) => createElement(m.AddShortcut),
+      ),
+    )
+  }
+
+  static toChangeShop(context: PageContext): void {
+    void context.push(
+      lazyPage(
+        () => import('./home/change_shop'),
+        (m) => createElement(m.ChangeShop),
+      ),
+    )
+  }
+
+  /** The tutor page. */
+  static toWeChat(context: PageContext): Promise<unknown> {
+    return context.push(
+      lazyPage(
+        () => import('./my/tutor_page'),
+        (m) => createElement(m.TutorPage),
+      ),
+    )
+  }
+
+  static toSet(context: PageContext): Promise<unknown> {
+    return context.push(
+      lazyPage(
+        () => import('./my/set_page'),
+        (m) => createElement(m.SetPage),
+      ),
+    )
+  }
+
+  static toSetNotice(context: PageContext): Promise<unknown> {
+    return context.push(
+      lazyPage(
+        () => import('./my/set_notice'),
+        (m) => createElement(m.SetNotice),
+      ),
+    )
+  }
+
+  static toAbout(context: PageContext): Promise<unknown> {
+    return context.push(
+      lazyPage(
+        () => import('./my/about'),
+        (m) => createElement(m.About),
+      ),
+    )
+  }
+
+  static toContact(context: PageContext): Promise<unknown> {
+    return context.push(
+      lazyPage(
+        () => import('./my/contact'),
+        (m) => createElement(m.Contact),
+      ),
+    )
+  }
+
+  static toWeb(
+    context: PageContext,
+    link: string,
+    { title, show }: { title?: string; show?: boolean } = {},
+  ): Promise<unknown> {
+    return context.push(
+      lazyPage(
+        () => import('./common/web/web'),
+        (m) => createElement(m.Web, { link, title, show }),
+      ),
+    )
+  }
+
+  static toTransportSolution(context: PageContext): Promise<unknown> {
+    return context.push(
+      lazyPage(
+        () => import('./solution/transport_solution'),
+        (m) => createElement(m.TransportSolution),
+      ),
+    )
+  }
+
+  static toTransportDetail(context: PageContext, index: number): Promise<unknown> {
+    return context.push(
+      lazyPage(
+        () => import('./solution/transport_detail'),
+        (m) => createElement(m.TransportDetail, { index }),
+      ),
+    )
+  }
+
   static toShopGuide(context: PageContext, role: string | undefined): Promise<unknown> {
     return context.replace(
       lazyPage(
@@ -153,5 +261,11 @@ registerNamedRoute('/perfInfo', () =>
   lazyPage(
     () => import('./auth/perf_info'),
     (m) => createElement(m.PerfInfo, { kind: '' }),
+  ),
+)
+registerNamedRoute('/home', () =>
+  lazyPage(
+    () => import('./home/home'),
+    (m) => createElement(m.Home),
   ),
 )

@@ -5,7 +5,7 @@ import { useRef } from 'react'
 import { Config } from '@/common/config'
 import { logger } from '@/common/util/logger'
 import { openSheet } from '@/common/widgets/action_sheet/sheet_host'
-import { wechat } from '@/platform/wechat'
+import { wechat, type WeChatStart } from '@/platform/wechat'
 import styles from './share_bottom_popup.module.css'
 
 /** What a caller hands over when the user taps the share button. */
@@ -21,6 +21,8 @@ export type GetShareData = () => ShareData | null | undefined | Promise<ShareDat
 export interface ShareOptions {
   /** True: share a web page; false (default): a card of the mini-program. */
   isH5?: boolean
+  /** Told the share's WeChat transaction once WeChat has the request. */
+  onStarted?: (start: WeChatStart) => void
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
@@ -29,7 +31,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : Strin
 export function startShare(data: ShareData, isH5: boolean): Promise<unknown> {
   const url = text(data.url)
   if (isH5) {
-    logger.info('share web page', url)
+    logger.info('share web page')
     return wechat().shareWebPage({
       url,
       title: text(data.title),
@@ -55,10 +57,11 @@ export function startShare(data: ShareData, isH5: boolean): Promise<unknown> {
 interface ShareBodyProps {
   getShareData?: GetShareData
   isH5: boolean
+  onStarted?: (start: WeChatStart) => void
   onDone: () => void
 }
 
-function ShareBody({ getShareData, isH5, onDone }: ShareBodyProps) {
+function ShareBody({ getShareData, isH5, onStarted, onDone }: ShareBodyProps) {
   const busy = useRef(false)
   const tap = async () => {
     if (busy.current) return
@@ -66,7 +69,9 @@ function ShareBody({ getShareData, isH5, onDone }: ShareBodyProps) {
     try {
       const data = getShareData ? await getShareData() : null
       if (data && typeof data === 'object') {
-        startShare(data, isH5).catch((e) => logger.warn('share not started', e))
+        startShare(data, isH5)
+          .then((start) => onStarted?.(start as WeChatStart))
+          .catch((e) => logger.warn('share not started', e))
       }
     } catch (e) {
       logger.warn('share data failed', e)
@@ -105,7 +110,12 @@ export const ShareBottomPopup = {
   /** Completes when the sheet has closed. */
   async show(_context: unknown, getShareData?: GetShareData, options: ShareOptions = {}): Promise<void> {
     await openSheet<void>((close) => (
-      <ShareBody getShareData={getShareData} isH5={options.isH5 ?? false} onDone={() => close()} />
+      <ShareBody
+        getShareData={getShareData}
+        isH5={options.isH5 ?? false}
+        onStarted={options.onStarted}
+        onDone={() => close()}
+      />
     ))
   },
 }

@@ -1,0 +1,201 @@
+// "切换店铺": the shops of the user's teams, the one in use marked; a tap makes another current.
+import { useEffect, useRef, useState } from 'react'
+import { SpinLoading, Switch } from 'antd-mobile'
+import { Team } from '@/common/model/team'
+import { UserModel } from '@/common/model/user_model'
+import { payloadOf } from '@/common/net/result'
+import { Events, IndexRefreshEvent } from '@/common/event_bus'
+import { safeGet } from '@/common/util/safe_get'
+import { joinUrl } from '@/common/config'
+import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { SearchBar } from '@/common/widgets/search_bar'
+import { line } from '@/common/widgets/rows'
+import { NetworkImage } from '@/platform/image_cache'
+import { usePageContext } from '@/platform/navigator'
+import { UpdateShop, isPlainMap, useAppStore } from '@/redux'
+import { User } from '@/providers/user'
+import { getPositionType } from './change_shop_logic'
+import { DefaultLogo } from './default_logo'
+
+type ShopEntry = Record<string, unknown>
+
+export function ChangeShop() {
+  const context = usePageContext()
+  const store = useAppStore()
+  const keyword = useRef('')
+  const [shops, setShops] = useState<ShopEntry[]>([])
+  const [loading, setLoading] = useState(false)
+  const [switching, setSwitching] = useState(false)
+  const busy = useRef(false)
+  const [remind, setRemind] = useState(true)
+  const [, redraw] = useState(0)
+
+  const getList = async () => {
+    setLoading(true)
+    try {
+      const r = await Team.teamShop({ keyword: keyword.current })
+      const list = payloadOf(r)
+      if (r.result && Array.isArray(list)) setShops(list.filter(isPlainMap))
+    } finally {
+      setLoading(false)
+    }
+  }
+
+  useEffect(() => {
+    void getList()
+  }, [])
+
+  const setUserInfo = async () => {
+    const r = await UserModel.getUserInfo()
+    const me = payloadOf(r)
+    if (!r.result || !isPlainMap(me)) return
+    User.instance.setMyInfo(me)
+    if (isPlainMap(me.shop)) store.dispatch(UpdateShop(me.shop))
+    User.instance.notifyListeners()
+  }
+
+  const switchShop = async (id: unknown) => {
+    if (busy.current) return
+    busy.current = true
+    setSwitching(true)
+    try {
+      const r = await Team.switchShop({ _id: id })
+      if (!r.result) return
+      Events.eventBus.fire(new IndexRefreshEvent({ data: 'all' }))
+      await setUserInfo()
+    } finally {
+      busy.current = false
+      setSwitching(false)
+      redraw((n) => n + 1)
+    }
+  }
+
+  const info = User.instance.myInfo ?? {}
+  const currentId = safeGet('shop._id', info)
+  const pic = String(safeGet('settings.pic_domain', info) ?? '')
+
+  return (
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      {buildCommonAppBar(context, { title: '切换店铺' })}
+      <div
+        style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.()
+        }}
+      >
+        <div style={{ padding: '10px 0' }}>
+          <SearchBar
+            text=""
+            hintText="搜索"
+            onChanged={(t) => (keyword.current = t)}
+            onSubmitted={() => void getList()}
+            onClear={() => (keyword.current = '')}
+          />
+        </div>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {loading ? (
+            <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+              <SpinLoading />
+            </div>
+          ) : (
+            <ul style={{ listStyle: 'none', margin: 0, padding: 0 }} aria-label="店铺列表">
+              {shops.map((s, i) => {
+                const inUse = currentId !== undefined && currentId !== null && s.shop_id === currentId
+                const label = getPositionType(s)
+                return (
+                  <li key={String(s._id ?? i)}>
+                    <button
+                      type="button"
+                      onClick={() => {
+                        if (!inUse) void switchShop(s._id)
+                      }}
+                      style={{
+                        display: 'flex',
+                        alignItems: 'center',
+                        gap: 12,
+                        width: '100%',
+                        border: 0,
+                        background: '#fff',
+                        padding: '12px 16px',
+                        textAlign: 'left',
+                      }}
+                    >
+                      <span
+                        style={{ width: 48, height: 48, borderRadius: 6, overflow: 'hidden', flex: 'none' }}
+                      >
+                        {s.logo ? (
+                          <NetworkImage
+                            src={joinUrl(pic, String(s.logo))}
+                            alt={String(s.shop_name ?? '')}
+                            width={48}
+                            height={48}
+                            fit="cover"
+                            errorPlaceholder={<DefaultLogo />}
+                          />
+                        ) : (
+                          <DefaultLogo />
+                        )}
+                      </span>
+                      <span style={{ minWidth: 0, flex: 1 }}>
+                        <span style={{ display: 'block', fontSize: 15, color: '#30343F', fontWeight: 500 }}>
+                          {String(s.shop_name ?? '')}
+                        </span>
+                        <span style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 4 }}>
+                          {label.trim() !== '' && (
+                            <span style={{ fontSize: 12, color: '#8F929B', whiteSpace: 'pre' }}>{label}</span>
+                          )}
+                          {inUse && (
+                            <span
+                              style={{
+                                fontSize: 11,
+                                color: '#1C60E1',
+                                background: '#E8EFFC',
+                                borderRadius: 3,
+                                padding: '1px 6px',
+                              }}
+                            >
+                              当前使用
+                            </span>
+                          )}
+                        </span>
+                      </span>
+                    </button>
+                    {i < shops.length - 1 && line()}
+                  </li>
+                )
+              })}
+            </ul>
+          )}
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              padding: '14px 16px',
+              borderTop: '8px solid #F5F6F8',
+            }}
+          >
+            <span style={{ flex: 1, fontSize: 15, color: '#30343F' }}>我的其他账号消息提醒</span>
+            <Switch checked={remind} onChange={setRemind} aria-label="我的其他账号消息提醒" />
+          </div>
+        </div>
+        {switching && (
+          <div
+            role="status"
+            aria-label="切换中"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <SpinLoading color="primary" />
+          </div>
+        )}
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,75 @@
+// The tab shell: the dashboard or the "我的" page above a bar with two tabs and the "+" button.
+import { useEffect, useState, type ReactNode } from 'react'
+import { AddOutline, AppOutline, UserOutline } from 'antd-mobile-icons'
+import { Config } from '@/common/config'
+import { logger } from '@/common/util/logger'
+import { usePageContext } from '@/platform/navigator'
+import { wechat } from '@/platform/wechat'
+import { Routes } from '@/pages/routes'
+import { HomePage } from './home_page'
+import { MyTab } from './my_tab'
+import styles from './home.module.css'
+
+export interface HomeProps {
+  /** The tab shown first: 0 "首页" (when absent), 3 "我的". */
+  initialPage?: number
+}
+
+/** Only the current tab's page exists; switching builds the other afresh. */
+export function getView(index: number): ReactNode {
+  if (index === 0) return <HomePage />
+  if (index === 3) return <MyTab />
+  return null
+}
+
+export function Home({ initialPage }: HomeProps) {
+  const context = usePageContext()
+  const [current, setCurrent] = useState(initialPage ?? 0)
+
+  useEffect(() => {
+    wechat()
+      .register(Config.wechatAppId, Config.wechatUniversalLink)
+      .then((ok) => {
+        if (!ok) logger.info('WeChat registration not accepted')
+      })
+      .catch((e) => logger.warn('WeChat registration failed', String(e)))
+    return wechat().onResponse((r) => logger.info(r.errCode < 0 ? '分享失败' : '分享成功'))
+  }, [])
+
+  const buildTab = (label: string, icon: ReactNode, index: number) => (
+    <div className={styles.slot}>
+      <button
+        type="button"
+        role="tab"
+        aria-selected={current === index}
+        className={`${styles.tab} ${current === index ? styles.tabActive : ''}`}
+        onClick={() => {
+          if (current !== index) setCurrent(index)
+        }}
+      >
+        {icon}
+        {label}
+      </button>
+    </div>
+  )
+
+  return (
+    <div className={styles.shell}>
+      <div className={styles.content}>{getView(current)}</div>
+      <nav className={styles.bar} role="tablist" aria-label="主导航">
+        {buildTab('首页', <AppOutline />, 0)}
+        <div className={styles.slot}>
+          <button
+            type="button"
+            className={styles.mid}
+            aria-label="快捷新增"
+            onClick={() => void Routes.toAddShortcut(context)}
+          >
+            <AddOutline />
+          </button>
+        </div>
+        {buildTab('我的', <UserOutline />, 3)}
+      </nav>
+    </div>
+  )
+}

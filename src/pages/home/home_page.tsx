@@ -1,0 +1,287 @@
+// The home dashboard: the shop card, the three large cards, the eight service icons and the
+// business reminders.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import { PullToRefresh } from 'antd-mobile'
+import {
+  AppstoreOutline,
+  BellOutline,
+  BillOutline,
+  CollectMoneyOutline,
+  ExclamationShieldOutline,
+  FileOutline,
+  HistogramOutline,
+  MessageOutline,
+  SearchOutline,
+  ShopbagOutline,
+  TruckOutline,
+  UnorderedListOutline,
+} from 'antd-mobile-icons'
+import { needsSignIn, payloadOf } from '@/common/net/result'
+import { UserModel } from '@/common/model/user_model'
+import { AttParkingModel } from '@/common/model/att_parking_model'
+import { checkPermissions } from '@/common/util/permission'
+import { safeGet } from '@/common/util/safe_get'
+import { IndexRefreshEvent, useEvent } from '@/common/event_bus'
+import { HeaderComplete } from '@/common/widgets/header_complete'
+import { usePageContext, type PageContext } from '@/platform/navigator'
+import { Sale, Search, UpdateSale, UpdateSearch, UpdateShop, isPlainMap, useAppStore } from '@/redux'
+import { User, type UserInfo } from '@/providers/user'
+import { Routes } from '@/pages/routes'
+import {
+  countOf,
+  defaultReminders,
+  modelBrands,
+  reminderRows,
+  remindersFromPayload,
+  type ReminderMap,
+} from './home_logic'
+import { openRoute } from './open_route'
+import { HomeFace } from './home_face'
+import styles from './home.module.css'
+
+interface Entry {
+  title: string
+  icon: ReactNode
+  color: string
+  permission: string
+  open: (context: PageContext) => void
+}
+
+const WARN_KEY = '提醒管理.提醒查询'
+
+export function HomePage() {
+  const context = usePageContext()
+  const store = useAppStore()
+  const [counts, setCounts] = useState({ vehicleNum: 0, clientNum: 0 })
+  const [reminders, setReminders] = useState<ReminderMap>(defaultReminders)
+  const closed = useRef(false)
+  const userRecord = useRef<UserInfo | null>(null)
+
+  const getAttInfo = useCallback(async () => {
+    const r = await AttParkingModel.getAttInfo()
+    if (!r.result || closed.current) return
+    const data = payloadOf(r) ?? {}
+    setCounts({
+      vehicleNum: countOf(safeGet('item1.vehicleNum', data)),
+      clientNum: countOf(safeGet('item1.clientNum', data)),
+    })
+  }, [])
+
+  const fetchRemainderData = useCallback(async () => {
+    const r = await AttParkingModel.getAttRemainder()
+    if (!r.result || closed.current) return
+    setReminders(remindersFromPayload(payloadOf(r)))
+  }, [])
+
+  const getUserInfo = useCallback(async () => {
+    const r = await UserModel.getUserInfo()
+    if (!r.result) {
+      if (needsSignIn(r)) void Routes.toLogin(context)
+      return
+    }
+    if (closed.current) return
+    const payload = payloadOf(r)
+    if (!isPlainMap(payload)) return
+    userRecord.current = payload
+    const username = String(payload.username ?? '')
+    if (payload.gender === undefined || payload.gender === null) {
+      void Routes.toPerfInfoUntilLogin(context, '0', username)
+      return
+    }
+    User.instance.setMyInfo(payload)
+    store.dispatch(UpdateSale(new Sale({}, [])))
+    // Only a shop map becomes the current shop; a user without a shop leaves the slice alone.
+    if (isPlainMap(payload.shop)) store.dispatch(UpdateShop(payload.shop))
+    store.dispatch(UpdateSearch(new Search()))
+    User.instance.notifyListeners()
+    void getAttInfo()
+    void fetchRemainderData()
+  }, [context, store, getAttInfo, fetchRemainderData])
+
+  useEffect(() => {
+    closed.current = false
+    void getUserInfo()
+    return () => {
+      closed.current = true
+    }
+  }, [getUserInfo])
+
+  useEvent(IndexRefreshEvent, (e) => {
+    if (safeGet('data', e.data) === 'all') void getAttInfo()
+    void fetchRemainderData()
+  })
+
+  const guarded = (key: string, open: () => void) => () => {
+    if (checkPermissions(context, key)) open()
+  }
+
+  const bigCards: Entry[] = [
+    {
+      title: '商品管理',
+      icon: <ShopbagOutline />,
+      color: '#FF8A3D',
+      permission: '商品管理.查询商品',
+      open: (c) => openRoute('toCommodityList', c),
+    },
+    {
+      title: '公告查询',
+      icon: <FileOutline />,
+      color: '#2FB36E',
+      permission: '支持工具.公告查询',
+      open: (c) => openRoute('toNewAnnounceSearch', c),
+    },
+    {
+      title: '车型查询',
+      icon: <SearchOutline />,
+      color: '#4C7DFF',
+      permission: '支持工具.车型查询',
+      open: (c) => {
+        const brands = modelBrands(store.getState().shop.shop)
+        openRoute('toGetModel', c, brands, (picked: PageContext, entry: Record<string, unknown>) =>
+          openRoute('toModelDetail', picked, entry?.model),
+        )
+      },
+    },
+  ]
+
+  const mainIcons: Entry[] = [
+    {
+      title: '车辆挂靠',
+      icon: <TruckOutline />,
+      color: '#1D63E8',
+      permission: '挂靠车辆管理.查询挂靠车辆',
+      open: (c) => openRoute('toAttParking', c),
+    },
+    {
+      title: '垫资管理',
+      icon: <CollectMoneyOutline />,
+      color: '#FF8A3D',
+      permission: '垫资管理.查询垫资',
+      open: (c) => openRoute('toListPadm', c),
+    },
+    {
+      title: '代办管理',
+      icon: <UnorderedListOutline />,
+      color: '#2FB36E',
+      permission: '代办管理.查询代办',
+      open: (c) => openRoute('toListAgency', c),
+    },
+    {
+      title: '提醒管理',
+      icon: <BellOutline />,
+      color: '#F5A623',
+      permission: WARN_KEY,
+      open: (c) => openRoute('toListWarn', c),
+    },
+    {
+      title: '店长说',
+      icon: <MessageOutline />,
+      color: '#8E6CEF',
+      permission: '店长说.查询店长说',
+      open: (c) => openRoute('toShopBulletinList', c),
+    },
+    {
+      title: '运单管理',
+      icon: <BillOutline />,
+      color: '#1D9BF0',
+      permission: '运单管理.查询运单',
+      open: (c) => openRoute('toListWaybil', c),
+    },
+    {
+      title: '事故理赔',
+      icon: <ExclamationShieldOutline />,
+      color: '#FF6947',
+      permission: '事故理赔.查询理赔',
+      open: (c) => openRoute('toListSglp', c),
+    },
+    {
+      title: '业绩统计',
+      icon: <HistogramOutline />,
+      color: '#13B5B1',
+      permission: '统计分析.挂靠统计',
+      open: (c) => openRoute('toCensusAll', c),
+    },
+  ]
+
+  const showReminders = checkPermissions(context, WARN_KEY, { isShow: false })
+
+  return (
+    <div className={styles.page}>
+      <HomeFace vehicleNum={counts.vehicleNum} clientNum={counts.clientNum} />
+      <div className={styles.scroll}>
+        <PullToRefresh
+          onRefresh={async () => {
+            // The refresh is marked done at once; the replies arrive on their own.
+            void getUserInfo()
+          }}
+          completeText={<HeaderComplete />}
+        >
+          <div className={styles.band} />
+          <div className={styles.bigPanel}>
+            {bigCards.map((e) => (
+              <button
+                key={e.title}
+                type="button"
+                className={styles.bigCard}
+                onClick={guarded(e.permission, () => e.open(context))}
+              >
+                <span className={styles.bigIcon} style={{ background: e.color }}>
+                  {e.icon}
+                </span>
+                {e.title}
+              </button>
+            ))}
+          </div>
+          <div className={styles.box}>
+            <div className={styles.grid}>
+              {mainIcons.map((e) => (
+                <button
+                  key={e.title}
+                  type="button"
+                  className={styles.item}
+                  style={{ width: '25%' }}
+                  onClick={guarded(e.permission, () => e.open(context))}
+                >
+                  <span className={styles.itemIcon} style={{ color: e.color }}>
+                    {e.icon}
+                  </span>
+                  {e.title}
+                </button>
+              ))}
+            </div>
+          </div>
+          {showReminders && (
+            <section className={styles.box} aria-label="业务办理提醒" style={{ marginBottom: 16 }}>
+              <div className={styles.remindHead}>
+                <AppstoreOutline style={{ color: '#1D63E8' }} />
+                业务办理提醒
+                <button
+                  type="button"
+                  className={styles.more}
+                  onClick={guarded(WARN_KEY, () => openRoute('toListWarn', context))}
+                >
+                  更多
+                </button>
+              </div>
+              {reminderRows(reminders).map((row) => (
+                <button
+                  key={row.kind}
+                  type="button"
+                  className={styles.remindRow}
+                  onClick={guarded(WARN_KEY, () =>
+                    row.selectType === undefined
+                      ? openRoute('toListWarn', context)
+                      : openRoute('toListWarn', context, { selectType: row.selectType }),
+                  )}
+                >
+                  <span className={styles.dot} data-color={row.color} style={{ background: row.color }} />
+                  {row.text}
+                </button>
+              ))}
+            </section>
+          )}
+        </PullToRefresh>
+      </div>
+    </div>
+  )
+}

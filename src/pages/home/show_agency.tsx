@@ -1,0 +1,97 @@
+// "新增代办": which kind of errand to record; then the vehicle chooser for that kind.
+import { CloseOutline } from 'antd-mobile-icons'
+import { checkPermissions } from '@/common/util/permission'
+import { openSheet } from '@/common/widgets/action_sheet/sheet_host'
+import type { PageContext } from '@/platform/navigator'
+import { openRoute } from './open_route'
+
+/** The nine kinds; a kind's code is its position plus 1. */
+export const AGENCY_KINDS = [
+  '挂靠费',
+  '补证',
+  '违章处理',
+  '交强险',
+  '商业险',
+  '行驶证年审',
+  '营运证年审',
+  '二级维护',
+  '其他业务',
+] as const
+
+/** Insurance kinds need the insurance right, every other kind the non-insurance one. */
+export function agencyRight(title: string): string {
+  return title.includes('险') ? '代办管理.新建代办保险' : '代办管理.新建代办非保险'
+}
+
+const ICON_COLORS = [
+  '#1D63E8',
+  '#FF8A3D',
+  '#FF6947',
+  '#2FB36E',
+  '#13B5B1',
+  '#8E6CEF',
+  '#F5A623',
+  '#1D9BF0',
+  '#8F929B',
+]
+
+function ShowAgency({ onPick, onCancel }: { onPick: (i: number) => void; onCancel: () => void }) {
+  const row = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    width: '100%',
+    height: 48,
+    border: 0,
+    borderBottom: '0.5px solid #E6E6EA',
+    background: '#fff',
+    padding: '0 16px',
+    fontSize: 15,
+    color: '#30343F',
+  } as const
+  return (
+    <div style={{ background: '#fff', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div
+        style={{
+          height: 48,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 16px',
+          color: '#8F929B',
+          fontWeight: 700,
+        }}
+      >
+        新增代办
+      </div>
+      {AGENCY_KINDS.map((title, i) => (
+        <button key={title} type="button" style={row} onClick={() => onPick(i)}>
+          <span aria-hidden style={{ width: 24, height: 24, borderRadius: 6, background: ICON_COLORS[i] }} />
+          {title}
+        </button>
+      ))}
+      <div style={{ height: 10, background: '#F5F6F8' }} />
+      <button
+        type="button"
+        style={{ ...row, height: 68, paddingBottom: 20, borderBottom: 0 }}
+        onClick={onCancel}
+      >
+        <CloseOutline style={{ fontSize: 24 }} />
+        取消
+      </button>
+    </div>
+  )
+}
+
+/** Opens the sheet; completes when it has closed. */
+export async function showSelectAgency(context: PageContext): Promise<void> {
+  const code = await openSheet<number>((close) => (
+    <ShowAgency
+      onCancel={() => close()}
+      onPick={(i) => {
+        // Without the right the sheet stays open.
+        if (checkPermissions(context, agencyRight(AGENCY_KINDS[i]))) close(i + 1)
+      }}
+    />
+  ))
+  if (code !== undefined) openRoute('toChoPadm', context, '代办', code)
+}

@@ -1,0 +1,142 @@
+// "关于途岚通": the installed version, the update check and the agreement links.
+import { useEffect, useRef, useState } from 'react'
+import { Config } from '@/common/config'
+import { logger } from '@/common/util/logger'
+import { showToast } from '@/common/util/toast'
+import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { launcher } from '@/platform/launcher'
+import { usePageContext } from '@/platform/navigator'
+import { packageInfo } from '@/platform/package_info'
+import { Routes } from '@/pages/routes'
+import { decideUpdate, type UpdateSettings } from './update_check'
+
+export function updateSettings(): UpdateSettings {
+  return {
+    lookupBase: Config.updateCheckIos,
+    appStoreId: Config.appStoreId,
+    storePage: Config.appStorePage,
+    metadataUrl: Config.updateCheckAndroid,
+    packageUrl: Config.updateDownloadAndroid,
+  }
+}
+
+export function About() {
+  const context = usePageContext()
+  const [version, setVersion] = useState('0.0.1')
+  const [build, setBuild] = useState('001')
+  const checking = useRef(false)
+
+  useEffect(() => {
+    let live = true
+    packageInfo()
+      .getInfo()
+      .then((info) => {
+        logger.info('package version', info.version, info.buildNumber)
+        if (!live) return
+        setVersion(info.version)
+        setBuild(info.buildNumber)
+      })
+      .catch((e) => logger.warn('package version not read', String(e)))
+    return () => {
+      live = false
+    }
+  }, [])
+
+  const check = async () => {
+    if (checking.current) return
+    checking.current = true
+    try {
+      const info = await packageInfo().getInfo()
+      const decision = await decideUpdate(info, updateSettings(), (url) => packageInfo().getJson(url))
+      if (decision.kind === 'open')
+        void launcher()
+          .open(decision.url)
+          .catch(() => false)
+      else if (decision.kind === 'none') showToast('暂无更新')
+      else if (decision.kind === 'error') logger.warn('update check ended', decision.reason)
+    } catch (e) {
+      logger.warn('update check ended', String(e))
+    } finally {
+      checking.current = false
+    }
+  }
+
+  const agreement = (title: string) =>
+    void Routes.toWeb(context, Config.agreementUser, { title, show: false })
+
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: 'linear-gradient(180deg, #DCE8FF 0%, #fff 260px)',
+      }}
+    >
+      {buildCommonAppBar(context, { title: '关于途岚通', color: 'transparent' })}
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={{ height: 'calc(145px - 44px)', display: 'flex', alignItems: 'flex-end' }}>
+          <div
+            role="img"
+            aria-label="途岚通"
+            style={{
+              width: 84,
+              height: 84,
+              borderRadius: 20,
+              background: 'linear-gradient(135deg, #1C60E1, #4A8CFF)',
+              color: '#fff',
+              fontSize: 30,
+              fontWeight: 700,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            途
+          </div>
+        </div>
+        <div style={{ marginTop: 20, fontWeight: 700, fontSize: 17, color: '#30343F' }}>
+          途岚通，拓展您的线上生意圈
+        </div>
+        <div style={{ marginTop: 6, fontSize: 13, color: '#8F929B' }}>让全国的卡车销售员成为您的专属代理</div>
+        <button
+          type="button"
+          onClick={() => void check()}
+          style={{
+            marginTop: 24,
+            border: '1px solid #1C60E1',
+            color: '#1C60E1',
+            background: 'transparent',
+            borderRadius: 14,
+            padding: '4px 16px',
+            fontSize: 13,
+          }}
+        >
+          检查更新
+        </button>
+        <div style={{ flex: 1 }} />
+        <div style={{ fontSize: 12, color: '#8F929B' }}>{`v${version}(${build})`}</div>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 10,
+            margin: '8px 0 calc(env(safe-area-inset-bottom) + 24px)',
+            fontSize: 12,
+          }}
+        >
+          <button type="button" style={linkStyle} onClick={() => agreement('服务条款')}>
+            服务条款
+          </button>
+          <span style={{ width: 1, height: 10, background: '#BBBDC3' }} />
+          <button type="button" style={linkStyle} onClick={() => agreement('隐私政策')}>
+            隐私政策
+          </button>
+        </div>
+      </div>
+    </div>
+  )
+}
+
+const linkStyle = { border: 0, background: 'none', color: '#1C60E1', fontSize: 12, padding: 0 } as const

@@ -1,0 +1,112 @@
+// "联系客服": call, QQ chat and WeChat, each leaving the client through the launcher.
+import { PhoneFill } from 'antd-mobile-icons'
+import { Config } from '@/common/config'
+import { showToast } from '@/common/util/toast'
+import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { IDialog } from '@/common/widgets/dialog'
+import { openSheet } from '@/common/widgets/action_sheet/sheet_host'
+import { dialablePhone } from '@/pages/move_company/util/phone_link'
+import { launcher } from '@/platform/launcher'
+import { usePageContext, type PageContext } from '@/platform/navigator'
+import { bodyStyle, gapRow, pageStyle } from './my_rows'
+
+/** The dialled address: the number's digits only after "tel://". */
+export function serviceTelUrl(number = Config.servicePhoneDial): string {
+  return 'tel://' + dialablePhone(number)
+}
+
+export function qqChatUrl(qq = Config.serviceQq): string {
+  return (
+    'mqq://im/chat?chat_type=wpa&uin=' + encodeURIComponent(qq.replace(/\D/g, '')) + '&version=1&src_type=web'
+  )
+}
+
+const call = () =>
+  void launcher()
+    .open(serviceTelUrl())
+    .catch(() => false)
+
+export function phoneSheet(): Promise<void> {
+  return openSheet<void>((close) => (
+    <div style={{ background: '#F5F6F8', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <button
+        type="button"
+        onClick={call}
+        style={{
+          width: '100%',
+          height: 52,
+          border: 0,
+          background: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 8,
+          fontSize: 16,
+          color: '#30343F',
+        }}
+      >
+        <PhoneFill style={{ color: '#1C60E1' }} />
+        {'拨打 ' + Config.servicePhoneShown}
+      </button>
+      <button
+        type="button"
+        onClick={() => close()}
+        style={{
+          width: '100%',
+          height: 52,
+          border: 0,
+          background: '#fff',
+          marginTop: 8,
+          fontSize: 16,
+          color: '#30343F',
+        }}
+      >
+        取消
+      </button>
+    </div>
+  )).then(() => undefined)
+}
+
+/** Asks before leaving for another app; only "打开" runs the action. */
+export function openApp(context: PageContext | null, action: () => void, appName: string): Promise<void> {
+  return IDialog.show(context, action, '打开', `“途岚通”想要打开“${appName}”`, { title: '提示' })
+}
+
+export async function qqAction(): Promise<void> {
+  if (
+    await launcher()
+      .canOpen('mqq://')
+      .catch(() => false)
+  )
+    void launcher()
+      .open(qqChatUrl())
+      .catch(() => false)
+  else showToast('手机中没有安装QQ')
+}
+
+export async function weChatAction(): Promise<void> {
+  if (
+    await launcher()
+      .canOpen('weixin://')
+      .catch(() => false)
+  )
+    void launcher()
+      .open('weixin://')
+      .catch(() => false)
+  else showToast('手机中没有安装微信')
+}
+
+export function Contact() {
+  const context = usePageContext()
+  return (
+    <div style={pageStyle}>
+      {buildCommonAppBar(context, { title: '联系客服' })}
+      <div style={bodyStyle}>
+        {gapRow('拨打客服电话', () => (launcher().platform === 'ios' ? call() : void phoneSheet()))}
+        {gapRow('在线咨询 (QQ)', () => void openApp(context, () => void qqAction(), 'QQ'))}
+        {gapRow('微信企业号', () => void openApp(context, () => void weChatAction(), '微信'))}
+        {gapRow('联系导师', () => void openApp(context, () => void weChatAction(), '微信'))}
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,48 @@
+// "设置": the ways to the shop and account pages, notifications, about, and sign-out.
+import { Auth } from '@/common/model/auth'
+import { clearSession } from '@/common/session'
+import { showToast } from '@/common/util/toast'
+import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { IDialog } from '@/common/widgets/dialog'
+import { usePageContext, type PageContext } from '@/platform/navigator'
+import { Routes } from '@/pages/routes'
+import { openRoute } from '@/pages/home/open_route'
+import { bodyStyle, gapRow, pageStyle } from './my_rows'
+
+/**
+ * Signs out. The device forgets the session whatever the request answered: a session that had
+ * already expired cannot be signed out on the server, and the user asked to leave. A network
+ * failure still shows the request layer's toast.
+ */
+export async function logout(context: PageContext): Promise<void> {
+  await Auth.logout()
+  await clearSession()
+  // Every page of the signed-in user goes; Back cannot lead into them.
+  void context.pushNamedAndRemoveAll('/login')
+}
+
+export function SetPage() {
+  const context = usePageContext()
+  const askLogout = () =>
+    void IDialog.show(context, () => void logout(context), '确定退出', '是否退出登录', { title: '提示' })
+  return (
+    <div style={pageStyle}>
+      {buildCommonAppBar(context, { title: '设置' })}
+      <div style={bodyStyle}>
+        {gapRow('店铺信息', () => openRoute('toNewShopInfo', context))}
+        {gapRow('账号与安全', () => openRoute('toAccount', context))}
+        {gapRow('通知', () => void Routes.toSetNotice(context))}
+        {gapRow('清除缓存', () => showToast('待开发'))}
+        {gapRow('关于途岚通', () => void Routes.toAbout(context))}
+        <div style={{ height: 40 }} />
+        <button
+          type="button"
+          onClick={askLogout}
+          style={{ width: '100%', height: 48, border: 0, background: '#fff', color: '#1C60E1', fontSize: 16 }}
+        >
+          退出登录
+        </button>
+      </div>
+    </div>
+  )
+}

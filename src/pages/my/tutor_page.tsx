@@ -1,0 +1,141 @@
+// "我的导师": the tutor's name, the copy of the tutor's WeChat id and the two QR codes.
+import { useEffect, useState, type ReactNode } from 'react'
+import { SpinLoading } from 'antd-mobile'
+import { SystemQRcodeOutline } from 'antd-mobile-icons'
+import { UserModel } from '@/common/model/user_model'
+import { payloadOf, type Json } from '@/common/net/result'
+import { showToast } from '@/common/util/toast'
+import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { clipboard } from '@/platform/clipboard'
+import { NetworkImage } from '@/platform/image_cache'
+import { usePageContext } from '@/platform/navigator'
+import { pageStyle } from './my_rows'
+
+const orX = (v: unknown) => (typeof v === 'string' && v !== '' ? v : 'XXXXX')
+
+function QrPlaceholder({ label }: { label: string }) {
+  return (
+    <span
+      role="img"
+      aria-label={label}
+      style={{
+        width: 106,
+        height: 106,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#F5F6F8',
+        color: '#8F929B',
+        fontSize: 64,
+      }}
+    >
+      <SystemQRcodeOutline />
+    </span>
+  )
+}
+
+function QrCard({ picture, title, sub }: { picture: ReactNode; title: string; sub: string }) {
+  return (
+    <div
+      style={{
+        margin: '16px 16px 0',
+        background: '#fff',
+        borderRadius: 10,
+        padding: 16,
+        display: 'flex',
+        gap: 16,
+        alignItems: 'center',
+      }}
+    >
+      <span style={{ width: 106, height: 106, flex: 'none' }}>{picture}</span>
+      <span>
+        <span style={{ display: 'block', fontSize: 16, color: '#30343F', fontWeight: 500 }}>{title}</span>
+        <span style={{ display: 'block', fontSize: 13, color: '#8F929B', marginTop: 6 }}>{sub}</span>
+      </span>
+    </div>
+  )
+}
+
+/** The tutor page (the route is `Routes.toWeChat`). */
+export function TutorPage() {
+  const context = usePageContext()
+  const [data, setData] = useState<Json>({})
+  const [loading, setLoading] = useState(false)
+
+  useEffect(() => {
+    let live = true
+    setLoading(true)
+    UserModel.getTutor()
+      .then((r) => {
+        // The record stays off the console: it is a person's contact details.
+        const p = payloadOf(r)
+        if (live && r.result && p && typeof p === 'object' && !Array.isArray(p)) setData(p)
+      })
+      .finally(() => live && setLoading(false))
+    return () => {
+      live = false
+    }
+  }, [])
+
+  const copy = async () => {
+    try {
+      await clipboard().writeText(orX(data.wx))
+      showToast('已复制到剪切板')
+    } catch {
+      showToast('复制失败')
+    }
+  }
+
+  const qr = typeof data.qr_code_path === 'string' ? data.qr_code_path : ''
+  return (
+    <div style={pageStyle}>
+      {buildCommonAppBar(context, { title: '我的导师' })}
+      {loading ? (
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}>
+          <SpinLoading style={{ '--size': '50px', '--color': '#999' }} />
+        </div>
+      ) : (
+        <div style={{ flex: 1, overflowY: 'auto' }}>
+          <div style={{ textAlign: 'center', marginTop: 24, fontSize: 16, color: '#30343F' }}>
+            {'导师微信：' + orX(data.real_name)}
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
+            <button
+              type="button"
+              onClick={() => void copy()}
+              style={{
+                border: 0,
+                borderRadius: 20,
+                background: '#1C60E1',
+                color: '#fff',
+                padding: '10px 32px',
+                fontSize: 15,
+              }}
+            >
+              复制去添加微信
+            </button>
+          </div>
+          <QrCard
+            picture={
+              qr ? (
+                <NetworkImage
+                  src={qr}
+                  alt="导师二维码"
+                  width={106}
+                  height={106}
+                  fit="cover"
+                  errorPlaceholder={<QrPlaceholder label="默认二维码" />}
+                />
+              ) : (
+                <QrPlaceholder label="默认二维码" />
+              )
+            }
+            title="扫码加好友"
+            sub="专属导师，答疑解惑"
+          />
+          <QrCard picture={<QrPlaceholder label="关注二维码" />} title="扫码关注" sub="专业卖车，在线教学" />
+        </div>
+      )}
+    </div>
+  )
+}
