@@ -1,0 +1,250 @@
+// `npm run bench`: the client's first page against a bare React + antd-mobile page built by the same
+// Vite config, in headless Chromium at 390 × 844 with 4× CPU throttling; then the stand-in's list
+// query figures when it has a bench. A benchmark, not a test: it prints and always exits 0.
+import { spawn, spawnSync, execSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import path from 'node:path'
+
+const root = path.resolve(import.meta.dirname, '..')
+const work = path.join(root, '.bench')
+const clientOut = path.join(work, 'client')
+const bareSrc = path.join(work, 'bare_src')
+const port = Number(process.env.BENCH_PORT ?? 8299)
+const base = `http://127.0.0.1:${port}`
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // not on PATH
+    }
+  }
+  return null
+}
+
+const BARE_HTML = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>bare</title></head>
+<body><div id="root"></div><script type="module" src="./bare.tsx"></script></body></html>
+`
+const BARE_TSX = `import { createRoot } from 'react-dom/client'
+import { useState } from 'react'
+import { Button, DatePicker, Toast } from 'antd-mobile'
+
+function Bare() {
+  const [open, setOpen] = useState(false)
+  return (
+    <div style={{ padding: 16 }}>
+      <h1>途岚通</h1>
+      <Button color="primary" onClick={() => Toast.show('你好')}>提示</Button>
+      <Button onClick={() => setOpen(true)}>选择日期</Button>
+      <DatePicker visible={open} onClose={() => setOpen(false)} precision="day" />
+    </div>
+  )
+}
+createRoot(document.getElementById('root')).render(<Bare />)
+`
+
+function build() {
+  rmSync(work, { recursive: true, force: true })
+  mkdirSync(bareSrc, { recursive: true })
+  writeFileSync(path.join(bareSrc, 'index.html'), BARE_HTML)
+  writeFileSync(path.join(bareSrc, 'bare.tsx'), BARE_TSX)
+  // The e2e mode adds only the test bench page, which drives the push and the pop.
+  const client = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'e2e', '--outDir', clientOut, '--emptyOutDir', '--logLevel', 'warn'],
+    { cwd: root, stdio: 'inherit' },
+  )
+  if (client.status !== 0) throw new Error('client build failed')
+  const bareScript = `
+    import { build } from 'vite'
+    await build({ configFile: ${JSON.stringify(path.join(root, 'vite.config.ts'))}, root: ${JSON.stringify(bareSrc)},
+      base: '/bare/', logLevel: 'warn',
+      build: { outDir: ${JSON.stringify(path.join(clientOut, 'bare'))}, emptyOutDir: true, rollupOptions: { input: undefined } } })
+  `
+  const bare = spawnSync('node', ['--input-type=module', '-e', bareScript], { cwd: root, stdio: 'inherit' })
+  if (bare.status !== 0) throw new Error('bare page build failed')
+}
+
+async function startServer() {
+  const busy = await fetch(base + '/').then(
+    () => true,
+    () => false,
+  )
+  if (busy) throw new Error(`port ${port} is in use (set BENCH_PORT)`)
+  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      STANDIN_DATA: path.join(work, 'data'),
+      STANDIN_STATIC: clientOut,
+      STANDIN_QUIET: '1',
+    },
+  })
+  for (let i = 0; i < 120; i++) {
+    try {
+      const r = await fetch(base + '/')
+      if (r.ok) return child
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250))
+  }
+  child.kill('SIGTERM')
+  throw new Error('server did not start')
+}
+
+function jsGzipBytes(urls) {
+  let total = 0
+  for (const u of new Set(urls)) {
+    const file = path.join(clientOut, new URL(u).pathname)
+    if (existsSync(file)) total += gzipSync(readFileSync(file)).length
+  }
+  return total
+}
+
+async function measureLoad(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const js = []
+  page.on('response', (r) => {
+    if (r.url().endsWith('.js')) js.push(r.url())
+  })
+  const t0 = Date.now()
+  await page.goto(url, { waitUntil: 'networkidle' })
+  // networkidle means 500 ms without requests.
+  const idle = Date.now() - t0 - 500
+  const fcp = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+  )
+  return { page, context, fcp, idle, js: jsGzipBytes(js) }
+}
+
+async function measurePushPop(browser) {
+  const { page, context } = await measureLoad(browser, base + '/testbed.html?page=navigator')
+  await page.evaluate(() => {
+    window.__longest = 0
+    window.__gap = 0
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
+    }).observe({ type: 'longtask', buffered: false })
+    let last = performance.now()
+    const tick = (t) => {
+      window.__gap = Math.max(window.__gap, t - last)
+      last = t
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+  const read = () => page.evaluate(() => ({ longest: window.__longest, gap: window.__gap }))
+  const reset = () => page.evaluate(() => ((window.__longest = 0), (window.__gap = 0)))
+  await page.waitForTimeout(300)
+  await reset()
+  await page.getByText('第 3 辆车').click()
+  await page.getByRole('heading', { name: '车辆详情' }).waitFor()
+  await page.waitForTimeout(500)
+  const push = await read()
+  await reset()
+  await page.getByRole('button', { name: '返回' }).click()
+  await page.waitForTimeout(600)
+  const pop = await read()
+  await context.close()
+  return { push, pop }
+}
+
+const fmt = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a')
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? (a / b).toFixed(2) + '×' : 'n/a')
+
+async function main() {
+  const exe = chromiumPath()
+  if (!exe) {
+    console.log('bench: Chromium not found (install it or set CHROME_PATH); nothing measured')
+    return
+  }
+  build()
+  const server = await startServer()
+  // Never leave the stand-in behind when the bench is stopped.
+  const stop = () => {
+    server.kill('SIGTERM')
+    process.exit(0)
+  }
+  process.once('SIGINT', stop)
+  process.once('SIGTERM', stop)
+  try {
+    const { chromium } = await import('@playwright/test')
+    const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run'] })
+    try {
+      // Alternate the two pages so both see the same machine state; keep the best of three.
+      const runs = { client: [], bare: [] }
+      for (let i = 0; i < 3; i++) {
+        for (const [name, url] of [
+          ['client', base + '/'],
+          ['bare', base + '/bare/'],
+        ]) {
+          const r = await measureLoad(browser, url)
+          await r.context.close()
+          runs[name].push(r)
+        }
+      }
+      const best = (list) => ({
+        fcp: Math.min(...list.map((r) => r.fcp)),
+        idle: Math.min(...list.map((r) => r.idle)),
+        js: list[0].js,
+      })
+      const c = best(runs.client)
+      const b = best(runs.bare)
+      const nav = await measurePushPop(browser)
+      console.log('\nfirst page vs bare React + antd-mobile page (390 × 844, CPU ×4, best of 3)')
+      console.log(
+        `  first contentful paint  ${fmt(c.fcp).padStart(8)}  vs ${fmt(b.fcp).padStart(8)}   ${ratio(c.fcp, b.fcp)}  (target ≤ 1.15×)`,
+      )
+      console.log(
+        `  load to idle            ${fmt(c.idle).padStart(8)}  vs ${fmt(b.idle).padStart(8)}   ${ratio(c.idle, b.idle)}  (target ≤ 1.15×)`,
+      )
+      console.log(
+        `  initial JS (gzip)       ${kb(c.js).padStart(8)}  vs ${kb(b.js).padStart(8)}   ${ratio(c.js, b.js)}  (target ≤ 130 KB)`,
+      )
+      console.log('push and pop of a page (test bench list → detail)')
+      for (const [name, r] of Object.entries(nav))
+        console.log(
+          `  ${name.padEnd(4)} longest task ${r.longest > 0 ? fmt(r.longest) : 'none ≥ 50 ms'}, longest frame gap ${fmt(r.gap)}  (target: no task over 50 ms)`,
+        )
+    } finally {
+      await browser.close()
+    }
+  } finally {
+    server.kill('SIGTERM')
+  }
+}
+
+async function serverBench() {
+  if (!existsSync(path.join(root, 'server', 'bench.ts'))) return
+  console.log('\nstand-in list query')
+  spawnSync('npx', ['tsx', 'server/bench.ts'], { cwd: root, stdio: 'inherit' })
+}
+
+try {
+  await main()
+} catch (e) {
+  console.log(`bench: client figures not measured: ${e instanceof Error ? e.message : String(e)}`)
+}
+try {
+  await serverBench()
+} catch (e) {
+  console.log(`bench: stand-in figures not measured: ${String(e)}`)
+}
+process.exit(0)
