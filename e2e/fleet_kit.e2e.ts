@@ -65,3 +65,55 @@ test.describe('fleet-service kit on the test bench', () => {
     await page.screenshot({ path: '/tmp/fleet_card_open.png', fullPage: true })
   })
 })
+
+test.describe('fleet-service kit pages on the test bench', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/testbed.html?page=fleet_pages')
+    await expect(page.getByText('代办详情')).toBeVisible()
+  })
+
+  test('the action menu asks before deleting; the success page returns to the detail', async ({ page }) => {
+    await page.getByRole('button', { name: '操作菜单' }).click()
+    await expect(page.getByRole('menuitem', { name: '删除' })).toBeVisible()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: '/tmp/fleet_action_menu.png' })
+    await page.getByRole('menuitem', { name: '删除' }).click()
+    await expect(page.getByText('确认删除此代办明细')).toBeVisible()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('删除成功')).toBeVisible()
+
+    await page.getByRole('button', { name: '确认办理' }).click()
+    await expect(page.getByText('办理完成', { exact: true })).toBeVisible()
+    await page.waitForTimeout(500)
+    await page.screenshot({ path: '/tmp/fleet_ok_view.png' })
+    await page.locator('button', { hasText: /^返回$/ }).click()
+    await expect(page.getByText('办理完成', { exact: true })).toBeHidden()
+    await expect(page.getByRole('button', { name: '确认办理' })).toBeVisible()
+  })
+
+  test('months before this one cannot be picked; a later year and the delivery day can', async ({ page }) => {
+    const now = new Date()
+    const thisMonth = now.getMonth() + 1
+    if (thisMonth > 1) {
+      const january = page.getByRole('option', { name: '1月', exact: true })
+      await expect(january).toHaveAttribute('aria-disabled', 'true')
+      // A tap as a user would, although the row marks it as unavailable.
+      await january.click({ force: true })
+      await expect(page.getByText(`已选：${now.getFullYear()}年${thisMonth}月`)).toBeVisible()
+    }
+    await page.getByRole('option', { name: String(now.getFullYear() + 1) }).click()
+    await page.getByRole('option', { name: '1月', exact: true }).click()
+    await expect(page.getByText(`已选：${now.getFullYear() + 1}年1月`)).toBeVisible()
+    await page.screenshot({ path: '/tmp/fleet_month_year.png' })
+
+    await page.getByRole('button', { name: '确认送达' }).click()
+    await page.getByRole('button', { name: '选择送达日期' }).click()
+    await page.getByText('确认', { exact: true }).click()
+    await page.screenshot({ path: '/tmp/fleet_time_modal.png' })
+    await page.getByRole('button', { name: '确定送达' }).click()
+    const y = now.getFullYear()
+    const mm = String(thisMonth).padStart(2, '0')
+    const dd = String(now.getDate()).padStart(2, '0')
+    await expect(page.getByText(`送达：${y}-${mm}-${dd}`)).toBeVisible()
+  })
+})
