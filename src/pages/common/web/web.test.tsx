@@ -1,0 +1,100 @@
+import { screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { closeAllSheets } from '@/common/widgets/action_sheet/sheet_host'
+import { fakeLauncher, setLauncher } from '@/platform/launcher'
+import { fakeWeChat, setWeChat } from '@/platform/wechat'
+import { fakeWebView, setWebView } from '@/platform/web_view'
+import { UpdateShop } from '@/redux'
+import { renderPage } from '@/pages/home/page_test_support'
+import { Web } from './web'
+
+const server = setupServer()
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterEach(async () => {
+  server.resetHandlers()
+  setWebView(null)
+  setWeChat(null)
+  setLauncher(null)
+  closeAllSheets()
+  await new Promise((r) => setTimeout(r, 0))
+})
+afterAll(() => server.close())
+
+/** The Web page above a first page, so that closing it shows "首页". */
+async function openWeb(props: { link: string; title?: string; show?: boolean }) {
+  const fake = fakeWebView()
+  setWebView(fake.FakeWebView)
+  const page = await renderPage(<div>首页</div>)
+  const ctl = page.controller()
+  void ctl.open(<Web {...props} />, 'slide', 'push')
+  return { ...page, fake }
+}
+
+describe('in-app web page', () => {
+  it('back steps through the view’s history and then closes; 关闭 closes at once', async () => {
+    const user = userEvent.setup()
+    const { fake } = await openWeb({ link: 'https://h5.example/a', title: '服务条款' })
+    await screen.findByText('https://h5.example/a')
+    fake.state.navigate('https://h5.example/b')
+    fake.state.navigate('https://h5.example/c')
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    expect(fake.state.history).toEqual(['https://h5.example/a'])
+    expect(screen.getByRole('heading', { name: '服务条款' })).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    await waitFor(() => expect(screen.queryByRole('heading', { name: '服务条款' })).toBeNull())
+
+    const again = await openWeb({ link: 'https://h5.example/a', title: '隐私政策' })
+    await screen.findByRole('heading', { name: '隐私政策' })
+    again.fake.state.navigate('https://h5.example/b')
+    await user.click(screen.getByRole('button', { name: '关闭' }))
+    await waitFor(() => expect(screen.queryByRole('heading', { name: '隐私政策' })).toBeNull())
+  })
+
+  it.each([
+    [{ show: false }, false],
+    [{}, true],
+    [{ show: true }, true],
+  ])('with %j "分享" is offered: %s', async (extra, offered) => {
+    await openWeb({ link: 'https://h5.example/a', ...extra })
+    await screen.findByText('https://h5.example/a')
+    expect(!!screen.queryByRole('button', { name: '分享' })).toBe(offered)
+  })
+
+  it('shares the authorisation address made from the page shown now, with an empty title', async () => {
+    const wx = fakeWeChat()
+    setWeChat(wx)
+    const asked: unknown[] = []
+    server.use(
+      http.post('*/frontend/wechat/getOauthUrl', async ({ request }) => {
+        asked.push(await request.json())
+        return HttpResponse.json({ code: 0, data: { url: 'https://open.example/oauth?to=b' } })
+      }),
+    )
+    const user = userEvent.setup()
+    const { fake, store } = await openWeb({ link: 'https://h5.example/a' })
+    store.dispatch(UpdateShop({ _id: 's1', description: '店铺简介' }))
+    await screen.findByText('https://h5.example/a')
+    fake.state.navigate('https://h5.example/b')
+    await user.click(screen.getByRole('button', { name: '分享' }))
+    await user.click(await screen.findByRole('button', { name: '微信好友' }))
+    await waitFor(() => expect(wx.requests).toHaveLength(1))
+    expect(asked).toEqual([{ target_url: 'https://h5.example/b' }])
+    expect(wx.requests[0].request).toMatchObject({ url: 'https://open.example/oauth?to=b', title: '' })
+  })
+
+  it.each([
+    ['javascript:alert(1)', null],
+    ['tel:0531-8888 6666', 'tel:053188886666'],
+  ])('%s is never loaded in the view', async (link, launched) => {
+    const l = fakeLauncher()
+    setLauncher(l)
+    await openWeb({ link })
+    await screen.findByRole('banner')
+    expect(screen.queryByTestId('web-view')).toBeNull()
+    await waitFor(() => expect(l.opened).toEqual(launched ? [launched] : []))
+  })
+})

@@ -1,0 +1,98 @@
+import { screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { Events, IndexRefreshEvent } from '@/common/event_bus'
+import { ChangeShop } from './change_shop'
+import { renderPage } from './page_test_support'
+
+const server = setupServer()
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterEach(() => server.resetHandlers())
+afterAll(() => server.close())
+
+const ok = (data: unknown) => HttpResponse.json({ code: 0, data })
+const SHOPS = [
+  { _id: 'm1', shop_id: 's1', shop_name: '建国车务服务', position_type: 'owner', position: { 0: '1' } },
+  {
+    _id: 'm2',
+    shop_id: 's2',
+    shop_name: '建国车务二店',
+    position_type: 'member',
+    position: { 0: '3', 1: '4' },
+  },
+  { _id: 'm3', shop_id: 's3', shop_name: '无标签店', position: { 0: '1' } },
+]
+
+function serve(switchCode = 0) {
+  const seen: string[] = []
+  let current = 's1'
+  server.use(
+    http.post('*/transport/team/teamShop', async ({ request }) => {
+      seen.push('teamShop:' + JSON.stringify(await request.json()))
+      return ok(SHOPS)
+    }),
+    http.post('*/transport/team/switch', async ({ request }) => {
+      const body = (await request.json()) as { _id: string }
+      seen.push('switch:' + body._id)
+      if (switchCode) return HttpResponse.json({ code: switchCode, message: '您暂无操作权限' })
+      current = SHOPS.find((s) => s._id === body._id)!.shop_id
+      return ok({ shop_id: current })
+    }),
+    http.post('*/transport/user/me', () => {
+      seen.push('me')
+      return ok({ _id: 'u1', position: ['1'], shop: { _id: current, name: current } })
+    }),
+  )
+  return seen
+}
+
+const rowOf = (name: string) => screen.getByText(name).closest('button')!
+
+describe('shop switching', () => {
+  it('marks the shop in use, labels positions, and switching moves the mark and tells the dashboard', async () => {
+    const seen = serve()
+    const { store } = await renderPage(<ChangeShop />, { _id: 'u1', position: ['1'], shop: { _id: 's1' } })
+    await screen.findByText('建国车务二店')
+    expect(within(rowOf('建国车务服务')).getByText('当前使用')).toBeInTheDocument()
+    expect(within(rowOf('建国车务二店')).getByText('档案登记/垫资/内勤')).toBeInTheDocument()
+    expect(within(rowOf('无标签店')).queryByText('管理员')).toBeNull()
+    const events: unknown[] = []
+    const off = Events.eventBus.on(IndexRefreshEvent, (e) => events.push(e.data))
+    const user = userEvent.setup()
+    await user.click(rowOf('建国车务服务'))
+    expect(seen).toEqual(['teamShop:{"keyword":""}'])
+    await user.click(rowOf('建国车务二店'))
+    await waitFor(() => expect(within(rowOf('建国车务二店')).getByText('当前使用')).toBeInTheDocument())
+    expect(seen.slice(1)).toEqual(['switch:m2', 'me'])
+    expect(events).toEqual([{ data: 'all' }])
+    expect(store.getState().shop.shop._id).toBe('s2')
+    expect(within(rowOf('建国车务服务')).queryByText('当前使用')).toBeNull()
+    off()
+  })
+
+  it('a refused switch leaves the mark and the store as they were', async () => {
+    const seen = serve(4)
+    const { store } = await renderPage(<ChangeShop />, { _id: 'u1', position: ['1'], shop: { _id: 's1' } })
+    await screen.findByText('建国车务二店')
+    await userEvent.setup().click(rowOf('建国车务二店'))
+    await waitFor(() => expect(seen).toContain('switch:m2'))
+    await waitFor(() => expect(screen.queryByRole('status', { name: '切换中' })).toBeNull())
+    expect(seen).not.toContain('me')
+    expect(within(rowOf('建国车务服务')).getByText('当前使用')).toBeInTheDocument()
+    expect(store.getState().shop.shop).toEqual({})
+  })
+
+  it('searches with the typed keyword; without a current shop no row is marked', async () => {
+    const seen = serve()
+    await renderPage(<ChangeShop />, { _id: 'u1', position: ['1'] })
+    await screen.findByText('建国车务二店')
+    const user = userEvent.setup()
+    const box = screen.getByRole('searchbox')
+    await user.type(box, '二店{Enter}')
+    await waitFor(() => expect(seen).toContain('teamShop:{"keyword":"二店"}'))
+    // Without a current shop no row is marked.
+    expect(screen.queryByText('当前使用')).toBeNull()
+  })
+})

@@ -1,0 +1,190 @@
+import { screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Events, IndexRefreshEvent } from '@/common/event_bus'
+import { fakeWeChat, setWeChat, type FakeWeChat } from '@/platform/wechat'
+import { closeAllSheets } from '@/common/widgets/action_sheet/sheet_host'
+import { User } from '@/providers/user'
+import { Routes } from '@/pages/routes'
+import { Home } from './home'
+import { HomePage } from './home_page'
+import { renderPage, toastTexts } from './page_test_support'
+
+const server = setupServer()
+let hits: string[]
+let wx: FakeWeChat
+const ok = (data: unknown) => HttpResponse.json({ code: 0, message: 'ok', data })
+
+function serve({
+  me = {
+    _id: 'u1',
+    username: '138',
+    gender: '男',
+    position: ['1'],
+    role: '2',
+    team_id: 't1',
+    shop: { _id: 's1', name: '建国车务服务', logo: '' },
+  } as Record<string, unknown>,
+  reminder = { 挂靠费: 3, 补证: 1, 交强险: 0 } as unknown,
+  index = { item1: { vehicleNum: 41, clientNum: 40 } } as unknown,
+  meCode = 0,
+} = {}) {
+  server.use(
+    http.post('*/transport/user/me', () => {
+      hits.push('me')
+      return meCode ? HttpResponse.json({ code: meCode, message: '未登录' }) : ok(me)
+    }),
+    http.post('*/transport/statistic/index', () => {
+      hits.push('index')
+      return ok(index)
+    }),
+    http.post('*/transport/statistic/reminder', () => {
+      hits.push('reminder')
+      return ok(reminder)
+    }),
+    http.post('*/transport/shop/shareRecords', async ({ request }) => {
+      hits.push('share:' + JSON.stringify(await request.json()))
+      return ok(null)
+    }),
+  )
+}
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeEach(() => {
+  hits = []
+  wx = fakeWeChat()
+  setWeChat(wx)
+  User.instance.setMyInfo({})
+})
+afterEach(async () => {
+  server.resetHandlers()
+  setWeChat(null)
+  closeAllSheets()
+  vi.restoreAllMocks()
+  await new Promise((r) => setTimeout(r, 0))
+})
+afterAll(() => server.close())
+
+describe('dashboard', () => {
+  it('loads the user, then the counts and the reminder rows with their dots', async () => {
+    serve()
+    const { store } = await renderPage(<HomePage />)
+    expect(await screen.findByText('您有3项需要提醒的挂靠费')).toBeInTheDocument()
+    expect(screen.getByTestId('vehicle-num')).toHaveTextContent('41')
+    expect(screen.getByTestId('client-num')).toHaveTextContent('40')
+    expect(screen.getByText('建国车务服务')).toBeInTheDocument()
+    const dots = [...document.querySelectorAll('[data-color]')].map((d) => d.getAttribute('data-color'))
+    expect(dots).toEqual(['#FF6947', '#1D63E8'])
+    expect(screen.queryByText(/交强险/)).toBeNull()
+    expect(store.getState().shop.shop._id).toBe('s1')
+    expect(hits.slice(0, 1)).toEqual(['me'])
+  })
+
+  it('a user without a shop: no UpdateShop, counts and reminders still asked', async () => {
+    serve({ me: { _id: 'u1', username: '138', gender: '', position: ['1'] } })
+    const { store } = await renderPage(<HomePage />)
+    await waitFor(() => expect(hits).toEqual(expect.arrayContaining(['me', 'index', 'reminder'])))
+    expect(store.getState().shop.shop).toEqual({})
+    expect(store.getState().sale).not.toBeNull()
+  })
+
+  it('not signed in: the sign-in page, and no count or reminder request', async () => {
+    const toLogin = vi.spyOn(Routes, 'toLogin').mockResolvedValue(undefined)
+    serve({ meCode: 2 })
+    await renderPage(<HomePage />)
+    await waitFor(() => expect(toLogin).toHaveBeenCalledTimes(1))
+    expect(hits).toEqual(['me'])
+  })
+
+  it('without the reminder right no block and no toast; the icon refuses with the toast', async () => {
+    serve({ me: { _id: 'u1', username: '138', gender: '女', position: ['2'] } })
+    await renderPage(<HomePage />, { position: ['2'] })
+    await waitFor(() => expect(hits).toContain('reminder'))
+    expect(screen.queryByText('业务办理提醒')).toBeNull()
+    expect(toastTexts()).toEqual([])
+    await userEvent.setup().click(screen.getByRole('button', { name: '提醒管理' }))
+    expect(toastTexts()).toEqual(['您没有该权限'])
+  })
+
+  it('an empty reminder reply leaves only the title row; "all" reloads both, others only reminders', async () => {
+    serve({ reminder: {} })
+    await renderPage(<HomePage />)
+    await screen.findByText('业务办理提醒')
+    await waitFor(() => expect(hits).toContain('reminder'))
+    expect(screen.queryByText(/您有/)).toBeNull()
+    hits = []
+    Events.eventBus.fire(new IndexRefreshEvent({ data: 'remind' }))
+    await waitFor(() => expect(hits).toEqual(['reminder']))
+    hits = []
+    Events.eventBus.fire(new IndexRefreshEvent({ data: 'all' }))
+    await waitFor(() => expect(hits.sort()).toEqual(['index', 'reminder']))
+  })
+})
+
+describe('shop card shares', () => {
+  it('records one share for the outcome of its own share only; failures and other pages’ shares none', async () => {
+    serve()
+    await renderPage(<HomePage />)
+    await screen.findByText('建国车务服务')
+    const user = userEvent.setup()
+    await user.click(screen.getByRole('button', { name: '分享' }))
+    await user.click(await screen.findByRole('button', { name: '微信好友' }))
+    await waitFor(() => expect(wx.requests).toHaveLength(1))
+    expect(wx.requests[0].request).toMatchObject({
+      path: 'pages/shop/shop?shopId=s1&role=2&teamId=t1',
+      title: '建国车务服务的网上展厅，邀请您一起看看',
+    })
+    // Another page's share, and a failed outcome, make no record.
+    const other = await wx.shareWebPage({
+      url: 'https://x',
+      title: '',
+      description: '',
+      thumbnailUrl: '',
+      scene: 'session',
+    })
+    wx.respond(0, other.transaction)
+    wx.respond(-2, wx.requests[0].transaction)
+    await new Promise((r) => setTimeout(r, 20))
+    expect(hits.filter((h) => h.startsWith('share:'))).toEqual([])
+    // Sharing again and succeeding records exactly once, even if WeChat answers twice.
+    await user.click(screen.getByRole('button', { name: '分享' }))
+    await user.click(await screen.findByRole('button', { name: '微信好友' }))
+    await waitFor(() => expect(wx.requests).toHaveLength(3))
+    wx.respond(0, wx.requests[2].transaction)
+    wx.respond(0, wx.requests[2].transaction)
+    await waitFor(() =>
+      expect(hits.filter((h) => h.startsWith('share:'))).toEqual(['share:{"custom":"s1","type":"shop"}']),
+    )
+  })
+
+  it('after switching to "我的" the card is gone and a response records nothing', async () => {
+    serve()
+    await renderPage(<Home />)
+    await screen.findByText('建国车务服务')
+    const user = userEvent.setup()
+    await user.click(screen.getByRole('button', { name: '分享' }))
+    await user.click(await screen.findByRole('button', { name: '微信好友' }))
+    await waitFor(() => expect(wx.requests).toHaveLength(1))
+    await user.click(screen.getByRole('tab', { name: '我的' }))
+    expect(screen.queryByText('业务办理提醒')).toBeNull()
+    wx.respond(0)
+    await new Promise((r) => setTimeout(r, 20))
+    expect(hits.filter((h) => h.startsWith('share:'))).toEqual([])
+    expect(wx.registrations).toHaveLength(1)
+  })
+
+  it('going to "我的" and back builds a new dashboard that loads again; tapping "首页" while on it does not', async () => {
+    serve()
+    await renderPage(<Home />)
+    await waitFor(() => expect(hits.filter((h) => h === 'me')).toHaveLength(1))
+    const user = userEvent.setup()
+    await user.click(screen.getByRole('tab', { name: '首页' }))
+    expect(hits.filter((h) => h === 'me')).toHaveLength(1)
+    await user.click(screen.getByRole('tab', { name: '我的' }))
+    expect(screen.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
+    await user.click(screen.getByRole('tab', { name: '首页' }))
+    await waitFor(() => expect(hits.filter((h) => h === 'me')).toHaveLength(2))
+  })
+})
