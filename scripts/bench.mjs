@@ -80,6 +80,8 @@ async function startServer() {
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
+    // Its own process group, so stopping it also stops the server behind npx and tsx.
+    detached: true,
     env: {
       ...process.env,
       PORT: String(port),
@@ -97,8 +99,16 @@ async function startServer() {
     }
     await new Promise((r) => setTimeout(r, 250))
   }
-  child.kill('SIGTERM')
+  stopGroup(child)
   throw new Error('server did not start')
+}
+
+function stopGroup(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM')
+  } catch {
+    child.kill('SIGTERM')
+  }
 }
 
 function jsGzipBytes(urls) {
@@ -179,7 +189,7 @@ async function main() {
   const server = await startServer()
   // Never leave the stand-in behind when the bench is stopped.
   const stop = () => {
-    server.kill('SIGTERM')
+    stopGroup(server)
     process.exit(0)
   }
   process.once('SIGINT', stop)
@@ -227,7 +237,7 @@ async function main() {
       await browser.close()
     }
   } finally {
-    server.kill('SIGTERM')
+    stopGroup(server)
   }
 }
 
