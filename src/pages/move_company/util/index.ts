@@ -1,0 +1,37 @@
+// Plain helpers of the fleet-service kit.
+export { addMonthTime, cutMonthTime, yearOptions, isPastMonth } from './month_time'
+export { judSearch, INVALID_KEYWORD_TOAST } from './jud_search'
+export { Location, plateTable, type PlateRow, type PlateRegion } from './plate_initials'
+export { amountPattern, isAcceptedAmount } from './amount_pattern'
+export {
+  dialablePhone,
+  telUrl,
+  smsUrl,
+  smsNumberUrl,
+  encodeQueryComponent,
+  NO_PHONE_TOAST,
+} from './phone_link'
+export {
+  progressSteps,
+  moneyBarLayout,
+  type ProgressLine,
+  type ProgressStep,
+  type MoneyBarLayout,
+} from './progress_layout'
+export {
+  wayFilterKinds,
+  wayFilterQuery,
+  wayFilterPreset,
+  firstSubKind,
+  type WayFilterKind,
+} from './way_filter_kinds'
+export { moneyTabAmounts, claimRatio } from './money_texts'
+export { PanelKey } from './panel_key'
+export {
+  MyNumberTextInputFormatter,
+  AllowCharsFormatter,
+  applyFormatters,
+  caretAt,
+  type TextEditValue,
+  type TextInputFormatter,
+} from './number_formatter'

@@ -1,0 +1,58 @@
+// The fleet-service kit: pages import what they assemble from here.
+export { form, CheckBox, inputFromHint, inputFromKeyboard } from './form'
+export type {
+  ChoiceFormOptions,
+  InputFromOptions,
+  InputFromType,
+  RightValueChoiceOptions,
+  AloneTextFieldOptions,
+  TitleOptions,
+} from './form'
+export { KitTextField, type KeyboardKind, type KitTextFieldProps } from './text_field'
+export { showSlideInput, ShowSlideInput, WRONG_FORMAT_TOAST, type ShowSlideInputOptions } from './slide_input'
+export {
+  Fiter,
+  fiterKey,
+  fiterSort,
+  fiterColumnHeight,
+  lisvViewSelect,
+  type FiterHandle,
+  type FiterProps,
+} from './fiter'
+export {
+  WayFilter,
+  wayFilterKey,
+  WAY_FILTER_HEIGHT,
+  type WayFilterHandle,
+  type WayFilterProps,
+} from './way_filter'
+export { PanelMask } from './choice_panel'
+export { newSearchBar, NewBuild, SEARCH_HINT, type NewBuildProps } from './search_bar'
+export {
+  AmSize,
+  SelectAmSize,
+  chipWidth,
+  MONTH_OPTIONS,
+  YEAR_OPTIONS,
+  type AmSizeProps,
+  type SelectAmSizeProps,
+} from './am_size'
+export { ShowModal, tipsModal, timeModal, deliveryDateLabel, DUPLICATE_PHONE_TEXT } from './dialogs'
+export { yearSelector, rowMonthSelector } from './year_month'
+export { buildDropdownHeader, buildDropdownMenu, showIfDelete, actionMenuHeight } from './action_menu'
+export {
+  clientNews,
+  userNews,
+  ownerNews,
+  vehiclePhotos,
+  dash,
+  type AffVehicle,
+  type ClientNewsOptions,
+  type OpenPhotos,
+} from './cards'
+export { progress, moneyProgress, moneyTab, botGreenBtn, brGreenBtn, longIcon, icon } from './progress'
+export { Fold, type FoldProps } from './fold'
+export { Call, call, sms, closeCallSheets, SMS_NOT_AVAILABLE_TOAST, type CallProps } from './call'
+export { OkView, type OkViewProps } from './ok_view'
+export { openKitSheet, closeAllKitSheets } from './overlay'
+export { FleetColors, type Insets } from './fleet_style'
