@@ -86,6 +86,18 @@ describe('IExpansionTile', () => {
     expect(screen.getByText('车主')).toBeInTheDocument()
   })
 
+  it('a tap on the arrow bar toggles it like a tap anywhere on the tile', () => {
+    render(
+      <IExpansionTile>
+        <span>发证日期</span>
+      </IExpansionTile>,
+    )
+    fireEvent.click(screen.getByRole('button', { name: '展开' }))
+    expect(screen.getByText('发证日期')).toBeInTheDocument()
+    fireEvent.click(screen.getByRole('button', { name: '收起' }))
+    expect(tile()).toHaveAttribute('aria-expanded', 'false')
+  })
+
   it('a tap on a control inside belongs to the control', () => {
     const onTap = vi.fn()
     render(

@@ -29,7 +29,7 @@ function CollapseArrow() {
 // A tap on a control inside the fold belongs to that control, not to the fold.
 function fromInnerControl(e: MouseEvent<HTMLElement>): boolean {
   const hit = (e.target as HTMLElement).closest('button, a, input, textarea, select, [role="button"]')
-  return !!hit && hit !== e.currentTarget && e.currentTarget.contains(hit)
+  return !!hit && !hit.hasAttribute('data-fold-header') && e.currentTarget.contains(hit)
 }
 
 /** A fold whose header is only an arrow; the whole tile toggles it. */
@@ -93,6 +93,7 @@ export function IExpansionTile({ children, onExpansionChanged, storageKey }: IEx
     >
       <div
         role="button"
+        data-fold-header=""
         aria-label={open ? '收起' : '展开'}
         style={{ height: 26, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >

@@ -155,6 +155,10 @@ export function ListViewPullRefresher({
     if (!el) return
     const onDown = (e: MouseEvent) => {
       if (e.button !== 0) return
+      // A drag must not select the rows' text: a later drag on the selection would start a native
+      // drag and drop, which swallows the mouseup that ends the pull.
+      if (!(e.target as HTMLElement).closest('input, textarea, select, [contenteditable="true"]'))
+        e.preventDefault()
       begin(e.clientY)
       const onMove = (m: MouseEvent) => {
         if (move(m.clientY)) m.preventDefault()
