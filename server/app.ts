@@ -16,6 +16,7 @@ import type { PermissionTable } from './rights'
 import { RolePermission } from '../src/common/data/role_permission'
 import { routeModules } from './routes/index'
 import { seedIfEmpty, type SeedReport } from './seed/index'
+import { writePresetLogos } from './routes/shop'
 
 export interface AppOptions {
   dataDir: string
@@ -87,6 +88,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   mkdirSync(opts.dataDir, { recursive: true })
   const imagesDir = path.join(opts.dataDir, 'images')
   mkdirSync(imagesDir, { recursive: true })
+  writePresetLogos(imagesDir)
   const log = opts.quiet ? () => {} : (line: string) => console.log(line)
 
   const db = Db.open(opts.dataDir)

@@ -92,7 +92,11 @@ export function SetShop({ leading, role, username }: SetShopProps) {
   })
   const [logo, setLogo] = useState<{ file: File; key: number } | null>(null)
   const logoStatus = useRef<UploadStatus>('idle')
-  const pendingReport = useRef<ReturnType<typeof setTimeout> | null>(null)
+  const pendingReport = useRef<{
+    field: 'name' | 'address'
+    apply: () => void
+    timer: ReturnType<typeof setTimeout>
+  } | null>(null)
   const submitting = useRef(false)
   // Set once the server has created the shop: a further tap only reads the user again.
   const created = useRef(false)
@@ -108,7 +112,7 @@ export function SetShop({ leading, role, username }: SetShopProps) {
     closed.current = false
     return () => {
       closed.current = true
-      if (pendingReport.current) clearTimeout(pendingReport.current)
+      if (pendingReport.current) clearTimeout(pendingReport.current.timer)
     }
   }, [])
 
@@ -128,12 +132,19 @@ export function SetShop({ leading, role, username }: SetShopProps) {
     })()
   }, [])
 
-  const report = (apply: () => void) => {
-    if (pendingReport.current) clearTimeout(pendingReport.current)
-    pendingReport.current = setTimeout(() => {
+  // One pending report for the page. A change of the other field delivers the waiting report at
+  // once instead of dropping it, so text typed quickly in both fields is never lost.
+  const report = (field: 'name' | 'address', apply: () => void) => {
+    const waiting = pendingReport.current
+    if (waiting) {
+      clearTimeout(waiting.timer)
+      if (waiting.field !== field) waiting.apply()
+    }
+    const timer = setTimeout(() => {
       pendingReport.current = null
       apply()
     }, TEXT_REPORT_MS)
+    pendingReport.current = { field, apply, timer }
   }
 
   const onBackground = (e: MouseEvent) => {
@@ -424,7 +435,7 @@ export function SetShop({ leading, role, username }: SetShopProps) {
           maxChars={SHOP_NAME_MAX}
           onChange={(t) => {
             setNameText(t)
-            report(() => {
+            report('name', () => {
               set({ name: t })
               setNameTaken(false)
             })
@@ -451,7 +462,7 @@ export function SetShop({ leading, role, username }: SetShopProps) {
           maxChars={SHOP_NAME_MAX}
           onChange={(t) => {
             setAddressText(t)
-            report(() => set({ detailedAddress: t }))
+            report('address', () => set({ detailedAddress: t }))
           }}
         />
         {rowLabel('经营范围', '（多选）', f.chosenScopes.length)}

@@ -1,0 +1,254 @@
+import { test, expect, type Page, type Request } from '@playwright/test'
+
+const DEMO_OWNER = '13800000001'
+const DEMO_PASSWORD = 'tlt123456'
+
+/** The page on top of the stack (covered pages stay mounted, hidden from assistive technology). */
+function top(page: Page) {
+  return page.locator('[data-page-key]:not([aria-hidden="true"])')
+}
+
+interface Outbox {
+  captcha: { id: string; text: string } | null
+  sms: { code: string } | null
+}
+
+async function outbox(page: Page, query: string): Promise<Outbox> {
+  const r = await page.request.get(`/__test/outbox?${query}`)
+  return ((await r.json()) as { data: Outbox }).data
+}
+
+/** Types the captcha of the dialog that the next captcha reply opens. */
+async function answerCaptcha(page: Page, open: () => Promise<void>) {
+  const reply = page.waitForResponse((r) => r.url().includes('/frontend/common/getCaptcha/'))
+  await open()
+  const body = (await (await reply).json()) as { data: { id: string } }
+  const { captcha } = await outbox(page, `id=${body.data.id}`)
+  expect(captcha?.text).toMatch(/^\d{4}$/)
+  const dialog = page.getByRole('dialog')
+  await expect(dialog.getByText('请输入验证码')).toBeVisible()
+  await dialog.getByRole('textbox', { name: '验证码' }).fill(captcha!.text)
+}
+
+async function smsCode(page: Page, phone: string): Promise<string> {
+  await expect
+    .poll(async () => (await outbox(page, `username=${phone}`)).sms?.code ?? '')
+    .toMatch(/^\d{4,6}$/)
+  return (await outbox(page, `username=${phone}`)).sms!.code
+}
+
+function newNumber(): string {
+  return '139' + String(Date.now()).slice(-8)
+}
+
+/** The bearer token of the last API request the client sent. */
+function watchToken(page: Page) {
+  let token = ''
+  page.on('request', (req: Request) => {
+    const h = req.headers()['authorization']
+    if (h?.startsWith('Bearer ')) token = h.slice(7)
+  })
+  return () => token
+}
+
+async function me(page: Page, token: string) {
+  const r = await page.request.post('/transport/user/me', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {},
+  })
+  return (await r.json()) as { code: number; data: Record<string, unknown> }
+}
+
+/** The tab shell: its first tab once the shell is built, else the named route's plain page. */
+async function expectHome(page: Page) {
+  await expect(
+    top(page).getByRole('tab', { name: '首页', selected: true }).or(page.locator('[data-route="/home"]')),
+  ).toBeVisible()
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    ;(window as unknown as { __testLocationFix: object }).__testLocationFix = {}
+  })
+})
+
+test('password sign-in of a seeded account lands on the home page with no way back', async ({ page }) => {
+  const token = watchToken(page)
+  await page.goto('/')
+  await expect(top(page).getByRole('heading', { name: '欢迎回来！' })).toBeVisible()
+  const login = top(page).getByRole('button', { name: '登录', exact: true })
+  await expect(login).toBeDisabled()
+  await top(page).getByLabel('手机号', { exact: true }).fill(DEMO_OWNER)
+  await top(page).getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD)
+  await expect(login).toBeEnabled()
+  await expect(page.locator('[data-page-key]')).toHaveCount(1)
+  await page.screenshot({ path: '/tmp/auth-login.png' })
+  await login.tap()
+  await expect(page.getByText('登录成功')).toBeVisible()
+  await expectHome(page)
+  expect((await me(page, token())).data.username).toBe(DEMO_OWNER)
+  // The stack holds the landing page alone; Back leads to no page of the signed-out session.
+  await expect(page.locator('[data-page-key]')).toHaveCount(1)
+  // The browser's Back leaves the client instead of showing the sign-in page again.
+  await page.goBack()
+  await expect(page.getByRole('heading', { name: '欢迎回来！' })).toHaveCount(0)
+})
+
+test('SMS sign-in through the captcha and the code', async ({ page }) => {
+  await page.goto('/login')
+  await expect(top(page).getByRole('heading', { name: '欢迎回来！' })).toBeVisible()
+  await top(page).getByRole('button', { name: '使用验证码登录' }).tap()
+  await top(page).getByLabel('手机号', { exact: true }).fill('13800000002')
+  await answerCaptcha(page, () => top(page).getByRole('button', { name: '获取验证码' }).tap())
+  await expect(page.getByText('验证码发送成功')).toBeVisible()
+  await expect(top(page).getByRole('button', { name: /^\d+ s后重新获取验证码$/ })).toBeVisible()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await top(page)
+    .getByLabel('验证码', { exact: true })
+    .fill(await smsCode(page, '13800000002'))
+  await top(page).getByRole('button', { name: '登录', exact: true }).tap()
+  await expectHome(page)
+})
+
+test('register, set a password, fill in the person, create a shop and land on home', async ({ page }) => {
+  const token = watchToken(page)
+  const phone = newNumber()
+  const shopName = '郑州测试' + phone.slice(-4)
+  await page.goto('/login')
+  await top(page).getByRole('button', { name: '注册', exact: true }).tap()
+  await expect(top(page).getByRole('heading', { name: '新用户注册' })).toBeVisible()
+  await top(page).getByLabel('手机号', { exact: true }).fill(phone)
+  await answerCaptcha(page, () => top(page).getByRole('button', { name: '下一步' }).tap())
+
+  await expect(top(page).getByRole('heading', { name: '输入验证码' })).toBeVisible()
+  await expect(top(page).getByText(phone)).toBeVisible()
+  await expect(page.getByText(/^\d+秒后可重新发送验证码$/)).toBeVisible()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await page.waitForTimeout(600) // let the slide finish for the picture
+  await page.screenshot({ path: '/tmp/auth-code.png' })
+  await top(page)
+    .getByLabel('短信验证码', { exact: true })
+    .fill(await smsCode(page, phone))
+  await top(page).getByRole('button', { name: '下一步' }).tap()
+
+  await expect(top(page).getByRole('heading', { name: '设置密码' })).toBeVisible()
+  await top(page).getByLabel('输入密码', { exact: true }).fill('abc123')
+  await top(page).getByLabel('输入确认密码', { exact: true }).fill('abc12')
+  await expect(page.getByText('密码不能小于6位字符')).toBeVisible()
+  await top(page).getByLabel('输入确认密码', { exact: true }).fill('abc123')
+  await top(page).getByRole('button', { name: '下一步' }).tap()
+
+  await expect(top(page).getByRole('heading', { name: '完善个人信息' })).toBeVisible()
+  await expect(top(page).getByLabel('微信号', { exact: true })).toHaveValue(phone)
+  await top(page).getByLabel('姓名', { exact: true }).fill('张三')
+  await top(page).getByLabel('生日', { exact: true }).tap()
+  await page.getByRole('button', { name: '确认' }).tap()
+  await top(page).getByRole('button', { name: '0-50' }).tap()
+  await top(page).getByRole('button', { name: '5-10年' }).tap()
+  await top(page).getByRole('button', { name: '下一步' }).tap()
+  await expect(page.getByText('保存成功')).toBeVisible()
+
+  await expect(top(page).getByRole('heading', { name: '建设您的店铺' })).toBeVisible()
+  // The region comes from the position fix without a tap.
+  await expect(top(page).getByText('河南-郑州-金水')).toBeVisible()
+  await top(page).getByRole('button', { name: '默认头像1' }).tap()
+  await top(page).getByLabel('店铺名称', { exact: true }).fill(shopName)
+  await top(page).getByLabel('详细地址', { exact: true }).fill('花园路1号')
+  await top(page).getByRole('button', { name: '挂车' }).tap()
+  await top(page).getByRole('button', { name: '重卡' }).tap()
+  await top(page).getByRole('button', { name: '主营品牌' }).tap()
+  await top(page)
+    .getByRole('region', { name: '全部品牌' })
+    .getByRole('button', { name: '一汽解放', exact: true })
+    .tap()
+  await top(page).getByRole('button', { name: '确定' }).tap()
+  await top(page).getByRole('button', { name: '关注品牌' }).tap()
+  await top(page)
+    .getByRole('region', { name: '重卡热门品牌' })
+    .getByRole('button', { name: '陕汽重卡', exact: true })
+    .tap()
+  await top(page).getByRole('button', { name: '确定' }).tap()
+  await expect(top(page).getByText('一汽解放')).toBeVisible()
+  await expect(top(page).getByText('陕汽重卡')).toBeVisible()
+  await top(page).getByRole('heading', { name: '建设您的店铺' }).tap()
+  await expect(top(page).getByRole('img').first()).toBeVisible()
+  await page.screenshot({ path: '/tmp/auth-set-shop.png' })
+  await top(page).getByRole('button', { name: '下一步' }).tap()
+
+  await expect(top(page).getByRole('heading', { name: '店铺建设完成' })).toBeVisible()
+  await top(page).getByRole('button', { name: '跳过' }).tap()
+  await expectHome(page)
+  if (await top(page).getByRole('tab', { name: '首页' }).count())
+    await expect(top(page).getByText(shopName)).toBeVisible()
+  const user = await me(page, token())
+  expect(user.data.shop).toMatchObject({ name: shopName, logo: '/icon/shop_icon_02.png', brand: '一汽解放' })
+  expect(user.data.position).toEqual(['1'])
+  // A fresh start of the client decides for the tab shell now.
+  await page.goto('/')
+  await expectHome(page)
+})
+
+test('a taken shop name is marked on the shop page', async ({ page }) => {
+  const phone = newNumber()
+  await page.goto('/login')
+  await top(page).getByRole('button', { name: '注册', exact: true }).tap()
+  await expect(top(page).getByRole('heading', { name: '新用户注册' })).toBeVisible()
+  await top(page).getByLabel('手机号', { exact: true }).fill(phone)
+  await answerCaptcha(page, () => top(page).getByRole('button', { name: '下一步' }).tap())
+  await top(page)
+    .getByLabel('短信验证码', { exact: true })
+    .fill(await smsCode(page, phone))
+  await top(page).getByRole('button', { name: '下一步' }).tap()
+  await top(page).getByLabel('输入密码', { exact: true }).fill('abc123')
+  await top(page).getByLabel('输入确认密码', { exact: true }).fill('abc123')
+  await top(page).getByRole('button', { name: '下一步' }).tap()
+  await top(page).getByLabel('姓名', { exact: true }).fill('李四')
+  await top(page).getByLabel('生日', { exact: true }).tap()
+  await page.getByRole('button', { name: '确认' }).tap()
+  await top(page).getByRole('button', { name: '50-100' }).tap()
+  await top(page).getByRole('button', { name: '1-3年' }).tap()
+  await top(page).getByRole('button', { name: '下一步' }).tap()
+
+  await expect(top(page).getByRole('heading', { name: '建设您的店铺' })).toBeVisible()
+  await top(page).getByRole('button', { name: '默认头像2' }).tap()
+  await top(page).getByLabel('店铺名称', { exact: true }).fill('建国车务服务')
+  await top(page).getByLabel('详细地址', { exact: true }).fill('文化路2号')
+  await top(page).getByRole('button', { name: '新车' }).tap()
+  await top(page).getByRole('button', { name: '轻卡' }).tap()
+  for (const box of ['主营品牌', '关注品牌']) {
+    await top(page).getByRole('button', { name: box }).tap()
+    await top(page)
+      .getByRole('region', { name: '全部品牌' })
+      .getByRole('button', { name: '庆铃', exact: true })
+      .tap()
+    await top(page).getByRole('button', { name: '确定' }).tap()
+  }
+  await top(page).getByRole('heading', { name: '建设您的店铺' }).tap()
+  await top(page).getByRole('button', { name: '下一步' }).tap()
+  await expect(top(page).getByText('（该名重复）')).toBeVisible()
+  await expect(top(page).getByRole('heading', { name: '建设您的店铺' })).toBeVisible()
+})
+
+test('a forgotten password is reset and the user is signed in with the new one', async ({ page }) => {
+  const token = watchToken(page)
+  await page.goto('/login')
+  await top(page).getByLabel('手机号', { exact: true }).fill('13800000005')
+  await top(page).getByRole('button', { name: '忘记密码' }).tap()
+  await expect(top(page).getByRole('heading', { name: '找回密码' })).toBeVisible()
+  await expect(top(page).getByLabel('手机号', { exact: true })).toHaveValue('13800000005')
+  await answerCaptcha(page, () => top(page).getByRole('button', { name: '下一步' }).tap())
+  await top(page)
+    .getByLabel('短信验证码', { exact: true })
+    .fill(await smsCode(page, '13800000005'))
+  await top(page).getByRole('button', { name: '下一步' }).tap()
+  await top(page).getByLabel('输入密码', { exact: true }).fill('newpass1')
+  await top(page).getByLabel('输入确认密码', { exact: true }).fill('newpass1')
+  await top(page).getByRole('button', { name: '下一步' }).tap()
+  await expectHome(page)
+  // Signed in afresh: the token in use belongs to the account and the new password works.
+  expect((await me(page, token())).data.username).toBe('13800000005')
+  const relogin = await page.request.post('/transport/auth/login', {
+    data: { username: '13800000005', password: 'newpass1' },
+  })
+  expect(((await relogin.json()) as { code: number }).code).toBe(0)
+})

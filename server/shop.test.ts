@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { makeApp, type TestApp } from './test_support'
+import { PRESET_LOGOS, presetLogoPng } from './routes/shop'
+
+let t: TestApp | null = null
+afterEach(async () => {
+  await t?.close()
+  t = null
+})
+
+const shopBody = (name: string) => ({
+  brand: '一汽解放',
+  name,
+  business_scope: '新车',
+  region: {
+    province: { name: '河南省' },
+    city: { name: '郑州市' },
+    area: { name: '金水区', code: '410105' },
+  },
+  detailed_address: '花园路1号',
+  logo: '/icon/shop_icon_01.png',
+  attention_brand: '',
+  tonnage_level: '重卡',
+  special: '',
+  truck: '',
+  electric_trucks: '',
+  tonnage_level_brand: { 重卡: [], 轻卡: [], 微卡: [] },
+  tonnage_level_attention_brand: { 重卡: ['陕汽重卡'], 轻卡: [], 微卡: [] },
+})
+
+describe('built-in shop logos', () => {
+  it('are served as PNG pictures under the image host', async () => {
+    t = await makeApp()
+    for (const logo of PRESET_LOGOS) {
+      const r = await t.app.inject({ method: 'GET', url: `/images/${logo.path}` })
+      expect(r.statusCode).toBe(200)
+      expect(r.rawPayload.subarray(0, 4).toString('latin1')).toBe('\x89PNG')
+    }
+  })
+
+  it('differ by colour', () => {
+    expect(presetLogoPng([28, 96, 225]).equals(presetLogoPng([245, 130, 32]))).toBe(false)
+  })
+})
+
+describe('shop creation as the shop page relies on it', () => {
+  it('creates the shop with its team, makes it current, and answers a taken name with status "error"', async () => {
+    t = await makeApp()
+    const fresh = await registerAndSignIn(t, '13911112222')
+    // A name another user's shop has.
+    const taken = await t.post('/transport/shop/create', shopBody('建国车务服务'), fresh)
+    expect(taken).toMatchObject({ code: 0, status: 'error' })
+    expect((await t.post('/transport/user/me', undefined, fresh)).data).not.toHaveProperty('shop')
+
+    const made = await t.post('/transport/shop/create', shopBody('郑州新店'), fresh)
+    expect(made.code).toBe(0)
+    const me = await t.post('/transport/user/me', undefined, fresh)
+    expect(me.data).toMatchObject({
+      shop: { name: '郑州新店', logo: '/icon/shop_icon_01.png' },
+      position: ['1'],
+    })
+  })
+})
+
+async function registerAndSignIn(app: TestApp, phone: string): Promise<string> {
+  const cap = await app.post('/frontend/common/getCaptcha/')
+  const id = (cap.data as { id: string }).id
+  const box = await app.app.inject({ method: 'GET', url: `/__test/outbox?id=${id}` })
+  const text = (JSON.parse(box.body) as { data: { captcha: { text: string } } }).data.captcha.text
+  expect((await app.post('/transport/sms/register', { username: phone, id, captcha: text })).code).toBe(0)
+  const sms = await app.app.inject({ method: 'GET', url: `/__test/outbox?username=${phone}` })
+  const code = (JSON.parse(sms.body) as { data: { sms: { code: string } } }).data.sms.code
+  const check = await app.post('/transport/user/checkRegister', { username: phone, code })
+  const token = (check.data as { token: string }).token
+  expect(
+    (await app.post('/transport/user/register', { username: phone, password: 'abc123', token })).code,
+  ).toBe(0)
+  return app.login(phone, 'abc123')
+}
