@@ -3,6 +3,7 @@ import { TextField } from '@/common/widgets/input/text_field'
 import type { KeyboardType } from '@/common/widgets/input/keyboard_type'
 import type { TextController } from '@/common/widgets/input/text_controller'
 import { RightArrow } from '@/common/widgets/rows/right_arrow'
+import { blurFocusedField } from '@/common/widgets/cells/cell_values'
 import {
   defaultTitleStyle,
   hintStyle as greyHint,
@@ -83,7 +84,11 @@ export const RowField = {
         <div
           role="button"
           tabIndex={0}
-          onClick={onTap}
+          onClick={() => {
+            // the chooser it opens must not sit under a text keyboard
+            blurFocusedField()
+            onTap?.()
+          }}
           style={{
             flex: 1,
             minWidth: 0,
