@@ -1,6 +1,6 @@
 // The shop card at the top of the dashboard: logo, name, level, the two counts, preview and share.
 import { useEffect, useRef } from 'react'
-import { LoopOutline } from 'antd-mobile-icons'
+import { LoopOutline, StarFill } from 'antd-mobile-icons'
 import { checkPermissions } from '@/common/util/permission'
 import { logger } from '@/common/util/logger'
 import { safeGet } from '@/common/util/safe_get'
@@ -159,7 +159,7 @@ export function HomeFace({ vehicleNum, clientNum }: HomeFaceProps) {
             </button>
           </div>
           <div className={styles.level}>
-            <span aria-hidden>👑</span>
+            <StarFill aria-hidden style={{ color: '#FFD25F' }} />
             {'店铺等级  V2'}
           </div>
           <div className={styles.counts}>

@@ -1,0 +1,197 @@
+import { test, expect, type Page } from '@playwright/test'
+
+const OWNER = '13800000001'
+const PASSWORD = 'tlt123456'
+
+function top(page: Page) {
+  return page.locator('[data-page-key]:not([aria-hidden="true"])')
+}
+
+async function signIn(page: Page) {
+  await page.goto('/login')
+  await top(page).getByLabel('手机号', { exact: true }).fill(OWNER)
+  await top(page).getByLabel('密码', { exact: true }).fill(PASSWORD)
+  await top(page).getByRole('button', { name: '登录', exact: true }).tap()
+  await expect(top(page).getByRole('tab', { name: '首页', selected: true })).toBeVisible()
+}
+
+/** The token the client keeps, read from the requests it sends. */
+function watchToken(page: Page) {
+  let token = ''
+  page.on('request', (req) => {
+    const h = req.headers()['authorization']
+    if (h?.startsWith('Bearer ')) token = h.slice(7)
+  })
+  return () => token
+}
+
+async function shareRecordCount(page: Page, token: string): Promise<number> {
+  const r = await page.request.post('/transport/shop/shareRecordsList', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {},
+  })
+  return ((await r.json()) as { data: { total: number } }).data.total
+}
+
+test.describe.configure({ mode: 'serial' })
+
+test('the dashboard shows the seeded counts and reminder rows; quick add opens over it', async ({ page }) => {
+  await signIn(page)
+  const home = top(page)
+  await expect(home.getByText('建国车务服务')).toBeVisible()
+  await expect(home.getByTestId('vehicle-num')).toHaveText('41')
+  await expect(home.getByTestId('client-num')).toHaveText('41')
+  const rows = home.getByRole('region', { name: '业务办理提醒' }).getByRole('button', { name: /^您有/ })
+  await expect(rows).toHaveText([
+    '您有2项需要提醒的垫资还款',
+    '您有3项需要提醒的挂靠费',
+    '您有1项需要提醒的补证',
+    '您有4项需要提醒的商业险',
+    '您有2项需要提醒的行驶证年审',
+    '您有1项需要提醒的其他业务',
+    '您有5项需要提醒的二级维护',
+  ])
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: '/tmp/home-dashboard.png' })
+
+  // A service whose pages are not in the client yet says so and opens nothing.
+  await home.getByRole('button', { name: '车辆挂靠' }).tap()
+  await expect(page.getByText('待开发')).toBeVisible()
+
+  await page.getByRole('button', { name: '快捷新增' }).tap()
+  const sheet = top(page).getByRole('dialog', { name: '快捷新增' })
+  await expect(sheet.getByRole('button', { name: '运单' })).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: '/tmp/home-quick-add.png' })
+  await sheet.getByRole('button', { name: '代办' }).tap()
+  await expect(page.getByText('新增代办')).toBeVisible()
+  await page.getByRole('button', { name: '取消' }).tap()
+  await expect(page.getByText('新增代办')).toHaveCount(0)
+  await sheet.getByRole('button', { name: '关闭' }).tap()
+  await expect(page.getByRole('dialog', { name: '快捷新增' })).toHaveCount(0)
+  await expect(top(page).getByRole('tab', { name: '首页', selected: true })).toBeVisible()
+})
+
+test('switching shop moves "当前使用" and reloads the dashboard', async ({ page }) => {
+  await signIn(page)
+  await expect(top(page).getByTestId('vehicle-num')).toHaveText('41')
+  await top(page).getByRole('button', { name: '切换店铺' }).tap()
+  const list = top(page).getByRole('list', { name: '店铺列表' })
+  const row = (name: string) => list.getByRole('listitem').filter({ hasText: name })
+  await expect(row('建国车务服务').getByText('当前使用')).toBeVisible()
+  await expect(row('建国车务二店').getByText('档案登记/垫资/内勤')).toBeVisible()
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: '/tmp/home-change-shop.png' })
+  await row('建国车务二店').getByRole('button').tap()
+  await expect(row('建国车务二店').getByText('当前使用')).toBeVisible()
+  await expect(row('建国车务服务').getByText('当前使用')).toHaveCount(0)
+  await top(page).getByRole('button', { name: '返回' }).tap()
+  const home = top(page)
+  await expect(home.getByText('建国车务二店')).toBeVisible()
+  await expect(home.getByTestId('vehicle-num')).toHaveText('12')
+  await expect(home.getByTestId('client-num')).toHaveText('7')
+  // Positions 3 and 4 may see reminders; the second shop's figures replace the first's.
+  await expect(
+    home.getByRole('region', { name: '业务办理提醒' }).getByRole('button', { name: /^您有/ }),
+  ).toHaveText(['您有6项需要提醒的挂靠费', '您有2项需要提醒的交强险'])
+  // Back to the first shop for the journeys that follow.
+  await home.getByRole('button', { name: '切换店铺' }).tap()
+  await row('建国车务服务').getByRole('button').tap()
+  await expect(row('建国车务服务').getByText('当前使用')).toBeVisible()
+})
+
+test('a WeChat share answered with success makes exactly one share record', async ({ page }) => {
+  const token = watchToken(page)
+  await signIn(page)
+  await page.goto('/testbed.html?page=home_wechat')
+  const home = top(page)
+  await expect(home.getByText('建国车务服务')).toBeVisible()
+  const before = await shareRecordCount(page, token())
+  await home.getByRole('button', { name: '分享' }).tap()
+  await page.getByRole('button', { name: '微信好友' }).tap()
+  await expect(page.getByRole('button', { name: '微信好友' })).toHaveCount(0)
+  const answer = (code: number) =>
+    page.evaluate((c) => {
+      const wx = (window as unknown as { __benchWeChat: { respond(c: number): unknown } }).__benchWeChat
+      wx.respond(c)
+    }, code)
+  await answer(-2)
+  await page.waitForTimeout(300)
+  expect(await shareRecordCount(page, token())).toBe(before)
+  await home.getByRole('button', { name: '分享' }).tap()
+  await page.getByRole('button', { name: '微信好友' }).tap()
+  await expect(page.getByRole('button', { name: '微信好友' })).toHaveCount(0)
+  await answer(0)
+  await expect.poll(() => shareRecordCount(page, token())).toBe(before + 1)
+  await page.waitForTimeout(300)
+  expect(await shareRecordCount(page, token())).toBe(before + 1)
+})
+
+test('the tutor page copies the WeChat id', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await signIn(page)
+  await page.getByRole('tab', { name: '我的' }).tap()
+  await top(page).getByRole('button', { name: '我的导师' }).tap()
+  await expect(top(page).getByText('导师微信：刘导师')).toBeVisible()
+  await top(page).getByRole('button', { name: '复制去添加微信' }).tap()
+  await expect(page.getByText('已复制到剪切板')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('tlt_tutor_01')
+})
+
+test('the web page steps back through its own pages, then closes; 关闭 closes at once', async ({ page }) => {
+  const html = (n: string, next?: string) =>
+    `<!doctype html><meta charset="utf-8"><h1>页面${n}</h1>${next ? `<a href="${next}">下一页</a>` : ''}`
+  await page.route('https://web.example/**', (route) => {
+    const p = new URL(route.request().url()).pathname
+    const body = p === '/a' ? html('A', '/b') : p === '/b' ? html('B', '/c') : html('C')
+    return route.fulfill({ contentType: 'text/html; charset=utf-8', body })
+  })
+  await page.goto('/testbed.html?page=home_web&link=' + encodeURIComponent('https://web.example/a'))
+  await top(page).getByRole('button', { name: '打开网页' }).tap()
+  const frame = page.frameLocator('iframe[title="外部网页"]')
+  await expect(frame.getByRole('heading', { name: '页面A' })).toBeVisible()
+  await frame.getByRole('link', { name: '下一页' }).click()
+  await expect(frame.getByRole('heading', { name: '页面B' })).toBeVisible()
+  await frame.getByRole('link', { name: '下一页' }).click()
+  await expect(frame.getByRole('heading', { name: '页面C' })).toBeVisible()
+  await page.screenshot({ path: '/tmp/home-web.png' })
+  const back = top(page).getByRole('button', { name: '返回' })
+  await back.tap()
+  await expect(frame.getByRole('heading', { name: '页面B' })).toBeVisible()
+  await back.tap()
+  await expect(frame.getByRole('heading', { name: '页面A' })).toBeVisible()
+  await back.tap()
+  await expect(top(page).getByRole('heading', { name: 'web bench' })).toBeVisible()
+  // The browser history holds no entry of the closed page: Back does not reopen it.
+  await top(page).getByRole('button', { name: '打开网页' }).tap()
+  await expect(frame.getByRole('heading', { name: '页面A' })).toBeVisible()
+  await frame.getByRole('link', { name: '下一页' }).click()
+  await expect(frame.getByRole('heading', { name: '页面B' })).toBeVisible()
+  await top(page).getByRole('button', { name: '关闭' }).tap()
+  await expect(top(page).getByRole('heading', { name: 'web bench' })).toBeVisible()
+  await expect(page.locator('iframe')).toHaveCount(0)
+  // The frame's entries left the history with the page: the browser's Back now closes the next
+  // web page at once instead of stepping inside it.
+  await top(page).getByRole('button', { name: '打开网页' }).tap()
+  await expect(frame.getByRole('heading', { name: '页面A' })).toBeVisible()
+  await page.goBack()
+  await expect(top(page).getByRole('heading', { name: 'web bench' })).toBeVisible()
+  await expect(page.locator('iframe')).toHaveCount(0)
+})
+
+test('sign-out leads to the sign-in page, and a restart stays there', async ({ page }) => {
+  await signIn(page)
+  await page.getByRole('tab', { name: '我的' }).tap()
+  await top(page).getByRole('button', { name: '设置' }).tap()
+  await expect(top(page).getByRole('heading', { name: '设置' })).toBeVisible()
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: '/tmp/home-settings.png' })
+  await top(page).getByText('退出登录').tap()
+  await expect(page.getByText('是否退出登录')).toBeVisible()
+  await page.getByRole('button', { name: '确定退出' }).tap()
+  await expect(top(page).getByRole('heading', { name: '欢迎回来！' })).toBeVisible()
+  await expect(page.locator('[data-page-key]')).toHaveCount(1)
+  await page.goto('/')
+  await expect(top(page).getByRole('heading', { name: '欢迎回来！' })).toBeVisible()
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveCount(0)
+})
