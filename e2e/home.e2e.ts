@@ -179,6 +179,58 @@ test('the web page steps back through its own pages, then closes; 关闭 closes 
   await expect(page.locator('iframe')).toHaveCount(0)
 })
 
+test('the information pages: solutions with their fading bar, notification switches, about, contact', async ({
+  page,
+}) => {
+  await signIn(page)
+  await page.getByRole('tab', { name: '我的' }).tap()
+  await top(page).getByRole('button', { name: '解决方案' }).tap()
+  const bar = top(page).getByTestId('solution-bar')
+  await expect(bar.getByRole('heading', { name: '请选择解决方案' })).toHaveCSS('color', 'rgb(255, 255, 255)')
+  await top(page).getByRole('button', { name: '档案管理' }).tap()
+  await expect(top(page).getByTestId('solution-bar').getByRole('heading', { name: '档案管理' })).toBeVisible()
+  await top(page)
+    .getByTestId('solution-list')
+    .evaluate((el) => el.scrollTo(0, 200))
+  await expect(top(page).getByTestId('solution-bar')).toHaveAttribute('data-opacity', '1')
+  await expect(top(page).getByTestId('solution-bar').getByRole('heading')).toHaveCSS('color', 'rgb(0, 0, 0)')
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: '/tmp/home-solution-detail.png' })
+  await top(page).getByRole('button', { name: '返回' }).tap()
+  await top(page).getByRole('button', { name: '返回' }).tap()
+
+  await top(page).getByRole('button', { name: '设置' }).tap()
+  await top(page).getByText('通知', { exact: true }).tap()
+  const ring = top(page).getByRole('switch', { name: '铃声提醒' })
+  await expect(ring).toHaveAttribute('aria-checked', 'false')
+  await ring.tap()
+  await expect(ring).toHaveAttribute('aria-checked', 'true')
+  await top(page).getByRole('button', { name: '返回' }).tap()
+  await top(page).getByText('通知', { exact: true }).tap()
+  await expect(top(page).getByRole('switch', { name: '铃声提醒' })).toHaveAttribute('aria-checked', 'false')
+  await top(page).getByRole('button', { name: '返回' }).tap()
+
+  await top(page).getByText('关于途岚通').tap()
+  await expect(top(page).getByText('途岚通，拓展您的线上生意圈')).toBeVisible()
+  // A browser has no installed package: the version is unknown and the check does nothing.
+  await top(page).getByRole('button', { name: '检查更新' }).tap()
+  await page.waitForTimeout(300)
+  await expect(page.getByText('暂无更新')).toHaveCount(0)
+  await page.screenshot({ path: '/tmp/home-about.png' })
+  await top(page).getByRole('button', { name: '返回' }).tap()
+  await top(page).getByRole('button', { name: '返回' }).tap()
+
+  await top(page).getByRole('button', { name: '联系客服' }).tap()
+  await top(page).getByText('拨打客服电话').tap()
+  await expect(page.getByRole('button', { name: /^拨打 \d/ })).toBeVisible()
+  await page.getByRole('button', { name: '取消' }).tap()
+  await top(page).getByText('在线咨询 (QQ)').tap()
+  await expect(page.getByText('“途岚通”想要打开“QQ”')).toBeVisible()
+  await page.getByRole('button', { name: '打开' }).tap()
+  // A browser cannot tell whether QQ is installed, so it says it is not.
+  await expect(page.getByText('手机中没有安装QQ')).toBeVisible()
+})
+
 test('sign-out leads to the sign-in page, and a restart stays there', async ({ page }) => {
   await signIn(page)
   await page.getByRole('tab', { name: '我的' }).tap()

@@ -187,4 +187,18 @@ describe('shop card shares', () => {
     await user.click(screen.getByRole('tab', { name: '首页' }))
     await waitFor(() => expect(hits.filter((h) => h === 'me')).toHaveLength(2))
   })
+
+  it('starts on "我的" with initialPage 3 and logs each WeChat outcome', async () => {
+    serve()
+    const lines: unknown[] = []
+    vi.spyOn(console, 'info').mockImplementation((...a: unknown[]) => void lines.push(a[0]))
+    await renderPage(<Home initialPage={3} />)
+    expect(screen.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
+    expect(screen.getByRole('button', { name: '设置' })).toBeInTheDocument()
+    expect(hits).toEqual([])
+    const start = await wx.shareImage({ imageUrl: 'x', scene: 'session' })
+    wx.respond(-2, start.transaction)
+    wx.respond(0, start.transaction)
+    expect(lines.filter((l) => l === '分享失败' || l === '分享成功')).toEqual(['分享失败', '分享成功'])
+  })
 })

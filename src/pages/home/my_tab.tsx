@@ -35,8 +35,7 @@ export function MyTab() {
     <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F6F8' }}>
       <div
         style={{
-          paddingTop: 'calc(env(safe-area-inset-top) + 24px)',
-          padding: '24px 16px',
+          padding: 'calc(env(safe-area-inset-top) + 24px) 16px 24px',
           background: 'linear-gradient(135deg, #1D63E8, #4A8CFF)',
           color: '#fff',
         }}
