@@ -3,7 +3,7 @@
 import { act, render } from '@testing-library/react'
 import type { ReactElement } from 'react'
 import { http, HttpResponse } from 'msw'
-import type { SetupServerApi } from 'msw/node'
+import type { SetupServer } from 'msw/node'
 import { Main } from '@/app'
 import { currentToasts } from '@/common/widgets/toast/toast'
 import type { NavigatorController } from '@/platform/navigator'
@@ -35,7 +35,7 @@ export const ok = (data: unknown = null, extra: Record<string, unknown> = {}) =>
 export const refused = (message: string) => HttpResponse.json({ code: 1, message, data: null })
 
 /** Records every request body sent to a path. */
-export function recorder(server: SetupServerApi) {
+export function recorder(server: SetupServer) {
   const calls: Record<string, unknown[]> = {}
   const on = (path: string, reply: (body: unknown, n: number) => Response | Promise<Response>) =>
     server.use(

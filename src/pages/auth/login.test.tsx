@@ -34,7 +34,7 @@ afterAll(() => {
 
 const phoneField = () => screen.getByRole('textbox', { name: '手机号' })
 const passwordField = () => screen.getByLabelText('密码', { selector: 'input' })
-const loginButton = () => screen.getByRole('button', { name: '登录', exact: true })
+const loginButton = () => screen.getByRole('button', { name: '登录' })
 
 describe('prefill from the remembered sign-in', () => {
   it('fills number and password, enables 登录, and hides the eye while the prefilled password is there', async () => {
@@ -201,18 +201,18 @@ describe('submit', () => {
     expect(await secureStore().get('13800000001')).toBeNull()
   })
 
-  it.each([
-    ['', '0'],
-    [null, '0'],
-  ])('a user with gender %j goes to the personal information with kind %s', async (gender) => {
-    serveSignIn(gender)
-    await renderAuthPage(<Login />)
-    const user = userEvent.setup()
-    await user.type(phoneField(), '13800000001')
-    await user.type(passwordField(), 'tlt123456')
-    await user.click(loginButton())
-    expect(await screen.findByRole('heading', { name: '完善个人信息' })).toBeInTheDocument()
-  })
+  it.each<[string | null]>([[''], [null]])(
+    'a user with gender %j goes to the personal information',
+    async (gender) => {
+      serveSignIn(gender)
+      await renderAuthPage(<Login />)
+      const user = userEvent.setup()
+      await user.type(phoneField(), '13800000001')
+      await user.type(passwordField(), 'tlt123456')
+      await user.click(loginButton())
+      expect(await screen.findByRole('heading', { name: '完善个人信息' })).toBeInTheDocument()
+    },
+  )
 
   it('a refused sign-in keeps the page and its fields, and a double tap sends once', async () => {
     rec.on('/transport/auth/login', async () => {
