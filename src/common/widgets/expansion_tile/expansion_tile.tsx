@@ -121,7 +121,8 @@ export function IExpansionTile({ children, onExpansionChanged, storageKey }: IEx
             minHeight: 0,
             display: 'flex',
             flexDirection: 'column',
-            alignItems: 'flex-start',
+            // rows keep the full width, text starts at the left
+            alignItems: 'stretch',
           }}
         >
           {built ? children : null}

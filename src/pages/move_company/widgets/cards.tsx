@@ -2,11 +2,11 @@
 import { ImageViewer } from 'antd-mobile'
 import type { CSSProperties, ReactNode } from 'react'
 import { Config, joinUrl } from '@/common/config'
+import { IExpansionTile } from '@/common/widgets/expansion_tile'
 import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_viewer'
 import { NetworkImage } from '@/platform/image_cache'
 import type { PageContext } from '@/platform/navigator'
 import { Call } from './call'
-import { CardFold } from './expansion_tile'
 import { FleetColors, hasText } from './fleet_style'
 
 /** The affiliated-vehicle record as the card reads it; the rest of the record rides along. */
@@ -145,7 +145,10 @@ export function clientNews(
       </div>
       <Line label="品牌型号：" value={r.brand} />
       <Line label="车辆类型：" value={r.carType} />
-      <CardFold onChanged={o.showTap}>
+      <IExpansionTile
+        onExpansionChanged={o.showTap}
+        storageKey={hasText(r._id) ? `vehicle-card-${r._id}` : undefined}
+      >
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6, padding: '6px 0 10px' }}>
           <Line label="所有人：" value={r.allMan} />
           <Line label="住址：" value={r.address} />
@@ -182,7 +185,7 @@ export function clientNews(
             </div>
           )}
         </div>
-      </CardFold>
+      </IExpansionTile>
     </div>
   )
 }
@@ -297,7 +300,7 @@ export function ownerNews(
         <span style={half}>派单：{deliveryTime ?? ''}</span>
         <span style={{ ...half, color: FleetColors.blue }}>计划：{serviceTime ?? ''}</span>
       </div>
-      <CardFold>
+      <IExpansionTile>
         <div
           style={{
             borderTop: `0.5px solid ${FleetColors.divider}`,
@@ -320,7 +323,7 @@ export function ownerNews(
             {hasText(explain) ? explain : ''}
           </span>
         </div>
-      </CardFold>
+      </IExpansionTile>
     </div>
   )
 }
