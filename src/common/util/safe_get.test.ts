@@ -12,6 +12,11 @@ describe('safeGet', () => {
     ['a.b.c', { a: 5 }, null],
     ['a.x', { a: {} }, null],
     ['shop.region.province.name', { shop: { region: { province: { name: '河南省' } } } }, '河南省'],
+    // Only the map's own entries count, never Object's members.
+    ['constructor', {}, null],
+    ['a.toString', { a: {} }, null],
+    ['a.__proto__', { a: {} }, null],
+    ['a.constructor', JSON.parse('{"a":{"constructor":"own"}}'), 'own'],
   ])('%s on %j gives %j', (path, obj, want) => {
     expect(safeGet(path, obj)).toEqual(want)
   })
@@ -30,6 +35,8 @@ describe('safeGetVal', () => {
     ['[_id][$oid]', { _id: { $oid: '64f0' } }, '64f0'],
     ['[headimg]', { headimg: 'x.png' }, 'x.png'],
     ['[a][b]', { a: 'text' }, null],
+    ['[constructor]', {}, null],
+    ['[a][hasOwnProperty]', { a: {} }, null],
   ])('%s on %j gives %j', (path, obj, want) => {
     expect(safeGetVal(path, obj)).toEqual(want)
   })
@@ -57,5 +64,15 @@ describe('safeSetKey', () => {
     expect(map.a).toEqual({ x: { y: 1 } })
     safeSetKey(map, 'b.c', 2)
     expect(map.b).toBe('text')
+  })
+
+  it('creates a map for a key that only Object has, and never writes through "__proto__"', () => {
+    const map: Record<string, unknown> = {}
+    safeSetKey(map, 'constructor.x', 1)
+    expect(map.constructor).toEqual({ x: 1 })
+    const other: Record<string, unknown> = {}
+    safeSetKey(other, '__proto__.polluted', 1)
+    expect(Object.getPrototypeOf(other)).toBe(Object.prototype)
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
   })
 })

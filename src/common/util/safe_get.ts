@@ -4,6 +4,11 @@ function isMap(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
+// Only the map's own entries: "constructor" or "__proto__" must not reach Object's members.
+function entry(map: Record<string, unknown>, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined
+}
+
 /**
  * The value at a dotted path ("shop._id"). A missing key gives null; when a step meets a
  * non-map before the end, a text met there is the result and anything else gives null.
@@ -13,7 +18,7 @@ export function safeGet(path: string, obj: unknown): unknown {
   const parts = String(path).split('.')
   for (let i = 0; i < parts.length; i++) {
     if (!isMap(cur)) return typeof cur === 'string' ? cur : null
-    const next = cur[parts[i]]
+    const next = entry(cur, parts[i])
     cur = next === undefined ? null : next
   }
   return cur
@@ -25,7 +30,7 @@ export function safeGetVal(path: string, obj: unknown): unknown {
   let cur: unknown = obj
   for (const k of keys) {
     if (!isMap(cur)) return null
-    const next = cur[k]
+    const next = entry(cur, k)
     if (next === null || next === undefined) return null
     cur = next
   }
@@ -46,11 +51,13 @@ export function safeSetKey(
   let cur: Record<string, unknown> = map
   for (let i = 0; i < parts.length; i++) {
     const part = parts[i]
+    // Assigning "__proto__" would swap the map's prototype instead of storing an entry.
+    if (part === '__proto__') return
     if (i === parts.length - 1) {
       cur[part] = value
       return
     }
-    if (cur[part] === null || cur[part] === undefined) cur[part] = {}
+    if (entry(cur, part) === null || entry(cur, part) === undefined) cur[part] = {}
     const next = cur[part]
     if (!isMap(next)) return
     cur = next
