@@ -69,14 +69,16 @@ describe('ImgUpload', () => {
     expect(upload).toHaveBeenCalledTimes(1)
   })
 
-  it('shows a spinner while the upload runs', async () => {
+  it('lays the loading overlay over the tile while the upload runs', async () => {
     let release!: (r: Result<never>) => void
     upload.mockReturnValue(new Promise((r) => (release = r as never)))
     tile()
     await act(() => vi.advanceTimersByTimeAsync(500))
-    expect(screen.getByRole('status', { name: '上传中' })).toBeInTheDocument()
+    expect(screen.getByTestId('loading-layer')).toContainElement(
+      screen.getByRole('progressbar', { name: '加载中' }),
+    )
     await act(async () => release(ok('p.jpg') as never))
-    expect(screen.queryByRole('status')).toBeNull()
+    expect(screen.queryByTestId('loading-layer')).toBeNull()
   })
 
   it('sends nothing when closed before 500 ms', async () => {
@@ -100,7 +102,7 @@ describe('ImgUpload', () => {
     expect(t.uploaded).not.toHaveBeenCalled()
     expect(t.status).toEqual(['uploading', 'failed'])
     expect(currentToasts().map((x) => x.text)).toContain(UPLOAD_FAILED_TOAST)
-    expect(screen.queryByRole('status')).toBeNull()
+    expect(screen.queryByTestId('loading-layer')).toBeNull()
     fireEvent.click(screen.getByRole('button', { name: '删除照片' }))
     expect(t.deleted).toHaveBeenCalledWith('IMG_0001.jpg')
     fireEvent.click(screen.getByRole('button', { name: /上传失败/ }))

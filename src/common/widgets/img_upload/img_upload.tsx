@@ -2,12 +2,12 @@
 // each CommodityImgUploadEvent when deferred), reports the stored path, offers delete.
 // A failed upload says so: a toast, the tile marked failed, and a tap on it tries again.
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { SpinLoading } from 'antd-mobile'
 import { CloseOutline } from 'antd-mobile-icons'
 import { CustomerModel } from '@/common/model/customer_model'
 import { CommodityImgUploadEvent, useEvent } from '@/common/event_bus'
 import { showToast } from '@/common/util/toast'
 import { logger } from '@/common/util/logger'
+import { LoadingProvider } from '@/common/widgets/loading'
 import { cropImage, CROP_TITLE } from './image_cropper'
 import type { UploadStatus } from './upload_status'
 import styles from './img_upload.module.css'
@@ -117,39 +117,37 @@ export function ImgUpload(props: ImgUploadProps) {
     if (cropped && alive.current) latest.current.onCropped?.(cropped)
   }
 
+  // While an upload runs the overlay covers the tile and takes its taps.
   return (
-    <div className={styles.tile} style={{ width, height }} data-status={status}>
-      {preview && (
-        <img
-          src={preview}
-          alt="照片"
-          className={styles.picture}
-          style={{ width, height }}
-          onClick={tapPicture}
-        />
-      )}
-      {status === 'uploading' && (
-        <div className={styles.loading} role="status" aria-label="上传中">
-          <SpinLoading color="white" style={{ '--size': '24px' }} />
-        </div>
-      )}
-      {status === 'failed' && (
-        <button type="button" className={styles.failed} onClick={tapPicture}>
-          上传失败
-          <br />
-          点击重试
-        </button>
-      )}
-      {showDelete && (
-        <button
-          type="button"
-          className={styles.delete}
-          aria-label="删除照片"
-          onClick={() => props.onDelete?.(path ?? localPathOf(file))}
-        >
-          <CloseOutline />
-        </button>
-      )}
-    </div>
+    <LoadingProvider loading={status === 'uploading'} size={{ width, height }}>
+      <div className={styles.tile} style={{ width, height }} data-status={status}>
+        {preview && (
+          <img
+            src={preview}
+            alt="照片"
+            className={styles.picture}
+            style={{ width, height }}
+            onClick={tapPicture}
+          />
+        )}
+        {status === 'failed' && (
+          <button type="button" className={styles.failed} onClick={tapPicture}>
+            上传失败
+            <br />
+            点击重试
+          </button>
+        )}
+        {showDelete && (
+          <button
+            type="button"
+            className={styles.delete}
+            aria-label="删除照片"
+            onClick={() => props.onDelete?.(path ?? localPathOf(file))}
+          >
+            <CloseOutline />
+          </button>
+        )}
+      </div>
+    </LoadingProvider>
   )
 }
