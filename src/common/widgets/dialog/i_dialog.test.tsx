@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react'
+import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { Navigator, setRouteDuration, type NavigatorController } from '@/platform/navigator'
 import { IDialog } from '.'
@@ -53,5 +53,18 @@ describe('IDialog.show', () => {
     await waitFor(() => expect(screen.queryByText('不能点外面关闭')).not.toBeInTheDocument())
     // Closed: back goes to the navigator again (nothing to pop here).
     expect(nav.handleBack()).toBe(false)
+  })
+
+  it('the first tapped button decides: a second tap while it closes changes nothing', async () => {
+    const onConfirm = vi.fn()
+    const cancel = vi.fn()
+    const done = IDialog.show(null, onConfirm, '删除', '确认删除？', { cancel })
+    const cancelButton = await screen.findByText('取消')
+    const confirmButton = screen.getByText('删除')
+    fireEvent.click(cancelButton)
+    fireEvent.click(confirmButton)
+    await done
+    expect(cancel).toHaveBeenCalledTimes(1)
+    expect(onConfirm).not.toHaveBeenCalled()
   })
 })

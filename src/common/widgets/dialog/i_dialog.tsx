@@ -26,6 +26,14 @@ export class IDialog {
   ): Promise<void> {
     return new Promise<void>((resolve) => {
       let chosen: (() => void) | undefined
+      let closing = false
+      // The buttons stay tappable while the dialog animates out: the first tap decides.
+      const choose = (action: (() => void) | undefined) => {
+        if (closing) return
+        closing = true
+        chosen = action
+        handler.close()
+      }
       const releaseBack = addBackInterceptor(() => true)
       const handler = Dialog.show({
         closeOnMaskClick: false,
@@ -39,20 +47,14 @@ export class IDialog {
               text: cancelText,
               bold: true,
               style: { color: '#333333' },
-              onClick: () => {
-                chosen = cancel
-                handler.close()
-              },
+              onClick: () => choose(cancel),
             },
             {
               key: 'confirm',
               text: confirmText,
               bold: true,
               style: { color: c },
-              onClick: () => {
-                chosen = onConfirm
-                handler.close()
-              },
+              onClick: () => choose(onConfirm),
             },
           ],
         ],
