@@ -1,5 +1,3 @@
-import imageCompression from 'browser-image-compression'
-
 export const UPLOAD_MIN_SIDE = 750
 export const UPLOAD_JPEG_QUALITY = 0.4
 
@@ -19,6 +17,8 @@ export type ImageCompressor = (file: Blob, fileName: string) => Promise<Blob | n
  */
 export const compressForUpload: ImageCompressor = async (file, fileName) => {
   try {
+    // Loaded on first use: the library is large and only picture uploads need it.
+    const { default: imageCompression } = await import('browser-image-compression')
     const source = file instanceof File ? file : new File([file], fileName, { type: file.type })
     const [, drawn] = await imageCompression.drawFileInCanvas(source, { useWebWorker: false })
     const size = uploadSize(drawn.width, drawn.height)
