@@ -13,6 +13,7 @@ import {
   type WeChatResponse,
 } from '@/platform/wechat'
 import { Config } from '@/common/config'
+import { logger } from '@/common/util/logger'
 import { ShareBottomPopup } from './share_bottom_popup'
 
 let fake: FakeWeChat
@@ -55,8 +56,11 @@ describe('share sheet', () => {
     })
   })
 
-  it('in web-page mode the description is the address', async () => {
+  it('in web-page mode the description is the address, which goes to the diagnostic output', async () => {
+    const debug = vi.spyOn(logger, 'debug').mockImplementation(() => {})
     await tapShare(() => ({ url: 'https://h5.example/a', title: '标题', coverImg: '' }), true)
+    expect(debug).toHaveBeenCalledWith('share web page', 'https://h5.example/a')
+    debug.mockRestore()
     expect(fake.requests.map((r) => [r.kind, r.request])).toEqual([
       [
         'shareWebPage',

@@ -31,7 +31,8 @@ const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : Strin
 export function startShare(data: ShareData, isH5: boolean): Promise<unknown> {
   const url = text(data.url)
   if (isH5) {
-    logger.info('share web page')
+    // development builds only: a shared page's address may carry a query worth keeping private
+    logger.debug('share web page', url)
     return wechat().shareWebPage({
       url,
       title: text(data.title),
