@@ -18,6 +18,15 @@ describe('SearchBar', () => {
     expect(onChanged).not.toHaveBeenCalled()
   })
 
+  it.each([
+    [{}, '0px 16px'],
+    [{ margin: '8px 12px' }, '8px 12px'],
+    [{ padding: '4px', margin: '8px 12px' }, '4px'],
+  ])('keeps the space %o around the box', (space, want) => {
+    render(<SearchBar {...space} />)
+    expect(screen.getByTestId('search-bar').style.padding).toBe(want)
+  })
+
   it('reports every change, and the search key submits the text', () => {
     const onChanged = vi.fn()
     const onSubmitted = vi.fn()

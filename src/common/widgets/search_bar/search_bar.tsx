@@ -11,6 +11,8 @@ export interface SearchBarProps {
   onSubmitted?: (text: string) => void
   onClear?: () => void
   padding?: CSSProperties['padding']
+  /** The same space under the name some pages use; `padding` wins when both are given. */
+  margin?: CSSProperties['padding']
   enabled?: boolean
 }
 
@@ -21,14 +23,16 @@ export function SearchBar({
   onChanged,
   onSubmitted,
   onClear,
-  padding = '0 16px',
+  padding,
+  margin,
   enabled = true,
 }: SearchBarProps) {
+  const space = padding ?? margin ?? '0 16px'
   const [value, setValue] = useState(text)
   // another part of the client puts a search text in; no change report follows
   useEvent(SearchRefreshEvent, (e) => setValue(e.searchText ?? ''))
   return (
-    <div style={{ height: 36, padding, boxSizing: 'content-box' }}>
+    <div data-testid="search-bar" style={{ height: 36, padding: space, boxSizing: 'content-box' }}>
       <div
         style={{
           height: 36,
