@@ -53,11 +53,22 @@ async function openSheets(page: Page) {
 test('a picked photo is uploaded by its tile and its stored path reported', async ({ page }) => {
   await page.goto(`/testbed.html?page=controls_b_upload&${owner}`)
   await expect(page.getByText('已登录')).toBeVisible()
+  // Hold the upload back until the overlay has been seen over the tile.
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/frontend/common/upload', async (route) => {
+    await held
+    await route.continue()
+  })
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '选择照片' }).click()
   await (await chooser).setFiles({ name: 'truck.png', mimeType: 'image/png', buffer: pngFixture() })
   await expect(page.getByRole('img', { name: '照片' }).first()).toBeVisible()
+  await expect(page.getByTestId('loading-layer')).toBeVisible({ timeout: 10_000 })
+  await page.screenshot({ path: '/tmp/controls_b/upload_running.png' })
+  release()
   await expect(page.getByTestId('path')).toHaveText(/^已上传 \S+\.jpg$/, { timeout: 15_000 })
+  await expect(page.getByTestId('loading-layer')).toBeHidden()
   await page.screenshot({ path: '/tmp/controls_b/upload.png' })
 })
 
