@@ -40,7 +40,8 @@ export function recorder(server: SetupServer) {
   const on = (path: string, reply: (body: unknown, n: number) => Response | Promise<Response>) =>
     server.use(
       http.post(`*${path}`, async ({ request }) => {
-        const text = await request.text()
+        const json = (request.headers.get('content-type') ?? '').includes('json')
+        const text = json ? await request.text() : ''
         const body = text ? (JSON.parse(text) as unknown) : undefined
         ;(calls[path] ??= []).push(body)
         return reply(body, calls[path].length)

@@ -1,0 +1,72 @@
+import { screen, waitFor } from '@testing-library/react'
+import { delay, http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { fakeLocation, setLocationService } from '@/platform/location'
+import { registerNamedRoute, setRouteDuration } from '@/platform/navigator'
+import { User } from '@/providers/user'
+import { Guide } from './guide'
+import { ok, recorder, renderAuthPage } from './auth_test_support'
+
+const server = setupServer()
+let rec: ReturnType<typeof recorder>
+
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' })
+  setRouteDuration(0)
+  registerNamedRoute('/home', () => <h1>首页壳</h1>)
+})
+beforeEach(() => {
+  rec = recorder(server)
+  server.use(http.get('*/images/*', () => new HttpResponse(null, { status: 404 })))
+  setLocationService(fakeLocation({}, 'denied'))
+})
+afterEach(() => {
+  server.resetHandlers()
+  setLocationService(null)
+})
+afterAll(() => server.close())
+
+const slow = { timeout: 5000 }
+
+describe('start page', () => {
+  it('shows the splash and, with a shop, stores user and shop and leaves for home alone', async () => {
+    const shop = { _id: 's1', name: '建国车务服务' }
+    rec.on('/transport/user/me', async () => {
+      await delay(200)
+      return ok({ _id: 'u1', username: '13800000001', gender: '男', role: '2', shop })
+    })
+    const { store, controller } = await renderAuthPage(<Guide />)
+    expect(screen.getByText('卡车销售小助手')).toBeInTheDocument()
+    expect(await screen.findByRole('heading', { name: '首页壳' }, slow)).toBeInTheDocument()
+    expect(store.getState().shop.shop).toEqual(shop)
+    expect(User.instance.myInfo).toMatchObject({ _id: 'u1' })
+    await waitFor(() => expect(controller().live()).toHaveLength(1))
+  })
+
+  it('a missing gender opens the personal information and touches neither User nor the store', async () => {
+    rec.on('/transport/user/me', () =>
+      ok({ _id: 'u1', username: '13800000001', gender: null, shop: { _id: 's1' } }),
+    )
+    const { store } = await renderAuthPage(<Guide />)
+    const empty = store.getState().shop.shop
+    expect(await screen.findByRole('heading', { name: '完善个人信息' }, slow)).toBeInTheDocument()
+    expect(screen.getByRole('textbox', { name: '微信号' })).toHaveValue('13800000001')
+    expect(User.instance.myInfo ?? {}).toEqual({})
+    expect(store.getState().shop.shop).toBe(empty)
+  })
+
+  it('no shop opens shop creation with no way back; a failure opens the sign-in page', async () => {
+    rec.on('/transport/user/me', (_b, n) =>
+      n === 1
+        ? ok({ _id: 'u1', gender: '', role: '1', shop: false })
+        : HttpResponse.json({ code: 2, message: '未登录' }),
+    )
+    const first = await renderAuthPage(<Guide />)
+    expect(await screen.findByRole('heading', { name: '建设您的店铺' }, slow)).toBeInTheDocument()
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull()
+    first.unmount()
+    await renderAuthPage(<Guide />)
+    expect(await screen.findByRole('heading', { name: '欢迎回来！' }, slow)).toBeInTheDocument()
+  })
+})

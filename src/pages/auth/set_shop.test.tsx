@@ -1,0 +1,241 @@
+import { screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CustomerModel } from '@/common/model/customer_model'
+import { fakeImagePicker, setImagePicker } from '@/platform/image_picker'
+import { fakeLocation, setLocationService } from '@/platform/location'
+import { setRouteDuration } from '@/platform/navigator'
+import { User } from '@/providers/user'
+import { SetShop } from './set_shop'
+import { ok, recorder, refused, renderAuthPage, toastTexts } from './auth_test_support'
+
+// The cropper is a full-screen canvas page that jsdom cannot draw; the picked picture passes as cropped.
+vi.mock('@/common/widgets/img_upload', async (load) => ({
+  ...(await load<typeof import('@/common/widgets/img_upload')>()),
+  cropImage: async (file: File) => file,
+}))
+
+const server = setupServer()
+let rec: ReturnType<typeof recorder>
+
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' })
+  setRouteDuration(0)
+  CustomerModel.compressor = async (file) => file
+})
+beforeEach(() => {
+  rec = recorder(server)
+  // Built-in logo pictures: any image answer will do.
+  server.use(http.get('*/images/*', () => new HttpResponse(null, { status: 404 })))
+  setLocationService(fakeLocation())
+})
+afterEach(() => {
+  server.resetHandlers()
+  setLocationService(null)
+  setImagePicker(null)
+})
+afterAll(() => server.close())
+
+const next = () => screen.getByRole('button', { name: '下一步' })
+const background = () => screen.getByRole('heading', { name: '建设您的店铺' })
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+async function pickBrand(user: ReturnType<typeof userEvent.setup>, box: string, brand: string) {
+  await user.click(screen.getByRole('button', { name: box }))
+  const all = await screen.findByRole('region', { name: '全部品牌' })
+  await user.click(within(all).getByRole('button', { name: brand }))
+  await user.click(screen.getByRole('button', { name: '确定' }))
+  await screen.findByRole('heading', { name: '建设您的店铺' })
+}
+
+/** Fills every value the enable rule asks for; the shop name is typed last. */
+async function fillForm(name = '郑州重卡之家') {
+  const user = userEvent.setup()
+  await screen.findByText('河南-郑州-金水')
+  await user.click(screen.getByRole('button', { name: '默认头像1' }))
+  await user.type(screen.getByRole('textbox', { name: '详细地址' }), '花园路1号')
+  await user.click(screen.getByRole('button', { name: '挂车' }))
+  await user.click(screen.getByRole('button', { name: '重卡' }))
+  await pickBrand(user, '主营品牌', '一汽解放')
+  await pickBrand(user, '关注品牌', '庆铃')
+  await user.type(screen.getByRole('textbox', { name: '店铺名称' }), name)
+  await pause(150)
+  return user
+}
+
+function serveUser(shop: unknown) {
+  rec.on('/transport/user/me', () => ok({ _id: 'u1', username: '13900000001', name: '13900000001', shop }))
+}
+
+describe('enable rule and checks', () => {
+  it('a name typed last leaves 下一步 disabled until a tap outside the fields', async () => {
+    await renderAuthPage(<SetShop leading={false} role="2" />)
+    const user = await fillForm()
+    expect(next()).toBeDisabled()
+    await user.click(background())
+    expect(next()).toBeEnabled()
+  })
+
+  it('a name with a space is refused before anything is sent', async () => {
+    await renderAuthPage(<SetShop leading={false} role="2" />)
+    const user = await fillForm('郑州 重卡')
+    await user.click(background())
+    await user.click(next())
+    expect(toastTexts()).toEqual(['店铺名称不可包含空格！'])
+    expect(rec.count('/transport/shop/create')).toBe(0)
+  })
+
+  it('slashes never reach the name, and the name stops at 16 characters', async () => {
+    await renderAuthPage(<SetShop leading={false} />)
+    const user = userEvent.setup()
+    const field = screen.getByRole('textbox', { name: '店铺名称' })
+    await user.type(field, 'a/b\\c')
+    expect(field).toHaveValue('abc')
+    await user.clear(field)
+    await user.type(field, '郑州重卡之家郑州重卡之家郑州重卡多余')
+    expect(field).toHaveValue('郑州重卡之家郑州重卡之家郑州重卡')
+  })
+
+  it('a vehicle chip empties both brand boxes', async () => {
+    await renderAuthPage(<SetShop leading={false} role="2" />)
+    const user = await fillForm()
+    expect(screen.getByText('一汽解放')).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: '轻卡' }))
+    expect(screen.getByText('选择您的主营品牌(必填)')).toBeInTheDocument()
+    expect(screen.getByText('选择您常关注的品牌(必填)')).toBeInTheDocument()
+    expect(next()).toBeDisabled()
+  })
+
+  it('a refused position leaves the region to the user', async () => {
+    setLocationService(fakeLocation({}, 'denied'))
+    await renderAuthPage(<SetShop leading={false} />)
+    expect(await screen.findByText('省-市-区(必填)')).toBeInTheDocument()
+  })
+})
+
+describe('submission', () => {
+  it('sends the map, makes the new shop current and opens the shop-built page', async () => {
+    rec.on('/transport/shop/create', () => ok({ _id: 's9', name: '郑州重卡之家' }))
+    serveUser({ _id: 's9', name: '郑州重卡之家' })
+    const { store } = await renderAuthPage(<SetShop leading={false} role="1" />)
+    const user = await fillForm()
+    await user.click(background())
+    await user.click(next())
+    expect(await screen.findByRole('heading', { name: '店铺建设完成' })).toBeInTheDocument()
+    expect(rec.calls['/transport/shop/create']).toEqual([
+      {
+        brand: '一汽解放',
+        name: '郑州重卡之家',
+        business_scope: '挂车',
+        region: {
+          province: { name: '河南省' },
+          city: { name: '郑州市' },
+          area: { name: '金水区', code: '410105' },
+        },
+        detailed_address: '花园路1号',
+        logo: '/icon/shop_icon_02.png',
+        attention_brand: '庆铃',
+        tonnage_level: '重卡',
+        special: '',
+        truck: '',
+        electric_trucks: '',
+        tonnage_level_brand: { 重卡: [], 轻卡: [], 微卡: [] },
+        tonnage_level_attention_brand: { 重卡: [], 轻卡: [], 微卡: [] },
+      },
+    ])
+    expect(store.getState().shop.shop).toEqual({ _id: 's9', name: '郑州重卡之家' })
+    expect(User.instance.myInfo).toMatchObject({ shop: { _id: 's9' } })
+  })
+
+  it('code 0 with a top-level status "error" marks the name as taken and reads no user', async () => {
+    rec.on('/transport/shop/create', () => ok(null, { status: 'error' }))
+    await renderAuthPage(<SetShop leading={false} role="2" />)
+    const user = await fillForm('建国车务服务')
+    await user.click(background())
+    await user.click(next())
+    expect(await screen.findByText('（该名重复）')).toBeInTheDocument()
+    expect(rec.count('/transport/user/me')).toBe(0)
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull()
+  })
+
+  it('a refused creation leaves the page and its values, with no mark and no spinner', async () => {
+    rec.on('/transport/shop/create', () => refused('参数 region 不合法'))
+    await renderAuthPage(<SetShop leading={false} role="2" />)
+    const user = await fillForm()
+    await user.click(background())
+    await user.click(next())
+    await waitFor(() => expect(toastTexts()).toContain('参数 region 不合法'))
+    expect(screen.queryByText('（该名重复）')).toBeNull()
+    expect(screen.getByRole('textbox', { name: '店铺名称' })).toHaveValue('郑州重卡之家')
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull()
+    expect(next()).toBeEnabled()
+  })
+
+  it('after a created shop whose user read failed, a further tap reads the user and does not create again', async () => {
+    rec.on('/transport/shop/create', () => ok({ _id: 's9' }))
+    rec.on('/transport/user/me', (_b, n) =>
+      n === 1
+        ? refused('服务繁忙')
+        : ok({ _id: 'u1', username: '13900000001', shop: { _id: 's9', name: '店' } }),
+    )
+    const { store } = await renderAuthPage(<SetShop leading={false} role="2" />)
+    const user = await fillForm()
+    await user.click(background())
+    await user.click(next())
+    await waitFor(() => expect(toastTexts()).toContain('服务繁忙'))
+    expect(screen.getByRole('heading', { name: '建设您的店铺' })).toBeInTheDocument()
+    await user.click(next())
+    expect(await screen.findByRole('heading', { name: '店铺建设完成' })).toBeInTheDocument()
+    expect(rec.count('/transport/shop/create')).toBe(1)
+    expect(store.getState().shop.shop).toEqual({ _id: 's9', name: '店' })
+  })
+
+  it.each([false, null, undefined])('a user read with shop %j leaves the store shop alone', async (shop) => {
+    rec.on('/transport/shop/create', () => ok({ _id: 's9' }))
+    serveUser(shop)
+    const { store } = await renderAuthPage(<SetShop leading={false} role="2" />)
+    const before = store.getState().shop.shop
+    const user = await fillForm()
+    await user.click(background())
+    await user.click(next())
+    expect(await screen.findByRole('heading', { name: '店铺建设完成' })).toBeInTheDocument()
+    expect(store.getState().shop.shop).toBe(before)
+  })
+})
+
+describe('logo', () => {
+  it('a failed upload ends the uploading state with a toast, so a built-in logo can still be sent', async () => {
+    setImagePicker(
+      fakeImagePicker([new File([new Uint8Array([137, 80, 78, 71])], 'logo.png', { type: 'image/png' })]),
+    )
+    rec.on('/frontend/common/upload', () => refused('上传失败'))
+    rec.on('/transport/shop/create', () => ok({ _id: 's9' }))
+    serveUser({ _id: 's9' })
+    await renderAuthPage(<SetShop leading={false} role="2" />)
+    const user = await fillForm()
+    await user.click(screen.getByRole('button', { name: '上传店铺头像' }))
+    await waitFor(() => expect(toastTexts()).toContain('图片上传失败，点击图片重试'), { timeout: 3000 })
+    await user.click(screen.getByRole('button', { name: '默认头像2' }))
+    await user.click(next())
+    expect(await screen.findByRole('heading', { name: '店铺建设完成' })).toBeInTheDocument()
+    expect(toastTexts()).not.toContain('图片上传中，请稍候')
+    expect((rec.calls['/transport/shop/create'][0] as { logo: string }).logo).toBe('/icon/shop_icon_01.png')
+  })
+
+  it('a built-in logo chosen while a picture uploads waits for the upload', async () => {
+    setImagePicker(
+      fakeImagePicker([new File([new Uint8Array([137, 80, 78, 71])], 'logo.png', { type: 'image/png' })]),
+    )
+    server.use(http.post('*/frontend/common/upload', () => new Promise<Response>(() => {})))
+    await renderAuthPage(<SetShop leading={false} role="2" />)
+    const user = await fillForm()
+    await user.click(screen.getByRole('button', { name: '上传店铺头像' }))
+    await screen.findByRole('img', { name: '照片' })
+    await user.click(screen.getByRole('button', { name: '默认头像2' }))
+    await user.click(next())
+    expect(toastTexts()).toContain('图片上传中，请稍候')
+    expect(rec.count('/transport/shop/create')).toBe(0)
+  })
+})
