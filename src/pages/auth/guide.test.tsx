@@ -5,7 +5,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { fakeLocation, setLocationService } from '@/platform/location'
 import { registerNamedRoute, setRouteDuration } from '@/platform/navigator'
 import { User } from '@/providers/user'
+import userEvent from '@testing-library/user-event'
 import { Guide } from './guide'
+import { ShopGuide } from './shop_guide'
 import { ok, recorder, renderAuthPage } from './auth_test_support'
 
 const server = setupServer()
@@ -68,5 +70,15 @@ describe('start page', () => {
     first.unmount()
     await renderAuthPage(<Guide />)
     expect(await screen.findByRole('heading', { name: '欢迎回来！' }, slow)).toBeInTheDocument()
+  })
+})
+
+describe('shop-built page', () => {
+  it('跳过 opens home as the only page left', async () => {
+    const { controller } = await renderAuthPage(<ShopGuide role="2" />)
+    expect(screen.getByRole('heading', { name: '店铺建设完成' })).toBeInTheDocument()
+    await userEvent.setup().click(screen.getByRole('button', { name: '跳过' }))
+    expect(await screen.findByRole('heading', { name: '首页壳' })).toBeInTheDocument()
+    await waitFor(() => expect(controller().live()).toHaveLength(1))
   })
 })
