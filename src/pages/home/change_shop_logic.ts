@@ -1,16 +1,7 @@
 // The position label of one team-shop entry.
+import { PositionName } from '@/common/data/role_permission'
 
-const LABELS: Record<string, string> = {
-  '1': '管理员',
-  '2': '财务',
-  '3': '档案登记内勤',
-  '4': '垫资内勤',
-  '5': '代办内勤',
-  '6': '运单内勤',
-  '7': '销售员',
-  '8': '销售信息',
-  '9': '保险内勤',
-}
+const LABELS: Readonly<Record<string, string>> = PositionName
 
 const SHORT: Record<string, string> = { '3': '档案登记', '4': '垫资', '5': '代办', '6': '运单', '9': '保险' }
 
