@@ -1,6 +1,8 @@
 import {
   createContext,
+  lazy,
   memo,
+  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -10,12 +12,16 @@ import {
   useSyncExternalStore,
   type ReactElement,
 } from 'react'
-import { useDrag } from '@use-gesture/react'
 import { onBackButton } from '@/platform/device'
 import { NavigatorController, isOpaque, type Entry, type Phase } from './controller'
 import { easing, layerStyle, routeDuration, type Pose } from './motion'
 import { namedRoute } from './named_routes'
 import type { PageBuilder, PageContext, RouteKind } from './types'
+import type { EdgeDrag } from './edge_swipe'
+
+// The gesture library stays out of the start-up download; it is fetched when a second page opens.
+const loadEdgeSwipe = () => import('./edge_swipe')
+const EdgeSwipe = lazy(loadEdgeSwipe)
 
 const NavCtx = createContext<NavigatorController | null>(null)
 const PageCtx = createContext<PageContext | null>(null)
@@ -129,6 +135,11 @@ export function Navigator({ initial, browserHistory = true, onController }: Navi
 
   const live = entries.filter((e) => e.phase !== 'leaving')
   const topKey = live[live.length - 1]?.key
+  const stacked = entries.length > 1
+  useEffect(() => {
+    // Ready by the time the new page has slid in and can be swiped.
+    if (stacked) void loadEdgeSwipe()
+  }, [stacked])
   const visible: boolean[] = []
   let hidden = false
   for (let i = entries.length - 1; i >= 0; i--) {
@@ -228,24 +239,34 @@ const PageLayer = memo(function PageLayer({
     }
   }, [entry.key, apply])
 
-  // An entering page starts from its "not in" pose, laid out before the transition starts.
-  useLayoutEffect(() => {
-    if (phase !== 'entering') return
-    apply({ p: 0, q: 0, above: null }, false)
-    void pageRef.current?.offsetWidth
-    // Only on mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  // An entering page is mounted in its "not in" pose (inline, so no layout is forced in the task
+  // that mounts it); its transition starts two frames later, once that pose has been drawn.
+  const [mountPose] = useState(() =>
+    phase === 'entering' ? layerStyle(kind, { p: 0, q: 0, above: null }) : null,
+  )
 
   const q = abovePhase === 'entering' || abovePhase === 'shown' ? 1 : 0
   useLayoutEffect(() => {
-    apply({ p: phase === 'leaving' ? 0 : 1, q, above: aboveKind }, true)
-    if (phase === 'shown') return
-    const t = setTimeout(
-      () => (phase === 'entering' ? c.entered(entry.key) : c.left(entry.key)),
-      routeDuration(),
-    )
-    return () => clearTimeout(t)
+    const pose: Pose = { p: phase === 'leaving' ? 0 : 1, q, above: aboveKind }
+    const ms = routeDuration()
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const start = () => {
+      apply(pose, true)
+      if (phase === 'shown') return
+      timer = setTimeout(() => (phase === 'entering' ? c.entered(entry.key) : c.left(entry.key)), ms)
+    }
+    if (ms === 0) {
+      start()
+      return () => clearTimeout(timer)
+    }
+    // The page below moves in the same frames as the one entering above it.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(start)
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+    }
   }, [apply, c, entry.key, phase, q, aboveKind])
 
   useLayoutEffect(() => {
@@ -253,29 +274,26 @@ const PageLayer = memo(function PageLayer({
     if (node) node.inert = !isTop
   }, [isTop])
 
-  const bind = useDrag(
-    ({ first, last, movement: [mx], velocity: [vx], direction: [dx], event }) => {
-      const width = layerRef.current?.clientWidth || window.innerWidth || 390
-      const below = belowKey(c, entry.key)
-      const applyBelow = below ? layers.get(below) : undefined
-      if (first) c.setDragging(true)
-      const p = 1 - Math.min(1, Math.max(0, mx / width))
-      if (!last) {
-        event?.preventDefault?.()
-        apply({ p, q: 0, above: null }, false)
-        applyBelow?.({ p: 1, q: p, above: 'slide' }, false)
-        return
-      }
-      c.setDragging(false)
-      const fling = vx > 0.5 && dx > 0
-      if (mx > width / 3 || (fling && mx > 10)) {
-        if (c.pop(undefined, entry.key)) return
-      }
-      apply({ p: 1, q: 0, above: null }, true)
-      applyBelow?.({ p: 1, q: 1, above: 'slide' }, true)
-    },
-    { axis: 'x', filterTaps: true, pointer: { touch: true }, enabled: canSwipe },
-  )
+  const onDrag = ({ first, last, mx, vx, dx, event }: EdgeDrag) => {
+    const width = layerRef.current?.clientWidth || window.innerWidth || 390
+    const below = belowKey(c, entry.key)
+    const applyBelow = below ? layers.get(below) : undefined
+    if (first) c.setDragging(true)
+    const p = 1 - Math.min(1, Math.max(0, mx / width))
+    if (!last) {
+      event?.preventDefault?.()
+      apply({ p, q: 0, above: null }, false)
+      applyBelow?.({ p: 1, q: p, above: 'slide' }, false)
+      return
+    }
+    c.setDragging(false)
+    const fling = vx > 0.5 && dx > 0
+    if (mx > width / 3 || (fling && mx > 10)) {
+      if (c.pop(undefined, entry.key)) return
+    }
+    apply({ p: 1, q: 0, above: null }, true)
+    applyBelow?.({ p: 1, q: 1, above: 'slide' }, true)
+  }
 
   return (
     <div
@@ -292,15 +310,22 @@ const PageLayer = memo(function PageLayer({
     >
       <div
         ref={scrimRef}
-        style={{ position: 'absolute', inset: 0, background: '#000', opacity: 0, pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: '#000',
+          opacity: mountPose?.scrim ?? 0,
+          pointerEvents: 'none',
+        }}
       />
-      <div ref={clipRef} style={{ position: 'absolute', inset: 0 }}>
+      <div ref={clipRef} style={{ position: 'absolute', inset: 0, clipPath: mountPose?.clipPath }}>
         <div
           ref={pageRef}
           data-page-scroll=""
           style={{
             position: 'absolute',
             inset: 0,
+            transform: mountPose?.transform,
             overflowX: 'hidden',
             overflowY: 'auto',
             overscrollBehavior: 'contain',
@@ -313,19 +338,9 @@ const PageLayer = memo(function PageLayer({
         </div>
       </div>
       {canSwipe && (
-        <div
-          {...bind()}
-          data-edge-swipe=""
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            bottom: 0,
-            width: 20,
-            zIndex: 10,
-            touchAction: 'none',
-          }}
-        />
+        <Suspense fallback={null}>
+          <EdgeSwipe onDrag={onDrag} />
+        </Suspense>
       )}
     </div>
   )
