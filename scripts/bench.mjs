@@ -129,17 +129,28 @@ async function measureLoad(browser, url) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // Installed before the page's own scripts, so no long task of the load is missed.
+  await page.addInitScript(() => {
+    window.__tasks = []
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries())
+        window.__tasks.push({ start: e.startTime, end: e.startTime + e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  })
   const js = []
   page.on('response', (r) => {
     if (r.url().endsWith('.js')) js.push(r.url())
   })
-  const t0 = Date.now()
   await page.goto(url, { waitUntil: 'networkidle' })
-  // networkidle means 500 ms without requests.
-  const idle = Date.now() - t0 - 500
-  const fcp = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-  )
+  // Both figures come from the page's own timeline (from navigation start), so the test driver's
+  // overhead counts for neither page. Idle: the network is quiet and the main thread has run its
+  // last long task (at least the first contentful paint).
+  const { fcp, idle } = await page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
+    const lastTask = Math.max(0, ...window.__tasks.map((t) => t.end))
+    const lastResponse = Math.max(0, ...performance.getEntriesByType('resource').map((e) => e.responseEnd))
+    return { fcp, idle: Math.max(fcp, lastTask, lastResponse) }
+  })
   return { page, context, fcp, idle, js: jsGzipBytes(js) }
 }
 
@@ -161,16 +172,27 @@ async function measurePushPop(browser) {
   })
   const read = () => page.evaluate(() => ({ longest: window.__longest, gap: window.__gap }))
   const reset = () => page.evaluate(() => ((window.__longest = 0), (window.__gap = 0)))
+  // Locators run the driver's own script in the page; find the targets before measuring and tap by
+  // position, so only the page's work lands in the measured window.
+  const centre = async (locator) => {
+    const b = await locator.boundingBox()
+    if (!b) throw new Error('bench target not on screen')
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 }
+  }
+  const row = await centre(page.getByText('第 3 辆车'))
   await page.waitForTimeout(300)
   await reset()
-  await page.getByText('第 3 辆车').click()
-  await page.getByRole('heading', { name: '车辆详情' }).waitFor()
-  await page.waitForTimeout(500)
+  await page.mouse.click(row.x, row.y)
+  await page.waitForTimeout(800)
   const push = await read()
+  await page.getByRole('heading', { name: '车辆详情' }).waitFor({ timeout: 5000 })
+  const back = await centre(page.getByRole('button', { name: '返回' }))
+  await page.waitForTimeout(300)
   await reset()
-  await page.getByRole('button', { name: '返回' }).click()
-  await page.waitForTimeout(600)
+  await page.mouse.click(back.x, back.y)
+  await page.waitForTimeout(800)
   const pop = await read()
+  await page.getByRole('heading', { name: '车辆详情' }).waitFor({ state: 'detached', timeout: 5000 })
   await context.close()
   return { push, pop }
 }
@@ -210,9 +232,11 @@ async function main() {
           runs[name].push(r)
         }
       }
+      // A run whose paint entry is missing does not count.
+      const min = (xs) => Math.min(...xs.filter(Number.isFinite))
       const best = (list) => ({
-        fcp: Math.min(...list.map((r) => r.fcp)),
-        idle: Math.min(...list.map((r) => r.idle)),
+        fcp: min(list.map((r) => r.fcp)),
+        idle: min(list.map((r) => r.idle)),
         js: list[0].js,
       })
       const c = best(runs.client)
