@@ -11,6 +11,11 @@ import { SetPassword } from './set_password'
 import { SetPhone } from './set_phone'
 import { captchaReply, ok, recorder, refused, renderAuthPage, toastTexts } from './auth_test_support'
 
+// The tab shell stands in by a page that shows which tab it opened on.
+vi.mock('@/pages/home/home', () => ({
+  Home: ({ initialPage }: { initialPage?: number }) => <h1>标签页 {initialPage ?? 0}</h1>,
+}))
+
 const server = setupServer()
 let rec: ReturnType<typeof recorder>
 
@@ -263,5 +268,17 @@ describe('password step', () => {
     expect(await screen.findByRole('heading', { name: '欢迎回来！' })).toBeInTheDocument()
     expect(screen.getByRole('textbox', { name: '手机号' })).toHaveValue('13800000001')
     expect(screen.queryByRole('heading', { name: '首页壳' })).toBeNull()
+  })
+
+  it('a password change opens the tab shell on its "我的" tab', async () => {
+    rec.on('/transport/user/changePassword', () => ok(null))
+    await renderAuthPage(
+      <SetPassword args={{ type: 2, phone: '13800000001' }} tokenMap={{ token: 'tk-4' }} />,
+    )
+    const user = userEvent.setup()
+    await typeBoth(user, 'newpass2')
+    await user.click(screen.getByRole('button', { name: '下一步' }))
+    expect(await screen.findByRole('heading', { name: '标签页 3' })).toBeInTheDocument()
+    expect(rec.calls['/transport/user/changePassword']).toEqual([{ password: 'newpass2', token: 'tk-4' }])
   })
 })

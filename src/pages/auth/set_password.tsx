@@ -3,7 +3,7 @@ import { LeftOutline } from 'antd-mobile-icons'
 import { Auth } from '@/common/model'
 import { showToast } from '@/common/util/toast'
 import { CommonAppBar } from '@/common/widgets/app_bar'
-import { usePageContext, type PageContext } from '@/platform/navigator'
+import { usePageContext } from '@/platform/navigator'
 import { User } from '@/providers/user'
 import { Routes } from '@/pages/routes'
 import { CreateButton, CreateLabel, CreateTextField, TitleSection } from './components'
@@ -16,8 +16,6 @@ export interface SetPasswordProps {
   args: ChainArgs
   tokenMap: { token: string }
 }
-
-type ToHome = (context: PageContext, options: { initialPage?: number }) => unknown
 
 // How far a registration got: a retry resumes at the step that failed, so the spent check token
 // is never sent again.
@@ -98,10 +96,7 @@ export function SetPassword({ args, tokenMap }: SetPasswordProps) {
   const change = async () => {
     const r = await Auth.changePassword(password, tokenMap.token)
     if (!r.result || closed.current) return
-    // The tab shell on its "我的" tab; until the shell's own route is there, its first tab.
-    const toHome = (Routes as unknown as { toHome?: ToHome }).toHome
-    if (toHome) void toHome(context, { initialPage: 3 })
-    else void context.pushNamedAndRemoveAll('/home')
+    Routes.toHome(context, { initialPage: 3 })
   }
 
   const submit = async () => {
