@@ -1,6 +1,7 @@
 import {
   createContext,
   lazy,
+  startTransition,
   memo,
   Suspense,
   useContext,
@@ -117,7 +118,7 @@ export function Navigator({ initial, browserHistory = true, onController }: Navi
     if (typeof initial === 'function') void ctl.open(initial, 'slide', 'replace', true)
     return ctl
   })
-  const entries = useSyncExternalStore(c.subscribe, c.getSnapshot)
+  const entries = useStackEntries(c)
 
   useEffect(() => {
     root = c
@@ -172,6 +173,29 @@ export function Navigator({ initial, browserHistory = true, onController }: Navi
       </div>
     </NavCtx.Provider>
   )
+}
+
+/**
+ * The stack as React state. A stack change renders as a transition, so mounting a new page is
+ * split into short tasks instead of one long one; the start and end of an edge drag render at once,
+ * as they decide whether the page below is painted under the finger.
+ */
+function useStackEntries(c: NavigatorController): readonly Entry[] {
+  const [entries, setEntries] = useState(c.getSnapshot)
+  useLayoutEffect(() => {
+    let dragging = c.dragging
+    const sync = () => {
+      const next = c.getSnapshot()
+      if (c.dragging !== dragging) {
+        dragging = c.dragging
+        setEntries(next)
+      } else startTransition(() => setEntries(next))
+    }
+    // Anything published between the first render and this subscription.
+    sync()
+    return c.subscribe(sync)
+  }, [c])
+  return entries
 }
 
 function LoadingFirst() {
