@@ -172,8 +172,8 @@ async function measurePushPop(browser) {
   })
   const read = () => page.evaluate(() => ({ longest: window.__longest, gap: window.__gap }))
   const reset = () => page.evaluate(() => ((window.__longest = 0), (window.__gap = 0)))
-  // Locators run the driver's own script in the page; find the targets before measuring and tap by
-  // position, so only the page's work lands in the measured window.
+  // Locators run the driver's own script in the page; the targets are found before measuring and
+  // tapped by position, as a finger does, so only the page's work lands in the measured window.
   const centre = async (locator) => {
     const b = await locator.boundingBox()
     if (!b) throw new Error('bench target not on screen')
@@ -182,14 +182,14 @@ async function measurePushPop(browser) {
   const row = await centre(page.getByText('第 3 辆车'))
   await page.waitForTimeout(300)
   await reset()
-  await page.mouse.click(row.x, row.y)
+  await page.touchscreen.tap(row.x, row.y)
   await page.waitForTimeout(800)
   const push = await read()
   await page.getByRole('heading', { name: '车辆详情' }).waitFor({ timeout: 5000 })
   const back = await centre(page.getByRole('button', { name: '返回' }))
   await page.waitForTimeout(300)
   await reset()
-  await page.mouse.click(back.x, back.y)
+  await page.touchscreen.tap(back.x, back.y)
   await page.waitForTimeout(800)
   const pop = await read()
   await page.getByRole('heading', { name: '车辆详情' }).waitFor({ state: 'detached', timeout: 5000 })
