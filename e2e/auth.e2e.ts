@@ -59,11 +59,9 @@ async function me(page: Page, token: string) {
   return (await r.json()) as { code: number; data: Record<string, unknown> }
 }
 
-/** The tab shell: its first tab once the shell is built, else the named route's plain page. */
+/** The tab shell on its first tab. */
 async function expectHome(page: Page) {
-  await expect(
-    top(page).getByRole('tab', { name: '首页', selected: true }).or(page.locator('[data-route="/home"]')),
-  ).toBeVisible()
+  await expect(top(page).getByRole('tab', { name: '首页', selected: true })).toBeVisible()
 }
 
 test.beforeEach(async ({ page }) => {
@@ -118,6 +116,7 @@ test('register, set a password, fill in the person, create a shop and land on ho
   await top(page).getByRole('button', { name: '注册', exact: true }).tap()
   await expect(top(page).getByRole('heading', { name: '新用户注册' })).toBeVisible()
   await top(page).getByLabel('手机号', { exact: true }).fill(phone)
+  await page.screenshot({ path: '/tmp/auth-phone.png' })
   await answerCaptcha(page, () => top(page).getByRole('button', { name: '下一步' }).tap())
 
   await expect(top(page).getByRole('heading', { name: '输入验证码' })).toBeVisible()
@@ -136,6 +135,7 @@ test('register, set a password, fill in the person, create a shop and land on ho
   await top(page).getByLabel('输入确认密码', { exact: true }).fill('abc12')
   await expect(page.getByText('密码不能小于6位字符')).toBeVisible()
   await top(page).getByLabel('输入确认密码', { exact: true }).fill('abc123')
+  await page.screenshot({ path: '/tmp/auth-password.png' })
   await top(page).getByRole('button', { name: '下一步' }).tap()
 
   await expect(top(page).getByRole('heading', { name: '完善个人信息' })).toBeVisible()
@@ -145,6 +145,8 @@ test('register, set a password, fill in the person, create a shop and land on ho
   await page.getByRole('button', { name: '确认' }).tap()
   await top(page).getByRole('button', { name: '0-50' }).tap()
   await top(page).getByRole('button', { name: '5-10年' }).tap()
+  await top(page).getByRole('heading', { name: '完善个人信息' }).tap()
+  await page.screenshot({ path: '/tmp/auth-perf-info.png' })
   await top(page).getByRole('button', { name: '下一步' }).tap()
   await expect(page.getByText('保存成功')).toBeVisible()
 
@@ -161,6 +163,7 @@ test('register, set a password, fill in the person, create a shop and land on ho
     .getByRole('region', { name: '全部品牌' })
     .getByRole('button', { name: '一汽解放', exact: true })
     .tap()
+  await page.screenshot({ path: '/tmp/auth-brands.png' })
   await top(page).getByRole('button', { name: '确定' }).tap()
   await top(page).getByRole('button', { name: '关注品牌' }).tap()
   await top(page)
@@ -176,14 +179,17 @@ test('register, set a password, fill in the person, create a shop and land on ho
   await top(page).getByRole('button', { name: '下一步' }).tap()
 
   await expect(top(page).getByRole('heading', { name: '店铺建设完成' })).toBeVisible()
+  await page.waitForTimeout(600) // let the slide finish for the picture
+  await page.screenshot({ path: '/tmp/auth-shop-guide.png' })
   await top(page).getByRole('button', { name: '跳过' }).tap()
   await expectHome(page)
-  if (await top(page).getByRole('tab', { name: '首页' }).count())
-    await expect(top(page).getByText(shopName)).toBeVisible()
+  await page.screenshot({ path: '/tmp/auth-home.png' })
+  await expect(top(page).getByText(shopName)).toBeVisible()
   const user = await me(page, token())
   expect(user.data.shop).toMatchObject({ name: shopName, logo: '/icon/shop_icon_02.png', brand: '一汽解放' })
   expect(user.data.position).toEqual(['1'])
   // A fresh start of the client decides for the tab shell now.
+  await expect(page.locator('[data-page-key]')).toHaveCount(1)
   await page.goto('/')
   await expectHome(page)
 })
