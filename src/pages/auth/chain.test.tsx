@@ -206,7 +206,7 @@ describe('password step', () => {
     )
     rec.on('/transport/user/edit', () => ok({}))
     rec.on('/transport/user/me', () => ok({ _id: 'u9', username: '13900000001', name: '' }))
-    await renderAuthPage(
+    const { controller } = await renderAuthPage(
       <SetPassword args={{ type: 0, phone: '13900000001' }} tokenMap={{ token: 'tk-1' }} />,
       {
         ...signedIn,
@@ -219,6 +219,7 @@ describe('password step', () => {
     expect(screen.getByRole('heading', { name: '设置密码' })).toBeInTheDocument()
     await user.click(screen.getByRole('button', { name: '下一步' }))
     expect(await screen.findByRole('heading', { name: '完善个人信息' })).toBeInTheDocument()
+    await waitFor(() => expect(controller().live()).toHaveLength(1))
     expect(rec.calls['/transport/user/register']).toEqual([
       { username: '13900000001', password: 'abc123', token: 'tk-1' },
     ])

@@ -73,7 +73,8 @@ export function SetPassword({ args, tokenMap }: SetPasswordProps) {
     if (closed.current) return
     const info = User.instance.myInfo
     if (info) info.name = username
-    void Routes.toPerfInfoPush(context, username)
+    // Signed in now: the chain and the sign-in page below are removed, so Back cannot reach them.
+    void Routes.toPerfInfoUntilLogin(context, '0', username)
   }
 
   const recover = async () => {
