@@ -142,6 +142,17 @@ async function measureLoad(browser, url) {
     if (r.url().endsWith('.js')) js.push(r.url())
   })
   await page.goto(url, { waitUntil: 'networkidle' })
+  // The network can go quiet while the main thread is still busy (the bare page fetches everything
+  // at once): wait until the page has painted and run no long task for 500 ms as well.
+  await page
+    .waitForFunction(
+      () =>
+        performance.getEntriesByName('first-contentful-paint').length > 0 &&
+        performance.now() - Math.max(0, ...window.__tasks.map((t) => t.end)) > 500,
+      null,
+      { polling: 100, timeout: 10000 },
+    )
+    .catch(() => {})
   // Both figures come from the page's own timeline (from navigation start), so the test driver's
   // overhead counts for neither page. Idle: the network is quiet and the main thread has run its
   // last long task (at least the first contentful paint).
