@@ -12,6 +12,8 @@ export interface Entry {
   phase: Phase
   /** Entries to drop once this one has fully entered (replace, push and clear). */
   dropOnShown: Entry[]
+  /** Replaced or cleared: still painted under the entering page, but no longer on the stack. */
+  removed: boolean
   settle(value: unknown): void
 }
 
@@ -65,7 +67,7 @@ export class NavigatorController {
 
   /** Pages that are not on their way out, bottom first. */
   live(): Entry[] {
-    return this.stack.filter((e) => e.phase !== 'leaving')
+    return this.stack.filter((e) => e.phase !== 'leaving' && !e.removed)
   }
 
   top(): Entry | undefined {
@@ -85,8 +87,12 @@ export class NavigatorController {
         const live = this.live()
         if (mode === 'replace' && live.length > 0) entry.dropOnShown = [live[live.length - 1]]
         if (mode === 'clear') entry.dropOnShown = live
-        // Removed pages hand their openers "no value" at once, as a pop would.
-        entry.dropOnShown.forEach((e) => e.settle(undefined))
+        // Removed pages leave the stack at once (Back during the slide must not reach them) and
+        // hand their openers "no value", as a pop would; they stay painted until the slide ends.
+        entry.dropOnShown.forEach((e) => {
+          e.removed = true
+          e.settle(undefined)
+        })
         this.stack.push(entry)
         if (instant) this.entered(entry.key)
         else this.publish()
@@ -109,6 +115,12 @@ export class NavigatorController {
     if (key !== undefined && key !== top.key) return false
     top.phase = 'leaving'
     top.settle(value)
+    // Closed before it finished entering: what it replaced goes now, not when it would have shown.
+    if (top.dropOnShown.length > 0) {
+      const drop = new Set(top.dropOnShown)
+      top.dropOnShown = []
+      this.stack = this.stack.filter((e) => !drop.has(e))
+    }
     this.publish()
     return true
   }
@@ -194,6 +206,7 @@ export class NavigatorController {
       element,
       phase,
       dropOnShown: [],
+      removed: false,
       settle(value) {
         if (settled) return
         settled = true

@@ -85,7 +85,7 @@ export function useIsTopPage(): boolean {
   const page = useContext(PageCtx)
   const entries = useSyncExternalStore(nav?.subscribe ?? noopSubscribe, nav?.getSnapshot ?? emptySnapshot)
   if (!nav || !page) return true
-  const live = entries.filter((e) => e.phase !== 'leaving')
+  const live = entries.filter((e) => e.phase !== 'leaving' && !e.removed)
   return live[live.length - 1]?.key === page.pageKey
 }
 
@@ -134,7 +134,7 @@ export function Navigator({ initial, browserHistory = true, onController }: Navi
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [c])
 
-  const live = entries.filter((e) => e.phase !== 'leaving')
+  const live = entries.filter((e) => e.phase !== 'leaving' && !e.removed)
   const topKey = live[live.length - 1]?.key
   const stacked = entries.length > 1
   useEffect(() => {
