@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences'
+import { memoryStore, type MemoryStore } from '../memory_store'
 
 /** The device's key-value preferences store of texts. */
 export interface PreferencesStore {
@@ -34,20 +35,5 @@ export function setPreferences(store: PreferencesStore | null): void {
 }
 
 /** An in-memory store for tests. */
-export function memoryPreferences(initial: Record<string, string> = {}): PreferencesStore & {
-  map: Map<string, string>
-} {
-  const map = new Map(Object.entries(initial))
-  return {
-    map,
-    async get(key) {
-      return map.has(key) ? map.get(key)! : null
-    },
-    async set(key, value) {
-      map.set(key, value)
-    },
-    async remove(key) {
-      map.delete(key)
-    },
-  }
-}
+export const memoryPreferences: (initial?: Record<string, string>) => PreferencesStore & MemoryStore =
+  memoryStore

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { webCryptoStore } from './web_crypto_store'
+import { memoryStore, type MemoryStore } from '../memory_store'
 
 /** A store for secrets: texts by key, encrypted at rest. */
 export interface SecureStore {
@@ -55,20 +56,5 @@ export function setSecureStore(store: SecureStore | null): void {
   current = store ?? platformStore
 }
 
-export function memorySecureStore(initial: Record<string, string> = {}): SecureStore & {
-  map: Map<string, string>
-} {
-  const map = new Map(Object.entries(initial))
-  return {
-    map,
-    async get(key) {
-      return map.has(key) ? map.get(key)! : null
-    },
-    async set(key, value) {
-      map.set(key, value)
-    },
-    async remove(key) {
-      map.delete(key)
-    },
-  }
-}
+/** An in-memory store for tests. */
+export const memorySecureStore: (initial?: Record<string, string>) => SecureStore & MemoryStore = memoryStore
