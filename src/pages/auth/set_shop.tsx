@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react'
 import { DownOutline, RightOutline, UpOutline, CloseOutline, AddOutline } from 'antd-mobile-icons'
 import { Config, joinUrl } from '@/common/config'
+import { DefaultConfig } from '@/common/data/default_config'
 import { Auth, ShopModel } from '@/common/model'
 import { payloadOf } from '@/common/net/result'
 import { showToast } from '@/common/util/toast'
@@ -23,18 +24,13 @@ import {
   brandChips,
   buildShopBody,
   checkShopSubmit,
-  ELECTRIC_TRUCKS,
   emptyShopForm,
-  ENGINEERING_VEHICLES,
   isShopFormComplete,
   nameCharsLeft,
   PRESET_LOGOS,
   removeBrandName,
   replyStatus,
-  SCOPES,
   SHOP_NAME_MAX,
-  SPECIAL_VEHICLES,
-  TONNAGE_LEVELS,
   toggleGroupArea,
   toggleRowArea,
   toggleScope,
@@ -62,9 +58,9 @@ export interface SetShopProps {
 export const TEXT_REPORT_MS = 100
 
 const GROUPS: { key: Exclude<VehicleGroup, 'tonnage'>; label: string; items: readonly string[] }[] = [
-  { key: 'special', label: '专用车', items: SPECIAL_VEHICLES },
-  { key: 'truck', label: '工程车', items: ENGINEERING_VEHICLES },
-  { key: 'electric', label: '电动卡车', items: ELECTRIC_TRUCKS },
+  { key: 'special', label: '专用车', items: DefaultConfig.special },
+  { key: 'truck', label: '工程车', items: DefaultConfig.truck },
+  { key: 'electric', label: '电动卡车', items: DefaultConfig.electricTrucks },
 ]
 
 function blur() {
@@ -468,11 +464,11 @@ export function SetShop({ leading, role, username }: SetShopProps) {
         {rowLabel('经营范围', '（多选）', f.chosenScopes.length)}
         <div className={styles.chipsRow}>
           <div className={styles.chips} style={{ height: scopeHeight }}>
-            {chips(SCOPES, f.chosenScopes, tapScope)}
+            {chips(DefaultConfig.scope, f.chosenScopes, tapScope)}
           </div>
           {arrow(scopeHeight !== 24, scopeHeight === 24 ? '展开经营范围' : '收起经营范围', () => {
             blur()
-            setScopeHeight((h) => toggleRowArea(h, SCOPES.length, 5))
+            setScopeHeight((h) => toggleRowArea(h, DefaultConfig.scope.length, 5))
           })}
         </div>
         <div className={styles.divider} />
@@ -480,7 +476,7 @@ export function SetShop({ leading, role, username }: SetShopProps) {
         <div className={styles.chipsRow}>
           <div className={styles.chips} style={{ height: tonnageHeight }}>
             {chips(
-              TONNAGE_LEVELS,
+              DefaultConfig.tonnageLevel,
               f.tonnage,
               (s) => tapVehicle('tonnage', s),
               (s) => (s.length <= 2 ? 47 : 65),
@@ -488,7 +484,7 @@ export function SetShop({ leading, role, username }: SetShopProps) {
           </div>
           {arrow(tonnageHeight !== 24, tonnageHeight === 24 ? '展开吨位级别' : '收起吨位级别', () => {
             blur()
-            setTonnageHeight((h) => toggleRowArea(h, TONNAGE_LEVELS.length, 4))
+            setTonnageHeight((h) => toggleRowArea(h, DefaultConfig.tonnageLevel.length, 4))
           })}
         </div>
         <div className={styles.divider} />
