@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react'
+import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
@@ -106,6 +106,19 @@ describe('dashboard', () => {
     expect(toastTexts()).toEqual([])
     await userEvent.setup().click(screen.getByRole('button', { name: '提醒管理' }))
     expect(toastTexts()).toEqual(['您没有该权限'])
+  })
+
+  it('the reminder block follows a change of the user’s positions without another reply', async () => {
+    serve()
+    await renderPage(<HomePage />)
+    expect(await screen.findByText('您有3项需要提醒的挂靠费')).toBeInTheDocument()
+    // Another shop in use, where the user is finance only: no reminder right there.
+    await act(async () => {
+      User.instance.setMyInfo({ ...User.instance.myInfo, position: ['2'] })
+      User.instance.notifyListeners()
+    })
+    expect(screen.queryByText('业务办理提醒')).toBeNull()
+    expect(screen.queryByText('您有3项需要提醒的挂靠费')).toBeNull()
   })
 
   it('an empty reminder reply leaves only the title row; "all" reloads both, others only reminders', async () => {

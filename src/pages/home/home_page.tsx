@@ -25,7 +25,7 @@ import { IndexRefreshEvent, useEvent } from '@/common/event_bus'
 import { HeaderComplete } from '@/common/widgets/header_complete'
 import { usePageContext, type PageContext } from '@/platform/navigator'
 import { Sale, Search, UpdateSale, UpdateSearch, UpdateShop, isPlainMap, useAppStore } from '@/redux'
-import { User, type UserInfo } from '@/providers/user'
+import { User, useUser, type UserInfo } from '@/providers/user'
 import { Routes } from '@/pages/routes'
 import {
   countOf,
@@ -52,6 +52,8 @@ const WARN_KEY = '提醒管理.提醒查询'
 export function HomePage() {
   const context = usePageContext()
   const store = useAppStore()
+  // The reminder block follows the user's positions, which change with the shop in use.
+  useUser()
   const [counts, setCounts] = useState({ vehicleNum: 0, clientNum: 0 })
   const [reminders, setReminders] = useState<ReminderMap>(defaultReminders)
   const closed = useRef(false)
