@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { makeApp, type TestApp } from './test_support'
+import { Db } from './db'
+import { REMINDER_KINDS, reminderCounts } from './routes/home'
 
 type Entry = {
   _id: string
@@ -52,6 +54,21 @@ describe('dashboard figures', () => {
   it('a shop without figures answers an empty map; without a sign-in code 2', async () => {
     expect((await t.post('/transport/statistic/reminder', {}, supplier)).data).toEqual({})
     expect((await t.post('/transport/statistic/index', {})).code).toBe(2)
+  })
+})
+
+describe('reminder counts from the shop’s records', () => {
+  it('counts open records by kind; a type that is no kind, even an object member name, counts nowhere', () => {
+    const db = new Db(':memory:')
+    const warn = db.collection('warn')
+    for (const type of ['挂靠费', '挂靠费', '补证', 'constructor', 'toString', '未知'])
+      warn.insert('s1', { type, state: '0' })
+    warn.insert('s1', { type: '交强险', state: '1' })
+    const counts = reminderCounts(db, 's1')
+    expect(Object.keys(counts)).toEqual([...REMINDER_KINDS])
+    expect(counts).toMatchObject({ 挂靠费: 2, 补证: 1, 交强险: 0 })
+    expect(Object.values(counts).every((n) => typeof n === 'number')).toBe(true)
+    db.sql.close()
   })
 })
 

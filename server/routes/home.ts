@@ -46,7 +46,7 @@ export function reminderCounts(db: Db, shopId: string): Record<string, number> {
     if (open.length > 0) {
       const out: Record<string, number> = {}
       for (const k of REMINDER_KINDS) out[k] = 0
-      for (const w of open) if (typeof w.type === 'string' && w.type in out) out[w.type]++
+      for (const w of open) if (typeof w.type === 'string' && Object.hasOwn(out, w.type)) out[w.type]++
       return out
     }
   }

@@ -16,11 +16,11 @@ export function getPositionType(entry: Record<string, unknown>): string {
   const raw = entry.position
   const codes =
     raw && typeof raw === 'object' ? Object.values(raw as Record<string, unknown>).map((v) => String(v)) : []
-  const office = codes.filter((c) => c in SHORT)
-  let others = codes.filter((c) => !(c in SHORT))
+  const office = codes.filter((c) => Object.hasOwn(SHORT, c))
+  let others = codes.filter((c) => !Object.hasOwn(SHORT, c))
   let short: string[] = []
   if (office.length < 2) others = [...others, ...office]
   else short = [...office.map((c) => SHORT[c]), '内勤']
-  const names = others.filter((c) => c in LABELS).map((c) => LABELS[c])
+  const names = others.filter((c) => Object.hasOwn(LABELS, c)).map((c) => LABELS[c])
   return names.join(' ') + ' ' + short.join('/')
 }

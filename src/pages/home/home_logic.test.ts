@@ -77,6 +77,7 @@ describe('position label', () => {
     [['1', '3', '4'], '管理员 档案登记/垫资/内勤'],
     [['3', '4'], ' 档案登记/垫资/内勤'],
     [['7', '99'], '销售员 '],
+    [['1', 'constructor', 'toString'], '管理员 '],
   ])('codes %j read %j', (codes, want) => {
     const position = Object.fromEntries(codes.map((c, i) => [String(i), c]))
     expect(getPositionType({ position_type: 'member', position })).toBe(want)
