@@ -224,6 +224,31 @@ describe('logo', () => {
     expect((rec.calls['/transport/shop/create'][0] as { logo: string }).logo).toBe('/icon/shop_icon_01.png')
   })
 
+  it('a tap on the failed tile retries its upload without opening the picker again', async () => {
+    const picker = fakeImagePicker([
+      new File([new Uint8Array([137, 80, 78, 71])], 'logo.png', { type: 'image/png' }),
+    ])
+    const pickOne = vi.spyOn(picker, 'pickOne')
+    setImagePicker(picker)
+    rec.on('/frontend/common/upload', (_body, n) =>
+      n === 1 ? refused('上传失败') : ok({ file: '/upload/logo-2.png' }),
+    )
+    rec.on('/transport/shop/create', () => ok({ _id: 's9' }))
+    serveUser({ _id: 's9' })
+    await renderAuthPage(<SetShop leading={false} role="2" />)
+    const user = await fillForm()
+    await user.click(screen.getByRole('button', { name: '上传店铺头像' }))
+    const retry = await screen.findByRole('button', { name: /点击重试/ }, { timeout: 3000 })
+    await user.click(retry)
+    await waitFor(() => expect(rec.count('/frontend/common/upload')).toBe(2))
+    await waitFor(() => expect(screen.queryByRole('button', { name: /点击重试/ })).toBeNull())
+    expect(pickOne).toHaveBeenCalledTimes(1)
+    await user.click(background())
+    await user.click(next())
+    expect(await screen.findByRole('heading', { name: '店铺建设完成' })).toBeInTheDocument()
+    expect((rec.calls['/transport/shop/create'][0] as { logo: string }).logo).toBe('/upload/logo-2.png')
+  })
+
   it('a built-in logo chosen while a picture uploads waits for the upload', async () => {
     setImagePicker(
       fakeImagePicker([new File([new Uint8Array([137, 80, 78, 71])], 'logo.png', { type: 'image/png' })]),

@@ -93,6 +93,9 @@ export function SetShop({ leading, role, username }: SetShopProps) {
     apply: () => void
     timer: ReturnType<typeof setTimeout>
   } | null>(null)
+  // The tile's own retry runs before the tap reaches the row and already reports "uploading":
+  // whether the tap was a retry is taken as the tap begins.
+  const retryTap = useRef(false)
   const submitting = useRef(false)
   // Set once the server has created the shop: a further tap only reads the user again.
   const created = useRef(false)
@@ -223,8 +226,6 @@ export function SetShop({ leading, role, username }: SetShopProps) {
 
   const pickLogo = async () => {
     blur()
-    // A tile whose upload failed retries on its own tap.
-    if (logoStatus.current === 'failed') return
     const picked = await imagePicker().pickOne('library')
     if (!picked || closed.current) return
     const cropped = await cropImage(picked, { aspect: 1, title: CROP_TITLE })
@@ -396,7 +397,13 @@ export function SetShop({ leading, role, username }: SetShopProps) {
             tabIndex={0}
             aria-label="上传店铺头像"
             className={shop.logoTile}
-            onClick={() => void pickLogo()}
+            onClickCapture={() => {
+              retryTap.current = logoStatus.current === 'failed'
+            }}
+            onClick={() => {
+              // A tile whose upload failed retries on its own tap instead of picking anew.
+              if (!retryTap.current) void pickLogo()
+            }}
           >
             {logo ? (
               <ImgUpload
