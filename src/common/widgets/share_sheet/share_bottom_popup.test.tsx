@@ -56,11 +56,15 @@ describe('share sheet', () => {
     })
   })
 
-  it('in web-page mode the description is the address, which goes to the diagnostic output', async () => {
-    const debug = vi.spyOn(logger, 'debug').mockImplementation(() => {})
+  it('in web-page mode the description is the address, which is never logged', async () => {
+    const spies = (['debug', 'info', 'warn'] as const).map((m) =>
+      vi.spyOn(logger, m).mockImplementation(() => {}),
+    )
     await tapShare(() => ({ url: 'https://h5.example/a', title: '标题', coverImg: '' }), true)
-    expect(debug).toHaveBeenCalledWith('share web page', 'https://h5.example/a')
-    debug.mockRestore()
+    for (const spy of spies) {
+      expect(JSON.stringify(spy.mock.calls)).not.toContain('h5.example')
+      spy.mockRestore()
+    }
     expect(fake.requests.map((r) => [r.kind, r.request])).toEqual([
       [
         'shareWebPage',

@@ -31,8 +31,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : Strin
 export function startShare(data: ShareData, isH5: boolean): Promise<unknown> {
   const url = text(data.url)
   if (isH5) {
-    // development builds only: a shared page's address may carry a query worth keeping private
-    logger.debug('share web page', url)
+    // The address is not logged: the web page shares its OAuth address through here.
     return wechat().shareWebPage({
       url,
       title: text(data.title),
