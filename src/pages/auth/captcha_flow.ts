@@ -16,8 +16,22 @@ export interface CaptchaFlowOptions {
   onOpen?: (handle: CaptchaDialogHandle) => void
 }
 
+// One captcha step at a time: a second tap while the first is fetching or showing its dialog
+// would otherwise stack a second dialog over the first.
+let running = false
+
 /** Runs the captcha step; resolves when the dialog closes (or at once when no captcha came). */
 export async function runCaptchaFlow(context: unknown, o: CaptchaFlowOptions): Promise<void> {
+  if (running) return
+  running = true
+  try {
+    await captchaStep(context, o)
+  } finally {
+    running = false
+  }
+}
+
+async function captchaStep(context: unknown, o: CaptchaFlowOptions): Promise<void> {
   const r = await CommonModel.getCaptcha()
   const reply = payloadOf(r)
   if (!r.result || !reply) return

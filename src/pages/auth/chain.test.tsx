@@ -80,6 +80,22 @@ describe('phone step', () => {
     expect(User.instance.myInfo).toEqual(signedIn)
   })
 
+  it('a double tap on 下一步 fetches one captcha and opens one dialog', async () => {
+    rec.on('/frontend/common/getCaptcha/', async () => {
+      await delay(50)
+      return captchaReply('cap-5')
+    })
+    await renderAuthPage(<SetPhone args={{ type: 0, title: '新用户注册' }} />)
+    const user = userEvent.setup()
+    await user.type(screen.getByRole('textbox', { name: '手机号' }), '13900000001')
+    await user.dblClick(screen.getByRole('button', { name: '下一步' }))
+    await screen.findByRole('dialog')
+    await user.click(screen.getByRole('button', { name: '下一步' }))
+    await act(() => delay(120))
+    expect(screen.getAllByRole('dialog')).toHaveLength(1)
+    expect(rec.count('/frontend/common/getCaptcha/')).toBe(1)
+  })
+
   it('a password change shows the known number and sends the code for it', async () => {
     rec.on('/frontend/common/getCaptcha/', () => captchaReply('cap-3'))
     rec.on('/transport/sms/changePassword', () => refused('图形验证码错误'))
