@@ -30,6 +30,8 @@ async function openWeb(props: { link: string; title?: string; show?: boolean }) 
   const page = await renderPage(<div>首页</div>)
   const ctl = page.controller()
   void ctl.open(<Web {...props} />, 'slide', 'push')
+  // The view hands over its controller in an effect; scripted navigation must wait for it.
+  if (props.link.startsWith('http')) await waitFor(() => expect(fake.state.history).toEqual([props.link]))
   return { ...page, fake }
 }
 
