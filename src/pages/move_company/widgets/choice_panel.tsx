@@ -1,8 +1,61 @@
 // The two-column chooser under a list header that the sort panel and the reminder-type panel
 // share: a pending choice it highlights, a confirmed one last handed to the page.
 import { CheckOutline } from 'antd-mobile-icons'
-import type { ReactNode } from 'react'
+import {
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Dispatch,
+  type ForwardedRef,
+  type ReactNode,
+  type SetStateAction,
+} from 'react'
+import type { PanelKey } from '../util/panel_key'
 import { FleetColors } from './fleet_style'
+
+/** What a page reaches through a panel's global handle. */
+export interface ChoiceHandle {
+  /** Drops the pending choice: it becomes the confirmed one again. */
+  back(): void
+}
+
+type Pair = readonly [number, number]
+
+export interface ChoiceState {
+  pending: Pair
+  setPending: Dispatch<SetStateAction<Pair>>
+  /** Back to the page's first choice, not to the last confirmed one. */
+  reset(): void
+  /** The pending choice becomes the confirmed one; returns it. */
+  confirm(): Pair
+}
+
+/**
+ * The pending and confirmed [left, right] of a header panel, both from `selectList` when the panel
+ * is created (a later `selectList` changes nothing). The panel registers with `key` while mounted.
+ */
+export function useChoiceState(
+  selectList: readonly number[],
+  key: PanelKey<ChoiceHandle>,
+  ref: ForwardedRef<ChoiceHandle>,
+): ChoiceState {
+  const [initial] = useState<Pair>(() => [selectList[0] ?? -1, selectList[1] ?? -1])
+  const [pending, setPending] = useState<Pair>(initial)
+  const confirmed = useRef<Pair>(initial)
+  const handle = useRef<ChoiceHandle>({ back: () => setPending(confirmed.current) })
+  useImperativeHandle(ref, () => handle.current, [])
+  useEffect(() => key.attach(handle.current), [key])
+  return {
+    pending,
+    setPending,
+    reset: () => setPending(initial),
+    confirm: () => {
+      confirmed.current = pending
+      return pending
+    },
+  }
+}
 
 export interface ChoicePanelProps {
   label: string

@@ -1,13 +1,10 @@
 // The sort panel of the fleet-service lists and the small drop-down option list.
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react'
+import { forwardRef } from 'react'
 import { PanelKey } from '../util/panel_key'
-import { ChoicePanel } from './choice_panel'
+import { ChoicePanel, useChoiceState, type ChoiceHandle } from './choice_panel'
 import { FleetColors } from './fleet_style'
 
-export interface FiterHandle {
-  /** Drops the pending choice: it becomes the confirmed one again. */
-  back(): void
-}
+export type FiterHandle = ChoiceHandle
 
 /** The handle of the one live sort panel; pages call `fiterKey.current?.back()`. */
 export const fiterKey = new PanelKey<FiterHandle>()
@@ -32,17 +29,11 @@ export function fiterColumnHeight(fieldCount: number): number {
 }
 
 export const Fiter = forwardRef<FiterHandle, FiterProps>(function Fiter(props, ref) {
-  const initial = [props.selectList[0] ?? -1, props.selectList[1] ?? -1] as const
-  const [pending, setPending] = useState<readonly [number, number]>(initial)
-  const confirmed = useRef<readonly [number, number]>(initial)
-  // "重置" goes back to the page's first choice, not to a later selectList or confirmed one.
-  const first = useRef(initial)
-
-  const handle = useRef<FiterHandle>({ back: () => setPending(confirmed.current) })
-  useImperativeHandle(ref, () => handle.current, [])
-  const key = props.panelKey ?? fiterKey
-  useEffect(() => key.attach(handle.current), [key])
-
+  const { pending, setPending, reset, confirm } = useChoiceState(
+    props.selectList,
+    props.panelKey ?? fiterKey,
+    ref,
+  )
   return (
     <ChoicePanel
       label="排序"
@@ -56,10 +47,10 @@ export const Fiter = forwardRef<FiterHandle, FiterProps>(function Fiter(props, r
       scrollColumns
       onLeft={(i) => setPending(([, o]) => [i, o === -1 ? 0 : o])}
       onRight={(j) => setPending(([f, o]) => (f === -1 ? [f, o] : [f, j]))}
-      onReset={() => setPending(first.current)}
+      onReset={reset}
       onConfirm={() => {
-        confirmed.current = pending
-        props.onConfirm(pending[0], pending[1])
+        const [field, order] = confirm()
+        props.onConfirm(field, order)
       }}
     />
   )

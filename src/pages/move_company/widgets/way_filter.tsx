@@ -1,12 +1,10 @@
 // The reminder-type filter: kinds on the left, the chosen kind's sub-kinds on the right.
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react'
+import { forwardRef } from 'react'
 import { PanelKey } from '../util/panel_key'
 import { firstSubKind, wayFilterKinds } from '../util/way_filter_kinds'
-import { ChoicePanel } from './choice_panel'
+import { ChoicePanel, useChoiceState, type ChoiceHandle } from './choice_panel'
 
-export interface WayFilterHandle {
-  back(): void
-}
+export type WayFilterHandle = ChoiceHandle
 
 /** The handle of the one live reminder-type panel. */
 export const wayFilterKey = new PanelKey<WayFilterHandle>()
@@ -24,16 +22,11 @@ export interface WayFilterProps {
 export const WAY_FILTER_HEIGHT = wayFilterKinds.length * 40 + 8 + 48
 
 export const WayFilter = forwardRef<WayFilterHandle, WayFilterProps>(function WayFilter(props, ref) {
-  const initial = [props.selectList[0] ?? -1, props.selectList[1] ?? -1] as const
-  const [pending, setPending] = useState<readonly [number, number]>(initial)
-  const confirmed = useRef<readonly [number, number]>(initial)
-  const first = useRef(initial)
-
-  const handle = useRef<WayFilterHandle>({ back: () => setPending(confirmed.current) })
-  useImperativeHandle(ref, () => handle.current, [])
-  const key = props.panelKey ?? wayFilterKey
-  useEffect(() => key.attach(handle.current), [key])
-
+  const { pending, setPending, reset, confirm } = useChoiceState(
+    props.selectList,
+    props.panelKey ?? wayFilterKey,
+    ref,
+  )
   const kind = pending[0]
   return (
     <ChoicePanel
@@ -48,10 +41,10 @@ export const WayFilter = forwardRef<WayFilterHandle, WayFilterProps>(function Wa
       scrollColumns={false}
       onLeft={(i) => setPending([i, firstSubKind(i)])}
       onRight={(j) => setPending(([k]) => [k, j])}
-      onReset={() => setPending(first.current)}
+      onReset={reset}
       onConfirm={() => {
-        confirmed.current = pending
-        props.onConfirm(pending[0], pending[1])
+        const [k, sub] = confirm()
+        props.onConfirm(k, sub)
       }}
     />
   )
