@@ -36,6 +36,22 @@ describe('rows with a value or a hint', () => {
   })
 })
 
+describe('the trailing mark', () => {
+  const given = { none: undefined, null: null, control: 'control' } as const
+  it.each([
+    ['none', 1],
+    ['null', 0],
+    ['control', 0],
+  ] as const)('trailing %s gives %s arrow(s) on choiceForm and rightValueChoiceForm', (kind, arrows) => {
+    const trailing = given[kind] === 'control' ? <span>编辑</span> : given[kind]
+    const { unmount } = render(form.choiceForm(() => {}, '类型', '', { trailing }))
+    expect(screen.queryAllByTestId('row-arrow')).toHaveLength(arrows)
+    unmount()
+    render(form.rightValueChoiceForm('对方', '', { trailing }))
+    expect(screen.queryAllByTestId('row-arrow')).toHaveLength(arrows)
+  })
+})
+
 describe('inputFrom', () => {
   it.each([
     [undefined, true, '请输入（必填）'],

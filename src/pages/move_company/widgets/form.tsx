@@ -117,7 +117,13 @@ export interface ChoiceFormOptions {
   hintText?: string
   isBorder?: boolean
   rowPadding?: Insets
+  /** The right arrow unless given; null (an empty box) shows nothing there. */
   trailing?: ReactNode
+}
+
+// Left out, the trailing mark is the right arrow; a page that passes null wants none.
+function trailingMark(trailing: ReactNode | undefined): ReactNode {
+  return trailing === undefined ? <RightArrow /> : trailing
 }
 
 function choiceForm(
@@ -144,7 +150,7 @@ function choiceForm(
       >
         <ValueOrHint value={value} hint={o.hintText ?? '请选择'} />
       </div>
-      {o.trailing ?? <RightArrow />}
+      {trailingMark(o.trailing)}
     </div>
   )
 }
@@ -333,6 +339,7 @@ export interface RightValueChoiceOptions extends TitleOptions {
   isBorder?: boolean
   onTap?: (() => void) | null
   rowPadding?: Insets
+  /** The right arrow unless given; null (an empty box) shows nothing there. */
   trailing?: ReactNode
 }
 
@@ -361,7 +368,7 @@ function rightValueChoiceForm(
         }}
       >
         <ValueOrHint value={value} hint={o.hintText ?? '请选择'} />
-        {o.trailing ?? <RightArrow />}
+        {trailingMark(o.trailing)}
       </div>
     </div>
   )

@@ -115,4 +115,12 @@ describe('WayFilter', () => {
     render(<WayFilter top={83} selectList={[-1, -1]} onConfirm={() => {}} />)
     expect(rights()).toEqual([])
   })
+
+  it.each([
+    [undefined, '83px'],
+    [120, '120px'],
+  ])('with top %s it lies %s below the top of the page body', (top, want) => {
+    render(<WayFilter top={top} selectList={[0, 0]} onConfirm={() => {}} />)
+    expect(screen.getByRole('dialog', { name: '提醒类型', hidden: true }).style.top).toBe(want)
+  })
 })

@@ -10,13 +10,15 @@ export type WayFilterHandle = ChoiceHandle
 export const wayFilterKey = new PanelKey<WayFilterHandle>()
 
 export interface WayFilterProps {
-  /** Distance from the top of the page body; the reminder list passes 83. */
-  top: number
+  /** Distance from the top of the page body; 83, under the reminder list's header, unless given. */
+  top?: number
   selectList: readonly [number, number] | readonly number[]
   onConfirm: (kind: number, subKind: number) => void
   visible?: boolean
   panelKey?: PanelKey<WayFilterHandle>
 }
+
+export const WAY_FILTER_TOP = 83
 
 /** Nine rows of 40 and 8 to spare, then the 48-high bar: 416. */
 export const WAY_FILTER_HEIGHT = wayFilterKinds.length * 40 + 8 + 48
@@ -31,7 +33,7 @@ export const WayFilter = forwardRef<WayFilterHandle, WayFilterProps>(function Wa
   return (
     <ChoicePanel
       label="提醒类型"
-      top={props.top}
+      top={props.top ?? WAY_FILTER_TOP}
       visible={props.visible ?? true}
       leftItems={wayFilterKinds.map((k) => k.left)}
       rightItems={kind >= 0 ? (wayFilterKinds[kind]?.right ?? []) : []}
