@@ -23,6 +23,7 @@ export {
   WayFilter,
   wayFilterKey,
   WAY_FILTER_HEIGHT,
+  WAY_FILTER_TOP,
   type WayFilterHandle,
   type WayFilterProps,
 } from './way_filter'
