@@ -27,11 +27,4 @@ export {
 } from './way_filter_kinds'
 export { moneyTabAmounts, claimRatio } from './money_texts'
 export { PanelKey } from './panel_key'
-export {
-  MyNumberTextInputFormatter,
-  AllowCharsFormatter,
-  applyFormatters,
-  caretAt,
-  type TextEditValue,
-  type TextInputFormatter,
-} from './number_formatter'
+export * from './number_formatter'

@@ -1,10 +1,3 @@
 // The amount formatter lives with the contact pages' number fields; the fleet-service kit uses it
 // from here.
-export {
-  MyNumberTextInputFormatter,
-  AllowCharsFormatter,
-  applyFormatters,
-  caretAt,
-  type TextEditValue,
-  type TextInputFormatter,
-} from '@/pages/my/contact/number_formatter'
+export * from '@/pages/my/contact/number_formatter'

@@ -2,7 +2,7 @@
 import { forwardRef } from 'react'
 import { PanelKey } from '../util/panel_key'
 import { ChoicePanel, useChoiceState, type ChoiceHandle } from './choice_panel'
-import { FleetColors } from './fleet_style'
+import { MenuRow } from './menu_row'
 
 export type FiterHandle = ChoiceHandle
 
@@ -98,20 +98,14 @@ export function lisvViewSelect(
       }}
     >
       {options.map((text, i) => (
-        <div key={text + i} role="option" aria-selected={false} onClick={() => onSelect(i)}>
-          <div
-            style={{
-              height: 33,
-              lineHeight: '33px',
-              textAlign: 'center',
-              fontSize: 14,
-              color: FleetColors.text,
-            }}
-          >
-            {text}
-          </div>
-          {i < options.length - 1 && <div style={{ height: 1, background: FleetColors.divider }} />}
-        </div>
+        <MenuRow
+          key={text + i}
+          selected={false}
+          onClick={() => onSelect(i)}
+          line={i < options.length - 1 ? 1 : 0}
+        >
+          {text}
+        </MenuRow>
       ))}
     </div>
   )

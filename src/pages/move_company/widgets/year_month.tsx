@@ -1,5 +1,6 @@
 // The year list and the row of months of the reminder page.
 import { FleetColors } from './fleet_style'
+import { MenuRow } from './menu_row'
 import { isPastMonth, yearOptions } from '../util/month_time'
 
 /** This year to ten years on; the selected year in blue. */
@@ -16,20 +17,15 @@ export function yearSelector(
       style={{ display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       {yearOptions(now).map((y) => (
-        <div key={y} role="option" aria-selected={y === selected} onClick={() => onTap(y)}>
-          <div
-            style={{
-              height: 33,
-              lineHeight: '33px',
-              textAlign: 'center',
-              fontSize: 14,
-              color: y === selected ? FleetColors.blue : FleetColors.label,
-            }}
-          >
-            {y}
-          </div>
-          <div style={{ height: 0.5, background: FleetColors.divider }} />
-        </div>
+        <MenuRow
+          key={y}
+          selected={y === selected}
+          onClick={() => onTap(y)}
+          color={y === selected ? FleetColors.blue : FleetColors.label}
+          line={0.5}
+        >
+          {y}
+        </MenuRow>
       ))}
     </div>
   )
