@@ -218,11 +218,11 @@ export function parseCount(value: unknown, name: string, fallback: number): numb
 }
 
 function compileSort(sort: unknown, fallback: Record<string, 1 | -1> | undefined): Sql {
-  const spec = sort === undefined || sort === null ? fallback : sort
+  const sortMap = sort === undefined || sort === null ? fallback : sort
   // Ties keep insertion order in the direction of the first key (newest first by default).
-  if (spec === undefined) return { sql: 'seq DESC', params: [] }
-  if (!isPlainObject(spec)) throw bad('排序参数不合法')
-  const entries = Object.entries(spec)
+  if (sortMap === undefined) return { sql: 'seq DESC', params: [] }
+  if (!isPlainObject(sortMap)) throw bad('排序参数不合法')
+  const entries = Object.entries(sortMap)
   if (entries.length > 3) throw bad('排序参数不合法')
   const parts: string[] = []
   for (const [field, dir] of entries) {
