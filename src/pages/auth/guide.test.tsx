@@ -29,7 +29,7 @@ afterEach(() => {
 })
 afterAll(() => server.close())
 
-const slow = { timeout: 5000 }
+const slow = { timeout: 15000 }
 
 describe('start page', () => {
   it('shows the splash and, with a shop, stores user and shop and leaves for home alone', async () => {

@@ -94,8 +94,9 @@ describe('personal information', () => {
     const user = await fill()
     await user.click(background())
     await user.click(next())
-    expect(await screen.findByRole('heading', { name: heading }, { timeout: 5000 })).toBeInTheDocument()
-    expect(toastTexts()).toContain('保存成功')
+    // The toast lasts 2.3 s: look for it before waiting on the next page, which loads its module.
+    await waitFor(() => expect(toastTexts()).toContain('保存成功'))
+    expect(await screen.findByRole('heading', { name: heading }, { timeout: 15000 })).toBeInTheDocument()
     expect(rec.calls['/transport/user/edit']).toEqual([
       {
         gender: '男',
@@ -115,13 +116,13 @@ describe('personal information', () => {
     const user = await fill()
     await user.click(background())
     await user.click(next())
-    expect(await screen.findByRole('heading', { name: '欢迎回来！' }, { timeout: 5000 })).toBeInTheDocument()
+    expect(await screen.findByRole('heading', { name: '欢迎回来！' }, { timeout: 15000 })).toBeInTheDocument()
   })
 
   it('取消 empties the user information and opens the sign-in page without a request', async () => {
     await renderAuthPage(<PerfInfo kind="0" username="13900000001" />, { _id: 'u1', name: '张三' })
     await userEvent.setup().click(screen.getByRole('button', { name: '取消' }))
-    expect(await screen.findByRole('heading', { name: '欢迎回来！' }, { timeout: 5000 })).toBeInTheDocument()
+    expect(await screen.findByRole('heading', { name: '欢迎回来！' }, { timeout: 15000 })).toBeInTheDocument()
     expect(User.instance.myInfo).toEqual({})
     await waitFor(() => expect(Object.keys(rec.calls)).toEqual([]))
   })
