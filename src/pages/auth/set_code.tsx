@@ -8,6 +8,7 @@ import { runCaptchaFlow } from './captcha_flow'
 import { checkChainCode, sendChainCode } from './chain_requests'
 import { CreateButton, FilteredInput } from './components'
 import { codeStepCountdownText, type ChainArgs } from './sign_in_rules'
+import { chainLoginAction } from './chain_login_action'
 import styles from './auth.module.css'
 
 export interface SetCodeProps {
@@ -77,16 +78,7 @@ export function SetCode({ args }: SetCodeProps) {
 
   return (
     <div className={styles.page}>
-      <CommonAppBar
-        context={context}
-        trailing={
-          args.type === 0 ? (
-            <button type="button" className={styles.textBtn} onClick={() => void Routes.toLogin(context)}>
-              登录
-            </button>
-          ) : undefined
-        }
-      />
+      <CommonAppBar context={context} trailing={chainLoginAction(context, args.type)} />
       <div className={styles.body} style={{ textAlign: 'center' }}>
         <div style={{ height: 40 }} />
         <h1 className={styles.title} style={{ fontSize: 18, marginBottom: 15 }}>

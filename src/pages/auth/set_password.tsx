@@ -9,6 +9,7 @@ import { Routes } from '@/pages/routes'
 import { CreateButton, CreateLabel, CreateTextField, TitleSection } from './components'
 import { storeSignedInUser } from './sign_in_flow'
 import { checkPasswordRule, defaultPriceScheme, type ChainArgs } from './sign_in_rules'
+import { chainLoginAction } from './chain_login_action'
 import styles from './auth.module.css'
 
 export interface SetPasswordProps {
@@ -131,13 +132,7 @@ export function SetPassword({ args, tokenMap }: SetPasswordProps) {
             <LeftOutline />
           </button>
         }
-        trailing={
-          args.type === 0 ? (
-            <button type="button" className={styles.textBtn} onClick={() => void Routes.toLogin(context)}>
-              登录
-            </button>
-          ) : undefined
-        }
+        trailing={chainLoginAction(context, args.type)}
       />
       <div className={styles.body}>
         <div style={{ height: 40 }} />

@@ -7,6 +7,7 @@ import { runCaptchaFlow } from './captcha_flow'
 import { sendChainCode } from './chain_requests'
 import { CreateButton, CreateLabel, NumberTextField, TitleSection } from './components'
 import { checkChainPhone, type ChainArgs } from './sign_in_rules'
+import { chainLoginAction } from './chain_login_action'
 import styles from './auth.module.css'
 
 export interface SetPhoneProps {
@@ -59,16 +60,7 @@ export function SetPhone({ args }: SetPhoneProps) {
 
   return (
     <div className={styles.page}>
-      <CommonAppBar
-        context={context}
-        trailing={
-          args.type === 0 ? (
-            <button type="button" className={styles.textBtn} onClick={() => void Routes.toLogin(context)}>
-              登录
-            </button>
-          ) : undefined
-        }
-      />
+      <CommonAppBar context={context} trailing={chainLoginAction(context, args.type)} />
       <div className={styles.body}>
         <div style={{ height: 40 }} />
         <TitleSection text={args.title ?? ''} />
