@@ -4,19 +4,10 @@ import type { Api, Ctx } from '../api'
 import type { Db, Doc } from '../db'
 import { denied } from '../errors'
 import { positionsOf } from '../rights'
+import { REMINDER_KINDS } from '../../src/pages/home/home_logic'
 
-/** The reminder kinds, in the dashboard's order. */
-export const REMINDER_KINDS = [
-  '垫资还款',
-  '挂靠费',
-  '补证',
-  '交强险',
-  '商业险',
-  '行驶证年审',
-  '营运证年审',
-  '其他业务',
-  '二级维护',
-] as const
+/** The reminder kinds, in the dashboard's order: the client's own list. */
+export { REMINDER_KINDS }
 
 function hasTable(db: Db, name: string): boolean {
   return !!db.sql.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`).get(`col_${name}`)
