@@ -34,8 +34,8 @@ describe('dashboard figures', () => {
   it('counts the shop’s active vehicles and their distinct owners, and gives the seeded reminders', async () => {
     const idx = await t.post('/transport/statistic/index', {}, owner)
     expect(idx.code).toBe(0)
-    // 45 seeded vehicles, every tenth one inactive.
-    expect(idx.data).toEqual({ item1: { vehicleNum: 41, clientNum: 41 } })
+    // 45 seeded vehicles, three transferred out; five owners have two vehicles each.
+    expect(idx.data).toEqual({ item1: { vehicleNum: 42, clientNum: 37 } })
     const rem = await t.post('/transport/statistic/reminder', {}, owner)
     expect(Object.keys(rem.data as object)).toEqual([
       '垫资还款',

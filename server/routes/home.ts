@@ -13,14 +13,14 @@ function hasTable(db: Db, name: string): boolean {
   return !!db.sql.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`).get(`col_${name}`)
 }
 
-/** Vehicles of the shop in use, and their distinct owners. */
+/** Vehicles of the shop not transferred out, and their distinct owners (by phone). */
 export function attCounts(db: Db, shopId: string): { vehicleNum: number; clientNum: number } {
   if (!hasTable(db, 'att_parking')) return { vehicleNum: 0, clientNum: 0 }
   const vehicles = db
     .collection('att_parking')
     .all(shopId)
-    .filter((v) => v.state !== '0')
-  const owners = new Set(vehicles.map((v) => String(v.owner_phone ?? v.owner_name ?? v._id)))
+    .filter((v) => v.transfer_type !== '已转出')
+  const owners = new Set(vehicles.map((v) => String(v.phone ?? v._id)))
   return { vehicleNum: vehicles.length, clientNum: owners.size }
 }
 

@@ -6,6 +6,7 @@ import user from './user'
 import common from './common'
 import upload from './upload'
 import home from './home'
+import attParking from './att_parking'
 
 // prettier-ignore
 export const routeModules: RouteModule[] = [
@@ -14,4 +15,5 @@ export const routeModules: RouteModule[] = [
   common,
   upload,
   home,
+  attParking,
 ]

@@ -51,15 +51,5 @@ export function seedHome(db: Db, accounts: Accounts, password: string): void {
     state: '1',
     is_owner: false,
   })
-  const vehicles = db.collection('att_parking')
-  for (let i = 0; i < 12; i++) {
-    vehicles.insert(secondId, {
-      plate_number: `鲁A8${String(1000 + i * 37).slice(-4)}`,
-      owner_name: ['周', '吴', '郑'][i % 3] + '师傅',
-      owner_phone: `1377000${String(1000 + (i % 7)).slice(-4)}`,
-      brand: '重汽',
-      state: '1',
-    })
-  }
   reminders.insert(secondId, { counts: { 挂靠费: 6, 交强险: 2 } })
 }

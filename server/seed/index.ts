@@ -7,6 +7,7 @@ import { GLOBAL, type Db, type Doc } from '../db'
 import { placeholderPng } from '../png'
 import { createShop } from '../routes/user'
 import { seedHome } from './home'
+import { seedAttParking } from './att_parking'
 
 export interface DemoAccount {
   label: string
@@ -55,9 +56,6 @@ const SUPPLIER_TEAM: Person[] = [
 ]
 
 const BRANDS = ['解放', '东风', '重汽', '陕汽', '福田', '江淮', '乘龙', '红岩']
-const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '黄', '赵', '周', '吴']
-const GIVEN = ['强', '伟', '磊', '军', '勇', '杰', '涛', '斌', '超', '明']
-const PROVINCE_PREFIX = ['鲁A', '鲁B', '冀A', '豫A', '苏C', '晋A']
 const KIND_TITLES = [
   '新车',
   '二手车',
@@ -89,37 +87,11 @@ function pick<T>(list: readonly T[], i: number): T {
   return list[i % list.length]
 }
 
-function day(offsetDays: number): string {
-  const d = new Date(2025, 0, 1)
-  d.setDate(d.getDate() + offsetDays)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
-
 function writeImages(imagesDir: string) {
   mkdirSync(path.join(imagesDir, 'seed'), { recursive: true })
   COLORS.forEach((rgb, i) => {
     writeFileSync(path.join(imagesDir, SEED_IMAGES[i]), placeholderPng(320, 240, rgb, String(i + 1)))
   })
-}
-
-function vehicle(i: number): Doc {
-  return {
-    plate_number: `${pick(PROVINCE_PREFIX, i)}${String(10000 + i * 137).slice(-5)}`,
-    owner_name: pick(SURNAMES, i) + pick(GIVEN, i * 3 + 1),
-    owner_phone: `139${String(10000000 + i * 7919).slice(-8)}`,
-    brand: pick(BRANDS, i),
-    model: `${pick(BRANDS, i)} J${6 + (i % 3)}P 牵引车`,
-    vin: `LFWSRXSJ${String(100000000 + i * 104729).slice(-9)}`,
-    register_date: day(-400 + i * 11),
-    insurance_date: day(i * 9),
-    inspection_date: day(30 + i * 7),
-    operation_date: day(60 + i * 5),
-    maintenance_date: day(15 + i * 4),
-    affiliation_fee_date: day(90 + i * 3),
-    imgs: [{ type: 'net', path: pick(SEED_IMAGES, i), desc: '' }],
-    state: i % 10 === 9 ? '0' : '1',
-  }
 }
 
 function commodity(i: number, supplier: boolean): Doc {
@@ -276,8 +248,6 @@ export function seedIfEmpty(
       tonnage_level_brand: { 重卡: ['重汽', '陕汽'], 轻卡: ['福田'], 微卡: [] },
       tonnage_level_attention_brand: { 重卡: ['乘龙'], 轻卡: [], 微卡: [] },
     })
-    const vehicles = db.collection('att_parking')
-    for (let i = 0; i < 45; i++) vehicles.insert(transportShop, vehicle(i))
     const goods = db.collection('commodity')
     for (let i = 0; i < 25; i++) goods.insert(transportShop, commodity(i, false))
     for (let i = 0; i < 45; i++) goods.insert(supplierShop, commodity(i, true))
@@ -288,6 +258,19 @@ export function seedIfEmpty(
     const fuel = db.collection('fuel')
     for (let i = 0; i < 20; i++) fuel.insert(GLOBAL, fuelRecord(i))
     seedHome(db, accounts, password)
+    const second = accounts.byUsername('13800000009')?.doc.current_shop_id
+    seedAttParking(db, accounts, {
+      password,
+      shopId: transportShop,
+      secondShopId: typeof second === 'string' ? second : null,
+      addMember: (shopId, m) => {
+        const p: Person = { ...m, gender: '女', position: [...m.position] }
+        const u = makePerson(accounts, p, password, '2')
+        addMember(db, shopId, u, p)
+        accounts.saveUser(u._id, { ...u.doc, current_shop_id: shopId })
+        people.push({ label: p.label, username: p.username })
+      },
+    })
     db.setMeta('demo_accounts', JSON.stringify(people))
   })
   return { accounts: people.map((a) => ({ ...a, password })), created: true }

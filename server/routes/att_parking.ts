@@ -1,0 +1,301 @@
+// Vehicles affiliated to the shop: list, detail with the vehicle's advances, errands, dispatches
+// and claims, create, edit and transfer out. The due dates, push state, transfer state and the
+// list's level are the server's: they are worked out here, never taken from the body.
+import type { Api, Body, Ctx } from '../api'
+import { parseCount, timestamp, where, type Condition, type Db, type Doc } from '../db'
+import { bad, denied } from '../errors'
+import { checkImagePaths } from '../images'
+import { advanceFigures, amountOf } from '../advance_figures'
+import {
+  MOBILE_PATTERN,
+  OWNER_NAME_PATTERN,
+  PLATE_PATTERN,
+  VEHICLE_DUE_DATES,
+  VEHICLE_FORM_KEYS,
+  VEHICLE_SCREEN_TYPES,
+} from '../../src/common/data/vehicle_patterns'
+import { addMonthTime } from '../../src/pages/move_company/util/month_time'
+
+export const VEHICLES = 'att_parking'
+
+const QUERY = '挂靠车辆管理.查询挂靠车辆'
+const CREATE = '挂靠车辆管理.新建挂靠车辆'
+const TRANSFER = '挂靠车辆管理.转出车辆'
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+const MONTH_PERIODS = new Set(['3', '6', '12'])
+const YEAR_PERIODS = new Set(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'])
+
+/** The local day, "yyyy-MM-dd". */
+export function localDay(d = new Date()): string {
+  return timestamp(d).slice(0, 10)
+}
+
+function isCalendarDate(s: string): boolean {
+  if (!DATE.test(s)) return false
+  const [y, m, d] = s.split('-').map(Number)
+  const probe = new Date(y, m - 1, d)
+  return probe.getFullYear() === y && probe.getMonth() === m - 1 && probe.getDate() === d
+}
+
+/** The six due dates of the vehicle's dates and handling periods (years × 12 for the affiliation). */
+export function dueDates(v: Doc): Record<string, string | null> {
+  const out: Record<string, string | null> = {}
+  for (const d of VEHICLE_DUE_DATES) {
+    const date = typeof v[d.date] === 'string' && v[d.date] !== '' ? (v[d.date] as string) : null
+    const period = typeof v[d.period] === 'string' ? (v[d.period] as string) : null
+    const months = period === null ? null : d.years ? String(Number(period) * 12) : period
+    out[d.due] = date === null ? null : addMonthTime(date, months)
+  }
+  return out
+}
+
+/** 1 when a due date has passed, 2 when one falls within 30 days, else 3. */
+export function vehicleLevel(v: Doc, today: string): 1 | 2 | 3 {
+  const soon = localDay(
+    new Date(Number(today.slice(0, 4)), Number(today.slice(5, 7)) - 1, Number(today.slice(8, 10)) + 30),
+  )
+  let level: 1 | 2 | 3 = 3
+  for (const d of VEHICLE_DUE_DATES) {
+    const due = v[d.due]
+    if (typeof due !== 'string' || !DATE.test(due)) continue
+    if (due < today) return 1
+    if (due <= soon) level = 2
+  }
+  return level
+}
+
+/** "1": push enabled (a value without 未); "0": not (a value with 未, or none). */
+export function pushEnabled(v: Doc): boolean {
+  return typeof v.is_push === 'string' && v.is_push !== '' && !v.is_push.includes('未')
+}
+
+// The form's 26 fields, checked; texts travel as typed (nothing trimmed), untouched ones as null.
+function formFields(body: Body): Doc {
+  const raw = body.raw
+  const text = (key: string, max = 200): string | null => {
+    const v = raw[key]
+    if (v === null || v === undefined) return null
+    if (typeof v !== 'string' || v.length > max) throw bad(`参数 ${key} 不合法`)
+    return v
+  }
+  const required = (key: string, pattern: RegExp, missing: string, wrong: string): string => {
+    const v = raw[key]
+    if (typeof v !== 'string' || v === '') throw bad(missing)
+    if (v.length > 40 || !pattern.test(v)) throw bad(wrong)
+    return v
+  }
+  const date = (key: string, missing: string | null): string | null => {
+    const v = raw[key]
+    if (v === null || v === undefined || v === '') {
+      if (missing) throw bad(missing)
+      return (v as string | null | undefined) ?? null
+    }
+    if (typeof v !== 'string' || !isCalendarDate(v)) throw bad(`参数 ${key} 不合法`)
+    return v
+  }
+  const period = (key: string, allowed: Set<string>): string => {
+    const v = raw[key]
+    if (typeof v !== 'string' || !allowed.has(v)) throw bad(`参数 ${key} 不合法`)
+    return v
+  }
+  const relation = raw.relationPlate
+  if (relation !== null && relation !== undefined && relation !== '') {
+    if (typeof relation !== 'string' || !PLATE_PATTERN.test(relation)) throw bad('请正确输入关联车牌号')
+  }
+  return {
+    name: required('name', OWNER_NAME_PATTERN, '请输入车主姓名', '车主姓名存在无效字符，请修改'),
+    phone: required('phone', MOBILE_PATTERN, '请输入联系电话', '请正确输入联系电话'),
+    plate: required('plate', PLATE_PATTERN, '请输入车牌号', '请正确输入车牌号'),
+    relationPlate: typeof relation === 'string' ? relation : '',
+    brand: text('brand'),
+    regData: date('regData', '请选择注册日期'),
+    handRegData: period('handRegData', MONTH_PERIODS),
+    cardData: date('cardData', '请选择营运证日期'),
+    handCardData: period('handCardData', MONTH_PERIODS),
+    jqxData: date('jqxData', '请选择交强险日期'),
+    handJqxData: period('handJqxData', MONTH_PERIODS),
+    syxData: date('syxData', '请选择商业险日期'),
+    handSyxData: period('handSyxData', MONTH_PERIODS),
+    twoData: date('twoData', '请选择二维日期'),
+    handTwoData: period('handTwoData', MONTH_PERIODS),
+    affData: date('affData', null),
+    handAffData: period('handAffData', YEAR_PERIODS),
+    carType: text('carType'),
+    allMan: text('allMan'),
+    address: text('address'),
+    useType: text('useType'),
+    carCode: text('carCode'),
+    engine: text('engine'),
+    sendCard: date('sendCard', null),
+    remarks: text('remarks', 2000),
+    img: checkImagePaths(raw.img, 3),
+  }
+}
+
+/** A vehicle of the shop in use; code 4 for one of another shop, code 1 when there is none. */
+function ownVehicle(ctx: Ctx, id: string): Doc {
+  const doc = ctx.owned(VEHICLES, id)
+  if (doc.shop_id !== ctx.shopId()) throw denied()
+  return doc
+}
+
+function byVehicle(db: Db, collection: string, shopId: string, vaId: string): Doc[] {
+  return db.collection(collection, { indexes: ['va_id'] }).all(shopId, where.eq('va_id', vaId))
+}
+
+/** The vehicle's dispatches across the shop's waybills, with what is left to pay on each. */
+export function vehicleDispatches(db: Db, shopId: string, vaId: string): Doc[] {
+  const out: Doc[] = []
+  for (const w of db.collection('waybill').all(shopId)) {
+    const list = Array.isArray(w.dispatch_pay) ? (w.dispatch_pay as Doc[]) : []
+    for (const d of list) {
+      if (!d || d.va_id !== vaId) continue
+      // A freight that is no amount counts 0, so a bad record cannot break the sums.
+      const stay = amountOf(d.freight).minus(amountOf(d.real_pay))
+      out.push({
+        ...d,
+        waybill: {
+          _id: w._id,
+          created_at: w.created_at,
+          consignor_name: w.consignor_name ?? '',
+          issue_place: w.issue_place ?? '',
+          target_place: w.target_place ?? '',
+          explain: w.explain ?? '',
+        },
+        stay_pay: Number(stay.toFixed(2)),
+        service_state: stay.lte(0) ? '完成' : '待付',
+      })
+    }
+  }
+  return out
+}
+
+/** The shape of an advance in the vehicle detail: its figures and a one-element standing record. */
+export function advanceForVehicle(a: Doc, today: string): Doc {
+  const record: Doc = {}
+  for (const k of [
+    'underwritten_time',
+    'sum_principal',
+    'periods',
+    'monthly_interest',
+    'interest_type',
+    'day_interest',
+    'first_time',
+    'remarks',
+    'principal_sum',
+    'interest_sum',
+    'monthly_sum',
+    'actual_principal',
+    'actual_interest',
+    'created_at',
+  ]) {
+    record[k] = a[k] ?? null
+  }
+  return {
+    _id: a._id,
+    va_id: a.va_id,
+    state: a.state,
+    ...advanceFigures(a, today),
+    standing_record: [record],
+  }
+}
+
+function listBody(body: Body) {
+  body.only('page', 'limit', 'keyword', 'screen_type', 'is_push')
+  const keyword = body.optStr('keyword', { max: 50 }) ?? ''
+  const screen = body.optStr('screen_type', { max: 20 }) ?? ''
+  if (screen !== '' && !Object.hasOwn(VEHICLE_SCREEN_TYPES, screen)) throw bad('筛选条件不合法')
+  const push = body.optStr('is_push', { pattern: /^[01]$/, message: '筛选条件不合法' }) ?? ''
+  return {
+    keyword,
+    screen,
+    push,
+    page: Math.max(1, parseCount(body.raw.page, 'page', 1)),
+    limit: Math.min(Math.max(1, parseCount(body.raw.limit, 'limit', 30)), 500),
+  }
+}
+
+export default function attParkingRoutes(api: Api) {
+  api.main('/transport/vehicle_affiliation/list', { permission: QUERY }, (ctx) => {
+    const q = listBody(ctx.body)
+    const today = localDay()
+    const conds: Condition[] = []
+    if (q.keyword !== '') {
+      // Bound LIKE patterns only: the keyword never becomes SQL.
+      conds.push(
+        where.or(
+          where.like('plate', q.keyword),
+          where.like('name', q.keyword),
+          where.like('phone', q.keyword),
+        ),
+      )
+    }
+    if (q.screen !== '') conds.push(where.lt(VEHICLE_SCREEN_TYPES[q.screen], today))
+    const found = ctx.db
+      .collection(VEHICLES)
+      .all(ctx.shopId(), conds.length ? where.and(...conds) : undefined)
+      .filter((v) => q.push === '' || pushEnabled(v) === (q.push === '1'))
+      .map((v) => ({ ...v, level: vehicleLevel(v, today) }))
+    // By level, then newest first (all() gives the oldest first; the sort is stable).
+    found.reverse()
+    found.sort((a, b) => a.level - b.level)
+    const start = (q.page - 1) * q.limit
+    return {
+      items: found.slice(start, start + q.limit),
+      total_items: found.length,
+      total_pages: Math.ceil(found.length / q.limit),
+      page: q.page,
+      limit: q.limit,
+    }
+  })
+
+  api.main('/transport/vehicle_affiliation/detail', { permission: QUERY }, (ctx) => {
+    const v = ownVehicle(ctx, ctx.body.only('_id').id())
+    const shopId = v.shop_id as string
+    const today = localDay()
+    const agency = byVehicle(ctx.db, 'agency', shopId, v._id as string).sort((a, b) =>
+      String(b.handle_date ?? '').localeCompare(String(a.handle_date ?? '')),
+    )
+    return {
+      ...v,
+      level: vehicleLevel(v, today),
+      underwritten: byVehicle(ctx.db, 'underwritten', shopId, v._id as string).map((a) =>
+        advanceForVehicle(a, today),
+      ),
+      agency,
+      dispatch_pay: vehicleDispatches(ctx.db, shopId, v._id as string),
+      accident: byVehicle(ctx.db, 'accident', shopId, v._id as string),
+    }
+  })
+
+  api.main('/transport/vehicle_affiliation/create', { permission: CREATE }, (ctx) => {
+    const fields = formFields(ctx.body.only(...VEHICLE_FORM_KEYS))
+    const saved = ctx.db.collection(VEHICLES).insert(ctx.shopId(), {
+      ...fields,
+      ...dueDates(fields),
+      is_push: '未开通',
+      transfer_type: '未转出',
+    })
+    return saved._id
+  })
+
+  api.main('/transport/vehicle_affiliation/edit', { permission: CREATE }, (ctx) => {
+    const body = ctx.body.only(...VEHICLE_FORM_KEYS, '_id')
+    const v = ownVehicle(ctx, body.id())
+    if (v.transfer_type === '已转出') throw bad('该车辆已转出，不能编辑')
+    const fields = formFields(body)
+    ctx.db.collection(VEHICLES).update(v.shop_id as string, v._id, { ...fields, ...dueDates(fields) })
+    return null
+  })
+
+  api.main('/transport/vehicle_affiliation/transfer', { permission: TRANSFER }, (ctx) => {
+    const v = ownVehicle(ctx, ctx.body.only('_id').id())
+    if (v.transfer_type === '已转出') throw bad('该车辆已转出')
+    ctx.db.collection(VEHICLES).update(v.shop_id as string, v._id, {
+      transfer_type: '已转出',
+      transfer_time: timestamp(),
+    })
+    return null
+  })
+}
