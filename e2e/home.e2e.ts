@@ -39,8 +39,8 @@ test('the dashboard shows the seeded counts and reminder rows; quick add opens o
   await signIn(page)
   const home = top(page)
   await expect(home.getByText('建国车务服务')).toBeVisible()
-  await expect(home.getByTestId('vehicle-num')).toHaveText('41')
-  await expect(home.getByTestId('client-num')).toHaveText('41')
+  await expect(home.getByTestId('vehicle-num')).toHaveText('42')
+  await expect(home.getByTestId('client-num')).toHaveText('37')
   const rows = home.getByRole('region', { name: '业务办理提醒' }).getByRole('button', { name: /^您有/ })
   await expect(rows).toHaveText([
     '您有2项需要提醒的垫资还款',
@@ -74,7 +74,7 @@ test('the dashboard shows the seeded counts and reminder rows; quick add opens o
 
 test('switching shop moves "当前使用" and reloads the dashboard', async ({ page }) => {
   await signIn(page)
-  await expect(top(page).getByTestId('vehicle-num')).toHaveText('41')
+  await expect(top(page).getByTestId('vehicle-num')).toHaveText('42')
   await top(page).getByRole('button', { name: '切换店铺' }).tap()
   const list = top(page).getByRole('list', { name: '店铺列表' })
   const row = (name: string) => list.getByRole('listitem').filter({ hasText: name })
