@@ -4,6 +4,7 @@ import { afterEach, beforeEach } from 'vitest'
 import { setPreferences, memoryPreferences } from '@/platform/preferences'
 import { setSecureStore, memorySecureStore } from '@/platform/secure_store'
 import { clearToasts } from '@/common/widgets/toast/toast'
+import { closeAllOverlays } from '@/common/widgets/overlay/overlay_host'
 
 // Every test starts with empty device stores and no toasts.
 beforeEach(() => {
@@ -14,6 +15,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup()
   clearToasts()
+  // No sheet or dialog (nor its Back interceptor) outlives its test.
+  if (typeof document !== 'undefined') closeAllOverlays()
 })
 
 // Node resolves antd-mobile's CommonJS build, which requires CSS; node-environment tests skip it.

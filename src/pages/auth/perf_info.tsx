@@ -4,6 +4,7 @@ import { needsSignIn } from '@/common/net/result'
 import { showToast } from '@/common/util/toast'
 import { CommonAppBar } from '@/common/widgets/app_bar'
 import { DatePicker } from 'antd-mobile'
+import { useOverlayBack } from '@/common/widgets/overlay'
 import { DownOutline, UpOutline } from 'antd-mobile-icons'
 import { usePageContext } from '@/platform/navigator'
 import { User, type UserInfo } from '@/providers/user'
@@ -59,6 +60,8 @@ export function PerfInfo({ leading, username }: PerfInfoProps) {
   const [busy, setBusy] = useState(false)
   const [salesHeight, setSalesHeight] = useState(24)
   const [picking, setPicking] = useState(false)
+  // Back closes the wheel, not the page.
+  useOverlayBack(picking, () => setPicking(false))
   const saving = useRef(false)
   const closed = useRef(false)
 

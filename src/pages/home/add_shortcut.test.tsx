@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeAllSheets } from '@/common/widgets/action_sheet/sheet_host'
+import { closeAllOverlays } from '@/common/widgets/overlay'
 import { Routes } from '@/pages/routes'
 import { AddShortcut } from './add_shortcut'
 import { NOT_BUILT_TOAST } from './open_route'
@@ -20,7 +20,7 @@ beforeEach(() => {
 })
 afterEach(async () => {
   for (const n of routeNames) delete R[n]
-  closeAllSheets()
+  closeAllOverlays()
   await new Promise((r) => setTimeout(r, 0))
 })
 

@@ -5,7 +5,7 @@ import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Events, IndexRefreshEvent } from '@/common/event_bus'
 import { fakeWeChat, setWeChat, type FakeWeChat } from '@/platform/wechat'
-import { closeAllSheets } from '@/common/widgets/action_sheet/sheet_host'
+import { closeAllOverlays } from '@/common/widgets/overlay'
 import { User } from '@/providers/user'
 import { Routes } from '@/pages/routes'
 import { Home } from './home'
@@ -61,7 +61,7 @@ beforeEach(() => {
 afterEach(async () => {
   server.resetHandlers()
   setWeChat(null)
-  closeAllSheets()
+  closeAllOverlays()
   vi.restoreAllMocks()
   await new Promise((r) => setTimeout(r, 0))
 })

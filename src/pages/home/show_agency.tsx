@@ -1,7 +1,7 @@
 // "新增代办": which kind of errand to record; then the vehicle chooser for that kind.
 import { CloseOutline } from 'antd-mobile-icons'
 import { checkPermissions } from '@/common/util/permission'
-import { openSheet } from '@/common/widgets/action_sheet/sheet_host'
+import { openSheet } from '@/common/widgets/overlay'
 import type { PageContext } from '@/platform/navigator'
 import { openRoute } from './open_route'
 

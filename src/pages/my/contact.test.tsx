@@ -1,15 +1,15 @@
-import { screen, waitFor } from '@testing-library/react'
+import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it } from 'vitest'
 import { Config } from '@/common/config'
-import { closeAllSheets } from '@/common/widgets/action_sheet/sheet_host'
+import { closeAllOverlays } from '@/common/widgets/overlay'
 import { fakeLauncher, setLauncher, type FakeLauncher } from '@/platform/launcher'
 import { renderPage, toastTexts } from '@/pages/home/page_test_support'
 import { Contact, qqChatUrl, serviceTelUrl } from './contact'
 
 afterEach(async () => {
   setLauncher(null)
-  closeAllSheets()
+  closeAllOverlays()
   await new Promise((r) => setTimeout(r, 0))
 })
 
@@ -68,5 +68,23 @@ describe('contact page', () => {
     await user.click(await screen.findByRole('button', { name: '打开' }))
     await waitFor(() => expect(l.opened).toEqual([qqChatUrl()]))
     expect(qqChatUrl('12 345')).toBe('mqq://im/chat?chat_type=wpa&uin=12345&version=1&src_type=web')
+  })
+})
+
+describe('Back on the contact page', () => {
+  it('with the call sheet open closes the sheet and leaves the page; then it closes the page', async () => {
+    setLauncher(fakeLauncher({ platform: 'android' }))
+    const { controller } = await renderPage(<p>我的</p>)
+    await act(async () => void controller().open(<Contact />, 'slide', 'push'))
+    const user = userEvent.setup()
+    await user.click(await screen.findByText('拨打客服电话'))
+    const sheetText = '拨打 ' + Config.servicePhoneShown
+    expect(await screen.findByRole('button', { name: sheetText })).toBeInTheDocument()
+    act(() => void controller().handleBack())
+    await waitFor(() => expect(screen.queryByText(sheetText)).toBeNull())
+    expect(screen.getByText('拨打客服电话')).toBeInTheDocument()
+    expect(controller().live()).toHaveLength(2)
+    act(() => void controller().handleBack())
+    expect(controller().live()).toHaveLength(1)
   })
 })

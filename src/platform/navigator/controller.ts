@@ -151,8 +151,13 @@ export class NavigatorController {
 
   /** The system back key, the browser's back, the edge swipe: overlays first, then the top page. */
   handleBack(): boolean {
+    return this.interceptBack() || this.pop(undefined)
+  }
+
+  /** Offers a back action to the open overlays only; true when one took it. */
+  interceptBack(): boolean {
     for (let i = interceptors.length - 1; i >= 0; i--) if (interceptors[i]()) return true
-    return this.pop(undefined)
+    return false
   }
 
   /** Keeps one browser history entry per page above the first, so the browser's Back pops pages. */

@@ -226,6 +226,7 @@ const PageLayer = memo(function PageLayer({
   canSwipe,
 }: LayerProps) {
   const layerRef = useRef<HTMLDivElement>(null)
+  const swipeTaken = useRef(false)
   const clipRef = useRef<HTMLDivElement>(null)
   const pageRef = useRef<HTMLDivElement>(null)
   const scrimRef = useRef<HTMLDivElement>(null)
@@ -299,6 +300,12 @@ const PageLayer = memo(function PageLayer({
   }, [isTop])
 
   const onDrag = ({ first, last, mx, vx, dx, event }: EdgeDrag) => {
+    // A swipe with an overlay open (a panel inside the page) is a Back for that overlay.
+    if (first) swipeTaken.current = c.interceptBack()
+    if (swipeTaken.current) {
+      if (last) swipeTaken.current = false
+      return
+    }
     const width = layerRef.current?.clientWidth || window.innerWidth || 390
     const below = belowKey(c, entry.key)
     const applyBelow = below ? layers.get(below) : undefined

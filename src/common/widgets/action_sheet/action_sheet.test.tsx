@@ -5,10 +5,10 @@ import userEvent from '@testing-library/user-event'
 import { actionSheetHeight, showActionSheet } from './action_sheet'
 import { positionsOf, showActionSheetMulti } from './action_sheet_multi'
 import { manageSheetHeight, showActionSheet as showManageSheet } from './commodity_manage_sheet'
-import { closeAllSheets } from './sheet_host'
+import { closeAllOverlays } from '@/common/widgets/overlay'
 
 afterEach(async () => {
-  closeAllSheets()
+  closeAllOverlays()
   await new Promise((r) => setTimeout(r, 0))
 })
 

@@ -1,5 +1,5 @@
 // The single-choice sheet: a list of texts and "取消"; completes with the picked position.
-import { openSheet } from './sheet_host'
+import { openSheet } from '@/common/widgets/overlay'
 import styles from './action_sheet.module.css'
 
 export interface ActionSheetProps {

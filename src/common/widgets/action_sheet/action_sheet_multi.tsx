@@ -3,7 +3,7 @@
 // chosen), or with nothing when dismissed.
 import { useState } from 'react'
 import { CheckOutline } from 'antd-mobile-icons'
-import { openSheet } from './sheet_host'
+import { openSheet } from '@/common/widgets/overlay'
 import styles from './action_sheet.module.css'
 
 export interface ActionSheetMultiProps {

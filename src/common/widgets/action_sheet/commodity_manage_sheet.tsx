@@ -3,7 +3,7 @@
 // confirm dialog opened by the action stands over the page, not over the sheet.
 import type { ReactNode } from 'react'
 import { CloseOutline } from 'antd-mobile-icons'
-import { openSheet } from './sheet_host'
+import { openSheet } from '@/common/widgets/overlay'
 import styles from './action_sheet.module.css'
 
 export interface ManageSheetRow {

@@ -6,4 +6,4 @@ export {
   manageSheetHeight,
   type ManageSheetRow,
 } from './commodity_manage_sheet'
-export { openSheet, closeAllSheets, SHEET_MASK } from './sheet_host'
+export { openSheet, SHEET_MASK } from '@/common/widgets/overlay'

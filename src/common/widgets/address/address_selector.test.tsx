@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { closeAllSheets } from '@/common/widgets/action_sheet/sheet_host'
+import { closeAllOverlays } from '@/common/widgets/overlay'
 import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { showAddressSelector } from './address_selector'
 import { showAddressCitySelector } from './address_selector_city'
 
 afterEach(async () => {
-  closeAllSheets()
+  closeAllOverlays()
   await new Promise((r) => setTimeout(r, 0))
 })
 

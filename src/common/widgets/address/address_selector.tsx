@@ -1,5 +1,5 @@
 // The three-level (province, city, area) picker in a bottom sheet.
-import { openSheet, SHEET_MASK } from '@/common/widgets/action_sheet/sheet_host'
+import { openSheet, SHEET_MASK } from '@/common/widgets/overlay'
 import { AddressPicker } from './address_picker'
 import type { AddressMap } from './address_logic'
 

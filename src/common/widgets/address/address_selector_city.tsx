@@ -1,5 +1,5 @@
 // The two-level (province, city) picker in a bottom sheet.
-import { openSheet } from '@/common/widgets/action_sheet/sheet_host'
+import { openSheet } from '@/common/widgets/overlay'
 import { AddressPicker } from './address_picker'
 import type { AddressMap } from './address_logic'
 

@@ -1,4 +1,5 @@
-import { Dialog, Input } from 'antd-mobile'
+import { Input } from 'antd-mobile'
+import { openDialog } from '@/common/widgets/overlay'
 import { useEffect, useState } from 'react'
 import { pictureMimeType } from './captcha_picture'
 
@@ -71,23 +72,13 @@ export function captchaDialog<T = unknown>(
   picture: Uint8Array | null,
   onChanged?: (text: string) => void,
 ): CaptchaDialogHandle<T> {
-  let closeWith: T | undefined
-  let close: () => void = () => {}
-  const done = new Promise<T | undefined>((resolve) => {
-    const handler = Dialog.show({
+  // A tap outside and Back close it without a value, as the caller's own close() does.
+  return openDialog<T>(
+    () => ({
       content: <CaptchaBody picture={picture} onChanged={onChanged} />,
       closeOnMaskClick: true,
       actions: [],
-      afterClose: () => resolve(closeWith),
-    })
-    close = handler.close
-  }) as CaptchaDialogHandle<T>
-  let closed = false
-  done.close = (value?: T) => {
-    if (closed) return
-    closed = true
-    closeWith = value
-    close()
-  }
-  return done
+    }),
+    { back: 'close' },
+  )
 }

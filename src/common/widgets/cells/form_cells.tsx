@@ -1,4 +1,4 @@
-import { DatePicker } from 'antd-mobile'
+import { openDatePicker } from '@/common/widgets/overlay'
 import type { CSSProperties, ReactElement, ReactNode } from 'react'
 import { showActionSheet, showActionSheetMulti, positionsOf } from '@/common/widgets/action_sheet'
 import { showAddressCitySelector, showAddressSelector, type AddressMap } from '@/common/widgets/address'
@@ -84,7 +84,7 @@ export function selectTimeFormBottom(
 ): ReactElement {
   const open = async () => {
     blurFocusedField()
-    const picked = await DatePicker.prompt({
+    const picked = await openDatePicker({
       precision: 'day',
       min: EARLIEST_DAY,
       max: maxTime,

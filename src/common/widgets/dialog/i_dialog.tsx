@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react'
-import { Dialog } from 'antd-mobile'
-import { addBackInterceptor } from '@/platform/navigator/controller'
+import { openDialog } from '@/common/widgets/overlay'
 import type { PageContext } from '@/platform/navigator/types'
 
 export interface IDialogOptions {
@@ -17,25 +16,16 @@ export class IDialog {
    * Opens the dialog; only its two buttons close it (not the mask, not the back key). The chosen
    * action runs after the dialog has closed; the promise completes then, with no value.
    */
-  static show(
+  static async show(
     _context: PageContext | null,
     onConfirm: () => void,
     confirmText: string,
     content: ReactNode,
     { c = '#1C60E1', cancel, cancelText = '取消', title }: IDialogOptions = {},
   ): Promise<void> {
-    return new Promise<void>((resolve) => {
-      let chosen: (() => void) | undefined
-      let closing = false
-      // The buttons stay tappable while the dialog animates out: the first tap decides.
-      const choose = (action: (() => void) | undefined) => {
-        if (closing) return
-        closing = true
-        chosen = action
-        handler.close()
-      }
-      const releaseBack = addBackInterceptor(() => true)
-      const handler = Dialog.show({
+    // The buttons stay tappable while the dialog animates out: the first tap decides.
+    const chosen = await openDialog<() => void>(
+      (close) => ({
         closeOnMaskClick: false,
         closeOnAction: false,
         title: title ? <span style={{ fontWeight: 600 }}>{title}</span> : undefined,
@@ -47,26 +37,23 @@ export class IDialog {
               text: cancelText,
               bold: true,
               style: { color: '#333333' },
-              onClick: () => choose(cancel),
+              onClick: () => close(cancel ?? noop),
             },
             {
               key: 'confirm',
               text: confirmText,
               bold: true,
               style: { color: c },
-              onClick: () => choose(onConfirm),
+              onClick: () => close(onConfirm),
             },
           ],
         ],
-        afterClose: () => {
-          releaseBack()
-          try {
-            chosen?.()
-          } finally {
-            resolve()
-          }
-        },
-      })
-    })
+      }),
+      { back: 'block' },
+    )
+    // Nothing runs when a sign-out took the dialog away.
+    chosen?.()
   }
 }
+
+const noop = () => {}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { NavigatorController } from '@/platform/navigator'
 import { DefaultDropdownMenuController, useDropdownController } from './dropdown_controller'
 import { DropdownHeader } from './dropdown_header'
 import { DropdownListMenu } from './dropdown_list_menu'
@@ -138,6 +139,18 @@ describe('dropdown menu', () => {
     expect(screen.queryByTestId('dropdown-backdrop')).toBeNull()
   })
 
+  it('Back closes the open panel and the header learns it; closed, Back is not taken', () => {
+    const nav = new NavigatorController(<p>页</p>)
+    render(<Page />)
+    fireEvent.click(header())
+    settle()
+    expect(header()).toHaveAttribute('aria-expanded', 'true')
+    act(() => void nav.handleBack())
+    expect(header()).toHaveAttribute('aria-expanded', 'false')
+    expect(panel()).toHaveAttribute('aria-hidden', 'true')
+    expect(nav.interceptBack()).toBe(false)
+  })
+
   it('a closed panel sits h + 48 above its place', () => {
     render(<Page />)
     expect(panel().style.transform).toBe('translateY(-183px)')
@@ -164,6 +177,17 @@ describe('dropdown templates and provider', () => {
     fireEvent.click(screen.getByTestId('dropdown-provider-layer'))
     expect(screen.queryByText('全部分类')).toBeNull()
     expect(screen.getByText('商品列表')).toBeInTheDocument()
+    expect(onHide).toHaveBeenCalledTimes(1)
+  })
+
+  it('Back hides the provider layer and calls onHide', () => {
+    const onHide = vi.fn()
+    const ref = createRef<DropdownProviderState>()
+    const nav = new NavigatorController(<p>页</p>)
+    render(<DropdownProvider ref={ref} builder={() => <div>商品列表</div>} onHide={onHide} />)
+    act(() => ref.current!.show(<div>全部分类</div>))
+    act(() => void nav.handleBack())
+    expect(screen.queryByText('全部分类')).toBeNull()
     expect(onHide).toHaveBeenCalledTimes(1)
   })
 

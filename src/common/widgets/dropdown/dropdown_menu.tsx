@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useOverlayBack } from '@/common/widgets/overlay'
 import { DropdownEvent, useDropdownEvents, type DropdownMenuController } from './dropdown_controller'
 
 export const DROPDOWN_SHOW_MS = 300
@@ -95,6 +96,9 @@ export function DropdownMenu({ maxMenuHeight, menus, width = 120 }: DropdownMenu
       if (c.menuIndex !== null && c.menuIndex >= 0 && c.menuIndex < menus.length) showPanel(c.menuIndex)
     } else hide(false)
   })
+
+  // Back closes the open panel, not the page.
+  useOverlayBack(current !== null, () => hide(true))
 
   const present = backdrop !== 'none'
   return (

@@ -1,3 +1,4 @@
+import { useOverlayBack } from '@/common/widgets/overlay'
 import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react'
 
 export interface DropdownProviderState {
@@ -28,6 +29,7 @@ export const DropdownProvider = forwardRef<DropdownProviderState, DropdownProvid
       },
     })
     useImperativeHandle(ref, () => api.current, [])
+    useOverlayBack(isShown, () => api.current.hide())
     return (
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
         {builder()}

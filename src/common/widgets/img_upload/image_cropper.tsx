@@ -3,9 +3,9 @@
 // with null when the user cancels.
 import { useEffect, useState } from 'react'
 import Cropper, { type Area } from 'react-easy-crop'
-import { createRoot } from 'react-dom/client'
 import { logger } from '@/common/util/logger'
 import { showToast } from '@/common/util/toast'
+import { openOverlay } from '@/common/widgets/overlay'
 import { clampArea, croppedName, type PixelArea } from './crop_math'
 import styles from './img_upload.module.css'
 
@@ -82,18 +82,18 @@ export function CropperPage({ file, options, onDone }: CropperPageProps) {
   )
 }
 
-export function cropImage(file: Blob, options: CropOptions): Promise<File | null> {
-  return new Promise((resolve) => {
-    const holder = document.createElement('div')
-    document.body.appendChild(holder)
-    const root = createRoot(holder)
-    const done = (result: File | null) => {
-      setTimeout(() => {
-        root.unmount()
-        holder.remove()
-        resolve(result)
-      })
-    }
-    root.render(<CropperPage file={file} options={options} onDone={done} />)
-  })
+/** Back cancels the crop, like "取消". */
+export async function cropImage(file: Blob, options: CropOptions): Promise<File | null> {
+  const cropped = await openOverlay<File | null>(({ close, afterClose }) => (
+    <CropperPage
+      file={file}
+      options={options}
+      onDone={(result) => {
+        close(result)
+        // No exit animation: it is gone at once.
+        afterClose()
+      }}
+    />
+  ))
+  return cropped ?? null
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { closeAllSheets } from '@/common/widgets/action_sheet/sheet_host'
+import { closeAllOverlays } from '@/common/widgets/overlay'
 import { ToastOverlay } from '@/common/widgets/toast/toast_overlay'
 import { render } from '@testing-library/react'
 import {
@@ -23,7 +23,7 @@ beforeEach(() => {
 })
 afterEach(async () => {
   setWeChat(null)
-  closeAllSheets()
+  closeAllOverlays()
   await new Promise((r) => setTimeout(r, 0))
 })
 

@@ -4,7 +4,7 @@
 import { useRef } from 'react'
 import { Config } from '@/common/config'
 import { logger } from '@/common/util/logger'
-import { openSheet } from '@/common/widgets/action_sheet/sheet_host'
+import { openSheet } from '@/common/widgets/overlay'
 import { wechat, type WeChatStart } from '@/platform/wechat'
 import styles from './share_bottom_popup.module.css'
 

@@ -2,7 +2,7 @@
 import { useMemo, useState, type CSSProperties } from 'react'
 import { DownFill } from 'antd-mobile-icons'
 import { Location, type SimpleProvinceItem } from '@/common/data/divisions'
-import { openSheet } from '@/common/widgets/action_sheet/sheet_host'
+import { openSheet } from '@/common/widgets/overlay'
 import {
   backToProvinces,
   buildScope,

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { closeAllSheets } from '@/common/widgets/action_sheet/sheet_host'
+import { closeAllOverlays } from '@/common/widgets/overlay'
 import { fakeLauncher, setLauncher } from '@/platform/launcher'
 import { fakeWeChat, setWeChat } from '@/platform/wechat'
 import { fakeWebView, setWebView } from '@/platform/web_view'
@@ -18,7 +18,7 @@ afterEach(async () => {
   setWebView(null)
   setWeChat(null)
   setLauncher(null)
-  closeAllSheets()
+  closeAllOverlays()
   await new Promise((r) => setTimeout(r, 0))
 })
 afterAll(() => server.close())

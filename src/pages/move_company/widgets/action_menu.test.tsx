@@ -1,10 +1,10 @@
 import { render, screen, act, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { Dialog } from 'antd-mobile'
+import { closeAllOverlays } from '@/common/widgets/overlay'
 import { DefaultDropdownMenuController } from '@/common/widgets/dropdown'
 import { actionMenuHeight, buildDropdownHeader, buildDropdownMenu, showIfDelete } from './action_menu'
 
-afterEach(() => act(() => Dialog.clear()))
+afterEach(() => act(() => closeAllOverlays()))
 
 function DetailPage({ items, onSelected }: { items: string[]; onSelected: (i: number) => void }) {
   return (

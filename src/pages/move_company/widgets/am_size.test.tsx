@@ -1,9 +1,9 @@
 import { render, screen, act, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { closeAllSheets } from '@/common/widgets/action_sheet'
+import { closeAllOverlays } from '@/common/widgets/overlay'
 import { AmSize, SelectAmSize, chipWidth } from './am_size'
 
-afterEach(() => act(() => closeAllSheets()))
+afterEach(() => act(() => closeAllOverlays()))
 
 const chosenChip = () =>
   screen

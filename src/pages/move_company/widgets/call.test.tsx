@@ -2,10 +2,11 @@ import { render, screen, act, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { currentToasts } from '@/common/widgets/toast/toast'
 import { fakeLauncher, setLauncher, type LauncherPlatform } from '@/platform/launcher'
-import { Call, call, closeCallSheets, sms } from './call'
+import { closeAllOverlays } from '@/common/widgets/overlay'
+import { Call, call, sms } from './call'
 
 afterEach(() => {
-  act(() => closeCallSheets())
+  act(() => closeAllOverlays())
   setLauncher(null)
 })
 

@@ -2,20 +2,13 @@
 import { ActionSheet } from 'antd-mobile'
 import { PhoneFill } from 'antd-mobile-icons'
 import { showToast } from '@/common/util/toast'
+import { openOverlay } from '@/common/widgets/overlay'
 import { logger } from '@/common/util/logger'
 import { launcher } from '@/platform/launcher'
 import { NO_PHONE_TOAST, dialablePhone, smsNumberUrl, smsUrl, telUrl } from '../util/phone_link'
 import { FleetColors } from './fleet_style'
 
 const GREEN = '#1BC47D'
-
-const openSheets = new Set<{ close: () => void }>()
-
-/** Closes every open call sheet (tests, sign-out). */
-export function closeCallSheets(): void {
-  ;[...openSheets].forEach((h) => h.close())
-  openSheets.clear()
-}
 
 /**
  * Asks "拨打 …" in a sheet; on the action starts the dial and calls `afterDial` at once (the dial
@@ -28,32 +21,36 @@ function confirmDial(phone: string | null | undefined, afterDial?: () => void): 
     return
   }
   const number = dialablePhone(phone)
-  const handler = ActionSheet.show({
-    actions: [
-      {
-        key: 'call',
-        text: (
-          <span
-            style={{ display: 'inline-flex', alignItems: 'center', color: FleetColors.blue, fontSize: 20 }}
-          >
-            <PhoneFill aria-hidden style={{ color: GREEN, fontSize: 24, marginRight: 30 }} />
-            拨打 {number}
-          </span>
-        ),
-        onClick: () => {
-          handler.close()
-          launcher()
-            .open(url)
-            .catch((e: unknown) => logger.warn('dial failed', String(e)))
-          afterDial?.()
+  void openOverlay<void>(({ visible, close, afterClose, container }) => (
+    <ActionSheet
+      visible={visible}
+      getContainer={() => container}
+      actions={[
+        {
+          key: 'call',
+          text: (
+            <span
+              style={{ display: 'inline-flex', alignItems: 'center', color: FleetColors.blue, fontSize: 20 }}
+            >
+              <PhoneFill aria-hidden style={{ color: GREEN, fontSize: 24, marginRight: 30 }} />
+              拨打 {number}
+            </span>
+          ),
+          onClick: () => {
+            close()
+            launcher()
+              .open(url)
+              .catch((e: unknown) => logger.warn('dial failed', String(e)))
+            afterDial?.()
+          },
         },
-      },
-    ],
-    cancelText: '取消',
-    closeOnMaskClick: true,
-    afterClose: () => openSheets.delete(handler),
-  })
-  openSheets.add(handler)
+      ]}
+      cancelText="取消"
+      closeOnMaskClick
+      onClose={() => close()}
+      afterClose={afterClose}
+    />
+  ))
 }
 
 export interface CallProps {

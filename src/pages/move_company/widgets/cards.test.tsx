@@ -2,13 +2,13 @@ import { render, screen, act, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { Config, joinUrl } from '@/common/config'
 import { currentToasts } from '@/common/widgets/toast/toast'
-import { closeCallSheets } from './call'
+import { closeAllOverlays } from '@/common/widgets/overlay'
 import type { ReactElement } from 'react'
 import type { SamplePhotoViewProps } from '@/common/widgets/photo_viewer'
 import type { PageContext } from '@/platform/navigator'
 import { clientNews, ownerNews, userNews, vehiclePhotos, type AffVehicle } from './cards'
 
-afterEach(() => act(() => closeCallSheets()))
+afterEach(() => act(() => closeAllOverlays()))
 
 const full: AffVehicle = {
   name: '张三',

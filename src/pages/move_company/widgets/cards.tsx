@@ -1,5 +1,6 @@
 // The cards that say which vehicle, owner or driver a fleet-service page is about.
 import { ImageViewer } from 'antd-mobile'
+import { openOverlay } from '@/common/widgets/overlay'
 import type { CSSProperties, ReactNode } from 'react'
 import { Config, joinUrl } from '@/common/config'
 import { IExpansionTile } from '@/common/widgets/expansion_tile'
@@ -71,7 +72,18 @@ export type OpenPhotos = (photos: string[], index: number) => void
 
 // The full-screen viewer pushed on the page's stack; outside a page (a bench), antd-mobile's own.
 function photoOpener(context: PageContext | null | undefined): OpenPhotos {
-  if (!context) return (photos, index) => void ImageViewer.Multi.show({ images: photos, defaultIndex: index })
+  if (!context)
+    return (photos, index) =>
+      void openOverlay<void>(({ visible, close, afterClose, container }) => (
+        <ImageViewer.Multi
+          images={photos}
+          defaultIndex={index}
+          visible={visible}
+          getContainer={() => container}
+          onClose={() => close()}
+          afterClose={afterClose}
+        />
+      ))
   return (photos, index) =>
     void openPhotoViewer(
       context,

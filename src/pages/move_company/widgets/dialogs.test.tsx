@@ -1,9 +1,9 @@
 import { screen, waitFor, act } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { Dialog } from 'antd-mobile'
+import { closeAllOverlays } from '@/common/widgets/overlay'
 import { ShowModal, deliveryDateLabel, timeModal, tipsModal } from './dialogs'
 
-afterEach(() => act(() => Dialog.clear()))
+afterEach(() => act(() => closeAllOverlays()))
 
 describe('ShowModal.show', () => {
   it('确定 with an onConfirm that does not close leaves it open; 取消 closes after onCancel', async () => {

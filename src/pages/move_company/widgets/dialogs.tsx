@@ -1,5 +1,6 @@
 // The three ready-made dialogs of the fleet services.
-import { DatePicker, Dialog } from 'antd-mobile'
+import { DatePicker } from 'antd-mobile'
+import { openDialog, useOverlayBack } from '@/common/widgets/overlay'
 import dayjs from 'dayjs'
 import { useState, type ReactNode } from 'react'
 import { FleetColors } from './fleet_style'
@@ -10,40 +11,45 @@ export class ShowModal {
    * "取消" waits for `onCancel` and closes; "确定" waits for `onConfirm`, which closes the dialog
    * itself (its argument) when it takes the value. Completes when the dialog has closed.
    */
-  static show(
+  static async show(
     _context: unknown,
     onCancel: () => unknown,
     onConfirm: (close: () => void) => unknown,
     content: ReactNode,
   ): Promise<void> {
-    return new Promise((resolve) => {
-      const handler = Dialog.show({
-        title: <b>日逾期利率</b>,
-        content,
-        closeOnMaskClick: false,
-        closeOnAction: false,
-        afterClose: () => resolve(),
-        actions: [
-          [
-            {
-              key: 'cancel',
-              text: <span style={{ color: '#555' }}>取消</span>,
-              onClick: async () => {
-                await onCancel()
-                handler.close()
+    let cancel: () => Promise<void> = async () => {}
+    await openDialog<void>(
+      (close) => {
+        cancel = async () => {
+          await onCancel()
+          close()
+        }
+        return {
+          title: <b>日逾期利率</b>,
+          content,
+          closeOnMaskClick: false,
+          closeOnAction: false,
+          actions: [
+            [
+              {
+                key: 'cancel',
+                text: <span style={{ color: '#555' }}>取消</span>,
+                onClick: () => cancel(),
               },
-            },
-            {
-              key: 'ok',
-              text: <span style={{ color: FleetColors.blue }}>确定</span>,
-              onClick: async () => {
-                await onConfirm(() => handler.close())
+              {
+                key: 'ok',
+                text: <span style={{ color: FleetColors.blue }}>确定</span>,
+                onClick: async () => {
+                  await onConfirm(() => close())
+                },
               },
-            },
+            ],
           ],
-        ],
-      })
-    })
+        }
+      },
+      // Back is "取消": the page forgets the typed rate.
+      { back: () => void cancel() },
+    )
   }
 }
 
@@ -52,15 +58,20 @@ export const DUPLICATE_PHONE_TEXT =
 
 /** The notice that a new member's number already belongs to an account; only "好的" closes it. */
 export function tipsModal(_context?: unknown): void {
-  Dialog.show({
-    title: <b>提示</b>,
-    content: (
-      <div style={{ textAlign: 'center', fontSize: 14, color: FleetColors.text }}>{DUPLICATE_PHONE_TEXT}</div>
-    ),
-    closeOnMaskClick: false,
-    closeOnAction: true,
-    actions: [{ key: 'ok', text: <b style={{ color: FleetColors.blue }}>好的</b> }],
-  })
+  void openDialog<void>(
+    () => ({
+      title: <b>提示</b>,
+      content: (
+        <div style={{ textAlign: 'center', fontSize: 14, color: FleetColors.text }}>
+          {DUPLICATE_PHONE_TEXT}
+        </div>
+      ),
+      closeOnMaskClick: false,
+      closeOnAction: true,
+      actions: [{ key: 'ok', text: <b style={{ color: FleetColors.blue }}>好的</b> }],
+    }),
+    { back: 'close' },
+  )
 }
 
 /** "2021-03-05" as 2021年03月05日; an empty text shows nothing. */
@@ -74,6 +85,8 @@ const PICKER_SUFFIX: Record<string, string> = { year: '年', month: '月', day: 
 function DeliveryDate({ initial, onChange }: { initial: string; onChange: (date: string) => void }) {
   const [date, setDate] = useState(initial)
   const [open, setOpen] = useState(false)
+  // Back closes the wheel first, then the dialog.
+  useOverlayBack(open, () => setOpen(false))
   return (
     <>
       <div
@@ -118,24 +131,28 @@ export function timeModal(
   date: string | null | undefined,
 ): void {
   let current = date ?? ''
-  const handler = Dialog.show({
-    title: '送达日期',
-    content: <DeliveryDate initial={current} onChange={(d) => (current = d)} />,
-    closeOnMaskClick: true,
-    closeOnAction: false,
-    actions: [
-      [
-        { key: 'cancel', text: '取消', onClick: () => handler.close() },
-        {
-          key: 'ok',
-          text: <span style={{ color: FleetColors.blue }}>确定送达</span>,
-          onClick: () => {
-            // Not awaited: the dialog closes at once.
-            void onConfirm(current)
-            handler.close()
+  // A tap outside closes it like "取消", and so does Back.
+  void openDialog<void>(
+    (close) => ({
+      title: '送达日期',
+      content: <DeliveryDate initial={current} onChange={(d) => (current = d)} />,
+      closeOnMaskClick: true,
+      closeOnAction: false,
+      actions: [
+        [
+          { key: 'cancel', text: '取消', onClick: () => close() },
+          {
+            key: 'ok',
+            text: <span style={{ color: FleetColors.blue }}>确定送达</span>,
+            onClick: () => {
+              // Not awaited: the dialog closes at once.
+              void onConfirm(current)
+              close()
+            },
           },
-        },
+        ],
       ],
-    ],
-  })
+    }),
+    { back: 'close' },
+  )
 }

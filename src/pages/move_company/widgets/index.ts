@@ -53,7 +53,6 @@ export {
 } from './cards'
 export { progress, moneyProgress, moneyTab, botGreenBtn, brGreenBtn, longIcon, icon } from './progress'
 export { Fold, type FoldProps } from './fold'
-export { Call, call, sms, closeCallSheets, SMS_NOT_AVAILABLE_TOAST, type CallProps } from './call'
+export { Call, call, sms, SMS_NOT_AVAILABLE_TOAST, type CallProps } from './call'
 export { OkView, type OkViewProps } from './ok_view'
-export { openKitSheet, closeAllKitSheets } from './overlay'
 export { FleetColors, type Insets } from './fleet_style'

@@ -1,10 +1,10 @@
 import { screen, waitFor, act } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { currentToasts } from '@/common/widgets/toast/toast'
-import { closeAllKitSheets } from './overlay'
+import { closeAllOverlays } from '@/common/widgets/overlay'
 import { showSlideInput, type ShowSlideInputOptions } from './slide_input'
 
-afterEach(() => act(() => closeAllKitSheets()))
+afterEach(() => act(() => closeAllOverlays()))
 
 function open(onConfirm: (text: string, close: () => void) => unknown, options: ShowSlideInputOptions = {}) {
   let done = false

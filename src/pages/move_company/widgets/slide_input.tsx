@@ -1,11 +1,11 @@
 // The amount sheet: one amount or rate, at most two decimals, handed back on "确认".
 import { useMemo, useRef, useState } from 'react'
 import { showToast } from '@/common/util/toast'
+import { openSheet } from '@/common/widgets/overlay'
 import { isAcceptedAmount } from '../util/amount_pattern'
 import { AllowCharsFormatter, MyNumberTextInputFormatter } from '../util/number_formatter'
 import { FleetColors } from './fleet_style'
 import { form } from './form'
-import { openKitSheet } from './overlay'
 
 export interface ShowSlideInputOptions {
   /** The sheet closes itself after `onConfirm` (default); with false `onConfirm` closes it. */
@@ -120,16 +120,20 @@ export function showSlideInput(
   onConfirm: (text: string, close: () => void) => unknown,
   options: ShowSlideInputOptions = {},
 ): Promise<void> {
-  return openKitSheet((close) => (
-    <ShowSlideInput
-      symbol={symbol}
-      onConfirm={onConfirm}
-      close={close}
-      flag={options.flag ?? true}
-      headTitle={options.headTitle ?? '修改金额'}
-      hintText={options.hintText ?? '请输入需要修改的金额'}
-      isSymbol={options.isSymbol ?? false}
-      negative={options.negative ?? false}
-    />
-  ))
+  const done = openSheet<void>(
+    (close) => (
+      <ShowSlideInput
+        symbol={symbol}
+        onConfirm={onConfirm}
+        close={close}
+        flag={options.flag ?? true}
+        headTitle={options.headTitle ?? '修改金额'}
+        hintText={options.hintText ?? '请输入需要修改的金额'}
+        isSymbol={options.isSymbol ?? false}
+        negative={options.negative ?? false}
+      />
+    ),
+    { bodyStyle: { borderTopLeftRadius: 10, borderTopRightRadius: 10 } },
+  )
+  return done.then(() => undefined)
 }

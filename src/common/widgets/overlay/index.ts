@@ -1,0 +1,13 @@
+export {
+  openOverlay,
+  closeAllOverlays,
+  openOverlayCount,
+  useOverlayBack,
+  type OverlayBack,
+  type OverlayFrame,
+  type OverlayOptions,
+  type OverlayPromise,
+} from './overlay_host'
+export { openSheet, SHEET_MASK, type SheetClose, type SheetOptions } from './sheet'
+export { openDialog, type DialogFrameProps, type DialogOptions } from './dialog'
+export { openDatePicker, type DatePickerFrameProps } from './date_picker'

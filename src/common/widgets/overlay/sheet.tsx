@@ -1,0 +1,48 @@
+// A modal bottom sheet through the overlay host: the barrier and Back close it without a value.
+import { Popup } from 'antd-mobile'
+import type { CSSProperties, ReactNode } from 'react'
+import { openOverlay, type OverlayBack, type OverlayPromise } from './overlay_host'
+
+export interface SheetOptions {
+  /** Barrier colour; black at 20 % unless given. */
+  maskColor?: string
+  bodyStyle?: CSSProperties
+  /** A tap on the barrier closes the sheet (default true). */
+  closeOnMaskClick?: boolean
+  /** Runs when the barrier closes the sheet, before the exit. */
+  onMaskClose?: () => void
+  back?: OverlayBack
+}
+
+export type SheetClose<T> = (value?: T) => void
+
+export const SHEET_MASK = 'rgba(0, 0, 0, 0.2)'
+
+export function openSheet<T>(
+  render: (close: SheetClose<T>) => ReactNode,
+  { maskColor, bodyStyle, closeOnMaskClick = true, onMaskClose, back }: SheetOptions = {},
+): OverlayPromise<T> {
+  return openOverlay<T>(
+    ({ visible, close, afterClose, container }) => (
+      <Popup
+        visible={visible}
+        getContainer={() => container}
+        onMaskClick={() => {
+          if (!closeOnMaskClick) return
+          onMaskClose?.()
+          close()
+        }}
+        afterClose={afterClose}
+        maskStyle={{ background: maskColor ?? SHEET_MASK }}
+        bodyStyle={{
+          background: '#fff',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          ...bodyStyle,
+        }}
+      >
+        {render(close)}
+      </Popup>
+    ),
+    { back },
+  )
+}
