@@ -1,0 +1,87 @@
+import { Button } from 'antd-mobile'
+import { useState } from 'react'
+import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { showActionSheet } from '@/common/widgets/action_sheet'
+import { IDialog } from '@/common/widgets/dialog'
+import { DefaultDropdownMenuController } from '@/common/widgets/dropdown'
+import { buildDropdownHeader, buildDropdownMenu } from '@/pages/move_company/widgets/action_menu'
+import { call } from '@/pages/move_company/widgets/call'
+import { ShowModal, timeModal, tipsModal } from '@/pages/move_company/widgets/dialogs'
+import { showSlideInput } from '@/pages/move_company/widgets/slide_input'
+import { usePageContext } from '@/platform/navigator'
+
+/** A page above the first one, so a Back that reaches the navigator visibly closes it. */
+function Detail() {
+  const context = usePageContext()
+  const [last, setLast] = useState('无')
+  return (
+    <DefaultDropdownMenuController onSelected={(i) => setLast(`菜单 ${i}`)}>
+      <div style={{ minHeight: '100%', background: '#fff' }}>
+        {buildCommonAppBar(context, { title: '浮层详情', trailing: buildDropdownHeader() })}
+        <div style={{ position: 'relative', minHeight: 600 }}>
+          {buildDropdownMenu(['编辑', '删除'])}
+          <div style={{ padding: 12, display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+            <Button
+              onClick={() =>
+                void showSlideInput(context, '￥', (t) => setLast(`金额 ${t}`), {
+                  headTitle: '垫资金额',
+                  hintText: '请输入垫资金额',
+                })
+              }
+            >
+              金额
+            </Button>
+            <Button
+              onClick={() =>
+                void ShowModal.show(
+                  context,
+                  () => setLast('利率 取消'),
+                  (close) => close(),
+                  '请输入日逾期利率',
+                )
+              }
+            >
+              利率
+            </Button>
+            <Button onClick={() => timeModal(context, (d) => setLast(`送达 ${d}`), '2021-03-05')}>
+              送达
+            </Button>
+            <Button onClick={() => tipsModal(context)}>重复号码</Button>
+            <Button onClick={() => call(context, () => setLast('已拨打'), '13800138000')}>打电话</Button>
+            <Button
+              onClick={() =>
+                void IDialog.show(context, () => setLast('已删除'), '确定', '确认删除此垫资明细', {
+                  title: '提示',
+                })
+              }
+            >
+              删除
+            </Button>
+            <Button
+              onClick={async () => setLast(`单选 ${String(await showActionSheet(context, ['甲', '乙']))}`)}
+            >
+              单选
+            </Button>
+          </div>
+          <p style={{ padding: 12 }} data-testid="last">
+            结果：{last}
+          </p>
+        </div>
+      </div>
+    </DefaultDropdownMenuController>
+  )
+}
+
+export default function OverlaysBench() {
+  const context = usePageContext()
+  return (
+    <div>
+      {buildCommonAppBar(context, { title: '浮层首页', automaticallyImplyLeading: false })}
+      <div style={{ padding: 12 }}>
+        <Button color="primary" onClick={() => void context.push(<Detail />)}>
+          打开详情
+        </Button>
+      </div>
+    </div>
+  )
+}
