@@ -1,10 +1,11 @@
 // Accounts and their one-time secrets: users, sign-in tokens, image captchas, SMS codes and the
 // check tokens that pass a proven SMS code on to the next step. Secrets are stored hashed; every
 // one-time value is bound to what it was issued for, expires, and is spent on use.
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { Attempts, type Who } from './attempts'
 import type { Db, Doc } from './db'
 import { newId, timestamp } from './db'
-import { bad } from './errors'
+import { ApiError, Code, bad } from './errors'
 
 export const USERNAME = /^1\d{10}$/
 
@@ -38,25 +39,72 @@ export function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex')
 }
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16)
-  const key = scryptSync(password, salt, 32, { N: 16384, r: 8, p: 1 })
-  return `scrypt$16384$8$1$${salt.toString('base64')}$${key.toString('base64')}`
+const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 }
+
+/** Hashes at a time: each takes a thread of libuv's pool (4 by default), leave the rest free. */
+export const HASH_PARALLEL = 2
+/** Sign-ins waiting for a hash beyond this are refused rather than queued without end. */
+export const HASH_QUEUE = 500
+
+let running = 0
+const waiting: Array<() => void> = []
+
+function scryptAsync(password: string, salt: Buffer, length: number, opts = SCRYPT): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const start = () => {
+      running++
+      scrypt(password, salt, length, opts, (err, key) => {
+        running--
+        waiting.shift()?.()
+        if (err) reject(err)
+        else resolve(key)
+      })
+    }
+    if (running < HASH_PARALLEL) start()
+    else if (waiting.length >= HASH_QUEUE) reject(bad('服务器繁忙，请稍后再试'))
+    else waiting.push(start)
+  })
 }
 
-export function verifyPassword(password: string, stored: string | null): boolean {
-  if (!stored) return false
-  const parts = stored.split('$')
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false
-  const [, n, r, p, salt, key] = parts
-  const expected = Buffer.from(key, 'base64')
-  const got = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  })
-  return got.length === expected.length && timingSafeEqual(got, expected)
+function encode(salt: Buffer, key: Buffer): string {
+  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${key.toString('base64')}`
 }
+
+/** Hashes off the event loop; what every request uses. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16)
+  return encode(salt, await scryptAsync(password, salt, 32))
+}
+
+/** Hashes on the event loop: for seeding before the server listens, never in a request. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16)
+  return encode(salt, scryptSync(password, salt, 32, SCRYPT))
+}
+
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  const parts = (stored ?? '').split('$')
+  const ok = parts.length === 6 && parts[0] === 'scrypt'
+  // A missing hash costs the same time as a real one, so the time tells nothing about the account.
+  const [, n, r, p, salt, key] = ok ? parts : DUMMY_HASH.split('$')
+  const expected = Buffer.from(key, 'base64')
+  const opts = { N: Number(n), r: Number(r), p: Number(p), maxmem: SCRYPT.maxmem }
+  if (!(opts.N > 1 && opts.N <= 1 << 20 && opts.r > 0 && opts.r <= 32 && opts.p > 0 && opts.p <= 16))
+    return false
+  const got = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length || 32, opts)
+  return ok && got.length === expected.length && timingSafeEqual(got, expected)
+}
+
+/** Stands in for the hash of an account that does not exist or has no password. */
+const DUMMY_HASH = encode(Buffer.alloc(16, 7), Buffer.alloc(32))
+
+/** A wrong answer to a captcha or SMS code: counted against the number and the address. */
+class WrongAnswer extends ApiError {
+  constructor(message: string) {
+    super(Code.error, message)
+  }
+}
+const isWrong = (e: unknown) => e instanceof WrongAnswer
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a)
@@ -78,12 +126,15 @@ export class Accounts {
     sms: new Map<string, { code: string; purpose: SmsPurpose; sent_at: number }>(),
   }
 
+  readonly attempts: Attempts
+
   constructor(
     private readonly db: Db,
     /** Keep the outbox (test mode only). */
     private readonly keepOutbox = false,
     private readonly now: () => number = Date.now,
   ) {
+    this.attempts = new Attempts(db, now)
     db.sql.exec(`
       CREATE TABLE IF NOT EXISTS users (
         id TEXT PRIMARY KEY,
@@ -143,13 +194,25 @@ export class Accounts {
     )
   }
 
+  /** Makes an account with its hash computed on the event loop: seeding and tests only. */
   createUser(username: string, password: string | null, doc: Doc = {}): UserRow {
+    return this.insertUser(username, password === null ? null : hashPasswordSync(password), doc)
+  }
+
+  /** Makes an account from a request: the hash is computed off the event loop. */
+  async register(username: string, password: string, doc: Doc = {}): Promise<UserRow> {
+    if (this.byUsername(username)) throw bad('该手机号已注册')
+    const hash = await hashPassword(password)
+    return this.insertUser(username, hash, doc)
+  }
+
+  private insertUser(username: string, passHash: string | null, doc: Doc): UserRow {
     if (this.byUsername(username)) throw bad('该手机号已注册')
     const id = newId()
     const stored: Doc = { ...doc, _id: id, username, created_at: timestamp() }
     this.db
       .prepare('INSERT INTO users (id, username, pass_hash, doc) VALUES (?, ?, ?, ?)')
-      .run(id, username, password === null ? null : hashPassword(password), JSON.stringify(stored))
+      .run(id, username, passHash, JSON.stringify(stored))
     return { _id: id, username, doc: stored }
   }
 
@@ -158,14 +221,33 @@ export class Accounts {
     this.db.prepare('UPDATE users SET doc = ? WHERE id = ?').run(JSON.stringify(clean), id)
   }
 
-  setPassword(id: string, password: string): void {
-    this.db.prepare('UPDATE users SET pass_hash = ? WHERE id = ?').run(hashPassword(password), id)
+  async setPassword(id: string, password: string): Promise<void> {
+    const hash = await hashPassword(password)
+    this.db.prepare('UPDATE users SET pass_hash = ? WHERE id = ?').run(hash, id)
   }
 
-  checkPassword(id: string, password: string): boolean {
-    const r = this.db.prepare('SELECT pass_hash FROM users WHERE id = ?').get(id) as
-      { pass_hash: string | null } | undefined
-    return verifyPassword(password, r?.pass_hash ?? null)
+  /**
+   * The account when `password` is its password. Every number costs one hash, known or not, and
+   * wrong passwords count towards the number's lock.
+   */
+  async signIn(username: string, password: string): Promise<UserRow | null> {
+    this.attempts.check('password', { number: username })
+    const r = this.db.prepare('SELECT id, pass_hash FROM users WHERE username = ?').get(username) as
+      { id: string; pass_hash: string | null } | undefined
+    const ok = (await verifyPassword(password, r?.pass_hash ?? null)) && password !== '' && !!r
+    if (!ok) {
+      this.attempts.fail('password', { number: username })
+      return null
+    }
+    this.attempts.succeed('password', { number: username })
+    return this.byId(r.id)
+  }
+
+  /** True when `password` is the user's own; wrong ones count as sign-in guesses. */
+  async checkPassword(id: string, password: string): Promise<boolean> {
+    const user = this.byId(id)
+    if (!user) return false
+    return (await this.signIn(user.username, password)) !== null
   }
 
   setUsername(id: string, username: string): void {
@@ -199,8 +281,11 @@ export class Accounts {
     this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token))
   }
 
-  revokeAllSessions(uid: string): void {
-    this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid)
+  /** Ends every session of the user, but for the one of `keep` when given. */
+  revokeAllSessions(uid: string, keep?: string): void {
+    if (keep) {
+      this.db.prepare('DELETE FROM sessions WHERE uid = ? AND token_hash <> ?').run(uid, sha256(keep))
+    } else this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid)
   }
 
   // ---- image captchas ----
@@ -220,20 +305,28 @@ export class Accounts {
     return { id, text }
   }
 
-  /** Checks a typed captcha; a right answer spends it, too many wrong ones end it. */
-  useCaptcha(id: unknown, typed: unknown): void {
+  /**
+   * Checks a typed captcha; a right answer spends it, too many wrong ones end it. Wrong answers
+   * count against the number it was asked for and the caller's address.
+   */
+  useCaptcha(id: unknown, typed: unknown, who: Who): void {
     if (typeof id !== 'string' || typeof typed !== 'string' || id === '' || typed === '') {
       throw bad('请输入图形验证码')
     }
+    this.attempts.guard('captcha', who, () => this.checkCaptcha(id, typed), isWrong)
+  }
+
+  private checkCaptcha(id: string, typed: string): void {
     const r = this.db.prepare('SELECT answer, tries, expires_at FROM captchas WHERE id = ?').get(id) as
       { answer: string; tries: number; expires_at: number } | undefined
     if (!r || r.expires_at < this.now() || r.tries >= Limits.captchaTries) {
       if (r) this.db.prepare('DELETE FROM captchas WHERE id = ?').run(id)
+      // Nothing is guessed against a spent or expired captcha: not counted.
       throw bad('图形验证码已失效，请重新获取')
     }
     if (!sameText(typed.trim(), r.answer)) {
       this.db.prepare('UPDATE captchas SET tries = tries + 1 WHERE id = ?').run(id)
-      throw bad('图形验证码错误')
+      throw new WrongAnswer('图形验证码错误')
     }
     this.db.prepare('DELETE FROM captchas WHERE id = ?').run(id)
   }
@@ -271,9 +364,17 @@ export class Accounts {
     return code
   }
 
-  /** Spends a code sent to `username` for `purpose`; returns the step it was bound to. */
-  useSms(username: string, purpose: SmsPurpose, code: unknown, uid = ''): string {
+  /**
+   * Spends a code sent to `username` for `purpose`; returns the step it was bound to. Wrong codes
+   * count against the number and the caller's address.
+   */
+  useSms(username: string, purpose: SmsPurpose, code: unknown, uid: string, address: string): string {
     if (typeof code !== 'string' || !/^\d{4,6}$/.test(code)) throw bad('请输入正确的验证码')
+    const who = { number: username, address }
+    return this.attempts.guard('sms', who, () => this.checkSms(username, purpose, code, uid), isWrong)
+  }
+
+  private checkSms(username: string, purpose: SmsPurpose, code: string, uid: string): string {
     const r = this.db
       .prepare(
         `SELECT seq, code_hash, tries, expires_at, uid, bound FROM sms_codes
@@ -283,6 +384,7 @@ export class Accounts {
       | { seq: number; code_hash: string; tries: number; expires_at: number; uid: string; bound: string }
       | undefined
     if (!r || r.expires_at < this.now() || r.tries >= Limits.smsTries || r.uid !== uid) {
+      // No live code to guess at: not counted.
       throw bad('验证码已失效，请重新获取')
     }
     if (!sameText(sha256(code), r.code_hash)) {
@@ -290,7 +392,7 @@ export class Accounts {
       this.db
         .prepare('UPDATE sms_codes SET tries = ?, used = ? WHERE seq = ?')
         .run(tries, tries >= Limits.smsTries ? 1 : 0, r.seq)
-      throw bad('验证码错误')
+      throw new WrongAnswer('验证码错误')
     }
     this.db.prepare('UPDATE sms_codes SET used = 1 WHERE seq = ?').run(r.seq)
     return r.bound

@@ -38,6 +38,8 @@ export interface Ctx {
   userOrNull: UserRow | null
   /** Bearer token of this request ("" when none). */
   token: string
+  /** The caller's network address (attempt limits count per address). */
+  address: string
   /** The image host address, e.g. "http://127.0.0.1:8080/images". */
   picDomain: string
   testMode: boolean
@@ -193,6 +195,7 @@ export function makeCtx(req: FastifyRequest, deps: CtxDeps, user: UserRow | null
     },
     userOrNull: user,
     token,
+    address: req.ip,
     picDomain: origin(req) + '/images',
     testMode: deps.testMode,
     log: deps.log,

@@ -31,6 +31,8 @@ export interface AppOptions {
   demoPassword?: string
   /** Extra route modules (tests). */
   extraRoutes?: Array<(api: Api) => void>
+  /** The clock of expiries and attempt limits (tests). */
+  now?: () => number
 }
 
 export interface StandIn {
@@ -92,7 +94,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const log = opts.quiet ? () => {} : (line: string) => console.log(line)
 
   const db = Db.open(opts.dataDir)
-  const accounts = new Accounts(db, opts.testMode)
+  const accounts = new Accounts(db, opts.testMode, opts.now)
   const seed =
     opts.seed === false ? null : seedIfEmpty(db, accounts, imagesDir, opts.demoPassword || undefined)
   // The same table the client reads, so a right the page offers is a right the server grants.

@@ -106,8 +106,8 @@ describe('captcha', () => {
     expect(inflateSync(png.subarray(41, 41 + idatLen)).length).toBe(40 * (120 * 3 + 1))
   })
 
-  it('is spent by a right answer and ends after five wrong ones', async () => {
-    const number = '13800000001'
+  it('is spent by a right answer; five wrong ones end it and lock the number', async () => {
+    const number = '13800000009'
     const c = await captcha()
     const ok = await t.post('/transport/sms/login', { username: number, id: c.id, captcha: c.text })
     expect(ok.code).toBe(0)
@@ -121,7 +121,10 @@ describe('captcha', () => {
       expect(r).toMatchObject({ code: 1, message: '图形验证码错误' })
     }
     const late = await t.post('/transport/sms/findPassword', { username: number, id: d.id, captcha: d.text })
-    expect(late).toMatchObject({ code: 1, message: '图形验证码已失效，请重新获取' })
+    expect(late).toMatchObject({ code: 1, message: '图形验证码错误次数过多，请15分钟后再试' })
+    const e = await captcha()
+    const fresh = await t.post('/transport/sms/findPassword', { username: number, id: e.id, captcha: e.text })
+    expect(fresh).toMatchObject({ code: 1, message: '图形验证码错误次数过多，请15分钟后再试' })
   })
 
   it('a wrong answer can be corrected with the same captcha', async () => {
@@ -143,7 +146,6 @@ describe('SMS codes and check tokens', () => {
   it('refuse a number of the wrong kind for each purpose', async () => {
     const cases: Array<[string, string, string]> = [
       ['/transport/sms/register', '13800000001', '该手机号已注册'],
-      ['/transport/sms/login', '13912349999', '该手机号未注册'],
       ['/transport/sms/findPassword', '13912349999', '该手机号未注册'],
       ['/transport/sms/login', '1380000000', '请输入正确的手机号'],
       ['/transport/sms/login', '23800000001', '请输入正确的手机号'],
