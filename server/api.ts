@@ -6,14 +6,16 @@
  *       const shopId = ctx.shopId()                  // current shop; code 4 when not in its team
  *       return ctx.db.collection('waybill').list(shopId, ctx.body.list())
  *     })
- *     api.second('/common/resources/list', {}, (ctx) => …)   // served under /second
+ *     api.second('/common/resources/list', { signedIn: true }, (ctx) => …)   // served under /second
  *   }
  *
- * A handler returns the envelope's `data` (or `withExtras(data, {status: …})` for members beside
- * it) and throws `bad(message)` for code 1. Every endpoint needs a signed-in user unless it says
- * `public: true`; `permission` ("module.action") is checked against the user's positions in the
- * current shop (code 4). `ctx.owned(collection, id)` loads a record and checks that the user is in
- * its shop's team.
+ * Every route says who may call it, exactly one of: `permission` ("module.action" of the client's
+ * role-permission table, checked against the user's positions in the current shop: code 4), when
+ * the client's page checks that right before it calls; `signedIn: true` for any signed-in user;
+ * `public: true` for no sign-in at all (sign-in, registration, captcha). A route without one, or
+ * with a key the table lacks, stops the server at start. A handler returns the envelope's `data`
+ * (or `withExtras(data, {status: …})` for members beside it) and throws `bad(message)` for code 1.
+ * `ctx.owned(collection, id)` loads a record and checks that the user is in its shop's team.
  */
 import type { FastifyRequest } from 'fastify'
 import type { Accounts, UserRow } from './accounts'
@@ -21,11 +23,31 @@ import type { Db, Doc, ListRequest } from './db'
 import { bad, denied, notSignedIn } from './errors'
 import { allows, membership, positionsOf, requireMember, type PermissionTable } from './rights'
 
-export interface RouteOptions {
+/** Who may call a route: exactly one of the three. */
+export type RouteOptions =
   /** No sign-in needed (sign-in, registration, captcha). */
-  public?: boolean
-  /** "module.action" of the role-permission table. */
-  permission?: string
+  | { public: true; permission?: never; signedIn?: never }
+  /** "module.action" of the role-permission table: the right the client's page checks. */
+  | { permission: string; public?: never; signedIn?: never }
+  /** Any signed-in user; no right of the table guards it. */
+  | { signedIn: true; public?: never; permission?: never }
+
+/** The declaration's kind, checked when a route is added (a route module may be plain JS). */
+export function accessOf(opts: unknown, table: PermissionTable | null): 'public' | 'permission' | 'signedIn' {
+  const o = (typeof opts === 'object' && opts !== null ? opts : {}) as Record<string, unknown>
+  const given = (['public', 'permission', 'signedIn'] as const).filter((k) => o[k] !== undefined)
+  if (given.length !== 1) throw new Error('declare exactly one of public, permission, signedIn')
+  const kind = given[0]
+  if (kind === 'permission') {
+    const key = o.permission
+    const dot = typeof key === 'string' ? key.indexOf('.') : -1
+    const known =
+      dot > 0 && table !== null
+        ? Array.isArray(table[(key as string).slice(0, dot)]?.[(key as string).slice(dot + 1)])
+        : table === null
+    if (!known) throw new Error(`unknown permission ${String(key)}`)
+  } else if (o[kind] !== true) throw new Error(`${kind} must be true`)
+  return kind
 }
 
 export interface Ctx {

@@ -9,7 +9,16 @@ import fastifyMultipart from '@fastify/multipart'
 import { existsSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { Accounts } from './accounts'
-import { Extras, bearer, makeCtx, type Api, type CtxDeps, type Handler, type RouteOptions } from './api'
+import {
+  Extras,
+  accessOf,
+  bearer,
+  makeCtx,
+  type Api,
+  type CtxDeps,
+  type Handler,
+  type RouteOptions,
+} from './api'
 import { Db } from './db'
 import { ApiError, Code } from './errors'
 import type { PermissionTable } from './rights'
@@ -40,6 +49,8 @@ export interface StandIn {
   accounts: Accounts
   seed: SeedReport | null
   imagesDir: string
+  /** Every API route with who may call it. */
+  routes: Array<{ url: string; access: RouteOptions }>
 }
 
 declare module 'fastify' {
@@ -102,7 +113,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const deps: CtxDeps = { db, accounts, table, testMode: opts.testMode, log }
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true })
-  app.decorate('standin', { db, accounts, seed, imagesDir })
+  const routes: StandIn['routes'] = []
+  app.decorate('standin', { db, accounts, seed, imagesDir, routes })
   app.addHook('onClose', async () => db.close())
 
   // JSON: an empty body is an empty object; anything unreadable is code 1, never a 500.
@@ -149,6 +161,12 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   })
 
   const add = (prefix: string) => (url: string, routeOpts: RouteOptions, handler: Handler) => {
+    try {
+      accessOf(routeOpts, table)
+    } catch (e) {
+      throw new Error(`route ${prefix + url}: ${(e as Error).message}`)
+    }
+    routes.push({ url: prefix + url, access: routeOpts })
     app.post(prefix + url, { config: { api: routeOpts } }, async (req, reply) => {
       const r = req as RequestWithUser
       const ctx = makeCtx(req, deps, r.standinUser ?? null, r.standinToken ?? '')
@@ -159,7 +177,12 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     })
   }
   const api: Api = { main: add(''), second: add('/second') }
-  for (const register of [...routeModules, ...(opts.extraRoutes ?? [])]) register(api)
+  try {
+    for (const register of [...routeModules, ...(opts.extraRoutes ?? [])]) register(api)
+  } catch (e) {
+    db.close()
+    throw e
+  }
 
   // Browser tests read the codes a person would get by SMS or see in the picture; only in test mode.
   if (opts.testMode) {

@@ -52,7 +52,7 @@ function post(
 const dir = mkdtempSync(path.join(os.tmpdir(), 'standin-bench-'))
 // The list endpoint an area would write, on the shared helper.
 const benchRoutes = (api: Api) =>
-  api.main('/transport/bench/list', {}, (ctx) =>
+  api.main('/transport/bench/list', { signedIn: true }, (ctx) =>
     ctx.db.collection('bench_waybill', { indexes: ['state'] }).list(ctx.shopId(), ctx.body.list()),
   )
 const app = await buildApp({

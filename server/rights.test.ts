@@ -6,18 +6,20 @@ import { makeApp, type TestApp } from './test_support'
 // A route module written the way the areas write theirs.
 function probeRoutes(api: Api) {
   const vehicles = (ctx: Parameters<Parameters<Api['main']>[2]>[0]) => ctx.db.collection('att_parking')
-  api.main('/transport/probe/list', {}, (ctx) => vehicles(ctx).list(ctx.shopId(), ctx.body.list()))
-  api.main('/transport/probe/get', {}, (ctx) => ctx.owned('att_parking', ctx.body.id()))
-  api.main('/transport/probe/edit', {}, (ctx) => {
+  api.main('/transport/probe/list', { signedIn: true }, (ctx) =>
+    vehicles(ctx).list(ctx.shopId(), ctx.body.list()),
+  )
+  api.main('/transport/probe/get', { signedIn: true }, (ctx) => ctx.owned('att_parking', ctx.body.id()))
+  api.main('/transport/probe/edit', { signedIn: true }, (ctx) => {
     const doc = ctx.owned('att_parking', ctx.body.id())
     const { _id, ...patch } = ctx.body.raw
     void _id
     return vehicles(ctx).update(doc.shop_id as string, doc._id, patch)
   })
-  api.main('/transport/probe/forShop', {}, (ctx) => ctx.requireShop(ctx.body.raw.shop_id))
+  api.main('/transport/probe/forShop', { signedIn: true }, (ctx) => ctx.requireShop(ctx.body.raw.shop_id))
   api.main('/transport/probe/void', { permission: '运单管理.作废' }, () => 'voided')
   api.main('/transport/probe/collect', { permission: '运单管理.收款' }, () => 'collected')
-  api.second('/common/probe/second', {}, () => 'second')
+  api.second('/common/probe/second', { signedIn: true }, () => 'second')
 }
 
 let t: TestApp
@@ -170,3 +172,74 @@ describe('two servers', () => {
 async function me(token: string): Promise<{ _id: string }> {
   return (await t.post('/transport/user/me', undefined, token)).data as { _id: string }
 }
+
+/**
+ * The right each client page checks before it calls a route, by route. A route listed here must
+ * declare that right; every other route is public or open to every signed-in user.
+ */
+export const CLIENT_RIGHTS: Record<string, string> = {
+  '/transport/shop/shareRecords': '店铺管理.店铺分享',
+  '/transport/statistic/reminder': '提醒管理.提醒查询',
+}
+
+/** Routes callable without signing in. */
+const PUBLIC = [
+  '/frontend/common/getCaptcha/',
+  '/transport/auth/login',
+  '/transport/sms/login',
+  '/transport/sms/register',
+  '/transport/sms/findPassword',
+  '/transport/user/checkRegister',
+  '/transport/user/checkFindPassword',
+  '/transport/user/register',
+  '/transport/user/findPassword',
+]
+
+describe('declared rights', () => {
+  it('every route declares the right its client page checks, or is open', async () => {
+    const plain = await makeApp({ seed: false })
+    try {
+      const routes = plain.app.standin.routes
+      expect(routes.length).toBeGreaterThan(30)
+      for (const { url, access } of routes) {
+        const want = CLIENT_RIGHTS[url]
+        if (want) expect({ url, access }).toEqual({ url, access: { permission: want } })
+        else if (PUBLIC.includes(url)) expect({ url, access }).toEqual({ url, access: { public: true } })
+        else expect({ url, access }).toEqual({ url, access: { signedIn: true } })
+      }
+      const urls = routes.map((r) => r.url)
+      for (const url of [...Object.keys(CLIENT_RIGHTS), ...PUBLIC]) expect(urls).toContain(url)
+    } finally {
+      await plain.close()
+    }
+  })
+
+  it.each([
+    ['no declaration', {}, 'declare exactly one of public, permission, signedIn'],
+    [
+      'two declarations',
+      { public: true, signedIn: true },
+      'declare exactly one of public, permission, signedIn',
+    ],
+    ['a right the table lacks', { permission: '运单管理.不存在' }, 'unknown permission 运单管理.不存在'],
+  ])('a route with %s stops the server at start', async (_name, opts, message) => {
+    const bad = (api: Api) => api.main('/transport/probe/bad', opts as never, () => null)
+    await expect(makeApp({ seed: false, extraRoutes: [bad] })).rejects.toThrow(
+      `route /transport/probe/bad: ${message}`,
+    )
+  })
+
+  it.each([
+    ['13800000003', '/transport/statistic/reminder', 4], // 财务
+    ['13800000005', '/transport/statistic/reminder', 4], // 销售员
+    ['13800000004', '/transport/statistic/reminder', 0], // 运单内勤
+    ['13800000001', '/transport/statistic/reminder', 0],
+    ['13800000004', '/transport/shop/shareRecords', 4],
+    ['13800000003', '/transport/shop/shareRecords', 0],
+  ])('%s on %s gets code %i', async (number, url, code) => {
+    const token = await t.login(number)
+    const me = (await t.post('/transport/user/me', undefined, token)).data as { shop_id: string }
+    const body = url.endsWith('shareRecords') ? { custom: me.shop_id, type: 'shop' } : undefined
+    expect((await t.post(url, body, token)).code).toBe(code)
+  })
+})

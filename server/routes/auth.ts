@@ -57,7 +57,7 @@ function codeCheck(ctx: Ctx, purpose: SmsPurpose, uid = '') {
 }
 
 export default function authRoutes(api: Api) {
-  const pub = { public: true }
+  const pub = { public: true } as const
 
   api.main('/transport/sms/login', pub, (ctx) => smsRequest(ctx, 'login', 'any'))
   api.main('/transport/sms/register', pub, (ctx) => smsRequest(ctx, 'register', 'new'))
@@ -105,26 +105,26 @@ export default function authRoutes(api: Api) {
     return { access_token: ctx.accounts.issueSession(user._id), _id: user._id, username: user.username }
   })
 
-  api.main('/transport/auth/logout', {}, (ctx) => {
+  api.main('/transport/auth/logout', { signedIn: true }, (ctx) => {
     ctx.body.only()
     ctx.accounts.revokeSession(ctx.token)
     return null
   })
 
   // Password change by SMS, while signed in: the code and its token belong to this user.
-  api.main('/transport/sms/changePassword', {}, (ctx) => {
+  api.main('/transport/sms/changePassword', { signedIn: true }, (ctx) => {
     const body = ctx.body.only('username', 'id', 'captcha')
     const number = username(body)
     if (number !== ctx.user.username) throw bad('只能向当前账号的手机号发送验证码')
     captcha(ctx, body, number)
     return send(ctx, number, 'change_password', { uid: ctx.user._id })
   })
-  api.main('/transport/user/checkChangePassword', {}, (ctx) => {
+  api.main('/transport/user/checkChangePassword', { signedIn: true }, (ctx) => {
     if (ctx.body.raw.username !== ctx.user.username) throw bad('手机号与当前账号不一致')
     return codeCheck(ctx, 'change_password', ctx.user._id)
   })
   // A changed password ends the user's other sessions; the one that changed it goes on.
-  api.main('/transport/user/changePassword', {}, async (ctx) => {
+  api.main('/transport/user/changePassword', { signedIn: true }, async (ctx) => {
     const body = ctx.body.only('password', 'token')
     const pass = password(body)
     ctx.accounts.checkToken(body.raw.token, 'change_password', { uid: ctx.user._id }, true)
@@ -132,7 +132,7 @@ export default function authRoutes(api: Api) {
     ctx.accounts.revokeAllSessions(ctx.user._id, ctx.token)
     return null
   })
-  api.main('/transport/user/changePasswordWithOld', {}, async (ctx) => {
+  api.main('/transport/user/changePasswordWithOld', { signedIn: true }, async (ctx) => {
     const body = ctx.body.only('old_password', 'password')
     const old = body.str('old_password', { max: 200, message: '请输入原密码' })
     const pass = password(body)
@@ -143,18 +143,18 @@ export default function authRoutes(api: Api) {
   })
 
   // Number change: prove the old number, then the new one; every step bound to this user.
-  api.main('/transport/sms/changeUsernameForOld', {}, (ctx) => {
+  api.main('/transport/sms/changeUsernameForOld', { signedIn: true }, (ctx) => {
     const body = ctx.body.only('id', 'captcha')
     captcha(ctx, body, ctx.user.username)
     return send(ctx, ctx.user.username, 'change_username_old', { uid: ctx.user._id })
   })
-  api.main('/transport/user/checkChangeUsernameOfOld', {}, (ctx) => {
+  api.main('/transport/user/checkChangeUsernameOfOld', { signedIn: true }, (ctx) => {
     const body = ctx.body.only('code')
     const uid = ctx.user._id
     ctx.accounts.useSms(ctx.user.username, 'change_username_old', body.raw.code, uid, ctx.address)
     return { token: ctx.accounts.issueCheckToken('change_username', ctx.user.username, uid) }
   })
-  api.main('/transport/sms/changeUsernameForNew', {}, (ctx) => {
+  api.main('/transport/sms/changeUsernameForNew', { signedIn: true }, (ctx) => {
     const body = ctx.body.only('token', 'username', 'id', 'captcha')
     const number = username(body)
     const uid = ctx.user._id
@@ -165,7 +165,7 @@ export default function authRoutes(api: Api) {
     if (ctx.accounts.byUsername(number)) throw bad('该手机号已被使用')
     return send(ctx, number, 'change_username_new', { uid, bound: sha256(String(body.raw.token)) })
   })
-  api.main('/transport/user/changeUsername', {}, (ctx) => {
+  api.main('/transport/user/changeUsername', { signedIn: true }, (ctx) => {
     const body = ctx.body.only('code', 'username')
     const number = username(body)
     const uid = ctx.user._id

@@ -42,7 +42,7 @@ export default function commonRoutes(api: Api) {
     return { id, base64_file: captchaPng(text).toString('base64') }
   })
 
-  api.main('/frontend/wechat/getOauthUrl', {}, (ctx) => {
+  api.main('/frontend/wechat/getOauthUrl', { signedIn: true }, (ctx) => {
     const target = ctx.body.only('target_url').str('target_url', { max: 2000, message: '分享地址不合法' })
     let url: URL
     try {
@@ -55,21 +55,21 @@ export default function commonRoutes(api: Api) {
     return { url: url.toString() }
   })
 
-  api.main('/frontend/fuel/findById', {}, (ctx) => {
+  api.main('/frontend/fuel/findById', { signedIn: true }, (ctx) => {
     const doc = ctx.db.collection('fuel').getInShop(GLOBAL, ctx.body.only('_id').id())
     if (!doc) throw bad('记录不存在')
     return doc
   })
-  api.main('/frontend/info/findById', {}, (ctx) => {
+  api.main('/frontend/info/findById', { signedIn: true }, (ctx) => {
     const doc = ctx.db.collection('info').getInShop(GLOBAL, ctx.body.only('_id').id())
     if (!doc) throw bad('记录不存在')
     return doc
   })
-  api.main('/frontend/fuel/list', {}, (ctx) => {
+  api.main('/frontend/fuel/list', { signedIn: true }, (ctx) => {
     const body = ctx.body.only('page', 'limit', 'queryCondition', 'sort', 'keyword')
     return ctx.db.collection('fuel').list(GLOBAL, body.list(), { keywordFields: ['model', 'brand'] })
   })
-  api.main('/frontend/info/list', {}, (ctx) => {
+  api.main('/frontend/info/list', { signedIn: true }, (ctx) => {
     const body = ctx.body.only('page', 'limit', 'queryCondition', 'keyword')
     const req = body.list()
     return ctx.db.collection('info').list(
@@ -83,7 +83,7 @@ export default function commonRoutes(api: Api) {
   })
 
   // Chats: opening and reading go to the second server, sending to the main one.
-  api.second('/common/chats/chatsCreate', {}, (ctx) => {
+  api.second('/common/chats/chatsCreate', { signedIn: true }, (ctx) => {
     const body = ctx.body.only('to_user', 'to_user_role', 'from_user_role')
     const to = body.id('to_user')
     const uid = ctx.user._id
@@ -106,7 +106,7 @@ export default function commonRoutes(api: Api) {
     })
     return { _id: chat._id }
   })
-  api.second('/common/chats/messageList', {}, (ctx) => {
+  api.second('/common/chats/messageList', { signedIn: true }, (ctx) => {
     const body = ctx.body.only('_id', 'page', 'limit')
     const chat = chatOf(ctx, body.id())
     return ctx.db
@@ -117,7 +117,7 @@ export default function commonRoutes(api: Api) {
         { where: where.eq('chat_id', chat._id), defaultSort: { created_at: 1 } },
       )
   })
-  api.main('/common/chats/sendMessage', {}, (ctx) => {
+  api.main('/common/chats/sendMessage', { signedIn: true }, (ctx) => {
     const body = ctx.body.only('_id', 'content')
     const chat = chatOf(ctx, body.id())
     const content = body.obj('content')

@@ -79,17 +79,17 @@ export function teamShops(db: Db, uid: string, keyword: string): Doc[] {
 }
 
 export default function homeRoutes(api: Api) {
-  api.main('/transport/statistic/index', {}, (ctx) => {
+  api.main('/transport/statistic/index', { signedIn: true }, (ctx) => {
     ctx.body.only()
     return { item1: attCounts(ctx.db, ctx.shopId()) }
   })
 
-  api.main('/transport/statistic/reminder', {}, (ctx) => {
+  api.main('/transport/statistic/reminder', { permission: '提醒管理.提醒查询' }, (ctx) => {
     ctx.body.only()
     return reminderCounts(ctx.db, ctx.shopId())
   })
 
-  api.main('/transport/shop/shareRecords', {}, (ctx) => {
+  api.main('/transport/shop/shareRecords', { permission: '店铺管理.店铺分享' }, (ctx) => {
     const body = ctx.body.only('custom', 'type')
     const shopId = ctx.requireShop(body.id('custom'))
     const type = body.str('type', { pattern: /^shop$/, message: '分享类型不合法' })
@@ -98,19 +98,19 @@ export default function homeRoutes(api: Api) {
   })
 
   // The share records of the shop in use, newest last.
-  api.main('/transport/shop/shareRecordsList', {}, (ctx) => {
+  api.main('/transport/shop/shareRecordsList', { signedIn: true }, (ctx) => {
     ctx.body.only()
     const list = ctx.db.collection('share_record').all(ctx.shopId())
     return { total: list.length, list }
   })
 
-  api.main('/transport/team/teamShop', {}, (ctx) => {
+  api.main('/transport/team/teamShop', { signedIn: true }, (ctx) => {
     const body = ctx.body.only('keyword')
     const keyword = body.optStr('keyword', { max: 50 }) ?? ''
     return teamShops(ctx.db, ctx.user._id, keyword.trim())
   })
 
-  api.main('/transport/team/switch', {}, (ctx) => {
+  api.main('/transport/team/switch', { signedIn: true }, (ctx) => {
     const id = ctx.body.only('_id').id()
     const m = ctx.db.collection('team_member').get(id)
     // Only the user's own, active membership can become the current shop.
@@ -120,7 +120,7 @@ export default function homeRoutes(api: Api) {
     return { shop_id: m.shop_id }
   })
 
-  api.main('/common/user/tutor', {}, (ctx: Ctx) => {
+  api.main('/common/user/tutor', { signedIn: true }, (ctx: Ctx) => {
     ctx.body.only()
     const t = ctx.user.doc.tutor
     const tutor = t && typeof t === 'object' && !Array.isArray(t) ? (t as Doc) : {}

@@ -34,7 +34,7 @@ export function safeClientName(name: string | undefined): boolean {
 }
 
 export default function uploadRoutes(api: Api) {
-  api.main('/frontend/common/upload', {}, async (ctx) => {
+  api.main('/frontend/common/upload', { signedIn: true }, async (ctx) => {
     const req = ctx.req
     if (!req.isMultipart()) throw bad('请以表单方式上传文件')
     const part = await req.file()

@@ -123,12 +123,12 @@ export function createShop(db: Db, user: UserRow, fields: Doc): Doc {
 }
 
 export default function userRoutes(api: Api) {
-  api.main('/transport/user/me', {}, (ctx) => {
+  api.main('/transport/user/me', { signedIn: true }, (ctx) => {
     ctx.body.only()
     return userRecord(ctx, ctx.user)
   })
 
-  api.main('/transport/user/edit', {}, (ctx) => {
+  api.main('/transport/user/edit', { signedIn: true }, (ctx) => {
     const body = ctx.body.only(...Object.keys(EDITABLE))
     const user = ctx.user
     const doc = { ...user.doc }
@@ -155,7 +155,7 @@ export default function userRoutes(api: Api) {
     return userRecord(ctx, saved)
   })
 
-  api.main('/transport/shop/create', {}, (ctx) => {
+  api.main('/transport/shop/create', { signedIn: true }, (ctx) => {
     const body = ctx.body.only(...Object.keys(SHOP_FIELDS))
     const fields: Doc = {}
     for (const [k, kind] of Object.entries(SHOP_FIELDS)) {
@@ -187,14 +187,14 @@ export default function userRoutes(api: Api) {
     return shop
   })
 
-  api.main('/common/common/getUserinfoById', {}, (ctx) => {
+  api.main('/common/common/getUserinfoById', { signedIn: true }, (ctx) => {
     const id = ctx.body.only('_id').id()
     const user = ctx.accounts.byId(id)
     if (!user) throw bad('用户不存在')
     return publicRecord(ctx, user)
   })
 
-  api.main('/common/user/getOtherInfo', {}, (ctx) => {
+  api.main('/common/user/getOtherInfo', { signedIn: true }, (ctx) => {
     const id = ctx.body.only('_id').id()
     const user = ctx.accounts.byId(id)
     if (!user) throw bad('用户不存在')

@@ -100,8 +100,17 @@ describe('dashboard', () => {
 
   it('without the reminder right no block and no toast; the icon refuses with the toast', async () => {
     serve({ me: { _id: 'u1', username: '138', gender: '女', position: ['2'] } })
+    // The server refuses the counts to such a user (code 4), so the page does not ask for them.
+    server.use(
+      http.post('*/transport/statistic/reminder', () => {
+        hits.push('reminder')
+        return HttpResponse.json({ code: 4, message: '您暂无操作权限', data: null })
+      }),
+    )
     await renderPage(<HomePage />, { position: ['2'] })
-    await waitFor(() => expect(hits).toContain('reminder'))
+    await waitFor(() => expect(hits).toContain('index'))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(hits).not.toContain('reminder')
     expect(screen.queryByText('业务办理提醒')).toBeNull()
     expect(toastTexts()).toEqual([])
     await userEvent.setup().click(screen.getByRole('button', { name: '提醒管理' }))

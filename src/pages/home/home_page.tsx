@@ -70,10 +70,13 @@ export function HomePage() {
   }, [])
 
   const fetchRemainderData = useCallback(async () => {
+    // The server refuses the counts (code 4, with its toast) to a user without the right, whom the
+    // block is not shown to anyway.
+    if (!checkPermissions(context, WARN_KEY, { isShow: false })) return
     const r = await AttParkingModel.getAttRemainder()
     if (!r.result || closed.current) return
     setReminders(remindersFromPayload(payloadOf(r)))
-  }, [])
+  }, [context])
 
   const getUserInfo = useCallback(async () => {
     const r = await UserModel.getUserInfo()
