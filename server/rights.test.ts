@@ -180,6 +180,11 @@ async function me(token: string): Promise<{ _id: string }> {
 export const CLIENT_RIGHTS: Record<string, string> = {
   '/transport/shop/shareRecords': '店铺管理.店铺分享',
   '/transport/statistic/reminder': '提醒管理.提醒查询',
+  '/transport/vehicle_affiliation/list': '挂靠车辆管理.查询挂靠车辆',
+  '/transport/vehicle_affiliation/detail': '挂靠车辆管理.查询挂靠车辆',
+  '/transport/vehicle_affiliation/create': '挂靠车辆管理.新建挂靠车辆',
+  '/transport/vehicle_affiliation/edit': '挂靠车辆管理.新建挂靠车辆',
+  '/transport/vehicle_affiliation/transfer': '挂靠车辆管理.转出车辆',
 }
 
 /** Routes callable without signing in. */
