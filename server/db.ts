@@ -38,6 +38,9 @@ const OPS = new Set(['and', 'or', '=', '<', '>=', 'like'])
 const NAME = /^[a-z][a-z0-9_]{0,40}$/
 
 export const MAX_PAGE_SIZE = 500
+
+/** Bounds of the prepared-statement cache (SQL characters; a statement's memory grows with them). */
+export const STATEMENT_CACHE = { count: 300, bytes: 256 * 1024 }
 /** A `limit` of this or more asks for every record at once (the team list sends 999999). */
 export const ALL_LIMIT = 999999
 
@@ -104,9 +107,22 @@ function cmp(op: string, field: string, value: unknown): Condition {
   }
 }
 
+/** A field path's limits: each distinct path becomes SQL text and a cached statement. */
+export const MAX_PATH_LENGTH = 200
+export const MAX_PATH_SEGMENTS = 8
+/** Longest LIKE value; SQLite refuses patterns past 50 000 bytes with an internal error. */
+export const MAX_LIKE_LENGTH = 1000
+
 /** '$."a"."b"': the JSON path of a checked field path (keys quoted, so `$oid` stays a key). */
 export function jsonPath(field: string): string {
-  if (typeof field !== 'string' || !FIELD_PATH.test(field)) throw bad('字段名不合法')
+  if (
+    typeof field !== 'string' ||
+    field.length > MAX_PATH_LENGTH ||
+    field.split('.', MAX_PATH_SEGMENTS + 1).length > MAX_PATH_SEGMENTS ||
+    !FIELD_PATH.test(field)
+  ) {
+    throw bad('字段名不合法')
+  }
   return (
     '$' +
     field
@@ -143,7 +159,7 @@ const MAX_NODES = 200
 export function compileCondition(node: unknown): Sql {
   let nodes = 0
   const walk = (n: unknown, depth: number): Sql => {
-    if (++nodes > MAX_NODES || depth > MAX_DEPTH) throw bad('查询条件过于复杂')
+    if (++nodes > MAX_NODES || depth >= MAX_DEPTH) throw bad('查询条件过于复杂')
     if (!isPlainObject(n)) throw bad('查询条件格式错误')
     const keys = Object.keys(n)
     if (keys.length !== 2 || !('op' in n) || !('parms' in n)) throw bad('查询条件格式错误')
@@ -179,6 +195,7 @@ function comparison(op: string, field: string, value: unknown): Sql {
   const f = fieldSql(field)
   if (op === 'like') {
     if (typeof value !== 'string' && typeof value !== 'number') throw bad('查询值不合法')
+    if (String(value).length > MAX_LIKE_LENGTH) throw bad('查询值过长')
     return { sql: `${f} LIKE ? ESCAPE '\\'`, params: ['%' + escapeLike(String(value)) + '%'] }
   }
   if (value === null && op === '=') return { sql: `${f} IS NULL`, params: [] }
@@ -442,17 +459,36 @@ export class Db {
     return new Db(path.join(dataDir, 'standin.sqlite'))
   }
 
+  /** Most recently used last. */
   private readonly statements = new Map<string, Database.Statement>()
+  private statementBytes = 0
 
-  /** A prepared statement, kept for reuse (the SQL texts are few: filters bind their values). */
+  /**
+   * A prepared statement, kept for reuse (the SQL texts are few: filters bind their values). The
+   * cache is bounded by count and by the size of its SQL texts, least recently used out first.
+   */
   prepare(sql: string): Database.Statement {
     let st = this.statements.get(sql)
-    if (!st) {
-      if (this.statements.size > 500) this.statements.clear()
-      st = this.sql.prepare(sql)
+    if (st) {
+      this.statements.delete(sql)
       this.statements.set(sql, st)
+      return st
+    }
+    st = this.sql.prepare(sql)
+    if (sql.length > STATEMENT_CACHE.bytes / 4) return st
+    this.statements.set(sql, st)
+    this.statementBytes += sql.length
+    while (this.statements.size > STATEMENT_CACHE.count || this.statementBytes > STATEMENT_CACHE.bytes) {
+      const oldest = this.statements.keys().next().value as string
+      this.statements.delete(oldest)
+      this.statementBytes -= oldest.length
     }
     return st
+  }
+
+  /** The statement cache's size: statements and characters of SQL. */
+  statementCache(): { count: number; bytes: number } {
+    return { count: this.statements.size, bytes: this.statementBytes }
   }
 
   collection(name: string, opts: CollectionOptions = {}): Collection {

@@ -5,6 +5,7 @@ import path from 'node:path'
 import type { InjectOptions } from 'fastify'
 import { makeApp, type TestApp } from './test_support'
 import { Canvas } from './png'
+import { STATEMENT_CACHE } from './db'
 
 let t: TestApp
 let token: string
@@ -72,6 +73,13 @@ const cmp = (op: string, field: string, value: unknown) => ({
     },
   ],
 })
+
+/** An and-tree `depth` levels deep over one comparison. */
+function nested(depth: number): unknown {
+  let node: unknown = cmp('=', 'model', 'x').parms[0].parm
+  for (let i = 1; i < depth; i++) node = { op: 'and', parms: [{ parmType: 0, parm: node }] }
+  return node
+}
 
 function json(url: string, body: string): InjectOptions {
   return { method: 'POST', url, headers: { 'content-type': 'application/json' }, payload: body }
@@ -151,6 +159,50 @@ describe('hostile input', () => {
       'a sort key with a quote',
       () => json('/frontend/fuel/list', JSON.stringify({ sort: { 'model"': 1 } })),
       '字段名不合法',
+    ],
+    [
+      'a field path longer than 200 characters',
+      () => json('/frontend/fuel/list', JSON.stringify({ sort: { ['m'.repeat(201)]: 1 } })),
+      '字段名不合法',
+    ],
+    [
+      'a field path of 9 segments',
+      () =>
+        json('/frontend/fuel/list', JSON.stringify({ queryCondition: cmp('=', 'a.b.c.d.e.f.g.h.i', 'x') })),
+      '字段名不合法',
+    ],
+    [
+      'a 1 MB sort key',
+      () => json('/frontend/fuel/list', JSON.stringify({ sort: { ['m'.repeat(1024 * 1024)]: 1 } })),
+      '字段名不合法',
+    ],
+    [
+      'a condition tree 13 levels deep',
+      () => json('/frontend/fuel/list', JSON.stringify({ queryCondition: nested(13) })),
+      '查询条件过于复杂',
+    ],
+    [
+      'a condition of 201 comparisons',
+      () =>
+        json(
+          '/frontend/fuel/list',
+          JSON.stringify({
+            queryCondition: {
+              op: 'or',
+              parms: Array.from({ length: 201 }, (_, i) => cmp('=', 'model', `m${i}`).parms[0]),
+            },
+          }),
+        ),
+      '查询条件过于复杂',
+    ],
+    [
+      'a LIKE value of 60 000 characters',
+      () =>
+        json(
+          '/frontend/fuel/list',
+          JSON.stringify({ queryCondition: cmp('like', 'model', 'x'.repeat(60_000)) }),
+        ),
+      '查询值过长',
     ],
     [
       'an upload that is not an image',
@@ -246,5 +298,40 @@ describe('upload', () => {
       expect(r.rawPayload.subarray(0, 6).toString()).not.toBe('SQLite')
       expect(JSON.parse(r.body).code).toBe(1)
     }
+  })
+})
+
+describe('memory', () => {
+  it('a few hundred distinct long field paths keep the statement cache within its bounds', async () => {
+    const db = t.app.standin.db
+    for (let i = 0; i < 400; i++) {
+      // 8 segments, 194 characters: near the longest path accepted, each one new.
+      const path = [
+        `k${String(i).padStart(4, '0')}`,
+        ...Array.from({ length: 7 }, () => 'p'.repeat(26)),
+      ].join('.')
+      expect(path.length).toBeLessThanOrEqual(200)
+      const r = await t.post(
+        '/frontend/fuel/list',
+        { sort: { [path]: 1 }, queryCondition: cmp('like', path, 'x') },
+        token,
+      )
+      expect(r.code).toBe(0)
+    }
+    const { count, bytes } = db.statementCache()
+    expect(count).toBeLessThanOrEqual(STATEMENT_CACHE.count)
+    expect(bytes).toBeLessThanOrEqual(STATEMENT_CACHE.bytes)
+    expect(count).toBeGreaterThan(10)
+  })
+
+  it('a refused path prepares nothing', async () => {
+    const db = t.app.standin.db
+    await t.post('/frontend/fuel/list', { page: 1 }, token)
+    const before = db.statementCache()
+    for (let i = 0; i < 20; i++) {
+      const r = await t.post('/frontend/fuel/list', { sort: { [`x${i}`.repeat(40_000)]: 1 } }, token)
+      expect(r.message).toBe('字段名不合法')
+    }
+    expect(db.statementCache()).toEqual(before)
   })
 })
