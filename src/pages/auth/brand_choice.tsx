@@ -114,10 +114,18 @@ export function BrandChoice({ several, tonnageLevel, initial, title, tonnageLeve
   )
 }
 
+/** Only the map of "确定" is a choice: the app bar's back arrow closes with a map of its own. */
+function isHandBack(v: unknown): v is BrandPickHandBack {
+  if (!v || typeof v !== 'object') return false
+  const r = v as Partial<BrandPickHandBack>
+  return Array.isArray(r.data) && !!r.hotData && typeof r.hotData === 'object'
+}
+
 /** Opens the picker; resolves with its hand-back on "确定", nothing otherwise. */
-export function toBrandChoice(
+export async function toBrandChoice(
   context: PageContext,
   args: BrandPickArgs,
 ): Promise<BrandPickHandBack | undefined> {
-  return context.push<BrandPickHandBack>(<BrandChoice {...args} />)
+  const back = await context.push<unknown>(<BrandChoice {...args} />)
+  return isHandBack(back) ? back : undefined
 }

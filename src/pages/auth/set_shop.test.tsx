@@ -108,6 +108,25 @@ describe('enable rule and checks', () => {
     expect(next()).toBeDisabled()
   })
 
+  it('leaving the brand picker by its back arrow keeps the chosen brands; only 确定 confirms', async () => {
+    rec.on('/transport/shop/create', () => ok({ _id: 's9' }))
+    serveUser({ _id: 's9' })
+    await renderAuthPage(<SetShop leading={false} role="2" />)
+    const user = await fillForm()
+    await user.click(screen.getByRole('button', { name: '主营品牌' }))
+    const all = await screen.findByRole('region', { name: '全部品牌' })
+    await user.click(within(all).getByRole('button', { name: '庆铃' }))
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    await screen.findByRole('heading', { name: '建设您的店铺' })
+    const box = screen.getByRole('button', { name: '主营品牌' })
+    expect(within(box).getByText('一汽解放')).toBeInTheDocument()
+    expect(within(box).queryByText('庆铃')).toBeNull()
+    await user.click(background())
+    await user.click(next())
+    expect(await screen.findByRole('heading', { name: '店铺建设完成' })).toBeInTheDocument()
+    expect(rec.calls['/transport/shop/create'][0]).toMatchObject({ brand: '一汽解放', attention_brand: '庆铃' })
+  })
+
   it('a refused position leaves the region to the user', async () => {
     setLocationService(fakeLocation({}, 'denied'))
     await renderAuthPage(<SetShop leading={false} />)
