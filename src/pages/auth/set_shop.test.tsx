@@ -268,6 +268,33 @@ describe('logo', () => {
     expect((rec.calls['/transport/shop/create'][0] as { logo: string }).logo).toBe('/upload/logo-2.png')
   })
 
+  it('a tap on the failed tile outside its retry button picks a new picture and retries nothing', async () => {
+    const picker = fakeImagePicker([
+      new File([new Uint8Array([137, 80, 78, 71])], 'logo.png', { type: 'image/png' }),
+    ])
+    const pickOne = vi.spyOn(picker, 'pickOne')
+    setImagePicker(picker)
+    rec.on('/frontend/common/upload', (_body, n) =>
+      n === 1 ? refused('上传失败') : ok({ file: '/upload/logo-2.png' }),
+    )
+    rec.on('/transport/shop/create', () => ok({ _id: 's9' }))
+    serveUser({ _id: 's9' })
+    await renderAuthPage(<SetShop leading={false} role="2" />)
+    const user = await fillForm()
+    await user.click(screen.getByRole('button', { name: '上传店铺头像' }))
+    await screen.findByRole('button', { name: /点击重试/ }, { timeout: 3000 })
+    await user.click(screen.getByRole('img', { name: '照片' }))
+    await waitFor(() => expect(pickOne).toHaveBeenCalledTimes(2))
+    await waitFor(() => expect(rec.count('/frontend/common/upload')).toBe(2), { timeout: 3000 })
+    await waitFor(() => expect(screen.queryByRole('button', { name: /点击重试/ })).toBeNull())
+    await pause(700)
+    expect(rec.count('/frontend/common/upload')).toBe(2)
+    await user.click(background())
+    await user.click(next())
+    expect(await screen.findByRole('heading', { name: '店铺建设完成' })).toBeInTheDocument()
+    expect((rec.calls['/transport/shop/create'][0] as { logo: string }).logo).toBe('/upload/logo-2.png')
+  })
+
   it('a built-in logo chosen while a picture uploads waits for the upload', async () => {
     setImagePicker(
       fakeImagePicker([new File([new Uint8Array([137, 80, 78, 71])], 'logo.png', { type: 'image/png' })]),

@@ -87,15 +87,11 @@ export function SetShop({ leading, role, username }: SetShopProps) {
     electric: 0,
   })
   const [logo, setLogo] = useState<{ file: File; key: number } | null>(null)
-  const logoStatus = useRef<UploadStatus>('idle')
   const pendingReport = useRef<{
     field: 'name' | 'address'
     apply: () => void
     timer: ReturnType<typeof setTimeout>
   } | null>(null)
-  // The tile's own retry runs before the tap reaches the row and already reports "uploading":
-  // whether the tap was a retry is taken as the tap begins.
-  const retryTap = useRef(false)
   const submitting = useRef(false)
   // Set once the server has created the shop: a further tap only reads the user again.
   const created = useRef(false)
@@ -231,7 +227,6 @@ export function SetShop({ leading, role, username }: SetShopProps) {
     const cropped = await cropImage(picked, { aspect: 1, title: CROP_TITLE })
     if (!cropped || closed.current) return
     set({ uploading: 1, presetLogo: '' })
-    logoStatus.current = 'idle'
     // A new tile for each picture, so its upload starts even when an earlier tile is still shown.
     setLogo((l) => ({ file: cropped, key: (l?.key ?? 0) + 1 }))
     draw()
@@ -239,7 +234,6 @@ export function SetShop({ leading, role, username }: SetShopProps) {
   }
 
   const onLogoStatus = (s: UploadStatus) => {
-    logoStatus.current = s
     if (s === 'uploading') set({ uploading: 1 })
     // A failed upload must not block the submit for good: the tile shows the failure and offers a retry.
     if (s === 'failed') set({ uploading: 0 })
@@ -397,13 +391,8 @@ export function SetShop({ leading, role, username }: SetShopProps) {
             tabIndex={0}
             aria-label="上传店铺头像"
             className={shop.logoTile}
-            onClickCapture={() => {
-              retryTap.current = logoStatus.current === 'failed'
-            }}
-            onClick={() => {
-              // A tile whose upload failed retries on its own tap instead of picking anew.
-              if (!retryTap.current) void pickLogo()
-            }}
+            // A failed tile retries only on its own retry button, which keeps its tap to itself.
+            onClick={() => void pickLogo()}
           >
             {logo ? (
               <ImgUpload
@@ -413,7 +402,6 @@ export function SetShop({ leading, role, username }: SetShopProps) {
                 height={72}
                 onStatus={onLogoStatus}
                 onUploaded={(path) => {
-                  logoStatus.current = 'done'
                   set({ uploading: 0, logoPath: path, presetLogo: '' })
                 }}
               />

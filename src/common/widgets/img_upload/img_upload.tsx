@@ -1,6 +1,7 @@
 // The picture tile of one local photo: shows it, uploads it (500 ms after it first shows, or on
 // each CommodityImgUploadEvent when deferred), reports the stored path, offers delete.
-// A failed upload says so: a toast, the tile marked failed, and a tap on it tries again.
+// A failed upload says so: a toast, the tile marked failed, and its retry button tries again.
+// A tap on the rest of a failed tile is the page's (shop creation picks a new picture then).
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { CloseOutline } from 'antd-mobile-icons'
 import { CustomerModel } from '@/common/model/customer_model'
@@ -111,8 +112,7 @@ export function ImgUpload(props: ImgUploadProps) {
   })
 
   const tapPicture = async () => {
-    if (status === 'failed') return void upload()
-    if (!deferUpload || status === 'uploading') return
+    if (!deferUpload || status === 'uploading' || status === 'failed') return
     const cropped = await cropImage(file, { aspect: 1.5, title: CROP_TITLE })
     if (cropped && alive.current) latest.current.onCropped?.(cropped)
   }
@@ -131,11 +131,23 @@ export function ImgUpload(props: ImgUploadProps) {
           />
         )}
         {status === 'failed' && (
-          <button type="button" className={styles.failed} onClick={tapPicture}>
-            上传失败
-            <br />
-            点击重试
-          </button>
+          <>
+            <span className={styles.failed} aria-hidden>
+              上传失败
+            </span>
+            <button
+              type="button"
+              className={styles.retry}
+              aria-label="上传失败，点击重试"
+              onClick={(e) => {
+                // The retry is the button's alone: the tile's own tap must not run as well.
+                e.stopPropagation()
+                void upload()
+              }}
+            >
+              点击重试
+            </button>
+          </>
         )}
         {showDelete && (
           <button
