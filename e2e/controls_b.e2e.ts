@@ -156,7 +156,12 @@ test('the supply-range picker pops the chosen cities', async ({ page }) => {
   await page.getByRole('button', { name: '广州' }).click()
   await expect(page.getByText('当前已选择支持供应到1个省份,2个城市')).toBeVisible()
   await page.screenshot({ path: '/tmp/controls_b/select_city.png' })
+  // A province chosen whole by its chip adds no city of its own.
+  await page.getByRole('button', { name: '广东', exact: true }).click()
+  await page.getByRole('button', { name: '河北', exact: true }).click()
+  await expect(page.getByText('当前已选择支持供应到2个省份,2个城市')).toBeVisible()
   await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByTestId('result')).toContainText('"provinces":["广东","河北"]')
   await expect(page.getByTestId('result')).toContainText('"cityListAll":["深圳","广州"]')
 })
 

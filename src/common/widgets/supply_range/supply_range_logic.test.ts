@@ -38,10 +38,10 @@ describe('supply-range state', () => {
     expect(copyScope('nonsense')).toEqual({ provinces: [], cityList: [], cityMap: {} })
   })
 
-  it('北京 by its chip is the whole municipality', () => {
+  it('北京 by its chip is the whole municipality and adds no city to cityListAll', () => {
     const s = tapProvince(initState(null), P.北京)
     expect(s.panel).toBe('provinces')
-    expect(buildScope(s)).toEqual({ provinces: ['北京'], cityList: [], cityMap: {}, cityListAll: ['北京'] })
+    expect(buildScope(s)).toEqual({ provinces: ['北京'], cityList: [], cityMap: {}, cityListAll: [] })
   })
 
   it('广东 arrow, 深圳 and 广州', () => {
@@ -60,9 +60,10 @@ describe('supply-range state', () => {
     })
   })
 
-  // Both forms of "the whole province" stand for all of its cities.
+  // A province chosen whole by its chip has no entry and adds nothing; an entry that is present
+  // and empty stands for all of its cities.
   it.each([
-    ['chip tapped, no city entry', (s: SelectCityState) => tapProvince(s, P.河北)],
+    ['chip tapped, no city entry', (s: SelectCityState) => tapProvince(s, P.河北), []],
     [
       'entry present but emptied by 清除',
       (s: SelectCityState) =>
@@ -73,6 +74,7 @@ describe('supply-range state', () => {
           clearAll,
           backToProvinces,
         ),
+      cityNames('河北'),
     ],
     [
       'entry emptied by untapping its only city',
@@ -83,13 +85,15 @@ describe('supply-range state', () => {
           (s) => tapCity(s, '唐山'),
           (s) => tapCity(s, '唐山'),
         ),
+      cityNames('河北'),
     ],
-  ])('whole province: %s', (_, steps) => {
+    ['arrow opened, no city touched', (s: SelectCityState) => tapArrow(s, P.河北), []],
+  ])('whole province: %s', (_, steps, all) => {
+    expect(cityNames('河北')).toHaveLength(11)
     const out = buildScope(steps(initState(null)))
     expect(out.provinces).toEqual(['河北'])
     expect(out.cityList).toEqual([])
-    expect(out.cityListAll).toEqual(cityNames('河北'))
-    expect(out.cityListAll).toHaveLength(11)
+    expect(out.cityListAll).toEqual(all)
   })
 
   it('a chosen province tapped again drops it and its cities, leaving an empty entry that adds nothing', () => {
@@ -105,7 +109,7 @@ describe('supply-range state', () => {
     expect(out.provinces).toEqual(['江苏'])
     expect(out.cityList).toEqual([])
     expect(out.cityMap).toEqual({ 广东: [] })
-    expect(out.cityListAll).toEqual(cityNames('江苏'))
+    expect(out.cityListAll).toEqual([])
   })
 
   it('全选 on the provinces panel chooses all 34 in display order and keeps the cities', () => {

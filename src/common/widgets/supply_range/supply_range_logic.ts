@@ -120,17 +120,16 @@ export function clearAll(s: SelectCityState): SelectCityState {
 }
 
 /**
- * The map "确认" pops. A chosen province without single cities stands for the whole province,
- * whether its entry is missing or empty: both add all its cities to `cityListAll`.
+ * The map "确认" pops. `cityListAll` is built from the entries of `cityMap` alone: a chosen
+ * province whose entry is empty adds all its cities; a province chosen by its chip, which has no
+ * entry, adds none (the server reads it from `provinces`).
  */
 export function buildScope(s: SelectCityState): SupplyScope {
   const cityListAll: string[] = []
-  const whole = (p: string) => cityListAll.push(...citiesOf(p).map((c) => c.name))
   for (const [p, list] of Object.entries(s.cityMap)) {
-    if (s.provinces.includes(p) && list.length === 0) whole(p)
+    if (s.provinces.includes(p) && list.length === 0) cityListAll.push(...citiesOf(p).map((c) => c.name))
     else cityListAll.push(...list)
   }
-  for (const p of s.provinces) if (!(p in s.cityMap)) whole(p)
   return {
     provinces: [...s.provinces],
     cityList: [...s.cityList],
