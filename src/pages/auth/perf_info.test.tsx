@@ -7,7 +7,7 @@ import { fakeLocation, setLocationService } from '@/platform/location'
 import { registerNamedRoute, setRouteDuration } from '@/platform/navigator'
 import { User } from '@/providers/user'
 import { PerfInfo } from './perf_info'
-import { ok, recorder, renderAuthPage, toastTexts } from './auth_test_support'
+import { ok, recorder, refused, renderAuthPage, toastTexts } from './auth_test_support'
 
 const server = setupServer()
 let rec: ReturnType<typeof recorder>
@@ -108,6 +108,26 @@ describe('personal information', () => {
         role: '2',
       },
     ])
+  })
+
+  it('after 保存成功 a failed user read lets a second tap read again, never save again', async () => {
+    rec.on('/transport/user/edit', () => ok({}))
+    rec.on('/transport/user/me', (_b, n) =>
+      n === 1
+        ? refused('服务繁忙')
+        : ok({ _id: 'u1', username: '13900000001', gender: '男', shop_id: 's1', shop: { _id: 's1' } }),
+    )
+    await renderAuthPage(<PerfInfo kind="0" username="13900000001" />)
+    const user = await fill()
+    await user.click(background())
+    await user.click(next())
+    await waitFor(() => expect(toastTexts()).toContain('服务繁忙'))
+    expect(toastTexts()).toContain('保存成功')
+    expect(background()).toBeInTheDocument()
+    await user.click(next())
+    expect(await screen.findByRole('heading', { name: '首页壳' }, { timeout: 15000 })).toBeInTheDocument()
+    expect(rec.count('/transport/user/edit')).toBe(1)
+    expect(rec.count('/transport/user/me')).toBe(2)
   })
 
   it('a save answered "not signed in" opens the sign-in page', async () => {

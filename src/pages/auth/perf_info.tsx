@@ -63,6 +63,8 @@ export function PerfInfo({ leading, username }: PerfInfoProps) {
   // Back closes the wheel, not the page.
   useOverlayBack(picking, () => setPicking(false))
   const saving = useRef(false)
+  // Set once the server has saved: a further tap only reads the user again.
+  const saved = useRef(false)
   const closed = useRef(false)
 
   useEffect(() => {
@@ -92,13 +94,16 @@ export function PerfInfo({ leading, username }: PerfInfoProps) {
     saving.current = true
     setBusy(true)
     try {
-      const r = await Auth.editInfo(buildPerfInfoBody(formRef.current))
-      if (closed.current) return
-      if (!r.result) {
-        if (needsSignIn(r)) void Routes.toLogin(context)
-        return
+      if (!saved.current) {
+        const r = await Auth.editInfo(buildPerfInfoBody(formRef.current))
+        if (closed.current) return
+        if (!r.result) {
+          if (needsSignIn(r)) void Routes.toLogin(context)
+          return
+        }
+        saved.current = true
+        showToast('保存成功')
       }
-      showToast('保存成功')
       // The next page follows the user as the server has it now, so a user who already has a
       // shop is never sent to create another.
       const fresh = await UserModel.getUserInfo()
