@@ -152,6 +152,10 @@ test('the web page steps back through its own pages, then closes; 关闭 closes 
   await expect(frame.getByRole('heading', { name: '页面A' })).toBeVisible()
   await frame.getByRole('link', { name: '下一页' }).click()
   await expect(frame.getByRole('heading', { name: '页面B' })).toBeVisible()
+  // The browser's frame hides the address of a page reached inside it: nothing wrong is shared.
+  await top(page).getByRole('button', { name: '分享' }).tap()
+  await expect(page.getByText('只能分享最初打开的页面')).toBeVisible()
+  await expect(page.getByRole('button', { name: '微信好友' })).toHaveCount(0)
   await frame.getByRole('link', { name: '下一页' }).click()
   await expect(frame.getByRole('heading', { name: '页面C' })).toBeVisible()
   await page.screenshot({ path: '/tmp/home-web.png' })

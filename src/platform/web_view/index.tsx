@@ -4,7 +4,8 @@
 // neither the client's storage, its window, the device bridge nor the top-level navigation. A
 // cross-origin frame hides its history and its address from the client; the controller counts the
 // frame's own navigations (each load after the first is one step forward, each `goBack` one step
-// back) and knows only the address it was given.
+// back) and knows only the address it was given, so it names the address only while the first page
+// is shown. A device view with address events (an in-app browser plugin) reports every address.
 import { useEffect, useRef, type ComponentType } from 'react'
 
 export interface WebViewController {
@@ -12,8 +13,8 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>
   /** One step back in the frame's history. */
   goBack(): Promise<void>
-  /** The address the view shows, as far as the view can tell. */
-  currentUrl(): Promise<string>
+  /** The address of the page shown now; null when the view cannot tell which page that is. */
+  currentUrl(): Promise<string | null>
   /** Takes the frame's own history entries off the browser history before the page closes. */
   release(): Promise<void>
 }
@@ -33,7 +34,11 @@ export function isWebAddress(url: string): boolean {
 function frameController(url: string, frame: () => HTMLIFrameElement | null) {
   let loads = 0
   let depth = 0
+  let deepest = 0
   let goingBack = 0
+  // The tab's history length at the first page: entries beyond what the counted loads explain come
+  // from navigation inside a page that fires no load (pushState), so the page shown is unknown.
+  let firstLength = 0
   const waitLoad = (ms: number) =>
     new Promise<void>((resolve) => {
       const f = frame()
@@ -57,7 +62,8 @@ function frameController(url: string, frame: () => HTMLIFrameElement | null) {
       await waitLoad(1500)
     },
     async currentUrl() {
-      return url
+      if (loads === 0 || depth > 0) return null
+      return history.length <= firstLength + deepest ? url : null
     },
     async release() {
       if (depth <= 0) return
@@ -70,11 +76,14 @@ function frameController(url: string, frame: () => HTMLIFrameElement | null) {
   }
   const onLoad = () => {
     loads++
-    if (loads === 1) return
+    if (loads === 1) {
+      firstLength = history.length
+      return
+    }
     if (goingBack > 0) {
       goingBack--
       depth = Math.max(0, depth - 1)
-    } else depth++
+    } else deepest = Math.max(deepest, ++depth)
   }
   return { controller, onLoad }
 }
@@ -117,8 +126,11 @@ export function setWebView(next: ComponentType<WebViewProps> | null): void {
   current = next
 }
 
-/** A scriptable view for tests: `navigate` adds a page to its history. */
-export function fakeWebView() {
+/**
+ * A scriptable view for tests: `navigate` adds a page to its history. With `reportsAddress` false
+ * it knows only its first address, as the browser's frame does.
+ */
+export function fakeWebView({ reportsAddress = true }: { reportsAddress?: boolean } = {}) {
   const state = { history: [] as string[], navigate: (_u: string) => {} }
   function FakeWebView({ url, onCreated }: WebViewProps) {
     const created = useRef(onCreated)
@@ -128,7 +140,8 @@ export function fakeWebView() {
       created.current({
         canGoBack: async () => state.history.length > 1,
         goBack: async () => void state.history.pop(),
-        currentUrl: async () => state.history[state.history.length - 1],
+        currentUrl: async () =>
+          reportsAddress || state.history.length === 1 ? state.history[state.history.length - 1] : null,
         release: async () => {},
       })
     }, [url])

@@ -9,7 +9,7 @@ import { fakeWeChat, setWeChat } from '@/platform/wechat'
 import { fakeWebView, setWebView } from '@/platform/web_view'
 import { UpdateShop } from '@/redux'
 import { renderPage } from '@/pages/home/page_test_support'
-import { Web } from './web'
+import { SHARE_FIRST_PAGE_ONLY, Web } from './web'
 
 const server = setupServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -24,8 +24,8 @@ afterEach(async () => {
 afterAll(() => server.close())
 
 /** The Web page above a first page, so that closing it shows "首页". */
-async function openWeb(props: { link: string; title?: string; show?: boolean }) {
-  const fake = fakeWebView()
+async function openWeb(props: { link: string; title?: string; show?: boolean }, reportsAddress = true) {
+  const fake = fakeWebView({ reportsAddress })
   setWebView(fake.FakeWebView)
   const page = await renderPage(<div>首页</div>)
   const ctl = page.controller()
@@ -86,6 +86,30 @@ describe('in-app web page', () => {
     await waitFor(() => expect(wx.requests).toHaveLength(1))
     expect(asked).toEqual([{ target_url: 'https://h5.example/b' }])
     expect(wx.requests[0].request).toMatchObject({ url: 'https://open.example/oauth?to=b', title: '' })
+  })
+
+  it('a view that cannot report its address shares the first page only, and says so after a link', async () => {
+    const wx = fakeWeChat()
+    setWeChat(wx)
+    const asked: unknown[] = []
+    server.use(
+      http.post('*/frontend/wechat/getOauthUrl', async ({ request }) => {
+        asked.push(await request.json())
+        return HttpResponse.json({ code: 0, data: { url: 'https://open.example/oauth?to=a' } })
+      }),
+    )
+    const user = userEvent.setup()
+    const { fake } = await openWeb({ link: 'https://h5.example/a' }, false)
+    await screen.findByText('https://h5.example/a')
+    fake.state.navigate('https://h5.example/b')
+    await user.click(screen.getByRole('button', { name: '分享' }))
+    expect(await screen.findByText(SHARE_FIRST_PAGE_ONLY)).toBeInTheDocument()
+    expect(screen.queryByRole('button', { name: '微信好友' })).toBeNull()
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    await user.click(screen.getByRole('button', { name: '分享' }))
+    await user.click(await screen.findByRole('button', { name: '微信好友' }))
+    await waitFor(() => expect(wx.requests).toHaveLength(1))
+    expect(asked).toEqual([{ target_url: 'https://h5.example/a' }])
   })
 
   it.each([

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react'
 import { LeftOutline } from 'antd-mobile-icons'
 import { CommonModel } from '@/common/model/common_model'
 import { payloadOf } from '@/common/net/result'
+import { showToast } from '@/common/util/toast'
 import { buildCommonAppBar } from '@/common/widgets/app_bar'
 import { ShareBottomPopup, type ShareData } from '@/common/widgets/share_sheet'
 import { launcher } from '@/platform/launcher'
@@ -10,6 +11,9 @@ import { usePageContext } from '@/platform/navigator'
 import { isWebAddress, webView, type WebViewController } from '@/platform/web_view'
 import { useAppStore } from '@/redux'
 import { webTarget } from './web_link'
+
+/** Where the view cannot report the address, only the first page can be shared. */
+export const SHARE_FIRST_PAGE_ONLY = '只能分享最初打开的页面'
 
 export interface WebProps {
   link: string
@@ -51,6 +55,11 @@ export function Web({ link, title, show }: WebProps) {
   const share = async () => {
     if (!controller) return
     const address = await controller.currentUrl()
+    // A view that cannot tell which page it shows shares nothing rather than a wrong page.
+    if (!address) {
+      showToast(SHARE_FIRST_PAGE_ONLY)
+      return
+    }
     void ShareBottomPopup.show(
       context,
       async (): Promise<ShareData | null> => {
