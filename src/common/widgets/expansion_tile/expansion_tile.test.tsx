@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen, within } from '@testing-library/react'
+import { useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { IExpansionTile } from './expansion_tile'
+import { Navigator, setRouteDuration, usePageContext, type PageContext } from '@/platform/navigator'
+import { FOLD_SCOPE_ATTR, IExpansionTile } from './expansion_tile'
 import { clearPageState } from './page_storage'
 
 beforeEach(() => {
@@ -109,5 +111,74 @@ describe('IExpansionTile', () => {
     fireEvent.click(screen.getByRole('button', { name: '拨打' }))
     expect(onTap).toHaveBeenCalledTimes(1)
     expect(tile()).toHaveAttribute('aria-expanded', 'true')
+  })
+
+  describe('without a storage key, on a page', () => {
+    let ctx: PageContext
+    function Folds({ name }: { name: string }) {
+      ctx = usePageContext()
+      const [shown, setShown] = useState(true)
+      return (
+        <section aria-label={name}>
+          <button onClick={() => setShown((v) => !v)}>{shown ? '隐藏' : '显示'}</button>
+          {shown && (
+            <>
+              <IExpansionTile>
+                <span>甲</span>
+              </IExpansionTile>
+              <IExpansionTile>
+                <span>乙</span>
+              </IExpansionTile>
+            </>
+          )}
+        </section>
+      )
+    }
+    const folds = (page: string) => within(screen.getByRole('region', { name: page })).getAllByRole('group')
+
+    beforeEach(() => setRouteDuration(0))
+    afterEach(() => setRouteDuration(300))
+
+    it('a tile built anew keeps its state while its page lives; a page opened afresh starts closed', async () => {
+      render(<Navigator initial={<Folds name="一" />} browserHistory={false} />)
+      fireEvent.click(folds('一')[1])
+      fireEvent.click(screen.getByRole('button', { name: '隐藏' }))
+      expect(screen.queryAllByRole('group')).toHaveLength(0)
+      fireEvent.click(screen.getByRole('button', { name: '显示' }))
+      expect(folds('一').map((g) => g.getAttribute('aria-expanded'))).toEqual(['false', 'true'])
+      expect(screen.getByText('乙')).toBeInTheDocument()
+      expect(screen.queryByText('甲')).toBeNull()
+
+      act(() => void ctx.push(<Folds name="二" />))
+      await act(() => vi.advanceTimersByTimeAsync(50))
+      expect(folds('二').map((g) => g.getAttribute('aria-expanded'))).toEqual(['false', 'false'])
+    })
+
+    it('a row scoped by its key finds its fold again after the rows before it went away', () => {
+      function Rows() {
+        const [rows, setRows] = useState(['a', 'b'])
+        const [shown, setShown] = useState(true)
+        return (
+          <section aria-label="列表">
+            <button onClick={() => (setRows(['b']), setShown(false))}>滚动</button>
+            <button onClick={() => setShown(true)}>回来</button>
+            {shown &&
+              rows.map((k) => (
+                <div key={k} {...{ [FOLD_SCOPE_ATTR]: k }}>
+                  <IExpansionTile>
+                    <span>{`行${k}`}</span>
+                  </IExpansionTile>
+                </div>
+              ))}
+          </section>
+        )
+      }
+      render(<Navigator initial={<Rows />} browserHistory={false} />)
+      fireEvent.click(folds('列表')[1])
+      fireEvent.click(screen.getByRole('button', { name: '滚动' }))
+      fireEvent.click(screen.getByRole('button', { name: '回来' }))
+      expect(folds('列表').map((g) => g.getAttribute('aria-expanded'))).toEqual(['true'])
+      expect(screen.getByText('行b')).toBeInTheDocument()
+    })
   })
 })

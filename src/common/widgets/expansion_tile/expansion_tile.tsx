@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react'
 import { usePageContext } from '@/platform/navigator'
 import { readPageState, writePageState } from './page_storage'
 
@@ -7,8 +7,28 @@ export const EXPANSION_MS = 200
 export interface IExpansionTileProps {
   children?: ReactNode
   onExpansionChanged?: (open: boolean) => void
-  /** Where the page keeps this fold's open flag; without it the fold starts closed every time. */
+  /** Where the page keeps this fold's open flag; without it, the fold's place on the page. */
   storageKey?: string
+}
+
+/**
+ * Scopes the places of the folds inside an element (a list row sets it to its record's key), so a
+ * row that is scrolled out and back finds its folds' state however many rows went before it.
+ */
+export const FOLD_SCOPE_ATTR = 'data-fold-scope'
+
+// The fold's place on its page: the scopes around it, then its index among the folds of its scope.
+function placeOf(el: HTMLElement): string {
+  const page = el.closest('[data-page-key]') ?? el.ownerDocument.body
+  const scopeOf = (n: Element): Element | null => {
+    const s = n.parentElement?.closest(`[${FOLD_SCOPE_ATTR}]`) ?? null
+    return s && page.contains(s) ? s : null
+  }
+  const scope = scopeOf(el)
+  const peers = Array.from((scope ?? page).querySelectorAll('[data-fold]')).filter((f) => scopeOf(f) === scope)
+  const path: string[] = []
+  for (let n = scope; n; n = scopeOf(n)) path.unshift(n.getAttribute(FOLD_SCOPE_ATTR) ?? '')
+  return `fold:${path.join('/')}#${peers.indexOf(el)}`
 }
 
 function CollapseArrow() {
@@ -38,6 +58,8 @@ export function IExpansionTile({ children, onExpansionChanged, storageKey }: IEx
   const [open, setOpen] = useState(() =>
     storageKey ? readPageState<boolean>(pageKey, storageKey) === true : false,
   )
+  const tileRef = useRef<HTMLDivElement>(null)
+  const slot = () => storageKey ?? (tileRef.current ? placeOf(tileRef.current) : null)
   // children stay built while open and during the closing slide
   const [built, setBuilt] = useState(open)
   // drives the slide: false draws the children at zero height
@@ -55,6 +77,20 @@ export function IExpansionTile({ children, onExpansionChanged, storageKey }: IEx
     }
   }, [])
 
+  // Without a storage key the fold's place is known once it is on the page: a fold built anew
+  // there takes the state kept for that place before it is first painted.
+  useLayoutEffect(() => {
+    if (storageKey) return
+    const key = slot()
+    if (key && readPageState<boolean>(pageKey, key) === true) {
+      setOpen(true)
+      setBuilt(true)
+      setExpanded(true)
+    }
+    // Read once, when the fold first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
   // after the children are laid out at zero height, let them slide open
   useEffect(() => {
     if (!open || expanded) return
@@ -65,7 +101,8 @@ export function IExpansionTile({ children, onExpansionChanged, storageKey }: IEx
   const toggle = () => {
     const next = !open
     setOpen(next)
-    if (storageKey) writePageState(pageKey, storageKey, next)
+    const key = slot()
+    if (key) writePageState(pageKey, key, next)
     if (next) {
       if (closing.current) clearTimeout(closing.current)
       closing.current = null
@@ -84,7 +121,9 @@ export function IExpansionTile({ children, onExpansionChanged, storageKey }: IEx
 
   return (
     <div
+      ref={tileRef}
       role="group"
+      data-fold=""
       aria-expanded={open}
       onClick={(e) => {
         if (!fromInnerControl(e)) toggle()
