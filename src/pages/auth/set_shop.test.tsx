@@ -124,7 +124,10 @@ describe('enable rule and checks', () => {
     await user.click(background())
     await user.click(next())
     expect(await screen.findByRole('heading', { name: '店铺建设完成' })).toBeInTheDocument()
-    expect(rec.calls['/transport/shop/create'][0]).toMatchObject({ brand: '一汽解放', attention_brand: '庆铃' })
+    expect(rec.calls['/transport/shop/create'][0]).toMatchObject({
+      brand: '一汽解放',
+      attention_brand: '庆铃',
+    })
   })
 
   it('a refused position leaves the region to the user', async () => {

@@ -25,7 +25,9 @@ function placeOf(el: HTMLElement): string {
     return s && page.contains(s) ? s : null
   }
   const scope = scopeOf(el)
-  const peers = Array.from((scope ?? page).querySelectorAll('[data-fold]')).filter((f) => scopeOf(f) === scope)
+  const peers = Array.from((scope ?? page).querySelectorAll('[data-fold]')).filter(
+    (f) => scopeOf(f) === scope,
+  )
   const path: string[] = []
   for (let n = scope; n; n = scopeOf(n)) path.unshift(n.getAttribute(FOLD_SCOPE_ATTR) ?? '')
   return `fold:${path.join('/')}#${peers.indexOf(el)}`
