@@ -61,7 +61,8 @@ export function IExpansionTile({ children, onExpansionChanged, storageKey }: IEx
     storageKey ? readPageState<boolean>(pageKey, storageKey) === true : false,
   )
   const tileRef = useRef<HTMLDivElement>(null)
-  const slot = () => storageKey ?? (tileRef.current ? placeOf(tileRef.current) : null)
+  // Outside a page (a bare render) there is no page life to keep a place's state for.
+  const slot = () => storageKey ?? (tileRef.current && pageKey ? placeOf(tileRef.current) : null)
   // children stay built while open and during the closing slide
   const [built, setBuilt] = useState(open)
   // drives the slide: false draws the children at zero height
