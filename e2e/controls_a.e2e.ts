@@ -109,34 +109,41 @@ async function swipe(page: Page, fromY: number, toY: number) {
   await cdp.detach()
 }
 
-async function drag(page: Page, fromY: number, toY: number) {
-  await page.mouse.move(195, fromY)
-  await page.mouse.down()
-  for (let i = 1; i <= 6; i++) await page.mouse.move(195, fromY + ((toY - fromY) * i) / 6)
-  await page.mouse.up()
-}
-
-test('the pull-refresh list refreshes and loads once per pull', async ({ page }) => {
+test('the paged list refreshes, pages, retries a failed page and drops what is stale', async ({ page }, testInfo) => {
   await bench(page, 'controls_list')
-  await expect(page.getByText('公告 3')).toBeVisible()
-  await swipe(page, 200, 320)
-  await expect(page.getByLabel('刷新次数')).toHaveText('1')
-  // a pull while the refresh runs starts nothing
-  await swipe(page, 200, 320)
-  await page.waitForTimeout(900)
-  await expect(page.getByLabel('刷新次数')).toHaveText('1')
-  // a mouse drag pulls too, and selecting text on the way does not swallow its end
-  await drag(page, 200, 300)
-  await expect(page.getByLabel('刷新次数')).toHaveText('2')
-  await page.waitForTimeout(900)
-  await swipe(page, 500, 300)
-  await expect(page.getByText('加载中', { exact: true })).toBeVisible()
-  await page.screenshot({ path: '/tmp/controls_a_list.png' })
-  await expect(page.getByText('公告 4')).toBeVisible()
-  await expect(page.getByLabel('加载次数')).toHaveText('1')
+  const rows = page.getByLabel('行数')
+  const asked = page.getByLabel('请求')
+  await expect(page.getByText('公告 1', { exact: true })).toBeVisible()
+  await expect(rows).toHaveText('20')
+  // pull-down: the first page again, in place of the rows
+  await swipe(page, 200, 520)
+  await expect(page.getByText('松开刷新')).toHaveCount(0)
+  await expect(asked).toHaveText('全部:1 全部:1')
+  await expect(rows).toHaveText('20')
 
-  await page.getByRole('searchbox').fill('通知')
-  await expect(page.getByText('关键字“通知”')).toBeVisible()
+  // the next page fails: the rows stay, 重新加载 asks for the same page
+  await page.getByLabel('下一页失败').check()
+  await page.getByRole('list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(page.getByText('加载失败')).toBeVisible()
+  await expect(rows).toHaveText('20')
+  await page.screenshot({ path: testInfo.outputPath('list_failed.png') })
+  await page.getByRole('button', { name: '重新加载' }).tap()
+  await expect(rows).toHaveText('40')
+  await expect(asked).toHaveText('全部:1 全部:1 全部:2 全部:2')
+  await page.getByRole('list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(page.getByText('没有更多数据啦~')).toBeVisible()
+  await expect(rows).toHaveText('60')
+
+  // a keyword typed but not searched changes nothing; a search starts a new list
+  const search = page.getByRole('searchbox')
+  await search.fill('通知')
+  await expect(page.getByText('输入“通知”')).toBeVisible()
+  await expect(rows).toHaveText('60')
+  await search.press('Enter')
+  await expect(page.getByText('通知 1', { exact: true })).toBeVisible()
+  await expect(rows).toHaveText('20')
+  await page.screenshot({ path: testInfo.outputPath('list_search.png') })
   await page.getByRole('button', { name: '清除' }).tap()
-  await expect(page.getByRole('searchbox')).toHaveValue('')
+  await expect(search).toHaveValue('')
+  await expect(page.getByText('公告 1', { exact: true })).toBeVisible()
 })

@@ -1,5 +1,7 @@
 import { Config, joinUrl } from '@/common/config'
 import { HttpHelper, type RequestData } from '@/common/net/http_helper'
+
+export { withRequestSignal } from '@/common/net/http_helper'
 import type { ApiResult } from '@/common/net/result'
 
 export type Server = 'main' | 'second'

@@ -52,12 +52,30 @@ function failure<T>(code: number, message: string): ApiResult<T> {
   return new Result<Envelope<T> | string>(code, message, false)
 }
 
+// The signal of the requests started inside `withRequestSignal`; read once, when a request starts.
+let ambientSignal: AbortSignal | undefined
+
+/**
+ * Runs `start` so that every request it starts before its first await carries `signal`: request
+ * classes keep their plain signatures, and a list can still abort what it no longer needs.
+ */
+export function withRequestSignal<T>(signal: AbortSignal | undefined, start: () => T): T {
+  const outer = ambientSignal
+  ambientSignal = signal
+  try {
+    return start()
+  } finally {
+    ambientSignal = outer
+  }
+}
+
 export class HttpHelper {
   /** Connect time-out: the reply's head must arrive within it. There is no receive time-out. */
   static connectTimeoutMs = 60_000
 
   /** Sends one POST and always resolves to a Result; failures show their toast here. */
   static async fetch<T = unknown>(url: string, options: FetchOptions = {}): Promise<ApiResult<T>> {
+    if (!options.signal && ambientSignal) options = { ...options, signal: ambientSignal }
     try {
       return await send<T>(url, options)
     } catch (e) {

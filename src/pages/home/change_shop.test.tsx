@@ -95,4 +95,36 @@ describe('shop switching', () => {
     // Without a current shop no row is marked.
     expect(screen.queryByText('当前使用')).toBeNull()
   })
+
+  it('a slow reply to an older keyword never replaces the newer one', async () => {
+    const seen = serve()
+    let releaseOld!: () => void
+    const oldHeld = new Promise<void>((r) => (releaseOld = r))
+    server.use(
+      http.post('*/transport/team/teamShop', async ({ request }) => {
+        const { keyword } = (await request.json()) as { keyword: string }
+        seen.push('teamShop:' + keyword)
+        if (keyword === '建国') {
+          await oldHeld
+          return ok(SHOPS.slice(0, 2))
+        }
+        return ok(keyword === '二店' ? [SHOPS[1]] : SHOPS)
+      }),
+    )
+    await renderPage(<ChangeShop />, { _id: 'u1', position: ['1'] })
+    await screen.findByText('无标签店')
+    const user = userEvent.setup()
+    const box = screen.getByRole('searchbox')
+    await user.type(box, '建国{Enter}')
+    await waitFor(() => expect(seen).toContain('teamShop:建国'))
+    await user.clear(box)
+    await user.type(box, '二店{Enter}')
+    await waitFor(() => expect(screen.queryByText('建国车务服务')).toBeNull())
+    expect(screen.getByText('建国车务二店')).toBeInTheDocument()
+    releaseOld()
+    // the older reply arrives last and is dropped
+    await new Promise((r) => setTimeout(r, 50))
+    expect(screen.queryByText('建国车务服务')).toBeNull()
+    expect(within(screen.getByRole('list', { name: '店铺列表' })).getAllByRole('listitem')).toHaveLength(1)
+  })
 })

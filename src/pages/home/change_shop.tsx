@@ -1,5 +1,6 @@
 // "切换店铺": the shops of the user's teams, the one in use marked; a tap makes another current.
 import { useEffect, useRef, useState } from 'react'
+import { useLatestRequest, useSubmitGate } from '@/common/hooks'
 import { SpinLoading, Switch } from 'antd-mobile'
 import { Team } from '@/common/model/team'
 import { UserModel } from '@/common/model/user_model'
@@ -25,20 +26,22 @@ export function ChangeShop() {
   const keyword = useRef('')
   const [shops, setShops] = useState<ShopEntry[]>([])
   const [loading, setLoading] = useState(false)
-  const [switching, setSwitching] = useState(false)
-  const busy = useRef(false)
+  const gate = useSubmitGate()
+  const latest = useLatestRequest()
   const [remind, setRemind] = useState(true)
   const [, redraw] = useState(0)
 
+  // Only the newest search shows: a slow reply to an older keyword is dropped.
   const getList = async () => {
     setLoading(true)
-    try {
-      const r = await Team.teamShop({ keyword: keyword.current })
-      const list = payloadOf(r)
-      if (r.result && Array.isArray(list)) setShops(list.filter(isPlainMap))
-    } finally {
-      setLoading(false)
-    }
+    await latest.run(
+      () => Team.teamShop({ keyword: keyword.current }),
+      (r) => {
+        const list = payloadOf(r)
+        if (r.result && Array.isArray(list)) setShops(list.filter(isPlainMap))
+        setLoading(false)
+      },
+    )
   }
 
   useEffect(() => {
@@ -54,21 +57,17 @@ export function ChangeShop() {
     User.instance.notifyListeners()
   }
 
-  const switchShop = async (id: unknown) => {
-    if (busy.current) return
-    busy.current = true
-    setSwitching(true)
-    try {
-      const r = await Team.switchShop({ _id: id })
-      if (!r.result) return
-      Events.eventBus.fire(new IndexRefreshEvent({ data: 'all' }))
-      await setUserInfo()
-    } finally {
-      busy.current = false
-      setSwitching(false)
-      redraw((n) => n + 1)
-    }
-  }
+  const switchShop = (id: unknown) =>
+    gate.run(async () => {
+      try {
+        const r = await Team.switchShop({ _id: id })
+        if (!r.result) return
+        Events.eventBus.fire(new IndexRefreshEvent({ data: 'all' }))
+        await setUserInfo()
+      } finally {
+        redraw((n) => n + 1)
+      }
+    })
 
   const info = User.instance.myInfo ?? {}
   const currentId = safeGet('shop._id', info)
@@ -180,7 +179,7 @@ export function ChangeShop() {
             <Switch checked={remind} onChange={setRemind} aria-label="我的其他账号消息提醒" />
           </div>
         </div>
-        {switching && (
+        {gate.busy && (
           <div
             role="status"
             aria-label="切换中"

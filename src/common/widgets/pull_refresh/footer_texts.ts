@@ -1,9 +1,12 @@
+import { REFRESH_DEFAULTS } from '@/theme/refresh_defaults'
+
 // Texts of the default footer of the app's pull-to-refresh lists.
+const f = REFRESH_DEFAULTS.footer
 export const RefreshFooterText = {
-  idle: '加载更多',
-  canLoading: '松手加载更多',
-  loading: '加载中...',
-  noMore: '没有更多数据啦~',
+  idle: f.idleText,
+  canLoading: f.canLoadingText,
+  loading: f.loadingText,
+  noMore: f.noMoreText,
 } as const
 
 export type RefreshFooterState = keyof typeof RefreshFooterText

@@ -1,13 +1,9 @@
-export { ListViewPullRefresher, type ListViewPullRefresherProps } from './list_view_pull_refresher'
 export {
-  ListViewPullRefresherStatus,
-  PULL_THRESHOLD,
-  afterOverPull,
-  afterRelease,
-  isPullBusy,
-  pullRows,
-  type PullRow,
-  type PullAction,
-} from './pull_state'
+  ListViewPullRefresher,
+  pagedListProps,
+  type ListViewPullRefresherProps,
+  type PagedListLike,
+} from './list_view_pull_refresher'
 export { RefreshFooterText, type RefreshFooterState } from './footer_texts'
-export { LoadMoreFooter } from './load_more_footer'
+export { LoadMoreFooter, LOAD_FAILED_TEXT, RETRY_TEXT } from './load_more_footer'
+export { rowWindow, WINDOW_FROM, type RowWindow } from './row_window'

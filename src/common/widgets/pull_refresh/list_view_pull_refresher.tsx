@@ -1,217 +1,216 @@
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
+  type Key,
   type ReactNode,
   type RefObject,
 } from 'react'
-import {
-  afterOverPull,
-  afterRelease,
-  isPullBusy,
-  ListViewPullRefresherStatus,
-  pullRows,
-  type ListViewPullRefresherStatus as Status,
-} from './pull_state'
+import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile'
+import { useRefreshDefaults } from '@/theme/refresh_defaults'
+import { EmptyHolder } from '@/common/widgets/buttons/empty_holder'
+import { LoadMoreFooter } from './load_more_footer'
+import { rowWindow } from './row_window'
 
 export interface ListViewPullRefresherProps {
   itemCount: number
   itemBuilder: (index: number) => ReactNode
+  /** A stable key of row i (the record's id); the index when absent. */
+  itemKey?: (index: number) => Key
   /** The page's handle on the scrolling element of the list. */
   controller?: RefObject<HTMLDivElement | null>
-  onRefresh?: () => unknown
-  onLoadMore?: () => unknown
+  /** Pull-down. Absent: the list cannot be pulled down. */
+  onRefresh?: () => Promise<unknown>
+  /**
+   * Asked when the end comes near while `hasMore`. Throwing shows the retry, which asks again
+   * (`isRetry` true). Absent: the list has no footer.
+   */
+  onLoadMore?: (isRetry: boolean) => Promise<unknown>
   hasMore: boolean
+  /** False while the first page of the list is still coming: no empty holder yet. */
+  loaded?: boolean
+  /** Shown in place of the rows when the list is empty; the shared empty holder by default. */
+  empty?: ReactNode
+  /** A change starts a new list: the footer forgets a failure. */
+  resetKey?: Key
+  /** The height rows are assumed to have until drawn (long lists draw only the rows near view). */
+  estimatedItemHeight?: number
+  /** Above the rows, scrolling with them (a header card, the totals). */
+  header?: ReactNode
   style?: CSSProperties
 }
 
-// The finger moves twice as far as the list gives way.
-const RESISTANCE = 0.5
-const SPRING_MS = 200
+/** The least the list's state a page hands the view: what `usePagedList` gives. */
+export interface PagedListLike {
+  items: readonly unknown[]
+  hasMore: boolean
+  loaded: boolean
+  generation: number
+  refresh: () => Promise<void>
+  loadMore: (isRetry?: boolean) => Promise<void>
+}
+
+/** The view's props for a paged list: `<ListViewPullRefresher {...pagedListProps(list)} itemBuilder=… />`. */
+export function pagedListProps(list: PagedListLike) {
+  return {
+    itemCount: list.items.length,
+    hasMore: list.hasMore,
+    loaded: list.loaded,
+    resetKey: list.generation,
+    onRefresh: list.refresh,
+    onLoadMore: list.loadMore,
+  }
+}
 
 /**
- * A list that reloads when pulled down past its top and loads more when pulled up past its end.
- * Browsers other than Safari do not bounce at a list's ends, so the pull is followed by touch (or a
- * mouse drag) and drawn by moving the rows.
+ * The one list view: pull down to refresh, and the next page as the end comes near, with the app's
+ * pull-to-refresh defaults, the empty holder, and only the rows near view drawn in a long list.
  */
 export function ListViewPullRefresher({
   itemCount,
   itemBuilder,
+  itemKey,
   controller,
   onRefresh,
   onLoadMore,
   hasMore,
+  loaded = true,
+  empty,
+  resetKey,
+  estimatedItemHeight = 56,
+  header,
   style,
 }: ListViewPullRefresherProps) {
+  const defaults = useRefreshDefaults()
   const ownRef = useRef<HTMLDivElement>(null)
   const scrollRef = controller ?? ownRef
-  const [status, setStatusState] = useState<Status>(ListViewPullRefresherStatus.NORMAL)
-  const statusRef = useRef<Status>(status)
-  const [offset, setOffset] = useState(0)
-  const [springing, setSpringing] = useState(false)
-  const mounted = useRef(true)
-  const handlers = useRef({ onRefresh, onLoadMore })
-  handlers.current = { onRefresh, onLoadMore }
+  const rowsRef = useRef<HTMLDivElement>(null)
+  const heights = useRef(new Map<number, number>())
+  const [band, setBand] = useState({ top: 0, bottom: 0 })
+  const [, setMeasured] = useState(0)
+
+  const heightOf = useCallback((i: number) => heights.current.get(i) ?? estimatedItemHeight, [estimatedItemHeight])
+
+  // A new list forgets the heights of the old one's rows.
+  useEffect(() => {
+    heights.current.clear()
+  }, [resetKey])
+
+  const readBand = useCallback(() => {
+    const el = scrollRef.current
+    const rows = rowsRef.current
+    if (!el || !rows) return
+    const offset = rows.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
+    const top = el.scrollTop - offset
+    setBand((b) => (b.top === top && b.bottom === top + el.clientHeight ? b : { top, bottom: top + el.clientHeight }))
+  }, [scrollRef])
 
   useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
-
-  const setStatus = useCallback((s: Status) => {
-    statusRef.current = s
-    if (mounted.current) setStatusState(s)
-  }, [])
-
-  const drag = useRef<{ lastY: number; origin: number | null; edge: 'top' | 'end' | null } | null>(null)
-
-  const begin = useCallback((y: number) => {
-    drag.current = { lastY: y, origin: null, edge: null }
-    setSpringing(false)
-  }, [])
-
-  /** Returns true when the move is taken as an over-pull (so the page must not scroll). */
-  const move = useCallback(
-    (y: number): boolean => {
-      const d = drag.current
-      const el = scrollRef.current
-      if (!d || !el) return false
-      const dy = y - d.lastY
-      d.lastY = y
-      if (isPullBusy(statusRef.current)) return false
-      const atTop = el.scrollTop <= 0
-      const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1
-      if (d.origin === null) {
-        if (dy > 0 && atTop && handlers.current.onRefresh) d.edge = 'top'
-        else if (dy < 0 && atEnd && handlers.current.onLoadMore) d.edge = 'end'
-        else return false
-        d.origin = y - dy
-      }
-      let pull = (y - d.origin) * RESISTANCE
-      if ((d.edge === 'top' && pull < 0) || (d.edge === 'end' && pull > 0)) pull = 0
-      setOffset(pull)
-      if (pull === 0) {
-        d.origin = null
-        d.edge = null
-      }
-      const next = afterOverPull(statusRef.current, pull, {
-        canRefresh: !!handlers.current.onRefresh,
-        canLoadMore: !!handlers.current.onLoadMore,
+    const el = scrollRef.current
+    if (!el) return
+    let frame = 0
+    const onScroll = () => {
+      if (frame) return
+      frame = requestAnimationFrame(() => {
+        frame = 0
+        readBand()
       })
-      if (next !== statusRef.current) setStatus(next)
-      return pull !== 0
-    },
-    [scrollRef, setStatus],
+    }
+    readBand()
+    el.addEventListener('scroll', onScroll, { passive: true })
+    window.addEventListener('resize', onScroll)
+    return () => {
+      if (frame) cancelAnimationFrame(frame)
+      el.removeEventListener('scroll', onScroll)
+      window.removeEventListener('resize', onScroll)
+    }
+  }, [scrollRef, readBand])
+
+  const win = rowWindow(itemCount, heightOf, band.top, band.bottom)
+
+  // The drawn rows' real heights replace the estimate, so the stand-ins above and below stay right.
+  useLayoutEffect(() => {
+    const rows = rowsRef.current
+    if (!rows || win.end - win.start === itemCount) return
+    let changed = false
+    rows.querySelectorAll<HTMLElement>(':scope > [data-row]').forEach((node) => {
+      const i = Number(node.dataset.row)
+      const h = node.offsetHeight
+      if (h > 0 && heights.current.get(i) !== h) {
+        heights.current.set(i, h)
+        changed = true
+      }
+    })
+    if (changed) setMeasured((n) => n + 1)
+  }, [win.start, win.end, itemCount, resetKey])
+
+  const drawn: ReactNode[] = []
+  for (let i = win.start; i < win.end; i++) {
+    drawn.push(
+      <div key={itemKey ? itemKey(i) : i} role="listitem" data-row={i}>
+        {itemBuilder(i)}
+      </div>,
+    )
+  }
+
+  const h = defaults.header
+  const body = (
+    <>
+      {header}
+      {itemCount === 0 && loaded && !hasMore ? (
+        <div role="status">{empty ?? <EmptyHolder padding="60px 0" />}</div>
+      ) : (
+        <div ref={rowsRef}>
+          {win.before > 0 && <div aria-hidden style={{ height: win.before }} />}
+          {drawn}
+          {win.after > 0 && <div aria-hidden style={{ height: win.after }} />}
+        </div>
+      )}
+      {onLoadMore && !(itemCount === 0 && loaded && !hasMore) && (
+        <InfiniteScroll
+          key={resetKey}
+          loadMore={async (isRetry) => {
+            await onLoadMore(isRetry)
+          }}
+          hasMore={hasMore}
+        >
+          {(more, failed, retry) =>
+            failed ? (
+              <LoadMoreFooter state="failed" onRetry={retry} />
+            ) : (
+              <LoadMoreFooter state={more ? 'loading' : 'noMore'} />
+            )
+          }
+        </InfiniteScroll>
+      )}
+    </>
   )
 
-  const end = useCallback(() => {
-    if (!drag.current) return
-    drag.current = null
-    setSpringing(true)
-    setOffset(0)
-    const { status: next, action } = afterRelease(statusRef.current)
-    if (!action) return
-    setStatus(next)
-    const run = action === 'refresh' ? handlers.current.onRefresh : handlers.current.onLoadMore
-    void (async () => {
-      try {
-        await run?.()
-      } catch {
-        // the page reports its own failures; the list only has to come back to rest
-      } finally {
-        setStatus(ListViewPullRefresherStatus.NORMAL)
-      }
-    })()
-  }, [setStatus])
-
-  // Touch listeners are added by hand: React's are passive, and an over-pull must stop the page scroll.
-  useEffect(() => {
-    const el = scrollRef.current
-    if (!el) return
-    const onStart = (e: TouchEvent) => begin(e.touches[0].clientY)
-    const onMove = (e: TouchEvent) => {
-      if (move(e.touches[0].clientY) && e.cancelable) e.preventDefault()
-    }
-    const onEnd = () => end()
-    el.addEventListener('touchstart', onStart, { passive: true })
-    el.addEventListener('touchmove', onMove, { passive: false })
-    el.addEventListener('touchend', onEnd)
-    el.addEventListener('touchcancel', onEnd)
-    return () => {
-      el.removeEventListener('touchstart', onStart)
-      el.removeEventListener('touchmove', onMove)
-      el.removeEventListener('touchend', onEnd)
-      el.removeEventListener('touchcancel', onEnd)
-    }
-  }, [scrollRef, begin, move, end])
-
-  // A mouse drag pulls the same way (desktop browsers, tests).
-  useEffect(() => {
-    const el = scrollRef.current
-    if (!el) return
-    const onDown = (e: MouseEvent) => {
-      if (e.button !== 0) return
-      // A drag must not select the rows' text: a later drag on the selection would start a native
-      // drag and drop, which swallows the mouseup that ends the pull.
-      if (!(e.target as HTMLElement).closest('input, textarea, select, [contenteditable="true"]'))
-        e.preventDefault()
-      begin(e.clientY)
-      const onMove = (m: MouseEvent) => {
-        if (move(m.clientY)) m.preventDefault()
-      }
-      const onUp = () => {
-        window.removeEventListener('mousemove', onMove)
-        window.removeEventListener('mouseup', onUp)
-        end()
-      }
-      window.addEventListener('mousemove', onMove)
-      window.addEventListener('mouseup', onUp)
-    }
-    el.addEventListener('mousedown', onDown)
-    return () => el.removeEventListener('mousedown', onDown)
-  }, [scrollRef, begin, move, end])
-
-  const rows = pullRows(status, itemCount, hasMore)
   return (
     <div
       ref={scrollRef as RefObject<HTMLDivElement>}
-      data-status={status}
       role="list"
       style={{ overflowY: 'auto', overscrollBehavior: 'contain', height: '100%', ...style }}
     >
-      <div
-        style={{
-          transform: offset ? `translateY(${offset}px)` : undefined,
-          transition: springing ? `transform ${SPRING_MS}ms ease-out` : undefined,
-        }}
-      >
-        {rows.map((row) =>
-          row.kind === 'status' ? (
-            <div
-              key="status"
-              role="status"
-              style={{
-                height: 40,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontSize: 12,
-                color: '#8F929B',
-              }}
-            >
-              {row.text}
-            </div>
-          ) : (
-            <div key={row.index} role="listitem">
-              {itemBuilder(row.index)}
-            </div>
-          ),
-        )}
-      </div>
+      {onRefresh ? (
+        <PullToRefresh
+          onRefresh={onRefresh}
+          headHeight={h.height}
+          threshold={h.height}
+          completeDelay={h.completeDuration}
+          pullingText={<span style={{ color: h.dropColor, fontSize: h.iconSize }}>↓ 下拉刷新</span>}
+          canReleaseText="松开刷新"
+          refreshingText={<DotLoading color={h.dropColor} />}
+          completeText={h.complete}
+        >
+          {body}
+        </PullToRefresh>
+      ) : (
+        body
+      )}
     </div>
   )
 }

@@ -1,28 +1,55 @@
-import { RefreshFooterText, type RefreshFooterState } from './footer_texts'
+import { useRefreshDefaults } from '@/theme/refresh_defaults'
+import type { RefreshFooterState } from './footer_texts'
 
-/** The default list footer: 60 high, grey 14 text for the footer's state. */
+export const LOAD_FAILED_TEXT = '加载失败'
+export const RETRY_TEXT = '重新加载'
+
+/** The list footer of the app's defaults; a failed page offers its retry. */
 export function LoadMoreFooter({
   state,
-  failedText,
+  failedText = LOAD_FAILED_TEXT,
+  onRetry,
 }: {
   state: RefreshFooterState | 'failed'
   failedText?: string
+  onRetry?: () => void
 }) {
-  const text = state === 'failed' ? (failedText ?? '加载失败，点击重试') : RefreshFooterText[state]
+  const f = useRefreshDefaults().footer
+  const texts: Record<RefreshFooterState, string> = {
+    idle: f.idleText,
+    canLoading: f.canLoadingText,
+    loading: f.loadingText,
+    noMore: f.noMoreText,
+  }
   return (
     <div
       role="status"
       style={{
-        height: 60,
+        height: f.height,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 15,
-        color: '#8F929B',
-        fontSize: 14,
+        gap: f.iconSpacing,
+        color: f.textColor,
+        fontSize: f.fontSize,
       }}
     >
-      {text}
+      {state === 'failed' ? (
+        <>
+          <span>{failedText}</span>
+          {onRetry && (
+            <button
+              type="button"
+              onClick={onRetry}
+              style={{ border: 0, background: 'none', color: 'var(--adm-color-primary)', fontSize: f.fontSize }}
+            >
+              {RETRY_TEXT}
+            </button>
+          )}
+        </>
+      ) : (
+        texts[state]
+      )}
     </div>
   )
 }

@@ -1,62 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
-import { describe, expect, it, vi } from 'vitest'
-import { ListViewPullRefresher } from './list_view_pull_refresher'
-import { afterOverPull, afterRelease, ListViewPullRefresherStatus as S, pullRows } from './pull_state'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Result } from '@/common/net/result'
+import { usePagedList } from '@/common/hooks'
+import { ListViewPullRefresher, pagedListProps } from './list_view_pull_refresher'
+import { rowWindow, WINDOW_FROM } from './row_window'
 
-const both = { canRefresh: true, canLoadMore: true }
-
-describe('pull state machine', () => {
-  it.each([
-    [S.NORMAL, 8, both, S.NORMAL],
-    [S.NORMAL, 11, both, S.TOP_PULL],
-    [S.NORMAL, -11, both, S.BOTTOM_PULL],
-    [S.NORMAL, -10, both, S.NORMAL],
-    [S.NORMAL, 30, { canRefresh: false, canLoadMore: true }, S.NORMAL],
-    [S.NORMAL, -30, { canRefresh: true, canLoadMore: false }, S.NORMAL],
-    [S.TOP_PULL, -20, both, S.BOTTOM_PULL],
-    // a pull while busy starts nothing new
-    [S.TOP_REFRESH, 30, both, S.TOP_REFRESH],
-    [S.TOP_REFRESH, -30, both, S.TOP_REFRESH],
-    [S.BOTTOM_REFRESH, -30, both, S.BOTTOM_REFRESH],
-    [S.BOTTOM_REFRESH, 30, both, S.BOTTOM_REFRESH],
-  ])('%s pulled %i → %s', (from, pull, can, want) => {
-    expect(afterOverPull(from, pull, can)).toBe(want)
-  })
-
-  it.each([
-    [S.TOP_PULL, S.TOP_REFRESH, 'refresh'],
-    [S.BOTTOM_PULL, S.BOTTOM_REFRESH, 'loadMore'],
-    [S.NORMAL, S.NORMAL, null],
-    [S.TOP_REFRESH, S.TOP_REFRESH, null],
-  ])('letting go in %s → %s starting %s', (from, status, action) => {
-    expect(afterRelease(from)).toEqual({ status, action })
-  })
-
-  it.each([
-    [S.NORMAL, true, ['0', '1']],
-    [S.TOP_PULL, true, ['松开刷新', '0', '1']],
-    [S.TOP_REFRESH, false, ['松开刷新', '0', '1']],
-    [S.BOTTOM_PULL, true, ['0', '1', '加载中']],
-    [S.BOTTOM_REFRESH, false, ['0', '1', '到底啦']],
-  ])('rows in %s (hasMore %s)', (status, hasMore, want) => {
-    expect(pullRows(status, 2, hasMore).map((r) => (r.kind === 'status' ? r.text : String(r.index)))).toEqual(
-      want,
-    )
+// jsdom lays nothing out; the list control loads only for an element that is laid out.
+const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')
+beforeEach(() => {
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get() {
+      return this.parentNode
+    },
   })
 })
-
-function deferred() {
-  let resolve!: () => void
-  const promise = new Promise<void>((r) => (resolve = r))
-  return { promise, resolve }
-}
-
-function pull(list: HTMLElement, fingerDistance: number, release = true) {
-  fireEvent.touchStart(list, { touches: [{ clientY: 300 }] })
-  fireEvent.touchMove(list, { touches: [{ clientY: 300 + Math.sign(fingerDistance) }] })
-  fireEvent.touchMove(list, { touches: [{ clientY: 300 + fingerDistance }] })
-  if (release) fireEvent.touchEnd(list, { touches: [] })
-}
+afterEach(() => {
+  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent)
+})
 
 function setup(props: Partial<Parameters<typeof ListViewPullRefresher>[0]> = {}) {
   render(<ListViewPullRefresher itemCount={3} itemBuilder={(i) => <span>公告{i}</span>} hasMore {...props} />)
@@ -64,80 +25,101 @@ function setup(props: Partial<Parameters<typeof ListViewPullRefresher>[0]> = {})
 }
 
 describe('ListViewPullRefresher', () => {
-  it('a pull of 8 past the top does nothing; 11 shows 松开刷新 and letting go refreshes', async () => {
-    const onRefresh = vi.fn(async () => {})
-    const list = setup({ onRefresh })
-    // the list gives way half as far as the finger moves
-    pull(list, 16)
-    expect(screen.queryByText('松开刷新')).toBeNull()
-    expect(onRefresh).not.toHaveBeenCalled()
-    pull(list, 22, false)
-    expect(screen.getByText('松开刷新')).toBeInTheDocument()
-    expect(screen.getAllByRole('listitem')).toHaveLength(3)
-    await act(async () => {
-      fireEvent.touchEnd(list, { touches: [] })
-    })
-    expect(onRefresh).toHaveBeenCalledTimes(1)
-    expect(list).toHaveAttribute('data-status', S.NORMAL)
-  })
-
-  it('ignores a new over-pull while a refresh runs, so nothing is loaded twice', async () => {
-    const job = deferred()
-    const onRefresh = vi.fn(() => job.promise)
+  it('draws every row of a short list and asks for more near the end', async () => {
     const onLoadMore = vi.fn(async () => {})
-    const list = setup({ onRefresh, onLoadMore })
-    pull(list, 40)
-    expect(list).toHaveAttribute('data-status', S.TOP_REFRESH)
-    pull(list, 40)
-    pull(list, -40)
-    expect(list).toHaveAttribute('data-status', S.TOP_REFRESH)
-    expect(onRefresh).toHaveBeenCalledTimes(1)
+    setup({ onLoadMore })
+    expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual(['公告0', '公告1', '公告2'])
+    await waitFor(() => expect(onLoadMore).toHaveBeenCalledWith(false))
+    expect(screen.getByText('加载中...')).toBeInTheDocument()
+  })
+
+  it('a failed page shows 加载失败 with 重新加载, which asks again', async () => {
+    const onLoadMore = vi.fn(async (_retry: boolean): Promise<void> => {
+      throw new Error('加载失败')
+    })
+    setup({ onLoadMore })
+    const retry = await screen.findByRole('button', { name: '重新加载' })
+    expect(screen.getByText('加载失败')).toBeInTheDocument()
+    const calls = onLoadMore.mock.calls.length
+    onLoadMore.mockImplementation(async () => {})
+    await act(async () => fireEvent.click(retry))
+    expect(onLoadMore).toHaveBeenCalledTimes(calls + 1)
+    expect(onLoadMore).toHaveBeenLastCalledWith(true)
+  })
+
+  it('at the end shows 没有更多数据啦~ and asks for nothing', async () => {
+    const onLoadMore = vi.fn(async () => {})
+    setup({ onLoadMore, hasMore: false })
+    expect(screen.getByText('没有更多数据啦~')).toBeInTheDocument()
+    await new Promise((r) => setTimeout(r, 150))
     expect(onLoadMore).not.toHaveBeenCalled()
-    await act(async () => job.resolve())
-    expect(list).toHaveAttribute('data-status', S.NORMAL)
-    pull(list, 40)
-    expect(onRefresh).toHaveBeenCalledTimes(2)
   })
 
-  it('with hasMore false a pull past the end shows 到底啦 under the last row and still loads', async () => {
-    const job = deferred()
-    const onLoadMore = vi.fn(() => job.promise)
-    const list = setup({ onLoadMore, hasMore: false })
-    pull(list, -40)
-    const rows = list.querySelectorAll('[role=listitem], [role=status]')
-    expect(rows[rows.length - 1]).toHaveTextContent('到底啦')
-    expect(onLoadMore).toHaveBeenCalledTimes(1)
-    await act(async () => job.resolve())
-    expect(screen.queryByText('到底啦')).toBeNull()
+  it('an empty list shows the empty holder only once its first page came', () => {
+    const { rerender } = render(
+      <ListViewPullRefresher itemCount={0} itemBuilder={() => null} hasMore loaded={false} onLoadMore={async () => {}} />,
+    )
+    expect(screen.queryByText('查无数据')).toBeNull()
+    rerender(
+      <ListViewPullRefresher itemCount={0} itemBuilder={() => null} hasMore={false} loaded onLoadMore={async () => {}} />,
+    )
+    expect(screen.getByText('查无数据')).toBeInTheDocument()
+    expect(screen.queryByText('没有更多数据啦~')).toBeNull()
+    rerender(
+      <ListViewPullRefresher itemCount={0} itemBuilder={() => null} hasMore={false} empty={<p>暂无公告</p>} />,
+    )
+    expect(screen.getByText('暂无公告')).toBeInTheDocument()
   })
 
-  it('without onRefresh pulling down never changes the status', () => {
-    const list = setup({ onLoadMore: vi.fn() })
-    pull(list, 60, false)
-    expect(list).toHaveAttribute('data-status', S.NORMAL)
-    fireEvent.touchEnd(list, { touches: [] })
-    expect(list).toHaveAttribute('data-status', S.NORMAL)
+  it('draws only the rows near view of a long list, and the rest as space', () => {
+    setup({ itemCount: 2000, estimatedItemHeight: 50 })
+    const rows = screen.getAllByRole('listitem')
+    expect(rows.length).toBeLessThan(100)
+    expect(rows[0]).toHaveTextContent('公告0')
   })
+})
 
-  it('comes back to rest when the refresh fails', async () => {
-    const onRefresh = vi.fn(async () => {
-      throw new Error('网络断开')
-    })
-    const list = setup({ onRefresh })
-    await act(async () => pull(list, 40))
-    expect(list).toHaveAttribute('data-status', S.NORMAL)
+describe('rowWindow', () => {
+  const fifty = () => 50
+  it('draws a short list whole', () => {
+    expect(rowWindow(WINDOW_FROM, fifty, 5000, 5800)).toEqual({ start: 0, end: WINDOW_FROM, before: 0, after: 0 })
   })
+  it.each([
+    // scrolled to the top: the view and 800 below
+    [0, 800, { start: 0, end: 32, before: 0, after: (2000 - 32) * 50 }],
+    // the middle: 800 above and below the view
+    [50_000, 50_800, { start: 984, end: 1032, before: 984 * 50, after: (2000 - 1032) * 50 }],
+    // past the end (a pull-down stretch): the last rows
+    [100_000, 100_800, { start: 1984, end: 2000, before: 1984 * 50, after: 0 }],
+  ])('rows for the band %i–%i', (top, bottom, want) => {
+    const w = rowWindow(2000, fifty, top, bottom)
+    expect(w).toEqual(want)
+    expect(w.before + (w.end - w.start) * 50 + w.after).toBe(100_000)
+  })
+  it('uses the measured heights', () => {
+    const w = rowWindow(200, (i) => (i < 100 ? 100 : 50), 10_000, 10_100, 0)
+    expect(w.start).toBe(100)
+    expect(w.before).toBe(10_000)
+  })
+})
 
-  it('a mouse drag pulls the same way', async () => {
-    const onRefresh = vi.fn(async () => {})
-    const list = setup({ onRefresh })
-    fireEvent.mouseDown(list, { clientY: 100, button: 0 })
-    fireEvent.mouseMove(window, { clientY: 101 })
-    fireEvent.mouseMove(window, { clientY: 140 })
-    expect(screen.getByText('松开刷新')).toBeInTheDocument()
-    await act(async () => {
-      fireEvent.mouseUp(window)
-    })
-    expect(onRefresh).toHaveBeenCalledTimes(1)
+describe('ListViewPullRefresher with usePagedList', () => {
+  it('asks for each page once, even when the control asks before the list opened', async () => {
+    const asked: number[] = []
+    function Bulletins() {
+      const list = usePagedList<{ t: string }>({
+        query: { shop: 1 },
+        fetchPage: async (page) => {
+          asked.push(page)
+          const data = { items: [{ t: `公告${page}` }], total_pages: 2, total_items: 2 }
+          return new Result(200, { code: 0, data }, true)
+        },
+      })
+      return <ListViewPullRefresher {...pagedListProps(list)} itemBuilder={(i) => list.items[i].t} />
+    }
+    render(<Bulletins />)
+    expect(await screen.findByText('没有更多数据啦~')).toBeInTheDocument()
+    expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual(['公告1', '公告2'])
+    expect(asked).toEqual([1, 2])
   })
 })

@@ -1,0 +1,30 @@
+// The paged-list rules apart from React: what a reply means for the list shown.
+import type { ApiResult } from '@/common/net/result'
+import type { PagedList } from '@/common/model/query_condition'
+
+/** The members of a list reply beside its rows (`total_pages`, `total_items`, `sum_money` …). */
+export type ListFigures = Omit<PagedList, 'items'>
+
+export interface PageArrival<T> {
+  items: T[]
+  figures: ListFigures
+}
+
+/** The rows and figures of a list reply, or null when it failed or is not a paged list. */
+export function readPage<T>(r: ApiResult<PagedList<T>> | undefined | null): PageArrival<T> | null {
+  if (!r || !r.result || typeof r.data !== 'object' || r.data === null) return null
+  const payload = r.data.data
+  if (!payload || typeof payload !== 'object' || !Array.isArray(payload.items)) return null
+  const { items, ...figures } = payload
+  return { items, figures: figures as ListFigures }
+}
+
+/**
+ * Whether a page after `page` exists. Pages count from `firstPage`; `total_pages` ends the list.
+ * A reply without a usable `total_pages` goes on while pages bring rows.
+ */
+export function hasPageAfter(page: number, firstPage: number, figures: ListFigures, rows: number): boolean {
+  const total = figures.total_pages
+  if (typeof total === 'number' && Number.isFinite(total)) return page < firstPage + total - 1
+  return rows > 0
+}

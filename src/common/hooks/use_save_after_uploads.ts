@@ -1,0 +1,88 @@
+import { useCallback, useMemo, useRef } from 'react'
+import { showToast } from '@/common/util/toast'
+import {
+  UPLOAD_FAILED_TEXT,
+  UPLOADING_TEXT,
+  type UploadStatus,
+} from '@/common/widgets/img_upload/upload_status'
+import { uploadPickedImages, type StoredImage } from '@/common/widgets/img_pick_list/upload_images'
+import type { ImageItem } from '@/common/widgets/img_pick_list/pick_list_logic'
+
+export interface SaveAfterUploads {
+  /** The `onStatus` of upload tile `key`. */
+  bind(key: string): (status: UploadStatus) => void
+  /** Forgets a tile that was deleted. */
+  remove(key: string): void
+  /**
+   * Waits for the running uploads, then uploads the local photos of `images` (a pick list). Gives
+   * the photos to send, none of them local, or null after a toast when an upload failed or a tile
+   * has not started yet: the save then sends nothing.
+   */
+  ready(images?: ImageItem[]): Promise<StoredImage[] | null>
+}
+
+/** "Save after uploads": a form saves only once every photo is on the server. */
+export function useSaveAfterUploads(): SaveAfterUploads {
+  const statuses = useRef(new Map<string, UploadStatus>())
+  const waiters = useRef(new Set<() => void>())
+
+  const wake = useCallback(() => {
+    for (const w of [...waiters.current]) w()
+  }, [])
+
+  const bind = useCallback(
+    (key: string) => (status: UploadStatus) => {
+      statuses.current.set(key, status)
+      wake()
+    },
+    [wake],
+  )
+
+  const remove = useCallback(
+    (key: string) => {
+      statuses.current.delete(key)
+      wake()
+    },
+    [wake],
+  )
+
+  const settled = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          if ([...statuses.current.values()].includes('uploading')) return
+          waiters.current.delete(check)
+          resolve()
+        }
+        waiters.current.add(check)
+        check()
+      }),
+    [],
+  )
+
+  const ready = useCallback(
+    async (images?: ImageItem[]) => {
+      await settled()
+      const now = [...statuses.current.values()]
+      if (now.includes('failed')) {
+        showToast(UPLOAD_FAILED_TEXT)
+        return null
+      }
+      // A tile that has not started its upload yet cannot be waited for.
+      if (now.includes('idle')) {
+        showToast(UPLOADING_TEXT)
+        return null
+      }
+      if (!images) return []
+      const outcome = await uploadPickedImages(images)
+      if (!outcome.images) {
+        showToast(UPLOAD_FAILED_TEXT)
+        return null
+      }
+      return outcome.images.filter((i) => i.type !== 'file')
+    },
+    [settled],
+  )
+
+  return useMemo(() => ({ bind, remove, ready }), [bind, remove, ready])
+}
