@@ -24,7 +24,7 @@ import { ApiError, Code } from './errors'
 import type { PermissionTable } from './rights'
 import { RolePermission } from '../src/common/data/role_permission'
 import { routeModules } from './routes/index'
-import { seedIfEmpty, type SeedReport } from './seed/index'
+import { seedDemoData, type SeedModule, type SeedReport } from './seed/index'
 import { writePresetLogos } from './routes/shop'
 
 export interface AppOptions {
@@ -34,8 +34,10 @@ export interface AppOptions {
   quiet?: boolean
   /** Role-permission table; by default the client's own. */
   rolePermission?: PermissionTable | null
-  /** Seed demo data on first start (default true). */
+  /** Seed demo data (default true). */
   seed?: boolean
+  /** Seed modules in place of the stand-in's own (tests). */
+  seedModules?: SeedModule[]
   /** Password of the seeded demo accounts (setting STANDIN_DEMO_PASSWORD). */
   demoPassword?: string
   /** Extra route modules (tests). */
@@ -107,7 +109,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const db = Db.open(opts.dataDir)
   const accounts = new Accounts(db, opts.testMode, opts.now)
   const seed =
-    opts.seed === false ? null : seedIfEmpty(db, accounts, imagesDir, opts.demoPassword || undefined)
+    opts.seed === false
+      ? null
+      : seedDemoData(db, accounts, imagesDir, opts.demoPassword || undefined, opts.seedModules)
   // The same table the client reads, so a right the page offers is a right the server grants.
   const table = opts.rolePermission !== undefined ? opts.rolePermission : RolePermission.permission
   const deps: CtxDeps = { db, accounts, table, testMode: opts.testMode, log }

@@ -1,8 +1,10 @@
 // Every route module of the stand-in, one line each. An area adds `server/routes/<area>.ts`
-// (default export `(api: Api) => void`, see ../api.ts) and one line here.
+// (default export `(api: Api) => void`, see ../api.ts) and one line here, deletes its block in
+// ./not_yet_served.ts, and seeds its demo data in `server/seed/<area>.ts` (see ../seed/module.ts).
 import type { RouteModule } from '../api'
 import auth from './auth'
 import user from './user'
+import shop from './shop'
 import common from './common'
 import upload from './upload'
 import home from './home'
@@ -12,6 +14,7 @@ import attParking from './att_parking'
 export const routeModules: RouteModule[] = [
   auth,
   user,
+  shop,
   common,
   upload,
   home,

@@ -1,7 +1,12 @@
-// The shop area of the stand-in: the two built-in shop logos that shop creation offers. Shop
-// creation itself is answered beside the user record (routes/user.ts).
+// The shop area of the stand-in: creating a shop, and the two built-in shop logos that shop
+// creation offers.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
+import { withExtras, type Api, type Ctx } from '../api'
+import type { UserRow } from '../accounts'
+import type { Db, Doc } from '../db'
+import { newId } from '../db'
+import { bad } from '../errors'
 import { Canvas } from '../png'
 
 type Rgb = [number, number, number]
@@ -49,4 +54,90 @@ export function writePresetLogos(imagesDir: string): void {
     mkdirSync(path.dirname(file), { recursive: true })
     writeFileSync(file, presetLogoPng(logo.color))
   }
+}
+
+const SHOP_FIELDS: Record<string, 'text' | 'object'> = {
+  brand: 'text',
+  name: 'text',
+  business_scope: 'text',
+  region: 'object',
+  detailed_address: 'text',
+  logo: 'text',
+  attention_brand: 'text',
+  tonnage_level: 'text',
+  special: 'text',
+  truck: 'text',
+  electric_trucks: 'text',
+  tonnage_level_brand: 'object',
+  tonnage_level_attention_brand: 'object',
+}
+
+/** Creates a shop with the user as its team's manager and makes it the user's current shop. */
+export function createShop(db: Db, user: UserRow, fields: Doc): Doc {
+  const id = newId()
+  const shop = db
+    .collection('shop')
+    .insert(
+      id,
+      { ...fields, uid: user._id, team_id: newId(), state: '1', total_score: 0, role: user.doc.role ?? '2' },
+      { id },
+    )
+  db.collection('team_member').insert(id, {
+    uid: user._id,
+    name: user.doc.name ?? '',
+    username: user.username,
+    position: ['1'],
+    photo: user.doc.photo ?? '',
+    custom: newId(),
+    state: '1',
+    is_owner: true,
+  })
+  return shop
+}
+
+export default function shopRoutes(api: Api) {
+  api.main('/transport/shop/create', { signedIn: true }, (ctx) => {
+    const body = ctx.body.only(...Object.keys(SHOP_FIELDS))
+    const fields: Doc = {}
+    for (const [k, kind] of Object.entries(SHOP_FIELDS)) {
+      const v = body.raw[k]
+      if (v === undefined || v === null) continue
+      if (
+        kind === 'text' ? typeof v !== 'string' || v.length > 500 : typeof v !== 'object' || Array.isArray(v)
+      ) {
+        throw bad(`参数 ${k} 不合法`)
+      }
+      fields[k] = v
+    }
+    const name = typeof fields.name === 'string' ? fields.name : ''
+    if (name.trim() === '') throw bad('店铺名称不能为空！')
+    if (/\s/.test(name)) throw bad('店铺名称不可包含空格！')
+    if (name.length > 16) throw bad('店铺名称不能超过16个字符')
+    const user = ctx.user
+    const sameName = findShopByName(ctx.db, name)
+    if (sameName) {
+      // The same user sending the same creation again gets the shop it already has.
+      if (sameName.uid === user._id) {
+        selectShop(ctx, user, sameName._id as string)
+        return sameName
+      }
+      return withExtras(null, { status: 'error' })
+    }
+    const shop = ctx.db.transaction(() => createShop(ctx.db, user, fields))
+    selectShop(ctx, user, shop._id as string)
+    return shop
+  })
+}
+
+function selectShop(ctx: Ctx, user: UserRow, shopId: string) {
+  const fresh = ctx.accounts.byId(user._id)!
+  ctx.accounts.saveUser(user._id, { ...fresh.doc, current_shop_id: shopId })
+}
+
+function findShopByName(db: Db, name: string): Doc | null {
+  db.collection('shop')
+  const row = db.sql
+    .prepare(`SELECT json(doc) AS doc FROM col_shop WHERE json_extract(doc, '$.name') = ? LIMIT 1`)
+    .get(name) as { doc: string } | undefined
+  return row ? (JSON.parse(row.doc) as Doc) : null
 }

@@ -4,6 +4,9 @@
 // whose rights the vehicle detail tells apart.
 import type { Accounts } from '../accounts'
 import type { Db, Doc } from '../db'
+import type { ListedAccount, SeedModule } from './module'
+import { addDemoMember } from './shops'
+import { demoUserDoc } from '../../src/common/data/demo'
 import { dueDates, localDay, VEHICLES } from '../routes/att_parking'
 import { cutMonthTime } from '../../src/pages/move_company/util/month_time'
 import { VEHICLE_DUE_DATES } from '../../src/common/data/vehicle_patterns'
@@ -371,4 +374,35 @@ export function seedAttParking(
       vehicles.insert(opts.secondShopId, v)
     }
   }
+}
+
+export const attParkingSeed: SeedModule = {
+  name: 'att_parking',
+  seed({ db, accounts, password, shopId }) {
+    // A folder of an older version holds placeholder vehicles of another shape that no page
+    // showed; the seeded vehicles replace them.
+    db.collection(VEHICLES)
+    db.sql
+      .prepare(
+        `DELETE FROM col_${VEHICLES} WHERE json_extract(doc, '$.plate') IS NULL AND json_extract(doc, '$.plate_number') IS NOT NULL`,
+      )
+      .run()
+    const people: ListedAccount[] = []
+    seedAttParking(db, accounts, {
+      password,
+      shopId: shopId('transport'),
+      secondShopId: shopId('second'),
+      addMember: (target, m) => {
+        const u = accounts.createUser(
+          m.username,
+          password,
+          demoUserDoc({ name: m.name, gender: '女', kind: '2' }),
+        )
+        addDemoMember(db, target, u, [...m.position])
+        accounts.saveUser(u._id, { ...u.doc, current_shop_id: target })
+        people.push({ label: m.label, username: m.username })
+      },
+    })
+    return people
+  },
 }

@@ -1,0 +1,152 @@
+// Paths the client's request classes can send that the stand-in does not answer yet, by the route
+// module that will answer them (`server/routes/<key>.ts`). An area that lands its route module
+// deletes its block here. `src/common/model/standin_paths.test.ts` fails while a listed path is
+// served, and while a path the client can send is neither served nor listed.
+export const NOT_YET_SERVED: Record<string, string[]> = {
+  // 车辆挂靠 (AttParkingModel)
+  att_parking: [
+    '/transport/vehicle_affiliation/list',
+    '/transport/vehicle_affiliation/choice',
+    '/transport/vehicle_affiliation/detail',
+    '/transport/vehicle_affiliation/create',
+    '/transport/vehicle_affiliation/edit',
+    '/transport/vehicle_affiliation/transfer',
+  ],
+  // 垫资管理 (PadmModel)
+  padm: [
+    '/transport/underwritten/list',
+    '/transport/underwritten/create',
+    '/transport/underwritten/detail',
+    '/transport/underwritten/specific',
+    '/transport/underwritten/showStanding',
+    '/transport/underwritten/underwrittenPlan',
+    '/transport/underwritten/discount',
+    '/transport/underwritten/repayment',
+    '/transport/underwritten/repaymentCheck',
+    '/transport/underwritten/repaymentDel',
+    '/transport/underwritten/checkDel',
+    '/transport/underwritten/delete',
+    '/transport/underwritten/standingDetail',
+  ],
+  // 运单管理 (WaybilModel)
+  waybill: [
+    '/transport/waybill/list',
+    '/transport/waybill/waybillCount',
+    '/transport/waybill/create',
+    '/transport/waybill/edit',
+    '/transport/waybill/detail',
+    '/transport/waybill/cancelled',
+    '/transport/waybill/collection',
+    '/transport/waybill/service',
+    '/transport/waybill/createFreight',
+    '/transport/waybill/delDispatch',
+  ],
+  // 代办管理 (AgencyModel)
+  agency: [
+    '/transport/agency/list',
+    '/transport/agency/create',
+    '/transport/agency/edit',
+    '/transport/agency/review',
+    '/transport/agency/delete',
+    '/transport/agency/history',
+    '/transport/agency/detail',
+  ],
+  // 事故理赔 (SglpModel)
+  sglp: [
+    '/transport/accident/list',
+    '/transport/accident/create',
+    '/transport/accident/save',
+    '/transport/accident/detail',
+    '/transport/accident/compensate',
+    '/transport/accident/payment',
+    '/transport/accident/fulfil',
+  ],
+  // 提醒管理 (WarnModel)
+  warn: ['/transport/reminder/list', '/transport/reminder/tips'],
+  // 业绩统计 (AttCensusModel)
+  att_census: ['/transport/statistic/achievement', '/transport/statistic/details'],
+  // 店铺资料 (ShopModel)
+  shop: ['/transport/shop/edit'],
+  // 店铺公告 (ShopBulletinModel)
+  shop_bulletin: [
+    '/transport/announcement/list',
+    '/transport/announcement/create',
+    '/transport/announcement/createDraft',
+    '/transport/announcement/edit',
+    '/transport/announcement/publish',
+    '/transport/announcement/top',
+    '/transport/announcement/delete',
+  ],
+  // 团队 (Team)
+  team: [
+    '/transport/team/list',
+    '/transport/team/showPosition',
+    '/transport/team/create',
+    '/transport/sms/team',
+    '/transport/team/edit',
+    '/transport/team/enable',
+    '/transport/team/disable',
+  ],
+  // 商品 (CommodityModel)
+  commodity: [
+    '/transport/commodity/create',
+    '/transport/commodity/edit',
+    '/transport/commodity/top',
+    '/transport/commodity/delete',
+    '/transport/commodity/batchDelete',
+    '/transport/commodity/batchUpdate',
+    '/transport/commodity/batchUpdateClassify',
+    '/transport/commodity/commodityClass',
+    '/transport/commodity/findById',
+    '/transport/commodity/list',
+  ],
+  // 商品分类 (CategoryModel)
+  category: [
+    '/transport/commodity_classification/list',
+    '/transport/commodity_classification/create',
+    '/transport/commodity_classification/edit',
+    '/transport/commodity_classification/delete',
+  ],
+  // 商品经营分析 (StatisticsModel)
+  statistics: [
+    '/transport/business_analysis/singleCommodityIndex',
+    '/transport/business_analysis/singleCommodityVisitor',
+    '/transport/business_analysis/singleCommodityHeadImg',
+    '/transport/business_analysis/singleVisitorHead',
+  ],
+  // 车型库 (ModelModel)
+  model: [
+    '/frontend/vehicle/list',
+    '/frontend/vehicle/findItems/',
+    '/frontend/vehicle/findBrand',
+    '/frontend/vehicle/hotKeyword',
+    '/frontend/vehicle/keywordMatching',
+    '/frontend/vehicle/findById/',
+    '/frontend/vehicle_model_catalog/delete/',
+  ],
+  // 卡圈 (RetaineModel)
+  retaine: [
+    '/second/common/dynamic/postsList',
+    '/second/common/dynamic/detailDynamic',
+    '/second/common/dynamic/postsClick',
+    '/second/common/dynamic/postsRemove',
+    '/second/common/dynamic/commentList',
+    '/second/common/dynamic/commentCreate',
+    '/second/common/dynamic/commentRemove',
+    '/second/common/dynamic/likeActive',
+    '/second/common/dynamic/likeList',
+    '/second/common/dynamic/collectionActive',
+    '/second/common/dynamic/collectionRemove',
+    '/second/common/dynamic/collectionList',
+    '/second/common/dynamic/attentionActive',
+    '/second/common/dynamic/attentionRemove',
+    '/second/common/dynamic/userInfo',
+    '/second/frontend/dynamic/recommend',
+    '/second/common/dynamic/addreport',
+  ],
+  // 特价资源 (ResourcesModel)
+  resources: [
+    '/second/common/resources/getUserSpecialOfferList',
+    '/second/common/resources/specialOfferInfo',
+  ],
+}

@@ -1,0 +1,125 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest'
+import { mkdtempSync, rmSync } from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { buildApp } from './app'
+import { LEGACY_SEEDS, SEED_MODULES, type SeedModule } from './seed/index'
+
+const dirs: string[] = []
+let open: FastifyInstance | null = null
+afterEach(async () => {
+  await open?.close()
+  open = null
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true })
+})
+
+function folder() {
+  const d = mkdtempSync(path.join(os.tmpdir(), 'standin-seed-'))
+  dirs.push(d)
+  return d
+}
+
+/** One start of the stand-in on `dir`; the previous start is closed first. */
+async function start(dir: string, seedModules: SeedModule[] = SEED_MODULES) {
+  await open?.close()
+  open = await buildApp({
+    dataDir: dir,
+    staticDir: path.join(dir, 'none'),
+    testMode: true,
+    quiet: true,
+    seedModules,
+  })
+  return open.standin
+}
+
+const count = (s: Awaited<ReturnType<typeof start>>, table: string) => {
+  s.db.collection(table)
+  return (s.db.sql.prepare(`SELECT count(*) AS n FROM col_${table}`).get() as { n: number }).n
+}
+
+/** An area that lands after the others: vehicles' reminders and one more team member. */
+const late: SeedModule = {
+  name: 'late_area',
+  seed({ db, accounts, password, shopId }) {
+    db.collection('late_thing').insert(shopId('transport'), { title: '新区域的演示数据' })
+    db.collection('late_thing').insert(shopId('second'), { title: '二店的演示数据' })
+    accounts.createUser('13800000077', password, { name: '新成员' })
+    return [{ label: '新区域成员', username: '13800000077' }]
+  },
+}
+
+describe('seed modules', () => {
+  it('a fresh folder gets every module once; a second start adds nothing', async () => {
+    const dir = folder()
+    const first = await start(dir)
+    expect(first.seed?.added).toEqual(SEED_MODULES.map((m) => m.name))
+    expect(first.seed?.accounts.map((a) => a.username)).toEqual([
+      '13800000001',
+      '13800000003',
+      '13800000004',
+      '13800000005',
+      '13800000002',
+      '13800000006',
+      '13800000009',
+    ])
+    const before = ['shop', 'team_member', 'att_parking', 'commodity', 'model', 'home_reminder'].map((t) =>
+      count(first, t),
+    )
+    expect(before).toEqual([3, 8, 57, 70, 60, 2])
+    const again = await start(dir)
+    expect(again.seed).toMatchObject({ created: false, added: [] })
+    expect(again.seed?.accounts).toHaveLength(7)
+    expect(
+      ['shop', 'team_member', 'att_parking', 'commodity', 'model', 'home_reminder'].map((t) =>
+        count(again, t),
+      ),
+    ).toEqual(before)
+  })
+
+  it('a folder of the older all-at-once seed gets only a later area’s data, once', async () => {
+    const dir = folder()
+    const old = await start(dir)
+    // What the older version left: its accounts list, no module markers, no shop ids.
+    old.db.sql.prepare(`DELETE FROM meta WHERE key LIKE 'seed:%' OR key = 'demo_shops'`).run()
+    const vehicles = count(old, 'att_parking')
+
+    const upgraded = await start(dir, [...SEED_MODULES, late])
+    expect(upgraded.seed?.added).toEqual(['late_area'])
+    expect(count(upgraded, 'att_parking')).toBe(vehicles)
+    expect(count(upgraded, 'shop')).toBe(3)
+    expect(count(upgraded, 'late_thing')).toBe(2)
+    expect(upgraded.seed?.accounts.map((a) => a.username)).toContain('13800000077')
+    for (const name of LEGACY_SEEDS) expect(upgraded.db.getMeta(`seed:${name}`)).not.toBeNull()
+
+    const third = await start(dir, [...SEED_MODULES, late])
+    expect(third.seed?.added).toEqual([])
+    expect(count(third, 'late_thing')).toBe(2)
+  })
+
+  it('a module that fails leaves nothing behind and runs again on the next start', async () => {
+    const dir = folder()
+    let fail = true
+    const flaky: SeedModule = {
+      name: 'flaky',
+      seed({ db, shopId }) {
+        db.collection('flaky_thing').insert(shopId('supplier'), { n: 1 })
+        if (fail) throw new Error('disk full')
+      },
+    }
+    await expect(start(dir, [...SEED_MODULES, flaky])).rejects.toThrow('disk full')
+    open = null
+    fail = false
+    const next = await start(dir, [...SEED_MODULES, flaky])
+    // The modules before it kept their data and are not seeded again.
+    expect(next.seed?.added).toEqual(['flaky'])
+    expect(count(next, 'flaky_thing')).toBe(1)
+    expect(count(next, 'shop')).toBe(3)
+  })
+
+  it('two modules under one name are refused', async () => {
+    await expect(start(folder(), [...SEED_MODULES, { ...late }, { ...late }])).rejects.toThrow(/late_area/)
+    open = null
+  })
+})

@@ -1,0 +1,5 @@
+// Demo data shared by the stand-in's seed and the client tests.
+export * from './images'
+export * from './people'
+export * from './shops'
+export * from './records'

@@ -1,0 +1,155 @@
+// Builders of demo records, the same for the stand-in's seed and for the client tests' fake
+// replies: record i of a kind is always the same record.
+import { SEED_IMAGES } from './images'
+import { DEMO_PEOPLE, type DemoRole } from './people'
+import { DEMO_SHOPS } from './shops'
+
+export type DemoRecord = Record<string, unknown>
+
+const BRANDS = ['解放', '东风', '重汽', '陕汽', '福田', '江淮', '乘龙', '红岩']
+const KIND_TITLES = [
+  '新车',
+  '二手车',
+  '挂车',
+  '车厢',
+  '加装',
+  '配件',
+  '油品',
+  '信贷',
+  '保险',
+  '挂靠',
+  '代办',
+  '其他',
+]
+
+function pick<T>(list: readonly T[], i: number): T {
+  return list[i % list.length]
+}
+
+/** A day counted from 2025-01-01, as "YYYY-MM-DD". */
+export function demoDay(offsetDays: number): string {
+  const d = new Date(2025, 0, 1)
+  d.setDate(d.getDate() + offsetDays)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
+
+/** A shop's goods entry; a supplier's cover all twelve kinds, a fleet service's six. */
+export function demoCommodity(i: number, supplier: boolean): DemoRecord {
+  const type = String(supplier ? i % 12 : pick([0, 1, 7, 8, 9, 10], i))
+  const brand = pick(BRANDS, i)
+  return {
+    title: `${brand} ${KIND_TITLES[Number(type)]} ${i + 1}号`,
+    desc: `${brand}${KIND_TITLES[Number(type)]}，车况良好，手续齐全。`,
+    type,
+    state: i % 7 === 6 ? '0' : '1',
+    brand,
+    price: { value: String(((i * 37) % 50) + 5) + '.80', unit: type === '5' || type === '6' ? '元' : '万元' },
+    imgs: [
+      { type: 'net', path: pick(SEED_IMAGES, i), desc: '' },
+      { type: 'net', path: pick(SEED_IMAGES, i + 3), desc: '' },
+    ],
+    scope: { type: 'all', text: '全国' },
+    top_state: i === 0 ? '100' : '0',
+    visits: (i * 13) % 97,
+  }
+}
+
+/** A vehicle model of the catalogue. */
+export function demoCatalogueModel(i: number): DemoRecord {
+  const brand = pick(BRANDS, i)
+  const hp = 300 + ((i * 20) % 280)
+  return {
+    brand,
+    series: `${brand} J${6 + (i % 4)}`,
+    name: `${brand} J${6 + (i % 4)} ${hp}马力 ${pick(['6X4', '4X2', '8X4'], i)} 牵引车`,
+    headimg: `/images/${pick(SEED_IMAGES, i)}`,
+    price: String(25 + (i % 30)),
+    drive: pick(['6X4', '4X2', '8X4'], i),
+    category: pick(['牵引车', '载货车', '自卸车', '专用车'], i),
+    fuel_type: pick(['柴油', '天然气', '纯电动'], i),
+    info: {
+      发动机参数: { 最大马力: String(hp), 发动机品牌: pick(['潍柴', '玉柴', '锡柴', '康明斯'], i) },
+      基本参数: { 驱动形式: pick(['6X4', '4X2', '8X4'], i), 轴距: String(3200 + (i % 5) * 150) },
+    },
+  }
+}
+
+/** A type-approval announcement. */
+export function demoAnnouncement(i: number): DemoRecord {
+  const brand = pick(BRANDS, i)
+  return {
+    batch: String(360 + (i % 12)),
+    common: {
+      name: `${brand}牌牵引汽车`,
+      brand,
+      model: `CA${4250 + i}P66K24T1E6`,
+      company: `${brand}汽车有限公司`,
+    },
+    chassis: { axisDis: String(3300 + (i % 6) * 100), axles: String(2 + (i % 2)) },
+    engine: { model: `WP13.${460 + (i % 5) * 10}E62`, power: String(340 + (i % 5) * 7) },
+  }
+}
+
+/** A fuel-consumption record of the catalogue. */
+export function demoFuelRecord(i: number): DemoRecord {
+  const brand = pick(BRANDS, i)
+  return {
+    brand,
+    model: `CA${4250 + i}P66K24T1E6`,
+    fuel_type: '柴油',
+    consumption: (28 + (i % 9) * 0.7).toFixed(1),
+    batch: String(40 + (i % 8)),
+  }
+}
+
+/** What the stand-in keeps of a demo person beyond the number and password. */
+export function demoUserDoc(p: { name: string; gender: string; kind: string }): DemoRecord {
+  return {
+    name: p.name,
+    gender: p.gender,
+    birthday: '1985-06-18',
+    role: p.kind,
+    years: '5-10年',
+    sales: '100-500万',
+    wxname: '',
+    photo: '',
+    settings: {},
+  }
+}
+
+export function demoUserFields(role: DemoRole): DemoRecord {
+  return demoUserDoc(DEMO_PEOPLE[role])
+}
+
+/**
+ * The signed-in user's record as `/transport/user/me` gives it for a demo person in their shop,
+ * with `overrides` laid over it (say `{ position: ['6'] }` or `{ shop: undefined }`).
+ */
+export function demoMe(role: DemoRole = 'owner', overrides: DemoRecord = {}): DemoRecord {
+  const p = DEMO_PEOPLE[role]
+  const shopId = `shop-${p.shop}`
+  return {
+    ...demoUserFields(role),
+    _id: `user-${p.username}`,
+    username: p.username,
+    settings: { pic_domain: 'http://127.0.0.1/images' },
+    position: [...p.position],
+    shop: { ...DEMO_SHOPS[p.shop], _id: shopId, team_id: `team-${p.shop}`, state: '1', role: p.kind },
+    shop_id: shopId,
+    team_id: `team-${p.shop}`,
+    ...overrides,
+  }
+}
+
+/** One page of a list reply, the way the stand-in pages a list. */
+export function demoPage<T>(rows: readonly T[], page = 1, limit = 10) {
+  const start = (page - 1) * limit
+  return {
+    items: rows.slice(start, start + limit),
+    total_pages: Math.ceil(rows.length / limit),
+    total_items: rows.length,
+    page,
+    limit,
+  }
+}
