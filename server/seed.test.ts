@@ -63,14 +63,18 @@ describe('seed modules', () => {
       '13800000002',
       '13800000006',
       '13800000009',
+      '13800000007',
+      '13800000008',
+      '13800000010',
+      '13800000011',
     ])
     const before = ['shop', 'team_member', 'att_parking', 'commodity', 'model', 'home_reminder'].map((t) =>
       count(first, t),
     )
-    expect(before).toEqual([3, 8, 57, 70, 60, 2])
+    expect(before).toEqual([3, 12, 57, 70, 60, 2])
     const again = await start(dir)
     expect(again.seed).toMatchObject({ created: false, added: [] })
-    expect(again.seed?.accounts).toHaveLength(7)
+    expect(again.seed?.accounts).toHaveLength(11)
     expect(
       ['shop', 'team_member', 'att_parking', 'commodity', 'model', 'home_reminder'].map((t) =>
         count(again, t),
@@ -78,17 +82,26 @@ describe('seed modules', () => {
     ).toEqual(before)
   })
 
-  it('a folder of the older all-at-once seed gets only a later area’s data, once', async () => {
+  it('a folder of the older all-at-once seed gets the areas it lacks, once, and keeps what it has', async () => {
     const dir = folder()
-    const old = await start(dir)
-    // What the older version left: its accounts list, no module markers, no shop ids.
+    // What the older version left: the first modules' data, placeholder vehicles of an older shape,
+    // its accounts list, and no module markers.
+    const placeholders: SeedModule = {
+      name: 'placeholders',
+      seed({ db, shopId }) {
+        for (let i = 0; i < 5; i++)
+          db.collection('att_parking').insert(shopId('transport'), { plate_number: `鲁A1000${i}` })
+      },
+    }
+    const old = await start(dir, [...SEED_MODULES.filter((m) => LEGACY_SEEDS.includes(m.name)), placeholders])
     old.db.sql.prepare(`DELETE FROM meta WHERE key LIKE 'seed:%' OR key = 'demo_shops'`).run()
-    const vehicles = count(old, 'att_parking')
+    const goods = count(old, 'commodity')
 
     const upgraded = await start(dir, [...SEED_MODULES, late])
-    expect(upgraded.seed?.added).toEqual(['late_area'])
-    expect(count(upgraded, 'att_parking')).toBe(vehicles)
+    expect(upgraded.seed?.added).toEqual(['att_parking', 'late_area'])
+    expect(count(upgraded, 'commodity')).toBe(goods)
     expect(count(upgraded, 'shop')).toBe(3)
+    expect(count(upgraded, 'att_parking')).toBe(57)
     expect(count(upgraded, 'late_thing')).toBe(2)
     expect(upgraded.seed?.accounts.map((a) => a.username)).toContain('13800000077')
     for (const name of LEGACY_SEEDS) expect(upgraded.db.getMeta(`seed:${name}`)).not.toBeNull()
@@ -96,6 +109,7 @@ describe('seed modules', () => {
     const third = await start(dir, [...SEED_MODULES, late])
     expect(third.seed?.added).toEqual([])
     expect(count(third, 'late_thing')).toBe(2)
+    expect(count(third, 'att_parking')).toBe(57)
   })
 
   it('a module that fails leaves nothing behind and runs again on the next start', async () => {

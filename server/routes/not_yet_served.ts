@@ -3,15 +3,8 @@
 // deletes its block here. `src/common/model/standin_paths.test.ts` fails while a listed path is
 // served, and while a path the client can send is neither served nor listed.
 export const NOT_YET_SERVED: Record<string, string[]> = {
-  // 车辆挂靠 (AttParkingModel)
-  att_parking: [
-    '/transport/vehicle_affiliation/list',
-    '/transport/vehicle_affiliation/choice',
-    '/transport/vehicle_affiliation/detail',
-    '/transport/vehicle_affiliation/create',
-    '/transport/vehicle_affiliation/edit',
-    '/transport/vehicle_affiliation/transfer',
-  ],
+  // 车辆挂靠 (AttParkingModel): the choice list of other pages
+  att_parking: ['/transport/vehicle_affiliation/choice'],
   // 垫资管理 (PadmModel)
   padm: [
     '/transport/underwritten/list',

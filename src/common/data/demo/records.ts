@@ -26,14 +26,6 @@ function pick<T>(list: readonly T[], i: number): T {
   return list[i % list.length]
 }
 
-/** A day counted from 2025-01-01, as "YYYY-MM-DD". */
-export function demoDay(offsetDays: number): string {
-  const d = new Date(2025, 0, 1)
-  d.setDate(d.getDate() + offsetDays)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
-
 /** A shop's goods entry; a supplier's cover all twelve kinds, a fleet service's six. */
 export function demoCommodity(i: number, supplier: boolean): DemoRecord {
   const type = String(supplier ? i % 12 : pick([0, 1, 7, 8, 9, 10], i))
