@@ -1,11 +1,113 @@
-import { createElement } from 'react'
-import { lazyPage } from '@/platform/navigator/navigator'
-import type { ChainArgs } from './auth/sign_in_rules'
-import type { PageBuilder, PageContext } from '@/platform/navigator/types'
+// `Routes`: one function per page, composed from the routes file of each area. A route takes the
+// calling page's context first, then the page's values in order, then optional named values
+// (absent when left out). Each area's file is written with `@/common/route_kit`; a page not in
+// the client yet is a `planned` entry there.
+import { page } from '@/common/route_kit'
 import { registerNamedRoute } from '@/platform/navigator/named_routes'
+import type { PageBuilder, PageContext } from '@/platform/navigator/types'
+import { authRoutes } from './auth/routes'
+import { homeRoutes } from './home/routes'
+import { myRoutes } from './my/routes'
+import { webRoutes } from './common/web/routes'
+import { solutionRoutes } from './solution/routes'
+import { personalRoutes } from './personal/routes'
+import { salesRoutes } from './sales/routes'
+import { fleetKitRoutes } from './move_company/widgets/routes'
+import { attParkingRoutes } from './move_company/att_parking/routes'
+import { padmRoutes } from './move_company/padm/routes'
+import { waybilRoutes } from './move_company/waybil/routes'
+import { agencyRoutes } from './move_company/agency/routes'
+import { sglpRoutes } from './move_company/sglp/routes'
+import { warnRoutes } from './move_company/warn/routes'
+import { censusRoutes } from './move_company/census/routes'
+import { shopRoutes } from './shop/routes'
+import { resourceRoutes } from './resource/routes'
+import { shopBulletinRoutes } from './shop_bulletin/routes'
+import { statisticsRoutes } from './statistics/routes'
+import { teamRoutes } from './team/routes'
+import { customerRoutes } from './customer/routes'
+import { commodityListRoutes } from './commodity/commodity_list/routes'
+import { categoryRoutes } from './category/routes'
+import { commodityPreviewRoutes } from './commodity/commodity_preview/routes'
+import { vehicleFormRoutes } from './commodity/commodity_create/routes'
+import { simpleFormRoutes } from './commodity/commodity_create/simple_routes'
+import { createControlRoutes } from './commodity/commodity_create/widgets/routes'
+import { commodityDetailRoutes } from './commodity/commodity_detail/routes'
+import { modelRoutes } from './model/routes'
+import { retaineRoutes } from './retaine_ring/routes'
+import { directMessagesRoutes } from './direct_messages/routes'
 
 export { registerNamedRoute }
 export type { PageBuilder, PageContext }
+
+/** Each area's table, by the area's folder; `Routes` is their union. */
+export const routeTables = {
+  auth: authRoutes,
+  home: homeRoutes,
+  my: myRoutes,
+  web: webRoutes,
+  solution: solutionRoutes,
+  personal: personalRoutes,
+  sales: salesRoutes,
+  fleetKit: fleetKitRoutes,
+  attParking: attParkingRoutes,
+  padm: padmRoutes,
+  waybil: waybilRoutes,
+  agency: agencyRoutes,
+  sglp: sglpRoutes,
+  warn: warnRoutes,
+  census: censusRoutes,
+  shop: shopRoutes,
+  resource: resourceRoutes,
+  shopBulletin: shopBulletinRoutes,
+  statistics: statisticsRoutes,
+  team: teamRoutes,
+  customer: customerRoutes,
+  commodityList: commodityListRoutes,
+  category: categoryRoutes,
+  commodityPreview: commodityPreviewRoutes,
+  vehicleForms: vehicleFormRoutes,
+  simpleForms: simpleFormRoutes,
+  createControls: createControlRoutes,
+  commodityDetail: commodityDetailRoutes,
+  model: modelRoutes,
+  retaine: retaineRoutes,
+  directMessages: directMessagesRoutes,
+} as const
+
+export const Routes = {
+  ...authRoutes,
+  ...homeRoutes,
+  ...myRoutes,
+  ...webRoutes,
+  ...solutionRoutes,
+  ...personalRoutes,
+  ...salesRoutes,
+  ...fleetKitRoutes,
+  ...attParkingRoutes,
+  ...padmRoutes,
+  ...waybilRoutes,
+  ...agencyRoutes,
+  ...sglpRoutes,
+  ...warnRoutes,
+  ...censusRoutes,
+  ...shopRoutes,
+  ...resourceRoutes,
+  ...shopBulletinRoutes,
+  ...statisticsRoutes,
+  ...teamRoutes,
+  ...customerRoutes,
+  ...commodityListRoutes,
+  ...categoryRoutes,
+  ...commodityPreviewRoutes,
+  ...vehicleFormRoutes,
+  ...simpleFormRoutes,
+  ...createControlRoutes,
+  ...commodityDetailRoutes,
+  ...modelRoutes,
+  ...retaineRoutes,
+  ...directMessagesRoutes,
+}
 
 /** The five routes that open by name; "/" is the first page. */
 export const NamedRoutes = {
@@ -16,256 +118,9 @@ export const NamedRoutes = {
   perfInfo: '/perfInfo',
 } as const
 
-// Named routes, one line per page as its area lands (pages are code-split per area):
-//   registerNamedRoute('/login', () => lazyPage(() => import('./auth/login'), (m) => createElement(m.Login)))
+registerNamedRoute('/', () => page(() => import('./auth/guide'), 'Guide'))
+registerNamedRoute('/login', () => page(() => import('./auth/login'), 'Login'))
 // "/setShop" and "/perfInfo" build their page with `leading` absent.
-
-/**
- * One function per page. Each takes the calling page's context first, then the page's values in
- * order, then optional named values (absent when left out; no defaults of its own). Values are
- * handed on as the same objects. The openings:
- *   push         → `context.push(page)` (returns the pending result)
- *   replace      → `context.replace(page)`
- *   push & clear → `context.pushAndClear(page)`
- *   open upwards → `context.pushUp(page)`
- * Routes that return nothing call the opening with `void` and return `void`.
- */
-export class Routes {
-  private constructor() {}
-
-  // Sign-in, registration and shop creation.
-
-  /** Replaces the current page by the sign-in page; `phone` fills its number. */
-  static toLogin(context: PageContext, { phone }: { phone?: string } = {}): Promise<unknown> {
-    return context.replace(
-      lazyPage(
-        () => import('./auth/login'),
-        (m) => createElement(m.Login, { phone }),
-      ),
-    )
-  }
-
-  static toSetPhone(context: PageContext, map: ChainArgs): void {
-    void context.push(
-      lazyPage(
-        () => import('./auth/set_phone'),
-        (m) => createElement(m.SetPhone, { args: map }),
-      ),
-    )
-  }
-
-  static toSetCode(context: PageContext, map: ChainArgs): void {
-    void context.push(
-      lazyPage(
-        () => import('./auth/set_code'),
-        (m) => createElement(m.SetCode, { args: map }),
-      ),
-    )
-  }
-
-  /** The page takes the chain's map first and the token map second. */
-  static toSetPassword(context: PageContext, tokenMap: { token: string }, map: ChainArgs): Promise<unknown> {
-    return context.push(
-      lazyPage(
-        () => import('./auth/set_password'),
-        (m) => createElement(m.SetPassword, { args: map, tokenMap }),
-      ),
-    )
-  }
-
-  static toPerfInfoUntilLogin(context: PageContext, kind: string, username: string): Promise<unknown> {
-    return context.pushAndClear(
-      lazyPage(
-        () => import('./auth/perf_info'),
-        (m) => createElement(m.PerfInfo, { leading: false, kind, username }),
-      ),
-    )
-  }
-
-  static toPerfInfoPush(context: PageContext, username: string): Promise<unknown> {
-    return context.push(
-      lazyPage(
-        () => import('./auth/perf_info'),
-        (m) => createElement(m.PerfInfo, { kind: '0', username }),
-      ),
-    )
-  }
-
-  static toSetShopUntilLogin(context: PageContext, role: string): Promise<unknown> {
-    return context.pushAndClear(
-      lazyPage(
-        () => import('./auth/set_shop'),
-        (m) => createElement(m.SetShop, { leading: false, role }),
-      ),
-    )
-  }
-
-  static toSetShop(context: PageContext, username: string | undefined): void {
-    void context.replace(
-      lazyPage(
-        () => import('./auth/set_shop'),
-        (m) => createElement(m.SetShop, { leading: false, role: '2', username }),
-      ),
-    )
-  }
-
-  // Home, navigation and settings.
-
-  /** Replaces the current page by a new tab shell; `initialPage` 3 starts on "我的". */
-  static toHome(context: PageContext, { initialPage }: { initialPage?: number } = {}): void {
-    void context.replace(
-      lazyPage(
-        () => import('./home/home'),
-        (m) => createElement(m.Home, { initialPage }),
-      ),
-    )
-  }
-
-  /** Quick add, opened upwards over the shell, which stays visible below. */
-  static toAddShortcut(context: PageContext): Promise<unknown> {
-    return context.pushUp(
-      lazyPage(
-        () => import('./home/add_shortcut'),
-        (m) => createElement(m.AddShortcut),
-      ),
-    )
-  }
-
-  static toChangeShop(context: PageContext): void {
-    void context.push(
-      lazyPage(
-        () => import('./home/change_shop'),
-        (m) => createElement(m.ChangeShop),
-      ),
-    )
-  }
-
-  /** The tutor page. */
-  static toWeChat(context: PageContext): Promise<unknown> {
-    return context.push(
-      lazyPage(
-        () => import('./my/tutor_page'),
-        (m) => createElement(m.TutorPage),
-      ),
-    )
-  }
-
-  static toSet(context: PageContext): Promise<unknown> {
-    return context.push(
-      lazyPage(
-        () => import('./my/set_page'),
-        (m) => createElement(m.SetPage),
-      ),
-    )
-  }
-
-  static toSetNotice(context: PageContext): Promise<unknown> {
-    return context.push(
-      lazyPage(
-        () => import('./my/set_notice'),
-        (m) => createElement(m.SetNotice),
-      ),
-    )
-  }
-
-  static toAbout(context: PageContext): Promise<unknown> {
-    return context.push(
-      lazyPage(
-        () => import('./my/about'),
-        (m) => createElement(m.About),
-      ),
-    )
-  }
-
-  static toContact(context: PageContext): Promise<unknown> {
-    return context.push(
-      lazyPage(
-        () => import('./my/contact'),
-        (m) => createElement(m.Contact),
-      ),
-    )
-  }
-
-  static toWeb(
-    context: PageContext,
-    link: string,
-    { title, show }: { title?: string; show?: boolean } = {},
-  ): Promise<unknown> {
-    return context.push(
-      lazyPage(
-        () => import('./common/web/web'),
-        (m) => createElement(m.Web, { link, title, show }),
-      ),
-    )
-  }
-
-  static toTransportSolution(context: PageContext): Promise<unknown> {
-    return context.push(
-      lazyPage(
-        () => import('./solution/transport_solution'),
-        (m) => createElement(m.TransportSolution),
-      ),
-    )
-  }
-
-  static toTransportDetail(context: PageContext, index: number): Promise<unknown> {
-    return context.push(
-      lazyPage(
-        () => import('./solution/transport_detail'),
-        (m) => createElement(m.TransportDetail, { index }),
-      ),
-    )
-  }
-
-  static toShopGuide(context: PageContext, role: string | undefined): Promise<unknown> {
-    return context.replace(
-      lazyPage(
-        () => import('./auth/shop_guide'),
-        (m) => createElement(m.ShopGuide, { role }),
-      ),
-    )
-  }
-
-  // Fleet-service kit.
-
-  /** The success page of a finished action; completes when it is closed. */
-  static toOkView(context: PageContext, title: string, message: string): Promise<unknown> {
-    return context.push(
-      lazyPage(
-        () => import('./move_company/widgets/ok_view'),
-        (m) => createElement(m.OkView, { title, message }),
-      ),
-    )
-  }
-}
-
-registerNamedRoute('/', () =>
-  lazyPage(
-    () => import('./auth/guide'),
-    (m) => createElement(m.Guide),
-  ),
-)
-registerNamedRoute('/login', () =>
-  lazyPage(
-    () => import('./auth/login'),
-    (m) => createElement(m.Login),
-  ),
-)
-registerNamedRoute('/setShop', () =>
-  lazyPage(
-    () => import('./auth/set_shop'),
-    (m) => createElement(m.SetShop),
-  ),
-)
-registerNamedRoute('/perfInfo', () =>
-  lazyPage(
-    () => import('./auth/perf_info'),
-    (m) => createElement(m.PerfInfo, { kind: '' }),
-  ),
-)
-registerNamedRoute('/home', () =>
-  lazyPage(
-    () => import('./home/home'),
-    (m) => createElement(m.Home),
-  ),
-)
+registerNamedRoute('/setShop', () => page(() => import('./auth/set_shop'), 'SetShop'))
+registerNamedRoute('/perfInfo', () => page(() => import('./auth/perf_info'), 'PerfInfo', { kind: '' }))
+registerNamedRoute('/home', () => page(() => import('./home/home'), 'Home'))

@@ -1,5 +1,5 @@
 import { Routes } from '@/pages/routes'
-import { usePageContext, type PageContext } from '@/platform/navigator'
+import { usePageContext } from '@/platform/navigator'
 import { useAppStore } from '@/redux'
 import styles from './onboarding.module.css'
 import auth from './auth.module.css'
@@ -9,19 +9,13 @@ export interface ShopGuideProps {
   role?: string
 }
 
-type AddNewCar = (context: PageContext, shopId: unknown, options: { guide: boolean }) => unknown
-
 /** "店铺建设完成": add the first goods in guided mode, or skip to the tab shell. */
 export function ShopGuide(_props: ShopGuideProps) {
   const context = usePageContext()
   const store = useAppStore()
 
   const toGoods = () => {
-    const shopId = store.getState().shop.shop._id
-    // The guided new-truck form belongs to the goods area; until it is there, the shell opens.
-    const toAddNewCar = (Routes as unknown as { toAddNewCar?: AddNewCar }).toAddNewCar
-    if (toAddNewCar) void toAddNewCar(context, shopId, { guide: true })
-    else void context.pushNamedAndRemoveAll('/home')
+    void Routes.toAddNewCar(context, store.getState().shop.shop._id, { guide: true })
   }
 
   return (

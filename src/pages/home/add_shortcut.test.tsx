@@ -4,22 +4,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeAllOverlays } from '@/common/widgets/overlay'
 import { Routes } from '@/pages/routes'
 import { AddShortcut } from './add_shortcut'
-import { NOT_BUILT_TOAST } from './open_route'
+import { NOT_BUILT_TOAST, onPlannedRoute, type PlannedOpening } from '@/common/route_kit'
 import { renderPage, toastTexts } from './page_test_support'
 
-const R = Routes as unknown as Record<string, unknown>
-const routeNames = ['toAddAttPar', 'toChoPadm', 'toAddWaybil']
+const routeNames = ['toAddAttPar', 'toChoPadm', 'toAddWaybil'] as const
 let calls: Record<string, unknown[][]>
 
 beforeEach(() => {
   calls = {}
   for (const n of routeNames) {
     calls[n] = []
-    R[n] = vi.fn((_c: unknown, ...args: unknown[]) => void calls[n].push(args))
+    vi.spyOn(Routes, n).mockImplementation((_c: unknown, ...args: unknown[]) => {
+      calls[n].push(args)
+      return Promise.resolve(undefined)
+    })
   }
 })
 afterEach(async () => {
-  for (const n of routeNames) delete R[n]
+  vi.restoreAllMocks()
   closeAllOverlays()
   await new Promise((r) => setTimeout(r, 0))
 })
@@ -69,11 +71,16 @@ describe('quick add by position', () => {
   )
 
   it('a page that is not in the client yet says so instead of opening', async () => {
-    delete R.toAddWaybil
+    vi.mocked(Routes.toAddWaybil).mockRestore()
+    const opened: PlannedOpening[] = []
+    const off = onPlannedRoute((o) => opened.push(o))
     const user = userEvent.setup()
     await asUser(['6'])
     await user.click(screen.getByRole('button', { name: '运单' }))
+    off()
     expect(toastTexts()).toContain(NOT_BUILT_TOAST)
+    expect(opened).toEqual([{ opening: 'push', page: 'AddWaybil', values: { id: undefined } }])
+    expect(screen.getByText('快捷新增')).toBeInTheDocument()
   })
 })
 

@@ -9,7 +9,7 @@ import {
 } from 'antd-mobile-icons'
 import { checkPermissions } from '@/common/util/permission'
 import { usePageContext, type PageContext } from '@/platform/navigator'
-import { openRoute } from './open_route'
+import { Routes } from '@/pages/routes'
 import { showSelectAgency } from './show_agency'
 
 interface Shortcut {
@@ -28,14 +28,14 @@ export const SHORTCUTS: Shortcut[] = [
     icon: <TruckOutline />,
     color: '#1D63E8',
     permission: '挂靠车辆管理.新建挂靠车辆',
-    action: (c) => openRoute('toAddAttPar', c),
+    action: (c) => void Routes.toAddAttPar(c),
   },
   {
     title: '垫资',
     icon: <CollectMoneyOutline />,
     color: '#FF8A3D',
     permission: '垫资管理.查询垫资',
-    action: (c) => openRoute('toChoPadm', c, '垫资'),
+    action: (c) => void Routes.toChoPadm(c, '垫资'),
   },
   {
     title: '代办',
@@ -49,7 +49,7 @@ export const SHORTCUTS: Shortcut[] = [
     icon: <SendOutline />,
     color: '#8E6CEF',
     permission: '运单管理.新建运单',
-    action: (c) => openRoute('toAddWaybil', c),
+    action: (c) => void Routes.toAddWaybil(c),
   },
 ]
 

@@ -15,7 +15,6 @@ import { useCurrentShop } from '@/redux'
 import { User, useUser } from '@/providers/user'
 import { Routes } from '@/pages/routes'
 import { shopNameText, shopPagePath } from './home_logic'
-import { openRoute } from './open_route'
 import { DefaultLogo } from './default_logo'
 import styles from './home.module.css'
 
@@ -120,7 +119,7 @@ export function HomeFace({ vehicleNum, clientNum }: HomeFaceProps) {
           <button
             type="button"
             aria-label="店铺信息"
-            onClick={() => openRoute('toNewShopInfo', context)}
+            onClick={() => void Routes.toNewShopInfo(context)}
             style={{ position: 'absolute', inset: 0, border: 0, background: 'none', padding: 0 }}
           >
             <span className={styles.logo}>

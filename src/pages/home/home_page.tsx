@@ -35,7 +35,6 @@ import {
   remindersFromPayload,
   type ReminderMap,
 } from './home_logic'
-import { openRoute } from './open_route'
 import { HomeFace } from './home_face'
 import styles from './home.module.css'
 
@@ -126,14 +125,14 @@ export function HomePage() {
       icon: <ShopbagOutline />,
       color: '#FF8A3D',
       permission: '商品管理.查询商品',
-      open: (c) => openRoute('toCommodityList', c),
+      open: (c) => void Routes.toCommodityList(c),
     },
     {
       title: '公告查询',
       icon: <FileOutline />,
       color: '#2FB36E',
       permission: '支持工具.公告查询',
-      open: (c) => openRoute('toNewAnnounceSearch', c),
+      open: (c) => void Routes.toNewAnnounceSearch(c),
     },
     {
       title: '车型查询',
@@ -142,9 +141,9 @@ export function HomePage() {
       permission: '支持工具.车型查询',
       open: (c) => {
         const brands = modelBrands(store.getState().shop.shop)
-        openRoute('toGetModel', c, brands, (picked: PageContext, entry: Record<string, unknown>) =>
-          openRoute('toModelDetail', picked, entry?.model),
-        )
+        void Routes.toGetModel(c, brands, {
+          onSelect: (picked, entry) => void Routes.toModelDetail(picked, entry.model),
+        })
       },
     },
   ]
@@ -155,56 +154,56 @@ export function HomePage() {
       icon: <TruckOutline />,
       color: '#1D63E8',
       permission: '挂靠车辆管理.查询挂靠车辆',
-      open: (c) => openRoute('toAttParking', c),
+      open: (c) => void Routes.toAttParking(c),
     },
     {
       title: '垫资管理',
       icon: <CollectMoneyOutline />,
       color: '#FF8A3D',
       permission: '垫资管理.查询垫资',
-      open: (c) => openRoute('toListPadm', c),
+      open: (c) => void Routes.toListPadm(c),
     },
     {
       title: '代办管理',
       icon: <UnorderedListOutline />,
       color: '#2FB36E',
       permission: '代办管理.查询代办',
-      open: (c) => openRoute('toListAgency', c),
+      open: (c) => void Routes.toListAgency(c),
     },
     {
       title: '提醒管理',
       icon: <BellOutline />,
       color: '#F5A623',
       permission: WARN_KEY,
-      open: (c) => openRoute('toListWarn', c),
+      open: (c) => void Routes.toListWarn(c),
     },
     {
       title: '店长说',
       icon: <MessageOutline />,
       color: '#8E6CEF',
       permission: '店长说.查询店长说',
-      open: (c) => openRoute('toShopBulletinList', c),
+      open: (c) => void Routes.toShopBulletinList(c),
     },
     {
       title: '运单管理',
       icon: <BillOutline />,
       color: '#1D9BF0',
       permission: '运单管理.查询运单',
-      open: (c) => openRoute('toListWaybil', c),
+      open: (c) => void Routes.toListWaybil(c),
     },
     {
       title: '事故理赔',
       icon: <ExclamationShieldOutline />,
       color: '#FF6947',
       permission: '事故理赔.查询理赔',
-      open: (c) => openRoute('toListSglp', c),
+      open: (c) => void Routes.toListSglp(c),
     },
     {
       title: '业绩统计',
       icon: <HistogramOutline />,
       color: '#13B5B1',
       permission: '统计分析.挂靠统计',
-      open: (c) => openRoute('toCensusAll', c),
+      open: (c) => void Routes.toCensusAll(c),
     },
   ]
 
@@ -263,7 +262,7 @@ export function HomePage() {
                 <button
                   type="button"
                   className={styles.more}
-                  onClick={guarded(WARN_KEY, () => openRoute('toListWarn', context))}
+                  onClick={guarded(WARN_KEY, () => void Routes.toListWarn(context))}
                 >
                   更多
                 </button>
@@ -275,8 +274,8 @@ export function HomePage() {
                   className={styles.remindRow}
                   onClick={guarded(WARN_KEY, () =>
                     row.selectType === undefined
-                      ? openRoute('toListWarn', context)
-                      : openRoute('toListWarn', context, { selectType: row.selectType }),
+                      ? void Routes.toListWarn(context)
+                      : void Routes.toListWarn(context, { selectType: row.selectType }),
                   )}
                 >
                   <span className={styles.dot} data-color={row.color} style={{ background: row.color }} />

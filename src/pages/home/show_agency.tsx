@@ -3,7 +3,8 @@ import { CloseOutline } from 'antd-mobile-icons'
 import { checkPermissions } from '@/common/util/permission'
 import { openSheet } from '@/common/widgets/overlay'
 import type { PageContext } from '@/platform/navigator'
-import { openRoute } from './open_route'
+import { Routes } from '@/pages/routes'
+import type { AgencyKind } from '@/common/model/types'
 
 /** The nine kinds; a kind's code is its position plus 1. */
 export const AGENCY_KINDS = [
@@ -84,14 +85,14 @@ function ShowAgency({ onPick, onCancel }: { onPick: (i: number) => void; onCance
 
 /** Opens the sheet; completes when it has closed. */
 export async function showSelectAgency(context: PageContext): Promise<void> {
-  const code = await openSheet<number>((close) => (
+  const code = await openSheet<AgencyKind>((close) => (
     <ShowAgency
       onCancel={() => close()}
       onPick={(i) => {
         // Without the right the sheet stays open.
-        if (checkPermissions(context, agencyRight(AGENCY_KINDS[i]))) close(i + 1)
+        if (checkPermissions(context, agencyRight(AGENCY_KINDS[i]))) close((i + 1) as AgencyKind)
       }}
     />
   ))
-  if (code !== undefined) openRoute('toChoPadm', context, '代办', code)
+  if (code !== undefined) void Routes.toChoPadm(context, '代办', code)
 }

@@ -6,7 +6,6 @@ import { buildCommonAppBar } from '@/common/widgets/app_bar'
 import { IDialog } from '@/common/widgets/dialog'
 import { usePageContext, type PageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
-import { openRoute } from '@/pages/home/open_route'
 import { bodyStyle, gapRow, pageStyle } from './my_rows'
 
 /**
@@ -29,8 +28,8 @@ export function SetPage() {
     <div style={pageStyle}>
       {buildCommonAppBar(context, { title: '设置' })}
       <div style={bodyStyle}>
-        {gapRow('店铺信息', () => openRoute('toNewShopInfo', context))}
-        {gapRow('账号与安全', () => openRoute('toAccount', context))}
+        {gapRow('店铺信息', () => void Routes.toNewShopInfo(context))}
+        {gapRow('账号与安全', () => Routes.toAccount(context))}
         {gapRow('通知', () => void Routes.toSetNotice(context))}
         {gapRow('清除缓存', () => showToast('待开发'))}
         {gapRow('关于途岚通', () => void Routes.toAbout(context))}

@@ -1,0 +1,29 @@
+// Shapes every domain shares. Records stay the plain objects the server sent: each interface names
+// the fields the pages read, and its index signature keeps the rest for the round trip.
+
+/** A string-keyed map exactly as the server sent it. */
+export type Json = Record<string, unknown>
+
+/** `data` of a list reply's envelope; extra figures of a list (`sum_money`, totals) ride beside. */
+export interface PagedList<T = Json> {
+  items: T[]
+  total_pages: number
+  total_items: number
+  [key: string]: unknown
+}
+
+/** One stored picture of a record: "file" is local until uploaded, "net" a path relative to an
+ * image host, "headimg" a full address. */
+export interface ImageEntry {
+  type: 'file' | 'net' | 'headimg'
+  path: string
+  desc?: string
+  [key: string]: unknown
+}
+
+/** What a page hands back when it closes through its app bar, or after it changed data. */
+export interface BackResult {
+  hasDataModified?: boolean
+  toHome?: boolean
+  [key: string]: unknown
+}

@@ -1,0 +1,13 @@
+// The shop's categories of goods.
+import { planned, push, type PageContext } from '@/common/route_kit'
+import type { BackResult, CategoryRecord } from '@/common/model/types'
+
+export const categoryRoutes = {
+  /** The page takes the shop id before the select flag; `type` is a kind code as a number. */
+  toCategoryList: (
+    c: PageContext,
+    select: boolean,
+    shopId: string | undefined,
+    { type }: { type?: number } = {},
+  ) => push<{ data?: CategoryRecord } & BackResult>(c, planned('CategoryList', { shopId, select, type })),
+}

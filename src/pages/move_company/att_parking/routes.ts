@@ -1,0 +1,11 @@
+// Vehicles affiliated to the shop.
+import { planned, push, type PageContext } from '@/common/route_kit'
+import type { BackResult } from '@/common/model/types'
+
+export const attParkingRoutes = {
+  toAttParking: (c: PageContext) => push<BackResult>(c, planned('AttParking')),
+  /** Without `id` the form opens for a new vehicle. */
+  toAddAttPar: (c: PageContext, { id }: { id?: string } = {}) =>
+    push<BackResult>(c, planned('AddAttPark', { id })),
+  toDtsAttPar: (c: PageContext, id: string) => push<BackResult>(c, planned('DtsAttPark', { id })),
+}

@@ -1,0 +1,51 @@
+// Advances, their plans, ledger and repayments.
+import { planned, push, type PageContext } from '@/common/route_kit'
+import type {
+  AgencyKind,
+  AttParkingRecord,
+  BackResult,
+  ChosenVehicle,
+  Json,
+  LateFeeEstimate,
+  LedgerRow,
+  RepaymentRecord,
+} from '@/common/model/types'
+
+/** The kinds of business the vehicle chooser serves. */
+export type ChooserKind = '垫资' | '代办' | '运单' | '事故'
+
+export const padmRoutes = {
+  toListPadm: (c: PageContext) => push<BackResult>(c, planned('ListPadm')),
+  /** `agencyKind` only for "代办"; for "运单" the chooser hands back the chosen vehicle. */
+  toChoPadm: (c: PageContext, kind: ChooserKind, agencyKind?: AgencyKind) =>
+    push<ChosenVehicle & BackResult>(c, planned('ChoPadm', { kind, agencyKind })),
+  toAddPadm: (c: PageContext, vehicle: AttParkingRecord, { flag }: { flag?: boolean } = {}) =>
+    push<BackResult>(c, planned('AddPadm', { data: vehicle, flag })),
+  toDetPadm: (c: PageContext, form: Json, flag: boolean | undefined) =>
+    push<BackResult>(c, planned('DetPadm', { form, flag })),
+  toDetsPadm: (c: PageContext, id: string) => push<BackResult>(c, planned('DetsPadm', { id })),
+  toAccPadm: (c: PageContext, rows: LedgerRow[]) => push<BackResult>(c, planned('AccPadm', { data: rows })),
+  toRepaydtsPadm: (c: PageContext, row: RepaymentRecord, isLast: boolean) =>
+    push<BackResult>(c, planned('RepaydetPadm', { data: row, isLast })),
+  /** The page takes `isWarn` before `isDet`. */
+  toRepayPadm: (c: PageContext, id: string, { isDet, isWarn }: { isDet?: boolean; isWarn?: boolean } = {}) =>
+    push<BackResult>(c, planned('RepayPadm', { id, isWarn, isDet })),
+  toCalPadm: (c: PageContext, rowId: string, amountDue: string) =>
+    push<LateFeeEstimate>(c, planned('CalPadm', { rowId, amountDue })),
+  toUpdatePadm: (c: PageContext, restPrincipal: string, arrears: string) =>
+    push<BackResult>(c, planned('UpdatePadm', { restPrincipal, arrears })),
+  toSetplanPadm: (c: PageContext, form: Json) => push<BackResult>(c, planned('SetplanPadm', { data: form })),
+  toAffRepay: (
+    c: PageContext,
+    {
+      period,
+      id,
+      data,
+      isWarn,
+      isDet,
+    }: { period?: string; id?: string; data?: Json; isWarn?: boolean; isDet?: boolean } = {},
+  ) => push<BackResult>(c, planned('AffRepay', { period, id, data, isWarn, isDet })),
+  toPayReview: (c: PageContext, period: string) => push<BackResult>(c, planned('PayReview', { period })),
+  toPayResult: (c: PageContext, record: RepaymentRecord, period: string) =>
+    push<BackResult>(c, planned('PayResult', { data: record, period })),
+}

@@ -1,0 +1,12 @@
+// The success page shared by the fleet services.
+import { page, push, type PageContext } from '@/common/route_kit'
+import type { BackResult } from '@/common/model/types'
+
+export const fleetKitRoutes = {
+  /** The page's button always reads "返回". */
+  toOkView: (c: PageContext, title: string, message: string) =>
+    push<BackResult>(
+      c,
+      page(() => import('./ok_view'), 'OkView', { title, message }),
+    ),
+}

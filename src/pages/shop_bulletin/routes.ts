@@ -1,0 +1,24 @@
+// The shop's bulletins (店长说).
+import { planned, push, type PageContext } from '@/common/route_kit'
+import type { BackResult, BulletinRecord, CommodityRecord } from '@/common/model/types'
+
+/** 1 published, 0 draft. */
+export type BulletinState = 0 | 1
+
+export interface BulletinCreateOptions {
+  commodity?: CommodityRecord
+  data?: BulletinRecord
+  state?: BulletinState
+}
+
+export const shopBulletinRoutes = {
+  toShopBulletinList: (c: PageContext) => push<BackResult>(c, planned('ShopBulletinList')),
+  toShopBulletinItem: (c: PageContext, bulletin: BulletinRecord, state: BulletinState) =>
+    push<BackResult>(c, planned('ShopBulletinItem', { data: bulletin, state })),
+  toShopBulletinItemCreate: (
+    c: PageContext,
+    shopId: string,
+    action: 'create' | 'edit',
+    { commodity, data, state }: BulletinCreateOptions = {},
+  ) => push<BackResult>(c, planned('ShopBulletinItemCreate', { shopId, action, state, data, commodity })),
+}
