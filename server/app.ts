@@ -44,7 +44,16 @@ export interface AppOptions {
   extraRoutes?: Array<(api: Api) => void>
   /** The clock of expiries and attempt limits (tests). */
   now?: () => number
+  /** Connection time-outs (tests shorten them). */
+  timeouts?: Partial<typeof TIMEOUTS>
 }
+
+/**
+ * A request must arrive whole within `requestMs` (headers within `headersMs`), so a client that
+ * trickles its body cannot hold a connection; Node checks every `checkMs`. A minute lets a photo of
+ * the upload limit through a slow mobile network.
+ */
+export const TIMEOUTS = { requestMs: 60_000, headersMs: 15_000, checkMs: 2_000 }
 
 export interface StandIn {
   db: Db
@@ -67,6 +76,27 @@ declare module 'fastify' {
 /** JSON bodies above this are refused (uploads have their own limit). */
 export const BODY_LIMIT = 2 * 1024 * 1024
 export const UPLOAD_LIMIT = 10 * 1024 * 1024
+
+/** Nesting of lists and objects in a JSON body; the deepest legitimate body (a condition tree) uses about 40. */
+export const MAX_JSON_DEPTH = 64
+
+/** True when the JSON text nests lists and objects deeper than `max`; brackets in strings do not count. */
+export function nestedDeeperThan(text: string, max: number): boolean {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (inString) {
+      if (c === 0x5c)
+        i++ // backslash: skip the escaped character
+      else if (c === 0x22) inString = false
+    } else if (c === 0x22) inString = true
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true
+    } else if (c === 0x5d || c === 0x7d) depth--
+  }
+  return false
+}
 
 export const API_PREFIXES = ['/transport/', '/supplier/', '/frontend/', '/common/', '/second/', '/__test/']
 
@@ -116,7 +146,17 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const table = opts.rolePermission !== undefined ? opts.rolePermission : RolePermission.permission
   const deps: CtxDeps = { db, accounts, table, testMode: opts.testMode, log }
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true })
+  const timeouts = { ...TIMEOUTS, ...opts.timeouts }
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    requestTimeout: timeouts.requestMs,
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      connectionsCheckingInterval: timeouts.checkMs,
+    },
+  })
   const routes: StandIn['routes'] = []
   app.decorate('standin', { db, accounts, seed, imagesDir, routes })
   app.addHook('onClose', async () => db.close())
@@ -129,6 +169,10 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     (_req, text, done) => {
       const s = String(text)
       if (s.trim() === '') return done(null, undefined)
+      // Deep nesting is refused before parsing: parsing it holds the loop, and SQLite refuses to
+      // store it anyway.
+      if (nestedDeeperThan(s, MAX_JSON_DEPTH))
+        return done(new ApiError(Code.error, '请求内容嵌套过深'), undefined)
       try {
         done(null, JSON.parse(s))
       } catch {

@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import path from 'node:path'
 import type { InjectOptions } from 'fastify'
+import { connect, type AddressInfo } from 'node:net'
+import { TIMEOUTS } from './app'
 import { makeApp, type TestApp } from './test_support'
 import { Canvas } from './png'
 import { STATEMENT_CACHE } from './db'
@@ -73,6 +75,17 @@ const cmp = (op: string, field: string, value: unknown) => ({
     },
   ],
 })
+
+/** A one-file multipart body delimited by `boundary`. */
+function filePart(boundary: string): string {
+  return `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nabc\r\n--${boundary}--\r\n`
+}
+
+function deepObject(depth: number): unknown {
+  let o: unknown = {}
+  for (let i = 0; i < depth; i++) o = { a: o }
+  return o
+}
 
 /** An and-tree `depth` levels deep over one comparison. */
 function nested(depth: number): unknown {
@@ -217,6 +230,37 @@ describe('hostile input', () => {
       '文件过大',
     ],
     ['an upload sent as JSON', () => json('/frontend/common/upload', '{}'), '请以表单方式上传文件'],
+    ...(
+      [
+        ['an upload without a boundary', 'multipart/form-data', filePart('x')],
+        ['an upload with the wrong boundary', 'multipart/form-data; boundary=AAA', filePart('BBB')],
+        [
+          'an unterminated upload',
+          'multipart/form-data; boundary=x',
+          `--x\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG`,
+        ],
+        ['JSON sent as an upload', 'multipart/form-data; boundary=x', '{"file": "a.png"}'],
+      ] as const
+    ).map(([name, type, payload]): [string, () => InjectOptions, string] => [
+      name,
+      () => ({ method: 'POST', url: '/frontend/common/upload', headers: { 'content-type': type }, payload }),
+      '上传内容格式错误',
+    ]),
+    [
+      'JSON nested 1000 levels deep',
+      () => json('/transport/shop/create', '['.repeat(1000) + ']'.repeat(1000)),
+      '请求内容嵌套过深',
+    ],
+    [
+      'a free-form member nested 100 levels deep',
+      () => json('/transport/shop/create', JSON.stringify({ ...validShop, region: deepObject(100) })),
+      '请求内容嵌套过深',
+    ],
+    [
+      'a free-form member nested 1200 levels deep',
+      () => json('/transport/shop/create', JSON.stringify({ ...validShop, region: deepObject(1200) })),
+      '请求内容嵌套过深',
+    ],
     [
       'a form body',
       () => ({
@@ -301,6 +345,26 @@ describe('upload', () => {
   })
 })
 
+describe('deep bodies', () => {
+  it('a 1.9 MB nested list on a public route is refused before it is parsed', async () => {
+    const deep = '['.repeat(950_000) + ']'.repeat(950_000)
+    const start = performance.now()
+    const r = await t.app.inject(json('/transport/auth/login', deep))
+    const took = performance.now() - start
+    expect(JSON.parse(r.body)).toEqual({ code: 1, message: '请求内容嵌套过深', data: null })
+    expect(took).toBeLessThan(100)
+  })
+
+  it('brackets inside texts are not nesting', async () => {
+    const r = await t.post(
+      '/transport/shop/create',
+      { name: '括号店', detailed_address: '[{'.repeat(200) },
+      token,
+    )
+    expect(r.code).toBe(0)
+  })
+})
+
 describe('memory', () => {
   it('a few hundred distinct long field paths keep the statement cache within its bounds', async () => {
     const db = t.app.standin.db
@@ -333,5 +397,42 @@ describe('memory', () => {
       expect(r.message).toBe('字段名不合法')
     }
     expect(db.statementCache()).toEqual(before)
+  })
+})
+
+describe('slow clients', () => {
+  it('a body trickled at a byte a step is cut off at the request time-out', async () => {
+    const slow = await makeApp({ seed: false, timeouts: { requestMs: 1000, checkMs: 100 } })
+    try {
+      await slow.app.listen({ host: '127.0.0.1', port: 0 })
+      const port = (slow.app.server.address() as AddressInfo).port
+      const socket = connect(port, '127.0.0.1')
+      const start = performance.now()
+      let reply = ''
+      socket.on('data', (d) => (reply += d.toString()))
+      const closed = new Promise<number>((resolve) =>
+        socket.on('close', () => resolve(performance.now() - start)),
+      )
+      socket.write(
+        'POST /transport/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
+      )
+      const trickle = setInterval(() => socket.write(' '), 100)
+      const late = new Promise<number>((resolve) => setTimeout(() => resolve(Infinity), 4000))
+      const after = await Promise.race([closed, late])
+      clearInterval(trickle)
+      socket.destroy()
+      expect(after).toBeLessThan(3000)
+      expect(reply).toMatch(/^HTTP\/1\.1 408/)
+    } finally {
+      await slow.close()
+    }
+  })
+
+  it('the stand-in has a request and a headers time-out by default', async () => {
+    const server = t.app.server
+    expect(server.requestTimeout).toBe(TIMEOUTS.requestMs)
+    expect(server.headersTimeout).toBe(TIMEOUTS.headersMs)
+    expect(TIMEOUTS.requestMs).toBeGreaterThan(0)
+    expect(TIMEOUTS.requestMs).toBeLessThanOrEqual(120_000)
   })
 })

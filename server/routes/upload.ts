@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { randomBytes } from 'node:crypto'
 import type { Api } from '../api'
-import { bad } from '../errors'
+import { ApiError, bad } from '../errors'
 
 export type ImageKind = 'jpg' | 'png' | 'gif' | 'webp'
 
@@ -33,17 +33,24 @@ export function safeClientName(name: string | undefined): boolean {
   return name.length <= 255 && !/[/\\\0]/.test(name) && !name.includes('..')
 }
 
+/** A form the parser cannot read (no or wrong boundary, cut short, not a form at all) is code 1. */
+function malformed(e: unknown): never {
+  // Our own refusals and the parser's limits (their codes have messages) pass through.
+  if (e instanceof ApiError || String((e as { code?: unknown })?.code ?? '').startsWith('FST_')) throw e
+  throw bad('上传内容格式错误')
+}
+
 export default function uploadRoutes(api: Api) {
   api.main('/frontend/common/upload', { signedIn: true }, async (ctx) => {
     const req = ctx.req
     if (!req.isMultipart()) throw bad('请以表单方式上传文件')
-    const part = await req.file()
+    const part = await req.file().catch(malformed)
     if (!part) throw bad('请选择图片')
     if (part.fieldname !== 'file' || !safeClientName(part.filename)) {
       part.file.resume() // let the rest of the request drain
       throw bad(part.fieldname !== 'file' ? '请选择图片' : '文件名不合法')
     }
-    const bytes = await part.toBuffer()
+    const bytes = await part.toBuffer().catch(malformed)
     if (bytes.length === 0) throw bad('请选择图片')
     const kind = imageKind(bytes)
     if (!kind) throw bad('只能上传图片（JPG、PNG、GIF、WEBP）')
