@@ -62,6 +62,47 @@ describe('shop creation as the shop page relies on it', () => {
   })
 })
 
+describe('look-alike shop names', () => {
+  it.each([
+    ['a zero-width space inside', '建国\u200b车务服务'],
+    ['a zero-width joiner and a word joiner', '建国\u200d车务\u2060服务'],
+    ['direction overrides', '\u202e建国车务服务\u202c'],
+    ['a byte-order mark', '\ufeff建国车务服务'],
+    ['a control character', '建国车务\u0007服务'],
+  ])('%s does not pass a taken name', async (_name, name) => {
+    t = await makeApp()
+    const fresh = await registerAndSignIn(t, '13911113333')
+    expect(await t.post('/transport/shop/create', shopBody(name), fresh)).toMatchObject({
+      code: 0,
+      status: 'error',
+    })
+  })
+
+  it('full-width letters and digits are stored in their usual form, and take that name', async () => {
+    t = await makeApp()
+    const first = await registerAndSignIn(t, '13911114444')
+    const made = await t.post('/transport/shop/create', shopBody('ＴＬＴ\u200b重卡１号'), first)
+    expect(made.data).toMatchObject({ name: 'TLT重卡1号' })
+    const second = await registerAndSignIn(t, '13911115555')
+    expect(await t.post('/transport/shop/create', shopBody('TLT重卡1号'), second)).toMatchObject({
+      status: 'error',
+    })
+  })
+
+  it('a name of invisible characters only is empty, and an ideographic space is a space', async () => {
+    t = await makeApp()
+    const fresh = await registerAndSignIn(t, '13911116666')
+    expect(await t.post('/transport/shop/create', shopBody('\u200b\u200e'), fresh)).toMatchObject({
+      code: 1,
+      message: '店铺名称不能为空！',
+    })
+    expect(await t.post('/transport/shop/create', shopBody('新\u3000店'), fresh)).toMatchObject({
+      code: 1,
+      message: '店铺名称不可包含空格！',
+    })
+  })
+})
+
 async function registerAndSignIn(app: TestApp, phone: string): Promise<string> {
   const cap = await app.post('/frontend/common/getCaptcha/')
   const id = (cap.data as { id: string }).id

@@ -11,6 +11,18 @@ import { Canvas } from '../png'
 
 type Rgb = [number, number, number]
 
+/** Invisible characters: format (zero-width, direction, BOM) and controls other than whitespace. */
+const INVISIBLE = /(?![\t\n\v\f\r])[\p{Cc}\p{Cf}]/gu
+
+/**
+ * A shop name as it is compared and stored: compatibility forms folded (full-width letters and
+ * digits, ideographic space) and invisible characters removed, so two names that look the same are
+ * the same name.
+ */
+export function normalShopName(name: string): string {
+  return name.normalize('NFKC').replace(INVISIBLE, '')
+}
+
 /** Paths under the image host, as the client sends them in a shop's `logo`. */
 export const PRESET_LOGOS: ReadonlyArray<{ path: string; color: Rgb }> = [
   { path: 'icon/shop_icon_01.png', color: [28, 96, 225] },
@@ -109,7 +121,8 @@ export default function shopRoutes(api: Api) {
       }
       fields[k] = v
     }
-    const name = typeof fields.name === 'string' ? fields.name : ''
+    const name = normalShopName(typeof fields.name === 'string' ? fields.name : '')
+    if (fields.name !== undefined) fields.name = name
     if (name.trim() === '') throw bad('店铺名称不能为空！')
     if (/\s/.test(name)) throw bad('店铺名称不可包含空格！')
     if (name.length > 16) throw bad('店铺名称不能超过16个字符')
