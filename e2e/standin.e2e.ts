@@ -71,3 +71,40 @@ test('the demo accounts sign in with their shops', async ({ request }) => {
     expect(me.data).toMatchObject({ role, position: ['1'], shop: { name: shop } })
   }
 })
+
+test('a wrong password is refused with its message, and the right one still signs in', async ({
+  page,
+}, testInfo) => {
+  const top = page.locator('[data-page-key]:not([aria-hidden="true"])')
+  await page.goto('/login')
+  await top.getByLabel('手机号', { exact: true }).fill('13800000006')
+  await top.getByLabel('密码', { exact: true }).fill('not-the-password')
+  await top.getByRole('button', { name: '登录', exact: true }).tap()
+  await expect(page.getByText('账号或密码错误')).toBeVisible()
+  await page.screenshot({ path: testInfo.outputPath('wrong-password.png') })
+  await top.getByLabel('密码', { exact: true }).fill(process.env.STANDIN_DEMO_PASSWORD ?? 'tlt123456')
+  await top.getByRole('button', { name: '登录', exact: true }).tap()
+  await expect(top.getByRole('tab', { name: '首页', selected: true })).toBeVisible()
+})
+
+test('the about page opens the demo agreement pages in the app', async ({ page }, testInfo) => {
+  const top = page.locator('[data-page-key]:not([aria-hidden="true"])')
+  await page.goto('/login')
+  await top.getByLabel('手机号', { exact: true }).fill('13800000001')
+  await top.getByLabel('密码', { exact: true }).fill(process.env.STANDIN_DEMO_PASSWORD ?? 'tlt123456')
+  await top.getByRole('button', { name: '登录', exact: true }).tap()
+  await expect(top.getByRole('tab', { name: '首页', selected: true })).toBeVisible()
+  await page.getByRole('tab', { name: '我的' }).tap()
+  await top.getByRole('button', { name: '设置' }).tap()
+  await top.getByText('关于途岚通').tap()
+  for (const title of ['服务条款', '隐私政策']) {
+    await top.getByRole('button', { name: title }).tap()
+    await expect(top.getByRole('heading', { name: title })).toBeVisible()
+    await expect(page.getByText('该链接无法在应用内打开')).toHaveCount(0)
+    const frame = top.frameLocator('iframe')
+    await expect(frame.getByRole('heading', { name: '服务条款' })).toBeVisible()
+    await expect(frame.getByRole('heading', { name: '隐私政策' })).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath(`agreement-${title}.png`) })
+    await top.getByRole('button', { name: '返回' }).tap()
+  }
+})

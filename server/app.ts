@@ -9,6 +9,7 @@ import fastifyMultipart from '@fastify/multipart'
 import { existsSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { Accounts } from './accounts'
+import { AGREEMENT_PAGES } from './agreement'
 import {
   Extras,
   accessOf,
@@ -249,6 +250,17 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     app.get('/__test/outbox', { config: { api: { public: true } } }, outbox)
     app.post('/__test/outbox', { config: { api: { public: true } } }, outbox)
   }
+
+  app.get('/agreement/:page', (req, reply) => {
+    const name = (req.params as { page: string }).page
+    if (!Object.hasOwn(AGREEMENT_PAGES, name)) {
+      return reply
+        .code(404)
+        .type('application/json; charset=utf-8')
+        .send({ code: 1, message: '页面不存在', data: null })
+    }
+    return reply.type('text/html; charset=utf-8').send(AGREEMENT_PAGES[name])
+  })
 
   // Uploaded pictures, read-only.
   await app.register(fastifyStatic, {

@@ -35,8 +35,13 @@ export const Config = {
   updateCheckAndroid: setting(env.VITE_UPDATE_CHECK_ANDROID, ''),
   updateDownloadAndroid: setting(env.VITE_UPDATE_DOWNLOAD_ANDROID, ''),
   appStorePage: setting(env.VITE_APP_STORE_PAGE, ''),
-  agreementUser: setting(env.VITE_AGREEMENT_USER, ''),
-  agreementPrivacy: setting(env.VITE_AGREEMENT_PRIVACY, ''),
+  /** The agreement page; by default the stand-in's demo page. */
+  get agreementUser(): string {
+    return setting(env.VITE_AGREEMENT_USER, origin() + '/agreement/user.html')
+  },
+  get agreementPrivacy(): string {
+    return setting(env.VITE_AGREEMENT_PRIVACY, origin() + '/agreement/privacy.html')
+  },
   appStoreId: setting(env.VITE_APP_STORE_ID, ''),
   servicePhoneShown: setting(env.VITE_SERVICE_PHONE_SHOWN, '0531-88886666'),
   servicePhoneDial: setting(env.VITE_SERVICE_PHONE_DIAL, '053188886666'),
