@@ -16,7 +16,7 @@ export const PositionName: Readonly<Record<PositionCode, string>> = {
   '9': '保险内勤',
 }
 
-const permission: Readonly<Record<string, Readonly<Record<string, readonly string[]>>>> = {
+const permission = {
   店铺管理: {
     店铺资料维护: ['1', '8'],
     店铺预览: ['1', '2', '7', '8'],
@@ -122,7 +122,14 @@ const permission: Readonly<Record<string, Readonly<Record<string, readonly strin
     删除店长说: ['1', '8'],
     分享店长说: ['1', '2', '7', '8'],
   },
-}
+} as const satisfies Readonly<Record<string, Readonly<Record<string, readonly PositionCode[]>>>>
+
+type Table = typeof permission
+
+/** "模块.动作" for every action of the table: a misspelt key does not compile. */
+export type PermissionKey = {
+  [M in keyof Table]: `${M & string}.${keyof Table[M] & string}`
+}[keyof Table]
 
 export class RolePermission {
   /** Read by module, then action; an unknown module or action has no allowed codes. */

@@ -1,4 +1,4 @@
-import { checkPermissions } from './permission'
+import { checkPermissions, type PermissionKey } from './permission'
 import { RolePermission } from '@/common/data/role_permission'
 import { User } from '@/providers/user'
 import { currentToasts } from '@/common/widgets/toast/toast'
@@ -20,8 +20,17 @@ describe('checkPermissions', () => {
     [undefined, '运单管理.作废', false],
   ])('positions %j, key %s → %s', (position, key, want) => {
     User.instance.setMyInfo({ _id: 'u1', position })
-    expect(checkPermissions(null, key)).toBe(want)
+    expect(checkPermissions(null, key as PermissionKey)).toBe(want)
     expect(toasts()).toEqual(want ? [] : ['您没有该权限'])
+  })
+
+  it('takes only the keys of the table', () => {
+    User.instance.setMyInfo({ position: ['1'] })
+    // @ts-expect-error a misspelt action is not a permission key
+    expect(checkPermissions(null, '运单管理.做废', { isShow: false })).toBe(false)
+    // @ts-expect-error nor is a module without its action
+    expect(checkPermissions(null, '运单管理', { isShow: false })).toBe(false)
+    expect(checkPermissions(null, '运单管理.作废', { isShow: false })).toBe(true)
   })
 
   it('a signed-out user is refused; isShow false gives no toast', () => {

@@ -1,8 +1,10 @@
-import { RolePermission } from '@/common/data/role_permission'
+import { RolePermission, type PermissionKey } from '@/common/data/role_permission'
 import { User } from '@/providers/user'
 import type { PageContext } from '@/platform/navigator/types'
 import { logger } from './logger'
 import { safeGet } from './safe_get'
+
+export type { PermissionKey }
 import { showToast } from './toast'
 
 /**
@@ -11,7 +13,7 @@ import { showToast } from './toast'
  */
 export function checkPermissions(
   _context: PageContext | null | undefined,
-  key: string,
+  key: PermissionKey,
   { isShow = true }: { isShow?: boolean } = {},
 ): boolean {
   const positions = safeGet('position', User.instance.myInfo)

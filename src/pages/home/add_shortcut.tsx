@@ -7,7 +7,7 @@ import {
   TruckOutline,
   UnorderedListOutline,
 } from 'antd-mobile-icons'
-import { checkPermissions } from '@/common/util/permission'
+import { checkPermissions, type PermissionKey } from '@/common/util/permission'
 import { usePageContext, type PageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
 import { showSelectAgency } from './show_agency'
@@ -16,7 +16,7 @@ interface Shortcut {
   title: string
   icon: ReactNode
   color: string
-  permission: string
+  permission: PermissionKey
   action: (context: PageContext) => void
 }
 

@@ -19,7 +19,7 @@ import {
 import { needsSignIn, payloadOf } from '@/common/net/result'
 import { UserModel } from '@/common/model/user_model'
 import { AttParkingModel } from '@/common/model/att_parking_model'
-import { checkPermissions } from '@/common/util/permission'
+import { checkPermissions, type PermissionKey } from '@/common/util/permission'
 import { safeGet } from '@/common/util/safe_get'
 import { IndexRefreshEvent, useEvent } from '@/common/event_bus'
 import { HeaderComplete } from '@/common/widgets/header_complete'
@@ -42,11 +42,11 @@ interface Entry {
   title: string
   icon: ReactNode
   color: string
-  permission: string
+  permission: PermissionKey
   open: (context: PageContext) => void
 }
 
-const WARN_KEY = '提醒管理.提醒查询'
+const WARN_KEY: PermissionKey = '提醒管理.提醒查询'
 
 export function HomePage() {
   const context = usePageContext()
@@ -115,7 +115,7 @@ export function HomePage() {
     void fetchRemainderData()
   })
 
-  const guarded = (key: string, open: () => void) => () => {
+  const guarded = (key: PermissionKey, open: () => void) => () => {
     if (checkPermissions(context, key)) open()
   }
 

@@ -1,6 +1,6 @@
 // "新增代办": which kind of errand to record; then the vehicle chooser for that kind.
 import { CloseOutline } from 'antd-mobile-icons'
-import { checkPermissions } from '@/common/util/permission'
+import { checkPermissions, type PermissionKey } from '@/common/util/permission'
 import { openSheet } from '@/common/widgets/overlay'
 import type { PageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
@@ -20,7 +20,7 @@ export const AGENCY_KINDS = [
 ] as const
 
 /** Insurance kinds need the insurance right, every other kind the non-insurance one. */
-export function agencyRight(title: string): string {
+export function agencyRight(title: string): PermissionKey {
   return title.includes('险') ? '代办管理.新建代办保险' : '代办管理.新建代办非保险'
 }
 
