@@ -1,19 +1,8 @@
 import { ChangeNotifier, useNotifier } from './change_notifier'
-import type { ShopRecord } from '@/redux/state'
+import type { UserRecord } from '@/common/model/types'
 
 /** The signed-in user's information record, kept exactly as the server sent it. */
-export interface UserInfo {
-  _id?: string
-  username?: string
-  name?: string
-  role?: string
-  position?: unknown
-  team_id?: string
-  shop?: ShopRecord | null | false
-  settings?: { pic_domain?: string; [key: string]: unknown }
-  gender?: unknown
-  [key: string]: unknown
-}
+export type UserInfo = UserRecord
 
 export class User extends ChangeNotifier {
   private static single: User | null = null

@@ -1,14 +1,7 @@
+import type { ShopRecord } from '@/common/model/types'
+
 /** The current shop's record, held exactly as the server sent it (a live object pages share). */
-export interface ShopRecord {
-  _id?: string
-  name?: string
-  logo?: string
-  description?: string
-  brand?: string
-  tonnage_level?: unknown
-  tonnage_level_brand?: Record<string, unknown>
-  [key: string]: unknown
-}
+export type { ShopRecord }
 
 export function isPlainMap(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v)

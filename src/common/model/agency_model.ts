@@ -1,12 +1,12 @@
-import type { ApiResult, Json } from '@/common/net/result'
-import type { PagedList } from './query_condition'
+import type { ApiResult } from '@/common/net/result'
 import { idBody, postMain } from './request'
+import type { AgencyRecord, PagedList } from './types'
 
 const base = '/transport/agency'
 
 /** Errands of the nine agency kinds. Bodies go out as given. */
 export class AgencyModel {
-  static getList(map: object): Promise<ApiResult<PagedList>> {
+  static getList(map: object): Promise<ApiResult<PagedList<AgencyRecord>>> {
     return postMain(base + '/list', map)
   }
 
@@ -27,11 +27,11 @@ export class AgencyModel {
   }
 
   /** One vehicle's errands of one kind: {va_id, state}. */
-  static history(map: object): Promise<ApiResult<Json[]>> {
+  static history(map: object): Promise<ApiResult<AgencyRecord[]>> {
     return postMain(base + '/history', map)
   }
 
-  static detail(id: string | null | undefined): Promise<ApiResult<Json>> {
+  static detail(id: string | null | undefined): Promise<ApiResult<AgencyRecord>> {
     return postMain(base + '/detail', idBody(id))
   }
 }

@@ -1,6 +1,6 @@
 import type { ApiResult, Json } from '@/common/net/result'
-import type { PagedList } from './query_condition'
 import { postMain } from './request'
+import type { PagedList } from './types'
 
 /** The shop's monthly achievement figures. Bodies go out as given. */
 export class AttCensusModel {

@@ -1,20 +1,20 @@
 import type { ApiResult, Json } from '@/common/net/result'
-import type { PagedList } from './query_condition'
 import { idBody, postMain } from './request'
+import type { AttParkingRecord, PagedList } from './types'
 
 /** Vehicles affiliated to the shop, and the dashboard's two counters. Bodies go out as given. */
 export class AttParkingModel {
-  static getList(map: object): Promise<ApiResult<PagedList>> {
+  static getList(map: object): Promise<ApiResult<PagedList<AttParkingRecord>>> {
     return postMain('/transport/vehicle_affiliation/list', map)
   }
 
   /** The chooser asks for one page of up to 999999 vehicles. */
-  static choice(map: object): Promise<ApiResult<PagedList>> {
+  static choice(map: object): Promise<ApiResult<PagedList<AttParkingRecord>>> {
     return postMain('/transport/vehicle_affiliation/choice', map)
   }
 
   /** Takes the caller's {_id} map, unlike the other services' detail requests. */
-  static detail(map: object): Promise<ApiResult<Json>> {
+  static detail(map: object): Promise<ApiResult<AttParkingRecord>> {
     return postMain('/transport/vehicle_affiliation/detail', map)
   }
 

@@ -1,12 +1,12 @@
 import type { ApiResult } from '@/common/net/result'
-import type { PagedList } from './query_condition'
 import { idBody, postMain } from './request'
+import type { CategoryRecord, PagedList } from './types'
 
 // Shop categories are always under the transport area, for every role.
 const base = '/transport/commodity_classification'
 
 export class CategoryModel {
-  static getList(shopId: string | null | undefined): Promise<ApiResult<PagedList>> {
+  static getList(shopId: string | null | undefined): Promise<ApiResult<PagedList<CategoryRecord>>> {
     return postMain(base + '/list', { shop_id: shopId ?? null, page: 1, limit: 50 })
   }
 

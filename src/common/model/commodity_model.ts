@@ -4,8 +4,9 @@ import type { ApiResult, Json, Result } from '@/common/net/result'
 import { StorageKey } from '@/common/storage/storage_key'
 import { User } from '@/providers/user'
 import { historyResult, readHistory, writeHistory } from './local_history'
-import { buildKindCondition, type CommodityKind, type PagedList } from './query_condition'
+import { buildKindCondition, type CommodityKind } from './query_condition'
 import { idBody, postMain } from './request'
+import type { CategoryRecord, CommodityRecord, PagedList } from './types'
 
 export interface PolicyEntry {
   name: string
@@ -58,11 +59,11 @@ export class CommodityModel {
     return post('/commodity/batchUpdateClassify', { commodities: ids, classify_id: classifyId ?? null })
   }
 
-  static commodityClass(map: object): Promise<ApiResult<Json[]>> {
+  static commodityClass(map: object): Promise<ApiResult<CategoryRecord[]>> {
     return post('/commodity/commodityClass', map)
   }
 
-  static findById(id: string | null | undefined): Promise<ApiResult<Json>> {
+  static findById(id: string | null | undefined): Promise<ApiResult<CommodityRecord>> {
     return post('/commodity/findById', idBody(id))
   }
 
@@ -71,7 +72,7 @@ export class CommodityModel {
     condition: object,
     page: number,
     { type }: { type?: CommodityKind | null } = {},
-  ): Promise<ApiResult<PagedList>> {
+  ): Promise<ApiResult<PagedList<CommodityRecord>>> {
     const body: Json = { condition, page, limit: 10 }
     const kind = buildKindCondition(type)
     if (kind && kind.parms.length > 0) body.queryCondition = kind

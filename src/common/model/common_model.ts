@@ -2,8 +2,9 @@ import type { ApiResult, Json, Result } from '@/common/net/result'
 import { StorageKey } from '@/common/storage/storage_key'
 import { getUniqueKey } from '@/common/util/unique_key'
 import { historyResult, readHistory, writeHistory } from './local_history'
-import { buildFuelCondition, type PagedList } from './query_condition'
+import { buildFuelCondition } from './query_condition'
 import { idBody, postMain, postSecond } from './request'
+import type { AnnounceRecord, FuelRecord, PagedList } from './types'
 
 /** The captcha reply: its id goes back with the typed characters. */
 export interface CaptchaReply {
@@ -50,15 +51,15 @@ export class CommonModel {
     return postMain('/frontend/wechat/getOauthUrl', { target_url: targetUrl })
   }
 
-  static getFuelDetail(id: string | null | undefined): Promise<ApiResult<Json>> {
+  static getFuelDetail(id: string | null | undefined): Promise<ApiResult<FuelRecord>> {
     return postMain('/frontend/fuel/findById', idBody(id))
   }
 
-  static getAnnounceDetail(id: string | null | undefined): Promise<ApiResult<Json>> {
+  static getAnnounceDetail(id: string | null | undefined): Promise<ApiResult<AnnounceRecord>> {
     return postMain('/frontend/info/findById', idBody(id))
   }
 
-  static getFuelList(model: string): Promise<ApiResult<PagedList>> {
+  static getFuelList(model: string): Promise<ApiResult<PagedList<FuelRecord>>> {
     return postMain('/frontend/fuel/list', { page: 0, limit: 100, queryCondition: buildFuelCondition(model) })
   }
 
@@ -66,7 +67,7 @@ export class CommonModel {
     keyword: string | null | undefined,
     page: number,
     { queryCondition }: { queryCondition?: AnnounceFilter | null } = {},
-  ): Promise<ApiResult<PagedList>> {
+  ): Promise<ApiResult<PagedList<AnnounceRecord>>> {
     return postMain('/frontend/info/list', {
       page,
       limit: 30,

@@ -9,13 +9,7 @@ export interface UploadPayload {
   [key: string]: unknown
 }
 
-/** An image of a record: "file" local, "net" uploaded (path relative to a host), "headimg" a full address. */
-export interface ImageEntry {
-  type: 'file' | 'net' | 'headimg'
-  path: string
-  desc?: string
-  [key: string]: unknown
-}
+export type { ImageEntry } from './types'
 
 function fileNameOf(file: Blob): string {
   return file instanceof File && file.name ? file.name : 'image'

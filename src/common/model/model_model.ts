@@ -1,8 +1,9 @@
 import { Result, type ApiResult, type Envelope, type Json } from '@/common/net/result'
 import { StorageKey } from '@/common/storage/storage_key'
 import { historyResult, readHistory, writeHistory } from './local_history'
-import { buildTagCondition, type PagedList, type TagSelection } from './query_condition'
+import { buildTagCondition, type TagSelection } from './query_condition'
 import { idBody, postMain } from './request'
+import type { BrandEntry, PagedList, VehicleModelRecord } from './types'
 
 /** Catalogue filter key → its label. */
 export const modelCateKeys: Readonly<Record<string, string>> = {
@@ -39,7 +40,7 @@ export class ModelModel {
     page: number,
     tags?: Record<string, readonly TagSelection[] | null | undefined> | null,
     { keyword }: { keyword?: string | null } = {},
-  ): Promise<ApiResult<PagedList>> {
+  ): Promise<ApiResult<PagedList<VehicleModelRecord>>> {
     return postMain('/frontend/vehicle/list', {
       limit: 20,
       page,
@@ -71,7 +72,7 @@ export class ModelModel {
   }
 
   /** Without series (absent or empty) the request has no body: every brand. */
-  static brandList({ list }: { list?: readonly unknown[] | null } = {}): Promise<ApiResult<Json[]>> {
+  static brandList({ list }: { list?: readonly unknown[] | null } = {}): Promise<ApiResult<BrandEntry[]>> {
     if (!list || list.length === 0) return postMain('/frontend/vehicle/findBrand')
     return postMain('/frontend/vehicle/findBrand', { series: list.map((s) => String(s)) })
   }
@@ -84,7 +85,7 @@ export class ModelModel {
     return postMain('/frontend/vehicle/keywordMatching', { keyword })
   }
 
-  static getModelById(id: string | null | undefined): Promise<ApiResult<Json>> {
+  static getModelById(id: string | null | undefined): Promise<ApiResult<VehicleModelRecord>> {
     return postMain('/frontend/vehicle/findById/', idBody(id))
   }
 

@@ -1,12 +1,12 @@
 import type { ApiResult, Json } from '@/common/net/result'
-import type { PagedList } from './query_condition'
 import { idBody, postMain } from './request'
+import type { LedgerRow, PadmRecord, PagedList } from './types'
 
 const base = '/transport/underwritten'
 
 /** Advances, their server-computed plans, ledger and repayments. Bodies go out as given. */
 export class PadmModel {
-  static getList(map: object): Promise<ApiResult<PagedList>> {
+  static getList(map: object): Promise<ApiResult<PagedList<PadmRecord>>> {
     return postMain(base + '/list', map)
   }
 
@@ -15,7 +15,7 @@ export class PadmModel {
   }
 
   /** The advance with its current ledger period as the map `standing_book`. */
-  static detail(id: string | null | undefined): Promise<ApiResult<Json>> {
+  static detail(id: string | null | undefined): Promise<ApiResult<PadmRecord>> {
     return postMain(base + '/detail', idBody(id))
   }
 
@@ -23,7 +23,7 @@ export class PadmModel {
     return postMain(base + '/specific', idBody(id))
   }
 
-  static showStanding(id: string | null | undefined): Promise<ApiResult<Json[]>> {
+  static showStanding(id: string | null | undefined): Promise<ApiResult<LedgerRow[]>> {
     return postMain(base + '/showStanding', idBody(id))
   }
 
@@ -58,7 +58,7 @@ export class PadmModel {
     return postMain(base + '/delete', idBody(id))
   }
 
-  static standingDetail(id: string | null | undefined): Promise<ApiResult<Json>> {
+  static standingDetail(id: string | null | undefined): Promise<ApiResult<LedgerRow>> {
     return postMain(base + '/standingDetail', idBody(id))
   }
 }

@@ -24,13 +24,7 @@ export interface ListRequest {
   [key: string]: unknown
 }
 
-/** `data` of a list reply's envelope. */
-export interface PagedList<T = Record<string, unknown>> {
-  items: T[]
-  total_pages: number
-  total_items: number
-  [key: string]: unknown
-}
+export type { PagedList } from './types'
 
 /** A root node; the root sent as `queryCondition` is always "and". */
 export function rootNode(parms: (QueryParm | null)[] = []): QueryNode {

@@ -1,10 +1,10 @@
 import type { ApiResult, Json } from '@/common/net/result'
-import type { PagedList } from './query_condition'
 import { postSecond } from './request'
+import type { CommodityRecord, PagedList } from './types'
 
 /** A supplier's special-offer resources; on the second server. */
 export class ResourcesModel {
-  static getUserSpecialOfferList(map: object): Promise<ApiResult<PagedList>> {
+  static getUserSpecialOfferList(map: object): Promise<ApiResult<PagedList<CommodityRecord>>> {
     return postSecond('/common/resources/getUserSpecialOfferList', map)
   }
 

@@ -1,14 +1,14 @@
-import type { ApiResult, Json } from '@/common/net/result'
-import type { PagedList } from './query_condition'
+import type { ApiResult } from '@/common/net/result'
 import { postSecond } from './request'
+import type { CommentRecord, OtherUserRecord, PagedList, PostRecord } from './types'
 
 /** The social feed: posts, comments, likes, favourites, follows and reports; all on the second server. */
 export class RetaineModel {
-  static postsList(map: object): Promise<ApiResult<PagedList>> {
+  static postsList(map: object): Promise<ApiResult<PagedList<PostRecord>>> {
     return postSecond('/common/dynamic/postsList', map)
   }
 
-  static detailDynamic(map: object): Promise<ApiResult<Json>> {
+  static detailDynamic(map: object): Promise<ApiResult<PostRecord>> {
     return postSecond('/common/dynamic/detailDynamic', map)
   }
 
@@ -22,11 +22,11 @@ export class RetaineModel {
   }
 
   /** A post's comments {pid} or a comment's replies {cid}. */
-  static commentList(map: object): Promise<ApiResult<PagedList>> {
+  static commentList(map: object): Promise<ApiResult<PagedList<CommentRecord>>> {
     return postSecond('/common/dynamic/commentList', map)
   }
 
-  static commentCreate(map: object): Promise<ApiResult<Json>> {
+  static commentCreate(map: object): Promise<ApiResult<CommentRecord>> {
     return postSecond('/common/dynamic/commentCreate', map)
   }
 
@@ -51,7 +51,7 @@ export class RetaineModel {
     return postSecond('/common/dynamic/collectionRemove', { pid: pid ?? null })
   }
 
-  static collectionList(map: object): Promise<ApiResult<PagedList>> {
+  static collectionList(map: object): Promise<ApiResult<PagedList<PostRecord>>> {
     return postSecond('/common/dynamic/collectionList', map)
   }
 
@@ -69,7 +69,7 @@ export class RetaineModel {
     return postSecond('/common/dynamic/attentionRemove', { aid: aid ?? null, user_role: userRole ?? null })
   }
 
-  static userInfo(map: object): Promise<ApiResult<Json>> {
+  static userInfo(map: object): Promise<ApiResult<OtherUserRecord>> {
     return postSecond('/common/dynamic/userInfo', map)
   }
 

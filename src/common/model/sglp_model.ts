@@ -1,12 +1,12 @@
-import type { ApiResult, Json } from '@/common/net/result'
-import type { PagedList } from './query_condition'
+import type { ApiResult } from '@/common/net/result'
 import { idBody, postMain } from './request'
+import type { ClaimRecord, PagedList } from './types'
 
 const base = '/transport/accident'
 
 /** Accident claims. Edits go through `save`; bodies go out as given. */
 export class SglpModel {
-  static list(map: object): Promise<ApiResult<PagedList>> {
+  static list(map: object): Promise<ApiResult<PagedList<ClaimRecord>>> {
     return postMain(base + '/list', map)
   }
 
@@ -18,7 +18,7 @@ export class SglpModel {
     return postMain(base + '/save', map)
   }
 
-  static detail(id: string | null | undefined): Promise<ApiResult<Json>> {
+  static detail(id: string | null | undefined): Promise<ApiResult<ClaimRecord>> {
     return postMain(base + '/detail', idBody(id))
   }
 

@@ -1,12 +1,12 @@
 import type { ApiResult } from '@/common/net/result'
-import type { PagedList } from './query_condition'
 import { idBody, postMain } from './request'
+import type { BulletinRecord, PagedList } from './types'
 
 const base = '/transport/announcement'
 
 /** The shop's bulletins (店长说). */
 export class ShopBulletinModel {
-  static getList(map: object): Promise<ApiResult<PagedList>> {
+  static getList(map: object): Promise<ApiResult<PagedList<BulletinRecord>>> {
     return postMain(base + '/list', map)
   }
 

@@ -1,14 +1,14 @@
 import type { ApiResult, Json } from '@/common/net/result'
-import type { PagedList } from './query_condition'
 import { postMain } from './request'
+import type { PagedList, PositionEntry, TeamMember, TeamShopEntry } from './types'
 
 /** Team members, positions, the invitation SMS and the shops of the user's teams. */
 export class Team {
-  static getList(map: object): Promise<ApiResult<PagedList>> {
+  static getList(map: object): Promise<ApiResult<PagedList<TeamMember>>> {
     return postMain('/transport/team/list', map)
   }
 
-  static showPosition(): Promise<ApiResult<Json[]>> {
+  static showPosition(): Promise<ApiResult<PositionEntry[]>> {
     return postMain('/transport/team/showPosition', {})
   }
 
@@ -33,7 +33,7 @@ export class Team {
     return postMain('/transport/team/disable', map)
   }
 
-  static teamShop(map: object): Promise<ApiResult<Json[]>> {
+  static teamShop(map: object): Promise<ApiResult<TeamShopEntry[]>> {
     return postMain('/transport/team/teamShop', map)
   }
 

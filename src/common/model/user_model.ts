@@ -1,20 +1,21 @@
 import type { ApiResult, Json } from '@/common/net/result'
 import { postMain } from './request'
+import type { OtherUserRecord, UserRecord } from './types'
 
 /** Requests that read user information; all on the main server. */
 export class UserModel {
   /** The signed-in user's record (the token says whose). */
-  static getUserInfo(): Promise<ApiResult<Json>> {
+  static getUserInfo(): Promise<ApiResult<UserRecord>> {
     return postMain('/transport/user/me')
   }
 
   /** Another user's record; callers send {_id}. */
-  static getUserinfoById(params: object): Promise<ApiResult<Json>> {
+  static getUserinfoById(params: object): Promise<ApiResult<OtherUserRecord>> {
     return postMain('/common/common/getUserinfoById', params)
   }
 
   /** Another user's extra information (phone, shop, user_role, supplier_info). */
-  static getOtherInfo(params: object): Promise<ApiResult<Json>> {
+  static getOtherInfo(params: object): Promise<ApiResult<OtherUserRecord>> {
     return postMain('/common/user/getOtherInfo', params)
   }
 

@@ -1,12 +1,12 @@
 import type { ApiResult, Json } from '@/common/net/result'
-import type { PagedList } from './query_condition'
 import { idBody, postMain } from './request'
+import type { PagedList, WaybillRecord } from './types'
 
 const base = '/transport/waybill'
 
 /** Waybills and their dispatches. The server moves the states; bodies go out as given. */
 export class WaybilModel {
-  static list(map: object): Promise<ApiResult<PagedList>> {
+  static list(map: object): Promise<ApiResult<PagedList<WaybillRecord>>> {
     return postMain(base + '/list', map)
   }
 
@@ -22,7 +22,7 @@ export class WaybilModel {
     return postMain(base + '/edit', map)
   }
 
-  static detail(id: string | null | undefined): Promise<ApiResult<Json>> {
+  static detail(id: string | null | undefined): Promise<ApiResult<WaybillRecord>> {
     return postMain(base + '/detail', idBody(id))
   }
 

@@ -1,8 +1,8 @@
 // Shapes every domain shares. Records stay the plain objects the server sent: each interface names
 // the fields the pages read, and its index signature keeps the rest for the round trip.
 
-/** A string-keyed map exactly as the server sent it. */
-export type Json = Record<string, unknown>
+export type { Json } from '@/common/net/result'
+import type { Json } from '@/common/net/result'
 
 /** `data` of a list reply's envelope; extra figures of a list (`sum_money`, totals) ride beside. */
 export interface PagedList<T = Json> {
