@@ -108,7 +108,9 @@ test('SMS sign-in through the captcha and the code', async ({ page }) => {
   await expectHome(page)
 })
 
-test('register, set a password, fill in the person, create a shop and land on home', async ({ page }) => {
+test('register, set a password, fill in the person, create a shop and land on home', async ({
+  page,
+}, testInfo) => {
   const token = watchToken(page)
   const phone = newNumber()
   const shopName = '郑州测试' + phone.slice(-4)
@@ -176,10 +178,12 @@ test('register, set a password, fill in the person, create a shop and land on ho
   await expect(mainBox.getByText('一汽解放')).toBeVisible()
   await expect(mainBox.getByText('庆铃')).toHaveCount(0)
   await top(page).getByRole('button', { name: '关注品牌' }).tap()
-  await top(page)
-    .getByRole('region', { name: '重卡热门品牌' })
-    .getByRole('button', { name: '陕汽重卡', exact: true })
-    .tap()
+  const hot = top(page).getByRole('region', { name: '重卡热门品牌' })
+  const logo = hot.getByRole('img', { name: '陕汽重卡标志' })
+  await expect(logo).toBeVisible()
+  await expect.poll(() => logo.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  await page.screenshot({ path: testInfo.outputPath('brand-picker.png') })
+  await hot.getByRole('button', { name: '陕汽重卡', exact: true }).tap()
   await top(page).getByRole('button', { name: '确定' }).tap()
   await expect(top(page).getByText('一汽解放')).toBeVisible()
   await expect(top(page).getByText('陕汽重卡')).toBeVisible()

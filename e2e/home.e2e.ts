@@ -35,6 +35,12 @@ async function shareRecordCount(page: Page, token: string): Promise<number> {
 
 test.describe.configure({ mode: 'serial' })
 
+/** A picture that arrived and decoded: never an empty block. */
+async function expectPicture(img: ReturnType<Page['locator']>) {
+  await expect(img).toBeVisible()
+  await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+}
+
 test('the dashboard shows the seeded counts and reminder rows; quick add opens over it', async ({ page }) => {
   await signIn(page)
   const home = top(page)
@@ -127,12 +133,16 @@ test('a WeChat share answered with success makes exactly one share record', asyn
   expect(await shareRecordCount(page, token())).toBe(before + 1)
 })
 
-test('the tutor page copies the WeChat id', async ({ page, context }) => {
+test('the tutor page copies the WeChat id', async ({ page, context }, testInfo) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await signIn(page)
   await page.getByRole('tab', { name: '我的' }).tap()
   await top(page).getByRole('button', { name: '我的导师' }).tap()
   await expect(top(page).getByText('导师微信：刘导师')).toBeVisible()
+  await expectPicture(top(page).getByRole('img', { name: '默认二维码' }))
+  await expectPicture(top(page).getByRole('img', { name: '关注二维码' }))
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: testInfo.outputPath('tutor.png') })
   await top(page).getByRole('button', { name: '复制去添加微信' }).tap()
   await expect(page.getByText('已复制到剪切板')).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('tlt_tutor_01')
@@ -185,21 +195,26 @@ test('the web page steps back through its own pages, then closes; 关闭 closes 
 
 test('the information pages: solutions with their fading bar, notification switches, about, contact', async ({
   page,
-}) => {
+}, testInfo) => {
   await signIn(page)
   await page.getByRole('tab', { name: '我的' }).tap()
   await top(page).getByRole('button', { name: '解决方案' }).tap()
   const bar = top(page).getByTestId('solution-bar')
   await expect(bar.getByRole('heading', { name: '请选择解决方案' })).toHaveCSS('color', 'rgb(255, 255, 255)')
+  await expectPicture(top(page).getByRole('img', { name: '途岚通解决方案' }))
+  for (const name of ['线上店铺', '运单管理']) await expectPicture(top(page).getByRole('img', { name }))
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: testInfo.outputPath('solutions.png') })
   await top(page).getByRole('button', { name: '档案管理' }).tap()
   await expect(top(page).getByTestId('solution-bar').getByRole('heading', { name: '档案管理' })).toBeVisible()
+  await expectPicture(top(page).getByRole('img', { name: '档案管理' }))
   await top(page)
     .getByTestId('solution-list')
     .evaluate((el) => el.scrollTo(0, 200))
   await expect(top(page).getByTestId('solution-bar')).toHaveAttribute('data-opacity', '1')
   await expect(top(page).getByTestId('solution-bar').getByRole('heading')).toHaveCSS('color', 'rgb(0, 0, 0)')
   await page.waitForTimeout(400)
-  await page.screenshot({ path: '/tmp/home-solution-detail.png' })
+  await page.screenshot({ path: testInfo.outputPath('solution-detail.png') })
   await top(page).getByRole('button', { name: '返回' }).tap()
   await top(page).getByRole('button', { name: '返回' }).tap()
 

@@ -27,6 +27,7 @@ import { RolePermission } from '../src/common/data/role_permission'
 import { routeModules } from './routes/index'
 import { seedDemoData, type SeedModule, type SeedReport } from './seed/index'
 import { writePresetLogos } from './routes/shop'
+import { ensureContentPicture } from './content_pictures'
 
 export interface AppOptions {
   dataDir: string
@@ -262,6 +263,10 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     return reply.type('text/html; charset=utf-8').send(AGREEMENT_PAGES[name])
   })
 
+  // The client's content pictures are drawn on first request; then they are files like the rest.
+  app.addHook('onRequest', async (req) => {
+    if (req.method === 'GET' || req.method === 'HEAD') ensureContentPicture(imagesDir, req.url)
+  })
   // Uploaded pictures, read-only.
   await app.register(fastifyStatic, {
     root: imagesDir,

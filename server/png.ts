@@ -55,6 +55,12 @@ export class Canvas {
     for (let s = 0; s <= steps; s++) this.set(x0 + ((x1 - x0) * s) / steps, y0 + ((y1 - y0) * s) / steps, rgb)
   }
 
+  disc(cx: number, cy: number, r: number, rgb: readonly [number, number, number]) {
+    for (let y = Math.floor(cy - r); y <= cy + r; y++)
+      for (let x = Math.floor(cx - r); x <= cx + r; x++)
+        if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) this.set(x, y, rgb)
+  }
+
   png(): Buffer {
     const raw = Buffer.alloc((this.width * 3 + 1) * this.height)
     for (let y = 0; y < this.height; y++) {

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   readonly VITE_SECOND_API_BASE?: string
   readonly VITE_PIC_DOMAIN?: string
+  readonly VITE_CONTENT_PIC_HOST?: string
   readonly VITE_AMAP_KEY?: string
   readonly VITE_WECHAT_APP_ID?: string
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string

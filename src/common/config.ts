@@ -25,6 +25,10 @@ export const Config = {
   get picDomain(): string {
     return setting(env.VITE_PIC_DOMAIN, origin() + '/images')
   },
+  /** Host of the content pictures (QR codes, solution pictures, brand logos); the image host by default. */
+  get contentPicHost(): string {
+    return setting(env.VITE_CONTENT_PIC_HOST, this.picDomain)
+  },
   amapKey: setting(env.VITE_AMAP_KEY, ''),
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, ''),
   wechatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK, ''),
@@ -56,4 +60,9 @@ export function joinUrl(host: string, path: string): string {
   if (!host) return path
   if (!path) return host
   return host.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+}
+
+/** The address of a content picture (a path of `ContentPictures`) on its host. */
+export function contentPictureUrl(path: string): string {
+  return joinUrl(Config.contentPicHost, path)
 }

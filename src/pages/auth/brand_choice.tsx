@@ -2,8 +2,11 @@
 // list, the map by class it was given (changed in place), and the newly chosen hot brands.
 // It stands in until the catalogue's own brand picker is built.
 import { useState } from 'react'
+import { contentPictureUrl } from '@/common/config'
+import { hotBrandLogoPath } from '@/common/data/content_pictures'
 import { HotBrands, type HotBrand } from '@/common/data/hot_brands'
 import { CommonAppBar } from '@/common/widgets/app_bar'
+import { NetworkImage } from '@/platform/image_cache'
 import { usePageContext, type PageContext } from '@/platform/navigator'
 import { BRAND_CLASSES, type ClassBrands } from './shop_form'
 import styles from './onboarding.module.css'
@@ -68,6 +71,29 @@ export function BrandChoice({ several, tonnageLevel, initial, title, tonnageLeve
     </button>
   )
 
+  // A hot brand is a tile: its logo above its name.
+  const hotTile = (name: string, on: boolean, onTap: () => void) => (
+    <button
+      key={name}
+      type="button"
+      aria-label={name}
+      aria-pressed={on}
+      className={on ? `${styles.hotTile} ${styles.chipOn}` : styles.hotTile}
+      onClick={onTap}
+    >
+      <NetworkImage
+        src={contentPictureUrl(hotBrandLogoPath(encodeURIComponent(name)))}
+        alt={`${name}标志`}
+        width={36}
+        height={36}
+        fit="contain"
+        style={{ borderRadius: '50%' }}
+        placeholder={<span style={{ display: 'block', width: 36, height: 36 }} />}
+      />
+      <span>{name}</span>
+    </button>
+  )
+
   return (
     <div className={auth.page}>
       <CommonAppBar
@@ -83,9 +109,9 @@ export function BrandChoice({ several, tonnageLevel, initial, title, tonnageLeve
         {classes.map((cls) => (
           <section key={cls} aria-label={`${cls}热门品牌`}>
             <div className={styles.label}>{cls}热门品牌</div>
-            <div className={styles.chips}>
+            <div className={styles.hotTiles}>
               {tonnageLevelBrand[cls].map((name) =>
-                chip(name, true, () => {
+                hotTile(name, true, () => {
                   // The page's own list: a brand removed here is gone there too.
                   tonnageLevelBrand[cls].splice(tonnageLevelBrand[cls].indexOf(name), 1)
                   redraw((n) => n + 1)
@@ -94,7 +120,7 @@ export function BrandChoice({ several, tonnageLevel, initial, title, tonnageLeve
               {hotListOf(cls)
                 .filter((b) => !tonnageLevelBrand[cls].includes(b.vno))
                 .map((b) =>
-                  chip(b.vno, hot[cls].includes(b.vno), () =>
+                  hotTile(b.vno, hot[cls].includes(b.vno), () =>
                     setHot((h) => ({ ...h, [cls]: toggle(h[cls], b.vno, several) })),
                   ),
                 )}

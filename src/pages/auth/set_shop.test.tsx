@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CustomerModel } from '@/common/model/customer_model'
+import { fakeBrowserImages } from '@/platform/image_cache/test_doubles'
 import { fakeImagePicker, setImagePicker } from '@/platform/image_picker'
 import { fakeLocation, setLocationService } from '@/platform/location'
 import { setRouteDuration } from '@/platform/navigator'
@@ -35,6 +36,7 @@ afterEach(() => {
   server.resetHandlers()
   setLocationService(null)
   setImagePicker(null)
+  vi.unstubAllGlobals()
 })
 afterAll(() => server.close())
 
@@ -128,6 +130,22 @@ describe('enable rule and checks', () => {
       brand: '一汽解放',
       attention_brand: '庆铃',
     })
+  })
+
+  it('the picker shows each hot brand as a tile with its logo from the image host', async () => {
+    fakeBrowserImages()
+    await renderAuthPage(<SetShop leading={false} role="2" />)
+    const user = userEvent.setup()
+    await user.click(screen.getByRole('button', { name: '重卡' }))
+    await user.click(screen.getByRole('button', { name: '主营品牌' }))
+    const hot = await screen.findByRole('region', { name: '重卡热门品牌' })
+    const logo = await within(hot).findByRole('img', { name: '重汽豪沃(HOWO)标志' })
+    expect(logo.getAttribute('src')).toMatch(
+      new RegExp(
+        `/images/assets/brand/${encodeURIComponent('重汽豪沃(HOWO)').replace(/[()]/g, '\\$&')}\\.png$`,
+      ),
+    )
+    await waitFor(() => expect(within(hot).getAllByRole('img')).toHaveLength(12))
   })
 
   it('a refused position leaves the region to the user', async () => {

@@ -2,14 +2,18 @@ import { screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { Events, IndexRefreshEvent } from '@/common/event_bus'
+import { fakeBrowserImages } from '@/platform/image_cache/test_doubles'
 import { ChangeShop } from './change_shop'
 import { renderPage } from './page_test_support'
 
 const server = setupServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
+afterEach(() => {
+  server.resetHandlers()
+  vi.unstubAllGlobals()
+})
 afterAll(() => server.close())
 
 const ok = (data: unknown) => HttpResponse.json({ code: 0, data })
@@ -51,6 +55,18 @@ function serve(switchCode = 0) {
 const rowOf = (name: string) => screen.getByText(name).closest('button')!
 
 describe('shop switching', () => {
+  it('a shop without a logo shows the default logo picture of the image host', async () => {
+    fakeBrowserImages()
+    serve()
+    await renderPage(<ChangeShop />, { _id: 'u1', position: ['1'], shop: { _id: 's1' } })
+    await screen.findByText('建国车务二店')
+    const logo = await within(rowOf('无标签店')).findByRole('img', { name: '默认店铺logo' })
+    expect(logo).toHaveAttribute(
+      'src',
+      expect.stringMatching(/\/images\/assets\/images\/logo_default@2x\.png$/),
+    )
+  })
+
   it('marks the shop in use, labels positions, and switching moves the mark and tells the dashboard', async () => {
     const seen = serve()
     const { store } = await renderPage(<ChangeShop />, { _id: 'u1', position: ['1'], shop: { _id: 's1' } })

@@ -1,7 +1,10 @@
 import { ShopbagOutline } from 'antd-mobile-icons'
+import { contentPictureUrl } from '@/common/config'
+import { ContentPictures } from '@/common/data/content_pictures'
+import { NetworkImage } from '@/platform/image_cache'
 
-/** The picture of a shop without a logo. */
-export function DefaultLogo({ size = 48 }: { size?: number }) {
+/** Drawn only where the default logo picture itself cannot be had. */
+function LogoMark({ size }: { size: number }) {
   return (
     <span
       role="img"
@@ -19,5 +22,19 @@ export function DefaultLogo({ size = 48 }: { size?: number }) {
     >
       <ShopbagOutline />
     </span>
+  )
+}
+
+/** The picture of a shop without a logo. */
+export function DefaultLogo({ size = 48 }: { size?: number }) {
+  return (
+    <NetworkImage
+      src={contentPictureUrl(ContentPictures.shopLogoDefault)}
+      alt="默认店铺logo"
+      width={size}
+      height={size}
+      fit="cover"
+      errorPlaceholder={<LogoMark size={size} />}
+    />
   )
 }

@@ -2,10 +2,11 @@ import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { TokenStore } from '@/common/storage/sp_storage'
 import { User } from '@/providers/user'
 import { fakeClipboard, setClipboard } from '@/platform/clipboard'
+import { fakeBrowserImages } from '@/platform/image_cache/test_doubles'
 import { registerNamedRoute } from '@/platform/navigator'
 import { renderPage, toastTexts } from '@/pages/home/page_test_support'
 import { SetPage } from './set_page'
@@ -22,6 +23,7 @@ beforeAll(() => {
 afterEach(() => {
   server.resetHandlers()
   setClipboard(null)
+  vi.unstubAllGlobals()
   logouts = 0
 })
 afterAll(() => server.close())
@@ -98,10 +100,28 @@ describe('tutor page', () => {
     )
     await renderPage(<TutorPage />)
     expect(await screen.findByText('导师微信：刘导师')).toBeInTheDocument()
-    expect(screen.getAllByRole('img', { name: '默认二维码' })).toHaveLength(1)
     await userEvent.setup().click(screen.getByRole('button', { name: '复制去添加微信' }))
     await waitFor(() => expect(toastTexts()).toContain('已复制到剪切板'))
     expect(clip.written).toEqual(['tutor_wx'])
+  })
+
+  it.each([
+    ['no QR code of the tutor', '', '默认二维码', /\/images\/assets\/images\/wx_default\.png$/],
+    ['a QR code that cannot be had', 'https://cdn.example/qr-broken.png', '默认二维码', /wx_default\.png$/],
+    ['the tutor’s QR code', 'https://cdn.example/qr.png', '导师二维码', /^https:\/\/cdn\.example\/qr\.png$/],
+  ])('with %s the first card shows a real picture', async (_, qr, name, src) => {
+    fakeBrowserImages()
+    server.use(
+      http.post('*/common/user/tutor', () =>
+        HttpResponse.json({ code: 0, data: { real_name: '刘导师', wx: 'tutor_wx', qr_code_path: qr } }),
+      ),
+    )
+    await renderPage(<TutorPage />)
+    expect(await screen.findByRole('img', { name })).toHaveAttribute('src', expect.stringMatching(src))
+    expect(await screen.findByRole('img', { name: '关注二维码' })).toHaveAttribute(
+      'src',
+      expect.stringMatching(/\/images\/assets\/images\/qrcode\.png$/),
+    )
   })
 
   it('a failed request copies XXXXX', async () => {

@@ -2,6 +2,8 @@
 import { useEffect, useState, type ReactNode } from 'react'
 import { SpinLoading } from 'antd-mobile'
 import { SystemQRcodeOutline } from 'antd-mobile-icons'
+import { contentPictureUrl } from '@/common/config'
+import { ContentPictures } from '@/common/data/content_pictures'
 import { UserModel } from '@/common/model/user_model'
 import { payloadOf, type Json } from '@/common/net/result'
 import { showToast } from '@/common/util/toast'
@@ -13,6 +15,7 @@ import { pageStyle } from './my_rows'
 
 const orX = (v: unknown) => (typeof v === 'string' && v !== '' ? v : 'XXXXX')
 
+/** Shown only where a QR picture cannot be had. */
 function QrPlaceholder({ label }: { label: string }) {
   return (
     <span
@@ -33,6 +36,23 @@ function QrPlaceholder({ label }: { label: string }) {
     </span>
   )
 }
+
+function QrPicture({ src, label, fallback }: { src: string; label: string; fallback?: ReactNode }) {
+  return (
+    <NetworkImage
+      src={src}
+      alt={label}
+      width={106}
+      height={106}
+      fit="cover"
+      errorPlaceholder={fallback ?? <QrPlaceholder label={label} />}
+    />
+  )
+}
+
+const DefaultQr = () => (
+  <QrPicture src={contentPictureUrl(ContentPictures.tutorDefaultQr)} label="默认二维码" />
+)
 
 function QrCard({ picture, title, sub }: { picture: ReactNode; title: string; sub: string }) {
   return (
@@ -116,24 +136,15 @@ export function TutorPage() {
             </button>
           </div>
           <QrCard
-            picture={
-              qr ? (
-                <NetworkImage
-                  src={qr}
-                  alt="导师二维码"
-                  width={106}
-                  height={106}
-                  fit="cover"
-                  errorPlaceholder={<QrPlaceholder label="默认二维码" />}
-                />
-              ) : (
-                <QrPlaceholder label="默认二维码" />
-              )
-            }
+            picture={qr ? <QrPicture src={qr} label="导师二维码" fallback={<DefaultQr />} /> : <DefaultQr />}
             title="扫码加好友"
             sub="专属导师，答疑解惑"
           />
-          <QrCard picture={<QrPlaceholder label="关注二维码" />} title="扫码关注" sub="专业卖车，在线教学" />
+          <QrCard
+            picture={<QrPicture src={contentPictureUrl(ContentPictures.followQr)} label="关注二维码" />}
+            title="扫码关注"
+            sub="专业卖车，在线教学"
+          />
         </div>
       )}
     </div>

@@ -1,10 +1,10 @@
 /** The five transport solutions of the overview, in order. */
 export const SOLUTIONS = [
-  { title: '线上店铺', color: '#1D63E8' },
-  { title: '垫资管理', color: '#FF8A3D' },
-  { title: '档案管理', color: '#2FB36E' },
-  { title: '提醒管理', color: '#F5A623' },
-  { title: '运单管理', color: '#8E6CEF' },
+  { title: '线上店铺' },
+  { title: '垫资管理' },
+  { title: '档案管理' },
+  { title: '提醒管理' },
+  { title: '运单管理' },
 ] as const
 
 /** The title bar's opacity at scroll offset `y`: 0 at rest (and in an overscroll), 1 past the bar. */

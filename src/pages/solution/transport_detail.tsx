@@ -1,4 +1,7 @@
 // One transport solution, under a fading title bar.
+import { contentPictureUrl } from '@/common/config'
+import { ContentPictures } from '@/common/data/content_pictures'
+import { NetworkImage } from '@/platform/image_cache'
 import { FadingBarPage } from './solution_bar'
 import { SOLUTIONS } from './solution_logic'
 
@@ -7,23 +10,18 @@ export interface TransportDetailProps {
 }
 
 export function TransportDetail({ index }: TransportDetailProps) {
-  const entry = SOLUTIONS[index] ?? SOLUTIONS[0]
+  const at = SOLUTIONS[index] ? index : 0
+  const entry = SOLUTIONS[at]
   return (
     <FadingBarPage title={entry.title} background="#F5F5F5">
-      <div
-        role="img"
-        aria-label={entry.title}
-        style={{
-          height: 1100,
-          background: `linear-gradient(180deg, ${entry.color} 0%, ${entry.color}66 40%, #F5F5F5 100%)`,
-          color: '#fff',
-          padding: '120px 24px 0',
-          fontSize: 26,
-          fontWeight: 700,
-        }}
-      >
-        {entry.title}
-      </div>
+      <NetworkImage
+        src={contentPictureUrl(ContentPictures.solutionDetails[at])}
+        alt={entry.title}
+        width="100%"
+        height="auto"
+        // Until the picture arrives the page is as tall as it will be, so the bar can fade.
+        placeholder={<div style={{ aspectRatio: '750 / 2000' }} />}
+      />
     </FadingBarPage>
   )
 }
