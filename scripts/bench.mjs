@@ -213,6 +213,45 @@ async function measurePushPop(browser) {
   return { push, pop }
 }
 
+// The vehicle table with 2 000 rows: scrolled down, then sideways, a step a frame as a finger does.
+async function measureTable(browser) {
+  const { page, context } = await measureLoad(browser, base + '/testbed.html?page=frozen_table')
+  await page.getByText('车牌号').first().waitFor({ timeout: 10000 })
+  await page.evaluate(() => {
+    window.__longest = 0
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
+    }).observe({ type: 'longtask', buffered: false })
+  })
+  const scroll = (axis, step, frames) =>
+    page.evaluate(
+      ([axis, step, frames]) =>
+        new Promise((done) => {
+          const box = document.querySelector('[data-testid="bench-table"] [role="list"]')
+          let n = 0
+          const tick = () => {
+            if (axis === 'y') box.scrollTop += step
+            else box.scrollLeft += step
+            if (++n < frames) requestAnimationFrame(tick)
+            else setTimeout(done, 300)
+          }
+          requestAnimationFrame(tick)
+        }),
+      [axis, step, frames],
+    )
+  await scroll('y', 400, 120)
+  const down = await page.evaluate(() => window.__longest)
+  await page.evaluate(() => (window.__longest = 0))
+  await scroll('x', 12, 60)
+  await scroll('x', -12, 60)
+  const side = await page.evaluate(() => window.__longest)
+  const drawn = await page.evaluate(
+    () => document.querySelectorAll('[data-testid="bench-table"] [data-row]').length,
+  )
+  await context.close()
+  return { down, side, drawn }
+}
+
 const fmt = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a')
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? (a / b).toFixed(2) + '×' : 'n/a')
@@ -278,6 +317,12 @@ async function main() {
           `  ${name.padEnd(4)} longest task ${task(longest)}, longest frame gap ${fmt(gap)} (best of 3; first: ${task(first.longest)}, gap ${fmt(first.gap)})  (target: no task over 50 ms)`,
         )
       }
+      const table = await measureTable(browser)
+      const long = (ms) => (ms > 0 ? fmt(ms) : 'none ≥ 50 ms')
+      console.log('vehicle table, 2 000 rows (frozen first column)')
+      console.log(
+        `  scrolled down: longest task ${long(table.down)}; sideways: ${long(table.side)}; rows drawn ${table.drawn}  (target: no task over 50 ms)`,
+      )
     } finally {
       await browser.close()
     }

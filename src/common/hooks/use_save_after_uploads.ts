@@ -19,6 +19,8 @@ export interface SaveAfterUploads {
    * has not started yet: the save then sends nothing.
    */
   ready(images?: ImageItem[]): Promise<StoredImage[] | null>
+  /** The state of every tile now, without waiting: for a form that refuses a save while one runs. */
+  states(): UploadStatus[]
 }
 
 /** "Save after uploads": a form saves only once every photo is on the server. */
@@ -84,5 +86,7 @@ export function useSaveAfterUploads(): SaveAfterUploads {
     [settled],
   )
 
-  return useMemo(() => ({ bind, remove, ready }), [bind, remove, ready])
+  const states = useCallback(() => [...statuses.current.values()], [])
+
+  return useMemo(() => ({ bind, remove, ready, states }), [bind, remove, ready, states])
 }

@@ -1,0 +1,59 @@
+import { describe, expect, it, vi } from 'vitest'
+import { render, screen, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { FrozenTable, type FrozenColumn } from './frozen_table'
+
+type Row = { _id: string; plate: string; name: string }
+const columns: FrozenColumn<Row>[] = [
+  { header: '车主姓名', cell: (r) => r.name },
+  { header: '品牌型号', cell: () => '解放' },
+]
+
+function table(rows: Row[], onRowTap = vi.fn()) {
+  render(
+    <FrozenTable
+      rows={rows}
+      frozen={{ header: '车牌号', cell: (r) => r.plate }}
+      columns={columns}
+      rowKey={(r) => r._id}
+      onRowTap={onRowTap}
+      bandAfter={(_, i) => (i === 0 ? 6 : 0)}
+      hasMore={false}
+      columnWidth={100}
+      empty={<div>还没有挂靠车辆哟</div>}
+    />,
+  )
+  return onRowTap
+}
+
+describe('FrozenTable', () => {
+  it('the header row and the first column stick; every cell is one column wide', () => {
+    table([
+      { _id: '1', plate: '鲁A12345', name: '王强' },
+      { _id: '2', plate: '鲁A54321', name: '李伟' },
+    ])
+    const headers = screen.getAllByRole('columnheader')
+    expect(headers.map((h) => h.textContent)).toEqual(['车牌号', '车主姓名', '品牌型号'])
+    expect(headers[0].parentElement!.style.position).toBe('sticky')
+    expect(headers[0].parentElement!.style.top).toBe('0px')
+    const plate = screen.getByText('鲁A12345').closest('[role="rowheader"]') as HTMLElement
+    expect([plate.style.position, plate.style.left, plate.style.width]).toEqual(['sticky', '0px', '100px'])
+    // A group end leaves a band under its row.
+    expect((plate.parentElement as HTMLElement).style.paddingBottom).toBe('6px')
+  })
+
+  it('a tap on any cell of a row opens that row; header cells open nothing', async () => {
+    const tap = table([{ _id: '1', plate: '鲁A12345', name: '王强' }])
+    await userEvent.click(screen.getByRole('columnheader', { name: '品牌型号' }))
+    expect(tap).not.toHaveBeenCalled()
+    const row = screen.getByText('王强').closest('[role="row"]') as HTMLElement
+    await userEvent.click(within(row).getByText('解放'))
+    expect(tap).toHaveBeenCalledWith({ _id: '1', plate: '鲁A12345', name: '王强' }, 0)
+  })
+
+  it('no rows: the placeholder and no header', () => {
+    table([])
+    expect(screen.getByText('还没有挂靠车辆哟')).toBeVisible()
+    expect(screen.queryByRole('columnheader')).toBeNull()
+  })
+})

@@ -1,0 +1,127 @@
+// The table of the fleet-service lists: the first column stays in place while the others scroll
+// sideways, and the header row stays while the rows scroll up. One scroll box does both (sticky
+// header and first column), so header and body can never drift apart; it is the one list view,
+// so paging, pull-down and windowing of long lists are the kit's.
+import { useEffect, useState, type CSSProperties, type Key, type ReactNode } from 'react'
+import { ListViewPullRefresher } from '@/common/widgets/pull_refresh'
+import { FleetColors } from './fleet_style'
+
+export interface FrozenColumn<T> {
+  header: string
+  cell: (row: T, index: number) => ReactNode
+}
+
+export interface FrozenTableProps<T> {
+  rows: readonly T[]
+  /** The column that stays in place. */
+  frozen: FrozenColumn<T>
+  /** The columns that scroll sideways. */
+  columns: readonly FrozenColumn<T>[]
+  rowKey: (row: T, index: number) => Key
+  /** A tap on any cell of a row. */
+  onRowTap?: (row: T, index: number) => void
+  /** A band of the page's ground under a row (the lists' group ends). */
+  bandAfter?: (row: T, index: number) => number
+  hasMore: boolean
+  loaded?: boolean
+  resetKey?: Key
+  onRefresh?: () => Promise<unknown>
+  onLoadMore?: (isRetry: boolean) => Promise<unknown>
+  /** Shown in place of the table when there are no rows. */
+  empty?: ReactNode
+  /** Default: a quarter of the screen width, read again at every draw. */
+  columnWidth?: number
+  style?: CSSProperties
+}
+
+export const ROW_HEIGHT = 44
+export const HEADER_HEIGHT = 36
+
+function useQuarterWidth(): number {
+  const [w, setW] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth) / 4)
+  useEffect(() => {
+    const on = () => setW(window.innerWidth / 4)
+    window.addEventListener('resize', on)
+    return () => window.removeEventListener('resize', on)
+  }, [])
+  return w
+}
+
+const cellBase = (width: number, height: number): CSSProperties => ({
+  width,
+  minWidth: width,
+  height,
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  padding: '0 4px',
+  fontSize: 13,
+  borderBottom: `0.5px solid ${FleetColors.divider}`,
+  background: '#fff',
+  overflow: 'hidden',
+  wordBreak: 'break-all',
+})
+
+const frozenCell: CSSProperties = { position: 'sticky', left: 0, zIndex: 1 }
+
+export function FrozenTable<T>(props: FrozenTableProps<T>) {
+  const quarter = useQuarterWidth()
+  const w = props.columnWidth ?? quarter
+  const { rows, frozen, columns } = props
+  const total = w * (columns.length + 1)
+
+  const header =
+    rows.length > 0 ? (
+      <div role="row" style={{ display: 'flex', width: total, position: 'sticky', top: 0, zIndex: 2 }}>
+        {[frozen, ...columns].map((c, i) => (
+          <div
+            key={c.header}
+            role="columnheader"
+            style={{
+              ...cellBase(w, HEADER_HEIGHT),
+              fontWeight: 500,
+              color: FleetColors.text,
+              ...(i === 0 ? { ...frozenCell, zIndex: 3 } : {}),
+            }}
+          >
+            {c.header}
+          </div>
+        ))}
+      </div>
+    ) : undefined
+
+  return (
+    <ListViewPullRefresher
+      itemCount={rows.length}
+      itemKey={(i) => props.rowKey(rows[i], i)}
+      estimatedItemHeight={ROW_HEIGHT}
+      header={header}
+      hasMore={props.hasMore}
+      loaded={props.loaded}
+      resetKey={props.resetKey}
+      onRefresh={props.onRefresh}
+      onLoadMore={props.onLoadMore}
+      empty={props.empty}
+      style={{ overflow: 'auto', background: '#F5F6F8', ...props.style }}
+      itemBuilder={(i) => {
+        const row = rows[i]
+        const band = props.bandAfter?.(row, i) ?? 0
+        const tap = props.onRowTap ? () => props.onRowTap!(row, i) : undefined
+        return (
+          <div role="row" onClick={tap} style={{ display: 'flex', width: total, paddingBottom: band }}>
+            <div role="rowheader" style={{ ...cellBase(w, ROW_HEIGHT), ...frozenCell, position: 'sticky' }}>
+              {frozen.cell(row, i)}
+            </div>
+            {columns.map((c) => (
+              <div key={c.header} role="cell" style={cellBase(w, ROW_HEIGHT)}>
+                {c.cell(row, i)}
+              </div>
+            ))}
+          </div>
+        )
+      }}
+    />
+  )
+}
