@@ -1,9 +1,15 @@
 // The phone-contacts picker.
-import { planned, push, type PageContext } from '@/common/route_kit'
+import { page, push, type PageContext } from '@/common/route_kit'
 import type { ContactEntry } from '@/common/model/types'
 
 export const customerRoutes = {
-  /** The page's first value is always true. */
+  /**
+   * The page's first value is always true. Until the team's full picker lands this opens the
+   * smallest one, which lists the phone book's numbers and hands one back.
+   */
   toContactsList: (c: PageContext, granted: boolean) =>
-    push<{ contact: ContactEntry }>(c, planned('ContactsList', { isSelect: true, granted })),
+    push<{ contact: ContactEntry }>(
+      c,
+      page(() => import('./customer_add/widgets/contacts_list'), 'ContactsList', { isSelect: true, granted }),
+    ),
 }

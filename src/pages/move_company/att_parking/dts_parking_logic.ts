@@ -1,6 +1,7 @@
 // The vehicle detail's state from its rights and its load: the tabs, the errand kinds, the
 // vehicle map, the errands filed by kind, the freight totals and the hand-overs to other pages.
 import { formatMoney, sumMoney, type MoneyInput } from '@/common/util/money'
+import type { VehicleOwnerMap } from '@/common/model/types'
 
 export type Allow = (key: string) => boolean
 
@@ -180,10 +181,11 @@ const OWNER_KEYS = [
 ] as const
 
 /** The 13 keys the agency task page takes for a new errand. */
-export function agencyOwnerMap(vehicle: VehicleMap): Record<(typeof OWNER_KEYS)[number], unknown> {
-  const out = {} as Record<(typeof OWNER_KEYS)[number], unknown>
+export function agencyOwnerMap(vehicle: VehicleMap): VehicleOwnerMap {
+  const out: Record<string, unknown> = {}
+  // A value the vehicle lacks travels as null, as the task page expects.
   for (const k of OWNER_KEYS) out[k] = vehicle[k] ?? null
-  return out
+  return out as VehicleOwnerMap
 }
 
 /** The insurance kinds show what was paid for the policy; every other kind the fee charged. */

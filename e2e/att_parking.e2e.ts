@@ -1,0 +1,177 @@
+import { test, expect, type Page } from '@playwright/test'
+
+const PASSWORD = 'tlt123456'
+const OWNER = '13800000001'
+const INSURANCE_CLERK = '13800000011'
+// A 1 × 1 PNG: the stand-in takes a picture by its first bytes.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+function top(page: Page) {
+  return page.locator('[data-page-key]:not([aria-hidden="true"])')
+}
+
+async function signIn(page: Page, username: string) {
+  await page.goto('/login')
+  await top(page).getByLabel('手机号', { exact: true }).fill(username)
+  await top(page).getByLabel('密码', { exact: true }).fill(PASSWORD)
+  await top(page).getByRole('button', { name: '登录', exact: true }).tap()
+  await expect(top(page).getByRole('tab', { name: '首页', selected: true })).toBeVisible()
+}
+
+async function openList(page: Page) {
+  await top(page).getByRole('button', { name: '车辆挂靠' }).tap()
+  await expect(top(page).getByText('挂靠车辆列表')).toBeVisible()
+  await expect(top(page).getByText(/^共\d+台$/)).toBeVisible()
+}
+
+// The first of the five seeded vehicles with business (豫A25480, 王伟).
+async function openSeeded(page: Page) {
+  await top(page).getByRole('textbox', { name: '输入车牌号/姓名/电话号' }).fill('25480')
+  await top(page).getByRole('button', { name: '查询' }).tap()
+  await expect(top(page).getByText('共1台')).toBeVisible()
+  await top(page).getByText('豫A25480').tap()
+  await expect(top(page).getByText('王伟')).toBeVisible()
+}
+
+const localDay = (d = new Date()) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+
+async function pickToday(page: Page, row: string) {
+  await top(page).getByRole('button', { name: row, exact: true }).tap()
+  // The picker opens on today; 确定 takes it.
+  await page.getByRole('button', { name: '确定' }).tap()
+  await expect(top(page).getByRole('button', { name: row, exact: true })).toContainText(localDay())
+}
+
+test.describe.configure({ mode: 'serial' })
+
+test('the owner filters, adds a vehicle with a photo, finds it in the list and transfers it out', async ({
+  page,
+}, info) => {
+  await signIn(page, OWNER)
+  await openList(page)
+  const list = top(page)
+  await expect(list.getByText('共45台')).toBeVisible()
+  await expect(list.getByRole('columnheader', { name: '车牌号' })).toBeVisible()
+
+  // 交强险逾期: only vehicles whose compulsory insurance ran out before today.
+  await list.getByRole('button', { name: '筛选' }).tap()
+  await list.getByText('交强险逾期', { exact: true }).tap()
+  await expect(list.getByRole('button', { name: '交强险逾期' })).toBeVisible()
+  await expect(list.getByText('共45台')).toHaveCount(0)
+  const count = Number((await list.getByText(/^共\d+台$/).textContent())!.replace(/\D/g, ''))
+  expect(count).toBeGreaterThan(0)
+  expect(count).toBeLessThan(45)
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: info.outputPath('list.png') })
+  // Sideways: the plate column stays, the due dates come in.
+  await list
+    .locator('[role="list"]')
+    .first()
+    .evaluate((el) => (el.scrollLeft = 400))
+  await expect(list.getByRole('columnheader', { name: '交强险到期' })).toBeInViewport()
+  await expect(list.getByRole('columnheader', { name: '车牌号' })).toBeInViewport()
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: info.outputPath('list_sideways.png') })
+  await list.getByRole('button', { name: '交强险逾期' }).tap()
+  await list.getByText('不限', { exact: true }).tap()
+  await expect(list.getByText('共45台')).toBeVisible()
+
+  // A new vehicle.
+  await list.getByRole('button', { name: '新增挂靠车辆' }).tap()
+  const form = top(page)
+  await expect(form.getByText('新增挂靠车辆')).toBeVisible()
+  // The shop is in 济南: both plates start with its prefix.
+  await expect(form.getByRole('textbox', { name: '车牌号' })).toHaveValue('鲁A')
+  await form.getByRole('textbox', { name: '车主姓名' }).fill('测试车主')
+  await form.getByRole('textbox', { name: '联系电话' }).fill('13912340000')
+  await form.getByRole('textbox', { name: '车牌号' }).tap()
+  const keyboard = page.getByRole('group', { name: '键盘', exact: true })
+  await expect(keyboard).toBeVisible()
+  for (const k of ['9', '8', '7', '6', '5'])
+    await keyboard.getByRole('button', { name: k, exact: true }).tap()
+  await keyboard.getByRole('button', { name: '确定' }).tap()
+  await expect(form.getByRole('textbox', { name: '车牌号' })).toHaveValue('鲁A98765')
+  // Saving before the dates says which one is missing first.
+  await form.getByRole('button', { name: '保存' }).tap()
+  await expect(page.getByText('请选择注册日期')).toBeVisible()
+  for (const row of ['注册日期', '营运证日期', '交强险日期', '商业险日期', '二维日期'])
+    await pickToday(page, row)
+  await expect(form.getByText('办理周期')).toHaveCount(5)
+  await expect(form.getByText('挂靠年限')).toBeVisible()
+
+  await form.getByRole('button', { name: '展开全部信息' }).tap()
+  await form.getByRole('textbox', { name: '品牌型号' }).fill('解放 J6P')
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByRole('button', { name: '添加照片' }).tap()
+  await (await chooser).setFiles({ name: 'truck.png', mimeType: 'image/png', buffer: PNG })
+  await expect(form.getByText('可选2张')).toBeVisible()
+  await page.waitForTimeout(1500)
+  await page.screenshot({ path: info.outputPath('form.png'), fullPage: true })
+
+  await form.getByRole('button', { name: '保存' }).tap()
+  await expect(page.getByText('新增成功')).toBeVisible()
+  const detail = top(page)
+  await expect(detail.getByText('鲁A98765').first()).toBeVisible()
+  await expect(detail.getByText('测试车主')).toBeVisible()
+  await expect(detail.getByRole('button', { name: '编辑' })).toBeVisible()
+  await expect(detail.getByRole('tab', { name: '垫资' })).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: info.outputPath('detail_new.png') })
+
+  // Back in the list, the saved vehicle is there (the list reloads a second after the save).
+  await detail.getByRole('button', { name: '返回' }).tap()
+  await expect(top(page).getByText('共46台')).toBeVisible()
+  await top(page).getByRole('textbox', { name: '输入车牌号/姓名/电话号' }).fill('98765')
+  await top(page).getByRole('button', { name: '查询' }).tap()
+  await expect(top(page).getByText('共1台')).toBeVisible()
+  await top(page).getByText('鲁A98765').tap()
+
+  // Transfer out: the stamp shows, 编辑 and 转出 go, without a reload.
+  const again = top(page)
+  await again.getByRole('button', { name: '转出' }).tap()
+  await expect(page.getByText('是否确定转出该挂靠车辆')).toBeVisible()
+  await page.getByRole('button', { name: '确定转出' }).tap()
+  await expect(page.getByText('转出成功')).toBeVisible()
+  await expect(again.getByRole('img', { name: '已转出' })).toBeVisible()
+  await expect(again.getByRole('button', { name: '编辑' })).toHaveCount(0)
+  await expect(again.getByRole('button', { name: '转出' })).toHaveCount(0)
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: info.outputPath('detail_transferred.png') })
+})
+
+test('a seeded vehicle’s detail shows its advances, errands, freight and claims', async ({ page }, info) => {
+  await signIn(page, OWNER)
+  await openList(page)
+  await openSeeded(page)
+  const d = top(page)
+  await expect(d.getByRole('tab', { name: '垫资' })).toBeVisible()
+  await expect(d.getByText('车款欠款垫资')).toBeVisible()
+  await expect(d.getByText('逾期12天')).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: info.outputPath('detail_advances.png') })
+  await d.getByRole('tab', { name: '代办' }).tap()
+  const fee = d.getByRole('region', { name: '挂靠费' })
+  await expect(fee.getByRole('button', { name: '展开' })).toBeVisible()
+  await page.screenshot({ path: info.outputPath('detail_agency.png') })
+  await d.getByRole('tab', { name: '运费' }).tap()
+  await expect(d.getByText('派单记录')).toBeVisible()
+  await page.screenshot({ path: info.outputPath('detail_freight.png') })
+  await d.getByRole('tab', { name: '事故' }).tap()
+  await expect(d.getByText('中国人保')).toBeVisible()
+})
+
+test('保险内勤 sees only 交强险 and 商业险 under 代办', async ({ page }) => {
+  await signIn(page, INSURANCE_CLERK)
+  await openList(page)
+  await openSeeded(page)
+  const d = top(page)
+  await d.getByRole('tab', { name: '代办' }).tap()
+  await expect(d.getByRole('region', { name: '交强险' })).toBeVisible()
+  await expect(d.getByRole('region', { name: '商业险' })).toBeVisible()
+  await expect(d.getByRole('region')).toHaveCount(3) // the vehicle card and the two kinds
+  await expect(d.getByRole('tab', { name: '运费' })).toHaveCount(0)
+})

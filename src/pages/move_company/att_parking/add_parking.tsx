@@ -1,0 +1,506 @@
+// The vehicle form: a new affiliated vehicle, or an existing one by its id.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import { SpinLoading } from 'antd-mobile'
+import { AddOutline, CloseOutline, UserContactOutline } from 'antd-mobile-icons'
+import { AttParkingModel } from '@/common/model/att_parking_model'
+import { needsSignIn } from '@/common/net/result'
+import { AttParkingEvent, DtsParkingEvent, Events } from '@/common/event_bus'
+import { useLatestRequest, usePageAlive, useSaveAfterUploads, useSubmitGate } from '@/common/hooks'
+import { joinUrl } from '@/common/config'
+import { showToast } from '@/common/util/toast'
+import { CommonAppBar } from '@/common/widgets/app_bar'
+import { TextField } from '@/common/widgets/input'
+import { ImgUpload } from '@/common/widgets/img_upload'
+import { openDatePicker } from '@/common/widgets/overlay'
+import { PlateKeyboard } from '@/common/widgets/plate_keyboard'
+import { DashedRect } from '@/common/widgets/painters'
+import { NetworkImage } from '@/platform/image_cache'
+import { imagePicker } from '@/platform/image_picker'
+import { ensureContactsPermission } from '@/platform/contacts'
+import { closeActiveKeyboard, KeyboardMediaWrapper } from '@/platform/keyboard_host'
+import { usePageContext } from '@/platform/navigator'
+import { User } from '@/providers/user'
+import { AmSize, FleetColors } from '@/pages/move_company/widgets'
+import { Location } from '@/pages/move_company/util'
+import { Routes } from '@/pages/routes'
+import { buildVehicleBody, checkVehicleForm, type VehicleForm } from './vehicle_form_check'
+import {
+  addTileText,
+  cleanContactPhone,
+  DATE_ROWS,
+  editVehicleForm,
+  formFromRecord,
+  newVehicleForm,
+  type DateRow,
+} from './vehicle_form_state'
+
+export interface AddAttParkProps {
+  /** The vehicle's `_id` when editing; absent for a new vehicle. */
+  id?: string
+}
+
+type Photo = { key: string; kind: 'stored'; path: string } | { key: string; kind: 'local'; file: File }
+
+const today = () => {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
+
+const FIRST_DAY = new Date(1900, 0, 1)
+const LAST_DAY = new Date(2100, 11, 31)
+
+let photoSeq = 0
+const photoKey = () => `p${++photoSeq}`
+
+function Section({ title }: { title: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 16px', gap: 6 }}>
+      <span aria-hidden style={{ width: 3, height: 14, background: FleetColors.blue, borderRadius: 2 }} />
+      <span style={{ fontSize: 16, fontWeight: 'bold', color: FleetColors.text }}>{title}</span>
+    </div>
+  )
+}
+
+function Row({ title, children, border = true }: { title: string; children: ReactNode; border?: boolean }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 48,
+        padding: '0 16px',
+        background: '#fff',
+        borderBottom: border ? `0.5px solid ${FleetColors.divider}` : undefined,
+      }}
+    >
+      <span style={{ width: 96, flex: 'none', fontSize: 15, color: FleetColors.label }}>{title}</span>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>{children}</div>
+    </div>
+  )
+}
+
+export function AddAttPark({ id }: AddAttParkProps) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const gate = useSubmitGate()
+  const uploads = useSaveAfterUploads()
+  const detail = useLatestRequest()
+  const isNew = !id
+  const [form, setForm] = useState<VehicleForm>(() => {
+    if (id) return editVehicleForm(today())
+    const region = (User.instance.myInfo?.shop as { region?: unknown } | undefined)?.region
+    return newVehicleForm(
+      today(),
+      Location.plateInitials(region as Parameters<typeof Location.plateInitials>[0]),
+    )
+  })
+  const formRef = useRef(form)
+  formRef.current = form
+  // An edit may not save until its record arrived: nothing is written over an unread vehicle.
+  const [loaded, setLoaded] = useState(isNew)
+  const [loading, setLoading] = useState(!isNew)
+  const [loadFailed, setLoadFailed] = useState(false)
+  const [collapsed, setCollapsed] = useState(true)
+  const [photos, setPhotos] = useState<Photo[]>([])
+  // Stored paths first, then one path per finished upload, in the order they finished.
+  const uploaded = useRef<{ key: string; path: string }[]>([])
+
+  const set = useCallback((key: keyof VehicleForm, value: string | null) => {
+    setForm((f) => ({ ...f, [key]: value }))
+  }, [])
+
+  const load = useCallback(async () => {
+    if (!id) return
+    setLoading(true)
+    setLoadFailed(false)
+    await detail.run(
+      () => AttParkingModel.detail({ _id: id }),
+      (r) => {
+        if (!alive()) return
+        if (r.result) {
+          const data = (r.data as { data?: unknown }).data
+          const record = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+          const { form: next, img } = formFromRecord(record)
+          setForm(next)
+          if (img) {
+            const stored = img.map((path) => ({ key: photoKey(), kind: 'stored' as const, path }))
+            setPhotos(stored)
+            uploaded.current = stored.map((p) => ({ key: p.key, path: p.path }))
+          }
+          setLoaded(true)
+          setLoading(false)
+          return
+        }
+        if (needsSignIn(r)) {
+          void Routes.toLogin(context)
+          return
+        }
+        // The request layer has said why; the spinner ends and the record can be asked again.
+        setLoading(false)
+        setLoadFailed(true)
+      },
+    )
+  }, [id, detail, alive, context])
+
+  useEffect(() => {
+    void load()
+  }, [load])
+
+  const pickDate = async (index: number) => {
+    closeActiveKeyboard()
+    const row = DATE_ROWS[index]
+    const picked = await openDatePicker({
+      precision: 'day',
+      defaultValue: new Date(),
+      min: FIRST_DAY,
+      max: LAST_DAY,
+      title: row.title,
+    })
+    if (!picked || !alive()) return
+    const p = (n: number) => String(n).padStart(2, '0')
+    set(row.field, `${picked.getFullYear()}-${p(picked.getMonth() + 1)}-${p(picked.getDate())}`)
+  }
+
+  const pickContact = async () => {
+    closeActiveKeyboard()
+    const granted = await ensureContactsPermission().catch(() => false)
+    const r = await Routes.toContactsList(context, granted)
+    if (!alive() || !r || typeof r !== 'object') return
+    const contact = (r as { contact?: { name?: unknown; phone?: unknown } }).contact
+    if (!contact) return
+    setForm((f) => ({
+      ...f,
+      name: typeof contact.name === 'string' ? contact.name : f.name,
+      phone: typeof contact.phone === 'string' ? cleanContactPhone(contact.phone) : f.phone,
+    }))
+  }
+
+  const pickPhotos = async () => {
+    closeActiveKeyboard()
+    const room = 3 - photos.length
+    if (room <= 0) return
+    const files = await imagePicker().pickMany(room)
+    if (!alive() || files.length === 0) return
+    setPhotos((list) => [
+      ...list,
+      ...files.slice(0, 3 - list.length).map((file) => ({ key: photoKey(), kind: 'local' as const, file })),
+    ])
+  }
+
+  const removePhoto = (key: string) => {
+    setPhotos((list) => list.filter((p) => p.key !== key))
+    uploaded.current = uploaded.current.filter((u) => u.key !== key)
+    uploads.remove(key)
+  }
+
+  const save = () => {
+    if (loading || !loaded || gate.isBusy()) return
+    // Tiles still uploading stop the save with the form's own text; one that failed with the shared one.
+    const toast = checkVehicleForm(formRef.current, uploads.states())
+    if (toast) {
+      showToast(toast)
+      return
+    }
+    void gate.run(async () => {
+      setLoading(true)
+      const body = buildVehicleBody(
+        formRef.current,
+        uploaded.current.map((u) => u.path),
+        id,
+      )
+      const r = id ? await AttParkingModel.edit(body) : await AttParkingModel.create(body)
+      if (!alive()) return
+      if (r.result) {
+        setLoading(false)
+        showToast(isNew ? '新增成功' : '修改成功')
+        if (isNew) {
+          const newId = (r.data as { data?: unknown }).data
+          context.pop()
+          if (typeof newId === 'string') void Routes.toDtsAttPar(context, newId)
+        } else {
+          Events.eventBus.fire(new DtsParkingEvent({ create: 'success' }))
+          context.pop()
+        }
+        setTimeout(() => Events.eventBus.fire(new AttParkingEvent({ create: 'success' })), 1000)
+        return
+      }
+      if (needsSignIn(r)) {
+        void Routes.toLogin(context)
+        return
+      }
+      setLoading(false)
+    })
+  }
+
+  const textRow = (
+    title: string,
+    field: keyof VehicleForm,
+    o: { required?: boolean; plate?: boolean; nums?: boolean; right?: ReactNode; border?: boolean } = {},
+  ) => (
+    <Row title={title} border={o.border ?? true}>
+      <TextField
+        ariaLabel={title}
+        value={form[field] ?? ''}
+        placeholder={o.required ? '请输入（必填）' : '请输入'}
+        keyboardType={o.plate ? PlateKeyboard.inputType : o.nums ? 'number' : undefined}
+        onChanged={(t) => set(field, t)}
+        style={{ flex: 1 }}
+      />
+      {o.right}
+    </Row>
+  )
+
+  const dateRow = (row: DateRow, index: number) => {
+    const value = form[row.field]
+    const hasDate = typeof value === 'string' && value !== ''
+    return (
+      <div key={row.field} style={{ background: '#fff' }}>
+        <div
+          role="button"
+          aria-label={row.title}
+          onClick={() => void pickDate(index)}
+          style={{ display: 'flex', alignItems: 'center', minHeight: 48, padding: '0 16px' }}
+        >
+          <span style={{ width: 96, flex: 'none', fontSize: 15, color: FleetColors.label }}>{row.title}</span>
+          <span style={{ flex: 1, fontSize: 15, color: hasDate ? FleetColors.text : FleetColors.hint }}>
+            {hasDate ? value : row.period ? '请选择（必填）' : '请选择'}
+          </span>
+          <span aria-hidden style={{ color: FleetColors.hint }}>
+            ›
+          </span>
+        </div>
+        {row.period && (
+          <AmSize
+            key={index}
+            value={form[row.period] ?? null}
+            onValueChanged={(v) => set(row.period!, v)}
+            flag={!row.years}
+            height={hasDate ? 44 : 0}
+          />
+        )}
+        {index < 5 && <div style={{ height: 0.5, background: FleetColors.divider, marginLeft: 16 }} />}
+      </div>
+    )
+  }
+
+  const photoTiles = (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, padding: '8px 16px 16px', background: '#fff' }}>
+      {photos.map((p, i) =>
+        p.kind === 'stored' ? (
+          <div key={p.key} style={{ position: 'relative', width: 96, height: 96 }}>
+            <NetworkImage
+              src={joinUrl(
+                String(
+                  (User.instance.myInfo?.settings as { pic_domain?: unknown } | undefined)?.pic_domain ?? '',
+                ),
+                p.path,
+              )}
+              alt={`照片${i + 1}`}
+              width={96}
+              height={96}
+              fit="cover"
+            />
+            <button
+              type="button"
+              aria-label={`删除照片${i + 1}`}
+              onClick={() => removePhoto(p.key)}
+              style={{
+                position: 'absolute',
+                top: 0,
+                right: 0,
+                border: 'none',
+                background: 'rgba(0,0,0,0.5)',
+                color: '#fff',
+                padding: 2,
+              }}
+            >
+              <CloseOutline />
+            </button>
+          </div>
+        ) : (
+          <ImgUpload
+            key={p.key}
+            file={p.file}
+            width={96}
+            height={96}
+            showDelete
+            onStatus={uploads.bind(p.key)}
+            onUploaded={(path) => {
+              uploaded.current = [...uploaded.current.filter((u) => u.key !== p.key), { key: p.key, path }]
+            }}
+            onDelete={() => removePhoto(p.key)}
+          />
+        ),
+      )}
+      {addTileText(photos.length) !== null && (
+        <button
+          type="button"
+          aria-label="添加照片"
+          onClick={() => void pickPhotos()}
+          style={{ width: 96, height: 96, padding: 0, border: 'none', background: 'none' }}
+        >
+          <DashedRect color={FleetColors.hint}>
+            <div
+              style={{
+                width: 96,
+                height: 96,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: FleetColors.grey,
+                fontSize: 12,
+              }}
+            >
+              <AddOutline style={{ fontSize: 24 }} />
+              {addTileText(photos.length)}
+            </div>
+          </DashedRect>
+        </button>
+      )}
+    </div>
+  )
+
+  return (
+    <KeyboardMediaWrapper
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+    >
+      <CommonAppBar
+        context={context}
+        title={`${isNew ? '新增' : '编辑'}挂靠车辆`}
+        trailing={
+          <button
+            type="button"
+            onClick={save}
+            style={{
+              border: 'none',
+              background: 'none',
+              color: FleetColors.blue,
+              fontSize: 16,
+              padding: '0 16px',
+            }}
+          >
+            保存
+          </button>
+        }
+      />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div
+          style={{ height: '100%', overflowY: 'auto' }}
+          onClick={(e) => e.target === e.currentTarget && closeActiveKeyboard()}
+        >
+          <Section title="基本信息" />
+          {textRow('车主姓名', 'name', {
+            required: true,
+            right: (
+              <button
+                type="button"
+                aria-label="从通讯录选择"
+                onClick={() => void pickContact()}
+                style={{
+                  border: 'none',
+                  background: 'none',
+                  color: FleetColors.blue,
+                  fontSize: 22,
+                  padding: 0,
+                }}
+              >
+                <UserContactOutline />
+              </button>
+            ),
+          })}
+          {textRow('联系电话', 'phone', { required: true, nums: true })}
+          {textRow('车牌号', 'plate', { required: true, plate: true })}
+          {textRow('关联车牌', 'relationPlate', { plate: true })}
+          {textRow('品牌型号', 'brand', { border: false })}
+          <Section title="挂靠信息" />
+          {DATE_ROWS.slice(0, 6).map(dateRow)}
+          {!collapsed && (
+            <>
+              <Section title="行驶证信息" />
+              {textRow('车辆类型', 'carType')}
+              {textRow('所有人', 'allMan')}
+              {textRow('住址', 'address')}
+              {textRow('使用性质', 'useType')}
+              {textRow('车辆识别码', 'carCode')}
+              {textRow('发动机号', 'engine')}
+              {dateRow(DATE_ROWS[6], 6)}
+              <div style={{ background: '#fff', padding: '8px 16px 0' }}>
+                <div style={{ fontSize: 15, color: FleetColors.label, marginBottom: 6 }}>备注信息</div>
+                <TextField
+                  ariaLabel="备注信息"
+                  value={form.remarks ?? ''}
+                  placeholder="备注信息描述"
+                  maxLines={4}
+                  onChanged={(t) => set('remarks', t)}
+                />
+              </div>
+              {photoTiles}
+            </>
+          )}
+          <button
+            type="button"
+            onClick={() => setCollapsed((c) => !c)}
+            style={{
+              display: 'block',
+              width: '100%',
+              height: 48,
+              border: 'none',
+              background: 'none',
+              color: FleetColors.blue,
+              fontSize: 14,
+            }}
+          >
+            {collapsed ? '展开全部信息' : '收起全部信息'}
+          </button>
+        </div>
+        {loading && (
+          <div
+            role="status"
+            aria-label="加载中"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: 'rgba(255,255,255,0.4)',
+            }}
+          >
+            <SpinLoading color="primary" style={{ '--size': '36px' } as React.CSSProperties} />
+          </div>
+        )}
+        {loadFailed && (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 12,
+              background: '#F5F6F8',
+            }}
+          >
+            <span style={{ color: FleetColors.grey }}>车辆信息加载失败</span>
+            <button
+              type="button"
+              onClick={() => void load()}
+              style={{
+                border: `1px solid ${FleetColors.blue}`,
+                color: FleetColors.blue,
+                background: '#fff',
+                borderRadius: 4,
+                padding: '6px 18px',
+              }}
+            >
+              重新加载
+            </button>
+          </div>
+        )}
+      </div>
+    </KeyboardMediaWrapper>
+  )
+}

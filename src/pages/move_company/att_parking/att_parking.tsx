@@ -1,0 +1,265 @@
+// 挂靠车辆列表: the shop's vehicles in the frozen-column table, with search, the push and overdue
+// filters, and the way to a vehicle's detail and to the form of a new one.
+import { useMemo, useState } from 'react'
+import { AddOutline, DownFill } from 'antd-mobile-icons'
+import { SpinLoading } from 'antd-mobile'
+import { AttParkingModel } from '@/common/model/att_parking_model'
+import { ResultCode } from '@/common/net/result'
+import { AttParkingEvent, useEvent } from '@/common/event_bus'
+import { usePagedList } from '@/common/hooks'
+import { checkPermissions } from '@/common/util/permission'
+import { showToast } from '@/common/util/toast'
+import { CommonAppBar } from '@/common/widgets/app_bar'
+import { TextBtn } from '@/common/widgets/buttons'
+import { closeActiveKeyboard } from '@/platform/keyboard_host'
+import { usePageContext } from '@/platform/navigator'
+import {
+  FleetColors,
+  FrozenTable,
+  lisvViewSelect,
+  NewBuild,
+  newSearchBar,
+  SEARCH_HINT,
+  type FrozenColumn,
+} from '@/pages/move_company/widgets'
+import { INVALID_KEYWORD_TOAST, judSearch } from '@/pages/move_company/util'
+import { Routes } from '@/pages/routes'
+import {
+  cellText,
+  filterChoice,
+  FILTER_OPTIONS,
+  FROZEN_COLUMN,
+  isOverdue,
+  markGroupTails,
+  NO_FILTER,
+  VEHICLE_COLUMNS,
+  vehicleListBody,
+  type GroupedRow,
+  type VehicleFilter,
+} from './att_parking_list'
+import { TransferredStamp } from './transferred_stamp'
+
+export const LIST_FAILED_TOAST = '接口返回报错'
+
+const OVERDUE = '#F87359'
+const ORDINARY = '#25272D'
+
+interface Query {
+  keyword: string
+  filter: VehicleFilter
+}
+
+export function AttParking() {
+  const context = usePageContext()
+  // The keyword being typed; the list shows the query last searched.
+  const [typed, setTyped] = useState('')
+  const [query, setQuery] = useState<Query>({ keyword: '', filter: NO_FILTER })
+  const [filterOpen, setFilterOpen] = useState(false)
+  // A filter picked while the keyword is refused stays chosen and shown.
+  const [filter, setFilter] = useState<VehicleFilter>(NO_FILTER)
+
+  const list = usePagedList<GroupedRow, Query>({
+    query,
+    fetchPage: async (page, q) => {
+      const r = await AttParkingModel.getList(vehicleListBody(page, q.keyword, q.filter))
+      // A superseded request is no failure of the list shown.
+      if (!r.result && r.code !== ResultCode.cancelled) showToast(LIST_FAILED_TOAST)
+      return r
+    },
+  })
+  const total = Number((list.figures as { total_items?: unknown } | null)?.total_items ?? 0)
+
+  // The marks go on the rows as they stand after every load; a new first page brings fresh maps.
+  useMemo(() => markGroupTails(list.items as GroupedRow[]), [list.items])
+
+  const search = (next: VehicleFilter = filter) => {
+    if (judSearch(typed)) {
+      showToast(INVALID_KEYWORD_TOAST)
+      return
+    }
+    setQuery({ keyword: typed, filter: next })
+  }
+
+  // Pull-down and a saved vehicle load the first page of what the search field holds now.
+  const reload = async () => {
+    if (judSearch(typed)) {
+      showToast(INVALID_KEYWORD_TOAST)
+      return
+    }
+    if (typed === query.keyword) await list.refresh()
+    else setQuery({ keyword: typed, filter })
+  }
+
+  // A next page repeats the query of the list shown: a keyword typed but not searched is only
+  // checked, it mixes in no rows of another search.
+  const loadMore = async (isRetry?: boolean) => {
+    if (judSearch(typed)) {
+      showToast(INVALID_KEYWORD_TOAST)
+      return
+    }
+    await list.loadMore(isRetry)
+  }
+
+  useEvent(AttParkingEvent, (e) => {
+    if (e.data?.create !== undefined && e.data?.create !== null) void reload()
+  })
+
+  const add = () => {
+    if (!checkPermissions(context, '挂靠车辆管理.新建挂靠车辆')) return
+    void Routes.toAddAttPar(context)
+  }
+
+  const open = (row: GroupedRow) => void Routes.toDtsAttPar(context, String(row._id))
+
+  const now = new Date()
+  const cell = (field: string, due: boolean) => (row: GroupedRow) => {
+    const v = row[field]
+    return <span style={{ color: due && isOverdue(v, now) ? OVERDUE : ORDINARY }}>{cellText(v)}</span>
+  }
+  const frozen: FrozenColumn<GroupedRow> = {
+    header: FROZEN_COLUMN.header,
+    cell: (row) => (
+      <span
+        style={{
+          position: 'relative',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {cellText(row.plate)}
+        {row.transfer_time !== undefined && row.transfer_time !== null && (
+          <span
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <TransferredStamp size={38} />
+          </span>
+        )}
+      </span>
+    ),
+  }
+  const columns = VEHICLE_COLUMNS.map((c) => ({ header: c.header, cell: cell(c.field, c.due) }))
+
+  const chosen = filter.label !== null
+
+  return (
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+      onClick={() => closeActiveKeyboard()}
+    >
+      <CommonAppBar
+        context={context}
+        title="挂靠车辆列表"
+        trailing={
+          <button
+            type="button"
+            aria-label="新增挂靠车辆"
+            onClick={add}
+            style={{
+              border: 'none',
+              background: 'none',
+              fontSize: 22,
+              padding: '0 14px',
+              color: FleetColors.text,
+            }}
+          >
+            <AddOutline />
+          </button>
+        }
+      />
+      <div style={{ background: '#fff', padding: '8px 0 0 16px' }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: 1 }}>{newSearchBar(() => search(), SEARCH_HINT, setTyped, typed)}</div>
+          <TextBtn
+            text="查询"
+            fontSize={15}
+            color={FleetColors.blue}
+            onTap={() => search()}
+            width={56}
+            height={36}
+          />
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', height: 40, paddingRight: 16 }}>
+          <span style={{ flex: 1, fontSize: 14, color: FleetColors.text }}>共{total}台</span>
+          <button
+            type="button"
+            aria-expanded={filterOpen}
+            onClick={() => setFilterOpen((o) => !o)}
+            style={{
+              border: 'none',
+              background: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 4,
+              fontSize: 14,
+              color: chosen ? FleetColors.blue : FleetColors.text,
+              padding: 0,
+            }}
+          >
+            {filter.label ?? '筛选'}
+            <DownFill
+              aria-hidden
+              style={{
+                fontSize: 10,
+                color: chosen ? FleetColors.blue : FleetColors.grey,
+                transform: filterOpen ? 'rotate(180deg)' : undefined,
+              }}
+            />
+          </button>
+        </div>
+      </div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {!list.loaded && list.items.length === 0 ? (
+          <div
+            role="status"
+            aria-label="加载中"
+            style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}
+          >
+            <SpinLoading color="default" />
+          </div>
+        ) : (
+          <FrozenTable
+            rows={list.items}
+            frozen={frozen}
+            columns={columns}
+            rowKey={(r, i) => String(r._id ?? i)}
+            onRowTap={open}
+            bandAfter={(r) => (r.filter_tail ? 6 : 0)}
+            hasMore={list.hasMore}
+            loaded={list.loaded}
+            resetKey={list.generation}
+            onRefresh={reload}
+            onLoadMore={loadMore}
+            empty={<NewBuild message="还没有挂靠车辆哟" buttonText="新增挂靠车辆" onTap={add} />}
+          />
+        )}
+        {filterOpen && (
+          <>
+            <div
+              aria-hidden
+              onClick={() => setFilterOpen(false)}
+              style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', zIndex: 5 }}
+            />
+            {lisvViewSelect(
+              true,
+              (i: number) => {
+                const next = filterChoice(i)
+                setFilter(next)
+                setFilterOpen(false)
+                search(next)
+              },
+              FILTER_OPTIONS,
+              { posRight: 16, posTop: 0 },
+            )}
+          </>
+        )}
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,307 @@
+// The detail of one affiliated vehicle: its card, the transfer out, and the tabs of its advances,
+// errands, freight and accidents.
+import { useCallback, useEffect, useState } from 'react'
+import { SpinLoading, Tabs } from 'antd-mobile'
+import { AttParkingModel } from '@/common/model/att_parking_model'
+import { needsSignIn } from '@/common/net/result'
+import { DtsParkingEvent, useEvent } from '@/common/event_bus'
+import { useLatestRequest, usePageAlive } from '@/common/hooks'
+import { checkPermissions } from '@/common/util/permission'
+import { showToast } from '@/common/util/toast'
+import { CommonAppBar } from '@/common/widgets/app_bar'
+import { IDialog } from '@/common/widgets/dialog'
+import { usePageContext } from '@/platform/navigator'
+import { clientNews, FleetColors, type AffVehicle } from '@/pages/move_company/widgets'
+import type { AdvanceLike } from '@/pages/move_company/padm/due_now'
+import type { AgencyKind, AttParkingRecord } from '@/common/model/types'
+import { Routes } from '@/pages/routes'
+import { AccidentTab, AdvanceTab, AgencyTab, FreightTab } from './dts_tabs'
+import {
+  agencyKinds,
+  agencyOwnerMap,
+  detailLists,
+  detailTabs,
+  emptyVehicleMap,
+  fileErrands,
+  headerHeight,
+  vehicleMapFrom,
+  type AgencyKindRow,
+  type DetailLists,
+  type VehicleMap,
+} from './dts_parking_logic'
+import { TransferredStamp } from './transferred_stamp'
+
+export interface DtsAttParkProps {
+  /** The vehicle's `_id`. */
+  id: string
+}
+
+const NO_LISTS: DetailLists = {
+  advances: [],
+  dispatches: [],
+  accidents: [],
+  freightTotal: '',
+  unpaidTotal: '',
+}
+
+export function DtsAttPark({ id }: DtsAttParkProps) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const latest = useLatestRequest()
+  const silent = useCallback((key: string) => checkPermissions(context, key, { isShow: false }), [context])
+  // Rights that decide what the page shows are read once, when it opens.
+  const [tabs] = useState(() => detailTabs(silent))
+  const [kinds] = useState(() => (tabs.includes('代办') ? agencyKinds(silent) : []))
+  const [vehicle, setVehicle] = useState<VehicleMap>(emptyVehicleMap)
+  const [rows, setRows] = useState<AgencyKindRow[]>(kinds)
+  const [lists, setLists] = useState<DetailLists>(NO_LISTS)
+  const [loading, setLoading] = useState(false)
+  const [cardOpen, setCardOpen] = useState(false)
+  const [tab, setTab] = useState<string>(tabs[0] ?? '')
+
+  const load = useCallback(() => {
+    setLoading(true)
+    void latest
+      .run(
+        () => AttParkingModel.detail({ _id: id }),
+        (r) => {
+          if (!alive()) return
+          if (r.result) {
+            const data = (r.data as { data?: unknown }).data
+            const record = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+            setVehicle(vehicleMapFrom(record))
+            setRows(fileErrands(kinds, record.agency))
+            setLists(detailLists(record))
+            setLoading(false)
+            return
+          }
+          if (needsSignIn(r)) {
+            void Routes.toLogin(context)
+            return
+          }
+          // The request layer said why; the spinner ends and what was shown stays.
+          setLoading(false)
+        },
+      )
+      .then((applied) => {
+        // A reply that was superseded leaves the spinner to the newer request.
+        void applied
+      })
+  }, [latest, id, alive, kinds, context])
+
+  useEffect(() => {
+    load()
+  }, [load])
+
+  useEvent(DtsParkingEvent, (e) => {
+    if (e.data?.create !== undefined && e.data?.create !== null) load()
+  })
+
+  const active = vehicle.transfer_type === '未转出'
+
+  const edit = () => {
+    if (!checkPermissions(context, '挂靠车辆管理.新建挂靠车辆')) return
+    void Routes.toAddAttPar(context, { id })
+  }
+
+  const transfer = () => {
+    if (!checkPermissions(context, '挂靠车辆管理.转出车辆')) return
+    void IDialog.show(
+      context,
+      async () => {
+        const r = await AttParkingModel.transfer(vehicle._id as string)
+        if (!alive()) return
+        if (r.result) {
+          showToast('转出成功')
+          // The map itself changes: whatever holds it sees the vehicle as transferred.
+          vehicle.transfer_type = '已转出'
+          setVehicle({ ...vehicle })
+        } else if (needsSignIn(r)) void Routes.toLogin(context)
+      },
+      '确定转出',
+      <div style={{ textAlign: 'center' }}>是否确定转出该挂靠车辆</div>,
+      { title: '提示' },
+    )
+  }
+
+  const guarded = (key: string, action: () => void) => () => {
+    if (checkPermissions(context, key)) action()
+  }
+
+  const views: Record<string, () => React.ReactNode> = {
+    垫资: () => (
+      <AdvanceTab
+        advances={lists.advances as AdvanceLike[]}
+        onAdd={guarded(
+          '垫资管理.新建垫资',
+          () => void Routes.toAddPadm(context, vehicle as AttParkingRecord),
+        )}
+        onOpen={(a) => guarded('垫资管理.查询垫资', () => void Routes.toDetsPadm(context, String(a._id)))()}
+        onRepay={(a) =>
+          guarded('垫资管理.还款登记', () => {
+            if (a.repayment_time !== undefined && a.repayment_time !== null) {
+              showToast('有待复核单据，请复核后继续还款~')
+              return
+            }
+            void Routes.toRepayPadm(context, String(a._id))
+          })()
+        }
+      />
+    ),
+    代办: () => (
+      <AgencyTab
+        rows={rows}
+        vehicle={vehicle}
+        onHandle={(row) =>
+          guarded(
+            '代办管理.新建/编辑代办',
+            () =>
+              void Routes.toEventAgency(
+                context,
+                '1',
+                parseInt(row.state, 10) as AgencyKind,
+                String(vehicle._id),
+                {
+                  manNews: agencyOwnerMap(vehicle),
+                },
+              ),
+          )()
+        }
+      />
+    ),
+    运费: () => (
+      <FreightTab
+        dispatches={lists.dispatches}
+        freightTotal={lists.freightTotal}
+        unpaidTotal={lists.unpaidTotal}
+        onWaybill={(d) =>
+          guarded('运单管理.查询运单', () => {
+            const w = d.waybill as { _id?: unknown } | undefined
+            void Routes.toDtsWaybil(context, String(w?._id ?? ''))
+          })()
+        }
+        onPayments={(d) =>
+          guarded('运单管理.查询运单', () => {
+            d.explain = (d.waybill as { explain?: unknown } | undefined)?.explain
+            void Routes.toPdtsWaybil(context, d)
+          })()
+        }
+      />
+    ),
+    事故: () => (
+      <AccidentTab
+        accidents={lists.accidents}
+        onOpen={(a) =>
+          guarded(
+            '事故理赔.查询理赔',
+            () =>
+              void Routes.toDtsSglp(context, String(a._id), {
+                name: vehicle.name as string | undefined,
+                plate: vehicle.plate as string | undefined,
+                phone: vehicle.phone as string | undefined,
+              }),
+          )()
+        }
+      />
+    ),
+  }
+
+  const relation =
+    typeof vehicle.relationPlate === 'string' && vehicle.relationPlate !== ''
+      ? `（${vehicle.relationPlate}）`
+      : ''
+  const height = headerHeight(cardOpen, vehicle)
+
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F5F6F8',
+        position: 'relative',
+      }}
+    >
+      <CommonAppBar
+        context={context}
+        title={typeof vehicle.plate === 'string' ? vehicle.plate : ''}
+        trailing={
+          active ? (
+            <button
+              type="button"
+              onClick={edit}
+              style={{
+                border: 'none',
+                background: 'none',
+                color: FleetColors.blue,
+                fontSize: 16,
+                padding: '0 16px',
+              }}
+            >
+              编辑
+            </button>
+          ) : undefined
+        }
+      />
+      {vehicle.transfer_type === '已转出' && (
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: '18%',
+            right: 0,
+            height: 44,
+            display: 'flex',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <TransferredStamp size={56} />
+        </div>
+      )}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div data-testid="detail-header" data-height={height} style={{ minHeight: height - 44 - 42 }}>
+          <div style={{ textAlign: 'center', color: FleetColors.grey, fontSize: 14, height: 22 }}>
+            {relation}
+          </div>
+          <div style={{ padding: '0 0 8px' }}>
+            {clientNews(context, vehicle as AffVehicle, true, !active, {
+              outTap: transfer,
+              showTap: (open: boolean) => setCardOpen(open),
+            })}
+          </div>
+        </div>
+        <div style={{ position: 'sticky', top: 0, zIndex: 2, background: '#fff' }}>
+          <Tabs
+            activeKey={tab}
+            onChange={setTab}
+            style={{ '--title-font-size': '15px' } as React.CSSProperties}
+          >
+            {tabs.map((t) => (
+              <Tabs.Tab key={t} title={t} />
+            ))}
+          </Tabs>
+        </div>
+        <div role="tabpanel" aria-label={tab}>
+          {tab && views[tab]?.()}
+        </div>
+      </div>
+      {loading && (
+        <div
+          role="status"
+          aria-label="加载中"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <SpinLoading color="primary" />
+        </div>
+      )}
+    </div>
+  )
+}
