@@ -85,7 +85,8 @@ export function AddAttPark({ id }: AddAttParkProps) {
   const alive = usePageAlive()
   const gate = useSubmitGate()
   const uploads = useSaveAfterUploads()
-  const detail = useLatestRequest()
+  // `run` is stable; the object around it is new at every draw.
+  const { run: runLatest } = useLatestRequest()
   const isNew = !id
   const [form, setForm] = useState<VehicleForm>(() => {
     if (id) return editVehicleForm(today())
@@ -114,7 +115,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
     if (!id) return
     setLoading(true)
     setLoadFailed(false)
-    await detail.run(
+    await runLatest(
       () => AttParkingModel.detail({ _id: id }),
       (r) => {
         if (!alive()) return
@@ -141,7 +142,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
         setLoadFailed(true)
       },
     )
-  }, [id, detail, alive, context])
+  }, [id, runLatest, alive, context])
 
   useEffect(() => {
     void load()

@@ -47,7 +47,8 @@ const NO_LISTS: DetailLists = {
 export function DtsAttPark({ id }: DtsAttParkProps) {
   const context = usePageContext()
   const alive = usePageAlive()
-  const latest = useLatestRequest()
+  // `run` is stable; the object around it is new at every draw.
+  const { run: runLatest } = useLatestRequest()
   const silent = useCallback((key: string) => checkPermissions(context, key, { isShow: false }), [context])
   // Rights that decide what the page shows are read once, when it opens.
   const [tabs] = useState(() => detailTabs(silent))
@@ -61,33 +62,28 @@ export function DtsAttPark({ id }: DtsAttParkProps) {
 
   const load = useCallback(() => {
     setLoading(true)
-    void latest
-      .run(
-        () => AttParkingModel.detail({ _id: id }),
-        (r) => {
-          if (!alive()) return
-          if (r.result) {
-            const data = (r.data as { data?: unknown }).data
-            const record = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
-            setVehicle(vehicleMapFrom(record))
-            setRows(fileErrands(kinds, record.agency))
-            setLists(detailLists(record))
-            setLoading(false)
-            return
-          }
-          if (needsSignIn(r)) {
-            void Routes.toLogin(context)
-            return
-          }
-          // The request layer said why; the spinner ends and what was shown stays.
+    void runLatest(
+      () => AttParkingModel.detail({ _id: id }),
+      (r) => {
+        if (!alive()) return
+        if (r.result) {
+          const data = (r.data as { data?: unknown }).data
+          const record = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+          setVehicle(vehicleMapFrom(record))
+          setRows(fileErrands(kinds, record.agency))
+          setLists(detailLists(record))
           setLoading(false)
-        },
-      )
-      .then((applied) => {
-        // A reply that was superseded leaves the spinner to the newer request.
-        void applied
-      })
-  }, [latest, id, alive, kinds, context])
+          return
+        }
+        if (needsSignIn(r)) {
+          void Routes.toLogin(context)
+          return
+        }
+        // The request layer said why; the spinner ends and what was shown stays.
+        setLoading(false)
+      },
+    )
+  }, [runLatest, id, alive, kinds, context])
 
   useEffect(() => {
     load()
