@@ -106,6 +106,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
   const [photos, setPhotos] = useState<Photo[]>([])
   // Stored paths first, then one path per finished upload, in the order they finished.
   const uploaded = useRef<{ key: string; path: string }[]>([])
+  const saved = useRef(false)
 
   const set = useCallback((key: keyof VehicleForm, value: string | null) => {
     setForm((f) => ({ ...f, [key]: value }))
@@ -196,7 +197,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
   }
 
   const save = () => {
-    if (loading || !loaded || gate.isBusy()) return
+    if (loading || !loaded || gate.isBusy() || saved.current) return
     // Tiles still uploading stop the save with the form's own text; one that failed with the shared one.
     const toast = checkVehicleForm(formRef.current, uploads.states())
     if (toast) {
@@ -213,6 +214,8 @@ export function AddAttPark({ id }: AddAttParkProps) {
       const r = id ? await AttParkingModel.edit(body) : await AttParkingModel.create(body)
       if (!alive()) return
       if (r.result) {
+        // The form is closing: a tap during its slide must not save it a second time.
+        saved.current = true
         setLoading(false)
         showToast(isNew ? '新增成功' : '修改成功')
         if (isNew) {

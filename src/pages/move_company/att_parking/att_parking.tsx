@@ -77,7 +77,9 @@ export function AttParking() {
       showToast(INVALID_KEYWORD_TOAST)
       return
     }
-    setQuery({ keyword: typed, filter: next })
+    // The same query again is asked again (a search always loads), a new one starts a new list.
+    if (typed === query.keyword && JSON.stringify(next) === JSON.stringify(query.filter)) void list.refresh()
+    else setQuery({ keyword: typed, filter: next })
   }
 
   // Pull-down and a saved vehicle load the first page of what the search field holds now.
