@@ -113,7 +113,7 @@ describe('AddAttPark', () => {
 
   it('a photo still uploading refuses the save; a failed one stops it with the shared text', async () => {
     serveDetail(() => ok(stored))
-    let finish!: (r: Result) => void
+    let finish!: (r: Awaited<ReturnType<typeof CustomerModel.uploadImg>>) => void
     const upload = vi
       .spyOn(CustomerModel, 'uploadImg')
       .mockImplementation(() => new Promise((r) => (finish = r)))
@@ -126,7 +126,7 @@ describe('AddAttPark', () => {
     expect(toastTexts()).toContain(PHOTOS_UPLOADING_TOAST)
     expect(sent).toHaveLength(0)
 
-    await act(async () => finish(new Result(-6, '上传失败', false)))
+    await act(async () => finish(new Result(-6, '上传失败', false) as never))
     await userEvent.click(screen.getByRole('button', { name: '保存' }))
     expect(toastTexts()).toContain(UPLOAD_FAILED_TEXT)
     expect(sent).toHaveLength(0)

@@ -14,6 +14,7 @@ import { usePageContext } from '@/platform/navigator'
 import { clientNews, FleetColors, type AffVehicle } from '@/pages/move_company/widgets'
 import type { AdvanceLike } from '@/pages/move_company/padm/due_now'
 import type { AgencyKind, AttParkingRecord } from '@/common/model/types'
+import type { PermissionKey } from '@/common/data/role_permission'
 import { Routes } from '@/pages/routes'
 import { AccidentTab, AdvanceTab, AgencyTab, FreightTab } from './dts_tabs'
 import {
@@ -49,7 +50,10 @@ export function DtsAttPark({ id }: DtsAttParkProps) {
   const alive = usePageAlive()
   // `run` is stable; the object around it is new at every draw.
   const { run: runLatest } = useLatestRequest()
-  const silent = useCallback((key: string) => checkPermissions(context, key, { isShow: false }), [context])
+  const silent = useCallback(
+    (key: PermissionKey) => checkPermissions(context, key, { isShow: false }),
+    [context],
+  )
   // Rights that decide what the page shows are read once, when it opens.
   const [tabs] = useState(() => detailTabs(silent))
   const [kinds] = useState(() => (tabs.includes('代办') ? agencyKinds(silent) : []))
@@ -120,7 +124,7 @@ export function DtsAttPark({ id }: DtsAttParkProps) {
     )
   }
 
-  const guarded = (key: string, action: () => void) => () => {
+  const guarded = (key: PermissionKey, action: () => void) => () => {
     if (checkPermissions(context, key)) action()
   }
 

@@ -2,8 +2,9 @@
 // vehicle map, the errands filed by kind, the freight totals and the hand-overs to other pages.
 import { formatMoney, sumMoney, type MoneyInput } from '@/common/util/money'
 import type { VehicleOwnerMap } from '@/common/model/types'
+import type { PermissionKey } from '@/common/data/role_permission'
 
-export type Allow = (key: string) => boolean
+export type Allow = (key: PermissionKey) => boolean
 
 export const TAB_RIGHTS = [
   ['垫资', '挂靠车辆管理.垫资Tab'],
