@@ -1,8 +1,8 @@
 import { Config, joinUrl } from '@/common/config'
-import { HttpHelper, type RequestData } from '@/common/net/http_helper'
+import { HttpHelper, type FetchOptions, type RequestData } from '@/common/net/http_helper'
+import type { ApiResult } from '@/common/net/result'
 
 export { withRequestSignal } from '@/common/net/http_helper'
-import type { ApiResult } from '@/common/net/result'
 
 export type Server = 'main' | 'second'
 
@@ -12,8 +12,12 @@ export function apiUrl(server: Server, path: string): string {
 }
 
 /** One POST to the main server; `data` undefined sends no body. */
-export function postMain<T = unknown>(path: string, data?: RequestData): Promise<ApiResult<T>> {
-  return HttpHelper.fetch<T>(apiUrl('main', path), { data })
+export function postMain<T = unknown>(
+  path: string,
+  data?: RequestData,
+  options: Omit<FetchOptions, 'data'> = {},
+): Promise<ApiResult<T>> {
+  return HttpHelper.fetch<T>(apiUrl('main', path), { ...options, data })
 }
 
 /** One POST to the second server (feed, resources, chats). */

@@ -4,9 +4,12 @@ import type { OtherUserRecord, UserRecord } from './types'
 
 /** Requests that read user information; all on the main server. */
 export class UserModel {
-  /** The signed-in user's record (the token says whose). */
-  static getUserInfo(): Promise<ApiResult<UserRecord>> {
-    return postMain('/transport/user/me')
+  /**
+   * The signed-in user's record (the token says whose). `silent` shows no failure toast: the start
+   * page asks before anyone signed in, and its only answer to a failure is the sign-in page.
+   */
+  static getUserInfo({ silent = false }: { silent?: boolean } = {}): Promise<ApiResult<UserRecord>> {
+    return postMain('/transport/user/me', undefined, { silent })
   }
 
   /** Another user's record; callers send {_id}. */

@@ -247,6 +247,70 @@ describe('HttpHelper.fetch result table', () => {
   })
 })
 
+describe('HttpHelper.fetch and redirects', () => {
+  // Another origin: a second loopback server on its own port, which must never see the request.
+  let other: http.Server
+  let otherBase = ''
+  const otherSeen: string[] = []
+
+  beforeAll(async () => {
+    other = http.createServer((req, res) => {
+      const chunks: Buffer[] = []
+      req.on('data', (c: Buffer) => chunks.push(c))
+      req.on('end', () => {
+        otherSeen.push(`${req.method} ${req.url} ${Buffer.concat(chunks).toString('utf8')}`)
+        res.writeHead(200, { 'Content-Type': 'application/json' })
+        res.end(JSON.stringify({ code: 0, data: { access_token: 'from-elsewhere' } }))
+      })
+    })
+    await new Promise<void>((r) => other.listen(0, '127.0.0.1', r))
+    otherBase = `http://127.0.0.1:${(other.address() as AddressInfo).port}`
+  })
+
+  afterAll(async () => {
+    other.closeAllConnections()
+    await new Promise<void>((r) => other.close(() => r()))
+  })
+
+  it.each([
+    [302, 'same origin', () => `${base}/whole`],
+    [307, 'same origin', () => `${base}/echo`],
+    [302, 'another origin', () => `${otherBase}/steal`],
+    [307, 'another origin', () => `${otherBase}/steal`],
+  ])('a %i to %s is a failed request; the target is never asked', async (status, _where, target) => {
+    routes['/whole'] = env({ code: 0, data: 'target reply' })
+    routes['/moved'] = (_req, res) => {
+      res.writeHead(status, { Location: target() })
+      res.end()
+    }
+    otherSeen.length = 0
+    const r = await HttpHelper.fetch(`${base}/moved`, { data: { username: '138', password: 'pw-SECRET' } })
+    expect(r.result).toBe(false)
+    expect(r.code).toBe(status)
+    expect(toastTexts()).toEqual(['接口异常'])
+    expect(otherSeen).toEqual([])
+  })
+})
+
+describe('HttpHelper.fetch silent', () => {
+  it.each([
+    ['an envelope failure', env({ code: 2 }), -8],
+    ['a failed status', json(500, 'boom', 'text/plain'), 500],
+    ['a reply that is not JSON', json(200, '<html></html>', 'text/html'), -6],
+  ])('%s gives the same Result and no toast', async (name, handler, code) => {
+    routes[`/silent/${name.length}`] = handler
+    const r = await HttpHelper.fetch(`${base}/silent/${name.length}`, { silent: true })
+    expect(r).toMatchObject({ code, result: false })
+    expect(toastTexts()).toEqual([])
+  })
+
+  it('a refused connection is silent too', async () => {
+    const r = await HttpHelper.fetch(`${closedBase}/x`, { silent: true })
+    expect(r).toMatchObject({ code: -1, result: false })
+    expect(toastTexts()).toEqual([])
+  })
+})
+
 describe('HttpHelper.fetch request', () => {
   const echo = async (data?: object | FormData | null) => {
     const r = await HttpHelper.fetch<Record<string, string | null>>(`${base}/echo`, { data })

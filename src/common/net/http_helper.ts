@@ -10,6 +10,8 @@ export interface FetchOptions {
   data?: RequestData
   /** Aborting it ends the request as cancelled (-5, no toast). */
   signal?: AbortSignal
+  /** The same Result, but no failure toast (a request the user did not ask for, such as start-up). */
+  silent?: boolean
 }
 
 /** The stored access token, or null when signed out; read afresh for every request. */
@@ -47,8 +49,8 @@ function messageText(v: unknown): string | null {
   return null
 }
 
-function failure<T>(code: number, message: string): ApiResult<T> {
-  HttpHelper.handleError(code, message)
+function failure<T>(code: number, message: string, silent = false): ApiResult<T> {
+  if (!silent) HttpHelper.handleError(code, message)
   return new Result<Envelope<T> | string>(code, message, false)
 }
 
@@ -81,7 +83,7 @@ export class HttpHelper {
     } catch (e) {
       // Nothing above should throw; if it does, the caller still gets a failure, never an exception.
       logger.warn('request failed unexpectedly', e instanceof Error ? e.name : typeof e)
-      return failure<T>(ResultCode.networkDown, 'request failed')
+      return failure<T>(ResultCode.networkDown, 'request failed', options.silent)
     }
   }
 
@@ -112,6 +114,7 @@ export class HttpHelper {
 }
 
 async function send<T>(url: string, options: FetchOptions): Promise<ApiResult<T>> {
+  const fail = (code: number, message: string) => failure<T>(code, message, options.silent)
   const token = await getAuthorizationToken()
   const headers: Record<string, string> = {}
   if (token !== null) headers['Authorization'] = 'Bearer ' + token
@@ -126,7 +129,7 @@ async function send<T>(url: string, options: FetchOptions): Promise<ApiResult<T>
       body = JSON.stringify(data)
     } catch (e) {
       logger.warn('request body could not be encoded', e instanceof Error ? e.name : typeof e)
-      return failure<T>(ResultCode.networkDown, 'request body could not be encoded')
+      return fail(ResultCode.networkDown, 'request body could not be encoded')
     }
     headers['Content-Type'] = 'application/json; charset=utf-8'
   }
@@ -155,20 +158,24 @@ async function send<T>(url: string, options: FetchOptions): Promise<ApiResult<T>
         signal: controller.signal,
         credentials: 'omit',
         cache: 'no-store',
+        // A redirect is a failed request: following it would hand back another address's reply as
+        // this one's, and a 307 would send the body (a password) to wherever it points.
+        redirect: 'manual',
       })
     } catch (e) {
-      if (cancelled) return failure<T>(ResultCode.cancelled, 'request cancelled')
-      if (timedOut) return failure<T>(ResultCode.connectTimeout, 'connect time-out')
-      return failure<T>(ResultCode.networkDown, e instanceof Error ? e.message : 'network failure')
+      if (cancelled) return fail(ResultCode.cancelled, 'request cancelled')
+      if (timedOut) return fail(ResultCode.connectTimeout, 'connect time-out')
+      return fail(ResultCode.networkDown, e instanceof Error ? e.message : 'network failure')
     } finally {
       // The head has arrived (or failed): from here the reply may take as long as it needs.
       clearTimeout(timer)
     }
 
+    // A browser hides a redirect behind an opaque reply of status 0; it fails like any other status.
     const status = response.status
     if (status < 200 || status > 299) {
       response.body?.cancel().catch(() => undefined)
-      return failure<T>(status, `HTTP status ${status}`)
+      return fail(status, `HTTP status ${status}`)
     }
     if (status !== 200) {
       response.body?.cancel().catch(() => undefined)
@@ -179,8 +186,8 @@ async function send<T>(url: string, options: FetchOptions): Promise<ApiResult<T>
     try {
       text = await response.text()
     } catch (e) {
-      if (cancelled) return failure<T>(ResultCode.cancelled, 'request cancelled')
-      return failure<T>(ResultCode.networkDown, e instanceof Error ? e.message : 'network failure')
+      if (cancelled) return fail(ResultCode.cancelled, 'request cancelled')
+      return fail(ResultCode.networkDown, e instanceof Error ? e.message : 'network failure')
     }
 
     let parsed: unknown = text
@@ -192,7 +199,7 @@ async function send<T>(url: string, options: FetchOptions): Promise<ApiResult<T>
       }
     }
     if (!isPlainObject(parsed)) {
-      HttpHelper.handleError(ResultCode.serverError, FORMAT_ERROR)
+      if (!options.silent) HttpHelper.handleError(ResultCode.serverError, FORMAT_ERROR)
       return new Result<Envelope<T> | string>(ResultCode.serverError, '', false)
     }
 
@@ -207,7 +214,7 @@ async function send<T>(url: string, options: FetchOptions): Promise<ApiResult<T>
           logger.info(url)
         }
         const message = messageText(envelope.message)
-        HttpHelper.handleError(ResultCode.serverError, message ?? fallback)
+        if (!options.silent) HttpHelper.handleError(ResultCode.serverError, message ?? fallback)
         return new Result<Envelope<T> | string>(resultCode, '', false)
       }
     }

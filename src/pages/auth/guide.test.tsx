@@ -8,7 +8,7 @@ import { User } from '@/providers/user'
 import userEvent from '@testing-library/user-event'
 import { Guide } from './guide'
 import { ShopGuide } from './shop_guide'
-import { ok, recorder, renderAuthPage } from './auth_test_support'
+import { ok, recorder, renderAuthPage, toastTexts } from './auth_test_support'
 
 const server = setupServer()
 let rec: ReturnType<typeof recorder>
@@ -70,6 +70,16 @@ describe('start page', () => {
     first.unmount()
     await renderAuthPage(<Guide />)
     expect(await screen.findByRole('heading', { name: '欢迎回来！' }, slow)).toBeInTheDocument()
+  })
+
+  it.each([
+    ['not signed in', () => HttpResponse.json({ code: 2 })],
+    ['a server failure', () => new HttpResponse('boom', { status: 500 })],
+  ])('%s at start opens the sign-in page without a toast', async (_name, reply) => {
+    rec.on('/transport/user/me', reply)
+    await renderAuthPage(<Guide />)
+    expect(await screen.findByRole('heading', { name: '欢迎回来！' }, slow)).toBeInTheDocument()
+    expect(toastTexts()).toEqual([])
   })
 })
 

@@ -17,7 +17,8 @@ export function Guide() {
     if (started.current) return
     started.current = true
     void (async () => {
-      const d = decideFirstScreen(await UserModel.getUserInfo())
+      // Silent: on a first visit nobody is signed in yet, and every failure leads to the sign-in page.
+      const d = decideFirstScreen(await UserModel.getUserInfo({ silent: true }))
       switch (d.route) {
         case 'login':
           void context.replaceNamed('/login')
