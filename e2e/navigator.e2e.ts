@@ -26,7 +26,11 @@ const scrollOfFirstPage = (page: Page) =>
     .first()
     .evaluate((el) => el.scrollTop)
 
-test('push a page, swipe back from the left edge, the list kept its scroll', async ({ page }) => {
+test('push a page, swipe back from the left edge, the list kept its scroll', async ({ page }, testInfo) => {
+  const errors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
   await page.goto('/testbed.html?page=navigator')
   await expect(page.getByRole('heading', { name: '车辆列表' })).toBeVisible()
 
@@ -39,7 +43,7 @@ test('push a page, swipe back from the left edge, the list kept its scroll', asy
   await page.getByText('第 25 辆车').tap()
   await expect(page.getByRole('heading', { name: '车辆详情' })).toBeVisible()
   await page.waitForTimeout(400)
-  await page.screenshot({ path: '/tmp/nav-detail.png' })
+  await page.screenshot({ path: testInfo.outputPath('nav-detail.png') })
 
   await touchSwipe(page, { x: 6, y: 420 }, { x: 330, y: 430 })
   await expect(page.getByRole('heading', { name: '车辆详情' })).toHaveCount(0)
@@ -48,7 +52,9 @@ test('push a page, swipe back from the left edge, the list kept its scroll', asy
   await expect(page.getByText('返回结果：未修改')).toBeVisible()
   expect(await scrollOfFirstPage(page)).toBe(900)
   await page.waitForTimeout(400)
-  await page.screenshot({ path: '/tmp/nav-back.png' })
+  await page.screenshot({ path: testInfo.outputPath('nav-back.png') })
+  // The drag never asks a passive touch listener to prevent its default.
+  expect(errors).toEqual([])
 })
 
 test('a short edge drag snaps back and keeps the page', async ({ page }) => {
@@ -75,13 +81,31 @@ test('the app bar back hands its result back; browser Back closes the top page',
   await expect(page.getByText('返回结果：未修改')).toBeVisible()
 })
 
-test('the upward page leaves the list visible under a scrim', async ({ page }) => {
+test('the upward page leaves the list visible under a scrim', async ({ page }, testInfo) => {
   await page.goto('/testbed.html?page=navigator')
   await page.getByRole('button', { name: '向上打开' }).tap()
   await expect(page.getByRole('heading', { name: '快捷新增' })).toBeVisible()
   await page.waitForTimeout(400)
   await expect(page.getByText('第 1 辆车')).toBeVisible()
-  await page.screenshot({ path: '/tmp/nav-up.png' })
+  await page.screenshot({ path: testInfo.outputPath('nav-up.png') })
   await page.getByRole('button', { name: '关闭' }).tap()
   await expect(page.getByRole('heading', { name: '快捷新增' })).toHaveCount(0)
+})
+
+test('browser Back on the first page stays in the app with what the page holds', async ({ page }) => {
+  await page.goto('/testbed.html?page=navigator')
+  await expect(page.getByRole('heading', { name: '车辆列表' })).toBeVisible()
+  await page
+    .locator('[data-page-scroll]')
+    .first()
+    .evaluate((el) => el.scrollTo(0, 600))
+  await page.goBack()
+  await page.waitForTimeout(300)
+  expect(new URL(page.url()).pathname).toBe('/testbed.html')
+  await expect(page.getByRole('heading', { name: '车辆列表' })).toBeVisible()
+  expect(await scrollOfFirstPage(page)).toBe(600)
+  // And again: the app's own entry was put back.
+  await page.goBack()
+  await page.waitForTimeout(300)
+  await expect(page.getByRole('heading', { name: '车辆列表' })).toBeVisible()
 })

@@ -32,3 +32,80 @@ describe('navigator stack while a page is still sliding in', () => {
     expect(c.entries).toHaveLength(1)
   })
 })
+
+describe('a page whose code is still loading', () => {
+  // A code-split page whose chunk arrives only when the test says so.
+  function slowPage(name: string) {
+    let arrive!: () => void
+    const builder = () => new Promise<ReturnType<typeof page>>((r) => (arrive = () => r(page(name))))
+    return { builder, arrive: () => arrive() }
+  }
+  const flush = () => new Promise((r) => setTimeout(r, 0))
+
+  it('Back cancels the opening: the stack stays, the opener gets undefined, the late chunk opens nothing', async () => {
+    const c = new NavigatorController(page('首页'))
+    void c.open(page('A'), 'slide', 'push')
+    c.entered(c.top()!.key)
+    const slow = slowPage('B')
+    const opened = c.open(slow.builder, 'slide', 'push', false, c.top()!.key)
+    expect(c.handleBack()).toBe(true)
+    await expect(opened).resolves.toBeUndefined()
+    expect(names(c)).toEqual(['首页', 'A'])
+    slow.arrive()
+    await flush()
+    expect(names(c)).toEqual(['首页', 'A'])
+    // The next Back closes A as usual.
+    expect(c.handleBack()).toBe(true)
+    expect(names(c)).toEqual(['首页'])
+  })
+
+  it('Back on the first page cancels its pending opening too', async () => {
+    const c = new NavigatorController(page('首页'))
+    const slow = slowPage('设置')
+    const opened = c.open(slow.builder, 'slide', 'push')
+    expect(c.handleBack()).toBe(true)
+    slow.arrive()
+    await flush()
+    await expect(opened).resolves.toBeUndefined()
+    expect(names(c)).toEqual(['首页'])
+  })
+
+  it('a second opening meanwhile wins; the first one ends with undefined and opens nothing', async () => {
+    const c = new NavigatorController(page('首页'))
+    const first = slowPage('A')
+    const second = slowPage('B')
+    const a = c.open(first.builder, 'slide', 'push')
+    const b = c.open(second.builder, 'slide', 'push')
+    await expect(a).resolves.toBeUndefined()
+    second.arrive()
+    await flush()
+    first.arrive()
+    await flush()
+    expect(names(c)).toEqual(['首页', 'B'])
+    c.pop('done')
+    await expect(b).resolves.toBe('done')
+  })
+
+  it('a page closed before its opening arrived opens nothing over what is left', async () => {
+    const c = new NavigatorController(page('首页'))
+    void c.open(page('A'), 'slide', 'push')
+    c.entered(c.top()!.key)
+    const slow = slowPage('B')
+    const opened = c.open(slow.builder, 'slide', 'push', false, c.top()!.key)
+    expect(c.pop('from A')).toBe(true)
+    slow.arrive()
+    await flush()
+    await expect(opened).resolves.toBeUndefined()
+    expect(names(c)).toEqual(['首页'])
+  })
+
+  it('the first page replacing itself is not cancelled by Back: there is nothing to go back to', async () => {
+    const c = new NavigatorController(page('启动页'))
+    const slow = slowPage('登录')
+    void c.open(slow.builder, 'slide', 'replace')
+    expect(c.handleBack()).toBe(false)
+    slow.arrive()
+    await flush()
+    expect(names(c)).toEqual(['登录'])
+  })
+})

@@ -38,6 +38,14 @@ export function addBackInterceptor(fn: BackInterceptor): () => void {
 
 let seq = 0
 
+/** A code-split page whose code has not arrived yet. */
+interface PendingOpening {
+  mode: Mode
+  /** The page that asked for it; a late chunk opens nothing once that page has left. */
+  opener: string | undefined
+  cancel(): void
+}
+
 /** The one navigation stack. The view renders `entries`; every change is published to subscribers. */
 export class NavigatorController {
   private stack: Entry[] = []
@@ -46,6 +54,7 @@ export class NavigatorController {
   private historyDepth = 0
   private ignorePops = 0
   private historyOn = false
+  private pending: PendingOpening | null = null
   /** A page being dragged by the edge swipe keeps the page below it painted. */
   dragging = false
 
@@ -79,10 +88,25 @@ export class NavigatorController {
     return this.live().length > 1
   }
 
-  /** `instant` shows the page at once without a transition (the first page). */
-  open<T>(builder: PageBuilder, kind: RouteKind, mode: Mode, instant = false): Promise<T | undefined> {
+  /**
+   * `instant` shows the page at once without a transition (the first page). `opener` is the key of
+   * the page that asks: when it has left by the time the page's code arrives, nothing opens.
+   */
+  open<T>(
+    builder: PageBuilder,
+    kind: RouteKind,
+    mode: Mode,
+    instant = false,
+    opener?: string,
+  ): Promise<T | undefined> {
+    // A newer opening supersedes one still loading: only the last tap opens its page.
+    this.cancelPending()
     return new Promise<T | undefined>((resolve) => {
       const commit = (element: ReactElement) => {
+        if (opener && !this.live().some((e) => e.key === opener)) {
+          resolve(undefined)
+          return
+        }
         const entry = this.makeEntry(element, kind, 'entering', (v) => resolve(v as T | undefined))
         const live = this.live()
         if (mode === 'replace' && live.length > 0) entry.dropOnShown = [live[live.length - 1]]
@@ -97,14 +121,51 @@ export class NavigatorController {
         if (instant) this.entered(entry.key)
         else this.publish()
       }
-      if (typeof builder === 'function') {
-        builder().then(commit, (e: unknown) => {
+      if (typeof builder !== 'function') {
+        commit(builder)
+        return
+      }
+      let cancelled = false
+      const pending: PendingOpening = {
+        mode,
+        opener,
+        cancel: () => {
+          cancelled = true
+          resolve(undefined)
+        },
+      }
+      // The first page is not the user's to cancel: without it there is nothing to show.
+      if (!instant) this.pending = pending
+      const done = () => {
+        if (this.pending === pending) this.pending = null
+      }
+      builder().then(
+        (element) => {
+          done()
+          if (!cancelled) commit(element)
+        },
+        (e: unknown) => {
+          done()
+          if (cancelled) return
           logger.warn('page failed to load', String(e))
           showToast('页面加载失败，请检查网络')
           resolve(undefined)
-        })
-      } else commit(builder)
+        },
+      )
     })
+  }
+
+  /** True while a page's code is still on its way. */
+  isOpening(): boolean {
+    return this.pending !== null
+  }
+
+  private cancelPending(): boolean {
+    const p = this.pending
+    if (!p) return false
+    this.pending = null
+    p.cancel()
+    return true
   }
 
   /** Closes the page `key` if it is the top page; `undefined` key means the top page. */
@@ -113,6 +174,7 @@ export class NavigatorController {
     const top = live[live.length - 1]
     if (!top || live.length < 2) return false // the last page never closes
     if (key !== undefined && key !== top.key) return false
+    if (this.pending?.opener === top.key) this.cancelPending()
     top.phase = 'leaving'
     top.settle(value)
     // Closed before it finished entering: what it replaced goes now, not when it would have shown.
@@ -151,7 +213,11 @@ export class NavigatorController {
 
   /** The system back key, the browser's back, the edge swipe: overlays first, then the top page. */
   handleBack(): boolean {
-    return this.interceptBack() || this.pop(undefined)
+    if (this.interceptBack()) return true
+    // Back while a page's code is loading abandons that page, and only that: the stack stays.
+    // A first page that replaces itself (the splash) keeps going: there is nothing to go back to.
+    if (this.pending && (this.pending.mode === 'push' || this.canPop())) return this.cancelPending()
+    return this.pop(undefined)
   }
 
   /** Offers a back action to the open overlays only; true when one took it. */
@@ -160,7 +226,11 @@ export class NavigatorController {
     return false
   }
 
-  /** Keeps one browser history entry per page above the first, so the browser's Back pops pages. */
+  /**
+   * Keeps one browser history entry per page, over the entry the app was opened on, so the
+   * browser's Back pops pages; Back on the first page lands on that entry and the app puts its own
+   * back, so Back never leaves the app (nor loses what the first page holds).
+   */
   attachHistory(): () => void {
     if (typeof window === 'undefined' || this.historyOn) return () => {}
     this.historyOn = true
@@ -186,7 +256,7 @@ export class NavigatorController {
 
   private syncHistory(): void {
     if (!this.historyOn) return
-    const want = Math.max(0, this.live().length - 1)
+    const want = Math.max(1, this.live().length)
     while (this.historyDepth < want) {
       this.historyDepth++
       history.pushState({ fenuNav: this.historyDepth }, '')

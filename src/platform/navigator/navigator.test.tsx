@@ -214,4 +214,38 @@ describe('navigator', () => {
     await expect(pending).resolves.toBeUndefined()
     await waitFor(() => expect(titles()).toEqual(['首页']))
   })
+
+  it("the browser's Back on the first page stays in the app, with the page's state", async () => {
+    mount(true)
+    const user = userEvent.setup()
+    await user.click(screen.getByRole('button', { name: '首页 点了 0' }))
+    await act(async () => {
+      history.back()
+      await new Promise((r) => setTimeout(r, 50))
+    })
+    expect(titles()).toEqual(['首页'])
+    expect(screen.getByRole('button', { name: '首页 点了 1' })).toBeInTheDocument()
+    // The app's own entry is back on top, so the next Back is caught as well.
+    expect((history.state as { fenuNav?: number } | null)?.fenuNav).toBe(1)
+  })
+
+  it('a page opened by a tap whose code is still loading is abandoned by Back', async () => {
+    mount(true)
+    let arrive!: () => void
+    let pending!: Promise<unknown>
+    act(() => {
+      pending = ctxs['首页'].push(() => new Promise((r) => (arrive = () => r(<Page name="迟到" />))))
+    })
+    await act(async () => {
+      history.back()
+      await new Promise((r) => setTimeout(r, 50))
+    })
+    await expect(pending).resolves.toBeUndefined()
+    await act(async () => {
+      arrive()
+      await new Promise((r) => setTimeout(r, 20))
+    })
+    expect(screen.queryByRole('heading', { name: '迟到' })).toBeNull()
+    expect(titles()).toEqual(['首页'])
+  })
 })

@@ -38,15 +38,16 @@ type Applier = (pose: Pose, transition: boolean) => void
 const layers = new Map<string, Applier>()
 
 function contextFor(c: NavigatorController, key: string): PageContext {
+  const opener = key || undefined
   return {
     pageKey: key,
-    push: (b) => c.open(b, 'slide', 'push'),
-    replace: (b) => c.open(b, 'slide', 'replace'),
-    pushAndClear: (b) => c.open(b, 'slide', 'clear'),
-    pushUp: (b) => c.open(b, 'up', 'push'),
-    pushScale: (b) => c.open(b, 'scale', 'push'),
-    pushNamedAndRemoveAll: (name) => c.open(namedRoute(name), 'slide', 'clear'),
-    replaceNamed: (name) => c.open(namedRoute(name), 'slide', 'replace'),
+    push: (b) => c.open(b, 'slide', 'push', false, opener),
+    replace: (b) => c.open(b, 'slide', 'replace', false, opener),
+    pushAndClear: (b) => c.open(b, 'slide', 'clear', false, opener),
+    pushUp: (b) => c.open(b, 'up', 'push', false, opener),
+    pushScale: (b) => c.open(b, 'scale', 'push', false, opener),
+    pushNamedAndRemoveAll: (name) => c.open(namedRoute(name), 'slide', 'clear', false, opener),
+    replaceNamed: (name) => c.open(namedRoute(name), 'slide', 'replace', false, opener),
     pop: (value) => {
       c.pop(value, key || undefined)
     },
@@ -312,7 +313,9 @@ const PageLayer = memo(function PageLayer({
     if (first) c.setDragging(true)
     const p = 1 - Math.min(1, Math.max(0, mx / width))
     if (!last) {
-      event?.preventDefault?.()
+      // A mouse drag must not select text; a touch drag is kept from scrolling by the strip's
+      // touch-action, and React's touch listeners are passive, so asking them to prevent logs an error.
+      if (event && !event.type.startsWith('touch') && event.cancelable) event.preventDefault()
       apply({ p, q: 0, above: null }, false)
       applyBelow?.({ p: 1, q: p, above: 'slide' }, false)
       return
