@@ -70,26 +70,48 @@ test.beforeEach(async ({ page }) => {
   })
 })
 
-test('password sign-in of a seeded account lands on the home page with no way back', async ({ page }) => {
+test('password sign-in of a seeded account lands on the home page with no way back', async ({
+  page,
+}, testInfo) => {
   const token = watchToken(page)
   await page.goto('/')
   await expect(top(page).getByRole('heading', { name: '欢迎回来！' })).toBeVisible()
+  // Nobody was signed in: the start page asked quietly.
+  await expect(page.getByText('未登录')).toHaveCount(0)
   const login = top(page).getByRole('button', { name: '登录', exact: true })
   await expect(login).toBeDisabled()
   await top(page).getByLabel('手机号', { exact: true }).fill(DEMO_OWNER)
   await top(page).getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD)
   await expect(login).toBeEnabled()
+  // The password is in the field, not in the page's HTML.
+  expect(await page.content()).not.toContain(DEMO_PASSWORD)
   await expect(page.locator('[data-page-key]')).toHaveCount(1)
-  await page.screenshot({ path: '/tmp/auth-login.png' })
+  await page.screenshot({ path: testInfo.outputPath('auth-login.png') })
   await login.tap()
   await expect(page.getByText('登录成功')).toBeVisible()
   await expectHome(page)
   expect((await me(page, token())).data.username).toBe(DEMO_OWNER)
   // The stack holds the landing page alone; Back leads to no page of the signed-out session.
   await expect(page.locator('[data-page-key]')).toHaveCount(1)
-  // The browser's Back leaves the client instead of showing the sign-in page again.
+  // The browser's Back stays on the landing page: the sign-in page does not come back.
   await page.goBack()
+  await expectHome(page)
   await expect(page.getByRole('heading', { name: '欢迎回来！' })).toHaveCount(0)
+})
+
+test('a sign-in reply without a token says so once and keeps the page', async ({ page }) => {
+  await page.route('**/transport/auth/login', (route) =>
+    route.fulfill({ json: { code: 0, message: '', data: { user: 'no token here' } } }),
+  )
+  await page.goto('/')
+  await top(page).getByLabel('手机号', { exact: true }).fill(DEMO_OWNER)
+  await top(page).getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD)
+  await top(page).getByRole('button', { name: '登录', exact: true }).tap()
+  await expect(page.getByText('接口返回格式错误')).toHaveCount(1)
+  await page.waitForTimeout(500)
+  await expect(page.getByText('接口返回格式错误')).toHaveCount(1)
+  await expect(page.getByText('登录成功')).toHaveCount(0)
+  await expect(top(page).getByRole('heading', { name: '欢迎回来！' })).toBeVisible()
 })
 
 test('SMS sign-in through the captcha and the code', async ({ page }) => {

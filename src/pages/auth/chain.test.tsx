@@ -161,6 +161,13 @@ describe('code step', () => {
     expect(screen.getByRole('button', { name: '下一步' })).toBeDisabled()
   })
 
+  it('the typed code is in no attribute of the page', async () => {
+    await renderAuthPage(<SetCode args={args} />)
+    await userEvent.setup().type(screen.getByRole('textbox', { name: '短信验证码' }), '7315')
+    expect(screen.getByRole('textbox', { name: '短信验证码' })).toHaveValue('7315')
+    expect(document.body.outerHTML).not.toContain('7315')
+  })
+
   it('a refused check keeps the typed code', async () => {
     rec.on('/transport/user/checkRegister', () => refused('验证码错误'))
     await renderAuthPage(<SetCode args={args} />)
@@ -205,6 +212,16 @@ describe('password step', () => {
     expect(pw()).toHaveAttribute('type', 'text')
     expect(confirm()).toHaveAttribute('type', 'text')
     expect(screen.getAllByRole('button', { name: '隐藏密码' })).toHaveLength(2)
+  })
+
+  it('the new password is in no attribute of the page, hidden or shown', async () => {
+    await renderAuthPage(<SetPassword args={{ type: 0, phone: '13900000001' }} tokenMap={{ token: 't' }} />)
+    const user = userEvent.setup()
+    await typeBoth(user, 'New-Secret7')
+    expect(document.body.outerHTML).not.toContain('New-Secret7')
+    await user.click(screen.getAllByRole('button', { name: '显示密码' })[0])
+    expect(confirm()).toHaveValue('New-Secret7')
+    expect(document.body.outerHTML).not.toContain('New-Secret7')
   })
 
   it('two different passwords of one length are refused and nothing is sent', async () => {

@@ -2,6 +2,7 @@
 // a trailing icon, and the main button. None of them keeps state of its own beyond IME composition.
 import { useRef, useState, type CSSProperties, type InputHTMLAttributes } from 'react'
 import { CloseOutline, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons'
+import { keepTextOutOfHtml } from '@/common/widgets/input/text_out_of_html'
 import { phoneDigits, stripSlashes } from './text_filters'
 import styles from './auth.module.css'
 
@@ -54,7 +55,8 @@ export interface FilteredInputProps extends NativeProps {
 
 /**
  * A native input whose filter waits for an IME composition to end: filtering the pinyin letters
- * while they are still being composed would break Chinese input.
+ * while they are still being composed would break Chinese input. Its text (a password, an SMS code)
+ * never appears in the page's HTML.
  */
 export function FilteredInput({ value, onChange, filter, maxChars, ...rest }: FilteredInputProps) {
   const composing = useRef(false)
@@ -72,6 +74,7 @@ export function FilteredInput({ value, onChange, filter, maxChars, ...rest }: Fi
   return (
     <input
       {...rest}
+      ref={keepTextOutOfHtml}
       value={draft ?? value}
       onCompositionStart={() => {
         composing.current = true

@@ -231,3 +231,36 @@ describe('submit', () => {
     expect(await TokenStore.get()).toBeNull()
   })
 })
+
+describe('secrets stay out of the page', () => {
+  // The HTML of the whole page: what a page-saving tool, an extension or a crash report sees.
+  const html = () => document.body.outerHTML
+
+  it('a typed, shown or remembered password and a typed SMS code are in no attribute', async () => {
+    await secureStore().set(
+      StorageKey.recent,
+      JSON.stringify({ username: '13800000001', password: 'Remembered9' }),
+    )
+    await renderAuthPage(<Login />)
+    await waitFor(() => expect(passwordField()).toHaveValue('Remembered9'))
+    expect(html()).not.toContain('Remembered9')
+
+    const user = userEvent.setup()
+    await user.clear(passwordField())
+    await user.type(passwordField(), 'Typed-Secret1')
+    expect(passwordField()).toHaveValue('Typed-Secret1')
+    expect(passwordField().outerHTML).not.toContain('Typed-Secret1')
+    await user.click(screen.getByRole('button', { name: '显示密码' }))
+    expect(passwordField()).toHaveAttribute('type', 'text')
+    // A refused character (the slash) makes React put the text back: still no attribute.
+    await user.type(passwordField(), '/')
+    expect(passwordField()).toHaveValue('Typed-Secret1')
+    expect(html()).not.toContain('Typed-Secret1')
+
+    await user.click(screen.getByText('使用验证码登录'))
+    const code = screen.getByRole('textbox', { name: '验证码' })
+    await user.type(code, '4827')
+    expect(code).toHaveValue('4827')
+    expect(html()).not.toContain('4827')
+  })
+})

@@ -60,6 +60,15 @@ describe('InputField', () => {
     expect(cut.defaultPrevented).toBe(true)
   })
 
+  it('an obscured text, given or typed, is in no attribute of the page', () => {
+    render(<InputField hintText="请输入新密码" initialValue="Given-Secret1" obscureText />)
+    expect(field()).toHaveValue('Given-Secret1')
+    expect(document.body.outerHTML).not.toContain('Given-Secret1')
+    fireEvent.change(field(), { target: { value: 'Typed-Secret2' } })
+    expect(field()).toHaveValue('Typed-Secret2')
+    expect(document.body.outerHTML).not.toContain('Typed-Secret2')
+  })
+
   it('a plain field is shown as text and may be copied', () => {
     render(<InputField hintText="请输入新密码" initialValue="13800000000" keyboardType="phone" />)
     expect(field()).toHaveAttribute('type', 'text')

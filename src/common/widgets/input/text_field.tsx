@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties, type FocusEvent } from
 import { useKeyboardField } from '@/platform/keyboard_host'
 import { RowColors } from '@/common/widgets/rows/row_styles'
 import { limitLength } from '@/common/widgets/rows/input_filters'
+import { keepTextOutOfHtml } from './text_out_of_html'
 import { inputModeOf, isCustomKeyboard, type KeyboardType } from './keyboard_type'
 import { useControllerText, type TextController } from './text_controller'
 
@@ -56,6 +57,7 @@ export function TextField(props: TextFieldProps) {
   useEffect(() => {
     const el = inputRef.current?.nativeElement ?? areaRef.current?.nativeElement
     if (!el) return
+    if (props.obscureText && el instanceof HTMLInputElement) keepTextOutOfHtml(el)
     if (props.ariaLabel) el.setAttribute('aria-label', props.ariaLabel)
     else el.removeAttribute('aria-label')
   })
