@@ -50,16 +50,21 @@ describe('personal information', () => {
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull()
   })
 
-  it('a name typed last enables 下一步 only at the next tap outside; white space only never does', async () => {
+  it('下一步 follows every change of the name; white space only never enables it', async () => {
+    rec.on('/transport/user/edit', () => ok(null))
     await renderAuthPage(<PerfInfo kind="0" username="13900000001" />)
     const user = await fill('   ')
-    await user.click(background())
     expect(next()).toBeDisabled()
-    await user.clear(screen.getByRole('textbox', { name: '姓名' }))
-    await user.type(screen.getByRole('textbox', { name: '姓名' }), '张三')
-    expect(next()).toBeDisabled()
-    await user.click(background())
+    const name = screen.getByRole('textbox', { name: '姓名' })
+    await user.clear(name)
+    await user.type(name, '张三')
+    // No tap outside needed.
     expect(next()).toBeEnabled()
+    // Cleared after it was enabled: disabled at once, and a tap saves nothing.
+    await user.clear(name)
+    expect(next()).toBeDisabled()
+    await user.click(next())
+    expect(rec.count('/transport/user/edit')).toBe(0)
   })
 
   it('the birthday picker reaches back decades, not ten years', async () => {

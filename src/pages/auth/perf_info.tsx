@@ -91,6 +91,11 @@ export function PerfInfo({ leading, username }: PerfInfoProps) {
 
   const save = async () => {
     if (saving.current) return
+    // The values sent are checked, not the button's last state.
+    if (!isPerfInfoComplete(formRef.current)) {
+      runRule()
+      return
+    }
     saving.current = true
     setBusy(true)
     try {
@@ -158,7 +163,9 @@ export function PerfInfo({ leading, username }: PerfInfoProps) {
           aria-label="姓名"
           placeholder="请输入"
           value={form.name}
-          onChange={(e) => update({ name: e.target.value }, false)}
+          // The button follows the name as it is typed: a rule run only on a tap outside left it
+          // enabled after the name was cleared, and the empty name was saved.
+          onChange={(e) => update({ name: e.target.value }, true)}
         />
         <div className={styles.label}>性别</div>
         <div role="radiogroup" aria-label="性别" style={{ display: 'flex', gap: 40, padding: '8px 0' }}>

@@ -72,12 +72,31 @@ function serveUser(shop: unknown) {
 }
 
 describe('enable rule and checks', () => {
-  it('a name typed last leaves 下一步 disabled until a tap outside the fields', async () => {
+  it('下一步 and the counter follow the typing; a field cleared after 下一步 was enabled sends nothing', async () => {
+    rec.on('/transport/shop/create', () => ok(null))
     await renderAuthPage(<SetShop leading={false} role="2" />)
     const user = await fillForm()
-    expect(next()).toBeDisabled()
-    await user.click(background())
+    // No tap outside needed.
     expect(next()).toBeEnabled()
+    const counter = () => screen.getByText(/^店铺名称/).textContent
+    expect(counter()).toBe('店铺名称10')
+    const name = screen.getByRole('textbox', { name: '店铺名称' })
+    await user.type(name, '店')
+    expect(counter()).toBe('店铺名称9')
+
+    await user.clear(name)
+    expect(counter()).toBe('店铺名称16')
+    expect(next()).toBeDisabled()
+    await user.click(next())
+    await user.type(name, '郑州重卡')
+    expect(next()).toBeEnabled()
+
+    // The address cleared and 下一步 tapped at once, before the field's text report: still nothing.
+    await user.clear(screen.getByRole('textbox', { name: '详细地址' }))
+    expect(next()).toBeDisabled()
+    await user.click(next())
+    await pause(150)
+    expect(rec.count('/transport/shop/create')).toBe(0)
   })
 
   it('a name with a space is refused before anything is sent', async () => {

@@ -98,7 +98,9 @@ export function SetShop({ leading, role, username }: SetShopProps) {
   const closed = useRef(false)
   const f = form.current
 
-  const runRule = () => setDisabled(!isShopFormComplete(form.current))
+  // The texts of the two fields as they stand, ahead of their delayed report.
+  const typed = useRef({ name: '', detailedAddress: '' })
+  const runRule = () => setDisabled(!isShopFormComplete({ ...form.current, ...typed.current }))
   const set = (patch: Partial<ShopForm>) => {
     form.current = { ...form.current, ...patch }
   }
@@ -140,6 +142,15 @@ export function SetShop({ leading, role, username }: SetShopProps) {
       apply()
     }, TEXT_REPORT_MS)
     pendingReport.current = { field, apply, timer }
+  }
+
+  /** Delivers a text report still waiting, so a tap acts on what the fields show. */
+  const flushReport = () => {
+    const waiting = pendingReport.current
+    if (!waiting) return
+    clearTimeout(waiting.timer)
+    pendingReport.current = null
+    waiting.apply()
   }
 
   const onBackground = (e: MouseEvent) => {
@@ -246,6 +257,12 @@ export function SetShop({ leading, role, username }: SetShopProps) {
 
   const submit = async () => {
     if (submitting.current) return
+    flushReport()
+    // The values sent are checked, not the button's last state.
+    if (!isShopFormComplete(form.current)) {
+      runRule()
+      return
+    }
     const cur = form.current
     const body = buildShopBody(cur)
     const problem = checkShopSubmit(cur)
@@ -375,7 +392,8 @@ export function SetShop({ leading, role, username }: SetShopProps) {
     )
   }
 
-  const left = nameCharsLeft(f.name)
+  // The counter follows the field as typed.
+  const left = nameCharsLeft(nameText)
   return (
     <div className={auth.page}>
       <CommonAppBar context={context} automaticallyImplyLeading={leading !== false} />
@@ -426,6 +444,10 @@ export function SetShop({ leading, role, username }: SetShopProps) {
           maxChars={SHOP_NAME_MAX}
           onChange={(t) => {
             setNameText(t)
+            // 下一步 follows every change: run only on a tap outside, it stayed enabled after a
+            // required field was cleared, and the empty value was sent.
+            typed.current.name = t
+            runRule()
             report('name', () => {
               set({ name: t })
               setNameTaken(false)
@@ -453,6 +475,8 @@ export function SetShop({ leading, role, username }: SetShopProps) {
           maxChars={SHOP_NAME_MAX}
           onChange={(t) => {
             setAddressText(t)
+            typed.current.detailedAddress = t
+            runRule()
             report('address', () => set({ detailedAddress: t }))
           }}
         />
