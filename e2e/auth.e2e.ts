@@ -165,6 +165,10 @@ test('register, set a password, fill in the person, create a shop and land on ho
   await expect(top(page).getByRole('heading', { name: '完善个人信息' })).toBeVisible()
   await expect(top(page).getByLabel('微信号', { exact: true })).toHaveValue(phone)
   await top(page).getByLabel('姓名', { exact: true }).fill('张三')
+  // The only page left: the browser's Back stays here and keeps what was typed.
+  await page.goBack()
+  await expect(top(page).getByRole('heading', { name: '完善个人信息' })).toBeVisible()
+  await expect(top(page).getByLabel('姓名', { exact: true })).toHaveValue('张三')
   await top(page).getByLabel('生日', { exact: true }).tap()
   await page.getByRole('button', { name: '确认' }).tap()
   await top(page).getByRole('button', { name: '0-50' }).tap()
@@ -177,8 +181,24 @@ test('register, set a password, fill in the person, create a shop and land on ho
   await expect(top(page).getByRole('heading', { name: '建设您的店铺' })).toBeVisible()
   // The region comes from the position fix without a tap.
   await expect(top(page).getByText('河南-郑州-金水')).toBeVisible()
+  // Every 专用车 label is whole: shrunk to its chip, never cut.
+  await top(page).getByRole('button', { name: '展开吨位级别' }).tap()
+  await top(page).getByRole('button', { name: '专用车' }).tap()
+  for (const label of ['液体运输车', '液化气体运输车', '爆破器材运输车']) {
+    const chip = top(page).getByRole('button', { name: label, exact: true })
+    await expect(chip).toBeVisible()
+    const fits = await chip.evaluate((el) => {
+      const text = el.firstElementChild as HTMLElement
+      return text.getBoundingClientRect().width <= el.clientWidth + 0.5
+    })
+    expect(fits, label).toBe(true)
+  }
+  await page.screenshot({ path: testInfo.outputPath('set-shop-special.png') })
+  await top(page).getByRole('button', { name: '收起吨位级别' }).tap()
   await top(page).getByRole('button', { name: '默认头像1' }).tap()
   await top(page).getByLabel('店铺名称', { exact: true }).fill(shopName)
+  // The counter follows the name as typed.
+  await expect(top(page).getByText(String(16 - [...shopName].length), { exact: true })).toBeVisible()
   await top(page).getByLabel('详细地址', { exact: true }).fill('花园路1号')
   await top(page).getByRole('button', { name: '挂车' }).tap()
   await top(page).getByRole('button', { name: '重卡' }).tap()

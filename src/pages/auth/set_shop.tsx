@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react'
+import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react'
 import { DownOutline, RightOutline, UpOutline, CloseOutline, AddOutline } from 'antd-mobile-icons'
 import { Config, joinUrl } from '@/common/config'
 import { DefaultConfig } from '@/common/data/default_config'
@@ -315,17 +315,27 @@ export function SetShop({ leading, role, username }: SetShopProps) {
     chosen: string[],
     onTap: (s: string) => void,
     width?: (s: string) => number,
+    fit = false,
   ) =>
     items.map((s) => (
       <button
         key={s}
         type="button"
         aria-pressed={chosen.includes(s)}
-        className={chosen.includes(s) ? `${styles.chip} ${styles.chipOn}` : styles.chip}
+        className={[styles.chip, chosen.includes(s) && styles.chipOn, fit && shop.fitChip]
+          .filter(Boolean)
+          .join(' ')}
         style={width ? { width: width(s), minWidth: 0, padding: 0 } : undefined}
         onClick={() => onTap(s)}
       >
-        {s}
+        {fit ? (
+          // Shrunk to fit its chip: cut with "…", 液体运输车 and 液化气体运输车 looked alike.
+          <span className={shop.fitLabel} style={{ '--chars': Array.from(s).length } as CSSProperties}>
+            {s}
+          </span>
+        ) : (
+          s
+        )}
       </button>
     ))
 
@@ -529,7 +539,7 @@ export function SetShop({ leading, role, username }: SetShopProps) {
                 </button>
                 {h !== 0 && (
                   <div className={`${styles.chips} ${shop.grid}`} style={{ height: h }}>
-                    {chips(g.items, f[g.key], (s) => tapVehicle(g.key, s))}
+                    {chips(g.items, f[g.key], (s) => tapVehicle(g.key, s), undefined, true)}
                   </div>
                 )}
                 <div className={styles.divider} />
