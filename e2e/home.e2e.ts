@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { test, expect, type Page } from '@playwright/test'
 
 const OWNER = '13800000001'
@@ -231,7 +232,9 @@ test('the information pages: solutions with their fading bar, notification switc
 
   await top(page).getByText('关于途岚通').tap()
   await expect(top(page).getByText('途岚通，拓展您的线上生意圈')).toBeVisible()
-  // A browser has no installed package: the version is unknown and the check does nothing.
+  // A browser has no installed package: the build's own version is shown, and the check does nothing.
+  const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }
+  await expect(top(page).getByText(`v${version}`, { exact: true })).toBeVisible()
   await top(page).getByRole('button', { name: '检查更新' }).tap()
   await page.waitForTimeout(300)
   await expect(page.getByText('暂无更新')).toHaveCount(0)

@@ -25,6 +25,9 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_CACHE_DAYS?: string
   readonly VITE_IMAGE_CACHE_MAX_ENTRIES?: string
 }
+/** The version of package.json, written into the build. */
+declare const __APP_VERSION__: string
+
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -41,6 +42,13 @@ function slowPackage(version: string, published: unknown) {
 }
 
 describe('about page', () => {
+  it('in a browser shows the version of the build itself', async () => {
+    const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }
+    await renderPage(<About />)
+    expect(await screen.findByText(`v${version}`)).toBeInTheDocument()
+    expect(screen.queryByText('v()')).toBeNull()
+  })
+
   it('shows the installed version, and two quick taps run one check', async () => {
     const p = slowPackage('1.3.2', { results: [{ version: '1.3.2' }] })
     setPackageInfo(p.layer)

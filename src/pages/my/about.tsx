@@ -116,7 +116,9 @@ export function About() {
           检查更新
         </button>
         <div style={{ flex: 1 }} />
-        <div style={{ fontSize: 12, color: '#8F929B' }}>{`v${version}(${build})`}</div>
+        <div style={{ fontSize: 12, color: '#8F929B' }}>
+          {build === '' ? `v${version}` : `v${version}(${build})`}
+        </div>
         <div
           style={{
             display: 'flex',

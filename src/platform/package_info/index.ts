@@ -33,8 +33,8 @@ async function plainGetJson(url: string): Promise<unknown> {
 export const capacitorPackageInfo: PackageInfoLayer = {
   async getInfo() {
     const platform = platformOf()
-    // A browser has no installed package: its version and build are unknown, not invented.
-    if (platform === 'web') return { version: '', buildNumber: '', platform }
+    // A browser has no installed package: the build's own version stands for it, with no build number.
+    if (platform === 'web') return { version: __APP_VERSION__, buildNumber: '', platform }
     const info = await App.getInfo()
     return { version: info.version ?? '', buildNumber: info.build ?? '', platform }
   },
