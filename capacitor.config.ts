@@ -1,5 +1,5 @@
-// Native shells: `npx cap add android` / `npx cap add ios` on a machine with Node 22+ and the
-// platform SDKs, after `npm run build`.
+// Native shells: on a machine with Node 22+ and the platform SDKs, `npm install --no-save
+// @capacitor/cli@8.7.1`, `npm run build`, then `npx cap add android` / `npx cap add ios` (README).
 const config = {
   appId: 'com.tulantong.client',
   appName: '途岚通',
