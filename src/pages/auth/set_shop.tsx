@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react'
 import { DownOutline, RightOutline, UpOutline, CloseOutline, AddOutline } from 'antd-mobile-icons'
-import { Config, joinUrl } from '@/common/config'
 import { DefaultConfig } from '@/common/data/default_config'
 import { Auth, ShopModel } from '@/common/model'
 import { payloadOf } from '@/common/net/result'
@@ -14,6 +13,7 @@ import { locationService } from '@/platform/location/current_fix'
 import { usePageContext } from '@/platform/navigator'
 import { User, type UserInfo } from '@/providers/user'
 import { UpdateShop, useAppDispatch } from '@/redux'
+import { imageUrl } from '@/common/util/image_url'
 import { Routes } from '@/pages/routes'
 import { toBrandChoice } from './brand_choice'
 import { BusyOverlay, CreateButton, FilteredInput } from './components'
@@ -396,7 +396,7 @@ export function SetShop({ leading, role, username }: SetShopProps) {
         className={on ? `${shop.preset} ${shop.presetOn}` : shop.preset}
         onClick={() => choosePreset(path)}
       >
-        <NetworkImage src={joinUrl(Config.picDomain, path)} alt="" width={46} height={46} />
+        <NetworkImage src={imageUrl(path)} alt="" width={46} height={46} />
         {on && <span className={shop.check}>✓</span>}
       </button>
     )

@@ -1,6 +1,6 @@
 import { Routes } from '@/pages/routes'
 import { usePageContext } from '@/platform/navigator'
-import { useAppStore } from '@/redux'
+import { currentShopId, useAppStore } from '@/redux'
 import styles from './onboarding.module.css'
 import auth from './auth.module.css'
 
@@ -15,7 +15,7 @@ export function ShopGuide(_props: ShopGuideProps) {
   const store = useAppStore()
 
   const toGoods = () => {
-    void Routes.toAddNewCar(context, store.getState().shop.shop._id, { guide: true })
+    void Routes.toAddNewCar(context, currentShopId(store.getState()), { guide: true })
   }
 
   return (

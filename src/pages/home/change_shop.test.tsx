@@ -1,10 +1,11 @@
-import { screen, waitFor, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { Events, IndexRefreshEvent } from '@/common/event_bus'
 import { fakeBrowserImages } from '@/platform/image_cache/test_doubles'
+import { UpdateShop } from '@/redux'
 import { ChangeShop } from './change_shop'
 import { renderPage } from './page_test_support'
 
@@ -70,6 +71,7 @@ describe('shop switching', () => {
   it('marks the shop in use, labels positions, and switching moves the mark and tells the dashboard', async () => {
     const seen = serve()
     const { store } = await renderPage(<ChangeShop />, { _id: 'u1', position: ['1'], shop: { _id: 's1' } })
+    act(() => void store.dispatch(UpdateShop({ _id: 's1' })))
     await screen.findByText('建国车务二店')
     expect(within(rowOf('建国车务服务')).getByText('当前使用')).toBeInTheDocument()
     expect(within(rowOf('建国车务二店')).getByText('档案登记/垫资/内勤')).toBeInTheDocument()
@@ -91,13 +93,14 @@ describe('shop switching', () => {
   it('a refused switch leaves the mark and the store as they were', async () => {
     const seen = serve(4)
     const { store } = await renderPage(<ChangeShop />, { _id: 'u1', position: ['1'], shop: { _id: 's1' } })
+    act(() => void store.dispatch(UpdateShop({ _id: 's1' })))
     await screen.findByText('建国车务二店')
     await userEvent.setup().click(rowOf('建国车务二店'))
     await waitFor(() => expect(seen).toContain('switch:m2'))
     await waitFor(() => expect(screen.queryByRole('status', { name: '切换中' })).toBeNull())
     expect(seen).not.toContain('me')
     expect(within(rowOf('建国车务服务')).getByText('当前使用')).toBeInTheDocument()
-    expect(store.getState().shop.shop).toEqual({})
+    expect(store.getState().shop.shop).toEqual({ _id: 's1' })
   })
 
   it('searches with the typed keyword; without a current shop no row is marked', async () => {

@@ -6,14 +6,13 @@ import { Team } from '@/common/model/team'
 import { UserModel } from '@/common/model/user_model'
 import { payloadOf } from '@/common/net/result'
 import { Events, IndexRefreshEvent } from '@/common/event_bus'
-import { safeGet } from '@/common/util/safe_get'
-import { joinUrl } from '@/common/config'
+import { imageUrl, userPicDomain } from '@/common/util/image_url'
 import { buildCommonAppBar } from '@/common/widgets/app_bar'
 import { SearchBar } from '@/common/widgets/search_bar'
 import { line } from '@/common/widgets/rows'
 import { NetworkImage } from '@/platform/image_cache'
 import { usePageContext } from '@/platform/navigator'
-import { UpdateShop, isPlainMap, useAppStore } from '@/redux'
+import { UpdateShop, isPlainMap, useAppStore, useCurrentShopId } from '@/redux'
 import { User } from '@/providers/user'
 import { getPositionType } from './change_shop_logic'
 import { DefaultLogo } from './default_logo'
@@ -69,9 +68,8 @@ export function ChangeShop() {
       }
     })
 
-  const info = User.instance.myInfo ?? {}
-  const currentId = safeGet('shop._id', info)
-  const pic = String(safeGet('settings.pic_domain', info) ?? '')
+  const currentId = useCurrentShopId()
+  const pic = userPicDomain()
 
   return (
     <div
@@ -101,7 +99,7 @@ export function ChangeShop() {
           ) : (
             <ul style={{ listStyle: 'none', margin: 0, padding: 0 }} aria-label="店铺列表">
               {shops.map((s, i) => {
-                const inUse = currentId !== undefined && currentId !== null && s.shop_id === currentId
+                const inUse = currentId !== undefined && s.shop_id === currentId
                 const label = getPositionType(s)
                 return (
                   <li key={String(s._id ?? i)}>
@@ -126,7 +124,7 @@ export function ChangeShop() {
                       >
                         {s.logo ? (
                           <NetworkImage
-                            src={joinUrl(pic, String(s.logo))}
+                            src={imageUrl(s.logo, pic)}
                             alt={String(s.shop_name ?? '')}
                             width={48}
                             height={48}

@@ -4,14 +4,15 @@ import { LoopOutline, StarFill } from 'antd-mobile-icons'
 import { checkPermissions } from '@/common/util/permission'
 import { logger } from '@/common/util/logger'
 import { safeGet } from '@/common/util/safe_get'
-import { Config, joinUrl } from '@/common/config'
+import { Config } from '@/common/config'
+import { imageUrl, userPicDomain } from '@/common/util/image_url'
 import { IDialog } from '@/common/widgets/dialog'
 import { ShareBottomPopup } from '@/common/widgets/share_sheet'
 import { ShopModel } from '@/common/model/shop_model'
 import { NetworkImage } from '@/platform/image_cache'
 import { usePageContext } from '@/platform/navigator'
 import { wechat, type WeChatResponse } from '@/platform/wechat'
-import { useCurrentShop } from '@/redux'
+import { currentShopId, useAppStore, useCurrentShop } from '@/redux'
 import { User, useUser } from '@/providers/user'
 import { Routes } from '@/pages/routes'
 import { shopNameText, shopPagePath } from './home_logic'
@@ -28,9 +29,8 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export function HomeFace({ vehicleNum, clientNum }: HomeFaceProps) {
   const context = usePageContext()
   useUser()
+  const store = useAppStore()
   const storeShop = useCurrentShop()
-  const info = User.instance.myInfo ?? {}
-  const prefix = text(safeGet('settings.pic_domain', info))
   const logo = storeShop?.logo
 
   // A share record is made only for the outcome of this card's own share: the transaction the
@@ -40,8 +40,7 @@ export function HomeFace({ vehicleNum, clientNum }: HomeFaceProps) {
   const starter = useRef<((t: string) => void) | null>(null)
   useEffect(() => {
     const record = () => {
-      const shopId = safeGet('shop._id', User.instance.myInfo ?? {})
-      void ShopModel.shareRecords({ custom: shopId, type: 'shop' })
+      void ShopModel.shareRecords({ custom: currentShopId(store.getState()), type: 'shop' })
     }
     const onStarted = (transaction: string) => {
       const i = early.current.indexOf(transaction)
@@ -78,7 +77,7 @@ export function HomeFace({ vehicleNum, clientNum }: HomeFaceProps) {
         void wechat()
           .openMiniProgram({
             userName: Config.wechatMiniProgramId,
-            path: shopPagePath(safeGet('shop._id', me), safeGet('role', me), safeGet('team_id', me)),
+            path: shopPagePath(currentShopId(store.getState()), safeGet('role', me), safeGet('team_id', me)),
             miniProgramType: 'release',
           })
           .catch((e) => logger.warn('mini-program not opened', String(e)))
@@ -94,7 +93,7 @@ export function HomeFace({ vehicleNum, clientNum }: HomeFaceProps) {
   const shareShop = () => {
     if (!checkPermissions(context, '店铺管理.店铺分享')) return
     const me = User.instance.myInfo ?? {}
-    const pic = text(safeGet('settings.pic_domain', me))
+    const pic = userPicDomain()
     const role = safeGet('role', me)
     const teamId = safeGet('team_id', me)
     void ShareBottomPopup.show(
@@ -103,9 +102,9 @@ export function HomeFace({ vehicleNum, clientNum }: HomeFaceProps) {
         const now = User.instance.myInfo ?? {}
         const shopLogo = safeGet('shop.logo', now)
         return {
-          url: shopPagePath(safeGet('shop._id', now), role, teamId),
+          url: shopPagePath(currentShopId(store.getState()), role, teamId),
           title: text(safeGet('shop.name', now)) + '的网上展厅，邀请您一起看看',
-          coverImg: shopLogo === undefined || shopLogo === null ? '' : joinUrl(pic, String(shopLogo)),
+          coverImg: imageUrl(shopLogo, pic),
         }
       },
       { onStarted: (s) => starter.current?.(s.transaction) },
@@ -125,7 +124,7 @@ export function HomeFace({ vehicleNum, clientNum }: HomeFaceProps) {
             <span className={styles.logo}>
               {logo ? (
                 <NetworkImage
-                  src={joinUrl(prefix, String(logo))}
+                  src={imageUrl(logo, userPicDomain())}
                   alt="店铺logo"
                   width={48}
                   height={48}
@@ -149,7 +148,9 @@ export function HomeFace({ vehicleNum, clientNum }: HomeFaceProps) {
         </div>
         <div className={styles.texts}>
           <div className={styles.nameLine}>
-            <span className={styles.name}>{shopNameText(safeGet('shop.name', info))}</span>
+            <span className={styles.name}>
+              {shopNameText(safeGet('shop.name', User.instance.myInfo ?? {}))}
+            </span>
             <button type="button" className={styles.outline} onClick={viewShop}>
               预览
             </button>

@@ -37,7 +37,12 @@ export default function ControlsList() {
   return (
     <div style={{ height: '100vh', display: 'flex', flexDirection: 'column', background: '#ECEDEE' }}>
       <div style={{ padding: '8px 0', background: '#fff' }}>
-        <SearchBar hintText="搜一搜 公告标题" onChanged={setTyped} onSubmitted={setKeyword} onClear={() => setKeyword('')} />
+        <SearchBar
+          hintText="搜一搜 公告标题"
+          onChanged={setTyped}
+          onSubmitted={setKeyword}
+          onClear={() => setKeyword('')}
+        />
       </div>
       <div style={{ padding: '4px 16px', fontSize: 13, color: '#333' }}>
         共 <output aria-label="行数">{list.items.length}</output> 行，输入“{typed}”，请求{' '}

@@ -1,6 +1,6 @@
 // Test bench: photos from the image host through the network-image cache.
 import { useEffect } from 'react'
-import { Config, joinUrl } from '@/common/config'
+import { imageUrl } from '@/common/util/image_url'
 import {
   NetworkImage,
   browserImageCache,
@@ -12,10 +12,10 @@ import {
 
 const photos = [1, 2, 3, 4].map((n) => ({
   name: `照片${n}`,
-  url: joinUrl(Config.picDomain, `bench/photo_${n}.png`),
+  url: imageUrl(`bench/photo_${n}.png`),
 }))
-const missing = joinUrl(Config.picDomain, 'bench/missing.png')
-const banner = joinUrl(Config.picDomain, 'bench/banner.png')
+const missing = imageUrl('bench/missing.png')
+const banner = imageUrl('bench/banner.png')
 
 // ?days=…&max=… start the cache with other limits, so a journey can see expiry and eviction.
 const query = new URLSearchParams(location.search)

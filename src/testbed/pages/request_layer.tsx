@@ -5,7 +5,7 @@ import { Button } from 'antd-mobile'
 import { Auth, CustomerModel, UserModel } from '@/common/model'
 import { compressForUpload } from '@/common/model/compress_image'
 import { payloadOf } from '@/common/net/result'
-import { Config, joinUrl } from '@/common/config'
+import { imageUrl } from '@/common/util/image_url'
 import { NetworkImage } from '@/platform/image_cache'
 
 function picture(width: number, height: number): Promise<Blob> {
@@ -75,9 +75,7 @@ export default function RequestLayerBench() {
           </li>
         ))}
       </ul>
-      {uploaded && (
-        <NetworkImage src={joinUrl(Config.picDomain, uploaded)} alt="已上传" width={200} height={150} />
-      )}
+      {uploaded && <NetworkImage src={imageUrl(uploaded)} alt="已上传" width={200} height={150} />}
     </div>
   )
 }

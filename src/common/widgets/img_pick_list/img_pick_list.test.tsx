@@ -11,7 +11,6 @@ import {
   applyReorder,
   checkDescription,
   dropPositions,
-  imageAddress,
   pickAllowance,
   DESC_TOO_LONG,
   type ImageItem,
@@ -50,15 +49,6 @@ describe('pick-list rules', () => {
     ['描'.repeat(25), null],
   ])('description %s', (text, want) => {
     expect(checkDescription(text)).toBe(want)
-  })
-
-  it('a headimg shows its path; a stored photo the host and its path', () => {
-    expect(imageAddress({ type: 'headimg', path: 'https://cdn/a.png' }, 'http://h/img')).toBe(
-      'https://cdn/a.png',
-    )
-    expect(imageAddress({ type: 'net', path: '/upload/a.png' }, 'http://h/img/')).toBe(
-      'http://h/img/upload/a.png',
-    )
   })
 
   const cells = ['a', 'b', 'c', 'd', 'add']

@@ -14,7 +14,7 @@ import {
 } from '@dnd-kit/core'
 import { SortableContext, rectSortingStrategy, useSortable } from '@dnd-kit/sortable'
 import { CSS } from '@dnd-kit/utilities'
-import { Config } from '@/common/config'
+import { imageEntryUrl, userPicDomain } from '@/common/util/image_url'
 import { logger } from '@/common/util/logger'
 import { showToast } from '@/common/util/toast'
 import { IDialog } from '@/common/widgets/dialog'
@@ -23,15 +23,7 @@ import { ImgUpload } from '@/common/widgets/img_upload/img_upload'
 import { checkUploads, type UploadStatus } from '@/common/widgets/img_upload/upload_status'
 import { imagePicker } from '@/platform/image_picker'
 import { NetworkImage } from '@/platform/image_cache'
-import { User } from '@/providers/user'
-import {
-  cellSize,
-  checkDescription,
-  dropPositions,
-  imageAddress,
-  pickAllowance,
-  type ImageItem,
-} from './pick_list_logic'
+import { cellSize, checkDescription, dropPositions, pickAllowance, type ImageItem } from './pick_list_logic'
 import styles from './img_pick_list.module.css'
 
 export interface ImgPickListState {
@@ -50,10 +42,6 @@ export interface ImgPickListProps {
 
 const ADD_ID = 'add'
 const LONG_PRESS_MS = 300
-
-function picDomain(): string {
-  return User.instance.myInfo?.settings?.pic_domain || Config.picDomain
-}
 
 // Each item keeps one id for its life in the list, so a moved tile keeps its upload state.
 const ids = new WeakMap<object, string>()
@@ -173,7 +161,7 @@ export const ImgPickList = forwardRef(function ImgPickList(
                 ) : (
                   <>
                     <NetworkImage
-                      src={imageAddress(item, picDomain())}
+                      src={imageEntryUrl(item, userPicDomain())}
                       alt="照片"
                       width={size}
                       height={size}

@@ -2,7 +2,6 @@ export { ImgPickList, type ImgPickListProps, type ImgPickListState } from './img
 export {
   applyReorder,
   checkDescription,
-  imageAddress,
   pickAllowance,
   DESC_TOO_LONG,
   type ImageItem,

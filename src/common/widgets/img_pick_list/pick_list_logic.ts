@@ -1,5 +1,4 @@
 // The image pick list's rules apart from its looks.
-import { joinUrl } from '@/common/config'
 
 /** One photo of the list: "file" is local until uploaded; "headimg" a full address; else a host path. */
 export interface ImageItem {
@@ -16,11 +15,6 @@ export const DESC_TOO_LONG = '描述不得超过25个字'
 /** How many more photos the library may offer. */
 export function pickAllowance(maxCount: number, count: number): number {
   return Math.max(0, maxCount - count)
-}
-
-/** The address a stored picture shows from. */
-export function imageAddress(item: ImageItem, picDomain: string): string {
-  return item.type === 'headimg' ? item.path : joinUrl(picDomain, item.path)
 }
 
 /** A description is kept when it has at most 25 characters (an empty one too). */

@@ -1,7 +1,6 @@
 export { buildRow, inputRow, buildIconRow, INPUT_ROW_SHORT_TITLE } from './build_row'
 export type { RowType, BuildRowOptions, InputRowOptions, BuildIconRowOptions } from './build_row'
 export { line, type LineOptions } from './line'
-export { picDomain, picUrl } from './pic_domain'
 export { RightArrow } from './right_arrow'
 export { DefaultAvatar } from './default_avatar'
 export { useDelayedReport } from './delayed_report'

@@ -1,6 +1,6 @@
 import { render, screen, act, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { Config, joinUrl } from '@/common/config'
+import { Config } from '@/common/config'
 import { currentToasts } from '@/common/widgets/toast/toast'
 import { closeAllOverlays } from '@/common/widgets/overlay'
 import type { ReactElement } from 'react'
@@ -111,9 +111,9 @@ describe('clientNews', () => {
 
   it('joins the image host and each path with one "/"', () => {
     expect(vehiclePhotos(full.img)).toEqual([
-      joinUrl(Config.picDomain, '/a/1.jpg'),
-      joinUrl(Config.picDomain, 'a/2.jpg'),
-      joinUrl(Config.picDomain, '/a/3.jpg'),
+      Config.picDomain + '/a/1.jpg',
+      Config.picDomain + '/a/2.jpg',
+      Config.picDomain + '/a/3.jpg',
     ])
     expect(vehiclePhotos(full.img).every((u) => !u.includes('//a'))).toBe(true)
     expect(vehiclePhotos(undefined)).toEqual([])

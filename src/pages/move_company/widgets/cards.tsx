@@ -2,7 +2,7 @@
 import { ImageViewer } from 'antd-mobile'
 import { openOverlay } from '@/common/widgets/overlay'
 import type { CSSProperties, ReactNode } from 'react'
-import { Config, joinUrl } from '@/common/config'
+import { imageUrl } from '@/common/util/image_url'
 import { IExpansionTile } from '@/common/widgets/expansion_tile'
 import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_viewer'
 import { NetworkImage } from '@/platform/image_cache'
@@ -43,9 +43,7 @@ function blank(value: unknown): string {
 /** The photo addresses of a record's `img` list: image host and stored path joined with one "/". */
 export function vehiclePhotos(img: unknown): string[] {
   if (!Array.isArray(img)) return []
-  return img
-    .filter((p): p is string => typeof p === 'string' && p !== '')
-    .map((p) => joinUrl(Config.picDomain, p))
+  return img.filter((p): p is string => typeof p === 'string' && p !== '').map((p) => imageUrl(p))
 }
 
 const lineStyle: CSSProperties = {
