@@ -66,7 +66,7 @@ export function HomeFace({ vehicleNum, clientNum }: HomeFaceProps) {
       off()
       starter.current = null
     }
-  }, [])
+  }, [store])
 
   const viewShop = () => {
     if (!checkPermissions(context, '店铺管理.店铺预览')) return
