@@ -61,8 +61,3 @@ export function joinUrl(host: string, path: string): string {
   if (!path) return host
   return host.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
 }
-
-/** The address of a content picture (a path of `ContentPictures`) on its host. */
-export function contentPictureUrl(path: string): string {
-  return joinUrl(Config.contentPicHost, path)
-}

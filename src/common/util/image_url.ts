@@ -30,3 +30,8 @@ export function imageEntryUrl(
   if (entry.type === 'headimg') return typeof entry.path === 'string' ? entry.path : ''
   return imageUrl(entry.path, host)
 }
+
+/** The address of a content picture (a path of `ContentPictures`) on its host. */
+export function contentPictureUrl(path: string): string {
+  return imageUrl(path, Config.contentPicHost)
+}

@@ -2,7 +2,7 @@
 // list, the map by class it was given (changed in place), and the newly chosen hot brands.
 // It stands in until the catalogue's own brand picker is built.
 import { useState } from 'react'
-import { contentPictureUrl } from '@/common/config'
+import { contentPictureUrl } from '@/common/util/image_url'
 import { hotBrandLogoPath } from '@/common/data/content_pictures'
 import { HotBrands, type HotBrand } from '@/common/data/hot_brands'
 import { CommonAppBar } from '@/common/widgets/app_bar'

@@ -1,5 +1,5 @@
 import { ShopbagOutline } from 'antd-mobile-icons'
-import { contentPictureUrl } from '@/common/config'
+import { contentPictureUrl } from '@/common/util/image_url'
 import { ContentPictures } from '@/common/data/content_pictures'
 import { NetworkImage } from '@/platform/image_cache'
 

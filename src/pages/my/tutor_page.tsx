@@ -2,7 +2,7 @@
 import { useEffect, useState, type ReactNode } from 'react'
 import { SpinLoading } from 'antd-mobile'
 import { SystemQRcodeOutline } from 'antd-mobile-icons'
-import { contentPictureUrl } from '@/common/config'
+import { contentPictureUrl } from '@/common/util/image_url'
 import { ContentPictures } from '@/common/data/content_pictures'
 import { UserModel } from '@/common/model/user_model'
 import { payloadOf, type Json } from '@/common/net/result'

@@ -1,5 +1,5 @@
 // One transport solution, under a fading title bar.
-import { contentPictureUrl } from '@/common/config'
+import { contentPictureUrl } from '@/common/util/image_url'
 import { ContentPictures } from '@/common/data/content_pictures'
 import { NetworkImage } from '@/platform/image_cache'
 import { FadingBarPage } from './solution_bar'

@@ -1,5 +1,5 @@
 // "请选择解决方案": the five solutions; each opens its detail.
-import { contentPictureUrl } from '@/common/config'
+import { contentPictureUrl } from '@/common/util/image_url'
 import { ContentPictures } from '@/common/data/content_pictures'
 import { NetworkImage } from '@/platform/image_cache'
 import { usePageContext } from '@/platform/navigator'
