@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// (browser code: it needs FileReader)
 import { Config } from '@/common/config'
 import { HttpHelper } from '@/common/net/http_helper'
 import { Result, type ApiResult } from '@/common/net/result'

@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { delay } from 'msw'
-import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TokenStore } from '@/common/storage/sp_storage'
 import { registerNamedRoute, setRouteDuration } from '@/platform/navigator'
@@ -9,30 +8,28 @@ import { User } from '@/providers/user'
 import { SetCode } from './set_code'
 import { SetPassword } from './set_password'
 import { SetPhone } from './set_phone'
-import { captchaReply, ok, recorder, refused, renderAuthPage, toastTexts } from './auth_test_support'
+import { captchaReply } from './auth_test_support'
+import { ok, recorder, refused } from '@/test/msw'
+import { renderPage, toastTexts } from '@/test/render_page'
 
 // The tab shell stands in by a page that shows which tab it opened on.
 vi.mock('@/pages/home/home', () => ({
   Home: ({ initialPage }: { initialPage?: number }) => <h1>标签页 {initialPage ?? 0}</h1>,
 }))
 
-const server = setupServer()
 let rec: ReturnType<typeof recorder>
 
 beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' })
   setRouteDuration(0)
   registerNamedRoute('/home', () => <h1>首页壳</h1>)
 })
 beforeEach(() => {
-  rec = recorder(server)
+  rec = recorder()
 })
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
 })
 afterAll(() => {
-  server.close()
   setRouteDuration(300)
 })
 
@@ -43,13 +40,13 @@ describe('phone step', () => {
     [{ type: 1 as const, title: '找回密码', phone: '' }, '', true],
     [{ type: 1 as const, title: '找回密码', phone: '13800000001' }, '13800000001', false],
   ])('recovery opened with %j starts with %j, 下一步 disabled: %s', async (args, value, disabled) => {
-    await renderAuthPage(<SetPhone args={args} />)
+    await renderPage(<SetPhone args={args} />)
     expect(screen.getByRole('textbox', { name: '手机号' })).toHaveValue(value)
     expect(screen.getByRole('button', { name: '下一步' })).toHaveProperty('disabled', disabled)
   })
 
   it('checks the number as it is typed', async () => {
-    await renderAuthPage(<SetPhone args={{ type: 0, title: '新用户注册' }} />)
+    await renderPage(<SetPhone args={{ type: 0, title: '新用户注册' }} />)
     const user = userEvent.setup()
     const field = screen.getByRole('textbox', { name: '手机号' })
     await user.type(field, '138')
@@ -64,7 +61,7 @@ describe('phone step', () => {
   it('after the code was sent, closes the captcha and opens the code step with the number, leaving User alone', async () => {
     rec.on('/frontend/common/getCaptcha/', () => captchaReply('cap-2'))
     rec.on('/transport/sms/register', () => ok(null))
-    await renderAuthPage(<SetPhone args={{ type: 0, title: '新用户注册' }} />, { ...signedIn })
+    await renderPage(<SetPhone args={{ type: 0, title: '新用户注册' }} />, { ...signedIn })
     const user = userEvent.setup()
     await user.type(screen.getByRole('textbox', { name: '手机号' }), '13900000001')
     await user.click(screen.getByRole('button', { name: '下一步' }))
@@ -85,7 +82,7 @@ describe('phone step', () => {
       await delay(50)
       return captchaReply('cap-5')
     })
-    await renderAuthPage(<SetPhone args={{ type: 0, title: '新用户注册' }} />)
+    await renderPage(<SetPhone args={{ type: 0, title: '新用户注册' }} />)
     const user = userEvent.setup()
     await user.type(screen.getByRole('textbox', { name: '手机号' }), '13900000001')
     await user.dblClick(screen.getByRole('button', { name: '下一步' }))
@@ -99,7 +96,7 @@ describe('phone step', () => {
   it('a password change shows the known number and sends the code for it', async () => {
     rec.on('/frontend/common/getCaptcha/', () => captchaReply('cap-3'))
     rec.on('/transport/sms/changePassword', () => refused('图形验证码错误'))
-    await renderAuthPage(<SetPhone args={{ type: 2, title: '修改密码', phone: '13800000001' }} />)
+    await renderPage(<SetPhone args={{ type: 2, title: '修改密码', phone: '13800000001' }} />)
     expect(screen.queryByRole('textbox', { name: '手机号' })).toBeNull()
     expect(screen.getByText('13800000001')).toBeInTheDocument()
     const user = userEvent.setup()
@@ -121,7 +118,7 @@ describe('code step', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     rec.on('/frontend/common/getCaptcha/', () => captchaReply('cap-4'))
     rec.on('/transport/sms/register', () => ok(null))
-    await renderAuthPage(<SetCode args={args} />)
+    await renderPage(<SetCode args={args} />)
     expect(screen.getByText('60秒后可重新发送验证码')).toBeInTheDocument()
     await act(async () => vi.advanceTimersByTime(1000))
     expect(screen.getByText('59秒后可重新发送验证码')).toBeInTheDocument()
@@ -145,7 +142,7 @@ describe('code step', () => {
       await delay(100)
       return ok({ token: 'tk-9' })
     })
-    await renderAuthPage(<SetCode args={args} />)
+    await renderPage(<SetCode args={args} />)
     const user = userEvent.setup()
     const field = screen.getByRole('textbox', { name: '短信验证码' })
     await user.type(field, '12345')
@@ -162,7 +159,7 @@ describe('code step', () => {
   })
 
   it('the typed code is in no attribute of the page', async () => {
-    await renderAuthPage(<SetCode args={args} />)
+    await renderPage(<SetCode args={args} />)
     await userEvent.setup().type(screen.getByRole('textbox', { name: '短信验证码' }), '7315')
     expect(screen.getByRole('textbox', { name: '短信验证码' })).toHaveValue('7315')
     expect(document.body.outerHTML).not.toContain('7315')
@@ -170,7 +167,7 @@ describe('code step', () => {
 
   it('a refused check keeps the typed code', async () => {
     rec.on('/transport/user/checkRegister', () => refused('验证码错误'))
-    await renderAuthPage(<SetCode args={args} />)
+    await renderPage(<SetCode args={args} />)
     const user = userEvent.setup()
     await user.type(screen.getByRole('textbox', { name: '短信验证码' }), '9999')
     await user.click(screen.getByRole('button', { name: '下一步' }))
@@ -197,7 +194,7 @@ describe('password step', () => {
     ['a'.repeat(20), null, false],
     ['a'.repeat(21), '密码不能大于20位字符', true],
   ])('a confirmation %j shows %j, disabled %s', async (text, error, disabled) => {
-    await renderAuthPage(<SetPassword args={{ type: 0, phone: '13900000001' }} tokenMap={{ token: 't' }} />)
+    await renderPage(<SetPassword args={{ type: 0, phone: '13900000001' }} tokenMap={{ token: 't' }} />)
     await userEvent.setup().type(confirm(), text)
     if (error) expect(screen.getByText(error)).toBeInTheDocument()
     else expect(screen.queryByRole('alert')).toBeNull()
@@ -205,7 +202,7 @@ describe('password step', () => {
   })
 
   it('one eye shows and hides both fields together', async () => {
-    await renderAuthPage(<SetPassword args={{ type: 0, phone: '13900000001' }} tokenMap={{ token: 't' }} />)
+    await renderPage(<SetPassword args={{ type: 0, phone: '13900000001' }} tokenMap={{ token: 't' }} />)
     const user = userEvent.setup()
     await typeBoth(user, 'abc123')
     await user.click(screen.getAllByRole('button', { name: '显示密码' })[1])
@@ -215,7 +212,7 @@ describe('password step', () => {
   })
 
   it('the new password is in no attribute of the page, hidden or shown', async () => {
-    await renderAuthPage(<SetPassword args={{ type: 0, phone: '13900000001' }} tokenMap={{ token: 't' }} />)
+    await renderPage(<SetPassword args={{ type: 0, phone: '13900000001' }} tokenMap={{ token: 't' }} />)
     const user = userEvent.setup()
     await typeBoth(user, 'New-Secret7')
     expect(document.body.outerHTML).not.toContain('New-Secret7')
@@ -225,7 +222,7 @@ describe('password step', () => {
   })
 
   it('two different passwords of one length are refused and nothing is sent', async () => {
-    await renderAuthPage(<SetPassword args={{ type: 0, phone: '13900000001' }} tokenMap={{ token: 't' }} />)
+    await renderPage(<SetPassword args={{ type: 0, phone: '13900000001' }} tokenMap={{ token: 't' }} />)
     const user = userEvent.setup()
     await typeBoth(user, 'abc123', 'abc124')
     await user.click(screen.getByRole('button', { name: '下一步' }))
@@ -239,7 +236,7 @@ describe('password step', () => {
     )
     rec.on('/transport/user/edit', () => ok({}))
     rec.on('/transport/user/me', () => ok({ _id: 'u9', username: '13900000001', name: '' }))
-    const { controller } = await renderAuthPage(
+    const { controller } = await renderPage(
       <SetPassword args={{ type: 0, phone: '13900000001' }} tokenMap={{ token: 'tk-1' }} />,
       {
         ...signedIn,
@@ -276,9 +273,7 @@ describe('password step', () => {
     rec.on('/transport/user/findPassword', () => ok(null))
     rec.on('/transport/auth/login', () => ok({ access_token: 'tok-new' }))
     rec.on('/transport/user/me', () => ok({ _id: 'u1', username: '13800000001', gender: '男' }))
-    await renderAuthPage(
-      <SetPassword args={{ type: 1, phone: '13800000001' }} tokenMap={{ token: 'tk-2' }} />,
-    )
+    await renderPage(<SetPassword args={{ type: 1, phone: '13800000001' }} tokenMap={{ token: 'tk-2' }} />)
     const user = userEvent.setup()
     await typeBoth(user, 'newpass1')
     await user.click(screen.getByRole('button', { name: '下一步' }))
@@ -293,9 +288,7 @@ describe('password step', () => {
   it('a recovery whose sign-in fails opens the sign-in page with the number filled in', async () => {
     rec.on('/transport/user/findPassword', () => ok(null))
     rec.on('/transport/auth/login', () => refused('服务繁忙'))
-    await renderAuthPage(
-      <SetPassword args={{ type: 1, phone: '13800000001' }} tokenMap={{ token: 'tk-3' }} />,
-    )
+    await renderPage(<SetPassword args={{ type: 1, phone: '13800000001' }} tokenMap={{ token: 'tk-3' }} />)
     const user = userEvent.setup()
     await typeBoth(user, 'newpass1')
     await user.click(screen.getByRole('button', { name: '下一步' }))
@@ -306,9 +299,7 @@ describe('password step', () => {
 
   it('a password change opens the tab shell on its "我的" tab', async () => {
     rec.on('/transport/user/changePassword', () => ok(null))
-    await renderAuthPage(
-      <SetPassword args={{ type: 2, phone: '13800000001' }} tokenMap={{ token: 'tk-4' }} />,
-    )
+    await renderPage(<SetPassword args={{ type: 2, phone: '13800000001' }} tokenMap={{ token: 'tk-4' }} />)
     const user = userEvent.setup()
     await typeBoth(user, 'newpass2')
     await user.click(screen.getByRole('button', { name: '下一步' }))

@@ -1,33 +1,29 @@
 import { screen, waitFor } from '@testing-library/react'
 import { delay, http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { fakeLocation, setLocationService } from '@/platform/location'
 import { registerNamedRoute, setRouteDuration } from '@/platform/navigator'
 import { User } from '@/providers/user'
 import userEvent from '@testing-library/user-event'
 import { Guide } from './guide'
 import { ShopGuide } from './shop_guide'
-import { ok, recorder, renderAuthPage, toastTexts } from './auth_test_support'
+import { server, ok, recorder } from '@/test/msw'
+import { renderPage, toastTexts } from '@/test/render_page'
 
-const server = setupServer()
 let rec: ReturnType<typeof recorder>
 
 beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' })
   setRouteDuration(0)
   registerNamedRoute('/home', () => <h1>首页壳</h1>)
 })
 beforeEach(() => {
-  rec = recorder(server)
+  rec = recorder()
   server.use(http.get('*/images/*', () => new HttpResponse(null, { status: 404 })))
   setLocationService(fakeLocation({}, 'denied'))
 })
 afterEach(() => {
-  server.resetHandlers()
   setLocationService(null)
 })
-afterAll(() => server.close())
 
 const slow = { timeout: 15000 }
 
@@ -38,7 +34,7 @@ describe('start page', () => {
       await delay(200)
       return ok({ _id: 'u1', username: '13800000001', gender: '男', role: '2', shop })
     })
-    const { store, controller } = await renderAuthPage(<Guide />)
+    const { store, controller } = await renderPage(<Guide />)
     expect(screen.getByText('卡车销售小助手')).toBeInTheDocument()
     expect(await screen.findByRole('heading', { name: '首页壳' }, slow)).toBeInTheDocument()
     expect(store.getState().shop.shop).toEqual(shop)
@@ -50,7 +46,7 @@ describe('start page', () => {
     rec.on('/transport/user/me', () =>
       ok({ _id: 'u1', username: '13800000001', gender: null, shop: { _id: 's1' } }),
     )
-    const { store } = await renderAuthPage(<Guide />)
+    const { store } = await renderPage(<Guide />)
     const empty = store.getState().shop.shop
     expect(await screen.findByRole('heading', { name: '完善个人信息' }, slow)).toBeInTheDocument()
     expect(screen.getByRole('textbox', { name: '微信号' })).toHaveValue('13800000001')
@@ -64,11 +60,11 @@ describe('start page', () => {
         ? ok({ _id: 'u1', gender: '', role: '1', shop: false })
         : HttpResponse.json({ code: 2, message: '未登录' }),
     )
-    const first = await renderAuthPage(<Guide />)
+    const first = await renderPage(<Guide />)
     expect(await screen.findByRole('heading', { name: '建设您的店铺' }, slow)).toBeInTheDocument()
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull()
     first.unmount()
-    await renderAuthPage(<Guide />)
+    await renderPage(<Guide />)
     expect(await screen.findByRole('heading', { name: '欢迎回来！' }, slow)).toBeInTheDocument()
   })
 
@@ -77,7 +73,7 @@ describe('start page', () => {
     ['a server failure', () => new HttpResponse('boom', { status: 500 })],
   ])('%s at start opens the sign-in page without a toast', async (_name, reply) => {
     rec.on('/transport/user/me', reply)
-    await renderAuthPage(<Guide />)
+    await renderPage(<Guide />)
     expect(await screen.findByRole('heading', { name: '欢迎回来！' }, slow)).toBeInTheDocument()
     expect(toastTexts()).toEqual([])
   })
@@ -85,7 +81,7 @@ describe('start page', () => {
 
 describe('shop-built page', () => {
   it('跳过 opens home as the only page left', async () => {
-    const { controller } = await renderAuthPage(<ShopGuide role="2" />)
+    const { controller } = await renderPage(<ShopGuide role="2" />)
     expect(screen.getByRole('heading', { name: '店铺建设完成' })).toBeInTheDocument()
     await userEvent.setup().click(screen.getByRole('button', { name: '跳过' }))
     expect(await screen.findByRole('heading', { name: '首页壳' })).toBeInTheDocument()

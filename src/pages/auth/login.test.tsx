@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { delay } from 'msw'
-import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageKey } from '@/common/storage/storage_key'
 import { TokenStore } from '@/common/storage/sp_storage'
@@ -9,26 +8,24 @@ import { registerNamedRoute, setRouteDuration } from '@/platform/navigator'
 import { secureStore } from '@/platform/secure_store'
 import { User } from '@/providers/user'
 import { Login, resetSignInMode } from './login'
-import { captchaReply, ok, recorder, refused, renderAuthPage, toastTexts } from './auth_test_support'
+import { captchaReply } from './auth_test_support'
+import { ok, recorder, refused } from '@/test/msw'
+import { renderPage, toastTexts } from '@/test/render_page'
 
-const server = setupServer()
 let rec: ReturnType<typeof recorder>
 
 beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' })
   setRouteDuration(0)
   registerNamedRoute('/home', () => <h1>首页壳</h1>)
 })
 beforeEach(() => {
   resetSignInMode()
-  rec = recorder(server)
+  rec = recorder()
 })
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
 })
 afterAll(() => {
-  server.close()
   setRouteDuration(300)
 })
 
@@ -42,7 +39,7 @@ describe('prefill from the remembered sign-in', () => {
       StorageKey.recent,
       JSON.stringify({ username: '13800000001', password: 'tlt123456' }),
     )
-    await renderAuthPage(<Login />)
+    await renderPage(<Login />)
     await waitFor(() => expect(phoneField()).toHaveValue('13800000001'))
     expect(passwordField()).toHaveValue('tlt123456')
     expect(passwordField()).toHaveAttribute('type', 'password')
@@ -63,7 +60,7 @@ describe('prefill from the remembered sign-in', () => {
 
   it('with only a number (after an SMS sign-in) leaves the password empty and 登录 disabled', async () => {
     await secureStore().set(StorageKey.recent, JSON.stringify({ username: '13800000001' }))
-    await renderAuthPage(<Login />)
+    await renderPage(<Login />)
     await waitFor(() => expect(phoneField()).toHaveValue('13800000001'))
     expect(passwordField()).toHaveValue('')
     expect(loginButton()).toBeDisabled()
@@ -74,7 +71,7 @@ describe('prefill from the remembered sign-in', () => {
       StorageKey.recent,
       JSON.stringify({ username: '13800000001', password: 'tlt123456' }),
     )
-    await renderAuthPage(<Login />)
+    await renderPage(<Login />)
     await waitFor(() => expect(passwordField()).toHaveValue('tlt123456'))
     await userEvent.setup().type(phoneField(), '{Backspace}')
     expect(passwordField()).toHaveValue('')
@@ -84,7 +81,7 @@ describe('prefill from the remembered sign-in', () => {
 
 describe('fields and mode', () => {
   it('keeps digits only in the number and enables 登录 in SMS mode only with a code', async () => {
-    await renderAuthPage(<Login />)
+    await renderPage(<Login />)
     const user = userEvent.setup()
     fireEvent.change(phoneField(), { target: { value: '138-0000/0001' } })
     expect(phoneField()).toHaveValue('13800000001')
@@ -99,16 +96,16 @@ describe('fields and mode', () => {
   })
 
   it('the chosen mode holds for the next sign-in page of the run', async () => {
-    const first = await renderAuthPage(<Login />)
+    const first = await renderPage(<Login />)
     await userEvent.setup().click(screen.getByRole('button', { name: '使用验证码登录' }))
     first.unmount()
-    await renderAuthPage(<Login />)
+    await renderPage(<Login />)
     expect(screen.getByRole('button', { name: '使用密码登录' })).toBeInTheDocument()
     expect(screen.queryByRole('button', { name: '忘记密码' })).toBeNull()
   })
 
   it('获取验证码 with three digits says so and asks for no captcha', async () => {
-    await renderAuthPage(<Login />)
+    await renderPage(<Login />)
     const user = userEvent.setup()
     await user.click(screen.getByRole('button', { name: '使用验证码登录' }))
     await user.type(phoneField(), '138')
@@ -121,7 +118,7 @@ describe('fields and mode', () => {
 describe('captcha and countdown', () => {
   async function openCaptcha() {
     rec.on('/frontend/common/getCaptcha/', () => captchaReply('cap-7'))
-    const page = await renderAuthPage(<Login />)
+    const page = await renderPage(<Login />)
     const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) })
     await user.click(screen.getByRole('button', { name: '使用验证码登录' }))
     await user.type(phoneField(), '13800000001')
@@ -187,7 +184,7 @@ describe('submit', () => {
 
   it('a password sign-in stores the token, fills User, clears the stack to home, and keeps no copy under the number', async () => {
     serveSignIn('男')
-    const { controller } = await renderAuthPage(<Login />)
+    const { controller } = await renderPage(<Login />)
     const user = userEvent.setup()
     await user.type(phoneField(), '13800000001')
     await user.type(passwordField(), 'tlt123456')
@@ -205,7 +202,7 @@ describe('submit', () => {
     'a user with gender %j goes to the personal information',
     async (gender) => {
       serveSignIn(gender)
-      await renderAuthPage(<Login />)
+      await renderPage(<Login />)
       const user = userEvent.setup()
       await user.type(phoneField(), '13800000001')
       await user.type(passwordField(), 'tlt123456')
@@ -219,7 +216,7 @@ describe('submit', () => {
       await delay(150)
       return refused('账号或密码错误')
     })
-    await renderAuthPage(<Login />)
+    await renderPage(<Login />)
     const user = userEvent.setup()
     await user.type(phoneField(), '13800000001')
     await user.type(passwordField(), 'wrong1')
@@ -241,7 +238,7 @@ describe('secrets stay out of the page', () => {
       StorageKey.recent,
       JSON.stringify({ username: '13800000001', password: 'Remembered9' }),
     )
-    await renderAuthPage(<Login />)
+    await renderPage(<Login />)
     await waitFor(() => expect(passwordField()).toHaveValue('Remembered9'))
     expect(html()).not.toContain('Remembered9')
 

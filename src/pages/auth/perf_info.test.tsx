@@ -1,32 +1,28 @@
 import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { fakeLocation, setLocationService } from '@/platform/location'
 import { registerNamedRoute, setRouteDuration } from '@/platform/navigator'
 import { User } from '@/providers/user'
 import { PerfInfo } from './perf_info'
-import { ok, recorder, refused, renderAuthPage, toastTexts } from './auth_test_support'
+import { server, ok, recorder, refused } from '@/test/msw'
+import { renderPage, toastTexts } from '@/test/render_page'
 
-const server = setupServer()
 let rec: ReturnType<typeof recorder>
 
 beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' })
   setRouteDuration(0)
   registerNamedRoute('/home', () => <h1>首页壳</h1>)
 })
 beforeEach(() => {
-  rec = recorder(server)
+  rec = recorder()
   server.use(http.get('*/images/*', () => new HttpResponse(null, { status: 404 })))
   setLocationService(fakeLocation({}, 'denied'))
 })
 afterEach(() => {
-  server.resetHandlers()
   setLocationService(null)
 })
-afterAll(() => server.close())
 
 const next = () => screen.getByRole('button', { name: '下一步' })
 const background = () => screen.getByRole('heading', { name: '完善个人信息' })
@@ -43,7 +39,7 @@ async function fill(name = '张三') {
 
 describe('personal information', () => {
   it('starts from the user name given and a fresh start: empty name, WeChat id = number, gender 男', async () => {
-    await renderAuthPage(<PerfInfo leading={false} kind="2" username="13900000001" />)
+    await renderPage(<PerfInfo leading={false} kind="2" username="13900000001" />)
     expect(screen.getByRole('textbox', { name: '姓名' })).toHaveValue('')
     expect(screen.getByRole('textbox', { name: '微信号' })).toHaveValue('13900000001')
     expect(screen.getByRole('radio', { name: '男' })).toHaveAttribute('aria-checked', 'true')
@@ -52,7 +48,7 @@ describe('personal information', () => {
 
   it('下一步 follows every change of the name; white space only never enables it', async () => {
     rec.on('/transport/user/edit', () => ok(null))
-    await renderAuthPage(<PerfInfo kind="0" username="13900000001" />)
+    await renderPage(<PerfInfo kind="0" username="13900000001" />)
     const user = await fill('   ')
     expect(next()).toBeDisabled()
     const name = screen.getByRole('textbox', { name: '姓名' })
@@ -68,7 +64,7 @@ describe('personal information', () => {
   })
 
   it('the birthday picker reaches back decades, not ten years', async () => {
-    await renderAuthPage(<PerfInfo kind="0" username="13900000001" />)
+    await renderPage(<PerfInfo kind="0" username="13900000001" />)
     await userEvent.setup().click(screen.getByRole('button', { name: '生日' }))
     await screen.findByRole('button', { name: '确认' })
     const years = Array.from(document.querySelectorAll('.adm-picker-view-column-item')).map(
@@ -78,7 +74,7 @@ describe('personal information', () => {
   })
 
   it('the sales arrow opens a second row and closes it again', async () => {
-    await renderAuthPage(<PerfInfo kind="0" username="13900000001" />)
+    await renderPage(<PerfInfo kind="0" username="13900000001" />)
     const user = userEvent.setup()
     const area = screen.getByRole('button', { name: '300以上' }).parentElement!
     expect(area).toHaveStyle({ height: '24px' })
@@ -95,7 +91,7 @@ describe('personal information', () => {
     rec.on('/transport/user/edit', () => ok({}))
     rec.on('/transport/user/me', () => ok({ _id: 'u1', username: '13900000001', gender: '男', ...fresh }))
     // What `User` held when the page opened says "no shop"; the fresh read decides.
-    await renderAuthPage(<PerfInfo kind="0" username="13900000001" />, { username: '13900000001' })
+    await renderPage(<PerfInfo kind="0" username="13900000001" />, { username: '13900000001' })
     const user = await fill()
     await user.click(background())
     await user.click(next())
@@ -122,7 +118,7 @@ describe('personal information', () => {
         ? refused('服务繁忙')
         : ok({ _id: 'u1', username: '13900000001', gender: '男', shop_id: 's1', shop: { _id: 's1' } }),
     )
-    await renderAuthPage(<PerfInfo kind="0" username="13900000001" />)
+    await renderPage(<PerfInfo kind="0" username="13900000001" />)
     const user = await fill()
     await user.click(background())
     await user.click(next())
@@ -137,7 +133,7 @@ describe('personal information', () => {
 
   it('a save answered "not signed in" opens the sign-in page', async () => {
     rec.on('/transport/user/edit', () => HttpResponse.json({ code: 2, message: '未登录', data: null }))
-    await renderAuthPage(<PerfInfo kind="0" username="13900000001" />)
+    await renderPage(<PerfInfo kind="0" username="13900000001" />)
     const user = await fill()
     await user.click(background())
     await user.click(next())
@@ -145,7 +141,7 @@ describe('personal information', () => {
   })
 
   it('取消 empties the user information and opens the sign-in page without a request', async () => {
-    await renderAuthPage(<PerfInfo kind="0" username="13900000001" />, { _id: 'u1', name: '张三' })
+    await renderPage(<PerfInfo kind="0" username="13900000001" />, { _id: 'u1', name: '张三' })
     await userEvent.setup().click(screen.getByRole('button', { name: '取消' }))
     expect(await screen.findByRole('heading', { name: '欢迎回来！' }, { timeout: 15000 })).toBeInTheDocument()
     expect(User.instance.myInfo).toEqual({})

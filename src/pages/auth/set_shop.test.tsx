@@ -1,8 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CustomerModel } from '@/common/model/customer_model'
 import { fakeBrowserImages } from '@/platform/image_cache/test_doubles'
 import { fakeImagePicker, setImagePicker } from '@/platform/image_picker'
@@ -10,7 +9,8 @@ import { fakeLocation, setLocationService } from '@/platform/location'
 import { setRouteDuration } from '@/platform/navigator'
 import { User } from '@/providers/user'
 import { SetShop } from './set_shop'
-import { ok, recorder, refused, renderAuthPage, toastTexts } from './auth_test_support'
+import { server, ok, recorder, refused } from '@/test/msw'
+import { renderPage, toastTexts } from '@/test/render_page'
 
 // The cropper is a full-screen canvas page that jsdom cannot draw; the picked picture passes as cropped.
 vi.mock('@/common/widgets/img_upload', async (load) => ({
@@ -18,27 +18,23 @@ vi.mock('@/common/widgets/img_upload', async (load) => ({
   cropImage: async (file: File) => file,
 }))
 
-const server = setupServer()
 let rec: ReturnType<typeof recorder>
 
 beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' })
   setRouteDuration(0)
   CustomerModel.compressor = async (file) => file
 })
 beforeEach(() => {
-  rec = recorder(server)
+  rec = recorder()
   // Built-in logo pictures: any image answer will do.
   server.use(http.get('*/images/*', () => new HttpResponse(null, { status: 404 })))
   setLocationService(fakeLocation())
 })
 afterEach(() => {
-  server.resetHandlers()
   setLocationService(null)
   setImagePicker(null)
   vi.unstubAllGlobals()
 })
-afterAll(() => server.close())
 
 const next = () => screen.getByRole('button', { name: '下一步' })
 const background = () => screen.getByRole('heading', { name: '建设您的店铺' })
@@ -74,7 +70,7 @@ function serveUser(shop: unknown) {
 describe('enable rule and checks', () => {
   it('下一步 and the counter follow the typing; a field cleared after 下一步 was enabled sends nothing', async () => {
     rec.on('/transport/shop/create', () => ok(null))
-    await renderAuthPage(<SetShop leading={false} role="2" />)
+    await renderPage(<SetShop leading={false} role="2" />)
     const user = await fillForm()
     // No tap outside needed.
     expect(next()).toBeEnabled()
@@ -100,7 +96,7 @@ describe('enable rule and checks', () => {
   })
 
   it('a name with a space is refused before anything is sent', async () => {
-    await renderAuthPage(<SetShop leading={false} role="2" />)
+    await renderPage(<SetShop leading={false} role="2" />)
     const user = await fillForm('郑州 重卡')
     await user.click(background())
     await user.click(next())
@@ -109,7 +105,7 @@ describe('enable rule and checks', () => {
   })
 
   it('slashes never reach the name, and the name stops at 16 characters', async () => {
-    await renderAuthPage(<SetShop leading={false} />)
+    await renderPage(<SetShop leading={false} />)
     const user = userEvent.setup()
     const field = screen.getByRole('textbox', { name: '店铺名称' })
     await user.type(field, 'a/b\\c')
@@ -120,7 +116,7 @@ describe('enable rule and checks', () => {
   })
 
   it('a vehicle chip empties both brand boxes', async () => {
-    await renderAuthPage(<SetShop leading={false} role="2" />)
+    await renderPage(<SetShop leading={false} role="2" />)
     const user = await fillForm()
     expect(screen.getByText('一汽解放')).toBeInTheDocument()
     await user.click(screen.getByRole('button', { name: '轻卡' }))
@@ -132,7 +128,7 @@ describe('enable rule and checks', () => {
   it('leaving the brand picker by its back arrow keeps the chosen brands; only 确定 confirms', async () => {
     rec.on('/transport/shop/create', () => ok({ _id: 's9' }))
     serveUser({ _id: 's9' })
-    await renderAuthPage(<SetShop leading={false} role="2" />)
+    await renderPage(<SetShop leading={false} role="2" />)
     const user = await fillForm()
     await user.click(screen.getByRole('button', { name: '主营品牌' }))
     const all = await screen.findByRole('region', { name: '全部品牌' })
@@ -153,7 +149,7 @@ describe('enable rule and checks', () => {
 
   it('the picker shows each hot brand as a tile with its logo from the image host', async () => {
     fakeBrowserImages()
-    await renderAuthPage(<SetShop leading={false} role="2" />)
+    await renderPage(<SetShop leading={false} role="2" />)
     const user = userEvent.setup()
     await user.click(screen.getByRole('button', { name: '重卡' }))
     await user.click(screen.getByRole('button', { name: '主营品牌' }))
@@ -169,7 +165,7 @@ describe('enable rule and checks', () => {
 
   it('a refused position leaves the region to the user', async () => {
     setLocationService(fakeLocation({}, 'denied'))
-    await renderAuthPage(<SetShop leading={false} />)
+    await renderPage(<SetShop leading={false} />)
     expect(await screen.findByText('省-市-区(必填)')).toBeInTheDocument()
   })
 })
@@ -178,7 +174,7 @@ describe('submission', () => {
   it('sends the map, makes the new shop current and opens the shop-built page', async () => {
     rec.on('/transport/shop/create', () => ok({ _id: 's9', name: '郑州重卡之家' }))
     serveUser({ _id: 's9', name: '郑州重卡之家' })
-    const { store } = await renderAuthPage(<SetShop leading={false} role="1" />)
+    const { store } = await renderPage(<SetShop leading={false} role="1" />)
     const user = await fillForm()
     await user.click(background())
     await user.click(next())
@@ -210,7 +206,7 @@ describe('submission', () => {
 
   it('code 0 with a top-level status "error" marks the name as taken and reads no user', async () => {
     rec.on('/transport/shop/create', () => ok(null, { status: 'error' }))
-    await renderAuthPage(<SetShop leading={false} role="2" />)
+    await renderPage(<SetShop leading={false} role="2" />)
     const user = await fillForm('建国车务服务')
     await user.click(background())
     await user.click(next())
@@ -221,7 +217,7 @@ describe('submission', () => {
 
   it('a refused creation leaves the page and its values, with no mark and no spinner', async () => {
     rec.on('/transport/shop/create', () => refused('参数 region 不合法'))
-    await renderAuthPage(<SetShop leading={false} role="2" />)
+    await renderPage(<SetShop leading={false} role="2" />)
     const user = await fillForm()
     await user.click(background())
     await user.click(next())
@@ -239,7 +235,7 @@ describe('submission', () => {
         ? refused('服务繁忙')
         : ok({ _id: 'u1', username: '13900000001', shop: { _id: 's9', name: '店' } }),
     )
-    const { store } = await renderAuthPage(<SetShop leading={false} role="2" />)
+    const { store } = await renderPage(<SetShop leading={false} role="2" />)
     const user = await fillForm()
     await user.click(background())
     await user.click(next())
@@ -254,7 +250,7 @@ describe('submission', () => {
   it.each([false, null, undefined])('a user read with shop %j leaves the store shop alone', async (shop) => {
     rec.on('/transport/shop/create', () => ok({ _id: 's9' }))
     serveUser(shop)
-    const { store } = await renderAuthPage(<SetShop leading={false} role="2" />)
+    const { store } = await renderPage(<SetShop leading={false} role="2" />)
     const before = store.getState().shop.shop
     const user = await fillForm()
     await user.click(background())
@@ -272,7 +268,7 @@ describe('logo', () => {
     rec.on('/frontend/common/upload', () => refused('上传失败'))
     rec.on('/transport/shop/create', () => ok({ _id: 's9' }))
     serveUser({ _id: 's9' })
-    await renderAuthPage(<SetShop leading={false} role="2" />)
+    await renderPage(<SetShop leading={false} role="2" />)
     const user = await fillForm()
     await user.click(screen.getByRole('button', { name: '上传店铺头像' }))
     await waitFor(() => expect(toastTexts()).toContain('图片上传失败，点击图片重试'), { timeout: 3000 })
@@ -294,7 +290,7 @@ describe('logo', () => {
     )
     rec.on('/transport/shop/create', () => ok({ _id: 's9' }))
     serveUser({ _id: 's9' })
-    await renderAuthPage(<SetShop leading={false} role="2" />)
+    await renderPage(<SetShop leading={false} role="2" />)
     const user = await fillForm()
     await user.click(screen.getByRole('button', { name: '上传店铺头像' }))
     const retry = await screen.findByRole('button', { name: /点击重试/ }, { timeout: 3000 })
@@ -319,7 +315,7 @@ describe('logo', () => {
     )
     rec.on('/transport/shop/create', () => ok({ _id: 's9' }))
     serveUser({ _id: 's9' })
-    await renderAuthPage(<SetShop leading={false} role="2" />)
+    await renderPage(<SetShop leading={false} role="2" />)
     const user = await fillForm()
     await user.click(screen.getByRole('button', { name: '上传店铺头像' }))
     await screen.findByRole('button', { name: /点击重试/ }, { timeout: 3000 })
@@ -340,7 +336,7 @@ describe('logo', () => {
       fakeImagePicker([new File([new Uint8Array([137, 80, 78, 71])], 'logo.png', { type: 'image/png' })]),
     )
     server.use(http.post('*/frontend/common/upload', () => new Promise<Response>(() => {})))
-    await renderAuthPage(<SetShop leading={false} role="2" />)
+    await renderPage(<SetShop leading={false} role="2" />)
     const user = await fillForm()
     await user.click(screen.getByRole('button', { name: '上传店铺头像' }))
     await screen.findByRole('img', { name: '照片' })

@@ -5,7 +5,7 @@ import { closeAllOverlays } from '@/common/widgets/overlay'
 import { Routes } from '@/pages/routes'
 import { AddShortcut } from './add_shortcut'
 import { NOT_BUILT_TOAST, onPlannedRoute, type PlannedOpening } from '@/common/route_kit'
-import { renderPage, toastTexts } from './page_test_support'
+import { renderPage, toastTexts } from '@/test/render_page'
 
 const routeNames = ['toAddAttPar', 'toChoPadm', 'toAddWaybil'] as const
 let calls: Record<string, unknown[][]>

@@ -1,21 +1,17 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Events, IndexRefreshEvent } from '@/common/event_bus'
 import { fakeBrowserImages } from '@/platform/image_cache/test_doubles'
 import { UpdateShop } from '@/redux'
 import { ChangeShop } from './change_shop'
-import { renderPage } from './page_test_support'
+import { server } from '@/test/msw'
+import { renderPage } from '@/test/render_page'
 
-const server = setupServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
-  server.resetHandlers()
   vi.unstubAllGlobals()
 })
-afterAll(() => server.close())
 
 const ok = (data: unknown) => HttpResponse.json({ code: 0, data })
 const SHOPS = [

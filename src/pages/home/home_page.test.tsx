@@ -1,8 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Events, IndexRefreshEvent } from '@/common/event_bus'
 import { fakeWeChat, setWeChat, type FakeWeChat } from '@/platform/wechat'
 import { closeAllOverlays } from '@/common/widgets/overlay'
@@ -10,9 +9,9 @@ import { User } from '@/providers/user'
 import { Routes } from '@/pages/routes'
 import { Home } from './home'
 import { HomePage } from './home_page'
-import { renderPage, toastTexts } from './page_test_support'
+import { server } from '@/test/msw'
+import { renderPage, toastTexts } from '@/test/render_page'
 
-const server = setupServer()
 let hits: string[]
 let wx: FakeWeChat
 const ok = (data: unknown) => HttpResponse.json({ code: 0, message: 'ok', data })
@@ -51,7 +50,6 @@ function serve({
   )
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
   hits = []
   wx = fakeWeChat()
@@ -59,13 +57,11 @@ beforeEach(() => {
   User.instance.setMyInfo({})
 })
 afterEach(async () => {
-  server.resetHandlers()
   setWeChat(null)
   closeAllOverlays()
   vi.restoreAllMocks()
   await new Promise((r) => setTimeout(r, 0))
 })
-afterAll(() => server.close())
 
 describe('dashboard', () => {
   it('loads the user, then the counts and the reminder rows with their dots', async () => {

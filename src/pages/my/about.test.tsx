@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { Config } from '@/common/config'
 import { fakeLauncher, setLauncher } from '@/platform/launcher'
 import { setPackageInfo, type PackageInfoLayer } from '@/platform/package_info'
-import { renderPage, toastTexts } from '@/pages/home/page_test_support'
 import { About, updateSettings } from './about'
 import { lookupUrl } from './update_check'
+import { renderPage, toastTexts } from '@/test/render_page'
 
 const KEYS = ['updateCheckIos', 'appStoreId', 'appStorePage'] as const
 const saved = Object.fromEntries(KEYS.map((k) => [k, Config[k]]))

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { Config } from '@/common/config'
 import { closeAllOverlays } from '@/common/widgets/overlay'
 import { fakeLauncher, setLauncher, type FakeLauncher } from '@/platform/launcher'
-import { renderPage, toastTexts } from '@/pages/home/page_test_support'
 import { Contact, qqChatUrl, serviceTelUrl } from './contact'
+import { renderPage, toastTexts } from '@/test/render_page'
 
 afterEach(async () => {
   setLauncher(null)

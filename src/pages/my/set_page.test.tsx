@@ -1,32 +1,28 @@
 import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { TokenStore } from '@/common/storage/sp_storage'
 import { User } from '@/providers/user'
 import { fakeClipboard, setClipboard } from '@/platform/clipboard'
 import { fakeBrowserImages } from '@/platform/image_cache/test_doubles'
 import { registerNamedRoute } from '@/platform/navigator'
-import { renderPage, toastTexts } from '@/pages/home/page_test_support'
 import { SetPage } from './set_page'
 import { SetNotice } from './set_notice'
 import { TutorPage } from './tutor_page'
+import { server } from '@/test/msw'
+import { renderPage, toastTexts } from '@/test/render_page'
 
-const server = setupServer()
 let logouts = 0
 beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' })
   // A light sign-in page stands in for the real one.
   registerNamedRoute('/login', () => <h1>登录页</h1>)
 })
 afterEach(() => {
-  server.resetHandlers()
   setClipboard(null)
   vi.unstubAllGlobals()
   logouts = 0
 })
-afterAll(() => server.close())
 
 function serveLogout(reply: () => Response) {
   server.use(

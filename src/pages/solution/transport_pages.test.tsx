@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeBrowserImages } from '@/platform/image_cache/test_doubles'
 import { setRouteDuration } from '@/platform/navigator'
-import { renderPage } from '@/pages/home/page_test_support'
+import { renderPage } from '@/test/render_page'
 import { TransportSolution } from './transport_solution'
 
 beforeEach(() => {

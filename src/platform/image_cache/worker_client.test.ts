@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// (browser code: it needs ErrorEvent)
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetFallbackNotice } from './fallback_notice'
 import type { FromWorker, ToWorker } from './protocol'

@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// (browser code: it needs the document's file input)
 import { describe, expect, it } from 'vitest'
 import { browserImagePicker, PICKER_INPUT_ATTR } from './index'
 

@@ -1,27 +1,23 @@
 import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { closeAllOverlays } from '@/common/widgets/overlay'
 import { fakeLauncher, setLauncher } from '@/platform/launcher'
 import { fakeWeChat, setWeChat } from '@/platform/wechat'
 import { fakeWebView, setWebView } from '@/platform/web_view'
 import { UpdateShop } from '@/redux'
-import { renderPage } from '@/pages/home/page_test_support'
 import { SHARE_FIRST_PAGE_ONLY, Web } from './web'
+import { server } from '@/test/msw'
+import { renderPage } from '@/test/render_page'
 
-const server = setupServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(async () => {
-  server.resetHandlers()
   setWebView(null)
   setWeChat(null)
   setLauncher(null)
   closeAllOverlays()
   await new Promise((r) => setTimeout(r, 0))
 })
-afterAll(() => server.close())
 
 /** The Web page above a first page, so that closing it shows "首页". */
 async function openWeb(props: { link: string; title?: string; show?: boolean }, reportsAddress = true) {

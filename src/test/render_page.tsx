@@ -1,4 +1,5 @@
-// Mounts a page of this area in the real root tree for component tests.
+// Mounts a page in the real root tree (store, navigator, toast overlay) for component tests: a
+// fresh store, `User` cleared (then set to `user` when given), and the navigator's controller.
 import { act, render } from '@testing-library/react'
 import type { ReactElement } from 'react'
 import { Main } from '@/app'
@@ -8,15 +9,18 @@ import { User, type UserInfo } from '@/providers/user'
 import { createAppStore } from '@/redux/store'
 
 export async function renderPage(page: ReactElement, user: UserInfo | null = null) {
+  User.instance.clear()
   if (user) User.instance.setMyInfo(user)
   const store = createAppStore()
   let controller!: NavigatorController
+  let unmount!: () => void
   await act(async () => {
-    render(
+    unmount = render(
       <Main store={store} initial={page} browserHistory={false} onController={(c) => (controller = c)} />,
-    )
+    ).unmount
   })
-  return { store, controller: () => controller }
+  return { store, controller: () => controller, unmount }
 }
 
+/** The texts of the toasts on screen now. */
 export const toastTexts = () => currentToasts().map((t) => t.text)
