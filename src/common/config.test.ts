@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// (the defaults are read from the page's own origin)
 import { joinUrl } from './config'
 
 describe('joinUrl', () => {

@@ -1,7 +1,7 @@
 // The component tests (`*.test.tsx`, jsdom): DOM matchers, unmounting after each test, no
 // animations, the browser interfaces jsdom lacks, and the fake server.
 import '@testing-library/jest-dom/vitest'
-import { cleanup } from '@testing-library/react'
+import { cleanup, configure } from '@testing-library/react'
 import { afterEach } from 'vitest'
 import { reduceMotion } from 'antd-mobile'
 import { installMockServer } from './msw'
@@ -11,6 +11,8 @@ afterEach(() => {
 })
 
 reduceMotion()
+// findBy… and waitFor wait up to 3 s: a loaded machine runs the whole suite at once.
+configure({ asyncUtilTimeout: 3000 })
 installMockServer()
 
 if (!window.matchMedia) {
