@@ -1,19 +1,18 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CustomerModel } from '@/common/model/customer_model'
 import { Result } from '@/common/net/result'
 import { UPLOAD_FAILED_TEXT } from '@/common/widgets/img_upload/upload_status'
 import { closeAllOverlays } from '@/common/widgets/overlay'
 import { fakeContacts, setContacts } from '@/platform/contacts'
 import { fakeImagePicker, setImagePicker, type FakeImagePicker } from '@/platform/image_picker'
-import { renderPage, toastTexts } from '@/pages/home/page_test_support'
 import { AddAttPark } from './add_parking'
 import { PHOTOS_UPLOADING_TOAST } from './vehicle_form_check'
+import { server } from '@/test/msw'
+import { renderPage, toastTexts } from '@/test/render_page'
 
-const server = setupServer()
 const ok = (data: unknown) => HttpResponse.json({ code: 0, message: '', data })
 const user = {
   _id: 'u1',
@@ -46,7 +45,6 @@ let sent: Record<string, unknown>[]
 let picker: FakeImagePicker
 const photo = (n: number) => new File([new Uint8Array([n])], `IMG_${n}.jpg`, { type: 'image/jpeg' })
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
   sent = []
   URL.createObjectURL = vi.fn(() => 'blob:local')
@@ -61,13 +59,11 @@ beforeEach(() => {
   )
 })
 afterEach(() => {
-  server.resetHandlers()
   closeAllOverlays()
   setImagePicker(null)
   setContacts(null)
   vi.restoreAllMocks()
 })
-afterAll(() => server.close())
 
 const serveDetail = (reply: () => Response | Promise<Response>) =>
   server.use(http.post('*/transport/vehicle_affiliation/detail', reply))

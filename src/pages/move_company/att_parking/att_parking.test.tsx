@@ -1,12 +1,11 @@
 import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { renderPage, toastTexts } from '@/pages/home/page_test_support'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { AttParking, LIST_FAILED_TOAST } from './att_parking'
+import { server } from '@/test/msw'
+import { renderPage, toastTexts } from '@/test/render_page'
 
-const server = setupServer()
 const owner = { _id: 'u1', position: ['1'] }
 let bodies: Record<string, unknown>[]
 let reply: (body: Record<string, unknown>) => Response
@@ -20,7 +19,6 @@ const rows = [
   { _id: 'c', plate: '鲁A33333', name: '张磊', level: 2 },
 ]
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
   bodies = []
   reply = () => page(rows, 12)
@@ -32,8 +30,6 @@ beforeEach(() => {
     }),
   )
 })
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 describe('AttParking', () => {
   it('shows 共N台 from total_items, the group band, the stamp and the overdue colour', async () => {

@@ -1,14 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { DtsParkingEvent, Events } from '@/common/event_bus'
 import { closeAllOverlays } from '@/common/widgets/overlay'
-import { renderPage, toastTexts } from '@/pages/home/page_test_support'
 import { DtsAttPark } from './dts_parking'
+import { server } from '@/test/msw'
+import { renderPage, toastTexts } from '@/test/render_page'
 
-const server = setupServer()
 const ok = (data: unknown) => HttpResponse.json({ code: 0, message: '', data })
 const owner = { _id: 'u1', position: ['1'] }
 
@@ -31,12 +30,9 @@ const vehicle = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
-  server.resetHandlers()
   closeAllOverlays()
 })
-afterAll(() => server.close())
 
 describe('DtsAttPark', () => {
   it('tabs and errand kinds follow the rights read at opening', async () => {
