@@ -1,5 +1,5 @@
 // Mounts a page in the real root tree (store, navigator, toast overlay) for component tests: a
-// fresh store, `User` cleared (then set to `user` when given), and the navigator's controller.
+// fresh store, `User` holding `user` (or an empty record), and the navigator's controller.
 import { act, render } from '@testing-library/react'
 import type { ReactElement } from 'react'
 import { Main } from '@/app'
@@ -9,8 +9,9 @@ import { User, type UserInfo } from '@/providers/user'
 import { createAppStore } from '@/redux/store'
 
 export async function renderPage(page: ReactElement, user: UserInfo | null = null) {
-  User.instance.clear()
-  if (user) User.instance.setMyInfo(user)
+  // A new record, not `User.clear()`: that empties the previous record in place, which may be a
+  // constant the test file passes again.
+  User.instance.setMyInfo(user ?? {})
   const store = createAppStore()
   let controller!: NavigatorController
   let unmount!: () => void
