@@ -109,7 +109,9 @@ async function swipe(page: Page, fromY: number, toY: number) {
   await cdp.detach()
 }
 
-test('the paged list refreshes, pages, retries a failed page and drops what is stale', async ({ page }, testInfo) => {
+test('the paged list refreshes, pages, retries a failed page and drops what is stale', async ({
+  page,
+}, testInfo) => {
   await bench(page, 'controls_list')
   const rows = page.getByLabel('行数')
   const asked = page.getByLabel('请求')

@@ -3,10 +3,5 @@ export { useSubmitGate, type SubmitGate } from './use_submit_gate'
 export { useCountdown, CODE_COUNTDOWN_SECONDS, type Countdown } from './use_countdown'
 export { useSaveAfterUploads, type SaveAfterUploads } from './use_save_after_uploads'
 export { useLatestRequest, type LatestRequest } from './use_latest_request'
-export {
-  usePagedList,
-  PageLoadFailed,
-  type PagedListOptions,
-  type PagedListState,
-} from './use_paged_list'
+export { usePagedList, PageLoadFailed, type PagedListOptions, type PagedListState } from './use_paged_list'
 export { readPage, hasPageAfter, type ListFigures, type PageArrival } from './paged_list_rules'

@@ -9,7 +9,12 @@ type Row = { _id: string }
 type Reply = ApiResult<PagedList<Row>>
 
 function ok(rows: string[], totalPages: number, extra: Record<string, unknown> = {}): Reply {
-  const data = { items: rows.map((_id) => ({ _id })), total_pages: totalPages, total_items: rows.length, ...extra }
+  const data = {
+    items: rows.map((_id) => ({ _id })),
+    total_pages: totalPages,
+    total_items: rows.length,
+    ...extra,
+  }
   return new Result(200, { code: 0, message: '', data }, true)
 }
 const failed = (): Reply => new Result(ResultCode.networkDown, 'network failure', false)
@@ -44,7 +49,11 @@ function server() {
   return { calls, fetchPage }
 }
 
-function mount<Q>(fetchPage: PagedListOptions<Row, Q>['fetchPage'], query: Q, extra: Partial<PagedListOptions<Row, Q>> = {}) {
+function mount<Q>(
+  fetchPage: PagedListOptions<Row, Q>['fetchPage'],
+  query: Q,
+  extra: Partial<PagedListOptions<Row, Q>> = {},
+) {
   return renderHook(({ q }: { q: Q }) => usePagedList<Row, Q>({ query: q, fetchPage, ...extra }), {
     initialProps: { q: query },
   })

@@ -63,7 +63,10 @@ export class PageLoadFailed extends Error {
   }
 }
 
-type Snapshot<T> = Pick<PagedListState<T>, 'items' | 'figures' | 'hasMore' | 'loading' | 'loaded' | 'generation'>
+type Snapshot<T> = Pick<
+  PagedListState<T>,
+  'items' | 'figures' | 'hasMore' | 'loading' | 'loaded' | 'generation'
+>
 
 function snapshotOf<T, Q>(g: Generation<T, Q>, shown: number): Snapshot<T> {
   return {

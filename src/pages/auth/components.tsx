@@ -2,6 +2,7 @@
 // a trailing icon, and the main button. None of them keeps state of its own beyond IME composition.
 import { useRef, useState, type CSSProperties, type InputHTMLAttributes } from 'react'
 import { CloseOutline, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons'
+import { Button } from 'antd-mobile'
 import { keepTextOutOfHtml } from '@/common/widgets/input/text_out_of_html'
 import { phoneDigits, stripSlashes } from './text_filters'
 import styles from './auth.module.css'
@@ -205,30 +206,34 @@ export function CreateTextField({
   )
 }
 
+/** The page's submit button; while `loading` it shows its running state and takes no tap. */
 export function CreateButton({
   text,
   onClick,
   disabled,
+  loading = false,
   style,
 }: {
   text: string
   onClick: () => void
   disabled: boolean
+  loading?: boolean
   style?: CSSProperties
 }) {
   return (
     <div className={styles.buttonRow} style={style}>
-      <button
-        type="button"
+      <Button
         className={styles.mainButton}
         disabled={disabled}
         aria-disabled={disabled}
+        loading={loading}
+        loadingText={text}
         onClick={() => {
-          if (!disabled) onClick()
+          if (!disabled && !loading) onClick()
         }}
       >
         {text}
-      </button>
+      </Button>
     </div>
   )
 }

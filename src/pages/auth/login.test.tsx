@@ -227,6 +227,27 @@ describe('submit', () => {
     expect(passwordField()).toHaveValue('wrong1')
     expect(await TokenStore.get()).toBeNull()
   })
+
+  it('登录 shows its running state while the request runs, and is open again after a failure', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    rec.on('/transport/auth/login', async () => {
+      await held
+      return refused('账号或密码错误')
+    })
+    await renderAuthPage(<Login />)
+    const user = userEvent.setup()
+    await user.type(phoneField(), '13800000001')
+    await user.type(passwordField(), 'wrong1')
+    await user.click(loginButton())
+    await waitFor(() => expect(loginButton()).toHaveClass('adm-button-loading'))
+    expect(loginButton()).toBeDisabled()
+    await user.click(loginButton())
+    release()
+    await waitFor(() => expect(loginButton()).not.toHaveClass('adm-button-loading'))
+    expect(loginButton()).toBeEnabled()
+    expect(rec.count('/transport/auth/login')).toBe(1)
+  })
 })
 
 describe('secrets stay out of the page', () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
+import { useCountdown, usePageAlive, useSubmitGate } from '@/common/hooks'
 import { Auth } from '@/common/model'
 import { StorageKey } from '@/common/storage/storage_key'
 import { showToast } from '@/common/util/toast'
@@ -67,21 +68,14 @@ export function Login({ phone: givenPhone }: LoginProps) {
   fRef.current = f
   const [errors, setErrors] = useState({ phone: '', password: '', code: '' })
   const [shown, setShown] = useState(false)
-  const [countdown, setCountdown] = useState(0)
-  const [counting, setCounting] = useState(false)
+  const countdown = useCountdown()
   // The prefilled password: while the field still holds it, it is never shown in clear.
   const [prefilled, setPrefilled] = useState<string | null>(null)
-  const closed = useRef(false)
-  const submitting = useRef(false)
+  const alive = usePageAlive()
+  const gate = useSubmitGate()
   const dialog = useRef<CaptchaDialogHandle | null>(null)
 
-  useEffect(() => {
-    closed.current = false
-    return () => {
-      closed.current = true
-      dialog.current?.close()
-    }
-  }, [])
+  useEffect(() => () => dialog.current?.close(), [])
 
   // The listeners of the three fields.
   const editPhone = (phone: string) => {
@@ -102,7 +96,7 @@ export function Login({ phone: givenPhone }: LoginProps) {
   useEffect(() => {
     if (givenPhone) return
     void readRecent().then((recent) => {
-      if (closed.current || !recent) return
+      if (!alive() || !recent) return
       if (typeof recent.username === 'string') {
         const phone = recent.username
         const password = typeof recent.password === 'string' && isElevenDigits(phone) ? recent.password : ''
@@ -110,20 +104,7 @@ export function Login({ phone: givenPhone }: LoginProps) {
         if (password !== '') setPrefilled(password)
       }
     })
-  }, [givenPhone])
-
-  // The countdown: one one-shot timer a second, stopped when the page closes.
-  useEffect(() => {
-    if (!counting) return
-    if (countdown <= 0) {
-      setCounting(false)
-      return
-    }
-    const t = setTimeout(() => {
-      if (!closed.current) setCountdown((c) => c - 1)
-    }, 1000)
-    return () => clearTimeout(t)
-  }, [counting, countdown])
+  }, [givenPhone, alive])
 
   const switchMode = () => {
     lastMode = mode === 'password' ? 'sms' : 'password'
@@ -131,7 +112,7 @@ export function Login({ phone: givenPhone }: LoginProps) {
   }
 
   const getSmsCode = async () => {
-    if (counting) return
+    if (countdown.running) return
     const problem = checkSmsPhone(fRef.current.phone)
     if (problem) {
       setErrors((e) => ({ ...e, phone: problem }))
@@ -139,40 +120,34 @@ export function Login({ phone: givenPhone }: LoginProps) {
     }
     await runCaptchaFlow(context, {
       closeOnSuccess: true,
-      isClosed: () => closed.current,
+      isClosed: () => !alive(),
       onOpen: (h) => (dialog.current = h),
       send: async (id, typed) => {
         const r = await Auth.getLoginSmsCode(fRef.current.phone, id, typed)
         if (!r.result) return false
         showToast('验证码发送成功')
-        if (!closed.current) {
-          setCountdown(60)
-          setCounting(true)
-        }
+        if (alive()) countdown.start()
         return true
       },
     })
   }
 
-  const login = async () => {
-    if (closed.current || submitting.current) return
+  const login = () => {
+    if (!alive()) return
     const cur = fRef.current
     const problem = checkSignInSubmit(mode, cur)
     if (problem) {
       setErrors((e) => ({ ...e, ...problem }))
       return
     }
-    submitting.current = true
-    try {
+    return gate.run(async () => {
       const r = await Auth.login(cur.phone, mode === 'sms' ? { code: cur.code } : { password: cur.password })
-      if (!r || !r.result || closed.current) return
+      if (!r || !r.result || !alive()) return
       // The password is remembered by the request layer's own record only; no second copy is kept.
       if (!(await storeSignedInUser(cur.phone))) return
       showToast('登录成功')
       await openAfterSignIn(context)
-    } finally {
-      submitting.current = false
-    }
+    })
   }
 
   const disabled = !isSignInEnabled(mode, f)
@@ -240,10 +215,10 @@ export function Login({ phone: givenPhone }: LoginProps) {
                 <button
                   type="button"
                   className={styles.codeBtn}
-                  style={{ opacity: counting ? 0.3 : 1 }}
+                  style={{ opacity: countdown.running ? 0.3 : 1 }}
                   onClick={() => void getSmsCode()}
                 >
-                  {signInCodeLabel(countdown)}
+                  {signInCodeLabel(countdown.left)}
                 </button>
               </div>
               {errors.code !== '' && (
@@ -257,6 +232,7 @@ export function Login({ phone: givenPhone }: LoginProps) {
         <CreateButton
           text="登录"
           disabled={disabled}
+          loading={gate.busy}
           onClick={() => void login()}
           style={{ marginTop: 15, marginBottom: 5 }}
         />

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type MouseEvent } from 'react'
+import { useRef, useState, type MouseEvent } from 'react'
+import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import { Auth, UserModel } from '@/common/model'
 import { needsSignIn } from '@/common/net/result'
 import { showToast } from '@/common/util/toast'
@@ -57,22 +58,14 @@ export function PerfInfo({ leading, username }: PerfInfoProps) {
   const formRef = useRef(form)
   formRef.current = form
   const [disabled, setDisabled] = useState(true)
-  const [busy, setBusy] = useState(false)
+  const gate = useSubmitGate()
+  const alive = usePageAlive()
   const [salesHeight, setSalesHeight] = useState(24)
   const [picking, setPicking] = useState(false)
   // Back closes the wheel, not the page.
   useOverlayBack(picking, () => setPicking(false))
-  const saving = useRef(false)
   // Set once the server has saved: a further tap only reads the user again.
   const saved = useRef(false)
-  const closed = useRef(false)
-
-  useEffect(() => {
-    closed.current = false
-    return () => {
-      closed.current = true
-    }
-  }, [])
 
   const runRule = (f: PerfInfoForm = formRef.current) => setDisabled(!isPerfInfoComplete(f))
   const update = (patch: Partial<PerfInfoForm>, rule: boolean) => {
@@ -90,18 +83,16 @@ export function PerfInfo({ leading, username }: PerfInfoProps) {
   }
 
   const save = async () => {
-    if (saving.current) return
+    if (gate.isBusy()) return
     // The values sent are checked, not the button's last state.
     if (!isPerfInfoComplete(formRef.current)) {
       runRule()
       return
     }
-    saving.current = true
-    setBusy(true)
-    try {
+    await gate.run(async () => {
       if (!saved.current) {
         const r = await Auth.editInfo(buildPerfInfoBody(formRef.current))
-        if (closed.current) return
+        if (!alive()) return
         if (!r.result) {
           if (needsSignIn(r)) void Routes.toLogin(context)
           return
@@ -112,7 +103,7 @@ export function PerfInfo({ leading, username }: PerfInfoProps) {
       // The next page follows the user as the server has it now, so a user who already has a
       // shop is never sent to create another.
       const fresh = await UserModel.getUserInfo()
-      if (closed.current) return
+      if (!alive()) return
       const rec = userRecordOf(fresh)
       if (!rec) {
         if (needsSignIn(fresh)) void Routes.toLogin(context)
@@ -121,10 +112,7 @@ export function PerfInfo({ leading, username }: PerfInfoProps) {
       User.instance.setMyInfo(rec as UserInfo)
       if (nextAfterPerfInfo(rec) === 'home') void context.pushNamedAndRemoveAll('/home')
       else Routes.toSetShop(context, username)
-    } finally {
-      saving.current = false
-      if (!closed.current) setBusy(false)
-    }
+    })
   }
 
   const cancel = () => {
@@ -247,11 +235,12 @@ export function PerfInfo({ leading, username }: PerfInfoProps) {
         <CreateButton
           text="下一步"
           disabled={disabled}
+          loading={gate.busy}
           onClick={() => void save()}
           style={{ marginTop: 30 }}
         />
       </div>
-      <BusyOverlay show={busy} />
+      <BusyOverlay show={gate.busy} />
     </div>
   )
 }

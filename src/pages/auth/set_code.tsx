@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
+import { CODE_COUNTDOWN_SECONDS, useCountdown, usePageAlive, useSubmitGate } from '@/common/hooks'
 import { payloadOf } from '@/common/net/result'
 import { CommonAppBar } from '@/common/widgets/app_bar'
 import type { CaptchaDialogHandle } from '@/common/widgets/captcha'
@@ -20,60 +21,37 @@ export function SetCode({ args }: SetCodeProps) {
   const context = usePageContext()
   const phone = args.phone ?? ''
   const [code, setCode] = useState('')
-  const [countdown, setCountdown] = useState(60)
-  const [busy, setBusy] = useState(false)
-  const busyRef = useRef(false)
-  const closed = useRef(false)
+  const countdown = useCountdown(CODE_COUNTDOWN_SECONDS)
+  const gate = useSubmitGate()
+  const alive = usePageAlive()
   const dialog = useRef<CaptchaDialogHandle | null>(null)
 
-  useEffect(() => {
-    closed.current = false
-    return () => {
-      closed.current = true
-      dialog.current?.close()
-    }
-  }, [])
-
-  // One one-shot timer a second; none is left armed when the page closes.
-  useEffect(() => {
-    if (countdown <= 0) return
-    const t = setTimeout(() => {
-      if (!closed.current) setCountdown((c) => c - 1)
-    }, 1000)
-    return () => clearTimeout(t)
-  }, [countdown])
+  useEffect(() => () => dialog.current?.close(), [])
 
   const resend = async () => {
     await runCaptchaFlow(context, {
       closeOnSuccess: false,
-      isClosed: () => closed.current,
+      isClosed: () => !alive(),
       onOpen: (h) => (dialog.current = h),
       send: async (id, typed) => {
         const r = await sendChainCode(args.type, phone, id, typed)
         if (!r.result) return false
-        if (!closed.current) setCountdown(60)
+        if (alive()) countdown.start()
         return true
       },
     })
   }
 
   const check = async () => {
-    if (busyRef.current || Array.from(code).length !== 4) return
-    busyRef.current = true
-    setBusy(true)
-    let token: unknown
-    let ok = false
-    try {
+    if (Array.from(code).length !== 4) return
+    const token = await gate.run(async () => {
       const r = await checkChainCode(args.type, phone, code)
-      ok = r.result
-      token = (payloadOf(r) as { token?: unknown } | undefined)?.token
-    } finally {
-      busyRef.current = false
-      if (!closed.current) setBusy(false)
-    }
-    if (!ok || closed.current) return
+      const t = (payloadOf(r) as { token?: unknown } | undefined)?.token
+      return r.result ? (typeof t === 'string' ? t : '') : null
+    })
+    if (token === undefined || token === null || !alive()) return
     setCode('')
-    await Routes.toSetPassword(context, { token: typeof token === 'string' ? token : '' }, args)
+    await Routes.toSetPassword(context, { token }, args)
   }
 
   return (
@@ -107,8 +85,8 @@ export function SetCode({ args }: SetCodeProps) {
           />
         </div>
         <div style={{ fontSize: 12, fontWeight: 500, marginTop: 10, minHeight: 20 }}>
-          {countdown > 0 ? (
-            <span style={{ color: '#8F929B' }}>{codeStepCountdownText(countdown)}</span>
+          {countdown.running ? (
+            <span style={{ color: '#8F929B' }}>{codeStepCountdownText(countdown.left)}</span>
           ) : (
             <button
               type="button"
@@ -122,7 +100,8 @@ export function SetCode({ args }: SetCodeProps) {
         </div>
         <CreateButton
           text="下一步"
-          disabled={Array.from(code).length !== 4 || busy}
+          disabled={Array.from(code).length !== 4}
+          loading={gate.busy}
           onClick={() => void check()}
           style={{ marginTop: 17 }}
         />

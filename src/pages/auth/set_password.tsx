@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
+import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import { LeftOutline } from 'antd-mobile-icons'
 import { Auth } from '@/common/model'
 import { showToast } from '@/common/util/toast'
@@ -35,15 +36,8 @@ export function SetPassword({ args, tokenMap }: SetPasswordProps) {
   // The password the account was registered with: the sign-in of a retry uses it.
   const registered = useRef('')
   const recovered = useRef(false)
-  const sending = useRef(false)
-  const closed = useRef(false)
-
-  useEffect(() => {
-    closed.current = false
-    return () => {
-      closed.current = true
-    }
-  }, [])
+  const gate = useSubmitGate()
+  const alive = usePageAlive()
 
   const editConfirm = (text: string) => {
     setConfirm(text)
@@ -71,7 +65,7 @@ export function SetPassword({ args, tokenMap }: SetPasswordProps) {
     }
     // The new account's own record replaces whatever an earlier session left in `User`.
     if (!(await storeSignedInUser(username))) User.instance.clear()
-    if (closed.current) return
+    if (!alive()) return
     const info = User.instance.myInfo
     if (info) info.name = username
     // Signed in now: the chain and the sign-in page below are removed, so Back cannot reach them.
@@ -87,7 +81,7 @@ export function SetPassword({ args, tokenMap }: SetPasswordProps) {
     }
     // The shell must not run on whatever token happened to be stored: sign in with the new password.
     const signedIn = await Auth.login(username, { password: registered.current })
-    if (closed.current) return
+    if (!alive()) return
     if (!signedIn || !signedIn.result || !(await storeSignedInUser(username))) {
       void Routes.toLogin(context, { phone: username })
       return
@@ -97,24 +91,17 @@ export function SetPassword({ args, tokenMap }: SetPasswordProps) {
 
   const change = async () => {
     const r = await Auth.changePassword(password, tokenMap.token)
-    if (!r.result || closed.current) return
+    if (!r.result || !alive()) return
     Routes.toHome(context, { initialPage: 3 })
   }
 
   const submit = async () => {
-    if (sending.current) return
+    if (gate.isBusy()) return
     if (password !== confirm) {
       showToast('密码不一致，请重新输入！')
       return
     }
-    sending.current = true
-    try {
-      if (args.type === 0) await register()
-      else if (args.type === 1) await recover()
-      else await change()
-    } finally {
-      sending.current = false
-    }
+    await gate.run(() => (args.type === 0 ? register() : args.type === 1 ? recover() : change()))
   }
 
   const eye = shown ? 'eye-shown' : 'eye-hidden'
@@ -164,6 +151,7 @@ export function SetPassword({ args, tokenMap }: SetPasswordProps) {
         <CreateButton
           text="下一步"
           disabled={disabled}
+          loading={gate.busy}
           onClick={() => void submit()}
           style={{ marginTop: 17 }}
         />

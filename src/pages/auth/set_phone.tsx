@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
+import { usePageAlive } from '@/common/hooks'
 import { CommonAppBar } from '@/common/widgets/app_bar'
 import type { CaptchaDialogHandle } from '@/common/widgets/captcha'
 import { usePageContext } from '@/platform/navigator'
@@ -24,16 +25,10 @@ export function SetPhone({ args }: SetPhoneProps) {
   phoneRef.current = phone
   const [error, setError] = useState(start ? checkChainPhone(start) : '')
   const [disabled, setDisabled] = useState(known ? false : start ? checkChainPhone(start) !== '' : true)
-  const closed = useRef(false)
+  const alive = usePageAlive()
   const dialog = useRef<CaptchaDialogHandle | null>(null)
 
-  useEffect(() => {
-    closed.current = false
-    return () => {
-      closed.current = true
-      dialog.current?.close()
-    }
-  }, [])
+  useEffect(() => () => dialog.current?.close(), [])
 
   const edit = (text: string) => {
     setPhone(text)
@@ -45,14 +40,14 @@ export function SetPhone({ args }: SetPhoneProps) {
   const next = async () => {
     await runCaptchaFlow(context, {
       closeOnSuccess: true,
-      isClosed: () => closed.current,
+      isClosed: () => !alive(),
       onOpen: (h) => (dialog.current = h),
       send: async (id, typed) => {
         const number = known ? (args.phone ?? '') : phoneRef.current
         const r = await sendChainCode(args.type, number, id, typed)
         if (!r.result) return false
         // The number travels in the chain's own arguments; the signed-in user's record is left alone.
-        if (!closed.current) void Routes.toSetCode(context, { ...args, phone: number })
+        if (alive()) void Routes.toSetCode(context, { ...args, phone: number })
         return true
       },
     })

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react'
+import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import { DownOutline, RightOutline, UpOutline, CloseOutline, AddOutline } from 'antd-mobile-icons'
 import { DefaultConfig } from '@/common/data/default_config'
 import { Auth, ShopModel } from '@/common/model'
@@ -92,10 +93,10 @@ export function SetShop({ leading, role, username }: SetShopProps) {
     apply: () => void
     timer: ReturnType<typeof setTimeout>
   } | null>(null)
-  const submitting = useRef(false)
+  const gate = useSubmitGate()
+  const alive = usePageAlive()
   // Set once the server has created the shop: a further tap only reads the user again.
   const created = useRef(false)
-  const closed = useRef(false)
   const f = form.current
 
   // The texts of the two fields as they stand, ahead of their delayed report.
@@ -105,13 +106,12 @@ export function SetShop({ leading, role, username }: SetShopProps) {
     form.current = { ...form.current, ...patch }
   }
 
-  useEffect(() => {
-    closed.current = false
-    return () => {
-      closed.current = true
+  useEffect(
+    () => () => {
       if (pendingReport.current) clearTimeout(pendingReport.current.timer)
-    }
-  }, [])
+    },
+    [],
+  )
 
   // The region from the device position, once per opening; a failure leaves the region to the user.
   useEffect(() => {
@@ -120,14 +120,14 @@ export function SetShop({ leading, role, username }: SetShopProps) {
       try {
         if ((await svc.permission()) !== 'granted') await svc.requestPermission()
         const region = regionFromFix(await svc.currentFix())
-        if (!region || closed.current) return
+        if (!region || !alive()) return
         set({ region })
         draw()
       } catch {
         // no position: the region cell stays as it is
       }
     })()
-  }, [])
+  }, [alive])
 
   // One pending report for the page. A change of the other field delivers the waiting report at
   // once instead of dropping it, so text typed quickly in both fields is never lost.
@@ -195,7 +195,7 @@ export function SetShop({ leading, role, username }: SetShopProps) {
       title: main ? undefined : '选择关注品牌',
       tonnageLevelBrand: byClass,
     })
-    if (closed.current) return
+    if (!alive()) return
     if (back) {
       const next = applyBrandPick(text, byClass, back)
       set(
@@ -234,9 +234,9 @@ export function SetShop({ leading, role, username }: SetShopProps) {
   const pickLogo = async () => {
     blur()
     const picked = await imagePicker().pickOne('library')
-    if (!picked || closed.current) return
+    if (!picked || !alive()) return
     const cropped = await cropImage(picked, { aspect: 1, title: CROP_TITLE })
-    if (!cropped || closed.current) return
+    if (!cropped || !alive()) return
     set({ uploading: 1, presetLogo: '' })
     // A new tile for each picture, so its upload starts even when an earlier tile is still shown.
     setLogo((l) => ({ file: cropped, key: (l?.key ?? 0) + 1 }))
@@ -256,7 +256,7 @@ export function SetShop({ leading, role, username }: SetShopProps) {
   }
 
   const submit = async () => {
-    if (submitting.current) return
+    if (gate.isBusy()) return
     flushReport()
     // The values sent are checked, not the button's last state.
     if (!isShopFormComplete(form.current)) {
@@ -270,36 +270,36 @@ export function SetShop({ leading, role, username }: SetShopProps) {
       showToast(problem)
       return
     }
-    submitting.current = true
-    try {
-      if (!created.current) {
-        const r = await ShopModel.createShop(body)
-        if (closed.current) return
-        setBusy(true)
-        if (!r.result) {
-          if (replyStatus(r.data) === 'error') setNameTaken(true)
-          return
+    await gate.run(async () => {
+      try {
+        if (!created.current) {
+          const r = await ShopModel.createShop(body)
+          if (!alive()) return
+          setBusy(true)
+          if (!r.result) {
+            if (replyStatus(r.data) === 'error') setNameTaken(true)
+            return
+          }
+          if (replyStatus(r.data) === 'error') {
+            setNameTaken(true)
+            return
+          }
+          created.current = true
+        } else {
+          setBusy(true)
         }
-        if (replyStatus(r.data) === 'error') {
-          setNameTaken(true)
-          return
-        }
-        created.current = true
-      } else {
-        setBusy(true)
+        const u = await Auth.getUserInfo(userNameForInfo())
+        const rec = payloadOf(u) as UserRecord | undefined
+        if (!u.result || !rec || !alive()) return
+        setBusy(false)
+        const shopMap = shopMapOf(rec)
+        if (shopMap) dispatch(UpdateShop(shopMap))
+        User.instance.setMyInfo(rec as UserInfo)
+        void Routes.toShopGuide(context, role)
+      } finally {
+        if (alive()) setBusy(false)
       }
-      const u = await Auth.getUserInfo(userNameForInfo())
-      const rec = payloadOf(u) as UserRecord | undefined
-      if (!u.result || !rec || closed.current) return
-      setBusy(false)
-      const shopMap = shopMapOf(rec)
-      if (shopMap) dispatch(UpdateShop(shopMap))
-      User.instance.setMyInfo(rec as UserInfo)
-      void Routes.toShopGuide(context, role)
-    } finally {
-      submitting.current = false
-      if (!closed.current) setBusy(false)
-    }
+    })
   }
 
   const rowLabel = (text: string, suffix?: string, count?: number, color?: string) => (
@@ -555,6 +555,7 @@ export function SetShop({ leading, role, username }: SetShopProps) {
         <CreateButton
           text="下一步"
           disabled={disabled}
+          loading={gate.busy}
           onClick={() => void submit()}
           style={{ marginTop: 30 }}
         />

@@ -43,8 +43,10 @@ export function ChangeShop() {
     )
   }
 
+  // Once, on opening: the page stays mounted under the pages it opens.
   useEffect(() => {
     void getList()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   const setUserInfo = async () => {

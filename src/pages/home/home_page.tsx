@@ -1,6 +1,7 @@
 // The home dashboard: the shop card, the three large cards, the eight service icons and the
 // business reminders.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import { usePageAlive } from '@/common/hooks'
 import { PullToRefresh } from 'antd-mobile'
 import {
   AppstoreOutline,
@@ -55,27 +56,27 @@ export function HomePage() {
   useUser()
   const [counts, setCounts] = useState({ vehicleNum: 0, clientNum: 0 })
   const [reminders, setReminders] = useState<ReminderMap>(defaultReminders)
-  const closed = useRef(false)
+  const alive = usePageAlive()
   const userRecord = useRef<UserInfo | null>(null)
 
   const getAttInfo = useCallback(async () => {
     const r = await AttParkingModel.getAttInfo()
-    if (!r.result || closed.current) return
+    if (!r.result || !alive()) return
     const data = payloadOf(r) ?? {}
     setCounts({
       vehicleNum: countOf(safeGet('item1.vehicleNum', data)),
       clientNum: countOf(safeGet('item1.clientNum', data)),
     })
-  }, [])
+  }, [alive])
 
   const fetchRemainderData = useCallback(async () => {
     // The server refuses the counts (code 4, with its toast) to a user without the right, whom the
     // block is not shown to anyway.
     if (!checkPermissions(context, WARN_KEY, { isShow: false })) return
     const r = await AttParkingModel.getAttRemainder()
-    if (!r.result || closed.current) return
+    if (!r.result || !alive()) return
     setReminders(remindersFromPayload(payloadOf(r)))
-  }, [context])
+  }, [context, alive])
 
   const getUserInfo = useCallback(async () => {
     const r = await UserModel.getUserInfo()
@@ -83,7 +84,7 @@ export function HomePage() {
       if (needsSignIn(r)) void Routes.toLogin(context)
       return
     }
-    if (closed.current) return
+    if (!alive()) return
     const payload = payloadOf(r)
     if (!isPlainMap(payload)) return
     userRecord.current = payload
@@ -100,14 +101,10 @@ export function HomePage() {
     User.instance.notifyListeners()
     void getAttInfo()
     void fetchRemainderData()
-  }, [context, store, getAttInfo, fetchRemainderData])
+  }, [context, store, getAttInfo, fetchRemainderData, alive])
 
   useEffect(() => {
-    closed.current = false
     void getUserInfo()
-    return () => {
-      closed.current = true
-    }
   }, [getUserInfo])
 
   useEvent(IndexRefreshEvent, (e) => {

@@ -1,5 +1,6 @@
 // "关于途岚通": the installed version, the update check and the agreement links.
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
+import { useSubmitGate } from '@/common/hooks'
 import { Config } from '@/common/config'
 import { logger } from '@/common/util/logger'
 import { showToast } from '@/common/util/toast'
@@ -24,7 +25,7 @@ export function About() {
   const context = usePageContext()
   const [version, setVersion] = useState('0.0.1')
   const [build, setBuild] = useState('001')
-  const checking = useRef(false)
+  const gate = useSubmitGate()
 
   useEffect(() => {
     let live = true
@@ -42,24 +43,21 @@ export function About() {
     }
   }, [])
 
-  const check = async () => {
-    if (checking.current) return
-    checking.current = true
-    try {
-      const info = await packageInfo().getInfo()
-      const decision = await decideUpdate(info, updateSettings(), (url) => packageInfo().getJson(url))
-      if (decision.kind === 'open')
-        void launcher()
-          .open(decision.url)
-          .catch(() => false)
-      else if (decision.kind === 'none') showToast('暂无更新')
-      else if (decision.kind === 'error') logger.warn('update check ended', decision.reason)
-    } catch (e) {
-      logger.warn('update check ended', String(e))
-    } finally {
-      checking.current = false
-    }
-  }
+  const check = () =>
+    gate.run(async () => {
+      try {
+        const info = await packageInfo().getInfo()
+        const decision = await decideUpdate(info, updateSettings(), (url) => packageInfo().getJson(url))
+        if (decision.kind === 'open')
+          void launcher()
+            .open(decision.url)
+            .catch(() => false)
+        else if (decision.kind === 'none') showToast('暂无更新')
+        else if (decision.kind === 'error') logger.warn('update check ended', decision.reason)
+      } catch (e) {
+        logger.warn('update check ended', String(e))
+      }
+    })
 
   const agreement = (title: string) =>
     void Routes.toWeb(context, Config.agreementUser, { title, show: false })

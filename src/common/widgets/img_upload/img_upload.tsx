@@ -3,6 +3,7 @@
 // A failed upload says so: a toast, the tile marked failed, and its retry button tries again.
 // A tap on the rest of a failed tile is the page's (shop creation picks a new picture then).
 import { useCallback, useEffect, useRef, useState } from 'react'
+import { usePageAlive } from '@/common/hooks/use_page_alive'
 import { CloseOutline } from 'antd-mobile-icons'
 import { CustomerModel } from '@/common/model/customer_model'
 import { CommodityImgUploadEvent, useEvent } from '@/common/event_bus'
@@ -46,7 +47,7 @@ export function ImgUpload(props: ImgUploadProps) {
   const [status, setStatus] = useState<UploadStatus>('idle')
   const [path, setPath] = useState<string | null>(null)
   const [preview, setPreview] = useState<string | null>(null)
-  const alive = useRef(true)
+  const alive = usePageAlive()
   const running = useRef(false)
   const latest = useRef(props)
   latest.current = props
@@ -56,13 +57,6 @@ export function ImgUpload(props: ImgUploadProps) {
     setPreview(url)
     return () => URL.revokeObjectURL(url)
   }, [file])
-
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
 
   const report = useCallback((next: UploadStatus) => {
     setStatus(next)
@@ -75,7 +69,7 @@ export function ImgUpload(props: ImgUploadProps) {
     report('uploading')
     try {
       const result = await CustomerModel.uploadImg(latest.current.file)
-      if (!alive.current) return
+      if (!alive()) return
       const stored = result?.result ? storedPath(result.data) : null
       if (stored) {
         setPath(stored)
@@ -87,13 +81,13 @@ export function ImgUpload(props: ImgUploadProps) {
       }
     } catch (e) {
       logger.warn('upload failed', String(e))
-      if (!alive.current) return
+      if (!alive()) return
       report('failed')
       showToast(UPLOAD_FAILED_TOAST)
     } finally {
       running.current = false
     }
-  }, [report])
+  }, [report, alive])
 
   // Not deferred: once, 500 ms after the tile first shows; a tile gone by then never uploads,
   // and a tile whose picture changes later does not upload again.
@@ -114,7 +108,7 @@ export function ImgUpload(props: ImgUploadProps) {
   const tapPicture = async () => {
     if (!deferUpload || status === 'uploading' || status === 'failed') return
     const cropped = await cropImage(file, { aspect: 1.5, title: CROP_TITLE })
-    if (cropped && alive.current) latest.current.onCropped?.(cropped)
+    if (cropped && alive()) latest.current.onCropped?.(cropped)
   }
 
   // While an upload runs the overlay covers the tile and takes its taps.

@@ -92,7 +92,10 @@ export function ListViewPullRefresher({
   const [band, setBand] = useState({ top: 0, bottom: 0 })
   const [, setMeasured] = useState(0)
 
-  const heightOf = useCallback((i: number) => heights.current.get(i) ?? estimatedItemHeight, [estimatedItemHeight])
+  const heightOf = useCallback(
+    (i: number) => heights.current.get(i) ?? estimatedItemHeight,
+    [estimatedItemHeight],
+  )
 
   // A new list forgets the heights of the old one's rows.
   useEffect(() => {
@@ -105,7 +108,9 @@ export function ListViewPullRefresher({
     if (!el || !rows) return
     const offset = rows.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
     const top = el.scrollTop - offset
-    setBand((b) => (b.top === top && b.bottom === top + el.clientHeight ? b : { top, bottom: top + el.clientHeight }))
+    setBand((b) =>
+      b.top === top && b.bottom === top + el.clientHeight ? b : { top, bottom: top + el.clientHeight },
+    )
   }, [scrollRef])
 
   useEffect(() => {

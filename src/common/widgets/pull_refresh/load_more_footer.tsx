@@ -41,7 +41,12 @@ export function LoadMoreFooter({
             <button
               type="button"
               onClick={onRetry}
-              style={{ border: 0, background: 'none', color: 'var(--adm-color-primary)', fontSize: f.fontSize }}
+              style={{
+                border: 0,
+                background: 'none',
+                color: 'var(--adm-color-primary)',
+                fontSize: f.fontSize,
+              }}
             >
               {RETRY_TEXT}
             </button>

@@ -57,16 +57,33 @@ describe('ListViewPullRefresher', () => {
 
   it('an empty list shows the empty holder only once its first page came', () => {
     const { rerender } = render(
-      <ListViewPullRefresher itemCount={0} itemBuilder={() => null} hasMore loaded={false} onLoadMore={async () => {}} />,
+      <ListViewPullRefresher
+        itemCount={0}
+        itemBuilder={() => null}
+        hasMore
+        loaded={false}
+        onLoadMore={async () => {}}
+      />,
     )
     expect(screen.queryByText('查无数据')).toBeNull()
     rerender(
-      <ListViewPullRefresher itemCount={0} itemBuilder={() => null} hasMore={false} loaded onLoadMore={async () => {}} />,
+      <ListViewPullRefresher
+        itemCount={0}
+        itemBuilder={() => null}
+        hasMore={false}
+        loaded
+        onLoadMore={async () => {}}
+      />,
     )
     expect(screen.getByText('查无数据')).toBeInTheDocument()
     expect(screen.queryByText('没有更多数据啦~')).toBeNull()
     rerender(
-      <ListViewPullRefresher itemCount={0} itemBuilder={() => null} hasMore={false} empty={<p>暂无公告</p>} />,
+      <ListViewPullRefresher
+        itemCount={0}
+        itemBuilder={() => null}
+        hasMore={false}
+        empty={<p>暂无公告</p>}
+      />,
     )
     expect(screen.getByText('暂无公告')).toBeInTheDocument()
   })
@@ -82,7 +99,12 @@ describe('ListViewPullRefresher', () => {
 describe('rowWindow', () => {
   const fifty = () => 50
   it('draws a short list whole', () => {
-    expect(rowWindow(WINDOW_FROM, fifty, 5000, 5800)).toEqual({ start: 0, end: WINDOW_FROM, before: 0, after: 0 })
+    expect(rowWindow(WINDOW_FROM, fifty, 5000, 5800)).toEqual({
+      start: 0,
+      end: WINDOW_FROM,
+      before: 0,
+      after: 0,
+    })
   })
   it.each([
     // scrolled to the top: the view and 800 below

@@ -1,5 +1,6 @@
 // The amount sheet: one amount or rate, at most two decimals, handed back on "确认".
-import { useMemo, useRef, useState } from 'react'
+import { useMemo, useState } from 'react'
+import { useSubmitGate } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
 import { openSheet } from '@/common/widgets/overlay'
 import { isAcceptedAmount } from '../util/amount_pattern'
@@ -29,26 +30,23 @@ export const WRONG_FORMAT_TOAST = '请输入正确格式'
 
 export function ShowSlideInput(props: ShowSlideInputProps) {
   const [held, setHeld] = useState('')
-  const busy = useRef(false)
+  const gate = useSubmitGate()
   const formatters = useMemo(
     () => [new AllowCharsFormatter(props.negative), new MyNumberTextInputFormatter(2)],
     [props.negative],
   )
 
   const confirm = async (text: string) => {
-    if (busy.current) return
+    if (gate.isBusy()) return
     if (!isAcceptedAmount(text)) {
       showToast(WRONG_FORMAT_TOAST)
       return
     }
-    busy.current = true
-    try {
+    await gate.run(async () => {
       await props.onConfirm(held, props.close)
       if (props.flag) props.close()
       setHeld('')
-    } finally {
-      busy.current = false
-    }
+    })
   }
 
   return (
