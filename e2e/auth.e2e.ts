@@ -114,6 +114,29 @@ test('a sign-in reply without a token says so once and keeps the page', async ({
   await expect(top(page).getByRole('heading', { name: '欢迎回来！' })).toBeVisible()
 })
 
+test('on a slow network 登录 shows its running state until the reply comes', async ({ page }, testInfo) => {
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  let sent = 0
+  await page.route('**/transport/auth/login', async (route) => {
+    sent += 1
+    await held
+    await route.continue()
+  })
+  await page.goto('/')
+  await top(page).getByLabel('手机号', { exact: true }).fill(DEMO_OWNER)
+  await top(page).getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD)
+  const login = top(page).getByRole('button', { name: '登录', exact: true })
+  await login.tap()
+  await expect(login).toHaveClass(/adm-button-loading/)
+  await expect(login).toBeDisabled()
+  await page.screenshot({ path: testInfo.outputPath('login_running.png') })
+  await login.tap({ force: true })
+  release()
+  await expectHome(page)
+  expect(sent).toBe(1)
+})
+
 test('SMS sign-in through the captcha and the code', async ({ page }) => {
   await page.goto('/login')
   await expect(top(page).getByRole('heading', { name: '欢迎回来！' })).toBeVisible()

@@ -252,6 +252,50 @@ async function measureTable(browser) {
   return { down, side, drawn }
 }
 
+// The one list view with 2 000 rows: the longest task while it mounts, then while a finger
+// scrolls it from top to bottom (Chromium's own touch scroll gesture).
+async function measureLongList(browser) {
+  const { page, context } = await measureLoad(browser, base + '/testbed.html?page=list_long')
+  await page.getByText('京A10000').waitFor({ timeout: 10000 })
+  const mount = await page.evaluate(() => Math.max(0, ...window.__tasks.map((t) => t.end - t.start)))
+  await page.evaluate(() => {
+    window.__longest = 0
+    window.__gap = 0
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
+    }).observe({ type: 'longtask', buffered: false })
+    let last = performance.now()
+    const tick = (t) => {
+      window.__gap = Math.max(window.__gap, t - last)
+      last = t
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+  const cdp = await context.newCDPSession(page)
+  const list = page.getByRole('list')
+  for (let i = 0; i < 40; i++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: 700,
+      yDistance: -3000,
+      speed: 6000,
+      gestureSourceType: 'touch',
+    })
+    const atEnd = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
+    if (atEnd) break
+  }
+  await page.waitForTimeout(300)
+  const r = await page.evaluate(() => ({ longest: window.__longest, gap: window.__gap }))
+  const end = await list.evaluate((el) => ({
+    reached: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+    drawn: el.querySelectorAll('[role=listitem]').length,
+  }))
+  const last = await page.getByText('京A11999').isVisible()
+  await context.close()
+  return { mount, ...r, ...end, last }
+}
+
 const fmt = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a')
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? (a / b).toFixed(2) + '×' : 'n/a')
@@ -322,6 +366,11 @@ async function main() {
       console.log('vehicle table, 2 000 rows (frozen first column)')
       console.log(
         `  scrolled down: longest task ${long(table.down)}; sideways: ${long(table.side)}; rows drawn ${table.drawn}  (target: no task over 50 ms)`,
+      )
+      const list = await measureLongList(browser)
+      console.log('long list (2 000 rows in the list view, scrolled top to bottom by touch)')
+      console.log(
+        `  mount longest task ${task(list.mount)}; scroll longest task ${task(list.longest)}, longest frame gap ${fmt(list.gap)}; ${list.drawn} rows drawn at the end, last row ${list.last ? 'shown' : 'not reached'}  (target: no task over 50 ms)`,
       )
     } finally {
       await browser.close()
