@@ -235,7 +235,7 @@ describe('submit', () => {
       await held
       return refused('账号或密码错误')
     })
-    await renderAuthPage(<Login />)
+    await renderPage(<Login />)
     const user = userEvent.setup()
     await user.type(phoneField(), '13800000001')
     await user.type(passwordField(), 'wrong1')
