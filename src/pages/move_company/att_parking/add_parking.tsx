@@ -6,7 +6,7 @@ import { AttParkingModel } from '@/common/model/att_parking_model'
 import { needsSignIn } from '@/common/net/result'
 import { AttParkingEvent, DtsParkingEvent, Events } from '@/common/event_bus'
 import { useLatestRequest, usePageAlive, useSaveAfterUploads, useSubmitGate } from '@/common/hooks'
-import { joinUrl } from '@/common/config'
+import { imageUrl, userPicDomain } from '@/common/util/image_url'
 import { showToast } from '@/common/util/toast'
 import { CommonAppBar } from '@/common/widgets/app_bar'
 import { TextField } from '@/common/widgets/input'
@@ -294,12 +294,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
         p.kind === 'stored' ? (
           <div key={p.key} style={{ position: 'relative', width: 96, height: 96 }}>
             <NetworkImage
-              src={joinUrl(
-                String(
-                  (User.instance.myInfo?.settings as { pic_domain?: unknown } | undefined)?.pic_domain ?? '',
-                ),
-                p.path,
-              )}
+              src={imageUrl(p.path, userPicDomain())}
               alt={`照片${i + 1}`}
               width={96}
               height={96}
