@@ -14,7 +14,7 @@ import {
   VEHICLE_FORM_KEYS,
   VEHICLE_SCREEN_TYPES,
 } from '../../src/common/data/vehicle_patterns'
-import { addMonthTime } from '../../src/pages/move_company/util/month_time'
+import { addMonthTime } from '../../src/common/data/month_time'
 
 export const VEHICLES = 'att_parking'
 

@@ -4,7 +4,7 @@ import type { Api, Ctx } from '../api'
 import type { Db, Doc } from '../db'
 import { denied } from '../errors'
 import { positionsOf } from '../rights'
-import { REMINDER_KINDS } from '../../src/pages/home/home_logic'
+import { REMINDER_KINDS } from '../../src/common/data/reminder_kinds'
 
 /** The reminder kinds, in the dashboard's order: the client's own list. */
 export { REMINDER_KINDS }

@@ -8,7 +8,7 @@ import type { ListedAccount, SeedModule } from './module'
 import { addDemoMember } from './shops'
 import { demoUserDoc } from '../../src/common/data/demo'
 import { dueDates, localDay, VEHICLES } from '../routes/att_parking'
-import { cutMonthTime } from '../../src/pages/move_company/util/month_time'
+import { cutMonthTime } from '../../src/common/data/month_time'
 import { VEHICLE_DUE_DATES } from '../../src/common/data/vehicle_patterns'
 
 export const VEHICLE_MEMBERS = [

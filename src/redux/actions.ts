@@ -1,5 +1,6 @@
 import { logger } from '@/common/util/logger'
-import { isPlainMap, Shop, type Customer, type Sale, type Search, type ShopRecord } from './state'
+import { isPlainMap } from '@/common/util/plain_map'
+import { Shop, type Customer, type Sale, type Search, type ShopRecord } from './state'
 
 // Redux accepts plain objects only, so each action of the store is a tagged object with a creator
 // of the same name.

@@ -3,10 +3,6 @@ import type { ShopRecord } from '@/common/model/types'
 /** The current shop's record, held exactly as the server sent it (a live object pages share). */
 export type { ShopRecord }
 
-export function isPlainMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
-
 /** The current-shop slice. */
 export class Shop {
   readonly shop: ShopRecord

@@ -5,6 +5,7 @@ import { secureStore } from '@/platform/secure_store'
 import { logger } from '@/common/util/logger'
 import { showToast } from '@/common/util/toast'
 import { postMain } from './request'
+import { isPlainMap } from '@/common/util/plain_map'
 
 /** What a successful sign-in's payload carries; the rest is for the pages. */
 export interface LoginPayload {
@@ -17,10 +18,6 @@ export interface LoginOptions {
   password?: string | null
   /** Used when no password is given. */
   code?: string | null
-}
-
-function isObject(v: unknown): v is Json {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** Sign-in, sign-out, SMS codes and account requests; all on the main server. */
@@ -164,10 +161,10 @@ export class Auth {
     const r = await postMain<Json>('/transport/user/me')
     if (!r.result) return r
     const payload = payloadOf(r)
-    const user = isObject(payload) ? payload : {}
+    const user = isPlainMap(payload) ? payload : {}
     const all = await SPStorage.getJsonMap(StorageKey.userInfo)
     const name = String(entryName)
-    const entry = isObject(all[name]) ? (all[name] as Json) : {}
+    const entry = isPlainMap(all[name]) ? (all[name] as Json) : {}
     entry.username = user.username ?? null
     entry.uid = user._id ?? null
     all[name] = entry

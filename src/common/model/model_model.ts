@@ -1,9 +1,10 @@
-import { Result, type ApiResult, type Envelope, type Json } from '@/common/net/result'
+import { Result, type ApiResult, type Envelope } from '@/common/net/result'
 import { StorageKey } from '@/common/storage/storage_key'
 import { historyResult, readHistory, writeHistory } from './local_history'
 import { buildTagCondition, type TagSelection } from './query_condition'
 import { idBody, postMain } from './request'
 import type { BrandEntry, PagedList, VehicleModelRecord } from './types'
+import { isPlainMap } from '@/common/util/plain_map'
 
 /** Catalogue filter key → its label. */
 export const modelCateKeys: Readonly<Record<string, string>> = {
@@ -27,10 +28,6 @@ export interface ModelCategory {
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string'
-
-function isObject(v: unknown): v is Json {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** The vehicle-model catalogue, and the model-search history. */
 export class ModelModel {
@@ -60,7 +57,7 @@ export class ModelModel {
     const r = await postMain<unknown>('/frontend/vehicle/findItems/', { items })
     if (!r.result || typeof r.data !== 'object') return r as ApiResult<ModelCategory[]>
     const payload = r.data.data
-    const categories: ModelCategory[] = isObject(payload)
+    const categories: ModelCategory[] = isPlainMap(payload)
       ? Object.entries(payload).map(([key, values]) => ({
           name: Object.prototype.hasOwnProperty.call(modelCateKeys, key) ? modelCateKeys[key] : null,
           key,

@@ -2,6 +2,7 @@ import { Result, ResultCode, type ApiResult, type Envelope } from './result'
 import { TokenStore } from '@/common/storage/sp_storage'
 import { showToast } from '@/common/util/toast'
 import { logger } from '@/common/util/logger'
+import { isPlainMap } from '@/common/util/plain_map'
 
 /** A request body: a map sent as JSON ({} included), a multipart form, or nothing. */
 export type RequestData = object | FormData | null | undefined
@@ -40,7 +41,7 @@ function isFormData(v: unknown): v is FormData {
 }
 
 function isPlainObject(v: unknown): v is Envelope {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
+  return isPlainMap(v)
 }
 
 function messageText(v: unknown): string | null {

@@ -2,6 +2,7 @@ import { preferences } from '@/platform/preferences'
 import { secureStore } from '@/platform/secure_store'
 import { StorageKey } from './storage_key'
 import { logger } from '@/common/util/logger'
+import { isPlainMap } from '@/common/util/plain_map'
 
 /** Static wrapper over the device's preferences store. */
 export class SPStorage {
@@ -39,7 +40,7 @@ export function parseJsonMap(text: string | null | undefined): Record<string, un
   if (!text) return {}
   try {
     const v: unknown = JSON.parse(text)
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+    return isPlainMap(v) ? v : {}
   } catch {
     return {}
   }

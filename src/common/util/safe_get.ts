@@ -1,8 +1,6 @@
 // Reading and writing nested server maps by path without throwing.
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
+import { isPlainMap as isMap } from './plain_map'
 
 // Only the map's own entries: "constructor" or "__proto__" must not reach Object's members.
 function entry(map: Record<string, unknown>, key: string): unknown {

@@ -27,6 +27,7 @@ import {
   type SignInMode,
 } from './sign_in_rules'
 import styles from './auth.module.css'
+import { isPlainMap } from '@/common/util/plain_map'
 
 // The mode outlives every sign-in page of this run: the next one opens in the mode last chosen.
 let lastMode: SignInMode = 'password'
@@ -52,9 +53,7 @@ async function readRecent(): Promise<{ username?: string; password?: string } | 
     const text = await secureStore().get(StorageKey.recent)
     if (!text) return null
     const v = JSON.parse(text) as unknown
-    return v && typeof v === 'object' && !Array.isArray(v)
-      ? (v as { username?: string; password?: string })
-      : null
+    return isPlainMap(v) ? (v as { username?: string; password?: string }) : null
   } catch {
     return null
   }

@@ -1,8 +1,8 @@
+import { REMINDER_KINDS } from '@/common/data/reminder_kinds'
 import { describe, expect, it } from 'vitest'
 import {
   DOT_BLUE,
   DOT_ORANGE,
-  REMINDER_KINDS,
   countOf,
   modelBrands,
   reminderRows,

@@ -1,17 +1,7 @@
 // The dashboard's plain rules: the reminder map and its rows, the shop name on the card, the
 // mini-program path of the shop page and the brand list of the model search.
 
-export const REMINDER_KINDS = [
-  '垫资还款',
-  '挂靠费',
-  '补证',
-  '交强险',
-  '商业险',
-  '行驶证年审',
-  '营运证年审',
-  '其他业务',
-  '二级维护',
-] as const
+import { REMINDER_KINDS } from '@/common/data/reminder_kinds'
 
 /** Kind name → number of due items, in the order shown. */
 export type ReminderMap = Array<[string, number]>

@@ -12,6 +12,7 @@ import { clipboard } from '@/platform/clipboard'
 import { NetworkImage } from '@/platform/image_cache'
 import { usePageContext } from '@/platform/navigator'
 import { pageStyle } from './my_rows'
+import { isPlainMap } from '@/common/util/plain_map'
 
 const orX = (v: unknown) => (typeof v === 'string' && v !== '' ? v : 'XXXXX')
 
@@ -89,7 +90,7 @@ export function TutorPage() {
       .then((r) => {
         // The record stays off the console: it is a person's contact details.
         const p = payloadOf(r)
-        if (live && r.result && p && typeof p === 'object' && !Array.isArray(p)) setData(p)
+        if (live && r.result && isPlainMap(p)) setData(p)
       })
       .finally(() => live && setLoading(false))
     return () => {

@@ -1,5 +1,5 @@
 // What the in-app web page does with the address it was given.
-import { smsNumberUrl, telUrl } from '@/pages/move_company/util/phone_link'
+import { smsNumberUrl, telUrl } from '@/common/util/phone_link'
 import { isWebAddress } from '@/platform/web_view'
 
 export type WebTarget =

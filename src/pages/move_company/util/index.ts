@@ -1,16 +1,7 @@
 // Plain helpers of the fleet-service kit.
-export { addMonthTime, cutMonthTime, yearOptions, isPastMonth } from './month_time'
 export { judSearch, INVALID_KEYWORD_TOAST } from './jud_search'
 export { Location, plateTable, type PlateRow, type PlateRegion } from './plate_initials'
 export { amountPattern, isAcceptedAmount } from './amount_pattern'
-export {
-  dialablePhone,
-  telUrl,
-  smsUrl,
-  smsNumberUrl,
-  encodeQueryComponent,
-  NO_PHONE_TOAST,
-} from './phone_link'
 export {
   progressSteps,
   moneyBarLayout,
@@ -27,4 +18,3 @@ export {
 } from './way_filter_kinds'
 export { moneyTabAmounts, claimRatio } from './money_texts'
 export { PanelKey } from './panel_key'
-export * from './number_formatter'

@@ -5,7 +5,7 @@ import { showToast } from '@/common/util/toast'
 import { openOverlay } from '@/common/widgets/overlay'
 import { logger } from '@/common/util/logger'
 import { launcher } from '@/platform/launcher'
-import { NO_PHONE_TOAST, dialablePhone, smsNumberUrl, smsUrl, telUrl } from '../util/phone_link'
+import { NO_PHONE_TOAST, dialablePhone, smsNumberUrl, smsUrl, telUrl } from '@/common/util/phone_link'
 import { FleetColors } from './fleet_style'
 
 const GREEN = '#1BC47D'

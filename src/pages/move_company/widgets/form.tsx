@@ -3,7 +3,7 @@
 import { Switch } from 'antd-mobile'
 import { CheckOutline, RightOutline } from 'antd-mobile-icons'
 import type { CSSProperties, ReactNode } from 'react'
-import type { TextInputFormatter } from '../util/number_formatter'
+import type { TextInputFormatter } from '@/common/util/number_formatter'
 import { FleetColors, hasText, insetsToPadding, type Insets } from './fleet_style'
 import { KitTextField, type KeyboardKind } from './text_field'
 

@@ -4,7 +4,7 @@ import { useSubmitGate } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
 import { openSheet } from '@/common/widgets/overlay'
 import { isAcceptedAmount } from '../util/amount_pattern'
-import { AllowCharsFormatter, MyNumberTextInputFormatter } from '../util/number_formatter'
+import { AllowCharsFormatter, MyNumberTextInputFormatter } from '@/common/util/number_formatter'
 import { FleetColors } from './fleet_style'
 import { form } from './form'
 

@@ -2,7 +2,7 @@
 // edit back, after the input formatters have had their say. A refused edit leaves the caret where
 // it was.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react'
-import { applyFormatters, type TextInputFormatter } from '../util/number_formatter'
+import { applyFormatters, type TextInputFormatter } from '@/common/util/number_formatter'
 
 /** "text": the plain keyboard; "nums": digits; "decimal": digits and a point; "signed": with a sign. */
 export type KeyboardKind = 'text' | 'nums' | 'decimal' | 'signed'

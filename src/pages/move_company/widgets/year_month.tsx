@@ -1,7 +1,7 @@
 // The year list and the row of months of the reminder page.
 import { FleetColors } from './fleet_style'
 import { MenuRow } from './menu_row'
-import { isPastMonth, yearOptions } from '../util/month_time'
+import { isPastMonth, yearOptions } from '@/common/data/month_time'
 
 /** This year to ten years on; the selected year in blue. */
 export function yearSelector(

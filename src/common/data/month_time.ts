@@ -1,4 +1,5 @@
 // Moving a "yyyy-MM-dd" date by whole months, the day cut to the end of a shorter month.
+// Pure, without imports: the stand-in computes the vehicles' due dates with it too.
 
 function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
