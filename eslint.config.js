@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import reactHooks from 'eslint-plugin-react-hooks'
 import globals from 'globals'
+import { zonesPlugin } from './scripts/lint_zones.js'
 
 const netOnly = {
   selector: "CallExpression[callee.name='fetch']",
@@ -44,6 +45,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The borders between page areas, the shared layers and the stand-in (scripts/lint_zones.js).
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    plugins: { borders: zonesPlugin },
+    rules: { 'borders/zones': 'error' },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],

@@ -16,11 +16,7 @@ describe('joinUrl', () => {
 describe('agreement pages', () => {
   it('default to the stand-in’s demo pages on the page’s own origin', async () => {
     const { Config } = await import('./config')
-    const { webTarget } = await import('@/pages/common/web/web_link')
     expect(Config.agreementUser).toBe(`${location.origin}/agreement/user.html`)
     expect(Config.agreementPrivacy).toBe(`${location.origin}/agreement/privacy.html`)
-    // The in-app web page opens them, rather than "该链接无法在应用内打开".
-    expect(webTarget(Config.agreementUser).kind).toBe('web')
-    expect(webTarget(Config.agreementPrivacy).kind).toBe('web')
   })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { Config } from '@/common/config'
 import { webTarget } from './web_link'
 
 describe('webTarget', () => {
@@ -15,4 +16,11 @@ describe('webTarget', () => {
     ['//h5.example', { kind: 'refused' }],
     [undefined, { kind: 'refused' }],
   ])('%j → %j', (link, want) => expect(webTarget(link)).toEqual(want))
+})
+
+describe('the agreement pages', () => {
+  it('open in the in-app web page by default, rather than "该链接无法在应用内打开"', () => {
+    expect(webTarget(Config.agreementUser).kind).toBe('web')
+    expect(webTarget(Config.agreementPrivacy).kind).toBe('web')
+  })
 })

@@ -1,0 +1,76 @@
+// The borders of the code as one lint rule, so the map of imports runs one way as areas land:
+// - a page area (a top folder of src/pages) imports itself, the route table (src/pages/routes)
+//   and the shared layers (src/common, src/platform, src/providers, src/redux, src/theme); its
+//   tests may also use the test kit (src/test) and the root tree (src/app);
+// - the shared layers never import a page area;
+// - the stand-in (server/) reads nothing of the client but src/common/data.
+import path from 'node:path'
+
+const SHARED = ['src/common', 'src/platform', 'src/providers', 'src/redux', 'src/theme']
+const TEST_ONLY = ['src/test', 'src/app']
+
+const under = (p, dir) => p === dir || p.startsWith(dir + '/')
+const withoutExt = (p) => p.replace(/\.(d\.ts|tsx?|jsx?|mjs|css)$/, '')
+
+/** The import's target as a path from the repository root, or null for a package. */
+function target(fromFile, source) {
+  if (source.startsWith('@/')) return path.posix.normalize('src/' + source.slice(2))
+  if (source.startsWith('.'))
+    return path.posix.normalize(path.posix.join(path.posix.dirname(fromFile), source))
+  return null
+}
+
+function isTestFile(file) {
+  return /\.test\.[jt]sx?$/.test(file) || /_test_support\.[jt]sx?$/.test(file)
+}
+
+/** Why `file` may not import `to`, or null when it may. */
+export function zoneViolation(file, to) {
+  if (under(file, 'src/pages')) {
+    const rest = file.slice('src/pages/'.length)
+    if (!rest.includes('/')) return null // the route table composes every area
+    if (!under(to, 'src')) return null
+    const area = 'src/pages/' + rest.split('/')[0]
+    if (under(to, area) || withoutExt(to) === 'src/pages/routes') return null
+    if (SHARED.some((d) => under(to, d))) return null
+    if (isTestFile(file) && TEST_ONLY.some((d) => under(withoutExt(to), d))) return null
+    return under(to, 'src/pages')
+      ? `a page area imports no other area: go through @/pages/routes, or move what both need to src/common`
+      : `a page area imports only itself, @/pages/routes and the shared layers`
+  }
+  if (SHARED.some((d) => under(file, d)) && under(to, 'src/pages')) {
+    return 'the shared layers never import a page area'
+  }
+  if (under(file, 'server') && under(to, 'src') && !under(to, 'src/common/data')) {
+    return 'the stand-in reads nothing of the client but src/common/data'
+  }
+  return null
+}
+
+export const zonesRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'imports stay inside their zone' },
+    schema: [],
+    messages: { outside: '{{why}} ({{source}})' },
+  },
+  create(context) {
+    const file = path.relative(context.cwd, context.filename).split(path.sep).join('/')
+    const check = (node) => {
+      const source = node.source
+      if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return
+      const to = target(file, source.value)
+      if (to === null) return
+      const why = zoneViolation(file, to)
+      if (why) context.report({ node: source, messageId: 'outside', data: { why, source: source.value } })
+    }
+    return {
+      ImportDeclaration: check,
+      ExportAllDeclaration: check,
+      ExportNamedDeclaration: check,
+      ImportExpression: check,
+    }
+  },
+}
+
+export const zonesPlugin = { rules: { zones: zonesRule } }
