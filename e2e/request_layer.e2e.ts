@@ -35,3 +35,20 @@ test('without a token the stand-in answers code 2: the result is -8 with the toa
   await expect(page.getByText('未登录', { exact: true })).toBeVisible()
   await page.screenshot({ path: '/tmp/rl/signed_out.png' })
 })
+
+test('a redirect reply is a failed request: nothing is sent to where it points', async ({ page }) => {
+  const elsewhere: string[] = []
+  await page.route('http://127.0.0.2:9/**', (route) => {
+    elsewhere.push(route.request().url())
+    return route.fulfill({ json: { code: 0, data: { _id: 'someone else' } } })
+  })
+  await page.route('**/transport/user/me', (route) =>
+    route.fulfill({ status: 307, headers: { Location: 'http://127.0.0.2:9/steal' } }),
+  )
+  await page.goto('/testbed.html?page=request_layer')
+  await page.getByRole('button', { name: '未登录测试' }).click()
+  // The browser hides a redirect's status behind an opaque reply of status 0.
+  await expect(page.getByText('未登录请求 → 0 false')).toBeVisible()
+  await expect(page.getByText('接口异常', { exact: true })).toBeVisible()
+  expect(elsewhere).toEqual([])
+})

@@ -99,6 +99,20 @@ describe('a page whose code is still loading', () => {
     expect(names(c)).toEqual(['首页'])
   })
 
+  it('a page that closes itself and then opens the next page still opens it', async () => {
+    const c = new NavigatorController(page('列表'))
+    void c.open(page('新增'), 'slide', 'push')
+    const form = c.top()!.key
+    c.entered(form)
+    // A form saved: it closes, then opens the new record's detail from its own context.
+    expect(c.pop(undefined, form)).toBe(true)
+    const slow = slowPage('详情')
+    void c.open(slow.builder, 'slide', 'push', false, form)
+    slow.arrive()
+    await flush()
+    expect(names(c)).toEqual(['列表', '详情'])
+  })
+
   it('the first page replacing itself is not cancelled by Back: there is nothing to go back to', async () => {
     const c = new NavigatorController(page('启动页'))
     const slow = slowPage('登录')

@@ -41,7 +41,7 @@ let seq = 0
 /** A code-split page whose code has not arrived yet. */
 interface PendingOpening {
   mode: Mode
-  /** The page that asked for it; a late chunk opens nothing once that page has left. */
+  /** The page that asked for it; closing that page abandons the opening. */
   opener: string | undefined
   cancel(): void
 }
@@ -90,7 +90,8 @@ export class NavigatorController {
 
   /**
    * `instant` shows the page at once without a transition (the first page). `opener` is the key of
-   * the page that asks: when it has left by the time the page's code arrives, nothing opens.
+   * the page that asks: closing it while the page's code is on its way abandons the opening. (A page
+   * that closes itself first and then opens the next one, a form opening its new record, still does.)
    */
   open<T>(
     builder: PageBuilder,
@@ -103,10 +104,6 @@ export class NavigatorController {
     this.cancelPending()
     return new Promise<T | undefined>((resolve) => {
       const commit = (element: ReactElement) => {
-        if (opener && !this.live().some((e) => e.key === opener)) {
-          resolve(undefined)
-          return
-        }
         const entry = this.makeEntry(element, kind, 'entering', (v) => resolve(v as T | undefined))
         const live = this.live()
         if (mode === 'replace' && live.length > 0) entry.dropOnShown = [live[live.length - 1]]

@@ -22,7 +22,11 @@ export interface PageContext {
   pushNamedAndRemoveAll<T = unknown>(name: string): Promise<T | undefined>
   /** Opens a named route in place of the top page. */
   replaceNamed<T = unknown>(name: string): Promise<T | undefined>
-  /** Closes this page (when it is the top one) and hands `value` to its opener. */
+  /**
+   * Closes this page (when it is the top one) and hands `value` to its opener. An opening this page
+   * started whose code is still loading is abandoned with it; to go on to another page, close first
+   * and then open it (or replace).
+   */
   pop(value?: unknown): void
   /** True when there is a page below the top page to go back to. */
   canPop(): boolean
