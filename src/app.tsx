@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react'
+import { useLayoutEffect, type ReactElement } from 'react'
 import { Provider } from 'react-redux'
 import { ConfigProvider } from 'antd-mobile'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
@@ -34,7 +34,8 @@ export function Main({
   browserHistory = true,
   onController,
 }: MainProps): ReactElement {
-  useEffect(() => applyTheme(), [])
+  // Before the first paint: the CSS reads its colours from these variables.
+  useLayoutEffect(() => applyTheme(), [])
   return (
     <Provider store={store}>
       <NotifierProviders>

@@ -1,4 +1,6 @@
 // The client's one theme (light only; following the system therefore always shows it).
+import { ThemeColors, tokenVariables } from './tokens'
+
 export interface AppTheme {
   primaryColor: string
   scaffoldBackground: string
@@ -7,13 +9,14 @@ export interface AppTheme {
 
 export class FenuTheme {
   static get theme(): AppTheme {
-    return { primaryColor: '#1C60E1', scaffoldBackground: '#ECEDEE', brightness: 'light' }
+    return { primaryColor: ThemeColors.primary, scaffoldBackground: '#ECEDEE', brightness: 'light' }
   }
 }
 
 /** The theme as CSS variables for antd-mobile and the page layers. */
 export function themeVariables(theme: AppTheme = FenuTheme.theme): Record<string, string> {
   return {
+    ...tokenVariables(),
     '--adm-color-primary': theme.primaryColor,
     '--fenu-page-background': theme.scaffoldBackground,
     'color-scheme': theme.brightness,

@@ -5,3 +5,4 @@ export {
   useRefreshDefaults,
   type RefreshDefaults,
 } from './refresh_defaults'
+export { ThemeColors, tokenVariable, tokenVariables, type ThemeColor } from './tokens'

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react'
 import { HeaderComplete } from '@/common/widgets/header_complete/header_complete'
+import { ThemeColors } from '@/theme/tokens'
 
 /** Defaults of every pull-to-refresh list: the header above and the paging footer below. */
 export interface RefreshDefaults {
@@ -40,7 +41,7 @@ export const REFRESH_DEFAULTS: RefreshDefaults = {
     canLoadingText: '松手加载更多',
     loadingText: '加载中...',
     noMoreText: '没有更多数据啦~',
-    textColor: '#8F929B',
+    textColor: ThemeColors.hint,
     fontSize: 14,
     iconSpacing: 15,
     completeDuration: 300,

@@ -6,17 +6,18 @@ import { Button } from 'antd-mobile'
 import { keepTextOutOfHtml } from '@/common/widgets/input/text_out_of_html'
 import { phoneDigits, stripSlashes } from './text_filters'
 import styles from './auth.module.css'
+import { ThemeColors } from '@/theme/tokens'
 
 export const AuthColors = {
-  primary: '#1C60E1',
-  title: '#25272D',
-  label: '#4D515E',
-  grey: '#8F929B',
-  hint: '#BBBDC3',
+  primary: ThemeColors.primary,
+  title: ThemeColors.title,
+  label: ThemeColors.fieldLabel,
+  grey: ThemeColors.hint,
+  hint: ThemeColors.placeholder,
   line: '#F1F1F3',
-  lineFocused: '#BBBDC3',
+  lineFocused: ThemeColors.placeholder,
   error: '#F87359',
-  text: '#30343F',
+  text: ThemeColors.text,
 }
 
 export function TitleSection({

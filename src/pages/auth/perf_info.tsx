@@ -24,6 +24,7 @@ import {
 import { toggleRowArea } from './shop_form'
 import styles from './onboarding.module.css'
 import auth from './auth.module.css'
+import { ThemeColors } from '@/theme/tokens'
 
 export interface PerfInfoProps {
   /** false: no back arrow; true or absent: one. */
@@ -184,8 +185,10 @@ export function PerfInfo({ leading, username }: PerfInfoProps) {
             setPicking(true)
           }}
         >
-          <span style={{ color: form.birthday ? '#25272D' : '#BBBDC3' }}>{form.birthday ?? '请选择'}</span>
-          <DownOutline color="#BBBDC3" />
+          <span style={{ color: form.birthday ? ThemeColors.title : ThemeColors.placeholder }}>
+            {form.birthday ?? '请选择'}
+          </span>
+          <DownOutline color={ThemeColors.placeholder} />
         </button>
         <DatePicker
           visible={picking}

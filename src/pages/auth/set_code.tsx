@@ -11,6 +11,7 @@ import { CreateButton, FilteredInput } from './components'
 import { codeStepCountdownText, type ChainArgs } from './sign_in_rules'
 import { chainLoginAction } from './chain_login_action'
 import styles from './auth.module.css'
+import { ThemeColors } from '@/theme/tokens'
 
 export interface SetCodeProps {
   args: ChainArgs
@@ -62,8 +63,8 @@ export function SetCode({ args }: SetCodeProps) {
         <h1 className={styles.title} style={{ fontSize: 18, marginBottom: 15 }}>
           输入验证码
         </h1>
-        <div style={{ fontSize: 12, fontWeight: 500, color: '#8F929B' }}>
-          验证码已发送至<span style={{ color: '#1C60E1' }}>{phone}</span>
+        <div style={{ fontSize: 12, fontWeight: 500, color: ThemeColors.hint }}>
+          验证码已发送至<span style={{ color: ThemeColors.primary }}>{phone}</span>
         </div>
         <div className={styles.field} style={{ marginTop: 20 }}>
           <FilteredInput
@@ -86,7 +87,7 @@ export function SetCode({ args }: SetCodeProps) {
         </div>
         <div style={{ fontSize: 12, fontWeight: 500, marginTop: 10, minHeight: 20 }}>
           {countdown.running ? (
-            <span style={{ color: '#8F929B' }}>{codeStepCountdownText(countdown.left)}</span>
+            <span style={{ color: ThemeColors.hint }}>{codeStepCountdownText(countdown.left)}</span>
           ) : (
             <button
               type="button"

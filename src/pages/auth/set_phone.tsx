@@ -10,6 +10,7 @@ import { CreateButton, CreateLabel, NumberTextField, TitleSection } from './comp
 import { checkChainPhone, type ChainArgs } from './sign_in_rules'
 import { chainLoginAction } from './chain_login_action'
 import styles from './auth.module.css'
+import { ThemeColors } from '@/theme/tokens'
 
 export interface SetPhoneProps {
   args: ChainArgs
@@ -62,7 +63,7 @@ export function SetPhone({ args }: SetPhoneProps) {
         {known ? (
           <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0' }}>
             <CreateLabel text="手机号" />
-            <span style={{ fontSize: 14, color: '#25272D', marginTop: 10 }}>{args.phone}</span>
+            <span style={{ fontSize: 14, color: ThemeColors.title, marginTop: 10 }}>{args.phone}</span>
           </div>
         ) : (
           <>

@@ -47,6 +47,7 @@ import { stripSlashes } from './text_filters'
 import styles from './onboarding.module.css'
 import shop from './set_shop.module.css'
 import auth from './auth.module.css'
+import { ThemeColors } from '@/theme/tokens'
 
 export interface SetShopProps {
   /** false: no back arrow; true or absent: one. */
@@ -435,7 +436,7 @@ export function SetShop({ leading, role, username }: SetShopProps) {
               />
             ) : (
               <div className={shop.dashed}>
-                <AddOutline fontSize={20} color="#BBBDC3" />
+                <AddOutline fontSize={20} color={ThemeColors.placeholder} />
                 <span>图片上传</span>
               </div>
             )}
@@ -471,7 +472,7 @@ export function SetShop({ leading, role, username }: SetShopProps) {
           f.region as never,
           (a) => chooseRegion(a as Region),
           {
-            iconData: <DownOutline color="#BBBDC3" />,
+            iconData: <DownOutline color={ThemeColors.placeholder} />,
           },
         )}
         <div className={styles.divider} style={{ marginTop: 0 }} />
@@ -534,7 +535,9 @@ export function SetShop({ leading, role, username }: SetShopProps) {
                     }))
                   }}
                 >
-                  <span style={{ color: h !== 0 ? '#1C60E1' : '#4D515E' }}>{g.label}</span>
+                  <span style={{ color: h !== 0 ? ThemeColors.primary : ThemeColors.fieldLabel }}>
+                    {g.label}
+                  </span>
                   {h !== 0 ? <UpOutline /> : <DownOutline />}
                 </button>
                 {h !== 0 && (

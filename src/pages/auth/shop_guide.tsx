@@ -3,6 +3,7 @@ import { usePageContext } from '@/platform/navigator'
 import { currentShopId, useAppStore } from '@/redux'
 import styles from './onboarding.module.css'
 import auth from './auth.module.css'
+import { ThemeColors } from '@/theme/tokens'
 
 export interface ShopGuideProps {
   /** The role of the shop creation page; kept, not used. */
@@ -26,13 +27,17 @@ export function ShopGuide(_props: ShopGuideProps) {
         </h1>
         <svg width="160" height="120" viewBox="0 0 160 120" role="img" aria-label="店铺">
           <rect x="20" y="40" width="120" height="70" rx="6" fill="#E8EFFC" />
-          <path d="M14 40 L30 12 H130 L146 40 Z" fill="#1C60E1" />
-          <rect x="66" y="70" width="28" height="40" rx="3" fill="#1C60E1" opacity="0.8" />
+          <path d="M14 40 L30 12 H130 L146 40 Z" fill={ThemeColors.primary} />
+          <rect x="66" y="70" width="28" height="40" rx="3" fill={ThemeColors.primary} opacity="0.8" />
           <rect x="32" y="56" width="24" height="18" rx="2" fill="#fff" />
           <rect x="104" y="56" width="24" height="18" rx="2" fill="#fff" />
         </svg>
-        <div style={{ marginTop: 24, fontSize: 16, color: '#25272D', fontWeight: 500 }}>添加您的商品</div>
-        <div style={{ marginTop: 8, fontSize: 12, color: '#8F929B' }}>您也可以稍后再商品管理界面进行添加</div>
+        <div style={{ marginTop: 24, fontSize: 16, color: ThemeColors.title, fontWeight: 500 }}>
+          添加您的商品
+        </div>
+        <div style={{ marginTop: 8, fontSize: 12, color: ThemeColors.hint }}>
+          您也可以稍后再商品管理界面进行添加
+        </div>
         <button
           type="button"
           className={auth.mainButton}

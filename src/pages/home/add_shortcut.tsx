@@ -11,6 +11,7 @@ import { checkPermissions, type PermissionKey } from '@/common/util/permission'
 import { usePageContext, type PageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
 import { showSelectAgency } from './show_agency'
+import { ThemeColors } from '@/theme/tokens'
 
 interface Shortcut {
   title: string
@@ -26,7 +27,7 @@ export const SHORTCUTS: Shortcut[] = [
   {
     title: '挂靠',
     icon: <TruckOutline />,
-    color: '#1D63E8',
+    color: ThemeColors.homeBlue,
     permission: '挂靠车辆管理.新建挂靠车辆',
     action: (c) => void Routes.toAddAttPar(c),
   },
@@ -72,7 +73,15 @@ export function AddShortcut() {
         padding: '0 13.333vw',
       }}
     >
-      <div style={{ textAlign: 'center', fontSize: 20, fontWeight: 600, color: '#30343F', marginBottom: 32 }}>
+      <div
+        style={{
+          textAlign: 'center',
+          fontSize: 20,
+          fontWeight: 600,
+          color: ThemeColors.text,
+          marginBottom: 32,
+        }}
+      >
         快捷新增
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', rowGap: 28 }}>
@@ -93,7 +102,7 @@ export function AddShortcut() {
                 alignItems: 'center',
                 gap: 8,
                 fontSize: 13,
-                color: '#30343F',
+                color: ThemeColors.text,
               }}
             >
               <span
@@ -133,7 +142,7 @@ export function AddShortcut() {
           background: 'none',
           padding: 0,
           fontSize: 24,
-          color: '#4F515A',
+          color: ThemeColors.label,
         }}
       >
         <CloseOutline />

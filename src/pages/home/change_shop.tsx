@@ -17,6 +17,7 @@ import { isPlainMap } from '@/common/util/plain_map'
 import { User } from '@/providers/user'
 import { getPositionType } from './change_shop_logic'
 import { DefaultLogo } from './default_logo'
+import { ThemeColors } from '@/theme/tokens'
 
 type ShopEntry = Record<string, unknown>
 
@@ -139,18 +140,22 @@ export function ChangeShop() {
                         )}
                       </span>
                       <span style={{ minWidth: 0, flex: 1 }}>
-                        <span style={{ display: 'block', fontSize: 15, color: '#30343F', fontWeight: 500 }}>
+                        <span
+                          style={{ display: 'block', fontSize: 15, color: ThemeColors.text, fontWeight: 500 }}
+                        >
                           {String(s.shop_name ?? '')}
                         </span>
                         <span style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 4 }}>
                           {label.trim() !== '' && (
-                            <span style={{ fontSize: 12, color: '#8F929B', whiteSpace: 'pre' }}>{label}</span>
+                            <span style={{ fontSize: 12, color: ThemeColors.hint, whiteSpace: 'pre' }}>
+                              {label}
+                            </span>
                           )}
                           {inUse && (
                             <span
                               style={{
                                 fontSize: 11,
-                                color: '#1C60E1',
+                                color: ThemeColors.primary,
                                 background: '#E8EFFC',
                                 borderRadius: 3,
                                 padding: '1px 6px',
@@ -176,7 +181,7 @@ export function ChangeShop() {
               borderTop: '8px solid #F5F6F8',
             }}
           >
-            <span style={{ flex: 1, fontSize: 15, color: '#30343F' }}>我的其他账号消息提醒</span>
+            <span style={{ flex: 1, fontSize: 15, color: ThemeColors.text }}>我的其他账号消息提醒</span>
             <Switch checked={remind} onChange={setRemind} aria-label="我的其他账号消息提醒" />
           </div>
         </div>

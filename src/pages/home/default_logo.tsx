@@ -2,6 +2,7 @@ import { ShopbagOutline } from 'antd-mobile-icons'
 import { contentPictureUrl } from '@/common/util/image_url'
 import { ContentPictures } from '@/common/data/content_pictures'
 import { NetworkImage } from '@/platform/image_cache'
+import { ThemeColors } from '@/theme/tokens'
 
 /** Drawn only where the default logo picture itself cannot be had. */
 function LogoMark({ size }: { size: number }) {
@@ -16,7 +17,7 @@ function LogoMark({ size }: { size: number }) {
         alignItems: 'center',
         justifyContent: 'center',
         background: '#E8EFFC',
-        color: '#1D63E8',
+        color: ThemeColors.homeBlue,
         fontSize: size * 0.55,
       }}
     >

@@ -1,5 +1,6 @@
 // The dashboard's plain rules: the reminder map and its rows, the shop name on the card, the
 // mini-program path of the shop page and the brand list of the model search.
+import { ThemeColors } from '../../theme/tokens'
 
 import { REMINDER_KINDS } from '@/common/data/reminder_kinds'
 
@@ -28,7 +29,7 @@ export function remindersFromPayload(payload: unknown): ReminderMap {
 }
 
 export const DOT_ORANGE = '#FF6947'
-export const DOT_BLUE = '#1D63E8'
+export const DOT_BLUE = ThemeColors.homeBlue
 
 export interface ReminderRow {
   kind: string

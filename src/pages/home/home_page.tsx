@@ -39,6 +39,7 @@ import {
 } from './home_logic'
 import { HomeFace } from './home_face'
 import styles from './home.module.css'
+import { ThemeColors } from '@/theme/tokens'
 
 interface Entry {
   title: string
@@ -150,7 +151,7 @@ export function HomePage() {
     {
       title: '车辆挂靠',
       icon: <TruckOutline />,
-      color: '#1D63E8',
+      color: ThemeColors.homeBlue,
       permission: '挂靠车辆管理.查询挂靠车辆',
       open: (c) => void Routes.toAttParking(c),
     },
@@ -255,7 +256,7 @@ export function HomePage() {
           {showReminders && (
             <section className={styles.box} aria-label="业务办理提醒" style={{ marginBottom: 16 }}>
               <div className={styles.remindHead}>
-                <AppstoreOutline style={{ color: '#1D63E8' }} />
+                <AppstoreOutline style={{ color: ThemeColors.homeBlue }} />
                 业务办理提醒
                 <button
                   type="button"

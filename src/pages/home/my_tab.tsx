@@ -5,6 +5,7 @@ import { safeGet } from '@/common/util/safe_get'
 import { usePageContext } from '@/platform/navigator'
 import { User, useUser } from '@/providers/user'
 import { Routes } from '@/pages/routes'
+import { ThemeColors } from '@/theme/tokens'
 
 const rowStyle = {
   display: 'flex',
@@ -15,8 +16,8 @@ const rowStyle = {
   border: 0,
   background: '#fff',
   fontSize: 15,
-  color: '#30343F',
-  borderBottom: '0.5px solid #E6E6EA',
+  color: ThemeColors.text,
+  borderBottom: `0.5px solid ${ThemeColors.divider}`,
 } as const
 
 export function MyTab() {
@@ -36,7 +37,7 @@ export function MyTab() {
       <div
         style={{
           padding: 'calc(env(safe-area-inset-top) + 24px) 16px 24px',
-          background: 'linear-gradient(135deg, #1D63E8, #4A8CFF)',
+          background: `linear-gradient(135deg, ${ThemeColors.homeBlue}, #4A8CFF)`,
           color: '#fff',
         }}
       >
@@ -47,7 +48,7 @@ export function MyTab() {
         {rows.map(([title, onTap]) => (
           <button key={title} type="button" style={rowStyle} onClick={onTap}>
             <span style={{ flex: 1, textAlign: 'left' }}>{title}</span>
-            <RightOutline style={{ color: '#BBBDC3' }} />
+            <RightOutline style={{ color: ThemeColors.placeholder }} />
           </button>
         ))}
       </div>

@@ -5,6 +5,7 @@ import { openSheet } from '@/common/widgets/overlay'
 import type { PageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
 import type { AgencyKind } from '@/common/model/types'
+import { ThemeColors } from '@/theme/tokens'
 
 /** The nine kinds; a kind's code is its position plus 1. */
 export const AGENCY_KINDS = [
@@ -25,7 +26,7 @@ export function agencyRight(title: string): PermissionKey {
 }
 
 const ICON_COLORS = [
-  '#1D63E8',
+  ThemeColors.homeBlue,
   '#FF8A3D',
   '#FF6947',
   '#2FB36E',
@@ -33,7 +34,7 @@ const ICON_COLORS = [
   '#8E6CEF',
   '#F5A623',
   '#1D9BF0',
-  '#8F929B',
+  ThemeColors.hint,
 ]
 
 function ShowAgency({ onPick, onCancel }: { onPick: (i: number) => void; onCancel: () => void }) {
@@ -44,11 +45,11 @@ function ShowAgency({ onPick, onCancel }: { onPick: (i: number) => void; onCance
     width: '100%',
     height: 48,
     border: 0,
-    borderBottom: '0.5px solid #E6E6EA',
+    borderBottom: `0.5px solid ${ThemeColors.divider}`,
     background: '#fff',
     padding: '0 16px',
     fontSize: 15,
-    color: '#30343F',
+    color: ThemeColors.text,
   } as const
   return (
     <div style={{ background: '#fff', paddingBottom: 'env(safe-area-inset-bottom)' }}>
@@ -58,7 +59,7 @@ function ShowAgency({ onPick, onCancel }: { onPick: (i: number) => void; onCance
           display: 'flex',
           alignItems: 'center',
           padding: '0 16px',
-          color: '#8F929B',
+          color: ThemeColors.hint,
           fontWeight: 700,
         }}
       >

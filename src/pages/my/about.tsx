@@ -10,6 +10,7 @@ import { usePageContext } from '@/platform/navigator'
 import { packageInfo } from '@/platform/package_info'
 import { Routes } from '@/pages/routes'
 import { decideUpdate, type UpdateSettings } from './update_check'
+import { ThemeColors } from '@/theme/tokens'
 
 export function updateSettings(): UpdateSettings {
   return {
@@ -82,7 +83,7 @@ export function About() {
               width: 84,
               height: 84,
               borderRadius: 20,
-              background: 'linear-gradient(135deg, #1C60E1, #4A8CFF)',
+              background: `linear-gradient(135deg, ${ThemeColors.primary}, #4A8CFF)`,
               color: '#fff',
               fontSize: 30,
               fontWeight: 700,
@@ -94,17 +95,19 @@ export function About() {
             途
           </div>
         </div>
-        <div style={{ marginTop: 20, fontWeight: 700, fontSize: 17, color: '#30343F' }}>
+        <div style={{ marginTop: 20, fontWeight: 700, fontSize: 17, color: ThemeColors.text }}>
           途岚通，拓展您的线上生意圈
         </div>
-        <div style={{ marginTop: 6, fontSize: 13, color: '#8F929B' }}>让全国的卡车销售员成为您的专属代理</div>
+        <div style={{ marginTop: 6, fontSize: 13, color: ThemeColors.hint }}>
+          让全国的卡车销售员成为您的专属代理
+        </div>
         <button
           type="button"
           onClick={() => void check()}
           style={{
             marginTop: 24,
-            border: '1px solid #1C60E1',
-            color: '#1C60E1',
+            border: `1px solid ${ThemeColors.primary}`,
+            color: ThemeColors.primary,
             background: 'transparent',
             borderRadius: 14,
             padding: '4px 16px',
@@ -114,7 +117,7 @@ export function About() {
           检查更新
         </button>
         <div style={{ flex: 1 }} />
-        <div style={{ fontSize: 12, color: '#8F929B' }}>
+        <div style={{ fontSize: 12, color: ThemeColors.hint }}>
           {build === '' ? `v${version}` : `v${version}(${build})`}
         </div>
         <div
@@ -129,7 +132,7 @@ export function About() {
           <button type="button" style={linkStyle} onClick={() => agreement('服务条款')}>
             服务条款
           </button>
-          <span style={{ width: 1, height: 10, background: '#BBBDC3' }} />
+          <span style={{ width: 1, height: 10, background: ThemeColors.placeholder }} />
           <button type="button" style={linkStyle} onClick={() => agreement('隐私政策')}>
             隐私政策
           </button>
@@ -139,4 +142,10 @@ export function About() {
   )
 }
 
-const linkStyle = { border: 0, background: 'none', color: '#1C60E1', fontSize: 12, padding: 0 } as const
+const linkStyle = {
+  border: 0,
+  background: 'none',
+  color: ThemeColors.primary,
+  fontSize: 12,
+  padding: 0,
+} as const

@@ -9,6 +9,7 @@ import { dialablePhone } from '@/common/util/phone_link'
 import { launcher } from '@/platform/launcher'
 import { usePageContext, type PageContext } from '@/platform/navigator'
 import { bodyStyle, gapRow, pageStyle } from './my_rows'
+import { ThemeColors } from '@/theme/tokens'
 
 /** The dialled address: the number's digits only after "tel://". */
 export function serviceTelUrl(number = Config.servicePhoneDial): string {
@@ -42,10 +43,10 @@ export function phoneSheet(): Promise<void> {
           justifyContent: 'center',
           gap: 8,
           fontSize: 16,
-          color: '#30343F',
+          color: ThemeColors.text,
         }}
       >
-        <PhoneFill style={{ color: '#1C60E1' }} />
+        <PhoneFill style={{ color: ThemeColors.primary }} />
         {'拨打 ' + Config.servicePhoneShown}
       </button>
       <button
@@ -58,7 +59,7 @@ export function phoneSheet(): Promise<void> {
           background: '#fff',
           marginTop: 8,
           fontSize: 16,
-          color: '#30343F',
+          color: ThemeColors.text,
         }}
       >
         取消

@@ -5,6 +5,7 @@ import { buildCommonAppBar } from '@/common/widgets/app_bar'
 import { buildRow } from '@/common/widgets/rows'
 import { usePageContext } from '@/platform/navigator'
 import { bodyStyle, pageStyle } from './my_rows'
+import { ThemeColors } from '@/theme/tokens'
 
 export function SetNotice() {
   const context = usePageContext()
@@ -17,7 +18,7 @@ export function SetNotice() {
         <div style={{ height: 10 }} />
         {buildRow('新消息提醒', 'switch', {
           height: 56,
-          child: <span style={{ color: '#8F929B', fontSize: 14 }}>未开启</span>,
+          child: <span style={{ color: ThemeColors.hint, fontSize: 14 }}>未开启</span>,
         })}
         <div style={{ padding: '16px' }}>
           <button
@@ -27,7 +28,7 @@ export function SetNotice() {
               height: 44,
               border: 0,
               borderRadius: 6,
-              background: '#1C60E1',
+              background: ThemeColors.primary,
               color: '#fff',
               fontSize: 15,
             }}

@@ -7,6 +7,7 @@ import { IDialog } from '@/common/widgets/dialog'
 import { usePageContext, type PageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
 import { bodyStyle, gapRow, pageStyle } from './my_rows'
+import { ThemeColors } from '@/theme/tokens'
 
 /**
  * Signs out. The device forgets the session whatever the request answered: a session that had
@@ -37,7 +38,14 @@ export function SetPage() {
         <button
           type="button"
           onClick={askLogout}
-          style={{ width: '100%', height: 48, border: 0, background: '#fff', color: '#1C60E1', fontSize: 16 }}
+          style={{
+            width: '100%',
+            height: 48,
+            border: 0,
+            background: '#fff',
+            color: ThemeColors.primary,
+            fontSize: 16,
+          }}
         >
           退出登录
         </button>

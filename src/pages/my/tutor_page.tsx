@@ -13,6 +13,7 @@ import { NetworkImage } from '@/platform/image_cache'
 import { usePageContext } from '@/platform/navigator'
 import { pageStyle } from './my_rows'
 import { isPlainMap } from '@/common/util/plain_map'
+import { ThemeColors } from '@/theme/tokens'
 
 const orX = (v: unknown) => (typeof v === 'string' && v !== '' ? v : 'XXXXX')
 
@@ -29,7 +30,7 @@ function QrPlaceholder({ label }: { label: string }) {
         alignItems: 'center',
         justifyContent: 'center',
         background: '#F5F6F8',
-        color: '#8F929B',
+        color: ThemeColors.hint,
         fontSize: 64,
       }}
     >
@@ -70,8 +71,10 @@ function QrCard({ picture, title, sub }: { picture: ReactNode; title: string; su
     >
       <span style={{ width: 106, height: 106, flex: 'none' }}>{picture}</span>
       <span>
-        <span style={{ display: 'block', fontSize: 16, color: '#30343F', fontWeight: 500 }}>{title}</span>
-        <span style={{ display: 'block', fontSize: 13, color: '#8F929B', marginTop: 6 }}>{sub}</span>
+        <span style={{ display: 'block', fontSize: 16, color: ThemeColors.text, fontWeight: 500 }}>
+          {title}
+        </span>
+        <span style={{ display: 'block', fontSize: 13, color: ThemeColors.hint, marginTop: 6 }}>{sub}</span>
       </span>
     </div>
   )
@@ -117,7 +120,7 @@ export function TutorPage() {
         </div>
       ) : (
         <div style={{ flex: 1, overflowY: 'auto' }}>
-          <div style={{ textAlign: 'center', marginTop: 24, fontSize: 16, color: '#30343F' }}>
+          <div style={{ textAlign: 'center', marginTop: 24, fontSize: 16, color: ThemeColors.text }}>
             {'导师微信：' + orX(data.real_name)}
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
@@ -127,7 +130,7 @@ export function TutorPage() {
               style={{
                 border: 0,
                 borderRadius: 20,
-                background: '#1C60E1',
+                background: ThemeColors.primary,
                 color: '#fff',
                 padding: '10px 32px',
                 fontSize: 15,

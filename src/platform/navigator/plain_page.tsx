@@ -1,3 +1,4 @@
+import { ThemeColors } from '@/theme/tokens'
 /** Stands in for a named route whose page is not in this build yet, so the client still starts. */
 export function PlainPage({ routeName }: { routeName: string }) {
   return (
@@ -10,7 +11,7 @@ export function PlainPage({ routeName }: { routeName: string }) {
         justifyContent: 'center',
         fontSize: 22,
         fontWeight: 600,
-        color: '#1C60E1',
+        color: ThemeColors.primary,
         background: '#fff',
       }}
     >

@@ -5,6 +5,7 @@ import { useState } from 'react'
 import { CheckOutline } from 'antd-mobile-icons'
 import { openSheet } from '@/common/widgets/overlay'
 import styles from './action_sheet.module.css'
+import { ThemeColors } from '@/theme/tokens'
 
 export interface ActionSheetMultiProps {
   options: readonly string[]
@@ -48,7 +49,7 @@ export function ActionSheetMulti({ options, preselected, onDone }: ActionSheetMu
             aria-checked={chosen.has(i)}
             key={i}
             className={styles.row}
-            style={chosen.has(i) ? { color: '#1C60E1' } : undefined}
+            style={chosen.has(i) ? { color: ThemeColors.primary } : undefined}
             onClick={() => toggle(i)}
           >
             {text}

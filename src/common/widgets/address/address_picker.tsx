@@ -11,13 +11,14 @@ import {
   type Levels,
 } from './address_logic'
 import styles from './address.module.css'
+import { ThemeColors } from '@/theme/tokens'
 
 export interface AddressPickerProps {
   levels: Levels
   onConfirm: (address: AddressMap) => void
 }
 
-const BLUE = '#1C60E1'
+const BLUE = ThemeColors.primary
 
 export function AddressPicker({ levels, onConfirm }: AddressPickerProps) {
   const [choice, setChoice] = useState(emptyChoice)
@@ -105,7 +106,7 @@ function StepList({ entries, chosen, emptyText, onTap }: StepListProps) {
             role="option"
             aria-selected={on}
             className={styles.row}
-            style={{ color: on ? BLUE : '#25272D' }}
+            style={{ color: on ? BLUE : ThemeColors.title }}
             onClick={() => onTap(entry)}
           >
             {on ? `${entry.name}    √` : entry.name}

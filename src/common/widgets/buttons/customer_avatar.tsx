@@ -1,3 +1,4 @@
+import { ThemeColors } from '@/theme/tokens'
 /** The first character of a contact's name; none for a name missing or shorter than 2 characters. */
 export function avatarInitial(name: string | null | undefined): string {
   const chars = Array.from(name ?? '')
@@ -18,7 +19,7 @@ export function CustomerAvatar({ name }: { name?: string | null }) {
         alignItems: 'center',
         justifyContent: 'center',
         fontSize: 20,
-        color: '#333333',
+        color: ThemeColors.rowText,
         flex: 'none',
       }}
     >

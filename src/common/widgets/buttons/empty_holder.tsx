@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react'
+import { ThemeColors } from '@/theme/tokens'
 
 function EmptyPicture() {
   return (
@@ -42,7 +43,7 @@ export function EmptyHolder({ padding }: EmptyHolderProps) {
       }}
     >
       <EmptyPicture />
-      <div style={{ marginTop: 12, fontSize: 14, color: '#8F929B' }}>查无数据</div>
+      <div style={{ marginTop: 12, fontSize: 14, color: ThemeColors.hint }}>查无数据</div>
     </div>
   )
 }

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react'
+import { ThemeColors } from '@/theme/tokens'
 
 export interface TextBtnProps {
   text: string
@@ -15,7 +16,7 @@ export interface TextBtnProps {
 export function TextBtn({
   text,
   fontSize = 16,
-  color = '#333333',
+  color = ThemeColors.rowText,
   onTap,
   width,
   height,

@@ -2,6 +2,7 @@ import { Input } from 'antd-mobile'
 import { openDialog } from '@/common/widgets/overlay'
 import { useEffect, useState } from 'react'
 import { pictureMimeType } from './captcha_picture'
+import { ThemeColors } from '@/theme/tokens'
 
 /** The open captcha dialog: a promise of the value it was closed with, and the way to close it. */
 export type CaptchaDialogHandle<T = unknown> = Promise<T | undefined> & {
@@ -16,13 +17,15 @@ function CaptchaContent({ src, onChanged }: { src: string | null; onChanged?: (t
       {src ? (
         <img src={src} alt="验证码图片" style={{ maxWidth: '100%', height: 44, objectFit: 'contain' }} />
       ) : (
-        <div style={{ height: 44, color: '#8F929B', fontSize: 13, lineHeight: '44px' }}>图片加载失败</div>
+        <div style={{ height: 44, color: ThemeColors.hint, fontSize: 13, lineHeight: '44px' }}>
+          图片加载失败
+        </div>
       )}
       <div
         style={{
           width: '100%',
           background: 'transparent',
-          borderBottom: '1px solid #1C60E1',
+          borderBottom: `1px solid ${ThemeColors.primary}`,
           paddingBottom: 2,
         }}
       >

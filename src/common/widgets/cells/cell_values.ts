@@ -1,7 +1,8 @@
 import dayjs from 'dayjs'
+import { ThemeColors } from '@/theme/tokens'
 
 /** The shared light grey of every cell's arrow. */
-export const iconColor = '#C8C9CC'
+export const iconColor = ThemeColors.arrow
 
 export interface RegionPlace {
   name?: string | null

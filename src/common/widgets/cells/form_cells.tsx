@@ -18,6 +18,7 @@ import {
   pickerStart,
   type RegionMap,
 } from './cell_values'
+import { ThemeColors } from '@/theme/tokens'
 
 interface CellViewProps {
   text: string | null | undefined
@@ -200,7 +201,7 @@ export function selectAndInput(
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 46 }}>
       <div style={{ flex: 1, minWidth: 0 }}>{field}</div>
-      <div style={{ width: 1, height: 16, background: '#E6E6EA', margin: '0 8px' }} />
+      <div style={{ width: 1, height: 16, background: ThemeColors.divider, margin: '0 8px' }} />
       <button
         type="button"
         aria-label="选择"

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { openDialog } from '@/common/widgets/overlay'
 import type { PageContext } from '@/platform/navigator/types'
+import { ThemeColors } from '@/theme/tokens'
 
 export interface IDialogOptions {
   /** Colour of the confirm label. */
@@ -21,7 +22,7 @@ export class IDialog {
     onConfirm: () => void,
     confirmText: string,
     content: ReactNode,
-    { c = '#1C60E1', cancel, cancelText = '取消', title }: IDialogOptions = {},
+    { c = ThemeColors.primary, cancel, cancelText = '取消', title }: IDialogOptions = {},
   ): Promise<void> {
     // The buttons stay tappable while the dialog animates out: the first tap decides.
     const chosen = await openDialog<() => void>(
@@ -36,7 +37,7 @@ export class IDialog {
               key: 'cancel',
               text: cancelText,
               bold: true,
-              style: { color: '#333333' },
+              style: { color: ThemeColors.rowText },
               onClick: () => close(cancel ?? noop),
             },
             {

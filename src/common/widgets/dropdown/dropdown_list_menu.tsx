@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react'
 import { useDropdownController } from './dropdown_controller'
+import { ThemeColors } from '@/theme/tokens'
 
 export interface DropdownListMenuProps<T> {
   data: readonly T[]
@@ -26,7 +27,7 @@ export function DropdownListMenu<T>({ data, itemBuilder, itemExtent = 45 }: Drop
             height: itemExtent,
             cursor: 'pointer',
             boxSizing: 'border-box',
-            borderBottom: i < data.length - 1 ? '0.5px solid #E6E6EA' : undefined,
+            borderBottom: i < data.length - 1 ? `0.5px solid ${ThemeColors.divider}` : undefined,
           }}
         >
           {itemBuilder(item, selected === i)}

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react'
 import { usePageContext } from '@/platform/navigator'
 import { readPageState, writePageState } from './page_storage'
+import { ThemeColors } from '@/theme/tokens'
 
 export const EXPANSION_MS = 200
 
@@ -39,7 +40,7 @@ function CollapseArrow() {
       <path
         d="M3 6l5 5 5-5"
         fill="none"
-        stroke="#8F929B"
+        stroke={ThemeColors.hint}
         strokeWidth="1.6"
         strokeLinecap="round"
         strokeLinejoin="round"

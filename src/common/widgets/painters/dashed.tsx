@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { dashedLineSegments, dashedRectSegments, lineDashedSegments, type Segment } from './dash_segments'
 import { useSize } from './use_size'
+import { ThemeColors } from '@/theme/tokens'
 
 function SegmentsSvg({
   segments,
@@ -49,7 +50,7 @@ export function LineDashedPainter({ height: fixed }: { height?: number }) {
       <SegmentsSvg
         testId="line-dashed"
         segments={lineDashedSegments(h)}
-        color="#C8C9CC"
+        color={ThemeColors.arrow}
         strokeWidth={1.5}
         width={2}
         height={h}

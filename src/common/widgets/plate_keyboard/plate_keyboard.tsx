@@ -17,6 +17,7 @@ import {
   plateKeyboardHeight,
   plateRowKeys,
 } from './plate_keys'
+import { ThemeColors } from '@/theme/tokens'
 
 export interface PlateKeyboardProps {
   controller: KeyboardController
@@ -54,9 +55,14 @@ function Key({
 }) {
   const colours: Record<typeof tone, CSSProperties> = {
     plain: { background: '#fff', color: '#333', boxShadow: '0 1px 0 rgba(0,0,0,0.12)' },
-    dim: { background: '#fff', color: '#c8c9cc', boxShadow: '0 1px 0 rgba(0,0,0,0.06)', cursor: 'default' },
+    dim: {
+      background: '#fff',
+      color: ThemeColors.arrow,
+      boxShadow: '0 1px 0 rgba(0,0,0,0.06)',
+      cursor: 'default',
+    },
     function: { background: '#c5cad3', color: '#333', boxShadow: '0 1px 0 rgba(0,0,0,0.12)' },
-    done: { background: '#1C60E1', color: '#fff', fontSize: 16 },
+    done: { background: ThemeColors.primary, color: '#fff', fontSize: 16 },
   }
   return (
     <button

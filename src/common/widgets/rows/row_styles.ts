@@ -1,11 +1,12 @@
 import type { CSSProperties } from 'react'
+import { ThemeColors } from '@/theme/tokens'
 
 // Shared look of the form rows and cells.
 export const RowColors = {
-  text: '#333333',
-  hint: '#8F929B',
-  arrow: '#C8C9CC',
-  divider: '#E6E6EA',
+  text: ThemeColors.rowText,
+  hint: ThemeColors.hint,
+  arrow: ThemeColors.arrow,
+  divider: ThemeColors.divider,
   background: '#FFFFFF',
 } as const
 

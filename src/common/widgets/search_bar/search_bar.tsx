@@ -3,6 +3,7 @@ import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons'
 import { useState, type CSSProperties } from 'react'
 import { SearchRefreshEvent, useEvent } from '@/common/event_bus'
 import { ImgBtn } from '@/common/widgets/buttons/text_btn'
+import { ThemeColors } from '@/theme/tokens'
 
 export interface SearchBarProps {
   text?: string
@@ -53,7 +54,7 @@ export function SearchBar({
             value={value}
             placeholder={hintText}
             clearable={false}
-            searchIcon={<SearchOutline style={{ color: '#8F929B' }} />}
+            searchIcon={<SearchOutline style={{ color: ThemeColors.hint }} />}
             onChange={(t) => {
               setValue(t)
               onChanged?.(t)
@@ -64,7 +65,7 @@ export function SearchBar({
                 '--background': 'transparent',
                 '--height': '34px',
                 '--padding-left': '0px',
-                '--placeholder-color': '#8F929B',
+                '--placeholder-color': ThemeColors.hint,
               } as CSSProperties
             }
           />
@@ -74,7 +75,7 @@ export function SearchBar({
             label="清除"
             width={28}
             height={28}
-            image={<CloseCircleFill style={{ color: '#C8C9CC', fontSize: 16 }} />}
+            image={<CloseCircleFill style={{ color: ThemeColors.arrow, fontSize: 16 }} />}
             onTap={() => {
               setValue('')
               onClear?.()

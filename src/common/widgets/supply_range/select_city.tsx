@@ -17,6 +17,7 @@ import {
   type SupplyScope,
 } from './supply_range_logic'
 import styles from './select_city.module.css'
+import { ThemeColors } from '@/theme/tokens'
 
 export interface SelectCityProps {
   /** The item's previous supply scope, or nothing. */
@@ -27,7 +28,7 @@ export interface SelectCityProps {
   onConfirm: (scope: SupplyScope) => void
 }
 
-const BLUE = '#1C60E1'
+const BLUE = ThemeColors.primary
 
 // Long names (省直辖县级行政区划) shrink to fit a chip a quarter of the screen wide.
 function fitFont(name: string): number {
@@ -66,14 +67,18 @@ export function SelectCity({ scope, role, onConfirm }: SelectCityProps) {
           type="button"
           className={styles.label}
           aria-pressed={!inCity}
-          style={{ color: inCity ? '#25272D' : color }}
+          style={{ color: inCity ? ThemeColors.title : color }}
           onClick={() => setState(backToProvinces)}
         >
           {inCity ? state.current : '省份'}
           {!inCity && <i className={styles.bar} style={{ background: color }} />}
         </button>
         <span className={styles.arrow}>›</span>
-        <span className={styles.label} aria-pressed={inCity} style={{ color: inCity ? color : '#25272D' }}>
+        <span
+          className={styles.label}
+          aria-pressed={inCity}
+          style={{ color: inCity ? color : ThemeColors.title }}
+        >
           城市
           {inCity && <i className={styles.bar} style={{ background: color }} />}
         </span>

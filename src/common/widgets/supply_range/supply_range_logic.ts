@@ -3,6 +3,7 @@
 // came from.
 import { pinyin } from 'pinyin-pro'
 import { Location, type DivisionEntry, type SimpleProvinceItem } from '@/common/data/divisions'
+import { ThemeColors } from '@/theme/tokens'
 
 export interface SupplyScope {
   provinces: string[]
@@ -139,5 +140,5 @@ export function buildScope(s: SelectCityState): SupplyScope {
 }
 
 export function themeColor(role: unknown): string {
-  return role === '1' ? '#ED902A' : '#1C60E1'
+  return role === '1' ? '#ED902A' : ThemeColors.primary
 }

@@ -11,6 +11,7 @@ import { usePageContext } from '@/platform/navigator'
 import { isWebAddress, webView, type WebViewController } from '@/platform/web_view'
 import { useAppStore } from '@/redux'
 import { webTarget } from './web_link'
+import { ThemeColors } from '@/theme/tokens'
 
 /** Where the view cannot report the address, only the first page can be shared. */
 export const SHARE_FIRST_PAGE_ONLY = '只能分享最初打开的页面'
@@ -95,7 +96,7 @@ export function Web({ link, title, show }: WebProps) {
       <button
         type="button"
         onClick={() => void close()}
-        style={{ border: 0, background: 'none', color: '#8F929B', fontSize: 15, padding: '0 4px' }}
+        style={{ border: 0, background: 'none', color: ThemeColors.hint, fontSize: 15, padding: '0 4px' }}
       >
         关闭
       </button>
@@ -110,7 +111,7 @@ export function Web({ link, title, show }: WebProps) {
           style={{
             border: 0,
             background: 'none',
-            color: '#30343F',
+            color: ThemeColors.text,
             fontWeight: 600,
             fontSize: 15,
             padding: 0,
@@ -131,7 +132,7 @@ export function Web({ link, title, show }: WebProps) {
         {target.kind === 'web' ? (
           <View url={target.url} title={title} onCreated={setController} />
         ) : (
-          <div style={{ padding: 32, textAlign: 'center', color: '#8F929B', fontSize: 14 }}>
+          <div style={{ padding: 32, textAlign: 'center', color: ThemeColors.hint, fontSize: 14 }}>
             {target.kind === 'launch' ? '已在其他应用中打开' : '该链接无法在应用内打开'}
           </div>
         )}

@@ -38,11 +38,12 @@ import {
   type VehicleFilter,
 } from './att_parking_list'
 import { TransferredStamp } from './transferred_stamp'
+import { ThemeColors } from '@/theme/tokens'
 
 export const LIST_FAILED_TOAST = '接口返回报错'
 
 const OVERDUE = '#F87359'
-const ORDINARY = '#25272D'
+const ORDINARY = ThemeColors.title
 
 interface Query {
   keyword: string

@@ -3,6 +3,7 @@
 import { formatMoney, sumMoney, type MoneyInput } from '@/common/util/money'
 import type { VehicleOwnerMap } from '@/common/model/types'
 import type { PermissionKey } from '@/common/data/role_permission'
+import { ThemeColors } from '@/theme/tokens'
 
 export type Allow = (key: PermissionKey) => boolean
 
@@ -205,7 +206,7 @@ export function dispatchLines(d: Record<string, unknown>) {
   const explain = text(w.explain)
   return {
     label: text(d.service_state),
-    color: done ? '#FFAB20' : '#2467FD',
+    color: done ? '#FFAB20' : ThemeColors.fleetBlue,
     first: `${text(w.created_at).slice(0, 10)} | ${text(w.consignor_name)}`,
     from: text(w.issue_place),
     to: text(w.target_place),

@@ -12,6 +12,7 @@ import {
   type AgencyKindRow,
   type VehicleMap,
 } from './dts_parking_logic'
+import { ThemeColors } from '@/theme/tokens'
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
@@ -124,7 +125,7 @@ function AdvanceCard({
           color: '#fff',
           background: f.settled
             ? 'linear-gradient(90deg,#22C37E,#4ED8A0)'
-            : 'linear-gradient(90deg,#2467FD,#5A8DFF)',
+            : `linear-gradient(90deg,${ThemeColors.fleetBlue},#5A8DFF)`,
         }}
       >
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>

@@ -1,15 +1,17 @@
 // Colours of the fleet-service pages.
+import { ThemeColors } from '@/theme/tokens'
+
 export const FleetColors = {
-  blue: '#2467FD',
-  text: '#30343F',
-  label: '#4F515A',
-  grey: '#8F929B',
-  hint: '#BBBDC3',
-  divider: '#E6E6EA',
+  blue: ThemeColors.fleetBlue,
+  text: ThemeColors.text,
+  label: ThemeColors.label,
+  grey: ThemeColors.hint,
+  hint: ThemeColors.placeholder,
+  divider: ThemeColors.divider,
   lightLabel: '#8F8F8F',
-  dark: '#25272D',
+  dark: ThemeColors.title,
   value: '#2E3242',
-  valueGrey: '#4D515E',
+  valueGrey: ThemeColors.fieldLabel,
   panelGrey: '#F8F8FA',
   barGrey: '#EBEBED',
   red: '#FF6947',

@@ -3,6 +3,7 @@
 // it was.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react'
 import { applyFormatters, type TextInputFormatter } from '@/common/util/number_formatter'
+import { ThemeColors } from '@/theme/tokens'
 
 /** "text": the plain keyboard; "nums": digits; "decimal": digits and a point; "signed": with a sign. */
 export type KeyboardKind = 'text' | 'nums' | 'decimal' | 'signed'
@@ -72,7 +73,7 @@ export function KitTextField(props: KitTextFieldProps) {
 
   return (
     <>
-      <style>{`#${id}::placeholder{color:${props.placeholderColor ?? '#BBBDC3'}}`}</style>
+      <style>{`#${id}::placeholder{color:${props.placeholderColor ?? ThemeColors.placeholder}}`}</style>
       <input
         id={id}
         ref={ref}

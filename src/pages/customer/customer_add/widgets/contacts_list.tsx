@@ -12,6 +12,7 @@ import {
   type PhoneContact,
 } from '@/platform/contacts'
 import { usePageContext } from '@/platform/navigator'
+import { ThemeColors } from '@/theme/tokens'
 
 export interface ContactsListProps {
   /** Always true: the page is opened to pick one number. */
@@ -68,7 +69,7 @@ export function ContactsList({ granted }: ContactsListProps) {
           </div>
         )}
         {(state.kind === 'denied' || state.kind === 'unavailable') && (
-          <div style={{ padding: '80px 32px', textAlign: 'center', color: '#8F929B', fontSize: 14 }}>
+          <div style={{ padding: '80px 32px', textAlign: 'center', color: ThemeColors.hint, fontSize: 14 }}>
             <p>{state.kind === 'denied' ? NO_PERMISSION_TEXT : CONTACTS_NOT_AVAILABLE}</p>
             {state.kind === 'denied' && (
               <button
@@ -76,8 +77,8 @@ export function ContactsList({ granted }: ContactsListProps) {
                 onClick={() => void ask()}
                 style={{
                   marginTop: 16,
-                  border: '1px solid #2467FD',
-                  color: '#2467FD',
+                  border: `1px solid ${ThemeColors.fleetBlue}`,
+                  color: ThemeColors.fleetBlue,
                   background: '#fff',
                   borderRadius: 4,
                   padding: '6px 18px',
@@ -91,7 +92,7 @@ export function ContactsList({ granted }: ContactsListProps) {
         {state.kind === 'rows' && (
           <ul aria-label="联系人" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
             {rows.length === 0 && (
-              <li style={{ padding: 40, textAlign: 'center', color: '#8F929B' }}>通讯录里没有号码</li>
+              <li style={{ padding: 40, textAlign: 'center', color: ThemeColors.hint }}>通讯录里没有号码</li>
             )}
             {rows.map((r, i) => (
               <li key={i}>
@@ -103,13 +104,13 @@ export function ContactsList({ granted }: ContactsListProps) {
                     width: '100%',
                     textAlign: 'left',
                     border: 'none',
-                    borderBottom: '0.5px solid #E6E6EA',
+                    borderBottom: `0.5px solid ${ThemeColors.divider}`,
                     background: '#fff',
                     padding: '10px 16px',
                   }}
                 >
-                  <div style={{ fontSize: 16, color: '#30343F' }}>{r.name}</div>
-                  <div style={{ fontSize: 13, color: '#8F929B' }}>{r.phone}</div>
+                  <div style={{ fontSize: 16, color: ThemeColors.text }}>{r.name}</div>
+                  <div style={{ fontSize: 13, color: ThemeColors.hint }}>{r.phone}</div>
                 </button>
               </li>
             ))}
