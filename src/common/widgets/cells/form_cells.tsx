@@ -2,6 +2,7 @@ import { openDatePicker } from '@/common/widgets/overlay'
 import type { CSSProperties, ReactElement, ReactNode } from 'react'
 import { showActionSheet, showActionSheetMulti, positionsOf } from '@/common/widgets/action_sheet'
 import { showAddressCitySelector, showAddressSelector, type AddressMap } from '@/common/widgets/address'
+import { FormRow } from '@/common/widgets/rows/form_row'
 import { RightArrow } from '@/common/widgets/rows/right_arrow'
 import { filterDigitInput } from '@/common/widgets/rows/input_filters'
 import { hintStyle, isBlank, valueStyle } from '@/common/widgets/rows/row_styles'
@@ -34,21 +35,19 @@ interface CellViewProps {
 function CellView({ text, placeholder, onTap, icon, style, padding, outerPadding }: CellViewProps) {
   const empty = isBlank(text)
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap?.()
+    <FormRow
+      height={46}
+      padding={outerPadding}
+      borderBox
+      onTap={onTap}
+      rowProps={{
+        role: 'button',
+        tabIndex: 0,
+        onKeyDown: (e) => {
+          if (e.key === 'Enter' || e.key === ' ') onTap?.()
+        },
       }}
-      style={{
-        height: 46,
-        display: 'flex',
-        alignItems: 'center',
-        cursor: 'pointer',
-        padding: outerPadding,
-        boxSizing: 'border-box',
-      }}
+      style={{ cursor: 'pointer' }}
     >
       <div
         style={{
@@ -64,7 +63,7 @@ function CellView({ text, placeholder, onTap, icon, style, padding, outerPadding
         {empty ? placeholder : text}
       </div>
       {icon ?? <RightArrow color={iconColor} />}
-    </div>
+    </FormRow>
   )
 }
 
@@ -199,7 +198,7 @@ export function selectAndInput(
       onSelect?.(options[index])
   }
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: 46 }}>
+    <FormRow height={46}>
       <div style={{ flex: 1, minWidth: 0 }}>{field}</div>
       <div style={{ width: 1, height: 16, background: ThemeColors.divider, margin: '0 8px' }} />
       <button
@@ -210,7 +209,7 @@ export function selectAndInput(
       >
         <RightArrow color={iconColor} />
       </button>
-    </div>
+    </FormRow>
   )
 }
 

@@ -4,12 +4,8 @@ import type { KeyboardType } from '@/common/widgets/input/keyboard_type'
 import type { TextController } from '@/common/widgets/input/text_controller'
 import { RightArrow } from '@/common/widgets/rows/right_arrow'
 import { blurFocusedField } from '@/common/widgets/cells/cell_values'
-import {
-  defaultTitleStyle,
-  hintStyle as greyHint,
-  isBlank,
-  RowColors,
-} from '@/common/widgets/rows/row_styles'
+import { FormRow } from '@/common/widgets/rows/form_row'
+import { hintStyle as greyHint, isBlank, RowColors } from '@/common/widgets/rows/row_styles'
 
 export interface RowFieldTextFieldOptions {
   hintStyle?: CSSProperties
@@ -39,20 +35,16 @@ function textField(
 
 function titledRow(title: string, titleStyle: CSSProperties | undefined, width: number, field: ReactElement) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: 48,
-        padding: '0 16px',
-        background: RowColors.background,
-      }}
+    <FormRow
+      title={title}
+      titleTestId="row-title"
+      titleStyle={{ width, ...titleStyle }}
+      minHeight={48}
+      padding="0 16px"
+      background={RowColors.background}
     >
-      <div data-testid="row-title" style={{ width, flex: 'none', ...defaultTitleStyle, ...titleStyle }}>
-        {title}
-      </div>
       <div style={{ flex: 1, minWidth: 0 }}>{field}</div>
-    </div>
+    </FormRow>
   )
 }
 
@@ -69,18 +61,13 @@ export const RowField = {
   ): ReactElement {
     const empty = isBlank(value)
     return (
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: 48,
-          padding: '0 16px',
-          background: RowColors.background,
-        }}
+      <FormRow
+        title={title}
+        titleStyle={{ minWidth: 75, margin: titleMargin, ...titleStyle }}
+        minHeight={48}
+        padding="0 16px"
+        background={RowColors.background}
       >
-        <div style={{ minWidth: 75, margin: titleMargin, flex: 'none', ...defaultTitleStyle, ...titleStyle }}>
-          {title}
-        </div>
         <div
           role="button"
           tabIndex={0}
@@ -103,7 +90,7 @@ export const RowField = {
           {empty ? '请选择' : value}
         </div>
         <RightArrow />
-      </div>
+      </FormRow>
     )
   },
 
@@ -156,15 +143,14 @@ function formRow(
   { contentPadding = 8, enabled = true, hintStyle, padding = '0 16px', titleMargin }: RowFormFieldOptions,
 ): ReactElement {
   return (
-    <div
-      style={{ height: 40, display: 'flex', alignItems: 'center', padding, background: RowColors.background }}
+    <FormRow
+      title={title}
+      titleTestId="row-title"
+      titleStyle={{ width, margin: titleMargin, ...titleStyle }}
+      height={40}
+      padding={padding}
+      background={RowColors.background}
     >
-      <div
-        data-testid="row-title"
-        style={{ width, margin: titleMargin, flex: 'none', ...defaultTitleStyle, ...titleStyle }}
-      >
-        {title}
-      </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <TextField
           value={value ?? ''}
@@ -177,7 +163,7 @@ function formRow(
           padding={contentPadding}
         />
       </div>
-    </div>
+    </FormRow>
   )
 }
 

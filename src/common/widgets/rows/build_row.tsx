@@ -3,11 +3,10 @@ import { useEffect, useState, type CSSProperties, type ReactElement, type ReactN
 import { DefaultAvatar } from './default_avatar'
 import { useDelayedReport } from './delayed_report'
 import { filterDecimalInput } from './input_filters'
-import { line } from './line'
+import { FormRow } from './form_row'
 import { RightArrow } from './right_arrow'
 import {
   charCount,
-  defaultTitleStyle,
   hintStyle,
   isBlank,
   RowColors,
@@ -122,33 +121,36 @@ export function buildRow(title: string, type: RowType, options: BuildRowOptions 
   const { hasDivider = true, height = 48, onTap, trailing = false, trailingIcon } = options
   const isSwitch = type === 'switch'
   return (
-    <div onClick={onTap} style={{ background: RowColors.background, cursor: onTap ? 'pointer' : undefined }}>
-      <div style={{ height, display: 'flex', alignItems: 'center', padding: '0 16px', gap: 12 }}>
-        {isSwitch ? (
-          <>
-            <div style={{ flex: 1, minWidth: 0, ...defaultTitleStyle, ...options.titleStyle }}>{title}</div>
-            {options.child}
-          </>
-        ) : (
-          <>
-            <div style={{ minWidth: 88, flex: 'none', ...defaultTitleStyle }}>{title}</div>
-            <div
-              style={{
-                flex: 1,
-                minWidth: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'flex-start',
-              }}
-            >
-              {rightPart(type, options)}
-            </div>
-            {trailingIcon ?? (trailing ? <RightArrow /> : null)}
-          </>
-        )}
-      </div>
-      {hasDivider && line()}
-    </div>
+    <FormRow
+      title={title}
+      // Only a switch row takes the caller's title style; its title takes the free width.
+      titleStyle={isSwitch ? { flex: 1, minWidth: 0, ...options.titleStyle } : { minWidth: 88 }}
+      height={height}
+      padding="0 16px"
+      gap={12}
+      background={RowColors.background}
+      divider={hasDivider ? 'line' : undefined}
+      onTap={onTap}
+    >
+      {isSwitch ? (
+        options.child
+      ) : (
+        <>
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'flex-start',
+            }}
+          >
+            {rightPart(type, options)}
+          </div>
+          {trailingIcon ?? (trailing ? <RightArrow /> : null)}
+        </>
+      )}
+    </FormRow>
   )
 }
 
@@ -169,24 +171,23 @@ export function inputRow(child: ReactNode, title: string, options: InputRowOptio
   const fixed = charCount(title) <= INPUT_ROW_SHORT_TITLE
   const column = width ?? 100
   return (
-    <div style={{ margin: titleMargin, background: RowColors.background }}>
-      <div style={{ height, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
-        <div
-          data-testid="input-row-title"
-          style={{
-            ...defaultTitleStyle,
-            ...titleStyle,
-            ...(fixed ? { width: column, flex: 'none' } : { flex: '1 1 0', minWidth: 0 }),
-          }}
-        >
-          {title}
-        </div>
-        <div data-testid="input-row-child" style={{ flex: '1 1 0', minWidth: 0 }}>
-          {child}
-        </div>
+    <FormRow
+      title={title}
+      titleTestId="input-row-title"
+      titleStyle={{
+        ...titleStyle,
+        ...(fixed ? { width: column, flex: 'none' } : { flex: '1 1 0', minWidth: 0 }),
+      }}
+      height={height}
+      padding="0 16px"
+      margin={titleMargin ?? 0}
+      background={RowColors.background}
+      divider={hasBorder ? 'line' : undefined}
+    >
+      <div data-testid="input-row-child" style={{ flex: '1 1 0', minWidth: 0 }}>
+        {child}
       </div>
-      {hasBorder && line()}
-    </div>
+    </FormRow>
   )
 }
 
@@ -204,20 +205,25 @@ export function buildIconRow(
   { hintText, initialVal }: BuildIconRowOptions = {},
 ): ReactElement {
   return (
-    <div onClick={onTap} style={{ background: RowColors.background, cursor: onTap ? 'pointer' : undefined }}>
-      <div style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 16px', gap: 8 }}>
-        <img src={iconSrc} alt="" width={20} height={20} style={{ flex: 'none' }} />
-        <div style={{ flex: 'none', ...defaultTitleStyle, ...titleStyle }}>{title}</div>
-        <div style={{ flex: 1, minWidth: 0, textAlign: 'right' }}>
-          {!isBlank(initialVal) ? (
-            <div style={{ ...valueStyle, ...twoLines }}>{initialVal}</div>
-          ) : !isBlank(hintText) ? (
-            <div style={{ ...hintStyle, ...twoLines }}>{hintText}</div>
-          ) : null}
-        </div>
-        <RightArrow />
+    <FormRow
+      leading={<img src={iconSrc} alt="" width={20} height={20} style={{ flex: 'none' }} />}
+      title={title}
+      titleStyle={titleStyle}
+      height={48}
+      padding="0 16px"
+      gap={8}
+      background={RowColors.background}
+      divider="line"
+      onTap={onTap}
+    >
+      <div style={{ flex: 1, minWidth: 0, textAlign: 'right' }}>
+        {!isBlank(initialVal) ? (
+          <div style={{ ...valueStyle, ...twoLines }}>{initialVal}</div>
+        ) : !isBlank(hintText) ? (
+          <div style={{ ...hintStyle, ...twoLines }}>{hintText}</div>
+        ) : null}
       </div>
-      {line()}
-    </div>
+      <RightArrow />
+    </FormRow>
   )
 }

@@ -4,6 +4,7 @@ import { Switch } from 'antd-mobile'
 import { CheckOutline, RightOutline } from 'antd-mobile-icons'
 import type { CSSProperties, ReactNode } from 'react'
 import type { TextInputFormatter } from '@/common/util/number_formatter'
+import { FormRow } from '@/common/widgets/rows/form_row'
 import { FleetColors, hasText, insetsToPadding, type Insets } from './fleet_style'
 import { KitTextField, type KeyboardKind } from './text_field'
 
@@ -47,41 +48,48 @@ function RightArrow() {
   )
 }
 
-function rowStyle(height: number, isBorder: boolean, padding?: Insets): CSSProperties {
-  return {
-    display: 'flex',
-    alignItems: 'center',
-    minHeight: height,
-    height,
-    boxSizing: 'border-box',
-    background: '#fff',
-    borderBottom: isBorder ? `1px solid ${FleetColors.divider}` : undefined,
-    padding: insetsToPadding(padding),
-  }
+interface KitRowProps {
+  height?: number
+  isBorder: boolean
+  padding?: Insets
+  /** The label column; left out, the row has none. */
+  label?: ReactNode
+  /** 80 by default; null gives a label as wide as its text. */
+  labelWidth?: number | null
+  /** The lighter label of an explanatory row. */
+  light?: boolean
+  /** A label that takes the free width (check, sum and switch rows). */
+  wideLabel?: { color: string }
+  onTap?: (() => void) | null
+  style?: CSSProperties
+  children?: ReactNode
 }
 
-function Label({
-  text,
-  width = 80,
-  light = false,
-}: {
-  text: ReactNode
-  width?: number | null
-  light?: boolean
-}) {
+const labelStyle = (width: number | null | undefined, light: boolean): CSSProperties => ({
+  width: width ?? undefined,
+  color: light ? FleetColors.lightLabel : FleetColors.label,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+})
+
+/** The fleet look of the shared row: 44 high, white, the border inside the height. */
+function KitRow({ height = ROW_HEIGHT, labelWidth = 80, light = false, ...p }: KitRowProps) {
   return (
-    <span
-      style={{
-        width: width ?? undefined,
-        flex: 'none',
-        fontSize: 16,
-        color: light ? FleetColors.lightLabel : FleetColors.label,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-      }}
+    <FormRow
+      title={p.label}
+      titleStyle={p.wideLabel ? { flex: 1, color: p.wideLabel.color } : labelStyle(labelWidth, light)}
+      height={height}
+      minHeight={height}
+      borderBox
+      background="#fff"
+      divider={p.isBorder ? 'border' : undefined}
+      dividerColor={FleetColors.divider}
+      padding={insetsToPadding(p.padding)}
+      rowProps={p.onTap ? { role: 'button', onClick: p.onTap } : undefined}
+      style={p.style}
     >
-      {text}
-    </span>
+      {p.children}
+    </FormRow>
   )
 }
 
@@ -133,8 +141,7 @@ function choiceForm(
   o: ChoiceFormOptions = {},
 ) {
   return (
-    <div style={rowStyle(ROW_HEIGHT, o.isBorder ?? true, o.rowPadding)}>
-      <Label text={label} />
+    <KitRow isBorder={o.isBorder ?? true} padding={o.rowPadding} label={label}>
       <div
         role={onTap ? 'button' : undefined}
         aria-label={label}
@@ -151,7 +158,7 @@ function choiceForm(
         <ValueOrHint value={value} hint={o.hintText ?? '请选择'} />
       </div>
       {trailingMark(o.trailing)}
-    </div>
+    </KitRow>
   )
 }
 
@@ -181,8 +188,7 @@ export function inputFromKeyboard(type: InputFromType): KeyboardKind {
 function inputFrom(label: string, value: string | null | undefined, o: InputFromOptions = {}) {
   const height = o.height ?? ROW_HEIGHT
   return (
-    <div style={rowStyle(height, o.isBorder ?? true, o.rowPadding)}>
-      <Label text={label} />
+    <KitRow height={height} isBorder={o.isBorder ?? true} padding={o.rowPadding} label={label}>
       <KitTextField
         ariaLabel={label}
         value={value}
@@ -197,7 +203,7 @@ function inputFrom(label: string, value: string | null | undefined, o: InputFrom
         }}
       />
       <Unit text={o.tail ?? ''} />
-    </div>
+    </KitRow>
   )
 }
 
@@ -210,8 +216,7 @@ function showSlideInputRow(
   o: { rowPadding?: Insets } = {},
 ) {
   return (
-    <div style={rowStyle(ROW_HEIGHT, true, o.rowPadding)}>
-      <Label text={label} />
+    <KitRow isBorder padding={o.rowPadding} label={label}>
       <div
         role={onTap ? 'button' : undefined}
         aria-label={label}
@@ -234,7 +239,7 @@ function showSlideInputRow(
           {unit}
         </span>
       </div>
-    </div>
+    </KitRow>
   )
 }
 
@@ -245,8 +250,7 @@ function radioFrom(
   o: { isBorder?: boolean } = {},
 ) {
   return (
-    <div style={rowStyle(ROW_HEIGHT, o.isBorder ?? true)}>
-      <span style={{ flex: 1, fontSize: 16, color: FleetColors.label }}>{label}</span>
+    <KitRow isBorder={o.isBorder ?? true} label={label} wideLabel={{ color: FleetColors.label }}>
       <span
         role="button"
         aria-label={label}
@@ -255,41 +259,43 @@ function radioFrom(
       >
         <CheckBox value={ticked} />
       </span>
-    </div>
+    </KitRow>
   )
 }
 
 function rowSpace1(label: string, value: ReactNode) {
   return (
-    <div style={rowStyle(ROW_HEIGHT, true)}>
-      <Label text={label} width={96} />
+    <KitRow isBorder label={label} labelWidth={96}>
       <span style={{ flex: 1, fontSize: 16, color: FleetColors.text }}>{value}</span>
       <Unit text="元" />
-    </div>
+    </KitRow>
   )
 }
 
 function rowSpace(value: ReactNode, label: string, o: { isBorder?: boolean } = {}) {
   return (
-    <div style={rowStyle(ROW_HEIGHT, o.isBorder ?? true)}>
-      <span style={{ flex: 1, fontSize: 16, color: FleetColors.dark }}>{label}</span>
+    <KitRow isBorder={o.isBorder ?? true} label={label} wideLabel={{ color: FleetColors.dark }}>
       <span style={{ fontSize: 16, color: FleetColors.valueGrey }}>{value}</span>
       <span style={{ margin: '0 5px', fontSize: 14, color: FleetColors.grey, marginRight: 16 }}>元</span>
-    </div>
+    </KitRow>
   )
 }
 
 function switchFrom(onChanged: (value: boolean) => void, value: boolean | null | undefined) {
   return (
-    <div style={{ ...rowStyle(ROW_HEIGHT, false), padding: '0 16px' }}>
-      <span style={{ flex: 1, fontSize: 16, color: FleetColors.dark }}>是否选择复利</span>
+    <KitRow
+      isBorder={false}
+      label="是否选择复利"
+      wideLabel={{ color: FleetColors.dark }}
+      style={{ padding: '0 16px' }}
+    >
       <Switch
         aria-label="是否选择复利"
         checked={value === true}
         onChange={onChanged}
         style={{ '--checked-color': FleetColors.blue } as CSSProperties}
       />
-    </div>
+    </KitRow>
   )
 }
 
@@ -308,12 +314,13 @@ function choiceComForm(
   o: TitleOptions = {},
 ) {
   return (
-    <div style={{ ...rowStyle(ROW_HEIGHT, false), paddingRight: 16 }}>
-      <Label
-        text={label}
-        width={o.titleWidth === undefined ? 80 : o.titleWidth}
-        light={o.titleFlag === false}
-      />
+    <KitRow
+      isBorder={false}
+      label={label}
+      labelWidth={o.titleWidth}
+      light={o.titleFlag === false}
+      style={{ paddingRight: 16 }}
+    >
       <div
         role={onTap ? 'button' : undefined}
         onClick={onTap ?? undefined}
@@ -329,7 +336,7 @@ function choiceComForm(
         <span style={{ fontSize: 14, color: FleetColors.grey, marginLeft: 2 }}>{unit}</span>
         <RightArrow />
       </div>
-    </div>
+    </KitRow>
   )
 }
 
@@ -349,12 +356,14 @@ function rightValueChoiceForm(
   o: RightValueChoiceOptions = {},
 ) {
   return (
-    <div style={rowStyle(o.height ?? ROW_HEIGHT, o.isBorder ?? true, o.rowPadding ?? { right: 16 })}>
-      <Label
-        text={label}
-        width={o.titleWidth === undefined ? 80 : o.titleWidth}
-        light={o.titleFlag === false}
-      />
+    <KitRow
+      height={o.height}
+      isBorder={o.isBorder ?? true}
+      padding={o.rowPadding ?? { right: 16 }}
+      label={label}
+      labelWidth={o.titleWidth}
+      light={o.titleFlag === false}
+    >
       <div
         role={o.onTap ? 'button' : undefined}
         onClick={o.onTap ?? undefined}
@@ -370,22 +379,17 @@ function rightValueChoiceForm(
         <ValueOrHint value={value} hint={o.hintText ?? '请选择'} />
         {trailingMark(o.trailing)}
       </div>
-    </div>
+    </KitRow>
   )
 }
 
 function btnForm(amount: ReactNode, onTap: (() => void) | null | undefined) {
   return (
-    <div
-      role={onTap ? 'button' : undefined}
-      onClick={onTap ?? undefined}
-      style={{ ...rowStyle(ROW_HEIGHT, true), paddingRight: 16 }}
-    >
-      <Label text="逾期滞纳金" width={null} />
+    <KitRow isBorder label="逾期滞纳金" labelWidth={null} onTap={onTap} style={{ paddingRight: 16 }}>
       <span style={{ flex: 1, textAlign: 'right', fontSize: 16, color: FleetColors.value }}>{amount}</span>
       <span style={{ width: 1, height: 16, background: FleetColors.divider, margin: '0 10px' }} />
       <span style={{ fontSize: 14, color: FleetColors.blue }}>测算</span>
-    </div>
+    </KitRow>
   )
 }
 
