@@ -9,6 +9,19 @@ const netOnly = {
   message: 'Only the request layer (src/common/net) calls fetch; pages use the request classes.',
 }
 
+// Sheets, dialogs and popups open through src/common/widgets/overlay, which owns Back and sign-out.
+const overlayOnly = [
+  {
+    selector:
+      "CallExpression > MemberExpression.callee[object.name=/^(Dialog|ActionSheet|Modal|Popup|DatePicker|Picker|CascadePicker|ImageViewer)$/][property.name=/^(show|alert|confirm|prompt)$/]",
+    message: 'Open overlays through @/common/widgets/overlay (openSheet, openDialog, openOverlay).',
+  },
+  {
+    selector: "CallExpression > MemberExpression.callee[object.property.name='Multi'][property.name='show']",
+    message: 'Open overlays through @/common/widgets/overlay (openSheet, openDialog, openOverlay).',
+  },
+]
+
 export default tseslint.config(
   {
     ignores: ['dist/', 'node_modules/', '.e2e/', '.data/', '.bench/', 'test-results/', 'playwright-report/'],
@@ -28,7 +41,7 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      'no-restricted-syntax': ['error', netOnly],
+      'no-restricted-syntax': ['error', netOnly, ...overlayOnly],
       'no-restricted-imports': [
         'error',
         {
