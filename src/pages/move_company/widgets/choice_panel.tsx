@@ -11,6 +11,7 @@ import {
   type ReactNode,
   type SetStateAction,
 } from 'react'
+import { useOverlayBack } from '@/common/widgets/overlay'
 import type { PanelKey } from '../util/panel_key'
 import { FleetColors } from './fleet_style'
 
@@ -183,8 +184,12 @@ export function ChoicePanel(p: ChoicePanelProps) {
   )
 }
 
-/** The black layer at 30 % under an open header panel; a tap on it is the page's "dismiss". */
+/**
+ * The black layer at 30 % under an open header panel; a tap on it is the page's "dismiss", and
+ * so is Back while it is shown.
+ */
 export function PanelMask(props: { visible: boolean; top: number; onTap: () => void }) {
+  useOverlayBack(props.visible, props.onTap)
   if (!props.visible) return null
   return (
     <div

@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react'
 import { fakeLauncher, setLauncher } from '@/platform/launcher'
 import { Navigator, setRouteDuration, type NavigatorController } from '@/platform/navigator'
 import { call } from './call'
+import { PanelMask } from './choice_panel'
 import { ShowModal, timeModal, tipsModal } from './dialogs'
 import { showSlideInput } from './slide_input'
 
@@ -76,5 +77,17 @@ describe('Back with a fleet-kit overlay open', () => {
     await waitFor(() => expect(screen.queryByText('送达日期')).toBeNull())
     expect(onConfirm).not.toHaveBeenCalled()
     expect(nav.live()).toHaveLength(2)
+  })
+
+  it('Back with a header panel open is its mask tap: the panel folds, the page stays', async () => {
+    const nav = await twoPages()
+    const dismiss = vi.fn()
+    const { rerender } = render(<PanelMask visible top={87} onTap={dismiss} />)
+    act(() => void nav.handleBack())
+    expect(dismiss).toHaveBeenCalledTimes(1)
+    rerender(<PanelMask visible={false} top={87} onTap={dismiss} />)
+    act(() => void nav.handleBack())
+    expect(dismiss).toHaveBeenCalledTimes(1)
+    expect(nav.live()).toHaveLength(1)
   })
 })
