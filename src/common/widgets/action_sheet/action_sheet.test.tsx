@@ -12,7 +12,7 @@ afterEach(async () => {
   await new Promise((r) => setTimeout(r, 0))
 })
 
-const gone = () => waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull())
+const gone = () => waitFor(() => expect(screen.queryByRole('menu')).toBeNull())
 
 describe('single-choice sheet', () => {
   it.each([
@@ -84,7 +84,7 @@ describe('manage sheet', () => {
   it('closes before a row runs its action; 取消 runs nothing', async () => {
     const user = userEvent.setup()
     const seen: boolean[] = []
-    const remove = vi.fn(() => seen.push(document.querySelector('.adm-popup') !== null))
+    const remove = vi.fn(() => seen.push(screen.queryByText('宝马 X5') !== null))
     const rows = [
       { icon: 'x.png', title: '分类至', onTap: vi.fn() },
       { icon: 'x.png', title: '下架', onTap: vi.fn() },

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
+import { NavigatorController } from '@/platform/navigator'
 import { captchaDialog } from './captcha_dialog'
 import { decodeCaptchaPicture, pictureMimeType } from './captcha_picture'
 
@@ -44,6 +45,18 @@ describe('captchaDialog', () => {
     })
     await expect(dialog).resolves.toBeUndefined()
     await waitFor(() => expect(screen.queryByText('请输入验证码')).toBeNull())
+  })
+
+  it('Back closes it without a value and leaves the page under it', async () => {
+    const nav = new NavigatorController(<p>验证码页</p>)
+    let dialog!: ReturnType<typeof captchaDialog>
+    act(() => {
+      dialog = captchaDialog(null, png)
+    })
+    await screen.findByText('请输入验证码')
+    act(() => void nav.handleBack())
+    await expect(dialog).resolves.toBeUndefined()
+    expect(screen.queryByText('请输入验证码')).toBeNull()
   })
 
   it('says so when there is no picture instead of showing a broken one', async () => {

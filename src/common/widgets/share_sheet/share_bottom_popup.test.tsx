@@ -32,7 +32,8 @@ async function tapShare(getShareData?: Parameters<typeof ShareBottomPopup.show>[
   const closed = ShareBottomPopup.show(null, getShareData, { isH5 })
   await user.click(await screen.findByRole('button', { name: '微信好友' }))
   await closed
-  await waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull())
+  // Gone by the time the promise settles.
+  expect(screen.queryByRole('button', { name: '微信好友' })).toBeNull()
 }
 
 describe('share sheet', () => {
