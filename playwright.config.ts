@@ -21,7 +21,6 @@ const port = Number(process.env.E2E_PORT ?? 8190)
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: /.*\.e2e\.ts$/,
   fullyParallel: false,
   workers: 2,
   retries: 0,
@@ -49,6 +48,12 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
+  // The setup project signs in once as each demo person (e2e/sign_in.setup.ts); a journey may
+  // start from that state with `test.use({ signedInAs: … })` (e2e/support.ts).
+  projects: [
+    { name: 'setup', testMatch: /.*\.setup\.ts$/ },
+    { name: 'journeys', testMatch: /.*\.e2e\.ts$/, dependencies: ['setup'] },
+  ],
   webServer: {
     command: `node scripts/e2e_server.mjs ${port}`,
     url: `http://127.0.0.1:${port}/`,

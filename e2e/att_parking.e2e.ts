@@ -1,25 +1,13 @@
 import { test, expect, type Page } from '@playwright/test'
+import { signIn, top } from './support'
 
-const PASSWORD = 'tlt123456'
-const OWNER = '13800000001'
+const OWNER = 'owner'
 const INSURANCE_CLERK = '13800000011'
 // A 1 × 1 PNG: the stand-in takes a picture by its first bytes.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 )
-
-function top(page: Page) {
-  return page.locator('[data-page-key]:not([aria-hidden="true"])')
-}
-
-async function signIn(page: Page, username: string) {
-  await page.goto('/login')
-  await top(page).getByLabel('手机号', { exact: true }).fill(username)
-  await top(page).getByLabel('密码', { exact: true }).fill(PASSWORD)
-  await top(page).getByRole('button', { name: '登录', exact: true }).tap()
-  await expect(top(page).getByRole('tab', { name: '首页', selected: true })).toBeVisible()
-}
 
 async function openList(page: Page) {
   await top(page).getByRole('button', { name: '车辆挂靠' }).tap()

@@ -1,54 +1,11 @@
-import { test, expect, type Page, type Request } from '@playwright/test'
+import { test, expect, type Page } from '@playwright/test'
+import { answerCaptcha, DEMO_PEOPLE, PASSWORD, smsCode, top, watchToken } from './support'
 
-const DEMO_OWNER = '13800000001'
-const DEMO_PASSWORD = 'tlt123456'
-
-/** The page on top of the stack (covered pages stay mounted, hidden from assistive technology). */
-function top(page: Page) {
-  return page.locator('[data-page-key]:not([aria-hidden="true"])')
-}
-
-interface Outbox {
-  captcha: { id: string; text: string } | null
-  sms: { code: string } | null
-}
-
-async function outbox(page: Page, query: string): Promise<Outbox> {
-  const r = await page.request.get(`/__test/outbox?${query}`)
-  return ((await r.json()) as { data: Outbox }).data
-}
-
-/** Types the captcha of the dialog that the next captcha reply opens. */
-async function answerCaptcha(page: Page, open: () => Promise<void>) {
-  const reply = page.waitForResponse((r) => r.url().includes('/frontend/common/getCaptcha/'))
-  await open()
-  const body = (await (await reply).json()) as { data: { id: string } }
-  const { captcha } = await outbox(page, `id=${body.data.id}`)
-  expect(captcha?.text).toMatch(/^\d{4}$/)
-  const dialog = page.getByRole('dialog')
-  await expect(dialog.getByText('请输入验证码')).toBeVisible()
-  await dialog.getByRole('textbox', { name: '验证码' }).fill(captcha!.text)
-}
-
-async function smsCode(page: Page, phone: string): Promise<string> {
-  await expect
-    .poll(async () => (await outbox(page, `username=${phone}`)).sms?.code ?? '')
-    .toMatch(/^\d{4,6}$/)
-  return (await outbox(page, `username=${phone}`)).sms!.code
-}
+const DEMO_OWNER = DEMO_PEOPLE.owner.username
+const DEMO_PASSWORD = PASSWORD
 
 function newNumber(): string {
   return '139' + String(Date.now()).slice(-8)
-}
-
-/** The bearer token of the last API request the client sent. */
-function watchToken(page: Page) {
-  let token = ''
-  page.on('request', (req: Request) => {
-    const h = req.headers()['authorization']
-    if (h?.startsWith('Bearer ')) token = h.slice(7)
-  })
-  return () => token
 }
 
 async function me(page: Page, token: string) {
@@ -163,7 +120,7 @@ test('register, set a password, fill in the person, create a shop and land on ho
   await top(page).getByRole('button', { name: '注册', exact: true }).tap()
   await expect(top(page).getByRole('heading', { name: '新用户注册' })).toBeVisible()
   await top(page).getByLabel('手机号', { exact: true }).fill(phone)
-  await page.screenshot({ path: '/tmp/auth-phone.png' })
+  await page.screenshot({ path: test.info().outputPath('auth-phone.png') })
   await answerCaptcha(page, () => top(page).getByRole('button', { name: '下一步' }).tap())
 
   await expect(top(page).getByRole('heading', { name: '输入验证码' })).toBeVisible()
@@ -171,7 +128,7 @@ test('register, set a password, fill in the person, create a shop and land on ho
   await expect(page.getByText(/^\d+秒后可重新发送验证码$/)).toBeVisible()
   await expect(page.getByRole('dialog')).toHaveCount(0)
   await page.waitForTimeout(600) // let the slide finish for the picture
-  await page.screenshot({ path: '/tmp/auth-code.png' })
+  await page.screenshot({ path: test.info().outputPath('auth-code.png') })
   await top(page)
     .getByLabel('短信验证码', { exact: true })
     .fill(await smsCode(page, phone))
@@ -182,7 +139,7 @@ test('register, set a password, fill in the person, create a shop and land on ho
   await top(page).getByLabel('输入确认密码', { exact: true }).fill('abc12')
   await expect(page.getByText('密码不能小于6位字符')).toBeVisible()
   await top(page).getByLabel('输入确认密码', { exact: true }).fill('abc123')
-  await page.screenshot({ path: '/tmp/auth-password.png' })
+  await page.screenshot({ path: test.info().outputPath('auth-password.png') })
   await top(page).getByRole('button', { name: '下一步' }).tap()
 
   await expect(top(page).getByRole('heading', { name: '完善个人信息' })).toBeVisible()
@@ -197,7 +154,7 @@ test('register, set a password, fill in the person, create a shop and land on ho
   await top(page).getByRole('button', { name: '0-50' }).tap()
   await top(page).getByRole('button', { name: '5-10年' }).tap()
   await top(page).getByRole('heading', { name: '完善个人信息' }).tap()
-  await page.screenshot({ path: '/tmp/auth-perf-info.png' })
+  await page.screenshot({ path: test.info().outputPath('auth-perf-info.png') })
   await top(page).getByRole('button', { name: '下一步' }).tap()
   await expect(page.getByText('保存成功')).toBeVisible()
 
@@ -230,7 +187,7 @@ test('register, set a password, fill in the person, create a shop and land on ho
     .getByRole('region', { name: '全部品牌' })
     .getByRole('button', { name: '一汽解放', exact: true })
     .tap()
-  await page.screenshot({ path: '/tmp/auth-brands.png' })
+  await page.screenshot({ path: test.info().outputPath('auth-brands.png') })
   await top(page).getByRole('button', { name: '确定' }).tap()
   // Leaving the picker by its back arrow changes nothing.
   const mainBox = top(page).getByRole('button', { name: '主营品牌' })
@@ -254,15 +211,15 @@ test('register, set a password, fill in the person, create a shop and land on ho
   await expect(top(page).getByText('陕汽重卡')).toBeVisible()
   await top(page).getByRole('heading', { name: '建设您的店铺' }).tap()
   await expect(top(page).getByRole('img').first()).toBeVisible()
-  await page.screenshot({ path: '/tmp/auth-set-shop.png' })
+  await page.screenshot({ path: test.info().outputPath('auth-set-shop.png') })
   await top(page).getByRole('button', { name: '下一步' }).tap()
 
   await expect(top(page).getByRole('heading', { name: '店铺建设完成' })).toBeVisible()
   await page.waitForTimeout(600) // let the slide finish for the picture
-  await page.screenshot({ path: '/tmp/auth-shop-guide.png' })
+  await page.screenshot({ path: test.info().outputPath('auth-shop-guide.png') })
   await top(page).getByRole('button', { name: '跳过' }).tap()
   await expectHome(page)
-  await page.screenshot({ path: '/tmp/auth-home.png' })
+  await page.screenshot({ path: test.info().outputPath('auth-home.png') })
   await expect(top(page).getByText(shopName)).toBeVisible()
   const user = await me(page, token())
   expect(user.data.shop).toMatchObject({ name: shopName, logo: '/icon/shop_icon_02.png', brand: '一汽解放' })

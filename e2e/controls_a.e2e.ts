@@ -15,7 +15,7 @@ test('types 京A12345 on the licence-plate keyboard', async ({ page }) => {
 
   await keyboard.getByRole('button', { name: '切换到省份' }).tap()
   await keyboard.getByRole('button', { name: '京' }).tap()
-  await page.screenshot({ path: '/tmp/controls_a_plate_province.png' })
+  await page.screenshot({ path: test.info().outputPath('controls_a_plate_province.png') })
   await keyboard.getByRole('button', { name: '切换到字母' }).tap()
   for (const k of ['A', 'I', '1', '2', '3', 'O', '4', '5']) {
     const key = keyboard.getByRole('button', { name: k, exact: true })
@@ -31,7 +31,7 @@ test('types 京A12345 on the licence-plate keyboard', async ({ page }) => {
   const box = (await keyboard.boundingBox())!
   expect(Math.round(box.height)).toBe(Math.round(390 * 0.6))
   expect(Math.round(box.y + box.height)).toBe(844)
-  await page.screenshot({ path: '/tmp/controls_a_plate_letters.png' })
+  await page.screenshot({ path: test.info().outputPath('controls_a_plate_letters.png') })
 
   // delete removes the character before the caret
   await keyboard.getByRole('button', { name: '删除' }).tap()
@@ -46,7 +46,7 @@ test('a form of rows and cells', async ({ page }) => {
   await bench(page, 'controls_form')
   await expect(page.getByText('表单控件')).toBeVisible()
   await expect(page.getByText('请选择出生日期')).toBeVisible()
-  await page.screenshot({ path: '/tmp/controls_a_form.png' })
+  await page.screenshot({ path: test.info().outputPath('controls_a_form.png') })
 
   const name = page.getByRole('textbox', { name: '请输入姓名' })
   await name.fill('李四')
@@ -72,7 +72,7 @@ test('a form of rows and cells', async ({ page }) => {
     'true',
   )
   await page.waitForTimeout(300)
-  await page.screenshot({ path: '/tmp/controls_a_form_filled.png' })
+  await page.screenshot({ path: test.info().outputPath('controls_a_form_filled.png') })
 })
 
 test('the dropdown menu opens, reports a pick and closes', async ({ page }) => {
@@ -82,7 +82,7 @@ test('the dropdown menu opens, reports a pick and closes', async ({ page }) => {
   const item = page.getByRole('menuitem', { name: '导入车辆' })
   await expect(item).toBeVisible()
   await page.waitForTimeout(350)
-  await page.screenshot({ path: '/tmp/controls_a_dropdown.png' })
+  await page.screenshot({ path: test.info().outputPath('controls_a_dropdown.png') })
   await item.tap()
   await expect(page.getByLabel('已选操作')).toHaveText('导入车辆')
   await expect(page.getByTestId('dropdown-panel-0')).toHaveAttribute('aria-hidden', 'true')

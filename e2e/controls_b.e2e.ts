@@ -65,11 +65,11 @@ test('a picked photo is uploaded by its tile and its stored path reported', asyn
   await (await chooser).setFiles({ name: 'truck.png', mimeType: 'image/png', buffer: pngFixture() })
   await expect(page.getByRole('img', { name: '照片' }).first()).toBeVisible()
   await expect(page.getByTestId('loading-layer')).toBeVisible({ timeout: 10_000 })
-  await page.screenshot({ path: '/tmp/controls_b/upload_running.png' })
+  await page.screenshot({ path: test.info().outputPath('upload_running.png') })
   release()
   await expect(page.getByTestId('path')).toHaveText(/^已上传 \S+\.jpg$/, { timeout: 15_000 })
   await expect(page.getByTestId('loading-layer')).toBeHidden()
-  await page.screenshot({ path: '/tmp/controls_b/upload.png' })
+  await page.screenshot({ path: test.info().outputPath('upload.png') })
 })
 
 test('the pick list offers only the room left and then hides its add box', async ({ page }) => {
@@ -85,26 +85,26 @@ test('the pick list offers only the room left and then hides its add box', async
   await expect(page.getByTestId('count')).toHaveText(/^共3张/)
   await expect(page.getByRole('button', { name: '添加照片' })).toHaveCount(0)
   await expect(page.getByRole('button', { name: '添加描述' })).toHaveCount(3)
-  await page.screenshot({ path: '/tmp/controls_b/pick_list.png' })
+  await page.screenshot({ path: test.info().outputPath('pick_list.png') })
 })
 
 test('single-choice, multi-choice and manage sheets', async ({ page }) => {
   await openSheets(page)
   await page.getByRole('button', { name: '单选' }).click()
   await expect(page.getByRole('menu')).toHaveCSS('height', '165px')
-  await page.screenshot({ path: '/tmp/controls_b/action_sheet.png' })
+  await page.screenshot({ path: test.info().outputPath('action_sheet.png') })
   await page.getByRole('menuitem', { name: '从相册选择' }).click()
   await expect(page.getByTestId('result')).toHaveText('单选: 1')
 
   await page.getByRole('button', { name: '多选' }).click()
   await page.getByRole('menuitemcheckbox', { name: '发动机' }).click()
-  await page.screenshot({ path: '/tmp/controls_b/action_sheet_multi.png' })
+  await page.screenshot({ path: test.info().outputPath('action_sheet_multi.png') })
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByTestId('result')).toHaveText('多选: "发动机、车桥"')
 
   await page.getByRole('button', { name: '管理' }).click()
   await expect(page.getByText('解放J6P 牵引车')).toBeVisible()
-  await page.screenshot({ path: '/tmp/controls_b/manage_sheet.png' })
+  await page.screenshot({ path: test.info().outputPath('manage_sheet.png') })
   await page.getByRole('menuitem', { name: '删除' }).click()
   await expect(page.getByTestId('result')).toHaveText('管理: "删除"')
 })
@@ -113,7 +113,7 @@ test('the share sheet in a browser says WeChat is not available', async ({ page 
   await openSheets(page)
   await page.getByRole('button', { name: '分享' }).click()
   await expect(page.getByRole('button', { name: '微信好友' })).toBeVisible()
-  await page.screenshot({ path: '/tmp/controls_b/share_sheet.png' })
+  await page.screenshot({ path: test.info().outputPath('share_sheet.png') })
   await page.getByRole('button', { name: '微信好友' }).click()
   await expect(page.getByText('当前环境不支持微信，无法完成操作')).toBeVisible()
   await expect(page.getByTestId('result')).toHaveText('分享: "已关闭"')
@@ -127,7 +127,7 @@ test('the address selector: 河北 / 石家庄 / 长安区, and 上海 / 浦东�
   await expect(page.getByRole('tab')).toHaveText(['河北', '石家庄', '请选择'])
   await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0)
   await page.getByRole('option', { name: '长安区' }).click()
-  await page.screenshot({ path: '/tmp/controls_b/address_selector.png' })
+  await page.screenshot({ path: test.info().outputPath('address_selector.png') })
   // a swipe to the right shows the city page again, with its tab
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
@@ -155,7 +155,7 @@ test('the supply-range picker pops the chosen cities', async ({ page }) => {
   await page.getByRole('button', { name: '深圳' }).click()
   await page.getByRole('button', { name: '广州' }).click()
   await expect(page.getByText('当前已选择支持供应到1个省份,2个城市')).toBeVisible()
-  await page.screenshot({ path: '/tmp/controls_b/select_city.png' })
+  await page.screenshot({ path: test.info().outputPath('select_city.png') })
   // A province chosen whole by its chip adds no city of its own.
   await page.getByRole('button', { name: '广东', exact: true }).click()
   await page.getByRole('button', { name: '河北', exact: true }).click()
@@ -171,7 +171,7 @@ test('the photo viewer opens at the tapped photo and pages by swiping', async ({
   const counter = page.getByRole('status').filter({ hasText: '/' })
   await expect(counter).toHaveText('3 / 5')
   await page.waitForTimeout(400)
-  await page.screenshot({ path: '/tmp/controls_b/photo_viewer.png' })
+  await page.screenshot({ path: test.info().outputPath('photo_viewer.png') })
   // a one-finger swipe to the left
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>

@@ -1,30 +1,6 @@
 import { readFileSync } from 'node:fs'
-import { test, expect, type Page } from '@playwright/test'
-
-const OWNER = '13800000001'
-const PASSWORD = 'tlt123456'
-
-function top(page: Page) {
-  return page.locator('[data-page-key]:not([aria-hidden="true"])')
-}
-
-async function signIn(page: Page) {
-  await page.goto('/login')
-  await top(page).getByLabel('手机号', { exact: true }).fill(OWNER)
-  await top(page).getByLabel('密码', { exact: true }).fill(PASSWORD)
-  await top(page).getByRole('button', { name: '登录', exact: true }).tap()
-  await expect(top(page).getByRole('tab', { name: '首页', selected: true })).toBeVisible()
-}
-
-/** The token the client keeps, read from the requests it sends. */
-function watchToken(page: Page) {
-  let token = ''
-  page.on('request', (req) => {
-    const h = req.headers()['authorization']
-    if (h?.startsWith('Bearer ')) token = h.slice(7)
-  })
-  return () => token
-}
+import type { Page } from '@playwright/test'
+import { expect, openHome, signIn, test, top, watchToken } from './support'
 
 async function shareRecordCount(page: Page, token: string): Promise<number> {
   const r = await page.request.post('/transport/shop/shareRecordsList', {
@@ -35,6 +11,8 @@ async function shareRecordCount(page: Page, token: string): Promise<number> {
 }
 
 test.describe.configure({ mode: 'serial' })
+// Every journey here starts signed in as the owner, but the last, which signs out.
+test.use({ signedInAs: 'owner' })
 
 /** A picture that arrived and decoded: never an empty block. */
 async function expectPicture(img: ReturnType<Page['locator']>) {
@@ -43,7 +21,7 @@ async function expectPicture(img: ReturnType<Page['locator']>) {
 }
 
 test('the dashboard shows the seeded counts and reminder rows; quick add opens over it', async ({ page }) => {
-  await signIn(page)
+  await openHome(page)
   const home = top(page)
   await expect(home.getByText('建国车务服务')).toBeVisible()
   await expect(home.getByTestId('vehicle-num')).toHaveText('42')
@@ -59,7 +37,7 @@ test('the dashboard shows the seeded counts and reminder rows; quick add opens o
     '您有5项需要提醒的二级维护',
   ])
   await page.waitForTimeout(600)
-  await page.screenshot({ path: '/tmp/home-dashboard.png' })
+  await page.screenshot({ path: test.info().outputPath('home-dashboard.png') })
 
   // A service whose pages are not in the client yet says so and opens nothing.
   await home.getByRole('button', { name: '垫资管理' }).tap()
@@ -69,7 +47,7 @@ test('the dashboard shows the seeded counts and reminder rows; quick add opens o
   const sheet = top(page).getByRole('dialog', { name: '快捷新增' })
   await expect(sheet.getByRole('button', { name: '运单' })).toBeVisible()
   await page.waitForTimeout(400)
-  await page.screenshot({ path: '/tmp/home-quick-add.png' })
+  await page.screenshot({ path: test.info().outputPath('home-quick-add.png') })
   await sheet.getByRole('button', { name: '代办' }).tap()
   await expect(page.getByText('新增代办')).toBeVisible()
   await page.getByRole('button', { name: '取消' }).tap()
@@ -80,7 +58,7 @@ test('the dashboard shows the seeded counts and reminder rows; quick add opens o
 })
 
 test('switching shop moves "当前使用" and reloads the dashboard', async ({ page }) => {
-  await signIn(page)
+  await openHome(page)
   await expect(top(page).getByTestId('vehicle-num')).toHaveText('42')
   await top(page).getByRole('button', { name: '切换店铺' }).tap()
   const list = top(page).getByRole('list', { name: '店铺列表' })
@@ -88,7 +66,7 @@ test('switching shop moves "当前使用" and reloads the dashboard', async ({ p
   await expect(row('建国车务服务').getByText('当前使用')).toBeVisible()
   await expect(row('建国车务二店').getByText('档案登记/垫资/内勤')).toBeVisible()
   await page.waitForTimeout(600)
-  await page.screenshot({ path: '/tmp/home-change-shop.png' })
+  await page.screenshot({ path: test.info().outputPath('home-change-shop.png') })
   await row('建国车务二店').getByRole('button').tap()
   await expect(row('建国车务二店').getByText('当前使用')).toBeVisible()
   await expect(row('建国车务服务').getByText('当前使用')).toHaveCount(0)
@@ -109,7 +87,7 @@ test('switching shop moves "当前使用" and reloads the dashboard', async ({ p
 
 test('a WeChat share answered with success makes exactly one share record', async ({ page }) => {
   const token = watchToken(page)
-  await signIn(page)
+  await openHome(page)
   await page.goto('/testbed.html?page=home_wechat')
   const home = top(page)
   await expect(home.getByText('建国车务服务')).toBeVisible()
@@ -136,7 +114,7 @@ test('a WeChat share answered with success makes exactly one share record', asyn
 
 test('the tutor page copies the WeChat id', async ({ page, context }, testInfo) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  await signIn(page)
+  await openHome(page)
   await page.getByRole('tab', { name: '我的' }).tap()
   await top(page).getByRole('button', { name: '我的导师' }).tap()
   await expect(top(page).getByText('导师微信：刘导师')).toBeVisible()
@@ -169,7 +147,7 @@ test('the web page steps back through its own pages, then closes; 关闭 closes 
   await expect(page.getByRole('button', { name: '微信好友' })).toHaveCount(0)
   await frame.getByRole('link', { name: '下一页' }).click()
   await expect(frame.getByRole('heading', { name: '页面C' })).toBeVisible()
-  await page.screenshot({ path: '/tmp/home-web.png' })
+  await page.screenshot({ path: test.info().outputPath('home-web.png') })
   const back = top(page).getByRole('button', { name: '返回' })
   await back.tap()
   await expect(frame.getByRole('heading', { name: '页面B' })).toBeVisible()
@@ -197,7 +175,7 @@ test('the web page steps back through its own pages, then closes; 关闭 closes 
 test('the information pages: solutions with their fading bar, notification switches, about, contact', async ({
   page,
 }, testInfo) => {
-  await signIn(page)
+  await openHome(page)
   await page.getByRole('tab', { name: '我的' }).tap()
   await top(page).getByRole('button', { name: '解决方案' }).tap()
   const bar = top(page).getByTestId('solution-bar')
@@ -238,7 +216,7 @@ test('the information pages: solutions with their fading bar, notification switc
   await top(page).getByRole('button', { name: '检查更新' }).tap()
   await page.waitForTimeout(300)
   await expect(page.getByText('暂无更新')).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/home-about.png' })
+  await page.screenshot({ path: test.info().outputPath('home-about.png') })
   await top(page).getByRole('button', { name: '返回' }).tap()
   await top(page).getByRole('button', { name: '返回' }).tap()
 
@@ -253,19 +231,24 @@ test('the information pages: solutions with their fading bar, notification switc
   await expect(page.getByText('手机中没有安装QQ')).toBeVisible()
 })
 
-test('sign-out leads to the sign-in page, and a restart stays there', async ({ page }) => {
-  await signIn(page)
-  await page.getByRole('tab', { name: '我的' }).tap()
-  await top(page).getByRole('button', { name: '设置' }).tap()
-  await expect(top(page).getByRole('heading', { name: '设置' })).toBeVisible()
-  await page.waitForTimeout(600)
-  await page.screenshot({ path: '/tmp/home-settings.png' })
-  await top(page).getByText('退出登录').tap()
-  await expect(page.getByText('是否退出登录')).toBeVisible()
-  await page.getByRole('button', { name: '确定退出' }).tap()
-  await expect(top(page).getByRole('heading', { name: '欢迎回来！' })).toBeVisible()
-  await expect(page.locator('[data-page-key]')).toHaveCount(1)
-  await page.goto('/')
-  await expect(top(page).getByRole('heading', { name: '欢迎回来！' })).toBeVisible()
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveCount(0)
+test.describe('signed in afresh', () => {
+  // Signing out ends the session: never the stored one the other journeys start from.
+  test.use({ signedInAs: undefined })
+
+  test('sign-out leads to the sign-in page, and a restart stays there', async ({ page }) => {
+    await signIn(page)
+    await page.getByRole('tab', { name: '我的' }).tap()
+    await top(page).getByRole('button', { name: '设置' }).tap()
+    await expect(top(page).getByRole('heading', { name: '设置' })).toBeVisible()
+    await page.waitForTimeout(600)
+    await page.screenshot({ path: test.info().outputPath('home-settings.png') })
+    await top(page).getByText('退出登录').tap()
+    await expect(page.getByText('是否退出登录')).toBeVisible()
+    await page.getByRole('button', { name: '确定退出' }).tap()
+    await expect(top(page).getByRole('heading', { name: '欢迎回来！' })).toBeVisible()
+    await expect(page.locator('[data-page-key]')).toHaveCount(1)
+    await page.goto('/')
+    await expect(top(page).getByRole('heading', { name: '欢迎回来！' })).toBeVisible()
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveCount(0)
+  })
 })

@@ -145,7 +145,7 @@ test('photos are downloaded once, kept on disk, and still shown when the image h
   const after = await indexRows(page)
   expect(after).toEqual(addresses)
   expect(new Set(after).size).toBe(after.length)
-  await page.screenshot({ path: '/tmp/image_cache_offline.png' })
+  await page.screenshot({ path: test.info().outputPath('image_cache_offline.png') })
 
   // The cache ran for real: no fallback notice.
   expect(console.filter((t) => t.includes('image cache unavailable'))).toEqual([])

@@ -23,7 +23,7 @@ test('a photo goes up as multipart with the stored token and is served from the 
   const img = page.getByRole('img', { name: '已上传' })
   await expect(img).toBeVisible()
   await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(1000)
-  await page.screenshot({ path: '/tmp/rl/request_layer.png' })
+  await page.screenshot({ path: test.info().outputPath('request_layer.png') })
 })
 
 test('without a token the stand-in answers code 2: the result is -8 with the toast "未登录"', async ({
@@ -33,7 +33,7 @@ test('without a token the stand-in answers code 2: the result is -8 with the toa
   await page.getByRole('button', { name: '未登录测试' }).click()
   await expect(page.getByText('未登录请求 → -8 false')).toBeVisible()
   await expect(page.getByText('未登录', { exact: true })).toBeVisible()
-  await page.screenshot({ path: '/tmp/rl/signed_out.png' })
+  await page.screenshot({ path: test.info().outputPath('signed_out.png') })
 })
 
 test('a redirect reply is a failed request: nothing is sent to where it points', async ({ page }) => {

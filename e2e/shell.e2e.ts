@@ -11,7 +11,7 @@ test('the client starts at phone size with its theme', async ({ page }) => {
     ]
   })
   expect(vars).toEqual(['#1C60E1', '#ECEDEE'])
-  await page.screenshot({ path: '/tmp/shell-start.png' })
+  await page.screenshot({ path: test.info().outputPath('shell-start.png') })
 })
 
 test('the test bench mounts a page by name', async ({ page }) => {
@@ -24,5 +24,5 @@ test('two toasts one after the other are both shown', async ({ page }) => {
   await page.getByRole('button', { name: '提示' }).tap()
   await page.getByRole('button', { name: '提示' }).tap()
   await expect(page.getByRole('status').filter({ hasText: '第一条' })).toHaveCount(2)
-  await page.screenshot({ path: '/tmp/shell-toasts.png' })
+  await page.screenshot({ path: test.info().outputPath('shell-toasts.png') })
 })

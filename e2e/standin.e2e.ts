@@ -1,21 +1,7 @@
-import { test, expect, type APIRequestContext } from '@playwright/test'
+import { test, expect } from '@playwright/test'
+import { api as call, outbox } from './support'
 
 // The stand-in as the client sees it: one origin serving the client, both APIs and the images.
-
-async function call(request: APIRequestContext, path: string, body?: unknown, token?: string) {
-  const r = await request.post(path, {
-    headers: { ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    ...(body !== undefined ? { data: body } : {}),
-  })
-  expect(r.status()).toBe(200)
-  expect(r.headers()['content-type']).toMatch(/^application\/json/)
-  return (await r.json()) as { code: number; message: string; data: Record<string, unknown> | null }
-}
-
-async function outbox(request: APIRequestContext, query: string) {
-  const r = await request.get(`/__test/outbox?${query}`)
-  return (await r.json()).data as { captcha: { text: string } | null; sms: { code: string } | null }
-}
 
 test('a new number registers, signs in, reads itself and signs out', async ({ request }) => {
   const number = `139${String(Date.now()).slice(-8)}`

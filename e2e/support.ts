@@ -1,0 +1,154 @@
+// What the browser journeys share: the page on top, signing in as a demo person (through the
+// sign-in page, or from the state the setup project stored), the stand-in's test outbox, direct
+// API calls, and screenshots into the test's own output folder.
+//
+//   import { expect, test, top } from './support'
+//   test.use({ signedInAs: 'finance' })            // starts on home, signed in as 财务
+//   test('…', async ({ page }) => { await page.goto('/'); … })
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Page,
+  type Request,
+  type TestInfo,
+} from '@playwright/test'
+import { cpSync } from 'node:fs'
+import path from 'node:path'
+import { DEFAULT_DEMO_PASSWORD, DEMO_PEOPLE, type DemoRole } from '../src/common/data/demo'
+
+export { DEMO_PEOPLE, expect, type DemoRole }
+
+/** The demo accounts' password, as the stand-in under test was started with. */
+export const PASSWORD = process.env.STANDIN_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD
+
+const port = process.env.E2E_PORT ?? '8190'
+
+/**
+ * The browser profile in which the setup project (sign_in.setup.ts) signed in as a demo person.
+ * A profile and not a storageState file: the token is sealed under a non-extractable WebCrypto key
+ * in IndexedDB, which Playwright's storage state cannot carry (it would store the key as `{}`).
+ */
+export function profileOf(role: DemoRole): string {
+  return path.resolve(import.meta.dirname, '..', '.e2e', `profiles-${port}`, role)
+}
+
+/** The context options of the project, for a persistent context. */
+export function contextOptions(info: TestInfo) {
+  const use = info.project.use
+  return {
+    ...use.launchOptions,
+    baseURL: use.baseURL,
+    viewport: use.viewport,
+    deviceScaleFactor: use.deviceScaleFactor,
+    isMobile: use.isMobile,
+    hasTouch: use.hasTouch,
+    locale: use.locale,
+  }
+}
+
+export const test = base.extend<{ signedInAs: DemoRole | undefined }>({
+  signedInAs: [undefined, { option: true }],
+  // With `signedInAs`, the test's context (and so its page) is a copy of that person's profile.
+  context: async ({ context, signedInAs, playwright }, use, info) => {
+    if (!signedInAs) return use(context)
+    const dir = info.outputPath('profile')
+    cpSync(profileOf(signedInAs), dir, { recursive: true })
+    const signedIn = await playwright.chromium.launchPersistentContext(dir, contextOptions(info))
+    try {
+      await use(signedIn)
+    } finally {
+      await signedIn.close()
+    }
+  },
+})
+
+/** Opens the client and waits for the home tab (a journey that starts signed in). */
+export async function openHome(page: Page) {
+  await page.goto('/')
+  await expect(top(page).getByRole('tab', { name: '首页', selected: true })).toBeVisible()
+}
+
+/** The page on top of the stack (covered pages stay mounted, hidden from assistive technology). */
+export function top(page: Page) {
+  return page.locator('[data-page-key]:not([aria-hidden="true"])')
+}
+
+/**
+ * Signs in through the sign-in page as a demo person (by role) or any number, and waits for home.
+ * A journey that signs out or changes the password signs in this way, so that the stored states
+ * of the others stay valid.
+ */
+export async function signIn(page: Page, who: DemoRole | string = 'owner', password = PASSWORD) {
+  const username = who in DEMO_PEOPLE ? DEMO_PEOPLE[who as DemoRole].username : who
+  await page.goto('/login')
+  await top(page).getByLabel('手机号', { exact: true }).fill(username)
+  await top(page).getByLabel('密码', { exact: true }).fill(password)
+  await top(page).getByRole('button', { name: '登录', exact: true }).tap()
+  await expect(top(page).getByRole('tab', { name: '首页', selected: true })).toBeVisible()
+}
+
+export interface Outbox {
+  captcha: { id: string; text: string } | null
+  sms: { code: string; purpose?: string } | null
+}
+
+/** The stand-in's test outbox: `id=<captcha id>` or `username=<number>` (last SMS code). */
+export async function outbox(from: Page | APIRequestContext, query: string): Promise<Outbox> {
+  const request = 'request' in from ? from.request : from
+  const r = await request.get(`/__test/outbox?${query}`)
+  return ((await r.json()) as { data: Outbox }).data
+}
+
+/** Types the captcha of the dialog that `open` makes the client ask for. */
+export async function answerCaptcha(page: Page, open: () => Promise<void>) {
+  const reply = page.waitForResponse((r) => r.url().includes('/frontend/common/getCaptcha/'))
+  await open()
+  const body = (await (await reply).json()) as { data: { id: string } }
+  const { captcha } = await outbox(page, `id=${body.data.id}`)
+  expect(captcha?.text).toMatch(/^\d{4}$/)
+  const dialog = page.getByRole('dialog')
+  await expect(dialog.getByText('请输入验证码')).toBeVisible()
+  await dialog.getByRole('textbox', { name: '验证码' }).fill(captcha!.text)
+}
+
+/** The last SMS code sent to `phone`, once it is there. */
+export async function smsCode(page: Page, phone: string): Promise<string> {
+  await expect
+    .poll(async () => (await outbox(page, `username=${phone}`)).sms?.code ?? '')
+    .toMatch(/^\d{4,6}$/)
+  return (await outbox(page, `username=${phone}`)).sms!.code
+}
+
+/** The bearer token of the last API request the client sent. */
+export function watchToken(page: Page) {
+  let token = ''
+  page.on('request', (req: Request) => {
+    const h = req.headers()['authorization']
+    if (h?.startsWith('Bearer ')) token = h.slice(7)
+  })
+  return () => token
+}
+
+export interface Envelope {
+  code: number
+  message: string
+  data: Record<string, unknown> | null
+  [k: string]: unknown
+}
+
+/** One POST to the stand-in, as the client would send it. */
+export async function api(request: APIRequestContext, apiPath: string, body?: unknown, token?: string) {
+  const r = await request.post(apiPath, {
+    headers: { ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    ...(body !== undefined ? { data: body } : {}),
+  })
+  expect(r.status()).toBe(200)
+  expect(r.headers()['content-type']).toMatch(/^application\/json/)
+  return (await r.json()) as Envelope
+}
+
+/** A screenshot into the running test's output folder (kept with its results, never a fixed file). */
+export async function shot(page: Page, name: string, fullPage = false) {
+  await page.screenshot({ path: base.info().outputPath(`${name}.png`), fullPage })
+}
