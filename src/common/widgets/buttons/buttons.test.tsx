@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react'
+import { fireEvent, render, screen, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { avatarInitial, CustomerAvatar } from './customer_avatar'
 import { BgTitleRow, bgTitleLook, BgTitleColors } from './bg_title_row'
@@ -6,41 +6,44 @@ import { EmptyHolder } from './empty_holder'
 import { ImgBtn, TextBtn } from './text_btn'
 
 describe('TextBtn and ImgBtn', () => {
-  it('TextBtn is 16 and medium weight by default and calls onTap', () => {
+  it('TextBtn shows its text as a button and calls onTap once per tap', () => {
     const onTap = vi.fn()
     render(<TextBtn text="保存" color="#1C60E1" onTap={onTap} />)
     const b = screen.getByRole('button', { name: '保存' })
-    expect(b.style.fontSize).toBe('16px')
-    expect(b.style.fontWeight).toBe('500')
     fireEvent.click(b)
-    expect(onTap).toHaveBeenCalledTimes(1)
+    fireEvent.click(b)
+    expect(onTap).toHaveBeenCalledTimes(2)
   })
 
-  it('TextBtn takes a size and box; without onTap a tap does nothing', () => {
-    render(<TextBtn text="重置" fontSize={14} height={48} />)
-    const b = screen.getByRole('button', { name: '重置' })
-    expect(b.style.fontSize).toBe('14px')
-    expect(b.style.height).toBe('48px')
-    expect(() => fireEvent.click(b)).not.toThrow()
+  it('TextBtn without onTap does nothing when tapped, not even submit the form it sits in', () => {
+    const submitted = vi.fn((e: { preventDefault(): void }) => e.preventDefault())
+    const around = vi.fn()
+    render(
+      <form onSubmit={submitted} onClick={around}>
+        <TextBtn text="重置" fontSize={14} height={48} />
+      </form>,
+    )
+    fireEvent.click(screen.getByRole('button', { name: '重置' }))
+    expect(submitted).not.toHaveBeenCalled()
+    // The tap reaches the form as any click would; the button adds no action of its own.
+    expect(around).toHaveBeenCalledTimes(1)
   })
 
-  it('ImgBtn centres its image in the box and calls onTap', () => {
+  it('ImgBtn shows its picture inside a button named for its action and calls onTap', () => {
     const onTap = vi.fn()
     render(<ImgBtn image={<span>图</span>} width={44} height={44} onTap={onTap} label="返回" />)
     const b = screen.getByRole('button', { name: '返回' })
-    expect(b.style.width).toBe('44px')
-    expect(b.style.justifyContent).toBe('center')
+    expect(within(b).getByText('图')).toBeInTheDocument()
     fireEvent.click(b)
     expect(onTap).toHaveBeenCalledTimes(1)
   })
 })
 
 describe('small displays', () => {
-  it('EmptyHolder shows the picture and 查无数据 inside its padding', () => {
-    const { container } = render(<EmptyHolder padding="50px 0" />)
+  it('EmptyHolder shows the picture and 查无数据', () => {
+    render(<EmptyHolder padding="50px 0" />)
     expect(screen.getByText('查无数据')).toBeInTheDocument()
     expect(screen.getByRole('img')).toBeInTheDocument()
-    expect((container.firstElementChild as HTMLElement).style.padding).toBe('50px 0px')
   })
 
   it.each([

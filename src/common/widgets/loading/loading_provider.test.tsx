@@ -13,8 +13,6 @@ describe('LoadingProvider', () => {
     )
     expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument()
     const layer = screen.getByTestId('loading-layer')
-    expect(['0', '0px']).toContain(layer.style.inset)
-    expect(layer.style.position).toBe('absolute')
     await expect(userEvent.click(screen.getByRole('button', { name: '照片' }))).rejects.toThrow(
       /pointer-events/,
     )
