@@ -206,19 +206,19 @@ describe('registered numbers', () => {
   })
 
   it('a password sign-in takes as long for an unknown number as for a known one', async () => {
-    const median = async (number: string) => {
-      const times: number[] = []
-      for (let i = 0; i < 4; i++) {
+    // Interleaved, and the fastest of each kind: other work on the machine only adds time.
+    const fastest = { known: Infinity, unknown: Infinity }
+    for (let i = 0; i < 4; i++) {
+      for (const [kind, number] of [
+        ['known', '13800000001'],
+        ['unknown', '13912330002'],
+      ] as const) {
         const start = performance.now()
         await login(number, `guess-${i}`)
-        times.push(performance.now() - start)
+        fastest[kind] = Math.min(fastest[kind], performance.now() - start)
       }
-      times.sort((a, b) => a - b)
-      return (times[1] + times[2]) / 2
     }
-    const known = await median('13800000001')
-    const unknown = await median('13912330002')
-    expect(unknown).toBeGreaterThan(known * 0.5)
+    expect(fastest.unknown).toBeGreaterThan(fastest.known * 0.5)
   })
 
   it('the code that proves an unknown number tells it is not registered', async () => {
