@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import path from 'node:path'
 import type { InjectOptions } from 'fastify'
@@ -348,11 +348,15 @@ describe('upload', () => {
 describe('deep bodies', () => {
   it('a 1.9 MB nested list on a public route is refused before it is parsed', async () => {
     const deep = '['.repeat(950_000) + ']'.repeat(950_000)
+    const parse = vi.spyOn(JSON, 'parse')
     const start = performance.now()
     const r = await t.app.inject(json('/transport/auth/login', deep))
     const took = performance.now() - start
+    const parsedLong = parse.mock.calls.some(([text]) => String(text).length > 1_000_000)
+    parse.mockRestore()
     expect(JSON.parse(r.body)).toEqual({ code: 1, message: '请求内容嵌套过深', data: null })
-    expect(took).toBeLessThan(100)
+    expect(parsedLong).toBe(false)
+    expect(took).toBeLessThan(1000)
   })
 
   it('brackets inside texts are not nesting', async () => {

@@ -236,7 +236,10 @@ describe('hashing off the event loop', () => {
   it('a burst of forty sign-ins leaves another client’s request fast', async () => {
     const token = await t.login('13800000001')
     const numbers = ['13800000002', '13800000003', '13800000004', '13800000005', '13800000006']
-    const burst = Array.from({ length: 40 }, (_, i) => login(numbers[i % numbers.length], PASSWORD))
+    const began = performance.now()
+    const burst = Promise.all(
+      Array.from({ length: 40 }, (_, i) => login(numbers[i % numbers.length], PASSWORD)),
+    ).then((all) => ({ all, took: performance.now() - began }))
     // The other client asks 20 ms into the burst; the time counts from then, so a loop held by
     // hashing shows even when it delays the asking itself.
     const asked = performance.now() + 20
@@ -244,8 +247,11 @@ describe('hashing off the event loop', () => {
     const me = await t.post('/transport/user/me', {}, token)
     const waited = performance.now() - asked
     expect(me.code).toBe(0)
-    expect((await Promise.all(burst)).every((r) => r.code === 0)).toBe(true)
-    expect(waited).toBeLessThan(300)
+    const { all, took } = await burst
+    expect(all.every((r) => r.code === 0)).toBe(true)
+    // Held by the hashing, the request would wait for nearly the whole burst; relative, so that a
+    // busy machine slows both alike.
+    expect(waited).toBeLessThan(took / 4)
   })
 })
 
