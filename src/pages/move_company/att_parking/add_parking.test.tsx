@@ -89,8 +89,14 @@ describe('AddAttPark', () => {
     setContacts(fakeContacts([{ name: '李伟', phones: ['139-8765 4321'] }], 'granted'))
     await renderPage(<AddAttPark />, user)
     await userEvent.click(screen.getByRole('button', { name: '从通讯录选择' }))
-    await userEvent.click(await screen.findByText('李伟'))
-    await waitFor(() => expect(screen.getByRole('textbox', { name: '联系电话' })).toHaveValue('13987654321'))
+    // The picker is its own lazily loaded page.
+    await userEvent.click(await screen.findByText('李伟', {}, { timeout: 5000 }))
+    await waitFor(
+      () => expect(screen.getByRole('textbox', { name: '联系电话' })).toHaveValue('13987654321'),
+      {
+        timeout: 5000,
+      },
+    )
     expect(screen.getByRole('textbox', { name: '车主姓名' })).toHaveValue('李伟')
   })
 

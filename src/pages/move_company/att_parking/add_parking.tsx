@@ -1,6 +1,5 @@
 // The vehicle form: a new affiliated vehicle, or an existing one by its id.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
-import { SpinLoading } from 'antd-mobile'
 import { AddOutline, CloseOutline, UserContactOutline } from 'antd-mobile-icons'
 import { AttParkingModel } from '@/common/model/att_parking_model'
 import { needsSignIn } from '@/common/net/result'
@@ -20,7 +19,8 @@ import { ensureContactsPermission } from '@/platform/contacts'
 import { closeActiveKeyboard, KeyboardMediaWrapper } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import { User } from '@/providers/user'
-import { AmSize, FleetColors } from '@/pages/move_company/widgets'
+import { AmSize, FleetColors, SpinMask } from '@/pages/move_company/widgets'
+import { TextBtn } from '@/common/widgets/buttons'
 import { Location } from '@/pages/move_company/util'
 import { Routes } from '@/pages/routes'
 import { buildVehicleBody, checkVehicleForm, type VehicleForm } from './vehicle_form_check'
@@ -369,19 +369,13 @@ export function AddAttPark({ id }: AddAttParkProps) {
         context={context}
         title={`${isNew ? '新增' : '编辑'}挂靠车辆`}
         trailing={
-          <button
-            type="button"
-            onClick={save}
-            style={{
-              border: 'none',
-              background: 'none',
-              color: FleetColors.blue,
-              fontSize: 16,
-              padding: '0 16px',
-            }}
-          >
-            保存
-          </button>
+          <TextBtn
+            text="保存"
+            fontSize={16}
+            color={FleetColors.blue}
+            onTap={save}
+            style={{ padding: '0 16px' }}
+          />
         }
       />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -454,22 +448,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
             {collapsed ? '展开全部信息' : '收起全部信息'}
           </button>
         </div>
-        {loading && (
-          <div
-            role="status"
-            aria-label="加载中"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: 'rgba(255,255,255,0.4)',
-            }}
-          >
-            <SpinLoading color="primary" style={{ '--size': '36px' } as React.CSSProperties} />
-          </div>
-        )}
+        {loading && <SpinMask blocking />}
         {loadFailed && (
           <div
             style={{

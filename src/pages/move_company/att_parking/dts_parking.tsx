@@ -1,7 +1,7 @@
 // The detail of one affiliated vehicle: its card, the transfer out, and the tabs of its advances,
 // errands, freight and accidents.
 import { useCallback, useEffect, useState } from 'react'
-import { SpinLoading, Tabs } from 'antd-mobile'
+import { Tabs } from 'antd-mobile'
 import { AttParkingModel } from '@/common/model/att_parking_model'
 import { needsSignIn } from '@/common/net/result'
 import { DtsParkingEvent, useEvent } from '@/common/event_bus'
@@ -11,7 +11,8 @@ import { showToast } from '@/common/util/toast'
 import { CommonAppBar } from '@/common/widgets/app_bar'
 import { IDialog } from '@/common/widgets/dialog'
 import { usePageContext } from '@/platform/navigator'
-import { clientNews, FleetColors, type AffVehicle } from '@/pages/move_company/widgets'
+import { clientNews, FleetColors, SpinMask, type AffVehicle } from '@/pages/move_company/widgets'
+import { TextBtn } from '@/common/widgets/buttons'
 import type { AdvanceLike } from '@/pages/move_company/padm/due_now'
 import type { AgencyKind, AttParkingRecord } from '@/common/model/types'
 import type { PermissionKey } from '@/common/data/role_permission'
@@ -227,19 +228,13 @@ export function DtsAttPark({ id }: DtsAttParkProps) {
         title={typeof vehicle.plate === 'string' ? vehicle.plate : ''}
         trailing={
           active ? (
-            <button
-              type="button"
-              onClick={edit}
-              style={{
-                border: 'none',
-                background: 'none',
-                color: FleetColors.blue,
-                fontSize: 16,
-                padding: '0 16px',
-              }}
-            >
-              编辑
-            </button>
+            <TextBtn
+              text="编辑"
+              fontSize={16}
+              color={FleetColors.blue}
+              onTap={edit}
+              style={{ padding: '0 16px' }}
+            />
           ) : undefined
         }
       />
@@ -286,22 +281,7 @@ export function DtsAttPark({ id }: DtsAttParkProps) {
           {tab && views[tab]?.()}
         </div>
       </div>
-      {loading && (
-        <div
-          role="status"
-          aria-label="加载中"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          <SpinLoading color="primary" />
-        </div>
-      )}
+      {loading && <SpinMask />}
     </div>
   )
 }

@@ -56,4 +56,11 @@ export { Fold, type FoldProps } from './fold'
 export { Call, call, sms, SMS_NOT_AVAILABLE_TOAST, type CallProps } from './call'
 export { OkView, type OkViewProps } from './ok_view'
 export { FleetColors, type Insets } from './fleet_style'
-export { FrozenTable, ROW_HEIGHT, HEADER_HEIGHT, type FrozenColumn, type FrozenTableProps } from './frozen_table'
+export {
+  FrozenTable,
+  ROW_HEIGHT,
+  HEADER_HEIGHT,
+  type FrozenColumn,
+  type FrozenTableProps,
+} from './frozen_table'
+export { SpinMask, type SpinMaskProps } from './spin_mask'

@@ -1,0 +1,28 @@
+// The fleet pages' loading spinner: a circle in the middle, over the content it covers.
+import { SpinLoading } from 'antd-mobile'
+
+export interface SpinMaskProps {
+  /** true: the layer takes the taps (a form must not be edited while it loads or saves). */
+  blocking?: boolean
+}
+
+export function SpinMask({ blocking = false }: SpinMaskProps) {
+  return (
+    <div
+      role="status"
+      aria-label="加载中"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 10,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: blocking ? 'rgba(255,255,255,0.4)' : undefined,
+        pointerEvents: blocking ? 'auto' : 'none',
+      }}
+    >
+      <SpinLoading color="primary" style={{ '--size': '36px' } as React.CSSProperties} />
+    </div>
+  )
+}
