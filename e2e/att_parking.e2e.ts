@@ -90,6 +90,8 @@ test('the owner filters, adds a vehicle with a photo, finds it in the list and t
     await pickToday(page, row)
   await expect(form.getByText('办理周期')).toHaveCount(5)
   await expect(form.getByText('挂靠年限')).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: info.outputPath('form_top.png') })
 
   await form.getByRole('button', { name: '展开全部信息' }).tap()
   await form.getByRole('textbox', { name: '品牌型号' }).fill('解放 J6P')

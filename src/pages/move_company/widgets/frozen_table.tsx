@@ -2,7 +2,7 @@
 // sideways, and the header row stays while the rows scroll up. One scroll box does both (sticky
 // header and first column), so header and body can never drift apart; it is the one list view,
 // so paging, pull-down and windowing of long lists are the kit's.
-import { useEffect, useState, type CSSProperties, type Key, type ReactNode } from 'react'
+import { memo, useEffect, useState, type CSSProperties, type Key, type ReactNode } from 'react'
 import { ListViewPullRefresher } from '@/common/widgets/pull_refresh'
 import { FleetColors } from './fleet_style'
 
@@ -66,6 +66,44 @@ const cellBase = (width: number, height: number): CSSProperties => ({
 
 const frozenCell: CSSProperties = { position: 'sticky', left: 0, zIndex: 1 }
 
+interface TableRowProps<T> {
+  row: T
+  index: number
+  width: number
+  frozen: FrozenColumn<T>
+  columns: readonly FrozenColumn<T>[]
+  band: number
+  onRowTap?: (row: T, index: number) => void
+}
+
+// A row draws again only when its own values change: scrolling redraws the window, not its rows.
+const TableRow = memo(function TableRow<T>({
+  row,
+  index,
+  width: w,
+  frozen,
+  columns,
+  band,
+  onRowTap,
+}: TableRowProps<T>) {
+  return (
+    <div
+      role="row"
+      onClick={onRowTap ? () => onRowTap(row, index) : undefined}
+      style={{ display: 'flex', width: w * (columns.length + 1), paddingBottom: band }}
+    >
+      <div role="rowheader" style={{ ...cellBase(w, ROW_HEIGHT), ...frozenCell }}>
+        {frozen.cell(row, index)}
+      </div>
+      {columns.map((c) => (
+        <div key={c.header} role="cell" style={cellBase(w, ROW_HEIGHT)}>
+          {c.cell(row, index)}
+        </div>
+      ))}
+    </div>
+  )
+}) as <T>(props: TableRowProps<T>) => ReactNode
+
 export function FrozenTable<T>(props: FrozenTableProps<T>) {
   const quarter = useQuarterWidth()
   const w = props.columnWidth ?? quarter
@@ -105,23 +143,17 @@ export function FrozenTable<T>(props: FrozenTableProps<T>) {
       onLoadMore={props.onLoadMore}
       empty={props.empty}
       style={{ overflow: 'auto', background: '#F5F6F8', ...props.style }}
-      itemBuilder={(i) => {
-        const row = rows[i]
-        const band = props.bandAfter?.(row, i) ?? 0
-        const tap = props.onRowTap ? () => props.onRowTap!(row, i) : undefined
-        return (
-          <div role="row" onClick={tap} style={{ display: 'flex', width: total, paddingBottom: band }}>
-            <div role="rowheader" style={{ ...cellBase(w, ROW_HEIGHT), ...frozenCell, position: 'sticky' }}>
-              {frozen.cell(row, i)}
-            </div>
-            {columns.map((c) => (
-              <div key={c.header} role="cell" style={cellBase(w, ROW_HEIGHT)}>
-                {c.cell(row, i)}
-              </div>
-            ))}
-          </div>
-        )
-      }}
+      itemBuilder={(i) => (
+        <TableRow
+          row={rows[i]}
+          index={i}
+          width={w}
+          frozen={frozen}
+          columns={columns}
+          band={props.bandAfter?.(rows[i], i) ?? 0}
+          onRowTap={props.onRowTap}
+        />
+      )}
     />
   )
 }
