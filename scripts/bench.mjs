@@ -239,7 +239,8 @@ async function measureTable(browser) {
         }),
       [axis, step, frames],
     )
-  await scroll('y', 400, 120)
+  // 120 px a frame is a hard fling (7 200 px/s); 5 s of it runs down 36 000 px, some 800 rows.
+  await scroll('y', 120, 300)
   const down = await page.evaluate(() => window.__longest)
   await page.evaluate(() => (window.__longest = 0))
   await scroll('x', 12, 60)

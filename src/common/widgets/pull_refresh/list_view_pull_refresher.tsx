@@ -38,6 +38,13 @@ export interface ListViewPullRefresherProps {
   resetKey?: Key
   /** The height rows are assumed to have until drawn (long lists draw only the rows near view). */
   estimatedItemHeight?: number
+  /**
+   * The exact height of row i, when the page knows it (a table of fixed rows): nothing is measured,
+   * which spares a forced layout at every frame of a scroll.
+   */
+  itemHeight?: (index: number) => number
+  /** Drawn beyond the visible part, above and below (px); rows that cost much to draw want less. */
+  overscan?: number
   /** Above the rows, scrolling with them (a header card, the totals). */
   header?: ReactNode
   style?: CSSProperties
@@ -81,6 +88,8 @@ export function ListViewPullRefresher({
   empty,
   resetKey,
   estimatedItemHeight = 56,
+  itemHeight,
+  overscan,
   header,
   style,
 }: ListViewPullRefresherProps) {
@@ -93,8 +102,8 @@ export function ListViewPullRefresher({
   const [, setMeasured] = useState(0)
 
   const heightOf = useCallback(
-    (i: number) => heights.current.get(i) ?? estimatedItemHeight,
-    [estimatedItemHeight],
+    (i: number) => (itemHeight ? itemHeight(i) : (heights.current.get(i) ?? estimatedItemHeight)),
+    [estimatedItemHeight, itemHeight],
   )
 
   // A new list forgets the heights of the old one's rows.
@@ -134,10 +143,11 @@ export function ListViewPullRefresher({
     }
   }, [scrollRef, readBand])
 
-  const win = rowWindow(itemCount, heightOf, band.top, band.bottom)
+  const win = rowWindow(itemCount, heightOf, band.top, band.bottom, overscan)
 
   // The drawn rows' real heights replace the estimate, so the stand-ins above and below stay right.
   useLayoutEffect(() => {
+    if (itemHeight) return
     const rows = rowsRef.current
     if (!rows || win.end - win.start === itemCount) return
     let changed = false
@@ -150,7 +160,7 @@ export function ListViewPullRefresher({
       }
     })
     if (changed) setMeasured((n) => n + 1)
-  }, [win.start, win.end, itemCount, resetKey])
+  }, [win.start, win.end, itemCount, resetKey, itemHeight])
 
   const drawn: ReactNode[] = []
   for (let i = win.start; i < win.end; i++) {

@@ -90,7 +90,12 @@ const TableRow = memo(function TableRow<T>({
     <div
       role="row"
       onClick={onRowTap ? () => onRowTap(row, index) : undefined}
-      style={{ display: 'flex', width: w * (columns.length + 1), paddingBottom: band }}
+      style={{
+        display: 'flex',
+        width: w * (columns.length + 1),
+        height: ROW_HEIGHT,
+        paddingBottom: band,
+      }}
     >
       <div role="rowheader" style={{ ...cellBase(w, ROW_HEIGHT), ...frozenCell }}>
         {frozen.cell(row, index)}
@@ -135,6 +140,10 @@ export function FrozenTable<T>(props: FrozenTableProps<T>) {
       itemCount={rows.length}
       itemKey={(i) => props.rowKey(rows[i], i)}
       estimatedItemHeight={ROW_HEIGHT}
+      // Sticky cells are costly to paint: a window of the screen and half a screen more.
+      overscan={200}
+      // Every row is one fixed height (and its band): nothing needs measuring while it scrolls.
+      itemHeight={(i) => ROW_HEIGHT + (props.bandAfter?.(rows[i], i) ?? 0)}
       header={header}
       hasMore={props.hasMore}
       loaded={props.loaded}
