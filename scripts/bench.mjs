@@ -213,38 +213,38 @@ async function measurePushPop(browser) {
   return { push, pop }
 }
 
-// The vehicle table with 2 000 rows: scrolled down, then sideways, a step a frame as a finger does.
-async function measureTable(browser) {
-  const { page, context } = await measureLoad(browser, base + '/testbed.html?page=frozen_table')
-  await page.getByText('车牌号').first().waitFor({ timeout: 10000 })
-  await page.evaluate(() => {
+// The longest task from now on, kept in window.__longest.
+const watchLongTasks = (page) =>
+  page.evaluate(() => {
     window.__longest = 0
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
     }).observe({ type: 'longtask', buffered: false })
   })
-  const scroll = (axis, step, frames) =>
-    page.evaluate(
-      ([axis, step, frames]) =>
-        new Promise((done) => {
-          const box = document.querySelector('[data-testid="bench-table"] [role="list"]')
-          let n = 0
-          const tick = () => {
-            if (axis === 'y') box.scrollTop += step
-            else box.scrollLeft += step
-            if (++n < frames) requestAnimationFrame(tick)
-            else setTimeout(done, 300)
-          }
-          requestAnimationFrame(tick)
-        }),
-      [axis, step, frames],
-    )
-  // 120 px a frame is a hard fling (7 200 px/s); 5 s of it runs down 36 000 px, some 800 rows.
-  await scroll('y', 120, 300)
+
+// The vehicle table with 2 000 rows, flicked down by a finger (Chromium's touch scroll gesture)
+// and then swiped sideways and back.
+async function measureTable(browser) {
+  const { page, context } = await measureLoad(browser, base + '/testbed.html?page=frozen_table')
+  await page.getByText('车牌号').first().waitFor({ timeout: 10000 })
+  await watchLongTasks(page)
+  const cdp = await context.newCDPSession(page)
+  const swipe = (xDistance, yDistance) =>
+    cdp.send('Input.synthesizeScrollGesture', {
+      x: 300,
+      y: 600,
+      xDistance,
+      yDistance,
+      speed: 6000,
+      gestureSourceType: 'touch',
+    })
+  for (let i = 0; i < 12; i++) await swipe(0, -3000)
+  await page.waitForTimeout(300)
   const down = await page.evaluate(() => window.__longest)
   await page.evaluate(() => (window.__longest = 0))
-  await scroll('x', 12, 60)
-  await scroll('x', -12, 60)
+  await swipe(-600, 0)
+  await swipe(600, 0)
+  await page.waitForTimeout(300)
   const side = await page.evaluate(() => window.__longest)
   const drawn = await page.evaluate(
     () => document.querySelectorAll('[data-testid="bench-table"] [data-row]').length,
