@@ -246,11 +246,12 @@ async function measureTable(browser) {
   await swipe(600, 0)
   await page.waitForTimeout(300)
   const side = await page.evaluate(() => window.__longest)
-  const drawn = await page.evaluate(
-    () => document.querySelectorAll('[data-testid="bench-table"] [data-row]').length,
-  )
+  const { drawn, row } = await page.evaluate(() => {
+    const rows = [...document.querySelectorAll('[data-testid="bench-table"] [data-row]')]
+    return { drawn: rows.length, row: Number(rows[rows.length - 1]?.getAttribute('data-row') ?? 0) + 1 }
+  })
   await context.close()
-  return { down, side, drawn }
+  return { down, side, drawn, row }
 }
 
 // The one list view with 2 000 rows: the longest task while it mounts, then while a finger
@@ -366,7 +367,7 @@ async function main() {
       const long = (ms) => (ms > 0 ? fmt(ms) : 'none ≥ 50 ms')
       console.log('vehicle table, 2 000 rows (frozen first column)')
       console.log(
-        `  scrolled down: longest task ${long(table.down)}; sideways: ${long(table.side)}; rows drawn ${table.drawn}  (target: no task over 50 ms)`,
+        `  scrolled down: longest task ${long(table.down)}; sideways: ${long(table.side)}; ${table.drawn} rows drawn, down to row ${table.row}  (target: no task over 50 ms)`,
       )
       const list = await measureLongList(browser)
       console.log('long list (2 000 rows in the list view, scrolled top to bottom by touch)')
