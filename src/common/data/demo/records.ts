@@ -1,5 +1,6 @@
 // Builders of demo records, the same for the stand-in's seed and for the client tests' fake
 // replies: record i of a kind is always the same record.
+import { DefaultConfig } from '../default_config'
 import { SEED_IMAGES } from './images'
 import { DEMO_PEOPLE, type DemoRole } from './people'
 import { DEMO_SHOPS } from './shops'
@@ -7,20 +8,8 @@ import { DEMO_SHOPS } from './shops'
 export type DemoRecord = Record<string, unknown>
 
 const BRANDS = ['解放', '东风', '重汽', '陕汽', '福田', '江淮', '乘龙', '红岩']
-const KIND_TITLES = [
-  '新车',
-  '二手车',
-  '挂车',
-  '车厢',
-  '加装',
-  '配件',
-  '油品',
-  '信贷',
-  '保险',
-  '挂靠',
-  '代办',
-  '其他',
-]
+// The goods kinds by their type code: the shop's business scopes, then 其他.
+const KIND_TITLES = [...DefaultConfig.scope, '其他']
 
 function pick<T>(list: readonly T[], i: number): T {
   return list[i % list.length]
