@@ -6,6 +6,8 @@ import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app'
 import { LEGACY_SEEDS, SEED_MODULES, type SeedModule } from './seed/index'
+import { makeApp } from './test_support'
+import { DEMO_PEOPLE, demoMe, demoPage } from '../src/common/data/demo'
 
 const dirs: string[] = []
 let open: FastifyInstance | null = null
@@ -135,5 +137,43 @@ describe('seed modules', () => {
   it('two modules under one name are refused', async () => {
     await expect(start(folder(), [...SEED_MODULES, { ...late }, { ...late }])).rejects.toThrow(/late_area/)
     open = null
+  })
+})
+
+describe('the demo records the client tests fake', () => {
+  it('demoMe and demoPage have the shape the stand-in sends for the same person and list', async () => {
+    const t = await makeApp()
+    try {
+      for (const role of ['owner', 'finance', 'supplier', 'secondManager'] as const) {
+        const me = (await t.post('/transport/user/me', undefined, await t.login(DEMO_PEOPLE[role].username)))
+          .data as Record<string, unknown>
+        const fake = demoMe(role)
+        for (const key of ['username', 'name', 'gender', 'role', 'position'])
+          expect([role, key, fake[key]]).toEqual([role, key, me[key]])
+        const shop = (r: Record<string, unknown>) => {
+          const s = r.shop as Record<string, unknown>
+          return { name: s.name, brand: s.brand, business_scope: s.business_scope, role: s.role }
+        }
+        expect(shop(fake)).toEqual(shop(me))
+        expect(Object.keys(fake).sort()).toEqual(
+          expect.arrayContaining(['_id', 'settings', 'shop_id', 'team_id']),
+        )
+      }
+      const token = await t.login(DEMO_PEOPLE.owner.username)
+      const list = (await t.post('/transport/vehicle_affiliation/list', { page: 2, limit: 10 }, token))
+        .data as Record<string, unknown>
+      const fake = demoPage(
+        Array.from({ length: list.total_items as number }, (_, i) => i),
+        2,
+        10,
+      )
+      expect(Object.keys(fake).sort()).toEqual(Object.keys(list).sort())
+      expect({ ...fake, items: (fake.items as unknown[]).length }).toEqual({
+        ...list,
+        items: (list.items as unknown[]).length,
+      })
+    } finally {
+      await t.close()
+    }
   })
 })
