@@ -79,3 +79,28 @@ test.describe('overlays and Back', () => {
     await expect(page.getByTestId('last')).toHaveText('结果：金额 12.5')
   })
 })
+
+test.describe('Back on a real page', () => {
+  const top = (page: Page) => page.locator('[data-page-key]:not([aria-hidden="true"])')
+
+  test('the vehicle list: Back folds the open filter panel, then closes the list', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/login')
+    await top(page).getByLabel('手机号', { exact: true }).fill('13800000001')
+    await top(page).getByLabel('密码', { exact: true }).fill('tlt123456')
+    await top(page).getByRole('button', { name: '登录', exact: true }).tap()
+    await expect(top(page).getByRole('tab', { name: '首页', selected: true })).toBeVisible()
+    await top(page).getByRole('button', { name: '车辆挂靠' }).tap()
+    await expect(top(page).getByText('挂靠车辆列表')).toBeVisible()
+    await top(page).getByRole('button', { name: '筛选' }).tap()
+    const option = top(page).getByText('交强险逾期', { exact: true })
+    await expect(option).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath('vehicle_filter.png') })
+    await page.goBack()
+    await expect(option).toBeHidden()
+    await expect(top(page).getByText('挂靠车辆列表')).toBeVisible()
+    await page.goBack()
+    await expect(top(page).getByRole('tab', { name: '首页', selected: true })).toBeVisible()
+  })
+})

@@ -11,6 +11,7 @@ import { checkPermissions } from '@/common/util/permission'
 import { showToast } from '@/common/util/toast'
 import { CommonAppBar } from '@/common/widgets/app_bar'
 import { TextBtn } from '@/common/widgets/buttons'
+import { useOverlayBack } from '@/common/widgets/overlay'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import {
@@ -56,6 +57,8 @@ export function AttParking() {
   const [typed, setTyped] = useState('')
   const [query, setQuery] = useState<Query>({ keyword: '', filter: NO_FILTER })
   const [filterOpen, setFilterOpen] = useState(false)
+  // Back folds the filter panel before it closes the list.
+  useOverlayBack(filterOpen, () => setFilterOpen(false))
   // A filter picked while the keyword is refused stays chosen and shown.
   const [filter, setFilter] = useState<VehicleFilter>(NO_FILTER)
 
