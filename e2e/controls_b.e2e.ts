@@ -1,11 +1,9 @@
 import { test, expect, type Page } from '@playwright/test'
+import { DEMO_PEOPLE, PASSWORD } from './support'
 import { deflateSync } from 'node:zlib'
 
 // The stand-in's demo shop owner; the password is the stand-in's setting.
-const owner = new URLSearchParams({
-  user: '13800000001',
-  pw: process.env.STANDIN_DEMO_PASSWORD ?? 'tlt123456',
-})
+const owner = new URLSearchParams({ user: DEMO_PEOPLE.owner.username, pw: PASSWORD })
 
 // A real 48 × 32 PNG, made here: a blue field with an orange band.
 function pngFixture(width = 48, height = 32): Buffer {

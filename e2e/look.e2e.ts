@@ -1,12 +1,13 @@
 import { test, expect } from '@playwright/test'
+import { DEMO_PEOPLE, PASSWORD } from './support'
 
 // The colour tokens reach the page: a CSS file that writes var(--tlt-…) shows the token's colour.
 test('the sign-in page draws its button and links in the primary colour', async ({ page }, testInfo) => {
   await page.goto('/login')
   const login = page.getByRole('button', { name: '登录', exact: true })
   await expect(login).toBeVisible()
-  await page.getByLabel('手机号', { exact: true }).fill('13800000001')
-  await page.getByLabel('密码', { exact: true }).fill('tlt123456')
+  await page.getByLabel('手机号', { exact: true }).fill(DEMO_PEOPLE.owner.username)
+  await page.getByLabel('密码', { exact: true }).fill(PASSWORD)
   await expect(login).toHaveCSS('background-color', 'rgb(28, 96, 225)')
   await expect(page.getByRole('button', { name: '忘记密码' })).toHaveCSS('color', 'rgb(28, 96, 225)')
   await page.screenshot({ path: testInfo.outputPath('login.png') })

@@ -1,10 +1,8 @@
 import { test, expect } from '@playwright/test'
+import { DEMO_PEOPLE, PASSWORD } from './support'
 
 // The stand-in's demo shop owner; the password is the stand-in's setting.
-const owner = new URLSearchParams({
-  user: '13800000001',
-  pw: process.env.STANDIN_DEMO_PASSWORD ?? 'tlt123456',
-})
+const owner = new URLSearchParams({ user: DEMO_PEOPLE.owner.username, pw: PASSWORD })
 
 test('upload pictures are shrunk to JPEG in the browser; a non-image gives none', async ({ page }) => {
   await page.goto('/testbed.html?page=request_layer')

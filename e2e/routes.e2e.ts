@@ -1,21 +1,7 @@
 // Typed routes as a user meets them: a link to a page not built yet says "待开发" and stays; the
 // shop list marks one shop in use; stored pictures take one image address.
-import { test, expect, type Page } from '@playwright/test'
-
-const OWNER = '13800000001'
-const PASSWORD = 'tlt123456'
-
-function top(page: Page) {
-  return page.locator('[data-page-key]:not([aria-hidden="true"])')
-}
-
-async function signIn(page: Page) {
-  await page.goto('/login')
-  await top(page).getByLabel('手机号', { exact: true }).fill(OWNER)
-  await top(page).getByLabel('密码', { exact: true }).fill(PASSWORD)
-  await top(page).getByRole('button', { name: '登录', exact: true }).tap()
-  await expect(top(page).getByRole('tab', { name: '首页', selected: true })).toBeVisible()
-}
+import { test, expect } from '@playwright/test'
+import { signIn, top } from './support'
 
 test('planned pages say 待开发 and leave the user where they were', async ({ page }, testInfo) => {
   const pictures: string[] = []

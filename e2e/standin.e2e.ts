@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { api as call, outbox } from './support'
+import { api as call, DEMO_PEOPLE, outbox, PASSWORD, signIn, top as topOf } from './support'
 
 // The stand-in as the client sees it: one origin serving the client, both APIs and the images.
 
@@ -49,10 +49,10 @@ test('the captcha picture and a seeded photo show in the browser', async ({ page
 
 test('the demo accounts sign in with their shops', async ({ request }) => {
   for (const [number, role, shop] of [
-    ['13800000001', '2', '建国车务服务'],
-    ['13800000002', '1', '海涛重卡'],
+    [DEMO_PEOPLE.owner.username, '2', '建国车务服务'],
+    [DEMO_PEOPLE.supplier.username, '1', '海涛重卡'],
   ]) {
-    const login = await call(request, '/transport/auth/login', { username: number, password: 'tlt123456' })
+    const login = await call(request, '/transport/auth/login', { username: number, password: PASSWORD })
     const me = await call(request, '/transport/user/me', undefined, login.data!.access_token as string)
     expect(me.data).toMatchObject({ role, position: ['1'], shop: { name: shop } })
   }
@@ -61,25 +61,21 @@ test('the demo accounts sign in with their shops', async ({ request }) => {
 test('a wrong password is refused with its message, and the right one still signs in', async ({
   page,
 }, testInfo) => {
-  const top = page.locator('[data-page-key]:not([aria-hidden="true"])')
+  const top = topOf(page)
   await page.goto('/login')
-  await top.getByLabel('手机号', { exact: true }).fill('13800000006')
+  await top.getByLabel('手机号', { exact: true }).fill(DEMO_PEOPLE.supplierInfo.username)
   await top.getByLabel('密码', { exact: true }).fill('not-the-password')
   await top.getByRole('button', { name: '登录', exact: true }).tap()
   await expect(page.getByText('账号或密码错误')).toBeVisible()
   await page.screenshot({ path: testInfo.outputPath('wrong-password.png') })
-  await top.getByLabel('密码', { exact: true }).fill(process.env.STANDIN_DEMO_PASSWORD ?? 'tlt123456')
+  await top.getByLabel('密码', { exact: true }).fill(PASSWORD)
   await top.getByRole('button', { name: '登录', exact: true }).tap()
   await expect(top.getByRole('tab', { name: '首页', selected: true })).toBeVisible()
 })
 
 test('the about page opens the demo agreement pages in the app', async ({ page }, testInfo) => {
-  const top = page.locator('[data-page-key]:not([aria-hidden="true"])')
-  await page.goto('/login')
-  await top.getByLabel('手机号', { exact: true }).fill('13800000001')
-  await top.getByLabel('密码', { exact: true }).fill(process.env.STANDIN_DEMO_PASSWORD ?? 'tlt123456')
-  await top.getByRole('button', { name: '登录', exact: true }).tap()
-  await expect(top.getByRole('tab', { name: '首页', selected: true })).toBeVisible()
+  const top = topOf(page)
+  await signIn(page, 'owner')
   await page.getByRole('tab', { name: '我的' }).tap()
   await top.getByRole('button', { name: '设置' }).tap()
   await top.getByText('关于途岚通').tap()
