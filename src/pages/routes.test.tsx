@@ -41,6 +41,8 @@ async function open(call: (c: PageContext) => unknown): Promise<Opened & { retur
   const off = onPlannedRoute((o) => (planned = { ...o, values: { ...o.values } }))
   const returned = call(fakeContext((opening, page) => (built = { opening, page })))
   off()
+  // A planned page says "待开发" and leaves the stack alone.
+  if (planned && built) throw new Error('a planned route changed the stack')
   if (planned) return { ...planned, returned }
   if (!built) throw new Error('the route opened nothing')
   const element = typeof built.page === 'function' ? await built.page() : built.page
