@@ -24,11 +24,17 @@ export function installMockServer(): void {
   )
   afterEach(() => {
     server.resetHandlers()
-    const sent = unhandled
-    unhandled = []
+    const sent = takeUnhandled()
     if (sent.length) throw new Error(`requests no handler answered: ${sent.join(', ')}`)
   })
   afterAll(() => server.close())
+}
+
+/** Takes the requests no handler answered so far in this test (the kit's own test reads them). */
+export function takeUnhandled(): string[] {
+  const sent = unhandled
+  unhandled = []
+  return sent
 }
 
 /** A success envelope, with members beside `data` when given. */
