@@ -83,6 +83,27 @@ describe('usePagedList', () => {
     expect(calls).toHaveLength(2)
   })
 
+  it('askPastFirstPage: a first page that held everything still lets one pull-up ask for page 2', async () => {
+    const { calls, fetchPage } = server()
+    const { result } = mount(fetchPage, { state: 0 }, { askPastFirstPage: true })
+    await calls[0].reply(ok(['a', 'b'], 1))
+    expect(result.current.hasMore).toBe(true)
+    let more!: Promise<void>
+    act(() => void (more = result.current.loadMore()))
+    expect(calls.map((c) => c.page)).toEqual([1, 2])
+    await calls[1].reply(ok([], 1))
+    await act(() => more)
+    expect(ids(result.current.items)).toEqual(['a', 'b'])
+    expect(result.current.hasMore).toBe(false)
+  })
+
+  it('askPastFirstPage: an empty first page ends the list at once', async () => {
+    const { calls, fetchPage } = server()
+    const { result } = mount(fetchPage, { state: 0 }, { askPastFirstPage: true })
+    await calls[0].reply(ok([], 0))
+    expect(result.current.hasMore).toBe(false)
+  })
+
   it('a failed pull-up throws and the next try asks for the same page; the rows stay', async () => {
     const { calls, fetchPage } = server()
     const { result } = mount(fetchPage, {})

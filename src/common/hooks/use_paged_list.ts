@@ -19,6 +19,11 @@ export interface PagedListOptions<T, Q> {
   firstPage?: number
   /** Load the first page on opening and on every query change (default true). */
   auto?: boolean
+  /**
+   * After a first page that held rows and ended the list, one pull-up still asks for the next
+   * page, whose reply ends it (the fleet-service lists page so; default false).
+   */
+  askPastFirstPage?: boolean
 }
 
 export interface PagedListState<T> {
@@ -146,7 +151,9 @@ export function usePagedList<T, Q = unknown>(options: PagedListOptions<T, Q>): P
       g.items = replace ? arrived.items : [...g.items, ...arrived.items]
       g.figures = arrived.figures
       g.nextPage = page + 1
-      g.hasMore = hasPageAfter(page, firstPage, arrived.figures, arrived.items.length)
+      g.hasMore =
+        hasPageAfter(page, firstPage, arrived.figures, arrived.items.length) ||
+        (!!latest.current.askPastFirstPage && page === firstPage && g.items.length > 0)
       g.loaded = true
       g.failedPage = null
     },

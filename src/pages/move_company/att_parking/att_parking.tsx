@@ -64,6 +64,8 @@ export function AttParking() {
 
   const list = usePagedList<GroupedRow, Query>({
     query,
+    // Kept as the list always paged: one pull-up after a page that held everything asks once more.
+    askPastFirstPage: true,
     fetchPage: async (page, q) => {
       const r = await AttParkingModel.getList(vehicleListBody(page, q.keyword, q.filter))
       // A superseded request is no failure of the list shown.
