@@ -118,9 +118,21 @@ export const NamedRoutes = {
   perfInfo: '/perfInfo',
 } as const
 
-registerNamedRoute('/', () => page(() => import('./auth/guide'), 'Guide'))
-registerNamedRoute('/login', () => page(() => import('./auth/login'), 'Login'))
+const loadGuide = () => import('./auth/guide')
+const loadLogin = () => import('./auth/login')
+const loadHome = () => import('./home/home')
+
+registerNamedRoute('/', () => page(loadGuide, 'Guide'))
+registerNamedRoute('/login', () => page(loadLogin, 'Login'))
 // "/setShop" and "/perfInfo" build their page with `leading` absent.
 registerNamedRoute('/setShop', () => page(() => import('./auth/set_shop'), 'SetShop'))
 registerNamedRoute('/perfInfo', () => page(() => import('./auth/perf_info'), 'PerfInfo', { kind: '' }))
-registerNamedRoute('/home', () => page(() => import('./home/home'), 'Home'))
+registerNamedRoute('/home', () => page(loadHome, 'Home'))
+
+/**
+ * Fetches the code of a page the start page may open next, so that it is there when the start
+ * page's question is answered; opening the route later uses the same loaded module.
+ */
+export function preloadNamedRoute(name: '/login' | '/home'): void {
+  void (name === '/login' ? loadLogin() : loadHome()).catch(() => undefined)
+}

@@ -2,7 +2,7 @@
 // each time the typed text reaches exactly 4 characters (again, with the same id, after a refusal).
 import { CommonModel } from '@/common/model'
 import { payloadOf } from '@/common/net/result'
-import { captchaDialog, decodeCaptchaPicture, type CaptchaDialogHandle } from '@/common/widgets/captcha'
+import type { CaptchaDialogHandle } from '@/common/widgets/captcha'
 import { isCaptchaComplete } from './sign_in_rules'
 
 export interface CaptchaFlowOptions {
@@ -32,9 +32,13 @@ export async function runCaptchaFlow(context: unknown, o: CaptchaFlowOptions): P
 }
 
 async function captchaStep(context: unknown, o: CaptchaFlowOptions): Promise<void> {
+  // The dialog's code (with the overlay and its animations) stays out of the sign-in page's first
+  // download; it is fetched while the captcha is.
+  const widget = import('@/common/widgets/captcha')
   const r = await CommonModel.getCaptcha()
   const reply = payloadOf(r)
   if (!r.result || !reply) return
+  const { captchaDialog, decodeCaptchaPicture } = await widget
   if (o.isClosed()) return
   const id = String(reply.id ?? '')
   const picture = decodeCaptchaPicture(reply.base64_file)

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react'
-import { UserModel } from '@/common/model'
 import { UpdateShop, useAppDispatch } from '@/redux'
 import { usePageContext } from '@/platform/navigator'
 import { User } from '@/providers/user'
 import { Routes } from '@/pages/routes'
 import { decideFirstScreen } from './first_screen'
+import { takeFirstUser } from './first_user'
 import styles from './guide.module.css'
 
 /** The start page: a splash while the server says who is signed in, then exactly one next page. */
@@ -17,8 +17,7 @@ export function Guide() {
     if (started.current) return
     started.current = true
     void (async () => {
-      // Silent: on a first visit nobody is signed in yet, and every failure leads to the sign-in page.
-      const d = decideFirstScreen(await UserModel.getUserInfo({ silent: true }))
+      const d = decideFirstScreen(await takeFirstUser())
       switch (d.route) {
         case 'login':
           void context.replaceNamed('/login')

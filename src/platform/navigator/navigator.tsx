@@ -137,7 +137,9 @@ export function Navigator({ initial, browserHistory = true, onController }: Navi
 
   const live = entries.filter((e) => e.phase !== 'leaving' && !e.removed)
   const topKey = live[live.length - 1]?.key
-  const stacked = entries.length > 1
+  // Only a page with one below it can be swiped back: a replace (the start page giving way to the
+  // next) fetches nothing.
+  const stacked = live.length > 1
   useEffect(() => {
     // Ready by the time the new page has slid in and can be swiped.
     if (stacked) void loadEdgeSwipe()

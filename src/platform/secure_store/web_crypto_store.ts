@@ -59,8 +59,20 @@ function masterKey(): Promise<CryptoKey> {
   }))
 }
 
+// Creating the database is the slow part of a first start (a fresh profile has none), and a store
+// that was never written holds nothing: reads and removals look for it before opening it.
+async function mayHoldValues(): Promise<boolean> {
+  if (dbPromise || typeof indexedDB.databases !== 'function') return true
+  try {
+    return (await indexedDB.databases()).some((d) => d.name === DB_NAME)
+  } catch {
+    return true
+  }
+}
+
 export const webCryptoStore: SecureStore = {
   async get(key) {
+    if (!(await mayHoldValues())) return null
     const sealed = (await request((await store(VALUES, 'readonly')).get(key))) as Sealed | undefined
     if (!sealed) return null
     try {
@@ -86,6 +98,7 @@ export const webCryptoStore: SecureStore = {
     await request((await store(VALUES, 'readwrite')).put(sealed, key))
   },
   async remove(key) {
+    if (!(await mayHoldValues())) return
     await request((await store(VALUES, 'readwrite')).delete(key))
   },
 }

@@ -1,0 +1,26 @@
+// The start page's read of the user (silent: on a first visit nobody is signed in yet, and every
+// failure leads to the sign-in page), started with the client instead of after the splash has been
+// drawn, and the page that is likely next fetched while it runs: the first screen then waits for
+// one round trip, not three in a row.
+import { UserModel } from '@/common/model'
+import type { ApiResult } from '@/common/net/result'
+import type { UserRecord } from '@/common/model/types'
+import { TokenStore } from '@/common/storage/sp_storage'
+import { preloadNamedRoute } from '@/pages/routes'
+
+let pending: Promise<ApiResult<UserRecord>> | null = null
+
+/** At start-up: asks the server for the user and fetches the sign-in or home page meanwhile. */
+export function startFirstUser(): void {
+  if (pending) return
+  pending = UserModel.getUserInfo({ silent: true })
+  // Without a stored token the answer can only be "not signed in".
+  void TokenStore.get().then((token) => preloadNamedRoute(token ? '/home' : '/login'))
+}
+
+/** The read started at start-up, taken once; without one (or after it) a fresh read. */
+export function takeFirstUser(): Promise<ApiResult<UserRecord>> {
+  const p = pending ?? UserModel.getUserInfo({ silent: true })
+  pending = null
+  return p
+}
