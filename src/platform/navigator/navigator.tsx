@@ -14,6 +14,7 @@ import {
   type ReactElement,
 } from 'react'
 import { onBackButton } from '@/platform/device'
+import { hideLaunchScreen } from '@/platform/launch_screen'
 import { NavigatorController, isOpaque, type Entry, type Phase } from './controller'
 import { easing, layerStyle, routeDuration, type Pose } from './motion'
 import { namedRoute } from './named_routes'
@@ -140,6 +141,11 @@ export function Navigator({ initial, browserHistory = true, onController }: Navi
   // Only a page with one below it can be swiped back: a replace (the start page giving way to the
   // next) fetches nothing.
   const stacked = live.length > 1
+  // The launch screen stays over the placeholder and gives way to the first real page.
+  const firstShown = entries.some((e) => e.element.type !== LoadingFirst)
+  useEffect(() => {
+    if (firstShown) hideLaunchScreen()
+  }, [firstShown])
   useEffect(() => {
     // Ready by the time the new page has slid in and can be swiped.
     if (stacked) void loadEdgeSwipe()

@@ -1,0 +1,21 @@
+import { act, render, screen } from '@testing-library/react'
+import type { ReactElement } from 'react'
+import { describe, expect, it } from 'vitest'
+import { Navigator } from '@/platform/navigator'
+import { LAUNCH_SCREEN_ID } from '.'
+
+describe('launch screen', () => {
+  it('stays while the first page loads and goes once it is shown', async () => {
+    const shell = document.createElement('div')
+    shell.id = LAUNCH_SCREEN_ID
+    document.body.append(shell)
+    let release!: (page: ReactElement) => void
+    const first = () => new Promise<ReactElement>((r) => (release = r))
+    render(<Navigator initial={first} browserHistory={false} />)
+    await act(() => new Promise((r) => setTimeout(r, 20)))
+    expect(document.getElementById(LAUNCH_SCREEN_ID)).not.toBeNull()
+    await act(async () => release(<h1>登录</h1>))
+    expect(await screen.findByRole('heading', { name: '登录' })).toBeInTheDocument()
+    expect(document.getElementById(LAUNCH_SCREEN_ID)).toBeNull()
+  })
+})
