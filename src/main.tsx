@@ -1,13 +1,15 @@
 import { createRoot } from 'react-dom/client'
 import { AppRoot, platformStartUpSteps, startUp } from '@/app'
 import { registerPlateKeyboard } from '@/common/widgets/plate_keyboard/register'
+import { startFirstUser } from '@/pages/auth/first_user'
 
-// The start page's question goes out with the client, in its own small chunk.
-void import('@/pages/auth/first_user').then((m) => m.startFirstUser())
-
-void startUp(
-  platformStartUpSteps(
-    () => createRoot(document.getElementById('root')!).render(<AppRoot />),
-    registerPlateKeyboard,
+// The start page's question goes out before the first drawing, which would hold it back; the
+// launch screen is up meanwhile. A token read that hangs delays the drawing by 100 ms at most.
+void Promise.race([startFirstUser(), new Promise((r) => setTimeout(r, 100))]).finally(() =>
+  startUp(
+    platformStartUpSteps(
+      () => createRoot(document.getElementById('root')!).render(<AppRoot />),
+      registerPlateKeyboard,
+    ),
   ),
 )

@@ -2,9 +2,11 @@
 // calling page's context first, then the page's values in order, then optional named values
 // (absent when left out). Each area's file is written with `@/common/route_kit`; a page not in
 // the client yet is a `planned` entry there.
+import { createElement } from 'react'
 import { page } from '@/common/route_kit'
 import { registerNamedRoute } from '@/platform/navigator/named_routes'
 import type { PageBuilder, PageContext } from '@/platform/navigator/types'
+import { Guide } from './auth/guide'
 import { authRoutes } from './auth/routes'
 import { homeRoutes } from './home/routes'
 import { myRoutes } from './my/routes'
@@ -118,11 +120,11 @@ export const NamedRoutes = {
   perfInfo: '/perfInfo',
 } as const
 
-const loadGuide = () => import('./auth/guide')
 const loadLogin = () => import('./auth/login')
 const loadHome = () => import('./home/home')
 
-registerNamedRoute('/', () => page(loadGuide, 'Guide'))
+// The start page is part of the start-up code: it is drawn in the first pass, without a fetch.
+registerNamedRoute('/', () => createElement(Guide))
 registerNamedRoute('/login', () => page(loadLogin, 'Login'))
 // "/setShop" and "/perfInfo" build their page with `leading` absent.
 registerNamedRoute('/setShop', () => page(() => import('./auth/set_shop'), 'SetShop'))

@@ -10,12 +10,15 @@ import { preloadNamedRoute } from '@/pages/routes'
 
 let pending: Promise<ApiResult<UserRecord>> | null = null
 
-/** At start-up: asks the server for the user and fetches the sign-in or home page meanwhile. */
-export function startFirstUser(): void {
-  if (pending) return
+/**
+ * At start-up: asks the server for the user and fetches the sign-in or home page meanwhile.
+ * Resolves once the token has been read, which is when the request goes out.
+ */
+export function startFirstUser(): Promise<void> {
+  if (pending) return Promise.resolve()
   pending = UserModel.getUserInfo({ silent: true })
   // Without a stored token the answer can only be "not signed in".
-  void TokenStore.get().then((token) => preloadNamedRoute(token ? '/home' : '/login'))
+  return TokenStore.get().then((token) => preloadNamedRoute(token ? '/home' : '/login'))
 }
 
 /** The read started at start-up, taken once; without one (or after it) a fresh read. */

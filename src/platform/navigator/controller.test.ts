@@ -31,6 +31,19 @@ describe('navigator stack while a page is still sliding in', () => {
     c.left(c.entries[1].key)
     expect(c.entries).toHaveLength(1)
   })
+
+  it('the start page gives way at once; a later replace slides', async () => {
+    const c = new NavigatorController(page('启动页'))
+    void c.open(page('登录'), 'slide', 'replace')
+    expect(c.entries.map((e) => [(e.element.props as { name: string }).name, e.phase])).toEqual([
+      ['登录', 'shown'],
+    ])
+    void c.open(page('A'), 'slide', 'push')
+    c.entered(c.top()!.key)
+    void c.open(page('B'), 'slide', 'replace')
+    expect(c.top()!.phase).toBe('entering')
+    expect(c.entries).toHaveLength(3)
+  })
 })
 
 describe('a page whose code is still loading', () => {

@@ -14,6 +14,8 @@ export interface Entry {
   dropOnShown: Entry[]
   /** Replaced or cleared: still painted under the entering page, but no longer on the stack. */
   removed: boolean
+  /** The page the client started on (or one that took its place): replacing it needs no slide. */
+  start?: boolean
   settle(value: unknown): void
 }
 
@@ -60,6 +62,7 @@ export class NavigatorController {
 
   constructor(initial: ReactElement) {
     this.stack = [this.makeEntry(initial, 'slide', 'shown', () => {})]
+    this.stack[0].start = true
     this.publish()
   }
 
@@ -106,6 +109,10 @@ export class NavigatorController {
       const commit = (element: ReactElement) => {
         const entry = this.makeEntry(element, kind, 'entering', (v) => resolve(v as T | undefined))
         const live = this.live()
+        // The start page gives way to the next one at once, as a launch screen does: there is no
+        // page under it to slide over, and the user has seen only the splash.
+        const now = instant || (mode === 'replace' && live.length === 1 && live[0].start === true)
+        if (now) entry.start = true
         if (mode === 'replace' && live.length > 0) entry.dropOnShown = [live[live.length - 1]]
         if (mode === 'clear') entry.dropOnShown = live
         // Removed pages leave the stack at once (Back during the slide must not reach them) and
@@ -115,7 +122,7 @@ export class NavigatorController {
           e.settle(undefined)
         })
         this.stack.push(entry)
-        if (instant) this.entered(entry.key)
+        if (now) this.entered(entry.key)
         else this.publish()
       }
       if (typeof builder !== 'function') {
