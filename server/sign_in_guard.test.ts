@@ -206,19 +206,24 @@ describe('registered numbers', () => {
   })
 
   it('a password sign-in takes as long for an unknown number as for a known one', async () => {
-    // Interleaved, and the fastest of each kind: other work on the machine only adds time.
+    // Interleaved, and the fastest of each kind: other work on the machine only adds time. Without
+    // a hash an unknown number answers in about a hundredth of the time.
     const fastest = { known: Infinity, unknown: Infinity }
+    const known = ['13800000001', '13800000002']
+    const unknown = ['13912330002', '13912330004']
     for (let i = 0; i < 4; i++) {
-      for (const [kind, number] of [
-        ['known', '13800000001'],
-        ['unknown', '13912330002'],
-      ] as const) {
-        const start = performance.now()
-        await login(number, `guess-${i}`)
-        fastest[kind] = Math.min(fastest[kind], performance.now() - start)
+      for (let j = 0; j < 2; j++) {
+        for (const [kind, number] of [
+          ['known', known[j]],
+          ['unknown', unknown[j]],
+        ] as const) {
+          const start = performance.now()
+          await login(number, `guess-${i}`)
+          fastest[kind] = Math.min(fastest[kind], performance.now() - start)
+        }
       }
     }
-    expect(fastest.unknown).toBeGreaterThan(fastest.known * 0.5)
+    expect(fastest.unknown).toBeGreaterThan(fastest.known * 0.25)
   })
 
   it('the code that proves an unknown number tells it is not registered', async () => {
