@@ -185,6 +185,23 @@ export const CLIENT_RIGHTS: Record<string, string> = {
   '/transport/vehicle_affiliation/create': '挂靠车辆管理.新建挂靠车辆',
   '/transport/vehicle_affiliation/edit': '挂靠车辆管理.新建挂靠车辆',
   '/transport/vehicle_affiliation/transfer': '挂靠车辆管理.转出车辆',
+  '/transport/commodity/list': '商品管理.查询商品',
+  '/transport/commodity/commodityClass': '商品管理.查询商品',
+  '/transport/commodity/top': '商品管理.商品置顶',
+  '/transport/commodity/delete': '商品管理.商品删除',
+  '/transport/commodity/batchDelete': '商品管理.商品删除',
+  '/transport/commodity/batchUpdate': '商品管理.商品上架',
+  '/transport/commodity/batchUpdateClassify': '商品管理.商品分类',
+  '/supplier/commodity/list': '商品管理.查询商品',
+  '/supplier/commodity/commodityClass': '商品管理.查询商品',
+  '/supplier/commodity/top': '商品管理.商品置顶',
+  '/supplier/commodity/delete': '商品管理.商品删除',
+  '/supplier/commodity/batchDelete': '商品管理.商品删除',
+  '/supplier/commodity/batchUpdate': '商品管理.商品上架',
+  '/supplier/commodity/batchUpdateClassify': '商品管理.商品分类',
+  '/transport/commodity_classification/create': '商品管理.商品分类',
+  '/transport/commodity_classification/edit': '商品管理.商品分类',
+  '/transport/commodity_classification/delete': '商品管理.商品分类',
 }
 
 /** Routes callable without signing in. */

@@ -97,11 +97,13 @@ describe('seed modules', () => {
     }
     const old = await start(dir, [...SEED_MODULES.filter((m) => LEGACY_SEEDS.includes(m.name)), placeholders])
     old.db.sql.prepare(`DELETE FROM meta WHERE key LIKE 'seed:%' OR key = 'demo_shops'`).run()
-    const goods = count(old, 'commodity')
+    // The older goods module is gone from the list: its place is taken by the commodity module.
+    expect(count(old, 'commodity')).toBe(0)
 
     const upgraded = await start(dir, [...SEED_MODULES, late])
-    expect(upgraded.seed?.added).toEqual(['att_parking', 'late_area'])
-    expect(count(upgraded, 'commodity')).toBe(goods)
+    expect(upgraded.seed?.added).toEqual(['commodity', 'att_parking', 'late_area'])
+    expect(count(upgraded, 'commodity')).toBe(70)
+    expect(count(upgraded, 'commodity_classification')).toBe(8)
     expect(count(upgraded, 'shop')).toBe(3)
     expect(count(upgraded, 'att_parking')).toBe(57)
     expect(count(upgraded, 'late_thing')).toBe(2)

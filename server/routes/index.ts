@@ -9,6 +9,7 @@ import common from './common'
 import upload from './upload'
 import home from './home'
 import attParking from './att_parking'
+import commodity from './commodity'
 
 // prettier-ignore
 export const routeModules: RouteModule[] = [
@@ -19,4 +20,5 @@ export const routeModules: RouteModule[] = [
   upload,
   home,
   attParking,
+  commodity,
 ]

@@ -80,26 +80,8 @@ export const NOT_YET_SERVED: Record<string, string[]> = {
     '/transport/team/enable',
     '/transport/team/disable',
   ],
-  // 商品 (CommodityModel)
-  commodity: [
-    '/transport/commodity/create',
-    '/transport/commodity/edit',
-    '/transport/commodity/top',
-    '/transport/commodity/delete',
-    '/transport/commodity/batchDelete',
-    '/transport/commodity/batchUpdate',
-    '/transport/commodity/batchUpdateClassify',
-    '/transport/commodity/commodityClass',
-    '/transport/commodity/findById',
-    '/transport/commodity/list',
-  ],
-  // 商品分类 (CategoryModel)
-  category: [
-    '/transport/commodity_classification/list',
-    '/transport/commodity_classification/create',
-    '/transport/commodity_classification/edit',
-    '/transport/commodity_classification/delete',
-  ],
+  // 商品 creation forms: served by ./commodity.ts once they land
+  commodity: ['/transport/commodity/create'],
   // 商品经营分析 (StatisticsModel)
   statistics: [
     '/transport/business_analysis/singleCommodityIndex',

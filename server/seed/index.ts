@@ -5,7 +5,7 @@ import type { Db } from '../db'
 import { DEFAULT_DEMO_PASSWORD } from '../../src/common/data/demo'
 import { runSeeds, type SeedModule, type SeedReport } from './module'
 import { shopsSeed } from './shops'
-import { goodsSeed } from './goods'
+import { commoditySeed } from './commodity'
 import { catalogueSeed } from './catalogue'
 import { homeSeed } from './home'
 import { attParkingSeed } from './att_parking'
@@ -16,7 +16,7 @@ export type { DemoAccount, SeedModule, SeedReport } from './module'
 // prettier-ignore
 export const SEED_MODULES: SeedModule[] = [
   shopsSeed,
-  goodsSeed,
+  commoditySeed,
   catalogueSeed,
   homeSeed,
   attParkingSeed,

@@ -15,26 +15,64 @@ function pick<T>(list: readonly T[], i: number): T {
   return list[i % list.length]
 }
 
-/** A shop's goods entry; a supplier's cover all twelve kinds, a fleet service's six. */
+/**
+ * A shop's goods entry; a supplier's cover all twelve kinds, a fleet service's six. Entry 0 is
+ * pinned (`sort` 5), 1 is shown on the home page, 2 has a "headimg" picture, 3 has no pictures,
+ * every seventh is off the shelf; insurance carries its discount in `desc`.
+ */
 export function demoCommodity(i: number, supplier: boolean): DemoRecord {
   const type = String(supplier ? i % 12 : pick([0, 1, 7, 8, 9, 10], i))
   const brand = pick(BRANDS, i)
+  const imgs =
+    i === 3
+      ? []
+      : i === 2
+        ? [{ type: 'headimg', path: `/images/${pick(SEED_IMAGES, i)}`, desc: '' }]
+        : [
+            { type: 'net', path: pick(SEED_IMAGES, i), desc: '' },
+            { type: 'net', path: pick(SEED_IMAGES, i + 3), desc: '' },
+          ]
   return {
     title: `${brand} ${KIND_TITLES[Number(type)]} ${i + 1}号`,
-    desc: `${brand}${KIND_TITLES[Number(type)]}，车况良好，手续齐全。`,
+    desc: type === '8' ? '8.5' : `${brand}${KIND_TITLES[Number(type)]}，车况良好，手续齐全。`,
     type,
     state: i % 7 === 6 ? '0' : '1',
     brand,
     price: { value: String(((i * 37) % 50) + 5) + '.80', unit: type === '5' || type === '6' ? '元' : '万元' },
-    imgs: [
-      { type: 'net', path: pick(SEED_IMAGES, i), desc: '' },
-      { type: 'net', path: pick(SEED_IMAGES, i + 3), desc: '' },
-    ],
+    imgs,
     scope: { type: 'all', text: '全国' },
-    top_state: i === 0 ? '100' : '0',
-    visits: (i * 13) % 97,
+    sort: i === 0 ? 5 : 0,
+    show_homepage: i === 1,
+    ...(type === '0' || type === '1' ? { config: demoTruckConfig(i, type === '1') } : {}),
   }
 }
+
+/** A truck's configuration: group title → field title → value ("1"/"0" for two-state fields). */
+export function demoTruckConfig(i: number, used: boolean): Record<string, Record<string, string>> {
+  const hp = String(400 + (i % 5) * 20)
+  if (used)
+    return {
+      基本参数: { 品牌: pick(BRANDS, i), 品系: '牵引车', 最大马力: hp, 表显里程: '120000', 排放标准: '国六' },
+    }
+  return {
+    基本参数: { 品牌: pick(BRANDS, i), 品系: '牵引车', 驱动形式: '6X4', 最大马力: hp, 排放标准: '国六' },
+    发动机参数: { 发动机品牌: pick(['潍柴', '玉柴', '锡柴'], i), 汽缸数: '6', 最大马力: hp },
+    操控配置: { ABS防抱死: '1', EBS电子制动: '0', ESP车身稳定系统: '' },
+    高科技配置: { 定速巡航: '1', ACC自适应巡航: '0', 胎压监测系统: '1' },
+  }
+}
+
+/** A shop's categories of goods: class name, name, and the goods entries of each shop put in it. */
+export const DEMO_CATEGORIES: ReadonlyArray<{
+  superior_name: string
+  name: string
+  goods: { transport: number[]; supplier: number[] }
+}> = [
+  { superior_name: '新车', name: '精品牵引车', goods: { transport: [0, 6, 12], supplier: [0, 12, 24] } },
+  { superior_name: '新车', name: '自卸车专区', goods: { transport: [], supplier: [] } },
+  { superior_name: '二手车', name: '准新车', goods: { transport: [1], supplier: [1] } },
+  { superior_name: '信贷产品', name: '低息贷款', goods: { transport: [], supplier: [] } },
+]
 
 /** A vehicle model of the catalogue. */
 export function demoCatalogueModel(i: number): DemoRecord {

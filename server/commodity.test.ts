@@ -1,0 +1,303 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { makeApp, type TestApp } from './test_support'
+import { DEMO_PEOPLE } from '../src/common/data/demo'
+
+type Goods = Record<string, unknown> & { _id: string; title: string; sort: unknown; state: string }
+type Page = { items: Goods[]; total_items: number; total_pages: number }
+
+let t: TestApp
+let owner: string
+let sales: string
+let supplier: string
+let second: string
+let shopId: string
+let supplierShop: string
+
+const kind = (v: string) => ({
+  op: 'and',
+  parms: [
+    {
+      parmType: 0,
+      parm: {
+        op: 'and',
+        parms: [
+          {
+            parmType: 0,
+            parm: {
+              op: '=',
+              parms: [
+                { parmType: 1, parm: 'type' },
+                { parmType: 100, parm: v },
+              ],
+            },
+          },
+        ],
+      },
+    },
+  ],
+})
+
+async function list(token: string, condition: Record<string, unknown>, extra: Record<string, unknown> = {}) {
+  return t.post('/transport/commodity/list', { condition, page: 1, limit: 10, ...extra }, token)
+}
+
+async function allOnSale(token = owner): Promise<Goods[]> {
+  const r = await list(token, { shop_id: shopId, search_text: '', state: '1' }, { limit: 100 })
+  return (r.data as Page).items
+}
+
+beforeAll(async () => {
+  t = await makeApp()
+  owner = await t.login(DEMO_PEOPLE.owner.username)
+  sales = await t.login(DEMO_PEOPLE.sales.username)
+  supplier = await t.login(DEMO_PEOPLE.supplier.username)
+  second = await t.login(DEMO_PEOPLE.secondManager.username)
+  const me = await t.post('/transport/user/me', {}, owner)
+  shopId = (me.data as { shop: { _id: string } }).shop._id
+  const sm = await t.post('/transport/user/me', {}, supplier)
+  supplierShop = (sm.data as { shop: { _id: string } }).shop._id
+})
+afterAll(() => t.close())
+
+describe('goods list', () => {
+  it('lists the shop on sale, pinned first, with visitor figures and the shop', async () => {
+    const r = await list(owner, { shop_id: shopId, search_text: '', state: '1' })
+    expect(r.code).toBe(0)
+    const page = r.data as Page
+    expect(page.items).toHaveLength(10)
+    expect(page.total_items).toBeGreaterThanOrEqual(21)
+    expect(page.items[0].sort).toBe(5)
+    expect(page.items.every((g) => g.state === '1')).toBe(true)
+    expect(page.items[1]).toMatchObject({
+      visitNum: 0,
+      pageViewNum: 0,
+      shop: { name: '建国车务服务' },
+      shop_info: { _id: { $oid: shopId } },
+    })
+  })
+
+  it('searches titles literally and filters by the kind tree only', async () => {
+    const hit = await list(owner, { shop_id: shopId, search_text: '2号', state: '' })
+    expect((hit.data as Page).items.map((g) => g.title).every((x) => x.includes('2号'))).toBe(true)
+    const wild = await list(owner, { shop_id: shopId, search_text: '%', state: '' })
+    expect((wild.data as Page).total_items).toBe(0)
+    const trucks = await list(
+      owner,
+      { shop_id: shopId, search_text: '', state: '' },
+      { queryCondition: kind('0') },
+    )
+    expect((trucks.data as Page).items.every((g) => g.type === '0')).toBe(true)
+    const other = kind('0')
+    ;(other.parms[0].parm.parms[0].parm.parms[0] as { parm: string }).parm = 'shop_id'
+    const refused = await list(
+      owner,
+      { shop_id: shopId, search_text: '', state: '' },
+      { queryCondition: other },
+    )
+    expect(refused.code).toBe(1)
+  })
+
+  it('names the kinds of the shop, state and search', async () => {
+    const r = await t.post(
+      '/transport/commodity/commodityClass',
+      { shop_id: shopId, state: '1', search_text: '' },
+      owner,
+    )
+    expect(r.data).toEqual([
+      { type: '0', type_name: '新车' },
+      { type: '1', type_name: '二手车' },
+      { type: '7', type_name: '信贷产品' },
+      { type: '8', type_name: '保险' },
+      { type: '9', type_name: '挂靠' },
+      { type: '10', type_name: '代办' },
+    ])
+  })
+
+  it.each([
+    ['another shop', () => second, () => shopId, 4],
+    ['the supplier path for a fleet account', () => owner, () => shopId, 4],
+  ])('refuses %s', async (_label, who, shop, code) => {
+    const path = _label.startsWith('the supplier') ? '/supplier/commodity/list' : '/transport/commodity/list'
+    const r = await t.post(
+      path,
+      { condition: { shop_id: shop(), search_text: '', state: '1' }, page: 1, limit: 10 },
+      who(),
+    )
+    expect(r.code).toBe(code)
+  })
+
+  it('serves a supplier under /supplier', async () => {
+    const r = await t.post(
+      '/supplier/commodity/list',
+      { condition: { shop_id: supplierShop, search_text: '', state: '1' }, page: 1, limit: 10 },
+      supplier,
+    )
+    expect(r.code).toBe(0)
+    expect((r.data as Page).items[0].sort).toBe(5)
+  })
+})
+
+describe('row actions', () => {
+  it('pins above the highest and unpins with sort 0; a 销售员 may not', async () => {
+    const goods = await allOnSale()
+    const last = goods[goods.length - 1]
+    expect((await t.post('/transport/commodity/top', { _id: last._id }, sales)).code).toBe(4)
+    expect((await t.post('/transport/commodity/top', { _id: last._id }, owner)).code).toBe(0)
+    let now = await allOnSale()
+    expect(now[0]).toMatchObject({ _id: last._id, sort: 6 })
+    expect((await t.post('/transport/commodity/edit', { _id: last._id, sort: 3 }, owner)).code).toBe(1)
+    expect((await t.post('/transport/commodity/edit', { _id: last._id, sort: 0 }, owner)).code).toBe(0)
+    now = await allOnSale()
+    expect(now.find((g) => g._id === last._id)?.sort).toBe(0)
+    expect(now[0].sort).toBe(5)
+  })
+
+  it('shelves off and on, and refuses another shop or a strange state', async () => {
+    const [, g] = await allOnSale()
+    expect((await t.post('/transport/commodity/edit', { _id: g._id, state: '2' }, owner)).code).toBe(1)
+    expect((await t.post('/transport/commodity/edit', { _id: g._id, state: '0' }, second)).code).toBe(4)
+    expect((await t.post('/transport/commodity/edit', { _id: g._id, state: '0' }, owner)).code).toBe(0)
+    const off = await list(owner, { shop_id: shopId, search_text: '', state: '0' }, { limit: 100 })
+    expect((off.data as Page).items.map((x) => x._id)).toContain(g._id)
+    expect(
+      (
+        await t.post(
+          '/transport/commodity/batchUpdate',
+          { commodities: [g._id], newVal: { state: '1', sort: 9 } },
+          owner,
+        )
+      ).code,
+    ).toBe(1)
+    expect(
+      (
+        await t.post(
+          '/transport/commodity/batchUpdate',
+          { commodities: [g._id], newVal: { state: '1' } },
+          owner,
+        )
+      ).code,
+    ).toBe(0)
+    expect((await allOnSale()).map((x) => x._id)).toContain(g._id)
+  })
+
+  it('findById shows on-sale goods to anyone and off-shelf ones to the own team only', async () => {
+    const off = (await list(owner, { shop_id: shopId, search_text: '', state: '0' })).data as Page
+    const hidden = off.items[0]
+    expect((await t.post('/transport/commodity/findById', { _id: hidden._id }, owner)).code).toBe(0)
+    expect((await t.post('/transport/commodity/findById', { _id: hidden._id }, second)).code).toBe(1)
+    const shown = (await allOnSale())[0]
+    const r = await t.post('/transport/commodity/findById', { _id: shown._id }, second)
+    expect(r).toMatchObject({ code: 0, data: { _id: shown._id, shop: { name: '建国车务服务' } } })
+  })
+})
+
+describe('categories', () => {
+  type Cats = Record<string, Array<{ _id: string; name: string; commodity_count: number }>>
+  const cats = async () =>
+    (await t.post('/transport/commodity_classification/list', { shop_id: shopId, page: 1, limit: 50 }, owner))
+      .data as Cats
+
+  it('answers every class with counts', async () => {
+    const c = await cats()
+    expect(Object.keys(c)).toHaveLength(12)
+    expect(c['新车'].map((x) => [x.name, x.commodity_count])).toEqual([
+      ['精品牵引车', 3],
+      ['自卸车专区', 0],
+    ])
+    expect(c['挂车']).toEqual([])
+  })
+
+  it.each([
+    [{ name: '   ', superior_name: '新车' }, 1],
+    [{ name: '新品', superior_name: '卡车' }, 1],
+    [{ name: ' 新品 ', superior_name: '新车' }, 0],
+  ])('create %o gives code %i', async (body, code) => {
+    const r = await t.post('/transport/commodity_classification/create', { shop_id: shopId, ...body }, owner)
+    expect(r.code).toBe(code)
+    if (code === 0) expect((r.data as { name: string }).name).toBe(' 新品 ')
+  })
+
+  it('moves goods, renames with them, and deleting leaves them without a category', async () => {
+    const created = await t.post(
+      '/transport/commodity_classification/create',
+      { shop_id: shopId, name: '搬家', superior_name: '新车' },
+      owner,
+    )
+    const cat = created.data as { _id: string }
+    const trucks = (await allOnSale())
+      .filter((g) => g.type === '0')
+      .slice(0, 2)
+      .map((g) => g._id)
+    expect(
+      (
+        await t.post(
+          '/transport/commodity/batchUpdateClassify',
+          { commodities: trucks, classify_id: cat._id },
+          sales,
+        )
+      ).code,
+    ).toBe(4)
+    expect(
+      (
+        await t.post(
+          '/transport/commodity/batchUpdateClassify',
+          { commodities: trucks, classify_id: cat._id },
+          owner,
+        )
+      ).code,
+    ).toBe(0)
+    expect((await cats())['新车'].find((x) => x._id === cat._id)?.commodity_count).toBe(2)
+    await t.post('/transport/commodity_classification/edit', { _id: cat._id, name: '搬好' }, owner)
+    let moved = (await allOnSale()).filter((g) => trucks.includes(g._id))
+    expect(moved.map((g) => g.classify_name)).toEqual(['搬好', '搬好'])
+    expect((await t.post('/transport/commodity_classification/delete', { _id: cat._id }, second)).code).toBe(
+      4,
+    )
+    await t.post('/transport/commodity_classification/delete', { _id: cat._id }, owner)
+    moved = (await allOnSale()).filter((g) => trucks.includes(g._id))
+    expect(moved.map((g) => [g.classify_id, g.classify_name])).toEqual([
+      [null, null],
+      [null, null],
+    ])
+  })
+
+  it('refuses a category of another shop for a move', async () => {
+    const theirs = (
+      await t.post(
+        '/transport/commodity_classification/list',
+        { shop_id: supplierShop, page: 1, limit: 50 },
+        supplier,
+      )
+    ).data as Cats
+    const [g] = await allOnSale()
+    const r = await t.post(
+      '/transport/commodity/batchUpdateClassify',
+      { commodities: [g._id], classify_id: theirs['新车'][0]._id },
+      owner,
+    )
+    expect(r.code).toBe(4)
+  })
+
+  it('deletes in batch only goods of the own shops', async () => {
+    const theirs = (
+      await t.post(
+        '/supplier/commodity/list',
+        { condition: { shop_id: supplierShop, search_text: '', state: '1' }, page: 1, limit: 1 },
+        supplier,
+      )
+    ).data as Page
+    const mine = (await allOnSale()).slice(-1)[0]
+    const r = await t.post(
+      '/transport/commodity/batchDelete',
+      { commodities: [mine._id, theirs.items[0]._id] },
+      owner,
+    )
+    expect(r.code).toBe(4)
+    expect((await allOnSale()).map((g) => g._id)).toContain(mine._id)
+    expect((await t.post('/transport/commodity/batchDelete', { commodities: [mine._id] }, owner)).code).toBe(
+      0,
+    )
+    expect((await allOnSale()).map((g) => g._id)).not.toContain(mine._id)
+  })
+})

@@ -1,0 +1,292 @@
+// The shop's goods and its categories of goods. Goods are served under /transport and, for supplier
+// accounts only, under /supplier. Every record is checked to belong to a shop whose team the user
+// is in, and the right is checked in that record's shop; `sort`, `state` and the category name are
+// the server's to set.
+import type { Api, Ctx } from '../api'
+import { timestamp, where, type Condition, type Doc } from '../db'
+import { bad, denied } from '../errors'
+import { allows, membership, positionsOf } from '../rights'
+import { RolePermission } from '../../src/common/data/role_permission'
+import { COMMODITY_CLASS_NAMES } from '../../src/common/data/commodity_kinds'
+
+export const GOODS = 'commodity'
+export const CATEGORIES = 'commodity_classification'
+/** Visits of goods pages: {commodity_id, visitor_id, created_at}; seeded by the statistics area. */
+export const VISITS = 'commodity_visit'
+
+const QUERY = '商品管理.查询商品'
+const TOP = '商品管理.商品置顶'
+const SHELF = '商品管理.商品上架'
+const DELETE = '商品管理.商品删除'
+const CLASSIFY = '商品管理.商品分类'
+const EDIT = '商品管理.商品编辑'
+
+const MAX_BATCH = 200
+
+/** The one field path a goods list's tree may name. */
+export function checkKindTree(node: unknown, depth = 0): void {
+  if (depth > 6 || typeof node !== 'object' || node === null || Array.isArray(node))
+    throw bad('查询条件不合法')
+  const { op, parms } = node as { op?: unknown; parms?: unknown }
+  if (!['and', 'or', '='].includes(String(op)) || !Array.isArray(parms) || parms.length > 12)
+    throw bad('查询条件不合法')
+  for (const p of parms) {
+    if (typeof p !== 'object' || p === null) throw bad('查询条件不合法')
+    const { parmType, parm } = p as { parmType?: unknown; parm?: unknown }
+    if (parmType === 0) checkKindTree(parm, depth + 1)
+    else if (parmType === 1) {
+      if (parm !== 'type') throw bad('查询条件不合法')
+    } else if (parmType === 100) {
+      if (typeof parm !== 'string' && typeof parm !== 'number') throw bad('查询条件不合法')
+    } else throw bad('查询条件不合法')
+  }
+}
+
+function rightIn(ctx: Ctx, shopId: unknown, key: string): void {
+  const m = typeof shopId === 'string' ? membership(ctx.db, shopId, ctx.user._id) : null
+  if (!m) throw denied()
+  if (!allows(RolePermission.permission, key, positionsOf(m))) throw denied()
+}
+
+/** A record of the user's shops on which the user has `key` in the record's shop. */
+function ownedWith(ctx: Ctx, collection: string, id: unknown, key: string): Doc {
+  const doc = ctx.owned(collection, id)
+  rightIn(ctx, doc.shop_id, key)
+  return doc
+}
+
+function idList(ctx: Ctx): string[] {
+  const v = ctx.body.raw.commodities
+  if (!Array.isArray(v) || v.length === 0) throw bad('请选择商品')
+  if (v.length > MAX_BATCH) throw bad('一次最多选择200个商品')
+  return v.map((id) => {
+    if (typeof id !== 'string' || !/^[A-Za-z0-9_-]{1,64}$/.test(id)) throw bad('记录编号不合法')
+    return id
+  })
+}
+
+function stateOf(v: unknown): '0' | '1' {
+  if (v === '0' || v === 0) return '0'
+  if (v === '1' || v === 1) return '1'
+  throw bad('商品状态不合法')
+}
+
+function conditionOf(ctx: Ctx): { shopId: string; state: string; search: string } {
+  const c = ctx.body.obj('condition') ?? {}
+  const shopId = ctx.requireShop(c.shop_id)
+  rightIn(ctx, shopId, QUERY)
+  const state = c.state === undefined || c.state === null || c.state === '' ? '' : stateOf(c.state)
+  const s = c.search_text
+  if (s !== undefined && s !== null && typeof s !== 'string') throw bad('搜索内容不合法')
+  if (typeof s === 'string' && s.length > 100) throw bad('搜索内容过长')
+  return { shopId, state, search: typeof s === 'string' ? s : '' }
+}
+
+function filterOf(state: string): Condition | undefined {
+  return state === '' ? undefined : where.eq('state', state)
+}
+
+/** Visitors and visits of the last 30 days, from the visit records. */
+function visitFigures(ctx: Ctx, doc: Doc): { visitNum: number; pageViewNum: number } {
+  const since = timestamp(new Date(Date.now() - 30 * 24 * 3600 * 1000))
+  const visits = ctx.db
+    .collection(VISITS)
+    .all(String(doc.shop_id), where.and(where.eq('commodity_id', doc._id), where.gte('created_at', since)))
+  return { visitNum: new Set(visits.map((v) => v.visitor_id)).size, pageViewNum: visits.length }
+}
+
+function withShop(ctx: Ctx, doc: Doc): Doc {
+  const shop = ctx.db.collection('shop').get(doc.shop_id) ?? {}
+  return {
+    ...doc,
+    ...visitFigures(ctx, doc),
+    shop: { name: shop.name ?? '' },
+    shop_info: { _id: { $oid: doc.shop_id }, region: shop.region ?? null },
+  }
+}
+
+function highestSort(ctx: Ctx, shopId: string): number {
+  let top = 0
+  for (const d of ctx.db.collection(GOODS).all(shopId)) {
+    const n = typeof d.sort === 'number' ? d.sort : Number(d.sort)
+    if (Number.isFinite(n) && n > top) top = n
+  }
+  return top
+}
+
+/** Fields of a goods record an edit may not set. */
+const SERVER_OWNED = ['sort', 'state', 'classify_name', 'shop', 'shop_info', 'visitNum', 'pageViewNum']
+
+function goodsRoutes(api: Api, area: '/transport' | '/supplier') {
+  const route = (path: string, permission: string | null, handler: (ctx: Ctx) => unknown) =>
+    api.main(`${area}/commodity/${path}`, permission ? { permission } : { signedIn: true }, (ctx) => {
+      if (area === '/supplier' && ctx.user.doc.role !== '1') throw denied()
+      return handler(ctx)
+    })
+
+  route('list', QUERY, (ctx) => {
+    const { shopId, state, search } = conditionOf(ctx)
+    const tree = ctx.body.raw.queryCondition
+    if (tree !== undefined && tree !== null) checkKindTree(tree)
+    const page = ctx.db
+      .collection(GOODS)
+      .list(
+        shopId,
+        { queryCondition: tree, keyword: search, page: ctx.body.raw.page, limit: ctx.body.raw.limit },
+        { where: filterOf(state), keywordFields: ['title'], defaultSort: { sort: -1, created_at: -1 } },
+      )
+    return { ...page, items: page.items.map((d) => withShop(ctx, d)) }
+  })
+
+  route('commodityClass', QUERY, (ctx) => {
+    const shopId = ctx.requireShop(ctx.body.raw.shop_id)
+    rightIn(ctx, shopId, QUERY)
+    const { state, search } = {
+      state: ctx.body.raw.state === undefined || ctx.body.raw.state === '' ? '' : stateOf(ctx.body.raw.state),
+      search: ctx.body.optStr('search_text', { max: 100 }) ?? '',
+    }
+    const rows = ctx.db
+      .collection(GOODS)
+      .list(shopId, { keyword: search, limit: 999999 }, { where: filterOf(state), keywordFields: ['title'] })
+    const kinds = [...new Set(rows.items.map((d) => String(d.type)))]
+      .filter((t) => /^\d+$/.test(t))
+      .sort((a, b) => Number(a) - Number(b))
+    return kinds.map((type) => ({ type, type_name: COMMODITY_CLASS_NAMES[Number(type)] ?? '其他' }))
+  })
+
+  route('top', TOP, (ctx) => {
+    const doc = ownedWith(ctx, GOODS, ctx.body.id(), TOP)
+    const shopId = String(doc.shop_id)
+    return ctx.db.collection(GOODS).update(shopId, doc._id, { sort: highestSort(ctx, shopId) + 1 })
+  })
+
+  // The list's pin, unpin and shelf go through edit too: each field is held to its own right below.
+  route('edit', null, (ctx) => {
+    const body = ctx.body.raw
+    const doc = ctx.owned(GOODS, ctx.body.id())
+    const shopId = String(doc.shop_id)
+    const patch: Doc = {}
+    for (const [k, v] of Object.entries(body)) if (!SERVER_OWNED.includes(k)) patch[k] = v
+    // The list's two small edits are guarded by their own rights.
+    if ('state' in body) {
+      rightIn(ctx, shopId, SHELF)
+      patch.state = stateOf(body.state)
+    }
+    if ('sort' in body) {
+      rightIn(ctx, shopId, TOP)
+      if (body.sort !== 0 && body.sort !== '0') throw bad('只能取消置顶')
+      patch.sort = 0
+    }
+    const plain = Object.keys(patch).filter((k) => k !== '_id' && k !== 'state' && k !== 'sort')
+    if (plain.length > 0) rightIn(ctx, shopId, EDIT)
+    if ('classify_id' in patch) {
+      if (patch.classify_id === null || patch.classify_id === '') patch.classify_name = null
+      else {
+        const cat = ctx.db.collection(CATEGORIES).getInShop(shopId, patch.classify_id)
+        if (!cat) throw bad('分类不存在')
+        patch.classify_name = cat.name
+      }
+    }
+    return ctx.db.collection(GOODS).update(shopId, doc._id, patch)
+  })
+
+  route('delete', DELETE, (ctx) => {
+    const doc = ownedWith(ctx, GOODS, ctx.body.id(), DELETE)
+    ctx.db.collection(GOODS).delete(String(doc.shop_id), doc._id)
+    return null
+  })
+
+  route('batchDelete', DELETE, (ctx) => {
+    const docs = idList(ctx).map((id) => ownedWith(ctx, GOODS, id, DELETE))
+    for (const d of docs) ctx.db.collection(GOODS).delete(String(d.shop_id), d._id)
+    return null
+  })
+
+  route('batchUpdate', SHELF, (ctx) => {
+    const newVal = ctx.body.obj('newVal')
+    if (!newVal || Object.keys(newVal).length !== 1 || !('state' in newVal)) throw bad('只能批量上架或下架')
+    const state = stateOf(newVal.state)
+    const docs = idList(ctx).map((id) => ownedWith(ctx, GOODS, id, SHELF))
+    for (const d of docs) ctx.db.collection(GOODS).update(String(d.shop_id), d._id, { state })
+    return null
+  })
+
+  route('batchUpdateClassify', CLASSIFY, (ctx) => {
+    const docs = idList(ctx).map((id) => ownedWith(ctx, GOODS, id, CLASSIFY))
+    const cat = ctx.owned(CATEGORIES, ctx.body.id('classify_id'))
+    for (const d of docs) {
+      if (d.shop_id !== cat.shop_id) throw bad('分类不属于该店铺')
+    }
+    for (const d of docs)
+      ctx.db
+        .collection(GOODS)
+        .update(String(d.shop_id), d._id, { classify_id: cat._id, classify_name: cat.name })
+    return null
+  })
+
+  route('findById', null, (ctx) => {
+    const doc = ctx.db.collection(GOODS).get(ctx.body.id())
+    if (!doc) throw bad('记录不存在')
+    // Goods on sale are public; off-shelf ones only for their own team.
+    if (doc.state !== '1' && !membership(ctx.db, String(doc.shop_id), ctx.user._id)) throw bad('记录不存在')
+    return withShop(ctx, doc)
+  })
+}
+
+function categoryRoutes(api: Api) {
+  const base = '/transport/commodity_classification'
+  // Read by the goods list and by every creation form, each behind its own right.
+  api.main(`${base}/list`, { signedIn: true }, (ctx) => {
+    const shopId = ctx.requireShop(ctx.body.raw.shop_id)
+    const goods = ctx.db.collection(GOODS).all(shopId)
+    const out: Record<string, Doc[]> = {}
+    for (const name of COMMODITY_CLASS_NAMES) out[name] = []
+    for (const c of ctx.db.collection(CATEGORIES).all(shopId)) {
+      const list = out[String(c.superior_name)]
+      if (!list) continue
+      list.push({ ...c, commodity_count: goods.filter((g) => g.classify_id === c._id).length })
+    }
+    return out
+  })
+
+  const checkName = (v: unknown): string => {
+    if (typeof v !== 'string' || v.trim() === '') throw bad('分类名称不能为空')
+    if (v.length > 50) throw bad('分类名称不能超过50个字')
+    return v
+  }
+
+  api.main(`${base}/create`, { permission: CLASSIFY }, (ctx) => {
+    const shopId = ctx.requireShop(ctx.body.raw.shop_id)
+    rightIn(ctx, shopId, CLASSIFY)
+    const name = checkName(ctx.body.raw.name)
+    const superior = ctx.body.raw.superior_name
+    if (typeof superior !== 'string' || !COMMODITY_CLASS_NAMES.includes(superior)) throw bad('分类类型不合法')
+    return ctx.db.collection(CATEGORIES).insert(shopId, { name, superior_name: superior })
+  })
+
+  api.main(`${base}/edit`, { permission: CLASSIFY }, (ctx) => {
+    const cat = ownedWith(ctx, CATEGORIES, ctx.body.id(), CLASSIFY)
+    const name = checkName(ctx.body.raw.name)
+    const shopId = String(cat.shop_id)
+    const goods = ctx.db.collection(GOODS)
+    for (const g of goods.all(shopId, where.eq('classify_id', cat._id)))
+      goods.update(shopId, g._id, { classify_name: name })
+    return ctx.db.collection(CATEGORIES).update(shopId, cat._id, { name })
+  })
+
+  api.main(`${base}/delete`, { permission: CLASSIFY }, (ctx) => {
+    const cat = ownedWith(ctx, CATEGORIES, ctx.body.id(), CLASSIFY)
+    const shopId = String(cat.shop_id)
+    const goods = ctx.db.collection(GOODS)
+    for (const g of goods.all(shopId, where.eq('classify_id', cat._id)))
+      goods.update(shopId, g._id, { classify_id: null, classify_name: null })
+    ctx.db.collection(CATEGORIES).delete(shopId, cat._id)
+    return null
+  })
+}
+
+export default function commodity(api: Api) {
+  goodsRoutes(api, '/transport')
+  goodsRoutes(api, '/supplier')
+  categoryRoutes(api)
+}

@@ -1,0 +1,35 @@
+// The twelve kinds of goods. A kind's code ("0" to "11") is its position in these lists; the class
+// names are also the `superior_name` of a shop category on the server.
+
+/** Class names: the kind chooser's chips, the categories page's column, `superior_name`. */
+export const COMMODITY_CLASS_NAMES: readonly string[] = [
+  '新车',
+  '二手车',
+  '挂车',
+  '车厢(上装)',
+  '加装',
+  '配件类',
+  '油品类',
+  '信贷产品',
+  '保险',
+  '挂靠',
+  '代办',
+  '其他',
+]
+
+/** The goods list's kind-filter labels: "全部" first, then code k at position k + 1. */
+export const KIND_FILTER_LABELS: readonly string[] = [
+  '全部',
+  '新车',
+  '二手',
+  '挂车',
+  '车厢',
+  '加装',
+  '配件',
+  '油品',
+  '信贷',
+  '保险',
+  '挂靠',
+  '代办',
+  '其他',
+]
