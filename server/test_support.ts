@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { buildApp, type AppOptions } from './app'
+import { DEFAULT_DEMO_PASSWORD } from '../src/common/data/demo'
 
 export interface Envelope {
   code: number
@@ -48,7 +49,7 @@ export async function makeApp(extra: Partial<AppOptions> = {}): Promise<TestApp>
     app,
     dir,
     post,
-    async login(username: string, password = 'tlt123456') {
+    async login(username: string, password = DEFAULT_DEMO_PASSWORD) {
       const r = await post('/transport/auth/login', { username, password })
       if (r.code !== 0) throw new Error(`login ${username}: ${r.message}`)
       return (r.data as { access_token: string }).access_token
