@@ -99,6 +99,11 @@ describe('seed modules', () => {
     old.db.sql.prepare(`DELETE FROM meta WHERE key LIKE 'seed:%' OR key = 'demo_shops'`).run()
     // The older goods module is gone from the list: its place is taken by the commodity module.
     expect(count(old, 'commodity')).toBe(0)
+    // The owner had switched to the second shop; the demo shops are still found by their managers.
+    const owner = old.accounts.byUsername('13800000001')!
+    const second = old.accounts.byUsername('13800000009')!.doc.current_shop_id as string
+    const first = owner.doc.current_shop_id as string
+    old.accounts.saveUser(owner._id, { ...owner.doc, current_shop_id: second })
 
     const upgraded = await start(dir, [...SEED_MODULES, late])
     expect(upgraded.seed?.added).toEqual(['commodity', 'att_parking', 'late_area'])
@@ -106,6 +111,8 @@ describe('seed modules', () => {
     expect(count(upgraded, 'commodity_classification')).toBe(8)
     expect(count(upgraded, 'shop')).toBe(3)
     expect(count(upgraded, 'att_parking')).toBe(57)
+    expect(upgraded.db.collection('att_parking').count(first)).toBe(45)
+    expect(upgraded.db.collection('att_parking').count(second)).toBe(12)
     expect(count(upgraded, 'late_thing')).toBe(2)
     expect(upgraded.seed?.accounts.map((a) => a.username)).toContain('13800000077')
     for (const name of LEGACY_SEEDS) expect(upgraded.db.getMeta(`seed:${name}`)).not.toBeNull()

@@ -85,12 +85,18 @@ export function rememberShop(db: Db, key: DemoShopKey, id: string): void {
 function shopIdOf(db: Db, accounts: Accounts, key: DemoShopKey): string {
   const known = JSON.parse(db.getMeta(SHOPS_KEY) ?? '{}') as Record<string, string>
   if (known[key]) return known[key]
-  // A folder of an older version has no such record: its demo shops are the managers' shops.
+  // A folder of an older version has no such record: a demo shop is the first one its manager
+  // created (not the manager's current shop, which shop switching may have changed).
   const manager = Object.values(DEMO_PEOPLE).find((p) => p.shop === key && p.position.includes('1'))
   const user = manager ? accounts.byUsername(manager.username) : null
-  const id = user && typeof user.doc.current_shop_id === 'string' ? user.doc.current_shop_id : ''
-  if (!id) throw new Error(`demo shop ${key} is not seeded`)
-  return id
+  db.collection('shop')
+  const row = user
+    ? (db.sql
+        .prepare(`SELECT id FROM col_shop WHERE json_extract(doc, '$.uid') = ? ORDER BY seq LIMIT 1`)
+        .get(user._id) as { id: string } | undefined)
+    : undefined
+  if (!row) throw new Error(`demo shop ${key} is not seeded`)
+  return row.id
 }
 
 /**
