@@ -202,6 +202,13 @@ export const CLIENT_RIGHTS: Record<string, string> = {
   '/transport/commodity_classification/create': '商品管理.商品分类',
   '/transport/commodity_classification/edit': '商品管理.商品分类',
   '/transport/commodity_classification/delete': '商品管理.商品分类',
+  '/transport/vehicle_affiliation/choice': '挂靠车辆管理.查询挂靠车辆',
+  '/transport/underwritten/create': '垫资管理.新建垫资',
+  '/transport/underwritten/list': '垫资管理.查询垫资',
+  '/transport/underwritten/specific': '垫资管理.查询垫资',
+  '/transport/underwritten/showStanding': '垫资管理.查询垫资',
+  '/transport/underwritten/delete': '垫资管理.删除垫资',
+  '/transport/underwritten/checkDel': '垫资管理.删除垫资',
 }
 
 /** Routes callable without signing in. */

@@ -10,6 +10,7 @@ import upload from './upload'
 import home from './home'
 import attParking from './att_parking'
 import commodity from './commodity'
+import padm from './padm'
 
 // prettier-ignore
 export const routeModules: RouteModule[] = [
@@ -21,4 +22,5 @@ export const routeModules: RouteModule[] = [
   home,
   attParking,
   commodity,
+  padm,
 ]

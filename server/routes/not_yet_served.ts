@@ -3,22 +3,13 @@
 // deletes its block here. `src/common/model/standin_paths.test.ts` fails while a listed path is
 // served, and while a path the client can send is neither served nor listed.
 export const NOT_YET_SERVED: Record<string, string[]> = {
-  // 车辆挂靠 (AttParkingModel): the choice list of other pages
-  att_parking: ['/transport/vehicle_affiliation/choice'],
   // 垫资管理 (PadmModel)
   padm: [
-    '/transport/underwritten/list',
-    '/transport/underwritten/create',
     '/transport/underwritten/detail',
-    '/transport/underwritten/specific',
-    '/transport/underwritten/showStanding',
-    '/transport/underwritten/underwrittenPlan',
     '/transport/underwritten/discount',
     '/transport/underwritten/repayment',
     '/transport/underwritten/repaymentCheck',
     '/transport/underwritten/repaymentDel',
-    '/transport/underwritten/checkDel',
-    '/transport/underwritten/delete',
     '/transport/underwritten/standingDetail',
   ],
   // 运单管理 (WaybilModel)

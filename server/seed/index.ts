@@ -9,6 +9,7 @@ import { commoditySeed } from './commodity'
 import { catalogueSeed } from './catalogue'
 import { homeSeed } from './home'
 import { attParkingSeed } from './att_parking'
+import { padmSeed } from './padm'
 
 export { DEFAULT_DEMO_PASSWORD }
 export type { DemoAccount, SeedModule, SeedReport } from './module'
@@ -20,6 +21,7 @@ export const SEED_MODULES: SeedModule[] = [
   catalogueSeed,
   homeSeed,
   attParkingSeed,
+  padmSeed,
 ]
 
 /** What a data folder seeded before there were modules already holds. Never extend this list. */
