@@ -254,18 +254,27 @@ async function measureTable(browser) {
   return { down, side, drawn, row }
 }
 
-// The one list view with 2 000 rows: the longest task while it mounts, then while a finger
-// scrolls it from top to bottom (Chromium's own touch scroll gesture).
+// The one list view with 2 000 rows: the longest task while it mounts (on a tap), then while a
+// finger flings it from top to bottom (real touch events, with the browser's own fling).
 async function measureLongList(browser) {
   const { page, context } = await measureLoad(browser, base + '/testbed.html?page=list_long')
-  await page.getByText('京A10000').waitFor({ timeout: 10000 })
-  const mount = await page.evaluate(() => Math.max(0, ...window.__tasks.map((t) => t.end - t.start)))
+  const show = page.getByRole('button', { name: '显示 2000 行' })
+  await show.waitFor({ timeout: 10000 })
+  const b = await show.boundingBox()
   await page.evaluate(() => {
     window.__longest = 0
     window.__gap = 0
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
     }).observe({ type: 'longtask', buffered: false })
+  })
+  // Tapped by position and awaited by time: the driver's own locator scripts run in the page.
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2)
+  await page.waitForTimeout(1500)
+  const mount = await page.evaluate(() => window.__longest)
+  await page.getByText('京A10000').waitFor({ timeout: 10000 })
+  await page.evaluate(() => {
+    window.__longest = 0
     let last = performance.now()
     const tick = (t) => {
       window.__gap = Math.max(window.__gap, t - last)
@@ -276,26 +285,24 @@ async function measureLongList(browser) {
   })
   const cdp = await context.newCDPSession(page)
   const list = page.getByRole('list')
-  for (let i = 0; i < 40; i++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 195,
-      y: 700,
-      yDistance: -3000,
-      speed: 6000,
-      gestureSourceType: 'touch',
-    })
-    const atEnd = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
-    if (atEnd) break
+  const atEnd = () => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
+  // Quick upward swipes, each let go while moving, so the list flings on as it does under a finger.
+  for (let i = 0; i < 400 && !(await atEnd()); i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 760 }] })
+    for (let k = 1; k <= 8; k++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 195, y: 760 - k * 80 }],
+      })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await page.waitForTimeout(120)
   }
   await page.waitForTimeout(300)
   const r = await page.evaluate(() => ({ longest: window.__longest, gap: window.__gap }))
-  const end = await list.evaluate((el) => ({
-    reached: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
-    drawn: el.querySelectorAll('[role=listitem]').length,
-  }))
+  const drawn = await list.evaluate((el) => el.querySelectorAll('[role=listitem]').length)
   const last = await page.getByText('京A11999').isVisible()
   await context.close()
-  return { mount, ...r, ...end, last }
+  return { mount, ...r, drawn, last }
 }
 
 const fmt = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a')

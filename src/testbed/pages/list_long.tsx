@@ -1,3 +1,4 @@
+import { useState } from 'react'
 import { ListViewPullRefresher } from '@/common/widgets/pull_refresh'
 
 const rows = Array.from({ length: 2000 }, (_, i) => ({
@@ -7,8 +8,15 @@ const rows = Array.from({ length: 2000 }, (_, i) => ({
   money: ((i * 7919) % 100000) / 100,
 }))
 
-/** The bench's long list: 2 000 rows of two lines each in the one list view. */
+/** The bench's long list: 2 000 rows of two lines each in the one list view, mounted on a tap. */
 export default function ListLong() {
+  const [shown, setShown] = useState(false)
+  if (!shown)
+    return (
+      <button type="button" style={{ margin: 16, padding: '8px 16px' }} onClick={() => setShown(true)}>
+        显示 2000 行
+      </button>
+    )
   return (
     <div style={{ height: '100vh' }}>
       <ListViewPullRefresher

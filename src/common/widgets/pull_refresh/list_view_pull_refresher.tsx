@@ -1,7 +1,7 @@
 import {
+  memo,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -13,7 +13,10 @@ import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile'
 import { useRefreshDefaults } from '@/theme/refresh_defaults'
 import { EmptyHolder } from '@/common/widgets/buttons/empty_holder'
 import { LoadMoreFooter } from './load_more_footer'
-import { rowWindow } from './row_window'
+import { OVERSCAN_PX, rowWindow } from './row_window'
+
+// A drawn row of a long list lays itself out alone: rows coming and going do not lay out the others.
+const ROW_CONTAINED: CSSProperties = { contain: 'layout paint style' }
 
 export interface ListViewPullRefresherProps {
   itemCount: number
@@ -96,81 +99,6 @@ export function ListViewPullRefresher({
   const defaults = useRefreshDefaults()
   const ownRef = useRef<HTMLDivElement>(null)
   const scrollRef = controller ?? ownRef
-  const rowsRef = useRef<HTMLDivElement>(null)
-  const heights = useRef(new Map<number, number>())
-  const [band, setBand] = useState({ top: 0, bottom: 0 })
-  const [, setMeasured] = useState(0)
-
-  const heightOf = useCallback(
-    (i: number) => (itemHeight ? itemHeight(i) : (heights.current.get(i) ?? estimatedItemHeight)),
-    [estimatedItemHeight, itemHeight],
-  )
-
-  // A new list forgets the heights of the old one's rows.
-  useEffect(() => {
-    heights.current.clear()
-  }, [resetKey])
-
-  const readBand = useCallback(() => {
-    const el = scrollRef.current
-    const rows = rowsRef.current
-    if (!el || !rows) return
-    const offset = rows.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
-    const top = el.scrollTop - offset
-    setBand((b) =>
-      b.top === top && b.bottom === top + el.clientHeight ? b : { top, bottom: top + el.clientHeight },
-    )
-  }, [scrollRef])
-
-  useEffect(() => {
-    const el = scrollRef.current
-    if (!el) return
-    let frame = 0
-    const onScroll = () => {
-      if (frame) return
-      frame = requestAnimationFrame(() => {
-        frame = 0
-        readBand()
-      })
-    }
-    readBand()
-    el.addEventListener('scroll', onScroll, { passive: true })
-    window.addEventListener('resize', onScroll)
-    return () => {
-      if (frame) cancelAnimationFrame(frame)
-      el.removeEventListener('scroll', onScroll)
-      window.removeEventListener('resize', onScroll)
-    }
-  }, [scrollRef, readBand])
-
-  const win = rowWindow(itemCount, heightOf, band.top, band.bottom, overscan)
-
-  // The drawn rows' real heights replace the estimate, so the stand-ins above and below stay right.
-  useLayoutEffect(() => {
-    if (itemHeight) return
-    const rows = rowsRef.current
-    if (!rows || win.end - win.start === itemCount) return
-    let changed = false
-    rows.querySelectorAll<HTMLElement>(':scope > [data-row]').forEach((node) => {
-      const i = Number(node.dataset.row)
-      const h = node.offsetHeight
-      if (h > 0 && heights.current.get(i) !== h) {
-        heights.current.set(i, h)
-        changed = true
-      }
-    })
-    if (changed) setMeasured((n) => n + 1)
-  }, [win.start, win.end, itemCount, resetKey, itemHeight])
-
-  const drawn: ReactNode[] = []
-  for (let i = win.start; i < win.end; i++) {
-    drawn.push(
-      <div key={itemKey ? itemKey(i) : i} role="listitem" data-row={i}>
-        {itemBuilder(i)}
-      </div>,
-    )
-  }
-
   const h = defaults.header
   const body = (
     <>
@@ -178,11 +106,16 @@ export function ListViewPullRefresher({
       {itemCount === 0 && loaded && !hasMore ? (
         <div role="status">{empty ?? <EmptyHolder padding="60px 0" />}</div>
       ) : (
-        <div ref={rowsRef}>
-          {win.before > 0 && <div aria-hidden style={{ height: win.before }} />}
-          {drawn}
-          {win.after > 0 && <div aria-hidden style={{ height: win.after }} />}
-        </div>
+        <WindowedRows
+          scrollRef={scrollRef}
+          itemCount={itemCount}
+          itemBuilder={itemBuilder}
+          itemKey={itemKey}
+          estimatedItemHeight={estimatedItemHeight}
+          itemHeight={itemHeight}
+          overscan={overscan}
+          resetKey={resetKey}
+        />
       )}
       {onLoadMore && !(itemCount === 0 && loaded && !hasMore) && (
         <InfiniteScroll
@@ -226,6 +159,154 @@ export function ListViewPullRefresher({
       ) : (
         body
       )}
+    </div>
+  )
+}
+
+interface WindowedRowsProps {
+  scrollRef: RefObject<HTMLDivElement | null>
+  itemCount: number
+  itemBuilder: (index: number) => ReactNode
+  itemKey?: (index: number) => Key
+  estimatedItemHeight: number
+  itemHeight?: (index: number) => number
+  overscan?: number
+  resetKey?: Key
+}
+
+// A row draws again only when its builder changed (the page drew again), not when the list scrolls.
+const Row = memo(function Row({
+  index,
+  build,
+  sizes,
+}: {
+  index: number
+  build: (index: number) => ReactNode
+  /** Set in a long list: reports the row's height once laid out, without forcing a layout. */
+  sizes: ResizeObserver | null
+}) {
+  const ref = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    const el = ref.current
+    if (!sizes || !el) return
+    sizes.observe(el)
+    return () => sizes.unobserve(el)
+  }, [sizes])
+  return (
+    <div ref={ref} role="listitem" data-row={index} style={sizes ? ROW_CONTAINED : undefined}>
+      {build(index)}
+    </div>
+  )
+})
+
+/** The rows, with only those near view drawn in a long list; a scroll draws this part alone. */
+function WindowedRows({
+  scrollRef,
+  itemCount,
+  itemBuilder,
+  itemKey,
+  estimatedItemHeight,
+  itemHeight,
+  overscan = OVERSCAN_PX,
+  resetKey,
+}: WindowedRowsProps) {
+  const rowsRef = useRef<HTMLDivElement>(null)
+  const heights = useRef(new Map<number, number>())
+  // Until the box is measured, a screen's height from the top: the first draw is usually the last.
+  const [band, setBand] = useState(() => ({
+    top: 0,
+    bottom: typeof window === 'undefined' ? 0 : window.innerHeight,
+  }))
+  // The part of the rows the last render drew (px), and whether it reached either end.
+  const drawnSpan = useRef({ top: 0, bottom: 0, first: true, last: true })
+
+  const heightOf = useCallback(
+    (i: number) => (itemHeight ? itemHeight(i) : (heights.current.get(i) ?? estimatedItemHeight)),
+    [estimatedItemHeight, itemHeight],
+  )
+
+  // A new list forgets the heights of the old one's rows.
+  useEffect(() => {
+    heights.current.clear()
+  }, [resetKey])
+
+  const readBand = useCallback(() => {
+    const el = scrollRef.current
+    const rows = rowsRef.current
+    if (!el || !rows) return
+    const offset = rows.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
+    const top = el.scrollTop - offset
+    const bottom = top + el.clientHeight
+    // Draw again only when the view comes near the edge of what is drawn, not on every frame.
+    const d = drawnSpan.current
+    const margin = overscan / 2
+    if ((d.first || top - margin >= d.top) && (d.last || bottom + margin <= d.bottom)) return
+    setBand((b) => (b.top === top && b.bottom === bottom ? b : { top, bottom }))
+  }, [scrollRef, overscan])
+
+  useEffect(() => {
+    const el = scrollRef.current
+    if (!el) return
+    let frame = 0
+    const onScroll = () => {
+      if (frame) return
+      frame = requestAnimationFrame(() => {
+        frame = 0
+        readBand()
+      })
+    }
+    readBand()
+    el.addEventListener('scroll', onScroll, { passive: true })
+    window.addEventListener('resize', onScroll)
+    return () => {
+      if (frame) cancelAnimationFrame(frame)
+      el.removeEventListener('scroll', onScroll)
+      window.removeEventListener('resize', onScroll)
+    }
+  }, [scrollRef, readBand])
+
+  const win = rowWindow(itemCount, heightOf, band.top, band.bottom, overscan)
+  let drawnHeight = 0
+  for (let i = win.start; i < win.end; i++) drawnHeight += heightOf(i)
+  drawnSpan.current = {
+    top: win.before,
+    bottom: win.before + drawnHeight,
+    first: win.start === 0,
+    last: win.end === itemCount,
+  }
+
+  // The drawn rows' real heights replace the estimate from the next draw on, so the space above
+  // and below stays right. Read as the browser lays them out: reading them here would force a layout.
+  const windowed = win.end - win.start < itemCount
+  const [sizes] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          for (const e of entries) {
+            const el = e.target as HTMLElement
+            const h = e.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight
+            if (h > 0) heights.current.set(Number(el.dataset.row), h)
+          }
+        }),
+  )
+  useEffect(() => () => sizes?.disconnect(), [sizes])
+
+  const drawn: ReactNode[] = []
+  for (let i = win.start; i < win.end; i++)
+    drawn.push(
+      <Row
+        key={itemKey ? itemKey(i) : i}
+        index={i}
+        build={itemBuilder}
+        sizes={windowed && !itemHeight ? sizes : null}
+      />,
+    )
+
+  return (
+    <div ref={rowsRef}>
+      {win.before > 0 && <div aria-hidden style={{ height: win.before }} />}
+      {drawn}
+      {win.after > 0 && <div aria-hidden style={{ height: win.after }} />}
     </div>
   )
 }

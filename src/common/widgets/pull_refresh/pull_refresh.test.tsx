@@ -114,7 +114,7 @@ describe('rowWindow', () => {
     // past the end (a pull-down stretch): the last rows
     [100_000, 100_800, { start: 1984, end: 2000, before: 1984 * 50, after: 0 }],
   ])('rows for the band %i–%i', (top, bottom, want) => {
-    const w = rowWindow(2000, fifty, top, bottom)
+    const w = rowWindow(2000, fifty, top, bottom, 800)
     expect(w).toEqual(want)
     expect(w.before + (w.end - w.start) * 50 + w.after).toBe(100_000)
   })

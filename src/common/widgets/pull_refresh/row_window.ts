@@ -3,7 +3,7 @@
 /** Lists up to this many rows draw every row. */
 export const WINDOW_FROM = 80
 /** Drawn beyond the visible part, above and below (px). */
-export const OVERSCAN_PX = 800
+export const OVERSCAN_PX = 600
 
 export interface RowWindow {
   start: number
