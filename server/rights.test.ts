@@ -209,6 +209,21 @@ export const CLIENT_RIGHTS: Record<string, string> = {
   '/transport/underwritten/showStanding': '垫资管理.查询垫资',
   '/transport/underwritten/delete': '垫资管理.删除垫资',
   '/transport/underwritten/checkDel': '垫资管理.删除垫资',
+  '/transport/announcement/list': '店长说.查询店长说',
+  '/transport/announcement/create': '店长说.新增店长说',
+  '/transport/announcement/createDraft': '店长说.新增店长说',
+  '/transport/announcement/publish': '店长说.新增店长说',
+  '/transport/announcement/edit': '店长说.编辑店长说',
+  '/transport/announcement/top': '店长说.置顶店长说',
+  '/transport/announcement/delete': '店长说.删除店长说',
+  // The team pages check only 我的团队.查 at the entry; the positions that have it have the rest.
+  '/transport/team/showPosition': '我的团队.查',
+  '/transport/team/list': '我的团队.查',
+  '/transport/team/create': '我的团队.增',
+  '/transport/sms/team': '我的团队.增',
+  '/transport/team/edit': '我的团队.改',
+  '/transport/team/disable': '我的团队.删',
+  '/transport/team/enable': '我的团队.删',
 }
 
 /** Routes callable without signing in. */

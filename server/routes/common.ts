@@ -4,6 +4,7 @@ import type { Api, Ctx } from '../api'
 import { GLOBAL, jsonPath, where, type Condition, type Doc } from '../db'
 import { bad } from '../errors'
 import { captchaPng } from '../png'
+import { BULLETINS, SHARE_TARGET } from './bulletin'
 
 /** An announcement search's flat map {"a.b": text | {gte, lt}} as a condition tree. */
 export function flatCondition(map: unknown): Condition | undefined {
@@ -44,6 +45,14 @@ export default function commonRoutes(api: Api) {
 
   api.main('/frontend/wechat/getOauthUrl', { signedIn: true }, (ctx) => {
     const target = ctx.body.only('target_url').str('target_url', { max: 2000, message: '分享地址不合法' })
+    // A bulletin is shared as its mini-program page, of the user's own shops only.
+    const bulletin = SHARE_TARGET.exec(target)
+    if (bulletin) {
+      const doc = ctx.owned(BULLETINS, bulletin[1])
+      ctx.requireShop(bulletin[2])
+      if (doc.state !== '1') throw bad('分享地址不合法')
+      return { url: target }
+    }
     let url: URL
     try {
       url = new URL(target)

@@ -11,6 +11,8 @@ import home from './home'
 import attParking from './att_parking'
 import commodity from './commodity'
 import padm from './padm'
+import bulletin from './bulletin'
+import team from './team'
 
 // prettier-ignore
 export const routeModules: RouteModule[] = [
@@ -23,4 +25,6 @@ export const routeModules: RouteModule[] = [
   attParking,
   commodity,
   padm,
+  bulletin,
+  team,
 ]

@@ -51,26 +51,6 @@ export const NOT_YET_SERVED: Record<string, string[]> = {
   att_census: ['/transport/statistic/achievement', '/transport/statistic/details'],
   // 店铺资料 (ShopModel)
   shop: ['/transport/shop/edit'],
-  // 店铺公告 (ShopBulletinModel)
-  shop_bulletin: [
-    '/transport/announcement/list',
-    '/transport/announcement/create',
-    '/transport/announcement/createDraft',
-    '/transport/announcement/edit',
-    '/transport/announcement/publish',
-    '/transport/announcement/top',
-    '/transport/announcement/delete',
-  ],
-  // 团队 (Team)
-  team: [
-    '/transport/team/list',
-    '/transport/team/showPosition',
-    '/transport/team/create',
-    '/transport/sms/team',
-    '/transport/team/edit',
-    '/transport/team/enable',
-    '/transport/team/disable',
-  ],
   // 商品 creation forms: served by ./commodity.ts once they land
   commodity: ['/transport/commodity/create'],
   // 商品经营分析 (StatisticsModel)

@@ -10,6 +10,7 @@ import { catalogueSeed } from './catalogue'
 import { homeSeed } from './home'
 import { attParkingSeed } from './att_parking'
 import { padmSeed } from './padm'
+import { bulletinSeed } from './bulletin'
 
 export { DEFAULT_DEMO_PASSWORD }
 export type { DemoAccount, SeedModule, SeedReport } from './module'
@@ -22,6 +23,7 @@ export const SEED_MODULES: SeedModule[] = [
   homeSeed,
   attParkingSeed,
   padmSeed,
+  bulletinSeed,
 ]
 
 /** What a data folder seeded before there were modules already holds. Never extend this list. */

@@ -30,13 +30,23 @@ export interface TeamMember {
   username?: string
   position?: unknown
   state?: unknown
+  photo?: string
+  /** The names of the member's positions. */
+  position_type?: string[]
+  /** "正常" for an active member; anything else marks a disabled one. */
+  deleted_type?: string
+  custom?: unknown
   [key: string]: unknown
 }
 
 /** One position of `Team.showPosition`. */
 export interface PositionEntry {
   code?: string
+  /** The position code, as the member's `position` lists it. */
+  type?: string
   name?: string
+  /** The tick in the position sheet, the client's own. */
+  check?: boolean
   [key: string]: unknown
 }
 
@@ -51,6 +61,13 @@ export interface BulletinRecord {
   top_state?: string
   top_time?: string | null
   commodity?: CommodityRecord | null
+  shopId?: string
+  link?: string
+  link_title?: string
+  commodity_id?: string | null
+  create_time?: string
+  viewnum?: number
+  likesnum?: number
   [key: string]: unknown
 }
 
