@@ -40,6 +40,8 @@ import { retaineRoutes } from './retaine_ring/routes'
 import { directMessagesRoutes } from './direct_messages/routes'
 
 export { registerNamedRoute }
+// Opens a goods record's detail page by its kind (the list, bulletins, shop page and resources).
+export { openCommodityDetail, COMMODITY_KINDS, type DetailOpenOptions } from './commodity/commodity_kinds'
 export type { PageBuilder, PageContext }
 
 /** Each area's table, by the area's folder; `Routes` is their union. */

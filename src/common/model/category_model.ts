@@ -1,12 +1,13 @@
 import type { ApiResult } from '@/common/net/result'
 import { idBody, postMain } from './request'
-import type { CategoryRecord, PagedList } from './types'
+import type { CategoryMap } from './types'
 
 // Shop categories are always under the transport area, for every role.
 const base = '/transport/commodity_classification'
 
 export class CategoryModel {
-  static getList(shopId: string | null | undefined): Promise<ApiResult<PagedList<CategoryRecord>>> {
+  /** The payload maps each class name to its categories (not a paged list, though asked as one). */
+  static getList(shopId: string | null | undefined): Promise<ApiResult<CategoryMap>> {
     return postMain(base + '/list', { shop_id: shopId ?? null, page: 1, limit: 50 })
   }
 

@@ -6,7 +6,7 @@ import { User } from '@/providers/user'
 import { historyResult, readHistory, writeHistory } from './local_history'
 import { buildKindCondition, type CommodityKind } from './query_condition'
 import { idBody, postMain } from './request'
-import type { CategoryRecord, CommodityRecord, PagedList } from './types'
+import type { CommodityClassEntry, CommodityRecord, PagedList } from './types'
 
 export interface PolicyEntry {
   name: string
@@ -59,7 +59,7 @@ export class CommodityModel {
     return post('/commodity/batchUpdateClassify', { commodities: ids, classify_id: classifyId ?? null })
   }
 
-  static commodityClass(map: object): Promise<ApiResult<CategoryRecord[]>> {
+  static commodityClass(map: object): Promise<ApiResult<CommodityClassEntry[] | null>> {
     return post('/commodity/commodityClass', map)
   }
 

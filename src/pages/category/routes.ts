@@ -1,5 +1,5 @@
 // The shop's categories of goods.
-import { planned, push, type PageContext } from '@/common/route_kit'
+import { page, push, type PageContext } from '@/common/route_kit'
 import type { BackResult, CategoryRecord } from '@/common/model/types'
 
 export const categoryRoutes = {
@@ -9,5 +9,10 @@ export const categoryRoutes = {
     select: boolean,
     shopId: string | undefined,
     { type }: { type?: number } = {},
-  ) => push<{ data?: CategoryRecord } & BackResult>(c, planned('CategoryList', { shopId, select, type })),
+  ) =>
+    // The chosen category in select mode; the back arrow's {hasDataModified, toHome} has no `_id`.
+    push<CategoryRecord | BackResult>(
+      c,
+      page(() => import('./category_list'), 'CategoryList', { shopId, select, type }),
+    ),
 }

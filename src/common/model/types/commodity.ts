@@ -32,11 +32,22 @@ export interface CommodityRecord {
   [key: string]: unknown
 }
 
-/** A shop category of goods. */
+/** A shop category of goods. `commodity_count` is the server's count of its goods. */
 export interface CategoryRecord {
   _id?: string
   shop_id?: string
   name?: string
   superior_name?: string
+  commodity_count?: number | string
+  [key: string]: unknown
+}
+
+/** The categories list's payload: class name (新车 … 其他) → that class's categories. */
+export type CategoryMap = Record<string, CategoryRecord[]>
+
+/** One kind the goods list offers: the kind code and the label of its chip. */
+export interface CommodityClassEntry {
+  type?: string | number
+  type_name?: string
   [key: string]: unknown
 }

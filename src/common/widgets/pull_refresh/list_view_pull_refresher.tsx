@@ -50,6 +50,8 @@ export interface ListViewPullRefresherProps {
   overscan?: number
   /** Above the rows, scrolling with them (a header card, the totals). */
   header?: ReactNode
+  /** The footer's text at the end of the list, when the page has its own ("暂无更多"). */
+  noMoreText?: string
   style?: CSSProperties
 }
 
@@ -94,6 +96,7 @@ export function ListViewPullRefresher({
   itemHeight,
   overscan,
   header,
+  noMoreText,
   style,
 }: ListViewPullRefresherProps) {
   const defaults = useRefreshDefaults()
@@ -129,7 +132,7 @@ export function ListViewPullRefresher({
             failed ? (
               <LoadMoreFooter state="failed" onRetry={retry} />
             ) : (
-              <LoadMoreFooter state={more ? 'loading' : 'noMore'} />
+              <LoadMoreFooter state={more ? 'loading' : 'noMore'} noMoreText={noMoreText} />
             )
           }
         </InfiniteScroll>

@@ -8,10 +8,13 @@ export const RETRY_TEXT = '重新加载'
 export function LoadMoreFooter({
   state,
   failedText = LOAD_FAILED_TEXT,
+  noMoreText,
   onRetry,
 }: {
   state: RefreshFooterState | 'failed'
   failedText?: string
+  /** A list's own end text in place of the app's. */
+  noMoreText?: string
   onRetry?: () => void
 }) {
   const f = useRefreshDefaults().footer
@@ -19,7 +22,7 @@ export function LoadMoreFooter({
     idle: f.idleText,
     canLoading: f.canLoadingText,
     loading: f.loadingText,
-    noMore: f.noMoreText,
+    noMore: noMoreText ?? f.noMoreText,
   }
   return (
     <div

@@ -1,5 +1,5 @@
 // The read-only configuration of a truck.
-import { planned, push, type PageContext } from '@/common/route_kit'
+import { page, push, type PageContext } from '@/common/route_kit'
 import type { BackResult, CommodityRecord } from '@/common/model/types'
 
 /** 0 fuel truck, 1 new-energy truck, 2 used truck. */
@@ -7,5 +7,11 @@ export type ConfigKind = 0 | 1 | 2
 
 export const commodityPreviewRoutes = {
   toCommodityPreviewNewConfig: (c: PageContext, record: CommodityRecord, kind: ConfigKind) =>
-    push<BackResult>(c, planned('CommodityPreviewNewConfig', { data: record, kind })),
+    push<BackResult>(
+      c,
+      page(() => import('./commodity_preview_new_config'), 'CommodityPreviewNewConfig', {
+        data: record,
+        kind,
+      }),
+    ),
 }

@@ -1,0 +1,7 @@
+export {
+  RoundUnderlineTabIndicator,
+  indicatorRectFor,
+  lerpSide,
+  type BorderSide,
+  type TabInsets,
+} from './round_underline_tab_indicator'

@@ -1,0 +1,221 @@
+// 分类管理: the shop's own categories of goods, one class at a time; add, rename and delete in
+// both modes, and in select mode a tapped category (after a question) goes back to the caller.
+import { useEffect, useRef, useState } from 'react'
+import { SpinLoading, SwipeAction, TextArea, type TextAreaRef } from 'antd-mobile'
+import { AddCircleOutline, EditSOutline } from 'antd-mobile-icons'
+import { COMMODITY_CLASS_NAMES } from '@/common/data/commodity_kinds'
+import { CategoryModel } from '@/common/model/category_model'
+import type { CategoryMap, CategoryRecord } from '@/common/model/types'
+import type { ApiResult } from '@/common/net/result'
+import { showToast } from '@/common/util/toast'
+import { CommonAppBar } from '@/common/widgets/app_bar'
+import { IDialog } from '@/common/widgets/dialog/i_dialog'
+import { usePageAlive } from '@/common/hooks'
+import { usePageContext } from '@/platform/navigator'
+import { Routes } from '@/pages/routes'
+import { checkCategoryName, goodsCount, initialClass, readCategories } from './category_logic'
+import styles from './category_list.module.css'
+
+export interface CategoryListProps {
+  shopId: string | undefined
+  select: boolean
+  /** A kind code 0 to 11: the class shown (select mode). */
+  type?: number
+}
+
+export function CategoryList({ shopId, select, type }: CategoryListProps) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const [shownClass, setShownClass] = useState(() => initialClass(type))
+  const [categories, setCategories] = useState<CategoryMap>({})
+  const [loading, setLoading] = useState(false)
+  const [panel, setPanel] = useState(false)
+  const [editIndex, setEditIndex] = useState(-1)
+  const [inputName, setInputName] = useState('')
+  const field = useRef<TextAreaRef>(null)
+
+  // Not signed in (or no longer): the sign-in page, on load, add and rename.
+  const toLoginIfOut = (r: ApiResult<unknown>) => {
+    if (!r.result && r.code <= -8 && alive()) Routes.toLogin(context)
+  }
+
+  const load = async () => {
+    setLoading(true)
+    try {
+      const r = await CategoryModel.getList(shopId)
+      if (!alive()) return
+      if (r.result && typeof r.data === 'object') {
+        const next = readCategories(r.data.data)
+        if (next) setCategories(next)
+      } else toLoginIfOut(r)
+    } finally {
+      if (alive()) setLoading(false)
+    }
+  }
+
+  useEffect(() => {
+    void load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const shown = categories[shownClass] ?? []
+
+  const openPanel = (index: number) => {
+    setEditIndex(index)
+    setInputName(index === -1 ? '' : String(shown[index]?.name ?? ''))
+    setPanel(true)
+    window.setTimeout(() => field.current?.focus(), 50)
+  }
+
+  const closePanel = () => {
+    field.current?.blur()
+    setPanel(false)
+  }
+
+  const send = async (run: () => Promise<ApiResult<unknown>>, okToast: string, clear: boolean) => {
+    setLoading(true)
+    let again = false
+    try {
+      const r = await run()
+      if (!alive()) return
+      if (r.result) {
+        if (clear) setInputName('')
+        showToast(okToast)
+        again = true
+      } else if (okToast !== '删除成功') toLoginIfOut(r)
+    } finally {
+      if (alive()) setLoading(false)
+    }
+    if (again) await load()
+  }
+
+  const done = () => {
+    const problem = checkCategoryName(inputName)
+    if (problem) return showToast(problem)
+    closePanel()
+    if (editIndex === -1)
+      void send(
+        () => CategoryModel.create({ shop_id: shopId, name: inputName, superior_name: shownClass }),
+        '添加成功',
+        true,
+      )
+    else {
+      const record = shown[editIndex]
+      void send(() => CategoryModel.edit({ _id: record?._id, name: inputName }), '修改成功', true)
+    }
+  }
+
+  const remove = (record: CategoryRecord) => {
+    const run = () => void send(() => CategoryModel.delete(record._id), '删除成功', false)
+    if (goodsCount(record) <= 0) return run()
+    void IDialog.show(
+      context,
+      run,
+      '确定删除',
+      <div
+        style={{ textAlign: 'center' }}
+      >{`该分类下有${String(record.commodity_count)}个商品，确定删除？`}</div>,
+      { title: '提示' },
+    )
+  }
+
+  const pick = (record: CategoryRecord) => {
+    if (!select) return
+    void IDialog.show(
+      context,
+      () => context.pop(record),
+      '确定',
+      `确定分类到“${String(record.name ?? '')}”类别吗？`,
+      {
+        title: '提示',
+      },
+    )
+  }
+
+  return (
+    <div className={styles.page}>
+      <CommonAppBar context={context} title="分类管理" />
+      <div className={styles.strip}>类型</div>
+      <div className={styles.columns}>
+        <nav className={styles.classes} aria-label="类型">
+          {COMMODITY_CLASS_NAMES.map((name) => (
+            <button
+              type="button"
+              key={name}
+              aria-current={name === shownClass}
+              className={name === shownClass ? `${styles.cls} ${styles.clsOn}` : styles.cls}
+              onClick={() => !select && setShownClass(name)}
+            >
+              {name}
+            </button>
+          ))}
+        </nav>
+        <div className={styles.gap} />
+        <div className={styles.list}>
+          <button type="button" className={styles.add} onClick={() => openPanel(-1)}>
+            <AddCircleOutline />
+            新增分类
+          </button>
+          {shown.map((record, i) => (
+            <SwipeAction
+              key={String(record._id ?? i)}
+              closeOnAction
+              rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: () => remove(record) }]}
+            >
+              <div className={styles.row} role="listitem">
+                <span
+                  className={styles.name}
+                  role={select ? 'button' : undefined}
+                  onClick={() => pick(record)}
+                >
+                  {String(record.name ?? '')}
+                </span>
+                <button
+                  type="button"
+                  aria-label={`修改${String(record.name ?? '')}`}
+                  className={styles.edit}
+                  onClick={() => openPanel(i)}
+                >
+                  <EditSOutline />
+                </button>
+              </div>
+            </SwipeAction>
+          ))}
+          {shown.length === 0 && !loading && (
+            <div className={styles.empty} role="status">
+              暂无分类
+            </div>
+          )}
+        </div>
+      </div>
+      {loading && (
+        <div className={styles.spinner}>
+          <SpinLoading />
+        </div>
+      )}
+      {panel && (
+        <div className={styles.veil}>
+          <div className={styles.panel} role="dialog" aria-label={editIndex === -1 ? '新增分类' : '修改名称'}>
+            <div className={styles.panelBar}>
+              <button type="button" onClick={closePanel}>
+                取消
+              </button>
+              <span className={styles.panelTitle}>{editIndex === -1 ? '新增分类' : '修改名称'}</span>
+              <button type="button" className={styles.doneBtn} onClick={done}>
+                完成
+              </button>
+            </div>
+            <TextArea
+              ref={field}
+              placeholder="输入描述"
+              autoSize={{ minRows: 1, maxRows: 6 }}
+              value={inputName}
+              onChange={setInputName}
+              aria-label="分类名称"
+            />
+          </div>
+        </div>
+      )}
+    </div>
+  )
+}

@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { onPlannedRoute, type PlannedOpening } from '@/common/route_kit'
+import type { PageContext } from '@/platform/navigator/types'
+import { COMMODITY_KINDS, editKindOf, kindByClassName, openCommodityDetail } from './commodity_kinds'
+
+const ctx = {} as PageContext
+let off: () => void = () => {}
+afterEach(() => off())
+function opened(run: () => void): PlannedOpening[] {
+  const seen: PlannedOpening[] = []
+  off = onPlannedRoute((o) => seen.push(o))
+  run()
+  off()
+  return seen
+}
+
+describe('the kind table', () => {
+  it.each([
+    ['2', 'CommodityTrailerCarDetail', undefined],
+    ['9', 'CommodityCreditCarDetail', 9],
+    ['11', 'CommodityCreditCarDetail', 11],
+    ['12', 'CommodityNewCarDetail', undefined],
+    [8, 'CommodityInsuranceCarDetail', undefined],
+  ])('a tap on type %o opens %s', (type, pageName, kind) => {
+    const [o] = opened(() => openCommodityDetail(ctx, { _id: 'g', type: type as string }, 's1', {}))
+    expect(o.page).toBe(pageName)
+    expect(o.values.kind).toBe(kind)
+  })
+
+  it('opens nothing for a type that is not an integer', () => {
+    expect(opened(() => openCommodityDetail(ctx, { type: 'x' }, 's1'))).toEqual([])
+  })
+
+  it.each([
+    ['2', 'AddTrailerCar'],
+    ['7', 'AddCredit'],
+    ['0', 'AddNewCar'],
+  ])('编辑 of type %s opens %s with the record', (type, pageName) => {
+    const record = { _id: 'g', type }
+    const [o] = opened(() => void editKindOf(type)!.edit(ctx, 's1', record))
+    expect(o.page).toBe(pageName)
+    expect(o.values.initial).toBe(record)
+  })
+
+  it.each([['12'], [2], [undefined]])('编辑 of type %o has no form', (type) => {
+    expect(editKindOf(type)).toBeNull()
+  })
+
+  it.each([
+    ['挂靠', 'AddCredit', 9],
+    ['其他', 'AddCredit', 11],
+    ['信贷产品', 'AddCredit', 7],
+    ['车厢(上装)', 'AddTopDevice', undefined],
+  ])('the chooser chip %s opens %s', (name, pageName, kind) => {
+    const [o] = opened(() => void kindByClassName(name).create(ctx, 's1'))
+    expect(o).toMatchObject({ page: pageName, values: { shopId: 's1' } })
+    expect(o.values.kind).toBe(kind)
+  })
+
+  it('has the twelve class names in code order', () => {
+    expect(COMMODITY_KINDS.map((k) => k.code)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11])
+  })
+})
