@@ -138,6 +138,28 @@ describe('goods list', () => {
   })
 })
 
+describe('create', () => {
+  it('sets state, pin and category name itself, and refuses what a form could not send', async () => {
+    const ok = await t.post(
+      '/transport/commodity/create',
+      { shop_id: shopId, type: '2', title: '新挂车', state: '0', sort: 99, classify_name: '假' },
+      owner,
+    )
+    expect(ok).toMatchObject({ code: 0, data: { state: '1', sort: 0, classify_name: null, type: '2' } })
+    for (const body of [
+      { shop_id: shopId, type: '12', title: 'x' },
+      { shop_id: shopId, type: '0', title: '  ' },
+    ])
+      expect((await t.post('/transport/commodity/create', body, owner)).code).toBe(1)
+    expect(
+      (await t.post('/transport/commodity/create', { shop_id: shopId, type: '0', title: 'x' }, sales)).code,
+    ).toBe(4)
+    expect(
+      (await t.post('/transport/commodity/create', { shop_id: shopId, type: '0', title: 'x' }, second)).code,
+    ).toBe(4)
+  })
+})
+
 describe('row actions', () => {
   it('pins above the highest and unpins with sort 0; a 销售员 may not', async () => {
     const goods = await allOnSale()

@@ -199,6 +199,7 @@ export const CLIENT_RIGHTS: Record<string, string> = {
   '/supplier/commodity/batchDelete': '商品管理.商品删除',
   '/supplier/commodity/batchUpdate': '商品管理.商品上架',
   '/supplier/commodity/batchUpdateClassify': '商品管理.商品分类',
+  '/transport/commodity/create': '商品管理.新建商品',
   '/transport/commodity_classification/create': '商品管理.商品分类',
   '/transport/commodity_classification/edit': '商品管理.商品分类',
   '/transport/commodity_classification/delete': '商品管理.商品分类',

@@ -20,6 +20,7 @@ const SHELF = '商品管理.商品上架'
 const DELETE = '商品管理.商品删除'
 const CLASSIFY = '商品管理.商品分类'
 const EDIT = '商品管理.商品编辑'
+const CREATE = '商品管理.新建商品'
 
 const MAX_BATCH = 200
 
@@ -233,6 +234,31 @@ function goodsRoutes(api: Api, area: '/transport' | '/supplier') {
   })
 }
 
+// Creating is always under /transport. The record comes whole from a form; the server sets its
+// shelf state, its pin and its category's name.
+function createRoute(api: Api) {
+  api.main('/transport/commodity/create', { permission: CREATE }, (ctx) => {
+    const body = ctx.body.raw
+    const shopId = ctx.requireShop(body.shop_id)
+    rightIn(ctx, shopId, CREATE)
+    const type = body.type
+    if (typeof type !== 'string' || !/^(\d|1[01])$/.test(type)) throw bad('商品类型不合法')
+    if (typeof body.title !== 'string' || body.title.trim() === '') throw bad('商品标题不能为空')
+    if (body.title.length > 100) throw bad('商品标题过长')
+    const doc: Doc = {}
+    for (const [k, v] of Object.entries(body)) if (!SERVER_OWNED.includes(k)) doc[k] = v
+    doc.state = '1'
+    doc.sort = 0
+    doc.classify_name = null
+    if (typeof body.classify_id === 'string' && body.classify_id !== '') {
+      const cat = ctx.db.collection(CATEGORIES).getInShop(shopId, body.classify_id)
+      if (!cat) throw bad('分类不存在')
+      doc.classify_name = cat.name
+    } else doc.classify_id = null
+    return ctx.db.collection(GOODS).insert(shopId, doc)
+  })
+}
+
 function categoryRoutes(api: Api) {
   const base = '/transport/commodity_classification'
   // Read by the goods list and by every creation form, each behind its own right.
@@ -288,5 +314,6 @@ function categoryRoutes(api: Api) {
 export default function commodity(api: Api) {
   goodsRoutes(api, '/transport')
   goodsRoutes(api, '/supplier')
+  createRoute(api)
   categoryRoutes(api)
 }

@@ -51,8 +51,6 @@ export const NOT_YET_SERVED: Record<string, string[]> = {
   att_census: ['/transport/statistic/achievement', '/transport/statistic/details'],
   // 店铺资料 (ShopModel)
   shop: ['/transport/shop/edit'],
-  // 商品 creation forms: served by ./commodity.ts once they land
-  commodity: ['/transport/commodity/create'],
   // 商品经营分析 (StatisticsModel)
   statistics: [
     '/transport/business_analysis/singleCommodityIndex',

@@ -7,12 +7,20 @@ import { currentToasts } from '@/common/widgets/toast/toast'
 import type { NavigatorController } from '@/platform/navigator'
 import { User, type UserInfo } from '@/providers/user'
 import { createAppStore } from '@/redux/store'
+import { UpdateShop } from '@/redux/actions'
+import type { ShopRecord } from '@/common/model/types'
 
-export async function renderPage(page: ReactElement, user: UserInfo | null = null) {
+/** `shop`: the current shop of the store before the page opens. */
+export async function renderPage(
+  page: ReactElement,
+  user: UserInfo | null = null,
+  { shop }: { shop?: ShopRecord } = {},
+) {
   // A new record, not `User.clear()`: that empties the previous record in place, which may be a
   // constant the test file passes again.
   User.instance.setMyInfo(user ?? {})
   const store = createAppStore()
+  if (shop) store.dispatch(UpdateShop(shop))
   let controller!: NavigatorController
   let unmount!: () => void
   await act(async () => {

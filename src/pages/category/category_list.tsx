@@ -1,7 +1,7 @@
 // 分类管理: the shop's own categories of goods, one class at a time; add, rename and delete in
 // both modes, and in select mode a tapped category (after a question) goes back to the caller.
 import { useEffect, useRef, useState } from 'react'
-import { SpinLoading, SwipeAction, TextArea, type TextAreaRef } from 'antd-mobile'
+import { SpinLoading, SwipeAction } from 'antd-mobile'
 import { AddCircleOutline, EditSOutline } from 'antd-mobile-icons'
 import { COMMODITY_CLASS_NAMES } from '@/common/data/commodity_kinds'
 import { CategoryModel } from '@/common/model/category_model'
@@ -32,7 +32,7 @@ export function CategoryList({ shopId, select, type }: CategoryListProps) {
   const [panel, setPanel] = useState(false)
   const [editIndex, setEditIndex] = useState(-1)
   const [inputName, setInputName] = useState('')
-  const field = useRef<TextAreaRef>(null)
+  const field = useRef<HTMLTextAreaElement>(null)
 
   // Not signed in (or no longer): the sign-in page, on load, add and rename.
   const toLoginIfOut = (r: ApiResult<unknown>) => {
@@ -205,12 +205,13 @@ export function CategoryList({ shopId, select, type }: CategoryListProps) {
                 完成
               </button>
             </div>
-            <TextArea
+            <textarea
               ref={field}
+              className={styles.input}
               placeholder="输入描述"
-              autoSize={{ minRows: 1, maxRows: 6 }}
+              rows={Math.min(6, Math.max(1, inputName.split('\n').length))}
               value={inputName}
-              onChange={setInputName}
+              onChange={(e) => setInputName(e.target.value)}
               aria-label="分类名称"
             />
           </div>

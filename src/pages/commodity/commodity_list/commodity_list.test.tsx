@@ -1,0 +1,192 @@
+import { act, screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { delay } from 'msw'
+import { afterEach, describe, expect, it } from 'vitest'
+import { demoMe, demoPage } from '@/common/data/demo'
+import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
+import { onPlannedRoute, type PlannedOpening } from '@/common/route_kit'
+import { ok, recorder, refused } from '@/test/msw'
+import { renderPage, toastTexts } from '@/test/render_page'
+import { CommodityList } from './commodity_list'
+
+const shop = { _id: 's1', name: '建国车务服务' }
+const goods = (n: number, over: Record<string, unknown> = {}) =>
+  Array.from({ length: n }, (_, i) => ({
+    _id: `g${i + 1}`,
+    title: `货品${i + 1}`,
+    type: '0',
+    state: '1',
+    sort: 0,
+    price: { value: '800.00', unit: '万元' },
+    visitNum: 3,
+    pageViewNum: 7,
+    ...over,
+  }))
+const paged = (rows: unknown[], page: number, pages: number) => ({
+  ...demoPage(rows, page),
+  total_pages: pages,
+})
+
+let off: () => void = () => {}
+afterEach(() => off())
+
+function setup(order: string[] = []) {
+  const rec = recorder()
+  rec.on('/transport/commodity/commodityClass', () => {
+    order.push('class')
+    return ok([
+      { type: '2', type_name: '挂车类' },
+      { type: '0', type_name: '新车' },
+    ])
+  })
+  return rec
+}
+
+describe('CommodityList', () => {
+  it('asks for the classes first, then page 1 of the shown tab, and shows the rows', async () => {
+    const order: string[] = []
+    const rec = setup(order)
+    rec.on('/transport/commodity/list', () => {
+      order.push('list')
+      return ok(paged(goods(2), 1, 1))
+    })
+    await renderPage(<CommodityList />, demoMe('owner'), { shop })
+    expect(await screen.findByText('货品1')).toBeVisible()
+    expect(order).toEqual(['class', 'list'])
+    const body = rec.calls['/transport/commodity/list'][0] as Record<string, unknown>
+    expect(Object.keys(body.condition as object)).toEqual(['shop_id', 'search_text', 'state'])
+    expect(body).toEqual({ condition: { shop_id: 's1', search_text: '', state: '1' }, page: 1, limit: 10 })
+    expect(rec.calls['/transport/commodity/commodityClass'][0]).toEqual({
+      shop_id: 's1',
+      state: '1',
+      search_text: '',
+    })
+    expect(screen.getAllByText('￥800.0 万元')).toHaveLength(2)
+    expect(screen.getByRole('tab', { name: '出售中' })).toHaveAttribute('aria-selected', 'true')
+    expect(await screen.findByText('暂无更多')).toBeVisible()
+  })
+
+  it('a type-2 chip sends the kind tree and the button reads 挂车', async () => {
+    const rec = setup()
+    rec.on('/transport/commodity/list', () => ok(paged(goods(1), 1, 1)))
+    await renderPage(<CommodityList />, demoMe('owner'), { shop })
+    await screen.findByText('货品1')
+    await userEvent.click(screen.getByRole('button', { name: '类型' }))
+    const chips = screen.getAllByRole('menuitemradio').map((c) => c.textContent)
+    expect(chips).toEqual(['全部', '新车', '挂车类'])
+    await userEvent.click(screen.getByRole('menuitemradio', { name: '挂车类' }))
+    await waitFor(() => expect(rec.count('/transport/commodity/list')).toBe(2))
+    const body = rec.calls['/transport/commodity/list'][1] as { queryCondition: unknown }
+    expect(JSON.stringify(body.queryCondition)).toContain(
+      '{"parmType":1,"parm":"type"},{"parmType":100,"parm":"2"}',
+    )
+    expect(screen.getByRole('button', { name: '挂车' })).toBeVisible()
+  })
+
+  it('drops a late first page and retries a failed pull-up for the same page', async () => {
+    // jsdom lays nothing out; the list control asks for more only for an element that is laid out.
+    const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')!
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+      configurable: true,
+      get() {
+        return this.parentNode
+      },
+    })
+    off = () => Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent)
+    const rec = setup()
+    rec.on('/transport/commodity/list', async (body) => {
+      const b = body as { page: number; condition: { search_text: string } }
+      if (b.condition.search_text === '' && b.page === 1 && rec.count('/transport/commodity/list') === 1) {
+        await delay(150)
+        return ok(paged(goods(1, { title: '旧的' }), 1, 1))
+      }
+      if (
+        b.page === 2 &&
+        rec.calls['/transport/commodity/list'].filter((x) => (x as { page: number }).page === 2).length === 1
+      )
+        return refused('网络不好')
+      return ok(paged(goods(10, b.page === 2 ? { title: `第二页` } : { title: `解放` }), b.page, 2))
+    })
+    await renderPage(<CommodityList />, demoMe('owner'), { shop })
+    const box = screen.getByRole('searchbox')
+    await userEvent.type(box, '解放{Enter}')
+    expect((await screen.findAllByText('解放')).length).toBe(10)
+    await act(() => delay(200))
+    expect(screen.queryByText('旧的')).toBeNull()
+    const retry = await screen.findByRole('button', { name: '重新加载' }, { timeout: 3000 })
+    await userEvent.click(retry)
+    // The same page again, and after it the end of the list.
+    expect(await screen.findByText('暂无更多')).toBeInTheDocument()
+    const pages = rec.calls['/transport/commodity/list'].map((x) => (x as { page: number }).page)
+    expect(pages.filter((p) => p === 2)).toHaveLength(2)
+  })
+
+  it('a create payload while 未上架 only switches to 出售中; any other reloads the tab', async () => {
+    const rec = setup()
+    rec.on('/transport/commodity/list', (body) =>
+      ok(
+        paged(
+          goods(1, { state: (body as { condition: { state: string } }).condition.state, title: '甲' }),
+          1,
+          1,
+        ),
+      ),
+    )
+    await renderPage(<CommodityList />, demoMe('owner'), { shop })
+    await screen.findByText('甲')
+    await userEvent.click(screen.getByRole('tab', { name: '未上架' }))
+    expect(await screen.findByText('未上架', { selector: 'span' })).toBeVisible()
+    const before = rec.count('/transport/commodity/list')
+    act(() => Events.eventBus.fire(new CommodityListRefreshedEvent({ create: 'success' })))
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: '出售中' })).toHaveAttribute('aria-selected', 'true'),
+    )
+    await waitFor(() => expect(rec.count('/transport/commodity/list')).toBe(before + 1))
+    const last = rec.calls['/transport/commodity/list'][before] as { condition: { state: string } }
+    expect(last.condition.state).toBe('1')
+    act(() => Events.eventBus.fire(new CommodityListRefreshedEvent({})))
+    await waitFor(() => expect(rec.count('/transport/commodity/list')).toBe(before + 2))
+  })
+
+  it('select mode hands a tapped row back; 编辑 of an unknown kind says so', async () => {
+    const rec = setup()
+    rec.on('/transport/commodity/list', () => ok(paged(goods(1, { state: '0', type: '12' }), 1, 1)))
+    const { controller } = await renderPage(<CommodityList />, demoMe('owner'), { shop })
+    await userEvent.click(screen.getByRole('tab', { name: '未上架' }))
+    await userEvent.click(await screen.findByRole('button', { name: '编辑' }))
+    expect(toastTexts()).toContain('该资源缺少类型参数')
+    const seen: PlannedOpening[] = []
+    off = onPlannedRoute((o) => seen.push(o))
+    await userEvent.click(screen.getByRole('button', { name: '货品1' }))
+    expect(seen[0]).toMatchObject({ page: 'CommodityNewCarDetail', values: { shopId: 's1' } })
+    expect(controller()).toBeTruthy()
+  })
+
+  it('batch delete tells the lists only after the server agreed; nothing ticked says 请选择车辆', async () => {
+    const rec = setup()
+    rec.on('/transport/commodity/list', () => ok(paged(goods(2), 1, 1)))
+    rec.on('/transport/commodity/batchDelete', () => refused('删除失败'))
+    const fired: unknown[] = []
+    const stop = Events.eventBus.on(CommodityListRefreshedEvent, (e) => fired.push(e.data))
+    await renderPage(<CommodityList />, demoMe('owner'), { shop })
+    await screen.findByText('货品1')
+    await userEvent.click(screen.getByRole('button', { name: '批量管理' }))
+    expect(screen.getByRole('button', { name: '取消' })).toBeVisible()
+    // 全部: no 分类至.
+    expect(screen.queryByRole('button', { name: '分类至' })).toBeNull()
+    await userEvent.click(screen.getByRole('button', { name: '删除' }))
+    expect(toastTexts()).toContain('请选择车辆')
+    await userEvent.click(screen.getByRole('button', { name: '货品2' }))
+    await userEvent.click(screen.getByRole('button', { name: '货品1' }))
+    await userEvent.click(screen.getByRole('button', { name: '删除' }))
+    await userEvent.click(await screen.findByRole('button', { name: '确认删除' }))
+    await waitFor(() => expect(rec.count('/transport/commodity/batchDelete')).toBe(1))
+    expect(rec.calls['/transport/commodity/batchDelete'][0]).toEqual({ commodities: ['g1', 'g2'] })
+    await act(() => delay(50))
+    expect(fired).toEqual([])
+    expect(screen.getByText('货品1')).toBeVisible()
+    // The dialog's close ended batch mode.
+    expect(screen.getByRole('button', { name: '批量管理' })).toBeVisible()
+    stop()
+  })
+})
