@@ -89,9 +89,10 @@ describe('CategoryList', () => {
     await waitFor(() => expect(popped).toHaveLength(1))
     expect(popped[0]).toMatchObject({ _id: 'u1', name: '准新车' })
 
+    // The page has left before it opens again.
+    await waitFor(() => expect(screen.queryByText('准新车')).toBeNull())
     await userEvent.click(await screen.findByRole('button', { name: '打开' }))
-    await screen.findByText('准新车')
-    await userEvent.click(screen.getByRole('button', { name: '返回' }))
+    await userEvent.click(await screen.findByRole('button', { name: '返回' }))
     await waitFor(() => expect(popped).toHaveLength(2))
     expect(popped[1]).toEqual({ hasDataModified: false, toHome: false })
   })
