@@ -13,6 +13,7 @@ import commodity from './commodity'
 import padm from './padm'
 import bulletin from './bulletin'
 import team from './team'
+import waybil from './waybil'
 
 // prettier-ignore
 export const routeModules: RouteModule[] = [
@@ -27,4 +28,5 @@ export const routeModules: RouteModule[] = [
   padm,
   bulletin,
   team,
+  waybil,
 ]

@@ -12,19 +12,6 @@ export const NOT_YET_SERVED: Record<string, string[]> = {
     '/transport/underwritten/repaymentDel',
     '/transport/underwritten/standingDetail',
   ],
-  // 运单管理 (WaybilModel)
-  waybill: [
-    '/transport/waybill/list',
-    '/transport/waybill/waybillCount',
-    '/transport/waybill/create',
-    '/transport/waybill/edit',
-    '/transport/waybill/detail',
-    '/transport/waybill/cancelled',
-    '/transport/waybill/collection',
-    '/transport/waybill/service',
-    '/transport/waybill/createFreight',
-    '/transport/waybill/delDispatch',
-  ],
   // 代办管理 (AgencyModel)
   agency: [
     '/transport/agency/list',

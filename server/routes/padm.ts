@@ -58,6 +58,8 @@ export function storedFigures(a: Doc, today: string): Doc {
       paidInterest = paidInterest.plus(amountOf(row.interest))
     }
   }
+  // Freight offsets (booked by the waybill payments) repay principal outside the ledger rows.
+  paidPrincipal = paidPrincipal.plus(amountOf(a.offset_principal))
   const principal = amountOf(a.principal_sum)
   const pending =
     a.repayment_record && typeof a.repayment_record === 'object' ? (a.repayment_record as Doc) : null

@@ -11,6 +11,7 @@ import { homeSeed } from './home'
 import { attParkingSeed } from './att_parking'
 import { padmSeed } from './padm'
 import { bulletinSeed } from './bulletin'
+import { waybilSeed } from './waybil'
 
 export { DEFAULT_DEMO_PASSWORD }
 export type { DemoAccount, SeedModule, SeedReport } from './module'
@@ -24,6 +25,7 @@ export const SEED_MODULES: SeedModule[] = [
   attParkingSeed,
   padmSeed,
   bulletinSeed,
+  waybilSeed,
 ]
 
 /** What a data folder seeded before there were modules already holds. Never extend this list. */

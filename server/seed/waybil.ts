@@ -1,0 +1,152 @@
+// Demo waybills of the fleet-service shop, dated from the day of the first start: every state,
+// one voided, more than one page, one with four dispatches, dispatches of vehicles with an open
+// advance, and collections and payments with photos. The vehicle module's two waybills get the
+// advance figures and totals the server keeps on every waybill.
+import type { Db, Doc } from '../db'
+import { newId, where } from '../db'
+import type { SeedModule } from './module'
+import { localDay, VEHICLES } from '../routes/att_parking'
+import { ADVANCES } from '../routes/padm'
+import { advanceBalance, waybillFigures, WAYBILLS } from '../routes/waybil'
+import { SEED_IMAGES } from '../../src/common/data/demo'
+
+/** Waybills this module adds (the vehicle module seeded two before it). */
+export const SEEDED_WAYBILLS = 32
+
+const SHIPPERS = [
+  '济南钢铁集团',
+  '青岛啤酒物流',
+  '潍柴配件',
+  '临沂商城',
+  '烟台果业',
+  '淄博陶瓷',
+  '德州粮库',
+  '聊城轴承',
+]
+const PLACES = [
+  ['济南', '上海'],
+  ['青岛', '郑州'],
+  ['潍坊', '北京'],
+  ['临沂', '广州'],
+  ['烟台', '天津'],
+  ['淄博', '西安'],
+]
+
+function dayFrom(today: string, days: number): string {
+  const d = new Date(
+    Number(today.slice(0, 4)),
+    Number(today.slice(5, 7)) - 1,
+    Number(today.slice(8, 10)) + days,
+  )
+  return localDay(d)
+}
+
+function advanceOf(db: Db, shopId: string, vaId: string): Doc | null {
+  const list = db.collection(ADVANCES, { indexes: ['va_id'] }).all(shopId, where.eq('va_id', vaId))
+  return list.find((a) => advanceBalance(a).gt(0)) ?? null
+}
+
+function advanceKeys(db: Db, shopId: string, vaId: string): Doc {
+  const a = advanceOf(db, shopId, vaId)
+  return {
+    is_underwritten: a !== null,
+    offset_underwritten: a ? String(Number(advanceBalance(a).toFixed(2))) : '0',
+    offset_underwritten_id: a ? a._id : null,
+  }
+}
+
+export function seedWaybills(db: Db, shopId: string, today: string): void {
+  const col = db.collection(WAYBILLS)
+  // The vehicle module's waybills: the keys a dispatch saved by the server carries.
+  for (const w of col.all(shopId)) {
+    const list = Array.isArray(w.dispatch_pay) ? (w.dispatch_pay as Doc[]) : []
+    const next = list.map((d) => ({ w_id: w._id, ...advanceKeys(db, shopId, String(d.va_id)), ...d }))
+    col.update(shopId, w._id, { dispatch_pay: next, ...waybillFigures({ ...w, dispatch_pay: next }) })
+  }
+
+  const vehicles = db
+    .collection(VEHICLES)
+    .all(shopId)
+    .filter((v) => v.transfer_type !== '已转出')
+  const backed = vehicles.filter((v) => advanceOf(db, shopId, v._id as string) !== null)
+  const plain = vehicles.filter((v) => !backed.includes(v))
+  const photo = (n: number) => [SEED_IMAGES[n % SEED_IMAGES.length]]
+
+  const dispatch = (v: Doc, n: number, freight: string, delivered: boolean, paid: Doc[]): Doc => {
+    const realPay = paid.reduce((s, p) => s + Number(p.money) + Number(p.offset_money), 0)
+    return {
+      _id: newId(),
+      va_id: v._id,
+      brand: String(v.plate ?? ''),
+      driver_name: String(v.name ?? ''),
+      driver_phone: String(v.phone ?? ''),
+      starting_point: PLACES[n % PLACES.length][0],
+      destination: PLACES[n % PLACES.length][1],
+      freight,
+      real_pay: realPay,
+      delivery_time: dayFrom(today, -20 + (n % 10)),
+      service_time: dayFrom(today, -15 + (n % 10)),
+      shida_time: delivered ? dayFrom(today, -12 + (n % 10)) : null,
+      remarks: n % 3 === 0 ? '' : '准时发车',
+      service_type: delivered ? '送达' : '运输',
+      driver_pay: paid,
+      ...advanceKeys(db, shopId, v._id as string),
+    }
+  }
+  const pay = (dpMoney: string, day: number, withPhoto: number | null, remark = ''): Doc => ({
+    money: dpMoney,
+    offset_money: '0',
+    offset_underwritten_id: null,
+    collect_time: dayFrom(today, day),
+    remark,
+    img_list: withPhoto === null ? [] : photo(withPhoto),
+  })
+
+  for (let i = 0; i < SEEDED_WAYBILLS; i++) {
+    const [from, to] = PLACES[i % PLACES.length]
+    const kind = i % 4 // 0 not dispatched, 1 on the road, 2 delivered, 3 settled
+    const income = String(6000 + i * 500)
+    const dispatches: Doc[] = []
+    const cargo: Doc[] = []
+    const pick = (n: number) =>
+      (i % 2 === 0 ? backed : plain)[(i + n) % (i % 2 === 0 ? backed : plain).length]
+    if (i === 1) {
+      // Four vehicles, two of them with an open advance, one paid with a photo.
+      dispatches.push(dispatch(backed[0], 0, '3000', false, []))
+      dispatches.push(dispatch(backed[1 % backed.length], 1, '2500.50', true, [pay('1000', -3, 1, '首付')]))
+      dispatches.push(dispatch(plain[0], 2, '2000', false, []))
+      dispatches.push(dispatch(plain[1], 3, '1800', true, []))
+    } else if (kind === 1) {
+      dispatches.push(dispatch(pick(0), i, '4000', false, []))
+    } else if (kind === 2) {
+      dispatches.push(dispatch(pick(0), i, '3500', true, i % 3 === 0 ? [pay('1500', -2, i)] : []))
+      cargo.push({ collect_time: dayFrom(today, -4), money: '2000', remark: '', img_list: photo(i) })
+    } else if (kind === 3) {
+      const freight = '3000'
+      dispatches.push(dispatch(pick(0), i, freight, true, [pay(freight, -1, i, '结清')]))
+      cargo.push({ collect_time: dayFrom(today, -5), money: income, remark: '全款', img_list: [] })
+    }
+    const w: Doc = {
+      consignor_name: SHIPPERS[i % SHIPPERS.length],
+      consignor_phone: i % 5 === 0 ? '' : `139${String(10000000 + i * 7919).slice(0, 8)}`,
+      freight_income: income,
+      issue_place: from,
+      target_place: to,
+      explain: i % 3 === 0 ? '' : `货物${10 + i}吨`,
+      sign_date: dayFrom(today, -30 + i),
+      // The seventh is voided.
+      cancelled_time: i === 6 ? `${dayFrom(today, -1)} 10:00:00` : null,
+      cargo_owner: cargo,
+      dispatch_pay: dispatches,
+    }
+    const saved = col.insert(shopId, { ...w, ...waybillFigures(w) })
+    col.update(shopId, saved._id, { dispatch_pay: dispatches.map((d) => ({ ...d, w_id: saved._id })) })
+  }
+}
+
+export const waybilSeed: SeedModule = {
+  name: 'waybil',
+  seed({ db, shopId }) {
+    seedWaybills(db, shopId('transport'), localDay())
+  },
+}
