@@ -106,7 +106,14 @@ describe('seed modules', () => {
     old.accounts.saveUser(owner._id, { ...owner.doc, current_shop_id: second })
 
     const upgraded = await start(dir, [...SEED_MODULES, late])
-    expect(upgraded.seed?.added).toEqual(['commodity', 'att_parking', 'padm', 'bulletin', 'waybil', 'late_area'])
+    expect(upgraded.seed?.added).toEqual([
+      'commodity',
+      'att_parking',
+      'padm',
+      'bulletin',
+      'waybil',
+      'late_area',
+    ])
     expect(count(upgraded, 'commodity')).toBe(70)
     expect(count(upgraded, 'commodity_classification')).toBe(8)
     expect(count(upgraded, 'shop')).toBe(3)
