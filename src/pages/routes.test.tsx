@@ -29,6 +29,7 @@ function fakeContext(record: (opening: Opening, p: PageBuilder) => void): PageCo
     pushNamedAndRemoveAll: () => Promise.reject(new Error('not a route function')),
     replaceNamed: () => Promise.reject(new Error('not a route function')),
     pop: () => {},
+    popPages: () => {},
     canPop: () => true,
     pageKey: 'caller',
   }

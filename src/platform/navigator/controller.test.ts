@@ -136,3 +136,42 @@ describe('a page whose code is still loading', () => {
     expect(names(c)).toEqual(['登录'])
   })
 })
+
+describe('closing several pages at once', () => {
+  const stack = (...names: string[]) => {
+    const c = new NavigatorController(page(names[0]))
+    const results = names.slice(1).map((n) => {
+      const r = c.open(page(n), 'slide', 'push')
+      c.entered(c.top()!.key)
+      return r
+    })
+    return { c, results }
+  }
+
+  it('closes the top page and the pages beneath it; each opener gets nothing, the pages between never show', async () => {
+    const { c, results } = stack('列表', '选择', '表单', '计划')
+    const top = c.top()!.key
+    expect(c.popPages(3, top)).toBe(true)
+    expect(names(c)).toEqual(['列表'])
+    for (const r of results) await expect(r).resolves.toBeUndefined()
+    // Only the closing page stays painted while it slides out; the pages between are gone.
+    expect(c.entries.map((e) => (e.element.props as { name: string }).name)).toEqual(['列表', '计划'])
+  })
+
+  it.each([
+    [1, ['首页', 'A', 'B']],
+    [2, ['首页', 'A']],
+    [9, ['首页']],
+  ])('n = %i keeps the first page in any case', (n, left) => {
+    const { c } = stack('首页', 'A', 'B', 'C')
+    c.popPages(n, c.top()!.key)
+    expect(names(c)).toEqual(left)
+  })
+
+  it('a page that is not on top closes nothing', () => {
+    const { c } = stack('首页', 'A', 'B')
+    const a = c.live()[1].key
+    expect(c.popPages(2, a)).toBe(false)
+    expect(names(c)).toEqual(['首页', 'A', 'B'])
+  })
+})

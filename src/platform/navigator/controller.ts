@@ -191,6 +191,29 @@ export class NavigatorController {
     return true
   }
 
+  /**
+   * Closes the page `key` (the top page; `undefined` means the top page) and the `n` − 1 pages
+   * beneath it in one step: the pages between leave at once and never show again, and every
+   * opener gets no value. The first page never closes.
+   */
+  popPages(n: number, key?: string): boolean {
+    const live = this.live()
+    const top = live[live.length - 1]
+    if (!top || live.length < 2) return false
+    if (key !== undefined && key !== top.key) return false
+    const count = Math.min(Math.max(1, Math.floor(n)), live.length - 1)
+    const between = live.slice(live.length - count, live.length - 1)
+    const gone = new Set(between)
+    this.stack = this.stack.filter((e) => !gone.has(e))
+    // Top first, then downwards: each opener learns of its page closing in the order a pop would.
+    const closed = this.pop(undefined, top.key)
+    for (const e of [...between].reverse()) {
+      e.removed = true
+      e.settle(undefined)
+    }
+    return closed
+  }
+
   setDragging(on: boolean): void {
     if (this.dragging === on) return
     this.dragging = on

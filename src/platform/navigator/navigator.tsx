@@ -52,6 +52,9 @@ function contextFor(c: NavigatorController, key: string): PageContext {
     pop: (value) => {
       c.pop(value, key || undefined)
     },
+    popPages: (n) => {
+      c.popPages(n, key || undefined)
+    },
     canPop: () => c.canPop(),
   }
 }
@@ -70,6 +73,7 @@ function detached(): PageContext {
     pushNamedAndRemoveAll: fail,
     replaceNamed: fail,
     pop: fail,
+    popPages: fail,
     canPop: () => false,
   }
 }

@@ -28,6 +28,11 @@ export interface PageContext {
    * and then open it (or replace).
    */
   pop(value?: unknown): void
+  /**
+   * Closes this page (when it is the top one) and the `n` − 1 pages beneath it in one step; the
+   * pages between never show again and each opener gets `undefined`. The first page stays.
+   */
+  popPages(n: number): void
   /** True when there is a page below the top page to go back to. */
   canPop(): boolean
   /** This page's key on the stack; empty outside a page. */
