@@ -1,5 +1,5 @@
 // Advances, their plans, ledger and repayments.
-import { planned, push, type PageContext } from '@/common/route_kit'
+import { page, planned, push, type PageContext } from '@/common/route_kit'
 import type {
   AgencyKind,
   AttParkingRecord,
@@ -15,18 +15,42 @@ import type {
 export type ChooserKind = '垫资' | '代办' | '运单' | '事故'
 
 export const padmRoutes = {
-  toListPadm: (c: PageContext) => push<BackResult>(c, planned('ListPadm')),
+  toListPadm: (c: PageContext) =>
+    push<BackResult>(
+      c,
+      page(() => import('./list_padm'), 'ListPadm'),
+    ),
   /** `agencyKind` only for "代办"; for "运单" the chooser hands back the chosen vehicle. */
   toChoPadm: (c: PageContext, kind: ChooserKind, agencyKind?: AgencyKind) =>
-    push<ChosenVehicle & BackResult>(c, planned('ChoPadm', { kind, agencyKind })),
+    push<ChosenVehicle & BackResult>(
+      c,
+      page(() => import('./cho_padm'), 'ChoPadm', { kind, agencyKind }),
+    ),
   toAddPadm: (c: PageContext, vehicle: AttParkingRecord, { flag }: { flag?: boolean } = {}) =>
-    push<BackResult>(c, planned('AddPadm', { data: vehicle, flag })),
+    push<BackResult>(
+      c,
+      page(() => import('./add_padm'), 'AddPadm', { data: vehicle, flag }),
+    ),
   toDetPadm: (c: PageContext, form: Json, flag: boolean | undefined) =>
-    push<BackResult>(c, planned('DetPadm', { form, flag })),
-  toDetsPadm: (c: PageContext, id: string) => push<BackResult>(c, planned('DetsPadm', { id })),
-  toAccPadm: (c: PageContext, rows: LedgerRow[]) => push<BackResult>(c, planned('AccPadm', { data: rows })),
+    push<BackResult>(
+      c,
+      page(() => import('./det_padm'), 'DetPadm', { form, flag }),
+    ),
+  toDetsPadm: (c: PageContext, id: string) =>
+    push<BackResult>(
+      c,
+      page(() => import('./dets_padm'), 'DetsPadm', { id }),
+    ),
+  toAccPadm: (c: PageContext, rows: LedgerRow[]) =>
+    push<BackResult>(
+      c,
+      page(() => import('./acc_padm'), 'AccPadm', { data: rows }),
+    ),
   toRepaydtsPadm: (c: PageContext, row: RepaymentRecord, isLast: boolean) =>
-    push<BackResult>(c, planned('RepaydetPadm', { data: row, isLast })),
+    push<BackResult>(
+      c,
+      page(() => import('./repaydet_padm'), 'RepaydetPadm', { data: row, isLast }),
+    ),
   /** The page takes `isWarn` before `isDet`. */
   toRepayPadm: (c: PageContext, id: string, { isDet, isWarn }: { isDet?: boolean; isWarn?: boolean } = {}) =>
     push<BackResult>(c, planned('RepayPadm', { id, isWarn, isDet })),

@@ -1,0 +1,95 @@
+// 还款记录: the repayment records of one advance as given by its detail, the first ten at once;
+// a record's date opens its detail.
+import { useState } from 'react'
+import type { LedgerRow, RepaymentRecord } from '@/common/model/types'
+import { CommonAppBar } from '@/common/widgets/app_bar'
+import { usePageContext } from '@/platform/navigator'
+import { FleetColors } from '@/pages/move_company/widgets'
+import { Routes } from '@/pages/routes'
+
+export interface AccPadmProps {
+  data: LedgerRow[]
+}
+
+const HEAD = ['还款日期', '应还总额', '实还总额', '剩余金额', '期数']
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+export function AccPadm({ data }: AccPadmProps) {
+  const context = usePageContext()
+  const [records] = useState(() => (Array.isArray(data) ? data : []))
+  const [expanded, setExpanded] = useState(false)
+  const width = window.innerWidth / 4
+  const shown = expanded ? records : records.slice(0, 10)
+
+  const open = (i: number) => {
+    // The number travels in the record itself, which the detail page holds too.
+    records[i].periods = i + 1
+    void Routes.toRepaydtsPadm(context, records[i] as RepaymentRecord, i === records.length - 1)
+  }
+
+  const cell = (value: string, o: { top?: boolean; link?: boolean; onTap?: () => void } = {}) => (
+    <div
+      role={o.top ? 'columnheader' : 'cell'}
+      onClick={o.onTap}
+      style={{
+        width,
+        minWidth: width,
+        height: 40,
+        lineHeight: '40px',
+        textAlign: 'center',
+        fontSize: o.top ? 14 : 13,
+        fontWeight: o.top ? 700 : undefined,
+        background: o.top ? '#D2D2D7' : '#fff',
+        color: o.link ? '#2467FD' : FleetColors.dark,
+        textDecoration: o.link ? 'underline' : undefined,
+        cursor: o.onTap ? 'pointer' : undefined,
+      }}
+    >
+      {value}
+    </div>
+  )
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <CommonAppBar context={context} title="还款记录" />
+      <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+        <div role="table" aria-label="还款记录" style={{ width: width * 5 }}>
+          <div role="row" style={{ display: 'flex', position: 'sticky', top: 0, zIndex: 1 }}>
+            {HEAD.map((h) => (
+              <div key={h}>{cell(h, { top: true })}</div>
+            ))}
+          </div>
+          {shown.map((r, i) => (
+            <div
+              key={i}
+              role="row"
+              style={{ display: 'flex', borderBottom: `0.5px solid ${FleetColors.divider}` }}
+            >
+              {cell(text(r.real_date), { link: true, onTap: () => open(i) })}
+              {cell(text(r.amount_due))}
+              {cell(text(r.real_month))}
+              {cell(text(r.surplus_month))}
+              {cell(String(i + 1))}
+            </div>
+          ))}
+          {records.length > 10 && (
+            <button
+              type="button"
+              onClick={() => setExpanded((e) => !e)}
+              style={{
+                width: window.innerWidth,
+                height: 44,
+                border: 'none',
+                background: '#fff',
+                color: '#5488FD',
+                fontSize: 14,
+              }}
+            >
+              {expanded ? '收起全部信息' : '展开全部信息'}
+            </button>
+          )}
+        </div>
+      </div>
+    </div>
+  )
+}

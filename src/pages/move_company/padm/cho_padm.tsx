@@ -1,0 +1,168 @@
+// 选择…车辆: the shop's vehicles found by a search, each card starting the task of the purpose the
+// chooser was opened for (an advance, an errand, a claim) or handing the vehicle to the waybill.
+import { useState } from 'react'
+import { FileOutline } from 'antd-mobile-icons'
+import { AttParkingModel } from '@/common/model/att_parking_model'
+import type { AgencyKind, AttParkingRecord } from '@/common/model/types'
+import { needsSignIn } from '@/common/net/result'
+import { useLatestRequest, usePageAlive } from '@/common/hooks'
+import { checkPermissions } from '@/common/util/permission'
+import { CommonAppBar } from '@/common/widgets/app_bar'
+import { TextBtn } from '@/common/widgets/buttons'
+import { closeActiveKeyboard } from '@/platform/keyboard_host'
+import { usePageContext } from '@/platform/navigator'
+import { Call, FleetColors, newSearchBar, SEARCH_HINT, SpinMask } from '@/pages/move_company/widgets'
+import { Routes } from '@/pages/routes'
+import {
+  agencyOwner,
+  cardLines,
+  pickedVehicle,
+  type ChoiceVehicle,
+  type ChooserPurpose,
+} from './cho_padm_logic'
+
+export interface ChoPadmProps {
+  kind?: ChooserPurpose | ''
+  agencyKind?: AgencyKind
+}
+
+export function ChoPadm({ kind, agencyKind }: ChoPadmProps) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const purpose: ChooserPurpose = kind ? kind : '垫资'
+  // null until typed; "" once typed and erased.
+  const [keyword, setKeyword] = useState<string | null>(null)
+  const [items, setItems] = useState<ChoiceVehicle[]>([])
+  const [loading, setLoading] = useState(false)
+  const { run } = useLatestRequest()
+
+  const search = () => {
+    closeActiveKeyboard()
+    setLoading(true)
+    void run(
+      () => AttParkingModel.choice({ page: 1, limit: 999999, keyword }),
+      (r) => {
+        if (!alive()) return
+        setLoading(false)
+        if (r.result && typeof r.data === 'object') {
+          const list = (r.data.data as { items?: unknown } | undefined)?.items
+          setItems(Array.isArray(list) ? (list as ChoiceVehicle[]) : [])
+        } else if (needsSignIn(r)) void Routes.toLogin(context)
+      },
+    )
+  }
+
+  const pick = (v: ChoiceVehicle) => {
+    switch (purpose) {
+      case '垫资':
+        if (!checkPermissions(context, '垫资管理.新建垫资')) return
+        void Routes.toAddPadm(context, v as AttParkingRecord, { flag: true })
+        return
+      case '代办':
+        void Routes.toEventAgency(context, '1', agencyKind ?? 1, String(v._id ?? ''), {
+          manNews: agencyOwner(v),
+          flag: true,
+        })
+        return
+      case '运单':
+        context.pop(pickedVehicle(v))
+        return
+      case '事故':
+        void Routes.toAddSglp(context, v as AttParkingRecord)
+    }
+  }
+
+  const column = (lines: string[]) => (
+    <div
+      style={{
+        width: 'calc(50vw - 92px)',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        height: 60,
+        fontSize: 13,
+        color: FleetColors.label,
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {lines.map((l, i) => (
+        <span
+          key={i}
+          style={i === 0 ? { fontWeight: 600, fontSize: 15, color: FleetColors.dark } : undefined}
+        >
+          {l}
+        </span>
+      ))}
+    </div>
+  )
+
+  return (
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+      onClick={(e) => e.target === e.currentTarget && closeActiveKeyboard()}
+    >
+      <CommonAppBar context={context} title={`选择${purpose}车辆`} />
+      <div style={{ background: '#fff', padding: '8px 0 0 16px' }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: 1 }}>
+            {newSearchBar(
+              () => search(),
+              SEARCH_HINT,
+              (t) => setKeyword(t),
+              keyword ?? '',
+            )}
+          </div>
+          <TextBtn text="查询" fontSize={15} color={FleetColors.blue} onTap={search} width={56} height={36} />
+        </div>
+        <div
+          style={{ height: 40, display: 'flex', alignItems: 'center', fontSize: 14, color: FleetColors.text }}
+        >
+          共 {items.length} 台
+        </div>
+      </div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div role="list" aria-label="车辆" style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+          {items.map((v, i) => {
+            const { left, right } = cardLines(v, purpose)
+            return (
+              <div
+                key={String(v._id ?? i)}
+                role="listitem"
+                aria-label={String(v.plate ?? '')}
+                onClick={() => pick(v)}
+                style={{
+                  height: 81,
+                  boxSizing: 'border-box',
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 8,
+                  padding: '0 16px',
+                  borderBottom: `0.5px solid ${FleetColors.divider}`,
+                  cursor: 'pointer',
+                }}
+              >
+                <FileOutline
+                  aria-hidden
+                  style={{
+                    width: 18,
+                    fontSize: 18,
+                    color: FleetColors.blue,
+                    alignSelf: 'flex-start',
+                    marginTop: 12,
+                  }}
+                />
+                {column(left)}
+                {column(right)}
+                <span style={{ marginLeft: 'auto' }} onClick={(e) => e.stopPropagation()}>
+                  <Call phone={v.phone as string | undefined} size={32} />
+                </span>
+              </div>
+            )
+          })}
+        </div>
+        {loading && <SpinMask />}
+      </div>
+    </div>
+  )
+}

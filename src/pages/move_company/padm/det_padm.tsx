@@ -1,0 +1,259 @@
+// The plan preview of a new advance: the server's plan period by period, each principal and
+// interest open to change, the totals kept in step, and "确认垫资" creating the advance when the
+// principal still adds up. Afterwards the user is back where the creation began.
+import { useCallback, useEffect, useState } from 'react'
+import { PadmModel } from '@/common/model/padm_model'
+import { needsSignIn } from '@/common/net/result'
+import { DtsParkingEvent, Events, PadmListEvent } from '@/common/event_bus'
+import { useLatestRequest, usePageAlive, useSubmitGate } from '@/common/hooks'
+import { showToast } from '@/common/util/toast'
+import { CommonAppBar } from '@/common/widgets/app_bar'
+import { usePageContext } from '@/platform/navigator'
+import { botGreenBtn, FleetColors, showSlideInput, SpinMask } from '@/pages/move_company/widgets'
+import { Routes } from '@/pages/routes'
+import {
+  createBody,
+  editPlanRow,
+  EMPTY_TOTALS,
+  moneyCell,
+  plainAmount,
+  PLAN_NOTE,
+  planRequest,
+  principalCheck,
+  readPlan,
+  type PlanField,
+  type PlanRow,
+  type PlanTotals,
+} from './plan_edits'
+
+export interface DetPadmProps {
+  form: Record<string, unknown>
+  flag?: boolean
+}
+
+const HEADERS = ['还款日期', '还款本金', '还款利息', '本息和']
+
+export function DetPadm({ form, flag }: DetPadmProps) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const fromChooser = flag === true
+  // Rows and totals change together, so one edit reads the other as it stands.
+  const [{ rows, totals }, setShown] = useState<{ rows: PlanRow[]; totals: PlanTotals }>({
+    rows: [],
+    totals: EMPTY_TOTALS,
+  })
+  const [planned, setPlanned] = useState<string | null>(null)
+  const [loading, setLoading] = useState(true)
+  const [failed, setFailed] = useState(false)
+  const [expanded, setExpanded] = useState(false)
+  const gate = useSubmitGate()
+  const { run } = useLatestRequest()
+
+  const loadPlan = useCallback(() => {
+    setLoading(true)
+    setFailed(false)
+    void run(
+      () => PadmModel.underwrittenPlan(planRequest(form)),
+      (r) => {
+        if (!alive()) return
+        const plan = r.result && typeof r.data === 'object' ? readPlan(r.data.data) : null
+        if (plan) {
+          setShown({ rows: plan.rows, totals: plan.totals })
+          setPlanned(plan.planned)
+          setLoading(false)
+          return
+        }
+        if (needsSignIn(r)) {
+          void Routes.toLogin(context)
+          return
+        }
+        if (r.result) showToast('还款计划数据有误')
+        // The request layer has said why; the plan can be asked again.
+        setLoading(false)
+        setFailed(true)
+      },
+    )
+  }, [run, form, alive, context])
+
+  useEffect(() => {
+    loadPlan()
+  }, [loadPlan])
+
+  const edit = (index: number, field: PlanField) => {
+    void showSlideInput(context, '￥', (text) => {
+      setShown((current) => editPlanRow(current.rows, current.totals, index, field, text) ?? current)
+    })
+  }
+
+  const save = () => {
+    // Nothing to confirm before a plan has arrived.
+    if (planned === null || loading) return
+    const toast = principalCheck(totals, planned)
+    if (toast) {
+      showToast(toast)
+      return
+    }
+    void gate.run(async () => {
+      setLoading(true)
+      const r = await PadmModel.create(createBody(form, totals, rows))
+      if (!alive()) return
+      setLoading(false)
+      if (r.result) {
+        showToast('新增成功')
+        if (fromChooser) {
+          // This page, the form and the chooser close; the list under them reloads.
+          context.popPages(3)
+          Events.eventBus.fire(new PadmListEvent({ create: 'success' }))
+        } else {
+          Events.eventBus.fire(new DtsParkingEvent({ create: 'success' }))
+          context.popPages(2)
+        }
+      } else if (needsSignIn(r)) void Routes.toLogin(context)
+    })
+  }
+
+  const cell = (text: string, onTap?: () => void, label?: string) => (
+    <div style={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      {onTap ? (
+        <button
+          type="button"
+          aria-label={label}
+          onClick={onTap}
+          style={{
+            border: 'none',
+            borderRadius: 4,
+            background: '#F1F2F5',
+            padding: '4px 8px',
+            minWidth: 64,
+            fontSize: 13,
+            color: FleetColors.dark,
+          }}
+        >
+          {text}
+        </button>
+      ) : (
+        <span style={{ fontSize: 13, color: FleetColors.dark }}>{text}</span>
+      )}
+    </div>
+  )
+
+  const table = (list: PlanRow[], offset: number) => (
+    <div role="rowgroup">
+      {list.map((r, j) => {
+        const i = offset + j
+        return (
+          <div
+            key={i}
+            role="row"
+            aria-label={`第${i + 1}期`}
+            style={{
+              display: 'flex',
+              height: 44,
+              borderBottom: `0.5px solid ${FleetColors.divider}`,
+              background: '#fff',
+            }}
+          >
+            {cell(String(r.date ?? ''))}
+            {cell(moneyCell(r.principal), () => edit(i, 'principal'), `第${i + 1}期还款本金`)}
+            {cell(moneyCell(r.interest), () => edit(i, 'interest'), `第${i + 1}期还款利息`)}
+            {cell(plainAmount(r.sum_month))}
+          </div>
+        )
+      })}
+    </div>
+  )
+
+  const total = (label: string, value: string) => (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 40 }}>
+      <span style={{ fontSize: 14, color: FleetColors.label }}>{label}</span>
+      <span style={{ fontSize: 20, fontWeight: 700, color: FleetColors.dark }}>{value}</span>
+    </div>
+  )
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+      <CommonAppBar context={context} title="新增垫资" />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div style={{ height: '100%', overflowY: 'auto' }}>
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              padding: '12px 16px',
+              fontSize: 14,
+              color: FleetColors.label,
+            }}
+          >
+            <span>垫资还款计划</span>
+            <span>共{String(form.periods ?? '')}期</span>
+          </div>
+          <div role="table" aria-label="垫资还款计划">
+            <div role="row" style={{ display: 'flex', height: 36, background: '#EBEBED' }}>
+              {HEADERS.map((h) => (
+                <div
+                  key={h}
+                  role="columnheader"
+                  style={{
+                    flex: 1,
+                    textAlign: 'center',
+                    lineHeight: '36px',
+                    fontSize: 13,
+                    color: FleetColors.label,
+                  }}
+                >
+                  {h}
+                </div>
+              ))}
+            </div>
+            {table(rows.slice(0, 10), 0)}
+            {expanded && table(rows.slice(10), 10)}
+          </div>
+          {rows.length > 10 && (
+            <button
+              type="button"
+              onClick={() => setExpanded((e) => !e)}
+              style={{
+                display: 'block',
+                width: '100%',
+                height: 44,
+                border: 'none',
+                background: '#fff',
+                color: FleetColors.blue,
+                fontSize: 14,
+              }}
+            >
+              {expanded ? '收起全部信息' : '展开全部信息'}
+            </button>
+          )}
+          <div style={{ background: '#fff', margin: '12px 0', padding: '8px 16px' }}>
+            {total('本金合计', totals.principal_sum)}
+            {total('利息合计', totals.interest_sum)}
+            {total('本息合计', totals.monthly_sum)}
+          </div>
+          <p style={{ margin: '0 16px 16px', fontSize: 12, color: FleetColors.grey, lineHeight: 1.6 }}>
+            {PLAN_NOTE}
+          </p>
+          {failed && (
+            <div style={{ textAlign: 'center', padding: 16 }}>
+              <button
+                type="button"
+                onClick={loadPlan}
+                style={{
+                  border: `1px solid ${FleetColors.blue}`,
+                  color: FleetColors.blue,
+                  background: '#fff',
+                  borderRadius: 4,
+                  padding: '6px 18px',
+                }}
+              >
+                重新获取
+              </button>
+            </div>
+          )}
+        </div>
+        {loading && <SpinMask blocking />}
+      </div>
+      {botGreenBtn(save, '确认垫资')}
+    </div>
+  )
+}

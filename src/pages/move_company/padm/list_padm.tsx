@@ -1,0 +1,353 @@
+// 垫资列表: the shop's advances in the frozen-column table under the three totals, with search,
+// the overdue filter, the sort panel and the tabs 全部 / 待复核.
+import { useRef, useState } from 'react'
+import { AddOutline, DownFill } from 'antd-mobile-icons'
+import { SpinLoading } from 'antd-mobile'
+import { PadmModel } from '@/common/model/padm_model'
+import { ResultCode } from '@/common/net/result'
+import { PadmListEvent, useEvent } from '@/common/event_bus'
+import { usePagedList } from '@/common/hooks'
+import { checkPermissions } from '@/common/util/permission'
+import { showToast } from '@/common/util/toast'
+import { CommonAppBar } from '@/common/widgets/app_bar'
+import { TextBtn } from '@/common/widgets/buttons'
+import { useOverlayBack } from '@/common/widgets/overlay'
+import { closeActiveKeyboard } from '@/platform/keyboard_host'
+import { usePageContext } from '@/platform/navigator'
+import {
+  Fiter,
+  fiterKey,
+  FleetColors,
+  FrozenTable,
+  lisvViewSelect,
+  NewBuild,
+  newSearchBar,
+  PanelMask,
+  SEARCH_HINT,
+  type FrozenColumn,
+} from '@/pages/move_company/widgets'
+import { INVALID_KEYWORD_TOAST, judSearch } from '@/pages/move_company/util'
+import { Routes } from '@/pages/routes'
+import {
+  ALL_COLUMNS,
+  filterCondition,
+  FILTER_OPTIONS,
+  INITIAL_SORT,
+  INITIAL_SORT_CHOICE,
+  isReview,
+  listBody,
+  ORDER_NAMES,
+  PLATE_COLUMN,
+  REVIEW_COLUMNS,
+  SORT_FIELD_NAMES,
+  sortMarked,
+  sortOf,
+  TABS,
+  totalsOf,
+  ZERO_TOTALS,
+  type AdvanceRow,
+  type QueryCondition,
+  type Sort,
+  type Totals,
+} from './list_padm_logic'
+
+export const LIST_FAILED_TOAST = '接口返回报错'
+const WARN = '#FA907B'
+
+interface Query {
+  keyword: string
+  sort: Sort
+  condition: QueryCondition
+}
+
+function Stamp({ text, color }: { text: string; color: string }) {
+  return (
+    <span
+      role="img"
+      aria-label={text}
+      style={{
+        fontSize: 9,
+        lineHeight: '12px',
+        padding: '0 2px',
+        border: `1px solid ${color}`,
+        color,
+        borderRadius: 2,
+        background: '#fff',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </span>
+  )
+}
+
+export function ListPadm() {
+  const context = usePageContext()
+  const [typed, setTyped] = useState('')
+  const [query, setQuery] = useState<Query>({
+    keyword: '',
+    sort: INITIAL_SORT,
+    condition: filterCondition(0),
+  })
+  const [tab, setTab] = useState(0)
+  const [filterLabel, setFilterLabel] = useState<string | null>(null)
+  const [filterOpen, setFilterOpen] = useState(false)
+  const [sortOpen, setSortOpen] = useState(false)
+  const [marked, setMarked] = useState(false)
+  useOverlayBack(filterOpen, () => setFilterOpen(false))
+  // A choice made while the keyword is refused stays chosen; the next search sends it.
+  const chosen = useRef<Omit<Query, 'keyword'>>({ sort: INITIAL_SORT, condition: filterCondition(0) })
+
+  const list = usePagedList<AdvanceRow, Query>({
+    query,
+    fetchPage: async (page, q) => {
+      const r = await PadmModel.getList(listBody(page, q.keyword, q.sort, q.condition))
+      if (!r.result && r.code !== ResultCode.cancelled) showToast(LIST_FAILED_TOAST)
+      return r
+    },
+  })
+  // The totals of the last first page that arrived; a failure keeps them.
+  const totalsRef = useRef<Totals>(ZERO_TOTALS)
+  const arrived = totalsOf(list.figures)
+  if (arrived) totalsRef.current = arrived
+  const totals = totalsRef.current
+
+  const refused = () => {
+    if (!judSearch(typed)) return false
+    showToast(INVALID_KEYWORD_TOAST)
+    return true
+  }
+
+  const search = () => {
+    if (refused()) return
+    const next = { keyword: typed, ...chosen.current }
+    if (JSON.stringify(next) === JSON.stringify(query)) void list.refresh()
+    else setQuery(next)
+  }
+
+  const reload = async () => {
+    if (refused()) return
+    const next = { keyword: typed, ...chosen.current }
+    if (JSON.stringify(next) === JSON.stringify(query)) await list.refresh()
+    else setQuery(next)
+  }
+
+  const loadMore = async (isRetry?: boolean) => {
+    if (refused()) return
+    await list.loadMore(isRetry)
+  }
+
+  useEvent(PadmListEvent, (e) => {
+    if (e.data?.create !== undefined && e.data?.create !== null) void reload()
+  })
+
+  const add = () => {
+    closeActiveKeyboard()
+    if (!checkPermissions(context, '垫资管理.新建垫资')) return
+    void Routes.toChoPadm(context, '垫资')
+  }
+
+  const reviewRows = list.items.filter(isReview)
+  const shown = tab === 0 ? list.items : reviewRows
+  const columns = (tab === 0 ? ALL_COLUMNS : REVIEW_COLUMNS).map((c) => ({
+    header: c.header,
+    cell: (r: AdvanceRow) => <span style={{ color: FleetColors.dark }}>{c.cell(r)}</span>,
+  }))
+  const frozen: FrozenColumn<AdvanceRow> = {
+    header: PLATE_COLUMN.header,
+    cell: (r) => (
+      <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', gap: 2 }}>
+        {r.overdue === '1' && <Stamp text="已逾期" color="#FF6947" />}
+        {PLATE_COLUMN.cell(r)}
+        {isReview(r) && (
+          <span style={{ position: 'absolute', top: -12, left: -4 }}>
+            <Stamp text="待复核" color={FleetColors.blue} />
+          </span>
+        )}
+      </span>
+    ),
+  }
+
+  const open = (r: AdvanceRow) => {
+    if (tab === 1) void Routes.toAffRepay(context, { id: String(r._id) })
+    else void Routes.toDetsPadm(context, String(r._id))
+  }
+
+  const figure = (value: string, label: string, warn = false) => (
+    <div style={{ flex: 1, textAlign: 'center' }}>
+      <div style={{ fontSize: 20, fontWeight: 700, color: warn ? WARN : FleetColors.dark }}>{value}</div>
+      <div style={{ fontSize: 12, marginTop: 4, color: warn ? WARN : FleetColors.label }}>{label}</div>
+    </div>
+  )
+
+  const headerButton = (text: string, on: boolean, isOpen: boolean, onTap: () => void) => (
+    <button
+      type="button"
+      aria-expanded={isOpen}
+      onClick={onTap}
+      style={{
+        border: 'none',
+        background: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        fontSize: 14,
+        color: on ? FleetColors.blue : FleetColors.text,
+        padding: '0 0 0 12px',
+      }}
+    >
+      {text}
+      <DownFill
+        aria-hidden
+        style={{
+          fontSize: 10,
+          color: on ? FleetColors.blue : FleetColors.grey,
+          transform: isOpen ? 'rotate(180deg)' : undefined,
+        }}
+      />
+    </button>
+  )
+
+  const bothEmpty = list.items.length === 0 && reviewRows.length === 0
+
+  return (
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+      onClick={() => closeActiveKeyboard()}
+    >
+      <CommonAppBar
+        context={context}
+        title="垫资列表"
+        trailing={
+          <button
+            type="button"
+            aria-label="新增垫资"
+            onClick={add}
+            style={{
+              border: 'none',
+              background: 'none',
+              fontSize: 22,
+              padding: '0 14px',
+              color: FleetColors.text,
+            }}
+          >
+            <AddOutline />
+          </button>
+        }
+      />
+      <div style={{ background: '#fff', padding: '12px 0 0 16px' }}>
+        <div role="group" aria-label="合计" style={{ display: 'flex', paddingRight: 16, marginBottom: 12 }}>
+          {figure(totals.principal, '垫资总额(万)')}
+          {figure(totals.due, '本期应收(万)')}
+          {figure(totals.overdue, '逾期(万)', true)}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: 1 }}>{newSearchBar(() => search(), SEARCH_HINT, setTyped, typed)}</div>
+          <TextBtn text="查询" fontSize={15} color={FleetColors.blue} onTap={search} width={56} height={36} />
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', height: 40, paddingRight: 16 }}>
+          <div role="tablist" style={{ display: 'flex', gap: 16 }}>
+            {TABS.map((t, i) => (
+              <button
+                key={t}
+                type="button"
+                role="tab"
+                aria-selected={tab === i}
+                onClick={() => setTab(i)}
+                style={{
+                  border: 'none',
+                  background: 'none',
+                  padding: '8px 0',
+                  fontSize: 14,
+                  color: tab === i ? FleetColors.blue : FleetColors.text,
+                  borderBottom: tab === i ? `2px solid ${FleetColors.blue}` : '2px solid transparent',
+                }}
+              >
+                {t}
+              </button>
+            ))}
+          </div>
+          <span style={{ flex: 1, fontSize: 14, color: FleetColors.text, paddingLeft: 12 }}>
+            共 {shown.length} 台
+          </span>
+          {headerButton(filterLabel ?? '筛选', filterLabel !== null, filterOpen, () => {
+            setSortOpen(false)
+            setFilterOpen((o) => !o)
+          })}
+          {headerButton('排序', marked, sortOpen, () => {
+            setFilterOpen(false)
+            setSortOpen((o) => !o)
+          })}
+        </div>
+      </div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {!list.loaded && list.items.length === 0 ? (
+          <div
+            role="status"
+            aria-label="加载中"
+            style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}
+          >
+            <SpinLoading color="default" />
+          </div>
+        ) : bothEmpty ? (
+          <NewBuild message="还没有垫资业务哟" buttonText="新增垫资" onTap={add} />
+        ) : (
+          <FrozenTable
+            rows={shown}
+            frozen={frozen}
+            columns={columns}
+            rowKey={(r, i) => String(r._id ?? i)}
+            onRowTap={open}
+            hasMore={list.hasMore}
+            loaded={list.loaded}
+            resetKey={`${list.generation}-${tab}`}
+            onRefresh={reload}
+            onLoadMore={loadMore}
+            empty={<div />}
+          />
+        )}
+        {filterOpen && (
+          <>
+            <div
+              aria-hidden
+              onClick={() => setFilterOpen(false)}
+              style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', zIndex: 5 }}
+            />
+            {lisvViewSelect(
+              true,
+              (i: number) => {
+                setFilterLabel(i === 0 ? null : FILTER_OPTIONS[i])
+                setFilterOpen(false)
+                chosen.current = { ...chosen.current, condition: filterCondition(i) }
+                search()
+              },
+              FILTER_OPTIONS,
+              { posRight: 60, posTop: 0 },
+            )}
+          </>
+        )}
+        <PanelMask
+          visible={sortOpen}
+          top={0}
+          onTap={() => {
+            setSortOpen(false)
+            fiterKey.current?.back()
+          }}
+        />
+        <Fiter
+          visible={sortOpen}
+          top={0}
+          fieldNames={SORT_FIELD_NAMES}
+          orderNames={ORDER_NAMES}
+          selectList={INITIAL_SORT_CHOICE}
+          onConfirm={(f, o) => {
+            setSortOpen(false)
+            setMarked(sortMarked(f, o))
+            chosen.current = { ...chosen.current, sort: sortOf(f, o) }
+            search()
+          }}
+        />
+      </div>
+    </div>
+  )
+}
