@@ -40,7 +40,7 @@ test('the dashboard shows the seeded counts and reminder rows; quick add opens o
   await page.screenshot({ path: test.info().outputPath('home-dashboard.png') })
 
   // A service whose pages are not in the client yet says so and opens nothing.
-  await home.getByRole('button', { name: '垫资管理' }).tap()
+  await home.getByRole('button', { name: '运单管理' }).tap()
   await expect(page.getByText('待开发')).toBeVisible()
 
   await page.getByRole('button', { name: '快捷新增' }).tap()

@@ -156,8 +156,14 @@ export function ListPadm() {
   const frozen: FrozenColumn<AdvanceRow> = {
     header: PLATE_COLUMN.header,
     cell: (r) => (
-      <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', gap: 2 }}>
-        {r.overdue === '1' && <Stamp text="已逾期" color="#FF6947" />}
+      <span
+        style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', whiteSpace: 'nowrap' }}
+      >
+        {r.overdue === '1' && (
+          <span style={{ position: 'absolute', bottom: -13, left: -4 }}>
+            <Stamp text="已逾期" color="#FF6947" />
+          </span>
+        )}
         {PLATE_COLUMN.cell(r)}
         {isReview(r) && (
           <span style={{ position: 'absolute', top: -12, left: -4 }}>
