@@ -133,6 +133,7 @@ test('an advance’s detail, its repayment records, and the last one deleted', a
   const records = top(page)
   await expect(records.getByText('还款记录').first()).toBeVisible()
   const rows = records.getByRole('table', { name: '还款记录' }).getByRole('row')
+  await expect(rows.nth(1)).toBeVisible()
   const before = (await rows.count()) - 1
   expect(before).toBeGreaterThanOrEqual(1)
   await shot(page, 'records')

@@ -1,0 +1,141 @@
+import { screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { ok, recorder } from '@/test/msw'
+import { renderPage } from '@/test/render_page'
+import { ListPadm } from './list_padm'
+import { ChoPadm } from './cho_padm'
+
+const owner = { _id: 'u1', position: ['1'] }
+const advance = (id: string, over: Record<string, unknown> = {}) => ({
+  _id: id,
+  vehicle: { plate: `鲁A${id}`, name: '王强' },
+  state: '车款欠款',
+  standing_record: [{ principal_sum: '100000', actual_principal: 25000.5 }],
+  amount_due: 800,
+  rest_monthly: 1234.5,
+  amount_date: '2025-03-01',
+  overdue: '0',
+  ...over,
+})
+
+describe('ListPadm', () => {
+  it('shows the totals, counts the tab shown, stamps the plate and sends the sort', async () => {
+    const rec = recorder()
+    rec.on('/transport/underwritten/list', () =>
+      ok({
+        items: [
+          advance('1', {
+            overdue: '1',
+            repayment_type: '待复核',
+            real_month: '900',
+            repayment_time: '2021-03-05 10:20:30',
+          }),
+          advance('2'),
+        ],
+        total_pages: 1,
+        sum_money: { count_principal: 12345, count_amount_due: 800, count_overdue: 5000 },
+      }),
+    )
+    await renderPage(<ListPadm />, owner)
+    expect(await screen.findByText('共 2 台')).toBeVisible()
+    const totals = screen.getByRole('group', { name: '合计' })
+    expect(within(totals).getByText('1.23')).toBeVisible()
+    expect(within(totals).getByText('0.50')).toBeVisible()
+    expect(screen.getAllByRole('img', { name: '已逾期' })).toHaveLength(1)
+    expect(screen.getAllByRole('img', { name: '待复核' })).toHaveLength(1)
+    expect(screen.getAllByText('74999.50')).toHaveLength(2)
+    expect(rec.calls['/transport/underwritten/list'][0]).toEqual({
+      page: 1,
+      limit: 30,
+      keyword: '',
+      sort: { amount_date: 1 },
+      queryCondition: { op: 'and', parms: [] },
+    })
+
+    await userEvent.click(screen.getByRole('tab', { name: '待复核' }))
+    expect(screen.getByText('共 1 台')).toBeVisible()
+    expect(screen.getByText('2021-03-05')).toBeVisible()
+    expect(screen.getByText('900.00')).toBeVisible()
+    // Tabs load nothing.
+    expect(rec.count('/transport/underwritten/list')).toBe(1)
+
+    await userEvent.click(screen.getByRole('button', { name: '排序' }))
+    await userEvent.click(screen.getByRole('option', { name: '剩余本金' }))
+    await userEvent.click(screen.getByRole('option', { name: '降序' }))
+    await userEvent.click(screen.getByRole('button', { name: '确定' }))
+    await waitFor(() => expect(rec.count('/transport/underwritten/list')).toBe(2))
+    expect(rec.calls['/transport/underwritten/list'][1]).toMatchObject({ sort: { rest_principal: -1 } })
+  })
+
+  it('no advance at all: the placeholder, 共 0 台 and the totals as sent', async () => {
+    const rec = recorder()
+    rec.on('/transport/underwritten/list', () =>
+      ok({
+        items: [],
+        total_pages: 0,
+        sum_money: { count_principal: 0, count_amount_due: 0, count_overdue: 0 },
+      }),
+    )
+    await renderPage(<ListPadm />, owner)
+    expect(await screen.findByText('还没有垫资业务哟')).toBeVisible()
+    expect(screen.getByText('共 0 台')).toBeVisible()
+    expect(screen.getAllByText('0.00')).toHaveLength(3)
+  })
+})
+
+describe('ChoPadm', () => {
+  const vehicles = [
+    {
+      _id: 'v1',
+      plate: '鲁A12345',
+      name: '王强',
+      phone: '13900000000',
+      rest_principal: 1500,
+      sum_principal: 1500,
+      dispatch_num: 2,
+      dispatch_month: 800,
+      count_num: 0,
+      count_already_income: 0,
+      count_already_pay: 0,
+    },
+  ]
+
+  it('loads nothing before 查询, then sends keyword null and shows the advance figures', async () => {
+    const rec = recorder()
+    rec.on('/transport/vehicle_affiliation/choice', () => ok({ items: vehicles, total_pages: 1 }))
+    await renderPage(<ChoPadm kind="垫资" />, owner)
+    expect(screen.getByText('选择垫资车辆')).toBeVisible()
+    expect(screen.getByText('共 0 台')).toBeVisible()
+    expect(rec.count('/transport/vehicle_affiliation/choice')).toBe(0)
+    await userEvent.click(screen.getByRole('button', { name: '查询' }))
+    expect(await screen.findByText('共 1 台')).toBeVisible()
+    expect(rec.calls['/transport/vehicle_affiliation/choice'][0]).toEqual({
+      page: 1,
+      limit: 999999,
+      keyword: null,
+    })
+    expect(screen.getByText('剩余本金：1500.00')).toBeVisible()
+    expect(screen.getByText('垫资本金：1500')).toBeVisible()
+    await userEvent.type(screen.getByRole('textbox', { name: '输入车牌号/姓名/电话号' }), 'x')
+    await userEvent.clear(screen.getByRole('textbox', { name: '输入车牌号/姓名/电话号' }))
+    await userEvent.click(screen.getByRole('button', { name: '查询' }))
+    await waitFor(() => expect(rec.count('/transport/vehicle_affiliation/choice')).toBe(2))
+    expect(rec.calls['/transport/vehicle_affiliation/choice'][1]).toMatchObject({ keyword: '' })
+  })
+
+  it('for 事故 shows the claims', async () => {
+    const rec = recorder()
+    rec.on('/transport/vehicle_affiliation/choice', () =>
+      ok({
+        items: [vehicles[0], { ...vehicles[0], _id: 'v2', plate: '鲁A2', count_num: 2 }],
+        total_pages: 1,
+      }),
+    )
+    await renderPage(<ChoPadm kind="事故" />, owner)
+    expect(screen.getByText('选择事故车辆')).toBeVisible()
+    await userEvent.click(screen.getByRole('button', { name: '查询' }))
+    expect(await screen.findByText('无出险')).toBeVisible()
+    expect(screen.getByText('出险 2次')).toBeVisible()
+    expect(screen.getAllByText('已收赔款：0')).toHaveLength(2)
+  })
+})
