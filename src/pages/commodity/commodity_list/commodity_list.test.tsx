@@ -7,7 +7,22 @@ import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
 import { onPlannedRoute, type PlannedOpening } from '@/common/route_kit'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
+import { usePageContext } from '@/platform/navigator'
+import { Routes } from '@/pages/routes'
 import { CommodityList } from './commodity_list'
+
+let popped: unknown[] = []
+function Opener() {
+  const context = usePageContext()
+  return (
+    <button
+      type="button"
+      onClick={() => void Routes.toCommodityList(context, { select: true }).then((v) => popped.push(v))}
+    >
+      选商品
+    </button>
+  )
+}
 
 const shop = { _id: 's1', name: '建国车务服务' }
 const goods = (n: number, over: Record<string, unknown> = {}) =>
@@ -148,7 +163,55 @@ describe('CommodityList', () => {
     await waitFor(() => expect(rec.count('/transport/commodity/list')).toBe(before + 2))
   })
 
-  it('select mode hands a tapped row back; 编辑 of an unknown kind says so', async () => {
+  it.each([
+    [{ sort: 0 }, '置顶', '/transport/commodity/top', { _id: 'g1' }, '置顶成功'],
+    [{ sort: undefined }, '已置顶', '/transport/commodity/edit', { _id: 'g1', sort: 0 }, '取消置顶成功'],
+  ])('a row of %o shows %s and sends %s', async (over, label, path, body, toast) => {
+    const rec = setup()
+    rec.on('/transport/commodity/list', () => ok(paged(goods(1, over), 1, 1)))
+    rec.on(path, () => ok(null))
+    await renderPage(<CommodityList />, demoMe('owner'), { shop })
+    await userEvent.click(await screen.findByRole('button', { name: label }))
+    await waitFor(() => expect(rec.calls[path]).toEqual([body]))
+    expect(toastTexts()).toContain(toast)
+    // The list reloads on the refresh event it fired.
+    await waitFor(() => expect(rec.count('/transport/commodity/list')).toBe(2))
+  })
+
+  it('上架 in 未上架 asks with the tab word and the row leaves on success', async () => {
+    const rec = setup()
+    rec.on('/transport/commodity/list', () => ok(paged(goods(1, { state: '0' }), 1, 1)))
+    rec.on('/transport/commodity/edit', () => ok(null))
+    await renderPage(<CommodityList />, demoMe('owner'), { shop })
+    await userEvent.click(screen.getByRole('tab', { name: '未上架' }))
+    await userEvent.click(await screen.findByRole('button', { name: '上架' }))
+    expect(await screen.findByText('您是否要上架此商品？')).toBeVisible()
+    await userEvent.click(screen.getByRole('button', { name: '确定上架' }))
+    await waitFor(() => expect(rec.calls['/transport/commodity/edit']).toEqual([{ _id: 'g1', state: '1' }]))
+    await waitFor(() => expect(screen.queryByText('货品1')).toBeNull())
+    expect(toastTexts()).toContain('上架成功')
+  })
+
+  it('select mode hands a tapped row back, and 清除 hands back null', async () => {
+    const rec = setup()
+    rec.on('/transport/commodity/list', () => ok(paged(goods(1), 1, 1)))
+    popped = []
+    await renderPage(<Opener />, demoMe('owner'), { shop })
+    await userEvent.click(screen.getByRole('button', { name: '选商品' }))
+    expect(await screen.findByText('选择商品')).toBeVisible()
+    expect(screen.queryByRole('button', { name: '批量管理' })).toBeNull()
+    expect(screen.queryByRole('button', { name: '分享' })).toBeNull()
+    await userEvent.click(await screen.findByRole('button', { name: '货品1' }))
+    await waitFor(() => expect(popped).toHaveLength(1))
+    expect(popped[0]).toMatchObject({ commodity: { _id: 'g1' } })
+    await waitFor(() => expect(screen.queryByText('选择商品')).toBeNull())
+    await userEvent.click(screen.getByRole('button', { name: '选商品' }))
+    await userEvent.click(await screen.findByRole('button', { name: '清除' }))
+    await waitFor(() => expect(popped).toHaveLength(2))
+    expect(popped[1]).toEqual({ commodity: null })
+  })
+
+  it('编辑 of an unknown kind says so; a tap opens the new truck detail with the shop', async () => {
     const rec = setup()
     rec.on('/transport/commodity/list', () => ok(paged(goods(1, { state: '0', type: '12' }), 1, 1)))
     const { controller } = await renderPage(<CommodityList />, demoMe('owner'), { shop })
