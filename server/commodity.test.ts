@@ -175,6 +175,18 @@ describe('row actions', () => {
     expect(now[0].sort).toBe(5)
   })
 
+  it('takes a whole record back from a form, keeping its pin and state', async () => {
+    const [pinned] = await allOnSale()
+    expect(pinned.sort).toBe(5)
+    const r = await t.post(
+      '/transport/commodity/edit',
+      { ...pinned, title: `${pinned.title}改`, visitNum: 99 },
+      owner,
+    )
+    expect(r).toMatchObject({ code: 0, data: { sort: 5, state: '1', title: `${pinned.title}改` } })
+    expect((r.data as Goods).visitNum).toBeUndefined()
+  })
+
   it('shelves off and on, and refuses another shop or a strange state', async () => {
     const [, g] = await allOnSale()
     expect((await t.post('/transport/commodity/edit', { _id: g._id, state: '2' }, owner)).code).toBe(1)

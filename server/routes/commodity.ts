@@ -169,11 +169,12 @@ function goodsRoutes(api: Api, area: '/transport' | '/supplier') {
     const patch: Doc = {}
     for (const [k, v] of Object.entries(body)) if (!SERVER_OWNED.includes(k)) patch[k] = v
     // The list's two small edits are guarded by their own rights.
-    if ('state' in body) {
+    // A form sends the whole record back: a state or pin it did not change needs no right.
+    if ('state' in body && body.state !== doc.state) {
       rightIn(ctx, shopId, SHELF)
       patch.state = stateOf(body.state)
     }
-    if ('sort' in body) {
+    if ('sort' in body && body.sort !== doc.sort) {
       rightIn(ctx, shopId, TOP)
       if (body.sort !== 0 && body.sort !== '0') throw bad('只能取消置顶')
       patch.sort = 0
