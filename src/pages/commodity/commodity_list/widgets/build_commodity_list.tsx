@@ -133,8 +133,11 @@ export function BuildCommodityList({
     void list.refresh()
   })
 
-  const removeRows = (gone: readonly CommodityRecord[]) =>
+  // A row that leaves the list leaves the selection too, so a later move never sends it.
+  const removeRows = (gone: readonly CommodityRecord[]) => {
     list.setItems((items) => items.filter((r) => !gone.includes(r)))
+    setSelected((s) => s.filter((r) => !gone.includes(r)))
+  }
 
   // The row actions.
   const share = (record: CommodityRecord) => {
