@@ -135,8 +135,10 @@ test.describe('owner', () => {
   })
 })
 
-test.describe('销售员', () => {
-  test.use({ signedInAs: 'sales' })
+// The 销售员's own stored session ends when the sign-in journey resets that person's password, so
+// the refusal is shown to 财务, who may look at goods (and share them) but not pin them either.
+test.describe('财务', () => {
+  test.use({ signedInAs: 'finance' })
 
   test('may look at the goods but not pin them', async ({ page }) => {
     await openGoods(page)
