@@ -55,6 +55,8 @@ async function fillForm(page: Page) {
   await form.getByRole('radio', { name: '3期' }).tap()
   await amount(page, '日逾期利率', '0.5')
   await pickToday(page, '首还日期')
+  await page.waitForTimeout(400)
+  await shot(page, 'form')
   await form.getByRole('button', { name: '下一步' }).tap()
   const preview = top(page)
   await expect(preview.getByText('垫资还款计划')).toBeVisible()
@@ -82,13 +84,13 @@ test('the owner creates an advance from the list: chooser, form, an edited plan,
   await expect(chooser.getByText('共 0 台')).toBeVisible()
   await chooser.getByRole('button', { name: '查询' }).tap()
   await expect(chooser.getByText(/^共 [1-9]\d* 台$/)).toBeVisible()
+  await page.waitForTimeout(400)
   await shot(page, 'chooser')
   await search(page, FRESH_FROM_LIST)
   await expect(chooser.getByText('共 1 台')).toBeVisible()
   await chooser.getByRole('listitem', { name: FRESH_FROM_LIST }).tap()
 
   const preview = await fillForm(page)
-  await shot(page, 'form_preview')
   // −100 on the first period alone is refused with the planned sum.
   const principal = async (n: number) =>
     Number(await preview.getByRole('button', { name: `第${n}期还款本金` }).textContent())
@@ -136,6 +138,7 @@ test('an advance’s detail, its repayment records, and the last one deleted', a
   await expect(rows.nth(1)).toBeVisible()
   const before = (await rows.count()) - 1
   expect(before).toBeGreaterThanOrEqual(1)
+  await page.waitForTimeout(400)
   await shot(page, 'records')
   // The first record of several is read-only.
   if (before > 1) {
@@ -148,6 +151,7 @@ test('an advance’s detail, its repayment records, and the last one deleted', a
   const record = top(page)
   await expect(record.getByText(`第 ${before} 期`)).toBeVisible()
   await expect(record.getByText('已结清')).toBeVisible()
+  await page.waitForTimeout(400)
   await shot(page, 'record')
   await record.getByRole('button', { name: '删除' }).tap()
   await expect(page.getByText('是否确认删除本期还款')).toBeVisible()

@@ -75,7 +75,8 @@ export function ChoPadm({ kind, agencyKind }: ChoPadmProps) {
   const column = (lines: string[]) => (
     <div
       style={{
-        width: 'calc(50vw - 92px)',
+        flex: 1,
+        minWidth: 0,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'space-between',
