@@ -54,12 +54,12 @@ export function DetsPadm({ id }: DetsPadmProps) {
   const [record, setRecord] = useState<Json>({})
   const [records, setRecords] = useState<LedgerRow[]>([])
   const [ledger, setLedger] = useState<Json[]>([])
-  const detail = useLatestRequest()
-  const standing = useLatestRequest()
+  const { run: runDetail } = useLatestRequest()
+  const { run: runStanding } = useLatestRequest()
   const gate = useSubmitGate()
 
   const loadLedger = useCallback(() => {
-    void standing.run(
+    void runStanding(
       () => PadmModel.showStanding(id),
       (r) => {
         if (!alive()) return
@@ -71,11 +71,11 @@ export function DetsPadm({ id }: DetsPadmProps) {
         } else if (needsSignIn(r)) void Routes.toLogin(context)
       },
     )
-  }, [standing, id, alive, context])
+  }, [runStanding, id, alive, context])
 
   const load = useCallback(() => {
     setLoading(true)
-    void detail.run(
+    void runDetail(
       () => PadmModel.specific(id),
       (r) => {
         if (!alive()) return
@@ -98,7 +98,7 @@ export function DetsPadm({ id }: DetsPadmProps) {
         setLoading(false)
       },
     )
-  }, [detail, id, alive, context, loadLedger])
+  }, [runDetail, id, alive, context, loadLedger])
 
   useEffect(() => {
     load()

@@ -1,0 +1,104 @@
+import { act, screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { createElement } from 'react'
+import { DetsPadmEvent, Events } from '@/common/event_bus'
+import { ok, recorder, refused } from '@/test/msw'
+import { renderPage, toastTexts } from '@/test/render_page'
+import { DetsPadm } from './dets_padm'
+import { RepaydetPadm } from './repaydet_padm'
+
+const owner = { _id: 'u1', position: ['1'] }
+const specific = {
+  state: '车款欠款',
+  newest_standing: false,
+  overdue: '0',
+  overdue_period: [],
+  amount_due: '0.00',
+  repayment_time: null,
+  standing_record: {
+    principal_sum: '10000.00',
+    actual_principal: 2500,
+    actual_interest: 80,
+    periods: '3',
+    remarks: null,
+  },
+  standing_book: [],
+}
+
+describe('DetsPadm', () => {
+  it('a settled advance shows 已结清 without 还款; a failed reload keeps what was shown and ends the spinner', async () => {
+    const rec = recorder()
+    rec.on('/transport/underwritten/specific', (_, n) => (n === 1 ? ok(specific) : refused('服务繁忙')))
+    rec.on('/transport/underwritten/showStanding', () =>
+      ok([
+        { date: '2021-05-10', principal: 2500, real_month: 2580, repay_type: '1', real_date: '2021-05-09' },
+      ]),
+    )
+    await renderPage(<DetsPadm id="a1" />, owner)
+    expect(await screen.findByText('7500.00')).toBeVisible()
+    expect(screen.getByText('已结清')).toBeVisible()
+    expect(screen.getByText('备注：无')).toBeVisible()
+    expect(screen.queryByRole('button', { name: '还款' })).toBeNull()
+    const table = screen.getByRole('table', { name: '还款台账' })
+    expect(within(table).getByText('2021/05/10')).toBeVisible()
+    expect(within(table).getByText('结清')).toBeVisible()
+    await waitFor(() => expect(screen.queryByRole('status', { name: '加载中' })).toBeNull())
+
+    await act(async () => Events.eventBus.fire(new DetsPadmEvent({ create: 'success' })))
+    await waitFor(() => expect(rec.count('/transport/underwritten/specific')).toBe(2))
+    await waitFor(() => expect(screen.queryByRole('status', { name: '加载中' })).toBeNull())
+    expect(screen.getByText('7500.00')).toBeVisible()
+  })
+})
+
+describe('RepaydetPadm', () => {
+  const record = {
+    _id: 'r2',
+    un_id: 'a1',
+    periods: 2,
+    repay_type: '2',
+    real_date: '2025-02-28',
+    real_collect: '1200',
+    offset_month: '0',
+    late_fee: '0.00',
+    discount_month: 0,
+    repayment_remarks: '已转账',
+  }
+
+  it('reads the record; the last one is deleted once, the detail hears at once and two pages close', async () => {
+    const rec = recorder()
+    rec.on('/transport/underwritten/checkDel', () => ok(null))
+    const heard: unknown[] = []
+    const off = Events.eventBus.on(DetsPadmEvent, (e) => heard.push(e.data))
+    const r = await renderPage(createElement('div', null, '垫资明细页'), owner)
+    const c = r.controller()
+    await act(async () => {
+      void c.open(createElement('div', null, '还款记录页'), 'slide', 'push')
+      c.entered(c.top()!.key)
+      void c.open(<RepaydetPadm data={{ ...record }} isLast />, 'slide', 'push')
+      c.entered(c.top()!.key)
+    })
+    expect(screen.getByText('第 2 期')).toBeVisible()
+    expect(screen.getByText('调整至下期')).toBeVisible()
+    expect(screen.getByText('1200.00')).toBeVisible()
+    expect(screen.getByText('备注：已转账')).toBeVisible()
+    // "0" hides its row, "0.00" shows.
+    expect(screen.queryByText('运费抵扣')).toBeNull()
+    expect(screen.queryByText('逾期滞纳金')).toBeNull()
+    expect(screen.getByText('减免金额')).toBeVisible()
+
+    await userEvent.click(screen.getByRole('button', { name: '删除' }))
+    await userEvent.click(await screen.findByRole('button', { name: '确定' }))
+    await waitFor(() => expect(toastTexts()).toContain('删除成功~'))
+    expect(rec.calls['/transport/underwritten/checkDel']).toEqual([{ _id: 'r2', un_id: 'a1' }])
+    await waitFor(() => expect(c.live()).toHaveLength(1))
+    await waitFor(() => expect(heard).toEqual([{ create: 'success' }]))
+    off()
+  })
+
+  it('a record that is not the last offers no 删除', async () => {
+    await renderPage(<RepaydetPadm data={{ ...record }} isLast={false} />, owner)
+    expect(screen.getByText('垫资还款明细')).toBeVisible()
+    expect(screen.queryByRole('button', { name: '删除' })).toBeNull()
+  })
+})
