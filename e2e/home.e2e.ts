@@ -177,7 +177,7 @@ test('the information pages: solutions with their fading bar, notification switc
 }, testInfo) => {
   await openHome(page)
   await page.getByRole('tab', { name: '我的' }).tap()
-  await top(page).getByRole('button', { name: '解决方案' }).tap()
+  await top(page).getByRole('button', { name: '立即查收' }).tap()
   const bar = top(page).getByTestId('solution-bar')
   await expect(bar.getByRole('heading', { name: '请选择解决方案' })).toHaveCSS('color', 'rgb(255, 255, 255)')
   await expectPicture(top(page).getByRole('img', { name: '途岚通解决方案' }))

@@ -2,7 +2,7 @@
 // calling page's context first, then the page's values in order, then optional named values
 // (absent when left out). Each area's file is written with `@/common/route_kit`; a page not in
 // the client yet is a `planned` entry there.
-import { createElement } from 'react'
+import { createElement, lazy } from 'react'
 import { page } from '@/common/route_kit'
 import { registerNamedRoute } from '@/platform/navigator/named_routes'
 import type { PageBuilder, PageContext } from '@/platform/navigator/types'
@@ -140,3 +140,6 @@ registerNamedRoute('/home', () => page(loadHome, 'Home'))
 export function preloadNamedRoute(name: '/login' | '/home'): void {
   void (name === '/login' ? loadLogin() : loadHome()).catch(() => undefined)
 }
+
+/** The "我的" tab's page, which the tab shell shows in place (not a route): loaded when first shown. */
+export const PersonalTab = lazy(() => import('./personal/personal').then((m) => ({ default: m.Personal })))

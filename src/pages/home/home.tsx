@@ -1,13 +1,12 @@
 // The tab shell: the dashboard or the "我的" page above a bar with two tabs and the "+" button.
-import { useEffect, useState, type ReactNode } from 'react'
+import { Suspense, useEffect, useState, type ReactNode } from 'react'
 import { AddOutline, AppOutline, UserOutline } from 'antd-mobile-icons'
 import { Config } from '@/common/config'
 import { logger } from '@/common/util/logger'
 import { usePageContext } from '@/platform/navigator'
 import { wechat } from '@/platform/wechat'
-import { Routes } from '@/pages/routes'
+import { PersonalTab, Routes } from '@/pages/routes'
 import { HomePage } from './home_page'
-import { MyTab } from './my_tab'
 import styles from './home.module.css'
 
 export interface HomeProps {
@@ -18,7 +17,12 @@ export interface HomeProps {
 /** Only the current tab's page exists; switching builds the other afresh. */
 export function getView(index: number): ReactNode {
   if (index === 0) return <HomePage />
-  if (index === 3) return <MyTab />
+  if (index === 3)
+    return (
+      <Suspense fallback={null}>
+        <PersonalTab />
+      </Suspense>
+    )
   return null
 }
 

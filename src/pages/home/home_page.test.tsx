@@ -202,18 +202,21 @@ describe('shop card shares', () => {
     expect(hits.filter((h) => h === 'me')).toHaveLength(1)
     await user.click(screen.getByRole('tab', { name: '我的' }))
     expect(screen.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
-    await user.click(screen.getByRole('tab', { name: '首页' }))
+    // The "我的" page loads the user too, once per visit.
     await waitFor(() => expect(hits.filter((h) => h === 'me')).toHaveLength(2))
+    await user.click(screen.getByRole('tab', { name: '首页' }))
+    await waitFor(() => expect(hits.filter((h) => h === 'me')).toHaveLength(3))
   })
 
   it('starts on "我的" with initialPage 3 and logs each WeChat outcome', async () => {
     serve()
     const lines: unknown[] = []
     vi.spyOn(console, 'info').mockImplementation((...a: unknown[]) => void lines.push(a[0]))
-    await renderPage(<Home initialPage={3} />)
+    await renderPage(<Home initialPage={3} />, { name: '张建国', position: ['1'], shop: { name: '建国车务服务' } })
     expect(screen.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
-    expect(screen.getByRole('button', { name: '设置' })).toBeInTheDocument()
-    expect(hits).toEqual([])
+    expect(await screen.findByRole('button', { name: '设置' })).toBeInTheDocument()
+    // The "我的" page loads the user afresh; the dashboard's requests are not made.
+    await waitFor(() => expect(hits).toEqual(['me']))
     const start = await wx.shareImage({ imageUrl: 'x', scene: 'session' })
     wx.respond(-2, start.transaction)
     wx.respond(0, start.transaction)

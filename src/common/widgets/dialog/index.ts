@@ -1,1 +1,2 @@
 export { IDialog, type IDialogOptions } from './i_dialog'
+export { tipsModal, DUPLICATE_PHONE_TEXT } from './tips_modal'

@@ -1,1 +1,2 @@
 export { LoadingProvider, WaveSpinner, type LoadingProviderProps } from './loading_provider'
+export { SpinMask, type SpinMaskProps } from './spin_mask'

@@ -1,7 +1,7 @@
 // The rows of the fleet-service forms. Each builder draws one row from its inputs and hands taps
 // and edits straight back; the page holds every value.
 import { Switch } from 'antd-mobile'
-import { CheckOutline, RightOutline } from 'antd-mobile-icons'
+import { RightOutline } from 'antd-mobile-icons'
 import type { CSSProperties, ReactNode } from 'react'
 import type { TextInputFormatter } from '@/common/util/number_formatter'
 import { FormRow } from '@/common/widgets/rows/form_row'
@@ -10,31 +10,9 @@ import { KitTextField, type KeyboardKind } from './text_field'
 
 const ROW_HEIGHT = 44
 
-/** The ticked or empty square of a row or list. It takes no taps itself. */
-export function CheckBox({ value }: { value?: boolean | null }) {
-  const ticked = value === true
-  return (
-    <span
-      role="checkbox"
-      aria-checked={ticked}
-      style={{
-        width: 20,
-        height: 20,
-        margin: 2,
-        borderRadius: 4,
-        boxSizing: 'border-box',
-        border: `1.5px solid ${ticked ? FleetColors.blue : FleetColors.hint}`,
-        background: ticked ? FleetColors.blue : '#fff',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-      }}
-    >
-      {ticked && <CheckOutline style={{ color: '#fff', fontSize: 14 }} />}
-    </span>
-  )
-}
+// The tick box is shared with the team pages.
+import { CheckBox } from '@/common/widgets/buttons/check_box'
+export { CheckBox }
 
 function RightArrow() {
   return (

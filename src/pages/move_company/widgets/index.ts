@@ -63,4 +63,4 @@ export {
   type FrozenColumn,
   type FrozenTableProps,
 } from './frozen_table'
-export { SpinMask, type SpinMaskProps } from './spin_mask'
+export { SpinMask, type SpinMaskProps } from '@/common/widgets/loading/spin_mask'

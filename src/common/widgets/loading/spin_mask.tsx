@@ -1,4 +1,4 @@
-// The fleet pages' loading spinner: a circle in the middle, over the content it covers.
+// The loading spinner of the fleet and team pages: a circle in the middle, over the content it covers.
 import { SpinLoading } from 'antd-mobile'
 
 export interface SpinMaskProps {

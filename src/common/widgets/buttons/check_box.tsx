@@ -1,0 +1,29 @@
+// The ticked or empty square of the fleet forms and the team's position sheet.
+import { CheckOutline } from 'antd-mobile-icons'
+import { ThemeColors } from '@/theme/tokens'
+
+/** The ticked or empty square of a row or list. It takes no taps itself. */
+export function CheckBox({ value }: { value?: boolean | null }) {
+  const ticked = value === true
+  return (
+    <span
+      role="checkbox"
+      aria-checked={ticked}
+      style={{
+        width: 20,
+        height: 20,
+        margin: 2,
+        borderRadius: 4,
+        boxSizing: 'border-box',
+        border: `1.5px solid ${ticked ? ThemeColors.fleetBlue : ThemeColors.placeholder}`,
+        background: ticked ? ThemeColors.fleetBlue : '#fff',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
+      {ticked && <CheckOutline style={{ color: '#fff', fontSize: 14 }} />}
+    </span>
+  )
+}

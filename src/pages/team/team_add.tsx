@@ -1,0 +1,135 @@
+// "添加成员": a new member's name, number and positions; the server sends the invitation SMS.
+import { useRef, useState } from 'react'
+import { Team } from '@/common/model'
+import type { PositionEntry } from '@/common/model/types'
+import { needsSignIn } from '@/common/net/result'
+import { DEFAULT_MEMBER_PHOTO } from '@/common/data/demo'
+import { showToast } from '@/common/util/toast'
+import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { tipsModal } from '@/common/widgets/dialog'
+import { TextField } from '@/common/widgets/input'
+import { SpinMask } from '@/common/widgets/loading'
+import { buildRow, inputRow } from '@/common/widgets/rows'
+import { usePageContext } from '@/platform/navigator'
+import { Routes } from '@/pages/routes'
+import { ThemeColors } from '@/theme/tokens'
+import { fireTeamCreated } from './team_list'
+import { isNewMemberValid, loopName, tickByNames, tickedPositions, type NewMember } from './team_logic'
+import { JurButton, openPositionSheet } from './team_widgets'
+
+export interface TeamAddProps {
+  positions: PositionEntry[]
+}
+
+/** The server's refusals, which come back as a success carrying the reason. */
+const REFUSALS = ['此账号已经加入团队', '账号信息错误']
+
+export function TeamAdd({ positions }: TeamAddProps) {
+  const context = usePageContext()
+  const [loading, setLoading] = useState(false)
+  const [names, setNames] = useState<string[]>([])
+  const [member, setMember] = useState<NewMember>({
+    name: '',
+    username: '',
+    position: [],
+    photo: DEFAULT_MEMBER_PHOTO,
+  })
+  const busy = useRef(false)
+  const valid = isNewMemberValid(member)
+
+  const choose = () => {
+    tickByNames(positions, names)
+    void openPositionSheet(positions, (close) => {
+      const { types, names: chosen } = tickedPositions(positions)
+      setMember((m) => ({ ...m, position: types }))
+      setNames(chosen)
+      close()
+    })
+  }
+
+  const create = async () => {
+    if (!valid || busy.current) return
+    busy.current = true
+    setLoading(true)
+    const r = await Team.create(member)
+    busy.current = false
+    setLoading(false)
+    if (r.result) {
+      const data = typeof r.data === 'object' && r.data !== null ? r.data.data : undefined
+      if (typeof data === 'string' && REFUSALS.includes(data)) {
+        tipsModal(context)
+        return
+      }
+      // The invitation runs on after the page has closed; its outcome is not shown.
+      void Team.teamSms(member.username)
+      showToast('添加成功', 1500)
+      context.pop()
+      fireTeamCreated()
+    } else if (needsSignIn(r)) void Routes.toLogin(context)
+  }
+
+  const gap = <div style={{ height: 10 }} />
+  return (
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.()
+      }}
+    >
+      {buildCommonAppBar(context, { title: '添加成员', trailing: <JurButton context={context} /> })}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {gap}
+        {inputRow(
+          <TextField
+            ariaLabel="成员姓名"
+            value={member.name}
+            placeholder="请输入名称"
+            onChanged={(name) => setMember((m) => ({ ...m, name }))}
+          />,
+          '成员姓名',
+        )}
+        {gap}
+        {inputRow(
+          <TextField
+            ariaLabel="成员手机"
+            value={member.username}
+            placeholder="请输入手机号码"
+            keyboardType="number"
+            onChanged={(username) => setMember((m) => ({ ...m, username }))}
+          />,
+          '成员手机',
+        )}
+        {gap}
+        {buildRow('角色职位', 'text', {
+          hintText: '请选择',
+          initialVal: loopName(names),
+          trailing: true,
+          hasDivider: false,
+          onTap: choose,
+        })}
+        <div style={{ padding: '40px 16px 0' }}>
+          <button
+            type="button"
+            disabled={!valid}
+            onClick={() => void create()}
+            style={{
+              width: '100%',
+              height: 46,
+              border: 0,
+              borderRadius: 6,
+              color: '#fff',
+              fontSize: 16,
+              background: valid ? ThemeColors.fleetBlue : '#C8CBD2',
+            }}
+          >
+            确认添加
+          </button>
+          <p style={{ color: ThemeColors.hint, fontSize: 13, textAlign: 'center' }}>
+            添加后成员可通过收到的短信下载登录途岚通
+          </p>
+        </div>
+      </div>
+      {loading && <SpinMask />}
+    </div>
+  )
+}

@@ -1,0 +1,141 @@
+// "团队管理": the members of the signed-in user's team, with their positions and a disabled mark.
+import { AddCircleOutline, StopOutline } from 'antd-mobile-icons'
+import { useEffect, useReducer, useRef, useState } from 'react'
+import { Events, TeamListEvent, useEvent } from '@/common/event_bus'
+import { Team } from '@/common/model'
+import type { PositionEntry, TeamMember } from '@/common/model/types'
+import { needsSignIn, payloadOf } from '@/common/net/result'
+import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { SpinMask } from '@/common/widgets/loading'
+import { usePageContext } from '@/platform/navigator'
+import { Routes } from '@/pages/routes'
+import { ThemeColors } from '@/theme/tokens'
+import { loopName } from './team_logic'
+import { JurButton, MemberPhoto } from './team_widgets'
+
+export function TeamList() {
+  const context = usePageContext()
+  const [loading, setLoading] = useState(false)
+  const [failed, setFailed] = useState(false)
+  const [members, setMembers] = useState<TeamMember[]>([])
+  const positions = useRef<PositionEntry[]>([])
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
+  const busy = useRef(false)
+
+  const getPosition = async () => {
+    const r = await Team.showPosition()
+    const list = payloadOf(r)
+    if (r.result && Array.isArray(list)) {
+      for (const p of list) p.check = false
+      positions.current = list
+    } else if (needsSignIn(r)) void Routes.toLogin(context)
+  }
+
+  const getList = async (showLoading: boolean) => {
+    if (busy.current) return
+    busy.current = true
+    setLoading(showLoading)
+    const r = await Team.getList({ page: 1, limit: 999999 })
+    busy.current = false
+    const page = payloadOf(r)
+    // Cleared on every outcome, so the page never stays frozen behind a spinner.
+    setLoading(false)
+    if (r.result && page && Array.isArray(page.items)) {
+      setFailed(false)
+      setMembers(page.items)
+      return
+    }
+    if (needsSignIn(r)) void Routes.toLogin(context)
+    else if (showLoading) setFailed(true)
+  }
+
+  useEffect(() => {
+    void getPosition()
+    void getList(true)
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  useEvent(TeamListEvent, (e) => {
+    if (e.data.create != null) void getList(false)
+    else if (e.data.edit != null) redraw()
+  })
+
+  const row = (m: TeamMember, withDivider: boolean, i: number) => (
+    <button
+      key={String(m._id ?? i)}
+      type="button"
+      onClick={() => void Routes.toTeamRun(context, m, positions.current)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        width: '100%',
+        padding: '12px 16px',
+        border: 0,
+        borderBottom: withDivider ? `0.5px solid ${ThemeColors.divider}` : 0,
+        background: '#fff',
+        textAlign: 'left',
+      }}
+    >
+      <MemberPhoto path={m.photo} size={44} />
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span style={{ display: 'block', fontSize: 16, color: ThemeColors.text }}>{String(m.name ?? '')}</span>
+        <span style={{ display: 'block', fontSize: 13, color: ThemeColors.hint, marginTop: 4 }}>
+          {String(m.username ?? '')} ｜{loopName(m.position_type)}
+        </span>
+      </span>
+      {m.deleted_type !== '正常' && (
+        <StopOutline role="img" aria-label="已禁用" style={{ color: '#FF6947', fontSize: 22 }} />
+      )}
+    </button>
+  )
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+      {buildCommonAppBar(context, { title: '团队管理', trailing: <JurButton context={context} /> })}
+      <div style={{ height: 0.5, background: ThemeColors.divider }} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {members.map((m, i) => row(m, i < members.length - 1, i))}
+        {failed && (
+          <button
+            type="button"
+            onClick={() => void getList(true)}
+            style={{ width: '100%', padding: 24, border: 0, background: 'none', color: ThemeColors.hint }}
+          >
+            加载失败，点击重试
+          </button>
+        )}
+      </div>
+      <button
+        type="button"
+        onClick={() => {
+          if (loading || busy.current) return
+          void Routes.toTeamAdd(context, positions.current)
+        }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 6,
+          height: 50,
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          boxSizing: 'content-box',
+          border: 0,
+          borderTop: `0.5px solid ${ThemeColors.divider}`,
+          background: '#fff',
+          color: ThemeColors.fleetBlue,
+          fontSize: 16,
+        }}
+      >
+        <AddCircleOutline />
+        添加成员
+      </button>
+      {loading && <SpinMask />}
+    </div>
+  )
+}
+
+/** Tells the member list to reload (after adding, enabling or disabling a member). */
+export const fireTeamCreated = () => Events.eventBus.fire(new TeamListEvent({ create: 'success' }))
+/** Tells the member list to redraw the positions written into a shared record. */
+export const fireTeamEdited = () => Events.eventBus.fire(new TeamListEvent({ edit: 'success' }))

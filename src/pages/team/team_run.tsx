@@ -1,0 +1,119 @@
+// "成员管理": one member's positions, and disabling or enabling the member.
+import { StopOutline } from 'antd-mobile-icons'
+import { useReducer, useRef, useState } from 'react'
+import { Team } from '@/common/model'
+import type { PositionEntry, TeamMember } from '@/common/model/types'
+import { needsSignIn } from '@/common/net/result'
+import { showToast } from '@/common/util/toast'
+import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { IDialog } from '@/common/widgets/dialog'
+import { SpinMask } from '@/common/widgets/loading'
+import { buildRow } from '@/common/widgets/rows'
+import { usePageContext } from '@/platform/navigator'
+import { Routes } from '@/pages/routes'
+import { ThemeColors } from '@/theme/tokens'
+import { fireTeamCreated, fireTeamEdited } from './team_list'
+import { disableQuestion, isActiveMember, loopName, memberStatusMap, tickByNames, tickedPositions } from './team_logic'
+import { MemberPhoto, openPositionSheet } from './team_widgets'
+
+export interface TeamRunProps {
+  member: TeamMember
+  positions: PositionEntry[]
+}
+
+export function TeamRun({ member, positions }: TeamRunProps) {
+  const context = usePageContext()
+  const [loading, setLoading] = useState(false)
+  const [active] = useState(() => isActiveMember(member))
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
+  const busy = useRef(false)
+
+  const edit = async (types: string[], names: string[]) => {
+    const before = member.position_type
+    // The shared record shows the new names at once; they go back if the server refuses.
+    member.position_type = names
+    busy.current = true
+    setLoading(true)
+    const r = await Team.edit({ _id: member._id, position: types })
+    busy.current = false
+    setLoading(false)
+    if (r.result) {
+      showToast('修改权限成功~')
+      fireTeamEdited()
+      return
+    }
+    member.position_type = before
+    redraw()
+    if (needsSignIn(r)) void Routes.toLogin(context)
+  }
+
+  const choose = () => {
+    if (!active || busy.current) return
+    tickByNames(positions, member.position_type)
+    void openPositionSheet(positions, (close) => {
+      const { types, names } = tickedPositions(positions)
+      if (types.length === 0) return
+      close()
+      void IDialog.show(context, () => void edit(types, names), '确定', '是否确认修改？', { title: '提示' })
+    })
+  }
+
+  const toggle = async () => {
+    busy.current = true
+    setLoading(true)
+    const body = memberStatusMap(member)
+    const r = active ? await Team.disable(body) : await Team.enable(body)
+    busy.current = false
+    setLoading(false)
+    if (r.result) {
+      showToast(active ? '禁用成功~' : '启用成功~')
+      context.pop()
+      fireTeamCreated()
+    } else if (needsSignIn(r)) void Routes.toLogin(context)
+  }
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+      {buildCommonAppBar(context, { title: '成员管理' })}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 16, background: '#fff', marginTop: 10 }}>
+          <MemberPhoto path={member.photo} size={52} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ fontWeight: 700, fontSize: 17, color: ThemeColors.text }}>{String(member.name ?? '')}</div>
+            <div style={{ color: ThemeColors.hint, fontSize: 13, marginTop: 4 }}>{String(member.username ?? '')}</div>
+          </div>
+          {!active && <StopOutline role="img" aria-label="已禁用" style={{ color: '#FF6947', fontSize: 24 }} />}
+        </div>
+        <div style={{ height: 10 }} />
+        {buildRow('角色职位', 'text', {
+          hintText: '请选择',
+          initialVal: loopName(member.position_type),
+          trailing: active,
+          hasDivider: false,
+          onTap: choose,
+        })}
+        <div style={{ padding: '60px 16px 0' }}>
+          <button
+            type="button"
+            onClick={() => {
+              if (busy.current) return
+              void IDialog.show(context, () => void toggle(), '确定', disableQuestion(active), { title: '提示' })
+            }}
+            style={{
+              width: '100%',
+              height: 46,
+              border: 0,
+              borderRadius: 6,
+              color: '#fff',
+              fontSize: 16,
+              background: active ? '#FF8A3D' : ThemeColors.fleetBlue,
+            }}
+          >
+            {active ? '禁用成员' : '启用成员'}
+          </button>
+        </div>
+      </div>
+      {loading && <SpinMask />}
+    </div>
+  )
+}
