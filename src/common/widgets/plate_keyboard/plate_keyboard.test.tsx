@@ -37,7 +37,9 @@ function setup(props: { onDone?: (t: string) => void; initial?: string } = {}) {
   return field
 }
 
-const key = (name: string) => within(screen.getByTestId('custom-keyboard')).getByRole('button', { name })
+// Every key carries its label; a label lookup is many times faster than a role query over 70 keys.
+const key = (name: string) =>
+  within(screen.getByTestId('custom-keyboard')).getByLabelText(name, { selector: 'button' })
 const tap = (name: string) => fireEvent.click(key(name))
 
 beforeAll(() => registerPlateKeyboard())

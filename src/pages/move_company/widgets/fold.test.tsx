@@ -1,4 +1,4 @@
-import { render, screen, waitFor, act } from '@testing-library/react'
+import { render, screen, waitFor, act, fireEvent } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { Fold } from './fold'
 
@@ -27,14 +27,14 @@ describe('Fold', () => {
   })
 
   it('a second tap while opening sends it back; the lines go only once it is closed', async () => {
-    const user = userEvent.setup()
     render(
       <Fold header={<span>头</span>}>
         <div>行</div>
       </Fold>,
     )
-    await user.click(screen.getByRole('button'))
-    await user.click(screen.getByRole('button'))
+    // Two taps in one go: a busy machine must not let the opening finish between them.
+    fireEvent.click(screen.getByRole('button'))
+    fireEvent.click(screen.getByRole('button'))
     // Still there while the animation runs back.
     expect(screen.getByText('行')).toBeInTheDocument()
     await waitFor(() => expect(screen.queryByText('行')).toBeNull())
