@@ -180,6 +180,8 @@ async function me(token: string): Promise<{ _id: string }> {
 export const CLIENT_RIGHTS: Record<string, string> = {
   '/transport/shop/shareRecords': '店铺管理.店铺分享',
   '/transport/statistic/reminder': '提醒管理.提醒查询',
+  '/transport/statistic/achievement': '统计分析.挂靠统计',
+  '/transport/statistic/details': '统计分析.挂靠统计',
   '/transport/vehicle_affiliation/list': '挂靠车辆管理.查询挂靠车辆',
   '/transport/vehicle_affiliation/detail': '挂靠车辆管理.查询挂靠车辆',
   '/transport/vehicle_affiliation/create': '挂靠车辆管理.新建挂靠车辆',

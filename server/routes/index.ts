@@ -14,6 +14,7 @@ import padm from './padm'
 import bulletin from './bulletin'
 import team from './team'
 import waybil from './waybil'
+import census from './census'
 
 // prettier-ignore
 export const routeModules: RouteModule[] = [
@@ -29,4 +30,5 @@ export const routeModules: RouteModule[] = [
   bulletin,
   team,
   waybil,
+  census,
 ]

@@ -34,8 +34,6 @@ export const NOT_YET_SERVED: Record<string, string[]> = {
   ],
   // 提醒管理 (WarnModel)
   warn: ['/transport/reminder/list', '/transport/reminder/tips'],
-  // 业绩统计 (AttCensusModel)
-  att_census: ['/transport/statistic/achievement', '/transport/statistic/details'],
   // 店铺资料 (ShopModel)
   shop: ['/transport/shop/edit'],
   // 商品经营分析 (StatisticsModel)

@@ -1,5 +1,6 @@
 // "新增代办": which kind of errand to record; then the vehicle chooser for that kind.
 import { CloseOutline } from 'antd-mobile-icons'
+import { AGENCY_KINDS } from '@/common/data/agency_kinds'
 import { checkPermissions, type PermissionKey } from '@/common/util/permission'
 import { openSheet } from '@/common/widgets/overlay'
 import type { PageContext } from '@/platform/navigator'
@@ -8,17 +9,7 @@ import type { AgencyKind } from '@/common/model/types'
 import { ThemeColors } from '@/theme/tokens'
 
 /** The nine kinds; a kind's code is its position plus 1. */
-export const AGENCY_KINDS = [
-  '挂靠费',
-  '补证',
-  '违章处理',
-  '交强险',
-  '商业险',
-  '行驶证年审',
-  '营运证年审',
-  '二级维护',
-  '其他业务',
-] as const
+export { AGENCY_KINDS }
 
 /** Insurance kinds need the insurance right, every other kind the non-insurance one. */
 export function agencyRight(title: string): PermissionKey {

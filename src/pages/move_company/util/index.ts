@@ -18,3 +18,4 @@ export {
 } from './way_filter_kinds'
 export { moneyTabAmounts, claimRatio } from './money_texts'
 export { PanelKey } from './panel_key'
+export { monthRange, twoDigitMonth } from './month_range'
