@@ -181,6 +181,8 @@ export const CLIENT_RIGHTS: Record<string, string> = {
   '/transport/shop/shareRecords': '店铺管理.店铺分享',
   '/transport/statistic/reminder': '提醒管理.提醒查询',
   '/transport/statistic/achievement': '统计分析.挂靠统计',
+  '/transport/reminder/list': '提醒管理.提醒查询',
+  '/transport/reminder/tips': '提醒管理.提醒',
   '/transport/statistic/details': '统计分析.挂靠统计',
   '/transport/vehicle_affiliation/list': '挂靠车辆管理.查询挂靠车辆',
   '/transport/vehicle_affiliation/detail': '挂靠车辆管理.查询挂靠车辆',

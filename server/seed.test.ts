@@ -112,6 +112,7 @@ describe('seed modules', () => {
       'padm',
       'bulletin',
       'waybil',
+      'warn',
       'late_area',
     ])
     expect(count(upgraded, 'commodity')).toBe(70)

@@ -15,6 +15,7 @@ import bulletin from './bulletin'
 import team from './team'
 import waybil from './waybil'
 import census from './census'
+import warn from './warn'
 
 // prettier-ignore
 export const routeModules: RouteModule[] = [
@@ -31,4 +32,5 @@ export const routeModules: RouteModule[] = [
   team,
   waybil,
   census,
+  warn,
 ]

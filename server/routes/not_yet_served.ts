@@ -32,8 +32,6 @@ export const NOT_YET_SERVED: Record<string, string[]> = {
     '/transport/accident/payment',
     '/transport/accident/fulfil',
   ],
-  // 提醒管理 (WarnModel)
-  warn: ['/transport/reminder/list', '/transport/reminder/tips'],
   // 店铺资料 (ShopModel)
   shop: ['/transport/shop/edit'],
   // 商品经营分析 (StatisticsModel)

@@ -12,6 +12,7 @@ import { attParkingSeed } from './att_parking'
 import { padmSeed } from './padm'
 import { bulletinSeed } from './bulletin'
 import { waybilSeed } from './waybil'
+import { warnSeed } from './warn'
 
 export { DEFAULT_DEMO_PASSWORD }
 export type { DemoAccount, SeedModule, SeedReport } from './module'
@@ -26,6 +27,7 @@ export const SEED_MODULES: SeedModule[] = [
   padmSeed,
   bulletinSeed,
   waybilSeed,
+  warnSeed,
 ]
 
 /** What a data folder seeded before there were modules already holds. Never extend this list. */
