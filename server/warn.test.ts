@@ -46,7 +46,7 @@ describe('提醒管理 stand-in', () => {
       for (const v of c.relation_vehicle) {
         expect(v.vehicle.phone).toBe(c.phone)
         for (const item of v.handle_pay)
-          expect(item.expire_date >= begin && item.expire_date <= end).toBe(true)
+          expect(String(item.expire_date) >= begin && String(item.expire_date) <= end).toBe(true)
         const sum = v.handle_pay.reduce((acc, i) => {
           const a =
             i.modular === 'underwritten'
