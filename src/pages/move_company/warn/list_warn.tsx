@@ -1,6 +1,6 @@
 // 挂靠车辆提醒: the month's customers with items falling due, reminding them by phone, SMS or
 // WeChat (alone or in a batch), and the way to handle an item.
-import { useMemo, useState, type ReactNode } from 'react'
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { DownOutline, UpOutline } from 'antd-mobile-icons'
 import { WarnModel } from '@/common/model/warn_model'
 import { needsSignIn, type ApiResult } from '@/common/net/result'
@@ -184,6 +184,13 @@ export function ListWarn({ selectType }: ListWarnProps) {
   const end = monthRange(query.year, twoDigitMonth(query.month)).end
   const thisYear = String(new Date().getFullYear())
   const today = localToday()
+
+  // The row of twelve is wider than the screen: keep the chosen month in view.
+  const monthRow = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    const chosen = monthRow.current?.querySelector<HTMLElement>('[aria-selected="true"]')
+    chosen?.scrollIntoView?.({ inline: 'center', block: 'nearest' })
+  }, [query.month, query.year])
 
   const closePanels = () => {
     if (filterOpen) wayFilterKey.current?.back()
@@ -476,7 +483,7 @@ export function ListWarn({ selectType }: ListWarnProps) {
           </span>
         </div>
       </div>
-      <div style={{ background: '#fff', padding: '4px 8px 10px' }}>
+      <div ref={monthRow} style={{ background: '#fff', padding: '4px 8px 10px' }}>
         {rowMonthSelector(
           query.month,
           (m) => {
