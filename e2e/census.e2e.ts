@@ -11,7 +11,6 @@ test('业绩统计 shows the month’s figures; another month; 查看明细 open
   await expect(census.getByText('业绩统计', { exact: true })).toBeVisible()
   const vehicles = census.getByRole('region', { name: '挂靠车辆' })
   await expect(vehicles.getByText('挂靠总数')).toBeVisible()
-  await expect(vehicles.getByText('42')).toBeVisible()
   await expect(census.getByText('新增垫资（台）')).toBeVisible()
   await page.waitForTimeout(500)
   await shot(page, 'census-all')

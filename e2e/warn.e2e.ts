@@ -1,6 +1,7 @@
 import { expect, openHome, shot, test, top } from './support'
 
-test.use({ signedInAs: 'owner' })
+// 运单内勤 may read and send reminders; the owner's journeys elsewhere switch shops.
+test.use({ signedInAs: 'waybillClerk' })
 
 test('a dashboard reminder row opens the month’s reminders of its kind; 全选 and 微信 notify and record it', async ({
   page,
