@@ -268,7 +268,14 @@ function WindowedRows({
     }
   }, [scrollRef, readBand])
 
-  const win = rowWindow(itemCount, heightOf, band.top, band.bottom, overscan)
+  // The first draw holds only the rows in view; those beyond follow in a task of their own, so
+  // opening a long list is two short tasks rather than one long one.
+  const [warm, setWarm] = useState(false)
+  useEffect(() => {
+    const t = setTimeout(() => setWarm(true), 0)
+    return () => clearTimeout(t)
+  }, [])
+  const win = rowWindow(itemCount, heightOf, band.top, band.bottom, warm ? overscan : 0)
   let drawnHeight = 0
   for (let i = win.start; i < win.end; i++) drawnHeight += heightOf(i)
   drawnSpan.current = {
