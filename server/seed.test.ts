@@ -113,6 +113,7 @@ describe('seed modules', () => {
       'bulletin',
       'waybil',
       'warn',
+      'shoppage',
       'late_area',
     ])
     expect(count(upgraded, 'commodity')).toBe(70)

@@ -16,6 +16,9 @@ import team from './team'
 import waybil from './waybil'
 import census from './census'
 import warn from './warn'
+import statistics from './statistics'
+import retaine from './retaine'
+import resources from './resources'
 
 // prettier-ignore
 export const routeModules: RouteModule[] = [
@@ -33,4 +36,7 @@ export const routeModules: RouteModule[] = [
   waybil,
   census,
   warn,
+  statistics,
+  retaine,
+  resources,
 ]

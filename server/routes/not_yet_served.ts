@@ -34,13 +34,6 @@ export const NOT_YET_SERVED: Record<string, string[]> = {
   ],
   // 店铺资料 (ShopModel)
   shop: ['/transport/shop/edit'],
-  // 商品经营分析 (StatisticsModel)
-  statistics: [
-    '/transport/business_analysis/singleCommodityIndex',
-    '/transport/business_analysis/singleCommodityVisitor',
-    '/transport/business_analysis/singleCommodityHeadImg',
-    '/transport/business_analysis/singleVisitorHead',
-  ],
   // 车型库 (ModelModel)
   model: [
     '/frontend/vehicle/list',
@@ -53,7 +46,6 @@ export const NOT_YET_SERVED: Record<string, string[]> = {
   ],
   // 卡圈 (RetaineModel)
   retaine: [
-    '/second/common/dynamic/postsList',
     '/second/common/dynamic/detailDynamic',
     '/second/common/dynamic/postsClick',
     '/second/common/dynamic/postsRemove',
@@ -65,15 +57,12 @@ export const NOT_YET_SERVED: Record<string, string[]> = {
     '/second/common/dynamic/collectionActive',
     '/second/common/dynamic/collectionRemove',
     '/second/common/dynamic/collectionList',
-    '/second/common/dynamic/attentionActive',
-    '/second/common/dynamic/attentionRemove',
     '/second/common/dynamic/userInfo',
     '/second/frontend/dynamic/recommend',
     '/second/common/dynamic/addreport',
   ],
   // 特价资源 (ResourcesModel)
   resources: [
-    '/second/common/resources/getUserSpecialOfferList',
     '/second/common/resources/specialOfferInfo',
   ],
 }

@@ -13,6 +13,7 @@ import { padmSeed } from './padm'
 import { bulletinSeed } from './bulletin'
 import { waybilSeed } from './waybil'
 import { warnSeed } from './warn'
+import { shoppageSeed } from './shoppage'
 
 export { DEFAULT_DEMO_PASSWORD }
 export type { DemoAccount, SeedModule, SeedReport } from './module'
@@ -28,6 +29,7 @@ export const SEED_MODULES: SeedModule[] = [
   bulletinSeed,
   waybilSeed,
   warnSeed,
+  shoppageSeed,
 ]
 
 /** What a data folder seeded before there were modules already holds. Never extend this list. */
