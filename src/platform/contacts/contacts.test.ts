@@ -69,3 +69,19 @@ describe('contacts layer', () => {
     expect(await f.read()).toHaveLength(1)
   })
 })
+
+describe('matching a text', () => {
+  const list = [
+    { name: '王强', phones: ['139-1234-5678'] },
+    { name: '李四', phones: ['+86 138 0000 0000'] },
+  ]
+  it.each([
+    ['', ['王强', '李四']],
+    ['王', ['王强']],
+    ['1234', ['王强']],
+    ['8613800', ['李四']],
+    ['张', []],
+  ])('%j finds %j', async (text, names) => {
+    expect((await fakeContacts(list).find(text)).map((c) => c.name)).toEqual(names)
+  })
+})

@@ -20,6 +20,21 @@ export interface Contacts {
   request(): Promise<ContactsPermission>
   /** Every contact that has a number; throws ContactsNotAvailable where there is no phone book. */
   read(): Promise<PhoneContact[]>
+  /** The contacts that match `text` (see matchContacts); every contact for "". */
+  find(text: string): Promise<PhoneContact[]>
+}
+
+/**
+ * A contact matches when its name contains the text, or when the text holds digits and one of its
+ * numbers, reduced to digits, contains them.
+ */
+export function matchContacts(list: PhoneContact[], text: string): PhoneContact[] {
+  if (text === '') return list
+  const digits = text.replace(/\D/g, '')
+  return list.filter(
+    (c) =>
+      c.name.includes(text) || (digits !== '' && c.phones.some((p) => p.replace(/\D/g, '').includes(digits))),
+  )
 }
 
 export const CONTACTS_NOT_AVAILABLE = '当前设备无法读取通讯录'
@@ -71,6 +86,9 @@ export function capacitorContacts(
         }))
         .filter((c) => c.phones.length > 0)
     },
+    async find(text) {
+      return matchContacts(await this.read(), text)
+    },
   }
 }
 
@@ -79,6 +97,9 @@ export function browserContacts(): Contacts {
     status: async () => 'unavailable',
     request: async () => 'unavailable',
     read: async () => {
+      throw new ContactsNotAvailable()
+    },
+    find: async () => {
       throw new ContactsNotAvailable()
     },
   }
@@ -116,6 +137,9 @@ export function fakeContacts(
       if (fake.permission === 'unavailable') throw new ContactsNotAvailable()
       if (fake.permission !== 'granted') return []
       return fake.list
+    },
+    async find(text) {
+      return matchContacts(await fake.read(), text)
     },
   }
   return fake
