@@ -3,10 +3,7 @@ import { page, push, type PageContext } from '@/common/route_kit'
 import type { ContactEntry } from '@/common/model/types'
 
 export const customerRoutes = {
-  /**
-   * The page's first value is always true. Until the team's full picker lands this opens the
-   * smallest one, which lists the phone book's numbers and hands one back.
-   */
+  /** The page's first value is always true. */
   toContactsList: (c: PageContext, granted: boolean) =>
     push<{ contact: ContactEntry }>(
       c,

@@ -1,7 +1,11 @@
 // A supplier's resources page.
-import { planned, push, type PageContext } from '@/common/route_kit'
+import { page, push, type PageContext } from '@/common/route_kit'
 import type { BackResult } from '@/common/model/types'
 
 export const resourceRoutes = {
-  toResourcePage: (c: PageContext, uid: string) => push<BackResult>(c, planned('ResourcePage', { uid })),
+  toResourcePage: (c: PageContext, uid: string) =>
+    push<BackResult>(
+      c,
+      page(() => import('./resource_page'), 'ResourcePage', { uid }),
+    ),
 }

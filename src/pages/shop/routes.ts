@@ -1,8 +1,11 @@
 // Someone's public shop page.
-import { planned, push, type PageContext } from '@/common/route_kit'
+import { page, push, type PageContext } from '@/common/route_kit'
 import type { BackResult } from '@/common/model/types'
 
 export const shopRoutes = {
   toShopPage: (c: PageContext, uid: string, { role }: { role?: string } = {}) =>
-    push<BackResult>(c, planned('ShopPage', { uid, role })),
+    push<BackResult>(
+      c,
+      page(() => import('./shop_page'), 'ShopPage', { uid, role }),
+    ),
 }

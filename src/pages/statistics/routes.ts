@@ -1,5 +1,5 @@
 // Visitor statistics of one commodity.
-import { planned, push, type PageContext } from '@/common/route_kit'
+import { page, push, type PageContext } from '@/common/route_kit'
 import type { BackResult, CommodityRecord } from '@/common/model/types'
 
 export const statisticsRoutes = {
@@ -9,7 +9,15 @@ export const statisticsRoutes = {
     commodityId: string,
     record: CommodityRecord,
     shopId: string | undefined,
-  ) => push<BackResult>(c, planned('CommodityDetailStat', { shopId, commodityId, data: record })),
+  ) =>
+    push<BackResult>(
+      c,
+      page(() => import('./commodity_detail_stat'), 'CommodityDetailStat', {
+        shopId,
+        commodityId,
+        data: record,
+      }),
+    ),
   /** The page takes the commodity id first, although the caller gives the period start first. */
   toCommodityVisitor: (
     c: PageContext,
@@ -19,5 +27,14 @@ export const statisticsRoutes = {
     commodity: { commodity: CommodityRecord },
     end: string,
   ) =>
-    push<BackResult>(c, planned('CommodityVisitor', { commodityId, clientId, data: commodity, begin, end })),
+    push<BackResult>(
+      c,
+      page(() => import('./commodity_visitor'), 'CommodityVisitor', {
+        commodityId,
+        clientId,
+        data: commodity,
+        begin,
+        end,
+      }),
+    ),
 }

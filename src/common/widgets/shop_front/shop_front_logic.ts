@@ -1,7 +1,9 @@
 // Texts and pictures shared by a supplier's shop page and resources page: the store card's level
 // icons, an offer's picture, and the price labels of the three offer cards.
 import { Config } from '@/common/config'
+import { payloadOf, type ApiResult } from '@/common/net/result'
 import { imageUrl } from '@/common/util/image_url'
+import { safeGet } from '@/common/util/safe_get'
 import { getMyLevelData, type LevelIcon } from '@/common/util/level'
 
 export const PHOTO_DEFAULT = '/assets/images/photo_default.png'
@@ -88,4 +90,15 @@ export function productItem1Describes(record: Record<string, unknown>): PriceLab
   const kind = /^[+-]?\d+$/.test(text(record.type)) ? KIND_NAMES[parseInt(text(record.type), 10)] : undefined
   if (kind === '保险') return { value: '￥' + text(record.desc), unit: '折起' }
   return productDescribes(record)
+}
+
+/**
+ * The store map of a getOtherInfo reply: its supplier shop with the owner's score copied in, or
+ * null when the payload has no supplier shop (the page then offers its retry).
+ */
+export function storeMapOf(reply: ApiResult<unknown>): { _id?: string; [k: string]: unknown } | null {
+  const data = payloadOf(reply)
+  const shop = safeGet('supplier_info.supplier_shop', data)
+  if (typeof shop !== 'object' || shop === null || Array.isArray(shop)) return null
+  return { ...(shop as Record<string, unknown>), total_score: safeGet('supplier_info.total_score', data) }
 }

@@ -1,18 +1,17 @@
-// The smallest contacts picker, until the team's full one (search, letter index) replaces it: the
-// phone book's numbers in its order; a tap hands {contact: {name, phone}} back, the number exactly
-// as the phone book holds it.
-import { useCallback, useEffect, useState } from 'react'
+// The phone-contacts picker: the contacts with numbers, sorted by the pinyin of the first character,
+// under a search; a tap hands {contact: {name, phone}} back, the number as the phone book holds
+// it. Without the permission a guide asks for it again. Only the newest lookup is applied.
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { SpinLoading } from 'antd-mobile'
-import { usePageAlive } from '@/common/hooks'
+import { Events, SearchRefreshEvent } from '@/common/event_bus'
+import { useLatestRequest, usePageAlive } from '@/common/hooks'
 import { CommonAppBar } from '@/common/widgets/app_bar'
-import {
-  contacts,
-  ContactsNotAvailable,
-  CONTACTS_NOT_AVAILABLE,
-  type PhoneContact,
-} from '@/platform/contacts'
+import { CustomerAvatar } from '@/common/widgets/buttons'
+import { SearchBar } from '@/common/widgets/search_bar'
+import { contacts, type PhoneContact } from '@/platform/contacts'
 import { usePageContext } from '@/platform/navigator'
 import { ThemeColors } from '@/theme/tokens'
+import { acceptsSearch, contactRows, sortContacts, type ContactRow } from './contacts_logic'
 
 export interface ContactsListProps {
   /** Always true: the page is opened to pick one number. */
@@ -21,86 +20,105 @@ export interface ContactsListProps {
   granted: boolean
 }
 
-export const NO_PERMISSION_TEXT = '未获得通讯录权限，请允许访问通讯录后再选择'
-
-type State =
-  { kind: 'loading' } | { kind: 'rows'; rows: PhoneContact[] } | { kind: 'denied' } | { kind: 'unavailable' }
+/** The wait before the first read, so the page has slid in. */
+export const FIRST_READ_DELAY_MS = 500
 
 export function ContactsList({ granted }: ContactsListProps) {
   const context = usePageContext()
   const alive = usePageAlive()
-  const [state, setState] = useState<State>(granted ? { kind: 'loading' } : { kind: 'denied' })
+  const latest = useLatestRequest()
+  const [permission, setPermission] = useState(granted)
+  const [list, setList] = useState<PhoneContact[]>([])
+  const [loading, setLoading] = useState(false)
+  const started = useRef(false)
 
-  const read = useCallback(async () => {
-    setState({ kind: 'loading' })
-    try {
-      const rows = await contacts().read()
-      if (alive()) setState({ kind: 'rows', rows })
-    } catch (e) {
-      if (alive()) setState(e instanceof ContactsNotAvailable ? { kind: 'unavailable' } : { kind: 'denied' })
-    }
-  }, [alive])
+  const getContacts = useCallback(() => {
+    setLoading(true)
+    setTimeout(() => {
+      if (!alive()) return
+      void latest
+        .run(
+          () =>
+            contacts()
+              .read()
+              .catch(() => null),
+          (answer) => {
+            if (Array.isArray(answer)) setList(sortContacts(answer))
+          },
+        )
+        // A failing reader clears the spinner too.
+        .finally(() => {
+          if (alive()) setLoading(false)
+        })
+    }, FIRST_READ_DELAY_MS)
+  }, [alive, latest])
 
   useEffect(() => {
-    if (granted) void read()
-  }, [granted, read])
+    if (granted && !started.current) {
+      started.current = true
+      getContacts()
+    }
+  }, [granted, getContacts])
 
-  const ask = async () => {
-    const s = await contacts().request()
-    if (!alive()) return
-    if (s === 'granted') void read()
-    else setState(s === 'unavailable' ? { kind: 'unavailable' } : { kind: 'denied' })
+  const search = (text: string) => {
+    void latest.run(
+      () =>
+        contacts()
+          .find(text)
+          .catch(() => null),
+      (answer) => {
+        if (Array.isArray(answer)) setList(sortContacts(answer))
+      },
+    )
   }
 
-  const rows =
-    state.kind === 'rows' ? state.rows.flatMap((c) => c.phones.map((phone) => ({ name: c.name, phone }))) : []
+  const ask = async () => {
+    const status = await contacts()
+      .request()
+      .catch(() => 'denied' as const)
+    if (!alive()) return
+    if (status === 'granted') {
+      setPermission(true)
+      getContacts()
+    }
+  }
+
+  const rows: ContactRow[] = contactRows(list)
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <CommonAppBar context={context} title="通讯录" />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        {state.kind === 'loading' && (
-          <div
-            role="status"
-            aria-label="加载中"
-            style={{ display: 'flex', justifyContent: 'center', paddingTop: 60 }}
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.()
+      }}
+    >
+      <CommonAppBar context={context} title="手机联系人" />
+      {permission ? (
+        <>
+          <div style={{ padding: '8px 0' }}>
+            <SearchBar
+              onChanged={(text) => {
+                if (!acceptsSearch(text)) return
+                Events.eventBus.fire(new SearchRefreshEvent(text))
+                search(text)
+              }}
+              onClear={() => search('')}
+            />
+          </div>
+          <div style={{ height: 8, background: '#F5F6F8' }} />
+          <ul
+            aria-label="联系人"
+            style={{ flex: 1, overflowY: 'auto', listStyle: 'none', margin: 0, padding: 0 }}
           >
-            <SpinLoading />
-          </div>
-        )}
-        {(state.kind === 'denied' || state.kind === 'unavailable') && (
-          <div style={{ padding: '80px 32px', textAlign: 'center', color: ThemeColors.hint, fontSize: 14 }}>
-            <p>{state.kind === 'denied' ? NO_PERMISSION_TEXT : CONTACTS_NOT_AVAILABLE}</p>
-            {state.kind === 'denied' && (
-              <button
-                type="button"
-                onClick={() => void ask()}
-                style={{
-                  marginTop: 16,
-                  border: `1px solid ${ThemeColors.fleetBlue}`,
-                  color: ThemeColors.fleetBlue,
-                  background: '#fff',
-                  borderRadius: 4,
-                  padding: '6px 18px',
-                }}
-              >
-                允许访问通讯录
-              </button>
-            )}
-          </div>
-        )}
-        {state.kind === 'rows' && (
-          <ul aria-label="联系人" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-            {rows.length === 0 && (
-              <li style={{ padding: 40, textAlign: 'center', color: ThemeColors.hint }}>通讯录里没有号码</li>
-            )}
             {rows.map((r, i) => (
-              <li key={i}>
+              <li key={i} style={{ paddingTop: i === 0 ? 6 : 0 }}>
                 <button
                   type="button"
                   onClick={() => context.pop({ contact: { name: r.name, phone: r.phone } })}
                   style={{
-                    display: 'block',
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 12,
                     width: '100%',
                     textAlign: 'left',
                     border: 'none',
@@ -109,14 +127,94 @@ export function ContactsList({ granted }: ContactsListProps) {
                     padding: '10px 16px',
                   }}
                 >
-                  <div style={{ fontSize: 16, color: ThemeColors.text }}>{r.name}</div>
-                  <div style={{ fontSize: 13, color: ThemeColors.hint }}>{r.phone}</div>
+                  <CustomerAvatar name={r.name} />
+                  <span style={{ flex: 1, minWidth: 0 }}>
+                    <span
+                      style={{
+                        display: 'block',
+                        fontSize: 16,
+                        color: ThemeColors.text,
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                        whiteSpace: 'nowrap',
+                      }}
+                    >
+                      {r.name}
+                    </span>
+                    <span
+                      style={{
+                        display: 'block',
+                        fontSize: 13,
+                        color: ThemeColors.hint,
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                        whiteSpace: 'nowrap',
+                      }}
+                    >
+                      {r.phone}
+                    </span>
+                  </span>
+                  <span
+                    style={{
+                      border: `1px solid ${ThemeColors.primary}`,
+                      color: ThemeColors.primary,
+                      borderRadius: 4,
+                      padding: '2px 10px',
+                      fontSize: 13,
+                    }}
+                  >
+                    添加
+                  </span>
                 </button>
               </li>
             ))}
+            {loading && (
+              <li
+                role="status"
+                aria-label="加载中"
+                style={{ display: 'flex', justifyContent: 'center', padding: 20 }}
+              >
+                <SpinLoading />
+              </li>
+            )}
           </ul>
-        )}
-      </div>
+        </>
+      ) : (
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 10,
+            padding: '0 24px',
+            textAlign: 'center',
+            fontSize: 14,
+            color: ThemeColors.hint,
+          }}
+        >
+          <div style={{ fontSize: 18, color: ThemeColors.title }}>暂无权限访问您的通讯录</div>
+          <div>你需要进入系统 [设置] - [隐私] - [通讯录]</div>
+          <div>
+            打开途岚通的开关后，
+            <button
+              type="button"
+              onClick={() => void ask()}
+              style={{
+                border: 'none',
+                background: 'none',
+                color: ThemeColors.primary,
+                padding: 0,
+                fontSize: 14,
+              }}
+            >
+              点击此处刷新
+            </button>
+          </div>
+          <div>说明：不同的设备，设置权限的路径可能有所不同！</div>
+        </div>
+      )}
     </div>
   )
 }

@@ -1,0 +1,251 @@
+// The parts a supplier's shop page and resources page share: the backdrop with its transparent
+// app bar, the store card, the follow chip, and the first-load failure with its retry.
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react'
+import { SpinLoading } from 'antd-mobile'
+import { AddOutline, LeftOutline } from 'antd-mobile-icons'
+import { Config } from '@/common/config'
+import { RetaineModel } from '@/common/model'
+import { showToast } from '@/common/util/toast'
+import { imageUrl } from '@/common/util/image_url'
+import { BgTitleColors } from '@/common/widgets/buttons'
+import { ThemeColors } from '@/theme/tokens'
+import { LOGO_DEFAULT, levelIcons } from './shop_front_logic'
+
+export const LOAD_FAILED = '加载失败，点击重试'
+export const PRICE_COLOR = '#F5522D'
+
+/** Orange for a supplier viewer, blue otherwise. */
+export function accentOf(role: unknown): string {
+  return String(role ?? '') === '1' ? BgTitleColors.supplier : ThemeColors.primary
+}
+
+export function ShopBackdrop({
+  title,
+  onBack,
+  children,
+}: {
+  title: string
+  onBack: () => void
+  children: ReactNode
+}) {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F5F6F8',
+      }}
+    >
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          inset: '0 0 auto 0',
+          height: 220,
+          background: 'linear-gradient(160deg, #3A4A6B 0%, #6F7F9E 60%, #B9C2D3 100%)',
+          filter: 'blur(2px)',
+        }}
+      />
+      <div
+        style={{
+          position: 'relative',
+          height: 44,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#fff',
+          flex: 'none',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={onBack}
+          style={{
+            position: 'absolute',
+            left: 4,
+            border: 'none',
+            background: 'none',
+            color: '#fff',
+            padding: 10,
+            fontSize: 20,
+          }}
+        >
+          <LeftOutline />
+        </button>
+        <h1
+          style={{
+            margin: 0,
+            fontSize: 17,
+            fontWeight: 600,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            maxWidth: '60%',
+          }}
+        >
+          {title}
+        </h1>
+      </div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </div>
+    </div>
+  )
+}
+
+export function PageSpinner({ style }: { style?: CSSProperties }) {
+  return (
+    <div
+      role="status"
+      aria-label="加载中"
+      style={{ display: 'flex', justifyContent: 'center', paddingTop: 80, ...style }}
+    >
+      <SpinLoading color="white" />
+    </div>
+  )
+}
+
+/** A failed first load: the body says so and a tap asks again. */
+export function LoadFailed({ onRetry, dark }: { onRetry: () => void; dark?: boolean }) {
+  return (
+    <button
+      type="button"
+      onClick={onRetry}
+      style={{
+        margin: '80px auto 0',
+        display: 'block',
+        border: 'none',
+        background: 'none',
+        color: dark ? ThemeColors.hint : '#fff',
+        fontSize: 15,
+        padding: 16,
+      }}
+    >
+      {LOAD_FAILED}
+    </button>
+  )
+}
+
+export interface StoreMap {
+  _id?: string
+  total_score?: unknown
+  logo?: string
+  name?: string
+  brand?: string
+  description?: string
+  created_at?: string
+  [k: string]: unknown
+}
+
+/** The store card: logo, level icons, name, main brands and description, in white. */
+export function BuildStore({
+  store,
+  padding = '0 0 0 16px',
+}: {
+  store: StoreMap
+  padding?: CSSProperties['padding']
+}) {
+  const level = levelIcons(store.total_score)
+  const logo =
+    typeof store.logo === 'string' && store.logo !== ''
+      ? imageUrl(store.logo, Config.picDomain)
+      : LOGO_DEFAULT
+  const line: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }
+  return (
+    <div
+      data-testid="store-card"
+      style={{ display: 'flex', alignItems: 'center', gap: 12, padding, flex: 1, minWidth: 0, color: '#fff' }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, flex: 'none' }}>
+        <img
+          src={logo}
+          alt="店铺logo"
+          style={{ width: 56, height: 56, borderRadius: '50%', objectFit: 'cover', background: '#fff' }}
+        />
+        <div
+          role="img"
+          aria-label={`等级 ${level.type} × ${level.count}`}
+          style={{ display: 'flex', gap: 2, height: 12 }}
+        >
+          {level.icons.map((src, i) => (
+            <span
+              key={i}
+              data-icon={src}
+              style={{
+                width: 12,
+                height: 12,
+                borderRadius: 3,
+                background: level.type === 'level2' ? '#FFC53D' : '#E6F0FF',
+                display: 'inline-block',
+              }}
+            />
+          ))}
+        </div>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+        <div style={{ fontSize: 17, fontWeight: 600, ...line }}>
+          {store.name === undefined || store.name === null ? '店铺名称未编辑' : store.name}
+        </div>
+        <div style={{ fontSize: 13, ...line }}>主营 : {store.brand ?? ''}</div>
+        <div style={{ fontSize: 13, opacity: 0.85, ...line }}>
+          简介 : {store.description === undefined || store.description === null ? '暂无' : store.description}
+        </div>
+      </div>
+    </div>
+  )
+}
+
+/**
+ * The follow chip. It starts unfollowed at every opening (nothing reads the relation), and ignores
+ * taps while its request runs, so two quick taps cannot flip it twice.
+ */
+export function FollowChip({ uid, accent }: { uid: string; accent: string }) {
+  const [followed, setFollowed] = useState(false)
+  const busy = useRef(false)
+  const tap = async () => {
+    if (busy.current) return
+    busy.current = true
+    try {
+      const r = followed
+        ? await RetaineModel.attentionRemove(uid, '')
+        : await RetaineModel.attentionActive(uid, '')
+      if (r.result) {
+        showToast(followed ? '取消成功' : '关注成功')
+        setFollowed(!followed)
+      }
+    } finally {
+      busy.current = false
+    }
+  }
+  return (
+    <button
+      type="button"
+      onClick={() => void tap()}
+      style={{
+        flex: 'none',
+        marginRight: 16,
+        border: 'none',
+        borderRadius: 14,
+        height: 28,
+        padding: '0 12px',
+        background: accent,
+        color: '#fff',
+        fontWeight: followed ? 400 : 600,
+        fontSize: 13,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      {followed ? (
+        '已关注'
+      ) : (
+        <>
+          <AddOutline aria-hidden /> 关注
+        </>
+      )}
+    </button>
+  )
+}

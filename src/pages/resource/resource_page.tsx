@@ -1,0 +1,189 @@
+// A supplier's special offers: store card with the follow chip, search within the shop, price
+// sort, two layouts and the paged list. A failed first load says so and retries on a tap.
+import { useCallback, useEffect, useState } from 'react'
+import { SearchOutline } from 'antd-mobile-icons'
+import { usePageAlive, usePagedList } from '@/common/hooks'
+import { ResourcesModel, UserModel } from '@/common/model'
+import type { CommodityRecord } from '@/common/model/types'
+import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_refresh'
+import {
+  BuildStore,
+  FollowChip,
+  LoadFailed,
+  PageSpinner,
+  ShopBackdrop,
+  accentOf,
+  type StoreMap,
+} from '@/common/widgets/shop_front/shop_front'
+import { storeMapOf } from '@/common/widgets/shop_front/shop_front_logic'
+import { usePageContext } from '@/platform/navigator'
+import { useUser } from '@/providers/user'
+import { useCurrentShopId } from '@/redux'
+import { ThemeColors } from '@/theme/tokens'
+import { SORT_START, arrowOf, tapAll, tapPrice, type SortBar } from './resource_logic'
+import { BuildProductItem1, ResourceListItem } from './widgets/resource_cards'
+
+export interface ResourcePageProps {
+  uid: string
+}
+
+const ARROWS = { up: '↑', drop: '↓', 'sort-arrows': '⇅' } as const
+
+export function ResourcePage({ uid }: ResourcePageProps) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const user = useUser()
+  const ownShopId = useCurrentShopId()
+  const accent = accentOf(user.myInfo?.role)
+  const [store, setStore] = useState<StoreMap | null | 'failed'>(null)
+  const [typed, setTyped] = useState('')
+  const [keyword, setKeyword] = useState('')
+  const [bar, setBar] = useState<SortBar>(SORT_START)
+  const [rowMode, setRowMode] = useState(false)
+
+  const list = usePagedList<CommodityRecord, { keyword: string; sort: string }>({
+    query: { keyword, sort: bar.sort },
+    fetchPage: (page, q) =>
+      ResourcesModel.getUserSpecialOfferList({ limit: 20, page, uid, keyword: q.keyword, sort: q.sort }),
+  })
+
+  const loadStore = useCallback(async () => {
+    setStore(null)
+    const [info, other] = await Promise.all([
+      UserModel.getUserinfoById({ _id: uid }),
+      UserModel.getOtherInfo({ _id: uid }),
+    ])
+    if (!alive()) return
+    const map = other.result ? storeMapOf(other) : null
+    setStore(info.result && map ? map : 'failed')
+  }, [alive, uid])
+
+  useEffect(() => {
+    void loadStore()
+  }, [loadStore])
+
+  const own = store !== null && store !== 'failed' && ownShopId !== undefined && store._id === ownShopId
+  const shopId = store !== null && store !== 'failed' ? store._id : undefined
+  const items = list.items
+  const rows = rowMode ? items.length : Math.ceil(items.length / 2)
+
+  const sortButton = (column: '全部' | '价格', onTap: () => void) => (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ border: 'none', background: 'none', color: accent, fontSize: 14, padding: '8px 12px' }}
+    >
+      {column}
+      <span aria-label={arrowOf(bar, column)} style={{ marginLeft: 2 }}>
+        {ARROWS[arrowOf(bar, column)]}
+      </span>
+    </button>
+  )
+
+  return (
+    <ShopBackdrop title="Ta的资源" onBack={() => context.pop()}>
+      {store === null && <PageSpinner />}
+      {store === 'failed' && <LoadFailed onRetry={() => void loadStore()} />}
+      {store !== null && store !== 'failed' && (
+        <>
+          <div style={{ display: 'flex', alignItems: 'center', padding: '8px 0 16px', flex: 'none' }}>
+            <BuildStore store={store} />
+            {!own && <FollowChip uid={uid} accent={accent} />}
+          </div>
+          <div
+            style={{
+              background: '#fff',
+              flex: 'none',
+              padding: '10px 16px 0',
+              borderRadius: '12px 12px 0 0',
+            }}
+          >
+            <form
+              role="search"
+              onSubmit={(e) => {
+                e.preventDefault()
+                setKeyword(typed)
+                if (typed === keyword) void list.reload()
+              }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 6,
+                background: '#F2F3F5',
+                borderRadius: 18,
+                height: 36,
+                padding: '0 12px',
+              }}
+            >
+              <SearchOutline aria-hidden color={ThemeColors.hint} />
+              <input
+                type="search"
+                enterKeyHint="search"
+                placeholder="店内搜索"
+                aria-label="店内搜索"
+                value={typed}
+                onChange={(e) => setTyped(e.target.value)}
+                style={{ flex: 1, border: 'none', background: 'none', outline: 'none', fontSize: 14 }}
+              />
+            </form>
+            <div style={{ display: 'flex', alignItems: 'center', marginTop: 4 }}>
+              {sortButton('全部', () => setBar(tapAll(bar)))}
+              {sortButton('价格', () => setBar(tapPrice(bar)))}
+              <span style={{ flex: 1 }} />
+              <span aria-hidden style={{ width: 1, height: 14, background: ThemeColors.divider }} />
+              <button
+                type="button"
+                aria-label={rowMode ? '双列显示' : '单列显示'}
+                onClick={() => setRowMode(!rowMode)}
+                style={{
+                  border: 'none',
+                  background: 'none',
+                  fontSize: 18,
+                  padding: '6px 4px 6px 12px',
+                  color: ThemeColors.hint,
+                }}
+              >
+                {rowMode ? '▦' : '☰'}
+              </button>
+            </div>
+          </div>
+          <div style={{ flex: 1, minHeight: 0, background: '#F5F6F8' }}>
+            {!list.loaded && list.loading ? (
+              <PageSpinner style={{ paddingTop: 40 }} />
+            ) : (
+              <ListViewPullRefresher
+                {...pagedListProps(list)}
+                itemCount={rows}
+                estimatedItemHeight={rowMode ? 122 : 260}
+                itemBuilder={(i) =>
+                  rowMode ? (
+                    <div style={{ padding: '8px 12px 0' }}>
+                      <BuildProductItem1 record={items[i]} isShopResource />
+                    </div>
+                  ) : (
+                    <div
+                      style={{
+                        display: 'grid',
+                        gridTemplateColumns: '1fr 1fr',
+                        gap: 10,
+                        padding: '10px 12px 0',
+                      }}
+                    >
+                      {[items[2 * i], items[2 * i + 1]].map((r, k) =>
+                        r ? (
+                          <ResourceListItem key={k} record={r} shopId={shopId} index={2 * i + k} />
+                        ) : (
+                          <span key={k} />
+                        ),
+                      )}
+                    </div>
+                  )
+                }
+              />
+            )}
+          </div>
+        </>
+      )}
+    </ShopBackdrop>
+  )
+}

@@ -1,0 +1,112 @@
+// The resources page's two offer cards: the grid card passes the shop's id to the detail page, the
+// row card none.
+import {
+  offerImage,
+  listItemLabel,
+  productItem1Describes,
+} from '@/common/widgets/shop_front/shop_front_logic'
+import { PRICE_COLOR } from '@/common/widgets/shop_front/shop_front'
+import type { CommodityRecord } from '@/common/model/types'
+import { openCommodityDetail } from '@/pages/routes'
+import { usePageContext } from '@/platform/navigator'
+import { ThemeColors } from '@/theme/tokens'
+
+const titleStyle = {
+  fontSize: 14,
+  color: ThemeColors.title,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical' as const,
+  overflow: 'hidden',
+}
+
+export function ResourceListItem({
+  record,
+  shopId,
+}: {
+  record: CommodityRecord
+  shopId?: string
+  index?: number
+}) {
+  const context = usePageContext()
+  const img = offerImage(record.imgs)
+  return (
+    <button
+      type="button"
+      onClick={() => openCommodityDetail(context, record, shopId, { isShopResource: true })}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        border: 'none',
+        padding: 0,
+        background: '#fff',
+        borderRadius: 8,
+        overflow: 'hidden',
+        textAlign: 'left',
+      }}
+    >
+      <span style={{ width: '100%', aspectRatio: '1 / 1', background: '#F2F3F5', display: 'block' }}>
+        {img && (
+          <img
+            src={img}
+            alt=""
+            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          />
+        )}
+      </span>
+      <span style={{ ...titleStyle, padding: '8px 8px 0', minHeight: 40 }}>{String(record.title ?? '')}</span>
+      <span style={{ color: PRICE_COLOR, fontSize: 14, padding: '4px 8px 8px' }}>
+        {listItemLabel(record)}
+      </span>
+    </button>
+  )
+}
+
+export function BuildProductItem1({ record }: { record: CommodityRecord; isShopResource?: boolean }) {
+  const context = usePageContext()
+  const img = offerImage(record.imgs)
+  const price = productItem1Describes(record)
+  return (
+    <button
+      type="button"
+      onClick={() => openCommodityDetail(context, record, undefined, { isShopResource: true })}
+      style={{
+        display: 'flex',
+        gap: 12,
+        width: '100%',
+        border: 'none',
+        background: '#fff',
+        padding: 12,
+        borderRadius: 8,
+        textAlign: 'left',
+      }}
+    >
+      <span
+        style={{
+          width: 90,
+          height: 90,
+          borderRadius: 6,
+          background: '#F2F3F5',
+          overflow: 'hidden',
+          flex: 'none',
+        }}
+      >
+        {img && <img src={img} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+      </span>
+      <span
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          flex: 1,
+          minWidth: 0,
+        }}
+      >
+        <span style={{ ...titleStyle, fontWeight: 600, fontSize: 15 }}>{String(record.title ?? '')}</span>
+        <span style={{ color: PRICE_COLOR, fontSize: 15, alignSelf: 'flex-end' }}>
+          {price.value + price.unit}
+        </span>
+      </span>
+    </button>
+  )
+}

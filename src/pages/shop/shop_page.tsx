@@ -1,0 +1,186 @@
+// Someone's public shop page: store card with the follow chip, join date and age, the first post,
+// the first twenty offers and the message bar. A failed first load says so and retries on a tap.
+import { useCallback, useEffect, useState } from 'react'
+import { RightOutline } from 'antd-mobile-icons'
+import { usePageAlive } from '@/common/hooks'
+import { ResourcesModel, RetaineModel, UserModel } from '@/common/model'
+import type { CommodityRecord, PostRecord } from '@/common/model/types'
+import { payloadOf } from '@/common/net/result'
+import { storeMapOf } from '@/common/widgets/shop_front/shop_front_logic'
+import {
+  FollowChip,
+  LoadFailed,
+  PageSpinner,
+  ShopBackdrop,
+  accentOf,
+  type StoreMap,
+} from '@/common/widgets/shop_front/shop_front'
+import { Routes } from '@/pages/routes'
+import { usePageContext } from '@/platform/navigator'
+import { useUser } from '@/providers/user'
+import { useCurrentShopId } from '@/redux'
+import { ThemeColors } from '@/theme/tokens'
+import { BuildListItem, BuildProductItem, BuildStore } from './build_cards'
+import { JOIN_SEPARATOR, getUsingTime, getYearData, sectionTitle } from './shop_logic'
+
+export interface ShopPageProps {
+  uid: string
+  role?: string
+}
+
+interface Loaded {
+  posts: PostRecord[]
+  postTotal: unknown
+  offers: CommodityRecord[]
+  offerTotal: unknown
+  store: StoreMap
+}
+
+export function ShopPage({ uid, role }: ShopPageProps) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const user = useUser()
+  const ownShopId = useCurrentShopId()
+  const viewerRole = String(user.myInfo?.role ?? '0')
+  const accent = accentOf(viewerRole)
+  const [state, setState] = useState<{ kind: 'loading' } | { kind: 'failed' } | ({ kind: 'ready' } & Loaded)>(
+    {
+      kind: 'loading',
+    },
+  )
+
+  const load = useCallback(async () => {
+    setState({ kind: 'loading' })
+    const [posts, offers, info, other] = await Promise.all([
+      RetaineModel.postsList({ limit: 20, page: 1, search_type: uid, user_role: role ?? '1' }),
+      ResourcesModel.getUserSpecialOfferList({ limit: 20, page: 1, uid }),
+      UserModel.getUserinfoById({ _id: uid }),
+      UserModel.getOtherInfo({ _id: uid }),
+    ])
+    if (!alive()) return
+    const store = other.result ? storeMapOf(other) : null
+    if (!posts.result || !offers.result || !info.result || !store) {
+      setState({ kind: 'failed' })
+      return
+    }
+    const p = payloadOf(posts)
+    const o = payloadOf(offers)
+    setState({
+      kind: 'ready',
+      posts: Array.isArray(p?.items) ? p.items : [],
+      postTotal: p?.total_items ?? 0,
+      offers: Array.isArray(o?.items) ? o.items : [],
+      offerTotal: o?.total_items ?? 0,
+      store,
+    })
+  }, [alive, uid, role])
+
+  useEffect(() => {
+    void load()
+  }, [load])
+
+  const own = state.kind === 'ready' && ownShopId !== undefined && state.store._id === ownShopId
+  const title = (text: string, onTap: () => void) => (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        border: 'none',
+        background: '#fff',
+        padding: '14px 16px 10px',
+        color: accent,
+        fontSize: 16,
+        fontWeight: 600,
+      }}
+    >
+      <span
+        aria-hidden
+        style={{ width: 3, height: 14, background: accent, marginRight: 8, borderRadius: 2 }}
+      />
+      <span style={{ flex: 1, textAlign: 'left' }}>{text}</span>
+      <RightOutline aria-hidden />
+    </button>
+  )
+
+  return (
+    <ShopBackdrop title="店铺" onBack={() => context.pop()}>
+      {state.kind === 'loading' && <PageSpinner />}
+      {state.kind === 'failed' && <LoadFailed onRetry={() => void load()} />}
+      {state.kind === 'ready' && (
+        <>
+          <div style={{ display: 'flex', alignItems: 'center', padding: '8px 0 16px', flex: 'none' }}>
+            <BuildStore store={state.store} />
+            {!own && <FollowChip uid={uid} accent={accent} />}
+          </div>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 56, background: '#F5F6F8' }}>
+            <div
+              style={{
+                background: '#fff',
+                padding: '12px 16px',
+                fontSize: 13,
+                color: ThemeColors.hint,
+                whiteSpace: 'pre',
+              }}
+            >
+              {'加入时间： ' +
+                getYearData(state.store.created_at) +
+                JOIN_SEPARATOR +
+                getUsingTime(state.store.created_at)}
+            </div>
+            <div style={{ marginTop: 8 }}>
+              {title(
+                sectionTitle(own, '卡圈', state.postTotal),
+                () => void Routes.toMyRetaine(context, uid, state.store._id, role),
+              )}
+              {state.posts.length > 0 && <BuildListItem post={state.posts[0]} role={viewerRole} index={0} />}
+            </div>
+            <div style={{ marginTop: 8 }}>
+              {title(
+                sectionTitle(own, '资源', state.offerTotal),
+                () => void Routes.toResourcePage(context, uid),
+              )}
+              {state.offers.map((o, i) => (
+                <BuildProductItem key={String(o._id ?? i)} record={o} isShopResource />
+              ))}
+            </div>
+          </div>
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              height: 50,
+              display: 'flex',
+              background: '#fff',
+              borderTop: `0.5px solid ${ThemeColors.divider}`,
+            }}
+          >
+            <button
+              type="button"
+              style={{ flex: 1, border: 'none', background: 'none', fontSize: 15, color: ThemeColors.text }}
+            >
+              📞 联系此人
+            </button>
+            <button
+              type="button"
+              onClick={() => {
+                state.store.user_role = '1'
+                void Routes.toDirectMessagesPage(context, {
+                  ...state.store,
+                  uid: String(state.store.uid ?? uid),
+                })
+              }}
+              style={{ flex: 1, border: 'none', background: 'none', fontSize: 15, color: ThemeColors.text }}
+            >
+              ✉️ 发送消息
+            </button>
+          </div>
+        </>
+      )}
+    </ShopBackdrop>
+  )
+}

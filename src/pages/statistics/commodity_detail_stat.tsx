@@ -1,0 +1,350 @@
+// One commodity's visitors, page views and favourites over the last 7, 15 or 30 days, with the
+// daily chart and the visitors, each with a call, a WeChat button and a link to their visits.
+// Replies of an earlier period are dropped.
+import { useCallback, useRef, useState } from 'react'
+import { usePageAlive } from '@/common/hooks'
+import { StatisticsModel } from '@/common/model'
+import type { CommodityRecord } from '@/common/model/types'
+import { payloadOf } from '@/common/net/result'
+import { imageEntryUrl, userPicDomain } from '@/common/util/image_url'
+import { NO_PHONE_TOAST, telUrl } from '@/common/util/phone_link'
+import { showToast } from '@/common/util/toast'
+import { CommonAppBar } from '@/common/widgets/app_bar'
+import { openSheet } from '@/common/widgets/overlay'
+import { Routes } from '@/pages/routes'
+import { clipboard } from '@/platform/clipboard'
+import { launcher } from '@/platform/launcher'
+import { usePageContext } from '@/platform/navigator'
+import { ThemeColors } from '@/theme/tokens'
+import { MyChart, type SeriesDescription } from './my_chart'
+import { getBrowseTime, mergeChart, shownVisitors, type TimeSeriesSales } from './period_logic'
+import { SelectPeriod, type SelectPeriodState } from './select_period'
+
+export interface CommodityDetailStatProps {
+  shopId?: string
+  commodityId: string
+  data: CommodityRecord
+}
+
+export interface VisitorRecord {
+  client_id?: string
+  nickname?: string
+  headimgurl?: string
+  phone?: string
+  sum_browse_num?: number
+  sum_browse_time?: number
+  faved?: boolean
+  [k: string]: unknown
+}
+
+interface Figure {
+  title: string
+  num: unknown
+  count: unknown
+}
+
+const FIGURES: Array<[string, string]> = [
+  ['访客数', 'visitNum'],
+  ['浏览量', 'pageViewNum'],
+  ['收藏量', 'favoriteNum'],
+]
+const WX_GREEN = '#07C160'
+
+export const LOGO_WIDE = '/assets/images/logo_default_wide@2x.png'
+
+/** The commodity's first picture, or the wide logo. */
+export function commodityPicture(record: CommodityRecord, host: string): string {
+  const imgs = record.imgs
+  if (!Array.isArray(imgs) || imgs.length === 0) return LOGO_WIDE
+  const first = imgs[0] as { type?: string; path?: unknown }
+  return imageEntryUrl({ type: String(first?.type ?? ''), path: first?.path }, host) || LOGO_WIDE
+}
+
+export function CommodityTitle({ record, host }: { record: CommodityRecord; host: string }) {
+  return (
+    <div style={{ display: 'flex', gap: 10, alignItems: 'center', padding: 12, background: '#fff' }}>
+      <img
+        src={commodityPicture(record, host)}
+        alt=""
+        style={{ width: 48, height: 48, borderRadius: 6, objectFit: 'cover', background: '#F2F3F5' }}
+      />
+      <div
+        style={{
+          fontSize: 15,
+          color: ThemeColors.title,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {String(record.title ?? '')}
+      </div>
+    </div>
+  )
+}
+
+function sheetAction(text: string, onPress: () => void, close: () => void) {
+  return (
+    <div style={{ background: '#fff' }}>
+      <button
+        type="button"
+        onClick={onPress}
+        style={{
+          width: '100%',
+          height: 52,
+          border: 'none',
+          background: '#fff',
+          color: ThemeColors.primary,
+          fontSize: 16,
+        }}
+      >
+        {text}
+      </button>
+      <button
+        type="button"
+        onClick={close}
+        style={{
+          width: '100%',
+          height: 52,
+          border: 'none',
+          borderTop: `6px solid #F5F6F8`,
+          background: '#fff',
+          fontSize: 16,
+          color: ThemeColors.text,
+        }}
+      >
+        取消
+      </button>
+    </div>
+  )
+}
+
+/** "拨打 …": the number reduced to digits and "+"; with none, the empty-number toast and nothing dialled. */
+export function toPhone(v: VisitorRecord) {
+  void openSheet<void>((close) =>
+    sheetAction(
+      '拨打 ' + (v.phone ?? ''),
+      () => {
+        const url = telUrl(v.phone)
+        if (!url) {
+          showToast(NO_PHONE_TOAST)
+          return
+        }
+        void launcher().open(url)
+      },
+      () => close(),
+    ),
+  )
+}
+
+/** Copies the number, then opens WeChat; with no number, the toast and nothing copied. */
+export function toWX(v: VisitorRecord) {
+  void openSheet<void>((close) =>
+    sheetAction(
+      '发微信 (已复制手机号)',
+      async () => {
+        if (!telUrl(v.phone)) {
+          showToast(NO_PHONE_TOAST)
+          return
+        }
+        await clipboard().writeText(String(v.phone))
+        if (await launcher().canOpen('weixin://')) void launcher().open('weixin://')
+        else showToast('手机中没有安装微信')
+      },
+      () => close(),
+    ),
+  )
+}
+
+export function CommodityDetailStat({ commodityId, data }: CommodityDetailStatProps) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const [host] = useState(userPicDomain)
+  const picker = useRef<SelectPeriodState | null>(null)
+  const period = useRef({ begin: '', end: '', token: 0 })
+  const [figures, setFigures] = useState<Figure[]>(FIGURES.map(([title]) => ({ title, num: 0, count: 0 })))
+  const [totals, setTotals] = useState({ visitor: 0, view: 0 })
+  const [series, setSeries] = useState<{ visitor: TimeSeriesSales[]; view: TimeSeriesSales[] }>({
+    visitor: [],
+    view: [],
+  })
+  const [visitors, setVisitors] = useState<VisitorRecord[]>([])
+
+  const refresh = useCallback(() => {
+    const p = picker.current
+    if (!p) return
+    const token = period.current.token + 1
+    period.current = { begin: p.beginDate, end: p.endDate, token }
+    const { begin, end } = period.current
+    const dayList = p.dayList
+    if (!begin || !end) return
+    const current = () => alive() && period.current.token === token
+    void StatisticsModel.singleCommodityIndex(commodityId, begin, end).then((r) => {
+      if (!r.result || !current()) return
+      const d = (payloadOf(r) ?? {}) as Record<string, Record<string, unknown> | undefined>
+      setFigures(
+        FIGURES.map(([title, key]) => ({ title, num: d.personal?.[key] ?? 0, count: d.now?.[key] ?? 0 })),
+      )
+    })
+    void StatisticsModel.singleCommodityVisitor(commodityId, begin, end).then((r) => {
+      if (!r.result || !current()) return
+      const m = mergeChart(dayList, (payloadOf(r) as { item2?: unknown } | undefined)?.item2)
+      setTotals({ visitor: m.visitorTotal, view: m.viewTotal })
+      setSeries({ visitor: m.visitorSeries, view: m.viewSeries })
+    })
+    void StatisticsModel.singleCommodityHeadImg(commodityId, begin, end).then((r) => {
+      if (!r.result || !current()) return
+      setVisitors(shownVisitors<VisitorRecord>(payloadOf(r)?.items))
+    })
+  }, [alive, commodityId])
+
+  const chartSeries: SeriesDescription[] = [
+    { field: 'visitor', data: series.visitor, count: 0, color: 'blue', legend: '访问人数 ' },
+    { field: 'view', data: series.view, count: 0, color: 'orange', legend: '浏览次数 ' },
+  ]
+
+  const figure = (f: Figure) => (
+    <div key={f.title} style={{ flex: 1 }}>
+      <div style={{ fontSize: 13, color: ThemeColors.hint }}>{f.title}</div>
+      <div aria-label={f.title + '数值'}>
+        <span style={{ fontSize: 22, fontWeight: 600, color: ThemeColors.title }}>{String(f.num ?? 0)}</span>
+        <span style={{ fontSize: 13, color: ThemeColors.hint }}>/{String(f.count ?? 0)}</span>
+      </div>
+    </div>
+  )
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+      <CommonAppBar context={context} title="单品数据分析" />
+      <CommodityTitle record={data} host={host} />
+      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 16 }}>
+        <div style={{ display: 'flex', alignItems: 'center', padding: '14px 12px 8px' }}>
+          <span style={{ fontSize: 16, fontWeight: 600, color: ThemeColors.title }}>访问情况</span>
+          <span style={{ fontSize: 12, color: ThemeColors.hint }}>（个人/店铺）</span>
+          <span style={{ flex: 1 }} />
+          <SelectPeriod ref={picker} onPeriodReady={refresh} onPeriodChanged={refresh} />
+        </div>
+        <div style={{ display: 'flex', gap: 10, padding: '0 12px 12px' }}>
+          <div style={{ flex: 2, display: 'flex', background: '#fff', borderRadius: 8, padding: 12 }}>
+            {figures.slice(0, 2).map(figure)}
+          </div>
+          <div style={{ flex: 1, display: 'flex', background: '#fff', borderRadius: 8, padding: 12 }}>
+            {figure(figures[2])}
+          </div>
+        </div>
+        <MyChart noData={totals.visitor === 0 && totals.view === 0} chartSeries={chartSeries} />
+        <div style={{ padding: '16px 12px 8px', fontSize: 16, fontWeight: 600, color: ThemeColors.title }}>
+          访客列表
+        </div>
+        <ul aria-label="访客列表" style={{ listStyle: 'none', margin: 0, padding: '0 12px' }}>
+          {visitors.map((v, i) => (
+            <li
+              key={String(v.client_id ?? i)}
+              onClick={() =>
+                void Routes.toCommodityVisitor(
+                  context,
+                  period.current.begin,
+                  String(v.client_id ?? ''),
+                  String(data._id ?? commodityId),
+                  { commodity: data },
+                  period.current.end,
+                )
+              }
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 10,
+                background: '#fff',
+                borderRadius: 8,
+                padding: 12,
+                marginBottom: 8,
+              }}
+            >
+              <span style={{ position: 'relative', flex: 'none' }}>
+                <img
+                  src={v.headimgurl || '/assets/images/avatar@2x.png'}
+                  alt=""
+                  style={{
+                    width: 44,
+                    height: 44,
+                    borderRadius: '50%',
+                    objectFit: 'cover',
+                    background: '#E6E6EA',
+                  }}
+                />
+                <span
+                  aria-hidden
+                  style={{
+                    position: 'absolute',
+                    right: -2,
+                    bottom: -2,
+                    width: 14,
+                    height: 14,
+                    borderRadius: '50%',
+                    background: WX_GREEN,
+                  }}
+                />
+              </span>
+              <span style={{ flex: 1, minWidth: 0 }}>
+                <span
+                  style={{
+                    display: 'block',
+                    fontSize: 15,
+                    color: ThemeColors.title,
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }}
+                >
+                  {v.nickname ?? ''}
+                </span>
+                <span style={{ display: 'block', fontSize: 12, color: ThemeColors.hint, marginTop: 4 }}>
+                  {'浏览 ' + String(v.sum_browse_num ?? 0) + ' '}
+                  {'时长 ' + getBrowseTime(v.sum_browse_time) + ' '}
+                  {v.faved === true ? '已收藏' : '未收藏'}
+                </span>
+              </span>
+              <button
+                type="button"
+                aria-label="打电话"
+                onClick={(e) => {
+                  e.stopPropagation()
+                  toPhone(v)
+                }}
+                style={{
+                  width: 32,
+                  height: 32,
+                  borderRadius: '50%',
+                  border: 'none',
+                  background: '#E8F8EF',
+                  color: WX_GREEN,
+                }}
+              >
+                ☎
+              </button>
+              <button
+                type="button"
+                aria-label="发微信"
+                onClick={(e) => {
+                  e.stopPropagation()
+                  toWX(v)
+                }}
+                style={{
+                  width: 32,
+                  height: 32,
+                  borderRadius: '50%',
+                  border: 'none',
+                  background: '#E8F8EF',
+                  color: WX_GREEN,
+                }}
+              >
+                微
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,156 @@
+// One visitor's visits to one commodity in the period: the totals and a timeline, ten at a time.
+// Paging goes through the shared hook, so a failed page is asked again and 加载更多 waits for the
+// page in flight; a reply without a summary keeps the one shown.
+import { useState } from 'react'
+import { Button } from 'antd-mobile'
+import { usePagedList } from '@/common/hooks'
+import { StatisticsModel } from '@/common/model'
+import type { CommodityRecord } from '@/common/model/types'
+import { payloadOf } from '@/common/net/result'
+import { userPicDomain } from '@/common/util/image_url'
+import { CommonAppBar } from '@/common/widgets/app_bar'
+import { usePageContext } from '@/platform/navigator'
+import { ThemeColors } from '@/theme/tokens'
+import { commodityPicture } from './commodity_detail_stat'
+import { getBrowseTime, visitDuration } from './period_logic'
+
+export interface CommodityVisitorProps {
+  commodityId: string
+  clientId: string
+  data: { commodity: CommodityRecord }
+  begin: string
+  end: string
+}
+
+interface VisitRecord {
+  oper_time_day?: string
+  browse_time?: number
+  [k: string]: unknown
+}
+
+interface Summary {
+  sum_browse_num?: unknown
+  sum_browse_time?: unknown
+  saved?: unknown
+}
+
+const ORANGE_RED = '#F5522D'
+const GREEN = '#22B573'
+
+export function CommodityVisitor({ commodityId, clientId, data, begin, end }: CommodityVisitorProps) {
+  const context = usePageContext()
+  const [host] = useState(userPicDomain)
+  const [summary, setSummary] = useState<Summary>({ sum_browse_num: 0, sum_browse_time: 0, saved: true })
+  const commodity = data?.commodity ?? {}
+
+  const list = usePagedList<
+    VisitRecord,
+    { commodityId: string; clientId: string; begin: string; end: string }
+  >({
+    query: { commodityId, clientId, begin, end },
+    fetchPage: async (page, q) => {
+      const r = await StatisticsModel.singleVisitorHead(q.commodityId, q.clientId, q.begin, q.end, page)
+      const item1 = (payloadOf(r) as { item1?: unknown } | undefined)?.item1
+      if (r.result && typeof item1 === 'object' && item1 !== null) setSummary(item1 as Summary)
+      return r as never
+    },
+  })
+
+  const saved = summary.saved === true
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+      <CommonAppBar context={context} title="单品数据分析" />
+      <div style={{ display: 'flex', gap: 10, padding: 12, background: '#fff', marginBottom: 8 }}>
+        <img
+          src={commodityPicture(commodity, host)}
+          alt=""
+          style={{ width: 72, height: 72, borderRadius: 6, objectFit: 'cover', background: '#F2F3F5' }}
+        />
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+          }}
+        >
+          <div
+            style={{
+              fontSize: 15,
+              color: ThemeColors.title,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {String(commodity.title ?? '')}
+          </div>
+          <div style={{ display: 'flex', fontSize: 13 }}>
+            <span style={{ color: ORANGE_RED }}>
+              {'浏览 ' + String(summary.sum_browse_num ?? 0) + ' '}
+              {'时长 ' + getBrowseTime(summary.sum_browse_time) + ' '}
+            </span>
+            <span style={{ flex: 1 }} />
+            <span style={{ color: saved ? GREEN : ThemeColors.hint }}>{(saved ? '已' : '未') + '收藏'}</span>
+          </div>
+        </div>
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto', background: '#fff', padding: '12px 16px' }}>
+        {list.loaded && list.items.length === 0 && (
+          <div style={{ textAlign: 'center', color: ThemeColors.hint, padding: 40 }}>暂无访问记录</div>
+        )}
+        <ol aria-label="访问记录" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          {list.items.map((v, i) => (
+            <li
+              key={String(v._id ?? i)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 10,
+                borderLeft: '1px dashed #D8D8D8',
+                marginLeft: 6,
+                padding: '10px 0 10px 14px',
+                position: 'relative',
+              }}
+            >
+              <span
+                aria-hidden
+                style={{
+                  position: 'absolute',
+                  left: -7,
+                  width: 8,
+                  height: 8,
+                  borderRadius: '50%',
+                  background: GREEN,
+                  border: '3px solid #D9F3E6',
+                }}
+              />
+              <span style={{ flex: 1, color: ThemeColors.text, fontSize: 14 }}>
+                {String(v.oper_time_day ?? '')}
+                <span style={{ color: ThemeColors.hint }}> 浏览</span>
+              </span>
+              <span style={{ color: ORANGE_RED, fontSize: 14 }}>
+                {'时长 ' + visitDuration(v.browse_time)}
+              </span>
+            </li>
+          ))}
+        </ol>
+        {list.hasMore && list.loaded && (
+          <div style={{ textAlign: 'center', paddingTop: 8 }}>
+            <Button
+              fill="none"
+              color="primary"
+              loading={list.loading}
+              disabled={list.loading}
+              onClick={() => void list.loadMore().catch(() => undefined)}
+            >
+              加载更多
+            </Button>
+          </div>
+        )}
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,63 @@
+// The period picker: the last 7, 15 or 30 days, chosen in the action sheet. The owner reads the
+// period through the handle, inside its callbacks; the day list is handed out itself.
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react'
+import { DownOutline } from 'antd-mobile-icons'
+import { showActionSheet } from '@/common/widgets/action_sheet'
+import { ThemeColors } from '@/theme/tokens'
+import { PERIOD_TYPES, getTimeSpread, type Period } from './period_logic'
+
+export interface SelectPeriodState extends Period {
+  typeIndex: number
+}
+
+export interface SelectPeriodProps {
+  onPeriodReady?: () => void
+  onPeriodChanged?: () => void
+}
+
+export const SelectPeriod = forwardRef<SelectPeriodState | null, SelectPeriodProps>(function SelectPeriod(
+  { onPeriodReady, onPeriodChanged },
+  ref,
+) {
+  const state = useRef<SelectPeriodState>({ typeIndex: 0, beginDate: '', endDate: '', dayList: [] })
+  const [label, setLabel] = useState<string | null>(null)
+  useImperativeHandle(ref, () => state.current, [])
+  const ready = useRef(onPeriodReady)
+
+  useEffect(() => {
+    Object.assign(state.current, getTimeSpread(state.current.typeIndex))
+    setLabel((l) => l ?? '7天')
+    ready.current?.()
+  }, [])
+
+  const pick = async () => {
+    const i = await showActionSheet(
+      null,
+      PERIOD_TYPES.map((n) => `${n}天`),
+    )
+    if (i === undefined || i === null) return
+    state.current.typeIndex = i
+    Object.assign(state.current, getTimeSpread(i))
+    setLabel(`${PERIOD_TYPES[i]}天`)
+    onPeriodChanged?.()
+  }
+
+  return (
+    <button
+      type="button"
+      onClick={() => void pick()}
+      style={{
+        border: 'none',
+        background: 'none',
+        color: ThemeColors.primary,
+        fontSize: 14,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+      }}
+    >
+      {label ?? ''}
+      <DownOutline aria-hidden />
+    </button>
+  )
+})
