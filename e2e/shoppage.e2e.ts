@@ -106,7 +106,7 @@ test.describe('owner of 建国车务服务', () => {
     await expect(stat.getByText('访问人数')).toBeVisible()
     await expect(stat.getByRole('list', { name: '访客列表' }).getByRole('listitem').first()).toBeVisible()
     await stat.getByRole('button', { name: '7天' }).tap()
-    await page.getByRole('button', { name: '15天' }).tap()
+    await page.getByRole('menuitem', { name: '15天' }).tap()
     await expect(stat.getByRole('button', { name: '15天' })).toBeVisible()
     await expect
       .poll(() => bodies.filter((b) => String(b.url).endsWith('singleCommodityIndex')).at(-1)?.begin)
@@ -114,12 +114,10 @@ test.describe('owner of 建国车务服务', () => {
     const visitors = stat.getByRole('list', { name: '访客列表' }).getByRole('listitem')
     await expect(visitors.first()).toBeVisible()
     // The seeded visitor without nickname and picture is not listed: seven of eight.
-    await stat
-      .getByRole('button', { name: '30天' })
-      .or(stat.getByRole('button', { name: '15天' }))
-      .tap()
-    await page.getByRole('button', { name: '30天' }).tap()
+    await stat.getByRole('button', { name: '15天' }).tap()
+    await page.getByRole('menuitem', { name: '30天' }).tap()
     await expect(visitors).toHaveCount(7)
+    await expect(stat.getByText('暂无数据')).toBeHidden()
     await expect(stat.getByText('老李物流')).toBeVisible()
     await shot(page, 'commodity-stat')
 
