@@ -1,7 +1,7 @@
 // A supplier's special offers: store card with the follow chip, search within the shop, price
 // sort, two layouts and the paged list. A failed first load says so and retries on a tap.
 import { useCallback, useEffect, useState } from 'react'
-import { SearchOutline } from 'antd-mobile-icons'
+import { AppstoreOutline, SearchOutline, UnorderedListOutline } from 'antd-mobile-icons'
 import { usePageAlive, usePagedList } from '@/common/hooks'
 import { ResourcesModel, UserModel } from '@/common/model'
 import type { CommodityRecord } from '@/common/model/types'
@@ -143,7 +143,7 @@ export function ResourcePage({ uid }: ResourcePageProps) {
                   color: ThemeColors.hint,
                 }}
               >
-                {rowMode ? '▦' : '☰'}
+                {rowMode ? <AppstoreOutline /> : <UnorderedListOutline />}
               </button>
             </div>
           </div>

@@ -1,6 +1,7 @@
 // The shop page's three read-only cards: the product card (a tap opens the offer's detail page),
 // the post card, and the store card shared with the resources page.
 import { useLayoutEffect, useRef, useState } from 'react'
+import { LikeOutline, MessageOutline, StarOutline } from 'antd-mobile-icons'
 import { Config } from '@/common/config'
 import type { CommodityRecord, PostRecord } from '@/common/model/types'
 import { imageUrl } from '@/common/util/image_url'
@@ -172,7 +173,13 @@ export function BuildListItem({ post, role }: { post: PostRecord; role?: string;
   const paths = Array.isArray(content?.img_list) ? content.img_list.filter((p) => typeof p === 'string') : []
   const counter = (on: boolean, label: string, value: unknown) => (
     <span aria-label={label} style={{ color: on ? accent : ThemeColors.hint, fontSize: 13 }}>
-      {label === '收藏' ? '☆' : label === '评论' ? '💬' : '👍'}{' '}
+      {label === '收藏' ? (
+        <StarOutline aria-hidden />
+      ) : label === '评论' ? (
+        <MessageOutline aria-hidden />
+      ) : (
+        <LikeOutline aria-hidden />
+      )}{' '}
       {value === undefined || value === null ? '0' : String(value)}
     </span>
   )

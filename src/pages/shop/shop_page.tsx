@@ -1,7 +1,7 @@
 // Someone's public shop page: store card with the follow chip, join date and age, the first post,
 // the first twenty offers and the message bar. A failed first load says so and retries on a tap.
 import { useCallback, useEffect, useState } from 'react'
-import { RightOutline } from 'antd-mobile-icons'
+import { MailOutline, PhoneFill, RightOutline } from 'antd-mobile-icons'
 import { usePageAlive } from '@/common/hooks'
 import { ResourcesModel, RetaineModel, UserModel } from '@/common/model'
 import type { CommodityRecord, PostRecord } from '@/common/model/types'
@@ -163,7 +163,7 @@ export function ShopPage({ uid, role }: ShopPageProps) {
               type="button"
               style={{ flex: 1, border: 'none', background: 'none', fontSize: 15, color: ThemeColors.text }}
             >
-              📞 联系此人
+              <PhoneFill aria-hidden /> 联系此人
             </button>
             <button
               type="button"
@@ -176,7 +176,7 @@ export function ShopPage({ uid, role }: ShopPageProps) {
               }}
               style={{ flex: 1, border: 'none', background: 'none', fontSize: 15, color: ThemeColors.text }}
             >
-              ✉️ 发送消息
+              <MailOutline aria-hidden /> 发送消息
             </button>
           </div>
         </>

@@ -1,6 +1,7 @@
 // The visitor chart: a legend row, two daily lines over a time axis (echarts, SVG renderer), and a
 // box with the counts of the day the user taps. Loaded only with the statistics pages.
 import { useEffect, useRef, useState } from 'react'
+import { HistogramOutline } from 'antd-mobile-icons'
 import * as echarts from 'echarts/core'
 import { LineChart } from 'echarts/charts'
 import { GridComponent, TooltipComponent } from 'echarts/components'
@@ -62,7 +63,11 @@ export function MyChart({ noData, chartSeries }: { noData: boolean; chartSeries:
     chart.setOption({
       animationDuration: 300,
       grid: { left: 36, right: 16, top: 16, bottom: 28 },
-      xAxis: { type: 'time', axisLabel: { formatter: '{M}-{d}', color: ThemeColors.hint } },
+      xAxis: {
+        type: 'time',
+        splitNumber: 5,
+        axisLabel: { formatter: '{M}-{d}', color: ThemeColors.hint, hideOverlap: true },
+      },
       yAxis: { type: 'value', minInterval: 1, axisLabel: { color: ThemeColors.hint } },
       series: chartSeries.map((s) => ({
         id: s.field,
@@ -147,9 +152,7 @@ export function MyChart({ noData, chartSeries }: { noData: boolean; chartSeries:
             fontSize: 13,
           }}
         >
-          <span aria-hidden style={{ fontSize: 36 }}>
-            📊
-          </span>
+          <HistogramOutline aria-hidden fontSize={36} />
           暂无数据
         </div>
       )}
