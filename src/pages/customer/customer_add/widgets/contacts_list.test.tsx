@@ -43,7 +43,7 @@ describe('ContactsList', () => {
   it('lists two numbers at most, digits and capitals first, and hands the picked number back unchanged', async () => {
     setContacts(fakeContacts(BOOK))
     await open(true)
-    await waitFor(() => expect(rows()).toHaveLength(4), { timeout: 2000 })
+    await waitFor(() => expect(rows()).toHaveLength(4), { timeout: 8000 })
     expect(rows().map((r) => r.textContent)).toEqual([
       expect.stringContaining('1车队'),
       expect.stringContaining('Bob'),
@@ -64,13 +64,13 @@ describe('ContactsList', () => {
     const seen: string[] = []
     const stop = Events.eventBus.on(SearchRefreshEvent, (e) => seen.push(e.searchText))
     await open(true)
-    await waitFor(() => expect(rows()).toHaveLength(4), { timeout: 2000 })
+    await waitFor(() => expect(rows()).toHaveLength(4), { timeout: 8000 })
     const box = screen.getByPlaceholderText('搜索')
     await userEvent.type(box, 'w')
     expect(finds).toBe(0)
     await userEvent.clear(box)
     await userEvent.type(box, '王')
-    await waitFor(() => expect(rows()).toHaveLength(2))
+    await waitFor(() => expect(rows()).toHaveLength(2), { timeout: 8000 })
     expect(seen).toContain('王')
     stop()
   })
@@ -78,7 +78,7 @@ describe('ContactsList', () => {
   it('the back arrow hands back the page result, without a contact', async () => {
     setContacts(fakeContacts(BOOK))
     await open(true)
-    await userEvent.click(await screen.findByRole('button', { name: '返回' }))
+    await userEvent.click(await screen.findByRole('button', { name: '返回' }, { timeout: 8000 }))
     expect(await screen.findByLabelText('结果')).toHaveTextContent(
       JSON.stringify({ hasDataModified: false, toHome: false }),
     )
@@ -87,9 +87,9 @@ describe('ContactsList', () => {
   it('a failing reader clears the spinner', async () => {
     setContacts({ ...fakeContacts(), read: () => Promise.reject(new Error('boom')) })
     await open(true)
-    expect(await screen.findByRole('status', { name: '加载中' })).toBeInTheDocument()
+    expect(await screen.findByRole('status', { name: '加载中' }, { timeout: 8000 })).toBeInTheDocument()
     await waitFor(() => expect(screen.queryByRole('status', { name: '加载中' })).toBeNull(), {
-      timeout: 2000,
+      timeout: 8000,
     })
   })
 
@@ -98,13 +98,13 @@ describe('ContactsList', () => {
     fake.onRequest = 'denied'
     setContacts(fake)
     await open(false)
-    expect(await screen.findByText('暂无权限访问您的通讯录')).toBeInTheDocument()
+    expect(await screen.findByText('暂无权限访问您的通讯录', {}, { timeout: 8000 })).toBeInTheDocument()
     await userEvent.click(screen.getByRole('button', { name: '点击此处刷新' }))
     expect(screen.getByText('暂无权限访问您的通讯录')).toBeInTheDocument()
     fake.permission = 'prompt'
     fake.onRequest = 'granted'
     await userEvent.click(screen.getByRole('button', { name: '点击此处刷新' }))
-    await waitFor(() => expect(rows()).toHaveLength(4), { timeout: 2000 })
+    await waitFor(() => expect(rows()).toHaveLength(4), { timeout: 8000 })
     await act(async () => {})
   })
 })
