@@ -6,9 +6,12 @@ export interface WaybillRecord {
   consignor_name?: string
   consignor_phone?: string
   freight_income?: string
-  freight_collect?: string
-  sum_freight?: string
-  sum_real_pay?: string
+  freight_collect?: number | string
+  sum_freight?: number | string
+  sum_real_pay?: number | string
+  explain?: string
+  cancelled_time?: string | null
+  cargo_owner?: CollectionEntry[]
   issue_place?: string
   target_place?: string
   sign_date?: string
@@ -28,8 +31,17 @@ export interface DispatchRecord {
   starting_point?: string
   destination?: string
   freight?: string
-  real_pay?: string
+  real_pay?: number | string
+  delivery_time?: string
+  service_time?: string
+  shida_time?: string | null
+  remarks?: string
   service_type?: unknown
+  is_underwritten?: boolean
+  offset_underwritten?: string
+  offset_underwritten_id?: string | null
+  driver_pay?: FreightPayment[]
+  explain?: string
   img_list?: ImageEntry[]
   [key: string]: unknown
 }
@@ -38,5 +50,17 @@ export interface DispatchRecord {
 export interface FreightPayment {
   money?: string
   offset_money?: string
+  collect_time?: string
+  remark?: string
+  img_list?: string[]
+  [key: string]: unknown
+}
+
+/** One payment received from the shipper. */
+export interface CollectionEntry {
+  collect_time?: string
+  money?: string
+  remark?: string
+  img_list?: string[]
   [key: string]: unknown
 }
