@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeAllOverlays } from '@/common/widgets/overlay'
 import { Routes } from '@/pages/routes'
 import { AddShortcut } from './add_shortcut'
-import { NOT_BUILT_TOAST, onPlannedRoute, type PlannedOpening } from '@/common/route_kit'
+import { NOT_BUILT_TOAST } from '@/common/route_kit'
 import { renderPage, toastTexts } from '@/test/render_page'
 
 const routeNames = ['toAddAttPar', 'toChoPadm', 'toAddWaybil'] as const
@@ -70,17 +70,13 @@ describe('quick add by position', () => {
     },
   )
 
-  it('a page that is not in the client yet says so instead of opening', async () => {
+  it('运单 opens the form of a new waybill', async () => {
     vi.mocked(Routes.toAddWaybil).mockRestore()
-    const opened: PlannedOpening[] = []
-    const off = onPlannedRoute((o) => opened.push(o))
     const user = userEvent.setup()
     await asUser(['6'])
     await user.click(screen.getByRole('button', { name: '运单' }))
-    off()
-    expect(toastTexts()).toContain(NOT_BUILT_TOAST)
-    expect(opened).toEqual([{ opening: 'push', page: 'AddWaybil', values: { id: undefined } }])
-    expect(screen.getByText('快捷新增')).toBeInTheDocument()
+    expect(await screen.findByText('新增运单')).toBeInTheDocument()
+    expect(toastTexts()).not.toContain(NOT_BUILT_TOAST)
   })
 })
 

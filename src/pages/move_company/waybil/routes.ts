@@ -1,20 +1,43 @@
 // Waybills, their dispatches, collections and freight payments.
-import { planned, push, type PageContext } from '@/common/route_kit'
+import { page, push, type PageContext } from '@/common/route_kit'
 import type { BackResult, DispatchRecord, FreightPayment } from '@/common/model/types'
 
 export const waybilRoutes = {
-  toListWaybil: (c: PageContext) => push<BackResult>(c, planned('ListWaybil')),
+  toListWaybil: (c: PageContext) =>
+    push<BackResult>(
+      c,
+      page(() => import('./list_waybil'), 'ListWaybil'),
+    ),
   /** Without `id` the form opens for a new waybill. */
   toAddWaybil: (c: PageContext, { id }: { id?: string } = {}) =>
-    push<BackResult>(c, planned('AddWaybil', { id })),
-  toDtsWaybil: (c: PageContext, id: string) => push<BackResult>(c, planned('DtsWaybil', { id })),
+    push<BackResult>(
+      c,
+      page(() => import('./add_waybil'), 'AddWaybil', { id }),
+    ),
+  toDtsWaybil: (c: PageContext, id: string) =>
+    push<BackResult>(
+      c,
+      page(() => import('./dts_waybil'), 'DtsWaybil', { id }),
+    ),
   /** `outstanding`: freight income less freight collected, two decimals. */
   toCotWaybil: (c: PageContext, id: string, outstanding: string) =>
-    push<BackResult>(c, planned('CotWaybil', { id, outstanding })),
+    push<BackResult>(
+      c,
+      page(() => import('./cot_waybil'), 'CotWaybil', { id, outstanding }),
+    ),
   toPdtsWaybil: (c: PageContext, dispatch: DispatchRecord) =>
-    push<BackResult>(c, planned('PdtsWaybil', { data: dispatch })),
+    push<BackResult>(
+      c,
+      page(() => import('./pdts_waybil'), 'PdtsWaybil', { data: dispatch }),
+    ),
   toPayWaybil: (c: PageContext, dispatch: DispatchRecord) =>
-    push<BackResult>(c, planned('PayWaybil', { data: dispatch })),
+    push<BackResult>(
+      c,
+      page(() => import('./pay_waybil'), 'PayWaybil', { data: dispatch }),
+    ),
   toWpayResult: (c: PageContext, payment: FreightPayment) =>
-    push<BackResult>(c, planned('WpayResult', { data: payment })),
+    push<BackResult>(
+      c,
+      page(() => import('./pay_waybil'), 'WpayResult', { data: payment }),
+    ),
 }

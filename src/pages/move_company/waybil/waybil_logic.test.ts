@@ -37,7 +37,18 @@ describe('the list', () => {
     expect(counterCondition(1)).toEqual({ op: 'and', parms: [] })
     expect(counterCondition(4)).toEqual({
       op: 'and',
-      parms: [{ parmType: 0, parm: { op: '=', parms: [{ parmType: 1, parm: 'state' }, { parmType: 100, parm: '4' }] } }],
+      parms: [
+        {
+          parmType: 0,
+          parm: {
+            op: '=',
+            parms: [
+              { parmType: 1, parm: 'state' },
+              { parmType: 100, parm: '4' },
+            ],
+          },
+        },
+      ],
     })
   })
 
@@ -98,9 +109,24 @@ describe('the form', () => {
   })
 
   it('loads only the seven fields and _id; a new dispatch copies the places as they are', () => {
-    const f = formFromRecord('w1', { _id: 'w1', consignor_name: 'a', state: '3', cargo_owner: [], sum_freight: 3 })
+    const f = formFromRecord('w1', {
+      _id: 'w1',
+      consignor_name: 'a',
+      state: '3',
+      cargo_owner: [],
+      sum_freight: 3,
+    })
     expect(Object.keys(f).sort()).toEqual(
-      ['_id', 'consignor_name', 'consignor_phone', 'explain', 'freight_income', 'issue_place', 'sign_date', 'target_place'].sort(),
+      [
+        '_id',
+        'consignor_name',
+        'consignor_phone',
+        'explain',
+        'freight_income',
+        'issue_place',
+        'sign_date',
+        'target_place',
+      ].sort(),
     )
     const d = newDispatch({ id: 'v1', plate: '鲁A', name: 'n', phone: 'p' }, form())
     expect(d).toMatchObject({ va_id: 'v1', starting_point: '济南', destination: '上海', joinDepot: false })

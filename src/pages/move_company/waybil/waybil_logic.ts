@@ -32,7 +32,13 @@ export interface QueryNode {
 export function stateCondition(code: string) {
   return {
     parmType: 0,
-    parm: { op: '=', parms: [{ parmType: 1, parm: 'state' }, { parmType: 100, parm: code }] },
+    parm: {
+      op: '=',
+      parms: [
+        { parmType: 1, parm: 'state' },
+        { parmType: 100, parm: code },
+      ],
+    },
   }
 }
 
@@ -43,7 +49,11 @@ export function counterCondition(n: number): QueryNode {
 }
 
 /** A counter tap: null when nothing happens (the selected one while the flag is 0). */
-export function counterTap(selected: number, queryFlag: number, n: number): { selected: number; query: 0 } | null {
+export function counterTap(
+  selected: number,
+  queryFlag: number,
+  n: number,
+): { selected: number; query: 0 } | null {
   if (n === selected && queryFlag === 0) return null
   return { selected: n, query: 0 }
 }
@@ -58,7 +68,14 @@ export interface ListQuery {
 }
 
 export function listBody(page: number, q: ListQuery) {
-  return { page, limit: 30, keyword: q.keyword, sort: q.sort, queryCondition: q.queryCondition, query: q.query }
+  return {
+    page,
+    limit: 30,
+    keyword: q.keyword,
+    sort: q.sort,
+    queryCondition: q.queryCondition,
+    query: q.query,
+  }
 }
 
 export const SORT_FIELDS = ['sign_date'] as const
@@ -93,10 +110,13 @@ export function stateIcon(w: WaybillRecord): string {
 export function stateWords(w: WaybillRecord): string {
   const name = stateIcon(w)
   return (
-    { icon_void: '已作废', icon_ysend: '未派单', icon_nsend: '运输中', icon_settlement: '待结算', icon_settle: '已完成' } as Record<
-      string,
-      string
-    >
+    {
+      icon_void: '已作废',
+      icon_ysend: '未派单',
+      icon_nsend: '运输中',
+      icon_settlement: '待结算',
+      icon_settle: '已完成',
+    } as Record<string, string>
   )[name]
 }
 
@@ -294,7 +314,12 @@ export function payTotal(money: string, offset: string) {
   return sumMoney(money, offset)
 }
 
-export function paySaveCheck(money: string, offset: string, collectTime: string, uploading: boolean): string | null {
+export function paySaveCheck(
+  money: string,
+  offset: string,
+  collectTime: string,
+  uploading: boolean,
+): string | null {
   if (payTotal(money, offset).eq(0)) return '付款金额不能为0 ~'
   if (collectTime === '') return '请选择付款日期'
   if (uploading) return UPLOADING_TOAST

@@ -1,0 +1,437 @@
+// 新增运单 / 编辑运单: the waybill's own fields and the dispatch editor (派单信息), where vehicles
+// come from the shared chooser; saving checks the waybill and then every dispatch.
+import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { WaybilModel } from '@/common/model/waybil_model'
+import { needsSignIn } from '@/common/net/result'
+import { DtsParkingEvent, DtswaybilEvent, ListwaybilEvent } from '@/common/events/events'
+import { Events } from '@/common/event_bus'
+import { usePageAlive, useSubmitGate } from '@/common/hooks'
+import type { DispatchRecord, WaybillRecord } from '@/common/model/types'
+import { showToast } from '@/common/util/toast'
+import { CommonAppBar } from '@/common/widgets/app_bar'
+import { TextBtn } from '@/common/widgets/buttons'
+import { IDialog } from '@/common/widgets/dialog'
+import { openDatePicker } from '@/common/widgets/overlay'
+import { closeActiveKeyboard } from '@/platform/keyboard_host'
+import { usePageContext } from '@/platform/navigator'
+import { FleetColors, form, showSlideInput, SpinMask } from '@/pages/move_company/widgets'
+import { Routes } from '@/pages/routes'
+import dayjs from 'dayjs'
+import {
+  checkWaybill,
+  DUPLICATE_TOAST,
+  formFromRecord,
+  isDelivered,
+  isDispatched,
+  isPaid,
+  isUnsaved,
+  LIST_FAILED_TOAST,
+  newDispatch,
+  saveBody,
+  selectionAfterRemoval,
+  type WaybillForm,
+} from './waybil_logic'
+
+export interface AddWaybilProps {
+  id?: string
+}
+
+const today = () => dayjs().format('YYYY-MM-DD')
+
+async function pickAnyDay(): Promise<string | null> {
+  closeActiveKeyboard()
+  const picked = await openDatePicker({
+    title: '请选择日期',
+    min: new Date(1900, 0, 1),
+    max: new Date(2100, 11, 31),
+    defaultValue: new Date(),
+  })
+  return picked ? dayjs(picked).format('YYYY-MM-DD') : null
+}
+
+export function AddWaybil({ id }: AddWaybilProps) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const gate = useSubmitGate()
+  const formRef = useRef<WaybillForm>({
+    ...(id ? { _id: id } : {}),
+    consignor_name: '',
+    consignor_phone: '',
+    freight_income: '',
+    issue_place: '',
+    target_place: '',
+    explain: '',
+    sign_date: today(),
+  })
+  const [dispatches, setDispatches] = useState<DispatchRecord[]>([])
+  const [selected, setSelected] = useState(0)
+  // An edit is locked until its waybill has loaded; a failed load keeps it locked with 重新加载.
+  const [loading, setLoading] = useState(id !== undefined)
+  const [loadFailed, setLoadFailed] = useState(false)
+  const [removing, setRemoving] = useState(false)
+  const [, redraw] = useState(0)
+  const f = formRef.current
+  const set = (key: keyof WaybillForm, v: string, draw = false) => {
+    formRef.current[key] = v
+    if (draw) redraw((n) => n + 1)
+  }
+
+  const load = async () => {
+    if (!id) return
+    setLoading(true)
+    setLoadFailed(false)
+    const r = await WaybilModel.detail(id)
+    if (!alive()) return
+    if (r.result) {
+      const w = ((r.data as { data?: unknown }).data ?? {}) as WaybillRecord
+      formRef.current = formFromRecord(id, w)
+      setDispatches(Array.isArray(w.dispatch_pay) ? w.dispatch_pay : [])
+      setSelected(0)
+      setLoading(false)
+    } else if (needsSignIn(r)) void Routes.toLogin(context)
+    else setLoadFailed(true)
+  }
+
+  useEffect(() => {
+    void load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id])
+
+  const busy = loading || removing || gate.busy
+
+  const save = () => {
+    if (busy || gate.isBusy()) return
+    const toast = checkWaybill(formRef.current, dispatches)
+    if (toast) {
+      showToast(toast)
+      return
+    }
+    void gate.run(async () => {
+      const body = saveBody(formRef.current, dispatches)
+      const r = id ? await WaybilModel.edit(body) : await WaybilModel.create(body)
+      if (!alive()) return
+      if (!r.result) {
+        showToast(LIST_FAILED_TOAST)
+        return
+      }
+      if (!id) {
+        showToast('新增成功')
+        const newId = String((r.data as { data?: unknown }).data ?? '')
+        context.pop()
+        void Routes.toDtsWaybil(context, newId)
+        setTimeout(() => Events.eventBus.fire(new ListwaybilEvent({ create: 'success' })), 1000)
+      } else {
+        showToast('修改成功')
+        context.pop()
+        Events.eventBus.fire(new DtswaybilEvent({ create: 'success' }))
+        setTimeout(() => {
+          Events.eventBus.fire(new ListwaybilEvent({ create: 'success' }))
+          Events.eventBus.fire(new DtsParkingEvent({ create: 'success' }))
+        }, 1000)
+      }
+    })
+  }
+
+  const editIncome = () => {
+    closeActiveKeyboard()
+    void showSlideInput(context, '￥', (text) => set('freight_income', text, true), {
+      headTitle: '运费应收',
+      hintText: '请输入运费应收',
+    })
+  }
+
+  // ---- the dispatch editor ----
+  const current = dispatches[selected]
+  const locked = !current || isDelivered(current)
+  const change = (key: string, v: string, draw = false) => {
+    if (!current || locked) return
+    current[key] = v
+    if (draw) setDispatches([...dispatches])
+  }
+
+  const addDispatch = async () => {
+    const chosen = await Routes.toChoPadm(context, '运单')
+    if (!alive() || !chosen || chosen.id === null || chosen.id === undefined) return
+    if (isDispatched(dispatches, String(chosen.id))) {
+      showToast(DUPLICATE_TOAST)
+      return
+    }
+    const next = [...dispatches, newDispatch(chosen, formRef.current)]
+    setDispatches(next)
+    setSelected(next.length - 1)
+  }
+
+  const removeAt = (i: number) => {
+    const d = dispatches[i]
+    void IDialog.show(
+      context,
+      async () => {
+        const drop = () => {
+          setDispatches((list) => {
+            const next = list.filter((_, n) => n !== i)
+            setSelected((s) => selectionAfterRemoval(s, i, next.length))
+            return next
+          })
+        }
+        if (isUnsaved(d)) {
+          drop()
+          return
+        }
+        setRemoving(true)
+        const r = await WaybilModel.delDispatch({ _id: d.w_id, va_id: d.va_id })
+        if (!alive()) return
+        setRemoving(false)
+        if (r.result) {
+          drop()
+          Events.eventBus.fire(new DtswaybilEvent({ create: 'success' }))
+        } else if (needsSignIn(r)) void Routes.toLogin(context)
+      },
+      '确定删除',
+      <div style={{ textAlign: 'center' }}>是否确定删除派单车辆</div>,
+      { title: '提示' },
+    )
+  }
+
+  const row = (title: string, value: ReactNode, o: { bold?: boolean; onTap?: () => void } = {}) => (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: o.bold ? 48 : 40,
+        borderBottom: '1px solid #f0f0f0',
+      }}
+    >
+      <span
+        style={{
+          width: 80,
+          flexShrink: 0,
+          color: o.bold ? FleetColors.text : FleetColors.grey,
+          fontWeight: o.bold ? 'bold' : 400,
+          fontSize: o.bold ? 16 : 14,
+        }}
+      >
+        {title}
+      </span>
+      <span
+        role={o.onTap ? 'button' : undefined}
+        aria-label={o.onTap ? title : undefined}
+        onClick={o.onTap && !locked ? o.onTap : undefined}
+        style={{ flex: 1, fontSize: o.bold ? 16 : 14 }}
+      >
+        {value}
+      </span>
+    </div>
+  )
+  const valueOr = (v: unknown, hint: string) =>
+    v === null || v === undefined || v === '' ? (
+      <span style={{ color: '#ccc' }}>{current ? hint : '—'}</span>
+    ) : (
+      String(v)
+    )
+  const field = (key: string, label: string, hint = '—') => (
+    <input
+      aria-label={label}
+      key={`${selected}-${key}-${String(current?._id ?? current?.va_id ?? '')}`}
+      defaultValue={current ? String(current[key] ?? '') : ''}
+      placeholder={hint}
+      disabled={locked}
+      onChange={(e) => change(key, e.target.value)}
+      style={{ border: 'none', outline: 'none', width: '100%', fontSize: 14, background: 'transparent' }}
+    />
+  )
+
+  const editor = (
+    <div style={{ display: 'flex', background: '#fff' }}>
+      <div style={{ width: '27%', borderRight: '1px solid #eee', minHeight: 368 }}>
+        {dispatches.map((d, i) => (
+          <div key={String(d._id ?? d.va_id ?? i)} style={{ position: 'relative' }}>
+            <button
+              type="button"
+              aria-pressed={i === selected}
+              onClick={() => {
+                closeActiveKeyboard()
+                setSelected(i)
+              }}
+              style={{
+                display: 'block',
+                width: '100%',
+                height: 56,
+                border: 'none',
+                background: 'none',
+                fontWeight: i === selected ? 'bold' : 400,
+                color: i === selected ? FleetColors.text : FleetColors.grey,
+                borderBottom: `3px solid ${i === selected ? FleetColors.blue : 'transparent'}`,
+              }}
+            >
+              {d.brand}
+            </button>
+            {isDelivered(d) && (
+              <span
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  top: 2,
+                  fontSize: 10,
+                  color: '#fff',
+                  background: '#F58A3A',
+                  padding: '0 4px',
+                  borderRadius: 4,
+                }}
+              >
+                送达
+              </span>
+            )}
+            {!isPaid(d) && (
+              <button
+                type="button"
+                aria-label={`删除${d.brand ?? ''}`}
+                onClick={() => removeAt(i)}
+                style={{
+                  position: 'absolute',
+                  right: 0,
+                  top: 0,
+                  border: 'none',
+                  background: 'none',
+                  color: '#E5483F',
+                  fontSize: 14,
+                  padding: 2,
+                }}
+              >
+                ✕
+              </button>
+            )}
+          </div>
+        ))}
+        <button
+          type="button"
+          onClick={() => void addDispatch()}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: 56,
+            border: 'none',
+            background: 'none',
+            color: FleetColors.blue,
+            fontWeight: 'bold',
+          }}
+        >
+          ＋ 派单
+        </button>
+      </div>
+      <div style={{ width: '73%', padding: '0 12px' }} aria-disabled={locked}>
+        {row('派单对象', valueOr(current?.driver_name, '—'), { bold: true })}
+        {row('联系电话', valueOr(current?.driver_phone, '—'))}
+        {row('出发地点', field('starting_point', '出发地点'))}
+        {row('目标地点', field('destination', '目标地点'))}
+        {row('运费应付', valueOr(current?.freight, '请输入（必填）'), {
+          onTap: () => {
+            closeActiveKeyboard()
+            void showSlideInput(context, '￥', (text) => change('freight', text, true), {
+              headTitle: '运费应付',
+              hintText: '请输入运费应付',
+            })
+          },
+        })}
+        {row('派单日期', valueOr(current?.delivery_time, '请选择（必选）'), {
+          onTap: async () => {
+            const d = await pickAnyDay()
+            if (d && alive()) change('delivery_time', d, true)
+          },
+        })}
+        {row('计划送达', valueOr(current?.service_time, '—'), {
+          onTap: async () => {
+            const d = await pickAnyDay()
+            if (d && alive()) change('service_time', d, true)
+          },
+        })}
+        {current &&
+          current.shida_time !== null &&
+          current.shida_time !== undefined &&
+          row('实际送达', String(current.shida_time))}
+        <div style={{ height: 40, display: 'flex', alignItems: 'center' }}>
+          {field('remarks', '备注信息', '备注信息')}
+        </div>
+      </div>
+    </div>
+  )
+
+  const title = (t: string) => (
+    <div style={{ height: 40, lineHeight: '40px', padding: '0 16px', fontSize: 16, fontWeight: 600 }}>
+      {t}
+    </div>
+  )
+
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F5F6F8',
+        position: 'relative',
+      }}
+      onClick={() => closeActiveKeyboard()}
+    >
+      <CommonAppBar
+        context={context}
+        title={id ? '编辑运单' : '新增运单'}
+        trailing={<TextBtn text="保存" color={FleetColors.blue} onTap={save} width={56} height={44} />}
+      />
+      <div style={{ flex: 1, overflowY: 'auto' }} key={loading ? 'loading' : 'ready'}>
+        {title('基本信息')}
+        <div style={{ background: '#fff', paddingLeft: 16 }}>
+          {form.inputFrom('货主姓名', f.consignor_name, { onChanged: (v) => set('consignor_name', v) })}
+          {form.inputFrom('联系电话', f.consignor_phone, {
+            type: 'nums',
+            isMust: false,
+            onChanged: (v) => set('consignor_phone', v),
+          })}
+          {form.showSlideInputRow('请输入（必填）', editIncome, '元', '运费应收', f.freight_income)}
+          {form.inputFrom('出发地点', f.issue_place, { onChanged: (v) => set('issue_place', v) })}
+          {form.inputFrom('目标地点', f.target_place, { onChanged: (v) => set('target_place', v) })}
+          {form.inputFrom('运单说明', f.explain, { isMust: false, onChanged: (v) => set('explain', v) })}
+          {form.choiceForm(
+            async () => {
+              const d = await pickAnyDay()
+              if (d && alive()) set('sign_date', d, true)
+            },
+            '签单日期',
+            f.sign_date,
+            { isBorder: false, hintText: '请输入（必选）' },
+          )}
+        </div>
+        {title('派单信息')}
+        {editor}
+      </div>
+      {busy &&
+        (loadFailed ? (
+          <div
+            style={{
+              position: 'absolute',
+              inset: '44px 0 0',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: 'rgba(255,255,255,0.6)',
+            }}
+          >
+            <button
+              type="button"
+              onClick={() => void load()}
+              style={{
+                border: `1px solid ${FleetColors.blue}`,
+                color: FleetColors.blue,
+                background: '#fff',
+                padding: '6px 16px',
+                borderRadius: 4,
+              }}
+            >
+              重新加载
+            </button>
+          </div>
+        ) : (
+          <SpinMask blocking />
+        ))}
+    </div>
+  )
+}

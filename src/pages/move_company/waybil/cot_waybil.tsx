@@ -1,0 +1,115 @@
+// 运单收款: one payment received from the shipper, with its day, remark and up to three photos.
+import { useState } from 'react'
+import { TextArea } from 'antd-mobile'
+import { WaybilModel } from '@/common/model/waybil_model'
+import { needsSignIn } from '@/common/net/result'
+import { DtsParkingEvent, DtswaybilEvent, ListwaybilEvent } from '@/common/events/events'
+import { Events } from '@/common/event_bus'
+import { usePageAlive, useSubmitGate } from '@/common/hooks'
+import { showToast } from '@/common/util/toast'
+import { CommonAppBar } from '@/common/widgets/app_bar'
+import { closeActiveKeyboard } from '@/platform/keyboard_host'
+import { usePageContext } from '@/platform/navigator'
+import { botGreenBtn, form, SpinMask, showSlideInput } from '@/pages/move_company/widgets'
+import { Routes } from '@/pages/routes'
+import { collectionAmountCheck, collectionSaveCheck } from './waybil_logic'
+import { pickDay, usePhotoRow } from './waybil_parts'
+
+export interface CotWaybilProps {
+  id: string
+  /** What is still to collect, two decimals. */
+  outstanding: string
+}
+
+export function CotWaybil({ id, outstanding }: CotWaybilProps) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const gate = useSubmitGate()
+  const photos = usePhotoRow()
+  const [money, setMoney] = useState(outstanding)
+  const [day, setDay] = useState('')
+  const [remark, setRemark] = useState('')
+
+  const editMoney = () => {
+    closeActiveKeyboard()
+    void showSlideInput(
+      context,
+      '￥',
+      (text, close) => {
+        const toast = collectionAmountCheck(text, outstanding)
+        if (toast) {
+          showToast(toast)
+          return
+        }
+        setMoney(text)
+        close()
+      },
+      { flag: false, hintText: `剩余收款金额${outstanding}元`, isSymbol: true, negative: true },
+    )
+  }
+
+  const save = () => {
+    if (gate.isBusy()) return
+    const toast = collectionSaveCheck(money, day, photos.uploading())
+    if (toast) {
+      showToast(toast)
+      return
+    }
+    void gate.run(async () => {
+      const body = { _id: id, money, collect_time: day, remark, img_list: photos.paths() }
+      const r = await WaybilModel.collection(body)
+      if (!alive()) return
+      if (r.result) {
+        showToast('收款成功')
+        Events.eventBus.fire(new DtswaybilEvent({ create: 'success' }))
+        setTimeout(() => {
+          Events.eventBus.fire(new ListwaybilEvent({ create: 'success' }))
+          Events.eventBus.fire(new DtsParkingEvent({ create: 'success' }))
+        }, 1000)
+        context.pop()
+      } else if (needsSignIn(r)) void Routes.toLogin(context)
+    })
+  }
+
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F5F6F8',
+        position: 'relative',
+      }}
+      onClick={() => closeActiveKeyboard()}
+    >
+      <CommonAppBar context={context} title="运单收款" />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={{ padding: '12px 16px', fontSize: 16, fontWeight: 600 }}>收款详情</div>
+        <div style={{ background: '#fff', margin: '0 12px', borderRadius: 6, paddingLeft: 16 }}>
+          {form.rightValueChoiceForm('收款日期', day, {
+            height: 50,
+            hintText: '请选择（必选）',
+            onTap: async () => {
+              const d = await pickDay()
+              if (d && alive()) setDay(d)
+            },
+          })}
+          {form.rightValueChoiceForm('收款金额', money, { height: 50, isBorder: false, onTap: editMoney })}
+        </div>
+        <div style={{ background: '#fff', margin: 12, borderRadius: 6, padding: '12px 16px' }}>
+          <div style={{ fontSize: 15, fontWeight: 600, marginBottom: 8 }}>备注信息</div>
+          <TextArea
+            placeholder="备注填写..."
+            rows={5}
+            value={remark}
+            onChange={setRemark}
+            aria-label="备注"
+          />
+          {photos.row}
+        </div>
+      </div>
+      {botGreenBtn(save, '确认收款')}
+      {gate.busy && <SpinMask />}
+    </div>
+  )
+}

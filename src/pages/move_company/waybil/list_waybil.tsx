@@ -1,0 +1,342 @@
+// 运单列表: the counters by state, the search over shipper and phone, the sort by signing date and
+// the waybills as cards; a card opens the detail, "+" the form of a new waybill.
+import { useCallback, useEffect, useState } from 'react'
+import { AddOutline, DownFill } from 'antd-mobile-icons'
+import { SpinLoading } from 'antd-mobile'
+import { WaybilModel } from '@/common/model/waybil_model'
+import { needsSignIn, ResultCode } from '@/common/net/result'
+import { ListwaybilEvent } from '@/common/events/events'
+import { useEvent } from '@/common/event_bus'
+import { usePagedList, usePageAlive } from '@/common/hooks'
+import type { WaybillRecord } from '@/common/model/types'
+import { checkPermissions } from '@/common/util/permission'
+import { showToast } from '@/common/util/toast'
+import { CommonAppBar } from '@/common/widgets/app_bar'
+import { TextBtn } from '@/common/widgets/buttons'
+import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_refresh'
+import { useOverlayBack } from '@/common/widgets/overlay'
+import { closeActiveKeyboard } from '@/platform/keyboard_host'
+import { usePageContext } from '@/platform/navigator'
+import { Fiter, fiterKey, FleetColors, NewBuild, newSearchBar } from '@/pages/move_company/widgets'
+import { INVALID_KEYWORD_TOAST, judSearch } from '@/pages/move_company/util'
+import { Routes } from '@/pages/routes'
+import {
+  COUNTERS,
+  counterCondition,
+  counterTap,
+  isVoided,
+  LIST_FAILED_TOAST,
+  listBody,
+  NO_COUNTERS,
+  sortFromPanel,
+  stateWords,
+  type Counters,
+  type ListQuery,
+} from './waybil_logic'
+
+export function ListWaybil() {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const [counters, setCounters] = useState<Counters>(NO_COUNTERS)
+  const [selected, setSelected] = useState(1)
+  const [typed, setTyped] = useState<string | null>(null)
+  const [query, setQuery] = useState<ListQuery>({
+    keyword: null,
+    sort: {},
+    queryCondition: { op: 'and', parms: [] },
+    query: 0,
+    nonce: 0,
+  })
+  const [panelOpen, setPanelOpen] = useState(false)
+  const [sortActive, setSortActive] = useState(false)
+  useOverlayBack(panelOpen, () => {
+    setPanelOpen(false)
+    fiterKey.current?.back()
+  })
+
+  const list = usePagedList<WaybillRecord, ListQuery>({
+    query,
+    askPastFirstPage: true,
+    fetchPage: async (page, q) => {
+      const r = await WaybilModel.list(listBody(page, q))
+      if (!r.result && r.code !== ResultCode.cancelled) showToast(LIST_FAILED_TOAST)
+      return r
+    },
+  })
+  const total = Number((list.figures as { total_items?: unknown } | null)?.total_items ?? 0)
+
+  const getCount = useCallback(async () => {
+    const r = await WaybilModel.waybillCount()
+    if (!alive()) return
+    if (r.result) {
+      const data = (r.data as { data?: unknown }).data
+      if (data && typeof data === 'object') setCounters(data as Counters)
+    } else if (needsSignIn(r)) void Routes.toLogin(context)
+  }, [alive, context])
+
+  useEffect(() => {
+    void getCount()
+  }, [getCount])
+
+  // A first page with the given changes; the keyword is checked first.
+  const first = (patch: Partial<ListQuery>) => {
+    if (judSearch(typed)) {
+      showToast(INVALID_KEYWORD_TOAST)
+      return
+    }
+    setQuery((q) => ({ ...q, keyword: typed, ...patch, nonce: q.nonce + 1 }))
+  }
+
+  useEvent(ListwaybilEvent, (e) => {
+    if (e.data?.create === undefined || e.data?.create === null) return
+    void getCount()
+    first({})
+  })
+
+  const tapCounter = (n: number) => {
+    const next = counterTap(selected, query.query, n)
+    if (!next) return
+    setSelected(next.selected)
+    first({ query: 0, queryCondition: counterCondition(n) })
+  }
+
+  const add = () => {
+    if (!checkPermissions(context, '运单管理.新建运单')) return
+    void Routes.toAddWaybil(context)
+  }
+
+  const refresh = async () => {
+    if (judSearch(typed)) {
+      showToast(INVALID_KEYWORD_TOAST)
+      return
+    }
+    if (typed === query.keyword) await list.refresh()
+    else setQuery((q) => ({ ...q, keyword: typed, nonce: q.nonce + 1 }))
+  }
+
+  const loadMore = async (isRetry?: boolean) => {
+    if (judSearch(typed)) {
+      showToast(INVALID_KEYWORD_TOAST)
+      return
+    }
+    await list.loadMore(isRetry)
+  }
+
+  const card = (w: WaybillRecord) => (
+    <div
+      role="button"
+      aria-label={`运单 ${w.consignor_name ?? ''}`}
+      onClick={() => void Routes.toDtsWaybil(context, String(w._id ?? ''))}
+      style={{
+        position: 'relative',
+        background: '#fff',
+        margin: '10px 12px 0',
+        borderRadius: 6,
+        padding: '12px 14px',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', height: 40 }}>
+        <span
+          style={{
+            fontWeight: 'bold',
+            fontSize: 16,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            maxWidth: 'calc(100vw - 176px)',
+            color: FleetColors.text,
+          }}
+        >
+          {w.consignor_name}
+        </span>
+        <span
+          style={{
+            marginLeft: 8,
+            height: 20,
+            lineHeight: '20px',
+            padding: '0 6px',
+            fontSize: 12,
+            borderRadius: 3,
+            color: '#fff',
+            background: isVoided(w) ? '#999' : FleetColors.blue,
+          }}
+        >
+          {stateWords(w)}
+        </span>
+        <span style={{ marginLeft: 'auto', color: FleetColors.grey, fontSize: 13 }}>{w.sign_date}</span>
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: '6px 0',
+          borderBottom: '1px solid #eee',
+          fontSize: 14,
+        }}
+      >
+        <span style={{ width: 'calc((100vw - 88px) / 2)' }}>{w.issue_place}</span>
+        <span aria-hidden style={{ color: FleetColors.blue, padding: '0 6px' }}>
+          →
+        </span>
+        <span style={{ width: 'calc((100vw - 88px) / 2)', textAlign: 'right' }}>{w.target_place}</span>
+      </div>
+      <div style={{ paddingTop: 8, color: FleetColors.grey, fontSize: 13 }}>
+        {w.explain === undefined || w.explain === null || w.explain === '' ? '-' : w.explain}
+      </div>
+      {isVoided(w) && (
+        <span
+          aria-label="作废"
+          style={{
+            position: 'absolute',
+            right: 6,
+            top: 34,
+            height: 54,
+            width: 54,
+            lineHeight: '54px',
+            textAlign: 'center',
+            border: '2px solid #E5483F',
+            borderRadius: '50%',
+            color: '#E5483F',
+            transform: 'rotate(-20deg)',
+            fontWeight: 'bold',
+          }}
+        >
+          作废
+        </span>
+      )}
+    </div>
+  )
+
+  return (
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+      onClick={() => closeActiveKeyboard()}
+    >
+      <CommonAppBar
+        context={context}
+        title="运单列表"
+        trailing={
+          <button
+            type="button"
+            aria-label="新增运单"
+            onClick={add}
+            style={{
+              border: 'none',
+              background: 'none',
+              fontSize: 22,
+              padding: '0 14px',
+              color: FleetColors.text,
+            }}
+          >
+            <AddOutline />
+          </button>
+        }
+      />
+      <div style={{ background: '#fff', padding: '10px 16px 0' }}>
+        <div style={{ fontSize: 14, color: FleetColors.text }}>执行中的运单</div>
+        <div style={{ display: 'flex', padding: '10px 0' }}>
+          {COUNTERS.map((c) => (
+            <button
+              key={c.n}
+              type="button"
+              aria-pressed={selected === c.n}
+              onClick={() => tapCounter(c.n)}
+              style={{
+                flex: 1,
+                border: 'none',
+                background: 'none',
+                color: selected === c.n ? FleetColors.blue : '#333',
+              }}
+            >
+              <div style={{ fontSize: 28, fontWeight: 800 }}>{String(counters[c.key] ?? 0)}</div>
+              <div style={{ fontSize: 13 }}>{c.label}</div>
+            </button>
+          ))}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: 1 }}>
+            {newSearchBar(() => first({}), '输入货主/电话号', setTyped, typed ?? '')}
+          </div>
+          <TextBtn
+            text="查询"
+            fontSize={15}
+            color={FleetColors.blue}
+            onTap={() => first({ query: 1 })}
+            width={56}
+            height={36}
+          />
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', height: 40 }}>
+          <span style={{ flex: 1, fontSize: 14, color: FleetColors.text }}>总共 {total} 个运单</span>
+          <button
+            type="button"
+            aria-expanded={panelOpen}
+            onClick={() => setPanelOpen((o) => !o)}
+            style={{
+              border: 'none',
+              background: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 4,
+              fontSize: 14,
+              padding: 0,
+              color: sortActive ? FleetColors.blue : FleetColors.text,
+            }}
+          >
+            排序
+            <DownFill
+              aria-hidden
+              style={{ fontSize: 10, transform: panelOpen ? 'rotate(180deg)' : undefined }}
+            />
+          </button>
+        </div>
+      </div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {!list.loaded && list.items.length === 0 ? (
+          <div
+            role="status"
+            aria-label="加载中"
+            style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}
+          >
+            <SpinLoading color="default" />
+          </div>
+        ) : (
+          <ListViewPullRefresher
+            {...pagedListProps(list)}
+            onRefresh={refresh}
+            onLoadMore={loadMore}
+            itemKey={(i) => String(list.items[i]._id ?? i)}
+            itemBuilder={(i) => card(list.items[i])}
+            estimatedItemHeight={140}
+            empty={<NewBuild message="还没有运货订单哟" buttonText="新增运单" onTap={add} />}
+          />
+        )}
+        {panelOpen && (
+          <div
+            aria-hidden
+            onClick={() => {
+              setPanelOpen(false)
+              fiterKey.current?.back()
+            }}
+            style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', zIndex: 5 }}
+          />
+        )}
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 6 }}>
+          <Fiter
+            visible={panelOpen}
+            fieldNames={['签单日期']}
+            orderNames={['升序', '降序']}
+            top={0}
+            selectList={[-1, -1]}
+            onConfirm={(f, o) => {
+              setPanelOpen(false)
+              const next = sortFromPanel(f, o)
+              setSortActive(next.active)
+              first({ sort: next.sort })
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  )
+}

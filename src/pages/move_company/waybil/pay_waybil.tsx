@@ -1,0 +1,194 @@
+// 运费付款: freight paid to the driver of one dispatch, in money, as an offset against the
+// vehicle's advance, or both; the dispatch map the detail holds is updated in place on success.
+import { useState } from 'react'
+import { TextArea } from 'antd-mobile'
+import { WaybilModel } from '@/common/model/waybil_model'
+import { needsSignIn } from '@/common/net/result'
+import { DtsParkingEvent, DtswaybilEvent, ListwaybilEvent } from '@/common/events/events'
+import { Events } from '@/common/event_bus'
+import { usePageAlive, useSubmitGate } from '@/common/hooks'
+import type { DispatchRecord, FreightPayment } from '@/common/model/types'
+import { compareMoney, formatMoney } from '@/common/util/money'
+import { showToast } from '@/common/util/toast'
+import { CommonAppBar } from '@/common/widgets/app_bar'
+import { closeActiveKeyboard } from '@/platform/keyboard_host'
+import { usePageContext } from '@/platform/navigator'
+import { brGreenBtn, FleetColors, form, showSlideInput, SpinMask } from '@/pages/move_company/widgets'
+import { Routes } from '@/pages/routes'
+import {
+  moneyLimit,
+  offsetCap,
+  offsetLimit,
+  OVER_OFFSET_TOAST,
+  OVER_PAY_TOAST,
+  paidAfter,
+  paySaveCheck,
+  payTotal,
+} from './waybil_logic'
+import { DispatchHeader, pickDay, usePhotoRow } from './waybil_parts'
+
+export interface PayWaybilProps {
+  data: DispatchRecord
+}
+
+export function PayWaybil({ data }: PayWaybilProps) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const gate = useSubmitGate()
+  const photos = usePhotoRow()
+  // C is fixed when the page opens.
+  const [cap] = useState(() => offsetCap(data))
+  const underwritten = data.is_underwritten === true
+  const [money, setMoney] = useState('0')
+  const [offset, setOffset] = useState('0')
+  const [day, setDay] = useState('')
+  const [remark, setRemark] = useState('')
+
+  const sheet = (kind: 'money' | 'offset') => {
+    closeActiveKeyboard()
+    const limit = kind === 'money' ? moneyLimit(data, offset) : offsetLimit(data, cap, money)
+    void showSlideInput(
+      context,
+      '￥',
+      (text, close) => {
+        if (compareMoney(text, limit) > 0) {
+          showToast(kind === 'money' ? OVER_PAY_TOAST : OVER_OFFSET_TOAST)
+          return
+        }
+        if (kind === 'money') setMoney(text)
+        else setOffset(text)
+        close()
+      },
+      kind === 'money'
+        ? { flag: false, hintText: `剩余收款金额${limit}元`, isSymbol: true, negative: true }
+        : { flag: false, hintText: `剩余可冲抵垫资金额${limit} 元`, isSymbol: true, negative: false },
+    )
+  }
+
+  const save = () => {
+    if (gate.isBusy()) return
+    const toast = paySaveCheck(money, offset, day, photos.uploading())
+    if (toast) {
+      showToast(toast)
+      return
+    }
+    void gate.run(async () => {
+      const body: FreightPayment = {
+        dp_id: data._id,
+        money,
+        offset_money: offset,
+        offset_underwritten_id: underwritten ? (data.offset_underwritten_id ?? null) : null,
+        collect_time: day,
+        remark,
+        img_list: photos.paths(),
+      }
+      const r = await WaybilModel.createFreight(body)
+      if (!alive()) return
+      if (r.result) {
+        data.real_pay = paidAfter(data, money, offset)
+        data.driver_pay = [body, ...(Array.isArray(data.driver_pay) ? data.driver_pay : [])]
+        Events.eventBus.fire(new DtswaybilEvent({ create: 'success' }))
+        setTimeout(() => {
+          Events.eventBus.fire(new ListwaybilEvent({ create: 'success' }))
+          Events.eventBus.fire(new DtsParkingEvent({ create: 'success' }))
+        }, 1000)
+        context.pop()
+        void Routes.toWpayResult(context, { money, offset_money: offset })
+      } else if (needsSignIn(r)) void Routes.toLogin(context)
+    })
+  }
+
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F5F6F8',
+        position: 'relative',
+      }}
+      onClick={() => closeActiveKeyboard()}
+    >
+      <CommonAppBar context={context} title="运费付款" />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <DispatchHeader d={data} badge={false} />
+        <div style={{ background: '#fff', margin: 12, borderRadius: 6, paddingLeft: 16 }}>
+          {form.rightValueChoiceForm('付款日期', day, {
+            height: 50,
+            hintText: '请选择（必选）',
+            onTap: async () => {
+              const d = await pickDay()
+              if (d && alive()) setDay(d)
+            },
+          })}
+          {underwritten &&
+            form.rightValueChoiceForm(
+              <span style={{ color: FleetColors.grey }}>可冲抵垫资 共{cap}</span>,
+              offset,
+              { height: 50, titleWidth: null, onTap: () => sheet('offset') },
+            )}
+          {form.rightValueChoiceForm('付款金额', money, {
+            height: 50,
+            isBorder: false,
+            onTap: () => sheet('money'),
+          })}
+        </div>
+        <div style={{ background: '#fff', margin: '0 12px 12px', borderRadius: 6, padding: '12px 16px' }}>
+          <div style={{ fontSize: 15, fontWeight: 600, marginBottom: 8 }}>备注信息</div>
+          <TextArea placeholder="添加描述" rows={5} value={remark} onChange={setRemark} aria-label="备注" />
+          {photos.row}
+        </div>
+      </div>
+      {brGreenBtn('确认付款', context, formatMoney(payTotal(money, offset)), save, '付款金额(元)')}
+      {gate.busy && <SpinMask />}
+    </div>
+  )
+}
+
+export interface WpayResultProps {
+  data: FreightPayment
+}
+
+export function WpayResult({ data }: WpayResultProps) {
+  const context = usePageContext()
+  const line = (label: string, v: unknown) => (
+    <div style={{ display: 'flex', justifyContent: 'space-between', padding: '10px 40px', fontSize: 15 }}>
+      <span style={{ color: FleetColors.grey }}>{label}</span>
+      <span>{formatMoney(typeof v === 'string' ? v : null)}</span>
+    </div>
+  )
+  return (
+    <div style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <CommonAppBar context={context} title="付款结果" />
+      <div style={{ textAlign: 'center', paddingTop: 40 }}>
+        <div aria-hidden style={{ fontSize: 56, color: FleetColors.blue }}>
+          ✓
+        </div>
+        <div style={{ color: FleetColors.blue, fontSize: 18, margin: '8px 0 16px' }}>还款成功</div>
+        <div style={{ fontSize: 34, fontWeight: 'bold' }}>
+          ￥{formatMoney(payTotal(String(data.money ?? '0'), String(data.offset_money ?? '0')))}
+        </div>
+      </div>
+      <div style={{ marginTop: 24 }}>
+        {line('实际付款(元)', data.money)}
+        {line('冲抵垫资(元)', data.offset_money)}
+      </div>
+      <button
+        type="button"
+        onClick={() => context.pop()}
+        style={{
+          margin: '40px auto',
+          width: 200,
+          height: 44,
+          borderRadius: 22,
+          border: 'none',
+          background: FleetColors.blue,
+          color: '#fff',
+          fontSize: 16,
+        }}
+      >
+        完成
+      </button>
+    </div>
+  )
+}

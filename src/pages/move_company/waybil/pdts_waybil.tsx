@@ -1,0 +1,74 @@
+// 付款明细: the payments made to the driver of one dispatch, each with its photos; read-only.
+import type { ReactNode } from 'react'
+import type { DispatchRecord } from '@/common/model/types'
+import { CommonAppBar } from '@/common/widgets/app_bar'
+import { usePageContext } from '@/platform/navigator'
+import { AttachmentIcon, DispatchHeader, openEntryPhotos } from './waybil_parts'
+
+export interface PdtsWaybilProps {
+  data: DispatchRecord
+}
+
+const WIDTHS = ['24%', '24%', '24%', '28%'].map((p) => `calc((100% - 60px) * ${parseFloat(p) / 100})`)
+
+export function PdtsWaybil({ data }: PdtsWaybilProps) {
+  const context = usePageContext()
+  const pays = Array.isArray(data.driver_pay) ? data.driver_pay : []
+  const cells = (values: ReactNode[], head: boolean) =>
+    values.map((v, i) => (
+      <span
+        key={i}
+        role={head ? 'columnheader' : 'cell'}
+        style={{
+          width: i < 4 ? WIDTHS[i] : 28,
+          textAlign: 'center',
+          fontSize: head ? 14 : 12,
+          fontWeight: head ? 600 : 400,
+        }}
+      >
+        {v}
+      </span>
+    ))
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+      <CommonAppBar context={context} title="付款明细" />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <DispatchHeader d={data} badge />
+        <div style={{ padding: '12px 16px', fontSize: 16, fontWeight: 600 }}>付款记录</div>
+        <div role="table" aria-label="付款记录" style={{ background: '#fff', margin: '0 12px' }}>
+          <div role="row" style={{ display: 'flex', alignItems: 'center', height: 40 }}>
+            {cells(['付款日期', '付款金额', '冲抵金额', '备注', '附件'], true)}
+          </div>
+          {pays.map((p, i) => (
+            <div
+              key={i}
+              role="row"
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                height: 40,
+                background: '#F7F8FA',
+                borderTop: '1px solid #eee',
+              }}
+            >
+              {cells(
+                [
+                  p.collect_time,
+                  `${p.money ?? ''}元`,
+                  `${p.offset_money ?? ''}元`,
+                  p.remark ? p.remark : '无',
+                  <AttachmentIcon
+                    key="a"
+                    list={p.img_list}
+                    onOpen={() => openEntryPhotos(context, p.img_list)}
+                  />,
+                ],
+                false,
+              )}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  )
+}
