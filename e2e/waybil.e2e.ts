@@ -1,0 +1,214 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { api, DEMO_PEOPLE, expect, openHome, PASSWORD, shot, test, top } from './support'
+
+// A 1 × 1 PNG: the stand-in takes a picture by its first bytes.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+const localDay = (d = new Date()) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+
+async function openList(page: Page) {
+  await openHome(page)
+  await top(page).getByRole('button', { name: '运单管理' }).tap()
+  await expect(top(page).getByText('运单列表')).toBeVisible()
+  await expect(top(page).getByText(/^总共 \d+ 个运单$/)).toBeVisible()
+}
+
+/** A waybill of the journey's own, with one dispatch of a vehicle that has an open advance. */
+async function ownWaybill(request: APIRequestContext, name: string): Promise<string> {
+  const login = await api(request, '/transport/auth/login', {
+    username: DEMO_PEOPLE.owner.username,
+    password: PASSWORD,
+  })
+  const token = (login.data as { access_token: string }).access_token
+  const choice = await api(
+    request,
+    '/transport/vehicle_affiliation/choice',
+    { page: 1, limit: 999999, keyword: null },
+    token,
+  )
+  const v = (choice.data as { items: Record<string, unknown>[] }).items.find(
+    (x) => (x.rest_principal as number) > 500,
+  )!
+  const r = await api(
+    request,
+    '/transport/waybill/create',
+    {
+      consignor_name: name,
+      consignor_phone: '13912345678',
+      freight_income: '3000',
+      issue_place: '济南',
+      target_place: '上海',
+      explain: '旅程运单',
+      sign_date: localDay(),
+      dispatch_pay: [
+        {
+          va_id: v._id,
+          brand: v.plate,
+          driver_name: v.name,
+          driver_phone: v.phone,
+          starting_point: '济南',
+          destination: '上海',
+          freight: '2000',
+          delivery_time: localDay(),
+          service_time: '',
+          remarks: '',
+          joinDepot: false,
+        },
+      ],
+    },
+    token,
+  )
+  expect(r.code, r.message).toBe(0)
+  return String(r.data)
+}
+
+async function search(page: Page, keyword: string) {
+  await top(page).getByRole('textbox', { name: '输入货主/电话号' }).fill(keyword)
+  await top(page).getByRole('button', { name: '查询' }).tap()
+  await expect(top(page).getByText('总共 1 个运单')).toBeVisible()
+}
+
+test.describe('the waybill clerk', () => {
+  test.use({ signedInAs: 'waybillClerk' })
+
+  test('adds a waybill, lands on its detail and finds the new card and counters after going back', async ({
+    page,
+  }) => {
+    await openList(page)
+    const whole = top(page)
+      .getByRole('button', { name: /合计运单/ })
+      .locator('div')
+      .first()
+    // The counters arrive after the list opens.
+    await expect.poll(async () => Number(await whole.innerText())).toBeGreaterThan(0)
+    const before = Number(await whole.innerText())
+    await shot(page, 'list')
+    await top(page).getByRole('button', { name: '新增运单' }).tap()
+    await expect(top(page).getByText('新增运单')).toBeVisible()
+    const name = `旅程货主${Date.now() % 100000}`
+    await top(page).getByRole('textbox', { name: '货主姓名' }).fill(name)
+    await top(page).getByRole('button', { name: '运费应收' }).tap()
+    await page.getByPlaceholder('请输入运费应收').fill('1500')
+    await page.getByRole('button', { name: '确认', exact: true }).tap()
+    await top(page).getByRole('textbox', { name: '出发地点' }).first().fill('潍坊')
+    await top(page).getByRole('textbox', { name: '目标地点' }).first().fill('北京')
+    await shot(page, 'form')
+    await top(page).getByRole('button', { name: '保存' }).tap()
+    await expect(top(page).getByText('派单', { exact: true }).first()).toBeVisible()
+    await expect(top(page).getByText(name).first()).toBeVisible()
+    await shot(page, 'detail_new')
+    await top(page).getByRole('button', { name: '返回' }).first().tap()
+    await expect(top(page).getByRole('button', { name: `运单 ${name}` })).toBeVisible()
+    await expect
+      .poll(async () =>
+        Number(
+          await top(page)
+            .getByRole('button', { name: /合计运单/ })
+            .locator('div')
+            .first()
+            .innerText(),
+        ),
+      )
+      .toBe(before + 1)
+  })
+})
+
+test.describe('finance', () => {
+  test.use({ signedInAs: 'finance' })
+  test('is refused "+"', async ({ page }) => {
+    await openList(page)
+    await top(page).getByRole('button', { name: '新增运单' }).tap()
+    await expect(page.getByText('您没有该权限')).toBeVisible()
+  })
+})
+
+test.describe('the owner', () => {
+  test.use({ signedInAs: 'owner' })
+
+  test('voids and un-voids, confirms delivery, collects with a photo and pays with an offset', async ({
+    page,
+    request,
+  }) => {
+    const name = `旅程${Date.now() % 100000}`
+    await ownWaybill(request, name)
+    await openList(page)
+    await search(page, name)
+    await top(page)
+      .getByRole('button', { name: `运单 ${name}` })
+      .tap()
+    await expect(top(page).getByText('派单(1)')).toBeVisible()
+    await shot(page, 'detail')
+
+    await top(page).getByRole('button', { name: '作废', exact: true }).tap()
+    await page.getByRole('button', { name: '确定作废' }).tap()
+    await expect(page.getByText('作废成功')).toBeVisible()
+    await expect(top(page).getByRole('button', { name: '反作废' })).toBeVisible()
+    await expect(top(page).getByLabel('作废')).toBeVisible()
+    await top(page).getByRole('button', { name: '反作废' }).tap()
+    await page.getByRole('button', { name: '确定反作废' }).tap()
+    await expect(page.getByText('反作废成功')).toBeVisible()
+
+    await top(page).getByRole('button', { name: '货物送达' }).tap()
+    await page.getByRole('button', { name: '确定送达' }).tap()
+    await expect(page.getByText('已确认送达')).toBeVisible()
+    await expect(top(page).getByText('实际送达')).toBeVisible()
+
+    await top(page).getByRole('tab', { name: '货主' }).tap()
+    await top(page).getByRole('button', { name: '＋ 收款' }).tap()
+    await expect(top(page).getByText('运单收款')).toBeVisible()
+    await top(page).getByText('请选择（必选）').tap()
+    await page.getByRole('button', { name: '确定' }).tap()
+    const chooser = page.waitForEvent('filechooser')
+    await top(page).getByRole('button', { name: '添加照片' }).tap()
+    await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG })
+    await expect(top(page).getByRole('button', { name: '添加照片' })).toBeVisible()
+    await page.waitForTimeout(1500)
+    await top(page).getByRole('button', { name: '确认收款' }).tap()
+    await expect(page.getByText('收款成功')).toBeVisible()
+    await expect(top(page).getByText('3000.00元')).toBeVisible()
+
+    await top(page).getByRole('tab', { name: '司机' }).tap()
+    await top(page).getByRole('button', { name: '付款', exact: true }).tap()
+    await expect(top(page).getByText('运费付款')).toBeVisible()
+    await expect(top(page).getByText(/可冲抵垫资 共/)).toBeVisible()
+    await top(page).getByText('请选择（必选）').tap()
+    await page.getByRole('button', { name: '确定' }).tap()
+    // The offset row's value, then the money row's (both read 0 at first).
+    await top(page).getByRole('button', { name: '0', exact: true }).first().tap()
+    await page.getByPlaceholder(/剩余可冲抵垫资金额/).fill('200')
+    await page.getByRole('button', { name: '确认', exact: true }).tap()
+    await top(page).getByRole('button', { name: '0', exact: true }).tap()
+    await page.getByPlaceholder(/剩余收款金额/).fill('800')
+    await page.getByRole('button', { name: '确认', exact: true }).last().tap()
+    await expect(top(page).getByText('1000.00')).toBeVisible()
+    await shot(page, 'payment')
+    await top(page).getByRole('button', { name: '确认付款' }).tap()
+    await expect(top(page).getByText('还款成功')).toBeVisible()
+    await shot(page, 'result')
+    await top(page).getByRole('button', { name: '完成' }).tap()
+    const row = top(page).getByRole('row').filter({ hasText: '冲抵：200元' })
+    await expect(row).toBeVisible()
+    await row.tap()
+    await expect(top(page).getByText('付款明细')).toBeVisible()
+    await expect(top(page).getByText('800元')).toBeVisible()
+    await shot(page, 'records')
+  })
+
+  test('a seeded payment with a photo opens the viewer at 1 / 1', async ({ page }) => {
+    await openList(page)
+    await search(page, '13910007919')
+    await top(page)
+      .getByRole('button', { name: /^运单 / })
+      .tap()
+    await expect(top(page).getByText('派单(4)')).toBeVisible()
+    await top(page).getByRole('tab', { name: '司机' }).tap()
+    await top(page).getByRole('row').filter({ hasText: '首付' }).tap()
+    await expect(top(page).getByText('付款明细')).toBeVisible()
+    await top(page).getByRole('button', { name: '附件' }).tap()
+    await expect(page.getByRole('status').filter({ hasText: '1 / 1' })).toBeVisible()
+  })
+})
