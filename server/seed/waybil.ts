@@ -133,7 +133,7 @@ export function seedWaybills(db: Db, shopId: string, today: string): void {
       issue_place: from,
       target_place: to,
       explain: i % 3 === 0 ? '' : `货物${10 + i}吨`,
-      sign_date: dayFrom(today, -30 + i),
+      sign_date: dayFrom(today, -40 + i),
       // The seventh is voided.
       cancelled_time: i === 6 ? `${dayFrom(today, -1)} 10:00:00` : null,
       cargo_owner: cargo,

@@ -59,7 +59,7 @@ export function DispatchHeader({ d, badge }: { d: DispatchRecord; badge: boolean
           d.brand,
           d.service_time,
           d.starting_point,
-          width - 24,
+          width - 48,
           { isShow: badge, isService: d.service_type !== '运输' },
         )}
       </div>
