@@ -92,6 +92,12 @@ export function AddWaybil({ id }: AddWaybilProps) {
     else setLoadFailed(true)
   }
 
+  // The new waybill's detail opens after the form has closed, so its code must be here by then:
+  // an opening whose code is still loading is dropped with the page that started it.
+  useEffect(() => {
+    if (!id) void import('./dts_waybil')
+  }, [id])
+
   useEffect(() => {
     void load()
     // eslint-disable-next-line react-hooks/exhaustive-deps
