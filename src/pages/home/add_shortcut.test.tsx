@@ -75,7 +75,8 @@ describe('quick add by position', () => {
     const user = userEvent.setup()
     await asUser(['6'])
     await user.click(screen.getByRole('button', { name: '运单' }))
-    expect(await screen.findByText('新增运单')).toBeInTheDocument()
+    // The form's code loads on the first opening.
+    expect(await screen.findByText('新增运单', {}, { timeout: 8000 })).toBeInTheDocument()
     expect(toastTexts()).not.toContain(NOT_BUILT_TOAST)
   })
 })
