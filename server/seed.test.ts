@@ -114,6 +114,7 @@ describe('seed modules', () => {
       'waybil',
       'warn',
       'shoppage',
+      'agency',
       'late_area',
     ])
     expect(count(upgraded, 'commodity')).toBe(70)

@@ -19,6 +19,7 @@ import warn from './warn'
 import statistics from './statistics'
 import retaine from './retaine'
 import resources from './resources'
+import agency from './agency'
 
 // prettier-ignore
 export const routeModules: RouteModule[] = [
@@ -39,4 +40,5 @@ export const routeModules: RouteModule[] = [
   statistics,
   retaine,
   resources,
+  agency,
 ]

@@ -12,16 +12,6 @@ export const NOT_YET_SERVED: Record<string, string[]> = {
     '/transport/underwritten/repaymentDel',
     '/transport/underwritten/standingDetail',
   ],
-  // 代办管理 (AgencyModel)
-  agency: [
-    '/transport/agency/list',
-    '/transport/agency/create',
-    '/transport/agency/edit',
-    '/transport/agency/review',
-    '/transport/agency/delete',
-    '/transport/agency/history',
-    '/transport/agency/detail',
-  ],
   // 事故理赔 (SglpModel)
   sglp: [
     '/transport/accident/list',

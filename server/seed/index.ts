@@ -14,6 +14,7 @@ import { bulletinSeed } from './bulletin'
 import { waybilSeed } from './waybil'
 import { warnSeed } from './warn'
 import { shoppageSeed } from './shoppage'
+import { agencySeed } from './agency'
 
 export { DEFAULT_DEMO_PASSWORD }
 export type { DemoAccount, SeedModule, SeedReport } from './module'
@@ -30,6 +31,7 @@ export const SEED_MODULES: SeedModule[] = [
   waybilSeed,
   warnSeed,
   shoppageSeed,
+  agencySeed,
 ]
 
 /** What a data folder seeded before there were modules already holds. Never extend this list. */

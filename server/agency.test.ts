@@ -1,0 +1,135 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { makeApp, type TestApp } from './test_support'
+import { localDay } from './routes/att_parking'
+import { addMonthTime } from '../src/common/data/month_time'
+
+let t: TestApp
+let owner: string
+let clerk: string
+let vaId: string
+let plate: string
+
+const today = localDay()
+type Page = { items: Array<Record<string, unknown>>; total_items: number }
+
+const errand = (over: Record<string, unknown> = {}) => ({
+  va_id: vaId,
+  state: '6',
+  handle_date: today,
+  remark: '',
+  insurance_company: '',
+  cost_money: '',
+  rebate: '',
+  cost_income: '350',
+  cost_pay: '100',
+  insurance_date: today,
+  end_date: addMonthTime(today, '12'),
+  cycle: '12',
+  img: [],
+  ...over,
+})
+
+beforeAll(async () => {
+  t = await makeApp()
+  owner = await t.login('13800000001')
+  clerk = await t.login('13800000010') // 代办内勤
+  const vehicles = (
+    await t.post('/transport/vehicle_affiliation/list', { page: 1, limit: 5, keyword: '' }, owner)
+  ).data as Page
+  vaId = String(vehicles.items[0]._id)
+  plate = String(vehicles.items[0].plate)
+})
+afterAll(() => t.close())
+
+describe('代办管理 stand-in', () => {
+  it('seeds errands of every kind, some reviewed', async () => {
+    const all = (await t.post('/transport/agency/list', { page: 1, limit: 100, review: 'all' }, owner))
+      .data as Page
+    expect(new Set(all.items.map((e) => e.state))).toEqual(
+      new Set(['1', '2', '3', '4', '5', '6', '7', '8', '9']),
+    )
+    const done = (await t.post('/transport/agency/list', { page: 1, limit: 100, review: '1' }, owner))
+      .data as Page
+    expect(done.items.length).toBeGreaterThan(0)
+    expect(done.items.every((e) => e.review_time !== null && e.review_time !== undefined)).toBe(true)
+  })
+
+  it("creates an errand that moves the vehicle's due date, lists it awaiting review under its plate", async () => {
+    const r = await t.post('/transport/agency/create', errand(), clerk)
+    expect(r.code).toBe(0)
+    const v = (await t.post('/transport/vehicle_affiliation/detail', { _id: vaId }, owner)).data as Record<
+      string,
+      unknown
+    >
+    const vehicle = (v.vehicle_affiliation ?? v) as Record<string, unknown>
+    expect(vehicle.regEndData).toBe(addMonthTime(today, '12'))
+    expect(vehicle.handRegData).toBe('12')
+    const list = (
+      await t.post('/transport/agency/list', { page: 1, limit: 30, keyword: plate, review: '0' }, owner)
+    ).data as Page
+    const mine = list.items.find((e) => e._id === (r.data as { _id: string })._id)!
+    expect(mine).toMatchObject({ state: '6', review_time: null, vehicle: { plate } })
+    expect(list.items.every((e) => (e.vehicle as { plate: string }).plate === plate)).toBe(true)
+  })
+
+  it.each([
+    [{ cost_income: '1.234' }, 1],
+    [{ cost_income: '' }, 1],
+    [{ end_date: '' }, 1],
+    [{ img: ['a', 'b', 'c', 'd'] }, 1],
+    [{ handle_date: '2999-01-01', end_date: '3000-01-01' }, 1],
+    [{ state: '0' }, 1],
+  ])('refuses %j with code %i', async (over, code) => {
+    expect((await t.post('/transport/agency/create', errand(over), owner)).code).toBe(code)
+  })
+
+  it("holds the insurance right apart, and another shop's vehicle is code 4", async () => {
+    const insurance = errand({
+      state: '4',
+      insurance_company: '人保',
+      cost_money: '4200',
+      rebate: '300',
+      cost_income: '',
+      cost_pay: '',
+    })
+    expect((await t.post('/transport/agency/create', insurance, clerk)).code).toBe(4)
+    const second = await t.login('13800000009')
+    expect((await t.post('/transport/agency/create', errand(), second)).code).toBe(4)
+  })
+
+  it('reviews once; a reviewed errand is not edited and needs 复核后删除 to go', async () => {
+    const id = (
+      (await t.post('/transport/agency/create', errand({ remark: '复核用' }), owner)).data as { _id: string }
+    )._id
+    expect(
+      (await t.post('/transport/agency/edit', { _id: id, ...errand({ remark: '改' }) }, owner)).code,
+    ).toBe(0)
+    expect((await t.post('/transport/agency/review', { _id: id }, owner)).code).toBe(0)
+    expect((await t.post('/transport/agency/review', { _id: id }, owner)).code).toBe(1)
+    expect((await t.post('/transport/agency/edit', { _id: id, ...errand() }, owner)).code).toBe(1)
+    const detail = (await t.post('/transport/agency/detail', { _id: id }, owner)).data as Record<
+      string,
+      unknown
+    >
+    expect(detail.remark).toBe('改')
+    expect(detail.review_time).not.toBeNull()
+    expect((detail.vehicle_affiliation as { plate: string }).plate).toBe(plate)
+    expect((await t.post('/transport/agency/delete', { _id: id }, clerk)).code).toBe(4)
+    expect((await t.post('/transport/agency/delete', { _id: id }, owner)).code).toBe(0)
+  })
+
+  it('gives the history of a vehicle and kind newest first', async () => {
+    await t.post('/transport/agency/create', errand({ remark: '再次年审' }), owner)
+    const h = (await t.post('/transport/agency/history', { va_id: vaId, state: '6' }, owner)).data as Array<{
+      handle_date: string
+    }>
+    expect(h.length).toBeGreaterThan(1)
+    expect([...h].map((x) => x.handle_date)).toEqual(
+      [...h]
+        .map((x) => x.handle_date)
+        .sort()
+        .reverse(),
+    )
+  })
+})
