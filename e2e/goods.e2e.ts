@@ -154,6 +154,8 @@ test('a seeded truck’s configuration, jumping to 高科技配置', async ({ pa
   await page.getByRole('button', { name: '查看全部配置' }).tap()
   await expect(top(page).getByRole('heading', { name: '参数配置' })).toBeVisible()
   await expect(top(page).getByRole('button', { name: '基本信息' })).toBeVisible()
+  // The page has slid in before the picture.
+  await page.waitForTimeout(400)
   await shot(page, 'goods-preview')
   await top(page).getByRole('button', { name: '基本信息' }).tap()
   await top(page).getByRole('menuitem', { name: '高科技配置' }).tap()
