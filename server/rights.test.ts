@@ -183,6 +183,7 @@ export const CLIENT_RIGHTS: Record<string, string> = {
   '/transport/business_analysis/singleCommodityVisitor': '商品管理.商品分析',
   '/transport/business_analysis/singleCommodityHeadImg': '商品管理.商品分析',
   '/transport/business_analysis/singleVisitorHead': '商品管理.商品分析',
+  '/transport/shop/edit': '店铺管理.店铺资料维护',
   '/transport/statistic/reminder': '提醒管理.提醒查询',
   '/transport/statistic/achievement': '统计分析.挂靠统计',
   '/transport/reminder/list': '提醒管理.提醒查询',

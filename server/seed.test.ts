@@ -69,14 +69,16 @@ describe('seed modules', () => {
       '13800000008',
       '13800000010',
       '13800000011',
+      '13800000012',
+      '13800000013',
     ])
     const before = ['shop', 'team_member', 'att_parking', 'commodity', 'model', 'home_reminder'].map((t) =>
       count(first, t),
     )
-    expect(before).toEqual([3, 12, 57, 70, 60, 2])
+    expect(before).toEqual([3, 14, 57, 70, 60, 2])
     const again = await start(dir)
     expect(again.seed).toMatchObject({ created: false, added: [] })
-    expect(again.seed?.accounts).toHaveLength(11)
+    expect(again.seed?.accounts).toHaveLength(13)
     expect(
       ['shop', 'team_member', 'att_parking', 'commodity', 'model', 'home_reminder'].map((t) =>
         count(again, t),
@@ -115,6 +117,7 @@ describe('seed modules', () => {
       'warn',
       'shoppage',
       'agency',
+      'account',
       'late_area',
     ])
     expect(count(upgraded, 'commodity')).toBe(70)

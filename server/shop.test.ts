@@ -118,3 +118,85 @@ async function registerAndSignIn(app: TestApp, phone: string): Promise<string> {
   ).toBe(0)
   return app.login(phone, 'abc123')
 }
+
+describe('editing the shop profile', () => {
+  const me = async (token: string) =>
+    (await t!.post('/transport/user/me', undefined, token)).data as { shop: Record<string, unknown> }
+
+  it('merges the profile keys into the current shop, so later `me` replies carry them', async () => {
+    t = await makeApp()
+    const owner = await t.login('13800000001')
+    const shopId = (await me(owner)).shop._id
+    const r = await t.post(
+      '/transport/shop/edit',
+      {
+        _id: shopId,
+        description: '专业挂靠',
+        region: {
+          province: { name: '广东省', code: '44' },
+          city: { name: '深圳市' },
+          area: { name: '南山区' },
+        },
+        tonnage_level_brand: { 重卡: ['解放'], 轻卡: [], 微卡: [] },
+        tonnage_level_attention_brand: { 重卡: [], 轻卡: [], 微卡: [] },
+        logo: 'upload/202612/abc.jpg',
+      },
+      owner,
+    )
+    expect(r.code).toBe(0)
+    const shop = (await me(owner)).shop
+    expect(shop).toMatchObject({
+      description: '专业挂靠',
+      name: '建国车务服务',
+      logo: 'upload/202612/abc.jpg',
+    })
+    expect(shop.tonnage_level_brand).toEqual({ 重卡: ['解放'], 轻卡: [], 微卡: [] })
+    expect(shop.region).toMatchObject({ city: { name: '深圳市' } })
+  })
+
+  it.each([
+    ['an unknown key', { state: '0' }, '不支持的参数：state'],
+    ['a blank name', { name: '  ' }, '店铺名称不能为空！'],
+    ['a name over 16 characters', { name: '一二三四五六七八九十一二三四五六七' }, '店铺名称不能超过16个字符'],
+    ['another shop’s name', { name: '海涛重卡' }, '店铺名称已存在'],
+    [
+      'a class map without 微卡',
+      { tonnage_level_brand: { 重卡: [], 轻卡: [] } },
+      '参数 tonnage_level_brand 不合法',
+    ],
+    [
+      'a class map with a fourth class',
+      { tonnage_level_brand: { 重卡: [], 轻卡: [], 微卡: [], 中卡: [] } },
+      '参数 tonnage_level_brand 不合法',
+    ],
+    [
+      'a class list of numbers',
+      { tonnage_level_attention_brand: { 重卡: [1], 轻卡: [], 微卡: [] } },
+      '参数 tonnage_level_attention_brand 不合法',
+    ],
+    ['a logo outside the image folder', { logo: '../../etc/passwd.png' }, '参数 logo 不合法'],
+    ['a logo on another host', { logo: 'http://evil.example/x.png' }, '参数 logo 不合法'],
+    ['a region of a list', { region: [] }, '参数 region 不合法'],
+    ['a text key holding a map', { description: { a: 1 } }, '参数 description 不合法'],
+  ])('refuses %s with code 1 and changes nothing', async (_name, patch, message) => {
+    t = await makeApp()
+    const owner = await t.login('13800000001')
+    const before = (await me(owner)).shop
+    const r = await t.post('/transport/shop/edit', { _id: before._id, ...patch }, owner)
+    expect(r).toMatchObject({ code: 1, message })
+    expect((await me(owner)).shop).toEqual(before)
+  })
+
+  it('keeps the own name and answers code 4 for another shop or without the right', async () => {
+    t = await makeApp()
+    const owner = await t.login('13800000001')
+    const own = (await me(owner)).shop._id
+    expect((await t.post('/transport/shop/edit', { _id: own, name: '建国车务服务' }, owner)).code).toBe(0)
+    const supplier = await t.login('13800000002')
+    const other = (await me(supplier)).shop._id
+    expect((await t.post('/transport/shop/edit', { _id: other, description: 'x' }, owner)).code).toBe(4)
+    const sales = await t.login('13800000005')
+    expect((await t.post('/transport/shop/edit', { _id: own, description: 'x' }, sales)).code).toBe(4)
+    expect((await me(owner)).shop.description).not.toBe('x')
+  })
+})

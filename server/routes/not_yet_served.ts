@@ -22,8 +22,6 @@ export const NOT_YET_SERVED: Record<string, string[]> = {
     '/transport/accident/payment',
     '/transport/accident/fulfil',
   ],
-  // 店铺资料 (ShopModel)
-  shop: ['/transport/shop/edit'],
   // 车型库 (ModelModel)
   model: [
     '/frontend/vehicle/list',

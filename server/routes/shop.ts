@@ -6,7 +6,7 @@ import { withExtras, type Api, type Ctx } from '../api'
 import type { UserRow } from '../accounts'
 import type { Db, Doc } from '../db'
 import { newId } from '../db'
-import { bad } from '../errors'
+import { bad, denied } from '../errors'
 import { Canvas } from '../png'
 
 type Rgb = [number, number, number]
@@ -107,7 +107,100 @@ export function createShop(db: Db, user: UserRow, fields: Doc): Doc {
   return shop
 }
 
+/** Text keys of a shop's profile that its editor may change. */
+const EDIT_TEXTS = [
+  'name',
+  'description',
+  'tonnage_level',
+  'special',
+  'truck',
+  'electric_trucks',
+  'brand',
+  'attention_brand',
+  'business_scope',
+  'detailed_address',
+] as const
+const EDIT_CLASS_MAPS = ['tonnage_level_brand', 'tonnage_level_attention_brand'] as const
+const BRAND_CLASSES = ['重卡', '轻卡', '微卡']
+
+/** A per-class brand map: exactly 重卡, 轻卡 and 微卡, each a list of brand names. */
+function classBrandMap(key: string, v: unknown): Doc {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw bad(`参数 ${key} 不合法`)
+  const m = v as Record<string, unknown>
+  const keys = Object.keys(m)
+  if (keys.length !== BRAND_CLASSES.length || !BRAND_CLASSES.every((k) => keys.includes(k))) {
+    throw bad(`参数 ${key} 不合法`)
+  }
+  const out: Doc = {}
+  for (const k of BRAND_CLASSES) {
+    const list = m[k]
+    if (!Array.isArray(list) || list.length > 200) throw bad(`参数 ${key} 不合法`)
+    if (!list.every((b) => typeof b === 'string' && b.length > 0 && b.length <= 50))
+      throw bad(`参数 ${key} 不合法`)
+    out[k] = list
+  }
+  return out
+}
+
+/** A region map {province, city, area}, each {name, code}. */
+function regionMap(v: unknown): Doc {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw bad('参数 region 不合法')
+  const out: Doc = {}
+  for (const [k, place] of Object.entries(v as Record<string, unknown>)) {
+    if (!['province', 'city', 'area'].includes(k)) throw bad('参数 region 不合法')
+    if (typeof place !== 'object' || place === null || Array.isArray(place)) throw bad('参数 region 不合法')
+    const p = place as Record<string, unknown>
+    if (Object.keys(p).some((x) => x !== 'name' && x !== 'code')) throw bad('参数 region 不合法')
+    if (typeof p.name !== 'string' || p.name.length > 50) throw bad('参数 region 不合法')
+    if (p.code !== undefined && p.code !== null && (typeof p.code !== 'string' || p.code.length > 20)) {
+      throw bad('参数 region 不合法')
+    }
+    out[k] = p
+  }
+  return out
+}
+
+/** A picture path as the upload stores it (or a built-in logo): relative, no way out of the folder. */
+export function isStoredPicturePath(v: unknown): v is string {
+  if (typeof v !== 'string' || v.length === 0 || v.length > 200) return false
+  if (!/^\/?[\w-]+(\/[\w-]+)*\.[A-Za-z0-9]{2,5}$/.test(v)) return false
+  return true
+}
+
 export default function shopRoutes(api: Api) {
+  // The profile editor: only the current shop, only its profile keys, merged into the record.
+  api.main('/transport/shop/edit', { permission: '店铺管理.店铺资料维护' }, (ctx) => {
+    const body = ctx.body.only('_id', ...EDIT_TEXTS, 'region', ...EDIT_CLASS_MAPS, 'logo')
+    const shopId = ctx.shopId()
+    if (body.id('_id') !== shopId) throw denied()
+    const patch: Doc = {}
+    for (const k of EDIT_TEXTS) {
+      const v = body.raw[k]
+      if (v === undefined) continue
+      if (typeof v !== 'string' || v.length > 500) throw bad(`参数 ${k} 不合法`)
+      patch[k] = v
+    }
+    if (body.raw.region !== undefined) patch.region = regionMap(body.raw.region)
+    for (const k of EDIT_CLASS_MAPS) {
+      if (body.raw[k] !== undefined) patch[k] = classBrandMap(k, body.raw[k])
+    }
+    if (body.raw.logo !== undefined) {
+      if (!isStoredPicturePath(body.raw.logo)) throw bad('参数 logo 不合法')
+      patch.logo = body.raw.logo
+    }
+    if (typeof patch.name === 'string') {
+      const name = normalShopName(patch.name)
+      if (name.trim() === '') throw bad('店铺名称不能为空！')
+      if (Array.from(name).length > 16) throw bad('店铺名称不能超过16个字符')
+      const same = findShopByName(ctx.db, name)
+      if (same && same._id !== shopId) throw bad('店铺名称已存在')
+      patch.name = name
+    }
+    const saved = ctx.db.collection('shop').update(shopId, shopId, patch)
+    if (!saved) throw bad('店铺不存在')
+    return saved
+  })
+
   api.main('/transport/shop/create', { signedIn: true }, (ctx) => {
     const body = ctx.body.only(...Object.keys(SHOP_FIELDS))
     const fields: Doc = {}

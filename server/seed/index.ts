@@ -15,6 +15,7 @@ import { waybilSeed } from './waybil'
 import { warnSeed } from './warn'
 import { shoppageSeed } from './shoppage'
 import { agencySeed } from './agency'
+import { accountSeed } from './account'
 
 export { DEFAULT_DEMO_PASSWORD }
 export type { DemoAccount, SeedModule, SeedReport } from './module'
@@ -32,6 +33,7 @@ export const SEED_MODULES: SeedModule[] = [
   warnSeed,
   shoppageSeed,
   agencySeed,
+  accountSeed,
 ]
 
 /** What a data folder seeded before there were modules already holds. Never extend this list. */
