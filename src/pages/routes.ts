@@ -3,7 +3,8 @@
 // (absent when left out). Each area's file is written with `@/common/route_kit`; a page not in
 // the client yet is a `planned` entry there.
 import { createElement, lazy } from 'react'
-import { page } from '@/common/route_kit'
+import { page, push } from '@/common/route_kit'
+import { completeClassBrandsInPlace } from '@/common/data/class_brands'
 import { registerNamedRoute } from '@/platform/navigator/named_routes'
 import type { PageBuilder, PageContext } from '@/platform/navigator/types'
 import { Guide } from './auth/guide'
@@ -35,7 +36,7 @@ import { vehicleFormRoutes } from './commodity/commodity_create/routes'
 import { simpleFormRoutes } from './commodity/commodity_create/simple_routes'
 import { createControlRoutes } from './commodity/commodity_create/widgets/routes'
 import { commodityDetailRoutes } from './commodity/commodity_detail/routes'
-import { modelRoutes } from './model/routes'
+import { modelRoutes, type BrandListRegisterOptions } from './model/routes'
 import { retaineRoutes } from './retaine_ring/routes'
 import { directMessagesRoutes } from './direct_messages/routes'
 
@@ -79,6 +80,36 @@ export const routeTables = {
   directMessages: directMessagesRoutes,
 } as const
 
+/**
+ * Pages that stand in for one not built yet. Until the catalogue's brand page lands, the shop
+ * profile picks its brands on shop creation's picker, which hands back the same map.
+ */
+function interimRoutes() {
+  return {
+    toBrandListRegister: (
+      c: PageContext,
+      multiple: boolean,
+      tonnageLevel: string,
+      { initial, role, strain, title, tonnageLevelBrand }: BrandListRegisterOptions = {},
+    ) =>
+      push<{ data?: unknown; tonnageLevelBrand?: Record<string, unknown>; hotData?: unknown }>(
+        c,
+        page(() => import('./auth/brand_choice'), 'BrandChoice', {
+          several: multiple,
+          tonnageLevel: tonnageLevel.split(',').filter((x) => x !== ''),
+          initial: Array.isArray(initial) ? initial.filter((x): x is string => typeof x === 'string') : [],
+          role,
+          strain: Array.isArray(strain)
+            ? strain.filter((x): x is string => typeof x === 'string')
+            : undefined,
+          title,
+          // The picker removes brands from this very map, as the catalogue's page will.
+          tonnageLevelBrand: completeClassBrandsInPlace(tonnageLevelBrand ?? {}),
+        }),
+      ),
+  }
+}
+
 export const Routes = {
   ...authRoutes,
   ...homeRoutes,
@@ -111,6 +142,7 @@ export const Routes = {
   ...modelRoutes,
   ...retaineRoutes,
   ...directMessagesRoutes,
+  ...interimRoutes(),
 }
 
 /** The five routes that open by name; "/" is the first page. */

@@ -25,6 +25,10 @@ export const ThemeColors = {
   divider: '#E6E6EA',
   /** The light-grey arrow of a row that leads somewhere. */
   arrow: '#C8C9CC',
+  /** The grey behind the white rows of a settings or profile page, and its bands. */
+  pageBackground: '#F5F6F8',
+  /** The accent of a supplier account's pages. */
+  supplierOrange: '#FF8A3D',
 } as const
 
 export type ThemeColor = keyof typeof ThemeColors

@@ -1,9 +1,25 @@
 // The shop creation form's values and rules, apart from the page: enable rule, submit checks in
 // their fixed order, the request map, chip toggles, the brand reset and the picker's hand-back.
+import {
+  classBrandCount,
+  emptyClassBrands,
+  joinChoice,
+  toggleChoice,
+  type ClassBrands,
+} from '@/common/data/class_brands'
 
-export const BRAND_CLASSES = ['重卡', '轻卡', '微卡'] as const
-export type BrandClass = (typeof BRAND_CLASSES)[number]
-export type ClassBrands = Record<BrandClass, string[]>
+export {
+  BRAND_CLASSES,
+  applyBrandPick,
+  brandChips,
+  emptyClassBrands,
+  joinChoice,
+  removeBrandName,
+  toggleChoice,
+  type BrandClass,
+  type BrandPickResult,
+  type ClassBrands,
+} from '@/common/data/class_brands'
 
 /** Vehicle kinds whose brands the picker lists, by tonnage level. */
 export const KINDS_BY_LEVEL: Record<string, readonly string[]> = {
@@ -52,10 +68,6 @@ export interface ShopForm {
   uploading: 0 | 1
 }
 
-export function emptyClassBrands(): ClassBrands {
-  return { 重卡: [], 轻卡: [], 微卡: [] }
-}
-
 export function emptyShopForm(): ShopForm {
   return {
     name: '',
@@ -77,17 +89,6 @@ export function emptyShopForm(): ShopForm {
   }
 }
 
-/** Removes the item when chosen, appends it otherwise; the order of choosing is kept. */
-export function toggleChoice(list: readonly string[], item: string): string[] {
-  return list.includes(item) ? list.filter((x) => x !== item) : [...list, item]
-}
-
-export const joinChoice = (list: readonly string[]): string => list.join(',')
-
-function classCount(b: ClassBrands): number {
-  return BRAND_CLASSES.reduce((n, k) => n + (b[k]?.length ?? 0), 0)
-}
-
 /** The logo sent: the uploaded path, or else the preset logo. */
 export function logoOf(f: ShopForm): string {
   return f.logoPath ? f.logoPath : f.presetLogo
@@ -97,8 +98,8 @@ export function logoOf(f: ShopForm): string {
 export function isShopFormComplete(f: ShopForm): boolean {
   if (f.name === '') return false
   if (f.tonnage.length + f.electric.length + f.special.length + f.truck.length === 0) return false
-  if (f.brand === '' && classCount(f.tonnageLevelBrand) === 0) return false
-  if (f.attentionBrand === '' && classCount(f.tonnageLevelAttentionBrand) === 0) return false
+  if (f.brand === '' && classBrandCount(f.tonnageLevelBrand) === 0) return false
+  if (f.attentionBrand === '' && classBrandCount(f.tonnageLevelAttentionBrand) === 0) return false
   if (logoOf(f) === '') return false
   if (!f.region) return false
   if (f.businessScope === null) return false
@@ -183,54 +184,6 @@ export function toggleRowArea(height: number, count: number, perRow: number): nu
 /** The header of a further group, closed at 0. */
 export function toggleGroupArea(height: number, count: number, perRow: number): number {
   return height !== 0 ? 0 : openHeight(count, perRow)
-}
-
-/** What the brand picker hands back on "确定". */
-export interface BrandPickResult {
-  data?: unknown
-  tonnageLevelBrand?: Partial<Record<string, unknown>>
-  hotData?: { hotBrand1?: unknown; hotBrand2?: unknown; hotBrand3?: unknown }
-}
-
-function names(v: unknown): string[] {
-  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []
-}
-
-/** Applies a picker's hand-back to one brand box: its text and, with hot data, its brands by class. */
-export function applyBrandPick(
-  text: string,
-  byClass: ClassBrands,
-  r: BrandPickResult | null | undefined,
-): { text: string; byClass: ClassBrands } {
-  if (!r || typeof r !== 'object') return { text, byClass }
-  const data = names(r.data)
-  const nextText = data.length > 0 ? data.join(',') : ''
-  if (!r.hotData) return { text: nextText, byClass }
-  const given = r.tonnageLevelBrand ?? {}
-  const hot = r.hotData
-  return {
-    text: nextText,
-    byClass: {
-      重卡: [...names(hot.hotBrand1), ...names(given['重卡'])],
-      轻卡: [...names(hot.hotBrand2), ...names(given['轻卡'])],
-      微卡: [...names(hot.hotBrand3), ...names(given['微卡'])],
-    },
-  }
-}
-
-/** The chips of a brand box: the names of the text, then the class lists in class order. */
-export function brandChips(text: string, byClass: ClassBrands): { name: string; cls?: BrandClass }[] {
-  const chips: { name: string; cls?: BrandClass }[] =
-    text === '' ? [] : text.split(',').map((name) => ({ name }))
-  for (const cls of BRAND_CLASSES) for (const name of byClass[cls]) chips.push({ name, cls })
-  return chips
-}
-
-/** Removes the chip at `index` of the split brand text and gives the text that remains. */
-export function removeBrandName(text: string, index: number): string {
-  const parts = text === '' ? [] : text.split(',')
-  parts.splice(index, 1)
-  return parts.join(',')
 }
 
 /** The creation reply's top-level "status" (read from the envelope; nothing counts as ""). */

@@ -13,3 +13,4 @@ export {
   UPLOAD_FAILED_TEXT,
   type UploadStatus,
 } from './upload_status'
+export { pickSquarePicture, PICTURE_UPLOAD_FAILED, type SquarePicture } from './pick_square_picture'

@@ -5,14 +5,7 @@ import { useDelayedReport } from './delayed_report'
 import { filterDecimalInput } from './input_filters'
 import { FormRow } from './form_row'
 import { RightArrow } from './right_arrow'
-import {
-  charCount,
-  hintStyle,
-  isBlank,
-  RowColors,
-  twoLines,
-  valueStyle,
-} from './row_styles'
+import { charCount, hintStyle, isBlank, RowColors, twoLines, valueStyle } from './row_styles'
 
 export type RowType = 'text' | 'edit' | 'numberEdit' | 'image' | 'imageEdit' | 'switch' | (string & {})
 

@@ -14,3 +14,5 @@ export {
   charCount,
   isBlank,
 } from './row_styles'
+export { BuildItem, buildTitle, TEXT_INPUT_ROW_REPORT_MS, type BuildItemProps } from './build_item'
+export { MultiSelectDown, ChipButton, type MultiSelectDownProps } from './multi_select_down'

@@ -1,0 +1,356 @@
+// The mobile-number change in four pages, each pushed over the one before: the present number, its
+// SMS code, the new number, and the new number's code, after which the user signs in again.
+import { useRef, useState, type ReactNode } from 'react'
+import { useCountdown, usePageAlive, useSubmitGate } from '@/common/hooks'
+import { Auth } from '@/common/model'
+import { payloadOf } from '@/common/net/result'
+import { clearSession } from '@/common/session'
+import { showToast } from '@/common/util/toast'
+import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { showCaptcha } from '@/common/widgets/captcha'
+import { blurFocusedField } from '@/common/widgets/cells'
+import { InputField } from '@/common/widgets/input'
+import { usePageContext, type PageContext } from '@/platform/navigator'
+import { User } from '@/providers/user'
+import { ThemeColors } from '@/theme/tokens'
+import { InputCode } from './input_code'
+import { accentOf, isCaptchaText } from './reset_phone_logic'
+
+const currentNumber = (): string => {
+  const u = User.instance.myInfo?.username
+  return typeof u === 'string' ? u : ''
+}
+
+/**
+ * The image captcha before an SMS request. `onText` gets each text of four characters, with a
+ * `close` that does nothing once the dialog has gone: a late reply closes nothing. Resolves with the
+ * value the dialog closed with (none after a tap outside or a failed captcha request).
+ */
+async function captchaStep(
+  context: PageContext,
+  onText: (id: string, text: string, close: (v?: boolean) => void) => void,
+): Promise<boolean | undefined> {
+  let closed = false
+  const session = await showCaptcha<boolean>(context, (text) => {
+    if (!session || closed || !isCaptchaText(text)) return
+    onText(session.id, text, (v) => {
+      if (!closed) session.dialog.close(v)
+    })
+  })
+  if (!session) return undefined
+  const value = await session.dialog
+  closed = true
+  return value
+}
+
+function Frame({ title, white = true, children }: { title?: string; white?: boolean; children: ReactNode }) {
+  const context = usePageContext()
+  return (
+    <div
+      style={{ minHeight: '100%', background: white ? '#fff' : ThemeColors.pageBackground }}
+      onClick={(e) => {
+        if (!(e.target as HTMLElement).closest('input,button')) blurFocusedField()
+      }}
+    >
+      {buildCommonAppBar(context, { title })}
+      {children}
+    </div>
+  )
+}
+
+function MainButton({
+  text,
+  color,
+  on,
+  onTap,
+}: {
+  text: string
+  color: string
+  on: boolean
+  onTap: () => void
+}) {
+  return (
+    <div style={{ padding: '32px 16px 0' }}>
+      <button
+        type="button"
+        onClick={onTap}
+        style={{
+          width: '100%',
+          height: 46,
+          border: 0,
+          borderRadius: 6,
+          background: color,
+          color: '#fff',
+          fontSize: 16,
+          opacity: on ? 1 : 0.5,
+        }}
+      >
+        {text}
+      </button>
+    </div>
+  )
+}
+
+function CountdownLine({ left, color, onResend }: { left: number; color: string; onResend: () => void }) {
+  return (
+    <div style={{ textAlign: 'center', fontSize: 13, marginTop: 16 }}>
+      {left > 0 ? (
+        <span style={{ color: ThemeColors.placeholder }}>{left}秒后可重新发送验证码</span>
+      ) : (
+        <button
+          type="button"
+          onClick={onResend}
+          style={{ border: 0, background: 'none', color, fontSize: 13 }}
+        >
+          重新发送
+        </button>
+      )}
+    </div>
+  )
+}
+
+/** The first page: the present number and "更换手机号". */
+export function ResetPhoneFace() {
+  const context = usePageContext()
+  return (
+    <Frame title="手机号" white={false}>
+      <div style={{ textAlign: 'center', paddingTop: 48 }}>
+        <img
+          src="/assets/images/illust_phone.png"
+          alt=""
+          width={160}
+          height={120}
+          style={{ objectFit: 'contain' }}
+        />
+        <div style={{ marginTop: 16, color: ThemeColors.hint, fontSize: 14 }}>
+          你的手机号
+          <span style={{ color: ThemeColors.title, fontSize: 22, marginLeft: 8 }}>{currentNumber()}</span>
+        </div>
+        <button
+          type="button"
+          onClick={() => void context.push(<ConfirmPhone />)}
+          style={{
+            marginTop: 40,
+            width: 'calc(100% - 32px)',
+            height: 46,
+            border: 0,
+            borderRadius: 6,
+            background: '#fff',
+            color: ThemeColors.primary,
+            fontSize: 16,
+          }}
+        >
+          更换手机号
+        </button>
+      </div>
+    </Frame>
+  )
+}
+
+/** "验证旧手机号": a code sent to the present number, checked for the change token. */
+export function ConfirmPhone() {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const accent = accentOf(User.instance.myInfo?.role)
+  const [sent, setSent] = useState(false)
+  const [canNext, setCanNext] = useState(false)
+  const countdown = useCountdown(0)
+  const counted = useRef(false)
+  const smsCode = useRef('')
+  const canNextRef = useRef(false)
+  canNextRef.current = canNext
+
+  const captcha = () =>
+    captchaStep(context, (id, text, close) => {
+      void Auth.changeUsernameForOld(id, text).then((r) => close(r.result))
+    })
+
+  const send = async () => {
+    if (sent) return
+    if ((await captcha()) !== true || !alive()) return
+    setSent(true)
+    // The countdown starts once; a later send goes on from the seconds left.
+    if (!counted.current) {
+      counted.current = true
+      countdown.start(60)
+    }
+  }
+
+  const resend = async () => {
+    if ((await captcha()) === true && alive()) countdown.start(60)
+  }
+
+  const onFinish = (v: string | false) => {
+    if (typeof v === 'string') smsCode.current = v
+    if (v === false) setCanNext(false)
+    else setCanNext(true)
+  }
+
+  const next = async () => {
+    blurFocusedField()
+    const r = await Auth.checkChangeUsernameOfOld(smsCode.current)
+    if (!alive()) return
+    if (!r.result) {
+      setCanNext(false)
+      return
+    }
+    if (!canNextRef.current) return
+    const token = payloadOf(r)?.token
+    void context.push(<ResetPhone token={typeof token === 'string' ? token : ''} />)
+    setSent(false)
+    setCanNext(false)
+    smsCode.current = ''
+  }
+
+  return (
+    <Frame title="验证旧手机号">
+      <div style={{ padding: '40px 16px 0', textAlign: 'center' }}>
+        <button
+          type="button"
+          onClick={() => void send()}
+          style={{
+            border: 0,
+            background: 'none',
+            color: ThemeColors.primary,
+            fontSize: 16,
+            opacity: sent ? 0.5 : 1,
+          }}
+        >
+          {sent ? '已发送验证码' : '点击发送验证码'}
+        </button>
+        <div style={{ marginTop: 12, fontWeight: 600, color: ThemeColors.title }}>
+          到当前手机号：{currentNumber()}
+        </div>
+        <div style={{ marginTop: 8, fontSize: 12, color: ThemeColors.hint }}>
+          若旧手机号已不再使用，请联系客服申诉
+        </div>
+      </div>
+      {sent && (
+        <div style={{ marginTop: 32 }}>
+          <InputCode code={smsCode.current} onFinish={onFinish} />
+          <CountdownLine left={countdown.left} color={accent} onResend={() => void resend()} />
+          <MainButton text="下一步" color={accent} on={canNext} onTap={() => void next()} />
+        </div>
+      )}
+    </Frame>
+  )
+}
+
+/** "更换手机号": the new number, then a captcha before its SMS code is sent. */
+export function ResetPhone({ token }: { token: string }) {
+  const context = usePageContext()
+  const accent = accentOf(User.instance.myInfo?.role)
+  const [newPhone, setNewPhone] = useState('')
+  const phoneRef = useRef('')
+
+  const setPhone = (t: string) => {
+    phoneRef.current = t
+    setNewPhone(t)
+  }
+
+  const next = () => {
+    blurFocusedField()
+    if (phoneRef.current === '') return
+    void captchaStep(context, (id, text, close) => {
+      close()
+      const phone = phoneRef.current
+      void Auth.changeUsernameForNew(token, phone, id, text).then((r) => {
+        if (r.result) void context.push(<RPSetCode newPhone={phone} token={token} />)
+      })
+    })
+  }
+
+  return (
+    <Frame title="更换手机号">
+      <div style={{ padding: '16px', fontSize: 13, color: ThemeColors.hint }}>
+        更换手机后，下次登录可使用新手机号登录，当前手机号：{currentNumber()}
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: 52,
+          margin: '0 16px',
+          borderBottom: `1px solid ${ThemeColors.divider}`,
+        }}
+      >
+        <div
+          style={{
+            width: '16.6vw',
+            flex: 'none',
+            borderRight: `1px solid ${ThemeColors.divider}`,
+            fontSize: 16,
+          }}
+        >
+          +86
+        </div>
+        <div style={{ flex: 1, minWidth: 0, paddingLeft: 12 }}>
+          <InputField
+            hintText="请输入新手机号"
+            keyboardType="number"
+            initialValue={newPhone}
+            onChanged={setPhone}
+            onClear={() => setPhone('')}
+          />
+        </div>
+      </div>
+      <MainButton text="下一步" color={accent} on={newPhone !== ''} onTap={next} />
+    </Frame>
+  )
+}
+
+/** "输入验证码": the new number's code; a successful change signs the user out. */
+export function RPSetCode({ newPhone = '', token }: { newPhone?: string; token: string }) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const accent = accentOf(User.instance.myInfo?.role)
+  const countdown = useCountdown(60)
+  const [canSubmit, setCanSubmit] = useState(false)
+  const smsCode = useRef<string | null>(null)
+  const gate = useSubmitGate()
+
+  const onFinish = (v: string | false) => {
+    if (typeof v === 'string') {
+      smsCode.current = v
+      setCanSubmit(true)
+    } else setCanSubmit(false)
+  }
+
+  const submit = () => {
+    blurFocusedField()
+    if (!canSubmit) return
+    void gate.run(async () => {
+      const r = await Auth.changeUsername(smsCode.current ?? '', newPhone)
+      if (!r.result) return
+      showToast('手机号修改成功, 请重新登录')
+      // The number has changed on the server: this device signs out whatever the sign-out answers.
+      await Auth.logout()
+      await clearSession()
+      if (alive()) void context.pushNamedAndRemoveAll('/login')
+    })
+  }
+
+  const resend = async () => {
+    smsCode.current = null
+    const ok = await captchaStep(context, (id, text, close) => {
+      void Auth.changeUsernameForNew(token, newPhone, id, text).then((r) => close(r.result))
+    })
+    if (ok === true && alive()) countdown.start(60)
+  }
+
+  return (
+    <Frame>
+      <div style={{ textAlign: 'center', paddingTop: 32 }}>
+        <div style={{ fontSize: 22, fontWeight: 600, color: ThemeColors.title }}>输入验证码</div>
+        <div style={{ marginTop: 12, fontSize: 14, color: ThemeColors.hint }}>
+          验证码已发送至<span style={{ color: ThemeColors.primary }}>{newPhone}</span>
+        </div>
+      </div>
+      <div style={{ marginTop: 32 }}>
+        <InputCode code={smsCode.current ?? ''} onFinish={onFinish} />
+      </div>
+      <MainButton text="提交" color={accent} on={canSubmit} onTap={submit} />
+      <CountdownLine left={countdown.left} color={accent} onResend={() => void resend()} />
+    </Frame>
+  )
+}

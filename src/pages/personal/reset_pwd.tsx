@@ -1,0 +1,117 @@
+// "登录密码": the current password and the new one twice, checked in order, then sent once.
+import { useRef, useState } from 'react'
+import { useSubmitGate } from '@/common/hooks'
+import { Auth } from '@/common/model'
+import { showToast } from '@/common/util/toast'
+import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { blurFocusedField } from '@/common/widgets/cells'
+import { InputField } from '@/common/widgets/input'
+import { line } from '@/common/widgets/rows'
+import { usePageContext } from '@/platform/navigator'
+import { Routes } from '@/pages/routes'
+import { ThemeColors } from '@/theme/tokens'
+import { pwdButtonOn, pwdMessage, type PwdTexts } from './reset_pwd_logic'
+
+const ROWS: { key: keyof PwdTexts; label: string; hint: string }[] = [
+  { key: 'old', label: '旧密码', hint: '请输入原始密码' },
+  { key: 'password', label: '新密码', hint: '请输入新密码' },
+  { key: 'confirm', label: '确认密码', hint: '请再次输入新密码' },
+]
+
+export function ResetPwd() {
+  const context = usePageContext()
+  const texts = useRef<PwdTexts>({ old: '', password: '', confirm: '' })
+  const [on, setOn] = useState(false)
+  const gate = useSubmitGate()
+
+  // A cleared field empties the page's text too, so the button and the checks follow what is shown.
+  const set = (key: keyof PwdTexts, text: string) => {
+    texts.current = { ...texts.current, [key]: text.trim() }
+    setOn(pwdButtonOn(texts.current))
+  }
+
+  const confirm = () =>
+    void gate.run(async () => {
+      // The checks read the texts as they stand now: a field hands over its waiting text on blur.
+      blurFocusedField()
+      const message = pwdMessage(texts.current)
+      if (message) {
+        showToast(message)
+        return
+      }
+      const r = await Auth.changePasswordWithOld(texts.current.old, texts.current.password)
+      if (!r.result) return
+      showToast('密码修改成功')
+      Routes.toHome(context)
+    })
+
+  return (
+    <div
+      style={{ minHeight: '100%', background: '#fff' }}
+      onClick={(e) => {
+        if (!(e.target as HTMLElement).closest('input,button')) blurFocusedField()
+      }}
+    >
+      {buildCommonAppBar(context, { title: '登录密码' })}
+      <div
+        style={{
+          background: ThemeColors.pageBackground,
+          color: ThemeColors.hint,
+          fontSize: 13,
+          padding: '10px 16px',
+        }}
+      >
+        设置密码后可通过手机号+密码登录
+      </div>
+      {ROWS.map((r) => (
+        <div key={r.key}>
+          <div style={{ display: 'flex', alignItems: 'center', height: 52, padding: '0 16px' }}>
+            <div style={{ width: '25vw', flex: 'none', fontSize: 16, color: ThemeColors.rowText }}>
+              {r.label}
+            </div>
+            <InputField
+              hintText={r.hint}
+              obscureText
+              ariaLabel={r.label}
+              onChanged={(t) => set(r.key, t)}
+              onClear={() => set(r.key, '')}
+            />
+          </div>
+          {line()}
+        </div>
+      ))}
+      <div style={{ padding: '40px 16px 0' }}>
+        <button
+          type="button"
+          onClick={confirm}
+          style={{
+            width: '100%',
+            height: 46,
+            border: 0,
+            borderRadius: 6,
+            color: '#fff',
+            fontSize: 16,
+            background: ThemeColors.primary,
+            opacity: on ? 1 : 0.5,
+          }}
+        >
+          确认
+        </button>
+        <button
+          type="button"
+          onClick={() => Routes.toSetPhone(context, { type: 1, title: '找回密码', phone: '' })}
+          style={{
+            display: 'block',
+            margin: '16px auto 0',
+            border: 0,
+            background: 'none',
+            color: ThemeColors.hint,
+            fontSize: 14,
+          }}
+        >
+          忘记密码
+        </button>
+      </div>
+    </div>
+  )
+}

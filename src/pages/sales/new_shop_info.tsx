@@ -1,0 +1,382 @@
+// "店铺信息": the current shop's profile, filled once from a copy of the store's record and saved as
+// the keys that changed; the store takes the new record only once the server accepted it.
+import { useRef, useState } from 'react'
+import { CloseOutline, DownOutline, UpOutline } from 'antd-mobile-icons'
+import { useSubmitGate, usePageAlive } from '@/common/hooks'
+import { DefaultConfig } from '@/common/data/default_config'
+import { brandChips, removeBrandName, completeClassBrands, type BrandClass } from '@/common/data/class_brands'
+import { ShopModel, UserModel } from '@/common/model'
+import { payloadOf } from '@/common/net/result'
+import { checkPermissions } from '@/common/util/permission'
+import { imageUrl } from '@/common/util/image_url'
+import { showToast } from '@/common/util/toast'
+import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { TextBtn } from '@/common/widgets/buttons'
+import { blurFocusedField, selectAddressFormBottom, type RegionMap } from '@/common/widgets/cells'
+import { pickSquarePicture } from '@/common/widgets/img_upload'
+import { BuildItem, ChipButton, inputRow, line, MultiSelectDown, RightArrow } from '@/common/widgets/rows'
+import { NetworkImage } from '@/platform/image_cache'
+import { usePageContext } from '@/platform/navigator'
+import { User, type UserInfo } from '@/providers/user'
+import { Shop, UpdateShop, useAppStore } from '@/redux'
+import { Routes } from '@/pages/routes'
+import { ThemeColors } from '@/theme/tokens'
+import {
+  applyShopBrandPick,
+  commaEntries,
+  fillShop,
+  shopCanSave,
+  shopSave,
+  toggleComma,
+  toggleTonnage,
+  type ShopEdit,
+  type ShopTextKey,
+} from './shop_info_logic'
+
+const KIND_SECTIONS = [
+  { key: 'special', title: '专用车', options: DefaultConfig.special },
+  { key: 'truck', title: '工程车', options: DefaultConfig.truck },
+  { key: 'electric_trucks', title: '电动卡车', options: DefaultConfig.electricTrucks },
+] as const
+
+const DEFAULT_LOGO = '/assets/images/logo_default@2x.png'
+
+export function NewShopInfo() {
+  const context = usePageContext()
+  const store = useAppStore()
+  const alive = usePageAlive()
+  const gate = useSubmitGate()
+  const userInfo = useRef<UserInfo>(User.instance.myInfo ?? {})
+  const first = useRef<ShopEdit | null>(null)
+  first.current ??= fillShop(store.getState().shop.shop)
+  const loaded = useRef(first.current.values)
+  const edit = useRef<ShopEdit>(first.current)
+  const [, redraw] = useState(0)
+  const draw = () => redraw((n) => n + 1)
+  const [logo, setLogo] = useState('')
+  const logoRef = useRef('')
+  const uploadedHere = useRef(false)
+  const [tonnageOpen, setTonnageOpen] = useState(false)
+  const [scopeOpen, setScopeOpen] = useState(false)
+  const [openKinds, setOpenKinds] = useState<Record<string, boolean>>({})
+  const e = edit.current
+  const v = e.values
+
+  const putLogo = (path: string) => {
+    logoRef.current = path
+    setLogo(path)
+  }
+
+  const started = useRef(false)
+  if (!started.current) {
+    started.current = true
+    void UserModel.getUserInfo().then((r) => {
+      const rec = payloadOf(r)
+      if (!r.result || !rec || !alive()) return
+      userInfo.current = rec as UserInfo
+      User.instance.setMyInfo(rec as UserInfo)
+      // A logo uploaded meanwhile stays: the record's is the older one.
+      if (!uploadedHere.current) {
+        const l = store.getState().shop.shop.logo
+        putLogo(typeof l === 'string' ? l : '')
+      }
+      draw()
+    })
+  }
+
+  const change = (next: ShopEdit) => {
+    edit.current = next
+    draw()
+  }
+  const setText = (key: ShopTextKey, value: string) => {
+    edit.current = { ...edit.current, values: { ...edit.current.values, [key]: value } }
+  }
+
+  const pickLogo = async () => {
+    blurFocusedField()
+    const got = await pickSquarePicture()
+    if (!alive()) return
+    if (got.kind === 'uploaded') {
+      uploadedHere.current = true
+      putLogo(got.path)
+    } else if (got.kind === 'signIn') void Routes.toLogin(context)
+  }
+
+  const openBrands = async (main: boolean) => {
+    blurFocusedField()
+    const cur = edit.current
+    const text = main ? cur.values.brand : cur.values.attention_brand
+    const back = await Routes.toBrandListRegister(context, true, cur.values.tonnage_level, {
+      initial: commaEntries(text),
+      role: '0',
+      // The page may remove brands from the map it is given: give it a copy.
+      tonnageLevelBrand: completeClassBrands(main ? cur.tonnageLevelBrand : cur.tonnageLevelAttentionBrand),
+      ...(main ? {} : { title: '选择关注品牌' }),
+    })
+    if (!alive()) return
+    change(applyShopBrandPick(edit.current, main, back))
+  }
+
+  const removeBrand = (main: boolean, index: number, cls?: BrandClass) => {
+    const cur = edit.current
+    const key = main ? 'brand' : 'attention_brand'
+    const byClass = main ? cur.tonnageLevelBrand : cur.tonnageLevelAttentionBrand
+    if (cls) {
+      const name = brandChips(cur.values[key], byClass)[index].name
+      const list = byClass[cls].filter((_, i) => i !== byClass[cls].indexOf(name))
+      const map = { ...byClass, [cls]: list }
+      change(main ? { ...cur, tonnageLevelBrand: map } : { ...cur, tonnageLevelAttentionBrand: map })
+    } else {
+      change({ ...cur, values: { ...cur.values, [key]: removeBrandName(cur.values[key], index) } })
+    }
+  }
+
+  const save = () => {
+    blurFocusedField()
+    void gate.run(async () => {
+      if (!checkPermissions(context, '店铺管理.店铺资料维护')) return
+      if (!shopCanSave(edit.current)) {
+        showToast('请填写完整再保存')
+        return
+      }
+      const { body, record } = shopSave(
+        store.getState().shop.shop,
+        loaded.current,
+        edit.current,
+        logoRef.current,
+      )
+      const r = await ShopModel.editShop(body)
+      if (!r.result) return
+      showToast('保存成功！')
+      store.dispatch(UpdateShop(new Shop(record)))
+    })
+  }
+
+  const brandRow = (main: boolean) => {
+    const title = main ? '主营品牌' : '关注品牌'
+    const chips = brandChips(
+      main ? v.brand : v.attention_brand,
+      main ? e.tonnageLevelBrand : e.tonnageLevelAttentionBrand,
+    )
+    return (
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={title}
+        onClick={() => void openBrands(main)}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          background: '#fff',
+          padding: '12px 16px',
+          gap: 8,
+          minHeight: 32,
+        }}
+      >
+        <div style={{ width: 84, flex: 'none', fontSize: 16, color: ThemeColors.rowText }}>{title}</div>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+          {chips.map((c, i) => (
+            <span
+              key={`${c.cls ?? ''}-${c.name}-${i}`}
+              style={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: 4,
+                background: ThemeColors.pageBackground,
+                borderRadius: 14,
+                padding: '4px 10px',
+                fontSize: 14,
+              }}
+            >
+              {c.name}
+              <button
+                type="button"
+                aria-label={`删除${c.name}`}
+                onClick={(ev) => {
+                  ev.stopPropagation()
+                  removeBrand(main, i, c.cls)
+                }}
+                style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
+              >
+                <CloseOutline fontSize={12} color={ThemeColors.hint} />
+              </button>
+            </span>
+          ))}
+        </div>
+        <RightArrow />
+      </div>
+    )
+  }
+
+  const picHost = userInfo.current.settings?.pic_domain
+  return (
+    <div
+      style={{ minHeight: '100%', background: ThemeColors.pageBackground }}
+      onClick={(ev) => {
+        if (!(ev.target as HTMLElement).closest('input,button,[role="button"]')) blurFocusedField()
+      }}
+    >
+      {buildCommonAppBar(context, {
+        title: '店铺信息',
+        trailing: <TextBtn text="保存" color={ThemeColors.primary} onTap={save} />,
+      })}
+      <div style={{ background: '#fff', padding: '20px 0 12px', textAlign: 'center' }}>
+        <button
+          type="button"
+          aria-label="更换店铺头像"
+          onClick={() => void pickLogo()}
+          style={{ border: 0, padding: 0, background: 'none' }}
+        >
+          {logo !== '' ? (
+            <NetworkImage
+              src={imageUrl(logo, typeof picHost === 'string' && picHost !== '' ? picHost : undefined)}
+              alt="店铺头像"
+              width={72}
+              height={72}
+              fit="cover"
+              style={{ borderRadius: 8 }}
+              placeholder={<img src={DEFAULT_LOGO} alt="" width={72} height={72} />}
+            />
+          ) : (
+            <img
+              src={DEFAULT_LOGO}
+              alt="店铺头像"
+              width={72}
+              height={72}
+              style={{ borderRadius: 8, background: ThemeColors.pageBackground }}
+            />
+          )}
+        </button>
+        <div style={{ marginTop: 8, fontSize: 13, color: ThemeColors.hint }}>点击头像更换图片</div>
+      </div>
+      {line()}
+      <BuildItem
+        type="textInputRow"
+        title="店铺名称"
+        height={56}
+        hasBorder
+        maxLength={16}
+        hintText="未设置"
+        initialVal={v.name}
+        onChanged={(t) => setText('name', t)}
+      />
+      <BuildItem
+        type="textInputRow"
+        title="店铺简介"
+        hasBorder
+        hintText="暂无简介..."
+        initialVal={v.description}
+        onChanged={(t) => setText('description', t)}
+      />
+      <MultiSelectDown
+        title="吨位级别"
+        options={DefaultConfig.tonnageLevel}
+        selected={commaEntries(v.tonnage_level)}
+        isOpen={tonnageOpen}
+        onToggleOpen={() => setTonnageOpen((o) => !o)}
+        onSelect={(cls) => {
+          blurFocusedField()
+          change(toggleTonnage(edit.current, cls))
+        }}
+      />
+      {tonnageOpen && (
+        <div style={{ background: '#fff', paddingLeft: 16 }}>
+          {line()}
+          {KIND_SECTIONS.map((s, i) => {
+            const open = openKinds[s.key] === true
+            const picked = commaEntries(v[s.key])
+            return (
+              <div key={s.key}>
+                {i > 0 && line()}
+                <button
+                  type="button"
+                  aria-expanded={open}
+                  onClick={() => setOpenKinds((o) => ({ ...o, [s.key]: !open }))}
+                  style={{
+                    width: '100%',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'space-between',
+                    border: 0,
+                    background: 'none',
+                    height: 44,
+                    padding: '0 16px 0 0',
+                    fontSize: 15,
+                    color: open ? ThemeColors.primary : ThemeColors.hint,
+                  }}
+                >
+                  {s.title}
+                  {open ? <UpOutline /> : <DownOutline />}
+                </button>
+                {open && (
+                  <div
+                    role="group"
+                    aria-label={s.title}
+                    style={{
+                      display: 'grid',
+                      gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+                      gap: 8,
+                      padding: '0 16px 12px 0',
+                    }}
+                  >
+                    {s.options.map((o) => (
+                      <ChipButton
+                        key={o}
+                        text={o}
+                        on={picked.includes(o)}
+                        keepFocus
+                        onTap={() => {
+                          setText(s.key, toggleComma(edit.current.values[s.key], o))
+                          draw()
+                        }}
+                      />
+                    ))}
+                  </div>
+                )}
+              </div>
+            )
+          })}
+        </div>
+      )}
+      {line()}
+      {brandRow(true)}
+      {line()}
+      {brandRow(false)}
+      {line()}
+      <MultiSelectDown
+        title="经营范围"
+        options={DefaultConfig.scope}
+        selected={commaEntries(v.business_scope)}
+        isOpen={scopeOpen}
+        onToggleOpen={() => setScopeOpen((o) => !o)}
+        onSelect={(s) => {
+          blurFocusedField()
+          setText('business_scope', toggleComma(edit.current.values.business_scope, s))
+          draw()
+        }}
+      />
+      {line()}
+      {inputRow(
+        selectAddressFormBottom(context, '请选择', v.region as RegionMap, (a) => {
+          blurFocusedField()
+          change({
+            ...edit.current,
+            values: { ...edit.current.values, region: a as unknown as Record<string, unknown> },
+          })
+        }),
+        '店铺地址',
+        { height: 56, hasBorder: true },
+      )}
+      <BuildItem
+        type="textInputRow"
+        title="详细地址"
+        height={56}
+        hasBorder
+        maxLength={16}
+        hintText="未设置"
+        initialVal={v.detailed_address}
+        onChanged={(t) => setText('detailed_address', t)}
+      />
+    </div>
+  )
+}
