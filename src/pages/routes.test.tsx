@@ -78,6 +78,7 @@ const token = { token: 't' }
 const tab = { index: 2 }
 const pick = () => {}
 const u = undefined
+const classBrands = { 重卡: ['解放'], 轻卡: [], 微卡: [] }
 
 type Case = [string, (c: PageContext) => unknown, Opening, string, Record<string, unknown>]
 
@@ -488,18 +489,24 @@ const cases: Case[] = [
   ],
   [
     'toBrandListRegister',
-    (c) => Routes.toBrandListRegister(c, true, '重卡', { role: '2', title: '主营品牌' }),
+    // Shop creation's picker stands in until the catalogue's brand page is built.
+    (c) =>
+      Routes.toBrandListRegister(c, true, '重卡,轻卡', {
+        initial: brands,
+        role: '2',
+        title: '主营品牌',
+        tonnageLevelBrand: classBrands,
+      }),
     'push',
-    'BrandListRegister',
+    'BrandChoice',
     {
-      initial: u,
-      shopBrand: u,
-      title: '主营品牌',
-      multiple: true,
+      several: true,
+      tonnageLevel: '重卡,轻卡',
+      initial: brands,
       role: '2',
-      tonnageLevel: '重卡',
-      tonnageLevelBrand: u,
       strain: u,
+      title: '主营品牌',
+      tonnageLevelBrand: classBrands,
     },
   ],
   ['toAnnounceSearch', (c) => Routes.toAnnounceSearch(c, 'CA'), 'push', 'AnnounceSearch', { keyword: 'CA' }],

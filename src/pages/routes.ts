@@ -96,12 +96,10 @@ function interimRoutes() {
         c,
         page(() => import('./auth/brand_choice'), 'BrandChoice', {
           several: multiple,
-          tonnageLevel: tonnageLevel.split(',').filter((x) => x !== ''),
-          initial: Array.isArray(initial) ? initial.filter((x): x is string => typeof x === 'string') : [],
+          tonnageLevel,
+          initial: initial as string[] | undefined,
           role,
-          strain: Array.isArray(strain)
-            ? strain.filter((x): x is string => typeof x === 'string')
-            : undefined,
+          strain: strain as string[] | undefined,
           title,
           // The picker removes brands from this very map, as the catalogue's page will.
           tonnageLevelBrand: completeClassBrandsInPlace(tonnageLevelBrand ?? {}),

@@ -14,7 +14,8 @@ import auth from './auth.module.css'
 
 export interface BrandPickArgs {
   several: boolean
-  tonnageLevel: string[]
+  /** The chosen tonnage classes, as a list or as their comma text. */
+  tonnageLevel: string[] | string
   initial?: string[]
   role?: string
   strain?: string[]

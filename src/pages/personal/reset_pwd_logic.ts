@@ -1,5 +1,5 @@
 // The password change's checks, in their fixed order, and the look of its button.
-import { charCount } from '@/common/widgets/rows'
+import { charCount } from '@/common/widgets/rows/row_styles'
 
 export interface PwdTexts {
   old: string

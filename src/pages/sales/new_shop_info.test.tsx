@@ -1,0 +1,99 @@
+import { screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { demoMe } from '@/common/data/demo'
+import { setRouteDuration, usePageContext } from '@/platform/navigator'
+import { Shop, UpdateShop } from '@/redux'
+import { ok, recorder } from '@/test/msw'
+import { renderPage, toastTexts } from '@/test/render_page'
+import { NewShopInfo } from './new_shop_info'
+
+beforeAll(() => setRouteDuration(0))
+
+const shop = {
+  _id: 'shop-transport',
+  name: '建国车务服务',
+  description: '',
+  tonnage_level: '重卡',
+  brand: '解放,东风',
+  attention_brand: '',
+  tonnage_level_brand: { 重卡: [], 轻卡: [], 微卡: [] },
+  tonnage_level_attention_brand: { 重卡: ['福田'], 轻卡: [], 微卡: [] },
+  business_scope: '挂靠',
+  region: { province: { name: '广东省' }, city: { name: '深圳市' }, area: { name: '南山区' } },
+  detailed_address: '花园路1号',
+  logo: 'upload/logo.png',
+}
+
+function Opener() {
+  const context = usePageContext()
+  return (
+    <button type="button" onClick={() => void context.push(<NewShopInfo />)}>
+      打开
+    </button>
+  )
+}
+
+async function open(role: 'owner' | 'sales', record: Record<string, unknown> = shop) {
+  const rec = recorder()
+  rec.on('/transport/user/me', () => ok(demoMe(role)))
+  rec.on('/transport/shop/edit', () => ok(null))
+  const page = await renderPage(<Opener />, demoMe(role))
+  page.store.dispatch(UpdateShop(new Shop(structuredClone(record))))
+  await userEvent.click(screen.getByRole('button', { name: '打开' }))
+  await screen.findByText('店铺信息')
+  return { rec, ...page }
+}
+
+describe('NewShopInfo', () => {
+  it('saves a description: the changed key, both maps and the logo, then the store’s new record', async () => {
+    const { rec, store } = await open('owner')
+    const before = store.getState().shop
+    await waitFor(() => expect(rec.count('/transport/user/me')).toBe(1))
+    let release!: () => void
+    rec.on('/transport/shop/edit', () => new Promise((r) => (release = () => r(ok(null)))))
+    await userEvent.type(screen.getByRole('textbox', { name: '店铺简介' }), '专业挂靠')
+    await userEvent.click(screen.getByRole('button', { name: '保存' }))
+    await userEvent.click(screen.getByRole('button', { name: '保存' }))
+    await waitFor(() => expect(rec.count('/transport/shop/edit')).toBe(1))
+    release()
+    await waitFor(() => expect(toastTexts()).toContain('保存成功！'))
+    expect(rec.count('/transport/shop/edit')).toBe(1)
+    expect(rec.calls['/transport/shop/edit'][0]).toEqual({
+      _id: 'shop-transport',
+      description: '专业挂靠',
+      tonnage_level_brand: { 重卡: [], 轻卡: [], 微卡: [] },
+      tonnage_level_attention_brand: { 重卡: ['福田'], 轻卡: [], 微卡: [] },
+      logo: 'upload/logo.png',
+    })
+    const after = store.getState().shop
+    expect(after).not.toBe(before)
+    expect(after.shop).toMatchObject({ description: '专业挂靠', name: '建国车务服务' })
+    expect(before.shop.description).toBe('')
+  })
+
+  it('a tonnage toggle empties both brand rows in the page, not in the store', async () => {
+    const { store } = await open('owner')
+    expect(screen.getByRole('button', { name: '删除解放' })).toBeInTheDocument()
+    await userEvent.click(screen.getByRole('button', { name: '轻卡' }))
+    expect(screen.queryByRole('button', { name: '删除解放' })).not.toBeInTheDocument()
+    expect(screen.queryByRole('button', { name: '删除福田' })).not.toBeInTheDocument()
+    expect(store.getState().shop.shop).toMatchObject({ brand: '解放,东风' })
+  })
+
+  it('an emptied address gives "请填写完整再保存" and sends nothing', async () => {
+    const { rec } = await open('owner')
+    await userEvent.clear(screen.getByRole('textbox', { name: '详细地址' }))
+    await userEvent.click(screen.getByRole('button', { name: '保存' }))
+    await waitFor(() => expect(toastTexts()).toContain('请填写完整再保存'))
+    expect(rec.count('/transport/shop/edit')).toBe(0)
+  })
+
+  it('a 销售员 gets only "您没有该权限", even with fields missing', async () => {
+    const { rec } = await open('sales', { ...shop, name: '' })
+    await userEvent.click(screen.getByRole('button', { name: '保存' }))
+    await waitFor(() => expect(toastTexts()).toContain('您没有该权限'))
+    expect(toastTexts()).not.toContain('请填写完整再保存')
+    expect(rec.count('/transport/shop/edit')).toBe(0)
+  })
+})
