@@ -17,19 +17,18 @@ test('planned pages say 待开发 and leave the user where they were', async ({ 
   await page.waitForTimeout(400)
   await page.screenshot({ path: testInfo.outputPath('home-card.png') })
 
-  await page.getByRole('tab', { name: '我的' }).tap()
-  await top(page).getByRole('button', { name: '设置' }).tap()
-  await expect(top(page).getByText('账号与安全')).toBeVisible()
-  for (const row of ['店铺信息', '账号与安全']) {
-    await top(page).getByText(row, { exact: true }).tap()
+  // 事故理赔 and 业绩统计 are not built yet.
+  for (const tile of ['事故理赔', '业绩统计']) {
+    await top(page).getByRole('button', { name: tile }).tap()
     await expect(page.getByText('待开发')).toBeVisible()
-    // Still the settings page: nothing was pushed.
-    await expect(top(page).getByText('关于途岚通')).toBeVisible()
+    // Still the home page: nothing was pushed.
+    await expect(top(page).getByRole('tab', { name: '首页', selected: true })).toBeVisible()
+    await expect(page.locator('[data-page-key]')).toHaveCount(1)
     await expect(page.getByText('待开发')).toHaveCount(0, { timeout: 4000 })
   }
-  await top(page).getByText('店铺信息', { exact: true }).tap()
+  await top(page).getByRole('button', { name: '事故理赔' }).tap()
   await expect(page.getByText('待开发')).toBeVisible()
-  await page.screenshot({ path: testInfo.outputPath('settings-planned.png') })
+  await page.screenshot({ path: testInfo.outputPath('home-planned.png') })
 })
 
 test('the shop list shows the shops of the teams, one of them in use', async ({ page }, testInfo) => {

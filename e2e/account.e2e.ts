@@ -1,0 +1,152 @@
+// Account and profile journeys: the password and the number change on the spare accounts (so the
+// demo people the other journeys sign in as keep theirs), the personal and the shop editors.
+import type { Page } from '@playwright/test'
+import { SPARE_ACCOUNTS } from '../src/common/data/demo'
+import {
+  answerCaptcha,
+  api,
+  expect,
+  outbox,
+  PASSWORD,
+  shot,
+  signIn,
+  smsCode,
+  test,
+  top,
+  watchToken,
+} from './support'
+
+async function openSettings(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).tap()
+  await top(page).getByRole('button', { name: '设置' }).tap()
+  await expect(top(page).getByText('关于途岚通')).toBeVisible()
+}
+
+async function typeCode(page: Page, code: string) {
+  // The code spreads from the first box over the four.
+  await top(page).getByRole('textbox', { name: '验证码第1位' }).fill(code)
+}
+
+test('the spare account changes its password and signs in with the new one', async ({ page }) => {
+  const who = SPARE_ACCOUNTS.password.username
+  await signIn(page, who)
+  await openSettings(page)
+  await top(page).getByText('账号与安全', { exact: true }).tap()
+  await expect(top(page).getByText('已设置')).toBeVisible()
+  await shot(page, 'account')
+  await top(page).getByText('登录密码', { exact: true }).tap()
+  await expect(top(page).getByText('设置密码后可通过手机号+密码登录')).toBeVisible()
+  await top(page).getByRole('button', { name: '确认' }).tap()
+  await expect(page.getByText('请输入原密码')).toBeVisible()
+  await top(page).getByLabel('旧密码').fill(PASSWORD)
+  await top(page).getByLabel('新密码').fill('newpass88')
+  await top(page).getByLabel('确认密码').fill('newpass8')
+  await top(page).getByRole('button', { name: '确认' }).tap()
+  await expect(page.getByText('两次输入密码不一致')).toBeVisible()
+  await top(page).getByLabel('确认密码').fill('newpass88')
+  await shot(page, 'reset-pwd')
+  await top(page).getByRole('button', { name: '确认' }).tap()
+  await expect(page.getByText('密码修改成功')).toBeVisible()
+  await expect(top(page).getByRole('tab', { name: '首页', selected: true })).toBeVisible()
+  await signIn(page, who, 'newpass88')
+})
+
+test('the spare account changes its number with captchas and codes, then signs in with the new number', async ({
+  page,
+}) => {
+  const old = SPARE_ACCOUNTS.phone.username
+  const fresh = '139' + String(Date.now()).slice(-8)
+  const token = watchToken(page)
+  await signIn(page, old)
+  await openSettings(page)
+  await top(page).getByText('账号与安全', { exact: true }).tap()
+  await top(page).getByText('手机号', { exact: true }).tap()
+  await expect(top(page).getByText(old)).toBeVisible()
+  await shot(page, 'reset-phone-face')
+  await top(page).getByRole('button', { name: '更换手机号' }).tap()
+
+  await answerCaptcha(page, () => top(page).getByRole('button', { name: '点击发送验证码' }).tap())
+  await expect(top(page).getByRole('button', { name: '已发送验证码' })).toBeVisible()
+  await expect(top(page).getByText(/秒后可重新发送验证码/)).toBeVisible()
+  await typeCode(page, await smsCode(page, old))
+  await shot(page, 'confirm-phone')
+  await top(page).getByRole('button', { name: '下一步' }).tap()
+
+  await expect(top(page).getByText(/更换手机后，下次登录可使用新手机号登录/)).toBeVisible()
+  await top(page).getByLabel('请输入新手机号').fill(fresh)
+  await shot(page, 'reset-phone')
+  await answerCaptcha(page, () => top(page).getByRole('button', { name: '下一步' }).tap())
+
+  await expect(top(page).getByText('输入验证码', { exact: true })).toBeVisible()
+  await expect(top(page).getByText(fresh)).toBeVisible()
+  const code = await smsCode(page, fresh)
+  await shot(page, 'rp-set-code')
+  // A code sent to another number (the old one) does not change it.
+  const oldCode = (await outbox(page, `username=${old}`)).sms!.code
+  const refused = await api(
+    page.request,
+    '/transport/user/changeUsername',
+    { code: oldCode, username: fresh },
+    token(),
+  )
+  expect(refused.code).not.toBe(0)
+  await typeCode(page, code)
+  await top(page).getByRole('button', { name: '提交' }).tap()
+  await expect(page.getByText('手机号修改成功, 请重新登录')).toBeVisible()
+  await expect(top(page).getByRole('heading', { name: '欢迎回来！' })).toBeVisible()
+  await signIn(page, fresh)
+  // The old number signs in no more.
+  expect(
+    (await api(page.request, '/transport/auth/login', { username: old, password: PASSWORD })).code,
+  ).not.toBe(0)
+})
+
+test.describe('the shop editor', () => {
+  test.use({ signedInAs: 'owner' })
+
+  test('saves a description, keeps it after a reload, refuses an emptied address, picks brands', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await top(page).getByRole('button', { name: '店铺信息' }).tap()
+    await expect(top(page).getByText('点击头像更换图片')).toBeVisible()
+    await page.waitForTimeout(400)
+    await shot(page, 'new-shop-info', true)
+    const description = top(page).getByRole('textbox', { name: '店铺简介' })
+    await description.fill('专业挂靠十年')
+    await top(page).getByRole('button', { name: '保存' }).tap()
+    await expect(page.getByText('保存成功！')).toBeVisible()
+    // The saved description is the shop's: a fresh start reads it back from the server.
+    await page.reload()
+    await top(page).getByRole('button', { name: '店铺信息' }).tap()
+    await expect(top(page).getByRole('textbox', { name: '店铺简介' })).toHaveValue('专业挂靠十年')
+
+    await top(page).getByRole('textbox', { name: '详细地址' }).fill('')
+    await top(page).getByRole('button', { name: '保存' }).tap()
+    await expect(page.getByText('请填写完整再保存')).toBeVisible()
+
+    // 主营品牌 on the brand page: a brand ticked there comes back as a chip.
+    await top(page).getByRole('button', { name: '主营品牌' }).tap()
+    await expect(top(page).getByText('全部品牌')).toBeVisible()
+    await top(page).getByRole('region', { name: '全部品牌' }).getByRole('button').first().tap()
+    const picked = await top(page)
+      .getByRole('region', { name: '全部品牌' })
+      .getByRole('button', { pressed: true })
+      .first()
+      .innerText()
+    await top(page).getByRole('button', { name: '确定' }).tap()
+    await expect(top(page).getByRole('button', { name: `删除${picked}` })).toBeVisible()
+  })
+})
+
+test.describe('a 销售员', () => {
+  test.use({ signedInAs: 'sales' })
+
+  test('may not save the shop profile', async ({ page }) => {
+    await page.goto('/')
+    await openSettings(page)
+    await top(page).getByText('店铺信息', { exact: true }).tap()
+    await top(page).getByRole('button', { name: '保存' }).tap()
+    await expect(page.getByText('您没有该权限')).toBeVisible()
+  })
+})
