@@ -33,6 +33,7 @@ test('the spare account changes its password and signs in with the new one', asy
   await openSettings(page)
   await top(page).getByText('账号与安全', { exact: true }).tap()
   await expect(top(page).getByText('已设置')).toBeVisible()
+  await page.waitForTimeout(400)
   await shot(page, 'account')
   await top(page).getByText('登录密码', { exact: true }).tap()
   await expect(top(page).getByText('设置密码后可通过手机号+密码登录')).toBeVisible()
@@ -44,10 +45,15 @@ test('the spare account changes its password and signs in with the new one', asy
   await top(page).getByRole('button', { name: '确认' }).tap()
   await expect(page.getByText('两次输入密码不一致')).toBeVisible()
   await top(page).getByLabel('确认密码').fill('newpass88')
+  await page.waitForTimeout(400)
   await shot(page, 'reset-pwd')
   await top(page).getByRole('button', { name: '确认' }).tap()
   await expect(page.getByText('密码修改成功')).toBeVisible()
   await expect(top(page).getByRole('tab', { name: '首页', selected: true })).toBeVisible()
+  await openSettings(page)
+  await top(page).getByRole('button', { name: '退出登录' }).tap()
+  await page.getByRole('button', { name: '确定退出' }).tap()
+  await expect(top(page).getByRole('heading', { name: '欢迎回来！' })).toBeVisible()
   await signIn(page, who, 'newpass88')
 })
 
@@ -62,6 +68,7 @@ test('the spare account changes its number with captchas and codes, then signs i
   await top(page).getByText('账号与安全', { exact: true }).tap()
   await top(page).getByText('手机号', { exact: true }).tap()
   await expect(top(page).getByText(old)).toBeVisible()
+  await page.waitForTimeout(400)
   await shot(page, 'reset-phone-face')
   await top(page).getByRole('button', { name: '更换手机号' }).tap()
 
@@ -69,17 +76,20 @@ test('the spare account changes its number with captchas and codes, then signs i
   await expect(top(page).getByRole('button', { name: '已发送验证码' })).toBeVisible()
   await expect(top(page).getByText(/秒后可重新发送验证码/)).toBeVisible()
   await typeCode(page, await smsCode(page, old))
+  await page.waitForTimeout(400)
   await shot(page, 'confirm-phone')
   await top(page).getByRole('button', { name: '下一步' }).tap()
 
   await expect(top(page).getByText(/更换手机后，下次登录可使用新手机号登录/)).toBeVisible()
   await top(page).getByLabel('请输入新手机号').fill(fresh)
+  await page.waitForTimeout(400)
   await shot(page, 'reset-phone')
   await answerCaptcha(page, () => top(page).getByRole('button', { name: '下一步' }).tap())
 
   await expect(top(page).getByText('输入验证码', { exact: true })).toBeVisible()
   await expect(top(page).getByText(fresh)).toBeVisible()
   const code = await smsCode(page, fresh)
+  await page.waitForTimeout(400)
   await shot(page, 'rp-set-code')
   // A code sent to another number (the old one) does not change it.
   const oldCode = (await outbox(page, `username=${old}`)).sms!.code

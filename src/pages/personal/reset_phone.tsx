@@ -1,6 +1,7 @@
 // The mobile-number change in four pages, each pushed over the one before: the present number, its
 // SMS code, the new number, and the new number's code, after which the user signs in again.
 import { useRef, useState, type ReactNode } from 'react'
+import { PhoneFill } from 'antd-mobile-icons'
 import { useCountdown, usePageAlive, useSubmitGate } from '@/common/hooks'
 import { Auth } from '@/common/model'
 import { payloadOf } from '@/common/net/result'
@@ -115,13 +116,7 @@ export function ResetPhoneFace() {
   return (
     <Frame title="手机号" white={false}>
       <div style={{ textAlign: 'center', paddingTop: 48 }}>
-        <img
-          src="/assets/images/illust_phone.png"
-          alt=""
-          width={160}
-          height={120}
-          style={{ objectFit: 'contain' }}
-        />
+        <PhoneFill fontSize={96} color={ThemeColors.primary} aria-hidden />
         <div style={{ marginTop: 16, color: ThemeColors.hint, fontSize: 14 }}>
           你的手机号
           <span style={{ color: ThemeColors.title, fontSize: 22, marginLeft: 8 }}>{currentNumber()}</span>

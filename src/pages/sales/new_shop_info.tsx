@@ -8,7 +8,8 @@ import { brandChips, removeBrandName, completeClassBrands, type BrandClass } fro
 import { ShopModel, UserModel } from '@/common/model'
 import { payloadOf } from '@/common/net/result'
 import { checkPermissions } from '@/common/util/permission'
-import { imageUrl } from '@/common/util/image_url'
+import { contentPictureUrl, imageUrl } from '@/common/util/image_url'
+import { ContentPictures } from '@/common/data/content_pictures'
 import { showToast } from '@/common/util/toast'
 import { buildCommonAppBar } from '@/common/widgets/app_bar'
 import { TextBtn } from '@/common/widgets/buttons'
@@ -39,7 +40,7 @@ const KIND_SECTIONS = [
   { key: 'electric_trucks', title: '电动卡车', options: DefaultConfig.electricTrucks },
 ] as const
 
-const DEFAULT_LOGO = '/assets/images/logo_default@2x.png'
+const DEFAULT_LOGO = contentPictureUrl(ContentPictures.shopLogoDefault)
 
 export function NewShopInfo() {
   const context = usePageContext()
