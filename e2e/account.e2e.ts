@@ -1,5 +1,6 @@
 // Account and profile journeys: the password and the number change on the spare accounts (so the
 // demo people the other journeys sign in as keep theirs), the personal and the shop editors.
+import { deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
 import { SPARE_ACCOUNTS } from '../src/common/data/demo'
 import {
@@ -159,4 +160,70 @@ test.describe('a 销售员', () => {
     await top(page).getByRole('button', { name: '保存' }).tap()
     await expect(page.getByText('您没有该权限')).toBeVisible()
   })
+})
+
+// A 200 × 200 blue square for the photo pick.
+function squarePng(size = 200): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (b: Buffer) => {
+    let c = 0xffffffff
+    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
+    const sum = Buffer.alloc(4)
+    sum.writeUInt32BE(crc(body))
+    return Buffer.concat([len, body, sum])
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(size, 0)
+  ihdr.writeUInt32BE(size, 4)
+  ihdr.set([8, 2, 0, 0, 0], 8)
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, Buffer.from([28, 96, 225]))])
+  const raw = Buffer.concat(Array.from({ length: size }, () => row))
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+test('the personal editor saves a name and a chip, and 我的 shows the name', async ({ page }) => {
+  // The second shop's manager: no other journey reads this person's profile.
+  await signIn(page, 'secondManager')
+  await page.getByRole('tab', { name: '我的' }).tap()
+  await top(page).getByRole('button', { name: '头像' }).first().tap()
+  await expect(top(page).getByText('个人设置')).toBeVisible()
+  // The photo is required: pick, crop and upload one.
+  const chooser = page.waitForEvent('filechooser')
+  await top(page).getByRole('button', { name: '更换头像' }).tap()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: squarePng() })
+  await expect(page.getByText('请选择合适的区域')).toBeVisible()
+  await page.waitForTimeout(500)
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('请选择合适的区域')).toHaveCount(0)
+  // The uploaded photo is shown from the image host.
+  await expect(top(page).locator('img[alt="头像"]')).toBeVisible()
+  const name = top(page).getByRole('textbox', { name: '名字' })
+  await name.fill('周二店长')
+  await top(page).getByRole('button', { name: '50-100' }).tap()
+  await top(page).getByRole('button', { name: '1-3年' }).tap()
+  await top(page).getByRole('textbox', { name: '微信号' }).fill('zhou2')
+  await page.waitForTimeout(400)
+  await shot(page, 'new-user-info', true)
+  await top(page).getByRole('button', { name: '保存' }).tap()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await page.goBack()
+  // 我的 draws the user record when it is built again: a fresh start reads it from the server.
+  await page.reload()
+  await page.getByRole('tab', { name: '我的' }).tap()
+  await expect(top(page).getByText('周二店长')).toBeVisible()
 })
