@@ -17,8 +17,8 @@ test('planned pages say 待开发 and leave the user where they were', async ({ 
   await page.waitForTimeout(400)
   await page.screenshot({ path: testInfo.outputPath('home-card.png') })
 
-  // 事故理赔 and 代办管理 are not built yet.
-  for (const tile of ['事故理赔', '代办管理']) {
+  // 事故理赔 is not built yet.
+  for (const tile of ['事故理赔']) {
     await top(page).getByRole('button', { name: tile }).tap()
     await expect(page.getByText('待开发')).toBeVisible()
     // Still the home page: nothing was pushed.
