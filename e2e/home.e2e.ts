@@ -39,9 +39,11 @@ test('the dashboard shows the seeded counts and reminder rows; quick add opens o
   await page.waitForTimeout(600)
   await page.screenshot({ path: test.info().outputPath('home-dashboard.png') })
 
-  // A service whose pages are not in the client yet says so and opens nothing.
+  // 运单管理 opens the waybill list; its back arrow returns to the dashboard.
   await home.getByRole('button', { name: '运单管理' }).tap()
-  await expect(page.getByText('待开发')).toBeVisible()
+  await expect(top(page).getByText('运单列表')).toBeVisible()
+  await top(page).getByRole('button', { name: '返回' }).first().tap()
+  await expect(top(page).getByRole('tab', { name: '首页', selected: true })).toBeVisible()
 
   await page.getByRole('button', { name: '快捷新增' }).tap()
   const sheet = top(page).getByRole('dialog', { name: '快捷新增' })
