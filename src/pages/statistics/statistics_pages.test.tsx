@@ -99,6 +99,46 @@ describe('CommodityDetailStat', () => {
   })
 })
 
+describe('CommodityDetailStat periods', () => {
+  it('a late reply of the earlier period is dropped', async () => {
+    const rec = recorder()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const figures = (n: number) => ({
+      now: { visitNum: n, pageViewNum: n, favoriteNum: 0 },
+      personal: { visitNum: 0, pageViewNum: 0, favoriteNum: 0 },
+    })
+    rec.on('/transport/business_analysis/singleCommodityIndex', async (_b, n) => {
+      if (n === 1) {
+        await held
+        return ok(figures(99))
+      }
+      return ok(figures(5))
+    })
+    rec.on('/transport/business_analysis/singleCommodityVisitor', () =>
+      ok({ item2: { visit: [], pageView: [] } }),
+    )
+    rec.on('/transport/business_analysis/singleCommodityHeadImg', () => ok({ items: [] }))
+    await renderPage(
+      <CommodityDetailStat commodityId="g1" data={{ _id: 'g1', title: 't' }} />,
+      demoMe('owner'),
+    )
+    await userEvent.click(await screen.findByRole('button', { name: '7天' }))
+    await userEvent.click(await screen.findByRole('menuitem', { name: '15天' }))
+    await waitFor(() => expect(screen.getByLabelText('访客数数值')).toHaveTextContent('0/5'))
+    const second = rec.calls['/transport/business_analysis/singleCommodityIndex'][1] as {
+      begin: string
+      end: string
+    }
+    expect(dayjsDiff(second.begin, second.end)).toBe(15)
+    release()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(screen.getByLabelText('访客数数值')).toHaveTextContent('0/5')
+  })
+})
+
+const dayjsDiff = (a: string, b: string) => Math.round((Date.parse(b) - Date.parse(a)) / 86400000)
+
 describe('CommodityVisitor', () => {
   const props = {
     commodityId: 'g1',
