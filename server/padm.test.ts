@@ -242,12 +242,12 @@ describe('deleting repayments and advances', () => {
       (a) => Number((a.standing_record as Doc[])[0].actual_principal) > 0 && a.state === '车款欠款',
     )!
     const id = two._id as string
-    const spec = (await t.post('/transport/underwritten/specific', { _id: id }, owner)).data as Doc
-    const paid = spec.standing_book as Doc[]
+    const advance = (await t.post('/transport/underwritten/specific', { _id: id }, owner)).data as Doc
+    const paid = advance.standing_book as Doc[]
     expect(paid.length).toBeGreaterThanOrEqual(2)
     const first = await t.post('/transport/underwritten/checkDel', { _id: paid[0]._id, un_id: id }, owner)
     expect(first.code).toBe(1)
-    const before = Number((spec.standing_record as Doc).actual_principal)
+    const before = Number((advance.standing_record as Doc).actual_principal)
     const last = paid[paid.length - 1]
     const ok = await t.post('/transport/underwritten/checkDel', { _id: last._id, un_id: id }, owner)
     expect(ok.code, ok.message).toBe(0)
