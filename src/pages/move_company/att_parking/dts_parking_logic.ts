@@ -166,7 +166,8 @@ export function agencyDueDate(code: string, vehicle: VehicleMap): string | null 
   return typeof v === 'string' ? v : null
 }
 
-const OWNER_KEYS = [
+/** The owner's part of a vehicle record, which the owner card and the chooser hand on. */
+export const OWNER_KEYS = [
   '_id',
   'name',
   'phone',

@@ -1,5 +1,6 @@
 // What the vehicle chooser shows on a card and hands on, by its purpose.
 import { formatMoney, type MoneyInput } from '@/common/util/money'
+import { OWNER_KEYS } from '../att_parking/dts_parking_logic'
 
 export type ChooserPurpose = '垫资' | '代办' | '运单' | '事故'
 
@@ -40,22 +41,6 @@ export function cardLines(v: ChoiceVehicle, purpose: ChooserPurpose): { left: st
 export function pickedVehicle(v: ChoiceVehicle) {
   return { id: v._id, plate: v.plate, name: v.name, phone: v.phone }
 }
-
-const OWNER_KEYS = [
-  '_id',
-  'name',
-  'phone',
-  'plate',
-  'brand',
-  'remarks',
-  'affEndData',
-  'handAffData',
-  'handJqxData',
-  'handSyxData',
-  'handRegData',
-  'handCardData',
-  'handTwoData',
-] as const
 
 /** The agency vehicle-owner map, in its key order. */
 export function agencyOwner(v: ChoiceVehicle): Record<string, unknown> {
