@@ -222,28 +222,38 @@ const watchLongTasks = (page) =>
     }).observe({ type: 'longtask', buffered: false })
   })
 
-// The vehicle table with 2 000 rows, flicked down by a finger (Chromium's touch scroll gesture)
-// and then swiped sideways and back.
+// A quick swipe of one finger, let go while moving, so the scroll box flings on as it does under a
+// finger: real touch events, because a synthesized scroll gesture may be dropped before the page's
+// first touch and then measures a table that never moved.
+async function swipe(cdp, { x, y, dx, dy }) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let k = 1; k <= 8; k++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (k * dx) / 8, y: y + (k * dy) / 8 }],
+    })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+// The vehicle table with 2 000 rows, flung down to its last row by a finger and then swiped
+// sideways and back.
 async function measureTable(browser) {
   const { page, context } = await measureLoad(browser, base + '/testbed.html?page=frozen_table')
   await page.getByText('车牌号').first().waitFor({ timeout: 10000 })
   await watchLongTasks(page)
   const cdp = await context.newCDPSession(page)
-  const swipe = (xDistance, yDistance) =>
-    cdp.send('Input.synthesizeScrollGesture', {
-      x: 300,
-      y: 600,
-      xDistance,
-      yDistance,
-      speed: 6000,
-      gestureSourceType: 'touch',
-    })
-  for (let i = 0; i < 12; i++) await swipe(0, -3000)
+  const box = page.getByTestId('bench-table').getByRole('list')
+  const atEnd = () => box.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
+  for (let i = 0; i < 400 && !(await atEnd()); i++) {
+    await swipe(cdp, { x: 300, y: 760, dx: 0, dy: -640 })
+    await page.waitForTimeout(120)
+  }
   await page.waitForTimeout(300)
   const down = await page.evaluate(() => window.__longest)
   await page.evaluate(() => (window.__longest = 0))
-  await swipe(-600, 0)
-  await swipe(600, 0)
+  await swipe(cdp, { x: 340, y: 500, dx: -300, dy: 0 })
+  await page.waitForTimeout(300)
+  await swipe(cdp, { x: 40, y: 500, dx: 300, dy: 0 })
   await page.waitForTimeout(300)
   const side = await page.evaluate(() => window.__longest)
   const { drawn, row } = await page.evaluate(() => {
@@ -286,15 +296,8 @@ async function measureLongList(browser) {
   const cdp = await context.newCDPSession(page)
   const list = page.getByRole('list')
   const atEnd = () => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
-  // Quick upward swipes, each let go while moving, so the list flings on as it does under a finger.
   for (let i = 0; i < 400 && !(await atEnd()); i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 760 }] })
-    for (let k = 1; k <= 8; k++)
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: 195, y: 760 - k * 80 }],
-      })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await swipe(cdp, { x: 195, y: 760, dx: 0, dy: -640 })
     await page.waitForTimeout(120)
   }
   await page.waitForTimeout(300)
@@ -374,7 +377,7 @@ async function main() {
       const long = (ms) => (ms > 0 ? fmt(ms) : 'none ≥ 50 ms')
       console.log('vehicle table, 2 000 rows (frozen first column)')
       console.log(
-        `  scrolled down: longest task ${long(table.down)}; sideways: ${long(table.side)}; ${table.drawn} rows drawn, down to row ${table.row}  (target: no task over 50 ms)`,
+        `  scrolled down: longest task ${long(table.down)}; sideways: ${long(table.side)}; ${table.drawn} rows drawn, down to row ${table.row} of 2000  (target: no task over 50 ms)`,
       )
       const list = await measureLongList(browser)
       console.log('long list (2 000 rows in the list view, scrolled top to bottom by touch)')
