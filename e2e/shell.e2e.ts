@@ -1,8 +1,11 @@
 import { test, expect } from '@playwright/test'
+import { top } from './support'
 
 test('the client starts at phone size with its theme', async ({ page }) => {
   await page.goto('/')
-  await expect(page.getByText('途岚通').first()).toBeVisible()
+  // The splash gives way at once, so the first real page is what to wait for: nobody is signed in.
+  await expect(top(page).getByRole('heading', { name: '欢迎回来！' })).toBeVisible()
+  expect(await page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([390, 844])
   const vars = await page.evaluate(() => {
     const s = getComputedStyle(document.documentElement)
     return [
