@@ -1,21 +1,20 @@
 // 挂靠车辆列表: the shop's vehicles in the frozen-column table, with search, the push and overdue
 // filters, and the way to a vehicle's detail and to the form of a new one.
 import { useMemo, useState } from 'react'
-import { AddOutline, DownFill } from 'antd-mobile-icons'
-import { SpinLoading } from 'antd-mobile'
+import { DownFill } from 'antd-mobile-icons'
 import { AttParkingModel } from '@/common/model/att_parking_model'
 import { ResultCode } from '@/common/net/result'
 import { AttParkingEvent, useEvent } from '@/common/event_bus'
 import { usePagedList } from '@/common/hooks'
 import { checkPermissions } from '@/common/util/permission'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
 import { TextBtn } from '@/common/widgets/buttons'
 import { useOverlayBack } from '@/common/widgets/overlay'
-import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import {
   FleetColors,
+  FleetListFrame,
+  FleetListLoading,
   FrozenTable,
   lisvViewSelect,
   NewBuild,
@@ -157,30 +156,7 @@ export function AttParking() {
   const chosen = filter.label !== null
 
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
-      onClick={() => closeActiveKeyboard()}
-    >
-      <CommonAppBar
-        context={context}
-        title="挂靠车辆列表"
-        trailing={
-          <button
-            type="button"
-            aria-label="新增挂靠车辆"
-            onClick={add}
-            style={{
-              border: 'none',
-              background: 'none',
-              fontSize: 22,
-              padding: '0 14px',
-              color: FleetColors.text,
-            }}
-          >
-            <AddOutline />
-          </button>
-        }
-      />
+    <FleetListFrame title="挂靠车辆列表" addLabel="新增挂靠车辆" onAdd={add}>
       <div style={{ background: '#fff', padding: '8px 0 0 16px' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1 }}>{newSearchBar(() => search(), SEARCH_HINT, setTyped, typed)}</div>
@@ -224,13 +200,7 @@ export function AttParking() {
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {!list.loaded && list.items.length === 0 ? (
-          <div
-            role="status"
-            aria-label="加载中"
-            style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}
-          >
-            <SpinLoading color="default" />
-          </div>
+          <FleetListLoading />
         ) : (
           <FrozenTable
             rows={list.items}
@@ -268,6 +238,6 @@ export function AttParking() {
           </>
         )}
       </div>
-    </div>
+    </FleetListFrame>
   )
 }

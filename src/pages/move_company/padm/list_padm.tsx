@@ -1,15 +1,13 @@
 // 垫资列表: the shop's advances in the frozen-column table under the three totals, with search,
 // the overdue filter, the sort panel and the tabs 全部 / 待复核.
 import { useRef, useState } from 'react'
-import { AddOutline, DownFill } from 'antd-mobile-icons'
-import { SpinLoading } from 'antd-mobile'
+import { DownFill } from 'antd-mobile-icons'
 import { PadmModel } from '@/common/model/padm_model'
 import { ResultCode } from '@/common/net/result'
 import { PadmListEvent, useEvent } from '@/common/event_bus'
 import { usePagedList } from '@/common/hooks'
 import { checkPermissions } from '@/common/util/permission'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
 import { TextBtn } from '@/common/widgets/buttons'
 import { useOverlayBack } from '@/common/widgets/overlay'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
@@ -18,6 +16,8 @@ import {
   Fiter,
   fiterKey,
   FleetColors,
+  FleetListFrame,
+  FleetListLoading,
   FrozenTable,
   lisvViewSelect,
   NewBuild,
@@ -217,30 +217,7 @@ export function ListPadm() {
   const bothEmpty = list.items.length === 0 && reviewRows.length === 0
 
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
-      onClick={() => closeActiveKeyboard()}
-    >
-      <CommonAppBar
-        context={context}
-        title="垫资列表"
-        trailing={
-          <button
-            type="button"
-            aria-label="新增垫资"
-            onClick={add}
-            style={{
-              border: 'none',
-              background: 'none',
-              fontSize: 22,
-              padding: '0 14px',
-              color: FleetColors.text,
-            }}
-          >
-            <AddOutline />
-          </button>
-        }
-      />
+    <FleetListFrame title="垫资列表" addLabel="新增垫资" onAdd={add}>
       <div style={{ background: '#fff', padding: '12px 0 0 16px' }}>
         <div role="group" aria-label="合计" style={{ display: 'flex', paddingRight: 16, marginBottom: 12 }}>
           {figure(totals.principal, '垫资总额(万)')}
@@ -288,13 +265,7 @@ export function ListPadm() {
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {!list.loaded && list.items.length === 0 ? (
-          <div
-            role="status"
-            aria-label="加载中"
-            style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}
-          >
-            <SpinLoading color="default" />
-          </div>
+          <FleetListLoading />
         ) : bothEmpty ? (
           <NewBuild message="还没有垫资业务哟" buttonText="新增垫资" onTap={add} />
         ) : (
@@ -354,6 +325,6 @@ export function ListPadm() {
           }}
         />
       </div>
-    </div>
+    </FleetListFrame>
   )
 }

@@ -1,8 +1,7 @@
 // 运单列表: the counters by state, the search over shipper and phone, the sort by signing date and
 // the waybills as cards; a card opens the detail, "+" the form of a new waybill.
 import { useCallback, useEffect, useState } from 'react'
-import { AddOutline, DownFill } from 'antd-mobile-icons'
-import { SpinLoading } from 'antd-mobile'
+import { DownFill } from 'antd-mobile-icons'
 import { WaybilModel } from '@/common/model/waybil_model'
 import { needsSignIn, ResultCode } from '@/common/net/result'
 import { ListwaybilEvent } from '@/common/events/events'
@@ -11,13 +10,19 @@ import { usePagedList, usePageAlive } from '@/common/hooks'
 import type { WaybillRecord } from '@/common/model/types'
 import { checkPermissions } from '@/common/util/permission'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
 import { TextBtn } from '@/common/widgets/buttons'
 import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_refresh'
 import { useOverlayBack } from '@/common/widgets/overlay'
-import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
-import { Fiter, fiterKey, FleetColors, NewBuild, newSearchBar } from '@/pages/move_company/widgets'
+import {
+  Fiter,
+  fiterKey,
+  FleetColors,
+  FleetListFrame,
+  FleetListLoading,
+  NewBuild,
+  newSearchBar,
+} from '@/pages/move_company/widgets'
 import { INVALID_KEYWORD_TOAST, judSearch } from '@/pages/move_company/util'
 import { Routes } from '@/pages/routes'
 import {
@@ -208,30 +213,7 @@ export function ListWaybil() {
   )
 
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
-      onClick={() => closeActiveKeyboard()}
-    >
-      <CommonAppBar
-        context={context}
-        title="运单列表"
-        trailing={
-          <button
-            type="button"
-            aria-label="新增运单"
-            onClick={add}
-            style={{
-              border: 'none',
-              background: 'none',
-              fontSize: 22,
-              padding: '0 14px',
-              color: FleetColors.text,
-            }}
-          >
-            <AddOutline />
-          </button>
-        }
-      />
+    <FleetListFrame title="运单列表" addLabel="新增运单" onAdd={add}>
       <div style={{ background: '#fff', padding: '10px 16px 0' }}>
         <div style={{ fontSize: 14, color: FleetColors.text }}>执行中的运单</div>
         <div style={{ display: 'flex', padding: '10px 0' }}>
@@ -293,13 +275,7 @@ export function ListWaybil() {
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {!list.loaded && list.items.length === 0 ? (
-          <div
-            role="status"
-            aria-label="加载中"
-            style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}
-          >
-            <SpinLoading color="default" />
-          </div>
+          <FleetListLoading />
         ) : (
           <ListViewPullRefresher
             {...pagedListProps(list)}
@@ -337,6 +313,6 @@ export function ListWaybil() {
           />
         </div>
       </div>
-    </div>
+    </FleetListFrame>
   )
 }
