@@ -118,6 +118,7 @@ describe('seed modules', () => {
       'shoppage',
       'agency',
       'account',
+      'sglp',
       'late_area',
     ])
     expect(count(upgraded, 'commodity')).toBe(70)

@@ -20,6 +20,7 @@ import statistics from './statistics'
 import retaine from './retaine'
 import resources from './resources'
 import agency from './agency'
+import sglp from './sglp'
 
 // prettier-ignore
 export const routeModules: RouteModule[] = [
@@ -41,4 +42,5 @@ export const routeModules: RouteModule[] = [
   retaine,
   resources,
   agency,
+  sglp,
 ]

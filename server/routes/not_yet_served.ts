@@ -12,16 +12,6 @@ export const NOT_YET_SERVED: Record<string, string[]> = {
     '/transport/underwritten/repaymentDel',
     '/transport/underwritten/standingDetail',
   ],
-  // 事故理赔 (SglpModel)
-  sglp: [
-    '/transport/accident/list',
-    '/transport/accident/create',
-    '/transport/accident/save',
-    '/transport/accident/detail',
-    '/transport/accident/compensate',
-    '/transport/accident/payment',
-    '/transport/accident/fulfil',
-  ],
   // 车型库 (ModelModel)
   model: [
     '/frontend/vehicle/list',

@@ -388,8 +388,9 @@ export default function padmRoutes(api: Api) {
       let pay = new Big(0)
       const own = claims.all(shopId, where.eq('va_id', id))
       for (const c of own) {
-        income = income.plus(amountOf(c.already_income))
-        pay = pay.plus(amountOf(c.already_pay))
+        // The claim's stand-in keeps these totals of its receipts and payouts.
+        income = income.plus(amountOf(c.real_compensate))
+        pay = pay.plus(amountOf(c.real_payment))
       }
       return {
         ...v,

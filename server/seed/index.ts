@@ -16,6 +16,7 @@ import { warnSeed } from './warn'
 import { shoppageSeed } from './shoppage'
 import { agencySeed } from './agency'
 import { accountSeed } from './account'
+import { sglpSeed } from './sglp'
 
 export { DEFAULT_DEMO_PASSWORD }
 export type { DemoAccount, SeedModule, SeedReport } from './module'
@@ -34,6 +35,7 @@ export const SEED_MODULES: SeedModule[] = [
   shoppageSeed,
   agencySeed,
   accountSeed,
+  sglpSeed,
 ]
 
 /** What a data folder seeded before there were modules already holds. Never extend this list. */
