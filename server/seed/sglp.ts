@@ -67,7 +67,7 @@ export function seedClaims(db: Db, shopId: string, today = localDay()): void {
     shopId,
     claim(vehicles[2], 60, {
       accident_place: '济南绕城高速',
-      insurance_company: '中国人保',
+      insurance_company: '大地保险',
       income_Indemnity: '4500.00',
       pay_customer: '4000',
       describe: '追尾前车，保险杠更换',
@@ -100,7 +100,7 @@ export function seedClaims(db: Db, shopId: string, today = localDay()): void {
     shopId,
     claim(vehicles[0], 200, {
       accident_place: '京台高速泰安段',
-      insurance_company: '中国人保',
+      insurance_company: '中华联合保险',
       income_Indemnity: '15000',
       pay_customer: '12000',
       describe: '雨天追尾，双方同责',
