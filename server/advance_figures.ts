@@ -29,10 +29,18 @@ function isOpen(row: Doc): boolean {
   return row.real_month === null || row.real_month === undefined || row.repay_type === '4'
 }
 
-/** What a row still asks: its open rest when part was repaid, else its total due. */
-function openAmount(row: Doc): Big {
-  if (row.surplus_month !== undefined && row.surplus_month !== null) return amountOf(row.surplus_month)
+/**
+ * What a ledger row still asks: its open rest when part was repaid, else its amount less what was
+ * paid, plus the arrears carried into it (a difference moved on from the period before).
+ */
+export function rowDue(row: Doc): Big {
+  const arrears = amountOf(row.arrears_month)
+  if (row.surplus_month !== undefined && row.surplus_month !== null) {
+    return amountOf(row.surplus_month).plus(arrears)
+  }
   return amountOf(row.amount_due ?? row.sum_month)
+    .plus(arrears)
+    .minus(amountOf(row.real_month))
 }
 
 function endOfMonth(today: string): string {
@@ -51,8 +59,8 @@ export function advanceFigures(advance: Doc, today: string): AdvanceFigures {
   const due = open.filter(({ row }) => typeof row.date === 'string' && row.date <= monthEnd)
   const overdue = open.some(({ row }) => typeof row.date === 'string' && row.date < today) ? '1' : '0'
   let amount = new Big(0)
-  if (due.length > 0) for (const { row } of due) amount = amount.plus(openAmount(row))
-  else if (newest) amount = openAmount(newest)
+  if (due.length > 0) for (const { row } of due) amount = amount.plus(rowDue(row))
+  else if (newest) amount = rowDue(newest)
   const pending = advance.repayment_record
   const time =
     pending && typeof pending === 'object' && typeof (pending as Doc).created_at === 'string'

@@ -2,7 +2,7 @@
 // reminder list reads them, and the dashboard counts them by kind.
 import Big from 'big.js'
 import type { Db, Doc } from './db'
-import { amountOf } from './advance_figures'
+import { amountOf, rowDue } from './advance_figures'
 import { VEHICLES } from './routes/att_parking'
 import { agencyKindName } from '../src/common/data/agency_kinds'
 
@@ -40,11 +40,6 @@ function isOpenRow(row: Doc): boolean {
   return row.real_month === null || row.real_month === undefined || row.repay_type === '4'
 }
 
-function openAmount(row: Doc): Big {
-  if (row.surplus_month !== undefined && row.surplus_month !== null) return amountOf(row.surplus_month)
-  return amountOf(row.amount_due ?? row.sum_month)
-}
-
 const byDate = (a: Doc, b: Doc) => String(a.handle_date ?? '').localeCompare(String(b.handle_date ?? ''))
 
 /** A vehicle's due items in the range, advances first, then errands by kind. */
@@ -57,7 +52,7 @@ function dueItems(v: Doc, advances: Doc[], errands: Doc[], f: ReminderFilter): D
       out.push({
         modular: 'underwritten',
         state_type: String(a.state ?? ''),
-        amount_due: Number(openAmount(row).toFixed(2)),
+        amount_due: Number(rowDue(row).toFixed(2)),
         expire_date: row.date,
         un_id: String(a._id),
       })

@@ -119,6 +119,7 @@ describe('seed modules', () => {
       'agency',
       'account',
       'sglp',
+      'padm_repay',
       'late_area',
     ])
     expect(count(upgraded, 'commodity')).toBe(70)

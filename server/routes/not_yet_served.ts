@@ -5,11 +5,6 @@
 export const NOT_YET_SERVED: Record<string, string[]> = {
   // 垫资管理 (PadmModel)
   padm: [
-    '/transport/underwritten/detail',
-    '/transport/underwritten/discount',
-    '/transport/underwritten/repayment',
-    '/transport/underwritten/repaymentCheck',
-    '/transport/underwritten/repaymentDel',
     '/transport/underwritten/standingDetail',
   ],
   // 车型库 (ModelModel)

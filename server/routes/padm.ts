@@ -7,9 +7,33 @@ import Big from 'big.js'
 import type { Api, Ctx } from '../api'
 import { ALL_LIMIT, newId, timestamp, where, type Condition, type Db, type Doc } from '../db'
 import { bad, denied } from '../errors'
-import { advanceFigures, amountOf } from '../advance_figures'
+import { advanceFigures, amountOf, rowDue } from '../advance_figures'
 import { localDay, VEHICLES, vehicleDispatches } from './att_parking'
-import { amountArg, computePlan, dateArg, methodArg, periodsArg, rateArg } from '../advance_plan'
+import {
+  amountArg,
+  computePlan,
+  dateArg,
+  INTEREST_TYPES,
+  methodArg,
+  periodsArg,
+  rateArg,
+} from '../advance_plan'
+import { checkImagePaths } from '../images'
+import {
+  addDays,
+  applyRepayment,
+  checkRepayment,
+  daysBetween,
+  lateFeeRows,
+  money,
+  planTotals,
+  settlement,
+  type Claim,
+  type Entries,
+  type Period,
+  UNPAID,
+} from '../repayment'
+import { dispatchesOf, isVoided, waybillFigures, WAYBILLS } from '../waybill_figures'
 
 export const ADVANCES = 'underwritten'
 
@@ -17,6 +41,8 @@ const CREATE = '垫资管理.新建垫资'
 const QUERY = '垫资管理.查询垫资'
 const DELETE = '垫资管理.删除垫资'
 const REPAY = '垫资管理.还款登记'
+const REVIEW = '垫资管理.还款记录复核'
+const DROP_RECORD = '垫资管理.还款记录删除'
 const VEHICLE_QUERY = '挂靠车辆管理.查询挂靠车辆'
 
 export const ADVANCE_TYPES = ['车款欠款', '保险欠款', '月供垫款', '年审欠款', '其他款'] as const
@@ -38,12 +64,6 @@ function isOpen(row: Doc): boolean {
   return row.real_month === null || row.real_month === undefined || row.repay_type === '4'
 }
 
-/** What a row still asks: its open rest when part was repaid, else its total due. */
-function rowOpen(row: Doc): Big {
-  if (row.surplus_month !== undefined && row.surplus_month !== null) return amountOf(row.surplus_month)
-  return amountOf(row.amount_due ?? row.sum_month)
-}
-
 /** The figures kept on an advance: the vehicle detail's, plus the list's sort keys. */
 export function storedFigures(a: Doc, today: string): Doc {
   const rows = Array.isArray(a.standing_book) ? (a.standing_book as Doc[]) : []
@@ -52,7 +72,7 @@ export function storedFigures(a: Doc, today: string): Doc {
   let paidPrincipal = new Big(0)
   let paidInterest = new Big(0)
   for (const row of rows) {
-    if (isOpen(row)) restMonthly = restMonthly.plus(rowOpen(row))
+    if (isOpen(row)) restMonthly = restMonthly.plus(rowDue(row))
     else {
       paidPrincipal = paidPrincipal.plus(amountOf(row.principal))
       paidInterest = paidInterest.plus(amountOf(row.interest))
@@ -167,12 +187,7 @@ function planRows(raw: unknown, periods: number): Doc[] {
       interest: Number(interest.toFixed(2)),
       sum_month: sum,
       amount_due: sum,
-      arrears_month: 0,
-      real_month: null,
-      real_date: null,
-      discount_month: 0,
-      late_fee: 0,
-      offset_month: 0,
+      ...UNPAID,
     }
   })
 }
@@ -186,6 +201,286 @@ function signedAmount(v: unknown, label: string): Big {
 function text(v: unknown, label: string, max = 50): string {
   if (typeof v !== 'string' || v === '' || v.length > max) throw bad(`${label}不合法`)
   return v
+}
+
+/** The first open row of the ledger (unpaid, or paid in part): the period being repaid. */
+interface Current {
+  rows: Doc[]
+  index: number
+  row: Doc
+  next: Doc | false
+}
+
+function currentPeriod(a: Doc): Current | null {
+  const rows = Array.isArray(a.standing_book) ? (a.standing_book as Doc[]) : []
+  const index = rows.findIndex(isOpen)
+  if (index < 0) return null
+  return { rows, index, row: rows[index], next: rows[index + 1] ?? false }
+}
+
+function requireCurrent(a: Doc): Current {
+  const c = currentPeriod(a)
+  if (!c) throw bad('该垫资已全部还清')
+  return c
+}
+
+interface OwedDispatch {
+  waybill: Doc
+  index: number
+  dispatch: Doc
+  unpaid: Big
+}
+
+/** The dispatch of the vehicle with the most freight still unpaid (voided waybills aside). */
+function owedDispatch(db: Db, shopId: string, vaId: unknown): OwedDispatch | null {
+  let best: OwedDispatch | null = null
+  if (typeof vaId !== 'string') return null
+  for (const w of db.collection(WAYBILLS).all(shopId)) {
+    if (isVoided(w)) continue
+    dispatchesOf(w).forEach((d, index) => {
+      if (d.va_id !== vaId) return
+      const unpaid = amountOf(d.freight).minus(amountOf(d.real_pay))
+      if (unpaid.gt(0) && (!best || unpaid.gt(best.unpaid))) best = { waybill: w, index, dispatch: d, unpaid }
+    })
+  }
+  return best
+}
+
+function dispatchById(db: Db, shopId: string, id: unknown): OwedDispatch | null {
+  if (typeof id !== 'string') return null
+  for (const w of db.collection(WAYBILLS).all(shopId)) {
+    if (isVoided(w)) continue
+    const list = dispatchesOf(w)
+    const index = list.findIndex((d) => d._id === id)
+    if (index >= 0) {
+      const d = list[index]
+      return { waybill: w, index, dispatch: d, unpaid: amountOf(d.freight).minus(amountOf(d.real_pay)) }
+    }
+  }
+  return null
+}
+
+/** What the server knows of the period being repaid, for checking a record against it. */
+function periodOf(db: Db, a: Doc, c: Current, today: string): Period & { owed: OwedDispatch | null } {
+  const owed = owedDispatch(db, a.shop_id as string, a.va_id)
+  const f = storedFigures(a, today)
+  return {
+    row: c.row,
+    hasNext: c.next !== false,
+    overdue: typeof c.row.date === 'string' && c.row.date < today,
+    unpaidFreight: owed ? owed.unpaid : new Big(0),
+    restPrincipal: amountOf(a.principal_sum)
+      .minus(amountOf(f.actual_principal))
+      .minus(amountOf(c.row.principal)),
+    owed,
+  }
+}
+
+const nonNegative = (v: unknown, label: string): Big =>
+  v === undefined || v === null || v === '' ? new Big(0) : amountArg(v, label)
+
+const ESTIMATE_TYPES = ['平利', '复利']
+const RECORD_FIELDS = [
+  '_id',
+  'un_id',
+  'type',
+  'discount_month',
+  'offset_dispatch_id',
+  'offset_month',
+  'late_fee',
+  'real_collect',
+  'real_date',
+  'diff_month',
+  'repayment_remarks',
+  'overdue_month',
+  'begin',
+  'end',
+  'interest_type',
+]
+const REPLAN_FIELDS = [
+  'underwritten_time',
+  'sum_principal',
+  'periods',
+  'monthly_interest',
+  'day_interest',
+  'first_time',
+  'remarks',
+  'principal_sum',
+  'interest_sum',
+  'monthly_sum',
+  'standing_book',
+]
+
+function optDate(v: unknown, label: string): string | null {
+  return v === undefined || v === null ? null : dateArg(v, label)
+}
+
+function rateText(v: unknown, label: string): string {
+  const s = typeof v === 'number' && Number.isFinite(v) ? String(v) : v
+  if (typeof s !== 'string' || !/^\d{1,6}(\.\d{1,2})?$/.test(s)) throw bad(`${label}不合法`)
+  return s
+}
+
+/**
+ * A repayment record checked field by field: its amounts, its photos and, for a re-plan, the new
+ * plan's rows. Gives the record as it is kept and the claim it makes about the period.
+ */
+function readRecord(raw: Doc, unId: string): { record: Doc; claim: Claim; plan: Doc[] } {
+  const type = raw.type
+  if (typeof type !== 'string' || !['1', '2', '3', '4'].includes(type)) throw bad('处理方式不合法')
+  const entries: Entries = {
+    fee: nonNegative(raw.discount_month, '逾期滞纳金'),
+    reduction: nonNegative(raw.late_fee, '减免金额'),
+    offset: nonNegative(raw.offset_month, '运费抵扣'),
+    collected: signedAmount(raw.real_collect, '实还金额'),
+  }
+  const diff = signedAmount(raw.diff_month, '差异金额')
+  const remarks = raw.repayment_remarks
+  if (!remarks || typeof remarks !== 'object' || Array.isArray(remarks)) throw bad('备注信息不合法')
+  const r = remarks as Doc
+  const note = r.text ?? ''
+  if (typeof note !== 'string' || note.length > 2000) throw bad('备注信息不合法')
+  const photos = checkImagePaths(r.img_list, 3, '还款图片不合法，最多3张')
+  const dispatchId = raw.offset_dispatch_id ?? null
+  if (dispatchId !== null && (typeof dispatchId !== 'string' || !/^[A-Za-z0-9_-]{1,64}$/.test(dispatchId)))
+    throw bad('抵扣运单不合法')
+  const record: Doc = {
+    _id: raw._id,
+    un_id: unId,
+    type,
+    discount_month: raw.discount_month ?? '0',
+    offset_dispatch_id: dispatchId,
+    offset_month: raw.offset_month ?? '0',
+    late_fee: raw.late_fee ?? '0',
+    real_collect: raw.real_collect,
+    real_date: dateArg(raw.real_date, '还款日期'),
+    diff_month: money(diff),
+    repayment_remarks: { text: note, img_list: photos },
+  }
+  const estimated = raw.overdue_month !== undefined || raw.begin !== undefined || raw.end !== undefined
+  if (estimated) {
+    signedAmount(raw.overdue_month, '逾期金额')
+    record.overdue_month = raw.overdue_month
+    record.begin = optDate(raw.begin, '起始日')
+    record.end = optDate(raw.end, '截止日')
+  }
+  const claim: Claim = { ...entries, type, diff }
+  let plan: Doc[] = []
+  if (type === '3') {
+    const method = raw.interest_type
+    if (method !== null && !(INTEREST_TYPES as readonly string[]).includes(String(method)))
+      throw bad('计息方式不合法')
+    const periods = periodsArg(raw.periods)
+    plan = planRows(raw.standing_book, periods).map((row) => ({ ...row, un_id: unId }))
+    const terms: Doc = {
+      underwritten_time: dateArg(raw.underwritten_time, '下次还款日期'),
+      sum_principal: signedAmount(raw.sum_principal, '合计金额').toFixed(2),
+      periods: String(periods),
+      monthly_interest: rateText(raw.monthly_interest, '月利率'),
+      interest_type: method,
+      day_interest: rateText(raw.day_interest, '日逾期利率'),
+      first_time: dateArg(raw.first_time, '首还日期'),
+      remarks: typeof raw.remarks === 'string' ? raw.remarks.slice(0, 2000) : '',
+      ...planTotals(plan),
+      standing_book: raw.standing_book,
+    }
+    Object.assign(record, terms)
+    claim.plan = {
+      sumPrincipal: new Big(terms.sum_principal as string),
+      principals: plan.map((row) => new Big(row.principal as number)),
+    }
+  } else {
+    if (estimated || raw.interest_type !== undefined) {
+      const kind = raw.interest_type ?? '平利'
+      if (!ESTIMATE_TYPES.includes(String(kind))) throw bad('计息方式不合法')
+      record.interest_type = kind
+    }
+    for (const k of REPLAN_FIELDS)
+      if (raw[k] !== undefined) throw bad('只有重新调整还款计划时可以提交新的还款计划')
+  }
+  return { record, claim, plan }
+}
+
+/** Code 1 unless the record holds together with the period as it stands now. */
+function checkAgainst(db: Db, a: Doc, c: Current, rec: Doc, claim: Claim, today: string) {
+  const p = periodOf(db, a, c, today)
+  const wrong = checkRepayment(claim, p)
+  if (wrong) throw bad(wrong)
+  if (claim.offset.gt(0) && (!p.owed || rec.offset_dispatch_id !== p.owed.dispatch._id))
+    throw bad('可抵扣运费已变动，请重新登记还款')
+  return p
+}
+
+/** The repayment record kept on the advance; null when none awaits review. */
+function pendingOf(a: Doc): Doc | null {
+  const r = a.repayment_record
+  return r && typeof r === 'object' && !Array.isArray(r) && typeof (r as Doc)._id === 'string'
+    ? (r as Doc)
+    : null
+}
+
+/** The repayment awaiting review that the body names by its `_id` and `un_id`; code 1 when none. */
+function awaitingReview(ctx: Ctx): { a: Doc; rec: Doc } {
+  const b = ctx.body.only('_id', 'un_id')
+  const recordId = b.id('_id')
+  const a = ownAdvance(ctx, b.id('un_id'))
+  const rec = pendingOf(a)
+  if (!rec || rec._id !== recordId) throw bad('该还款记录不存在或已复核')
+  return { a, rec }
+}
+
+/** Stores a change of an advance with its figures worked out afresh. */
+function saveAdvance(db: Db, a: Doc, patch: Doc, today: string): void {
+  advances(db).update(a.shop_id as string, a._id, { ...patch, ...storedFigures({ ...a, ...patch }, today) })
+}
+
+function entriesOf(claim: Claim): Entries {
+  return { fee: claim.fee, reduction: claim.reduction, offset: claim.offset, collected: claim.collected }
+}
+
+/** Raises the dispatch's paid freight by an offset, with a payment entry that says so. */
+function bookOffset(db: Db, shopId: string, dispatchId: string, offset: Big, a: Doc, rec: Doc) {
+  const hit = dispatchById(db, shopId, dispatchId)
+  if (!hit || hit.unpaid.lt(offset)) throw bad('可抵扣运费已变动，请重新登记还款')
+  const d = hit.dispatch
+  const pays = Array.isArray(d.driver_pay) ? (d.driver_pay as Doc[]) : []
+  const entry = {
+    dp_id: d._id,
+    money: '0',
+    offset_money: money(offset),
+    offset_underwritten_id: a._id,
+    collect_time: rec.real_date,
+    remark: '垫资还款抵扣',
+    img_list: [],
+  }
+  const next = {
+    ...d,
+    real_pay: Number(money(amountOf(d.real_pay).plus(offset))),
+    driver_pay: [entry, ...pays],
+  }
+  const list = dispatchesOf(hit.waybill).map((x, i) => (i === hit.index ? next : x))
+  const w: Doc = { ...hit.waybill, dispatch_pay: list }
+  db.collection(WAYBILLS).update(shopId, w._id, { dispatch_pay: list, ...waybillFigures(w) })
+}
+
+/** The advance of the ledger row `rowId`, preferring the current shop's, then the row's own. */
+function advanceOfRow(ctx: Ctx, rowId: string): { a: Doc; row: Doc } {
+  advances(ctx.db)
+  const hits = ctx.db
+    .prepare(
+      `SELECT id, shop_id FROM col_${ADVANCES} WHERE EXISTS (SELECT 1 FROM json_each(doc, '$.standing_book') WHERE json_extract(value, '$._id') = ?)`,
+    )
+    .all(rowId) as Array<{ id: string; shop_id: string }>
+  const shopId = ctx.shopId()
+  const own = hits.filter((h) => h.shop_id === shopId)
+  if (own.length === 0) {
+    if (hits.length > 0) throw denied()
+    throw bad('记录不存在')
+  }
+  const docs = own.map((h) => advances(ctx.db).get(h.id)!).filter(Boolean)
+  const a = docs.find((d) => currentPeriod(d)?.row._id === rowId) ?? docs[0]
+  const row = (a.standing_book as Doc[]).find((r) => r._id === rowId)!
+  return { a, row }
 }
 
 export default function padmRoutes(api: Api) {
@@ -314,6 +609,128 @@ export default function padmRoutes(api: Api) {
       standing_record: standingRecord(a),
       standing_book: rows.filter((r) => r.real_month !== null && r.real_month !== undefined),
     }
+  })
+
+  api.main('/transport/underwritten/detail', { permission: QUERY }, (ctx) => {
+    const a = ownAdvance(ctx, ctx.body.only('_id').id())
+    const today = localDay()
+    const c = requireCurrent(a)
+    const f = storedFigures(a, today)
+    const owed = owedDispatch(ctx.db, a.shop_id as string, a.va_id)
+    const period = String(c.index + 1)
+    return {
+      _id: a._id,
+      va_id: a.va_id,
+      state: a.state,
+      standing_book: { ...c.row, overdue_period: period, repayment_record: pendingOf(a) },
+      later_standing_book: c.next,
+      amount_due: money(rowDue(c.row)),
+      offset_waybill: owed ? money(owed.unpaid) : '0',
+      offset_dispatch_id: owed ? owed.dispatch._id : null,
+      overdue: typeof c.row.date === 'string' && c.row.date < today ? '1' : '0',
+      overdue_period: period,
+      standing_record: standingRecord({ ...a, ...f }),
+    }
+  })
+
+  api.main('/transport/underwritten/discount', { permission: REPAY }, (ctx) => {
+    const b = ctx.body.only('_id', 'overdue_month', 'begin', 'end', 'interest_type', 'day_interest')
+    const raw = b.raw
+    const { a, row } = advanceOfRow(ctx, b.id('_id'))
+    if (typeof row.date !== 'string') throw bad('该期没有应还日期')
+    const base = signedAmount(raw.overdue_month, '逾期金额')
+    const kind = raw.interest_type ?? '平利'
+    if (!ESTIMATE_TYPES.includes(String(kind))) throw bad('计息方式不合法')
+    const given = raw.day_interest
+    const rate =
+      given === undefined || given === null || given === ''
+        ? rateText(a.day_interest, '垫资的日逾期利率')
+        : rateText(given, '日逾期利率')
+    const begin = optDate(raw.begin, '起始日')
+    const end = optDate(raw.end, '截止日')
+    const from = begin ?? addDays(row.date, 1)
+    const to = end ?? localDay()
+    if (from > to) {
+      // Not overdue yet and no range picked: nothing to estimate.
+      if (begin === null && end === null) return {}
+      throw bad('起始日请小于截止日')
+    }
+    if (daysBetween(from, to) > 3660) throw bad('测算区间不能超过10年')
+    return lateFeeRows({
+      base: base.lt(0) ? new Big(0) : base,
+      rate,
+      dueDate: row.date,
+      begin: from,
+      end: to,
+      compound: kind === '复利',
+    })
+  })
+
+  api.main('/transport/underwritten/repayment', { permission: REPAY }, (ctx) => {
+    const raw = ctx.body.only(...RECORD_FIELDS, ...REPLAN_FIELDS).raw
+    const a = ownAdvance(ctx, ctx.body.id('un_id'))
+    const rowId = ctx.body.id('_id')
+    const c = requireCurrent(a)
+    if (c.row._id !== rowId) throw bad('只能登记当前一期的还款')
+    const today = localDay()
+    const { record, claim } = readRecord(raw, a._id as string)
+    checkAgainst(ctx.db, a, c, record, claim, today)
+    const now = timestamp()
+    const pending: Doc = {
+      ...record,
+      real_month: Number(money(claim.offset.plus(claim.collected))),
+      overdue_period: String(c.index + 1),
+      created_at: now,
+      repayment_time: now,
+    }
+    // A new record replaces the one awaiting review.
+    saveAdvance(ctx.db, a, { repayment_record: pending }, today)
+    return null
+  })
+
+  api.main('/transport/underwritten/repaymentCheck', { permission: REVIEW }, (ctx) => {
+    const { a, rec } = awaitingReview(ctx)
+    const c = requireCurrent(a)
+    if (c.row._id !== rec._id) throw bad('账单已变动，请删除该还款记录后重新登记')
+    const today = localDay()
+    const { record, claim, plan } = readRecord(rec, a._id as string)
+    checkAgainst(ctx.db, a, c, record, claim, today)
+    if (claim.offset.gt(0)) {
+      bookOffset(ctx.db, a.shop_id as string, record.offset_dispatch_id as string, claim.offset, a, record)
+    }
+    const { diff } = settlement(c.row, claim)
+    const rows = applyRepayment(c.rows, c.index, record, entriesOf(claim), diff, plan)
+    const patch: Doc = { standing_book: rows, repayment_record: null, times: Number(a.times ?? 0) + 1 }
+    if (record.type === '3') {
+      // The new plan's terms govern the rest; the old ones stay on the row for an undo.
+      const keep: Doc = {}
+      for (const k of [
+        'periods',
+        'monthly_interest',
+        'interest_type',
+        'day_interest',
+        'principal_sum',
+        'interest_sum',
+        'monthly_sum',
+      ])
+        keep[k] = a[k] ?? null
+      rows[c.index] = { ...rows[c.index], replaced_terms: keep }
+      Object.assign(patch, {
+        ...planTotals(rows),
+        periods: String(rows.length),
+        monthly_interest: record.monthly_interest,
+        day_interest: record.day_interest,
+        ...(record.interest_type !== null ? { interest_type: record.interest_type } : {}),
+      })
+    }
+    saveAdvance(ctx.db, a, { ...patch, updated_ledger_at: timestamp() }, today)
+    return null
+  })
+
+  api.main('/transport/underwritten/repaymentDel', { permission: DROP_RECORD }, (ctx) => {
+    const { a } = awaitingReview(ctx)
+    saveAdvance(ctx.db, a, { repayment_record: null }, localDay())
+    return null
   })
 
   api.main('/transport/underwritten/showStanding', { permission: QUERY }, (ctx) => {

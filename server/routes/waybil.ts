@@ -9,8 +9,16 @@ import { checkImagePaths } from '../images'
 import { amountOf } from '../advance_figures'
 import { localDay, VEHICLES } from './att_parking'
 import { ADVANCES, storedFigures } from './padm'
+import {
+  dispatchesOf,
+  isDelivered,
+  isVoided,
+  ON_THE_ROAD,
+  waybillFigures,
+  WAYBILLS,
+} from '../waybill_figures'
 
-export const WAYBILLS = 'waybill'
+export { isVoided, waybillFigures, WAYBILLS }
 
 const QUERY = '运单管理.查询运单'
 const CREATE = '运单管理.新建运单'
@@ -26,7 +34,6 @@ const PHONE = /^1\d{10}$/
 /** What the amount sheet hands over: digits with at most two decimals, a minus where allowed. */
 const AMOUNT = /^[0-9]+(\.[0-9]{1,2})?$/
 const SIGNED_AMOUNT = /^-?[0-9]+(\.[0-9]{1,2})?$/
-const ON_THE_ROAD = '运输'
 const FORM_KEYS = [
   'consignor_name',
   'consignor_phone',
@@ -69,48 +76,6 @@ function amountText(v: unknown, pattern: RegExp, missing: string, wrong = '金�
   if (typeof v !== 'string' || v === '') throw bad(missing)
   if (v.length > 20 || !pattern.test(v)) throw bad(wrong)
   return v
-}
-
-export function isVoided(w: Doc): boolean {
-  return w.cancelled_time !== null && w.cancelled_time !== undefined
-}
-
-function dispatchesOf(w: Doc): Doc[] {
-  return Array.isArray(w.dispatch_pay)
-    ? (w.dispatch_pay as Doc[]).filter((d) => d && typeof d === 'object')
-    : []
-}
-
-function isDelivered(d: Doc): boolean {
-  return typeof d.service_type === 'string' && d.service_type !== ON_THE_ROAD
-}
-
-/** The totals and the state of a waybill from its entries. */
-export function waybillFigures(w: Doc): Doc {
-  const list = dispatchesOf(w)
-  let freight = new Big(0)
-  let paid = new Big(0)
-  let everyPaid = true
-  for (const d of list) {
-    freight = freight.plus(amountOf(d.freight))
-    paid = paid.plus(amountOf(d.real_pay))
-    if (amountOf(d.real_pay).lt(amountOf(d.freight))) everyPaid = false
-  }
-  let collected = new Big(0)
-  for (const c of Array.isArray(w.cargo_owner) ? (w.cargo_owner as Doc[]) : [])
-    collected = collected.plus(amountOf(c?.money))
-  let state = '2'
-  if (list.length > 0) {
-    if (list.some((d) => d.service_type === ON_THE_ROAD)) state = '3'
-    else if (collected.gte(amountOf(w.freight_income)) && everyPaid) state = '5'
-    else state = '4'
-  }
-  return {
-    sum_freight: Number(freight.toFixed(2)),
-    sum_real_pay: Number(paid.toFixed(2)),
-    freight_collect: Number(collected.toFixed(2)),
-    state,
-  }
 }
 
 /** What is still to be collected from the shipper. */

@@ -17,6 +17,7 @@ import { shoppageSeed } from './shoppage'
 import { agencySeed } from './agency'
 import { accountSeed } from './account'
 import { sglpSeed } from './sglp'
+import { padmRepaySeed } from './padm_repay'
 
 export { DEFAULT_DEMO_PASSWORD }
 export type { DemoAccount, SeedModule, SeedReport } from './module'
@@ -36,6 +37,7 @@ export const SEED_MODULES: SeedModule[] = [
   agencySeed,
   accountSeed,
   sglpSeed,
+  padmRepaySeed,
 ]
 
 /** What a data folder seeded before there were modules already holds. Never extend this list. */
