@@ -278,6 +278,7 @@ describe('settling a period, each way, with a freight offset', () => {
   it('"2" then "3" on the overdue advance: the shortfall moves on, then the rest is re-planned', async () => {
     const id = await advanceOf(REPAY_DEMO.overdue)
     const d = await detail(id)
+    const before = await ledger(id)
     // 2080.00 + 10.40 fee − 0.40 reduction = 2090.00 billed; 1000 of freight and 500 paid: −590.00.
     await repayAndReview(
       record(d, {
@@ -362,6 +363,27 @@ describe('settling a period, each way, with a freight offset', () => {
       actual_principal: 8000,
     })
     expect(dispatchOf(d.offset_dispatch_id).real_pay).toBe(1700)
+
+    // Deleting the records, the last first, takes each back: the plan, the moved shortfall and
+    // the offsets booked on the dispatch.
+    await ok('/checkDel', { _id: rows[3]._id, un_id: id })
+    const restored = await ledger(id)
+    expect(restored.map((r) => r._id)).toEqual(before.map((r) => r._id))
+    expect(restored[3]).toMatchObject({ real_month: null, arrears_month: 590 })
+    expect(await detail(id)).toMatchObject({
+      overdue_period: '4',
+      amount_due: '2670.00',
+      standing_record: { principal_sum: '12000.00', periods: '6', day_interest: '0.5' },
+    })
+    expect(dispatchOf(d.offset_dispatch_id).real_pay).toBe(1000)
+    await ok('/checkDel', { _id: rows[2]._id, un_id: id })
+    expect((await ledger(id))[3]).toMatchObject({ arrears_month: 0 })
+    expect(await detail(id)).toMatchObject({
+      overdue_period: '3',
+      amount_due: '2080.00',
+      offset_waybill: '3000.00',
+    })
+    expect(dispatchOf(d.offset_dispatch_id)).toMatchObject({ real_pay: 0, driver_pay: [] })
   })
 
   it('"1" of a seeded record, and "2" of another, as 财务 reviews them', async () => {
@@ -461,6 +483,23 @@ describe('records that do not hold together', () => {
     const token = code === 4 ? secondManager : advanceClerk
     const r = await t.post(U + '/repayment', record(d, await over()), token)
     expect(r.code, name).toBe(code)
+  })
+
+  it('refuses an offset on another vehicle’s freight', async () => {
+    const db = t.app.standin.db
+    const waybills = (db.prepare('SELECT id FROM col_waybill').all() as Array<{ id: string }>).map((w) =>
+      db.collection('waybill').get(w.id)!,
+    )
+    const other = waybills
+      .flatMap((w) => w.dispatch_pay as Doc[])
+      .find((x) => x.va_id !== d.va_id && Number(x.freight) > Number(x.real_pay))!
+    const rec = record(d, {
+      offset_dispatch_id: other._id,
+      offset_month: '40',
+      real_collect: '1000',
+    })
+    const r = await t.post(U + '/repayment', rec, advanceClerk)
+    expect([r.code, r.message]).toEqual([1, '请输入小于或者等于可抵扣金的金额'])
   })
 
   it('a new record replaces the one awaiting review; deletion drops it, and it can no longer be reviewed', async () => {

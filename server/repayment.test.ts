@@ -9,6 +9,7 @@ import {
   planTotals,
   rowDue,
   settlement,
+  undoRepayment,
   type Claim,
   type Period,
 } from './repayment'
@@ -255,4 +256,21 @@ describe('a confirmed repayment in the ledger', () => {
       monthly_sum: '4360.00',
     })
   })
+
+  it.each(['1', '2', '3', '4'])(
+    'deleting a "%s" gives the ledger back as it was, with the offsets to take back',
+    (type) => {
+      const before = ledger()
+      const plan = [row(9)]
+      const diff = type === '1' ? b(0) : b(-240)
+      const rec1 = { ...rec(type), offset_dispatch_id: 'dp1' }
+      const out = applyRepayment(before, 1, rec1, entries, diff, plan)
+      const undone = undoRepayment(out, 1)
+      expect(undone.rows.map((r) => r._id)).toEqual(before.map((r) => r._id))
+      expect(undone.rows.map((r) => rowDue(r).toFixed(2))).toEqual(before.map((r) => rowDue(r).toFixed(2)))
+      expect(undone.rows[1]).toMatchObject({ real_month: null, offset_month: 0 })
+      expect(undone.rows[1]).not.toHaveProperty('repay_type')
+      expect(undone.bookings.map((x) => [x.dispatch_id, x.amount.toFixed(2)])).toEqual([['dp1', '100.00']])
+    },
+  )
 })

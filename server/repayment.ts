@@ -195,7 +195,10 @@ export function applyRepayment(
     repay_type: type,
     un_id: rec.un_id,
   }
-  if (present(rec.offset_dispatch_id) && e.offset.gt(0)) next.offset_dispatch_id = rec.offset_dispatch_id
+  if (e.offset.gt(0)) {
+    const booked = Array.isArray(row.offset_bookings) ? (row.offset_bookings as Doc[]) : []
+    next.offset_bookings = [...booked, { dispatch_id: rec.offset_dispatch_id, amount: money(e.offset) }]
+  }
   if (type === '4') {
     // The arrears carried in are billed now: they join the period's amount, so that what it still
     // asks (rest + arrears) is the rest alone.
@@ -229,4 +232,56 @@ export function planTotals(rows: Doc[]): {
     i = i.plus(amountOf(r.interest))
   }
   return { principal_sum: money(p), interest_sum: money(i), monthly_sum: money(p.plus(i)) }
+}
+
+export interface Undone {
+  rows: Doc[]
+  /** Offsets booked on dispatches, to take back. */
+  bookings: Array<{ dispatch_id: string; amount: Big }>
+  /** The advance's terms before a re-plan, or null. */
+  terms: Doc | null
+}
+
+/**
+ * The ledger with the repayment of row `index` deleted: the row unpaid again, a difference moved
+ * on taken back from the next row, a re-plan's rows replaced by the ones it had replaced.
+ */
+export function undoRepayment(rows: Doc[], index: number): Undone {
+  const row = rows[index]
+  let out = Array.isArray(row.replaced_rows)
+    ? [...rows.slice(0, index + 1), ...(row.replaced_rows as Doc[])]
+    : [...rows]
+  if (present(row.moved_arrears) && out[index + 1]) {
+    const n = out[index + 1]
+    out[index + 1] = {
+      ...n,
+      arrears_month: Number(money(amountOf(n.arrears_month).minus(amountOf(row.moved_arrears)))),
+    }
+  }
+  const undone: Doc = { ...row }
+  for (const k of [
+    'repay_type',
+    'surplus_month',
+    'real_collect',
+    'repayment_remarks',
+    'moved_arrears',
+    'replaced_rows',
+    'replaced_terms',
+    'offset_bookings',
+  ])
+    delete undone[k]
+  Object.assign(undone, {
+    real_month: null,
+    real_date: null,
+    discount_month: 0,
+    late_fee: 0,
+    offset_month: 0,
+  })
+  out = out.map((r, i) => (i === index ? undone : r))
+  const bookings = (Array.isArray(row.offset_bookings) ? (row.offset_bookings as Doc[]) : [])
+    .filter((x) => typeof x.dispatch_id === 'string')
+    .map((x) => ({ dispatch_id: x.dispatch_id as string, amount: amountOf(x.amount) }))
+  const terms =
+    row.replaced_terms && typeof row.replaced_terms === 'object' ? (row.replaced_terms as Doc) : null
+  return { rows: out, bookings, terms }
 }

@@ -31,6 +31,7 @@ import {
   type Claim,
   type Entries,
   type Period,
+  undoRepayment,
   UNPAID,
 } from '../repayment'
 import { dispatchesOf, isVoided, waybillFigures, WAYBILLS } from '../waybill_figures'
@@ -260,9 +261,13 @@ function dispatchById(db: Db, shopId: string, id: unknown): OwedDispatch | null 
   return null
 }
 
-/** What the server knows of the period being repaid, for checking a record against it. */
-function periodOf(db: Db, a: Doc, c: Current, today: string): Period & { owed: OwedDispatch | null } {
-  const owed = owedDispatch(db, a.shop_id as string, a.va_id)
+/**
+ * What the server knows of the period being repaid, for checking a record against it; the
+ * freight is the unpaid rest of the record's dispatch, when it is one of the vehicle's.
+ */
+function periodOf(db: Db, a: Doc, c: Current, today: string, dispatchId: unknown): Period {
+  const hit = dispatchById(db, a.shop_id as string, dispatchId)
+  const owed = hit && hit.dispatch.va_id === a.va_id ? hit : null
   const f = storedFigures(a, today)
   return {
     row: c.row,
@@ -272,7 +277,6 @@ function periodOf(db: Db, a: Doc, c: Current, today: string): Period & { owed: O
     restPrincipal: amountOf(a.principal_sum)
       .minus(amountOf(f.actual_principal))
       .minus(amountOf(c.row.principal)),
-    owed,
   }
 }
 
@@ -280,6 +284,7 @@ const nonNegative = (v: unknown, label: string): Big =>
   v === undefined || v === null || v === '' ? new Big(0) : amountArg(v, label)
 
 const ESTIMATE_TYPES = ['平利', '复利']
+const OFFSET_REMARK = '垫资还款抵扣'
 const RECORD_FIELDS = [
   '_id',
   'un_id',
@@ -402,13 +407,9 @@ function readRecord(raw: Doc, unId: string): { record: Doc; claim: Claim; plan: 
 }
 
 /** Code 1 unless the record holds together with the period as it stands now. */
-function checkAgainst(db: Db, a: Doc, c: Current, rec: Doc, claim: Claim, today: string) {
-  const p = periodOf(db, a, c, today)
-  const wrong = checkRepayment(claim, p)
+function checkAgainst(db: Db, a: Doc, c: Current, rec: Doc, claim: Claim, today: string): void {
+  const wrong = checkRepayment(claim, periodOf(db, a, c, today, rec.offset_dispatch_id))
   if (wrong) throw bad(wrong)
-  if (claim.offset.gt(0) && (!p.owed || rec.offset_dispatch_id !== p.owed.dispatch._id))
-    throw bad('可抵扣运费已变动，请重新登记还款')
-  return p
 }
 
 /** The repayment record kept on the advance; null when none awaits review. */
@@ -450,7 +451,7 @@ function bookOffset(db: Db, shopId: string, dispatchId: string, offset: Big, a: 
     offset_money: money(offset),
     offset_underwritten_id: a._id,
     collect_time: rec.real_date,
-    remark: '垫资还款抵扣',
+    remark: OFFSET_REMARK,
     img_list: [],
   }
   const next = {
@@ -461,6 +462,34 @@ function bookOffset(db: Db, shopId: string, dispatchId: string, offset: Big, a: 
   const list = dispatchesOf(hit.waybill).map((x, i) => (i === hit.index ? next : x))
   const w: Doc = { ...hit.waybill, dispatch_pay: list }
   db.collection(WAYBILLS).update(shopId, w._id, { dispatch_pay: list, ...waybillFigures(w) })
+}
+
+/** Takes back an offset booked on a dispatch, with its payment entry, when a repayment is deleted. */
+function unbookOffset(db: Db, shopId: string, dispatchId: string, amount: Big, a: Doc) {
+  for (const w of db.collection(WAYBILLS).all(shopId)) {
+    const list = dispatchesOf(w)
+    const index = list.findIndex((d) => d._id === dispatchId)
+    if (index < 0) continue
+    const d = list[index]
+    const pays = Array.isArray(d.driver_pay) ? (d.driver_pay as Doc[]) : []
+    const at = pays.findIndex(
+      (p) =>
+        p.offset_underwritten_id === a._id &&
+        p.remark === OFFSET_REMARK &&
+        amountOf(p.offset_money).eq(amount),
+    )
+    const next = {
+      ...d,
+      real_pay: Number(money(amountOf(d.real_pay).minus(amount))),
+      driver_pay: pays.filter((_, i) => i !== at),
+    }
+    const changed = list.map((x, i) => (i === index ? next : x))
+    db.collection(WAYBILLS).update(shopId, w._id, {
+      dispatch_pay: changed,
+      ...waybillFigures({ ...w, dispatch_pay: changed }),
+    })
+    return
+  }
 }
 
 /** The advance of the ledger row `rowId`, preferring the current shop's, then the row's own. */
@@ -754,23 +783,19 @@ export default function padmRoutes(api: Api) {
       if (r.real_month !== null && r.real_month !== undefined) last = i
     })
     if (last < 0 || rows[last]._id !== rowId) throw bad('只能删除最后一期还款记录')
-    const undone: Doc = { ...rows[last] }
-    for (const k of ['repay_type', 'surplus_month', 'real_collect', 'repayment_remarks']) delete undone[k]
-    Object.assign(undone, {
-      real_month: null,
-      real_date: null,
-      discount_month: 0,
-      late_fee: 0,
-      offset_month: 0,
-    })
-    const next = rows.map((r, i) => (i === last ? undone : r))
-    const updated = { ...a, standing_book: next }
-    advances(ctx.db).update(a.shop_id as string, a._id, {
-      standing_book: next,
-      times: Math.max(0, Number(a.times ?? 0) - 1),
-      updated_ledger_at: timestamp(),
-      ...storedFigures(updated, localDay()),
-    })
+    const undo = undoRepayment(rows, last)
+    for (const x of undo.bookings) unbookOffset(ctx.db, a.shop_id as string, x.dispatch_id, x.amount, a)
+    saveAdvance(
+      ctx.db,
+      a,
+      {
+        standing_book: undo.rows,
+        ...(undo.terms ?? {}),
+        times: Math.max(0, Number(a.times ?? 0) - 1),
+        updated_ledger_at: timestamp(),
+      },
+      localDay(),
+    )
     return null
   })
 
