@@ -449,6 +449,8 @@ describe('records that do not hold together', () => {
     ['an unknown settlement', { type: '5' }, '处理方式不合法'],
     ['an amount that is no amount', { real_collect: '1,040' }, '实还金额不合法'],
     ['a negative offset', { offset_month: '-5' }, '运费抵扣不合法'],
+    ['a negative payment', { type: '2', real_collect: '-10', diff_month: '-1050.00' }, '实还金额不合法'],
+    ['no payment at all', { real_collect: null }, '实还金额不合法'],
     [
       'four photos',
       { repayment_remarks: { text: '', img_list: ['seed/a.png', 'seed/b.png', 'seed/c.png', 'seed/d.png'] } },

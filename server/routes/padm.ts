@@ -337,7 +337,7 @@ function readRecord(raw: Doc, unId: string): { record: Doc; claim: Claim; plan: 
     fee: nonNegative(raw.discount_month, '逾期滞纳金'),
     reduction: nonNegative(raw.late_fee, '减免金额'),
     offset: nonNegative(raw.offset_month, '运费抵扣'),
-    collected: signedAmount(raw.real_collect, '实还金额'),
+    collected: amountArg(raw.real_collect, '实还金额'),
   }
   const diff = signedAmount(raw.diff_month, '差异金额')
   const remarks = raw.repayment_remarks
