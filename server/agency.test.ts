@@ -80,6 +80,11 @@ describe('代办管理 stand-in', () => {
     [{ img: ['a', 'b', 'c', 'd'] }, 1],
     [{ handle_date: '2999-01-01', end_date: '3000-01-01' }, 1],
     [{ state: '0' }, 1],
+    // The period by kind: months 3, 6 or 12 for the renewals, 1 to 10 years for 挂靠费, none for 补证.
+    [{ cycle: '2' }, 1],
+    [{ state: '1', cycle: '12' }, 1],
+    [{ state: '2', cycle: '12', end_date: '' }, 1],
+    [{ state: '9', cycle: '', end_date: addMonthTime(today, '-1') ?? '' }, 1],
   ])('refuses %j with code %i', async (over, code) => {
     expect((await t.post('/transport/agency/create', errand(over), owner)).code).toBe(code)
   })
@@ -96,6 +101,30 @@ describe('代办管理 stand-in', () => {
     expect((await t.post('/transport/agency/create', insurance, clerk)).code).toBe(4)
     const second = await t.login('13800000009')
     expect((await t.post('/transport/agency/create', errand(), second)).code).toBe(4)
+  })
+
+  it('an edit needs 新建/编辑代办 only: the 代办内勤 edits an insurance errand the 保险内勤 made', async () => {
+    const insuranceClerk = await t.login('13800000011')
+    const insurance = errand({
+      state: '5',
+      insurance_company: '平安',
+      cost_money: '8600',
+      rebate: '500',
+      cost_income: '',
+      cost_pay: '',
+      end_date: addMonthTime(today, '12'),
+    })
+    const r = await t.post('/transport/agency/create', insurance, insuranceClerk)
+    expect(r.code).toBe(0)
+    const id = (r.data as { _id: string })._id
+    expect((await t.post('/transport/agency/create', insurance, clerk)).code).toBe(4)
+    const edited = await t.post('/transport/agency/edit', { _id: id, ...insurance, remark: '改返利' }, clerk)
+    expect(edited.code).toBe(0)
+    const detail = (await t.post('/transport/agency/detail', { _id: id }, owner)).data as { remark: string }
+    expect(detail.remark).toBe('改返利')
+    // A picked due date of kind 9 on the handle day itself is fine.
+    const other = errand({ state: '9', cycle: '', end_date: today })
+    expect((await t.post('/transport/agency/create', other, clerk)).code).toBe(0)
   })
 
   it('reviews once; a reviewed errand is not edited and needs 复核后删除 to go', async () => {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { makeApp, type TestApp } from './test_support'
 import { Db } from './db'
 import { REMINDER_KINDS, reminderCounts } from './routes/home'
+import { localDay } from './routes/att_parking'
 
 type Entry = {
   _id: string
@@ -31,13 +32,13 @@ const me = async (token: string) =>
   (await t.post('/transport/user/me', undefined, token)).data as Record<string, unknown>
 
 describe('dashboard figures', () => {
-  it('counts the shop’s active vehicles and their distinct owners, and gives the seeded reminders', async () => {
+  it('counts the shop’s active vehicles and their distinct owners, and this month’s due items as the reminder list shows them', async () => {
     const idx = await t.post('/transport/statistic/index', {}, owner)
     expect(idx.code).toBe(0)
     // 45 seeded vehicles, three transferred out; five owners have two vehicles each.
     expect(idx.data).toEqual({ item1: { vehicleNum: 42, clientNum: 37 } })
-    const rem = await t.post('/transport/statistic/reminder', {}, owner)
-    expect(Object.keys(rem.data as object)).toEqual([
+    const rem = (await t.post('/transport/statistic/reminder', {}, owner)).data as Record<string, number>
+    expect(Object.keys(rem)).toEqual([
       '垫资还款',
       '挂靠费',
       '补证',
@@ -48,26 +49,65 @@ describe('dashboard figures', () => {
       '其他业务',
       '二级维护',
     ])
-    expect((rem.data as Record<string, number>)['挂靠费']).toBe(3)
+    // The same items, kind by kind, as the month's reminder list of each kind.
+    const today = localDay()
+    const month = { begin: `${today.slice(0, 7)}-01`, end: `${today.slice(0, 7)}-31` }
+    for (const type of ['挂靠费', '交强险', '二级维护', '其他业务', '垫资还款']) {
+      const list = (
+        await t.post('/transport/reminder/list', { page: 1, limit: 100, type, ...month }, owner)
+      ).data as { items: Array<{ relation_vehicle: Array<{ handle_pay: unknown[] }> }> }
+      const items = list.items.flatMap((c) => c.relation_vehicle.flatMap((v) => v.handle_pay))
+      expect([type, rem[type]]).toEqual([type, items.length])
+    }
+    // The seeded month has items for the reminders journey; 补证 never falls due.
+    expect(rem['二级维护']).toBeGreaterThan(0)
+    expect(rem['补证']).toBe(0)
   })
 
-  it('a shop without figures answers an empty map; without a sign-in code 2', async () => {
-    expect((await t.post('/transport/statistic/reminder', {}, supplier)).data).toEqual({})
+  it('a shop without due items counts 0 of every kind; without a sign-in code 2', async () => {
+    const none = (await t.post('/transport/statistic/reminder', {}, supplier)).data as Record<string, number>
+    expect(Object.values(none).every((n) => n === 0)).toBe(true)
     expect((await t.post('/transport/statistic/index', {})).code).toBe(2)
   })
 })
 
-describe('reminder counts from the shop’s records', () => {
-  it('counts open records by kind; a type that is no kind, even an object member name, counts nowhere', () => {
+describe('reminder counts from the month’s due items', () => {
+  it('counts advances as 垫资还款 and errands by kind, inside the month only, without transferred vehicles', () => {
     const db = new Db(':memory:')
-    const warn = db.collection('warn')
-    for (const type of ['挂靠费', '挂靠费', '补证', 'constructor', 'toString', '未知'])
-      warn.insert('s1', { type, state: '0' })
-    warn.insert('s1', { type: '交强险', state: '1' })
-    const counts = reminderCounts(db, 's1')
+    const vehicles = db.collection('att_parking')
+    const v = vehicles.insert('s1', {
+      phone: '1',
+      plate: 'A',
+      transfer_type: '未转出',
+      jqxEndData: '2024-02-29',
+      syxEndData: '2024-03-01',
+      affEndData: '2024-01-31',
+    })
+    vehicles.insert('s1', { phone: '2', plate: 'B', transfer_type: '已转出', jqxEndData: '2024-02-10' })
+    // Another shop's vehicle counts nowhere.
+    vehicles.insert('s2', { phone: '3', plate: 'C', transfer_type: '未转出', jqxEndData: '2024-02-10' })
+    db.collection('agency').insert('s1', { va_id: v._id, state: '9', end_date: '2024-02-01', cost_income: '5' })
+    db.collection('underwritten').insert('s1', {
+      va_id: v._id,
+      state: '车款欠款',
+      standing_book: [
+        { date: '2024-02-15', amount_due: '100', real_month: null },
+        { date: '2024-02-16', amount_due: '100', real_month: '2024-02-16' },
+      ],
+    })
+    const counts = reminderCounts(db, 's1', '2024-02-20')
     expect(Object.keys(counts)).toEqual([...REMINDER_KINDS])
-    expect(counts).toMatchObject({ 挂靠费: 2, 补证: 1, 交强险: 0 })
-    expect(Object.values(counts).every((n) => typeof n === 'number')).toBe(true)
+    expect(counts).toEqual({
+      垫资还款: 1,
+      挂靠费: 0,
+      补证: 0,
+      交强险: 1,
+      商业险: 0,
+      行驶证年审: 0,
+      营运证年审: 0,
+      其他业务: 1,
+      二级维护: 0,
+    })
     db.sql.close()
   })
 })

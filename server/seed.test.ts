@@ -72,15 +72,15 @@ describe('seed modules', () => {
       '13800000012',
       '13800000013',
     ])
-    const before = ['shop', 'team_member', 'att_parking', 'commodity', 'model', 'home_reminder'].map((t) =>
+    const before = ['shop', 'team_member', 'att_parking', 'commodity', 'model', 'agency'].map((t) =>
       count(first, t),
     )
-    expect(before).toEqual([3, 14, 57, 70, 60, 2])
+    expect(before).toEqual([3, 14, 57, 70, 60, 13])
     const again = await start(dir)
     expect(again.seed).toMatchObject({ created: false, added: [] })
     expect(again.seed?.accounts).toHaveLength(13)
     expect(
-      ['shop', 'team_member', 'att_parking', 'commodity', 'model', 'home_reminder'].map((t) =>
+      ['shop', 'team_member', 'att_parking', 'commodity', 'model', 'agency'].map((t) =>
         count(again, t),
       ),
     ).toEqual(before)

@@ -18,6 +18,17 @@ const DELETE_REVIEWED = '代办管理.复核后删除'
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 const AMOUNT = /^[0-9]+$|^[0-9]+[.][0-9]{1,2}$/
+const MONTHS = /^(3|6|12)$/
+
+/** The handling period a kind takes: years for 挂靠费, months for the renewals, none otherwise. */
+const CYCLES: Record<string, RegExp> = {
+  '1': /^([1-9]|10)$/,
+  '4': MONTHS,
+  '5': MONTHS,
+  '6': MONTHS,
+  '7': MONTHS,
+  '8': MONTHS,
+}
 
 /** The 13 keys the errand page writes. */
 export const AGENCY_KEYS = [
@@ -61,8 +72,8 @@ function text(
   return body.str(key, { ...rule, required: false })
 }
 
-/** The errand as the page sent it, checked by kind; the kind's right is the caller's. */
-function errandFields(ctx: Ctx, body: Body): Doc {
+/** The errand as the page sent it, checked by kind. */
+function errandFields(body: Body): Doc {
   const state = body.str('state', { pattern: /^[1-9]$/, message: '代办类型不合法' })
   const insurance = state === '4' || state === '5'
   const e: Doc = {
@@ -77,7 +88,7 @@ function errandFields(ctx: Ctx, body: Body): Doc {
     cost_pay: text(body, 'cost_pay', { pattern: AMOUNT, message: '请正确输入费用支出' }),
     insurance_date: text(body, 'insurance_date', { pattern: DAY, message: '承保日期不合法' }),
     end_date: text(body, 'end_date', { pattern: DAY, message: '到期日期不合法' }),
-    cycle: text(body, 'cycle', { pattern: /^(1|2|3|4|5|6|7|8|9|10|12)$/, message: '办理周期不合法' }),
+    cycle: text(body, 'cycle', { pattern: CYCLES[state] ?? /^$/, message: '办理周期不合法' }),
     img: checkImagePaths(body.raw.img, 3),
   }
   if (String(e.handle_date) > localDay()) throw bad('办理日期不能晚于今天')
@@ -85,12 +96,17 @@ function errandFields(ctx: Ctx, body: Body): Doc {
     ? ['insurance_company', 'cost_money', 'rebate', 'insurance_date', 'end_date']
     : ['cost_income', 'cost_pay', ...(state === '2' || state === '3' ? [] : ['end_date'])]
   for (const k of need) if (e[k] === '') throw bad(`参数 ${k} 不能为空`)
-  if (state !== '9' && RENEWS[state] && e.cycle === '') throw bad('请选择办理周期')
-  // The kind's right: insurance errands and the others are held apart.
+  if (RENEWS[state] && e.cycle === '') throw bad('请选择办理周期')
+  // Kind 9's due date is picked on the page, never before the day the errand was done.
+  if (state === '9' && String(e.end_date) < String(e.handle_date)) throw bad('到期日期不能早于办理日期')
+  return e
+}
+
+/** A new errand's own right: insurance errands and the others are held apart. */
+function requireKindRight(ctx: Ctx, state: string): void {
   ctx.requireRight(
     AGENCY_KINDS[Number(state) - 1].includes('险') ? '代办管理.新建代办保险' : '代办管理.新建代办非保险',
   )
-  return e
 }
 
 const DUE_KEY: Record<string, string> = {
@@ -175,7 +191,8 @@ export default function agencyRoutes(api: Api) {
   api.main('/transport/agency/create', { permission: EDIT }, (ctx) => {
     const body = ctx.body.only(...AGENCY_KEYS)
     const shopId = ctx.shopId()
-    const e = errandFields(ctx, body)
+    const e = errandFields(body)
+    requireKindRight(ctx, String(e.state))
     ownVehicle(ctx, shopId, e.va_id)
     const saved = collection(ctx).insert(shopId, { ...e, review_time: null })
     renewVehicle(ctx, shopId, saved)
@@ -187,7 +204,8 @@ export default function agencyRoutes(api: Api) {
     const shopId = ctx.shopId()
     const old = ownErrand(ctx, shopId, body.id())
     if (reviewed(old)) throw bad('已复核的代办不能修改')
-    const e = errandFields(ctx, body)
+    // An edit needs 新建/编辑代办 only, as the page's 修改 asks: the kind's right was the creator's.
+    const e = errandFields(body)
     if (e.va_id !== old.va_id || e.state !== old.state) throw bad('不能修改代办的车辆或类型')
     const saved = collection(ctx).replace(shopId, old._id, { ...e, review_time: null })!
     renewVehicle(ctx, shopId, saved)

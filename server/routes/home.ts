@@ -4,6 +4,8 @@ import type { Api, Ctx } from '../api'
 import type { Db, Doc } from '../db'
 import { denied } from '../errors'
 import { positionsOf } from '../rights'
+import { countDueItems, reminderCustomers } from '../reminders'
+import { localDay } from './att_parking'
 import { REMINDER_KINDS } from '../../src/common/data/reminder_kinds'
 
 /** The reminder kinds, in the dashboard's order: the client's own list. */
@@ -25,28 +27,14 @@ export function attCounts(db: Db, shopId: string): { vehicleNum: number; clientN
 }
 
 /**
- * Due items per kind: counted from the shop's reminder records once that area keeps them (open
- * ones, by `type`), else the shop's seeded figures; a shop with neither has none (empty map).
+ * This month's due items per kind, counted from the very customers the reminder list shows, so a
+ * dashboard row and the list it opens agree. Every kind is present, 0 when none is due.
  */
-export function reminderCounts(db: Db, shopId: string): Record<string, number> {
-  if (hasTable(db, 'warn')) {
-    const open = db
-      .collection('warn')
-      .all(shopId)
-      .filter((w) => w.state !== '1' && w.state !== 'done')
-    if (open.length > 0) {
-      const out: Record<string, number> = {}
-      for (const k of REMINDER_KINDS) out[k] = 0
-      for (const w of open) if (typeof w.type === 'string' && Object.hasOwn(out, w.type)) out[w.type]++
-      return out
-    }
-  }
-  if (!hasTable(db, 'home_reminder')) return {}
-  const seeded = db.collection('home_reminder').all(shopId)[0]
-  const counts = seeded?.counts
-  return counts && typeof counts === 'object' && !Array.isArray(counts)
-    ? (counts as Record<string, number>)
-    : {}
+export function reminderCounts(db: Db, shopId: string, today = localDay()): Record<string, number> {
+  // Day texts compare as text, so "-31" closes every month.
+  const month = today.slice(0, 7)
+  const range = { begin: `${month}-01`, end: `${month}-31`, type: 'all' }
+  return countDueItems(reminderCustomers(db, shopId, range), REMINDER_KINDS)
 }
 
 /** The user's active memberships, as the shop-switching page lists them. */
