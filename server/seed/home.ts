@@ -9,7 +9,7 @@ export const SECOND_SHOP_NAME = DEMO_SHOPS.second.name
 
 export const homeSeed: SeedModule = {
   name: 'home',
-  seed({ db, accounts, password, shopId, userId }) {
+  seed({ db, accounts, password, userId }) {
     const manager = makeDemoPerson(accounts, 'secondManager', password)
     const second = createShop(db, manager, DEMO_SHOPS.second)
     const secondId = second._id as string
