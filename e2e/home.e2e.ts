@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, openHome, signIn, test, top, watchToken } from './support'
+import { api, expect, openHome, signIn, test, top, watchToken } from './support'
+import { REMINDER_KINDS } from '../src/common/data/reminder_kinds'
 
 async function shareRecordCount(page: Page, token: string): Promise<number> {
   const r = await page.request.post('/transport/shop/shareRecordsList', {
@@ -8,6 +9,36 @@ async function shareRecordCount(page: Page, token: string): Promise<number> {
     data: {},
   })
   return ((await r.json()) as { data: { total: number } }).data.total
+}
+
+/** The dashboard rows this month's reminder list of the user's current shop makes, in its order. */
+async function monthRows(page: Page, token: string): Promise<string[]> {
+  const now = new Date()
+  const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+  const r = await api(
+    page.request,
+    '/transport/reminder/list',
+    { page: 1, limit: 100, type: 'all', begin: `${month}-01`, end: `${month}-31`, keyword: null },
+    token,
+  )
+  type Item = { modular?: string; type?: string }
+  const items = (
+    r.data as { items: Array<{ relation_vehicle: Array<{ handle_pay: Item[] }> }> }
+  ).items.flatMap((c) => c.relation_vehicle.flatMap((v) => v.handle_pay))
+  const count = (k: string) =>
+    items.filter((i) => (i.modular === 'underwritten' ? '垫资还款' : i.type) === k).length
+  return REMINDER_KINDS.filter((k) => count(k) > 0).map((k) => `您有${count(k)}项需要提醒的${k}`)
+}
+
+/** The reminder rows agree with the month's list; other journeys may handle an item meanwhile. */
+async function expectMonthRows(page: Page, token: () => string) {
+  const rows = top(page).getByRole('region', { name: '业务办理提醒' }).getByRole('button', { name: /^您有/ })
+  await expect(async () => {
+    await openHome(page)
+    const want = await monthRows(page, token())
+    expect(want.length).toBeGreaterThan(0)
+    await expect(rows).toHaveText(want, { timeout: 3000 })
+  }).toPass({ timeout: 20_000 })
 }
 
 test.describe.configure({ mode: 'serial' })
@@ -20,22 +51,16 @@ async function expectPicture(img: ReturnType<Page['locator']>) {
   await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
 }
 
-test('the dashboard shows the seeded counts and reminder rows; quick add opens over it', async ({ page }) => {
+test('the dashboard shows the counts and this month’s reminder rows; quick add opens over it', async ({
+  page,
+}) => {
+  const token = watchToken(page)
   await openHome(page)
   const home = top(page)
   await expect(home.getByText('建国车务服务')).toBeVisible()
   await expect(home.getByTestId('vehicle-num')).toHaveText('42')
   await expect(home.getByTestId('client-num')).toHaveText('37')
-  const rows = home.getByRole('region', { name: '业务办理提醒' }).getByRole('button', { name: /^您有/ })
-  await expect(rows).toHaveText([
-    '您有2项需要提醒的垫资还款',
-    '您有3项需要提醒的挂靠费',
-    '您有1项需要提醒的补证',
-    '您有4项需要提醒的商业险',
-    '您有2项需要提醒的行驶证年审',
-    '您有1项需要提醒的其他业务',
-    '您有5项需要提醒的二级维护',
-  ])
+  await expectMonthRows(page, token)
   await page.waitForTimeout(600)
   await page.screenshot({ path: test.info().outputPath('home-dashboard.png') })
 
@@ -60,6 +85,7 @@ test('the dashboard shows the seeded counts and reminder rows; quick add opens o
 })
 
 test('switching shop moves "当前使用" and reloads the dashboard', async ({ page }) => {
+  const token = watchToken(page)
   await openHome(page)
   await expect(top(page).getByTestId('vehicle-num')).toHaveText('42')
   await top(page).getByRole('button', { name: '切换店铺' }).tap()
@@ -77,10 +103,11 @@ test('switching shop moves "当前使用" and reloads the dashboard', async ({ p
   await expect(home.getByText('建国车务二店')).toBeVisible()
   await expect(home.getByTestId('vehicle-num')).toHaveText('12')
   await expect(home.getByTestId('client-num')).toHaveText('7')
-  // Positions 3 and 4 may see reminders; the second shop's figures replace the first's.
+  // Positions 3 and 4 may see reminders; the second shop's month replaces the first's.
+  const second = await monthRows(page, token())
   await expect(
     home.getByRole('region', { name: '业务办理提醒' }).getByRole('button', { name: /^您有/ }),
-  ).toHaveText(['您有6项需要提醒的挂靠费', '您有2项需要提醒的交强险'])
+  ).toHaveText(second)
   // Back to the first shop for the journeys that follow.
   await home.getByRole('button', { name: '切换店铺' }).tap()
   await row('建国车务服务').getByRole('button').tap()
