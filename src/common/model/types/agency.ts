@@ -13,7 +13,14 @@ export interface AgencyRecord {
   end_date?: string
   remark?: string
   img?: unknown
-  review_time?: string
+  rebate?: string
+  insurance_company?: string
+  insurance_date?: string
+  cycle?: string
+  /** Missing or null while awaiting review. */
+  review_time?: unknown
   vehicle?: Record<string, unknown>
+  /** The detail reply's vehicle: name, phone, plate, brand, remarks, affEndData. */
+  vehicle_affiliation?: Record<string, unknown> | null
   [key: string]: unknown
 }
