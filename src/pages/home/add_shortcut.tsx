@@ -9,8 +9,7 @@ import {
 } from 'antd-mobile-icons'
 import { checkPermissions, type PermissionKey } from '@/common/util/permission'
 import { usePageContext, type PageContext } from '@/platform/navigator'
-import { Routes } from '@/pages/routes'
-import { showSelectAgency } from './show_agency'
+import { Routes, showSelectAgency } from '@/pages/routes'
 import { ThemeColors } from '@/theme/tokens'
 
 interface Shortcut {

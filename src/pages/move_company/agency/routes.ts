@@ -1,5 +1,5 @@
 // Errands of the nine agency kinds.
-import { planned, push, type PageContext } from '@/common/route_kit'
+import { page, push, type PageContext } from '@/common/route_kit'
 import type { AgencyKind, BackResult, VehicleOwnerMap } from '@/common/model/types'
 
 export interface EventAgencyOptions {
@@ -13,7 +13,11 @@ export interface EventAgencyOptions {
 }
 
 export const agencyRoutes = {
-  toListAgency: (c: PageContext) => push<BackResult>(c, planned('ListAgency')),
+  toListAgency: (c: PageContext) =>
+    push<BackResult>(
+      c,
+      page(() => import('./list_agency'), 'ListAgency'),
+    ),
   /** `mode` "1" a new errand, "2" one from the list. The page takes the values in another order. */
   toEventAgency: (
     c: PageContext,
@@ -21,5 +25,17 @@ export const agencyRoutes = {
     kind: AgencyKind,
     vehicleId: string,
     { id, manNews, flag, isWarn }: EventAgencyOptions = {},
-  ) => push<BackResult>(c, planned('EventAgency', { id, vehicleId, manNews, kind, mode, flag, isWarn })),
+  ) =>
+    push<BackResult>(
+      c,
+      page(() => import('./event_agency'), 'EventAgency', {
+        id,
+        vehicleId,
+        manNews,
+        kind,
+        mode,
+        flag,
+        isWarn,
+      }),
+    ),
 }

@@ -65,3 +65,5 @@ export {
   type FrozenTableProps,
 } from './frozen_table'
 export { SpinMask, type SpinMaskProps } from '@/common/widgets/loading/spin_mask'
+export { usePhotoTiles, addTileText, MAX_PHOTOS, type PhotoTiles } from './photo_tiles'
+export { showSelectAgency, agencyRight, AgencyKindIcon } from './show_agency'

@@ -1,4 +1,5 @@
-// "新增代办": which kind of errand to record; then the vehicle chooser for that kind.
+// "新增代办": which kind of errand to record; then the vehicle chooser for that kind. Quick add
+// reaches it through the route table.
 import { CloseOutline } from 'antd-mobile-icons'
 import { AGENCY_KINDS } from '@/common/data/agency_kinds'
 import { checkPermissions, type PermissionKey } from '@/common/util/permission'
@@ -27,6 +28,23 @@ const ICON_COLORS = [
   '#1D9BF0',
   ThemeColors.hint,
 ]
+
+/** The kind's mark (code 1 to 9), as the sheet and the errand list show it. */
+export function AgencyKindIcon({ kind, size = 24 }: { kind: number; size?: number }) {
+  return (
+    <span
+      aria-hidden
+      style={{
+        display: 'inline-block',
+        flex: 'none',
+        width: size,
+        height: size,
+        borderRadius: size / 4,
+        background: ICON_COLORS[kind - 1] ?? ThemeColors.hint,
+      }}
+    />
+  )
+}
 
 function ShowAgency({ onPick, onCancel }: { onPick: (i: number) => void; onCancel: () => void }) {
   const row = {
@@ -58,7 +76,7 @@ function ShowAgency({ onPick, onCancel }: { onPick: (i: number) => void; onCance
       </div>
       {AGENCY_KINDS.map((title, i) => (
         <button key={title} type="button" style={row} onClick={() => onPick(i)}>
-          <span aria-hidden style={{ width: 24, height: 24, borderRadius: 6, background: ICON_COLORS[i] }} />
+          <AgencyKindIcon kind={i + 1} />
           {title}
         </button>
       ))}

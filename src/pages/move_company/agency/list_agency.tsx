@@ -1,0 +1,382 @@
+// 代办管理: the shop's errands, newest handling day first, with the search over plate, owner and
+// phone, the date, review and kind lists and the sort panel; a card opens the errand, "+" starts a
+// new one through the kind sheet and the vehicle chooser.
+import { useRef, useState } from 'react'
+import dayjs from 'dayjs'
+import { AddOutline, DownFill } from 'antd-mobile-icons'
+import { SpinLoading } from 'antd-mobile'
+import { AgencyModel } from '@/common/model/agency_model'
+import type { AgencyRecord } from '@/common/model/types'
+import { ResultCode } from '@/common/net/result'
+import { AgencyEvent } from '@/common/events/events'
+import { useEvent } from '@/common/event_bus'
+import { usePagedList } from '@/common/hooks'
+import { checkPermissions } from '@/common/util/permission'
+import { showToast } from '@/common/util/toast'
+import { CommonAppBar } from '@/common/widgets/app_bar'
+import { TextBtn } from '@/common/widgets/buttons'
+import { useOverlayBack } from '@/common/widgets/overlay'
+import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_refresh'
+import { closeActiveKeyboard } from '@/platform/keyboard_host'
+import { usePageContext } from '@/platform/navigator'
+import {
+  AgencyKindIcon,
+  Fiter,
+  fiterKey,
+  FleetColors,
+  lisvViewSelect,
+  NewBuild,
+  newSearchBar,
+  PanelMask,
+  SEARCH_HINT,
+  showSelectAgency,
+} from '@/pages/move_company/widgets'
+import { INVALID_KEYWORD_TOAST, judSearch } from '@/pages/move_company/util'
+import { Routes } from '@/pages/routes'
+import {
+  agencyListBody,
+  amountLines,
+  DATE_OPTIONS,
+  dateCondition,
+  INITIAL_SORT,
+  INITIAL_SORT_CHOICE,
+  KIND_OPTIONS,
+  kindCondition,
+  kindOf,
+  ORDER_NAMES,
+  remarkText,
+  REVIEW_OPTIONS,
+  reviewValue,
+  slotsCondition,
+  SORT_FIELD_NAMES,
+  sortChanged,
+  sortOf,
+  type AgencyQuery,
+  type ConditionSlots,
+} from './agency_logic'
+
+export const LIST_FAILED_TOAST = '接口返回报错'
+
+type Panel = 'date' | 'review' | 'kind' | 'sort' | null
+
+interface Query extends AgencyQuery {
+  /** A search with the same values asks again. */
+  nonce: number
+}
+
+function ReviewBadge({ reviewed }: { reviewed: boolean }) {
+  return (
+    <span
+      style={{
+        marginLeft: 6,
+        fontSize: 11,
+        lineHeight: '16px',
+        padding: '0 5px',
+        borderRadius: 3,
+        whiteSpace: 'nowrap',
+        fontWeight: 'normal',
+        ...(reviewed
+          ? { color: FleetColors.grey, border: `1px solid ${FleetColors.hint}`, background: '#fff' }
+          : { color: FleetColors.blue, background: 'rgba(36,103,253,0.1)' }),
+      }}
+    >
+      {reviewed ? '已复核' : '待复核'}
+    </span>
+  )
+}
+
+function amountLine([label, value]: [string, string]) {
+  return (
+    <div style={{ fontSize: 12, marginTop: 6, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+      <span style={{ color: FleetColors.text }}>{label}：</span>
+      <span style={{ color: FleetColors.grey }}>{value}</span>
+    </div>
+  )
+}
+
+export function ListAgency() {
+  const context = usePageContext()
+  const [typed, setTyped] = useState<string | null>(null)
+  const [query, setQuery] = useState<Query>({
+    keyword: null,
+    sort: INITIAL_SORT,
+    queryCondition: slotsCondition([null, null]),
+    review: 'all',
+    nonce: 0,
+  })
+  const [panel, setPanel] = useState<Panel>(null)
+  const [labels, setLabels] = useState<{ date: string | null; review: string | null; kind: string | null }>({
+    date: null,
+    review: null,
+    kind: null,
+  })
+  const [marked, setMarked] = useState(false)
+  // Slot 0 the handling date, slot 1 the kind; "不限" in one keeps the other.
+  const slots = useRef<ConditionSlots>([null, null])
+  // Choices made while the keyword is refused stay chosen; the next search sends them.
+  const chosen = useRef<Omit<AgencyQuery, 'keyword'>>({
+    sort: INITIAL_SORT,
+    queryCondition: slotsCondition([null, null]),
+    review: 'all',
+  })
+  useOverlayBack(panel !== null, () => {
+    if (panel === 'sort') fiterKey.current?.back()
+    setPanel(null)
+  })
+
+  const list = usePagedList<AgencyRecord, Query>({
+    query,
+    askPastFirstPage: true,
+    fetchPage: async (page, q) => {
+      const r = await AgencyModel.getList(agencyListBody(page, q))
+      if (!r.result && r.code !== ResultCode.cancelled) showToast(LIST_FAILED_TOAST)
+      return r
+    },
+  })
+
+  const refused = () => {
+    if (!judSearch(typed)) return false
+    showToast(INVALID_KEYWORD_TOAST)
+    return true
+  }
+
+  // A first page with what is typed and chosen now.
+  const first = () => {
+    if (refused()) return
+    setQuery((q) => ({ keyword: typed, ...chosen.current, nonce: q.nonce + 1 }))
+  }
+
+  const refresh = async () => {
+    if (refused()) return
+    if (typed === query.keyword) await list.refresh()
+    else setQuery((q) => ({ ...q, keyword: typed, nonce: q.nonce + 1 }))
+  }
+
+  const loadMore = async (isRetry?: boolean) => {
+    if (refused()) return
+    await list.loadMore(isRetry)
+  }
+
+  useEvent(AgencyEvent, (e) => {
+    if (e.data?.create === undefined || e.data?.create === null) return
+    if (judSearch(typed)) return
+    void list.refresh()
+  })
+
+  const add = () => {
+    closeActiveKeyboard()
+    if (!checkPermissions(context, '代办管理.新建/编辑代办')) return
+    void showSelectAgency(context)
+  }
+
+  const pickDate = (i: number) => {
+    setLabels((l) => ({ ...l, date: i === 0 ? null : DATE_OPTIONS[i] }))
+    setPanel(null)
+    slots.current = [dateCondition(i, dayjs().format('YYYY-MM-DD')), slots.current[1]]
+    chosen.current = { ...chosen.current, queryCondition: slotsCondition(slots.current) }
+    first()
+  }
+
+  const pickKind = (i: number) => {
+    setLabels((l) => ({ ...l, kind: i === 0 ? null : KIND_OPTIONS[i] }))
+    setPanel(null)
+    slots.current = [slots.current[0], kindCondition(i)]
+    chosen.current = { ...chosen.current, queryCondition: slotsCondition(slots.current) }
+    first()
+  }
+
+  const pickReview = (i: number) => {
+    setLabels((l) => ({ ...l, review: i === 0 ? null : REVIEW_OPTIONS[i] }))
+    setPanel(null)
+    chosen.current = { ...chosen.current, review: reviewValue(i) }
+    first()
+  }
+
+  const toggle = (p: Exclude<Panel, null>) => setPanel((open) => (open === p ? null : p))
+
+  const headerButton = (
+    title: string,
+    label: string | null,
+    p: Exclude<Panel, null>,
+    on = label !== null,
+  ) => (
+    <button
+      type="button"
+      aria-expanded={panel === p}
+      aria-label={title}
+      onClick={() => toggle(p)}
+      style={{
+        border: 'none',
+        background: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        fontSize: 14,
+        padding: '0 0 0 10px',
+        whiteSpace: 'nowrap',
+        color: on ? FleetColors.blue : FleetColors.text,
+      }}
+    >
+      {label ?? title}
+      <DownFill
+        aria-hidden
+        style={{
+          fontSize: 10,
+          color: on ? FleetColors.blue : FleetColors.grey,
+          transform: panel === p ? 'rotate(180deg)' : undefined,
+        }}
+      />
+    </button>
+  )
+
+  const card = (r: AgencyRecord) => {
+    const kind = kindOf(r)
+    const [left, right] = amountLines(r)
+    const reviewed = r.review_time !== undefined && r.review_time !== null
+    const vehicle = (r.vehicle ?? {}) as { plate?: unknown; name?: unknown }
+    return (
+      <div
+        role="button"
+        aria-label={`代办 ${kind?.title ?? ''} ${String(vehicle.plate ?? '')}`}
+        onClick={() => {
+          if (!kind) return
+          void Routes.toEventAgency(context, '2', kind.code, String(r.va_id ?? ''), {
+            id: String(r._id ?? ''),
+          })
+        }}
+        style={{ background: '#fff', margin: '10px 12px 0', borderRadius: 6, padding: '0 14px 12px' }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            height: 42,
+            borderBottom: `0.5px solid ${FleetColors.divider}`,
+          }}
+        >
+          {kind && <AgencyKindIcon kind={kind.code} size={20} />}
+          <span style={{ fontSize: 15, fontWeight: 600, color: FleetColors.dark }}>{kind?.title ?? ''}</span>
+          <span style={{ marginLeft: 'auto', fontSize: 13, color: FleetColors.grey }}>
+            {String(r.handle_date ?? '')}
+          </span>
+        </div>
+        <div style={{ display: 'flex', paddingTop: 10 }}>
+          <div style={{ width: 'calc(50% - 8px)', minWidth: 0 }}>
+            <div
+              style={{ display: 'flex', alignItems: 'center', fontWeight: 'bold', color: FleetColors.dark }}
+            >
+              {String(vehicle.plate ?? '')}
+              <ReviewBadge reviewed={reviewed} />
+            </div>
+            {amountLine(left)}
+          </div>
+          <div style={{ width: 'calc(50% - 8px)', minWidth: 0, marginLeft: 16 }}>
+            <div style={{ color: FleetColors.dark, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+              {String(vehicle.name ?? '')}
+            </div>
+            {amountLine(right)}
+          </div>
+        </div>
+        <div style={{ marginTop: 8, fontSize: 12, color: FleetColors.grey }}>备注：{remarkText(r)}</div>
+      </div>
+    )
+  }
+
+  const listOpen = panel === 'date' || panel === 'review' || panel === 'kind'
+
+  return (
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+      onClick={(e) => e.target === e.currentTarget && closeActiveKeyboard()}
+    >
+      <CommonAppBar
+        context={context}
+        title="代办管理"
+        trailing={
+          <button
+            type="button"
+            aria-label="新增代办"
+            onClick={add}
+            style={{
+              border: 'none',
+              background: 'none',
+              fontSize: 22,
+              padding: '0 14px',
+              color: FleetColors.text,
+            }}
+          >
+            <AddOutline />
+          </button>
+        }
+      />
+      <div style={{ background: '#fff', padding: '10px 0 0 16px' }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: 1 }}>{newSearchBar(() => first(), SEARCH_HINT, setTyped, typed ?? '')}</div>
+          <TextBtn text="查询" fontSize={15} color={FleetColors.blue} onTap={first} width={56} height={36} />
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', height: 40, paddingRight: 12 }}>
+          <span style={{ flex: 1, fontSize: 14, color: FleetColors.text, whiteSpace: 'nowrap' }}>
+            共代办 {list.items.length} 台
+          </span>
+          {headerButton('日期', labels.date, 'date')}
+          {headerButton('状态', labels.review, 'review')}
+          {headerButton('筛选', labels.kind, 'kind')}
+          {headerButton('排序', null, 'sort', marked)}
+        </div>
+      </div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {!list.loaded && list.items.length === 0 ? (
+          <div
+            role="status"
+            aria-label="加载中"
+            style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}
+          >
+            <SpinLoading color="default" />
+          </div>
+        ) : (
+          <ListViewPullRefresher
+            {...pagedListProps(list)}
+            onRefresh={refresh}
+            onLoadMore={loadMore}
+            itemKey={(i) => String(list.items[i]._id ?? i)}
+            itemBuilder={(i) => card(list.items[i])}
+            estimatedItemHeight={136}
+            empty={<NewBuild message="还没有代办业务哟" buttonText="新增代办" onTap={add} />}
+          />
+        )}
+        {listOpen && (
+          <div
+            aria-hidden
+            onClick={() => setPanel(null)}
+            style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', zIndex: 5 }}
+          />
+        )}
+        {lisvViewSelect(panel === 'date', pickDate, DATE_OPTIONS, { posRight: 150, posTop: 0 })}
+        {lisvViewSelect(panel === 'review', pickReview, REVIEW_OPTIONS, { posRight: 100, posTop: 0 })}
+        {lisvViewSelect(panel === 'kind', pickKind, KIND_OPTIONS, { posRight: 50, posTop: 0 })}
+        <PanelMask
+          visible={panel === 'sort'}
+          top={0}
+          onTap={() => {
+            setPanel(null)
+            fiterKey.current?.back()
+          }}
+        />
+        <Fiter
+          visible={panel === 'sort'}
+          top={0}
+          fieldNames={SORT_FIELD_NAMES}
+          orderNames={ORDER_NAMES}
+          selectList={INITIAL_SORT_CHOICE}
+          onConfirm={(f, o) => {
+            setPanel(null)
+            setMarked(sortChanged(f, o))
+            chosen.current = { ...chosen.current, sort: sortOf(f, o) }
+            first()
+          }}
+        />
+      </div>
+    </div>
+  )
+}
