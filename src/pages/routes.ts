@@ -43,8 +43,11 @@ import { directMessagesRoutes } from './direct_messages/routes'
 export { registerNamedRoute }
 // Opens a goods record's detail page by its kind (the list, bulletins, shop page and resources).
 export { openCommodityDetail, COMMODITY_KINDS, type DetailOpenOptions } from './commodity/commodity_kinds'
-// "新增代办", the kind sheet before the vehicle chooser (the errand list and quick add).
-export { showSelectAgency } from './move_company/widgets/show_agency'
+/** "新增代办", the kind sheet before the vehicle chooser (quick add); loaded when first opened. */
+export async function showSelectAgency(context: PageContext): Promise<void> {
+  const sheet = await import('./move_company/widgets/show_agency')
+  return sheet.showSelectAgency(context)
+}
 export type { PageBuilder, PageContext }
 
 /** Each area's table, by the area's folder; `Routes` is their union. */

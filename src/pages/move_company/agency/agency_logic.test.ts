@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { cutMonthTime } from '@/common/data/month_time'
 import { UPLOAD_FAILED_TEXT } from '@/common/widgets/img_upload/upload_status'
 import {
+  afterDatePick,
+  afterPeriodPick,
   AGENCY_AMOUNT,
   agencyBody,
   agencyListBody,
@@ -71,6 +73,35 @@ describe('the due date of a renewal', () => {
     ['2024-03-31', '6', '2023-09-30'],
   ])('cutMonthTime(%s, %s) is %s', (date, n, want) => {
     expect(cutMonthTime(date, n)).toBe(want)
+  })
+})
+
+describe('a picked day or period', () => {
+  const base = (kind: number, over: Partial<AgencyForm> = {}) => ({
+    ...newAgencyForm(kind, 'v1', { handJqxData: '12', handRegData: '12', handAffData: '1' }, '2024-03-15'),
+    ...over,
+  })
+  it.each([
+    // kind, which (0 handle, 1 insurance, 2 due), day, the due date after
+    [4, 0, '2024-03-01', '2025-03-15'],
+    [4, 1, '2024-03-01', '2025-03-01'],
+    [6, 0, '2024-01-31', '2025-01-31'],
+    [1, 0, '2024-02-29', '2025-02-28'],
+    [9, 0, '2024-03-01', ''],
+    [9, 2, '2024-05-01', '2024-05-01'],
+  ] as const)('kind %i, pick %i on %s: due %j', (kind, which, day, end) => {
+    const f = afterDatePick(kind, base(kind), which, day)
+    expect(f.end_date).toBe(end)
+    if (which === 0) expect(f.handle_date).toBe(day)
+    if (which === 1) expect(f.insurance_date).toBe(day)
+  })
+
+  it.each([
+    [1, '2', '2026-03-15'],
+    [4, '3', '2024-06-15'],
+    [6, '6', '2024-09-15'],
+  ])('kind %i with the period %s falls due on %s', (kind, cycle, end) => {
+    expect(afterPeriodPick(kind, base(kind), cycle)).toMatchObject({ cycle, end_date: end })
   })
 })
 

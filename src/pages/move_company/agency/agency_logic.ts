@@ -74,6 +74,23 @@ export function dueDate(
   return addMonthTime(base, months) ?? ''
 }
 
+/**
+ * The form after a picked day (0 handle day, 1 insurance start, 2 due date) or a new period. A
+ * renewal's due date follows its own base only: a new handle day leaves an insurance's due date,
+ * and a picked due date (其他业务) is taken as it is.
+ */
+export function afterDatePick(kind: number, f: AgencyForm, which: 0 | 1 | 2, day: string): AgencyForm {
+  if (which === 2) return { ...f, end_date: day }
+  const next = which === 0 ? { ...f, handle_date: day } : { ...f, insurance_date: day }
+  const base = isInsuranceKind(kind) ? 1 : 0
+  return renews(kind) && which === base ? { ...next, end_date: dueDate(kind, next) } : next
+}
+
+export function afterPeriodPick(kind: number, f: AgencyForm, cycle: string): AgencyForm {
+  const next = { ...f, cycle }
+  return renews(kind) ? { ...next, end_date: dueDate(kind, next) } : next
+}
+
 /** A new errand: today's dates, and the vehicle's period of the kind with its due date. */
 export function newAgencyForm(
   kind: number,

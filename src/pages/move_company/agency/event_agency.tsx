@@ -35,19 +35,19 @@ import {
 } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import {
+  afterDatePick,
+  afterPeriodPick,
   agencyBody,
   agencyKindName,
   checkAgencyForm,
   checkPhotos,
   creationEvent,
-  dueDate,
   effectiveMode,
   EMPTY_HEADER,
   headerFromOwner,
   headerFromRecord,
   historyCells,
   historyHeader,
-  isInsuranceKind,
   loadedForm,
   menuEntries,
   newAgencyForm,
@@ -149,13 +149,6 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
 
   const set = (patch: Partial<AgencyForm>) => setForm((f) => ({ ...f, ...patch }))
 
-  // A renewal's due date follows its period and base day; a picked due date (其他业务) is taken as is.
-  const renew = (patch: Partial<AgencyForm>) =>
-    setForm((f) => {
-      const next = { ...f, ...patch }
-      return { ...next, end_date: dueDate(kind, next) }
-    })
-
   const pickDate = async (which: 0 | 1 | 2) => {
     closeActiveKeyboard()
     const current = [form.handle_date, form.insurance_date, form.end_date][which]
@@ -170,12 +163,7 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
     })
     if (!picked || !alive()) return
     const day = dayjs(picked).format('YYYY-MM-DD')
-    if (which === 0) {
-      // The insurances run from their start day: a new handle day leaves their due date.
-      if (isInsuranceKind(kind) || kind === 9 || kind === 2 || kind === 3) set({ handle_date: day })
-      else renew({ handle_date: day })
-    } else if (which === 1) renew({ insurance_date: day })
-    else set({ end_date: day })
+    setForm((f) => afterDatePick(kind, f, which, day))
   }
 
   const save = async () => {
@@ -348,7 +336,7 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
                   height={44}
                   flag={kind !== 1}
                   value={form.cycle}
-                  onValueChanged={(v) => renew({ cycle: v })}
+                  onValueChanged={(v) => setForm((f) => afterPeriodPick(kind, f, v))}
                 />
               ) : (
                 view('办理周期', form.cycle ? `${form.cycle}${periodUnit(kind)}` : '', '请输入（必填）')
