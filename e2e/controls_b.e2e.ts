@@ -163,6 +163,16 @@ test('the supply-range picker pops the chosen cities', async ({ page }) => {
   await expect(page.getByTestId('result')).toContainText('"cityListAll":["深圳","广州"]')
 })
 
+/** A one-finger swipe to the left across the middle of the screen. */
+async function swipeLeft(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }] })
+  await touch('touchStart', 320)
+  for (const x of [290, 250, 200, 150, 100, 60]) await touch('touchMove', x)
+  await touch('touchEnd', 60)
+}
+
 test('the photo viewer opens at the tapped photo and pages by swiping', async ({ page }) => {
   await openSheets(page)
   await page.getByRole('button', { name: '看大图' }).click()
@@ -170,14 +180,25 @@ test('the photo viewer opens at the tapped photo and pages by swiping', async ({
   await expect(counter).toHaveText('3 / 5')
   await page.waitForTimeout(400)
   await page.screenshot({ path: test.info().outputPath('photo_viewer.png') })
-  // a one-finger swipe to the left
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }] })
-  await touch('touchStart', 320)
-  for (const x of [290, 250, 200, 150, 100, 60]) await touch('touchMove', x)
-  await touch('touchEnd', 60)
+  await swipeLeft(page)
   await expect(counter).toHaveText('4 / 5')
   await page.getByRole('button', { name: '返回' }).click()
   await expect(counter).toHaveCount(0)
+})
+
+test('a zoomed photo pans under the finger instead of paging', async ({ page }) => {
+  await openSheets(page)
+  await page.getByRole('button', { name: '看大图' }).click()
+  const counter = page.getByRole('status').filter({ hasText: '/' })
+  await expect(counter).toHaveText('3 / 5')
+  // The pager lies under an aria-hidden backdrop, so the photo is found by its alt text.
+  const photo = page.locator('img[alt="照片 3"]')
+  await expect(photo).toBeVisible()
+  await page.waitForTimeout(400)
+  await photo.dblclick()
+  await expect(page.locator('[data-zoom]:has(img[alt="照片 3"])')).not.toHaveAttribute('data-zoom', '1.00')
+  await swipeLeft(page)
+  await page.waitForTimeout(400)
+  await expect(counter).toHaveText('3 / 5')
+  await page.screenshot({ path: test.info().outputPath('photo_viewer_zoomed.png') })
 })

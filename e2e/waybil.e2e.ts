@@ -224,5 +224,9 @@ test.describe('the owner', () => {
     await expect(top(page).getByText('付款明细')).toBeVisible()
     await top(page).getByRole('button', { name: '附件' }).tap()
     await expect(page.getByRole('status').filter({ hasText: '1 / 1' })).toBeVisible()
+    // One counter on the page, not the pager's besides the top bar's.
+    await expect(page.getByText('1 / 1', { exact: true })).toHaveCount(1)
+    await page.waitForTimeout(400) // the scale-in route
+    await shot(page, 'viewer')
   })
 })

@@ -49,6 +49,8 @@ describe('SamplePhotoView', () => {
   ])('opening at %i of %i shows %s', (initialIndex, count, want) => {
     render(<SamplePhotoView items={items.slice(0, count)} initialIndex={initialIndex} onClose={() => {}} />)
     expect(screen.getByRole('status')).toHaveTextContent(want)
+    // One counter: the pager under the top bar draws none of its own.
+    expect(screen.getAllByText(want)).toHaveLength(1)
   })
 
   it('closes with the back arrow', async () => {

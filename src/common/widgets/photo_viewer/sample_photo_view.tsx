@@ -1,7 +1,7 @@
 // The full-screen photo viewer: swipe through the photos, zoom each, close with the back arrow.
 // Pages push it in the scale-in route (`openPhotoViewer`).
 import { useCallback, useState, type CSSProperties } from 'react'
-import { ImageViewer } from 'antd-mobile'
+import { Mask, Swiper } from 'antd-mobile'
 import { LeftOutline } from 'antd-mobile-icons'
 import { usePageContext, type PageContext } from '@/platform/navigator'
 import { ZoomImage } from './zoom_image'
@@ -52,17 +52,23 @@ export function SamplePhotoView(props: SamplePhotoViewProps) {
   return (
     <div ref={setHost} className={styles.page} style={props.backgroundDecoration}>
       {count > 0 && host && (
-        <ImageViewer.Multi
-          images={images}
-          visible
-          defaultIndex={start}
-          onIndexChange={setCurrent}
-          // The photo's own layer zooms; the viewer's zoom stays at 1.
-          maxZoom={1}
-          getContainer={() => host}
-          imageRender={(url, { index }) => <ZoomImage key={index} url={url} alt={`照片 ${index + 1}`} />}
-          classNames={{ mask: styles.mask }}
-        />
+        // The pager draws no counter of its own: the top bar's is the one counter.
+        <Mask visible opacity="thick" getContainer={() => host} className={styles.mask}>
+          <div className={styles.content}>
+            <Swiper
+              defaultIndex={start}
+              onIndexChange={setCurrent}
+              indicator={false}
+              style={{ '--height': '100%' }}
+            >
+              {images.map((url, index) => (
+                <Swiper.Item key={index}>
+                  <ZoomImage url={url} alt={`照片 ${index + 1}`} />
+                </Swiper.Item>
+              ))}
+            </Swiper>
+          </div>
+        </Mask>
       )}
       <div className={styles.top}>
         <button type="button" className={styles.back} aria-label="返回" onClick={close}>
