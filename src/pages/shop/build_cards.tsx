@@ -5,8 +5,8 @@ import { LikeOutline, MessageOutline, StarOutline } from 'antd-mobile-icons'
 import { Config } from '@/common/config'
 import type { CommodityRecord, PostRecord } from '@/common/model/types'
 import { imageUrl } from '@/common/util/image_url'
-import { offerImage, productDescribes } from '@/common/widgets/shop_front/shop_front_logic'
-import { PRICE_COLOR, accentOf } from '@/common/widgets/shop_front/shop_front'
+import { productDescribes } from '@/common/widgets/shop_front/shop_front_logic'
+import { ProductRow, accentOf } from '@/common/widgets/shop_front/shop_front'
 import { openCommodityDetail } from '@/pages/routes'
 import { usePageContext } from '@/platform/navigator'
 import { ThemeColors } from '@/theme/tokens'
@@ -16,54 +16,14 @@ export { BuildStore } from '@/common/widgets/shop_front/shop_front'
 
 export function BuildProductItem({ record }: { record: CommodityRecord; isShopResource?: boolean }) {
   const context = usePageContext()
-  const img = offerImage(record.imgs)
-  const price = productDescribes(record)
   return (
-    <button
-      type="button"
-      onClick={() => openCommodityDetail(context, record, undefined, { isShopResource: true })}
-      style={{
-        display: 'flex',
-        gap: 12,
-        width: '100%',
-        textAlign: 'left',
-        border: 'none',
-        borderTop: `0.5px solid ${ThemeColors.divider}`,
-        background: '#fff',
-        padding: '12px 16px',
-      }}
-    >
-      <span
-        style={{
-          width: 80,
-          height: 80,
-          borderRadius: 6,
-          background: '#F2F3F5',
-          overflow: 'hidden',
-          flex: 'none',
-        }}
-      >
-        {img && <img src={img} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
-      </span>
-      <span
-        style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0 }}
-      >
-        <span
-          style={{
-            fontWeight: 600,
-            fontSize: 15,
-            color: ThemeColors.title,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {String(record.title ?? '')}
-        </span>
-        <span style={{ color: PRICE_COLOR, fontSize: 15 }}>{price.value + price.unit}</span>
-      </span>
-    </button>
+    <ProductRow
+      record={record}
+      price={productDescribes(record)}
+      imageSize={80}
+      frame={{ borderTop: `0.5px solid ${ThemeColors.divider}`, padding: '12px 16px' }}
+      onTap={() => openCommodityDetail(context, record, undefined, { isShopResource: true })}
+    />
   )
 }
 

@@ -1,5 +1,6 @@
 // The parts a supplier's shop page and resources page share: the backdrop with its transparent
-// app bar, the store card, the follow chip, and the first-load failure with its retry.
+// app bar, the store card, the product row card, the follow chip, and the first-load failure with
+// its retry.
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { SpinLoading } from 'antd-mobile'
 import { AddOutline, LeftOutline } from 'antd-mobile-icons'
@@ -9,7 +10,7 @@ import { showToast } from '@/common/util/toast'
 import { imageUrl } from '@/common/util/image_url'
 import { BgTitleColors } from '@/common/widgets/buttons'
 import { ThemeColors } from '@/theme/tokens'
-import { LOGO_DEFAULT, levelIcons } from './shop_front_logic'
+import { LOGO_DEFAULT, levelIcons, offerImage, type PriceLabel } from './shop_front_logic'
 
 export const LOAD_FAILED = '加载失败，点击重试'
 export const PRICE_COLOR = '#F5522D'
@@ -246,6 +247,77 @@ export function FollowChip({ uid, accent }: { uid: string; accent: string }) {
           <AddOutline aria-hidden /> 关注
         </>
       )}
+    </button>
+  )
+}
+
+export interface ProductRowProps {
+  record: { imgs?: unknown; title?: unknown }
+  price: PriceLabel
+  onTap: () => void
+  /** The side of the square picture, in px. */
+  imageSize: number
+  /** How the card stands in its list: padding, corners, a divider. */
+  frame: CSSProperties
+  /** The price at the right end of its line rather than under the title's start. */
+  priceAtEnd?: boolean
+}
+
+/** An offer as a row: the picture, the title in two lines at most, the price under it. */
+export function ProductRow({ record, price, onTap, imageSize, frame, priceAtEnd }: ProductRowProps) {
+  const img = offerImage(record.imgs)
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        gap: 12,
+        width: '100%',
+        textAlign: 'left',
+        border: 'none',
+        background: '#fff',
+        ...frame,
+      }}
+    >
+      <span
+        style={{
+          width: imageSize,
+          height: imageSize,
+          borderRadius: 6,
+          background: '#F2F3F5',
+          overflow: 'hidden',
+          flex: 'none',
+        }}
+      >
+        {img && <img src={img} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+      </span>
+      <span
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          flex: 1,
+          minWidth: 0,
+        }}
+      >
+        <span
+          style={{
+            fontWeight: 600,
+            fontSize: 15,
+            color: ThemeColors.title,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {String(record.title ?? '')}
+        </span>
+        <span style={{ color: PRICE_COLOR, fontSize: 15, alignSelf: priceAtEnd ? 'flex-end' : undefined }}>
+          {price.value + price.unit}
+        </span>
+      </span>
     </button>
   )
 }

@@ -5,7 +5,7 @@ import {
   listItemLabel,
   productItem1Describes,
 } from '@/common/widgets/shop_front/shop_front_logic'
-import { PRICE_COLOR } from '@/common/widgets/shop_front/shop_front'
+import { PRICE_COLOR, ProductRow } from '@/common/widgets/shop_front/shop_front'
 import type { CommodityRecord } from '@/common/model/types'
 import { openCommodityDetail } from '@/pages/routes'
 import { usePageContext } from '@/platform/navigator'
@@ -64,49 +64,14 @@ export function ResourceListItem({
 
 export function BuildProductItem1({ record }: { record: CommodityRecord; isShopResource?: boolean }) {
   const context = usePageContext()
-  const img = offerImage(record.imgs)
-  const price = productItem1Describes(record)
   return (
-    <button
-      type="button"
-      onClick={() => openCommodityDetail(context, record, undefined, { isShopResource: true })}
-      style={{
-        display: 'flex',
-        gap: 12,
-        width: '100%',
-        border: 'none',
-        background: '#fff',
-        padding: 12,
-        borderRadius: 8,
-        textAlign: 'left',
-      }}
-    >
-      <span
-        style={{
-          width: 90,
-          height: 90,
-          borderRadius: 6,
-          background: '#F2F3F5',
-          overflow: 'hidden',
-          flex: 'none',
-        }}
-      >
-        {img && <img src={img} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
-      </span>
-      <span
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-          flex: 1,
-          minWidth: 0,
-        }}
-      >
-        <span style={{ ...titleStyle, fontWeight: 600, fontSize: 15 }}>{String(record.title ?? '')}</span>
-        <span style={{ color: PRICE_COLOR, fontSize: 15, alignSelf: 'flex-end' }}>
-          {price.value + price.unit}
-        </span>
-      </span>
-    </button>
+    <ProductRow
+      record={record}
+      price={productItem1Describes(record)}
+      imageSize={90}
+      frame={{ padding: 12, borderRadius: 8 }}
+      priceAtEnd
+      onTap={() => openCommodityDetail(context, record, undefined, { isShopResource: true })}
+    />
   )
 }
