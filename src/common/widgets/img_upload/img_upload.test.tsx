@@ -7,6 +7,7 @@ import { currentToasts } from '@/common/widgets/toast/toast'
 import { ImgUpload, UPLOAD_FAILED_TOAST } from './img_upload'
 import {
   checkUploads,
+  PHOTOS_UPLOADING_TEXT,
   UploadTracker,
   UPLOAD_FAILED_TEXT,
   UPLOADING_TEXT,
@@ -144,6 +145,11 @@ describe('upload status of a form', () => {
     [['failed', 'uploading'], UPLOADING_TEXT],
   ] as [UploadStatus[], string | null][])('%j → %s', (statuses, want) => {
     expect(checkUploads(statuses)).toBe(want)
+  })
+
+  it("says a form's own words while a photo is on its way, the shared ones after a failure", () => {
+    expect(checkUploads(['failed', 'uploading'], PHOTOS_UPLOADING_TEXT)).toBe('正在上传图片，请稍后！')
+    expect(checkUploads(['failed', 'done'], PHOTOS_UPLOADING_TEXT)).toBe(UPLOAD_FAILED_TEXT)
   })
 
   it('tracks tiles by key and forgets deleted ones', () => {

@@ -11,6 +11,7 @@ export {
   checkUploads,
   UPLOADING_TEXT,
   UPLOAD_FAILED_TEXT,
+  PHOTOS_UPLOADING_TEXT,
   type UploadStatus,
 } from './upload_status'
 export { pickSquarePicture, PICTURE_UPLOAD_FAILED, type SquarePicture } from './pick_square_picture'

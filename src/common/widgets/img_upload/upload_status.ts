@@ -4,12 +4,20 @@ export type UploadStatus = 'idle' | 'uploading' | 'done' | 'failed'
 
 export const UPLOADING_TEXT = '图片正在上传，请稍候'
 export const UPLOAD_FAILED_TEXT = '有图片上传失败，请点击图片重新上传或删除'
+/** What the fleet-service forms say while a photo is still on its way. */
+export const PHOTOS_UPLOADING_TEXT = '正在上传图片，请稍后！'
 
-/** The message that stops a save, or null when every photo is up. */
-export function checkUploads(statuses: Iterable<UploadStatus>): string | null {
+/**
+ * The message that stops a save, or null when every photo is up: `uploadingText` (the form's own
+ * words) while one is still on its way, which wins over one that failed.
+ */
+export function checkUploads(
+  statuses: Iterable<UploadStatus>,
+  uploadingText: string = UPLOADING_TEXT,
+): string | null {
   let failed = false
   for (const s of statuses) {
-    if (s === 'uploading' || s === 'idle') return UPLOADING_TEXT
+    if (s === 'uploading' || s === 'idle') return uploadingText
     if (s === 'failed') failed = true
   }
   return failed ? UPLOAD_FAILED_TEXT : null
