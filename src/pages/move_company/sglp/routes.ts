@@ -1,15 +1,29 @@
 // Accident claims.
-import { planned, push, type PageContext } from '@/common/route_kit'
-import type { AttParkingRecord, BackResult, ClaimRecord, Json, VehicleSummary } from '@/common/model/types'
+import { page, push, type PageContext } from '@/common/route_kit'
+import type { AttParkingRecord, BackResult, ClaimRecord, VehicleSummary } from '@/common/model/types'
+import type { ClaimMoneyMap } from './sorf_sglp_logic'
 
 export const sglpRoutes = {
-  toListSglp: (c: PageContext) => push<BackResult>(c, planned('ListSglp')),
+  toListSglp: (c: PageContext) =>
+    push<BackResult>(
+      c,
+      page(() => import('./list_sglp'), 'ListSglp'),
+    ),
   /** Without `data` the form opens for a new claim. */
   toAddSglp: (c: PageContext, vehicle: AttParkingRecord, { data }: { data?: ClaimRecord } = {}) =>
-    push<BackResult>(c, planned('AddSglp', { vehicle, data })),
+    push<BackResult>(
+      c,
+      page(() => import('./add_sglp'), 'AddSglp', { vehicle, data }),
+    ),
   toDtsSglp: (c: PageContext, id: string, vehicle: VehicleSummary) =>
-    push<BackResult>(c, planned('DtsSglp', { id, vehicle })),
+    push<BackResult>(
+      c,
+      page(() => import('./dts_sglp'), 'DtsSglp', { id, vehicle }),
+    ),
   /** `receive` true: 应收赔款 from the insurer; false: 应付客户. */
-  toSorfSglp: (c: PageContext, receive: boolean, claim: Json) =>
-    push<BackResult>(c, planned('SorfSglp', { receive, data: claim })),
+  toSorfSglp: (c: PageContext, receive: boolean, claim: ClaimMoneyMap) =>
+    push<BackResult>(
+      c,
+      page(() => import('./sorf_sglp'), 'SorfSglp', { receive, data: claim }),
+    ),
 }

@@ -10,10 +10,10 @@ import { showToast } from '@/common/util/toast'
 import { CommonAppBar } from '@/common/widgets/app_bar'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
-import { botGreenBtn, form, SpinMask, showSlideInput } from '@/pages/move_company/widgets'
+import { botGreenBtn, form, pickDay, SpinMask, showSlideInput } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import { collectionAmountCheck, collectionSaveCheck } from './waybil_logic'
-import { pickDay, usePhotoRow } from './waybil_parts'
+import { usePhotoRow } from './waybil_parts'
 
 export interface CotWaybilProps {
   id: string

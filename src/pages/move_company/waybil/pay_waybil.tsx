@@ -13,7 +13,14 @@ import { showToast } from '@/common/util/toast'
 import { CommonAppBar } from '@/common/widgets/app_bar'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
-import { brGreenBtn, FleetColors, form, showSlideInput, SpinMask } from '@/pages/move_company/widgets'
+import {
+  brGreenBtn,
+  FleetColors,
+  form,
+  pickDay,
+  showSlideInput,
+  SpinMask,
+} from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import {
   moneyLimit,
@@ -25,7 +32,7 @@ import {
   paySaveCheck,
   payTotal,
 } from './waybil_logic'
-import { DispatchHeader, pickDay, usePhotoRow } from './waybil_parts'
+import { DispatchHeader, usePhotoRow } from './waybil_parts'
 
 export interface PayWaybilProps {
   data: DispatchRecord

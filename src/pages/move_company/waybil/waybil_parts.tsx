@@ -1,11 +1,9 @@
 // Pieces the waybill pages share: the photo viewer of an entry, the dispatch's driver card with
 // its amounts, and the attachment icon.
 import { useRef, useState } from 'react'
-import dayjs from 'dayjs'
 import { AddOutline, FileOutline } from 'antd-mobile-icons'
 import { useSaveAfterUploads } from '@/common/hooks'
 import { ImgUpload } from '@/common/widgets/img_upload'
-import { openDatePicker } from '@/common/widgets/overlay'
 import { DashedRect } from '@/common/widgets/painters'
 import { imagePicker } from '@/platform/image_picker'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
@@ -149,11 +147,4 @@ export function usePhotoRow() {
     paths: () => done.current.map((d) => d.path),
     uploading: () => photos.some((p) => !done.current.some((d) => d.key === p.key)),
   }
-}
-
-/** The day picker, no later than today; gives "yyyy-MM-dd" or null. */
-export async function pickDay(): Promise<string | null> {
-  closeActiveKeyboard()
-  const picked = await openDatePicker({ title: '请选择日期', max: new Date(), defaultValue: new Date() })
-  return picked ? dayjs(picked).format('YYYY-MM-DD') : null
 }

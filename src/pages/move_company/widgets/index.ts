@@ -64,6 +64,7 @@ export {
   type FrozenColumn,
   type FrozenTableProps,
 } from './frozen_table'
+export { pickDay } from './pick_day'
 export { SpinMask, type SpinMaskProps } from '@/common/widgets/loading/spin_mask'
 export { usePhotoTiles, addTileText, MAX_PHOTOS, type PhotoTiles } from './photo_tiles'
 export { showSelectAgency, agencyRight, AgencyKindIcon } from './show_agency'

@@ -1,0 +1,337 @@
+// 新建 / 编辑理赔: the case of one affiliated vehicle, with captioned photos that upload one by one;
+// a new claim opens its detail once saved, an edit returns to the detail it came from.
+import { useRef, useState } from 'react'
+import dayjs from 'dayjs'
+import { TextArea } from 'antd-mobile'
+import { AddOutline, CloseOutline } from 'antd-mobile-icons'
+import { SglpModel } from '@/common/model/sglp_model'
+import type { AttParkingRecord, ClaimRecord } from '@/common/model/types'
+import { needsSignIn } from '@/common/net/result'
+import { DtsSglpEvent, Events, ListSglpEvent } from '@/common/event_bus'
+import { usePageAlive, useSubmitGate } from '@/common/hooks'
+import { imageUrl, userPicDomain } from '@/common/util/image_url'
+import { checkPermissions } from '@/common/util/permission'
+import { showToast } from '@/common/util/toast'
+import { CommonAppBar } from '@/common/widgets/app_bar'
+import { TextBtn } from '@/common/widgets/buttons'
+import { inputField } from '@/common/widgets/cells'
+import { IDialog } from '@/common/widgets/dialog'
+import { ImgUpload } from '@/common/widgets/img_upload'
+import { TextController } from '@/common/widgets/input'
+import { DashedRect } from '@/common/widgets/painters'
+import { NetworkImage } from '@/platform/image_cache'
+import { imagePicker } from '@/platform/image_picker'
+import { closeActiveKeyboard } from '@/platform/keyboard_host'
+import { usePageContext } from '@/platform/navigator'
+import { useUser } from '@/providers/user'
+import { clientNews, FleetColors, form, pickDay, SpinMask } from '@/pages/move_company/widgets'
+import { Routes } from '@/pages/routes'
+import {
+  asText,
+  buildClaimBody,
+  checkCaption,
+  checkClaimForm,
+  editClaimForm,
+  MAX_PHOTOS,
+  newClaimForm,
+  type ClaimForm,
+  type FormPhoto,
+} from './add_sglp_logic'
+
+export interface AddSglpProps {
+  vehicle: AttParkingRecord
+  /** The claim to edit; absent for a new one. */
+  data?: ClaimRecord
+}
+
+let photoSeq = 0
+const photoKey = () => `c${++photoSeq}`
+
+export function AddSglp({ vehicle, data }: AddSglpProps) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const gate = useSubmitGate()
+  // The photo tiles show under the user's own host; a change of it draws them again.
+  useUser()
+  const isNew = !data
+  const [start] = useState(() => {
+    if (!data) return { form: newClaimForm(vehicle, dayjs().format('YYYY-MM-DD')), photos: [] as FormPhoto[] }
+    const { form: f, photos } = editClaimForm(data)
+    return {
+      form: f,
+      photos: photos.map((p): FormPhoto => ({ key: photoKey(), path: p.url, desc: p.desc, status: 'done' })),
+    }
+  })
+  const [claim, setClaim] = useState<ClaimForm>(start.form)
+  const [photos, setPhotos] = useState<FormPhoto[]>(start.photos)
+  const claimRef = useRef(claim)
+  claimRef.current = claim
+  const photosRef = useRef(photos)
+  photosRef.current = photos
+  const saved = useRef(false)
+  // Asked without a toast: a user who may not receive simply does not see the four rows.
+  const [showMoney] = useState(() => checkPermissions(context, '事故理赔.收款', { isShow: false }))
+
+  const set = (key: keyof ClaimForm) => (value: string) => setClaim((f) => ({ ...f, [key]: value }))
+  const patchPhoto = (key: string, patch: Partial<FormPhoto>) =>
+    setPhotos((list) => list.map((p) => (p.key === key ? { ...p, ...patch } : p)))
+  const removePhoto = (key: string) => setPhotos((list) => list.filter((p) => p.key !== key))
+
+  const chooseDay = async (key: 'accident_date' | 'income_date' | 'pay_date') => {
+    const d = await pickDay()
+    if (d && alive()) setClaim((f) => ({ ...f, [key]: d }))
+  }
+
+  const addPhoto = async () => {
+    closeActiveKeyboard()
+    if (photosRef.current.length >= MAX_PHOTOS) return
+    const file = await imagePicker().pickOne('library')
+    if (!file || !alive()) return
+    setPhotos((list) =>
+      list.length >= MAX_PHOTOS
+        ? list
+        : [...list, { key: photoKey(), file, path: null, desc: '', status: 'idle' }],
+    )
+  }
+
+  const editCaption = (p: FormPhoto) => {
+    closeActiveKeyboard()
+    const controller = new TextController(p.desc)
+    void IDialog.show(
+      context,
+      () => {
+        const toast = checkCaption(controller.text)
+        if (toast) {
+          showToast(toast)
+          return
+        }
+        patchPhoto(p.key, { desc: controller.text })
+      },
+      '确定添加',
+      inputField('请输入（描述不得超过25个字）', {
+        controller,
+        initialVal: p.desc,
+        maxLines: 2,
+        hintStyle: { fontSize: 14 },
+      }),
+      { title: '照片描述' },
+    )
+  }
+
+  const save = () => {
+    if (gate.isBusy() || saved.current) return
+    const toast = checkClaimForm(claimRef.current, photosRef.current)
+    if (toast) {
+      showToast(toast)
+      return
+    }
+    void gate.run(async () => {
+      const id = data && typeof data._id === 'string' ? data._id : null
+      const body = buildClaimBody(claimRef.current, photosRef.current, id)
+      const r = id ? await SglpModel.save(body) : await SglpModel.create(body)
+      if (!alive()) return
+      if (r.result) {
+        // The form is closing: a tap during its slide must not save it again.
+        saved.current = true
+        showToast(isNew ? '新增成功' : '修改成功')
+        if (isNew) {
+          const newId = typeof r.data === 'object' ? r.data.data : null
+          // The chooser under the form closes with it; the new claim's detail takes their place.
+          context.popPages(2)
+          if (typeof newId === 'string' && newId !== '')
+            void Routes.toDtsSglp(context, newId, {
+              name: asText(vehicle.name),
+              plate: asText(vehicle.plate),
+              phone: asText(vehicle.phone),
+            })
+        } else {
+          Events.eventBus.fire(new DtsSglpEvent({ create: 'success' }))
+          context.pop()
+        }
+        setTimeout(() => Events.eventBus.fire(new ListSglpEvent({ create: 'success' })), 1000)
+      } else if (needsSignIn(r)) void Routes.toLogin(context)
+    })
+  }
+
+  const host = userPicDomain()
+  const tile = (p: FormPhoto, i: number) => (
+    <div key={p.key} style={{ width: 80, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {p.file ? (
+        <ImgUpload
+          file={p.file}
+          width={80}
+          height={80}
+          showDelete
+          onStatus={(status) => patchPhoto(p.key, { status })}
+          onUploaded={(path) => patchPhoto(p.key, { path })}
+          onDelete={() => removePhoto(p.key)}
+        />
+      ) : (
+        <div style={{ position: 'relative', width: 80, height: 80 }}>
+          <NetworkImage
+            src={imageUrl(p.path, host)}
+            alt={`照片${i + 1}`}
+            width={80}
+            height={80}
+            fit="cover"
+          />
+          <button
+            type="button"
+            aria-label="删除照片"
+            onClick={() => removePhoto(p.key)}
+            style={{
+              position: 'absolute',
+              top: -6,
+              right: -6,
+              width: 32,
+              height: 32,
+              border: 'none',
+              background: 'none',
+              padding: 8,
+              display: 'flex',
+              alignItems: 'flex-start',
+              justifyContent: 'flex-end',
+            }}
+          >
+            <CloseOutline
+              style={{ fontSize: 16, color: '#fff', background: 'rgba(0,0,0,0.5)', borderRadius: 8 }}
+            />
+          </button>
+        </div>
+      )}
+      <button
+        type="button"
+        onClick={() => editCaption(p)}
+        style={{
+          border: 'none',
+          background: 'none',
+          padding: '4px 0',
+          fontSize: 12,
+          color: FleetColors.blue,
+        }}
+      >
+        {p.desc === '' ? '添加描述' : '查看描述'}
+      </button>
+    </div>
+  )
+
+  const required = { hintText: '请输入（必填）' }
+  const money = { ...required, tail: '元', type: 'money' as const }
+
+  return (
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+      onClick={(e) => e.target === e.currentTarget && closeActiveKeyboard()}
+    >
+      <CommonAppBar
+        context={context}
+        title={asText(vehicle.plate)}
+        trailing={
+          <TextBtn
+            text="保存"
+            fontSize={16}
+            color={FleetColors.blue}
+            onTap={save}
+            style={{ padding: '0 16px' }}
+          />
+        }
+      />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div style={{ height: '100%', overflowY: 'auto', paddingBottom: 24, boxSizing: 'border-box' }}>
+          <div style={{ margin: 12 }}>{clientNews(context, vehicle, false, false)}</div>
+          <div style={{ padding: '0 16px 8px', fontSize: 16, fontWeight: 600, color: FleetColors.dark }}>
+            案件详情
+          </div>
+          <div style={{ background: '#fff', margin: '0 12px', borderRadius: 8, paddingLeft: 16 }}>
+            {form.choiceForm(() => void chooseDay('accident_date'), '事故日期', asText(claim.accident_date), {
+              hintText: '请选择（必选）',
+            })}
+            {form.inputFrom('经办人', asText(claim.agent), { ...required, onChanged: set('agent') })}
+            {form.inputFrom('事故地点', asText(claim.accident_place), {
+              ...required,
+              onChanged: set('accident_place'),
+            })}
+            {form.inputFrom('保险公司', asText(claim.insurance_company), {
+              ...required,
+              onChanged: set('insurance_company'),
+            })}
+            {form.inputFrom('应收赔款', asText(claim.income_Indemnity), {
+              ...money,
+              onChanged: set('income_Indemnity'),
+            })}
+            {form.inputFrom('应付客户', asText(claim.pay_customer), {
+              ...money,
+              onChanged: set('pay_customer'),
+            })}
+            {showMoney && (
+              <>
+                {form.inputFrom('已收赔款', asText(claim.already_income), {
+                  tail: '元',
+                  type: 'money',
+                  isMust: false,
+                  onChanged: set('already_income'),
+                })}
+                {form.choiceForm(() => void chooseDay('income_date'), '收款日期', asText(claim.income_date))}
+                {form.inputFrom('已付客户', asText(claim.already_pay), {
+                  tail: '元',
+                  type: 'money',
+                  isMust: false,
+                  onChanged: set('already_pay'),
+                })}
+                {form.choiceForm(() => void chooseDay('pay_date'), '付款日期', asText(claim.pay_date))}
+              </>
+            )}
+            <label
+              htmlFor="claim-describe"
+              style={{ display: 'block', padding: '12px 16px 0 0', fontSize: 16, color: FleetColors.text }}
+            >
+              事故描述
+            </label>
+            <TextArea
+              id="claim-describe"
+              placeholder="添加描述（必填）"
+              rows={3}
+              value={asText(claim.describe)}
+              onChange={set('describe')}
+              style={{ '--font-size': '15px', padding: '8px 16px 8px 0' } as React.CSSProperties}
+            />
+            <div
+              aria-label="照片记录"
+              role="group"
+              style={{ display: 'flex', flexWrap: 'wrap', gap: 12, padding: '8px 16px 12px 0' }}
+            >
+              {photos.map(tile)}
+              {photos.length < MAX_PHOTOS && (
+                <button
+                  type="button"
+                  aria-label="添加照片"
+                  onClick={() => void addPhoto()}
+                  style={{ width: 80, height: 80, padding: 0, border: 'none', background: 'none' }}
+                >
+                  <DashedRect color={FleetColors.hint}>
+                    <div
+                      style={{
+                        width: 80,
+                        height: 80,
+                        display: 'flex',
+                        flexDirection: 'column',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                        color: FleetColors.grey,
+                        fontSize: 12,
+                      }}
+                    >
+                      <AddOutline style={{ fontSize: 22 }} />
+                      照片记录
+                    </div>
+                  </DashedRect>
+                </button>
+              )}
+            </div>
+          </div>
+        </div>
+        {gate.busy && <SpinMask blocking />}
+      </div>
+    </div>
+  )
+}

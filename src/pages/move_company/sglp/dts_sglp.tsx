@@ -1,0 +1,295 @@
+// 理赔详情: one claim's photos and facts, the money due from the insurer and to the customer with
+// their entries and bars, and from here a receipt, a payout, an edit or the end of the claim.
+import { useCallback, useEffect, useState } from 'react'
+import { Swiper } from 'antd-mobile'
+import { SglpModel } from '@/common/model/sglp_model'
+import type { ClaimRecord, VehicleSummary } from '@/common/model/types'
+import { needsSignIn } from '@/common/net/result'
+import { DtsSglpEvent, Events, ListSglpEvent, useEvent } from '@/common/event_bus'
+import { useLatestRequest, usePageAlive } from '@/common/hooks'
+import { imageUrl } from '@/common/util/image_url'
+import { checkPermissions } from '@/common/util/permission'
+import { CommonAppBar } from '@/common/widgets/app_bar'
+import { IDialog } from '@/common/widgets/dialog'
+import { DefaultDropdownMenuController } from '@/common/widgets/dropdown'
+import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_viewer'
+import { NetworkImage } from '@/platform/image_cache'
+import { usePageContext } from '@/platform/navigator'
+import {
+  buildDropdownHeader,
+  buildDropdownMenu,
+  FleetColors,
+  icon,
+  longIcon,
+  moneyProgress,
+  SpinMask,
+} from '@/pages/move_company/widgets'
+import { Routes } from '@/pages/routes'
+import {
+  entryMoney,
+  fromReply,
+  moneyMap,
+  photoCounter,
+  PLACEHOLDER_CLAIM,
+  section,
+  type Section,
+} from './dts_sglp_logic'
+
+export interface DtsSglpProps {
+  id: string
+  vehicle: VehicleSummary
+}
+
+const MENU = ['编辑', '结束']
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+function Fact({ label, value, red = false }: { label: string; value: unknown; red?: boolean }) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, fontSize: 14, lineHeight: '28px', color: FleetColors.label }}>
+      {label}：<span style={{ color: red ? FleetColors.red : FleetColors.dark }}>{text(value)}</span>
+    </div>
+  )
+}
+
+export function DtsSglp({ id, vehicle }: DtsSglpProps) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const { run } = useLatestRequest()
+  const [claim, setClaim] = useState<ClaimRecord>(PLACEHOLDER_CLAIM)
+  const [loaded, setLoaded] = useState(false)
+  const [busy, setBusy] = useState(true)
+
+  const load = useCallback(() => {
+    setBusy(true)
+    void run(
+      () => SglpModel.detail(id),
+      (r) => {
+        if (!alive()) return
+        setBusy(false)
+        if (r.result && typeof r.data === 'object') {
+          const c = fromReply(r.data.data)
+          if (c) {
+            setClaim(c)
+            setLoaded(true)
+          }
+        } else if (needsSignIn(r)) void Routes.toLogin(context)
+      },
+    )
+  }, [run, id, alive, context])
+
+  useEffect(() => {
+    load()
+  }, [load])
+
+  useEvent(DtsSglpEvent, (e) => {
+    if (e.data?.create !== undefined && e.data?.create !== null) load()
+  })
+
+  const end = async () => {
+    setBusy(true)
+    const r = await SglpModel.fulfil(id)
+    if (!alive()) return
+    setBusy(false)
+    if (r.result) {
+      // Both sections say 已结束 at once; the list reloads behind.
+      setClaim((c) => ({ ...c, fulfil_time: '1' }))
+      Events.eventBus.fire(new ListSglpEvent({ create: 'success' }))
+    } else if (needsSignIn(r)) void Routes.toLogin(context)
+  }
+
+  const onMenu = (index: number) => {
+    if (busy) return
+    if (MENU[index] === '编辑') {
+      if (!checkPermissions(context, '事故理赔.新建理赔')) return
+      // Nothing to edit before the claim arrived: there is no vehicle to hand to the form.
+      if (!loaded || !claim.affiliation) return
+      const affiliation = { ...claim.affiliation, is_push: claim.is_push ?? undefined }
+      const data = { ...claim, affiliation }
+      void Routes.toAddSglp(context, affiliation, { data })
+    } else if (MENU[index] === '结束') {
+      if (!checkPermissions(context, '事故理赔.结束')) return
+      void IDialog.show(
+        context,
+        () => void end(),
+        '确定结束',
+        <div style={{ textAlign: 'center', fontSize: 16, color: FleetColors.text }}>是否确定结束理赔</div>,
+        { title: '提示' },
+      )
+    }
+  }
+
+  const enter = (receive: boolean) => {
+    if (!checkPermissions(context, receive ? '事故理赔.收款' : '事故理赔.付款')) return
+    void Routes.toSorfSglp(context, receive, moneyMap(id, claim, vehicle))
+  }
+
+  const width = Math.min(window.innerWidth, 480) - 32
+  const photos = Array.isArray(claim.img_list) ? claim.img_list : []
+  const addresses = photos.map((p) => imageUrl(p?.url))
+
+  const action = (s: Section, receive: boolean) => {
+    if (busy) return null
+    if (s.action === 'ended') return <span style={{ fontSize: 14, color: FleetColors.grey }}>已结束</span>
+    if (s.action === 'complete')
+      return <span style={{ fontSize: 14, color: FleetColors.blue }}>{s.word}款完成</span>
+    return (
+      <button
+        type="button"
+        onClick={() => enter(receive)}
+        style={{
+          height: 28,
+          padding: '0 14px',
+          borderRadius: 14,
+          border: `1px solid ${FleetColors.blue}`,
+          color: FleetColors.blue,
+          background: '#fff',
+          fontSize: 14,
+        }}
+      >
+        {s.word}款
+      </button>
+    )
+  }
+
+  const block = (receive: boolean) => {
+    const s = section(claim, receive)
+    return (
+      <section
+        aria-label={s.title}
+        style={{ background: '#fff', margin: '12px 12px 0', borderRadius: 8, padding: '12px 0 8px' }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', paddingRight: 16 }}>
+          {icon()}
+          <span style={{ marginLeft: 8, flex: 1, fontSize: 16, fontWeight: 600, color: FleetColors.dark }}>
+            {s.title}
+          </span>
+          {action(s, receive)}
+        </div>
+        <div style={{ display: 'flex', padding: '14px 16px 0' }}>
+          <div style={{ flex: 1 }}>
+            <div style={{ fontSize: 20, fontWeight: 700, color: FleetColors.blue }}>{s.left}</div>
+            <div style={{ fontSize: 12, marginTop: 4, color: FleetColors.label }}>{s.leftLabel}</div>
+          </div>
+          <div style={{ flex: 1, textAlign: 'right' }}>
+            <div style={{ fontSize: 20, fontWeight: 700, color: FleetColors.dark }}>{s.right}</div>
+            <div style={{ fontSize: 12, marginTop: 4, color: FleetColors.label }}>{s.rightLabel}</div>
+          </div>
+        </div>
+        <div style={{ padding: '0 16px' }}>{moneyProgress(s.ratio, width - 32)}</div>
+        {s.entries.length > 0 && (
+          <ul aria-label={`${s.word}款记录`} style={{ listStyle: 'none', margin: 0, padding: '0 16px' }}>
+            {s.entries.map((e, i) => (
+              <li
+                key={i}
+                style={{
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                  padding: '8px 0',
+                  fontSize: 12,
+                  color: FleetColors.grey,
+                  borderBottom: i < s.entries.length - 1 ? `1px solid ${FleetColors.divider}` : undefined,
+                }}
+              >
+                <span>
+                  {s.word}款日期：{text(e.data)}
+                </span>
+                <span>
+                  {s.word}款金额：{entryMoney(e)}
+                </span>
+              </li>
+            ))}
+          </ul>
+        )}
+      </section>
+    )
+  }
+
+  return (
+    <DefaultDropdownMenuController onSelected={onMenu}>
+      <div
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#F5F6F8',
+          position: 'relative',
+        }}
+      >
+        <CommonAppBar context={context} title={text(vehicle.plate)} trailing={buildDropdownHeader()} />
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          {buildDropdownMenu(MENU)}
+          <div style={{ height: '100%', overflowY: 'auto', paddingBottom: 16, boxSizing: 'border-box' }}>
+            {photos.length > 0 && (
+              <Swiper loop={false} indicator={() => null} style={{ height: 240 }} aria-label="事故照片">
+                {photos.map((p, i) => (
+                  <Swiper.Item key={i}>
+                    <div
+                      role="button"
+                      aria-label={`照片 ${photoCounter(i, photos.length)}`}
+                      onClick={() =>
+                        void openPhotoViewer(
+                          context,
+                          addresses.map((src, j) => new GalleryExampleItem(`tag${j}`, src)),
+                          i,
+                        )
+                      }
+                      style={{ position: 'relative', height: 240, background: '#222' }}
+                    >
+                      <NetworkImage
+                        src={addresses[i]}
+                        alt={text(p?.desc)}
+                        width="100%"
+                        height={240}
+                        fit="cover"
+                      />
+                      <div
+                        style={{
+                          position: 'absolute',
+                          left: 0,
+                          right: 0,
+                          bottom: 0,
+                          minHeight: 44,
+                          padding: '4px 16px',
+                          boxSizing: 'border-box',
+                          background: 'rgba(0,0,0,0.15)',
+                          color: '#fff',
+                          fontSize: 13,
+                        }}
+                      >
+                        <div>{photoCounter(i, photos.length)}</div>
+                        <div>{text(p?.desc)}</div>
+                      </div>
+                    </div>
+                  </Swiper.Item>
+                ))}
+              </Swiper>
+            )}
+            <section aria-label="案件信息" style={{ background: '#fff', padding: '12px 16px' }}>
+              <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 32 }}>
+                <span style={{ fontSize: 17, fontWeight: 600, color: FleetColors.dark }}>
+                  {text(vehicle.name)}
+                </span>
+                <span style={{ flex: 1, fontSize: 14, color: FleetColors.text }}>{text(vehicle.phone)}</span>
+                {text(claim.insurance_company) !== '' &&
+                  longIcon({ left: 6, right: 10 }, text(claim.insurance_company), { dir: 'l' })}
+              </div>
+              <div style={{ display: 'flex', gap: 12 }}>
+                <Fact label="事故日期" value={claim.accident_date} />
+                <Fact label="经办人" value={claim.agent} />
+              </div>
+              <Fact label="事故地点" value={claim.accident_place} />
+              <div style={{ display: 'flex', gap: 12 }}>
+                <Fact label="应收赔偿" value={claim.income_Indemnity} red />
+                <Fact label="应付客户" value={claim.pay_customer} red />
+              </div>
+              <Fact label="事故描述" value={claim.describe} />
+            </section>
+            {block(true)}
+            {block(false)}
+          </div>
+          {busy && <SpinMask />}
+        </div>
+      </div>
+    </DefaultDropdownMenuController>
+  )
+}

@@ -1,0 +1,197 @@
+// 事故理赔: the shop's claims under its three pending totals, searched by plate, owner or phone;
+// a card opens the claim's detail, "+" the vehicle chooser for a new claim.
+import { useState } from 'react'
+import { SglpModel } from '@/common/model/sglp_model'
+import type { ClaimRecord } from '@/common/model/types'
+import { ResultCode } from '@/common/net/result'
+import { ListSglpEvent, useEvent } from '@/common/event_bus'
+import { usePagedList } from '@/common/hooks'
+import { checkPermissions } from '@/common/util/permission'
+import { showToast } from '@/common/util/toast'
+import { TextBtn } from '@/common/widgets/buttons'
+import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_refresh'
+import { closeActiveKeyboard } from '@/platform/keyboard_host'
+import { usePageContext } from '@/platform/navigator'
+import {
+  FleetColors,
+  FleetListFrame,
+  FleetListLoading,
+  NewBuild,
+  newSearchBar,
+  SEARCH_HINT,
+} from '@/pages/move_company/widgets'
+import { INVALID_KEYWORD_TOAST, judSearch } from '@/pages/move_company/util'
+import { Routes } from '@/pages/routes'
+import {
+  cardDate,
+  cardTitle,
+  cardVehicle,
+  LIST_FAILED_TOAST,
+  listBody,
+  NO_TOTALS,
+  pendingTotals,
+  type PendingTotals,
+} from './list_sglp_logic'
+
+function Total({ value, label, warn = false }: { value: string; label: string; warn?: boolean }) {
+  const color = warn ? FleetColors.red : FleetColors.dark
+  return (
+    <div role="group" aria-label={label} style={{ flex: 1, textAlign: 'center' }}>
+      <div style={{ fontSize: 22, fontWeight: 800, color }}>{value}</div>
+      <div style={{ fontSize: 12, marginTop: 4, color: warn ? FleetColors.red : FleetColors.label }}>
+        {label}
+      </div>
+    </div>
+  )
+}
+
+function MoneyLine({ label, value }: { label: string; value: unknown }) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+      <span style={{ color: FleetColors.dark }}>{label}</span>
+      <span style={{ color: FleetColors.grey }}>
+        {value === null || value === undefined ? '' : String(value)}
+      </span>
+    </div>
+  )
+}
+
+export function ListSglp() {
+  const context = usePageContext()
+  const [typed, setTyped] = useState('')
+  const [query, setQuery] = useState<{ keyword: string }>({ keyword: '' })
+  const [totals, setTotals] = useState<PendingTotals>(NO_TOTALS)
+
+  const list = usePagedList<ClaimRecord, { keyword: string }>({
+    query,
+    askPastFirstPage: true,
+    fetchPage: async (page, q, signal) => {
+      const r = await SglpModel.list(listBody(page, q.keyword))
+      if (!r.result) {
+        if (r.code !== ResultCode.cancelled) showToast(LIST_FAILED_TOAST)
+      } else if (page === 1 && !signal.aborted && typeof r.data === 'object') {
+        // Only a first page sets the totals; a further page leaves them.
+        setTotals(pendingTotals((r.data.data as { stay_money?: unknown } | undefined)?.stay_money))
+      }
+      return r
+    },
+  })
+
+  const refused = () => {
+    if (!judSearch(typed)) return false
+    showToast(INVALID_KEYWORD_TOAST)
+    return true
+  }
+
+  // 查询 and the keyboard's submit: the first page again, with the spinner.
+  const search = () => {
+    closeActiveKeyboard()
+    if (refused()) return
+    if (typed === query.keyword) void list.reload()
+    else setQuery({ keyword: typed })
+  }
+
+  // Pull-down keeps the rows until the first page came.
+  const refresh = async () => {
+    if (refused()) return
+    if (typed === query.keyword) await list.refresh()
+    else setQuery({ keyword: typed })
+  }
+
+  const loadMore = async (isRetry?: boolean) => {
+    if (refused()) return
+    await list.loadMore(isRetry)
+  }
+
+  useEvent(ListSglpEvent, (e) => {
+    if (e.data?.create !== undefined && e.data?.create !== null) void list.refresh()
+  })
+
+  const add = () => {
+    closeActiveKeyboard()
+    if (!checkPermissions(context, '事故理赔.新建理赔')) return
+    void Routes.toChoPadm(context, '事故')
+  }
+
+  const card = (c: ClaimRecord) => (
+    <div style={{ paddingTop: 10 }}>
+      <div
+        role="button"
+        aria-label={`理赔 ${cardTitle(c)}`}
+        onClick={() => void Routes.toDtsSglp(context, String(c._id ?? ''), cardVehicle(c))}
+        style={{ background: '#fff', margin: '0 12px', borderRadius: 6, padding: '0 16px 12px' }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            height: 44,
+            borderBottom: `1px solid ${FleetColors.divider}`,
+          }}
+        >
+          <span style={{ flex: 1, fontSize: 15, fontWeight: 600, color: FleetColors.dark }}>
+            {cardTitle(c)}
+          </span>
+          <span style={{ fontSize: 13, color: FleetColors.grey }}>{cardDate(c)}</span>
+        </div>
+        <div style={{ display: 'flex', gap: 16, paddingTop: 10 }}>
+          <MoneyLine label="应收赔款：" value={c.income_Indemnity} />
+          <MoneyLine label="应付客户：" value={c.pay_customer} />
+        </div>
+        <div
+          style={{
+            marginTop: 8,
+            fontSize: 13,
+            color: FleetColors.label,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          描述：{c.describe === null || c.describe === undefined ? '' : String(c.describe)}
+        </div>
+      </div>
+    </div>
+  )
+
+  return (
+    <FleetListFrame title="事故理赔" addLabel="新建理赔" onAdd={add}>
+      <div style={{ background: '#fff', padding: '12px 0 0 16px' }}>
+        <div
+          role="group"
+          aria-label="理赔合计"
+          style={{ display: 'flex', paddingRight: 16, marginBottom: 12 }}
+        >
+          <Total value={totals.total} label="理赔中(辆)" />
+          <Total value={totals.income} label="待收款(万)" />
+          <Total value={totals.pay} label="待付款(万)" warn />
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: 1 }}>{newSearchBar(() => search(), SEARCH_HINT, setTyped, typed)}</div>
+          <TextBtn text="查询" fontSize={15} color={FleetColors.blue} onTap={search} width={56} height={36} />
+        </div>
+        <div
+          style={{ display: 'flex', alignItems: 'center', height: 40, fontSize: 14, color: FleetColors.text }}
+        >
+          总共 {list.items.length} 台
+        </div>
+      </div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {list.loading && !list.loaded && list.items.length === 0 ? (
+          <FleetListLoading />
+        ) : (
+          <ListViewPullRefresher
+            {...pagedListProps(list)}
+            onRefresh={refresh}
+            onLoadMore={loadMore}
+            itemKey={(i) => String(list.items[i]._id ?? i)}
+            itemBuilder={(i) => card(list.items[i])}
+            estimatedItemHeight={130}
+            empty={<NewBuild message="还没有理赔单哟" buttonText="新建理赔单" onTap={add} />}
+          />
+        )}
+      </div>
+    </FleetListFrame>
+  )
+}

@@ -1,0 +1,153 @@
+// 应收赔款 / 应付客户: one receipt from the insurer or one payout to the customer for a claim.
+import { useState } from 'react'
+import { SglpModel } from '@/common/model/sglp_model'
+import { needsSignIn } from '@/common/net/result'
+import { DtsSglpEvent, Events } from '@/common/event_bus'
+import { usePageAlive, useSubmitGate } from '@/common/hooks'
+import { showToast } from '@/common/util/toast'
+import { CommonAppBar } from '@/common/widgets/app_bar'
+import { usePageContext } from '@/platform/navigator'
+import {
+  brGreenBtn,
+  FleetColors,
+  form,
+  icon,
+  pickDay,
+  showSlideInput,
+  SpinMask,
+} from '@/pages/move_company/widgets'
+import { Routes } from '@/pages/routes'
+import {
+  amountCheck,
+  moneyBody,
+  openAmount,
+  saveCheck,
+  sheetHint,
+  sides,
+  summaryRows,
+  word,
+  type ClaimMoneyMap,
+} from './sorf_sglp_logic'
+
+export interface SorfSglpProps {
+  /** true: money received from the insurer; false: money paid to the customer. */
+  receive: boolean
+  data: ClaimMoneyMap
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+export function SorfSglp({ receive, data }: SorfSglpProps) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const gate = useSubmitGate()
+  const [money, setMoney] = useState('0')
+  const [day, setDay] = useState('')
+  const w = word(receive)
+
+  const editMoney = () => {
+    const open = openAmount(receive, data)
+    void showSlideInput(
+      context,
+      '￥',
+      (typed, close) => {
+        const toast = amountCheck(receive, typed, open)
+        if (toast) {
+          showToast(toast)
+          return
+        }
+        setMoney(typed)
+        close()
+      },
+      { flag: false, hintText: sheetHint(receive, open) },
+    )
+  }
+
+  const save = () => {
+    if (gate.isBusy()) return
+    const toast = saveCheck(receive, money, day)
+    if (toast) {
+      showToast(toast)
+      return
+    }
+    void gate.run(async () => {
+      const body = moneyBody(text(data.id), day, money)
+      const r = receive ? await SglpModel.compensate(body) : await SglpModel.payment(body)
+      if (!alive()) return
+      if (r.result) {
+        showToast(`${w}款成功`)
+        Events.eventBus.fire(new DtsSglpEvent({ create: 'success' }))
+        context.pop()
+      } else if (needsSignIn(r)) void Routes.toLogin(context)
+    })
+  }
+
+  const total = sides(receive, data).total
+
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F5F6F8',
+        position: 'relative',
+      }}
+    >
+      <CommonAppBar context={context} title={receive ? '应收赔款' : '应付客户'} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <section
+          aria-label="理赔金额"
+          style={{ background: '#fff', margin: 12, borderRadius: 8, padding: '12px 0 16px' }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingRight: 16 }}>
+            {icon()}
+            <span style={{ fontSize: 15, fontWeight: 600, color: FleetColors.dark }}>
+              {receive ? text(data.insurance_company) : `${text(data.plate)} ${text(data.name)}`}
+            </span>
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 0' }}>
+            <div style={{ flex: 1 }}>
+              <div style={{ fontSize: 12, color: FleetColors.label }}>
+                {receive ? '应收总额(元)' : '应付总额(元)'}
+              </div>
+              <div style={{ fontSize: 26, fontWeight: 700, marginTop: 6, color: FleetColors.dark }}>
+                {text(total)}
+              </div>
+            </div>
+            <div style={{ flex: 1 }}>
+              {summaryRows(receive, data).map(([label, value]) => (
+                <div
+                  key={label}
+                  style={{
+                    display: 'flex',
+                    justifyContent: 'space-between',
+                    fontSize: 12,
+                    lineHeight: '22px',
+                  }}
+                >
+                  <span style={{ color: FleetColors.label }}>{label}</span>
+                  <span style={{ color: FleetColors.dark }}>{value}</span>
+                </div>
+              ))}
+            </div>
+          </div>
+        </section>
+        <div style={{ background: '#fff', margin: '0 12px', borderRadius: 8, paddingLeft: 16 }}>
+          {form.rightValueChoiceForm(`本次${w}款`, money, { height: 50, trailing: null, onTap: editMoney })}
+          {form.rightValueChoiceForm(`${w}款日期`, day, {
+            height: 50,
+            hintText: '请选择（必选）',
+            isBorder: false,
+            onTap: async () => {
+              const d = await pickDay()
+              if (d && alive()) setDay(d)
+            },
+          })}
+        </div>
+        {gate.busy && <SpinMask blocking />}
+      </div>
+      {brGreenBtn(receive ? '确认收款' : '确认付款', context, money, save, `本次${w}款(元)`)}
+    </div>
+  )
+}
