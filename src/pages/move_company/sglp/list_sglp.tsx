@@ -29,7 +29,7 @@ import {
   LIST_FAILED_TOAST,
   listBody,
   NO_TOTALS,
-  pendingTotals,
+  totalsOfPage,
   type PendingTotals,
 } from './list_sglp_logic'
 
@@ -69,9 +69,10 @@ export function ListSglp() {
       const r = await SglpModel.list(listBody(page, q.keyword))
       if (!r.result) {
         if (r.code !== ResultCode.cancelled) showToast(LIST_FAILED_TOAST)
-      } else if (page === 1 && !signal.aborted && typeof r.data === 'object') {
-        // Only a first page sets the totals; a further page leaves them.
-        setTotals(pendingTotals((r.data.data as { stay_money?: unknown } | undefined)?.stay_money))
+      } else if (!signal.aborted && typeof r.data === 'object') {
+        // A reply that was superseded (its request aborted) sets nothing.
+        const next = totalsOfPage(page, r.data.data)
+        if (next) setTotals(next)
       }
       return r
     },

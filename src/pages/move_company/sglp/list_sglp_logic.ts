@@ -56,3 +56,11 @@ export function cardTitle(c: ClaimRecord): string {
 export function cardDate(c: ClaimRecord): string {
   return text(c.accident_date).slice(0, 10)
 }
+
+/** The totals a reply of `page` sets: a first page's only, a further page leaves them (null). */
+export function totalsOfPage(page: number, payload: unknown): PendingTotals | null {
+  if (page !== 1) return null
+  const stay =
+    payload && typeof payload === 'object' ? (payload as { stay_money?: unknown }).stay_money : undefined
+  return pendingTotals(stay)
+}

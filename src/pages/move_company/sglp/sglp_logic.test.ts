@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ClaimRecord } from '@/common/model/types'
 import { UPLOAD_FAILED_TEXT } from '@/common/widgets/img_upload/upload_status'
-import { cardDate, cardTitle, listBody, pendingTotals } from './list_sglp_logic'
+import { cardDate, cardTitle, listBody, pendingTotals, totalsOfPage } from './list_sglp_logic'
 import {
   buildClaimBody,
   checkCaption,
@@ -24,6 +24,13 @@ describe('the claim list', () => {
     ['', ['0', '0', '0']],
   ])('stay_money %j shows %j', (stay, [total, income, pay]) => {
     expect(pendingTotals(stay)).toEqual({ total, income, pay })
+  })
+
+  it('takes the totals from a first page only', () => {
+    const stay = { stay_money: { count_num: 9, count_stay_income: 10000, count_stay_pay: 0 } }
+    expect(totalsOfPage(1, stay)).toEqual({ total: '9', income: '1.00', pay: '0.00' })
+    expect(totalsOfPage(2, stay)).toBeNull()
+    expect(totalsOfPage(1, { items: [] })).toEqual({ total: '0', income: '0', pay: '0' })
   })
 
   it('sends no keyword until one is typed, 30 a page', () => {
