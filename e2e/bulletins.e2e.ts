@@ -4,7 +4,9 @@ import { expect, openHome, outbox, shot, test, top } from './support'
 test.describe('我的 and the team', () => {
   test.use({ signedInAs: 'owner' })
 
-  test('我的 shows the labels; 添加成员 invites, positions change on return, 禁用成员 marks the member', async ({ page }) => {
+  test('我的 shows the labels; 添加成员 invites, positions change on return, 禁用成员 marks the member', async ({
+    page,
+  }) => {
     await openHome(page)
     await page.getByRole('tab', { name: '我的' }).tap()
     await expect(top(page).getByText('张建国')).toBeVisible()
@@ -53,13 +55,17 @@ test.describe('我的 and the team', () => {
     expect(lists).toBe(0)
 
     // Disabling reloads the list, which shows the ban mark.
-    await top(page).getByRole('button', { name: new RegExp(name) }).tap()
+    await top(page)
+      .getByRole('button', { name: new RegExp(name) })
+      .tap()
     await top(page).getByRole('button', { name: '禁用成员' }).tap()
     await expect(page.getByText('是否确定禁用该成员？')).toBeVisible()
     await page.getByRole('button', { name: '确定', exact: true }).tap()
     await expect(page.getByText('禁用成功~')).toBeVisible()
     await expect(
-      top(page).getByRole('button', { name: new RegExp(name) }).getByRole('img', { name: '已禁用' }),
+      top(page)
+        .getByRole('button', { name: new RegExp(name) })
+        .getByRole('img', { name: '已禁用' }),
     ).toBeVisible()
 
     await top(page).getByRole('button', { name: '角色权限' }).tap()
@@ -78,5 +84,109 @@ test.describe('a 财务', () => {
     await top(page).getByRole('button', { name: '我的团队' }).tap()
     await expect(page.getByText('您没有该权限')).toBeVisible()
     await expect(top(page).getByRole('button', { name: '我的团队' })).toBeVisible()
+  })
+})
+
+/** Slides a bulletin card to the left to show its actions. */
+async function swipeLeft(page: import('@playwright/test').Page, title: string) {
+  const card = top(page).getByRole('button', { name: title })
+  const box = (await card.boundingBox())!
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width - 20, y)
+  await page.mouse.down()
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y)
+  await page.mouse.up()
+}
+
+test.describe('店长说', () => {
+  test.use({ signedInAs: 'owner' })
+
+  test('the owner writes a bulletin, keeps it as a draft, publishes, pins, unpins and deletes it', async ({
+    page,
+  }) => {
+    await openHome(page)
+    await top(page).getByRole('button', { name: '店长说' }).tap()
+    await expect(top(page).getByRole('heading', { name: '店长说' })).toBeVisible()
+    await expect(top(page).getByRole('button', { name: /新车到店/ })).toBeVisible()
+    await page.waitForTimeout(400)
+    await shot(page, 'bulletin-list')
+
+    const title = '试驾活动' + String(Date.now()).slice(-6)
+    await top(page).getByRole('button', { name: '新增店长说' }).tap()
+    await expect(top(page).getByRole('heading', { name: '发布店长说' })).toBeVisible()
+    await top(page).getByPlaceholder('写个标题哟～').fill(title)
+    await top(page).getByPlaceholder('来吧，请尽情发挥吧…').fill('周末到店试驾有礼。')
+    await page.waitForTimeout(300)
+    await shot(page, 'bulletin-editor')
+    await top(page).getByRole('button', { name: '取消' }).tap()
+    await expect(page.getByText('是否保留为草稿？')).toBeVisible()
+    await page.getByRole('button', { name: '保留', exact: true }).tap()
+    await expect(page.getByText('保存成功')).toBeVisible()
+    await expect(top(page).getByRole('heading', { name: '草稿' })).toBeVisible()
+    await top(page).getByRole('button', { name: title }).tap()
+
+    await expect(top(page).getByRole('heading', { name: '店长说正文' })).toBeVisible()
+    await top(page).getByRole('button', { name: '菜单' }).tap()
+    await page.getByText('发布', { exact: true }).tap()
+    await expect(page.getByText('发布成功')).toBeVisible()
+    await expect(top(page).getByRole('heading', { name: '店长说' })).toBeVisible()
+
+    await top(page).getByRole('button', { name: title }).tap()
+    await top(page).getByRole('button', { name: '菜单' }).tap()
+    await page.getByText('置顶', { exact: true }).tap()
+    await expect(page.getByText('置顶成功')).toBeVisible()
+    await expect(top(page).getByRole('heading', { level: 2 }).getByText('置顶')).toBeVisible()
+    await page.waitForTimeout(300)
+    await shot(page, 'bulletin-detail')
+    await top(page).getByRole('button', { name: '返回' }).tap()
+    await expect(
+      top(page).getByRole('button', { name: title }).getByText('置顶', { exact: true }),
+    ).toBeVisible()
+
+    await top(page).getByRole('button', { name: title }).tap()
+    await top(page).getByRole('button', { name: '菜单' }).tap()
+    await page.getByText('取消置顶', { exact: true }).tap()
+    await expect(page.getByText('取消置顶成功')).toBeVisible()
+    await top(page).getByRole('button', { name: '返回' }).tap()
+    await expect(
+      top(page).getByRole('button', { name: title }).getByText('置顶', { exact: true }),
+    ).toHaveCount(0)
+
+    await swipeLeft(page, title)
+    await top(page).getByRole('button', { name: '删除' }).tap()
+    await expect(page.getByText('确定删除店长说？')).toBeVisible()
+    await page.getByRole('button', { name: '确定删除' }).tap()
+    await expect(page.getByText('删除成功')).toBeVisible()
+    await expect(top(page).getByRole('button', { name: title })).toHaveCount(0)
+  })
+
+  test('the rich bulletin shows its pictures, link and goods', async ({ page }) => {
+    await openHome(page)
+    await top(page).getByRole('button', { name: '店长说' }).tap()
+    await top(page)
+      .getByRole('button', { name: /新车到店/ })
+      .tap()
+    await expect(top(page).getByText('01/03')).toBeVisible()
+    await expect(top(page).getByRole('button', { name: /查看新车详情/ })).toBeVisible()
+    await expect(top(page).getByRole('button', { name: '去看看' })).toBeVisible()
+    await page.waitForTimeout(400)
+    await shot(page, 'bulletin-detail-rich')
+  })
+})
+
+test.describe('a 销售员 and 店长说', () => {
+  test.use({ signedInAs: 'sales' })
+
+  test('sees the list but may not pin', async ({ page }) => {
+    await openHome(page)
+    await top(page).getByRole('button', { name: '店长说' }).tap()
+    const first = top(page)
+      .getByRole('button', { name: /店长说第/ })
+      .first()
+    await expect(first).toBeVisible()
+    const name = (await first.getAttribute('aria-label'))!
+    await swipeLeft(page, name)
+    await top(page).getByRole('button', { name: /置顶/ }).first().tap()
+    await expect(page.getByText('您没有该权限')).toBeVisible()
   })
 })

@@ -32,8 +32,8 @@ export const bulletinSeed: SeedModule = {
         shop,
         demoBulletin(i, {
           state: '1',
-          // Bulletin 0 is the oldest; each later one a day newer.
-          create_time: hoursAgo((SEEDED_BULLETINS - i) * 24 + 2),
+          // Bulletin 0 (the rich one) is the newest; each later one a day older.
+          create_time: hoursAgo(i * 24 + 2),
           ...(i === 0 && goods ? { commodity_id: goods._id } : {}),
           ...(pinned ? { top_state: '100', top_time: hoursAgo(1) } : {}),
         }),

@@ -1,5 +1,5 @@
 // The shop's bulletins (店长说).
-import { planned, push, type PageContext } from '@/common/route_kit'
+import { page, push, type PageContext } from '@/common/route_kit'
 import type { BackResult, BulletinRecord, CommodityRecord } from '@/common/model/types'
 
 /** 1 published, 0 draft. */
@@ -12,13 +12,30 @@ export interface BulletinCreateOptions {
 }
 
 export const shopBulletinRoutes = {
-  toShopBulletinList: (c: PageContext) => push<BackResult>(c, planned('ShopBulletinList')),
+  toShopBulletinList: (c: PageContext) =>
+    push<BackResult>(
+      c,
+      page(() => import('./shop_bulletin_list'), 'ShopBulletinList'),
+    ),
   toShopBulletinItem: (c: PageContext, bulletin: BulletinRecord, state: BulletinState) =>
-    push<BackResult>(c, planned('ShopBulletinItem', { data: bulletin, state })),
+    push<BackResult>(
+      c,
+      page(() => import('./shop_bulletin_item'), 'ShopBulletinItem', { data: bulletin, state }),
+    ),
   toShopBulletinItemCreate: (
     c: PageContext,
     shopId: string,
     action: 'create' | 'edit',
     { commodity, data, state }: BulletinCreateOptions = {},
-  ) => push<BackResult>(c, planned('ShopBulletinItemCreate', { shopId, action, state, data, commodity })),
+  ) =>
+    push<BackResult>(
+      c,
+      page(() => import('./shop_bulletin_item_create'), 'ShopBulletinItemCreate', {
+        shopId,
+        action,
+        state,
+        data,
+        commodity,
+      }),
+    ),
 }

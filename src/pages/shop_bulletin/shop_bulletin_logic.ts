@@ -54,14 +54,16 @@ export function sharePath(bulletinId: unknown, shopId: unknown): string {
 }
 
 interface ImageLike {
-  type?: unknown
+  type: string
   path?: unknown
 }
 
 /** The first picture's entry, or the shop's logo path; null when neither. */
 export function shareCover(bulletin: BulletinRecord, shopLogo: unknown): ImageLike | null {
-  const imgs = Array.isArray(bulletin.imgs) ? (bulletin.imgs as ImageLike[]) : []
-  if (imgs.length > 0 && imgs[0] && typeof imgs[0].path === 'string' && imgs[0].path) return imgs[0]
+  const imgs = Array.isArray(bulletin.imgs) ? (bulletin.imgs as Array<Partial<ImageLike> | null>) : []
+  const first = imgs[0]
+  if (first && typeof first.path === 'string' && first.path)
+    return { type: String(first.type ?? 'net'), path: first.path }
   return typeof shopLogo === 'string' && shopLogo ? { type: 'net', path: shopLogo } : null
 }
 
@@ -93,9 +95,15 @@ export function newBulletin(): Working {
 }
 
 /** Two independent copies of the bulletin: the one being edited and the one compared against. */
-export function openCopies(action: string, data: BulletinRecord | null | undefined): { working: Working; starting: Working } {
+export function openCopies(
+  action: string,
+  data: BulletinRecord | null | undefined,
+): { working: Working; starting: Working } {
   if (action !== 'edit' || !data) return { working: newBulletin(), starting: newBulletin() }
-  return { working: JSON.parse(JSON.stringify(data)) as Working, starting: JSON.parse(JSON.stringify(data)) as Working }
+  return {
+    working: JSON.parse(JSON.stringify(data)) as Working,
+    starting: JSON.parse(JSON.stringify(data)) as Working,
+  }
 }
 
 export interface EditorFields {

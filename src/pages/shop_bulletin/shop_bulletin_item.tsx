@@ -1,0 +1,348 @@
+// "店长说正文": one bulletin in full, with the owner's menu (edit, pin, delete, share; or publish).
+import { Swiper } from 'antd-mobile'
+import { LeftOutline, LinkOutline, MoreOutline, LikeOutline } from 'antd-mobile-icons'
+import { useEffect, useState } from 'react'
+import { CommodityModel, CommonModel, ShopBulletinModel } from '@/common/model'
+import type { BulletinRecord, CommodityRecord } from '@/common/model/types'
+import { needsSignIn } from '@/common/net/result'
+import { imageEntryUrl, imageUrl, userPicDomain } from '@/common/util/image_url'
+import { checkPermissions } from '@/common/util/permission'
+import { safeGet } from '@/common/util/safe_get'
+import { showToast } from '@/common/util/toast'
+import { showActionSheet } from '@/common/widgets/action_sheet'
+import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { IDialog } from '@/common/widgets/dialog'
+import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_viewer'
+import { ShareBottomPopup } from '@/common/widgets/share_sheet'
+import { usePageContext } from '@/platform/navigator'
+import { User } from '@/providers/user'
+import { useCurrentShop } from '@/redux'
+import { openCommodityDetail, Routes } from '@/pages/routes'
+import { ThemeColors } from '@/theme/tokens'
+import type { BulletinState } from './routes'
+import {
+  isOpenableLink,
+  isPinned,
+  menuRows,
+  parseTime,
+  priceText,
+  shareCover,
+  sharePath,
+  shareTitle,
+  slideCounter,
+  unpinBody,
+} from './shop_bulletin_logic'
+
+export interface ShopBulletinItemProps {
+  data: BulletinRecord
+  state: BulletinState
+}
+
+type Entry = { type: string; path?: string; desc?: string }
+
+export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
+  const context = usePageContext()
+  const shop = (useCurrentShop() ?? {}) as Record<string, unknown>
+  const [shown, setShown] = useState<BulletinRecord>(() => ({ ...data }))
+  const [modified, setModified] = useState(false)
+  const [stateToReturn, setStateToReturn] = useState<number | null>(null)
+  const [commodity, setCommodity] = useState<CommodityRecord | null>(null)
+  const picHost = String(safeGet('settings.pic_domain', User.instance.myInfo ?? {}) ?? '') || userPicDomain()
+
+  useEffect(() => {
+    const id = data.commodity_id
+    if (id === undefined || id === null || id === '') return
+    void CommodityModel.findById(id).then((r) => {
+      if (r.result && typeof r.data === 'object' && r.data.data) setCommodity(r.data.data)
+      else if (needsSignIn(r)) void Routes.toLogin(context)
+    })
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const act = async (action: string) => {
+    switch (action) {
+      case 'edit': {
+        const r = (await Routes.toShopBulletinItemCreate(context, String(data.shopId ?? ''), 'edit', {
+          state,
+          data: shown,
+          commodity: commodity ?? undefined,
+        })) as Record<string, unknown> | undefined
+        if (!r) return
+        if (r.published === true) {
+          // The editor published the bulletin: this page closes too.
+          context.pop({ update: true, state: 1, result: r.result })
+          return
+        }
+        if (r.state !== undefined && r.state !== null) setStateToReturn(Number(r.state))
+        if (r.result) setShown((s) => ({ ...s, ...(r.result as BulletinRecord) }))
+        if (r.commodity) setCommodity(r.commodity as CommodityRecord)
+        if (r.hasDataModified === true) setModified(true)
+        return
+      }
+      case 'top': {
+        const r = await ShopBulletinModel.top(shown._id)
+        if (r.result) {
+          setShown((s) => ({ ...s, top_state: '100' }))
+          showToast('置顶成功')
+        } else if (needsSignIn(r)) void Routes.toLogin(context)
+        return
+      }
+      case 'untop': {
+        const r = await ShopBulletinModel.edit(unpinBody(shown._id))
+        if (r.result) {
+          setShown((s) => ({ ...s, top_state: '0' }))
+          showToast('取消置顶成功')
+        } else if (needsSignIn(r)) void Routes.toLogin(context)
+        return
+      }
+      case 'delete':
+        void IDialog.show(
+          context,
+          () =>
+            void ShopBulletinModel.delete(shown._id).then((r) => {
+              if (!r.result) return
+              showToast('删除成功')
+              context.pop({ type: 'delete', state })
+            }),
+          '确定删除',
+          '确定删除店长说？',
+          { title: '提示' },
+        )
+        return
+      case 'publish': {
+        const r = await ShopBulletinModel.publish(shown._id)
+        if (!r.result) return
+        showToast('发布成功')
+        context.pop({ type: 'publish', state: 1 })
+        return
+      }
+      case 'share': {
+        const url = sharePath(shown._id, shop._id)
+        const cover = shareCover(shown, shop.logo)
+        await ShareBottomPopup.show(context, async () => {
+          const r = await CommonModel.getOauthUrl(url)
+          if (!r.result) return null
+          return {
+            url,
+            title: shareTitle(shop.name, shown.title),
+            coverImg: cover ? imageEntryUrl(cover, userPicDomain()) : '',
+            desc: String(shop.description ?? ''),
+          }
+        })
+      }
+    }
+  }
+
+  const openMenu = async () => {
+    const rows = menuRows(state, shown)
+    const i = await showActionSheet(
+      context,
+      rows.map((r) => r.label),
+    )
+    if (i === undefined) return
+    const row = rows[i]
+    if (!checkPermissions(context, row.right)) return
+    await act(row.action)
+  }
+
+  const imgs = shown.imgs
+  const entries: Entry[] = Array.isArray(imgs) ? (imgs as Entry[]) : []
+  const gallery = entries.map((e, i) => new GalleryExampleItem(`tag${i}`, imageEntryUrl(e, picHost)))
+  const link = typeof shown.link === 'string' ? shown.link : ''
+  const openLink = () => {
+    if (isOpenableLink(link)) void Routes.toWeb(context, link.trim())
+    else showToast('链接不合法')
+  }
+
+  return (
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      {buildCommonAppBar(context, {
+        title: '店长说正文',
+        leading: (
+          <button
+            type="button"
+            aria-label="返回"
+            onClick={() => context.pop({ hasDataModified: modified, state: stateToReturn })}
+            style={{ border: 0, background: 'none', fontSize: 20, height: 44, padding: '0 12px' }}
+          >
+            <LeftOutline />
+          </button>
+        ),
+        trailing: (
+          <button
+            type="button"
+            aria-label="菜单"
+            onClick={() => void openMenu()}
+            style={{ border: 0, background: 'none', fontSize: 22, padding: '0 12px' }}
+          >
+            <MoreOutline />
+          </button>
+        ),
+      })}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ padding: '16px 16px 8px' }}>
+          <h2 style={{ margin: 0, fontSize: 19, color: ThemeColors.text }}>
+            {`${String(shown.title ?? '')} `}
+            {isPinned(shown) && (
+              <span
+                style={{
+                  color: '#fff',
+                  background: '#FF8A3D',
+                  borderRadius: 3,
+                  padding: '0 4px',
+                  fontSize: 12,
+                  verticalAlign: 'middle',
+                }}
+              >
+                置顶
+              </span>
+            )}
+          </h2>
+          <div style={{ fontSize: 12, color: ThemeColors.hint, marginTop: 6, minHeight: 16 }}>
+            {parseTime(shown.create_time)}
+          </div>
+        </div>
+        {imgs !== undefined && imgs !== null && (Array.isArray(imgs) ? entries.length > 0 : true) && (
+          <Swiper
+            loop={gallery.length > 1}
+            autoplay={gallery.length > 1}
+            autoplayInterval={3000}
+            indicator={() => null}
+          >
+            {(gallery.length > 0 ? gallery : [new GalleryExampleItem('tag0', '')]).map((g, i) => (
+              <Swiper.Item key={g.heroTag}>
+                <div
+                  style={{ position: 'relative' }}
+                  onClick={() => g.imageUrl && void openPhotoViewer(context, gallery, i)}
+                >
+                  {g.imageUrl ? (
+                    <img
+                      src={g.imageUrl}
+                      alt={`图片${i + 1}`}
+                      style={{ width: '100%', height: 240, objectFit: 'cover', display: 'block' }}
+                    />
+                  ) : (
+                    <div style={{ height: 240, background: ThemeColors.divider }} />
+                  )}
+                  <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+                    <div style={{ textAlign: 'right', color: '#fff', fontSize: 12, padding: '0 12px 4px' }}>
+                      {slideCounter(i, Math.max(gallery.length, 1))}
+                    </div>
+                    <div
+                      style={{
+                        background: 'rgba(0,0,0,0.5)',
+                        color: '#fff',
+                        fontSize: 13,
+                        padding: '4px 12px',
+                        minHeight: 18,
+                      }}
+                    >
+                      {String(entries[i]?.desc ?? '')}
+                    </div>
+                  </div>
+                </div>
+              </Swiper.Item>
+            ))}
+          </Swiper>
+        )}
+        <p
+          style={{
+            padding: '12px 16px',
+            margin: 0,
+            fontSize: 15,
+            lineHeight: 1.7,
+            color: ThemeColors.text,
+            whiteSpace: 'pre-wrap',
+          }}
+        >
+          {`${String(shown.content ?? '')} `}
+          {link !== '' && (
+            <button
+              type="button"
+              onClick={openLink}
+              style={{ border: 0, background: 'none', padding: 0, color: ThemeColors.primary, fontSize: 15 }}
+            >
+              <LinkOutline /> {String(shown.link_title ?? '')}
+            </button>
+          )}
+        </p>
+        {commodity && (
+          <button
+            type="button"
+            aria-label="去看看"
+            onClick={() =>
+              openCommodityDetail(context, commodity, data.shopId ? String(data.shopId) : undefined)
+            }
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 10,
+              margin: '0 16px',
+              padding: 10,
+              width: 'calc(100% - 32px)',
+              border: 0,
+              background: '#F5F6F8',
+              borderRadius: 6,
+              textAlign: 'left',
+            }}
+          >
+            <img
+              src={commodityCover(commodity, picHost)}
+              alt=""
+              width={64}
+              height={64}
+              style={{ objectFit: 'cover', flex: 'none', borderRadius: 4, background: ThemeColors.divider }}
+            />
+            <span style={{ flex: 1, minWidth: 0 }}>
+              <span
+                style={{
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                  fontSize: 14,
+                  color: ThemeColors.text,
+                }}
+              >
+                {String(commodity.title ?? '')}
+              </span>
+              <span style={{ color: '#FF4D4F', fontSize: 14 }}>￥{priceText(commodity)}</span>
+            </span>
+            <span
+              style={{
+                background: '#FF4D4F',
+                color: '#fff',
+                borderRadius: 14,
+                padding: '4px 10px',
+                fontSize: 13,
+              }}
+            >
+              去看看
+            </span>
+          </button>
+        )}
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            padding: 16,
+            color: ThemeColors.hint,
+            fontSize: 13,
+          }}
+        >
+          <span>阅读 {String(shown.viewnum ?? 0)}</span>
+          <span>
+            <LikeOutline /> {String(shown.likesnum ?? 0)}
+          </span>
+        </div>
+      </div>
+    </div>
+  )
+}
+
+function commodityCover(c: CommodityRecord, host: string): string {
+  const imgs = Array.isArray(c.imgs) ? (c.imgs as Entry[]) : []
+  return imgs.length > 0 ? imageEntryUrl(imgs[0], host) : imageUrl('')
+}

@@ -1,0 +1,286 @@
+// "发布店长说": writes a new bulletin or changes one; pictures upload when it is saved.
+import { SpinLoading, Switch, TextArea } from 'antd-mobile'
+import { useRef, useState } from 'react'
+import { CustomerModel, ShopBulletinModel } from '@/common/model'
+import type { BulletinRecord, CommodityRecord } from '@/common/model/types'
+import { needsSignIn } from '@/common/net/result'
+import { showToast } from '@/common/util/toast'
+import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { IDialog } from '@/common/widgets/dialog'
+import { ImgPickList, applyReorder, type ImageItem } from '@/common/widgets/img_pick_list'
+import { buildRow } from '@/common/widgets/rows'
+import { usePageContext } from '@/platform/navigator'
+import { Routes } from '@/pages/routes'
+import { ThemeColors } from '@/theme/tokens'
+import type { BulletinState } from './routes'
+import { checkSave, commodityHolder, createParams, openCopies } from './shop_bulletin_logic'
+
+export interface ShopBulletinItemCreateProps {
+  shopId: string
+  action: 'create' | 'edit'
+  state?: BulletinState
+  data?: BulletinRecord
+  commodity?: CommodityRecord
+}
+
+const blur = () => (document.activeElement as HTMLElement | null)?.blur?.()
+
+export function ShopBulletinItemCreate({
+  shopId,
+  action,
+  state,
+  data,
+  commodity: given,
+}: ShopBulletinItemCreateProps) {
+  const context = usePageContext()
+  const copies = useRef(openCopies(action, data))
+  const working = copies.current.working
+  const [pictures] = useState<ImageItem[]>(() =>
+    Array.isArray(working.imgs) ? (working.imgs as ImageItem[]) : ((working.imgs = []) as ImageItem[]),
+  )
+  const [, setTick] = useState(0)
+  const repaint = () => setTick((n) => n + 1)
+  const [title, setTitle] = useState(String(working.title ?? ''))
+  const [content, setContent] = useState(String(working.content ?? ''))
+  const [link, setLink] = useState<string>(String(working.link ?? ''))
+  const [linkTitle, setLinkTitle] = useState<string>(String(working.link_title ?? ''))
+  const [commodity, setCommodity] = useState<CommodityRecord | null>(
+    action === 'edit' ? (given ?? null) : null,
+  )
+  const [busyShown, setBusyShown] = useState(false)
+  // A ref, so a second tap during a save never starts another.
+  const busy = useRef(false)
+  const isNew = state === undefined || state === null
+
+  const params = () =>
+    createParams(shopId, working, copies.current.starting, { title, content, pictures, link, linkTitle })
+
+  const setBusy = (on: boolean) => {
+    busy.current = on
+    setBusyShown(on)
+  }
+
+  /** Uploads the local photos in place; false when any failed (they stay local). */
+  const uploadAll = async (): Promise<boolean> => {
+    const jobs = pictures.map(async (p, index) => {
+      if (p.type !== 'file' || !p.file) return true
+      const r = await CustomerModel.uploadImg(p.file, { isCrop: false })
+      const path = r && r.result && typeof r.data === 'object' ? r.data.data?.file : undefined
+      if (typeof path !== 'string' || path === '') return false
+      pictures[index] = { type: 'net', index, path, desc: p.desc ?? '' }
+      return true
+    })
+    const ok = (await Promise.all(jobs)).every(Boolean)
+    repaint()
+    return ok
+  }
+
+  const failed = (r: { code: number }) => {
+    if (needsSignIn(r as never)) void Routes.toLogin(context)
+    setBusy(false)
+  }
+
+  const keep = async () => {
+    const refusal = checkSave(title, link)
+    if (refusal) return showToast(refusal)
+    setBusy(true)
+    if (!(await uploadAll())) {
+      showToast('图片上传失败')
+      return setBusy(false)
+    }
+    const { body } = params()
+    const r = isNew ? await ShopBulletinModel.createDraft(body) : await ShopBulletinModel.edit(body)
+    if (!r.result) return failed(r)
+    showToast('保存成功')
+    setBusy(false)
+    if (isNew) context.pop({ update: true, state: 0, result: working })
+    else context.pop({ state, result: working, hasDataModified: true, commodity })
+  }
+
+  const leadingTap = () => {
+    blur()
+    if (busy.current) return showToast('图片上传中，请稍候')
+    const { changed } = params()
+    if (!changed) return context.pop()
+    void IDialog.show(context, () => void keep(), '保留', isNew ? '是否保留为草稿？' : '是否保存？', {
+      title: '提示',
+      cancelText: '不保留',
+      cancel: () => context.pop(),
+    })
+  }
+
+  const trailingTap = async () => {
+    blur()
+    const refusal = checkSave(title, link)
+    if (refusal) return showToast(refusal)
+    if (busy.current) return showToast('图片上传中，请稍候')
+    setBusy(true)
+    if (pictures.length > 0 && !(await uploadAll())) {
+      showToast('图片上传失败')
+      return setBusy(false)
+    }
+    const { body } = params()
+    if (isNew) {
+      const r = await ShopBulletinModel.create(body)
+      if (!r.result) return failed(r)
+      showToast('发布成功')
+      setBusy(false)
+      return context.pop({ update: true, state: null, result: working })
+    }
+    const r = await ShopBulletinModel.edit(body)
+    if (!r.result) return failed(r)
+    if (state === 0) {
+      const p = await ShopBulletinModel.publish(data?._id)
+      if (!p.result) return failed(p)
+    }
+    showToast('发布成功')
+    setBusy(false)
+    // The detail page under this one closes itself on this answer.
+    context.pop({ published: true, update: true, state: 1, result: working })
+  }
+
+  const selectCommodity = async () => {
+    blur()
+    const r = await Routes.toCommodityList(context, { select: true })
+    if (!r) return
+    if (r.commodity === null || r.commodity === undefined) {
+      working.commodity_id = null
+      setCommodity(null)
+    } else {
+      working.commodity_id = r.commodity._id ?? null
+      setCommodity(r.commodity)
+    }
+  }
+
+  const fieldStyle = {
+    '--font-size': '16px',
+    padding: '12px 16px',
+    background: '#fff',
+  } as React.CSSProperties
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F5F6F8',
+      }}
+    >
+      {buildCommonAppBar(context, {
+        title: '发布店长说',
+        leading: (
+          <button
+            type="button"
+            onClick={leadingTap}
+            style={{
+              border: 0,
+              background: 'none',
+              padding: '0 14px',
+              fontSize: 15,
+              color: ThemeColors.text,
+            }}
+          >
+            取消
+          </button>
+        ),
+        trailing: (
+          <button
+            type="button"
+            onClick={() => void trailingTap()}
+            style={{
+              border: 0,
+              borderRadius: 4,
+              margin: '0 12px',
+              padding: '4px 12px',
+              fontSize: 14,
+              color: '#fff',
+              background: ThemeColors.primary,
+            }}
+          >
+            发布
+          </button>
+        ),
+      })}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ height: 0.5, background: ThemeColors.divider }} />
+        <div style={fieldStyle}>
+          <TextArea
+            aria-label="标题"
+            placeholder="写个标题哟～"
+            value={title}
+            onChange={setTitle}
+            autoSize={{ minRows: 1, maxRows: 2 }}
+          />
+        </div>
+        <div style={{ background: '#fff', padding: '0 16px 8px' }}>
+          <ImgPickList
+            images={pictures}
+            maxCount={12}
+            onAdd={repaint}
+            onReorder={(from, to) => {
+              if (from === pictures.length || to === pictures.length) return
+              applyReorder(pictures, from, to)
+              repaint()
+            }}
+          />
+        </div>
+        <div style={fieldStyle}>
+          <TextArea
+            aria-label="内容"
+            placeholder="来吧，请尽情发挥吧…"
+            value={content}
+            onChange={setContent}
+            rows={6}
+          />
+        </div>
+        <div style={{ height: 10 }} />
+        {buildRow('选择商品', 'text', {
+          hintText: '请选择',
+          initialVal: commodityHolder(commodity),
+          trailing: true,
+          onTap: () => void selectCommodity(),
+        })}
+        {buildRow('置顶', 'switch', {
+          child: (
+            <Switch
+              aria-label="置顶"
+              checked={working.top_state === '100'}
+              onChange={(on) => {
+                blur()
+                working.top_state = on ? '100' : '0'
+                repaint()
+              }}
+            />
+          ),
+        })}
+        {buildRow('添加链接', 'edit', { hintText: '请输入', initialVal: link, onChanged: setLink })}
+        {buildRow('链接标题', 'edit', {
+          hintText: '请输入',
+          initialVal: linkTitle,
+          onChanged: setLinkTitle,
+          hasDivider: false,
+        })}
+        <p style={{ padding: '8px 16px', margin: 0, color: ThemeColors.hint, fontSize: 13 }}>
+          可复制微信链接，即可跳转至原文
+        </p>
+        {busyShown && (
+          <div
+            role="status"
+            aria-label="保存中"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: 'rgba(0,0,0,0.2)',
+            }}
+          >
+            <SpinLoading color="white" />
+          </div>
+        )}
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,254 @@
+// "店长说" and "草稿": the shop's published bulletins and drafts, with search, swipe actions and adding.
+import { SwipeAction } from 'antd-mobile'
+import { AddOutline, LeftOutline, UpOutline } from 'antd-mobile-icons'
+import { useState } from 'react'
+import { usePagedList } from '@/common/hooks'
+import { ShopBulletinModel } from '@/common/model'
+import type { BulletinRecord } from '@/common/model/types'
+import { needsSignIn } from '@/common/net/result'
+import { imageEntryUrl, userPicDomain } from '@/common/util/image_url'
+import { checkPermissions } from '@/common/util/permission'
+import { showToast } from '@/common/util/toast'
+import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { IDialog } from '@/common/widgets/dialog'
+import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_refresh'
+import { SearchBar } from '@/common/widgets/search_bar'
+import { usePageContext } from '@/platform/navigator'
+import { useCurrentShopId } from '@/redux'
+import { Routes } from '@/pages/routes'
+import { ThemeColors } from '@/theme/tokens'
+import type { BulletinState } from './routes'
+import { isPinned, parseTime, unpinBody } from './shop_bulletin_logic'
+
+interface Query {
+  state: BulletinState
+  /** "" until a search, the word after one, null after the clear icon. */
+  search: string | null
+}
+
+const barButton = {
+  border: 0,
+  background: 'none',
+  padding: '0 10px',
+  fontSize: 15,
+  color: ThemeColors.text,
+} as const
+
+export function ShopBulletinList() {
+  const context = usePageContext()
+  const shopId = useCurrentShopId()
+  const [query, setQuery] = useState<Query>({ state: 1, search: '' })
+  const [typed, setTyped] = useState('')
+  const list = usePagedList<BulletinRecord, Query>({
+    query,
+    fetchPage: async (page, q) => {
+      const r = await ShopBulletinModel.getList({
+        shop_id: shopId,
+        state: String(q.state),
+        page,
+        limit: 10,
+        search_text: q.search,
+      })
+      if (!r.result && needsSignIn(r)) void Routes.toLogin(context)
+      return r
+    },
+  })
+  const picHost = userPicDomain()
+
+  const setState = (state: BulletinState) => setQuery((q) => ({ ...q, state }))
+  const search = (text: string | null) => {
+    if (!checkPermissions(context, '店长说.查询店长说')) return
+    setQuery((q) => ({ ...q, search: text }))
+  }
+
+  const open = async (b: BulletinRecord) => {
+    const r = await Routes.toShopBulletinItem(context, b, query.state)
+    const state = (r as { state?: unknown } | undefined)?.state
+    if (state === 0 || state === 1) setState(state)
+    void list.reload()
+  }
+
+  const add = async () => {
+    if (!checkPermissions(context, '店长说.新增店长说')) return
+    const r = await Routes.toShopBulletinItemCreate(context, shopId ?? '', 'create')
+    if (!r) return
+    if ((r as { state?: unknown }).state === 0) setState(0)
+    void list.reload()
+  }
+
+  // The swipe actions ask the same rights as the detail page's menu.
+  const pin = async (b: BulletinRecord) => {
+    if (!checkPermissions(context, '店长说.置顶店长说')) return
+    const pinned = isPinned(b)
+    const r = pinned ? await ShopBulletinModel.edit(unpinBody(b._id)) : await ShopBulletinModel.top(b._id)
+    if (r.result) {
+      showToast(pinned ? '取消置顶成功' : '置顶成功')
+      void list.reload()
+    } else if (needsSignIn(r)) void Routes.toLogin(context)
+  }
+
+  const remove = (b: BulletinRecord) => {
+    if (!checkPermissions(context, '店长说.删除店长说')) return
+    void IDialog.show(
+      context,
+      () =>
+        void ShopBulletinModel.delete(b._id).then((r) => {
+          if (r.result) {
+            showToast('删除成功')
+            void list.reload()
+          } else showToast('删除失败，请重试')
+        }),
+      '确定删除',
+      '确定删除店长说？',
+      { title: '提示' },
+    )
+  }
+
+  const card = (b: BulletinRecord) => {
+    const imgs = Array.isArray(b.imgs) ? (b.imgs as Array<{ type: string; path?: string }>) : []
+    const cover = imgs.length > 0 ? imageEntryUrl(imgs[0], picHost) : ''
+    return (
+      <SwipeAction
+        key={String(b._id)}
+        closeOnAction
+        rightActions={[
+          {
+            key: 'top',
+            text: (
+              <span>
+                <UpOutline /> {isPinned(b) ? '取消置顶' : '置顶'}
+              </span>
+            ),
+            color: 'warning',
+            onClick: () => void pin(b),
+          },
+          { key: 'delete', text: '删除', color: 'danger', onClick: () => remove(b) },
+        ]}
+      >
+        <button
+          type="button"
+          aria-label={String(b.title ?? '')}
+          onClick={() => void open(b)}
+          style={{
+            display: 'flex',
+            gap: 12,
+            width: '100%',
+            padding: 16,
+            border: 0,
+            borderBottom: `0.5px solid ${ThemeColors.divider}`,
+            background: '#fff',
+            textAlign: 'left',
+          }}
+        >
+          <span style={{ flex: 1, minWidth: 0 }}>
+            <span
+              style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: ThemeColors.hint }}
+            >
+              {parseTime(b.create_time)}
+              {isPinned(b) && (
+                <span
+                  style={{
+                    color: '#fff',
+                    background: '#FF8A3D',
+                    borderRadius: 3,
+                    padding: '0 4px',
+                    fontSize: 11,
+                  }}
+                >
+                  置顶
+                </span>
+              )}
+            </span>
+            <span
+              style={{
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                margin: '6px 0',
+                fontSize: 16,
+                color: ThemeColors.text,
+              }}
+            >
+              {String(b.title ?? '')}
+            </span>
+            <span style={{ fontSize: 12, color: ThemeColors.hint }}>
+              阅读{String(b.viewnum ?? 0)} 点赞{String(b.likesnum ?? 0)}
+            </span>
+          </span>
+          {cover && (
+            <img
+              src={cover}
+              alt=""
+              width={80}
+              height={80}
+              style={{ objectFit: 'cover', flex: 'none', borderRadius: 4 }}
+            />
+          )}
+        </button>
+      </SwipeAction>
+    )
+  }
+
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F5F6F8',
+      }}
+    >
+      {buildCommonAppBar(context, {
+        title: query.state === 1 ? '店长说' : '草稿',
+        leading: (
+          <button
+            type="button"
+            aria-label="返回"
+            onClick={() => (query.state === 0 ? setState(1) : context.pop())}
+            style={{ ...barButton, fontSize: 20, height: 44 }}
+          >
+            <LeftOutline />
+          </button>
+        ),
+        trailing: (
+          <>
+            {query.state === 1 && (
+              <button type="button" onClick={() => setState(0)} style={barButton}>
+                草稿
+              </button>
+            )}
+            <button
+              type="button"
+              aria-label="新增店长说"
+              onClick={() => void add()}
+              style={{ ...barButton, fontSize: 20 }}
+            >
+              <AddOutline />
+            </button>
+          </>
+        ),
+      })}
+      <div style={{ background: '#fff', padding: '8px 12px' }}>
+        <SearchBar
+          text={typed}
+          onChanged={setTyped}
+          onSubmitted={(t) => search(t)}
+          onClear={() => {
+            setTyped('')
+            search(null)
+          }}
+        />
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ListViewPullRefresher
+          {...pagedListProps(list)}
+          estimatedItemHeight={112}
+          itemKey={(i) => String(list.items[i]._id ?? i)}
+          itemBuilder={(i) => card(list.items[i])}
+        />
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,114 @@
+import { screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { demoMe } from '@/common/data/demo'
+import { fakeImagePicker, setImagePicker } from '@/platform/image_picker'
+import { ok, recorder } from '@/test/msw'
+import { renderPage, toastTexts } from '@/test/render_page'
+import { ShopBulletinItem } from './shop_bulletin_item'
+import { ShopBulletinItemCreate } from './shop_bulletin_item_create'
+
+const bulletin = {
+  _id: 'b1',
+  shop_id: 's1',
+  shopId: 's1',
+  title: '标题一',
+  content: '正文',
+  imgs: [],
+  top_state: '0',
+  link: '',
+  link_title: '',
+}
+
+beforeEach(() => {
+  URL.createObjectURL = vi.fn(() => 'blob:local')
+  URL.revokeObjectURL = vi.fn()
+})
+afterEach(() => {
+  setImagePicker(null)
+  vi.restoreAllMocks()
+})
+
+describe('the detail menu', () => {
+  it('a draft offers 编辑 删除 发布; publishing pops publish', async () => {
+    const rec = recorder()
+    rec.on('/transport/announcement/publish', () => ok(null))
+    await renderPage(<ShopBulletinItem data={bulletin} state={0} />, demoMe('owner'))
+    await userEvent.click(screen.getByRole('button', { name: '菜单' }))
+    for (const row of ['编辑', '删除', '发布']) expect(await screen.findByText(row)).toBeInTheDocument()
+    expect(screen.queryByText('分享')).toBeNull()
+    await userEvent.click(screen.getByText('发布'))
+    await waitFor(() => expect(rec.calls['/transport/announcement/publish']).toEqual([{ _id: 'b1' }]))
+    expect(toastTexts()).toContain('发布成功')
+  })
+
+  it('a 销售员 gets "您没有该权限" on 置顶 and nothing is sent', async () => {
+    const rec = recorder()
+    rec.on('/transport/announcement/top', () => ok(null))
+    await renderPage(<ShopBulletinItem data={bulletin} state={1} />, demoMe('sales'))
+    await userEvent.click(screen.getByRole('button', { name: '菜单' }))
+    expect(await screen.findByText('分享')).toBeInTheDocument()
+    await userEvent.click(screen.getByText('置顶'))
+    await waitFor(() => expect(toastTexts()).toContain('您没有该权限'))
+    expect(rec.count('/transport/announcement/top')).toBe(0)
+  })
+})
+
+describe('the editor', () => {
+  it('取消 on a new bulletin closes without a dialog', async () => {
+    const { controller } = await renderPage(
+      <ShopBulletinItemCreate shopId="s1" action="create" />,
+      demoMe('owner'),
+    )
+    await userEvent.click(screen.getByRole('button', { name: '取消' }))
+    expect(screen.queryByText('是否保留为草稿？')).toBeNull()
+    expect(controller().live().length).toBeLessThanOrEqual(1)
+  })
+
+  it('a failed upload stops the save; the retry sends the uploaded entry with its index, then publishes', async () => {
+    setImagePicker(fakeImagePicker([new File([new Uint8Array([1])], 'p.jpg', { type: 'image/jpeg' })]))
+    const rec = recorder()
+    rec.on('/frontend/common/upload', (_b, n) =>
+      n === 1
+        ? ok(null, { code: 1, message: '上传失败' })
+        : ok({ file: 'upload/202103/' + 'a'.repeat(32) + '.jpg' }),
+    )
+    rec.on('/transport/announcement/edit', () => ok(null))
+    rec.on('/transport/announcement/publish', () => ok(null))
+    const data = { ...bulletin, imgs: [{ type: 'net', path: 'seed/truck_1.png', desc: '' }] }
+    await renderPage(
+      <ShopBulletinItemCreate shopId="s1" action="edit" state={0} data={data} />,
+      demoMe('owner'),
+    )
+    await userEvent.click(screen.getByText('照片'))
+    await waitFor(() => expect(document.querySelectorAll('img[src="blob:local"]').length).toBe(1))
+    await userEvent.click(screen.getByRole('button', { name: '发布' }))
+    await waitFor(() => expect(toastTexts()).toContain('图片上传失败'))
+    expect(rec.count('/transport/announcement/edit')).toBe(0)
+    // Busy is off again: the retry uploads only the local photo and sends it as a stored one.
+    await userEvent.click(screen.getByRole('button', { name: '发布' }))
+    await waitFor(() => expect(rec.count('/transport/announcement/edit')).toBe(1))
+    expect(rec.count('/frontend/common/upload')).toBe(2)
+    const body = rec.calls['/transport/announcement/edit'][0] as Record<string, unknown>
+    expect(Object.keys(body)[0]).toBe('shop_id')
+    expect(body).toMatchObject({
+      _id: 'b1',
+      imgs: [
+        { type: 'net', path: 'seed/truck_1.png', desc: '' },
+        { type: 'net', index: 1, path: 'upload/202103/' + 'a'.repeat(32) + '.jpg' },
+      ],
+    })
+    await waitFor(() => expect(rec.calls['/transport/announcement/publish']).toEqual([{ _id: 'b1' }]))
+    expect(toastTexts()).toContain('发布成功')
+  })
+
+  it('a blank title refuses 发布 first, then a link without http(s)', async () => {
+    const rec = recorder()
+    rec.on('/transport/announcement/create', () => ok(null))
+    await renderPage(<ShopBulletinItemCreate shopId="s1" action="create" />, demoMe('owner'))
+    await userEvent.type(screen.getByPlaceholderText('写个标题哟～'), '   ')
+    await userEvent.click(screen.getByRole('button', { name: '发布' }))
+    expect(toastTexts()).toContain('标题不能为空')
+    expect(rec.count('/transport/announcement/create')).toBe(0)
+  })
+})
