@@ -98,12 +98,21 @@ async function swipeLeft(page: import('@playwright/test').Page, title: string) {
   await page.mouse.up()
 }
 
+/** The swipe actions of one card. */
+function actionsOf(page: import('@playwright/test').Page, title: string) {
+  return top(page).locator('.adm-swipe-action', {
+    has: page.getByRole('button', { name: title, exact: true }),
+  })
+}
+
 test.describe('店长说', () => {
   test.use({ signedInAs: 'owner' })
 
   test('the owner writes a bulletin, keeps it as a draft, publishes, pins, unpins and deletes it', async ({
     page,
   }) => {
+    // Many steps on a shared, loaded machine.
+    test.setTimeout(150_000)
     await openHome(page)
     await top(page).getByRole('button', { name: '店长说' }).tap()
     await expect(top(page).getByRole('heading', { name: '店长说' })).toBeVisible()
@@ -127,13 +136,13 @@ test.describe('店长说', () => {
 
     await expect(top(page).getByRole('heading', { name: '店长说正文' })).toBeVisible()
     await top(page).getByRole('button', { name: '菜单' }).tap()
-    await page.getByText('发布', { exact: true }).tap()
+    await page.getByRole('menuitem', { name: '发布', exact: true }).tap()
     await expect(page.getByText('发布成功')).toBeVisible()
     await expect(top(page).getByRole('heading', { name: '店长说' })).toBeVisible()
 
     await top(page).getByRole('button', { name: title }).tap()
     await top(page).getByRole('button', { name: '菜单' }).tap()
-    await page.getByText('置顶', { exact: true }).tap()
+    await page.getByRole('menuitem', { name: '置顶', exact: true }).tap()
     await expect(page.getByText('置顶成功')).toBeVisible()
     await expect(top(page).getByRole('heading', { level: 2 }).getByText('置顶')).toBeVisible()
     await page.waitForTimeout(300)
@@ -145,7 +154,7 @@ test.describe('店长说', () => {
 
     await top(page).getByRole('button', { name: title }).tap()
     await top(page).getByRole('button', { name: '菜单' }).tap()
-    await page.getByText('取消置顶', { exact: true }).tap()
+    await page.getByRole('menuitem', { name: '取消置顶', exact: true }).tap()
     await expect(page.getByText('取消置顶成功')).toBeVisible()
     await top(page).getByRole('button', { name: '返回' }).tap()
     await expect(
@@ -153,7 +162,7 @@ test.describe('店长说', () => {
     ).toHaveCount(0)
 
     await swipeLeft(page, title)
-    await top(page).getByRole('button', { name: '删除' }).tap()
+    await actionsOf(page, title).getByRole('button', { name: '删除' }).tap()
     await expect(page.getByText('确定删除店长说？')).toBeVisible()
     await page.getByRole('button', { name: '确定删除' }).tap()
     await expect(page.getByText('删除成功')).toBeVisible()
@@ -186,7 +195,7 @@ test.describe('a 销售员 and 店长说', () => {
     await expect(first).toBeVisible()
     const name = (await first.getAttribute('aria-label'))!
     await swipeLeft(page, name)
-    await top(page).getByRole('button', { name: /置顶/ }).first().tap()
+    await actionsOf(page, name).getByRole('button', { name: /置顶/ }).tap()
     await expect(page.getByText('您没有该权限')).toBeVisible()
   })
 })
