@@ -161,8 +161,9 @@ test.describe('店长说', () => {
       top(page).getByRole('button', { name: title }).getByText('置顶', { exact: true }),
     ).toHaveCount(0)
 
-    await swipeLeft(page, title)
-    await actionsOf(page, title).getByRole('button', { name: '删除' }).tap()
+    await top(page).getByRole('button', { name: title }).tap()
+    await top(page).getByRole('button', { name: '菜单' }).tap()
+    await page.getByRole('menuitem', { name: '删除', exact: true }).tap()
     await expect(page.getByText('确定删除店长说？')).toBeVisible()
     await page.getByRole('button', { name: '确定删除' }).tap()
     await expect(page.getByText('删除成功')).toBeVisible()
