@@ -222,7 +222,11 @@ test('the personal editor saves a name and a chip, and 我的 shows the name', a
   await top(page).getByRole('button', { name: '保存' }).tap()
   await expect(page.getByText('保存成功')).toBeVisible()
   await page.goBack()
-  // 我的 draws the user record when it is built again: a fresh start reads it from the server.
+  // 我的 shows the saved record as soon as it is on top again, and a fresh start reads it back.
+  await expect(top(page).getByRole('tab', { name: '我的', selected: true })).toBeVisible()
+  await expect(top(page).getByText('周二店长')).toBeVisible()
+  await page.waitForTimeout(400)
+  await shot(page, 'personal-after-edit')
   await page.reload()
   await page.getByRole('tab', { name: '我的' }).tap()
   await expect(top(page).getByText('周二店长')).toBeVisible()

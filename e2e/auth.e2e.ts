@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { SPARE_ACCOUNTS } from '../src/common/data/demo'
 import { answerCaptcha, DEMO_PEOPLE, PASSWORD, smsCode, top, watchToken } from './support'
 
 const DEMO_OWNER = DEMO_PEOPLE.owner.username
@@ -272,25 +273,27 @@ test('a taken shop name is marked on the shop page', async ({ page }) => {
 })
 
 test('a forgotten password is reset and the user is signed in with the new one', async ({ page }) => {
+  // A spare account: the reset ends every session of the account, a stored sign-in too.
+  const who = SPARE_ACCOUNTS.forgotPassword.username
   const token = watchToken(page)
   await page.goto('/login')
-  await top(page).getByLabel('手机号', { exact: true }).fill('13800000005')
+  await top(page).getByLabel('手机号', { exact: true }).fill(who)
   await top(page).getByRole('button', { name: '忘记密码' }).tap()
   await expect(top(page).getByRole('heading', { name: '找回密码' })).toBeVisible()
-  await expect(top(page).getByLabel('手机号', { exact: true })).toHaveValue('13800000005')
+  await expect(top(page).getByLabel('手机号', { exact: true })).toHaveValue(who)
   await answerCaptcha(page, () => top(page).getByRole('button', { name: '下一步' }).tap())
   await top(page)
     .getByLabel('短信验证码', { exact: true })
-    .fill(await smsCode(page, '13800000005'))
+    .fill(await smsCode(page, who))
   await top(page).getByRole('button', { name: '下一步' }).tap()
   await top(page).getByLabel('输入密码', { exact: true }).fill('newpass1')
   await top(page).getByLabel('输入确认密码', { exact: true }).fill('newpass1')
   await top(page).getByRole('button', { name: '下一步' }).tap()
   await expectHome(page)
   // Signed in afresh: the token in use belongs to the account and the new password works.
-  expect((await me(page, token())).data.username).toBe('13800000005')
+  expect((await me(page, token())).data.username).toBe(who)
   const relogin = await page.request.post('/transport/auth/login', {
-    data: { username: '13800000005', password: 'newpass1' },
+    data: { username: who, password: 'newpass1' },
   })
   expect(((await relogin.json()) as { code: number }).code).toBe(0)
 })

@@ -71,14 +71,15 @@ describe('seed modules', () => {
       '13800000011',
       '13800000012',
       '13800000013',
+      '13800000014',
     ])
     const before = ['shop', 'team_member', 'att_parking', 'commodity', 'model', 'agency'].map((t) =>
       count(first, t),
     )
-    expect(before).toEqual([3, 14, 57, 70, 60, 13])
+    expect(before).toEqual([3, 15, 57, 70, 60, 13])
     const again = await start(dir)
     expect(again.seed).toMatchObject({ created: false, added: [] })
-    expect(again.seed?.accounts).toHaveLength(13)
+    expect(again.seed?.accounts).toHaveLength(14)
     expect(
       ['shop', 'team_member', 'att_parking', 'commodity', 'model', 'agency'].map((t) =>
         count(again, t),

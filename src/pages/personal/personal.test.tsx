@@ -1,9 +1,10 @@
-import { screen } from '@testing-library/react'
+import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { demoMe } from '@/common/data/demo'
 import { ok, server } from '@/test/msw'
+import { User } from '@/providers/user'
 import { renderPage, toastTexts } from '@/test/render_page'
 import { Personal } from './personal'
 
@@ -51,5 +52,23 @@ describe('Personal', () => {
     await userEvent.click(screen.getByRole('button', { name: '我的团队' }))
     expect(toastTexts()).toContain('您没有该权限')
     expect(controller().live()).toHaveLength(1)
+  })
+
+  it('shows the current User record once it is the top page again, and an emptied record as signed out', async () => {
+    const me = demoMe('owner')
+    serveMe(me)
+    const { controller } = await renderPage(<Personal />, me)
+    expect(screen.getByText('张建国')).toBeInTheDocument()
+    // The profile editor stores a new record without notifying anyone.
+    await act(async () => void controller().open(<p>个人设置</p>, 'slide', 'push'))
+    User.instance.setMyInfo({ ...me, name: '张新名' })
+    await act(async () => void controller().pop())
+    await waitFor(() => expect(screen.getByText('张新名')).toBeInTheDocument())
+    expect(screen.queryByText('张建国')).toBeNull()
+    // Signing out empties the record in place.
+    await act(async () => void controller().open(<p>设置</p>, 'slide', 'push'))
+    User.instance.clear()
+    await act(async () => void controller().pop())
+    await waitFor(() => expect(screen.getByRole('button', { name: '登录/注册' })).toBeInTheDocument())
   })
 })

@@ -9,7 +9,7 @@ import { safeGet } from '@/common/util/safe_get'
 import { showToast } from '@/common/util/toast'
 import { buildCommonAppBar } from '@/common/widgets/app_bar'
 import { buildIconRow, DefaultAvatar } from '@/common/widgets/rows'
-import { usePageContext } from '@/platform/navigator'
+import { useIsTopPage, usePageContext } from '@/platform/navigator'
 import { User, useUser } from '@/providers/user'
 import { Routes } from '@/pages/routes'
 import { ThemeColors } from '@/theme/tokens'
@@ -24,6 +24,9 @@ const rowIcon = (color: string) =>
 export function Personal() {
   const context = usePageContext()
   useUser()
+  // `User.setMyInfo` notifies no one: the profile editor's new record shows when this page is on top
+  // again, as every change of the stack draws the page anew.
+  useIsTopPage()
   const info = User.instance.myInfo
 
   useEffect(() => {
