@@ -1,4 +1,6 @@
 // The "我的" tab and the team; the shop bulletins (店长说).
+import type { Page } from '@playwright/test'
+import { placeholderPng } from '../server/png'
 import { expect, openHome, outbox, shot, test, top } from './support'
 
 test.describe('我的 and the team', () => {
@@ -88,7 +90,7 @@ test.describe('a 财务', () => {
 })
 
 /** Slides a bulletin card to the left to show its actions. */
-async function swipeLeft(page: import('@playwright/test').Page, title: string) {
+async function swipeLeft(page: Page, title: string) {
   const card = top(page).getByRole('button', { name: title })
   const box = (await card.boundingBox())!
   const y = box.y + box.height / 2
@@ -99,7 +101,7 @@ async function swipeLeft(page: import('@playwright/test').Page, title: string) {
 }
 
 /** The swipe actions of one card. */
-function actionsOf(page: import('@playwright/test').Page, title: string) {
+function actionsOf(page: Page, title: string) {
   return top(page).locator('.adm-swipe-action', {
     has: page.getByRole('button', { name: title, exact: true }),
   })
@@ -125,6 +127,16 @@ test.describe('店长说', () => {
     await expect(top(page).getByRole('heading', { name: '发布店长说' })).toBeVisible()
     await top(page).getByPlaceholder('写个标题哟～').fill(title)
     await top(page).getByPlaceholder('来吧，请尽情发挥吧…').fill('周末到店试驾有礼。')
+    const chooser = page.waitForEvent('filechooser')
+    await top(page).getByRole('button', { name: '添加照片' }).tap()
+    await (
+      await chooser
+    ).setFiles({
+      name: 'drive.png',
+      mimeType: 'image/png',
+      buffer: placeholderPng(240, 160, [40, 150, 90]),
+    })
+    await expect(top(page).getByRole('img', { name: '照片' })).toHaveCount(1)
     await page.waitForTimeout(300)
     await shot(page, 'bulletin-editor')
     await top(page).getByRole('button', { name: '取消' }).tap()
@@ -156,14 +168,21 @@ test.describe('店长说', () => {
     await top(page).getByRole('button', { name: '菜单' }).tap()
     await page.getByRole('menuitem', { name: '取消置顶', exact: true }).tap()
     await expect(page.getByText('取消置顶成功')).toBeVisible()
+    // The return reloads the list; the swipe waits for it, as a new list closes open rows.
+    const reloaded = page.waitForResponse((r) => r.url().endsWith('/transport/announcement/list'))
     await top(page).getByRole('button', { name: '返回' }).tap()
+    await reloaded
     await expect(
       top(page).getByRole('button', { name: title }).getByText('置顶', { exact: true }),
     ).toHaveCount(0)
+    // The uploaded photo is the card's picture, from the image host.
+    await expect(top(page).getByRole('button', { name: title }).locator('img')).toHaveAttribute(
+      'src',
+      /\/images\/.+/,
+    )
 
-    await top(page).getByRole('button', { name: title }).tap()
-    await top(page).getByRole('button', { name: '菜单' }).tap()
-    await page.getByRole('menuitem', { name: '删除', exact: true }).tap()
+    await swipeLeft(page, title)
+    await actionsOf(page, title).getByRole('button', { name: '删除' }).tap()
     await expect(page.getByText('确定删除店长说？')).toBeVisible()
     await page.getByRole('button', { name: '确定删除' }).tap()
     await expect(page.getByText('删除成功')).toBeVisible()
@@ -181,6 +200,46 @@ test.describe('店长说', () => {
     await expect(top(page).getByRole('button', { name: '去看看' })).toBeVisible()
     await page.waitForTimeout(400)
     await shot(page, 'bulletin-detail-rich')
+  })
+})
+
+test.describe('sharing a bulletin', () => {
+  test.use({ signedInAs: 'owner' })
+
+  test('分享 from the detail hands the scripted WeChat the card of the bulletin', async ({ page }) => {
+    await openHome(page)
+    // The tab shell with a WeChat that records what it is asked to share.
+    await page.goto('/testbed.html?page=home_wechat')
+    const listed = page.waitForResponse((r) => r.url().endsWith('/transport/announcement/list'))
+    await top(page).getByRole('button', { name: '店长说' }).tap()
+    const items = ((await (await listed).json()) as { data: { items: Array<Record<string, unknown>> } }).data
+      .items
+    const rich = items.find((b) => String(b.title).includes('新车到店'))!
+    await top(page)
+      .getByRole('button', { name: String(rich.title) })
+      .tap()
+    await top(page).getByRole('button', { name: '菜单' }).tap()
+    await page.getByRole('menuitem', { name: '分享', exact: true }).tap()
+    await page.getByRole('button', { name: '微信好友' }).tap()
+    await expect(page.getByRole('button', { name: '微信好友' })).toHaveCount(0)
+    const shared = () =>
+      page.evaluate(() => {
+        const wx = (window as unknown as { __benchWeChat: { requests: Array<Record<string, unknown>> } })
+          .__benchWeChat
+        return wx.requests.map((r): Record<string, unknown> => ({
+          kind: r.kind,
+          ...(r.request as Record<string, unknown>),
+        }))
+      })
+    await expect.poll(async () => (await shared()).length).toBe(1)
+    const [card] = await shared()
+    expect(card).toMatchObject({
+      kind: 'shareMiniProgram',
+      path: `pages/announce-detail/announce-detail?announceId=${String(rich._id)}&shopId=${String(rich.shop_id)}`,
+      title: `店长说 - 来自建国车务服务 ${String(rich.title)}`,
+    })
+    // The cover is the first picture, on the image host.
+    expect(String(card.thumbnailUrl)).toMatch(/^https?:\/\/.+\/.+/)
   })
 })
 

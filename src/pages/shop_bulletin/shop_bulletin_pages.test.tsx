@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react'
+import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoMe } from '@/common/data/demo'
@@ -100,6 +100,65 @@ describe('the editor', () => {
     })
     await waitFor(() => expect(rec.calls['/transport/announcement/publish']).toEqual([{ _id: 'b1' }]))
     expect(toastTexts()).toContain('发布成功')
+  })
+
+  it('取消 → 保留 with a failed upload stops and sends nothing; then it saves the draft and pops it', async () => {
+    setImagePicker(fakeImagePicker([new File([new Uint8Array([1])], 'p.jpg', { type: 'image/jpeg' })]))
+    const rec = recorder()
+    rec.on('/frontend/common/upload', (_b, n) =>
+      n === 1 ? ok(null, { code: 1, message: '上传失败' }) : ok({ file: 'upload/p.jpg' }),
+    )
+    rec.on('/transport/announcement/createDraft', () => ok({ _id: 'new' }))
+    const { controller } = await renderPage(<p>列表</p>, demoMe('owner'))
+    let popped: Promise<unknown> = Promise.resolve()
+    await act(async () => {
+      popped = controller().open(<ShopBulletinItemCreate shopId="s1" action="create" />, 'slide', 'push')
+    })
+    await userEvent.type(await screen.findByPlaceholderText('写个标题哟～'), ' 试驾 ')
+    await userEvent.click(screen.getByText('照片'))
+    const keep = async () => {
+      await userEvent.click(screen.getByRole('button', { name: '取消' }))
+      expect(await screen.findByText('是否保留为草稿？')).toBeInTheDocument()
+      await userEvent.click(screen.getByRole('button', { name: '保留' }))
+    }
+    await keep()
+    await waitFor(() => expect(toastTexts()).toContain('图片上传失败'))
+    expect(rec.count('/transport/announcement/createDraft')).toBe(0)
+    // Busy is off and the page stays with all it holds.
+    expect(screen.queryByRole('status', { name: '保存中' })).toBeNull()
+    expect(screen.getByPlaceholderText('写个标题哟～')).toHaveValue(' 试驾 ')
+    await keep()
+    await waitFor(() => expect(rec.count('/transport/announcement/createDraft')).toBe(1))
+    const body = rec.calls['/transport/announcement/createDraft'][0] as Record<string, unknown>
+    expect(body).toEqual({
+      shop_id: 's1',
+      title: '试驾',
+      content: '',
+      imgs: [{ type: 'net', index: 0, path: 'upload/p.jpg', desc: '' }],
+      top_state: '0',
+      link: '',
+      link_title: '',
+    })
+    // The list learns of a new draft: {update, state 0, the working copy}.
+    const { shop_id: _shop, ...working } = body
+    expect(await popped).toStrictEqual({ update: true, state: 0, result: working })
+  })
+
+  it('a double tap on 发布 sends one create', async () => {
+    const rec = recorder()
+    let release!: () => void
+    rec.on('/transport/announcement/create', async () => {
+      await new Promise<void>((r) => (release = r))
+      return ok({ _id: 'new' })
+    })
+    await renderPage(<ShopBulletinItemCreate shopId="s1" action="create" />, demoMe('owner'))
+    await userEvent.type(screen.getByPlaceholderText('写个标题哟～'), '试驾')
+    await userEvent.dblClick(screen.getByRole('button', { name: '发布' }))
+    await waitFor(() => expect(rec.count('/transport/announcement/create')).toBe(1))
+    expect(toastTexts()).toContain('图片上传中，请稍候')
+    release()
+    await waitFor(() => expect(toastTexts()).toContain('发布成功'))
+    expect(rec.count('/transport/announcement/create')).toBe(1)
   })
 
   it('a blank title refuses 发布 first, then a link without http(s)', async () => {
