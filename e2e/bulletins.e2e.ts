@@ -1,7 +1,7 @@
 // The "我的" tab and the team; the shop bulletins (店长说).
 import type { Page } from '@playwright/test'
 import { placeholderPng } from '../server/png'
-import { expect, openHome, outbox, shot, test, top } from './support'
+import { expect, fingerSwipe, openHome, outbox, shot, test, top } from './support'
 
 test.describe('我的 and the team', () => {
   test.use({ signedInAs: 'owner' })
@@ -89,15 +89,14 @@ test.describe('a 财务', () => {
   })
 })
 
-/** Slides a bulletin card to the left to show its actions. */
+/** Slides a bulletin card to the left with a finger, to show its actions. */
 async function swipeLeft(page: Page, title: string) {
   const card = top(page).getByRole('button', { name: title })
+  // The drag starts where the card is at rest: while the page slides in (or back), it moves.
+  await card.tap({ trial: true })
   const box = (await card.boundingBox())!
   const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width - 20, y)
-  await page.mouse.down()
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y)
-  await page.mouse.up()
+  await fingerSwipe(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 260, y })
 }
 
 /** The swipe actions of one card. */

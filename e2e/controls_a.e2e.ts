@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { fingerSwipe } from './support'
 
 const bench = (page: Page, name: string) => page.goto(`/testbed.html?page=${name}`)
 
@@ -95,19 +96,9 @@ test('the dropdown menu opens, reports a pick and closes', async ({ page }) => {
   await expect(more).toHaveAttribute('aria-expanded', 'false')
 })
 
-/** A finger swipe (Chromium's real touch events, which never bounce at a list's ends). */
-async function swipe(page: Page, fromY: number, toY: number) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: fromY }] })
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: 195, y: fromY + ((toY - fromY) * i) / 8 }],
-    })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+/** A vertical finger swipe at the middle of the screen. */
+const swipe = (page: Page, fromY: number, toY: number) =>
+  fingerSwipe(page, { x: 195, y: fromY }, { x: 195, y: toY })
 
 test('the paged list refreshes, pages, retries a failed page and drops what is stale', async ({
   page,

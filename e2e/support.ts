@@ -148,6 +148,28 @@ export async function api(request: APIRequestContext, apiPath: string, body?: un
   return (await r.json()) as Envelope
 }
 
+/**
+ * A finger drag from one point to another in `steps` moves: Chromium's real touch events, as a
+ * phone sends them (a moved finger never clicks, and a list never bounces at its ends).
+ */
+export async function fingerSwipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 8,
+) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }],
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** A screenshot into the running test's output folder (kept with its results, never a fixed file). */
 export async function shot(page: Page, name: string, fullPage = false) {
   await page.screenshot({ path: base.info().outputPath(`${name}.png`), fullPage })
