@@ -132,6 +132,35 @@ describe('the period detail', () => {
   })
 })
 
+describe('the seeded ledgers', () => {
+  const advances = () => {
+    const db = t.app.standin.db
+    return (db.prepare('SELECT id FROM col_underwritten').all() as Array<{ id: string }>).map((a) =>
+      db.collection('underwritten').get(a.id)!,
+    )
+  }
+
+  it('give every ledger row an id of its own, so that a row is found by its id alone', () => {
+    const ids = advances().flatMap((a) => (a.standing_book as Doc[]).map((r) => r._id))
+    expect(ids.length).toBeGreaterThan(100)
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+
+  it('hold every repayment awaiting review as a whole record of the current period', async () => {
+    const pending = advances().filter((a) => a.repayment_record)
+    expect(pending.length).toBeGreaterThanOrEqual(4)
+    for (const a of pending) {
+      const d = await detail(a._id as string)
+      expect(rowOf(d).repayment_record).toMatchObject({
+        _id: rowOf(d)._id,
+        un_id: a._id,
+        type: expect.stringMatching(/^[124]$/),
+        repayment_remarks: { img_list: [] },
+      })
+    }
+  })
+})
+
 describe('the late-fee table', () => {
   const table = async (body: Doc, token = owner) =>
     (await ok('/discount', body, token)) as Record<string, Doc>
@@ -182,6 +211,11 @@ describe('the late-fee table', () => {
     })
     expect(of(rows, 'second')).toEqual([1, 1, 0, 0])
     expect(of(rows, 'discount')).toEqual([10, 10, 10, 10.1])
+  })
+
+  it('charges nothing on an amount below zero', async () => {
+    const rows = await table({ _id: row, overdue_month: '-5', begin: null, end: null, interest_type: '复利' })
+    expect(new Set(of(rows, 'discount'))).toEqual(new Set([0]))
   })
 
   it('is empty for a period not yet due', async () => {

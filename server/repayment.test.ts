@@ -130,6 +130,12 @@ describe('a repayment record against its period', () => {
       '本金合计与垫资金额不一致！垫资金额为4110.00',
     ],
     ['an unknown settlement', { type: '5' }, {}, '处理方式不合法'],
+    [
+      'a period that asks less than nothing, paid 0: the credit moves on',
+      { type: '2', fee: b(0), reduction: b(0), collected: b(0), diff: b(500) },
+      { row: { amount_due: 1000, arrears_month: -1500 } },
+      null,
+    ],
   ])('%s', (_, claim, p, want) => {
     expect(checkRepayment({ ...shortfall, ...claim }, { ...period, ...p })).toBe(want)
   })

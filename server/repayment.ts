@@ -85,8 +85,11 @@ export interface Claim extends Entries {
 /** Why the record does not hold together with the period, or null when it does. */
 export function checkRepayment(c: Claim, p: Period): string | null {
   const s = settlement(p.row, c)
-  if (c.reduction.gt(cents(s.due.plus(c.fee)))) return '请输入小于或者等于应还金额'
-  if (c.offset.gt(offsetCap(p.row, p.hasNext, p.unpaidFreight))) return '请输入小于或者等于可抵扣金的金额'
+  // Only an entered amount is held to its limit: a period that asks less than nothing (a credit
+  // moved on) still takes the zeros the page starts with.
+  if (c.reduction.gt(0) && c.reduction.gt(cents(s.due.plus(c.fee)))) return '请输入小于或者等于应还金额'
+  if (c.offset.gt(0) && c.offset.gt(offsetCap(p.row, p.hasNext, p.unpaidFreight)))
+    return '请输入小于或者等于可抵扣金的金额'
   if (!cents(c.diff).eq(s.diff)) return `差异金额与账单不符，应为${money(s.diff)}`
   const zero = s.diff.eq(0)
   switch (c.type) {
