@@ -66,6 +66,18 @@ async function ownWaybill(request: APIRequestContext, name: string): Promise<str
   return String(r.data)
 }
 
+/** Opens the form of a new waybill from the list and fills its own fields. */
+async function newWaybill(page: Page, name: string, income: string, from: string, to: string) {
+  await top(page).getByRole('button', { name: '新增运单' }).tap()
+  await expect(top(page).getByText('新增运单')).toBeVisible()
+  await top(page).getByRole('textbox', { name: '货主姓名' }).fill(name)
+  await top(page).getByRole('button', { name: '运费应收' }).tap()
+  await page.getByPlaceholder('请输入运费应收').fill(income)
+  await page.getByRole('button', { name: '确认', exact: true }).tap()
+  await top(page).getByRole('textbox', { name: '出发地点' }).first().fill(from)
+  await top(page).getByRole('textbox', { name: '目标地点' }).first().fill(to)
+}
+
 async function search(page: Page, keyword: string) {
   await top(page).getByRole('textbox', { name: '输入货主/电话号' }).fill(keyword)
   await top(page).getByRole('button', { name: '查询' }).tap()
@@ -87,15 +99,8 @@ test.describe('the waybill clerk', () => {
     await expect.poll(async () => Number(await whole.innerText())).toBeGreaterThan(0)
     const before = Number(await whole.innerText())
     await shot(page, 'list')
-    await top(page).getByRole('button', { name: '新增运单' }).tap()
-    await expect(top(page).getByText('新增运单')).toBeVisible()
     const name = `旅程货主${Date.now() % 100000}`
-    await top(page).getByRole('textbox', { name: '货主姓名' }).fill(name)
-    await top(page).getByRole('button', { name: '运费应收' }).tap()
-    await page.getByPlaceholder('请输入运费应收').fill('1500')
-    await page.getByRole('button', { name: '确认', exact: true }).tap()
-    await top(page).getByRole('textbox', { name: '出发地点' }).first().fill('潍坊')
-    await top(page).getByRole('textbox', { name: '目标地点' }).first().fill('北京')
+    await newWaybill(page, name, '1500', '潍坊', '北京')
     // Two vehicles through the chooser, each with its freight and dispatch date.
     for (const n of [0, 1]) {
       await top(page).getByRole('button', { name: '＋ 派单' }).tap()
@@ -128,6 +133,28 @@ test.describe('the waybill clerk', () => {
         ),
       )
       .toBe(before + 1)
+  })
+
+  test('saves with the day picked just before 保存, while the picker is still leaving', async ({ page }) => {
+    await openList(page)
+    const name = `即存货主${Date.now() % 100000}`
+    await newWaybill(page, name, '900', '临沂', '南京')
+    await top(page).getByRole('button', { name: '＋ 派单' }).tap()
+    await expect(top(page).getByText('选择运单车辆')).toBeVisible()
+    await top(page).getByRole('button', { name: '查询' }).tap()
+    await top(page).getByRole('listitem').nth(2).tap()
+    await expect(top(page).getByText('新增运单')).toBeVisible()
+    await top(page).getByRole('button', { name: '运费应付' }).tap()
+    await page.getByPlaceholder('请输入运费应付').fill('500')
+    await page.getByRole('button', { name: '确认', exact: true }).last().tap()
+    // The dispatch date last, and 保存 as soon as the picker's mask lets the tap through: its
+    // sheet is still sliding out then, and the day reaches the form only when it is gone.
+    await top(page).getByRole('button', { name: '派单日期' }).tap()
+    await page.getByRole('button', { name: '确定' }).tap()
+    await top(page).getByRole('button', { name: '保存' }).tap()
+    await expect(top(page).getByText('派单(1)')).toBeVisible()
+    await expect(top(page).getByText(name).first()).toBeVisible()
+    await expect(page.getByText(/^请选择车牌号为.*的派单日期$/)).toHaveCount(0)
   })
 })
 

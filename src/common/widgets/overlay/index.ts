@@ -2,6 +2,7 @@ export {
   openOverlay,
   closeAllOverlays,
   openOverlayCount,
+  whenOverlaysLeft,
   useOverlayBack,
   type OverlayBack,
   type OverlayFrame,

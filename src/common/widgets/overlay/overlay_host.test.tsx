@@ -4,7 +4,15 @@ import { useState } from 'react'
 import { clearSession } from '@/common/session'
 import { Navigator, setRouteDuration, type NavigatorController } from '@/platform/navigator'
 import { createAppStore } from '@/redux/store'
-import { closeAllOverlays, openDialog, openOverlay, openOverlayCount, openSheet, useOverlayBack } from '.'
+import {
+  closeAllOverlays,
+  openDialog,
+  openOverlay,
+  openOverlayCount,
+  openSheet,
+  useOverlayBack,
+  whenOverlaysLeft,
+} from '.'
 
 beforeAll(() => setRouteDuration(0))
 afterAll(() => setRouteDuration(300))
@@ -82,6 +90,40 @@ describe('openOverlay', () => {
     p.close('done')
     await expect(p).resolves.toBe('done')
     expect(screen.queryByText('外部关闭')).toBeNull()
+  })
+})
+
+describe('whenOverlaysLeft', () => {
+  it('waits for a leaving overlay and for what its caller does with the value, not for an open one', async () => {
+    const order: string[] = []
+    const frames: Record<string, { close: (v?: string) => void; afterClose: () => void }> = {}
+    const frame = (text: string) =>
+      openOverlay<string>(({ close, afterClose }) => {
+        frames[text] = { close, afterClose }
+        return <p>{text}</p>
+      })
+    const picker = frame('日期')
+    frame('常开')
+    await screen.findByText('常开')
+    // Nothing leaving: it does not wait for the overlay that stays open.
+    await whenOverlaysLeft()
+    order.push('nothing leaving')
+
+    // The form applies the picked day a few continuations later, through a helper of its own.
+    const pickDay = async () => String(await picker)
+    const applied = (async () => {
+      const day = await pickDay()
+      order.push(`applied ${day}`)
+    })()
+    act(() => frames['日期'].close('2026-12-26'))
+    const left = whenOverlaysLeft().then(() => order.push('left'))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(order).toEqual(['nothing leaving'])
+    act(() => frames['日期'].afterClose())
+    await Promise.all([applied, left])
+    expect(order).toEqual(['nothing leaving', 'applied 2026-12-26', 'left'])
+    expect(openOverlayCount()).toBe(1)
+    act(() => closeAllOverlays())
   })
 })
 

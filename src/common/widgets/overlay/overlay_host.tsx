@@ -42,10 +42,23 @@ interface OpenOverlay {
 }
 
 const open = new Set<OpenOverlay>()
+// Closing, not settled yet: the exit animation runs.
+const leaving = new Set<OpenOverlay>()
+let leftWaiters: (() => void)[] = []
 
 /** How many overlays are open (or still leaving). */
 export function openOverlayCount(): number {
   return open.size
+}
+
+/**
+ * Resolves once no overlay is leaving, and only after what their callers do with the values
+ * they settled with has run. A form's save awaits it: a picker's exit animation outlasts its
+ * mask, so 保存 can be tapped before the picked day has reached the form.
+ */
+export function whenOverlaysLeft(): Promise<void> {
+  if (leaving.size === 0) return Promise.resolve()
+  return new Promise((resolve) => leftWaiters.push(resolve))
 }
 
 /** Takes every open overlay off at once; each settles without a value (a sign-out; tests). */
@@ -83,17 +96,25 @@ export function openOverlay<T>(
     settled = true
     clearTimeout(fallback)
     open.delete(entry)
+    leaving.delete(entry)
     releaseBack()
     // Off the page now (frames portal into the holder), so what runs next sees it gone;
     // unmounting inside React's own commit (an exit-animation callback) is not allowed.
     holder.remove()
     setTimeout(() => root.unmount())
     resolve(result)
+    if (leaving.size === 0 && leftWaiters.length > 0) {
+      const waiters = leftWaiters
+      leftWaiters = []
+      // A task later: the callers' continuations of `resolve` (microtasks) have all run by then.
+      setTimeout(() => waiters.forEach((w) => w()))
+    }
   }
 
   function close(value?: T) {
     if (closing || settled) return
     closing = true
+    leaving.add(entry)
     result = value
     fallback = setTimeout(() => settle(), EXIT_FALLBACK_MS)
     startClose()
