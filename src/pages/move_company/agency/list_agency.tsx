@@ -3,8 +3,7 @@
 // new one through the kind sheet and the vehicle chooser.
 import { useRef, useState } from 'react'
 import dayjs from 'dayjs'
-import { AddOutline, DownFill } from 'antd-mobile-icons'
-import { SpinLoading } from 'antd-mobile'
+import { DownFill } from 'antd-mobile-icons'
 import { AgencyModel } from '@/common/model/agency_model'
 import type { AgencyRecord } from '@/common/model/types'
 import { ResultCode } from '@/common/net/result'
@@ -13,7 +12,6 @@ import { useEvent } from '@/common/event_bus'
 import { usePagedList } from '@/common/hooks'
 import { checkPermissions } from '@/common/util/permission'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
 import { TextBtn } from '@/common/widgets/buttons'
 import { useOverlayBack } from '@/common/widgets/overlay'
 import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_refresh'
@@ -24,6 +22,8 @@ import {
   Fiter,
   fiterKey,
   FleetColors,
+  FleetListFrame,
+  FleetListLoading,
   lisvViewSelect,
   NewBuild,
   newSearchBar,
@@ -286,30 +286,7 @@ export function ListAgency() {
   const listOpen = panel === 'date' || panel === 'review' || panel === 'kind'
 
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
-      onClick={(e) => e.target === e.currentTarget && closeActiveKeyboard()}
-    >
-      <CommonAppBar
-        context={context}
-        title="代办管理"
-        trailing={
-          <button
-            type="button"
-            aria-label="新增代办"
-            onClick={add}
-            style={{
-              border: 'none',
-              background: 'none',
-              fontSize: 22,
-              padding: '0 14px',
-              color: FleetColors.text,
-            }}
-          >
-            <AddOutline />
-          </button>
-        }
-      />
+    <FleetListFrame title="代办管理" addLabel="新增代办" onAdd={add}>
       <div style={{ background: '#fff', padding: '10px 0 0 16px' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1 }}>{newSearchBar(() => first(), SEARCH_HINT, setTyped, typed ?? '')}</div>
@@ -327,13 +304,7 @@ export function ListAgency() {
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {!list.loaded && list.items.length === 0 ? (
-          <div
-            role="status"
-            aria-label="加载中"
-            style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}
-          >
-            <SpinLoading color="default" />
-          </div>
+          <FleetListLoading />
         ) : (
           <ListViewPullRefresher
             {...pagedListProps(list)}
@@ -377,6 +348,6 @@ export function ListAgency() {
           }}
         />
       </div>
-    </div>
+    </FleetListFrame>
   )
 }

@@ -1,31 +1,25 @@
 // The vehicle form: a new affiliated vehicle, or an existing one by its id.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
-import { AddOutline, CloseOutline, UserContactOutline } from 'antd-mobile-icons'
+import { UserContactOutline } from 'antd-mobile-icons'
 import { AttParkingModel } from '@/common/model/att_parking_model'
 import { needsSignIn } from '@/common/net/result'
 import { AttParkingEvent, DtsParkingEvent, Events } from '@/common/event_bus'
-import { useLatestRequest, usePageAlive, useSaveAfterUploads, useSubmitGate } from '@/common/hooks'
-import { imageUrl, userPicDomain } from '@/common/util/image_url'
+import { useLatestRequest, usePageAlive, useSubmitGate } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
 import { CommonAppBar } from '@/common/widgets/app_bar'
 import { TextField } from '@/common/widgets/input'
-import { ImgUpload } from '@/common/widgets/img_upload'
 import { openDatePicker } from '@/common/widgets/overlay'
 import { PlateKeyboard } from '@/common/widgets/plate_keyboard'
-import { DashedRect } from '@/common/widgets/painters'
-import { NetworkImage } from '@/platform/image_cache'
-import { imagePicker } from '@/platform/image_picker'
 import { ensureContactsPermission } from '@/platform/contacts'
 import { closeActiveKeyboard, KeyboardMediaWrapper } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import { User } from '@/providers/user'
-import { AmSize, FleetColors, SpinMask } from '@/pages/move_company/widgets'
+import { AmSize, FleetColors, SpinMask, usePhotoTiles } from '@/pages/move_company/widgets'
 import { TextBtn } from '@/common/widgets/buttons'
 import { Location } from '@/pages/move_company/util'
 import { Routes } from '@/pages/routes'
 import { buildVehicleBody, checkVehicleForm, type VehicleForm } from './vehicle_form_check'
 import {
-  addTileText,
   cleanContactPhone,
   DATE_ROWS,
   editVehicleForm,
@@ -39,8 +33,6 @@ export interface AddAttParkProps {
   id?: string
 }
 
-type Photo = { key: string; kind: 'stored'; path: string } | { key: string; kind: 'local'; file: File }
-
 const today = () => {
   const d = new Date()
   const p = (n: number) => String(n).padStart(2, '0')
@@ -49,9 +41,6 @@ const today = () => {
 
 const FIRST_DAY = new Date(1900, 0, 1)
 const LAST_DAY = new Date(2100, 11, 31)
-
-let photoSeq = 0
-const photoKey = () => `p${++photoSeq}`
 
 function Section({ title }: { title: string }) {
   return (
@@ -84,7 +73,6 @@ export function AddAttPark({ id }: AddAttParkProps) {
   const context = usePageContext()
   const alive = usePageAlive()
   const gate = useSubmitGate()
-  const uploads = useSaveAfterUploads()
   // `run` is stable; the object around it is new at every draw.
   const { run: runLatest } = useLatestRequest()
   const isNew = !id
@@ -103,9 +91,9 @@ export function AddAttPark({ id }: AddAttParkProps) {
   const [loading, setLoading] = useState(!isNew)
   const [loadFailed, setLoadFailed] = useState(false)
   const [collapsed, setCollapsed] = useState(true)
-  const [photos, setPhotos] = useState<Photo[]>([])
   // Stored paths first, then one path per finished upload, in the order they finished.
-  const uploaded = useRef<{ key: string; path: string }[]>([])
+  const photos = usePhotoTiles({ size: 96 })
+  const setStoredPhotos = photos.setStored
   const saved = useRef(false)
 
   const set = useCallback((key: keyof VehicleForm, value: string | null) => {
@@ -125,11 +113,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
           const record = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
           const { form: next, img } = formFromRecord(record)
           setForm(next)
-          if (img) {
-            const stored = img.map((path) => ({ key: photoKey(), kind: 'stored' as const, path }))
-            setPhotos(stored)
-            uploaded.current = stored.map((p) => ({ key: p.key, path: p.path }))
-          }
+          if (img) setStoredPhotos(img)
           setLoaded(true)
           setLoading(false)
           return
@@ -143,7 +127,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
         setLoadFailed(true)
       },
     )
-  }, [id, runLatest, alive, context])
+  }, [id, runLatest, alive, context, setStoredPhotos])
 
   useEffect(() => {
     void load()
@@ -178,39 +162,17 @@ export function AddAttPark({ id }: AddAttParkProps) {
     }))
   }
 
-  const pickPhotos = async () => {
-    closeActiveKeyboard()
-    const room = 3 - photos.length
-    if (room <= 0) return
-    const files = await imagePicker().pickMany(room)
-    if (!alive() || files.length === 0) return
-    setPhotos((list) => [
-      ...list,
-      ...files.slice(0, 3 - list.length).map((file) => ({ key: photoKey(), kind: 'local' as const, file })),
-    ])
-  }
-
-  const removePhoto = (key: string) => {
-    setPhotos((list) => list.filter((p) => p.key !== key))
-    uploaded.current = uploaded.current.filter((u) => u.key !== key)
-    uploads.remove(key)
-  }
-
   const save = () => {
     if (loading || !loaded || gate.isBusy() || saved.current) return
     // Tiles still uploading stop the save with the form's own text; one that failed with the shared one.
-    const toast = checkVehicleForm(formRef.current, uploads.states())
+    const toast = checkVehicleForm(formRef.current, photos.statuses())
     if (toast) {
       showToast(toast)
       return
     }
     void gate.run(async () => {
       setLoading(true)
-      const body = buildVehicleBody(
-        formRef.current,
-        uploaded.current.map((u) => u.path),
-        id,
-      )
+      const body = buildVehicleBody(formRef.current, photos.paths(), id)
       const r = id ? await AttParkingModel.edit(body) : await AttParkingModel.create(body)
       if (!alive()) return
       if (r.result) {
@@ -288,78 +250,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
     )
   }
 
-  const photoTiles = (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, padding: '8px 16px 16px', background: '#fff' }}>
-      {photos.map((p, i) =>
-        p.kind === 'stored' ? (
-          <div key={p.key} style={{ position: 'relative', width: 96, height: 96 }}>
-            <NetworkImage
-              src={imageUrl(p.path, userPicDomain())}
-              alt={`照片${i + 1}`}
-              width={96}
-              height={96}
-              fit="cover"
-            />
-            <button
-              type="button"
-              aria-label={`删除照片${i + 1}`}
-              onClick={() => removePhoto(p.key)}
-              style={{
-                position: 'absolute',
-                top: 0,
-                right: 0,
-                border: 'none',
-                background: 'rgba(0,0,0,0.5)',
-                color: '#fff',
-                padding: 2,
-              }}
-            >
-              <CloseOutline />
-            </button>
-          </div>
-        ) : (
-          <ImgUpload
-            key={p.key}
-            file={p.file}
-            width={96}
-            height={96}
-            showDelete
-            onStatus={uploads.bind(p.key)}
-            onUploaded={(path) => {
-              uploaded.current = [...uploaded.current.filter((u) => u.key !== p.key), { key: p.key, path }]
-            }}
-            onDelete={() => removePhoto(p.key)}
-          />
-        ),
-      )}
-      {addTileText(photos.length) !== null && (
-        <button
-          type="button"
-          aria-label="添加照片"
-          onClick={() => void pickPhotos()}
-          style={{ width: 96, height: 96, padding: 0, border: 'none', background: 'none' }}
-        >
-          <DashedRect color={FleetColors.hint}>
-            <div
-              style={{
-                width: 96,
-                height: 96,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: FleetColors.grey,
-                fontSize: 12,
-              }}
-            >
-              <AddOutline style={{ fontSize: 24 }} />
-              {addTileText(photos.length)}
-            </div>
-          </DashedRect>
-        </button>
-      )}
-    </div>
-  )
+  const photoTiles = <div style={{ padding: '0 16px 6px', background: '#fff' }}>{photos.row}</div>
 
   return (
     <KeyboardMediaWrapper

@@ -88,8 +88,3 @@ export function formFromRecord(data: Record<string, unknown>): { form: VehicleFo
 export function cleanContactPhone(phone: string): string {
   return phone.replace(/\s+\b|\b\s|-|—/g, '')
 }
-
-/** "可选N张" for the add tile, or null when three photos are shown. */
-export function addTileText(shown: number): string | null {
-  return shown >= 3 ? null : `可选${3 - shown}张`
-}

@@ -41,14 +41,18 @@ export function usePhotoTiles({ size = 80 }: { size?: number } = {}): PhotoTiles
   const stored = useRef<{ key: string; path: string }[]>([])
   const uploads = useSaveAfterUploads()
 
+  const shown = useRef<Tile[]>(tiles)
+  shown.current = tiles
+
+  // Stable, so a page may call it from a load callback of its own.
   const setStored = useCallback(
     (paths: readonly string[]) => {
-      for (const t of tiles) if (t.kind === 'local') uploads.remove(t.key)
+      for (const t of shown.current) if (t.kind === 'local') uploads.remove(t.key)
       const next = paths.map((path) => ({ key: tileKey(), kind: 'stored' as const, path }))
       stored.current = next.map((t) => ({ key: t.key, path: t.path }))
       setTiles(next)
     },
-    [tiles, uploads],
+    [uploads],
   )
 
   const remove = (key: string) => {
