@@ -290,6 +290,32 @@ describe('EventAgency: a stored errand', () => {
     off()
   })
 
+  it('while the review runs, 复核 and the menu ignore taps: one review is sent', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const rec = recorder()
+    rec.on('/transport/agency/detail', () => ok(stored()))
+    rec.on('/transport/agency/history', () => ok([]))
+    rec.on('/transport/agency/review', async () => {
+      await held
+      return ok(null)
+    })
+    await open({ id: 'e1', mode: '2' })
+    await within(await screen.findByRole('region', { name: '车辆信息' })).findByText('待复核')
+    await confirmWith('复核')
+    await waitFor(() => expect(rec.count('/transport/agency/review')).toBe(1))
+    await userEvent.click(screen.getByRole('button', { name: '复核' }))
+    await menu('删除')
+    expect(screen.queryByRole('dialog')).toBeNull()
+    const { heard, off } = listen()
+    release()
+    expect(await screen.findByText('复核完成')).toBeVisible()
+    expect(rec.count('/transport/agency/review')).toBe(1)
+    // The dashboard's refresh follows 0.5 s later; it is heard here, not in the next test.
+    await waitFor(() => expect(heard).toEqual(['agency', 'index:remind']), { timeout: 2000 })
+    off()
+  })
+
   it('reviewed: 已复核, no 复核, and 删除 alone needs 复核后删除', async () => {
     const rec = recorder()
     rec.on('/transport/agency/detail', () => ok(stored({ review_time: '2026-01-06 18:00:00' })))
