@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
 import { demoMe, demoPage } from '@/common/data/demo'
 import { ok, recorder } from '@/test/msw'
-import { renderPage } from '@/test/render_page'
+import { renderPage, toastTexts } from '@/test/render_page'
 import { ShopBulletinList } from './shop_bulletin_list'
 
 const shop = { _id: 's1', name: '建国车务服务' }
@@ -38,5 +38,40 @@ describe('ShopBulletinList', () => {
     expect(await screen.findByRole('button', { name: '置顶的' })).toBeInTheDocument()
     expect(screen.getByText('阅读3 点赞0')).toBeInTheDocument()
     expect(screen.getAllByText('置顶').length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['置顶', '/transport/announcement/top'],
+    ['删除', '/transport/announcement/delete'],
+  ])('a 销售员 gets "您没有该权限" on the swipe action %s and nothing is sent', async (action, path) => {
+    const rec = recorder()
+    rec.on('/transport/announcement/list', () => ok(demoPage([{ _id: 'b1', title: '一条', top_state: '0' }])))
+    rec.on(path, () => ok(null))
+    await renderPage(<ShopBulletinList />, demoMe('sales'), { shop })
+    await screen.findByRole('button', { name: '一条' })
+    await userEvent.click(screen.getByRole('button', { name: new RegExp(`^\\s*${action}$`) }))
+    await waitFor(() => expect(toastTexts()).toContain('您没有该权限'))
+    expect(rec.count(path)).toBe(0)
+    expect(screen.queryByText('确定删除店长说？')).toBeNull()
+  })
+
+  it('unpins with exactly three keys and reloads; a failed delete says so and does not reload', async () => {
+    const rec = recorder()
+    rec.on('/transport/announcement/list', () =>
+      ok(demoPage([{ _id: 'b1', title: '一条', top_state: '100' }])),
+    )
+    rec.on('/transport/announcement/edit', () => ok(null))
+    rec.on('/transport/announcement/delete', () => ok(null, { code: 1, message: '删除出错' }))
+    await renderPage(<ShopBulletinList />, demoMe('owner'), { shop })
+    await screen.findByRole('button', { name: '一条' })
+    await userEvent.click(screen.getByRole('button', { name: /取消置顶/ }))
+    await waitFor(() => expect(toastTexts()).toContain('取消置顶成功'))
+    expect(rec.calls['/transport/announcement/edit']).toEqual([{ _id: 'b1', top_state: '0', top_time: null }])
+    await waitFor(() => expect(rec.count('/transport/announcement/list')).toBe(2))
+    await userEvent.click(screen.getByRole('button', { name: '删除' }))
+    await userEvent.click(await screen.findByRole('button', { name: '确定删除' }))
+    await waitFor(() => expect(toastTexts()).toContain('删除失败，请重试'))
+    expect(rec.calls['/transport/announcement/delete']).toEqual([{ _id: 'b1' }])
+    expect(rec.count('/transport/announcement/list')).toBe(2)
   })
 })
