@@ -168,6 +168,38 @@ test.describe('the owner', () => {
   })
 })
 
+test.describe('the owner, from a vehicle', () => {
+  test.use({ signedInAs: 'owner' })
+
+  test("opens a claim from the vehicle detail's 事故 tab and edits it there", async ({ page }) => {
+    await openHome(page)
+    await top(page).getByRole('button', { name: '车辆挂靠' }).tap()
+    await top(page).getByRole('textbox', { name: '输入车牌号/姓名/电话号' }).fill('25480')
+    await top(page).getByRole('button', { name: '查询' }).tap()
+    await expect(top(page).getByText('共1台')).toBeVisible()
+    await top(page).getByText('豫A25480').tap()
+    await top(page).getByRole('tab', { name: '事故' }).tap()
+    await top(page).getByRole('list', { name: '事故列表' }).getByRole('listitem').first().tap()
+
+    const detail = top(page)
+    await expect(detail.getByText('追尾，车头受损')).toBeVisible()
+    await expect(detail.getByText('01/01')).toBeVisible()
+    await expect(detail.getByText('王伟')).toBeVisible()
+    await detail.getByRole('button', { name: '操作菜单' }).tap()
+    await detail.getByText('编辑', { exact: true }).tap()
+
+    const form = top(page)
+    await expect(form.getByText('案件详情')).toBeVisible()
+    await expect(form.getByRole('textbox', { name: '经办人' })).toHaveValue('吴代办')
+    await expect(form.getByRole('button', { name: '查看描述' })).toBeVisible()
+    await form.getByRole('textbox', { name: '经办人' }).fill('李经办')
+    await form.getByRole('button', { name: '保存' }).tap()
+    await expect(page.getByText('修改成功')).toBeVisible()
+    await expect(top(page).getByText('李经办')).toBeVisible()
+    await expect(top(page).getByText('追尾，车头受损')).toBeVisible()
+  })
+})
+
 // 代办内勤 may open claims but not enter money.
 const AGENCY_CLERK = '13800000010'
 
