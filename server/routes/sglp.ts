@@ -8,6 +8,7 @@ import { bad, denied } from '../errors'
 import { ISSUED_IMAGE_PATH } from '../images'
 import { amountOf } from '../advance_figures'
 import { localDay, VEHICLES } from './att_parking'
+import { CLAIM_FORM_KEYS } from '../../src/common/data/claim_keys'
 
 export const CLAIMS = 'accident'
 
@@ -21,23 +22,6 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/
 const AMOUNT = /^[0-9]+$|^[0-9]+[.][0-9]{1,2}$/
 const MAX_PHOTOS = 6
 const MAX_CAPTION = 25
-
-/** The keys the claim form writes; nothing else is taken from a create or a save. */
-export const CLAIM_KEYS = [
-  'va_id',
-  'accident_date',
-  'agent',
-  'accident_place',
-  'insurance_company',
-  'income_Indemnity',
-  'pay_customer',
-  'already_income',
-  'income_date',
-  'already_pay',
-  'pay_date',
-  'describe',
-  'img_list',
-] as const
 
 const claims = (ctx: Ctx) => ctx.db.collection(CLAIMS, { indexes: ['va_id'] })
 
@@ -280,7 +264,7 @@ export default function sglpRoutes(api: Api) {
   })
 
   api.main('/transport/accident/create', { permission: EDIT }, (ctx) => {
-    const body = ctx.body.only(...CLAIM_KEYS)
+    const body = ctx.body.only(...CLAIM_FORM_KEYS)
     const shopId = ctx.shopId()
     const f = formFields(body)
     ownVehicle(ctx, shopId, f.va_id)
@@ -291,7 +275,7 @@ export default function sglpRoutes(api: Api) {
   })
 
   api.main('/transport/accident/save', { permission: EDIT }, (ctx) => {
-    const body = ctx.body.only('_id', ...CLAIM_KEYS)
+    const body = ctx.body.only('_id', ...CLAIM_FORM_KEYS)
     const shopId = ctx.shopId()
     const old = ownClaim(ctx, shopId, body.id())
     if (isEnded(old)) throw bad('理赔已结束，不能修改')

@@ -6,7 +6,8 @@ import { localDay, VEHICLES } from '../routes/att_parking'
 import { AGENCIES } from '../routes/agency'
 import { addMonthTime } from '../../src/common/data/month_time'
 
-function dayBefore(today: string, days: number): string {
+/** The local day `days` before `today` (both "yyyy-MM-dd"). */
+export function dayBefore(today: string, days: number): string {
   const d = new Date(
     Number(today.slice(0, 4)),
     Number(today.slice(5, 7)) - 1,

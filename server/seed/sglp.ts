@@ -5,15 +5,7 @@ import type { Db, Doc } from '../db'
 import type { SeedModule } from './module'
 import { localDay, VEHICLES } from '../routes/att_parking'
 import { CLAIMS } from '../routes/sglp'
-
-function dayBefore(today: string, days: number): string {
-  const d = new Date(
-    Number(today.slice(0, 4)),
-    Number(today.slice(5, 7)) - 1,
-    Number(today.slice(8, 10)) - days,
-  )
-  return localDay(d)
-}
+import { dayBefore } from './agency'
 
 export function seedClaims(db: Db, shopId: string, today = localDay()): void {
   const vehicles = db

@@ -3,7 +3,6 @@
 import { useRef, useState } from 'react'
 import dayjs from 'dayjs'
 import { TextArea } from 'antd-mobile'
-import { AddOutline, CloseOutline } from 'antd-mobile-icons'
 import { SglpModel } from '@/common/model/sglp_model'
 import type { AttParkingRecord, ClaimRecord } from '@/common/model/types'
 import { needsSignIn } from '@/common/net/result'
@@ -18,13 +17,19 @@ import { inputField } from '@/common/widgets/cells'
 import { IDialog } from '@/common/widgets/dialog'
 import { ImgUpload } from '@/common/widgets/img_upload'
 import { TextController } from '@/common/widgets/input'
-import { DashedRect } from '@/common/widgets/painters'
-import { NetworkImage } from '@/platform/image_cache'
 import { imagePicker } from '@/platform/image_picker'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import { useUser } from '@/providers/user'
-import { clientNews, FleetColors, form, pickDay, SpinMask } from '@/pages/move_company/widgets'
+import {
+  AddPhotoTile,
+  clientNews,
+  FleetColors,
+  form,
+  pickDay,
+  SpinMask,
+  StoredPhotoTile,
+} from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import {
   asText,
@@ -167,37 +172,13 @@ export function AddSglp({ vehicle, data }: AddSglpProps) {
           onDelete={() => removePhoto(p.key)}
         />
       ) : (
-        <div style={{ position: 'relative', width: 80, height: 80 }}>
-          <NetworkImage
-            src={imageUrl(p.path, host)}
-            alt={`照片${i + 1}`}
-            width={80}
-            height={80}
-            fit="cover"
-          />
-          <button
-            type="button"
-            aria-label="删除照片"
-            onClick={() => removePhoto(p.key)}
-            style={{
-              position: 'absolute',
-              top: -6,
-              right: -6,
-              width: 32,
-              height: 32,
-              border: 'none',
-              background: 'none',
-              padding: 8,
-              display: 'flex',
-              alignItems: 'flex-start',
-              justifyContent: 'flex-end',
-            }}
-          >
-            <CloseOutline
-              style={{ fontSize: 16, color: '#fff', background: 'rgba(0,0,0,0.5)', borderRadius: 8 }}
-            />
-          </button>
-        </div>
+        <StoredPhotoTile
+          src={imageUrl(p.path, host)}
+          size={80}
+          alt={`照片${i + 1}`}
+          deleteLabel="删除照片"
+          onDelete={() => removePhoto(p.key)}
+        />
       )}
       <button
         type="button"
@@ -302,30 +283,7 @@ export function AddSglp({ vehicle, data }: AddSglpProps) {
             >
               {photos.map(tile)}
               {photos.length < MAX_PHOTOS && (
-                <button
-                  type="button"
-                  aria-label="添加照片"
-                  onClick={() => void addPhoto()}
-                  style={{ width: 80, height: 80, padding: 0, border: 'none', background: 'none' }}
-                >
-                  <DashedRect color={FleetColors.hint}>
-                    <div
-                      style={{
-                        width: 80,
-                        height: 80,
-                        display: 'flex',
-                        flexDirection: 'column',
-                        alignItems: 'center',
-                        justifyContent: 'center',
-                        color: FleetColors.grey,
-                        fontSize: 12,
-                      }}
-                    >
-                      <AddOutline style={{ fontSize: 22 }} />
-                      照片记录
-                    </div>
-                  </DashedRect>
-                </button>
+                <AddPhotoTile size={80} text="照片记录" onTap={() => void addPhoto()} />
               )}
             </div>
           </div>

@@ -1,5 +1,6 @@
 // The claim form's rules: its thirteen keys, the checks in their fixed order (the first failure is
 // the one toast) and the body that create and save send.
+import { CLAIM_FORM_KEYS } from '@/common/data/claim_keys'
 import type { AttParkingRecord, ClaimPhoto, ClaimRecord } from '@/common/model/types'
 import {
   checkUploads,
@@ -13,22 +14,6 @@ export const CAPTION_TOO_LONG_TOAST = `描述不得超过${MAX_CAPTION}个字`
 
 /** The amount pattern of the form: digits, optionally a point and one or two digits. */
 export const CLAIM_AMOUNT = /^[0-9]+$|^[0-9]+[.]([0-9])\d{0,1}$/
-
-export const CLAIM_FORM_KEYS = [
-  'va_id',
-  'accident_date',
-  'agent',
-  'accident_place',
-  'insurance_company',
-  'income_Indemnity',
-  'pay_customer',
-  'already_income',
-  'income_date',
-  'already_pay',
-  'pay_date',
-  'describe',
-  'img_list',
-] as const
 
 type TextKey = Exclude<(typeof CLAIM_FORM_KEYS)[number], 'img_list'>
 

@@ -66,5 +66,12 @@ export {
 } from './frozen_table'
 export { pickDay } from './pick_day'
 export { SpinMask, type SpinMaskProps } from '@/common/widgets/loading/spin_mask'
-export { usePhotoTiles, addTileText, MAX_PHOTOS, type PhotoTiles } from './photo_tiles'
+export {
+  usePhotoTiles,
+  addTileText,
+  AddPhotoTile,
+  StoredPhotoTile,
+  MAX_PHOTOS,
+  type PhotoTiles,
+} from './photo_tiles'
 export { showSelectAgency, agencyRight, AgencyKindIcon } from './show_agency'

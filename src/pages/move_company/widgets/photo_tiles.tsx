@@ -21,6 +21,68 @@ export function addTileText(shown: number, max = MAX_PHOTOS): string | null {
 
 type Tile = { key: string; kind: 'stored'; path: string } | { key: string; kind: 'local'; file: File }
 
+/** A photo already on the image host, with its delete mark at the top right. */
+export function StoredPhotoTile(props: {
+  src: string
+  size: number
+  alt: string
+  deleteLabel: string
+  onDelete: () => void
+}) {
+  const { src, size, alt, deleteLabel, onDelete } = props
+  return (
+    <div style={{ position: 'relative', width: size, height: size }}>
+      <NetworkImage src={src} alt={alt} width={size} height={size} fit="cover" />
+      <button
+        type="button"
+        aria-label={deleteLabel}
+        onClick={onDelete}
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          border: 'none',
+          background: 'rgba(0,0,0,0.5)',
+          color: '#fff',
+          padding: 2,
+        }}
+      >
+        <CloseOutline />
+      </button>
+    </div>
+  )
+}
+
+/** The dashed add tile of the fleet forms' photo rows. */
+export function AddPhotoTile({ size, text, onTap }: { size: number; text: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="添加照片"
+      onClick={onTap}
+      style={{ width: size, height: size, padding: 0, border: 'none', background: 'none' }}
+    >
+      <DashedRect color={FleetColors.hint}>
+        <div
+          style={{
+            width: size,
+            height: size,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: FleetColors.grey,
+            fontSize: 12,
+          }}
+        >
+          <AddOutline style={{ fontSize: 22 }} />
+          {text}
+        </div>
+      </DashedRect>
+    </button>
+  )
+}
+
 let tileSeq = 0
 const tileKey = () => `t${++tileSeq}`
 
@@ -80,31 +142,14 @@ export function usePhotoTiles({ size = 80 }: { size?: number } = {}): PhotoTiles
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, padding: '10px 0' }}>
       {tiles.map((t, i) =>
         t.kind === 'stored' ? (
-          <div key={t.key} style={{ position: 'relative', width: size, height: size }}>
-            <NetworkImage
-              src={imageUrl(t.path, userPicDomain())}
-              alt={`照片${i + 1}`}
-              width={size}
-              height={size}
-              fit="cover"
-            />
-            <button
-              type="button"
-              aria-label={`删除照片${i + 1}`}
-              onClick={() => remove(t.key)}
-              style={{
-                position: 'absolute',
-                top: 0,
-                right: 0,
-                border: 'none',
-                background: 'rgba(0,0,0,0.5)',
-                color: '#fff',
-                padding: 2,
-              }}
-            >
-              <CloseOutline />
-            </button>
-          </div>
+          <StoredPhotoTile
+            key={t.key}
+            src={imageUrl(t.path, userPicDomain())}
+            size={size}
+            alt={`照片${i + 1}`}
+            deleteLabel={`删除照片${i + 1}`}
+            onDelete={() => remove(t.key)}
+          />
         ) : (
           <ImgUpload
             key={t.key}
@@ -121,32 +166,7 @@ export function usePhotoTiles({ size = 80 }: { size?: number } = {}): PhotoTiles
           />
         ),
       )}
-      {add !== null && (
-        <button
-          type="button"
-          aria-label="添加照片"
-          onClick={() => void pick()}
-          style={{ width: size, height: size, padding: 0, border: 'none', background: 'none' }}
-        >
-          <DashedRect color={FleetColors.hint}>
-            <div
-              style={{
-                width: size,
-                height: size,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: FleetColors.grey,
-                fontSize: 12,
-              }}
-            >
-              <AddOutline style={{ fontSize: 22 }} />
-              {add}
-            </div>
-          </DashedRect>
-        </button>
-      )}
+      {add !== null && <AddPhotoTile size={size} text={add} onTap={() => void pick()} />}
     </div>
   )
 
