@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { api, expect, openHome, signIn, test, top, watchToken } from './support'
 import { REMINDER_KINDS } from '../src/common/data/reminder_kinds'
+import { SPARE_ACCOUNTS } from '../src/common/data/demo'
 
 async function shareRecordCount(page: Page, token: string): Promise<number> {
   const r = await page.request.post('/transport/shop/shareRecordsList', {
@@ -84,34 +85,39 @@ test('the dashboard shows the counts and this month’s reminder rows; quick add
   await expect(top(page).getByRole('tab', { name: '首页', selected: true })).toBeVisible()
 })
 
-test('switching shop moves "当前使用" and reloads the dashboard', async ({ page }) => {
-  const token = watchToken(page)
-  await openHome(page)
-  await expect(top(page).getByTestId('vehicle-num')).toHaveText('42')
-  await top(page).getByRole('button', { name: '切换店铺' }).tap()
-  const list = top(page).getByRole('list', { name: '店铺列表' })
-  const row = (name: string) => list.getByRole('listitem').filter({ hasText: name })
-  await expect(row('建国车务服务').getByText('当前使用')).toBeVisible()
-  await expect(row('建国车务二店').getByText('档案登记/垫资/内勤')).toBeVisible()
-  await page.waitForTimeout(600)
-  await page.screenshot({ path: test.info().outputPath('home-change-shop.png') })
-  await row('建国车务二店').getByRole('button').tap()
-  await expect(row('建国车务二店').getByText('当前使用')).toBeVisible()
-  await expect(row('建国车务服务').getByText('当前使用')).toHaveCount(0)
-  await top(page).getByRole('button', { name: '返回' }).tap()
-  const home = top(page)
-  await expect(home.getByText('建国车务二店')).toBeVisible()
-  await expect(home.getByTestId('vehicle-num')).toHaveText('12')
-  await expect(home.getByTestId('client-num')).toHaveText('7')
-  // Positions 3 and 4 may see reminders; the second shop's month replaces the first's.
-  const second = await monthRows(page, token())
-  await expect(
-    home.getByRole('region', { name: '业务办理提醒' }).getByRole('button', { name: /^您有/ }),
-  ).toHaveText(second)
-  // Back to the first shop for the journeys that follow.
-  await home.getByRole('button', { name: '切换店铺' }).tap()
-  await row('建国车务服务').getByRole('button').tap()
-  await expect(row('建国车务服务').getByText('当前使用')).toBeVisible()
+// On an account of its own: the shop in use is the account's, and the owner's journeys run beside it.
+test.describe('on the shop-switching account', () => {
+  test.use({ signedInAs: undefined })
+
+  test('switching shop moves "当前使用" and reloads the dashboard', async ({ page }) => {
+    const token = watchToken(page)
+    await signIn(page, SPARE_ACCOUNTS.switchShop.username)
+    await expect(top(page).getByTestId('vehicle-num')).toHaveText('42')
+    await top(page).getByRole('button', { name: '切换店铺' }).tap()
+    const list = top(page).getByRole('list', { name: '店铺列表' })
+    const row = (name: string) => list.getByRole('listitem').filter({ hasText: name })
+    await expect(row('建国车务服务').getByText('当前使用')).toBeVisible()
+    await expect(row('建国车务二店').getByText('档案登记/垫资/内勤')).toBeVisible()
+    await page.waitForTimeout(600)
+    await page.screenshot({ path: test.info().outputPath('home-change-shop.png') })
+    await row('建国车务二店').getByRole('button').tap()
+    await expect(row('建国车务二店').getByText('当前使用')).toBeVisible()
+    await expect(row('建国车务服务').getByText('当前使用')).toHaveCount(0)
+    await top(page).getByRole('button', { name: '返回' }).tap()
+    const home = top(page)
+    await expect(home.getByText('建国车务二店')).toBeVisible()
+    await expect(home.getByTestId('vehicle-num')).toHaveText('12')
+    await expect(home.getByTestId('client-num')).toHaveText('7')
+    // Positions 3 and 4 may see reminders; the second shop's month replaces the first's.
+    const second = await monthRows(page, token())
+    await expect(
+      home.getByRole('region', { name: '业务办理提醒' }).getByRole('button', { name: /^您有/ }),
+    ).toHaveText(second)
+    // Back to the first shop, so that a second run starts where this one did.
+    await home.getByRole('button', { name: '切换店铺' }).tap()
+    await row('建国车务服务').getByRole('button').tap()
+    await expect(row('建国车务服务').getByText('当前使用')).toBeVisible()
+  })
 })
 
 test('a WeChat share answered with success makes exactly one share record', async ({ page }) => {

@@ -35,7 +35,10 @@ test('the shop list shows the shops of the teams, one of them in use', async ({ 
   await signIn(page)
   await top(page).getByRole('button', { name: '切换店铺' }).tap()
   const list = top(page).getByRole('list', { name: '店铺列表' })
-  // Which one is in use is the shop-switching journey's (home.e2e.ts): it switches and back.
+  // The shop-switching journey (home.e2e.ts) switches an account of its own: the owner's stays.
+  await expect(
+    list.getByRole('listitem').filter({ hasText: '建国车务服务' }).getByText('当前使用'),
+  ).toBeVisible()
   await expect(list.getByRole('button', { name: /建国车务服务/ })).toBeVisible()
   await expect(list.getByRole('button', { name: /建国车务二店/ })).toBeVisible()
   await expect(list.getByText('当前使用')).toHaveCount(1)

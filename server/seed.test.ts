@@ -72,18 +72,17 @@ describe('seed modules', () => {
       '13800000012',
       '13800000013',
       '13800000014',
+      '13800000015',
     ])
     const before = ['shop', 'team_member', 'att_parking', 'commodity', 'model', 'agency'].map((t) =>
       count(first, t),
     )
-    expect(before).toEqual([3, 15, 57, 70, 60, 13])
+    expect(before).toEqual([3, 17, 57, 70, 60, 13])
     const again = await start(dir)
     expect(again.seed).toMatchObject({ created: false, added: [] })
-    expect(again.seed?.accounts).toHaveLength(14)
+    expect(again.seed?.accounts).toHaveLength(15)
     expect(
-      ['shop', 'team_member', 'att_parking', 'commodity', 'model', 'agency'].map((t) =>
-        count(again, t),
-      ),
+      ['shop', 'team_member', 'att_parking', 'commodity', 'model', 'agency'].map((t) => count(again, t)),
     ).toEqual(before)
   })
 
@@ -121,6 +120,7 @@ describe('seed modules', () => {
       'account',
       'sglp',
       'padm_repay',
+      'shop_switch',
       'late_area',
     ])
     expect(count(upgraded, 'commodity')).toBe(70)

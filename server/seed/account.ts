@@ -9,7 +9,7 @@ export const accountSeed: SeedModule = {
   seed({ db, accounts, password, shopId }) {
     const people: ListedAccount[] = []
     const shop = shopId('transport')
-    for (const a of Object.values(SPARE_ACCOUNTS)) {
+    for (const a of [SPARE_ACCOUNTS.password, SPARE_ACCOUNTS.phone, SPARE_ACCOUNTS.forgotPassword]) {
       const u = accounts.createUser(
         a.username,
         password,
@@ -20,5 +20,23 @@ export const accountSeed: SeedModule = {
       people.push({ label: a.label, username: a.username })
     }
     return people
+  },
+}
+
+/** The shop-switching journey's account: the same positions in the fleet-service shop and the second. */
+export const shopSwitchSeed: SeedModule = {
+  name: 'shop_switch',
+  seed({ db, accounts, password, shopId }) {
+    const a = SPARE_ACCOUNTS.switchShop
+    const u = accounts.createUser(
+      a.username,
+      password,
+      demoUserDoc({ name: a.name, gender: '男', kind: '2' }),
+    )
+    const shop = shopId('transport')
+    addDemoMember(db, shop, u, [...a.position])
+    addDemoMember(db, shopId('second'), u, [...a.position])
+    accounts.saveUser(u._id, { ...u.doc, current_shop_id: shop })
+    return [{ label: a.label, username: a.username }]
   },
 }

@@ -15,7 +15,7 @@ import { waybilSeed } from './waybil'
 import { warnSeed } from './warn'
 import { shoppageSeed } from './shoppage'
 import { agencySeed } from './agency'
-import { accountSeed } from './account'
+import { accountSeed, shopSwitchSeed } from './account'
 import { sglpSeed } from './sglp'
 import { padmRepaySeed } from './padm_repay'
 
@@ -38,6 +38,7 @@ export const SEED_MODULES: SeedModule[] = [
   accountSeed,
   sglpSeed,
   padmRepaySeed,
+  shopSwitchSeed,
 ]
 
 /** What a data folder seeded before there were modules already holds. Never extend this list. */
