@@ -1,7 +1,6 @@
 // 新增垫资: the terms of a new advance for one vehicle; "下一步" checks them in their order and
 // opens the plan preview. Nothing is sent from here.
 import { useState, type ReactNode } from 'react'
-import { DownOutline } from 'antd-mobile-icons'
 import type { AttParkingRecord } from '@/common/model/types'
 import { checkPermissions } from '@/common/util/permission'
 import { showToast } from '@/common/util/toast'
@@ -11,14 +10,7 @@ import { openDatePicker } from '@/common/widgets/overlay'
 import { usePageAlive } from '@/common/hooks'
 import { closeActiveKeyboard, KeyboardMediaWrapper } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
-import {
-  botGreenBtn,
-  clientNews,
-  FleetColors,
-  form,
-  SelectAmSize,
-  showSlideInput,
-} from '@/pages/move_company/widgets'
+import { botGreenBtn, clientNews, FleetColors, form, showSlideInput } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import {
   advanceFormMap,
@@ -26,9 +18,9 @@ import {
   checkAdvanceForm,
   initialAdvanceForm,
   INTEREST_METHODS,
-  PERIOD_PRESETS,
   type AdvanceForm,
 } from './add_padm_form'
+import { optionRow, periodChips } from './plan_term_rows'
 
 // The day picker reaches far both ways: advances may be entered long after the fact.
 const FIRST_DAY = new Date(1900, 0, 1)
@@ -87,47 +79,14 @@ export function AddPadm({ data, flag }: AddPadmProps) {
     void Routes.toDetPadm(context, advanceFormMap(data._id, f), flag)
   }
 
-  const optionRow = (
+  const options = (
     title: string,
-    options: readonly string[],
+    list: readonly string[],
     key: 'state' | 'interest_type',
     collapsed: boolean,
     setCollapsed: (c: boolean) => void,
     border: boolean,
-  ): ReactNode => (
-    <div
-      role="radiogroup"
-      aria-label={title}
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        padding: '0 16px',
-        borderBottom: border ? `0.5px solid ${FleetColors.divider}` : undefined,
-      }}
-    >
-      <span style={{ width: 98, flexShrink: 0, lineHeight: '44px', fontSize: 15, color: FleetColors.label }}>
-        {title}
-      </span>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <SelectAmSize
-          options={options}
-          collapsed={collapsed}
-          onCollapse={() => setCollapsed(true)}
-          onSelect={(v) => {
-            closeActiveKeyboard()
-            set(key, v)
-          }}
-        />
-      </div>
-      <span style={{ width: 24, lineHeight: '44px', textAlign: 'right' }}>
-        {collapsed && (
-          <span role="button" aria-label={`展开${title}`} onClick={() => setCollapsed(false)}>
-            <DownOutline style={{ color: FleetColors.blue }} />
-          </span>
-        )}
-      </span>
-    </div>
-  )
+  ) => optionRow(title, list, (v) => set(key, v), collapsed, setCollapsed, border)
 
   const box = (children: ReactNode) => (
     <div style={{ background: '#fff', borderRadius: 8, margin: '0 12px 12px', overflow: 'hidden' }}>
@@ -158,7 +117,7 @@ export function AddPadm({ data, flag }: AddPadmProps) {
                 hintText: '请选择日期（必选）',
               },
             )}
-            {optionRow('垫资类型', types, 'state', typesCollapsed, setTypesCollapsed, false)}
+            {options('垫资类型', types, 'state', typesCollapsed, setTypesCollapsed, false)}
           </>,
         )}
         {box(
@@ -182,42 +141,8 @@ export function AddPadm({ data, flag }: AddPadmProps) {
               isBorder: false,
               onChanged: (t) => set('periods', t),
             })}
-            <div
-              style={{
-                display: 'flex',
-                gap: 8,
-                padding: '0 16px 10px 112px',
-                borderBottom: `0.5px solid ${FleetColors.divider}`,
-              }}
-            >
-              {PERIOD_PRESETS.map((p) => {
-                const on = f.periods === p
-                return (
-                  <span
-                    key={p}
-                    role="radio"
-                    aria-checked={on}
-                    aria-label={`${p}期`}
-                    onClick={() => set('periods', p)}
-                    style={{
-                      minWidth: 56,
-                      height: 24,
-                      lineHeight: '22px',
-                      boxSizing: 'border-box',
-                      textAlign: 'center',
-                      fontSize: 12,
-                      borderRadius: 4,
-                      border: `1px solid ${on ? FleetColors.blue : '#F1F1F3'}`,
-                      background: on ? 'rgba(36,103,253,0.1)' : '#F1F1F3',
-                      color: on ? FleetColors.blue : FleetColors.grey,
-                    }}
-                  >
-                    {p}
-                  </span>
-                )
-              })}
-            </div>
-            {optionRow(
+            {periodChips(f.periods, (p) => set('periods', p))}
+            {options(
               '计息方式',
               INTEREST_METHODS,
               'interest_type',

@@ -15,8 +15,6 @@ import {
   createBody,
   editPlanRow,
   EMPTY_TOTALS,
-  moneyCell,
-  plainAmount,
   PLAN_NOTE,
   planRequest,
   principalCheck,
@@ -25,6 +23,7 @@ import {
   type PlanRow,
   type PlanTotals,
 } from './plan_edits'
+import { planHeader, planRows, planTotalsBox, type PlanColumn } from './plan_table'
 
 export interface DetPadmProps {
   form: Record<string, unknown>
@@ -32,6 +31,7 @@ export interface DetPadmProps {
 }
 
 const HEADERS = ['还款日期', '还款本金', '还款利息', '本息和']
+const COLUMNS: PlanColumn[] = ['date', 'principal', 'interest', 'sum_month']
 
 export function DetPadm({ form, flag }: DetPadmProps) {
   const context = usePageContext()
@@ -112,63 +112,8 @@ export function DetPadm({ form, flag }: DetPadmProps) {
     })
   }
 
-  const cell = (text: string, onTap?: () => void, label?: string) => (
-    <div style={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-      {onTap ? (
-        <button
-          type="button"
-          aria-label={label}
-          onClick={onTap}
-          style={{
-            border: 'none',
-            borderRadius: 4,
-            background: '#F1F2F5',
-            padding: '4px 8px',
-            minWidth: 64,
-            fontSize: 13,
-            color: FleetColors.dark,
-          }}
-        >
-          {text}
-        </button>
-      ) : (
-        <span style={{ fontSize: 13, color: FleetColors.dark }}>{text}</span>
-      )}
-    </div>
-  )
-
-  const table = (list: PlanRow[], offset: number) => (
-    <div role="rowgroup">
-      {list.map((r, j) => {
-        const i = offset + j
-        return (
-          <div
-            key={i}
-            role="row"
-            aria-label={`第${i + 1}期`}
-            style={{
-              display: 'flex',
-              height: 44,
-              borderBottom: `0.5px solid ${FleetColors.divider}`,
-              background: '#fff',
-            }}
-          >
-            {cell(String(r.date ?? ''))}
-            {cell(moneyCell(r.principal), () => edit(i, 'principal'), `第${i + 1}期还款本金`)}
-            {cell(moneyCell(r.interest), () => edit(i, 'interest'), `第${i + 1}期还款利息`)}
-            {cell(plainAmount(r.sum_month))}
-          </div>
-        )
-      })}
-    </div>
-  )
-
-  const total = (label: string, value: string) => (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 40 }}>
-      <span style={{ fontSize: 14, color: FleetColors.label }}>{label}</span>
-      <span style={{ fontSize: 20, fontWeight: 700, color: FleetColors.dark }}>{value}</span>
-    </div>
-  )
+  const table = (list: PlanRow[], offset: number) =>
+    planRows(list, offset, COLUMNS, edit, { principal: '还款本金', interest: '还款利息' })
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
@@ -188,23 +133,7 @@ export function DetPadm({ form, flag }: DetPadmProps) {
             <span>共{String(form.periods ?? '')}期</span>
           </div>
           <div role="table" aria-label="垫资还款计划">
-            <div role="row" style={{ display: 'flex', height: 36, background: '#EBEBED' }}>
-              {HEADERS.map((h) => (
-                <div
-                  key={h}
-                  role="columnheader"
-                  style={{
-                    flex: 1,
-                    textAlign: 'center',
-                    lineHeight: '36px',
-                    fontSize: 13,
-                    color: FleetColors.label,
-                  }}
-                >
-                  {h}
-                </div>
-              ))}
-            </div>
+            {planHeader(HEADERS)}
             {table(rows.slice(0, 10), 0)}
             {expanded && table(rows.slice(10), 10)}
           </div>
@@ -225,11 +154,7 @@ export function DetPadm({ form, flag }: DetPadmProps) {
               {expanded ? '收起全部信息' : '展开全部信息'}
             </button>
           )}
-          <div style={{ background: '#fff', margin: '12px 0', padding: '8px 16px' }}>
-            {total('本金合计', totals.principal_sum)}
-            {total('利息合计', totals.interest_sum)}
-            {total('本息合计', totals.monthly_sum)}
-          </div>
+          {planTotalsBox(totals)}
           <p style={{ margin: '0 16px 16px', fontSize: 12, color: FleetColors.grey, lineHeight: 1.6 }}>
             {PLAN_NOTE}
           </p>

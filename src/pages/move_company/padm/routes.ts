@@ -1,5 +1,5 @@
 // Advances, their plans, ledger and repayments.
-import { page, planned, push, type PageContext } from '@/common/route_kit'
+import { page, push, type PageContext } from '@/common/route_kit'
 import type {
   AgencyKind,
   AttParkingRecord,
@@ -53,12 +53,25 @@ export const padmRoutes = {
     ),
   /** The page takes `isWarn` before `isDet`. */
   toRepayPadm: (c: PageContext, id: string, { isDet, isWarn }: { isDet?: boolean; isWarn?: boolean } = {}) =>
-    push<BackResult>(c, planned('RepayPadm', { id, isWarn, isDet })),
+    push<BackResult>(
+      c,
+      page(() => import('./repay_padm'), 'RepayPadm', { id, isWarn, isDet }),
+    ),
   toCalPadm: (c: PageContext, rowId: string, amountDue: string) =>
-    push<LateFeeEstimate>(c, planned('CalPadm', { rowId, amountDue })),
+    push<LateFeeEstimate>(
+      c,
+      page(() => import('./cal_padm'), 'CalPadm', { rowId, amountDue }),
+    ),
   toUpdatePadm: (c: PageContext, restPrincipal: string, arrears: string) =>
-    push<BackResult>(c, planned('UpdatePadm', { restPrincipal, arrears })),
-  toSetplanPadm: (c: PageContext, form: Json) => push<BackResult>(c, planned('SetplanPadm', { data: form })),
+    push<BackResult>(
+      c,
+      page(() => import('./update_padm'), 'UpdatePadm', { restPrincipal, arrears }),
+    ),
+  toSetplanPadm: (c: PageContext, form: Json) =>
+    push<BackResult>(
+      c,
+      page(() => import('./setplan_padm'), 'SetplanPadm', { data: form }),
+    ),
   toAffRepay: (
     c: PageContext,
     {
@@ -68,8 +81,19 @@ export const padmRoutes = {
       isWarn,
       isDet,
     }: { period?: string; id?: string; data?: Json; isWarn?: boolean; isDet?: boolean } = {},
-  ) => push<BackResult>(c, planned('AffRepay', { period, id, data, isWarn, isDet })),
-  toPayReview: (c: PageContext, period: string) => push<BackResult>(c, planned('PayReview', { period })),
+  ) =>
+    push<BackResult>(
+      c,
+      page(() => import('./aff_repay'), 'AffRepay', { period, id, data, isWarn, isDet }),
+    ),
+  toPayReview: (c: PageContext, period: string) =>
+    push<BackResult>(
+      c,
+      page(() => import('./pay_review'), 'PayReview', { period }),
+    ),
   toPayResult: (c: PageContext, record: RepaymentRecord, period: string) =>
-    push<BackResult>(c, planned('PayResult', { data: record, period })),
+    push<BackResult>(
+      c,
+      page(() => import('./pay_result'), 'PayResult', { data: record, period }),
+    ),
 }

@@ -1,0 +1,241 @@
+// 滞纳金测算: the server estimates a period's late fee day by day for a range, simple or compound,
+// at the advance's or a typed daily rate; 确认 hands the total back to the repayment page.
+import { useCallback, useEffect, useRef, useState } from 'react'
+import dayjs from 'dayjs'
+import { PadmModel } from '@/common/model/padm_model'
+import { needsSignIn } from '@/common/net/result'
+import { useLatestRequest, usePageAlive } from '@/common/hooks'
+import { showToast } from '@/common/util/toast'
+import { CommonAppBar } from '@/common/widgets/app_bar'
+import { openDatePicker } from '@/common/widgets/overlay'
+import { AllowCharsFormatter, MyNumberTextInputFormatter } from '@/common/util/number_formatter'
+import { closeActiveKeyboard } from '@/platform/keyboard_host'
+import { usePageContext } from '@/platform/navigator'
+import { brGreenBtn, FleetColors, form, ShowModal, SpinMask } from '@/pages/move_company/widgets'
+import type { TextInputFormatter } from '@/common/util/number_formatter'
+import { Routes } from '@/pages/routes'
+import {
+  checkEnd,
+  checkRate,
+  checkStart,
+  dayRows,
+  discountBody,
+  discountTotal,
+  interestTypeOf,
+  isUncounted,
+  type DayRow,
+  type EstimateTerms,
+} from './cal_padm_logic'
+
+export interface CalPadmProps {
+  rowId: string
+  amountDue: string
+}
+
+const FIRST_DAY = new Date(1900, 0, 1)
+const LAST_DAY = new Date(2100, 11, 31)
+const HEADERS = ['日期', '逾期金额', '日逾期利率', '滞纳金']
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+export function CalPadm({ rowId, amountDue }: CalPadmProps) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const [terms, setTerms] = useState<EstimateTerms>({ begin: null, end: null, compound: false, rate: '' })
+  const [rows, setRows] = useState<DayRow[]>([])
+  const [total, setTotal] = useState('-')
+  const [pending, setPending] = useState(0)
+  const { run } = useLatestRequest()
+  const seq = useRef(0)
+
+  // Only the newest request's reply counts: an older, slower one never overwrites it.
+  const ask = useCallback(
+    (t: EstimateTerms) => {
+      const mine = ++seq.current
+      setPending(mine)
+      void run(
+        () => PadmModel.discount(discountBody(rowId, amountDue, t)),
+        (r) => {
+          if (!alive() || mine !== seq.current) return
+          setPending(0)
+          if (r.result) {
+            const list = dayRows(typeof r.data === 'object' ? r.data.data : null)
+            setRows(list)
+            setTotal(discountTotal(list))
+          } else if (needsSignIn(r)) void Routes.toLogin(context)
+          // The request layer has said why; the repayment page keeps its late fee.
+          else context.pop()
+        },
+      )
+    },
+    [run, rowId, amountDue, alive, context],
+  )
+
+  useEffect(() => {
+    ask({ begin: null, end: null, compound: false, rate: '' })
+  }, [ask])
+
+  const change = (t: EstimateTerms) => {
+    setTerms(t)
+    ask(t)
+  }
+
+  const pickDay = async (which: 'begin' | 'end') => {
+    closeActiveKeyboard()
+    const d = await openDatePicker({
+      precision: 'day',
+      defaultValue: new Date(),
+      min: FIRST_DAY,
+      max: LAST_DAY,
+      title: which === 'begin' ? '起始日' : '截止日',
+    })
+    if (!d || !alive()) return
+    const picked = dayjs(d).format('YYYY-MM-DD')
+    const toast = which === 'begin' ? checkStart(picked, terms.end) : checkEnd(picked, terms.begin)
+    if (toast) {
+      showToast(toast)
+      return
+    }
+    change({ ...terms, [which]: picked })
+  }
+
+  const rateDialog = () => {
+    closeActiveKeyboard()
+    let typed: string | undefined
+    const formatters = [new AllowCharsFormatter(false), new MyNumberTextInputFormatter(2)]
+    void ShowModal.show(
+      context,
+      () => {
+        typed = undefined
+      },
+      (close) => {
+        const outcome = checkRate(typed)
+        if (outcome === 'close') close()
+        else if (outcome === 'accept') {
+          close()
+          change({ ...terms, rate: typed! })
+        } else showToast(outcome)
+      },
+      <RateField formatters={formatters} onChanged={(t) => (typed = t)} />,
+    )
+  }
+
+  const confirm = () => {
+    if (total === '-' || pending !== 0) return
+    // begin and end travel as null when they were never picked.
+    context.pop({
+      discountMonth: total,
+      begin: terms.begin,
+      end: terms.end,
+      interest_type: interestTypeOf(terms.compound),
+    })
+  }
+
+  const cellStyle = (color: string) => ({
+    flex: 1,
+    textAlign: 'center' as const,
+    lineHeight: '36px',
+    fontSize: 13,
+    fontWeight: 700,
+    color,
+    whiteSpace: 'nowrap' as const,
+    overflow: 'hidden',
+  })
+  const dayCell = (label: string, value: string | null, which: 'begin' | 'end') => (
+    <div
+      role="button"
+      aria-label={label}
+      onClick={() => void pickDay(which)}
+      style={{ width: 'calc((100vw - 64px) / 2)', padding: '10px 12px' }}
+    >
+      <div style={{ fontSize: 12, color: FleetColors.grey }}>{label}</div>
+      <div
+        style={{
+          fontSize: 15,
+          marginTop: 4,
+          fontWeight: value ? 500 : 400,
+          color: value ? FleetColors.dark : FleetColors.grey,
+        }}
+      >
+        {value ?? '-'}
+      </div>
+    </div>
+  )
+  const box = (children: React.ReactNode) => (
+    <div style={{ background: '#F5F6F8', borderRadius: 8, margin: '0 16px 12px', overflow: 'hidden' }}>
+      {children}
+    </div>
+  )
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <CommonAppBar context={context} title="滞纳金测算" />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div style={{ height: '100%', overflowY: 'auto' }}>
+          <div style={{ padding: '12px 16px 8px', fontWeight: 700, fontSize: 15, color: FleetColors.dark }}>
+            测算区间
+          </div>
+          {box(
+            <div style={{ display: 'flex' }}>
+              {dayCell('起始日', terms.begin, 'begin')}
+              {dayCell('截止日', terms.end, 'end')}
+            </div>,
+          )}
+          {box(form.choiceComForm('‰', rateDialog, '日逾期利率', terms.rate))}
+          {box(form.switchFrom((on) => change({ ...terms, compound: on }), terms.compound))}
+          <div role="table" aria-label="滞纳金明细">
+            <div role="row" style={{ display: 'flex', background: '#EBEBED' }}>
+              {HEADERS.map((h) => (
+                <div key={h} role="columnheader" style={cellStyle(FleetColors.label)}>
+                  {h}
+                </div>
+              ))}
+            </div>
+            {rows.map((r, i) => {
+              const color = isUncounted(r) ? FleetColors.grey : FleetColors.dark
+              return (
+                <div
+                  key={i}
+                  role="row"
+                  aria-label={text(r.date)}
+                  data-uncounted={isUncounted(r) || undefined}
+                  style={{ display: 'flex', borderBottom: `0.5px solid ${FleetColors.divider}` }}
+                >
+                  <div role="cell" style={cellStyle(color)}>
+                    {text(r.date)}
+                  </div>
+                  <div role="cell" style={cellStyle(color)}>
+                    {text(r.diff_month)}
+                  </div>
+                  <div role="cell" style={cellStyle(color)}>{`${text(r.interest)}‰`}</div>
+                  <div role="cell" style={cellStyle(color)}>
+                    {text(r.discount)}
+                  </div>
+                </div>
+              )
+            })}
+          </div>
+        </div>
+        {pending !== 0 && <SpinMask blocking />}
+      </div>
+      {brGreenBtn('确认', context, total, confirm, '滞纳金合计(元)', {
+        isFix: total !== '-' && pending === 0,
+      })}
+    </div>
+  )
+}
+
+/** The dialog's field keeps what is typed; the page hears every change. */
+function RateField(props: { formatters: readonly TextInputFormatter[]; onChanged: (t: string) => void }) {
+  const [typed, setTyped] = useState('')
+  return form.aloneTextField(
+    { top: 8, bottom: 8, left: 8 },
+    '请输入日逾期利率',
+    props.formatters,
+    (t) => {
+      setTyped(t)
+      props.onChanged(t)
+    },
+    'decimal',
+    { initialVal: typed, autofocus: true },
+  )
+}

@@ -1,0 +1,94 @@
+// The rows of a plan's terms that the new-advance form and the re-plan form share: the period
+// presets under the typed count, and a row of option chips that folds to one line.
+import type { ReactNode } from 'react'
+import { DownOutline } from 'antd-mobile-icons'
+import { closeActiveKeyboard } from '@/platform/keyboard_host'
+import { FleetColors, SelectAmSize } from '@/pages/move_company/widgets'
+import { PERIOD_PRESETS } from './add_padm_form'
+
+/** The preset counts; the one equal to `value` is highlighted, a count typed otherwise none. */
+export function periodChips(value: string | null | undefined, onPick: (p: string) => void): ReactNode {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        gap: 8,
+        padding: '0 16px 10px 112px',
+        overflowX: 'auto',
+        borderBottom: `0.5px solid ${FleetColors.divider}`,
+      }}
+    >
+      {PERIOD_PRESETS.map((p) => {
+        const on = value === p
+        return (
+          <span
+            key={p}
+            role="radio"
+            aria-checked={on}
+            aria-label={`${p}期`}
+            onClick={() => onPick(p)}
+            style={{
+              minWidth: 56,
+              height: 24,
+              lineHeight: '22px',
+              boxSizing: 'border-box',
+              textAlign: 'center',
+              fontSize: 12,
+              borderRadius: 4,
+              border: `1px solid ${on ? FleetColors.blue : '#F1F1F3'}`,
+              background: on ? 'rgba(36,103,253,0.1)' : '#F1F1F3',
+              color: on ? FleetColors.blue : FleetColors.grey,
+            }}
+          >
+            {p}
+          </span>
+        )
+      })}
+    </div>
+  )
+}
+
+/** A labelled row of chips: folded to one line with an expand arrow until opened. */
+export function optionRow(
+  title: string,
+  options: readonly string[],
+  onSelect: (value: string | null) => void,
+  collapsed: boolean,
+  setCollapsed: (c: boolean) => void,
+  border: boolean,
+): ReactNode {
+  return (
+    <div
+      role="radiogroup"
+      aria-label={title}
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        padding: '0 16px',
+        borderBottom: border ? `0.5px solid ${FleetColors.divider}` : undefined,
+      }}
+    >
+      <span style={{ width: 98, flexShrink: 0, lineHeight: '44px', fontSize: 15, color: FleetColors.label }}>
+        {title}
+      </span>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <SelectAmSize
+          options={options}
+          collapsed={collapsed}
+          onCollapse={() => setCollapsed(true)}
+          onSelect={(v) => {
+            closeActiveKeyboard()
+            onSelect(v)
+          }}
+        />
+      </div>
+      <span style={{ width: 24, lineHeight: '44px', textAlign: 'right' }}>
+        {collapsed && (
+          <span role="button" aria-label={`展开${title}`} onClick={() => setCollapsed(false)}>
+            <DownOutline style={{ color: FleetColors.blue }} />
+          </span>
+        )}
+      </span>
+    </div>
+  )
+}

@@ -1,0 +1,420 @@
+// 垫资还款: the repayment of an advance's current period. The entries (late fee, reduction, paid
+// amount, freight offset) recompute the bill and the difference, a difference is settled by one
+// of three choices, and 确认还款 hands the record to the confirmation page. Only the period and
+// the photos are loaded or sent from here.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import dayjs from 'dayjs'
+import { PadmModel } from '@/common/model/padm_model'
+import { needsSignIn } from '@/common/net/result'
+import { RepayPadmData, useEvent } from '@/common/event_bus'
+import { usePageAlive } from '@/common/hooks'
+import { showToast } from '@/common/util/toast'
+import { CommonAppBar } from '@/common/widgets/app_bar'
+import { TextField } from '@/common/widgets/input'
+import { openDatePicker } from '@/common/widgets/overlay'
+import { closeActiveKeyboard, KeyboardMediaWrapper } from '@/platform/keyboard_host'
+import { usePageContext } from '@/platform/navigator'
+import {
+  brGreenBtn,
+  FleetColors,
+  form,
+  icon,
+  showSlideInput,
+  SpinMask,
+  usePhotoTiles,
+} from '@/pages/move_company/widgets'
+import { Routes } from '@/pages/routes'
+import { formatMoney, type MoneyInput } from '@/common/util/money'
+import {
+  buildRepaymentRecord,
+  checkOffset,
+  checkReduction,
+  checkRepay,
+  countDiffMonth,
+  dayBadge,
+  isZero,
+  NO_CHOICE,
+  readPeriod,
+  replanArrived,
+  settlementType,
+  signedDiff,
+  tapContinue,
+  tapNext,
+  type Choices,
+  type Estimate,
+  type RepayEntries,
+  type RepayPeriod,
+  type Settlement,
+} from './repay_logic'
+
+export interface RepayPadmProps {
+  id: string
+  isWarn?: boolean
+  isDet?: boolean
+}
+
+type Json = Record<string, unknown>
+
+const FIRST_DAY = new Date(1900, 0, 1)
+const LAST_DAY = new Date(2100, 11, 31)
+const BLUE = '#2467FD'
+const ORANGE = '#FF6947'
+const BAD_PERIOD_TOAST = '还款数据有误'
+
+const START_ENTRIES: RepayEntries = { lateFee: '0', reduction: '0', offset: '0', paid: '0' }
+const START_SETTLEMENT: Settlement = {
+  bill: '0',
+  total: '0.00',
+  diff: '0.00',
+  arrears: '',
+  nextTotal: '',
+  choices: NO_CHOICE,
+}
+const START_REPLAN: Json = { standing_book: [{ date: '', principal: '', interest: '', sum_month: '' }] }
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+interface Sheet {
+  entries: RepayEntries
+  settlement: Settlement
+}
+
+export function RepayPadm({ id, isWarn, isDet }: RepayPadmProps) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const [period, setPeriod] = useState<RepayPeriod | null>(null)
+  const [loading, setLoading] = useState(true)
+  const [failed, setFailed] = useState(false)
+  const [sheet, setSheet] = useState<Sheet>({ entries: START_ENTRIES, settlement: START_SETTLEMENT })
+  const [date, setDate] = useState(() => dayjs().format('YYYY-MM-DD'))
+  const [remarks, setRemarks] = useState('')
+  const [estimate, setEstimate] = useState<Estimate | null>(null)
+  const [replan, setReplan] = useState<Json>(START_REPLAN)
+  const photos = usePhotoTiles()
+  // The sheets' checks read the entries as they stand when the amount is confirmed.
+  const latest = useRef({ sheet, period })
+  latest.current = { sheet, period }
+
+  const load = useCallback(async () => {
+    setLoading(true)
+    setFailed(false)
+    const r = await PadmModel.detail(id)
+    if (!alive()) return
+    if (r.result) {
+      const p = readPeriod(typeof r.data === 'object' ? r.data.data : null)
+      if (p) {
+        setPeriod(p)
+        const entries = { ...START_ENTRIES, paid: p.due }
+        setSheet({ entries, settlement: countDiffMonth(p.due, entries, nextDue(p), p.overdue, NO_CHOICE) })
+        setLoading(false)
+        return
+      }
+      showToast(BAD_PERIOD_TOAST)
+    } else if (needsSignIn(r)) {
+      void Routes.toLogin(context)
+      return
+    }
+    // The request layer has said why; the period can be asked again.
+    setLoading(false)
+    setFailed(true)
+  }, [id, alive, context])
+
+  useEffect(() => {
+    void load()
+  }, [load])
+
+  useEvent(RepayPadmData, (e) => {
+    setReplan(e.data ?? START_REPLAN)
+    setSheet((s) => ({ ...s, settlement: { ...s.settlement, choices: replanArrived(s.settlement.choices) } }))
+  })
+
+  const enter = (change: Partial<RepayEntries>) => {
+    const p = latest.current.period
+    if (!p) return
+    setSheet((s) => {
+      const entries = { ...s.entries, ...change }
+      return {
+        entries,
+        settlement: countDiffMonth(p.due, entries, nextDue(p), p.overdue, s.settlement.choices),
+      }
+    })
+  }
+
+  const choose = (change: (c: Choices, s: Settlement) => Choices) =>
+    setSheet((s) => ({
+      ...s,
+      settlement: { ...s.settlement, choices: change(s.settlement.choices, s.settlement) },
+    }))
+
+  const amountSheet = (key: 'paid' | 'reduction' | 'offset') => {
+    closeActiveKeyboard()
+    const p = latest.current.period
+    if (!p) return
+    if (key === 'paid') {
+      void showSlideInput(context, '￥', (t) => enter({ paid: t }), {
+        headTitle: '实还金额',
+        hintText: '请输入实还金额',
+      })
+      return
+    }
+    const [title, hint] =
+      key === 'reduction' ? ['减免金额', '请输入减免金额'] : ['运费抵扣', '请输入运费抵扣金额']
+    void showSlideInput(
+      context,
+      '￥',
+      (t, close) => {
+        const { entries } = latest.current.sheet
+        const toast =
+          key === 'reduction' ? checkReduction(t, p.due, entries.lateFee) : checkOffset(t, p.offsetCap)
+        if (toast) {
+          showToast(toast)
+          return
+        }
+        enter(key === 'reduction' ? { reduction: t } : { offset: t })
+        close()
+      },
+      { flag: false, headTitle: title, hintText: hint },
+    )
+  }
+
+  const lateFee = async () => {
+    closeActiveKeyboard()
+    const p = latest.current.period
+    if (!p) return
+    const r = await Routes.toCalPadm(context, text(p.row._id), p.overdueAmount)
+    if (!alive() || !r || r.discountMonth === undefined || r.discountMonth === null) return
+    setEstimate({
+      overdueMonth: p.overdueAmount,
+      begin: r.begin ?? null,
+      end: r.end ?? null,
+      interestType: r.interest_type,
+    })
+    enter({ lateFee: String(r.discountMonth) })
+  }
+
+  const pickDate = async () => {
+    closeActiveKeyboard()
+    const d = await openDatePicker({
+      precision: 'day',
+      defaultValue: new Date(),
+      min: FIRST_DAY,
+      max: LAST_DAY,
+      title: '还款日期',
+    })
+    if (d && alive()) setDate(dayjs(d).format('YYYY-MM-DD'))
+  }
+
+  const { entries, settlement } = sheet
+  const { choices } = settlement
+
+  const replanTap = () => {
+    if (!period) return
+    void Routes.toUpdatePadm(context, period.restPrincipal, settlement.arrears)
+  }
+
+  const pay = () => {
+    // Nothing goes on before the period is there: the record would bill nothing.
+    if (loading || !period) return
+    const toast = checkRepay(period.due, entries, settlement, photos.paths().length !== photos.count)
+    if (toast) {
+      showToast(toast)
+      return
+    }
+    const type = settlementType(choices)
+    const record = buildRepaymentRecord({
+      rowId: period.row._id,
+      advanceId: id,
+      type,
+      entries,
+      offsetDispatchId: period.offsetDispatchId,
+      date,
+      diff: settlement.diff,
+      remarks,
+      imgList: photos.paths(),
+      estimate,
+      replan: type === '3' ? replan : null,
+    })
+    void Routes.toAffRepay(context, { period: period.period, data: record, isWarn, isDet })
+  }
+
+  const row = period?.row
+  const next = period?.next ?? null
+  const badge = dayBadge(period?.overdue ?? '0', period?.daysText ?? '0')
+  const diffShown = !isZero(settlement.diff)
+  const replanRow = (Array.isArray(replan.standing_book) ? replan.standing_book[0] : null) as Json | null
+
+  const col = (label: string, value: unknown) => (
+    <div style={{ width: 'calc((100vw - 64px) / 3)', maxWidth: 140 }}>
+      <div style={{ fontSize: 12, color: '#B9CCFF' }}>{label}</div>
+      <div style={{ fontSize: 15, color: '#fff', marginTop: 4 }}>{formatMoney(value as MoneyInput)}</div>
+    </div>
+  )
+  const card = (children: ReactNode, background = '#fff', color?: string) => (
+    <div style={{ background, color, borderRadius: 8, margin: '0 12px 12px', overflow: 'hidden' }}>
+      {children}
+    </div>
+  )
+  const big = (caption: string, amount: string, background: string) =>
+    card(
+      <div style={{ padding: '14px 16px' }}>
+        <div style={{ fontSize: 13, opacity: 0.85 }}>{caption}</div>
+        <div style={{ fontSize: 30, fontWeight: 700, marginTop: 6 }}>{amount}</div>
+      </div>,
+      background,
+      '#fff',
+    )
+
+  return (
+    <KeyboardMediaWrapper
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+    >
+      <CommonAppBar context={context} title="垫资还款" />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div
+          style={{ height: '100%', overflowY: 'auto' }}
+          onClick={(e) => e.target === e.currentTarget && closeActiveKeyboard()}
+        >
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              height: 44,
+              background: '#fff',
+              paddingRight: 16,
+              marginBottom: 12,
+            }}
+          >
+            {icon()}
+            <span style={{ marginLeft: 8, fontSize: 15, fontWeight: 600, color: FleetColors.dark }}>
+              还款期数：第 {period?.period ?? '0'} 期
+            </span>
+            <span
+              style={{
+                marginLeft: 'auto',
+                fontSize: 12,
+                padding: '2px 8px',
+                borderRadius: 10,
+                color: badge.late ? ORANGE : BLUE,
+                background: badge.late ? 'rgba(255,105,71,0.1)' : 'rgba(36,103,253,0.1)',
+              }}
+            >
+              {badge.text}
+            </span>
+          </div>
+          {card(
+            <div style={{ padding: '14px 16px' }}>
+              <div style={{ fontSize: 13, opacity: 0.85 }}>应还金额(元)</div>
+              <div aria-label="应还金额" style={{ fontSize: 30, fontWeight: 700, margin: '6px 0 12px' }}>
+                {settlement.bill === '0' ? '0.00' : settlement.bill}
+              </div>
+              <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+                {col('本金(元)', row?.principal ?? '0.00')}
+                {col('利息(元)', row?.interest ?? '0.00')}
+                {col('欠款(元)', row?.arrears_month ?? '0.00')}
+              </div>
+            </div>,
+            BLUE,
+            '#fff',
+          )}
+          {card(
+            <>
+              {form.btnForm(entries.lateFee, () => void lateFee())}
+              {form.choiceComForm('元', () => amountSheet('reduction'), '减免金额', entries.reduction)}
+            </>,
+          )}
+          {big('还款金额(元)', settlement.total, ORANGE)}
+          {card(
+            <>
+              {form.choiceComForm('元', () => amountSheet('paid'), '实还金额', entries.paid)}
+              {form.choiceComForm(
+                '元',
+                () => amountSheet('offset'),
+                `运费可抵扣 共${period?.offsetCap ?? ''}元`,
+                entries.offset,
+                { titleFlag: false, titleWidth: null },
+              )}
+              {form.rightValueChoiceForm('还款日期', date, { onTap: () => void pickDate(), isBorder: false })}
+            </>,
+          )}
+          {diffShown && (
+            <div style={{ padding: '0 16px 10px', fontSize: 14, color: FleetColors.label }}>
+              <div>
+                本期未按账单金额还款，差异金额：
+                <span style={{ color: ORANGE }}>{signedDiff(settlement.diff)}</span>
+              </div>
+              <div style={{ fontWeight: 700, color: FleetColors.dark, marginTop: 8 }}>请选择处理方式：</div>
+            </div>
+          )}
+          {diffShown &&
+            card(
+              <>
+                {!choices.contHidden && form.radioFrom(choices.cont, () => choose(tapContinue), '继续还款')}
+                {next &&
+                  form.radioFrom(
+                    choices.next,
+                    () => choose((c, s) => tapNext(c, period?.overdue ?? '0', s.diff)),
+                    '调整至下期',
+                  )}
+                {choices.next && next && (
+                  <>
+                    {form.rightValueChoiceForm('下期还款', text(next.date), { trailing: null })}
+                    {form.rowSpace(settlement.nextTotal, '下期还款合计')}
+                    {form.rowSpace(text(next.principal), '下期本金')}
+                    {form.rowSpace(text(next.interest), '下期利息')}
+                    {form.rowSpace(settlement.arrears, '欠款金额', { isBorder: false })}
+                  </>
+                )}
+                {!choices.next &&
+                  form.radioFrom(choices.replan, replanTap, '重新调整还款计划', { isBorder: choices.replan })}
+                {choices.replan && !choices.next && replanRow && (
+                  <>
+                    {form.rightValueChoiceForm('下期还款', text(replanRow.date), { trailing: null })}
+                    {form.rowSpace(text(replanRow.sum_month), '下期还款合计')}
+                    {form.rowSpace(text(replanRow.principal), '下期本金')}
+                    {form.rowSpace(text(replanRow.interest), '下期利息', { isBorder: false })}
+                  </>
+                )}
+              </>,
+            )}
+          {card(
+            <div style={{ padding: '10px 16px' }}>
+              <div style={{ fontSize: 15, color: FleetColors.dark, marginBottom: 6 }}>备注信息</div>
+              <TextField
+                ariaLabel="备注信息"
+                value={remarks}
+                placeholder="备注信息描述"
+                maxLines={4}
+                onChanged={setRemarks}
+              />
+              {photos.row}
+            </div>,
+          )}
+          {failed && (
+            <div style={{ textAlign: 'center', paddingBottom: 16 }}>
+              <button
+                type="button"
+                onClick={() => void load()}
+                style={{
+                  border: `1px solid ${BLUE}`,
+                  color: BLUE,
+                  background: '#fff',
+                  borderRadius: 4,
+                  padding: '6px 18px',
+                }}
+              >
+                重新加载
+              </button>
+            </div>
+          )}
+        </div>
+        {loading && <SpinMask blocking />}
+      </div>
+      {brGreenBtn('确认还款', context, settlement.total, pay, '本次还款(元)')}
+    </KeyboardMediaWrapper>
+  )
+}
+
+/** The next period's bill, "0" on the last period. */
+function nextDue(p: RepayPeriod): unknown {
+  return p.next ? p.next.amount_due : '0'
+}

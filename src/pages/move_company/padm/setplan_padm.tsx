@@ -1,0 +1,124 @@
+// 重新调整还款计划: the server's plan for the rest of an advance on the adjustment form's terms,
+// each period's principal and interest open to change; 确认调整 hands the plan back to the
+// repayment page, which sends it with the repayment. Nothing is created here.
+import { useCallback, useEffect, useState } from 'react'
+import { PadmModel } from '@/common/model/padm_model'
+import { needsSignIn } from '@/common/net/result'
+import { Events, RepayPadmData } from '@/common/event_bus'
+import { useLatestRequest, usePageAlive } from '@/common/hooks'
+import { logger } from '@/common/util/logger'
+import { showToast } from '@/common/util/toast'
+import { CommonAppBar } from '@/common/widgets/app_bar'
+import { usePageContext } from '@/platform/navigator'
+import { botGreenBtn, FleetColors, showSlideInput, SpinMask } from '@/pages/move_company/widgets'
+import { Routes } from '@/pages/routes'
+import {
+  createBody,
+  editPlanRow,
+  EMPTY_TOTALS,
+  planRequest,
+  principalCheck,
+  readPlan,
+  type PlanField,
+  type PlanRow,
+  type PlanTotals,
+} from './plan_edits'
+import { planHeader, planRows, planTotalsBox, type PlanColumn } from './plan_table'
+
+export interface SetplanPadmProps {
+  data: Record<string, unknown>
+}
+
+const HEADERS = ['应还日期', '应还总额', '应还本金', '应还利息']
+const COLUMNS: PlanColumn[] = ['date', 'sum_month', 'principal', 'interest']
+export const REPLAN_NOTE =
+  '注：还款计划仅为测算值，应还本金和应还利息均可手动调整，本金合计必须与垫资金额保持一致'
+
+export function SetplanPadm({ data }: SetplanPadmProps) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const [{ rows, totals }, setShown] = useState<{ rows: PlanRow[]; totals: PlanTotals }>({
+    rows: [],
+    totals: EMPTY_TOTALS,
+  })
+  const [planned, setPlanned] = useState<string | null>(null)
+  const [loading, setLoading] = useState(true)
+  const { run } = useLatestRequest()
+
+  const load = useCallback(() => {
+    logger.info('re-plan form', data)
+    setLoading(true)
+    void run(
+      () => PadmModel.underwrittenPlan(planRequest(data)),
+      (r) => {
+        if (!alive()) return
+        const plan = r.result && typeof r.data === 'object' ? readPlan(r.data.data) : null
+        if (plan) {
+          setShown({ rows: plan.rows, totals: plan.totals })
+          setPlanned(plan.planned)
+        } else if (needsSignIn(r)) {
+          void Routes.toLogin(context)
+          return
+        } else if (r.result) showToast('还款计划数据有误')
+        // A failed plan ends the spinner; the request layer has said why.
+        setLoading(false)
+      },
+    )
+  }, [run, data, alive, context])
+
+  useEffect(() => {
+    load()
+  }, [load])
+
+  const edit = (index: number, field: PlanField) => {
+    void showSlideInput(context, '￥', (text) => {
+      setShown((current) => editPlanRow(current.rows, current.totals, index, field, text) ?? current)
+    })
+  }
+
+  const confirm = () => {
+    if (loading) return
+    // Without a plan there is nothing to hand back.
+    const toast = planned === null ? '还款计划未获取' : principalCheck(totals, planned)
+    if (toast) {
+      showToast(toast)
+      return
+    }
+    const payload = createBody(data, totals, rows)
+    // This page and the adjustment form close; the repayment page hears the plan once it is on top.
+    context.popPages(2)
+    Events.eventBus.fire(new RepayPadmData(payload))
+  }
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+      <CommonAppBar context={context} title="重新调整还款计划" />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div style={{ height: '100%', overflowY: 'auto' }}>
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              padding: '12px 16px',
+              fontSize: 14,
+              color: FleetColors.label,
+            }}
+          >
+            <span>垫资还款台账</span>
+            <span>共 {rows.length} 期</span>
+          </div>
+          <div role="table" aria-label="垫资还款台账">
+            {planHeader(HEADERS)}
+            {planRows(rows, 0, COLUMNS, edit, { principal: '应还本金', interest: '应还利息' })}
+          </div>
+          {planTotalsBox(totals)}
+          <p style={{ margin: '0 16px 16px', fontSize: 12, color: FleetColors.grey, lineHeight: 1.6 }}>
+            {REPLAN_NOTE}
+          </p>
+        </div>
+        {loading && <SpinMask blocking />}
+      </div>
+      {botGreenBtn(confirm, '确认调整')}
+    </div>
+  )
+}

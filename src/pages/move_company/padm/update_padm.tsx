@@ -1,0 +1,126 @@
+// 调整还款计划: the terms of a new plan for the rest of an advance after a repayment that leaves a
+// difference; 下一步 checks them in their order and opens the re-plan preview with this very form.
+import { useState } from 'react'
+import dayjs from 'dayjs'
+import { showToast } from '@/common/util/toast'
+import { CommonAppBar } from '@/common/widgets/app_bar'
+import { TextField } from '@/common/widgets/input'
+import { openDatePicker } from '@/common/widgets/overlay'
+import { usePageAlive } from '@/common/hooks'
+import { closeActiveKeyboard, KeyboardMediaWrapper } from '@/platform/keyboard_host'
+import { usePageContext } from '@/platform/navigator'
+import { botGreenBtn, FleetColors, form, showSlideInput } from '@/pages/move_company/widgets'
+import { Routes } from '@/pages/routes'
+import { INTEREST_METHODS } from './add_padm_form'
+import { optionRow, periodChips } from './plan_term_rows'
+import { checkPlanForm, initialPlanForm, shownRest, type PlanAdjustForm } from './update_padm_logic'
+
+export interface UpdatePadmProps {
+  restPrincipal: string
+  arrears: string
+}
+
+export function UpdatePadm({ restPrincipal, arrears }: UpdatePadmProps) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  // One map for the page's life: the preview gets this same object, so going back keeps it.
+  const [f] = useState<PlanAdjustForm>(() =>
+    initialPlanForm(restPrincipal, arrears, dayjs().format('YYYY-MM-DD')),
+  )
+  const [, redraw] = useState(0)
+  const [collapsed, setCollapsed] = useState(true)
+  const set = (key: keyof PlanAdjustForm, value: string | null) => {
+    f[key] = value
+    redraw((n) => n + 1)
+  }
+
+  const pickDate = async (key: 'underwritten_time' | 'first_time', title: string) => {
+    closeActiveKeyboard()
+    const d = await openDatePicker({ precision: 'day', defaultValue: new Date(), title })
+    if (d && alive()) set(key, dayjs(d).format('YYYY-MM-DD'))
+  }
+
+  const rate = (key: 'monthly_interest' | 'day_interest', title: string) => () => {
+    closeActiveKeyboard()
+    void showSlideInput(context, '‰', (t) => set(key, t), { headTitle: title, hintText: `请输入${title}` })
+  }
+
+  const next = () => {
+    closeActiveKeyboard()
+    const toast = checkPlanForm(f)
+    if (toast) {
+      showToast(toast)
+      return
+    }
+    void Routes.toSetplanPadm(context, f)
+  }
+
+  return (
+    <KeyboardMediaWrapper
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+    >
+      <CommonAppBar context={context} title="调整还款计划" />
+      <div
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        onClick={(e) => e.target === e.currentTarget && closeActiveKeyboard()}
+      >
+        <div style={{ padding: '12px 16px 10px', fontSize: 16, fontWeight: 600, color: FleetColors.dark }}>
+          更改下期垫资详情
+        </div>
+        <div style={{ background: '#fff', borderRadius: 8, margin: '0 12px 12px', overflow: 'hidden' }}>
+          {form.choiceForm(
+            () => void pickDate('underwritten_time', '下次还款'),
+            '下次还款',
+            f.underwritten_time,
+          )}
+          {form.rowSpace1('欠款金额', arrears)}
+          {form.rowSpace1('剩余本金', shownRest(restPrincipal))}
+          {form.rowSpace1('合计金额', f.sum_principal)}
+          {form.showSlideInputRow(
+            '请输入月利率（必填）',
+            rate('monthly_interest', '月利率'),
+            '‰',
+            '月利率',
+            f.monthly_interest,
+          )}
+          {form.inputFrom('还款期数', f.periods, {
+            type: 'nums',
+            isBorder: false,
+            hintText: '请输入（必填）',
+            onChanged: (t) => set('periods', t),
+          })}
+          {periodChips(f.periods, (p) => set('periods', p))}
+          {optionRow(
+            '计息方式',
+            INTEREST_METHODS,
+            (v) => set('interest_type', v),
+            collapsed,
+            setCollapsed,
+            true,
+          )}
+          {form.showSlideInputRow(
+            '请输入日逾期利率（必填）',
+            rate('day_interest', '日逾期利率'),
+            '‰',
+            '日逾期利率',
+            f.day_interest,
+          )}
+          {form.choiceForm(() => void pickDate('first_time', '首还日期'), '首还日期', f.first_time, {
+            hintText: '请选择日期（必选）',
+          })}
+          <div style={{ padding: '10px 16px' }}>
+            <div style={{ fontSize: 15, color: FleetColors.label, marginBottom: 6 }}>备注信息</div>
+            <TextField
+              ariaLabel="备注信息"
+              value={f.remarks}
+              placeholder="备注信息描述"
+              maxLines={6}
+              onChanged={(t) => set('remarks', t)}
+            />
+          </div>
+        </div>
+      </div>
+      {botGreenBtn(next, '下一步')}
+    </KeyboardMediaWrapper>
+  )
+}
