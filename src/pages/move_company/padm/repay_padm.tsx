@@ -331,7 +331,7 @@ export function RepayPadm({ id, isWarn, isDet }: RepayPadmProps) {
                 () => amountSheet('offset'),
                 `运费可抵扣 共${period?.offsetCap ?? ''}元`,
                 entries.offset,
-                { titleFlag: false, titleWidth: null },
+                { titleFlag: false, titleWidth: null, ariaLabel: '运费抵扣' },
               )}
               {form.rightValueChoiceForm('还款日期', date, { onTap: () => void pickDate(), isBorder: false })}
             </>,

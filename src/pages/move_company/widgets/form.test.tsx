@@ -159,6 +159,9 @@ describe('other rows', () => {
     expect(label.style.color).toBe('rgb(143, 143, 143)')
     await user.click(screen.getByText('0.00'))
     expect(tap).toHaveBeenCalledTimes(1)
+    // The tap target is named by its label, or by the name a page gives it.
+    await user.click(screen.getByRole('button', { name: '运费可抵扣 共300.00元' }))
+    expect(tap).toHaveBeenCalledTimes(2)
   })
 
   it('btnForm takes a tap anywhere; rowSpace and rowSpace1 show 元', async () => {

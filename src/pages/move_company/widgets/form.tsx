@@ -284,12 +284,17 @@ export interface TitleOptions {
   titleWidth?: number | null
 }
 
+export interface ChoiceComOptions extends TitleOptions {
+  /** The tap target's name; a text label names it unless given. */
+  ariaLabel?: string
+}
+
 function choiceComForm(
   unit: string,
   onTap: (() => void) | null | undefined,
   label: ReactNode,
   value: ReactNode,
-  o: TitleOptions = {},
+  o: ChoiceComOptions = {},
 ) {
   return (
     <KitRow
@@ -301,6 +306,7 @@ function choiceComForm(
     >
       <div
         role={onTap ? 'button' : undefined}
+        aria-label={onTap ? (o.ariaLabel ?? (typeof label === 'string' ? label : undefined)) : undefined}
         onClick={onTap ?? undefined}
         style={{
           flex: 1,

@@ -2,6 +2,7 @@
 export { form, CheckBox, inputFromHint, inputFromKeyboard } from './form'
 export type {
   ChoiceFormOptions,
+  ChoiceComOptions,
   InputFromOptions,
   InputFromType,
   RightValueChoiceOptions,
