@@ -232,7 +232,7 @@ describe('RepayPadm', () => {
     await open()
     await screen.findByText('还款期数：第 3 期')
     await userEvent.click(screen.getByRole('button', { name: '添加照片' }))
-    await waitFor(() => expect(screen.queryByText('可选3张')).toBeVisible())
+    expect(await screen.findByText('可选2张')).toBeVisible()
     await userEvent.click(screen.getByRole('button', { name: '确认还款' }))
     expect(toastTexts()).toContain('正在上传图片，请稍后！')
     expect(screen.queryByText(/^还款后/)).toBeNull()
