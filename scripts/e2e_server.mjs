@@ -9,10 +9,14 @@ const root = path.resolve(import.meta.dirname, '..')
 let dist = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : ''
 if (!dist || !existsSync(path.join(dist, 'index.html'))) {
   dist = path.join(root, '.e2e', `dist-${port}`)
-  const built = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  })
+  const built = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  )
   if (built.status !== 0) process.exit(built.status ?? 1)
 }
 const data = path.join(root, '.e2e', `data-${port}`)

@@ -81,7 +81,11 @@ describe('bulletins', () => {
   it('refuses another shop, and the list without the right', async () => {
     const other = await t.post('/transport/announcement/list', { shop_id: supplierShop, state: '1' }, owner)
     expect(other.code).toBe(4)
-    const noRight = await t.post('/transport/announcement/list', { shop_id: shopId, state: '1' }, await t.login('13800000004'))
+    const noRight = await t.post(
+      '/transport/announcement/list',
+      { shop_id: shopId, state: '1' },
+      await t.login('13800000004'),
+    )
     expect(noRight.code).toBe(4)
     expect((await list({}, sales)).total_items).toBeGreaterThanOrEqual(12)
   })
@@ -89,12 +93,25 @@ describe('bulletins', () => {
   it('creates with server-owned fields, refusing a blank title, a bad link, 13 pictures or a local one', async () => {
     const r = await t.post(
       '/transport/announcement/createDraft',
-      draft({ title: '  草稿一  ', viewnum: 99, state: '1', create_time: '2000-01-01 00:00:00', top_state: '100' }),
+      draft({
+        title: '  草稿一  ',
+        viewnum: 99,
+        state: '1',
+        create_time: '2000-01-01 00:00:00',
+        top_state: '100',
+      }),
       owner,
     )
     expect(r.code, r.message).toBe(0)
     const d = r.data as Rec
-    expect(d).toMatchObject({ title: '草稿一', state: '0', viewnum: 0, likesnum: 0, top_state: '100', shopId })
+    expect(d).toMatchObject({
+      title: '草稿一',
+      state: '0',
+      viewnum: 0,
+      likesnum: 0,
+      top_state: '100',
+      shopId,
+    })
     expect(d.create_time).not.toBe('2000-01-01 00:00:00')
     expect(typeof d.top_time).toBe('string')
     const pic = { type: 'net', path: 'seed/truck_1.png', desc: '' }
@@ -114,7 +131,8 @@ describe('bulletins', () => {
   })
 
   it('edits by merging, pins, unpins with the pin right, publishes and deletes', async () => {
-    const made = (await t.post('/transport/announcement/createDraft', draft({ title: '待发布' }), owner)).data as Rec
+    const made = (await t.post('/transport/announcement/createDraft', draft({ title: '待发布' }), owner))
+      .data as Rec
     const e = await t.post(
       '/transport/announcement/edit',
       { ...made, content: '改过', link: '', viewnum: 1000, shop_id: supplierShop },
@@ -126,7 +144,11 @@ describe('bulletins', () => {
     expect((await list()).items.some((b) => b._id === made._id)).toBe(true)
     expect((await t.post('/transport/announcement/top', { _id: made._id }, owner)).code).toBe(0)
     expect((await list()).items[0]._id).toBe(made._id)
-    const unpin = await t.post('/transport/announcement/edit', { _id: made._id, top_state: '0', top_time: null }, owner)
+    const unpin = await t.post(
+      '/transport/announcement/edit',
+      { _id: made._id, top_state: '0', top_time: null },
+      owner,
+    )
     expect(unpin.data).toMatchObject({ top_state: '0', top_time: null, title: '待发布' })
     expect((await t.post('/transport/announcement/top', { _id: made._id }, sales)).code).toBe(4)
     expect((await t.post('/transport/announcement/delete', { _id: made._id }, sales)).code).toBe(4)
@@ -179,17 +201,31 @@ describe('team', () => {
       owner,
     )
     expect(r.code, r.message).toBe(0)
-    expect(r.data).toMatchObject({ name: '新成员', position_type: ['销售员', '财务'], photo: DEFAULT_MEMBER_PHOTO })
+    expect(r.data).toMatchObject({
+      name: '新成员',
+      position_type: ['销售员', '财务'],
+      photo: DEFAULT_MEMBER_PHOTO,
+    })
     expect((await t.post('/transport/sms/team', { username: number }, owner)).code).toBe(0)
     expect((await outbox(t.app, `username=${number}`)).sms?.purpose).toBe('team')
     expect((await t.post('/transport/sms/team', { username: number }, owner)).code).toBe(1)
     expect((await t.post('/transport/sms/team', { username: '13800000003' }, owner)).code).toBe(1)
-    const again = await t.post('/transport/team/create', { name: '又一次', username: number, position: ['7'], photo: '' }, owner)
+    const again = await t.post(
+      '/transport/team/create',
+      { name: '又一次', username: number, position: ['7'], photo: '' },
+      owner,
+    )
     expect(again).toMatchObject({ code: 0, data: '此账号已经加入团队' })
-    const kind = await t.post('/transport/team/create', { name: '供应商', username: '13800000002', position: ['7'], photo: '' }, owner)
+    const kind = await t.post(
+      '/transport/team/create',
+      { name: '供应商', username: '13800000002', position: ['7'], photo: '' },
+      owner,
+    )
     expect(kind).toMatchObject({ code: 0, data: '账号信息错误' })
     // The new account has no password: a password sign-in fails, an SMS code works.
-    expect((await t.post('/transport/auth/login', { username: number, password: 'tlt123456' })).code).not.toBe(0)
+    expect(
+      (await t.post('/transport/auth/login', { username: number, password: 'tlt123456' })).code,
+    ).not.toBe(0)
   })
 
   it.each([
@@ -216,10 +252,16 @@ describe('team', () => {
     const e = await t.post('/transport/team/edit', { _id: sale._id, position: ['7', '8'] }, owner)
     expect(e.data).toMatchObject({ position_type: ['销售员', '销售信息'] })
     expect((await t.post('/transport/team/edit', { _id: sale._id, position: ['7'] }, finance)).code).toBe(4)
-    expect((await t.post('/transport/team/disable', { _id: sale._id, custom: sale.custom }, owner)).code).toBe(0)
+    expect(
+      (await t.post('/transport/team/disable', { _id: sale._id, custom: sale.custom }, owner)).code,
+    ).toBe(0)
     expect((await members()).find((m) => m._id === sale._id)!.deleted_type).not.toBe('正常')
-    expect((await t.post('/transport/announcement/list', { shop_id: shopId, state: '1' }, sales)).code).toBe(4)
-    expect((await t.post('/transport/team/enable', { _id: sale._id, custom: sale.custom }, owner)).code).toBe(0)
+    expect((await t.post('/transport/announcement/list', { shop_id: shopId, state: '1' }, sales)).code).toBe(
+      4,
+    )
+    expect((await t.post('/transport/team/enable', { _id: sale._id, custom: sale.custom }, owner)).code).toBe(
+      0,
+    )
     expect((await list({}, sales)).total_items).toBeGreaterThan(0)
     await t.post('/transport/team/edit', { _id: sale._id, position: ['7'] }, owner)
     const me = (await members()).find((m) => m.username === '13800000001')!

@@ -53,9 +53,8 @@ describe('dashboard figures', () => {
     const today = localDay()
     const month = { begin: `${today.slice(0, 7)}-01`, end: `${today.slice(0, 7)}-31` }
     for (const type of ['挂靠费', '交强险', '二级维护', '其他业务', '垫资还款']) {
-      const list = (
-        await t.post('/transport/reminder/list', { page: 1, limit: 100, type, ...month }, owner)
-      ).data as { items: Array<{ relation_vehicle: Array<{ handle_pay: unknown[] }> }> }
+      const list = (await t.post('/transport/reminder/list', { page: 1, limit: 100, type, ...month }, owner))
+        .data as { items: Array<{ relation_vehicle: Array<{ handle_pay: unknown[] }> }> }
       const items = list.items.flatMap((c) => c.relation_vehicle.flatMap((v) => v.handle_pay))
       expect([type, rem[type]]).toEqual([type, items.length])
     }
@@ -86,7 +85,12 @@ describe('reminder counts from the month’s due items', () => {
     vehicles.insert('s1', { phone: '2', plate: 'B', transfer_type: '已转出', jqxEndData: '2024-02-10' })
     // Another shop's vehicle counts nowhere.
     vehicles.insert('s2', { phone: '3', plate: 'C', transfer_type: '未转出', jqxEndData: '2024-02-10' })
-    db.collection('agency').insert('s1', { va_id: v._id, state: '9', end_date: '2024-02-01', cost_income: '5' })
+    db.collection('agency').insert('s1', {
+      va_id: v._id,
+      state: '9',
+      end_date: '2024-02-01',
+      cost_income: '5',
+    })
     db.collection('underwritten').insert('s1', {
       va_id: v._id,
       state: '车款欠款',

@@ -19,7 +19,8 @@ const DELETE = '店长说.删除店长说'
 const MAX_PICTURES = 12
 const LINK = /^https?:\/\/\S*$/
 /** The mini-program page a bulletin is shared as. */
-export const SHARE_TARGET = /^pages\/announce-detail\/announce-detail\?announceId=([A-Za-z0-9_-]{1,64})&shopId=([A-Za-z0-9_-]{1,64})$/
+export const SHARE_TARGET =
+  /^pages\/announce-detail\/announce-detail\?announceId=([A-Za-z0-9_-]{1,64})&shopId=([A-Za-z0-9_-]{1,64})$/
 
 /** Keys a save may set; everything else of the record it sends back is the server's. */
 const EDITABLE = ['title', 'content', 'imgs', 'link', 'link_title', 'commodity_id', 'top_state'] as const
@@ -122,7 +123,8 @@ export default function bulletinRoutes(api: Api) {
   api.main('/transport/announcement/list', { permission: QUERY }, (ctx) => {
     const raw = ctx.body.only('shop_id', 'state', 'page', 'limit', 'search_text').raw
     const shopId = rightIn(ctx, ctx.requireShop(raw.shop_id), QUERY)
-    const state = raw.state === '0' || raw.state === 0 ? '0' : raw.state === '1' || raw.state === 1 ? '1' : null
+    const state =
+      raw.state === '0' || raw.state === 0 ? '0' : raw.state === '1' || raw.state === 1 ? '1' : null
     if (state === null) throw bad('状态不合法')
     const search = raw.search_text
     if (search !== undefined && search !== null && (typeof search !== 'string' || search.length > 100))
@@ -148,7 +150,8 @@ export default function bulletinRoutes(api: Api) {
     const raw = ctx.body.raw
     // {_id, top_state: "0", top_time: null} alone takes a pin down: the pin right, not the edit one.
     const unpinOnly =
-      Object.keys(raw).every((k) => ['_id', 'top_state', 'top_time'].includes(k)) && topState(raw.top_state) === '0'
+      Object.keys(raw).every((k) => ['_id', 'top_state', 'top_time'].includes(k)) &&
+      topState(raw.top_state) === '0'
     const doc = ownedWith(ctx, unpinOnly ? TOP : EDIT)
     const f = fields(ctx, true)
     for (const k of Object.keys(f)) if (!(EDITABLE as readonly string[]).includes(k)) delete f[k]

@@ -106,7 +106,9 @@ export default function teamRoutes(api: Api) {
 
   // Only to a number just added to the caller's team, once.
   api.main('/transport/sms/team', { permission: '我的团队.增' }, (ctx) => {
-    const username = ctx.body.only('username').str('username', { pattern: USERNAME, message: '手机号码不合法' })
+    const username = ctx.body
+      .only('username')
+      .str('username', { pattern: USERNAME, message: '手机号码不合法' })
     const shopId = ctx.shopId()
     const members = ctx.db.collection(MEMBERS)
     const now = timestamp()

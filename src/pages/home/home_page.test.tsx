@@ -212,7 +212,11 @@ describe('shop card shares', () => {
     serve()
     const lines: unknown[] = []
     vi.spyOn(console, 'info').mockImplementation((...a: unknown[]) => void lines.push(a[0]))
-    await renderPage(<Home initialPage={3} />, { name: '张建国', position: ['1'], shop: { name: '建国车务服务' } })
+    await renderPage(<Home initialPage={3} />, {
+      name: '张建国',
+      position: ['1'],
+      shop: { name: '建国车务服务' },
+    })
     expect(screen.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
     expect(await screen.findByRole('button', { name: '设置' })).toBeInTheDocument()
     // The "我的" page loads the user afresh; the dashboard's requests are not made.

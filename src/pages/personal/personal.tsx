@@ -39,7 +39,15 @@ export function Personal() {
   }, [])
 
   const page = (children: React.ReactNode) => (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F5F6F8',
+      }}
+    >
       {buildCommonAppBar(context, {
         title: '我的',
         automaticallyImplyLeading: false,
@@ -76,21 +84,54 @@ export function Personal() {
 
   return page(
     <>
-      <div style={{ background: ThemeColors.homeBlue, padding: '16px 16px 20px', display: 'flex', gap: 14, color: '#fff' }}>
+      <div
+        style={{
+          background: ThemeColors.homeBlue,
+          padding: '16px 16px 20px',
+          display: 'flex',
+          gap: 14,
+          color: '#fff',
+        }}
+      >
         <button
           type="button"
           aria-label="头像"
           onClick={() => void Routes.toNewUserInfo(context)}
-          style={{ position: 'relative', width: 64, height: 64, padding: 0, border: 0, borderRadius: 10, overflow: 'hidden', flex: 'none', background: '#fff' }}
+          style={{
+            position: 'relative',
+            width: 64,
+            height: 64,
+            padding: 0,
+            border: 0,
+            borderRadius: 10,
+            overflow: 'hidden',
+            flex: 'none',
+            background: '#fff',
+          }}
         >
           {photo ? (
-            <img src={imageUrl(photo, userPicDomain())} alt="" width={64} height={64} style={{ objectFit: 'cover', display: 'block' }} />
+            <img
+              src={imageUrl(photo, userPicDomain())}
+              alt=""
+              width={64}
+              height={64}
+              style={{ objectFit: 'cover', display: 'block' }}
+            />
           ) : (
             <DefaultAvatar size={64} />
           )}
           <span
             aria-hidden
-            style={{ position: 'absolute', left: 0, bottom: 0, fontSize: 10, background: '#F5A623', color: '#fff', padding: '0 4px', borderTopRightRadius: 6 }}
+            style={{
+              position: 'absolute',
+              left: 0,
+              bottom: 0,
+              fontSize: 10,
+              background: '#F5A623',
+              color: '#fff',
+              padding: '0 4px',
+              borderTopRightRadius: 6,
+            }}
           >
             VIP
           </span>
@@ -99,13 +140,24 @@ export function Personal() {
           <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
             <span style={{ fontSize: 18, fontWeight: 700 }}>{String(info?.name ?? '')}</span>
             {labels.map((l) => (
-              <span key={l} style={{ fontSize: 11, border: '0.5px solid #fff', borderRadius: 8, padding: '0 6px' }}>
+              <span
+                key={l}
+                style={{ fontSize: 11, border: '0.5px solid #fff', borderRadius: 8, padding: '0 6px' }}
+              >
                 {l}
               </span>
             ))}
           </div>
           <div style={{ display: 'flex', alignItems: 'center', marginTop: 6, fontSize: 14 }}>
-            <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            <span
+              style={{
+                flex: 1,
+                minWidth: 0,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
               {shopName}
             </span>
             <button
@@ -141,7 +193,15 @@ export function Personal() {
             立即查收
           </button>
         </div>
-        <div style={{ marginTop: 8, padding: '6px 10px', border: `0.5px solid ${ThemeColors.divider}`, color: ThemeColors.hint, fontSize: 13 }}>
+        <div
+          style={{
+            marginTop: 8,
+            padding: '6px 10px',
+            border: `0.5px solid ${ThemeColors.divider}`,
+            color: ThemeColors.hint,
+            fontSize: 13,
+          }}
+        >
           助力转型，让您成为专业卡车服务商
         </div>
       </div>

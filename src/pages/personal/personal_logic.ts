@@ -3,7 +3,13 @@ import { PositionName } from '@/common/data/role_permission'
 
 const FULL: Readonly<Record<string, string>> = PositionName
 /** The office-staff positions, in this order, and their short names. */
-const CLERK: Readonly<Record<string, string>> = { '3': '档案登记', '4': '垫资', '5': '代办', '6': '运单', '9': '保险' }
+const CLERK: Readonly<Record<string, string>> = {
+  '3': '档案登记',
+  '4': '垫资',
+  '5': '代办',
+  '6': '运单',
+  '9': '保险',
+}
 
 /**
  * The labels of the user's positions: the others in the user's order, then the office staff; two

@@ -9,13 +9,17 @@ export function TeamJur() {
   const context = usePageContext()
   const rows = positionModules(RolePermission.permission, PositionName)
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
       {buildCommonAppBar(context, { title: '角色权限' })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
         {rows.map(({ name, modules }) => (
           <section key={name} style={{ marginBottom: 14 }}>
             <h2 style={{ fontSize: 15, margin: '0 0 4px', color: ThemeColors.fleetBlue }}>{name}</h2>
-            <p style={{ fontSize: 13, margin: 0, color: ThemeColors.text, lineHeight: 1.6 }}>{modules.join('、')}</p>
+            <p style={{ fontSize: 13, margin: 0, color: ThemeColors.text, lineHeight: 1.6 }}>
+              {modules.join('、')}
+            </p>
           </section>
         ))}
       </div>

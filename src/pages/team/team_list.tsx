@@ -79,7 +79,9 @@ export function TeamList() {
     >
       <MemberPhoto path={m.photo} size={44} />
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', fontSize: 16, color: ThemeColors.text }}>{String(m.name ?? '')}</span>
+        <span style={{ display: 'block', fontSize: 16, color: ThemeColors.text }}>
+          {String(m.name ?? '')}
+        </span>
         <span style={{ display: 'block', fontSize: 13, color: ThemeColors.hint, marginTop: 4 }}>
           {String(m.username ?? '')} ｜{loopName(m.position_type)}
         </span>
@@ -91,7 +93,15 @@ export function TeamList() {
   )
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F5F6F8',
+      }}
+    >
       {buildCommonAppBar(context, { title: '团队管理', trailing: <JurButton context={context} /> })}
       <div style={{ height: 0.5, background: ThemeColors.divider }} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -32,7 +32,10 @@ describe('TeamList', () => {
       ok({
         items:
           n === 1
-            ? [member({ position_type: ['销售员', '财务'] }), member({ _id: 'm2', name: '空职位', position_type: [], deleted_type: undefined })]
+            ? [
+                member({ position_type: ['销售员', '财务'] }),
+                member({ _id: 'm2', name: '空职位', position_type: [], deleted_type: undefined }),
+              ]
             : [member({ name: '新来的' })],
         total_pages: 1,
       }),
@@ -90,9 +93,17 @@ describe('TeamAdd', () => {
     // The next opening ticks the chosen ones again.
     await userEvent.click(screen.getByText('角色职位'))
     const boxes = await screen.findAllByRole('checkbox')
-    expect(boxes.map((b) => b.getAttribute('aria-checked'))).toEqual(
-      ['true', 'false', 'false', 'false', 'false', 'false', 'true', 'false', 'false'],
-    )
+    expect(boxes.map((b) => b.getAttribute('aria-checked'))).toEqual([
+      'true',
+      'false',
+      'false',
+      'false',
+      'false',
+      'false',
+      'true',
+      'false',
+      'false',
+    ])
     // No tick at all is allowed here, and leaves the button grey.
     await userEvent.click(screen.getByRole('button', { name: '管理员' }))
     await userEvent.click(screen.getByRole('button', { name: '销售员' }))
@@ -129,7 +140,10 @@ describe('TeamRun', () => {
   it('a disabled member: no arrow taps, 启用成员 sends enable with custom', async () => {
     const rec = recorder()
     rec.on('/transport/team/enable', () => ok(null))
-    await renderPage(<TeamRun member={member({ deleted_type: '禁用', custom: undefined })} positions={positions()} />, owner)
+    await renderPage(
+      <TeamRun member={member({ deleted_type: '禁用', custom: undefined })} positions={positions()} />,
+      owner,
+    )
     expect(screen.getByRole('img', { name: '已禁用' })).toBeInTheDocument()
     await userEvent.click(screen.getByText('角色职位'))
     expect(screen.queryByRole('button', { name: '确 定' })).toBeNull()
@@ -153,7 +167,9 @@ describe('TeamRun', () => {
     await userEvent.click(screen.getByRole('button', { name: '财务' }))
     await userEvent.click(screen.getByRole('button', { name: '确 定' }))
     const dialog = await screen.findByText('是否确认修改？')
-    await userEvent.click(within(dialog.closest('.adm-center-popup-wrap') ?? document.body).getByRole('button', { name: '确定' }))
+    await userEvent.click(
+      within(dialog.closest('.adm-center-popup-wrap') ?? document.body).getByRole('button', { name: '确定' }),
+    )
     await waitFor(() => expect(rec.calls['/transport/team/edit']).toEqual([{ _id: 'm1', position: ['2'] }]))
     await waitFor(() => expect(m.position_type).toEqual(['销售员']))
     expect(screen.getByText('销售员')).toBeInTheDocument()

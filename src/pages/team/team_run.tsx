@@ -13,7 +13,14 @@ import { usePageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
 import { ThemeColors } from '@/theme/tokens'
 import { fireTeamCreated, fireTeamEdited } from './team_list'
-import { disableQuestion, isActiveMember, loopName, memberStatusMap, tickByNames, tickedPositions } from './team_logic'
+import {
+  disableQuestion,
+  isActiveMember,
+  loopName,
+  memberStatusMap,
+  tickByNames,
+  tickedPositions,
+} from './team_logic'
 import { MemberPhoto, openPositionSheet } from './team_widgets'
 
 export interface TeamRunProps {
@@ -73,16 +80,39 @@ export function TeamRun({ member, positions }: TeamRunProps) {
   }
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F5F6F8',
+      }}
+    >
       {buildCommonAppBar(context, { title: '成员管理' })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 16, background: '#fff', marginTop: 10 }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 12,
+            padding: 16,
+            background: '#fff',
+            marginTop: 10,
+          }}
+        >
           <MemberPhoto path={member.photo} size={52} />
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontWeight: 700, fontSize: 17, color: ThemeColors.text }}>{String(member.name ?? '')}</div>
-            <div style={{ color: ThemeColors.hint, fontSize: 13, marginTop: 4 }}>{String(member.username ?? '')}</div>
+            <div style={{ fontWeight: 700, fontSize: 17, color: ThemeColors.text }}>
+              {String(member.name ?? '')}
+            </div>
+            <div style={{ color: ThemeColors.hint, fontSize: 13, marginTop: 4 }}>
+              {String(member.username ?? '')}
+            </div>
           </div>
-          {!active && <StopOutline role="img" aria-label="已禁用" style={{ color: '#FF6947', fontSize: 24 }} />}
+          {!active && (
+            <StopOutline role="img" aria-label="已禁用" style={{ color: '#FF6947', fontSize: 24 }} />
+          )}
         </div>
         <div style={{ height: 10 }} />
         {buildRow('角色职位', 'text', {
@@ -97,7 +127,9 @@ export function TeamRun({ member, positions }: TeamRunProps) {
             type="button"
             onClick={() => {
               if (busy.current) return
-              void IDialog.show(context, () => void toggle(), '确定', disableQuestion(active), { title: '提示' })
+              void IDialog.show(context, () => void toggle(), '确定', disableQuestion(active), {
+                title: '提示',
+              })
             }}
             style={{
               width: '100%',

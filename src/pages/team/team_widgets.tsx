@@ -45,7 +45,9 @@ export function MemberPhoto({ path, size }: { path: unknown; size: number }) {
         display: 'inline-block',
       }}
     >
-      {src && <img src={src} alt="" width={size} height={size} style={{ objectFit: 'cover', display: 'block' }} />}
+      {src && (
+        <img src={src} alt="" width={size} height={size} style={{ objectFit: 'cover', display: 'block' }} />
+      )}
     </span>
   )
 }
@@ -65,7 +67,10 @@ export function ShowPositionSelect({ refresh, positions, onConfirm }: ShowPositi
         选择角色职位
       </div>
       {positions.map((p, i) => (
-        <div key={`${String(p.type)}-${i}`} style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 24px' }}>
+        <div
+          key={`${String(p.type)}-${i}`}
+          style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 24px' }}
+        >
           <button
             type="button"
             aria-label={String(p.name ?? '')}
@@ -84,7 +89,13 @@ export function ShowPositionSelect({ refresh, positions, onConfirm }: ShowPositi
         <button
           type="button"
           onClick={onConfirm}
-          style={{ border: 0, background: 'none', color: ThemeColors.fleetBlue, fontSize: 16, padding: '10px 40px' }}
+          style={{
+            border: 0,
+            background: 'none',
+            color: ThemeColors.fleetBlue,
+            fontSize: 16,
+            padding: '10px 40px',
+          }}
         >
           确 定
         </button>
@@ -102,7 +113,10 @@ function PositionSheet(props: Omit<ShowPositionSelectProps, 'refresh'>) {
  * Opens the position sheet over the shared records. `confirm` returns true to close it; the
  * barrier, a drag or Back close it without confirming.
  */
-export function openPositionSheet(positions: PositionEntry[], confirm: (close: () => void) => void): Promise<void> {
+export function openPositionSheet(
+  positions: PositionEntry[],
+  confirm: (close: () => void) => void,
+): Promise<void> {
   ;(document.activeElement as HTMLElement | null)?.blur?.()
   return openSheet<void>((close) => (
     <PositionSheet title="选择角色职位" positions={positions} onConfirm={() => confirm(() => close())} />
