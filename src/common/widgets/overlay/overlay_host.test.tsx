@@ -127,6 +127,173 @@ describe('whenOverlaysLeft', () => {
   })
 })
 
+describe('the tap guard while an overlay leaves', () => {
+  const guard = () => document.querySelector<HTMLElement>('[data-overlay-guard]')
+
+  /** A form whose day comes from an overlay and whose 保存 reports the day it saw. */
+  function DayForm({
+    pick,
+    onSave,
+  }: {
+    pick: () => Promise<string | undefined>
+    onSave: (day: string) => void
+  }) {
+    const [day, setDay] = useState('')
+    return (
+      <div>
+        <button
+          type="button"
+          onClick={async () => {
+            const d = await pick()
+            if (d) setDay(d)
+          }}
+        >
+          选日期
+        </button>
+        <span>{day ? `已选 ${day}` : '未选'}</span>
+        <button type="button" onClick={() => onSave(day)}>
+          保存
+        </button>
+      </div>
+    )
+  }
+
+  /** A picker frame the test closes and lets finish its exit by hand. */
+  function heldPicker() {
+    const frame = { close: (_v?: string) => {}, afterClose: () => {} }
+    const pick = () =>
+      openOverlay<string>(({ close, afterClose }) => {
+        frame.close = close
+        frame.afterClose = afterClose
+        return <p>日期滚轮</p>
+      })
+    return { frame, pick }
+  }
+
+  it('covers the page from 确定 until the picked day is drawn; a tap on it saves nothing, one after saves the day', async () => {
+    const onSave = vi.fn()
+    const { frame, pick } = heldPicker()
+    render(<DayForm pick={pick} onSave={onSave} />)
+    await userEvent.click(screen.getByRole('button', { name: '选日期' }))
+    await screen.findByText('日期滚轮')
+    expect(guard()).toBeNull()
+
+    act(() => frame.close('2026-12-26'))
+    // The sheet is still sliding out: a full-screen layer above everything takes the tap.
+    const layer = guard()!
+    expect(layer).not.toBeNull()
+    expect(layer.parentElement).toBe(document.body)
+    expect(document.body.lastElementChild).toBe(layer)
+    expect([layer.style.position, layer.style.inset, layer.style.zIndex]).toEqual([
+      'fixed',
+      '0',
+      '2147483647',
+    ])
+    await userEvent.click(layer)
+    await new Promise((r) => setTimeout(r, 20))
+    expect(guard()).toBe(layer)
+    expect(onSave).not.toHaveBeenCalled()
+
+    // It lifts only once the day the form set from the settled value is on the page.
+    const shownWhenLifted = new Promise<string | null>((resolve) => {
+      const watch = new MutationObserver(() => {
+        if (guard()) return
+        watch.disconnect()
+        resolve(screen.queryByText(/^已选 |^未选$/)?.textContent ?? null)
+      })
+      watch.observe(document.body, { childList: true })
+    })
+    act(() => frame.afterClose())
+    await expect(shownWhenLifted).resolves.toBe('已选 2026-12-26')
+    await userEvent.click(screen.getByRole('button', { name: '保存' }))
+    expect(onSave).toHaveBeenCalledExactlyOnceWith('2026-12-26')
+  })
+
+  it('a tap on it does not reach a sheet still open beneath the leaving picker', async () => {
+    const onSheetTap = vi.fn()
+    const sheet = openSheet<void>(() => (
+      <button type="button" onClick={onSheetTap}>
+        确认选择
+      </button>
+    ))
+    await screen.findByRole('button', { name: '确认选择' })
+    const { frame, pick } = heldPicker()
+    const picked = pick()
+    await screen.findByText('日期滚轮')
+    act(() => frame.close('2026-12-27'))
+    await userEvent.click(guard()!)
+    expect(onSheetTap).not.toHaveBeenCalled()
+    act(() => frame.afterClose())
+    await picked
+    await waitFor(() => expect(guard()).toBeNull())
+    await userEvent.click(screen.getByRole('button', { name: '确认选择' }))
+    expect(onSheetTap).toHaveBeenCalledTimes(1)
+    sheet.close()
+    await sheet
+  })
+
+  it('waits for every overlay closed meanwhile: one still leaving, one settled just before the first lifts', async () => {
+    const task = () => new Promise((r) => setTimeout(r))
+    const [first, second] = [heldPicker(), heldPicker()]
+    const a = first.pick()
+    const b = second.pick()
+    await waitFor(() => expect(screen.getAllByText('日期滚轮')).toHaveLength(2))
+    act(() => first.frame.close('甲'))
+    act(() => first.frame.afterClose())
+    await a
+    act(() => second.frame.close('乙'))
+    const layer = guard()
+    // Well past the first one's lift: the second is still sliding out.
+    await new Promise((r) => setTimeout(r, 30))
+    expect(guard()).toBe(layer)
+    act(() => second.frame.afterClose())
+    await b
+    await waitFor(() => expect(guard()).toBeNull())
+
+    const [early, late] = [heldPicker(), heldPicker()]
+    const c = early.pick()
+    const d = late.pick()
+    await waitFor(() => expect(screen.getAllByText('日期滚轮')).toHaveLength(2))
+    act(() => {
+      early.frame.close('丙')
+      early.frame.afterClose()
+    })
+    await task()
+    // The second settles between the two steps of the first one's lift.
+    act(() => {
+      late.frame.close('丁')
+      late.frame.afterClose()
+    })
+    await Promise.all([c, d])
+    await task()
+    // The first one's lift has run; the second one's caller may not be drawn yet.
+    expect(guard()).not.toBeNull()
+    await waitFor(() => expect(guard()).toBeNull())
+    await whenOverlaysLeft()
+  })
+
+  it('is not raised when an overlay is taken off without closing, and a sign-out drops it at once', async () => {
+    const open = heldPicker()
+    const p = open.pick()
+    await screen.findByText('日期滚轮')
+    act(() => closeAllOverlays())
+    await expect(p).resolves.toBeUndefined()
+    expect(guard()).toBeNull()
+
+    const leaving = heldPicker()
+    const q = leaving.pick()
+    await screen.findByText('日期滚轮')
+    act(() => leaving.frame.close('丙'))
+    expect(guard()).not.toBeNull()
+    const left = settledFlag(whenOverlaysLeft())
+    act(() => closeAllOverlays())
+    expect(guard()).toBeNull()
+    await expect(q).resolves.toBeUndefined()
+    await Promise.resolve()
+    expect(left.done).toBe(true)
+  })
+})
+
 describe('Back with an overlay open', () => {
   it('closes a sheet without a value and leaves the page; the next Back closes the page', async () => {
     const { nav, pages } = await twoPages()

@@ -1,7 +1,8 @@
 // The one way a sheet, dialog or popup opens. Each overlay gets its own root in a holder at the
 // end of <body> (so it needs nothing from the page that opened it), owns Back while it is open,
 // and its promise settles only after its exit animation: whatever the caller does next (a
-// confirm dialog, a page) opens over the page, not over the leaving overlay.
+// confirm dialog, a page) opens over the page, not over the leaving overlay. Until the caller has
+// applied that value, a guard keeps taps off the page (see `raiseGuard`).
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { addBackInterceptor } from '@/platform/navigator/controller'
@@ -44,7 +45,12 @@ interface OpenOverlay {
 const open = new Set<OpenOverlay>()
 // Closing, not settled yet: the exit animation runs.
 const leaving = new Set<OpenOverlay>()
+// Settled after closing, but what the callers do with the value may not be on the page yet.
+let applying = 0
+// A sign-out starts a new round: the count of an older one no longer matters.
+let round = 0
 let leftWaiters: (() => void)[] = []
+let guard: HTMLElement | null = null
 
 /** How many overlays are open (or still leaving). */
 export function openOverlayCount(): number {
@@ -52,19 +58,64 @@ export function openOverlayCount(): number {
 }
 
 /**
- * Resolves once no overlay is leaving, and only after what their callers do with the values
- * they settled with has run. A form's save awaits it: a picker's exit animation outlasts its
- * mask, so 保存 can be tapped before the picked day has reached the form.
+ * Resolves once no overlay is leaving and what their callers did with the values they settled
+ * with is on the page: when the guard lifts. A tap cannot come in between; code that acts
+ * without one (a timer, a key) may await it.
  */
 export function whenOverlaysLeft(): Promise<void> {
-  if (leaving.size === 0) return Promise.resolve()
+  if (leaving.size === 0 && applying === 0) return Promise.resolve()
   return new Promise((resolve) => leftWaiters.push(resolve))
 }
 
-/** Takes every open overlay off at once; each settles without a value (a sign-out; tests). */
+/**
+ * A leaving overlay's mask fades and lets taps through well before its sheet has slid away,
+ * and its value reaches the caller only after that: a 保存 tapped in between would check a form
+ * without the value just picked. So from `close` until the caller has applied the value, a
+ * transparent layer over everything (the page and any overlay beneath) takes the taps.
+ */
+function raiseGuard() {
+  if (guard) return
+  guard = document.createElement('div')
+  guard.setAttribute('data-overlay-guard', '')
+  guard.setAttribute('aria-hidden', 'true')
+  guard.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:transparent;touch-action:none'
+  document.body.appendChild(guard)
+}
+
+function lowerGuardIfQuiet() {
+  if (leaving.size > 0 || applying > 0) return
+  guard?.remove()
+  guard = null
+  const waiters = leftWaiters
+  leftWaiters = []
+  waiters.forEach((w) => w())
+}
+
+// Called when a closed overlay has settled. The callers' continuations of its promise are
+// microtasks, done by the first task; a state they set is drawn by React in a task of its own,
+// queued before the second. Only then does the page take taps again.
+function afterSettled() {
+  const mine = round
+  applying += 1
+  setTimeout(() =>
+    setTimeout(() => {
+      if (mine !== round) return
+      applying -= 1
+      lowerGuardIfQuiet()
+    }),
+  )
+}
+
+/**
+ * Takes every open overlay off at once; each settles without a value, and the page takes taps
+ * at once (a sign-out; tests).
+ */
 export function closeAllOverlays(): void {
   for (const o of [...open]) o.remove()
   for (const fn of [...panels]) fn()
+  round += 1
+  applying = 0
+  lowerGuardIfQuiet()
 }
 
 export function openOverlay<T>(
@@ -96,25 +147,21 @@ export function openOverlay<T>(
     settled = true
     clearTimeout(fallback)
     open.delete(entry)
-    leaving.delete(entry)
+    const wasLeaving = leaving.delete(entry)
     releaseBack()
     // Off the page now (frames portal into the holder), so what runs next sees it gone;
     // unmounting inside React's own commit (an exit-animation callback) is not allowed.
     holder.remove()
     setTimeout(() => root.unmount())
     resolve(result)
-    if (leaving.size === 0 && leftWaiters.length > 0) {
-      const waiters = leftWaiters
-      leftWaiters = []
-      // A task later: the callers' continuations of `resolve` (microtasks) have all run by then.
-      setTimeout(() => waiters.forEach((w) => w()))
-    }
+    if (wasLeaving) afterSettled()
   }
 
   function close(value?: T) {
     if (closing || settled) return
     closing = true
     leaving.add(entry)
+    raiseGuard()
     result = value
     fallback = setTimeout(() => settle(), EXIT_FALLBACK_MS)
     startClose()

@@ -11,7 +11,7 @@ import { showToast } from '@/common/util/toast'
 import { CommonAppBar } from '@/common/widgets/app_bar'
 import { TextBtn } from '@/common/widgets/buttons'
 import { IDialog } from '@/common/widgets/dialog'
-import { openDatePicker, whenOverlaysLeft } from '@/common/widgets/overlay'
+import { openDatePicker } from '@/common/widgets/overlay'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import { FleetColors, form, showSlideInput, SpinMask } from '@/pages/move_company/widgets'
@@ -105,11 +105,8 @@ export function AddWaybil({ id }: AddWaybilProps) {
 
   const busy = loading || removing || gate.busy
 
-  const save = async () => {
-    // A day just picked reaches the form when its picker has finished leaving, which is after
-    // 保存 can be tapped again: checking before that would find the day missing.
-    await whenOverlaysLeft()
-    if (!alive() || busy || gate.isBusy()) return
+  const save = () => {
+    if (busy || gate.isBusy()) return
     const toast = checkWaybill(formRef.current, dispatches)
     if (toast) {
       showToast(toast)
@@ -384,9 +381,7 @@ export function AddWaybil({ id }: AddWaybilProps) {
       <CommonAppBar
         context={context}
         title={id ? '编辑运单' : '新增运单'}
-        trailing={
-          <TextBtn text="保存" color={FleetColors.blue} onTap={() => void save()} width={56} height={44} />
-        }
+        trailing={<TextBtn text="保存" color={FleetColors.blue} onTap={save} width={56} height={44} />}
       />
       <div style={{ flex: 1, overflowY: 'auto' }} key={loading ? 'loading' : 'ready'}>
         {title('基本信息')}
