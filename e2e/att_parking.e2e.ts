@@ -165,3 +165,31 @@ test('保险内勤 sees only 交强险 and 商业险 under 代办', async ({ pag
   await expect(d.getByRole('region')).toHaveCount(3) // the vehicle card and the two kinds
   await expect(d.getByRole('tab', { name: '运费' })).toHaveCount(0)
 })
+
+test('saves with the last date picked just before 保存, while the picker is still leaving', async ({
+  page,
+}) => {
+  await signIn(page, OWNER)
+  await openList(page)
+  await top(page).getByRole('button', { name: '新增挂靠车辆' }).tap()
+  const form = top(page)
+  await expect(form.getByText('新增挂靠车辆')).toBeVisible()
+  await form.getByRole('textbox', { name: '车主姓名' }).fill('即存车主')
+  await form.getByRole('textbox', { name: '联系电话' }).fill('13912345678')
+  await form.getByRole('textbox', { name: '车牌号' }).tap()
+  const keyboard = page.getByRole('group', { name: '键盘', exact: true })
+  for (const k of ['1', '3', '5', '7', '9'])
+    await keyboard.getByRole('button', { name: k, exact: true }).tap()
+  await keyboard.getByRole('button', { name: '确定' }).tap()
+  await expect(form.getByRole('textbox', { name: '车牌号' })).toHaveValue('鲁A13579')
+  for (const row of ['注册日期', '营运证日期', '交强险日期', '商业险日期']) await pickToday(page, row)
+  // The last date, and 保存 as soon as it can be tapped: the picker's sheet is still sliding out
+  // then, and its day reaches the form only once it is gone.
+  await form.getByRole('button', { name: '二维日期', exact: true }).tap()
+  await page.getByRole('button', { name: '确定' }).tap()
+  await form.getByRole('button', { name: '保存' }).tap()
+  await expect(page.getByText('新增成功')).toBeVisible()
+  await expect(page.getByText('请选择二维日期')).toHaveCount(0)
+  await expect(top(page).getByText('鲁A13579').first()).toBeVisible()
+  await expect(top(page).getByText('即存车主')).toBeVisible()
+})
