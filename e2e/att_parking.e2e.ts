@@ -192,4 +192,8 @@ test('saves with the last date picked just before 保存, while the picker is st
   await expect(page.getByText('请选择二维日期')).toHaveCount(0)
   await expect(top(page).getByText('鲁A13579').first()).toBeVisible()
   await expect(top(page).getByText('即存车主')).toBeVisible()
+  // Out again at once: the dashboards' journeys count the shop's vehicles in service.
+  await top(page).getByRole('button', { name: '转出' }).tap()
+  await page.getByRole('button', { name: '确定转出' }).tap()
+  await expect(page.getByText('转出成功')).toBeVisible()
 })
