@@ -80,6 +80,47 @@ test.describe('overlays and Back', () => {
   })
 })
 
+test.describe('the tap guard while an overlay leaves', () => {
+  test('a tap after the mask has gone but before the sheet has reaches nothing; then the page takes taps', async ({
+    page,
+  }) => {
+    await page.goto('/testbed.html?page=overlays')
+    await page.getByRole('button', { name: '打开详情' }).click()
+    // What each finger lands on, before anything else sees the touch.
+    await page.evaluate(() => {
+      const w = window as unknown as { landed: string[] }
+      w.landed = []
+      window.addEventListener(
+        'touchstart',
+        (e) => {
+          const el = e.target as HTMLElement
+          w.landed.push(el.hasAttribute('data-overlay-guard') ? 'guard' : (el.textContent ?? ''))
+        },
+        true,
+      )
+    })
+    await page.getByRole('button', { name: '单选' }).tap()
+    const dial = page.getByRole('button', { name: '打电话' })
+    // Measured with the page at rest (not while it slides in).
+    const at = (await dial.boundingBox())!
+    await page.getByText('甲', { exact: true }).tap()
+    // The mask has faded out and gone; the sheet is still sliding down.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-overlay] .adm-mask')].every(
+        (m) => getComputedStyle(m).display === 'none',
+      ),
+    )
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2)
+    await expect(page.getByTestId('last')).toHaveText('结果：单选 0')
+    const landed = await page.evaluate(() => (window as unknown as { landed: string[] }).landed)
+    expect(landed.at(-1)).toBe('guard')
+    await page.waitForTimeout(300)
+    await expect(page.getByText('拨打 13800138000')).toHaveCount(0)
+    await dial.tap()
+    await expect(page.getByText('拨打 13800138000')).toBeVisible()
+  })
+})
+
 test.describe('Back on a real page', () => {
   const top = (page: Page) => page.locator('[data-page-key]:not([aria-hidden="true"])')
 
