@@ -31,6 +31,22 @@ async function monthRows(page: Page, token: string): Promise<string[]> {
   return REMINDER_KINDS.filter((k) => count(k) > 0).map((k) => `您有${count(k)}项需要提醒的${k}`)
 }
 
+/**
+ * The dashboard's counts are the stand-in's for the current shop: a vehicle journey running beside
+ * this one may hold one more vehicle for a moment, so the figure is read, not fixed.
+ */
+async function expectCounts(page: Page, token: () => string) {
+  const home = top(page)
+  await expect(async () => {
+    await openHome(page)
+    const r = await api(page.request, '/transport/statistic/index', {}, token())
+    const item = (r.data as { item1: { vehicleNum: number; clientNum: number } }).item1
+    expect(item.vehicleNum).toBeGreaterThan(0)
+    await expect(home.getByTestId('vehicle-num')).toHaveText(String(item.vehicleNum), { timeout: 3000 })
+    await expect(home.getByTestId('client-num')).toHaveText(String(item.clientNum), { timeout: 3000 })
+  }).toPass({ timeout: 20_000 })
+}
+
 /** The reminder rows agree with the month's list; other journeys may handle an item meanwhile. */
 async function expectMonthRows(page: Page, token: () => string) {
   const rows = top(page).getByRole('region', { name: '业务办理提醒' }).getByRole('button', { name: /^您有/ })
@@ -59,8 +75,7 @@ test('the dashboard shows the counts and this month’s reminder rows; quick add
   await openHome(page)
   const home = top(page)
   await expect(home.getByText('建国车务服务')).toBeVisible()
-  await expect(home.getByTestId('vehicle-num')).toHaveText('42')
-  await expect(home.getByTestId('client-num')).toHaveText('37')
+  await expectCounts(page, token)
   await expectMonthRows(page, token)
   await page.waitForTimeout(600)
   await page.screenshot({ path: test.info().outputPath('home-dashboard.png') })
@@ -92,7 +107,7 @@ test.describe('on the shop-switching account', () => {
   test('switching shop moves "当前使用" and reloads the dashboard', async ({ page }) => {
     const token = watchToken(page)
     await signIn(page, SPARE_ACCOUNTS.switchShop.username)
-    await expect(top(page).getByTestId('vehicle-num')).toHaveText('42')
+    await expectCounts(page, token)
     await top(page).getByRole('button', { name: '切换店铺' }).tap()
     const list = top(page).getByRole('list', { name: '店铺列表' })
     const row = (name: string) => list.getByRole('listitem').filter({ hasText: name })
