@@ -182,11 +182,14 @@ const Row = memo(function Row({
   index,
   build,
   sizes,
+  top,
 }: {
   index: number
   build: (index: number) => ReactNode
   /** Set in a long list: reports the row's height once laid out, without forcing a layout. */
   sizes: ResizeObserver | null
+  /** Set in a long list of known heights: the row's own place in the box of all rows. */
+  top?: number
 }) {
   const ref = useRef<HTMLDivElement>(null)
   useEffect(() => {
@@ -196,7 +199,12 @@ const Row = memo(function Row({
     return () => sizes.unobserve(el)
   }, [sizes])
   return (
-    <div ref={ref} role="listitem" data-row={index} style={sizes ? ROW_CONTAINED : undefined}>
+    <div
+      ref={ref}
+      role="listitem"
+      data-row={index}
+      style={top !== undefined ? { position: 'absolute', top, left: 0 } : sizes ? ROW_CONTAINED : undefined}
+    >
       {build(index)}
     </div>
   )
@@ -301,15 +309,28 @@ function WindowedRows({
   )
   useEffect(() => () => sizes?.disconnect(), [sizes])
 
+  // Known heights: each drawn row sits at its own place in a box of the whole height. With spacers,
+  // a row coming or going moved every other row, and the browser painted all of them again.
+  const placed = windowed && !!itemHeight
   const drawn: ReactNode[] = []
-  for (let i = win.start; i < win.end; i++)
+  let y = win.before
+  for (let i = win.start; i < win.end; i++) {
     drawn.push(
       <Row
         key={itemKey ? itemKey(i) : i}
         index={i}
         build={itemBuilder}
         sizes={windowed && !itemHeight ? sizes : null}
+        top={placed ? y : undefined}
       />,
+    )
+    y += heightOf(i)
+  }
+  if (placed)
+    return (
+      <div ref={rowsRef} style={{ position: 'relative', height: win.before + drawnHeight + win.after }}>
+        {drawn}
+      </div>
     )
 
   return (

@@ -94,6 +94,25 @@ describe('ListViewPullRefresher', () => {
     expect(rows.length).toBeLessThan(100)
     expect(rows[0]).toHaveTextContent('公告0')
   })
+
+  it('places each row of a long list of known heights at its own offset in a box of the whole height', () => {
+    // Every tenth row carries a band of 6 below it.
+    const height = (i: number) => 44 + (i % 10 === 9 ? 6 : 0)
+    const list = setup({ itemCount: 2000, itemHeight: height })
+    const rows = screen.getAllByRole('listitem')
+    expect(rows.length).toBeLessThan(100)
+    rows.forEach((row, k) => {
+      const i = Number(row.dataset.row)
+      expect(i).toBe(k)
+      const above = Array.from({ length: i }, (_, j) => height(j)).reduce((a, b) => a + b, 0)
+      expect(row.style.position).toBe('absolute')
+      expect(row.style.top).toBe(`${above}px`)
+    })
+    const box = rows[0].parentElement!
+    expect(box.style.height).toBe(`${2000 * 44 + 200 * 6}px`)
+    // No spacers: the box alone stands for the rows not drawn.
+    expect(list.querySelectorAll('[aria-hidden]')).toHaveLength(0)
+  })
 })
 
 describe('rowWindow', () => {
