@@ -120,13 +120,14 @@ function jsGzipBytes(urls) {
   return total
 }
 
-async function measureLoad(browser, url) {
+async function measureLoad(browser, url, prepare) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
   })
   const page = await context.newPage()
+  if (prepare) await prepare(page)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   // Installed before the page's own scripts, so no long task of the load is missed.
@@ -235,11 +236,33 @@ async function swipe(cdp, { x, y, dx, dy }) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-// The vehicle table with 2 000 rows, flung down to its last row by a finger and then swiped
-// sideways and back.
+// 2 000 vehicle rows as the stand-in sends the month's 挂靠明细.
+const VEHICLE_ROWS = Array.from({ length: 2000 }, (_, i) => {
+  const day = (m, d) => `2027-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`
+  return {
+    _id: `v${i}`,
+    created_at: `2026-11-${String((i % 28) + 1).padStart(2, '0')} 10:00:00`,
+    plate: `鲁A${10000 + i}`,
+    name: `车主${i + 1}`,
+    brand: ['解放 J6P', '东风天龙', '重汽豪沃'][i % 3],
+    regEndData: day((i % 12) + 1, (i % 27) + 1),
+    cardEndData: day(((i + 3) % 12) + 1, (i % 26) + 1),
+    jqxEndData: day(((i + 5) % 12) + 1, (i % 25) + 1),
+    syxEndData: day(((i + 7) % 12) + 1, (i % 24) + 1),
+    twoEndData: day(((i + 9) % 12) + 1, (i % 23) + 1),
+    affEndData: day(((i + 11) % 12) + 1, (i % 22) + 1),
+  }
+})
+
+// The month's vehicle table (业绩统计's 挂靠明细, the real page) with 2 000 rows, flung down to its
+// last row by a finger and then swiped sideways and back.
 async function measureTable(browser) {
-  const { page, context } = await measureLoad(browser, base + '/testbed.html?page=frozen_table')
-  await page.getByText('车牌号').first().waitFor({ timeout: 10000 })
+  const { page, context } = await measureLoad(browser, base + '/testbed.html?page=census_det', (p) =>
+    p.route('**/transport/statistic/details', (route) =>
+      route.fulfill({ json: { code: 0, message: '', data: { items: VEHICLE_ROWS } } }),
+    ),
+  )
+  await page.getByText('鲁A10000').waitFor({ timeout: 10000 })
   await watchLongTasks(page)
   const cdp = await context.newCDPSession(page)
   const box = page.getByTestId('bench-table').getByRole('list')
@@ -375,7 +398,7 @@ async function main() {
       }
       const table = await measureTable(browser)
       const long = (ms) => (ms > 0 ? fmt(ms) : 'none ≥ 50 ms')
-      console.log('vehicle table, 2 000 rows (frozen first column)')
+      console.log('vehicle table of 挂靠明细, 2 000 rows (frozen first column)')
       console.log(
         `  scrolled down: longest task ${long(table.down)}; sideways: ${long(table.side)}; ${table.drawn} rows drawn, down to row ${table.row} of 2000  (target: no task over 50 ms)`,
       )
