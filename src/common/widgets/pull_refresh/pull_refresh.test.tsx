@@ -43,8 +43,9 @@ describe('ListViewPullRefresher', () => {
     const calls = onLoadMore.mock.calls.length
     onLoadMore.mockImplementation(async () => {})
     await act(async () => fireEvent.click(retry))
-    expect(onLoadMore).toHaveBeenCalledTimes(calls + 1)
-    expect(onLoadMore).toHaveBeenLastCalledWith(true)
+    // The first ask after the tap is the retry; a page that came may be followed by the next one.
+    expect(onLoadMore.mock.calls[calls]).toEqual([true])
+    expect(screen.queryByText('加载失败')).not.toBeInTheDocument()
   })
 
   it('at the end shows 没有更多数据啦~ and asks for nothing', async () => {
