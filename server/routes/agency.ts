@@ -7,6 +7,7 @@ import { bad, denied } from '../errors'
 import { checkImagePaths } from '../images'
 import { dueDates, localDay, VEHICLES } from './att_parking'
 import { AGENCY_KINDS } from '../../src/common/data/agency_kinds'
+import { AGENCY_KEYS } from '../../src/common/data/agency_keys'
 
 export const AGENCIES = 'agency'
 
@@ -29,23 +30,6 @@ const CYCLES: Record<string, RegExp> = {
   '7': MONTHS,
   '8': MONTHS,
 }
-
-/** The 13 keys the errand page writes. */
-export const AGENCY_KEYS = [
-  'va_id',
-  'state',
-  'handle_date',
-  'remark',
-  'insurance_company',
-  'cost_money',
-  'rebate',
-  'cost_income',
-  'cost_pay',
-  'insurance_date',
-  'end_date',
-  'cycle',
-  'img',
-] as const
 
 /** The vehicle's date field and period field that a kind renews. */
 const RENEWS: Record<string, [string, string]> = {

@@ -5,6 +5,7 @@ import { AGENCY_KINDS, agencyKindName } from '@/common/data/agency_kinds'
 import type { AgencyKind, AgencyRecord, VehicleOwnerMap } from '@/common/model/types'
 import { compareParm, rootNode, type QueryNode, type QueryParm } from '@/common/model/query_condition'
 import { UPLOAD_FAILED_TEXT, type UploadStatus } from '@/common/widgets/img_upload/upload_status'
+import { AGENCY_FORM_KEYS } from '@/common/data/agency_keys'
 
 export { AGENCY_KINDS, agencyKindName }
 
@@ -36,20 +37,7 @@ export const PERIOD_KEYS: Partial<Record<number, string>> = {
 const renews = (kind: number) => PERIOD_KEYS[kind] !== undefined
 
 /** The form the page edits and sends: the record's twelve keys, texts (null when a record lacks one). */
-export const FORM_KEYS = [
-  'va_id',
-  'state',
-  'handle_date',
-  'remark',
-  'insurance_company',
-  'cost_money',
-  'rebate',
-  'cost_income',
-  'cost_pay',
-  'insurance_date',
-  'end_date',
-  'cycle',
-] as const
+export const FORM_KEYS = AGENCY_FORM_KEYS
 
 export type FormKey = (typeof FORM_KEYS)[number]
 export type AgencyForm = Record<FormKey, string | null> & { _id?: string }
