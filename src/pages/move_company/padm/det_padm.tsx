@@ -1,28 +1,18 @@
 // The plan preview of a new advance: the server's plan period by period, each principal and
 // interest open to change, the totals kept in step, and "确认垫资" creating the advance when the
 // principal still adds up. Afterwards the user is back where the creation began.
-import { useCallback, useEffect, useState } from 'react'
+import { useState } from 'react'
 import { PadmModel } from '@/common/model/padm_model'
 import { needsSignIn } from '@/common/net/result'
 import { DtsParkingEvent, Events, PadmListEvent } from '@/common/event_bus'
-import { useLatestRequest, usePageAlive, useSubmitGate } from '@/common/hooks'
+import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
 import { CommonAppBar } from '@/common/widgets/app_bar'
 import { usePageContext } from '@/platform/navigator'
-import { botGreenBtn, FleetColors, showSlideInput, SpinMask } from '@/pages/move_company/widgets'
+import { botGreenBtn, FleetColors, SpinMask } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
-import {
-  createBody,
-  editPlanRow,
-  EMPTY_TOTALS,
-  PLAN_NOTE,
-  planRequest,
-  principalCheck,
-  readPlan,
-  type PlanField,
-  type PlanRow,
-  type PlanTotals,
-} from './plan_edits'
+import { createBody, PLAN_NOTE, principalCheck, type PlanRow } from './plan_edits'
+import { usePlanPreview } from './use_plan_preview'
 import { planHeader, planRows, planTotalsBox, type PlanColumn } from './plan_table'
 
 export interface DetPadmProps {
@@ -37,53 +27,9 @@ export function DetPadm({ form, flag }: DetPadmProps) {
   const context = usePageContext()
   const alive = usePageAlive()
   const fromChooser = flag === true
-  // Rows and totals change together, so one edit reads the other as it stands.
-  const [{ rows, totals }, setShown] = useState<{ rows: PlanRow[]; totals: PlanTotals }>({
-    rows: [],
-    totals: EMPTY_TOTALS,
-  })
-  const [planned, setPlanned] = useState<string | null>(null)
-  const [loading, setLoading] = useState(true)
-  const [failed, setFailed] = useState(false)
+  const { rows, totals, planned, loading, setLoading, failed, load: loadPlan, edit } = usePlanPreview(form)
   const [expanded, setExpanded] = useState(false)
   const gate = useSubmitGate()
-  const { run } = useLatestRequest()
-
-  const loadPlan = useCallback(() => {
-    setLoading(true)
-    setFailed(false)
-    void run(
-      () => PadmModel.underwrittenPlan(planRequest(form)),
-      (r) => {
-        if (!alive()) return
-        const plan = r.result && typeof r.data === 'object' ? readPlan(r.data.data) : null
-        if (plan) {
-          setShown({ rows: plan.rows, totals: plan.totals })
-          setPlanned(plan.planned)
-          setLoading(false)
-          return
-        }
-        if (needsSignIn(r)) {
-          void Routes.toLogin(context)
-          return
-        }
-        if (r.result) showToast('还款计划数据有误')
-        // The request layer has said why; the plan can be asked again.
-        setLoading(false)
-        setFailed(true)
-      },
-    )
-  }, [run, form, alive, context])
-
-  useEffect(() => {
-    loadPlan()
-  }, [loadPlan])
-
-  const edit = (index: number, field: PlanField) => {
-    void showSlideInput(context, '￥', (text) => {
-      setShown((current) => editPlanRow(current.rows, current.totals, index, field, text) ?? current)
-    })
-  }
 
   const save = () => {
     // Nothing to confirm before a plan has arrived.

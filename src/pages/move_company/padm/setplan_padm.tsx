@@ -1,28 +1,15 @@
 // 重新调整还款计划: the server's plan for the rest of an advance on the adjustment form's terms,
 // each period's principal and interest open to change; 确认调整 hands the plan back to the
 // repayment page, which sends it with the repayment. Nothing is created here.
-import { useCallback, useEffect, useState } from 'react'
-import { PadmModel } from '@/common/model/padm_model'
-import { needsSignIn } from '@/common/net/result'
+import { useEffect } from 'react'
 import { Events, RepayPadmData } from '@/common/event_bus'
-import { useLatestRequest, usePageAlive } from '@/common/hooks'
 import { logger } from '@/common/util/logger'
 import { showToast } from '@/common/util/toast'
 import { CommonAppBar } from '@/common/widgets/app_bar'
 import { usePageContext } from '@/platform/navigator'
-import { botGreenBtn, FleetColors, showSlideInput, SpinMask } from '@/pages/move_company/widgets'
-import { Routes } from '@/pages/routes'
-import {
-  createBody,
-  editPlanRow,
-  EMPTY_TOTALS,
-  planRequest,
-  principalCheck,
-  readPlan,
-  type PlanField,
-  type PlanRow,
-  type PlanTotals,
-} from './plan_edits'
+import { botGreenBtn, FleetColors, SpinMask } from '@/pages/move_company/widgets'
+import { createBody, principalCheck } from './plan_edits'
+import { usePlanPreview } from './use_plan_preview'
 import { planHeader, planRows, planTotalsBox, type PlanColumn } from './plan_table'
 
 export interface SetplanPadmProps {
@@ -36,45 +23,11 @@ export const REPLAN_NOTE =
 
 export function SetplanPadm({ data }: SetplanPadmProps) {
   const context = usePageContext()
-  const alive = usePageAlive()
-  const [{ rows, totals }, setShown] = useState<{ rows: PlanRow[]; totals: PlanTotals }>({
-    rows: [],
-    totals: EMPTY_TOTALS,
-  })
-  const [planned, setPlanned] = useState<string | null>(null)
-  const [loading, setLoading] = useState(true)
-  const { run } = useLatestRequest()
-
-  const load = useCallback(() => {
-    logger.info('re-plan form', data)
-    setLoading(true)
-    void run(
-      () => PadmModel.underwrittenPlan(planRequest(data)),
-      (r) => {
-        if (!alive()) return
-        const plan = r.result && typeof r.data === 'object' ? readPlan(r.data.data) : null
-        if (plan) {
-          setShown({ rows: plan.rows, totals: plan.totals })
-          setPlanned(plan.planned)
-        } else if (needsSignIn(r)) {
-          void Routes.toLogin(context)
-          return
-        } else if (r.result) showToast('还款计划数据有误')
-        // A failed plan ends the spinner; the request layer has said why.
-        setLoading(false)
-      },
-    )
-  }, [run, data, alive, context])
+  const { rows, totals, planned, loading, edit } = usePlanPreview(data)
 
   useEffect(() => {
-    load()
-  }, [load])
-
-  const edit = (index: number, field: PlanField) => {
-    void showSlideInput(context, '￥', (text) => {
-      setShown((current) => editPlanRow(current.rows, current.totals, index, field, text) ?? current)
-    })
-  }
+    logger.info('re-plan form', data)
+  }, [data])
 
   const confirm = () => {
     if (loading) return
