@@ -24,6 +24,7 @@ import {
   FleetColors,
   FleetListFrame,
   FleetListLoading,
+  FleetListShade,
   lisvViewSelect,
   NewBuild,
   newSearchBar,
@@ -316,13 +317,7 @@ export function ListAgency() {
             empty={<NewBuild message="还没有代办业务哟" buttonText="新增代办" onTap={add} />}
           />
         )}
-        {listOpen && (
-          <div
-            aria-hidden
-            onClick={() => setPanel(null)}
-            style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', zIndex: 5 }}
-          />
-        )}
+        {listOpen && <FleetListShade onTap={() => setPanel(null)} />}
         {lisvViewSelect(panel === 'date', pickDate, DATE_OPTIONS, { posRight: 150, posTop: 0 })}
         {lisvViewSelect(panel === 'review', pickReview, REVIEW_OPTIONS, { posRight: 100, posTop: 0 })}
         {lisvViewSelect(panel === 'kind', pickKind, KIND_OPTIONS, { posRight: 50, posTop: 0 })}

@@ -15,6 +15,7 @@ import {
   FleetColors,
   FleetListFrame,
   FleetListLoading,
+  FleetListShade,
   FrozenTable,
   lisvViewSelect,
   NewBuild,
@@ -219,11 +220,7 @@ export function AttParking() {
         )}
         {filterOpen && (
           <>
-            <div
-              aria-hidden
-              onClick={() => setFilterOpen(false)}
-              style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', zIndex: 5 }}
-            />
+            <FleetListShade onTap={() => setFilterOpen(false)} />
             {lisvViewSelect(
               true,
               (i: number) => {

@@ -20,6 +20,7 @@ import {
   FleetColors,
   FleetListFrame,
   FleetListLoading,
+  FleetListShade,
   NewBuild,
   newSearchBar,
 } from '@/pages/move_company/widgets'
@@ -288,13 +289,11 @@ export function ListWaybil() {
           />
         )}
         {panelOpen && (
-          <div
-            aria-hidden
-            onClick={() => {
+          <FleetListShade
+            onTap={() => {
               setPanelOpen(false)
               fiterKey.current?.back()
             }}
-            style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', zIndex: 5 }}
           />
         )}
         <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 6 }}>

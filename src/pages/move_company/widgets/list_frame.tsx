@@ -61,3 +61,14 @@ export function FleetListLoading() {
     </div>
   )
 }
+
+/** The shade over the rows while a list's filter panel is open; a tap on it closes the panel. */
+export function FleetListShade({ onTap }: { onTap: () => void }) {
+  return (
+    <div
+      aria-hidden
+      onClick={onTap}
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', zIndex: 5 }}
+    />
+  )
+}
