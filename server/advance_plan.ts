@@ -4,6 +4,7 @@
 import Big from 'big.js'
 import { addMonthTime } from '../src/common/data/month_time'
 import { bad } from './errors'
+import { moneyArg } from './money'
 
 export const INTEREST_TYPES = [
   '等额本息',
@@ -30,7 +31,6 @@ export interface Plan {
   monthly_sum: string
 }
 
-const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
 const RATE = /^\d{1,6}(\.\d{1,2})?$/
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 export const MAX_PERIODS = 600
@@ -39,9 +39,7 @@ const cents = (v: Big): Big => v.round(2, Big.roundHalfUp)
 
 /** An amount text (or number) with at most two decimals, ≥ 0; code 1 otherwise. */
 export function amountArg(v: unknown, label: string): Big {
-  const s = typeof v === 'number' && Number.isFinite(v) ? String(v) : v
-  if (typeof s !== 'string' || !AMOUNT.test(s)) throw bad(`${label}不合法`)
-  return new Big(s)
+  return moneyArg(v, label)
 }
 
 /** The monthly rate as sent to the plan: per mille, "8" or "8%" (the number before "%"). */

@@ -8,8 +8,9 @@ import { amountOf, rowDue } from './advance_figures'
 export { rowDue }
 import type { Doc } from './db'
 
-export const cents = (v: Big): Big => v.round(2, Big.roundHalfUp)
-export const money = (v: Big): string => cents(v).toFixed(2)
+import { cents, money } from './money'
+
+export { cents, money }
 
 const present = (v: unknown) => v !== undefined && v !== null
 
