@@ -183,6 +183,10 @@ describe('create and edit', () => {
     [{ freight_income: '' }, '请输入运费应收金额'],
     [{ freight_income: '12.345' }, '金额格式不正确'],
     [{ consignor_phone: '2391111222' }, '请正确输入联系电话'],
+    [{ freight_income: '9999999999999999.99' }, '金额格式不正确'],
+    [{ freight_income: '1000000000000' }, '金额格式不正确'],
+    [{ freight_income: 100.005 }, '金额格式不正确'],
+    [{ freight_income: '-5' }, '金额格式不正确'],
   ])('refuses %o with "%s"', async (over, message) => {
     const r = await t.post('/transport/waybill/create', form(over), owner)
     expect(r.code).toBe(1)
@@ -320,6 +324,108 @@ describe('a dispatch paid, offset, delivered and collected', () => {
     const w = await detail(wid)
     expect(w.dispatch_pay).toEqual([])
     expect(w.state).toBe('2')
+  })
+})
+
+describe('money already moved', () => {
+  const pay = (dpId: unknown, over: Doc) =>
+    t.post(
+      '/transport/waybill/createFreight',
+      {
+        dp_id: dpId,
+        money: '0',
+        offset_money: '0',
+        offset_underwritten_id: null,
+        collect_time: today,
+        remark: '',
+        img_list: [],
+        ...over,
+      },
+      owner,
+    )
+
+  it('keeps the cents of the largest amount and sums it exactly', async () => {
+    const [v] = await vehicles()
+    const big = '999999999999.99'
+    const id = await ok(
+      '/transport/waybill/create',
+      form({ freight_income: big, dispatch_pay: [newDispatch(v, { freight: big })] }),
+    )
+    const w = await detail(id)
+    expect(w.freight_income).toBe(big)
+    expect((w.dispatch_pay as Doc[])[0].freight).toBe(big)
+    expect(w.sum_freight).toBe(999999999999.99)
+    await ok('/transport/waybill/collection', {
+      _id: id,
+      money: '0.01',
+      collect_time: today,
+      remark: '',
+      img_list: [],
+    })
+    expect((await detail(id)).freight_collect).toBe(0.01)
+  })
+
+  it('an edit never takes the income below what was collected, nor a freight below what was paid', async () => {
+    const [v] = await vehicles()
+    const id = await ok(
+      '/transport/waybill/create',
+      form({ freight_income: '3000', dispatch_pay: [newDispatch(v, { freight: '2000' })] }),
+    )
+    await ok('/transport/waybill/collection', {
+      _id: id,
+      money: '2500',
+      collect_time: today,
+      remark: '',
+      img_list: [],
+    })
+    const d = ((await detail(id)).dispatch_pay as Doc[])[0]
+    expect((await pay(d._id, { money: '1500' })).code).toBe(0)
+    const saved = await detail(id)
+    const [paid] = saved.dispatch_pay as Doc[]
+    const edit = (over: Doc, freight: string) =>
+      t.post(
+        '/transport/waybill/edit',
+        { ...form(over), _id: id, dispatch_pay: [{ ...paid, freight }] },
+        owner,
+      )
+    const low = await edit({ freight_income: '100' }, '2000')
+    expect(low).toMatchObject({ code: 1, message: '运费应收不能小于已收金额2500.00' })
+    const lowFreight = await edit({ freight_income: '3000' }, '1000')
+    expect(lowFreight).toMatchObject({
+      code: 1,
+      message: `车牌号为${String(v.plate)}的运费应付不能小于已付金额1500.00`,
+    })
+    expect(await detail(id)).toEqual(saved)
+    // Down to exactly what moved is still an edit.
+    await ok('/transport/waybill/edit', {
+      ...form({ freight_income: '2500' }),
+      _id: id,
+      dispatch_pay: [{ ...paid, freight: '1500' }],
+    })
+    const after = await detail(id)
+    expect(after.freight_income).toBe('2500')
+    expect((after.dispatch_pay as Doc[])[0].freight).toBe('1500')
+  })
+
+  it('an offset is held to the unpaid freight and the balance, whatever the money beside it', async () => {
+    const backed = (await vehicles()).find((v) => (v.rest_principal as number) > 1000)!
+    const id = await ok(
+      '/transport/waybill/create',
+      form({ dispatch_pay: [newDispatch(backed, { freight: '100' })] }),
+    )
+    const d = ((await detail(id)).dispatch_pay as Doc[])[0]
+    expect(d.is_underwritten).toBe(true)
+    const offset = (money: string, offsetMoney: string) =>
+      pay(d._id, { money, offset_money: offsetMoney, offset_underwritten_id: d.offset_underwritten_id })
+    expect(await offset('-900', '1000')).toMatchObject({ code: 1, message: '请不要超出可冲抵垫资金额' })
+    expect(await offset('-0.01', '100.01')).toMatchObject({ code: 1, message: '请不要超出可冲抵垫资金额' })
+    const balance = Number(d.offset_underwritten)
+    expect((await detail(id)).dispatch_pay).toEqual([d])
+    expect(Number(((await detail(id)).dispatch_pay as Doc[])[0].offset_underwritten)).toBe(balance)
+    expect((await offset('0', '100')).code).toBe(0)
+    const after = ((await detail(id)).dispatch_pay as Doc[])[0]
+    expect(after.real_pay).toBe(100)
+    expect(Number(after.offset_underwritten)).toBeCloseTo(balance - 100, 2)
   })
 })
 

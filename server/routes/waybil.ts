@@ -6,6 +6,7 @@ import type { Api, Body, Ctx } from '../api'
 import { newId, timestamp, where, type Db, type Doc } from '../db'
 import { bad, denied } from '../errors'
 import { checkImagePaths } from '../images'
+import { money as twoDecimals, moneyTextArg } from '../money'
 import { amountOf } from '../advance_figures'
 import { localDay, VEHICLES } from './att_parking'
 import { ADVANCES, storedFigures } from './padm'
@@ -31,9 +32,6 @@ const VOID = '运单管理.作废'
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const NAME = /^[\u4e00-\u9fa5a-zA-Z0-9]+$/
 const PHONE = /^1\d{10}$/
-/** What the amount sheet hands over: digits with at most two decimals, a minus where allowed. */
-const AMOUNT = /^[0-9]+(\.[0-9]{1,2})?$/
-const SIGNED_AMOUNT = /^-?[0-9]+(\.[0-9]{1,2})?$/
 const FORM_KEYS = [
   'consignor_name',
   'consignor_phone',
@@ -71,11 +69,8 @@ function requiredText(v: unknown, missing: string, max = 100): string {
   return v
 }
 
-function amountText(v: unknown, pattern: RegExp, missing: string, wrong = '金额格式不正确'): string {
-  if (typeof v === 'number' && Number.isFinite(v)) v = String(v)
-  if (typeof v !== 'string' || v === '') throw bad(missing)
-  if (v.length > 20 || !pattern.test(v)) throw bad(wrong)
-  return v
+function amountText(v: unknown, signed: boolean, missing: string, wrong = '金额格式不正确'): string {
+  return moneyTextArg(v, '金额', { signed, missing, wrong })
 }
 
 /** What is still to be collected from the shipper. */
@@ -133,7 +128,7 @@ function waybillFields(raw: Record<string, unknown>): Doc {
   return {
     consignor_name: name,
     consignor_phone: phone,
-    freight_income: amountText(raw.freight_income, AMOUNT, '请输入运费应收金额'),
+    freight_income: amountText(raw.freight_income, false, '请输入运费应收金额'),
     issue_place: requiredText(raw.issue_place, '请输入出发地点'),
     target_place: requiredText(raw.target_place, '请输入目标地点'),
     explain: text(raw.explain, '运单说明', 500),
@@ -156,7 +151,7 @@ function editableOf(d: Doc, brand: string): Doc {
   return {
     starting_point: text(d.starting_point, '出发地点', 100),
     destination: text(d.destination, '目标地点', 100),
-    freight: amountText(d.freight, AMOUNT, `请输入车牌号为${brand}的运费应付金额`),
+    freight: amountText(d.freight, false, `请输入车牌号为${brand}的运费应付金额`),
     ...dispatchDates(d, brand),
     remarks: text(d.remarks, '备注信息', 500),
   }
@@ -178,7 +173,17 @@ function dispatchList(ctx: Ctx, shopId: string, raw: unknown, saved: Doc[], wayb
       if (seen.has(old.va_id as string)) throw bad('已派单给该人员')
       seen.add(old.va_id as string)
       byId.delete(old._id as string)
-      out.push(isDelivered(old) ? old : { ...old, ...editableOf(d, String(old.brand ?? '')) })
+      if (isDelivered(old)) {
+        out.push(old)
+        continue
+      }
+      const brand = String(old.brand ?? '')
+      const next = { ...old, ...editableOf(d, brand) }
+      // What was paid stays paid: a freight below it would leave the dispatch owing less than nothing.
+      const paid = amountOf(old.real_pay)
+      if (amountOf(next.freight).lt(paid))
+        throw bad(`车牌号为${brand}的运费应付不能小于已付金额${twoDecimals(paid)}`)
+      out.push(next)
       continue
     }
     if (typeof d.va_id !== 'string') throw bad('派单车辆不合法')
@@ -293,6 +298,9 @@ export default function waybilRoutes(api: Api) {
     const w = ownWaybill(ctx, body.id())
     if (isVoided(w)) throw bad('运单已作废，不能编辑')
     const fields = waybillFields(body.raw)
+    const collected = amountOf(w.freight_collect)
+    if (amountOf(fields.freight_income).lt(collected))
+      throw bad(`运费应收不能小于已收金额${twoDecimals(collected)}`)
     const dispatches = dispatchList(
       ctx,
       w.shop_id as string,
@@ -347,7 +355,7 @@ export default function waybilRoutes(api: Api) {
     if (isVoided(w)) throw bad('运单已作废')
     if (typeof w.freight_income !== 'string' || w.freight_income === '') throw bad('该运单没有运费应收')
     const raw = body.raw
-    const money = new Big(amountText(raw.money, SIGNED_AMOUNT, '请输入收款金额'))
+    const money = new Big(amountText(raw.money, true, '请输入收款金额'))
     if (money.eq(0)) throw bad('收款金额不能为0 ~')
     if (money.gt(receivable(w))) throw bad('请不要超出收款金额')
     if (amountOf(w.freight_collect).plus(money).lt(0)) throw bad('已收金额不能小于0')
@@ -374,11 +382,13 @@ export default function waybilRoutes(api: Api) {
     ).raw
     const { w, d, i } = findDispatch(ctx, raw.dp_id)
     if (isVoided(w)) throw bad('运单已作废')
-    const money = new Big(amountText(raw.money ?? '0', SIGNED_AMOUNT, '请输入付款金额'))
-    const offset = new Big(amountText(raw.offset_money ?? '0', AMOUNT, '请输入冲抵金额', '冲抵金额不正确'))
+    const money = new Big(amountText(raw.money ?? '0', true, '请输入付款金额'))
+    const offset = new Big(amountText(raw.offset_money ?? '0', false, '请输入冲抵金额', '冲抵金额不正确'))
     const total = money.plus(offset)
     if (total.eq(0)) throw bad('付款金额不能为0 ~')
     const open = amountOf(d.freight).minus(amountOf(d.real_pay))
+    // The offset has its own cap, apart from the total: a negative money must not make room for it.
+    if (offset.gt(open)) throw bad('请不要超出可冲抵垫资金额')
     if (total.gt(open)) throw bad('请不要超出待付金额')
     if (amountOf(d.real_pay).plus(total).lt(0)) throw bad('已付金额不能小于0')
     let advance: Doc | null = null
