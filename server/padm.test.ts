@@ -37,7 +37,7 @@ const listAll = async (body: Doc = {}, token = owner) => {
     token,
   )
   expect(r.code, r.message).toBe(0)
-  return r.data as { items: Doc[]; total_pages: number; sum_money: Doc }
+  return r.data as { items: Doc[]; total_pages: number; total_items: number; sum_money: Doc }
 }
 
 const choice = async (keyword: unknown = null) => {
@@ -182,6 +182,74 @@ describe('create, list, detail', () => {
     rows[2].principal = Number(rows[2].principal) - 0.01
     const off = await t.post('/transport/underwritten/create', { ...body, standing_book: rows }, owner)
     expect(off.code).toBe(1)
+  })
+
+  describe('refuses a plan or an amount that does not hold, creating nothing', () => {
+    const body = (rows: Doc[], over: Doc = {}) => ({
+      va_id: vehicleId,
+      underwritten_time: '2025-01-01',
+      state: '车款欠款',
+      sum_principal: '100',
+      monthly_interest: '8',
+      periods: '2',
+      interest_type: '手工录入',
+      day_interest: '0.5',
+      first_time: '2025-01-31',
+      remarks: null,
+      principal_sum: '100.00',
+      interest_sum: '0.00',
+      monthly_sum: '100.00',
+      standing_book: rows,
+      ...over,
+    })
+    const row = (date: string, principal: unknown, interest: unknown = 0) => ({
+      date,
+      principal,
+      interest,
+      sum_month: 0,
+    })
+    it.each<[string, () => Doc, string]>([
+      [
+        'a zero advance',
+        () =>
+          body([row('2025-01-31', 0), row('2025-02-28', 0)], {
+            sum_principal: '0',
+            principal_sum: '0.00',
+            monthly_sum: '0.00',
+          }),
+        '垫资金额不能为0',
+      ],
+      [
+        'a principal number with three decimals',
+        () => body([row('2025-01-31', 50.005), row('2025-02-28', 49.995)]),
+        '第1期本金不合法',
+      ],
+      [
+        'an interest number with three decimals',
+        () => body([row('2025-01-31', 50, 0.001), row('2025-02-28', 50)]),
+        '第1期利息不合法',
+      ],
+      [
+        'a negative principal that the others make up',
+        () => body([row('2025-01-31', -100), row('2025-02-28', 200)]),
+        '第1期本金不合法',
+      ],
+      [
+        'a negative interest',
+        () => body([row('2025-01-31', 50), row('2025-02-28', 50, -10)]),
+        '第2期利息不合法',
+      ],
+      [
+        'a principal number past 12 digits',
+        () => body([row('2025-01-31', 1e12), row('2025-02-28', 0)]),
+        '第1期本金不合法',
+      ],
+    ])('%s', async (_, b, message) => {
+      const before = (await listAll()).total_items
+      const r = await t.post('/transport/underwritten/create', b(), owner)
+      expect(r).toMatchObject({ code: 1, message })
+      expect((await listAll()).total_items).toBe(before)
+    })
   })
 
   it('sorts by number and filters the overdue, with totals over the whole filtered set', async () => {

@@ -189,6 +189,8 @@ export function applyRepayment(
   const type = String(rec.type)
   const next: Doc = {
     ...row,
+    // The row as it stood before its first repayment: what deleting the records brings back.
+    unpaid_row: row.unpaid_row ?? unpaidCopy(row),
     real_collect: money(amountOf(row.real_collect).plus(e.collected)),
     offset_month: add(row.offset_month, e.offset),
     late_fee: add(row.late_fee, e.reduction),
@@ -221,6 +223,11 @@ export function applyRepayment(
     return [...out.slice(0, index + 1), ...plan]
   }
   return out
+}
+
+function unpaidCopy(row: Doc): Doc {
+  const { unpaid_row: _kept, ...own } = row
+  return own
 }
 
 /** The plan totals over every row of the ledger. */
@@ -262,6 +269,7 @@ export function undoRepayment(rows: Doc[], index: number): Undone {
       arrears_month: Number(money(amountOf(n.arrears_month).minus(amountOf(row.moved_arrears)))),
     }
   }
+  const before = row.unpaid_row && typeof row.unpaid_row === 'object' ? (row.unpaid_row as Doc) : null
   const undone: Doc = { ...row }
   for (const k of [
     'repay_type',
@@ -272,6 +280,7 @@ export function undoRepayment(rows: Doc[], index: number): Undone {
     'replaced_rows',
     'replaced_terms',
     'offset_bookings',
+    'unpaid_row',
   ])
     delete undone[k]
   Object.assign(undone, {
@@ -281,7 +290,8 @@ export function undoRepayment(rows: Doc[], index: number): Undone {
     late_fee: 0,
     offset_month: 0,
   })
-  out = out.map((r, i) => (i === index ? undone : r))
+  // A part-payment folded the arrears into the row's amount: its own due and arrears come back.
+  out = out.map((r, i) => (i === index ? (before ?? undone) : r))
   const bookings = (Array.isArray(row.offset_bookings) ? (row.offset_bookings as Doc[]) : [])
     .filter((x) => typeof x.dispatch_id === 'string')
     .map((x) => ({ dispatch_id: x.dispatch_id as string, amount: amountOf(x.amount) }))

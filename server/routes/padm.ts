@@ -19,6 +19,7 @@ import {
   rateArg,
 } from '../advance_plan'
 import { checkImagePaths } from '../images'
+import { moneyArg } from '../money'
 import {
   addDays,
   applyRepayment,
@@ -178,8 +179,9 @@ function planRows(raw: unknown, periods: number): Doc[] {
   return raw.map((r, i) => {
     if (!r || typeof r !== 'object' || Array.isArray(r)) throw bad('还款计划不合法')
     const row = r as Doc
-    const principal = signedAmount(row.principal, `第${i + 1}期本金`)
-    const interest = signedAmount(row.interest, `第${i + 1}期利息`)
+    // Numbers are held to the texts' rule: two decimals, never negative.
+    const principal = moneyArg(row.principal, `第${i + 1}期本金`)
+    const interest = moneyArg(row.interest, `第${i + 1}期利息`)
     const sum = Number(principal.plus(interest).toFixed(2))
     return {
       _id: newId(),
@@ -194,9 +196,7 @@ function planRows(raw: unknown, periods: number): Doc[] {
 }
 
 function signedAmount(v: unknown, label: string): Big {
-  if (typeof v === 'number' && Number.isFinite(v) && Math.abs(v) < 1e12) return new Big(v)
-  if (typeof v === 'string' && /^-?\d{1,12}(\.\d{1,2})?$/.test(v)) return new Big(v)
-  throw bad(`${label}不合法`)
+  return moneyArg(v, label, { signed: true })
 }
 
 function text(v: unknown, label: string, max = 50): string {
@@ -265,14 +265,14 @@ function dispatchById(db: Db, shopId: string, id: unknown): OwedDispatch | null 
  * What the server knows of the period being repaid, for checking a record against it; the
  * freight is the unpaid rest of the record's dispatch, when it is one of the vehicle's.
  */
-function periodOf(db: Db, a: Doc, c: Current, today: string, dispatchId: unknown): Period {
+function periodOf(db: Db, a: Doc, c: Current, today: string, dispatchId: unknown, asOf = today): Period {
   const hit = dispatchById(db, a.shop_id as string, dispatchId)
   const owed = hit && hit.dispatch.va_id === a.va_id ? hit : null
   const f = storedFigures(a, today)
   return {
     row: c.row,
     hasNext: c.next !== false,
-    overdue: typeof c.row.date === 'string' && c.row.date < today,
+    overdue: typeof c.row.date === 'string' && c.row.date < asOf,
     unpaidFreight: owed ? owed.unpaid : new Big(0),
     restPrincipal: amountOf(a.principal_sum)
       .minus(amountOf(f.actual_principal))
@@ -406,10 +406,21 @@ function readRecord(raw: Doc, unId: string): { record: Doc; claim: Claim; plan: 
   return { record, claim, plan }
 }
 
-/** Code 1 unless the record holds together with the period as it stands now. */
-function checkAgainst(db: Db, a: Doc, c: Current, rec: Doc, claim: Claim, today: string): void {
-  const wrong = checkRepayment(claim, periodOf(db, a, c, today, rec.offset_dispatch_id))
+/**
+ * Code 1 unless the record holds together with the period as it stands now; whether the period
+ * was overdue is judged on `asOf`, the day the record was submitted.
+ */
+function checkAgainst(db: Db, a: Doc, c: Current, rec: Doc, claim: Claim, today: string, asOf = today): void {
+  const wrong = checkRepayment(claim, periodOf(db, a, c, today, rec.offset_dispatch_id, asOf))
   if (wrong) throw bad(wrong)
+}
+
+/** The day a record awaiting review was submitted; today for one that carries no time. */
+function submittedOn(rec: Doc, today: string): string {
+  const at = rec.created_at
+  return typeof at === 'string' && /^\d{4}-\d{2}-\d{2}/.test(at) && at.slice(0, 10) <= today
+    ? at.slice(0, 10)
+    : today
 }
 
 /** The repayment record kept on the advance; null when none awaits review. */
@@ -492,6 +503,39 @@ function unbookOffset(db: Db, shopId: string, dispatchId: string, amount: Big, a
   }
 }
 
+/**
+ * Takes back every offset against the advance from the shop's dispatches: the entries its
+ * repayments booked go, a driver payment keeps its money and loses its offset; the paid freight
+ * and the waybill's totals drop by what is taken back.
+ */
+function unbookAll(db: Db, shopId: string, a: Doc): void {
+  for (const w of db.collection(WAYBILLS).all(shopId)) {
+    let changed = false
+    const list = dispatchesOf(w).map((d) => {
+      const pays = Array.isArray(d.driver_pay) ? (d.driver_pay as Doc[]) : []
+      let back = new Big(0)
+      const kept: Doc[] = []
+      for (const p of pays) {
+        if (!p || p.offset_underwritten_id !== a._id || amountOf(p.offset_money).eq(0)) {
+          kept.push(p)
+          continue
+        }
+        back = back.plus(amountOf(p.offset_money))
+        if (p.remark === OFFSET_REMARK && amountOf(p.money).eq(0)) continue
+        kept.push({ ...p, offset_money: '0', offset_underwritten_id: null })
+      }
+      if (kept.length === pays.length && back.eq(0)) return d
+      changed = true
+      return { ...d, real_pay: Number(money(amountOf(d.real_pay).minus(back))), driver_pay: kept }
+    })
+    if (!changed) continue
+    db.collection(WAYBILLS).update(shopId, w._id, {
+      dispatch_pay: list,
+      ...waybillFigures({ ...w, dispatch_pay: list }),
+    })
+  }
+}
+
 /** The advance of the ledger row `rowId`, preferring the current shop's, then the row's own. */
 function advanceOfRow(ctx: Ctx, rowId: string): { a: Doc; row: Doc } {
   advances(ctx.db)
@@ -555,6 +599,7 @@ export default function padmRoutes(api: Api) {
     if (v.shop_id !== ctx.shopId()) throw denied()
     if (v.transfer_type === '已转出') throw bad('该车辆已转出，不能新建垫资')
     const sum = amountArg(raw.sum_principal, '垫资金额')
+    if (sum.eq(0)) throw bad('垫资金额不能为0')
     const periods = periodsArg(raw.periods)
     const rate =
       typeof raw.monthly_interest === 'number' ? String(raw.monthly_interest) : raw.monthly_interest
@@ -723,7 +768,8 @@ export default function padmRoutes(api: Api) {
     if (c.row._id !== rec._id) throw bad('账单已变动，请删除该还款记录后重新登记')
     const today = localDay()
     const { record, claim, plan } = readRecord(rec, a._id as string)
-    checkAgainst(ctx.db, a, c, record, claim, today)
+    // A 继续还款 valid when it was sent stays valid after the due day passes while it waits.
+    checkAgainst(ctx.db, a, c, record, claim, today, submittedOn(rec, today))
     if (claim.offset.gt(0)) {
       bookOffset(ctx.db, a.shop_id as string, record.offset_dispatch_id as string, claim.offset, a, record)
     }
@@ -769,7 +815,10 @@ export default function padmRoutes(api: Api) {
 
   api.main('/transport/underwritten/delete', { permission: DELETE }, (ctx) => {
     const a = ownAdvance(ctx, ctx.body.only('_id').id())
-    advances(ctx.db).delete(a.shop_id as string, a._id)
+    ctx.db.transaction(() => {
+      unbookAll(ctx.db, a.shop_id as string, a)
+      advances(ctx.db).delete(a.shop_id as string, a._id)
+    })
     return null
   })
 
