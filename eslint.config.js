@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import reactHooks from 'eslint-plugin-react-hooks'
 import globals from 'globals'
 import { zonesPlugin } from './scripts/lint_zones.js'
+import { coloursPlugin } from './scripts/lint_colours.js'
 
 const netOnly = {
   selector: "CallExpression[callee.name='fetch']",
@@ -13,7 +14,7 @@ const netOnly = {
 const overlayOnly = [
   {
     selector:
-      "CallExpression > MemberExpression.callee[object.name=/^(Dialog|ActionSheet|Modal|Popup|DatePicker|Picker|CascadePicker|ImageViewer)$/][property.name=/^(show|alert|confirm|prompt)$/]",
+      'CallExpression > MemberExpression.callee[object.name=/^(Dialog|ActionSheet|Modal|Popup|DatePicker|Picker|CascadePicker|ImageViewer)$/][property.name=/^(show|alert|confirm|prompt)$/]',
     message: 'Open overlays through @/common/widgets/overlay (openSheet, openDialog, openOverlay).',
   },
   {
@@ -64,6 +65,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
     plugins: { borders: zonesPlugin },
     rules: { 'borders/zones': 'error' },
+  },
+  {
+    // Colours are tokens; only src/theme writes hex (scripts/lint_colours.js; .css files too).
+    files: ['src/pages/**/*.{ts,tsx}'],
+    plugins: { colours: coloursPlugin },
+    rules: { 'colours/no-hex': 'error' },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],

@@ -27,8 +27,164 @@ export const ThemeColors = {
   arrow: '#C8C9CC',
   /** The grey behind the white rows of a settings or profile page, and its bands. */
   pageBackground: '#F5F6F8',
-  /** The accent of a supplier account's pages. */
+  /** The accent of a supplier account's pages, and the orange of the entry icons. */
   supplierOrange: '#FF8A3D',
+
+  // Surfaces and lines.
+  /** Cards, rows, bars and the text on a coloured ground. */
+  surface: '#FFFFFF',
+  /** Black: the page titles of the fading bars over white, the goods list's strong text. */
+  ink: '#000000',
+  /** The dark ground of a video. */
+  videoBackground: '#222222',
+  /** Titles of the web page's bar and the sign-in's agreement. */
+  heading: '#1F2024',
+  /** Thin lines between the waybill's rows and panes. */
+  hairline: '#EEEEEE',
+  /** A softer line, between the waybill form's head and its panes. */
+  softLine: '#F0F0F0',
+  /** The under-line of the sign-in fields, and the chips of the shop set-up. */
+  fieldLine: '#F1F1F3',
+  /** The grey behind images not yet loaded, search fields and chart tips. */
+  fill: '#F2F3F5',
+  /** The ground of a transport solution's page. */
+  solutionBackground: '#F5F5F5',
+  /** The inset panels of a dispatch. */
+  insetBackground: '#F7F8FA',
+  /** The inner ground of the fleet's amount box. */
+  innerFill: '#F8F8F8',
+  /** The chosen category row. */
+  categoryChosen: '#ECEDEE',
+  /** Empty values, and the border of a disabled field. */
+  faint: '#CCCCCC',
+  /** A voided waybill's badge. */
+  voidedBadge: '#BBBBBB',
+  /** A disabled control, and the grey badge of a voided waybill in the list. */
+  disabled: '#999999',
+  /** The cancel button's text of a fleet dialog. */
+  cancelText: '#555555',
+  /** The light-grey mark of an empty list. */
+  emptyIcon: '#D5D7DC',
+  /** A chart's guide line. */
+  chartGuide: '#D8D8D8',
+  /** A submit button that cannot be pressed yet (the team form). */
+  buttonDisabled: '#C8CBD2',
+  /** The placeholder of the fleet search bar. */
+  searchPlaceholder: '#B3B5BB',
+
+  // Status.
+  /** Overdue, disabled, the orange dot of a reminder: the danger colour. */
+  danger: '#FF6947',
+  /** Errors of the sign-in fields and a date that has passed. */
+  error: '#F87359',
+  /** Positive states: a push that is on, the call button. */
+  success: '#1BC47D',
+  /** A stamp of a voided waybill and a missing dispatch. */
+  stampRed: '#E5483F',
+  /** Prices of goods in a bulletin. */
+  priceRed: '#FF4D4F',
+  /** The text and ground of an alert tag. */
+  alertText: '#F5222D',
+  alertFill: '#FFF1F0',
+  /** A name already taken in the shop set-up. */
+  takenOrange: '#FF5A1F',
+
+  // The fleet services' shades.
+  /** Values of the fleet tables. */
+  fleetValue: '#2E3242',
+  /** Light labels of the fleet cards. */
+  fleetLightLabel: '#8F8F8F',
+  /** The panels of the fleet cards and folds. */
+  fleetPanel: '#F8F8FA',
+  /** The grey head bars of the fleet tables. */
+  fleetBar: '#EBEBED',
+  /** The head of a plan table. */
+  fleetPlanHead: '#F1F2F5',
+  /** The dark head of the repayment table. */
+  fleetTableHead: '#848890',
+  /** A settled period's text. */
+  fleetSettled: '#9A9DA5',
+  /** A late period. */
+  fleetLate: '#FF6239',
+  /** A repaid amount. */
+  fleetRepaid: '#1EBF67',
+  /** The red of a refused outcome and a balance owed. */
+  fleetOutcomeRed: '#F92E14',
+  /** The warning of an advance near its due date. */
+  fleetWarn: '#FA907B',
+  /** A done dispatch's button. */
+  fleetAmber: '#FFAB20',
+  /** A dispatch's owed and paid freight. */
+  fleetPayOrange: '#F56C3A',
+  /** The add-dispatch badge of the waybill form. */
+  fleetAddOrange: '#F58A3A',
+  /** The current row of the repayment table. */
+  fleetCurrentRow: '#EAF0FE',
+  /** The pinned row of the account list. */
+  fleetPinnedRow: '#D2D2D7',
+  /** The link of the account list. */
+  fleetLink: '#5488FD',
+  /** Labels on the blue repayment head. */
+  fleetOnBlueLabel: '#B9CCFF',
+  /** The wash behind the progress steps. */
+  fleetProgressWash: '#E7EFFF',
+  /** An idle progress step. */
+  fleetStepIdle: '#6E6E6E',
+  /** The badge of an advance that is not overdue. */
+  fleetDeepBlue: '#0F4EDB',
+  /** The end of the fleet blue's gradient. */
+  fleetBlueEnd: '#5A8DFF',
+  /** The green gradient of a settled vehicle's head. */
+  fleetGreenStart: '#22C37E',
+  fleetGreenEnd: '#4ED8A0',
+  /** The tint and wash of a settled vehicle's figures. */
+  fleetSettledTint: '#CFF5E3',
+  fleetSettledWash: '#E9FFF4',
+  /** The tint and wash of an open vehicle's figures. */
+  fleetOpenTint: '#C9D8FF',
+  fleetOpenWash: '#F5F8FF',
+  /** The chips of a dispatch's choices. */
+  fleetChip: '#EEEEF0',
+
+  // Accents of entries, icons and banners.
+  /** Pale blue behind logos and placeholders. */
+  paleBlue: '#E8EFFC',
+  /** The top of the about page's wash. */
+  aboutWash: '#DCE8FF',
+  /** The light blue that ends the home and about gradients, and the tutor entry. */
+  lightBlue: '#4A8CFF',
+  /** The middle and end of the home dashboard's gradients. */
+  homeBlueMid: '#2F74F5',
+  homeBlueEnd: '#3F7BF0',
+  /** The colours of the entry icons. */
+  iconBlue: '#4C7DFF',
+  iconGreen: '#2FB36E',
+  iconTeal: '#13B5B1',
+  iconViolet: '#8E6CEF',
+  iconAmber: '#F5A623',
+  iconSky: '#1D9BF0',
+  iconMint: '#36B37E',
+  iconPurple: '#9B59B6',
+  /** The member banner's gradient and its text. */
+  bannerGold: '#F6D365',
+  bannerPeach: '#FDA085',
+  bannerInk: '#6B3B00',
+  /** The gold link on the profile's blue head, and a star. */
+  gold: '#FFD666',
+  star: '#FFD25F',
+  /** The goods list's red (hot mark, price) and its grey fills. */
+  goodsRed: '#F2513F',
+  goodsFill: '#F0F1F3',
+  goodsImageFill: '#EEF0F3',
+  /** The orange of a configuration's changed value. */
+  configOrange: '#ED902A',
+  /** The statistics' figures: the orange-red and green lines, the green wash and ring. */
+  chartOrangeRed: '#F5522D',
+  chartGreen: '#22B573',
+  chartGreenWash: '#E8F8EF',
+  chartGreenRing: '#D9F3E6',
+  /** WeChat's green. */
+  wechatGreen: '#07C160',
 } as const
 
 export type ThemeColor = keyof typeof ThemeColors

@@ -14,9 +14,9 @@ export const AuthColors = {
   label: ThemeColors.fieldLabel,
   grey: ThemeColors.hint,
   hint: ThemeColors.placeholder,
-  line: '#F1F1F3',
+  line: ThemeColors.fieldLine,
   lineFocused: ThemeColors.placeholder,
-  error: '#F87359',
+  error: ThemeColors.error,
   text: ThemeColors.text,
 }
 

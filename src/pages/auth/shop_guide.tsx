@@ -26,11 +26,11 @@ export function ShopGuide(_props: ShopGuideProps) {
           店铺建设完成
         </h1>
         <svg width="160" height="120" viewBox="0 0 160 120" role="img" aria-label="店铺">
-          <rect x="20" y="40" width="120" height="70" rx="6" fill="#E8EFFC" />
+          <rect x="20" y="40" width="120" height="70" rx="6" fill={ThemeColors.paleBlue} />
           <path d="M14 40 L30 12 H130 L146 40 Z" fill={ThemeColors.primary} />
           <rect x="66" y="70" width="28" height="40" rx="3" fill={ThemeColors.primary} opacity="0.8" />
-          <rect x="32" y="56" width="24" height="18" rx="2" fill="#fff" />
-          <rect x="104" y="56" width="24" height="18" rx="2" fill="#fff" />
+          <rect x="32" y="56" width="24" height="18" rx="2" fill={ThemeColors.surface} />
+          <rect x="104" y="56" width="24" height="18" rx="2" fill={ThemeColors.surface} />
         </svg>
         <div style={{ marginTop: 24, fontSize: 16, color: ThemeColors.title, fontWeight: 500 }}>
           添加您的商品

@@ -77,7 +77,13 @@ export function ChangeShop() {
 
   return (
     <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeColors.surface,
+      }}
     >
       {buildCommonAppBar(context, { title: '切换店铺' })}
       <div
@@ -118,7 +124,7 @@ export function ChangeShop() {
                         gap: 12,
                         width: '100%',
                         border: 0,
-                        background: '#fff',
+                        background: ThemeColors.surface,
                         padding: '12px 16px',
                         textAlign: 'left',
                       }}
@@ -156,7 +162,7 @@ export function ChangeShop() {
                               style={{
                                 fontSize: 11,
                                 color: ThemeColors.primary,
-                                background: '#E8EFFC',
+                                background: ThemeColors.paleBlue,
                                 borderRadius: 3,
                                 padding: '1px 6px',
                               }}
@@ -178,7 +184,7 @@ export function ChangeShop() {
               display: 'flex',
               alignItems: 'center',
               padding: '14px 16px',
-              borderTop: '8px solid #F5F6F8',
+              borderTop: `8px solid ${ThemeColors.pageBackground}`,
             }}
           >
             <span style={{ flex: 1, fontSize: 15, color: ThemeColors.text }}>我的其他账号消息提醒</span>

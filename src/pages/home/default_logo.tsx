@@ -16,7 +16,7 @@ function LogoMark({ size }: { size: number }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: '#E8EFFC',
+        background: ThemeColors.paleBlue,
         color: ThemeColors.homeBlue,
         fontSize: size * 0.55,
       }}

@@ -18,6 +18,7 @@ import { Routes } from '@/pages/routes'
 import { shopNameText, shopPagePath } from './home_logic'
 import { DefaultLogo } from './default_logo'
 import styles from './home.module.css'
+import { ThemeColors } from '@/theme'
 
 export interface HomeFaceProps {
   vehicleNum: number
@@ -159,7 +160,7 @@ export function HomeFace({ vehicleNum, clientNum }: HomeFaceProps) {
             </button>
           </div>
           <div className={styles.level}>
-            <StarFill aria-hidden style={{ color: '#FFD25F' }} />
+            <StarFill aria-hidden style={{ color: ThemeColors.star }} />
             {'店铺等级  V2'}
           </div>
           <div className={styles.counts}>

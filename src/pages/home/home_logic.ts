@@ -28,7 +28,7 @@ export function remindersFromPayload(payload: unknown): ReminderMap {
   return entries.map(([k, v]) => [k, toCount(v)])
 }
 
-export const DOT_ORANGE = '#FF6947'
+export const DOT_ORANGE = ThemeColors.danger
 export const DOT_BLUE = ThemeColors.homeBlue
 
 export interface ReminderRow {

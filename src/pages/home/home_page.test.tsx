@@ -11,6 +11,7 @@ import { Home } from './home'
 import { HomePage } from './home_page'
 import { server } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
+import { ThemeColors } from '@/theme'
 
 let hits: string[]
 let wx: FakeWeChat
@@ -72,7 +73,7 @@ describe('dashboard', () => {
     expect(screen.getByTestId('client-num')).toHaveTextContent('40')
     expect(screen.getByText('建国车务服务')).toBeInTheDocument()
     const dots = [...document.querySelectorAll('[data-color]')].map((d) => d.getAttribute('data-color'))
-    expect(dots).toEqual(['#FF6947', '#1D63E8'])
+    expect(dots).toEqual([ThemeColors.danger, ThemeColors.homeBlue])
     expect(screen.queryByText(/交强险/)).toBeNull()
     expect(store.getState().shop.shop._id).toBe('s1')
     expect(hits.slice(0, 1)).toEqual(['me'])

@@ -70,7 +70,7 @@ export function About() {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: 'linear-gradient(180deg, #DCE8FF 0%, #fff 260px)',
+        background: `linear-gradient(180deg, ${ThemeColors.aboutWash} 0%, ${ThemeColors.surface} 260px)`,
       }}
     >
       {buildCommonAppBar(context, { title: '关于途岚通', color: 'transparent' })}
@@ -83,8 +83,8 @@ export function About() {
               width: 84,
               height: 84,
               borderRadius: 20,
-              background: `linear-gradient(135deg, ${ThemeColors.primary}, #4A8CFF)`,
-              color: '#fff',
+              background: `linear-gradient(135deg, ${ThemeColors.primary}, ${ThemeColors.lightBlue})`,
+              color: ThemeColors.surface,
               fontSize: 30,
               fontWeight: 700,
               display: 'flex',

@@ -29,7 +29,7 @@ const call = () =>
 
 export function phoneSheet(): Promise<void> {
   return openSheet<void>((close) => (
-    <div style={{ background: '#F5F6F8', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+    <div style={{ background: ThemeColors.pageBackground, paddingBottom: 'env(safe-area-inset-bottom)' }}>
       <button
         type="button"
         onClick={call}
@@ -37,7 +37,7 @@ export function phoneSheet(): Promise<void> {
           width: '100%',
           height: 52,
           border: 0,
-          background: '#fff',
+          background: ThemeColors.surface,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -56,7 +56,7 @@ export function phoneSheet(): Promise<void> {
           width: '100%',
           height: 52,
           border: 0,
-          background: '#fff',
+          background: ThemeColors.surface,
           marginTop: 8,
           fontSize: 16,
           color: ThemeColors.text,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import { buildRow } from '@/common/widgets/rows'
+import { ThemeColors } from '@/theme'
 
 /** A settings row with its 10-high gap above, as the settings and contact pages list them. */
 export function gapRow(
@@ -20,7 +21,7 @@ export const pageStyle = {
   inset: 0,
   display: 'flex',
   flexDirection: 'column',
-  background: '#F5F6F8',
+  background: ThemeColors.pageBackground,
 } as const
 
 export const bodyStyle = { flex: 1, minHeight: 0, overflowY: 'auto' } as const

@@ -29,7 +29,7 @@ export function SetNotice() {
               border: 0,
               borderRadius: 6,
               background: ThemeColors.primary,
-              color: '#fff',
+              color: ThemeColors.surface,
               fontSize: 15,
             }}
           >

@@ -42,7 +42,7 @@ export function SetPage() {
             width: '100%',
             height: 48,
             border: 0,
-            background: '#fff',
+            background: ThemeColors.surface,
             color: ThemeColors.primary,
             fontSize: 16,
           }}

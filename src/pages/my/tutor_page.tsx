@@ -29,7 +29,7 @@ function QrPlaceholder({ label }: { label: string }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: '#F5F6F8',
+        background: ThemeColors.pageBackground,
         color: ThemeColors.hint,
         fontSize: 64,
       }}
@@ -61,7 +61,7 @@ function QrCard({ picture, title, sub }: { picture: ReactNode; title: string; su
     <div
       style={{
         margin: '16px 16px 0',
-        background: '#fff',
+        background: ThemeColors.surface,
         borderRadius: 10,
         padding: 16,
         display: 'flex',
@@ -116,7 +116,7 @@ export function TutorPage() {
       {buildCommonAppBar(context, { title: '我的导师' })}
       {loading ? (
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}>
-          <SpinLoading style={{ '--size': '50px', '--color': '#999' }} />
+          <SpinLoading style={{ '--size': '50px', '--color': ThemeColors.disabled }} />
         </div>
       ) : (
         <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -131,7 +131,7 @@ export function TutorPage() {
                 border: 0,
                 borderRadius: 20,
                 background: ThemeColors.primary,
-                color: '#fff',
+                color: ThemeColors.surface,
                 padding: '10px 32px',
                 fontSize: 15,
               }}

@@ -31,7 +31,7 @@ import {
 const ROW = {
   height: 56,
   padding: '0 16px',
-  background: '#fff',
+  background: ThemeColors.surface,
   display: 'flex',
   alignItems: 'center',
 } as const
@@ -173,7 +173,7 @@ export function NewUserInfo() {
                     height: 16,
                     borderRadius: '50%',
                     border: `1px solid ${v.gender === g ? ThemeColors.primary : ThemeColors.arrow}`,
-                    background: v.gender === g ? ThemeColors.primary : '#fff',
+                    background: v.gender === g ? ThemeColors.primary : ThemeColors.surface,
                   }}
                 />
                 {g}
@@ -248,7 +248,14 @@ export function NewUserInfo() {
         </button>
       </div>
       {v.wx !== '' && (
-        <div style={{ background: '#fff', padding: '8px 0 16px', display: 'flex', justifyContent: 'center' }}>
+        <div
+          style={{
+            background: ThemeColors.surface,
+            padding: '8px 0 16px',
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
           <NetworkImage
             src={imageUrl(v.wx, typeof picHost === 'string' && picHost !== '' ? picHost : undefined)}
             alt="微信二维码"

@@ -18,7 +18,7 @@ import { getPositionType, isSignedIn } from './personal_logic'
 /** A small round row icon in the row's colour. */
 const rowIcon = (color: string) =>
   `data:image/svg+xml,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20"><circle cx="10" cy="10" r="8" fill="${color}"/><circle cx="10" cy="10" r="3" fill="#fff"/></svg>`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20"><circle cx="10" cy="10" r="8" fill="${color}"/><circle cx="10" cy="10" r="3" fill="${ThemeColors.surface}"/></svg>`,
   )}`
 
 export function Personal() {
@@ -45,14 +45,14 @@ export function Personal() {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#F5F6F8',
+        background: ThemeColors.pageBackground,
       }}
     >
       {buildCommonAppBar(context, {
         title: '我的',
         automaticallyImplyLeading: false,
         color: ThemeColors.homeBlue,
-        titleStyle: { color: '#fff' },
+        titleStyle: { color: ThemeColors.surface },
       })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
     </div>
@@ -90,7 +90,7 @@ export function Personal() {
           padding: '16px 16px 20px',
           display: 'flex',
           gap: 14,
-          color: '#fff',
+          color: ThemeColors.surface,
         }}
       >
         <button
@@ -106,7 +106,7 @@ export function Personal() {
             borderRadius: 10,
             overflow: 'hidden',
             flex: 'none',
-            background: '#fff',
+            background: ThemeColors.surface,
           }}
         >
           {photo ? (
@@ -127,8 +127,8 @@ export function Personal() {
               left: 0,
               bottom: 0,
               fontSize: 10,
-              background: '#F5A623',
-              color: '#fff',
+              background: ThemeColors.iconAmber,
+              color: ThemeColors.surface,
               padding: '0 4px',
               borderTopRightRadius: 6,
             }}
@@ -142,7 +142,12 @@ export function Personal() {
             {labels.map((l) => (
               <span
                 key={l}
-                style={{ fontSize: 11, border: '0.5px solid #fff', borderRadius: 8, padding: '0 6px' }}
+                style={{
+                  fontSize: 11,
+                  border: `0.5px solid ${ThemeColors.surface}`,
+                  borderRadius: 8,
+                  padding: '0 6px',
+                }}
               >
                 {l}
               </span>
@@ -164,7 +169,7 @@ export function Personal() {
               type="button"
               aria-label="个人资料"
               onClick={() => void Routes.toNewUserInfo(context)}
-              style={{ border: 0, background: 'none', color: '#fff', padding: 4 }}
+              style={{ border: 0, background: 'none', color: ThemeColors.surface, padding: 4 }}
             >
               <RightOutline />
             </button>
@@ -174,14 +179,14 @@ export function Personal() {
             <button
               type="button"
               onClick={() => showToast('敬请期待!')}
-              style={{ border: 0, background: 'none', color: '#FFD666', padding: 0, fontSize: 12 }}
+              style={{ border: 0, background: 'none', color: ThemeColors.gold, padding: 0, fontSize: 12 }}
             >
               了解更多
             </button>
           </div>
         </div>
       </div>
-      <div style={{ margin: 12, padding: 12, background: '#fff', borderRadius: 8 }}>
+      <div style={{ margin: 12, padding: 12, background: ThemeColors.surface, borderRadius: 8 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <img src={rowIcon(ThemeColors.primary)} alt="" width={20} height={20} />
           <span style={{ flex: 1, fontWeight: 600, color: ThemeColors.text }}>途岚通解决方案</span>
@@ -205,15 +210,15 @@ export function Personal() {
           助力转型，让您成为专业卡车服务商
         </div>
       </div>
-      {entry('我的导师', '#4A8CFF', () => void Routes.toWeChat(context))}
-      {entry('我的团队', '#36B37E', () => {
+      {entry('我的导师', ThemeColors.lightBlue, () => void Routes.toWeChat(context))}
+      {entry('我的团队', ThemeColors.iconMint, () => {
         if (checkPermissions(context, '我的团队.查')) void Routes.toTeamList(context)
       })}
       {gap}
-      {entry('设置', '#8F8F8F', () => void Routes.toSet(context))}
-      {entry('帮助中心', '#F5A623', () => showToast('待开发'))}
-      {entry('联系客服', '#FF6947', () => void Routes.toContact(context))}
-      {entry('推荐途岚通', '#9B59B6', () => showToast('待开发'))}
+      {entry('设置', ThemeColors.fleetLightLabel, () => void Routes.toSet(context))}
+      {entry('帮助中心', ThemeColors.iconAmber, () => showToast('待开发'))}
+      {entry('联系客服', ThemeColors.danger, () => void Routes.toContact(context))}
+      {entry('推荐途岚通', ThemeColors.iconPurple, () => showToast('待开发'))}
       {gap}
     </>,
   )

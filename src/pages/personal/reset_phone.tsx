@@ -48,7 +48,7 @@ function Frame({ title, white = true, children }: { title?: string; white?: bool
   const context = usePageContext()
   return (
     <div
-      style={{ minHeight: '100%', background: white ? '#fff' : ThemeColors.pageBackground }}
+      style={{ minHeight: '100%', background: white ? ThemeColors.surface : ThemeColors.pageBackground }}
       onClick={(e) => {
         if (!(e.target as HTMLElement).closest('input,button')) blurFocusedField()
       }}
@@ -81,7 +81,7 @@ function MainButton({
           border: 0,
           borderRadius: 6,
           background: color,
-          color: '#fff',
+          color: ThemeColors.surface,
           fontSize: 16,
           opacity: on ? 1 : 0.5,
         }}
@@ -130,7 +130,7 @@ export function ResetPhoneFace() {
             height: 46,
             border: 0,
             borderRadius: 6,
-            background: '#fff',
+            background: ThemeColors.surface,
             color: ThemeColors.primary,
             fontSize: 16,
           }}

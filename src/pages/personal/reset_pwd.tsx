@@ -47,7 +47,7 @@ export function ResetPwd() {
 
   return (
     <div
-      style={{ minHeight: '100%', background: '#fff' }}
+      style={{ minHeight: '100%', background: ThemeColors.surface }}
       onClick={(e) => {
         if (!(e.target as HTMLElement).closest('input,button')) blurFocusedField()
       }}
@@ -89,7 +89,7 @@ export function ResetPwd() {
             height: 46,
             border: 0,
             borderRadius: 6,
-            color: '#fff',
+            color: ThemeColors.surface,
             fontSize: 16,
             background: ThemeColors.primary,
             opacity: on ? 1 : 0.5,

@@ -92,7 +92,7 @@ export function ResourcePage({ uid }: ResourcePageProps) {
           </div>
           <div
             style={{
-              background: '#fff',
+              background: ThemeColors.surface,
               flex: 'none',
               padding: '10px 16px 0',
               borderRadius: '12px 12px 0 0',
@@ -109,7 +109,7 @@ export function ResourcePage({ uid }: ResourcePageProps) {
                 display: 'flex',
                 alignItems: 'center',
                 gap: 6,
-                background: '#F2F3F5',
+                background: ThemeColors.fill,
                 borderRadius: 18,
                 height: 36,
                 padding: '0 12px',
@@ -147,7 +147,7 @@ export function ResourcePage({ uid }: ResourcePageProps) {
               </button>
             </div>
           </div>
-          <div style={{ flex: 1, minHeight: 0, background: '#F5F6F8' }}>
+          <div style={{ flex: 1, minHeight: 0, background: ThemeColors.pageBackground }}>
             {!list.loaded && list.loading ? (
               <PageSpinner style={{ paddingTop: 40 }} />
             ) : (

@@ -168,7 +168,7 @@ export function NewShopInfo() {
         style={{
           display: 'flex',
           alignItems: 'center',
-          background: '#fff',
+          background: ThemeColors.surface,
           padding: '12px 16px',
           gap: 8,
           minHeight: 32,
@@ -221,7 +221,7 @@ export function NewShopInfo() {
         title: '店铺信息',
         trailing: <TextBtn text="保存" color={ThemeColors.primary} onTap={save} />,
       })}
-      <div style={{ background: '#fff', padding: '20px 0 12px', textAlign: 'center' }}>
+      <div style={{ background: ThemeColors.surface, padding: '20px 0 12px', textAlign: 'center' }}>
         <button
           type="button"
           aria-label="更换店铺头像"
@@ -281,7 +281,7 @@ export function NewShopInfo() {
         }}
       />
       {tonnageOpen && (
-        <div style={{ background: '#fff', paddingLeft: 16 }}>
+        <div style={{ background: ThemeColors.surface, paddingLeft: 16 }}>
           {line()}
           {KIND_SECTIONS.map((s, i) => {
             const open = openKinds[s.key] === true

@@ -61,7 +61,7 @@ function PostText({ text, accent }: { text: string; accent: string }) {
             position: 'absolute',
             right: 16,
             bottom: 0,
-            background: '#fff',
+            background: ThemeColors.surface,
             fontSize: 15,
             lineHeight: '22px',
             paddingLeft: 4,
@@ -95,7 +95,7 @@ function PostPictures({ paths }: { paths: string[] }) {
       style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4, padding: '10px 16px 0' }}
     >
       {shown.map((p, i) => (
-        <div key={i} style={{ position: 'relative', aspectRatio: '1 / 1', background: '#F2F3F5' }}>
+        <div key={i} style={{ position: 'relative', aspectRatio: '1 / 1', background: ThemeColors.fill }}>
           <img
             src={src(p)}
             alt="图片"
@@ -107,7 +107,7 @@ function PostPictures({ paths }: { paths: string[] }) {
                 position: 'absolute',
                 inset: 0,
                 background: 'rgba(0,0,0,0.45)',
-                color: '#fff',
+                color: ThemeColors.surface,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -146,7 +146,7 @@ export function BuildListItem({ post, role }: { post: PostRecord; role?: string;
   return (
     <div
       data-testid="post-card"
-      style={{ background: '#fff', borderTop: `0.5px solid ${ThemeColors.divider}` }}
+      style={{ background: ThemeColors.surface, borderTop: `0.5px solid ${ThemeColors.divider}` }}
     >
       {text !== '' && <PostText text={text} accent={accent} />}
       {content && <PostPictures paths={paths} />}

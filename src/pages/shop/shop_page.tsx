@@ -89,7 +89,7 @@ export function ShopPage({ uid, role }: ShopPageProps) {
         alignItems: 'center',
         width: '100%',
         border: 'none',
-        background: '#fff',
+        background: ThemeColors.surface,
         padding: '14px 16px 10px',
         color: accent,
         fontSize: 16,
@@ -115,10 +115,18 @@ export function ShopPage({ uid, role }: ShopPageProps) {
             <BuildStore store={state.store} />
             {!own && <FollowChip uid={uid} accent={accent} />}
           </div>
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 56, background: '#F5F6F8' }}>
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              paddingBottom: 56,
+              background: ThemeColors.pageBackground,
+            }}
+          >
             <div
               style={{
-                background: '#fff',
+                background: ThemeColors.surface,
                 padding: '12px 16px',
                 fontSize: 13,
                 color: ThemeColors.hint,
@@ -155,7 +163,7 @@ export function ShopPage({ uid, role }: ShopPageProps) {
               bottom: 0,
               height: 50,
               display: 'flex',
-              background: '#fff',
+              background: ThemeColors.surface,
               borderTop: `0.5px solid ${ThemeColors.divider}`,
             }}
           >

@@ -156,7 +156,13 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
 
   return (
     <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeColors.surface,
+      }}
     >
       {buildCommonAppBar(context, {
         title: '店长说正文',
@@ -188,8 +194,8 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
             {isPinned(shown) && (
               <span
                 style={{
-                  color: '#fff',
-                  background: '#FF8A3D',
+                  color: ThemeColors.surface,
+                  background: ThemeColors.supplierOrange,
                   borderRadius: 3,
                   padding: '0 4px',
                   fontSize: 12,
@@ -227,13 +233,20 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
                     <div style={{ height: 240, background: ThemeColors.divider }} />
                   )}
                   <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-                    <div style={{ textAlign: 'right', color: '#fff', fontSize: 12, padding: '0 12px 4px' }}>
+                    <div
+                      style={{
+                        textAlign: 'right',
+                        color: ThemeColors.surface,
+                        fontSize: 12,
+                        padding: '0 12px 4px',
+                      }}
+                    >
                       {slideCounter(i, Math.max(gallery.length, 1))}
                     </div>
                     <div
                       style={{
                         background: 'rgba(0,0,0,0.5)',
-                        color: '#fff',
+                        color: ThemeColors.surface,
                         fontSize: 13,
                         padding: '4px 12px',
                         minHeight: 18,
@@ -283,7 +296,7 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
               padding: 10,
               width: 'calc(100% - 32px)',
               border: 0,
-              background: '#F5F6F8',
+              background: ThemeColors.pageBackground,
               borderRadius: 6,
               textAlign: 'left',
             }}
@@ -308,12 +321,12 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
               >
                 {String(commodity.title ?? '')}
               </span>
-              <span style={{ color: '#FF4D4F', fontSize: 14 }}>￥{priceText(commodity)}</span>
+              <span style={{ color: ThemeColors.priceRed, fontSize: 14 }}>￥{priceText(commodity)}</span>
             </span>
             <span
               style={{
-                background: '#FF4D4F',
-                color: '#fff',
+                background: ThemeColors.priceRed,
+                color: ThemeColors.surface,
                 borderRadius: 14,
                 padding: '4px 10px',
                 fontSize: 13,

@@ -155,7 +155,7 @@ export function ShopBulletinItemCreate({
   const fieldStyle = {
     '--font-size': '16px',
     padding: '12px 16px',
-    background: '#fff',
+    background: ThemeColors.surface,
   } as React.CSSProperties
   return (
     <div
@@ -164,7 +164,7 @@ export function ShopBulletinItemCreate({
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#F5F6F8',
+        background: ThemeColors.pageBackground,
       }}
     >
       {buildCommonAppBar(context, {
@@ -194,7 +194,7 @@ export function ShopBulletinItemCreate({
               margin: '0 12px',
               padding: '4px 12px',
               fontSize: 14,
-              color: '#fff',
+              color: ThemeColors.surface,
               background: ThemeColors.primary,
             }}
           >
@@ -213,7 +213,7 @@ export function ShopBulletinItemCreate({
             autoSize={{ minRows: 1, maxRows: 2 }}
           />
         </div>
-        <div style={{ background: '#fff', padding: '0 16px 8px' }}>
+        <div style={{ background: ThemeColors.surface, padding: '0 16px 8px' }}>
           <ImgPickList
             images={pictures}
             maxCount={12}

@@ -136,7 +136,7 @@ export function ShopBulletinList() {
             padding: 16,
             border: 0,
             borderBottom: `0.5px solid ${ThemeColors.divider}`,
-            background: '#fff',
+            background: ThemeColors.surface,
             textAlign: 'left',
           }}
         >
@@ -148,8 +148,8 @@ export function ShopBulletinList() {
               {isPinned(b) && (
                 <span
                   style={{
-                    color: '#fff',
-                    background: '#FF8A3D',
+                    color: ThemeColors.surface,
+                    background: ThemeColors.supplierOrange,
                     borderRadius: 3,
                     padding: '0 4px',
                     fontSize: 11,
@@ -197,7 +197,7 @@ export function ShopBulletinList() {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#F5F6F8',
+        background: ThemeColors.pageBackground,
       }}
     >
       {buildCommonAppBar(context, {
@@ -230,7 +230,7 @@ export function ShopBulletinList() {
           </>
         ),
       })}
-      <div style={{ background: '#fff', padding: '8px 12px' }}>
+      <div style={{ background: ThemeColors.surface, padding: '8px 12px' }}>
         <SearchBar
           text={typed}
           onChanged={setTyped}

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 
 import { LeftOutline } from 'antd-mobile-icons'
 import { usePageContext } from '@/platform/navigator'
 import { barOpacity } from './solution_logic'
+import { ThemeColors } from '@/theme'
 
 /** The status bar's height, read from the safe-area inset on every drawing. */
 function useStatusBarHeight(): [number, (el: HTMLDivElement | null) => void] {
@@ -34,7 +35,7 @@ export function FadingBarPage({
   const [opacity, setOpacity] = useState(0)
   const onScroll = (e: UIEvent<HTMLDivElement>) =>
     setOpacity(barOpacity(e.currentTarget.scrollTop, statusBar))
-  const ink = opacity > 0 ? '#000' : '#fff'
+  const ink = opacity > 0 ? ThemeColors.ink : ThemeColors.surface
   return (
     <div style={{ position: 'absolute', inset: 0, background }}>
       <div

@@ -4,6 +4,7 @@ import { ContentPictures } from '@/common/data/content_pictures'
 import { NetworkImage } from '@/platform/image_cache'
 import { FadingBarPage } from './solution_bar'
 import { SOLUTIONS } from './solution_logic'
+import { ThemeColors } from '@/theme'
 
 export interface TransportDetailProps {
   index: number
@@ -13,7 +14,7 @@ export function TransportDetail({ index }: TransportDetailProps) {
   const at = SOLUTIONS[index] ? index : 0
   const entry = SOLUTIONS[at]
   return (
-    <FadingBarPage title={entry.title} background="#F5F5F5">
+    <FadingBarPage title={entry.title} background={ThemeColors.solutionBackground}>
       <NetworkImage
         src={contentPictureUrl(ContentPictures.solutionDetails[at])}
         alt={entry.title}

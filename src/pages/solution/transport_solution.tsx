@@ -6,11 +6,12 @@ import { usePageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
 import { FadingBarPage } from './solution_bar'
 import { SOLUTIONS } from './solution_logic'
+import { ThemeColors } from '@/theme'
 
 export function TransportSolution() {
   const context = usePageContext()
   return (
-    <FadingBarPage title="请选择解决方案" background="#fff">
+    <FadingBarPage title="请选择解决方案" background={ThemeColors.surface}>
       <NetworkImage
         src={contentPictureUrl(ContentPictures.solutionHeader)}
         alt="途岚通解决方案"

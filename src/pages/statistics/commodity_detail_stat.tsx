@@ -48,7 +48,7 @@ const FIGURES: Array<[string, string]> = [
   ['浏览量', 'pageViewNum'],
   ['收藏量', 'favoriteNum'],
 ]
-const WX_GREEN = '#07C160'
+const WX_GREEN = ThemeColors.wechatGreen
 
 export const LOGO_WIDE = '/assets/images/logo_default_wide@2x.png'
 
@@ -62,11 +62,13 @@ export function commodityPicture(record: CommodityRecord, host: string): string 
 
 export function CommodityTitle({ record, host }: { record: CommodityRecord; host: string }) {
   return (
-    <div style={{ display: 'flex', gap: 10, alignItems: 'center', padding: 12, background: '#fff' }}>
+    <div
+      style={{ display: 'flex', gap: 10, alignItems: 'center', padding: 12, background: ThemeColors.surface }}
+    >
       <img
         src={commodityPicture(record, host)}
         alt=""
-        style={{ width: 48, height: 48, borderRadius: 6, objectFit: 'cover', background: '#F2F3F5' }}
+        style={{ width: 48, height: 48, borderRadius: 6, objectFit: 'cover', background: ThemeColors.fill }}
       />
       <div
         style={{
@@ -86,7 +88,7 @@ export function CommodityTitle({ record, host }: { record: CommodityRecord; host
 
 function sheetAction(text: string, onPress: () => void, close: () => void) {
   return (
-    <div style={{ background: '#fff' }}>
+    <div style={{ background: ThemeColors.surface }}>
       <button
         type="button"
         onClick={onPress}
@@ -94,7 +96,7 @@ function sheetAction(text: string, onPress: () => void, close: () => void) {
           width: '100%',
           height: 52,
           border: 'none',
-          background: '#fff',
+          background: ThemeColors.surface,
           color: ThemeColors.primary,
           fontSize: 16,
         }}
@@ -108,8 +110,8 @@ function sheetAction(text: string, onPress: () => void, close: () => void) {
           width: '100%',
           height: 52,
           border: 'none',
-          borderTop: `6px solid #F5F6F8`,
-          background: '#fff',
+          borderTop: `6px solid ${ThemeColors.pageBackground}`,
+          background: ThemeColors.surface,
           fontSize: 16,
           color: ThemeColors.text,
         }}
@@ -215,7 +217,14 @@ export function CommodityDetailStat({ commodityId, data }: CommodityDetailStatPr
   )
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeColors.pageBackground,
+      }}
+    >
       <CommonAppBar context={context} title="单品数据分析" />
       <CommodityTitle record={data} host={host} />
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 16 }}>
@@ -226,10 +235,26 @@ export function CommodityDetailStat({ commodityId, data }: CommodityDetailStatPr
           <SelectPeriod ref={picker} onPeriodReady={refresh} onPeriodChanged={refresh} />
         </div>
         <div style={{ display: 'flex', gap: 10, padding: '0 12px 12px' }}>
-          <div style={{ flex: 2, display: 'flex', background: '#fff', borderRadius: 8, padding: 12 }}>
+          <div
+            style={{
+              flex: 2,
+              display: 'flex',
+              background: ThemeColors.surface,
+              borderRadius: 8,
+              padding: 12,
+            }}
+          >
             {figures.slice(0, 2).map(figure)}
           </div>
-          <div style={{ flex: 1, display: 'flex', background: '#fff', borderRadius: 8, padding: 12 }}>
+          <div
+            style={{
+              flex: 1,
+              display: 'flex',
+              background: ThemeColors.surface,
+              borderRadius: 8,
+              padding: 12,
+            }}
+          >
             {figure(figures[2])}
           </div>
         </div>
@@ -255,7 +280,7 @@ export function CommodityDetailStat({ commodityId, data }: CommodityDetailStatPr
                 display: 'flex',
                 alignItems: 'center',
                 gap: 10,
-                background: '#fff',
+                background: ThemeColors.surface,
                 borderRadius: 8,
                 padding: 12,
                 marginBottom: 8,
@@ -270,7 +295,7 @@ export function CommodityDetailStat({ commodityId, data }: CommodityDetailStatPr
                     height: 44,
                     borderRadius: '50%',
                     objectFit: 'cover',
-                    background: '#E6E6EA',
+                    background: ThemeColors.divider,
                   }}
                 />
                 <span
@@ -317,7 +342,7 @@ export function CommodityDetailStat({ commodityId, data }: CommodityDetailStatPr
                   height: 32,
                   borderRadius: '50%',
                   border: 'none',
-                  background: '#E8F8EF',
+                  background: ThemeColors.chartGreenWash,
                   color: WX_GREEN,
                 }}
               >
@@ -335,7 +360,7 @@ export function CommodityDetailStat({ commodityId, data }: CommodityDetailStatPr
                   height: 32,
                   borderRadius: '50%',
                   border: 'none',
-                  background: '#E8F8EF',
+                  background: ThemeColors.chartGreenWash,
                   color: WX_GREEN,
                 }}
               >

@@ -34,8 +34,8 @@ interface Summary {
   saved?: unknown
 }
 
-const ORANGE_RED = '#F5522D'
-const GREEN = '#22B573'
+const ORANGE_RED = ThemeColors.chartOrangeRed
+const GREEN = ThemeColors.chartGreen
 
 export function CommodityVisitor({ commodityId, clientId, data, begin, end }: CommodityVisitorProps) {
   const context = usePageContext()
@@ -58,13 +58,22 @@ export function CommodityVisitor({ commodityId, clientId, data, begin, end }: Co
 
   const saved = summary.saved === true
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeColors.pageBackground,
+      }}
+    >
       <CommonAppBar context={context} title="单品数据分析" />
-      <div style={{ display: 'flex', gap: 10, padding: 12, background: '#fff', marginBottom: 8 }}>
+      <div
+        style={{ display: 'flex', gap: 10, padding: 12, background: ThemeColors.surface, marginBottom: 8 }}
+      >
         <img
           src={commodityPicture(commodity, host)}
           alt=""
-          style={{ width: 72, height: 72, borderRadius: 6, objectFit: 'cover', background: '#F2F3F5' }}
+          style={{ width: 72, height: 72, borderRadius: 6, objectFit: 'cover', background: ThemeColors.fill }}
         />
         <div
           style={{
@@ -97,7 +106,7 @@ export function CommodityVisitor({ commodityId, clientId, data, begin, end }: Co
           </div>
         </div>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', background: '#fff', padding: '12px 16px' }}>
+      <div style={{ flex: 1, overflowY: 'auto', background: ThemeColors.surface, padding: '12px 16px' }}>
         {list.loaded && list.items.length === 0 && (
           <div style={{ textAlign: 'center', color: ThemeColors.hint, padding: 40 }}>暂无访问记录</div>
         )}
@@ -109,7 +118,7 @@ export function CommodityVisitor({ commodityId, clientId, data, begin, end }: Co
                 display: 'flex',
                 alignItems: 'center',
                 gap: 10,
-                borderLeft: '1px dashed #D8D8D8',
+                borderLeft: `1px dashed ${ThemeColors.chartGuide}`,
                 marginLeft: 6,
                 padding: '10px 0 10px 14px',
                 position: 'relative',
@@ -124,7 +133,7 @@ export function CommodityVisitor({ commodityId, clientId, data, begin, end }: Co
                   height: 8,
                   borderRadius: '50%',
                   background: GREEN,
-                  border: '3px solid #D9F3E6',
+                  border: `3px solid ${ThemeColors.chartGreenRing}`,
                 }}
               />
               <span style={{ flex: 1, color: ThemeColors.text, fontSize: 14 }}>

@@ -94,7 +94,7 @@ export function MyChart({ noData, chartSeries }: { noData: boolean; chartSeries:
   }, [showChart, chartSeries, selectionSeries])
 
   return (
-    <div style={{ background: '#fff', borderRadius: 8, padding: 12, margin: '0 12px' }}>
+    <div style={{ background: ThemeColors.surface, borderRadius: 8, padding: 12, margin: '0 12px' }}>
       {chartSeries.length > 0 && (
         <div style={{ display: 'flex', gap: 16, marginBottom: 8 }}>
           {chartSeries.map((s) => (
@@ -123,7 +123,7 @@ export function MyChart({ noData, chartSeries }: { noData: boolean; chartSeries:
                 top: 4,
                 left: '50%',
                 transform: 'translateX(-50%)',
-                background: '#F2F3F5',
+                background: ThemeColors.fill,
                 borderRadius: 6,
                 padding: '6px 10px',
                 fontSize: 12,

@@ -76,7 +76,7 @@ export function TeamAdd({ positions }: TeamAddProps) {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#F5F6F8',
+        background: ThemeColors.pageBackground,
       }}
       onClick={(e) => {
         if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.()
@@ -123,9 +123,9 @@ export function TeamAdd({ positions }: TeamAddProps) {
               height: 46,
               border: 0,
               borderRadius: 6,
-              color: '#fff',
+              color: ThemeColors.surface,
               fontSize: 16,
-              background: valid ? ThemeColors.fleetBlue : '#C8CBD2',
+              background: valid ? ThemeColors.fleetBlue : ThemeColors.buttonDisabled,
             }}
           >
             确认添加

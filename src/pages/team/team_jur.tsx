@@ -10,7 +10,13 @@ export function TeamJur() {
   const rows = positionModules(RolePermission.permission, PositionName)
   return (
     <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeColors.surface,
+      }}
     >
       {buildCommonAppBar(context, { title: '角色权限' })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>

@@ -73,7 +73,7 @@ export function TeamList() {
         padding: '12px 16px',
         border: 0,
         borderBottom: withDivider ? `0.5px solid ${ThemeColors.divider}` : 0,
-        background: '#fff',
+        background: ThemeColors.surface,
         textAlign: 'left',
       }}
     >
@@ -87,7 +87,7 @@ export function TeamList() {
         </span>
       </span>
       {m.deleted_type !== '正常' && (
-        <StopOutline role="img" aria-label="已禁用" style={{ color: '#FF6947', fontSize: 22 }} />
+        <StopOutline role="img" aria-label="已禁用" style={{ color: ThemeColors.danger, fontSize: 22 }} />
       )}
     </button>
   )
@@ -99,7 +99,7 @@ export function TeamList() {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#F5F6F8',
+        background: ThemeColors.pageBackground,
       }}
     >
       {buildCommonAppBar(context, { title: '团队管理', trailing: <JurButton context={context} /> })}
@@ -132,7 +132,7 @@ export function TeamList() {
           boxSizing: 'content-box',
           border: 0,
           borderTop: `0.5px solid ${ThemeColors.divider}`,
-          background: '#fff',
+          background: ThemeColors.surface,
           color: ThemeColors.fleetBlue,
           fontSize: 16,
         }}

@@ -86,7 +86,7 @@ export function TeamRun({ member, positions }: TeamRunProps) {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#F5F6F8',
+        background: ThemeColors.pageBackground,
       }}
     >
       {buildCommonAppBar(context, { title: '成员管理' })}
@@ -97,7 +97,7 @@ export function TeamRun({ member, positions }: TeamRunProps) {
             alignItems: 'center',
             gap: 12,
             padding: 16,
-            background: '#fff',
+            background: ThemeColors.surface,
             marginTop: 10,
           }}
         >
@@ -111,7 +111,7 @@ export function TeamRun({ member, positions }: TeamRunProps) {
             </div>
           </div>
           {!active && (
-            <StopOutline role="img" aria-label="已禁用" style={{ color: '#FF6947', fontSize: 24 }} />
+            <StopOutline role="img" aria-label="已禁用" style={{ color: ThemeColors.danger, fontSize: 24 }} />
           )}
         </div>
         <div style={{ height: 10 }} />
@@ -136,9 +136,9 @@ export function TeamRun({ member, positions }: TeamRunProps) {
               height: 46,
               border: 0,
               borderRadius: 6,
-              color: '#fff',
+              color: ThemeColors.surface,
               fontSize: 16,
-              background: active ? '#FF8A3D' : ThemeColors.fleetBlue,
+              background: active ? ThemeColors.supplierOrange : ThemeColors.fleetBlue,
             }}
           >
             {active ? '禁用成员' : '启用成员'}

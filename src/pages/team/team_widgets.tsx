@@ -62,7 +62,9 @@ export interface ShowPositionSelectProps {
 /** The ticks of the shared position records; taps flip them in place and redraw through `refresh`. */
 export function ShowPositionSelect({ refresh, positions, onConfirm }: ShowPositionSelectProps) {
   return (
-    <div style={{ padding: '16px 0 calc(env(safe-area-inset-bottom) + 8px)', background: '#fff' }}>
+    <div
+      style={{ padding: '16px 0 calc(env(safe-area-inset-bottom) + 8px)', background: ThemeColors.surface }}
+    >
       <div style={{ textAlign: 'center', color: ThemeColors.fleetBlue, fontSize: 16, marginBottom: 8 }}>
         选择角色职位
       </div>

@@ -8,6 +8,7 @@ import { usePageContext } from '@/platform/navigator'
 import { useUser } from '@/providers/user'
 import { LEGEND, fieldLabel, fieldValue, previewGroups, titleShare } from './preview_logic'
 import styles from './commodity_preview_new_config.module.css'
+import { ThemeColors } from '@/theme'
 
 export interface CommodityPreviewNewConfigProps {
   data: CommodityRecord
@@ -15,8 +16,8 @@ export interface CommodityPreviewNewConfigProps {
   kind: number
 }
 
-const BLUE = '#1C60E1'
-const ORANGE = '#ED902A'
+const BLUE = ThemeColors.primary
+const ORANGE = ThemeColors.configOrange
 
 export function CommodityPreviewNewConfig({ data, kind }: CommodityPreviewNewConfigProps) {
   const context = usePageContext()

@@ -87,7 +87,7 @@ export function Web({ link, title, show }: WebProps) {
           border: 0,
           background: 'none',
           fontSize: 20,
-          color: '#1F2024',
+          color: ThemeColors.heading,
           padding: 0,
         }}
       >
@@ -125,7 +125,13 @@ export function Web({ link, title, show }: WebProps) {
 
   return (
     <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeColors.surface,
+      }}
     >
       {buildCommonAppBar(context, { title: title ?? '', leading, trailing })}
       <div style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>

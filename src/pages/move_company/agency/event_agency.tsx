@@ -58,6 +58,7 @@ import {
   type AgencyHeader,
   type AgencyRow,
 } from './agency_logic'
+import { ThemeColors } from '@/theme'
 
 export interface EventAgencyProps {
   id?: string
@@ -289,7 +290,12 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
 
   const page = (
     <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeColors.pageBackground,
+      }}
       onClick={(e) => e.target === e.currentTarget && closeActiveKeyboard()}
     >
       <CommonAppBar
@@ -317,7 +323,11 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
           <div
             role="group"
             aria-label="代办信息"
-            style={{ background: '#fff', paddingLeft: 16, pointerEvents: editing ? undefined : 'none' }}
+            style={{
+              background: ThemeColors.surface,
+              paddingLeft: 16,
+              pointerEvents: editing ? undefined : 'none',
+            }}
           >
             {has('保险公司') &&
               (editing
@@ -372,7 +382,13 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
             <div
               role="group"
               aria-label="照片"
-              style={{ display: 'flex', flexWrap: 'wrap', gap: 10, padding: '12px 16px', background: '#fff' }}
+              style={{
+                display: 'flex',
+                flexWrap: 'wrap',
+                gap: 10,
+                padding: '12px 16px',
+                background: ThemeColors.surface,
+              }}
             >
               {gallery.map((p, i) => (
                 <button
@@ -388,7 +404,7 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
             </div>
           )}
           {sectionTitle('历史记录')}
-          <div role="table" aria-label="历史记录" style={{ background: '#fff', fontSize: 13 }}>
+          <div role="table" aria-label="历史记录" style={{ background: ThemeColors.surface, fontSize: 13 }}>
             <div
               role="row"
               style={{

@@ -55,6 +55,7 @@ import {
   type AgencyQuery,
   type ConditionSlots,
 } from './agency_logic'
+import { ThemeColors } from '@/theme'
 
 export const LIST_FAILED_TOAST = '接口返回报错'
 
@@ -77,7 +78,11 @@ function ReviewBadge({ reviewed }: { reviewed: boolean }) {
         whiteSpace: 'nowrap',
         fontWeight: 'normal',
         ...(reviewed
-          ? { color: FleetColors.grey, border: `1px solid ${FleetColors.hint}`, background: '#fff' }
+          ? {
+              color: FleetColors.grey,
+              border: `1px solid ${FleetColors.hint}`,
+              background: ThemeColors.surface,
+            }
           : { color: FleetColors.blue, background: 'rgba(36,103,253,0.1)' }),
       }}
     >
@@ -245,7 +250,12 @@ export function ListAgency() {
             id: String(r._id ?? ''),
           })
         }}
-        style={{ background: '#fff', margin: '10px 12px 0', borderRadius: 6, padding: '0 14px 12px' }}
+        style={{
+          background: ThemeColors.surface,
+          margin: '10px 12px 0',
+          borderRadius: 6,
+          padding: '0 14px 12px',
+        }}
       >
         <div
           style={{
@@ -288,7 +298,7 @@ export function ListAgency() {
 
   return (
     <FleetListFrame title="代办管理" addLabel="新增代办" onAdd={add}>
-      <div style={{ background: '#fff', padding: '10px 0 0 16px' }}>
+      <div style={{ background: ThemeColors.surface, padding: '10px 0 0 16px' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1 }}>{newSearchBar(() => first(), SEARCH_HINT, setTyped, typed ?? '')}</div>
           <TextBtn text="查询" fontSize={15} color={FleetColors.blue} onTap={first} width={56} height={36} />

@@ -27,6 +27,7 @@ import {
   newVehicleForm,
   type DateRow,
 } from './vehicle_form_state'
+import { ThemeColors } from '@/theme'
 
 export interface AddAttParkProps {
   /** The vehicle's `_id` when editing; absent for a new vehicle. */
@@ -59,7 +60,7 @@ function Row({ title, children, border = true }: { title: string; children: Reac
         alignItems: 'center',
         minHeight: 48,
         padding: '0 16px',
-        background: '#fff',
+        background: ThemeColors.surface,
         borderBottom: border ? `0.5px solid ${FleetColors.divider}` : undefined,
       }}
     >
@@ -221,7 +222,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
     const value = form[row.field]
     const hasDate = typeof value === 'string' && value !== ''
     return (
-      <div key={row.field} style={{ background: '#fff' }}>
+      <div key={row.field} style={{ background: ThemeColors.surface }}>
         <div
           role="button"
           aria-label={row.title}
@@ -250,11 +251,18 @@ export function AddAttPark({ id }: AddAttParkProps) {
     )
   }
 
-  const photoTiles = <div style={{ padding: '0 16px 6px', background: '#fff' }}>{photos.row}</div>
+  const photoTiles = (
+    <div style={{ padding: '0 16px 6px', background: ThemeColors.surface }}>{photos.row}</div>
+  )
 
   return (
     <KeyboardMediaWrapper
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeColors.pageBackground,
+      }}
     >
       <CommonAppBar
         context={context}
@@ -310,7 +318,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
               {textRow('车辆识别码', 'carCode')}
               {textRow('发动机号', 'engine')}
               {dateRow(DATE_ROWS[6], 6)}
-              <div style={{ background: '#fff', padding: '8px 16px 0' }}>
+              <div style={{ background: ThemeColors.surface, padding: '8px 16px 0' }}>
                 <div style={{ fontSize: 15, color: FleetColors.label, marginBottom: 6 }}>备注信息</div>
                 <TextField
                   ariaLabel="备注信息"
@@ -350,7 +358,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
               alignItems: 'center',
               justifyContent: 'center',
               gap: 12,
-              background: '#F5F6F8',
+              background: ThemeColors.pageBackground,
             }}
           >
             <span style={{ color: FleetColors.grey }}>车辆信息加载失败</span>
@@ -360,7 +368,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
               style={{
                 border: `1px solid ${FleetColors.blue}`,
                 color: FleetColors.blue,
-                background: '#fff',
+                background: ThemeColors.surface,
                 borderRadius: 4,
                 padding: '6px 18px',
               }}

@@ -3,6 +3,7 @@ import { useState } from 'react'
 import { DownOutline, UpOutline } from 'antd-mobile-icons'
 import { FleetColors } from '@/pages/move_company/widgets'
 import { errandMoneyColumn } from './dts_parking_logic'
+import { ThemeColors } from '@/theme'
 
 export interface AgencyRowProps {
   title: string
@@ -118,7 +119,7 @@ export function AgencyRow({ title, dueDate, history, index, transferred, onHandl
             width: '100%',
             height: 20,
             border: 'none',
-            background: '#F1F1F3',
+            background: ThemeColors.fieldLine,
             justifyContent: 'center',
             alignItems: 'center',
             marginBottom: 8,

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { AttParking, LIST_FAILED_TOAST } from './att_parking'
 import { server } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
+import { ThemeColors } from '@/theme'
 
 const owner = { _id: 'u1', position: ['1'] }
 let bodies: Record<string, unknown>[]
@@ -41,7 +42,7 @@ describe('AttParking', () => {
     const third = screen.getByText('鲁A33333').closest('[role="row"]') as HTMLElement
     expect(third.style.paddingBottom).toBe('0px')
     expect(screen.getAllByRole('img', { name: '已转出' })).toHaveLength(1)
-    expect(screen.getByText('2020-01-01')).toHaveStyle({ color: '#F87359' })
+    expect(screen.getByText('2020-01-01')).toHaveStyle({ color: ThemeColors.error })
   })
 
   it.each([

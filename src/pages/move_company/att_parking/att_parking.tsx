@@ -43,7 +43,7 @@ import { ThemeColors } from '@/theme/tokens'
 
 export const LIST_FAILED_TOAST = '接口返回报错'
 
-const OVERDUE = '#F87359'
+const OVERDUE = ThemeColors.error
 const ORDINARY = ThemeColors.title
 
 interface Query {
@@ -158,7 +158,7 @@ export function AttParking() {
 
   return (
     <FleetListFrame title="挂靠车辆列表" addLabel="新增挂靠车辆" onAdd={add}>
-      <div style={{ background: '#fff', padding: '8px 0 0 16px' }}>
+      <div style={{ background: ThemeColors.surface, padding: '8px 0 0 16px' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1 }}>{newSearchBar(() => search(), SEARCH_HINT, setTyped, typed)}</div>
           <TextBtn

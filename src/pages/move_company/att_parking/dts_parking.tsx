@@ -32,6 +32,7 @@ import {
   type VehicleMap,
 } from './dts_parking_logic'
 import { TransferredStamp } from './transferred_stamp'
+import { ThemeColors } from '@/theme'
 
 export interface DtsAttParkProps {
   /** The vehicle's `_id`. */
@@ -219,7 +220,7 @@ export function DtsAttPark({ id }: DtsAttParkProps) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#F5F6F8',
+        background: ThemeColors.pageBackground,
         position: 'relative',
       }}
     >
@@ -266,7 +267,7 @@ export function DtsAttPark({ id }: DtsAttParkProps) {
             })}
           </div>
         </div>
-        <div style={{ position: 'sticky', top: 0, zIndex: 2, background: '#fff' }}>
+        <div style={{ position: 'sticky', top: 0, zIndex: 2, background: ThemeColors.surface }}>
           <Tabs
             activeKey={tab}
             onChange={setTab}

@@ -14,6 +14,7 @@ import {
   vehicleMapFrom,
   VEHICLE_MAP_KEYS,
 } from './dts_parking_logic'
+import { ThemeColors } from '@/theme'
 
 const allowOnly =
   (...keys: string[]) =>
@@ -173,7 +174,7 @@ describe('freight', () => {
       waybill,
     })
     expect(road).toMatchObject({
-      color: '#2467FD',
+      color: ThemeColors.fleetBlue,
       first: '2026-12-10 | 济钢',
       explain: '运单说明：-',
       delivery: '派单：2026-12-11\u3000计划送达：2026-12-15',
@@ -186,6 +187,10 @@ describe('freight', () => {
       shida_time: null,
       waybill,
     })
-    expect(done).toMatchObject({ color: '#FFAB20', delivery: '派单：2026-12-11\u3000送达日期：', rest: null })
+    expect(done).toMatchObject({
+      color: ThemeColors.fleetAmber,
+      delivery: '派单：2026-12-11\u3000送达日期：',
+      rest: null,
+    })
   })
 })

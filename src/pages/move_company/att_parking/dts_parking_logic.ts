@@ -207,7 +207,7 @@ export function dispatchLines(d: Record<string, unknown>) {
   const explain = text(w.explain)
   return {
     label: text(d.service_state),
-    color: done ? '#FFAB20' : ThemeColors.fleetBlue,
+    color: done ? ThemeColors.fleetAmber : ThemeColors.fleetBlue,
     first: `${text(w.created_at).slice(0, 10)} | ${text(w.consignor_name)}`,
     from: text(w.issue_place),
     to: text(w.target_place),

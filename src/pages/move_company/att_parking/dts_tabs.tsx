@@ -24,7 +24,7 @@ function AddAdvanceTile({ onAdd, fixed }: { onAdd: () => void; fixed: boolean })
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    background: '#fff',
+    background: ThemeColors.surface,
     border: 'none',
     color: FleetColors.blue,
     fontSize: 16,
@@ -71,13 +71,13 @@ function AdvanceCard({
   onRepay: AdvanceTabProps['onRepay']
 }) {
   const f = dueNow(advance, now)
-  const pale = f.settled ? '#CFF5E3' : '#C9D8FF'
-  const value = f.settled ? '#E9FFF4' : '#F5F8FF'
+  const pale = f.settled ? ThemeColors.fleetSettledTint : ThemeColors.fleetOpenTint
+  const value = f.settled ? ThemeColors.fleetSettledWash : ThemeColors.fleetOpenWash
   return (
     <article
       role="listitem"
       aria-label={`${text(advance.state)}垫资`}
-      style={{ marginTop: 12, background: '#fff', borderRadius: 8, paddingBottom: 12 }}
+      style={{ marginTop: 12, background: ThemeColors.surface, borderRadius: 8, paddingBottom: 12 }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: 44, gap: 6, paddingRight: 12 }}>
         {icon()}
@@ -103,7 +103,7 @@ function AdvanceCard({
             style={{
               border: `1px solid ${FleetColors.blue}`,
               color: FleetColors.blue,
-              background: '#fff',
+              background: ThemeColors.surface,
               borderRadius: 4,
               fontSize: 12,
               height: 24,
@@ -122,10 +122,10 @@ function AdvanceCard({
           margin: '0 12px',
           borderRadius: 8,
           padding: 14,
-          color: '#fff',
+          color: ThemeColors.surface,
           background: f.settled
-            ? 'linear-gradient(90deg,#22C37E,#4ED8A0)'
-            : `linear-gradient(90deg,${ThemeColors.fleetBlue},#5A8DFF)`,
+            ? `linear-gradient(90deg,${ThemeColors.fleetGreenStart},${ThemeColors.fleetGreenEnd})`
+            : `linear-gradient(90deg,${ThemeColors.fleetBlue},${ThemeColors.fleetBlueEnd})`,
         }}
       >
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
@@ -152,8 +152,8 @@ function AdvanceCard({
                   style={{
                     padding: '0 6px',
                     borderRadius: 8,
-                    background: f.badge.startsWith('逾期') ? '#FF6947' : '#0F4EDB',
-                    color: '#fff',
+                    background: f.badge.startsWith('逾期') ? ThemeColors.danger : ThemeColors.fleetDeepBlue,
+                    color: ThemeColors.surface,
                   }}
                 >
                   {f.badge}
@@ -189,7 +189,7 @@ export interface AgencyTabProps {
 export function AgencyTab({ rows, vehicle, onHandle }: AgencyTabProps) {
   const transferred = vehicle.transfer_type !== '未转出'
   return (
-    <div style={{ background: '#fff' }}>
+    <div style={{ background: ThemeColors.surface }}>
       {rows.map((r) => (
         <AgencyRow
           key={r.state}
@@ -216,7 +216,7 @@ export interface FreightTabProps {
 const smallBtn = (color: string): CSSProperties => ({
   border: `1px solid ${color}`,
   color,
-  background: '#fff',
+  background: ThemeColors.surface,
   borderRadius: 4,
   fontSize: 12,
   height: 24,
@@ -265,7 +265,7 @@ export function FreightTab({
           <div>{l.delivery}</div>
           {l.rest !== null && <div>{l.rest}</div>}
           <div style={{ display: 'flex', gap: 10 }}>
-            <button type="button" style={smallBtn('#FFAB20')} onClick={() => onPayments(d)}>
+            <button type="button" style={smallBtn(ThemeColors.fleetAmber)} onClick={() => onPayments(d)}>
               付款明细
             </button>
             <button type="button" style={smallBtn(FleetColors.blue)} onClick={() => onWaybill(d)}>
@@ -277,13 +277,13 @@ export function FreightTab({
     }
   })
   return (
-    <div style={{ background: '#fff', padding: '0 16px 16px' }}>
+    <div style={{ background: ThemeColors.surface, padding: '0 16px 16px' }}>
       <div style={{ display: 'flex', alignItems: 'center', height: 44, gap: 6 }}>
         <span style={{ fontSize: 16, fontWeight: 'bold', color: FleetColors.text }}>派单记录</span>
         <span
           aria-label="派单数"
           style={{
-            background: '#EEEEF0',
+            background: ThemeColors.fleetChip,
             color: FleetColors.grey,
             borderRadius: 8,
             fontSize: 12,
@@ -315,7 +315,7 @@ export function AccidentTab({ accidents, onOpen }: AccidentTabProps) {
           role="listitem"
           onClick={() => onOpen(a)}
           style={{
-            background: '#fff',
+            background: ThemeColors.surface,
             minHeight: 68,
             marginBottom: 10,
             padding: '10px 16px',

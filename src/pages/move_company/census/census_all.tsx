@@ -10,6 +10,7 @@ import { monthRange } from '@/pages/move_company/util'
 import { Routes } from '@/pages/routes'
 import { applyAchievement, emptyGroups, headlineLabel, type CensusGroupView } from './census_logic'
 import { MonthButton, pickMonth } from './month_button'
+import { ThemeColors } from '@/theme'
 
 const ICONS = ['车', '代', '垫', '运']
 
@@ -25,7 +26,12 @@ function GroupCard({
   return (
     <section
       aria-label={group.title}
-      style={{ background: '#fff', borderRadius: 8, margin: '10px 12px 0', padding: '0 14px 14px' }}
+      style={{
+        background: ThemeColors.surface,
+        borderRadius: 8,
+        margin: '10px 12px 0',
+        padding: '0 14px 14px',
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: 48 }}>
         <span
@@ -35,7 +41,7 @@ function GroupCard({
             height: 26,
             borderRadius: 13,
             background: FleetColors.blue,
-            color: '#fff',
+            color: ThemeColors.surface,
             fontSize: 13,
             display: 'inline-flex',
             alignItems: 'center',
@@ -52,7 +58,7 @@ function GroupCard({
           style={{
             border: `1px solid ${FleetColors.blue}`,
             color: FleetColors.blue,
-            background: '#fff',
+            background: ThemeColors.surface,
             borderRadius: 14,
             fontSize: 12,
             padding: '4px 10px',
@@ -128,7 +134,14 @@ export function CensusAll() {
   }
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeColors.pageBackground,
+      }}
+    >
       <CommonAppBar
         context={context}
         title="业绩统计"

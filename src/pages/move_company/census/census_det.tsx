@@ -10,6 +10,7 @@ import { monthRange } from '@/pages/move_company/util'
 import { Routes } from '@/pages/routes'
 import { CENSUS_KINDS, detailsBody, type CensusColumn } from './census_logic'
 import { MonthButton, pickMonth } from './month_button'
+import { ThemeColors } from '@/theme'
 
 export interface CensusDetProps {
   /** 0 vehicles, 1 errands, 2 advances, 3 waybills. */
@@ -97,7 +98,7 @@ export function CensusDet({ group, year, month }: CensusDetProps) {
             justifyContent: 'center',
             fontSize: 13,
             fontWeight: 500,
-            background: '#fff',
+            background: ThemeColors.surface,
             borderBottom: `0.5px solid ${FleetColors.divider}`,
           }}
         >
@@ -108,7 +109,14 @@ export function CensusDet({ group, year, month }: CensusDetProps) {
   )
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeColors.pageBackground,
+      }}
+    >
       <CommonAppBar
         context={context}
         title={kind.title}

@@ -6,6 +6,7 @@ import { renderPage } from '@/test/render_page'
 import { monthRange } from '@/pages/move_company/util'
 import { CensusAll } from './census_all'
 import { CensusDet } from './census_det'
+import { ThemeColors } from '@/theme'
 
 const owner = { _id: 'u1', position: ['1'] }
 const now = new Date()
@@ -125,7 +126,7 @@ describe('CensusDet', () => {
     expect(await screen.findByText('379.50')).toBeVisible()
     const due = screen.getAllByText('5400.00')
     expect(due).toHaveLength(2)
-    expect(due[1]).toHaveStyle({ color: '#FF6947' })
+    expect(due[1]).toHaveStyle({ color: ThemeColors.danger })
     expect(screen.getByText('垫资明细')).toBeVisible()
   })
 })

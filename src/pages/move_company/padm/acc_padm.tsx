@@ -6,6 +6,7 @@ import { CommonAppBar } from '@/common/widgets/app_bar'
 import { usePageContext } from '@/platform/navigator'
 import { FleetColors } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
+import { ThemeColors } from '@/theme'
 
 export interface AccPadmProps {
   data: LedgerRow[]
@@ -39,8 +40,8 @@ export function AccPadm({ data }: AccPadmProps) {
         textAlign: 'center',
         fontSize: o.top ? 14 : 13,
         fontWeight: o.top ? 700 : undefined,
-        background: o.top ? '#D2D2D7' : '#fff',
-        color: o.link ? '#2467FD' : FleetColors.dark,
+        background: o.top ? ThemeColors.fleetPinnedRow : ThemeColors.surface,
+        color: o.link ? ThemeColors.fleetBlue : FleetColors.dark,
         textDecoration: o.link ? 'underline' : undefined,
         cursor: o.onTap ? 'pointer' : undefined,
       }}
@@ -50,7 +51,9 @@ export function AccPadm({ data }: AccPadmProps) {
   )
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ThemeColors.surface }}
+    >
       <CommonAppBar context={context} title="还款记录" />
       <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
         <div role="table" aria-label="还款记录" style={{ width: width * 5 }}>
@@ -80,8 +83,8 @@ export function AccPadm({ data }: AccPadmProps) {
                 width: window.innerWidth,
                 height: 44,
                 border: 'none',
-                background: '#fff',
-                color: '#5488FD',
+                background: ThemeColors.surface,
+                color: ThemeColors.fleetLink,
                 fontSize: 14,
               }}
             >

@@ -21,6 +21,7 @@ import {
   type AdvanceForm,
 } from './add_padm_form'
 import { optionRow, periodChips } from './plan_term_rows'
+import { ThemeColors } from '@/theme'
 
 // The day picker reaches far both ways: advances may be entered long after the fact.
 const FIRST_DAY = new Date(1900, 0, 1)
@@ -89,14 +90,21 @@ export function AddPadm({ data, flag }: AddPadmProps) {
   ) => optionRow(title, list, (v) => set(key, v), collapsed, setCollapsed, border)
 
   const box = (children: ReactNode) => (
-    <div style={{ background: '#fff', borderRadius: 8, margin: '0 12px 12px', overflow: 'hidden' }}>
+    <div
+      style={{ background: ThemeColors.surface, borderRadius: 8, margin: '0 12px 12px', overflow: 'hidden' }}
+    >
       {children}
     </div>
   )
 
   return (
     <KeyboardMediaWrapper
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeColors.pageBackground,
+      }}
     >
       <CommonAppBar context={context} title="新增垫资" />
       <div

@@ -37,6 +37,7 @@ import {
   remarkText,
   settlementSentence,
 } from './aff_repay_logic'
+import { ThemeColors } from '@/theme'
 
 export interface AffRepayProps {
   period?: string
@@ -48,8 +49,8 @@ export interface AffRepayProps {
 
 type Json = Record<string, unknown>
 
-const BLUE = '#2467FD'
-const RED = '#F92E14'
+const BLUE = ThemeColors.fleetBlue
+const RED = ThemeColors.fleetOutcomeRed
 export const NOTHING_TO_REVIEW_TOAST = '没有待复核的还款'
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
@@ -198,7 +199,7 @@ export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
   const planTable = (
     <div style={{ overflowX: 'auto', margin: '8px 0' }}>
       <div role="table" aria-label="调整后还款计划" style={{ minWidth: '100%', width: 'max-content' }}>
-        <div role="row" style={{ display: 'flex', background: '#848890' }}>
+        <div role="row" style={{ display: 'flex', background: ThemeColors.fleetTableHead }}>
           {['期数', '状态', '应还日期', '应还总额', '本金', '利息'].map((h, i) => (
             <div
               key={h}
@@ -209,7 +210,7 @@ export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
                 lineHeight: '36px',
                 fontSize: 13,
                 fontWeight: 700,
-                color: '#fff',
+                color: ThemeColors.surface,
               }}
             >
               {h}
@@ -224,7 +225,7 @@ export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
           plan.map((row, i) => {
             const settled = i < N
             const current = i === N
-            const color = settled ? '#9A9DA5' : '#4D515E'
+            const color = settled ? ThemeColors.fleetSettled : ThemeColors.fieldLabel
             const cell = (v: string, w: string, c: string, weight = current ? 700 : 400) => (
               <div
                 role="cell"
@@ -248,11 +249,11 @@ export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
                 aria-current={current || undefined}
                 style={{
                   display: 'flex',
-                  background: current ? '#EAF0FE' : '#fff',
+                  background: current ? ThemeColors.fleetCurrentRow : ThemeColors.surface,
                   borderBottom: `0.5px solid ${FleetColors.divider}`,
                 }}
               >
-                {cell(String(i + 1), '14vw', '#2E3242', 400)}
+                {cell(String(i + 1), '14vw', ThemeColors.fleetValue, 400)}
                 {cell(planRowState(i, n), '14vw', settled ? color : BLUE, 400)}
                 {cell(text(row.date).replace(/-/g, '/'), '24vw', color)}
                 {cell(text(row.sum_month), '24vw', color)}
@@ -268,7 +269,9 @@ export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
 
   return (
     <DefaultDropdownMenuController onSelected={menu}>
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <div
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ThemeColors.surface }}
+      >
         <CommonAppBar
           context={context}
           title="垫资还款"
@@ -288,7 +291,7 @@ export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
                 style={{
                   display: 'flex',
                   justifyContent: 'space-between',
-                  background: '#F5F6F8',
+                  background: ThemeColors.pageBackground,
                   borderRadius: 8,
                   padding: '12px 16px',
                   marginBottom: 8,
@@ -324,7 +327,7 @@ export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
                           height: tile,
                           padding: 0,
                           border: 'none',
-                          background: '#F5F6F8',
+                          background: ThemeColors.pageBackground,
                         }}
                       >
                         <NetworkImage

@@ -26,6 +26,7 @@ import {
   type DayRow,
   type EstimateTerms,
 } from './cal_padm_logic'
+import { ThemeColors } from '@/theme'
 
 export interface CalPadmProps {
   rowId: string
@@ -161,13 +162,22 @@ export function CalPadm({ rowId, amountDue }: CalPadmProps) {
     </div>
   )
   const box = (children: React.ReactNode) => (
-    <div style={{ background: '#F5F6F8', borderRadius: 8, margin: '0 16px 12px', overflow: 'hidden' }}>
+    <div
+      style={{
+        background: ThemeColors.pageBackground,
+        borderRadius: 8,
+        margin: '0 16px 12px',
+        overflow: 'hidden',
+      }}
+    >
       {children}
     </div>
   )
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ThemeColors.surface }}
+    >
       <CommonAppBar context={context} title="滞纳金测算" />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ height: '100%', overflowY: 'auto' }}>
@@ -183,7 +193,7 @@ export function CalPadm({ rowId, amountDue }: CalPadmProps) {
           {box(form.choiceComForm('‰', rateDialog, '日逾期利率', terms.rate))}
           {box(form.switchFrom((on) => change({ ...terms, compound: on }), terms.compound))}
           <div role="table" aria-label="滞纳金明细">
-            <div role="row" style={{ display: 'flex', background: '#EBEBED' }}>
+            <div role="row" style={{ display: 'flex', background: ThemeColors.fleetBar }}>
               {HEADERS.map((h) => (
                 <div key={h} role="columnheader" style={cellStyle(FleetColors.label)}>
                   {h}

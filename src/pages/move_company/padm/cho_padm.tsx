@@ -20,6 +20,7 @@ import {
   type ChoiceVehicle,
   type ChooserPurpose,
 } from './cho_padm_logic'
+import { ThemeColors } from '@/theme'
 
 export interface ChoPadmProps {
   kind?: ChooserPurpose | ''
@@ -100,11 +101,16 @@ export function ChoPadm({ kind, agencyKind }: ChoPadmProps) {
 
   return (
     <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeColors.pageBackground,
+      }}
       onClick={(e) => e.target === e.currentTarget && closeActiveKeyboard()}
     >
       <CommonAppBar context={context} title={`选择${purpose}车辆`} />
-      <div style={{ background: '#fff', padding: '8px 0 0 16px' }}>
+      <div style={{ background: ThemeColors.surface, padding: '8px 0 0 16px' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1 }}>
             {newSearchBar(
@@ -123,7 +129,11 @@ export function ChoPadm({ kind, agencyKind }: ChoPadmProps) {
         </div>
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div role="list" aria-label="车辆" style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+        <div
+          role="list"
+          aria-label="车辆"
+          style={{ height: '100%', overflowY: 'auto', background: ThemeColors.surface }}
+        >
           {items.map((v, i) => {
             const { left, right } = cardLines(v, purpose)
             return (

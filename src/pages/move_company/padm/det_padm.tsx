@@ -14,6 +14,7 @@ import { Routes } from '@/pages/routes'
 import { createBody, PLAN_NOTE, principalCheck, type PlanRow } from './plan_edits'
 import { usePlanPreview } from './use_plan_preview'
 import { planHeader, planRows, planTotalsBox, type PlanColumn } from './plan_table'
+import { ThemeColors } from '@/theme'
 
 export interface DetPadmProps {
   form: Record<string, unknown>
@@ -62,7 +63,14 @@ export function DetPadm({ form, flag }: DetPadmProps) {
     planRows(list, offset, COLUMNS, edit, { principal: '还款本金', interest: '还款利息' })
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeColors.pageBackground,
+      }}
+    >
       <CommonAppBar context={context} title="新增垫资" />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ height: '100%', overflowY: 'auto' }}>
@@ -92,7 +100,7 @@ export function DetPadm({ form, flag }: DetPadmProps) {
                 width: '100%',
                 height: 44,
                 border: 'none',
-                background: '#fff',
+                background: ThemeColors.surface,
                 color: FleetColors.blue,
                 fontSize: 14,
               }}
@@ -112,7 +120,7 @@ export function DetPadm({ form, flag }: DetPadmProps) {
                 style={{
                   border: `1px solid ${FleetColors.blue}`,
                   color: FleetColors.blue,
-                  background: '#fff',
+                  background: ThemeColors.surface,
                   borderRadius: 4,
                   padding: '6px 18px',
                 }}

@@ -32,16 +32,17 @@ import {
   ledgerRowState,
   type DetsHeader,
 } from './dets_padm_logic'
+import { ThemeColors } from '@/theme'
 
 export interface DetsPadmProps {
   id: string
 }
 
-const BLUE = '#2467FD'
-const DARK = '#25272D'
-const GREEN = '#1EBF67'
-const ORANGE = '#FF6947'
-const TONE = { open: BLUE, late: '#FF6239', settled: '#9A9DA5' } as const
+const BLUE = ThemeColors.fleetBlue
+const DARK = ThemeColors.title
+const GREEN = ThemeColors.fleetRepaid
+const ORANGE = ThemeColors.danger
+const TONE = { open: BLUE, late: ThemeColors.fleetLate, settled: ThemeColors.fleetSettled } as const
 
 type Json = Record<string, unknown>
 
@@ -172,12 +173,19 @@ export function DetsPadm({ id }: DetsPadmProps) {
 
   return (
     <DefaultDropdownMenuController onSelected={() => remove()}>
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+      <div
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: ThemeColors.pageBackground,
+        }}
+      >
         <CommonAppBar context={context} title="垫资明细" trailing={buildDropdownHeader()} />
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           {buildDropdownMenu(['删除'])}
           <div style={{ height: '100%', overflowY: 'auto' }}>
-            <section style={{ background: '#fff', padding: 16 }}>
+            <section style={{ background: ThemeColors.surface, padding: 16 }}>
               <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
                 <FileOutline aria-hidden style={{ color: FleetColors.blue }} />
                 <span style={{ fontSize: 16, fontWeight: 600, color: FleetColors.dark }}>{state}</span>
@@ -211,7 +219,7 @@ export function DetsPadm({ id }: DetsPadmProps) {
                           fontSize: 11,
                           padding: '0 6px',
                           borderRadius: 8,
-                          color: header.kind === 1 ? '#fff' : ORANGE,
+                          color: header.kind === 1 ? ThemeColors.surface : ORANGE,
                           background: header.kind === 1 ? BLUE : 'rgba(255,105,71,0.1)',
                         }}
                       >
@@ -232,7 +240,7 @@ export function DetsPadm({ id }: DetsPadmProps) {
                 </div>
               </div>
             </section>
-            <section style={{ background: '#fff', marginTop: 8, padding: '12px 16px' }}>
+            <section style={{ background: ThemeColors.surface, marginTop: 8, padding: '12px 16px' }}>
               <div style={{ display: 'flex' }}>
                 {figure('垫资本金(元)', text(record.principal_sum))}
                 <div style={{ width: 0.5, background: FleetColors.divider }} />
@@ -252,7 +260,7 @@ export function DetsPadm({ id }: DetsPadmProps) {
                 {record.remarks === null || record.remarks === undefined ? '无' : String(record.remarks)}
               </div>
             </section>
-            <section style={{ background: '#fff', marginTop: 8, paddingBottom: 12 }}>
+            <section style={{ background: ThemeColors.surface, marginTop: 8, paddingBottom: 12 }}>
               <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}>
                 <span style={{ fontSize: 15, fontWeight: 600, color: FleetColors.dark }}>还款台账</span>
                 <button
@@ -262,7 +270,7 @@ export function DetsPadm({ id }: DetsPadmProps) {
                     marginLeft: 'auto',
                     border: `1px solid ${BLUE}`,
                     color: BLUE,
-                    background: '#fff',
+                    background: ThemeColors.surface,
                     borderRadius: 4,
                     padding: '4px 12px',
                     fontSize: 13,
@@ -276,20 +284,20 @@ export function DetsPadm({ id }: DetsPadmProps) {
                   <div role="row" style={{ display: 'flex', background: BLUE }}>
                     {LEDGER_HEADERS.map((h, i) => (
                       <div key={h} role="columnheader">
-                        {con(h, i === 0 ? 65 : i === 1 ? 70 : w, '#fff')}
+                        {con(h, i === 0 ? 65 : i === 1 ? 70 : w, ThemeColors.surface)}
                       </div>
                     ))}
                   </div>
                   {ledger.map((row, i) => {
                     const s = ledgerRowState(row)
-                    const color = isOpenRow(row) ? '#4D515E' : '#9A9DA5'
+                    const color = isOpenRow(row) ? ThemeColors.fieldLabel : ThemeColors.fleetSettled
                     return (
                       <div
                         key={String(row._id ?? i)}
                         role="row"
                         style={{ display: 'flex', borderBottom: `0.5px solid ${FleetColors.divider}` }}
                       >
-                        {con(String(i + 1), 65, '#2E3242')}
+                        {con(String(i + 1), 65, ThemeColors.fleetValue)}
                         {con(s.text, 70, TONE[s.tone])}
                         {LEDGER_KEYS.map((k) => (
                           <div key={k}>{con(ledgerCell(row, k), w, color)}</div>
@@ -303,7 +311,8 @@ export function DetsPadm({ id }: DetsPadmProps) {
           </div>
           {loading && <SpinMask />}
         </div>
-        {!kind3 && botGreenBtn(repay, '还款', { color: header.repaymentAllowed ? BLUE : '#BBBDC3' })}
+        {!kind3 &&
+          botGreenBtn(repay, '还款', { color: header.repaymentAllowed ? BLUE : ThemeColors.placeholder })}
       </div>
     </DefaultDropdownMenuController>
   )

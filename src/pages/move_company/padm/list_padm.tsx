@@ -51,9 +51,10 @@ import {
   type Sort,
   type Totals,
 } from './list_padm_logic'
+import { ThemeColors } from '@/theme'
 
 export const LIST_FAILED_TOAST = '接口返回报错'
-const WARN = '#FA907B'
+const WARN = ThemeColors.fleetWarn
 
 interface Query {
   keyword: string
@@ -73,7 +74,7 @@ function Stamp({ text, color }: { text: string; color: string }) {
         border: `1px solid ${color}`,
         color,
         borderRadius: 2,
-        background: '#fff',
+        background: ThemeColors.surface,
         whiteSpace: 'nowrap',
       }}
     >
@@ -162,7 +163,7 @@ export function ListPadm() {
       >
         {r.overdue === '1' && (
           <span style={{ position: 'absolute', bottom: -13, left: -4 }}>
-            <Stamp text="已逾期" color="#FF6947" />
+            <Stamp text="已逾期" color={ThemeColors.danger} />
           </span>
         )}
         {PLATE_COLUMN.cell(r)}
@@ -219,7 +220,7 @@ export function ListPadm() {
 
   return (
     <FleetListFrame title="垫资列表" addLabel="新增垫资" onAdd={add}>
-      <div style={{ background: '#fff', padding: '12px 0 0 16px' }}>
+      <div style={{ background: ThemeColors.surface, padding: '12px 0 0 16px' }}>
         <div role="group" aria-label="合计" style={{ display: 'flex', paddingRight: 16, marginBottom: 12 }}>
           {figure(totals.principal, '垫资总额(万)')}
           {figure(totals.due, '本期应收(万)')}

@@ -4,9 +4,10 @@ import { CheckCircleFill } from 'antd-mobile-icons'
 import { CommonAppBar } from '@/common/widgets/app_bar'
 import { usePageContext } from '@/platform/navigator'
 import { FleetColors } from '@/pages/move_company/widgets'
+import { ThemeColors } from '@/theme'
 
-export const OUTCOME_BLUE = '#2467FD'
-export const OUTCOME_RED = '#F92E14'
+export const OUTCOME_BLUE = ThemeColors.fleetBlue
+export const OUTCOME_RED = ThemeColors.fleetOutcomeRed
 
 /** The success mark, the headline, the page's lines, a divider and its buttons, centred. */
 export function OutcomeFrame(props: {
@@ -17,7 +18,9 @@ export function OutcomeFrame(props: {
 }) {
   const context = usePageContext()
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColors.surface }}
+    >
       <CommonAppBar context={context} title={props.title} />
       <div style={{ flex: 1, overflowY: 'auto', textAlign: 'center', padding: '40px 24px 24px' }}>
         <CheckCircleFill aria-hidden style={{ fontSize: 54, color: OUTCOME_BLUE }} />
@@ -44,8 +47,8 @@ export function outcomeButton(label: string, onTap: () => void, filled = true) {
         height: 40,
         borderRadius: 20,
         border: `1px solid ${OUTCOME_BLUE}`,
-        background: filled ? OUTCOME_BLUE : '#fff',
-        color: filled ? '#fff' : OUTCOME_BLUE,
+        background: filled ? OUTCOME_BLUE : ThemeColors.surface,
+        color: filled ? ThemeColors.surface : OUTCOME_BLUE,
         fontSize: 14,
       }}
     >

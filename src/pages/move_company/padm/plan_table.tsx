@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react'
 import { FleetColors } from '@/pages/move_company/widgets'
 import { moneyCell, plainAmount, type PlanField, type PlanRow, type PlanTotals } from './plan_edits'
+import { ThemeColors } from '@/theme'
 
 export type PlanColumn = 'date' | 'sum_month' | PlanField
 
@@ -16,7 +17,7 @@ const cell = (text: string, onTap?: () => void, label?: string) => (
         style={{
           border: 'none',
           borderRadius: 4,
-          background: '#F1F2F5',
+          background: ThemeColors.fleetPlanHead,
           padding: '4px 8px',
           minWidth: 64,
           fontSize: 13,
@@ -33,7 +34,7 @@ const cell = (text: string, onTap?: () => void, label?: string) => (
 
 export function planHeader(titles: readonly string[]): ReactNode {
   return (
-    <div role="row" style={{ display: 'flex', height: 36, background: '#EBEBED' }}>
+    <div role="row" style={{ display: 'flex', height: 36, background: ThemeColors.fleetBar }}>
       {titles.map((h) => (
         <div
           key={h}
@@ -71,7 +72,7 @@ export function planRows(
               display: 'flex',
               height: 44,
               borderBottom: `0.5px solid ${FleetColors.divider}`,
-              background: '#fff',
+              background: ThemeColors.surface,
             }}
           >
             {columns.map((c) => (
@@ -98,7 +99,7 @@ export function planTotalsBox(totals: PlanTotals): ReactNode {
     </div>
   )
   return (
-    <div style={{ background: '#fff', margin: '12px 0', padding: '8px 16px' }}>
+    <div style={{ background: ThemeColors.surface, margin: '12px 0', padding: '8px 16px' }}>
       {total('本金合计', totals.principal_sum)}
       {total('利息合计', totals.interest_sum)}
       {total('本息合计', totals.monthly_sum)}

@@ -5,6 +5,7 @@ import { DownOutline } from 'antd-mobile-icons'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { FleetColors, SelectAmSize } from '@/pages/move_company/widgets'
 import { PERIOD_PRESETS } from './add_padm_form'
+import { ThemeColors } from '@/theme'
 
 /** The preset counts; the one equal to `value` is highlighted, a count typed otherwise none. */
 export function periodChips(value: string | null | undefined, onPick: (p: string) => void): ReactNode {
@@ -35,8 +36,8 @@ export function periodChips(value: string | null | undefined, onPick: (p: string
               textAlign: 'center',
               fontSize: 12,
               borderRadius: 4,
-              border: `1px solid ${on ? FleetColors.blue : '#F1F1F3'}`,
-              background: on ? 'rgba(36,103,253,0.1)' : '#F1F1F3',
+              border: `1px solid ${on ? FleetColors.blue : ThemeColors.fieldLine}`,
+              background: on ? 'rgba(36,103,253,0.1)' : ThemeColors.fieldLine,
               color: on ? FleetColors.blue : FleetColors.grey,
             }}
           >

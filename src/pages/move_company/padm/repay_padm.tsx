@@ -46,6 +46,7 @@ import {
   type RepayPeriod,
   type Settlement,
 } from './repay_logic'
+import { ThemeColors } from '@/theme'
 
 export interface RepayPadmProps {
   id: string
@@ -57,8 +58,8 @@ type Json = Record<string, unknown>
 
 const FIRST_DAY = new Date(1900, 0, 1)
 const LAST_DAY = new Date(2100, 11, 31)
-const BLUE = '#2467FD'
-const ORANGE = '#FF6947'
+const BLUE = ThemeColors.fleetBlue
+const ORANGE = ThemeColors.danger
 const BAD_PERIOD_TOAST = '还款数据有误'
 
 const START_ENTRIES: RepayEntries = { lateFee: '0', reduction: '0', offset: '0', paid: '0' }
@@ -245,11 +246,13 @@ export function RepayPadm({ id, isWarn, isDet }: RepayPadmProps) {
 
   const col = (label: string, value: unknown) => (
     <div style={{ width: 'calc((100vw - 64px) / 3)', maxWidth: 140 }}>
-      <div style={{ fontSize: 12, color: '#B9CCFF' }}>{label}</div>
-      <div style={{ fontSize: 15, color: '#fff', marginTop: 4 }}>{formatMoney(value as MoneyInput)}</div>
+      <div style={{ fontSize: 12, color: ThemeColors.fleetOnBlueLabel }}>{label}</div>
+      <div style={{ fontSize: 15, color: ThemeColors.surface, marginTop: 4 }}>
+        {formatMoney(value as MoneyInput)}
+      </div>
     </div>
   )
-  const card = (children: ReactNode, background = '#fff', color?: string) => (
+  const card = (children: ReactNode, background: string = ThemeColors.surface, color?: string) => (
     <div style={{ background, color, borderRadius: 8, margin: '0 12px 12px', overflow: 'hidden' }}>
       {children}
     </div>
@@ -261,12 +264,17 @@ export function RepayPadm({ id, isWarn, isDet }: RepayPadmProps) {
         <div style={{ fontSize: 30, fontWeight: 700, marginTop: 6 }}>{amount}</div>
       </div>,
       background,
-      '#fff',
+      ThemeColors.surface,
     )
 
   return (
     <KeyboardMediaWrapper
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeColors.pageBackground,
+      }}
     >
       <CommonAppBar context={context} title="垫资还款" />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -279,7 +287,7 @@ export function RepayPadm({ id, isWarn, isDet }: RepayPadmProps) {
               display: 'flex',
               alignItems: 'center',
               height: 44,
-              background: '#fff',
+              background: ThemeColors.surface,
               paddingRight: 16,
               marginBottom: 12,
             }}
@@ -314,7 +322,7 @@ export function RepayPadm({ id, isWarn, isDet }: RepayPadmProps) {
               </div>
             </div>,
             BLUE,
-            '#fff',
+            ThemeColors.surface,
           )}
           {card(
             <>
@@ -397,7 +405,7 @@ export function RepayPadm({ id, isWarn, isDet }: RepayPadmProps) {
                 style={{
                   border: `1px solid ${BLUE}`,
                   color: BLUE,
-                  background: '#fff',
+                  background: ThemeColors.surface,
                   borderRadius: 4,
                   padding: '6px 18px',
                 }}

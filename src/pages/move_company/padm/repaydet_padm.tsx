@@ -17,6 +17,7 @@ import { usePageContext } from '@/platform/navigator'
 import { FleetColors, showIfDelete } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import { hiddenWhenZero, remarksOf, repaymentTotal, settlementLabel, textOf } from './repaydet_logic'
+import { ThemeColors } from '@/theme'
 
 export interface RepaydetPadmProps {
   data: RepaymentRecord
@@ -70,7 +71,14 @@ export function RepaydetPadm({ data: given, isLast }: RepaydetPadmProps) {
   const side = `calc(33.33vw - 16px)`
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeColors.pageBackground,
+      }}
+    >
       <CommonAppBar
         context={context}
         title="垫资还款明细"
@@ -87,7 +95,7 @@ export function RepaydetPadm({ data: given, isLast }: RepaydetPadmProps) {
         }
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ background: '#fff', margin: 12, borderRadius: 8, padding: 16 }}>
+        <div style={{ background: ThemeColors.surface, margin: 12, borderRadius: 8, padding: 16 }}>
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>
             <span style={{ fontSize: 16, color: FleetColors.dark }}>第 {textOf(data.periods)} 期</span>
             <span style={{ fontSize: 16, fontWeight: 700, color: FleetColors.dark }}>

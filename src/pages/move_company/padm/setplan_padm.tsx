@@ -11,6 +11,7 @@ import { botGreenBtn, FleetColors, SpinMask } from '@/pages/move_company/widgets
 import { createBody, principalCheck } from './plan_edits'
 import { usePlanPreview } from './use_plan_preview'
 import { planHeader, planRows, planTotalsBox, type PlanColumn } from './plan_table'
+import { ThemeColors } from '@/theme'
 
 export interface SetplanPadmProps {
   data: Record<string, unknown>
@@ -44,7 +45,14 @@ export function SetplanPadm({ data }: SetplanPadmProps) {
   }
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeColors.pageBackground,
+      }}
+    >
       <CommonAppBar context={context} title="重新调整还款计划" />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ height: '100%', overflowY: 'auto' }}>

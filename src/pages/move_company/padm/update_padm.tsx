@@ -14,6 +14,7 @@ import { Routes } from '@/pages/routes'
 import { INTEREST_METHODS } from './add_padm_form'
 import { optionRow, periodChips } from './plan_term_rows'
 import { checkPlanForm, initialPlanForm, shownRest, type PlanAdjustForm } from './update_padm_logic'
+import { ThemeColors } from '@/theme'
 
 export interface UpdatePadmProps {
   restPrincipal: string
@@ -57,7 +58,12 @@ export function UpdatePadm({ restPrincipal, arrears }: UpdatePadmProps) {
 
   return (
     <KeyboardMediaWrapper
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeColors.pageBackground,
+      }}
     >
       <CommonAppBar context={context} title="调整还款计划" />
       <div
@@ -67,7 +73,14 @@ export function UpdatePadm({ restPrincipal, arrears }: UpdatePadmProps) {
         <div style={{ padding: '12px 16px 10px', fontSize: 16, fontWeight: 600, color: FleetColors.dark }}>
           更改下期垫资详情
         </div>
-        <div style={{ background: '#fff', borderRadius: 8, margin: '0 12px 12px', overflow: 'hidden' }}>
+        <div
+          style={{
+            background: ThemeColors.surface,
+            borderRadius: 8,
+            margin: '0 12px 12px',
+            overflow: 'hidden',
+          }}
+        >
           {form.choiceForm(
             () => void pickDate('underwritten_time', '下次还款'),
             '下次还款',

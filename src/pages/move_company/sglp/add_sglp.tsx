@@ -42,6 +42,7 @@ import {
   type ClaimForm,
   type FormPhoto,
 } from './add_sglp_logic'
+import { ThemeColors } from '@/theme'
 
 export interface AddSglpProps {
   vehicle: AttParkingRecord
@@ -201,7 +202,12 @@ export function AddSglp({ vehicle, data }: AddSglpProps) {
 
   return (
     <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeColors.pageBackground,
+      }}
       onClick={(e) => e.target === e.currentTarget && closeActiveKeyboard()}
     >
       <CommonAppBar
@@ -223,7 +229,9 @@ export function AddSglp({ vehicle, data }: AddSglpProps) {
           <div style={{ padding: '0 16px 8px', fontSize: 16, fontWeight: 600, color: FleetColors.dark }}>
             案件详情
           </div>
-          <div style={{ background: '#fff', margin: '0 12px', borderRadius: 8, paddingLeft: 16 }}>
+          <div
+            style={{ background: ThemeColors.surface, margin: '0 12px', borderRadius: 8, paddingLeft: 16 }}
+          >
             {form.choiceForm(() => void chooseDay('accident_date'), '事故日期', asText(claim.accident_date), {
               hintText: '请选择（必选）',
             })}

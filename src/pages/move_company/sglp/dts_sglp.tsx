@@ -34,6 +34,7 @@ import {
   section,
   type Section,
 } from './dts_sglp_logic'
+import { ThemeColors } from '@/theme'
 
 export interface DtsSglpProps {
   id: string
@@ -142,7 +143,7 @@ export function DtsSglp({ id, vehicle }: DtsSglpProps) {
           borderRadius: 14,
           border: `1px solid ${FleetColors.blue}`,
           color: FleetColors.blue,
-          background: '#fff',
+          background: ThemeColors.surface,
           fontSize: 14,
         }}
       >
@@ -156,7 +157,12 @@ export function DtsSglp({ id, vehicle }: DtsSglpProps) {
     return (
       <section
         aria-label={s.title}
-        style={{ background: '#fff', margin: '12px 12px 0', borderRadius: 8, padding: '12px 0 8px' }}
+        style={{
+          background: ThemeColors.surface,
+          margin: '12px 12px 0',
+          borderRadius: 8,
+          padding: '12px 0 8px',
+        }}
       >
         <div style={{ display: 'flex', alignItems: 'center', paddingRight: 16 }}>
           {icon()}
@@ -211,7 +217,7 @@ export function DtsSglp({ id, vehicle }: DtsSglpProps) {
           height: '100%',
           display: 'flex',
           flexDirection: 'column',
-          background: '#F5F6F8',
+          background: ThemeColors.pageBackground,
           position: 'relative',
         }}
       >
@@ -233,7 +239,7 @@ export function DtsSglp({ id, vehicle }: DtsSglpProps) {
                           i,
                         )
                       }
-                      style={{ position: 'relative', height: 240, background: '#222' }}
+                      style={{ position: 'relative', height: 240, background: ThemeColors.videoBackground }}
                     >
                       <NetworkImage
                         src={addresses[i]}
@@ -252,7 +258,7 @@ export function DtsSglp({ id, vehicle }: DtsSglpProps) {
                           padding: '4px 16px',
                           boxSizing: 'border-box',
                           background: 'rgba(0,0,0,0.15)',
-                          color: '#fff',
+                          color: ThemeColors.surface,
                           fontSize: 13,
                         }}
                       >
@@ -264,7 +270,7 @@ export function DtsSglp({ id, vehicle }: DtsSglpProps) {
                 ))}
               </Swiper>
             )}
-            <section aria-label="案件信息" style={{ background: '#fff', padding: '12px 16px' }}>
+            <section aria-label="案件信息" style={{ background: ThemeColors.surface, padding: '12px 16px' }}>
               <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 32 }}>
                 <span style={{ fontSize: 17, fontWeight: 600, color: FleetColors.dark }}>
                   {text(vehicle.name)}

@@ -32,6 +32,7 @@ import {
   totalsOfPage,
   type PendingTotals,
 } from './list_sglp_logic'
+import { ThemeColors } from '@/theme'
 
 function Total({ value, label, warn = false }: { value: string; label: string; warn?: boolean }) {
   const color = warn ? FleetColors.red : FleetColors.dark
@@ -120,7 +121,7 @@ export function ListSglp() {
         role="button"
         aria-label={`理赔 ${cardTitle(c)}`}
         onClick={() => void Routes.toDtsSglp(context, String(c._id ?? ''), cardVehicle(c))}
-        style={{ background: '#fff', margin: '0 12px', borderRadius: 6, padding: '0 16px 12px' }}
+        style={{ background: ThemeColors.surface, margin: '0 12px', borderRadius: 6, padding: '0 16px 12px' }}
       >
         <div
           style={{
@@ -158,7 +159,7 @@ export function ListSglp() {
 
   return (
     <FleetListFrame title="事故理赔" addLabel="新建理赔" onAdd={add}>
-      <div style={{ background: '#fff', padding: '12px 0 0 16px' }}>
+      <div style={{ background: ThemeColors.surface, padding: '12px 0 0 16px' }}>
         <div
           role="group"
           aria-label="理赔合计"

@@ -28,6 +28,7 @@ import {
   word,
   type ClaimMoneyMap,
 } from './sorf_sglp_logic'
+import { ThemeColors } from '@/theme'
 
 export interface SorfSglpProps {
   /** true: money received from the insurer; false: money paid to the customer. */
@@ -90,7 +91,7 @@ export function SorfSglp({ receive, data }: SorfSglpProps) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#F5F6F8',
+        background: ThemeColors.pageBackground,
         position: 'relative',
       }}
     >
@@ -98,7 +99,7 @@ export function SorfSglp({ receive, data }: SorfSglpProps) {
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <section
           aria-label="理赔金额"
-          style={{ background: '#fff', margin: 12, borderRadius: 8, padding: '12px 0 16px' }}
+          style={{ background: ThemeColors.surface, margin: 12, borderRadius: 8, padding: '12px 0 16px' }}
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingRight: 16 }}>
             {icon()}
@@ -133,7 +134,7 @@ export function SorfSglp({ receive, data }: SorfSglpProps) {
             </div>
           </div>
         </section>
-        <div style={{ background: '#fff', margin: '0 12px', borderRadius: 8, paddingLeft: 16 }}>
+        <div style={{ background: ThemeColors.surface, margin: '0 12px', borderRadius: 8, paddingLeft: 16 }}>
           {form.rightValueChoiceForm(`本次${w}款`, money, { height: 50, trailing: null, onTap: editMoney })}
           {form.rightValueChoiceForm(`${w}款日期`, day, {
             height: 50,

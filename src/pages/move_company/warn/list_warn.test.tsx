@@ -6,6 +6,7 @@ import { WarnListEvent } from '@/common/events/events'
 import { ok, recorder } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
 import { ListWarn } from './list_warn'
+import { ThemeColors } from '@/theme'
 
 const owner = { _id: 'u1', name: '吴代办', position: ['1'] }
 
@@ -81,7 +82,7 @@ describe('ListWarn', () => {
     })
     expect(within(card).getByText('￥ 1500.50')).toBeVisible()
     expect(within(card).getByText('￥ 0')).toBeVisible()
-    expect(within(card).getByText('2000-01-02')).toHaveStyle({ color: '#FF6947' })
+    expect(within(card).getByText('2000-01-02')).toHaveStyle({ color: ThemeColors.danger })
     expect(within(card).getByText('短信')).toBeVisible()
     expect(screen.getByText('4')).toBeVisible() // 共 4 辆
     // A customer without vehicles shows its name alone and is not WeChat-open.

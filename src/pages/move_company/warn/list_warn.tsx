@@ -61,6 +61,7 @@ import {
   type WarnQuery,
   type WarnVehicle,
 } from './list_warn_logic'
+import { ThemeColors } from '@/theme'
 
 export const NOT_FOLLOWING_TOAST = '客户关注微信公众号后，才可使用微信提醒功能~'
 
@@ -320,7 +321,7 @@ export function ListWarn({ selectType }: ListWarnProps) {
     const name = String(c.name ?? '')
     return (
       <div style={{ paddingTop: 10 }}>
-        <section aria-label={name} style={{ background: '#fff' }}>
+        <section aria-label={name} style={{ background: ThemeColors.surface }}>
           <div
             onClick={() => tick(c)}
             style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 6px 0 16px' }}
@@ -370,7 +371,7 @@ export function ListWarn({ selectType }: ListWarnProps) {
                     style={{
                       border: `1px solid ${FleetColors.blue}`,
                       color: FleetColors.blue,
-                      background: '#fff',
+                      background: ThemeColors.surface,
                       borderRadius: 12,
                       fontSize: 12,
                       padding: '2px 10px',
@@ -412,7 +413,7 @@ export function ListWarn({ selectType }: ListWarnProps) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#F5F6F8',
+        background: ThemeColors.pageBackground,
         position: 'relative',
       }}
     >
@@ -442,7 +443,7 @@ export function ListWarn({ selectType }: ListWarnProps) {
           ) : undefined
         }
       />
-      <div style={{ background: '#fff', padding: '8px 0 0 16px' }}>
+      <div style={{ background: ThemeColors.surface, padding: '8px 0 0 16px' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1 }}>
             {newSearchBar(
@@ -483,7 +484,7 @@ export function ListWarn({ selectType }: ListWarnProps) {
           </span>
         </div>
       </div>
-      <div ref={monthRow} style={{ background: '#fff', padding: '4px 8px 10px' }}>
+      <div ref={monthRow} style={{ background: ThemeColors.surface, padding: '4px 8px 10px' }}>
         {rowMonthSelector(
           query.month,
           (m) => {
@@ -507,7 +508,16 @@ export function ListWarn({ selectType }: ListWarnProps) {
         {list.loading && !list.loaded && <SpinMask />}
         <PanelMask visible={yearOpen || filterOpen} top={0} onTap={closePanels} />
         {yearOpen && (
-          <div style={{ position: 'absolute', top: 0, left: 0, width: 140, background: '#fff', zIndex: 21 }}>
+          <div
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: 140,
+              background: ThemeColors.surface,
+              zIndex: 21,
+            }}
+          >
             {yearSelector(query.year, (y) => {
               setYearOpen(false)
               load({ ...query, year: String(y), month: monthForYear(y, query.month) })
@@ -524,7 +534,7 @@ export function ListWarn({ selectType }: ListWarnProps) {
           }}
         />
       </div>
-      <div style={{ background: '#fff', borderTop: `0.5px solid ${FleetColors.divider}` }}>
+      <div style={{ background: ThemeColors.surface, borderTop: `0.5px solid ${FleetColors.divider}` }}>
         <button
           type="button"
           onClick={() => (batch ? sendBatch() : setBatch(true))}

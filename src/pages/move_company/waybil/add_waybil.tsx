@@ -31,6 +31,7 @@ import {
   selectionAfterRemoval,
   type WaybillForm,
 } from './waybil_logic'
+import { ThemeColors } from '@/theme'
 
 export interface AddWaybilProps {
   id?: string
@@ -204,7 +205,7 @@ export function AddWaybil({ id }: AddWaybilProps) {
         display: 'flex',
         alignItems: 'center',
         height: o.bold ? 48 : 40,
-        borderBottom: '1px solid #f0f0f0',
+        borderBottom: `1px solid ${ThemeColors.softLine}`,
       }}
     >
       <span
@@ -230,7 +231,7 @@ export function AddWaybil({ id }: AddWaybilProps) {
   )
   const valueOr = (v: unknown, hint: string) =>
     v === null || v === undefined || v === '' ? (
-      <span style={{ color: '#ccc' }}>{current ? hint : '—'}</span>
+      <span style={{ color: ThemeColors.faint }}>{current ? hint : '—'}</span>
     ) : (
       String(v)
     )
@@ -247,8 +248,8 @@ export function AddWaybil({ id }: AddWaybilProps) {
   )
 
   const editor = (
-    <div style={{ display: 'flex', background: '#fff' }}>
-      <div style={{ width: '27%', borderRight: '1px solid #eee', minHeight: 368 }}>
+    <div style={{ display: 'flex', background: ThemeColors.surface }}>
+      <div style={{ width: '27%', borderRight: `1px solid ${ThemeColors.hairline}`, minHeight: 368 }}>
         {dispatches.map((d, i) => (
           <div key={String(d._id ?? d.va_id ?? i)} style={{ position: 'relative' }}>
             <button
@@ -278,8 +279,8 @@ export function AddWaybil({ id }: AddWaybilProps) {
                   left: 0,
                   top: 2,
                   fontSize: 10,
-                  color: '#fff',
-                  background: '#F58A3A',
+                  color: ThemeColors.surface,
+                  background: ThemeColors.fleetAddOrange,
                   padding: '0 4px',
                   borderRadius: 4,
                 }}
@@ -298,7 +299,7 @@ export function AddWaybil({ id }: AddWaybilProps) {
                   top: 0,
                   border: 'none',
                   background: 'none',
-                  color: '#E5483F',
+                  color: ThemeColors.stampRed,
                   fontSize: 14,
                   padding: 2,
                 }}
@@ -373,7 +374,7 @@ export function AddWaybil({ id }: AddWaybilProps) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#F5F6F8',
+        background: ThemeColors.pageBackground,
         position: 'relative',
       }}
       onClick={() => closeActiveKeyboard()}
@@ -385,7 +386,7 @@ export function AddWaybil({ id }: AddWaybilProps) {
       />
       <div style={{ flex: 1, overflowY: 'auto' }} key={loading ? 'loading' : 'ready'}>
         {title('基本信息')}
-        <div style={{ background: '#fff', paddingLeft: 16 }}>
+        <div style={{ background: ThemeColors.surface, paddingLeft: 16 }}>
           {form.inputFrom('货主姓名', f.consignor_name, { onChanged: (v) => set('consignor_name', v) })}
           {form.inputFrom('联系电话', f.consignor_phone, {
             type: 'nums',
@@ -427,7 +428,7 @@ export function AddWaybil({ id }: AddWaybilProps) {
               style={{
                 border: `1px solid ${FleetColors.blue}`,
                 color: FleetColors.blue,
-                background: '#fff',
+                background: ThemeColors.surface,
                 padding: '6px 16px',
                 borderRadius: 4,
               }}

@@ -14,6 +14,7 @@ import { botGreenBtn, form, pickDay, SpinMask, showSlideInput } from '@/pages/mo
 import { Routes } from '@/pages/routes'
 import { collectionAmountCheck, collectionSaveCheck } from './waybil_logic'
 import { usePhotoRow } from './waybil_parts'
+import { ThemeColors } from '@/theme'
 
 export interface CotWaybilProps {
   id: string
@@ -77,7 +78,7 @@ export function CotWaybil({ id, outstanding }: CotWaybilProps) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#F5F6F8',
+        background: ThemeColors.pageBackground,
         position: 'relative',
       }}
       onClick={() => closeActiveKeyboard()}
@@ -85,7 +86,7 @@ export function CotWaybil({ id, outstanding }: CotWaybilProps) {
       <CommonAppBar context={context} title="运单收款" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ padding: '12px 16px', fontSize: 16, fontWeight: 600 }}>收款详情</div>
-        <div style={{ background: '#fff', margin: '0 12px', borderRadius: 6, paddingLeft: 16 }}>
+        <div style={{ background: ThemeColors.surface, margin: '0 12px', borderRadius: 6, paddingLeft: 16 }}>
           {form.rightValueChoiceForm('收款日期', day, {
             height: 50,
             hintText: '请选择（必选）',
@@ -96,7 +97,7 @@ export function CotWaybil({ id, outstanding }: CotWaybilProps) {
           })}
           {form.rightValueChoiceForm('收款金额', money, { height: 50, isBorder: false, onTap: editMoney })}
         </div>
-        <div style={{ background: '#fff', margin: 12, borderRadius: 6, padding: '12px 16px' }}>
+        <div style={{ background: ThemeColors.surface, margin: 12, borderRadius: 6, padding: '12px 16px' }}>
           <div style={{ fontSize: 15, fontWeight: 600, marginBottom: 8 }}>备注信息</div>
           <TextArea
             placeholder="备注填写..."

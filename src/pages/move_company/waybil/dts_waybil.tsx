@@ -28,6 +28,7 @@ import {
   shown,
 } from './waybil_logic'
 import { AttachmentIcon, openEntryPhotos } from './waybil_parts'
+import { ThemeColors } from '@/theme'
 
 export interface DtsWaybilProps {
   id: string
@@ -175,12 +176,12 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
         display: 'flex',
         alignItems: 'center',
         minHeight: 40,
-        borderBottom: '1px solid #eee',
+        borderBottom: `1px solid ${ThemeColors.hairline}`,
         fontSize: 14,
       }}
     >
       <span style={{ width: 80, color: FleetColors.grey, flexShrink: 0 }}>{label}</span>
-      <span style={{ flex: 1, color: shown(value) === '' ? '#ccc' : FleetColors.text }}>
+      <span style={{ flex: 1, color: shown(value) === '' ? ThemeColors.faint : FleetColors.text }}>
         {shown(value) || '—'}
       </span>
       {extra}
@@ -188,8 +189,8 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
   )
 
   const dispatchTab = (
-    <div style={{ display: 'flex', height: '100%', background: '#fff' }}>
-      <div style={{ width: '27%', borderRight: '1px solid #eee', overflowY: 'auto' }}>
+    <div style={{ display: 'flex', height: '100%', background: ThemeColors.surface }}>
+      <div style={{ width: '27%', borderRight: `1px solid ${ThemeColors.hairline}`, overflowY: 'auto' }}>
         {dispatches.map((d, i) => (
           <button
             key={String(d._id ?? i)}
@@ -216,8 +217,8 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
                   left: 0,
                   top: 2,
                   fontSize: 10,
-                  color: '#fff',
-                  background: '#F56C3A',
+                  color: ThemeColors.surface,
+                  background: ThemeColors.fleetPayOrange,
                   padding: '0 4px',
                   borderRadius: '0 6px 6px 0',
                 }}
@@ -285,8 +286,8 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
               width: '100%',
               height: 48,
               border: 'none',
-              color: '#fff',
-              background: voided ? '#bbb' : FleetColors.blue,
+              color: ThemeColors.surface,
+              background: voided ? ThemeColors.voidedBadge : FleetColors.blue,
               borderRadius: 4,
             }}
           >
@@ -304,7 +305,7 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
     </span>
   )
   const shipperTab = (
-    <div style={{ background: '#fff', height: '100%', overflowY: 'auto' }}>
+    <div style={{ background: ThemeColors.surface, height: '100%', overflowY: 'auto' }}>
       <div style={{ display: 'flex', alignItems: 'center', height: 40 }}>
         {tableCell('calc((100% - 60px) * 0.33)', '收款日期', true)}
         {tableCell('calc((100% - 60px) * 0.33)', '收款金额', true)}
@@ -319,8 +320,8 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
             display: 'flex',
             alignItems: 'center',
             height: 40,
-            background: '#F7F8FA',
-            borderTop: '1px solid #eee',
+            background: ThemeColors.insetBackground,
+            borderTop: `1px solid ${ThemeColors.hairline}`,
           }}
         >
           {tableCell('calc((100% - 60px) * 0.33)', c.collect_time, false)}
@@ -342,7 +343,7 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
             width: '100%',
             height: 48,
             border: 'none',
-            background: '#fff',
+            background: ThemeColors.surface,
             color: FleetColors.blue,
           }}
         >
@@ -355,14 +356,14 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
   const driverTab = (
     <div style={{ height: '100%', overflowY: 'auto' }}>
       {dispatches.map((d, i) => (
-        <div key={String(d._id ?? i)} style={{ marginBottom: 10, background: '#fff' }}>
+        <div key={String(d._id ?? i)} style={{ marginBottom: 10, background: ThemeColors.surface }}>
           <div style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 12px', gap: 10 }}>
             <span style={{ fontWeight: 600, fontSize: 16 }}>{d.brand}</span>
             <span style={{ fontSize: 13 }}>
-              应付：<b style={{ color: '#F56C3A' }}>{d.freight}</b>
+              应付：<b style={{ color: ThemeColors.fleetPayOrange }}>{d.freight}</b>
             </span>
             <span style={{ fontSize: 13 }}>
-              已付：<b style={{ color: '#F56C3A' }}>{shown(d.real_pay, '0')}</b>
+              已付：<b style={{ color: ThemeColors.fleetPayOrange }}>{shown(d.real_pay, '0')}</b>
             </span>
             {!voided && (
               <button
@@ -372,7 +373,7 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
                   marginLeft: 'auto',
                   border: `1px solid ${FleetColors.blue}`,
                   color: FleetColors.blue,
-                  background: '#fff',
+                  background: ThemeColors.surface,
                   borderRadius: 4,
                   padding: '2px 10px',
                 }}
@@ -390,8 +391,8 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
                 display: 'flex',
                 alignItems: 'center',
                 height: 40,
-                background: '#F7F8FA',
-                borderTop: '1px solid #eee',
+                background: ThemeColors.insetBackground,
+                borderTop: `1px solid ${ThemeColors.hairline}`,
                 fontSize: 12,
               }}
             >
@@ -424,7 +425,7 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#F5F6F8',
+        background: ThemeColors.pageBackground,
         position: 'relative',
       }}
     >
@@ -437,7 +438,7 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
           ) : undefined
         }
       />
-      <div style={{ background: '#fff', padding: '8px 12px', position: 'relative' }}>
+      <div style={{ background: ThemeColors.surface, padding: '8px 12px', position: 'relative' }}>
         {progress(Number.parseInt(String(detail.state ?? '2'), 10) || 2, width)}
         <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
           <b
@@ -461,8 +462,8 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
             onClick={toggleVoid}
             style={{
               marginLeft: 'auto',
-              border: '1px solid #ccc',
-              background: '#fff',
+              border: `1px solid ${ThemeColors.faint}`,
+              background: ThemeColors.surface,
               borderRadius: 4,
               fontSize: 12,
               padding: '2px 10px',
@@ -487,9 +488,9 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
                 height: 54,
                 lineHeight: '54px',
                 textAlign: 'center',
-                border: '2px solid #E5483F',
+                border: `2px solid ${ThemeColors.stampRed}`,
                 borderRadius: '50%',
-                color: '#E5483F',
+                color: ThemeColors.stampRed,
                 transform: 'rotate(-20deg)',
                 fontWeight: 'bold',
               }}
@@ -504,7 +505,7 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
               display: 'flex',
               alignItems: 'center',
               padding: '6px 0',
-              borderBottom: '1px solid #eee',
+              borderBottom: `1px solid ${ThemeColors.hairline}`,
             }}
           >
             <span style={{ flex: 1 }}>{detail.issue_place}</span>
@@ -517,7 +518,15 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
         </IExpansionTile>
       </div>
       <div style={{ height: 10 }} />
-      <Tabs style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <Tabs
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: ThemeColors.surface,
+        }}
+      >
         <Tabs.Tab title={dispatchTabTitle(dispatches)} key="dispatch">
           {dispatchTab}
         </Tabs.Tab>

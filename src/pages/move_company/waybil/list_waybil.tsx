@@ -39,6 +39,7 @@ import {
   type Counters,
   type ListQuery,
 } from './waybil_logic'
+import { ThemeColors } from '@/theme'
 
 export function ListWaybil() {
   const context = usePageContext()
@@ -135,7 +136,7 @@ export function ListWaybil() {
       onClick={() => void Routes.toDtsWaybil(context, String(w._id ?? ''))}
       style={{
         position: 'relative',
-        background: '#fff',
+        background: ThemeColors.surface,
         margin: '10px 12px 0',
         borderRadius: 6,
         padding: '12px 14px',
@@ -163,8 +164,8 @@ export function ListWaybil() {
             padding: '0 6px',
             fontSize: 12,
             borderRadius: 3,
-            color: '#fff',
-            background: isVoided(w) ? '#999' : FleetColors.blue,
+            color: ThemeColors.surface,
+            background: isVoided(w) ? ThemeColors.disabled : FleetColors.blue,
           }}
         >
           {stateWords(w)}
@@ -176,7 +177,7 @@ export function ListWaybil() {
           display: 'flex',
           alignItems: 'center',
           padding: '6px 0',
-          borderBottom: '1px solid #eee',
+          borderBottom: `1px solid ${ThemeColors.hairline}`,
           fontSize: 14,
         }}
       >
@@ -200,9 +201,9 @@ export function ListWaybil() {
             width: 54,
             lineHeight: '54px',
             textAlign: 'center',
-            border: '2px solid #E5483F',
+            border: `2px solid ${ThemeColors.stampRed}`,
             borderRadius: '50%',
-            color: '#E5483F',
+            color: ThemeColors.stampRed,
             transform: 'rotate(-20deg)',
             fontWeight: 'bold',
           }}
@@ -215,7 +216,7 @@ export function ListWaybil() {
 
   return (
     <FleetListFrame title="运单列表" addLabel="新增运单" onAdd={add}>
-      <div style={{ background: '#fff', padding: '10px 16px 0' }}>
+      <div style={{ background: ThemeColors.surface, padding: '10px 16px 0' }}>
         <div style={{ fontSize: 14, color: FleetColors.text }}>执行中的运单</div>
         <div style={{ display: 'flex', padding: '10px 0' }}>
           {COUNTERS.map((c) => (
@@ -228,7 +229,7 @@ export function ListWaybil() {
                 flex: 1,
                 border: 'none',
                 background: 'none',
-                color: selected === c.n ? FleetColors.blue : '#333',
+                color: selected === c.n ? FleetColors.blue : ThemeColors.rowText,
               }}
             >
               <div style={{ fontSize: 28, fontWeight: 800 }}>{String(counters[c.key] ?? 0)}</div>

@@ -33,6 +33,7 @@ import {
   payTotal,
 } from './waybil_logic'
 import { DispatchHeader, usePhotoRow } from './waybil_parts'
+import { ThemeColors } from '@/theme'
 
 export interface PayWaybilProps {
   data: DispatchRecord
@@ -111,7 +112,7 @@ export function PayWaybil({ data }: PayWaybilProps) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#F5F6F8',
+        background: ThemeColors.pageBackground,
         position: 'relative',
       }}
       onClick={() => closeActiveKeyboard()}
@@ -119,7 +120,7 @@ export function PayWaybil({ data }: PayWaybilProps) {
       <CommonAppBar context={context} title="运费付款" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <DispatchHeader d={data} badge={false} />
-        <div style={{ background: '#fff', margin: 12, borderRadius: 6, paddingLeft: 16 }}>
+        <div style={{ background: ThemeColors.surface, margin: 12, borderRadius: 6, paddingLeft: 16 }}>
           {form.rightValueChoiceForm('付款日期', day, {
             height: 50,
             hintText: '请选择（必选）',
@@ -140,7 +141,14 @@ export function PayWaybil({ data }: PayWaybilProps) {
             onTap: () => sheet('money'),
           })}
         </div>
-        <div style={{ background: '#fff', margin: '0 12px 12px', borderRadius: 6, padding: '12px 16px' }}>
+        <div
+          style={{
+            background: ThemeColors.surface,
+            margin: '0 12px 12px',
+            borderRadius: 6,
+            padding: '12px 16px',
+          }}
+        >
           <div style={{ fontSize: 15, fontWeight: 600, marginBottom: 8 }}>备注信息</div>
           <TextArea placeholder="添加描述" rows={5} value={remark} onChange={setRemark} aria-label="备注" />
           {photos.row}
@@ -165,7 +173,9 @@ export function WpayResult({ data }: WpayResultProps) {
     </div>
   )
   return (
-    <div style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div
+      style={{ height: '100%', background: ThemeColors.surface, display: 'flex', flexDirection: 'column' }}
+    >
       <CommonAppBar context={context} title="付款结果" />
       <div style={{ textAlign: 'center', paddingTop: 40 }}>
         <div aria-hidden style={{ fontSize: 56, color: FleetColors.blue }}>
@@ -190,7 +200,7 @@ export function WpayResult({ data }: WpayResultProps) {
           borderRadius: 22,
           border: 'none',
           background: FleetColors.blue,
-          color: '#fff',
+          color: ThemeColors.surface,
           fontSize: 16,
         }}
       >

@@ -4,6 +4,7 @@ import type { DispatchRecord } from '@/common/model/types'
 import { CommonAppBar } from '@/common/widgets/app_bar'
 import { usePageContext } from '@/platform/navigator'
 import { AttachmentIcon, DispatchHeader, openEntryPhotos } from './waybil_parts'
+import { ThemeColors } from '@/theme'
 
 export interface PdtsWaybilProps {
   data: DispatchRecord
@@ -30,12 +31,19 @@ export function PdtsWaybil({ data }: PdtsWaybilProps) {
       </span>
     ))
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeColors.pageBackground,
+      }}
+    >
       <CommonAppBar context={context} title="付款明细" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <DispatchHeader d={data} badge />
         <div style={{ padding: '12px 16px', fontSize: 16, fontWeight: 600 }}>付款记录</div>
-        <div role="table" aria-label="付款记录" style={{ background: '#fff', margin: '0 12px' }}>
+        <div role="table" aria-label="付款记录" style={{ background: ThemeColors.surface, margin: '0 12px' }}>
           <div role="row" style={{ display: 'flex', alignItems: 'center', height: 40 }}>
             {cells(['付款日期', '付款金额', '冲抵金额', '备注', '附件'], true)}
           </div>
@@ -47,8 +55,8 @@ export function PdtsWaybil({ data }: PdtsWaybilProps) {
                 display: 'flex',
                 alignItems: 'center',
                 height: 40,
-                background: '#F7F8FA',
-                borderTop: '1px solid #eee',
+                background: ThemeColors.insetBackground,
+                borderTop: `1px solid ${ThemeColors.hairline}`,
               }}
             >
               {cells(

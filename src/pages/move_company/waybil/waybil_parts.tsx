@@ -13,6 +13,7 @@ import { imageUrl } from '@/common/util/image_url'
 import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_viewer'
 import { FleetColors, moneyTab, ownerNews } from '@/pages/move_company/widgets'
 import { moneyTabAmounts } from '@/pages/move_company/util/money_texts'
+import { ThemeColors } from '@/theme'
 
 export function photoPaths(list: unknown): string[] {
   return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && p !== '') : []
@@ -47,7 +48,7 @@ export function DispatchHeader({ d, badge }: { d: DispatchRecord; badge: boolean
   const [payable, paid, unpaid] = moneyTabAmounts(d.freight, d.real_pay)
   return (
     <>
-      <div style={{ background: '#fff', margin: 12, borderRadius: 6, padding: 12 }}>
+      <div style={{ background: ThemeColors.surface, margin: 12, borderRadius: 6, padding: 12 }}>
         {ownerNews(
           d.delivery_time,
           d.destination,
@@ -61,7 +62,7 @@ export function DispatchHeader({ d, badge }: { d: DispatchRecord; badge: boolean
           { isShow: badge, isService: d.service_type !== '运输' },
         )}
       </div>
-      <div style={{ background: '#fff', margin: '0 12px', borderRadius: 6, padding: '12px 0' }}>
+      <div style={{ background: ThemeColors.surface, margin: '0 12px', borderRadius: 6, padding: '12px 0' }}>
         {moneyTab(payable, paid, unpaid, width)}
       </div>
     </>

@@ -4,6 +4,7 @@ import { DownOutline, UpOutline } from 'antd-mobile-icons'
 import { useRef, useState } from 'react'
 import { flushSync } from 'react-dom'
 import { FleetColors, insetsToPadding, type Insets } from './fleet_style'
+import { ThemeColors } from '@/theme'
 
 export const MONTH_OPTIONS = ['3', '6', '12'] as const
 export const YEAR_OPTIONS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'] as const
@@ -56,7 +57,7 @@ export function AmSize(props: AmSizeProps) {
   const rowStyle = {
     height: '100%',
     borderRadius: 6,
-    background: props.innerColor ?? '#F8F8F8',
+    background: props.innerColor ?? ThemeColors.innerFill,
     display: 'flex',
     alignItems: 'center',
     padding: inner,
@@ -96,8 +97,8 @@ export function AmSize(props: AmSizeProps) {
                   ...(i === shownMonth
                     ? CHOSEN
                     : {
-                        border: `1px solid ${props.selectColor ?? '#fff'}`,
-                        background: props.selectColor ?? '#fff',
+                        border: `1px solid ${props.selectColor ?? ThemeColors.surface}`,
+                        background: props.selectColor ?? ThemeColors.surface,
                         color: FleetColors.label,
                       }),
                 }}
@@ -187,7 +188,11 @@ export function SelectAmSize(props: SelectAmSizeProps) {
             overflow: 'hidden',
             ...(selected === i
               ? CHOSEN
-              : { border: '1px solid #F1F1F3', background: '#F1F1F3', color: FleetColors.grey }),
+              : {
+                  border: `1px solid ${ThemeColors.fieldLine}`,
+                  background: ThemeColors.fieldLine,
+                  color: FleetColors.grey,
+                }),
           }}
         >
           {text}

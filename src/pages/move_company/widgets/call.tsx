@@ -7,8 +7,9 @@ import { logger } from '@/common/util/logger'
 import { launcher } from '@/platform/launcher'
 import { NO_PHONE_TOAST, dialablePhone, smsNumberUrl, smsUrl, telUrl } from '@/common/util/phone_link'
 import { FleetColors } from './fleet_style'
+import { ThemeColors } from '@/theme'
 
-const GREEN = '#1BC47D'
+const GREEN = ThemeColors.success
 
 /**
  * Asks "拨打 …" in a sheet; on the action starts the dial and calls `afterDial` at once (the dial

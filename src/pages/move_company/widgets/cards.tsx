@@ -9,6 +9,7 @@ import { NetworkImage } from '@/platform/image_cache'
 import type { PageContext } from '@/platform/navigator'
 import { Call } from './call'
 import { FleetColors, hasText } from './fleet_style'
+import { ThemeColors } from '@/theme'
 
 /** The affiliated-vehicle record as the card reads it; the rest of the record rides along. */
 export interface AffVehicle {
@@ -116,7 +117,7 @@ export function clientNews(
     <div
       role="region"
       aria-label="车辆信息"
-      style={{ background: '#fff', borderRadius: isDetail ? 0 : 8, padding: '8px 16px 0' }}
+      style={{ background: ThemeColors.surface, borderRadius: isDetail ? 0 : 8, padding: '8px 16px 0' }}
     >
       <div style={{ height: 32, display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ fontSize: 18, fontWeight: 'bold', color: FleetColors.text }}>{blank(r.name)}</span>
@@ -128,7 +129,7 @@ export function clientNews(
           {String(pushed).includes('未') ? (
             <span style={{ color: FleetColors.grey }}>● 未开通</span>
           ) : (
-            <span style={{ color: '#1BC47D' }}>● 已开通推送</span>
+            <span style={{ color: ThemeColors.success }}>● 已开通推送</span>
           )}
         </div>
       )}
@@ -144,7 +145,7 @@ export function clientNews(
               fontSize: 12,
               border: `1px solid ${FleetColors.blue}`,
               color: FleetColors.blue,
-              background: '#fff',
+              background: ThemeColors.surface,
               borderRadius: 4,
               padding: 0,
             }}
@@ -187,7 +188,9 @@ export function clientNews(
                     height={80}
                     fit="cover"
                     placeholder={
-                      <span style={{ display: 'block', width: 80, height: 80, background: '#F1F1F3' }} />
+                      <span
+                        style={{ display: 'block', width: 80, height: 80, background: ThemeColors.fieldLine }}
+                      />
                     }
                   />
                 </span>
@@ -224,7 +227,7 @@ export function userNews(
     <div
       role="region"
       aria-label="车辆信息"
-      style={{ background: '#fff', borderRadius: 8, padding: '8px 16px' }}
+      style={{ background: ThemeColors.surface, borderRadius: 8, padding: '8px 16px' }}
     >
       <div style={{ height: 32, display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ fontSize: 16, fontWeight: 'bold', color: FleetColors.text }}>{name ?? ''}</span>
@@ -233,7 +236,11 @@ export function userNews(
           review !== '' &&
           (reviewed ? (
             <Badge
-              style={{ color: FleetColors.grey, border: `1px solid ${FleetColors.hint}`, background: '#fff' }}
+              style={{
+                color: FleetColors.grey,
+                border: `1px solid ${FleetColors.hint}`,
+                background: ThemeColors.surface,
+              }}
             >
               已复核
             </Badge>
@@ -277,7 +284,13 @@ export function ownerNews(
     <div
       role="region"
       aria-label="司机信息"
-      style={{ background: '#fff', borderRadius: 8, padding: '8px 16px 0', width, boxSizing: 'content-box' }}
+      style={{
+        background: ThemeColors.surface,
+        borderRadius: 8,
+        padding: '8px 16px 0',
+        width,
+        boxSizing: 'content-box',
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: 36 }}>
         <span style={{ fontSize: 20, fontWeight: 'bold', color: FleetColors.text }}>{plate ?? ''}</span>
@@ -292,8 +305,8 @@ export function ownerNews(
               fontSize: 12,
               borderRadius: 4,
               ...(o.isService
-                ? { color: '#fff', background: FleetColors.blue }
-                : { color: '#F5222D', background: '#FFF1F0' }),
+                ? { color: ThemeColors.surface, background: FleetColors.blue }
+                : { color: ThemeColors.alertText, background: ThemeColors.alertFill }),
             }}
           >
             {o.isService ? '已送达' : '未送达'}

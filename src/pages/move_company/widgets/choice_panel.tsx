@@ -14,6 +14,7 @@ import {
 import { useOverlayBack } from '@/common/widgets/overlay'
 import type { PanelKey } from '../util/panel_key'
 import { FleetColors } from './fleet_style'
+import { ThemeColors } from '@/theme'
 
 /** What a page reaches through a panel's global handle. */
 export interface ChoiceHandle {
@@ -88,7 +89,7 @@ function Row(props: { children: ReactNode; selected: boolean; onClick: () => voi
         padding: right ? '0 13px' : '0 12px',
         fontSize: right ? 14 : 15,
         color: !right && selected ? FleetColors.blue : FleetColors.text,
-        background: right && selected ? '#fff' : undefined,
+        background: right && selected ? ThemeColors.surface : undefined,
       }}
     >
       <span style={{ flex: 1 }}>{props.children}</span>
@@ -114,7 +115,7 @@ export function ChoicePanel(p: ChoicePanelProps) {
         left: 0,
         right: 0,
         zIndex: 20,
-        background: '#fff',
+        background: ThemeColors.surface,
         display: p.visible ? 'block' : 'none',
       }}
     >
@@ -173,7 +174,7 @@ export function ChoicePanel(p: ChoicePanelProps) {
             textAlign: 'center',
             borderRadius: 4,
             background: FleetColors.blue,
-            color: '#fff',
+            color: ThemeColors.surface,
             fontSize: 16,
           }}
         >

@@ -4,6 +4,7 @@ import { openDialog, useOverlayBack } from '@/common/widgets/overlay'
 import dayjs from 'dayjs'
 import { useState, type ReactNode } from 'react'
 import { FleetColors } from './fleet_style'
+import { ThemeColors } from '@/theme'
 
 /** The daily-overdue-rate dialog of the late-fee estimate. */
 export class ShowModal {
@@ -33,7 +34,7 @@ export class ShowModal {
             [
               {
                 key: 'cancel',
-                text: <span style={{ color: '#555' }}>取消</span>,
+                text: <span style={{ color: ThemeColors.cancelText }}>取消</span>,
                 onClick: () => cancel(),
               },
               {

@@ -3,6 +3,7 @@ import { forwardRef } from 'react'
 import { PanelKey } from '../util/panel_key'
 import { ChoicePanel, useChoiceState, type ChoiceHandle } from './choice_panel'
 import { MenuRow } from './menu_row'
+import { ThemeColors } from '@/theme'
 
 export type FiterHandle = ChoiceHandle
 
@@ -90,7 +91,7 @@ export function lisvViewSelect(
         width: 96,
         height: 34 * options.length,
         borderRadius: 4,
-        background: '#fff',
+        background: ThemeColors.surface,
         overflowY: 'auto',
         zIndex: 21,
         boxShadow: '0 2px 8px rgba(0,0,0,0.08)',

@@ -8,13 +8,13 @@ export const FleetColors = {
   grey: ThemeColors.hint,
   hint: ThemeColors.placeholder,
   divider: ThemeColors.divider,
-  lightLabel: '#8F8F8F',
+  lightLabel: ThemeColors.fleetLightLabel,
   dark: ThemeColors.title,
-  value: '#2E3242',
+  value: ThemeColors.fleetValue,
   valueGrey: ThemeColors.fieldLabel,
-  panelGrey: '#F8F8FA',
-  barGrey: '#EBEBED',
-  red: '#FF6947',
+  panelGrey: ThemeColors.fleetPanel,
+  barGrey: ThemeColors.fleetBar,
+  red: ThemeColors.danger,
 } as const
 
 /** Inner margins as (left, top, right, bottom), like the pages pass them. */

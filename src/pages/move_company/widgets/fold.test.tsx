@@ -1,12 +1,13 @@
 import { render, screen, waitFor, act, fireEvent } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { Fold } from './fold'
+import { ThemeColors } from '@/theme'
 
 describe('Fold', () => {
   it('starts closed without building its lines; opens and closes again', async () => {
     const user = userEvent.setup()
     render(
-      <Fold header={<span>2021-06-01 电话</span>} color="#F8F8FA">
+      <Fold header={<span>2021-06-01 电话</span>} color={ThemeColors.fleetPanel}>
         <div>2021-05-01 短信</div>
       </Fold>,
     )

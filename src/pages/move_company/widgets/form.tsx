@@ -12,6 +12,7 @@ const ROW_HEIGHT = 44
 
 // The tick box is shared with the team pages.
 import { CheckBox } from '@/common/widgets/buttons/check_box'
+import { ThemeColors } from '@/theme'
 export { CheckBox }
 
 function RightArrow() {
@@ -59,7 +60,7 @@ function KitRow({ height = ROW_HEIGHT, labelWidth = 80, light = false, ...p }: K
       height={height}
       minHeight={height}
       borderBox
-      background="#fff"
+      background={ThemeColors.surface}
       divider={p.isBorder ? 'border' : undefined}
       dividerColor={FleetColors.divider}
       padding={insetsToPadding(p.padding)}
@@ -393,7 +394,13 @@ function aloneTextField(
 ) {
   return (
     <div
-      style={{ background: '#fff', padding: insetsToPadding(inset), flex: 1, display: 'flex', minWidth: 0 }}
+      style={{
+        background: ThemeColors.surface,
+        padding: insetsToPadding(inset),
+        flex: 1,
+        display: 'flex',
+        minWidth: 0,
+      }}
     >
       <KitTextField
         ariaLabel={hint}
@@ -405,7 +412,7 @@ function aloneTextField(
         formatters={formatters ?? undefined}
         autoFocus={o.autofocus}
         enterKeyHint="done"
-        style={{ color: '#000', fontSize: 16 }}
+        style={{ color: ThemeColors.ink, fontSize: 16 }}
       />
     </div>
   )

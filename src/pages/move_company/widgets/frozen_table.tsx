@@ -5,6 +5,7 @@
 import { memo, useEffect, useState, type CSSProperties, type Key, type ReactNode } from 'react'
 import { ListViewPullRefresher } from '@/common/widgets/pull_refresh'
 import { FleetColors } from './fleet_style'
+import { ThemeColors } from '@/theme'
 
 export interface FrozenColumn<T> {
   header: string
@@ -59,7 +60,7 @@ const cellBase = (width: number, height: number): CSSProperties => ({
   padding: '0 4px',
   fontSize: 13,
   borderBottom: `0.5px solid ${FleetColors.divider}`,
-  background: '#fff',
+  background: ThemeColors.surface,
   overflow: 'hidden',
   wordBreak: 'break-all',
 })
@@ -151,7 +152,7 @@ export function FrozenTable<T>(props: FrozenTableProps<T>) {
       onRefresh={props.onRefresh}
       onLoadMore={props.onLoadMore}
       empty={props.empty}
-      style={{ overflow: 'auto', background: '#F5F6F8', ...props.style }}
+      style={{ overflow: 'auto', background: ThemeColors.pageBackground, ...props.style }}
       itemBuilder={(i) => (
         <TableRow
           row={rows[i]}

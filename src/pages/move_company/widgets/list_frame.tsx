@@ -7,6 +7,7 @@ import { CommonAppBar } from '@/common/widgets/app_bar'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import { FleetColors } from './fleet_style'
+import { ThemeColors } from '@/theme'
 
 export interface FleetListFrameProps {
   title: string
@@ -21,7 +22,12 @@ export function FleetListFrame({ title, addLabel, onAdd, children }: FleetListFr
   return (
     // A tap anywhere on the list folds a custom keyboard that is still up.
     <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeColors.pageBackground,
+      }}
       onClick={() => closeActiveKeyboard()}
     >
       <CommonAppBar

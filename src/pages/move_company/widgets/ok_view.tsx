@@ -3,6 +3,7 @@ import { CheckCircleFill } from 'antd-mobile-icons'
 import { buildCommonAppBar } from '@/common/widgets/app_bar'
 import { usePageContext } from '@/platform/navigator'
 import { FleetColors } from './fleet_style'
+import { ThemeColors } from '@/theme'
 
 export interface OkViewProps {
   title: string
@@ -12,7 +13,9 @@ export interface OkViewProps {
 export function OkView({ title, message }: OkViewProps) {
   const context = usePageContext()
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColors.surface }}
+    >
       {buildCommonAppBar(context, { title })}
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div
@@ -47,7 +50,7 @@ export function OkView({ title, message }: OkViewProps) {
               borderRadius: 20,
               border: 'none',
               background: FleetColors.blue,
-              color: '#fff',
+              color: ThemeColors.surface,
               fontSize: 14,
               fontWeight: 500,
             }}

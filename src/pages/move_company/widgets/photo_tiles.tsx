@@ -11,6 +11,7 @@ import { DashedRect } from '@/common/widgets/painters'
 import { imagePicker } from '@/platform/image_picker'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { FleetColors } from './fleet_style'
+import { ThemeColors } from '@/theme'
 
 export const MAX_PHOTOS = 3
 
@@ -43,7 +44,7 @@ export function StoredPhotoTile(props: {
           right: 0,
           border: 'none',
           background: 'rgba(0,0,0,0.5)',
-          color: '#fff',
+          color: ThemeColors.surface,
           padding: 2,
         }}
       >

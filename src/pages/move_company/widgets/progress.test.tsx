@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { brGreenBtn, botGreenBtn, longIcon, moneyProgress, moneyTab, progress } from './progress'
+import { ThemeColors } from '@/theme'
 
 describe('progress', () => {
   it('draws the state as steps and connectors', () => {
@@ -40,7 +41,7 @@ describe('buttons and tags', () => {
   it('botGreenBtn taps whatever its colour', async () => {
     const user = userEvent.setup()
     const tap = vi.fn()
-    render(botGreenBtn(tap, '还款', { color: '#BBBDC3' }))
+    render(botGreenBtn(tap, '还款', { color: ThemeColors.placeholder }))
     await user.click(screen.getByRole('button', { name: '还款' }))
     expect(tap).toHaveBeenCalledTimes(1)
   })

@@ -3,6 +3,7 @@ import { CheckShieldOutline, CollectMoneyOutline } from 'antd-mobile-icons'
 import type { CSSProperties, ReactNode } from 'react'
 import { moneyBarLayout, progressSteps } from '../util/progress_layout'
 import { FleetColors, insetsToPadding, type Insets } from './fleet_style'
+import { ThemeColors } from '@/theme'
 
 const GREY = FleetColors.hint
 
@@ -158,7 +159,7 @@ export function botGreenBtn(onTap: () => void, label: string, o: { color?: strin
           borderRadius: 4,
           border: 'none',
           background: o.color ?? FleetColors.blue,
-          color: '#fff',
+          color: ThemeColors.surface,
           fontSize: 17,
           fontWeight: 'bold',
         }}
@@ -184,7 +185,7 @@ export function brGreenBtn(
       <div
         style={{
           width: '68%',
-          background: '#fff',
+          background: ThemeColors.surface,
           display: 'flex',
           alignItems: 'center',
           paddingLeft: 26,
@@ -201,8 +202,8 @@ export function brGreenBtn(
         style={{
           width: '32%',
           border: 'none',
-          background: active ? FleetColors.blue : '#6E6E6E',
-          color: '#fff',
+          background: active ? FleetColors.blue : ThemeColors.fleetStepIdle,
+          color: ThemeColors.surface,
           fontSize: 16,
         }}
       >
@@ -243,7 +244,7 @@ export function icon() {
       style={{
         display: 'inline-flex',
         padding: '5px 5px 5px 13px',
-        background: '#E7EFFF',
+        background: ThemeColors.fleetProgressWash,
         borderRadius: '0 100px 100px 0',
       }}
     >

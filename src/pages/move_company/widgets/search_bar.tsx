@@ -2,6 +2,7 @@
 import { FolderOutline, SearchOutline } from 'antd-mobile-icons'
 import { FleetColors, insetsToPadding, type Insets } from './fleet_style'
 import { KitTextField } from './text_field'
+import { ThemeColors } from '@/theme'
 
 export const SEARCH_HINT = '输入车牌号/姓名/电话号'
 
@@ -21,7 +22,7 @@ export function newSearchBar(
       role="search"
       style={{
         height: 36,
-        background: '#fff',
+        background: ThemeColors.surface,
         padding: insetsToPadding(o.padding ?? { right: 16 }),
         boxSizing: 'content-box',
       }}
@@ -31,7 +32,7 @@ export function newSearchBar(
           height: 34,
           borderRadius: 24,
           border: `1px solid ${FleetColors.divider}`,
-          background: '#fff',
+          background: ThemeColors.surface,
           display: 'flex',
           alignItems: 'center',
           paddingLeft: 12,
@@ -47,7 +48,7 @@ export function newSearchBar(
           onChange={onChanged}
           onSubmit={onSubmitted}
           placeholder={hint}
-          placeholderColor="#B3B5BB"
+          placeholderColor={ThemeColors.searchPlaceholder}
           enterKeyHint="search"
           style={{ fontSize: 14, color: FleetColors.text }}
         />
@@ -66,7 +67,7 @@ export interface NewBuildProps {
 export function NewBuild({ message, buttonText, onTap }: NewBuildProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 60 }}>
-      <FolderOutline aria-hidden style={{ fontSize: 80, color: '#D5D7DC', width: 99 }} />
+      <FolderOutline aria-hidden style={{ fontSize: 80, color: ThemeColors.emptyIcon, width: 99 }} />
       <div style={{ fontSize: 14, color: FleetColors.text, margin: '6px 0 10px' }}>{message}</div>
       <button
         type="button"
@@ -77,7 +78,7 @@ export function NewBuild({ message, buttonText, onTap }: NewBuildProps) {
           borderRadius: 22,
           border: 'none',
           background: FleetColors.blue,
-          color: '#fff',
+          color: ThemeColors.surface,
           fontSize: 14,
         }}
       >

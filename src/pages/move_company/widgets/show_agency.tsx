@@ -19,13 +19,13 @@ export function agencyRight(title: string): PermissionKey {
 
 const ICON_COLORS = [
   ThemeColors.homeBlue,
-  '#FF8A3D',
-  '#FF6947',
-  '#2FB36E',
-  '#13B5B1',
-  '#8E6CEF',
-  '#F5A623',
-  '#1D9BF0',
+  ThemeColors.supplierOrange,
+  ThemeColors.danger,
+  ThemeColors.iconGreen,
+  ThemeColors.iconTeal,
+  ThemeColors.iconViolet,
+  ThemeColors.iconAmber,
+  ThemeColors.iconSky,
   ThemeColors.hint,
 ]
 
@@ -55,13 +55,13 @@ function ShowAgency({ onPick, onCancel }: { onPick: (i: number) => void; onCance
     height: 48,
     border: 0,
     borderBottom: `0.5px solid ${ThemeColors.divider}`,
-    background: '#fff',
+    background: ThemeColors.surface,
     padding: '0 16px',
     fontSize: 15,
     color: ThemeColors.text,
   } as const
   return (
-    <div style={{ background: '#fff', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+    <div style={{ background: ThemeColors.surface, paddingBottom: 'env(safe-area-inset-bottom)' }}>
       <div
         style={{
           height: 48,
@@ -80,7 +80,7 @@ function ShowAgency({ onPick, onCancel }: { onPick: (i: number) => void; onCance
           {title}
         </button>
       ))}
-      <div style={{ height: 10, background: '#F5F6F8' }} />
+      <div style={{ height: 10, background: ThemeColors.pageBackground }} />
       <button
         type="button"
         style={{ ...row, height: 68, paddingBottom: 20, borderBottom: 0 }}

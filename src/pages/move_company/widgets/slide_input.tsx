@@ -7,6 +7,7 @@ import { isAcceptedAmount } from '../util/amount_pattern'
 import { AllowCharsFormatter, MyNumberTextInputFormatter } from '@/common/util/number_formatter'
 import { FleetColors } from './fleet_style'
 import { form } from './form'
+import { ThemeColors } from '@/theme'
 
 export interface ShowSlideInputOptions {
   /** The sheet closes itself after `onConfirm` (default); with false `onConfirm` closes it. */
@@ -50,7 +51,14 @@ export function ShowSlideInput(props: ShowSlideInputProps) {
   }
 
   return (
-    <div style={{ background: '#fff', borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingBottom: 16 }}>
+    <div
+      style={{
+        background: ThemeColors.surface,
+        borderTopLeftRadius: 10,
+        borderTopRightRadius: 10,
+        paddingBottom: 16,
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 16px' }}>
         <span
           role="button"

@@ -2,6 +2,7 @@
 import { FleetColors } from './fleet_style'
 import { MenuRow } from './menu_row'
 import { isPastMonth, yearOptions } from '@/common/data/month_time'
+import { ThemeColors } from '@/theme'
 
 /** This year to ten years on; the selected year in blue. */
 export function yearSelector(
@@ -14,7 +15,7 @@ export function yearSelector(
     <div
       role="listbox"
       aria-label="年份"
-      style={{ display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ display: 'flex', flexDirection: 'column', background: ThemeColors.surface }}
     >
       {yearOptions(now).map((y) => (
         <MenuRow
@@ -68,8 +69,8 @@ export function rowMonthSelector(
               alignItems: 'center',
               justifyContent: 'center',
               fontSize: 11,
-              background: chosen ? FleetColors.blue : '#fff',
-              color: chosen ? '#fff' : past ? FleetColors.hint : FleetColors.text,
+              background: chosen ? FleetColors.blue : ThemeColors.surface,
+              color: chosen ? ThemeColors.surface : past ? FleetColors.hint : FleetColors.text,
             }}
           >
             {m}月

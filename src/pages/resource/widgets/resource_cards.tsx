@@ -39,13 +39,13 @@ export function ResourceListItem({
         flexDirection: 'column',
         border: 'none',
         padding: 0,
-        background: '#fff',
+        background: ThemeColors.surface,
         borderRadius: 8,
         overflow: 'hidden',
         textAlign: 'left',
       }}
     >
-      <span style={{ width: '100%', aspectRatio: '1 / 1', background: '#F2F3F5', display: 'block' }}>
+      <span style={{ width: '100%', aspectRatio: '1 / 1', background: ThemeColors.fill, display: 'block' }}>
         {img && (
           <img
             src={img}

@@ -87,7 +87,7 @@ export function ContactsList({ granted }: ContactsListProps) {
 
   return (
     <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ThemeColors.surface }}
       onClick={(e) => {
         if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.()
       }}
@@ -105,7 +105,7 @@ export function ContactsList({ granted }: ContactsListProps) {
               onClear={() => search('')}
             />
           </div>
-          <div style={{ height: 8, background: '#F5F6F8' }} />
+          <div style={{ height: 8, background: ThemeColors.pageBackground }} />
           <ul
             aria-label="联系人"
             style={{ flex: 1, overflowY: 'auto', listStyle: 'none', margin: 0, padding: 0 }}
@@ -123,7 +123,7 @@ export function ContactsList({ granted }: ContactsListProps) {
                     textAlign: 'left',
                     border: 'none',
                     borderBottom: `0.5px solid ${ThemeColors.divider}`,
-                    background: '#fff',
+                    background: ThemeColors.surface,
                     padding: '10px 16px',
                   }}
                 >
