@@ -268,9 +268,13 @@ export class NavigatorController {
         this.ignorePops--
         return
       }
-      const depth = (e.state as { fenuNav?: unknown } | null)?.fenuNav
-      this.historyDepth = typeof depth === 'number' ? depth : 0
-      this.handleBack()
+      const raw = (e.state as { fenuNav?: unknown } | null)?.fenuNav
+      const depth = typeof raw === 'number' ? raw : 0
+      // Forward cannot bring a closed page back: it is no Back either. The sync below returns the
+      // history to the page shown.
+      const forward = depth > this.historyDepth
+      this.historyDepth = depth
+      if (!forward) this.handleBack()
       this.syncHistory()
     }
     window.addEventListener('popstate', onPop)

@@ -215,6 +215,32 @@ describe('navigator', () => {
     await waitFor(() => expect(titles()).toEqual(['首页']))
   })
 
+  it("the browser's Forward after Back closes nothing and keeps the history on the page shown", async () => {
+    mount(true)
+    act(() => void ctxs['首页'].push(<Page name="验证旧手机号" />))
+    await screen.findByRole('heading', { name: '验证旧手机号' })
+    act(() => void ctxs['验证旧手机号'].push(<Page name="更换手机号" />))
+    await screen.findByRole('heading', { name: '更换手机号' })
+    const settle = () => new Promise((r) => setTimeout(r, 50))
+    await act(async () => {
+      history.back()
+      await settle()
+    })
+    await waitFor(() => expect(titles()).toEqual(['首页', '验证旧手机号']))
+    await act(async () => {
+      history.forward()
+      await settle()
+    })
+    expect(titles()).toEqual(['首页', '验证旧手机号'])
+    expect((history.state as { fenuNav?: number } | null)?.fenuNav).toBe(2)
+    // Back still closes the page shown, one at a time.
+    await act(async () => {
+      history.back()
+      await settle()
+    })
+    await waitFor(() => expect(titles()).toEqual(['首页']))
+  })
+
   it("the browser's Back on the first page stays in the app, with the page's state", async () => {
     mount(true)
     const user = userEvent.setup()
