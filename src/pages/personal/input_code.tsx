@@ -1,6 +1,7 @@
 // Four native boxes for a four-digit SMS code: the focus moves on as digits are typed and back as
 // they are deleted; the owner learns a complete code, or false after every deletion.
 import { useRef, useState } from 'react'
+import { keepTextOutOfHtml } from '@/common/widgets/input/text_out_of_html'
 import { ThemeColors } from '@/theme/tokens'
 import { boxesOf, changeBox, CODE_BOXES } from './input_code_logic'
 
@@ -36,6 +37,8 @@ export function InputCode({ onFinish, code }: InputCodeProps) {
           key={i}
           ref={(el) => {
             inputs.current[i] = el
+            // An SMS code is a secret: its digits stay in the value property only.
+            keepTextOutOfHtml(el)
           }}
           aria-label={`验证码第${i + 1}位`}
           inputMode="numeric"

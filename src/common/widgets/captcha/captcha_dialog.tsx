@@ -1,6 +1,7 @@
 import { Input } from 'antd-mobile'
 import { openDialog } from '@/common/widgets/overlay'
 import { useEffect, useState } from 'react'
+import { keepTextOutOfHtml } from '@/common/widgets/input/text_out_of_html'
 import { pictureMimeType } from './captcha_picture'
 import { ThemeColors } from '@/theme/tokens'
 
@@ -30,6 +31,8 @@ function CaptchaContent({ src, onChanged }: { src: string | null; onChanged?: (t
         }}
       >
         <Input
+          // The typed captcha stays out of the page's HTML, as a password does.
+          ref={(r) => keepTextOutOfHtml(r?.nativeElement ?? null)}
           aria-label="验证码"
           value={text}
           autoFocus
