@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react'
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { onPlannedRoute, type PlannedOpening } from '@/common/route_kit'
 import { fakeLocation, setLocationService } from '@/platform/location'
 import { registerNamedRoute, setRouteDuration } from '@/platform/navigator'
 import { User } from '@/providers/user'
@@ -86,5 +87,24 @@ describe('shop-built page', () => {
     await userEvent.setup().click(screen.getByRole('button', { name: '跳过' }))
     expect(await screen.findByRole('heading', { name: '首页壳' })).toBeInTheDocument()
     await waitFor(() => expect(controller().live()).toHaveLength(1))
+  })
+
+  it('前往车型库 says "待开发" and stays on the page, asking for the guided new-truck form', async () => {
+    const opened: PlannedOpening[] = []
+    const off = onPlannedRoute((o) => opened.push(o))
+    const shop = { _id: 's1', name: '建国车务服务' }
+    const { controller } = await renderPage(<ShopGuide role="2" />, null, { shop })
+    await userEvent.setup().click(screen.getByRole('button', { name: '前往车型库' }))
+    off()
+    expect(toastTexts()).toEqual(['待开发'])
+    expect(opened).toEqual([
+      expect.objectContaining({
+        opening: 'replace',
+        page: 'AddNewCar',
+        values: expect.objectContaining({ shopId: 's1', guide: true }),
+      }),
+    ])
+    expect(screen.getByRole('heading', { name: '店铺建设完成' })).toBeInTheDocument()
+    expect(controller().live()).toHaveLength(1)
   })
 })

@@ -63,7 +63,7 @@ describe('ResetPwd', () => {
     await userEvent.type(screen.getByLabelText(label), text)
   }
 
-  it('checks what was just typed, sends the trimmed texts once, and says so', async () => {
+  it('checks what was just typed, sends the trimmed texts once while showing it runs, and says so', async () => {
     const rec = recorder()
     let release!: () => void
     rec.on('/transport/user/changePasswordWithOld', () => new Promise((r) => (release = () => r(ok(null)))))
@@ -77,6 +77,9 @@ describe('ResetPwd', () => {
     await userEvent.click(screen.getByRole('button', { name: '确认' }))
     await userEvent.click(screen.getByRole('button', { name: '确认' }))
     await waitFor(() => expect(rec.count('/transport/user/changePasswordWithOld')).toBe(1))
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '确认' })).toHaveClass('adm-button-loading'),
+    )
     expect(rec.calls['/transport/user/changePasswordWithOld'][0]).toEqual({
       old_password: 'tlt123456',
       password: 'newpass1',

@@ -1,6 +1,7 @@
 // The mobile-number change in four pages, each pushed over the one before: the present number, its
 // SMS code, the new number, and the new number's code, after which the user signs in again.
 import { useRef, useState, type ReactNode } from 'react'
+import { Button } from 'antd-mobile'
 import { PhoneFill } from 'antd-mobile-icons'
 import { useCountdown, usePageAlive, useSubmitGate } from '@/common/hooks'
 import { Auth } from '@/common/model'
@@ -59,24 +60,28 @@ function Frame({ title, white = true, children }: { title?: string; white?: bool
   )
 }
 
+/** The page's main button; while `loading` it shows its running state and takes no tap. */
 function MainButton({
   text,
   color,
   on,
+  loading,
   onTap,
 }: {
   text: string
   color: string
   on: boolean
+  loading: boolean
   onTap: () => void
 }) {
   return (
     <div style={{ padding: '32px 16px 0' }}>
-      <button
-        type="button"
+      <Button
+        block
+        loading={loading}
+        loadingText={text}
         onClick={onTap}
         style={{
-          width: '100%',
           height: 46,
           border: 0,
           borderRadius: 6,
@@ -87,7 +92,7 @@ function MainButton({
         }}
       >
         {text}
-      </button>
+      </Button>
     </div>
   )
 }
@@ -154,6 +159,8 @@ export function ConfirmPhone() {
   const smsCode = useRef('')
   const canNextRef = useRef(false)
   canNextRef.current = canNext
+  // A code is accepted once: a second check while the first runs would refuse it over the next page.
+  const gate = useSubmitGate()
 
   const captcha = () =>
     captchaStep(context, (id, text, close) => {
@@ -181,20 +188,22 @@ export function ConfirmPhone() {
     else setCanNext(true)
   }
 
-  const next = async () => {
+  const next = () => {
     blurFocusedField()
-    const r = await Auth.checkChangeUsernameOfOld(smsCode.current)
-    if (!alive()) return
-    if (!r.result) {
+    void gate.run(async () => {
+      const r = await Auth.checkChangeUsernameOfOld(smsCode.current)
+      if (!alive()) return
+      if (!r.result) {
+        setCanNext(false)
+        return
+      }
+      if (!canNextRef.current) return
+      const token = payloadOf(r)?.token
+      void context.push(<ResetPhone token={typeof token === 'string' ? token : ''} />)
+      setSent(false)
       setCanNext(false)
-      return
-    }
-    if (!canNextRef.current) return
-    const token = payloadOf(r)?.token
-    void context.push(<ResetPhone token={typeof token === 'string' ? token : ''} />)
-    setSent(false)
-    setCanNext(false)
-    smsCode.current = ''
+      smsCode.current = ''
+    })
   }
 
   return (
@@ -224,7 +233,7 @@ export function ConfirmPhone() {
         <div style={{ marginTop: 32 }}>
           <InputCode code={smsCode.current} onFinish={onFinish} />
           <CountdownLine left={countdown.left} color={accent} onResend={() => void resend()} />
-          <MainButton text="下一步" color={accent} on={canNext} onTap={() => void next()} />
+          <MainButton text="下一步" color={accent} on={canNext} loading={gate.busy} onTap={next} />
         </div>
       )}
     </Frame>
@@ -235,8 +244,10 @@ export function ConfirmPhone() {
 export function ResetPhone({ token }: { token: string }) {
   const context = usePageContext()
   const accent = accentOf(User.instance.myInfo?.role)
+  const alive = usePageAlive()
   const [newPhone, setNewPhone] = useState('')
   const phoneRef = useRef('')
+  const gate = useSubmitGate()
 
   const setPhone = (t: string) => {
     phoneRef.current = t
@@ -245,12 +256,14 @@ export function ResetPhone({ token }: { token: string }) {
 
   const next = () => {
     blurFocusedField()
-    if (phoneRef.current === '') return
+    // While the code is being requested, a tap neither sends again nor opens another captcha.
+    if (phoneRef.current === '' || gate.isBusy()) return
     void captchaStep(context, (id, text, close) => {
       close()
       const phone = phoneRef.current
-      void Auth.changeUsernameForNew(token, phone, id, text).then((r) => {
-        if (r.result) void context.push(<RPSetCode newPhone={phone} token={token} />)
+      void gate.run(async () => {
+        const r = await Auth.changeUsernameForNew(token, phone, id, text)
+        if (r.result && alive()) void context.push(<RPSetCode newPhone={phone} token={token} />)
       })
     })
   }
@@ -289,7 +302,7 @@ export function ResetPhone({ token }: { token: string }) {
           />
         </div>
       </div>
-      <MainButton text="下一步" color={accent} on={newPhone !== ''} onTap={next} />
+      <MainButton text="下一步" color={accent} on={newPhone !== ''} loading={gate.busy} onTap={next} />
     </Frame>
   )
 }
@@ -344,7 +357,7 @@ export function RPSetCode({ newPhone = '', token }: { newPhone?: string; token: 
       <div style={{ marginTop: 32 }}>
         <InputCode code={smsCode.current ?? ''} onFinish={onFinish} />
       </div>
-      <MainButton text="提交" color={accent} on={canSubmit} onTap={submit} />
+      <MainButton text="提交" color={accent} on={canSubmit} loading={gate.busy} onTap={submit} />
       <CountdownLine left={countdown.left} color={accent} onResend={() => void resend()} />
     </Frame>
   )

@@ -1,5 +1,6 @@
 // "登录密码": the current password and the new one twice, checked in order, then sent once.
 import { useRef, useState } from 'react'
+import { Button } from 'antd-mobile'
 import { useSubmitGate } from '@/common/hooks'
 import { Auth } from '@/common/model'
 import { showToast } from '@/common/util/toast'
@@ -81,11 +82,12 @@ export function ResetPwd() {
         </div>
       ))}
       <div style={{ padding: '40px 16px 0' }}>
-        <button
-          type="button"
+        <Button
+          block
+          loading={gate.busy}
+          loadingText="确认"
           onClick={confirm}
           style={{
-            width: '100%',
             height: 46,
             border: 0,
             borderRadius: 6,
@@ -96,7 +98,7 @@ export function ResetPwd() {
           }}
         >
           确认
-        </button>
+        </Button>
         <button
           type="button"
           onClick={() => Routes.toSetPhone(context, { type: 1, title: '找回密码', phone: '' })}
