@@ -6,6 +6,7 @@ import Fastify, {
 } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fastifyMultipart from '@fastify/multipart'
+import fastifyCompress from '@fastify/compress'
 import { existsSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { Accounts } from './accounts'
@@ -66,12 +67,14 @@ export interface StandIn {
   routes: Array<{ url: string; access: RouteOptions }>
 }
 
+// Inside the augmentation, RouteOptions would name Fastify's own (which the compress plugin augments).
+type ApiAccess = RouteOptions
 declare module 'fastify' {
   interface FastifyInstance {
     standin: StandIn
   }
   interface FastifyContextConfig {
-    api?: RouteOptions
+    api?: ApiAccess
   }
 }
 
@@ -182,6 +185,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       }
     },
   )
+  // Registered before any route: the plugin hooks only the routes added after it. Brotli first,
+  // gzip for clients that lack it; the built client's scripts shrink to a fraction.
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] })
   await app.register(fastifyMultipart, {
     // Keep the client's name whole so that a name with a path in it is refused, not silently cut.
     preservePath: true,

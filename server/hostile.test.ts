@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { existsSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import os from 'node:os'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import path from 'node:path'
 import type { InjectOptions } from 'fastify'
 import { connect, type AddressInfo } from 'node:net'
@@ -438,5 +440,54 @@ describe('slow clients', () => {
     expect(server.headersTimeout).toBe(TIMEOUTS.headersMs)
     expect(TIMEOUTS.requestMs).toBeGreaterThan(0)
     expect(TIMEOUTS.requestMs).toBeLessThanOrEqual(120_000)
+  })
+})
+
+describe('compression', () => {
+  let c: TestApp
+  let owner: string
+  const script = `console.log(${JSON.stringify('途岚通 '.repeat(800))})\n`
+  beforeAll(async () => {
+    const client = mkdtempSync(path.join(os.tmpdir(), 'standin-client-'))
+    writeFileSync(path.join(client, 'index.html'), '<!doctype html><script src="/app.js"></script>')
+    writeFileSync(path.join(client, 'app.js'), script)
+    c = await makeApp({ staticDir: client })
+    owner = await c.login('13800000001')
+  })
+  afterAll(() => c.close())
+
+  const decode = (encoding: string, raw: Buffer) =>
+    (encoding === 'br' ? brotliDecompressSync(raw) : gunzipSync(raw)).toString('utf8')
+
+  it.each(['br', 'gzip'])(
+    'a JSON reply asked with %s comes so encoded and decodes to the same JSON',
+    async (enc) => {
+      const ask = (encoding: string) =>
+        c.app.inject({
+          method: 'POST',
+          url: '/transport/vehicle_affiliation/list',
+          headers: {
+            authorization: `Bearer ${owner}`,
+            'content-type': 'application/json',
+            'accept-encoding': encoding,
+          },
+          payload: JSON.stringify({ page: 1, limit: 30, keyword: '' }),
+        })
+      const plain = await ask('identity')
+      expect(plain.headers['content-encoding']).toBeUndefined()
+      const packed = await ask(enc)
+      expect(packed.headers['content-encoding']).toBe(enc)
+      expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length)
+      const json = JSON.parse(decode(enc, packed.rawPayload)) as { code: number; data: unknown }
+      expect(json.code).toBe(0)
+      expect(json).toEqual(JSON.parse(plain.body))
+    },
+  )
+
+  it.each(['br', 'gzip'])('the built client is served with %s', async (enc) => {
+    const r = await c.app.inject({ method: 'GET', url: '/app.js', headers: { 'accept-encoding': enc } })
+    expect(r.statusCode).toBe(200)
+    expect(r.headers['content-encoding']).toBe(enc)
+    expect(decode(enc, r.rawPayload)).toBe(script)
   })
 })
