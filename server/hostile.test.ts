@@ -10,6 +10,7 @@ import { TIMEOUTS } from './app'
 import { makeApp, type TestApp } from './test_support'
 import { Canvas } from './png'
 import { STATEMENT_CACHE } from './db'
+import { localDay } from './routes/att_parking'
 
 let t: TestApp
 let token: string
@@ -37,8 +38,8 @@ export function multipart(field: string, filename: string, bytes: Buffer, type =
 }
 
 /** Everything the stand-in keeps: rows of every table and the files under the data folder. */
-function snapshot(): string {
-  const sql = t.app.standin.db.sql
+function snapshot(on: TestApp = t): string {
+  const sql = on.app.standin.db.sql
   const tables = sql
     .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
     .all() as Array<{
@@ -53,12 +54,12 @@ function snapshot(): string {
     for (const f of readdirSync(dir)) {
       const p = path.join(dir, f)
       if (statSync(p).isDirectory()) walk(p)
-      else if (!f.startsWith('standin.sqlite')) files.push(path.relative(t.dir, p))
+      else if (!f.startsWith('standin.sqlite')) files.push(path.relative(on.dir, p))
     }
   }
-  walk(t.dir)
+  walk(on.dir)
   // A name that climbed out of the images folder would land beside the data folder.
-  const escaped = [path.dirname(t.dir), t.dir].filter((d) => existsSync(path.join(d, 'evil.png')))
+  const escaped = [path.dirname(on.dir), on.dir].filter((d) => existsSync(path.join(d, 'evil.png')))
   return [...counts.sort(), ...files.sort(), ...escaped].join('\n')
 }
 
@@ -489,5 +490,128 @@ describe('compression', () => {
     expect(r.statusCode).toBe(200)
     expect(r.headers['content-encoding']).toBe(enc)
     expect(decode(enc, r.rawPayload)).toBe(script)
+  })
+})
+
+describe('hostile amounts and days in errands and claims', () => {
+  // An app of its own: the blocks above switch the owner's current shop.
+  let h: TestApp
+  let token: string
+  let vaId: string
+  const today = localDay()
+  const errand = (over: Record<string, unknown> = {}) => ({
+    va_id: vaId,
+    state: '6',
+    handle_date: '2025-01-10',
+    remark: '',
+    insurance_company: '',
+    cost_money: '',
+    rebate: '',
+    cost_income: '350',
+    cost_pay: '100',
+    insurance_date: '2025-01-10',
+    end_date: '2026-01-10',
+    cycle: '12',
+    img: [],
+    ...over,
+  })
+  const claim = (over: Record<string, unknown> = {}) => ({
+    va_id: vaId,
+    accident_date: '2025-01-10',
+    agent: '经办',
+    accident_place: '路段',
+    insurance_company: '保险',
+    income_Indemnity: '1000',
+    pay_customer: '800',
+    already_income: '',
+    income_date: '',
+    already_pay: '',
+    pay_date: '',
+    describe: '描述',
+    img_list: [{ url: 'seed/truck_1.png', desc: '' }],
+    ...over,
+  })
+  const vehicle = async () =>
+    (await h.post('/transport/vehicle_affiliation/detail', { _id: vaId }, token)).data as Record<
+      string,
+      unknown
+    >
+  const strip = ({ agency, ...v }: Record<string, unknown>) => (void agency, v)
+
+  beforeAll(async () => {
+    h = await makeApp()
+    token = await h.login('13800000001')
+    const list = (await h.post('/transport/vehicle_affiliation/list', { page: 1, limit: 1 }, token)).data as {
+      items: Array<{ _id: string }>
+    }
+    vaId = list.items[0]._id
+  })
+  afterAll(() => h.close())
+
+  const digits400 = '9'.repeat(400)
+  it.each<[string, Record<string, unknown>]>([
+    ['a 400-digit income', { cost_income: digits400 }],
+    ['13 integer digits', { cost_pay: '1234567890123' }],
+    ['three decimals', { cost_income: '1.005' }],
+    [
+      'an insurance premium of 400 digits',
+      {
+        state: '4',
+        cost_money: digits400,
+        rebate: '1',
+        insurance_company: '人保',
+        cost_income: '',
+        cost_pay: '',
+      },
+    ],
+    ['2025-02-31', { handle_date: '2025-02-31' }],
+    ['0000-00-00', { handle_date: '0000-00-00' }],
+    ['2025-13-40', { insurance_date: '2025-13-40' }],
+    ['a due date of 2099-99-99', { end_date: '2099-99-99' }],
+  ])('an errand with %s is refused and moves nothing', async (_, over) => {
+    const before = [snapshot(h), JSON.stringify(strip(await vehicle()))]
+    const r = await h.post('/transport/agency/create', errand(over), token)
+    expect(r.code).toBe(1)
+    expect(r.message).not.toBe('')
+    expect([snapshot(h), JSON.stringify(strip(await vehicle()))]).toEqual(before)
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a 400-digit indemnity', { income_Indemnity: digits400 }],
+    ['a payout of 13 integer digits', { pay_customer: '1234567890123' }],
+    ['an accident on 2025-02-31', { accident_date: '2025-02-31' }],
+    ['a receipt on 0000-00-00', { already_income: '10', income_date: '0000-00-00' }],
+    ['a payout on 2025-13-40', { already_pay: '10', pay_date: '2025-13-40' }],
+  ])('a claim with %s is refused', async (_, over) => {
+    const before = snapshot(h)
+    const r = await h.post('/transport/accident/create', claim(over), token)
+    expect(r.code).toBe(1)
+    expect(snapshot(h)).toBe(before)
+  })
+
+  it('receipts of 1e308 are refused; the claim and the shop total stay exact', async () => {
+    const top = '999999999999.99'
+    const id = (
+      await h.post('/transport/accident/create', claim({ income_Indemnity: top, pay_customer: top }), token)
+    ).data as string
+    for (const money of [1e308, 1e308, 1e13, 0.001])
+      expect(
+        (await h.post('/transport/accident/compensate', { _id: id, data: today, money }, token)).code,
+      ).toBe(1)
+    for (const money of [0.1, 0.2])
+      expect(
+        (await h.post('/transport/accident/compensate', { _id: id, data: today, money }, token)).code,
+      ).toBe(0)
+    const d = (await h.post('/transport/accident/detail', { _id: id }, token)).data as Record<string, unknown>
+    expect(d.real_compensate).toBe(0.3)
+    expect(d.compensate_pay).toEqual([
+      { data: today, money: 0.1 },
+      { data: today, money: 0.2 },
+    ])
+    const all = (await h.post('/transport/accident/list', { page: 1, limit: 500 }, token)).data as {
+      stay_money: { count_stay_income: number }
+    }
+    expect(Number.isFinite(all.stay_money.count_stay_income)).toBe(true)
+    expect(all.stay_money.count_stay_income).toBeGreaterThanOrEqual(999999999999.69)
   })
 })

@@ -8,6 +8,8 @@ import { checkImagePaths } from '../images'
 import { dueDates, localDay, VEHICLES } from './att_parking'
 import { AGENCY_KINDS } from '../../src/common/data/agency_kinds'
 import { AGENCY_KEYS } from '../../src/common/data/agency_keys'
+import { DAY_PATTERN, isCalendarDay } from '../calendar_day'
+import { MONEY_PATTERN } from '../money'
 
 export const AGENCIES = 'agency'
 
@@ -17,8 +19,8 @@ const REVIEW = '代办管理.结算复核'
 const DELETE = '代办管理.删除'
 const DELETE_REVIEWED = '代办管理.复核后删除'
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/
-const AMOUNT = /^[0-9]+$|^[0-9]+[.][0-9]{1,2}$/
+const DAY = DAY_PATTERN
+const AMOUNT = MONEY_PATTERN
 const MONTHS = /^(3|6|12)$/
 
 /** The handling period a kind takes: years for 挂靠费, months for the renewals, none otherwise. */
@@ -75,6 +77,12 @@ function errandFields(body: Body): Doc {
     cycle: text(body, 'cycle', { pattern: CYCLES[state] ?? /^$/, message: '办理周期不合法' }),
     img: checkImagePaths(body.raw.img, 3),
   }
+  const days: Array<[string, string]> = [
+    ['handle_date', '请选择办理日期'],
+    ['insurance_date', '承保日期不合法'],
+    ['end_date', '到期日期不合法'],
+  ]
+  for (const [k, message] of days) if (e[k] !== '' && !isCalendarDay(e[k])) throw bad(message)
   if (String(e.handle_date) > localDay()) throw bad('办理日期不能晚于今天')
   const need = insurance
     ? ['insurance_company', 'cost_money', 'rebate', 'insurance_date', 'end_date']

@@ -15,6 +15,7 @@ import {
   VEHICLE_SCREEN_TYPES,
 } from '../../src/common/data/vehicle_patterns'
 import { addMonthTime } from '../../src/common/data/month_time'
+import { isCalendarDay } from '../calendar_day'
 
 export const VEHICLES = 'att_parking'
 
@@ -29,13 +30,6 @@ const YEAR_PERIODS = new Set(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']
 /** The local day, "yyyy-MM-dd". */
 export function localDay(d = new Date()): string {
   return timestamp(d).slice(0, 10)
-}
-
-function isCalendarDate(s: string): boolean {
-  if (!DATE.test(s)) return false
-  const [y, m, d] = s.split('-').map(Number)
-  const probe = new Date(y, m - 1, d)
-  return probe.getFullYear() === y && probe.getMonth() === m - 1 && probe.getDate() === d
 }
 
 /** The six due dates of the vehicle's dates and handling periods (years × 12 for the affiliation). */
@@ -91,7 +85,7 @@ function formFields(body: Body): Doc {
       if (missing) throw bad(missing)
       return (v as string | null | undefined) ?? null
     }
-    if (typeof v !== 'string' || !isCalendarDate(v)) throw bad(`参数 ${key} 不合法`)
+    if (typeof v !== 'string' || !isCalendarDay(v)) throw bad(`参数 ${key} 不合法`)
     return v
   }
   const period = (key: string, allowed: Set<string>): string => {

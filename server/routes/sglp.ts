@@ -9,6 +9,8 @@ import { ISSUED_IMAGE_PATH } from '../images'
 import { amountOf } from '../advance_figures'
 import { localDay, VEHICLES } from './att_parking'
 import { CLAIM_FORM_KEYS } from '../../src/common/data/claim_keys'
+import { isCalendarDay } from '../calendar_day'
+import { isMoney, moneyArg } from '../money'
 
 export const CLAIMS = 'accident'
 
@@ -18,8 +20,6 @@ const RECEIVE = '事故理赔.收款'
 const PAY = '事故理赔.付款'
 const END = '事故理赔.结束'
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/
-const AMOUNT = /^[0-9]+$|^[0-9]+[.][0-9]{1,2}$/
 const MAX_PHOTOS = 6
 const MAX_CAPTION = 25
 
@@ -91,7 +91,7 @@ function amountText(body: Body, key: string, required: boolean, missing: string,
   // The form turns a number it was sent back into its text; take both.
   if (typeof v !== 'string' && typeof v !== 'number') throw bad(wrong)
   const s = String(v)
-  if (!AMOUNT.test(s)) throw bad(wrong)
+  if (!isMoney(s)) throw bad(wrong)
   return s
 }
 
@@ -101,7 +101,7 @@ function dayText(body: Body, key: string, required: boolean, message: string): s
     if (required) throw bad(message)
     return ''
   }
-  if (typeof v !== 'string' || !DAY.test(v)) throw bad(message)
+  if (!isCalendarDay(v)) throw bad(message)
   if (v > localDay()) throw bad('日期不能晚于今天')
   return v
 }
@@ -187,10 +187,10 @@ function addEntry(ctx: Ctx, side: 'income' | 'pay'): null {
   if (isEnded(c)) throw bad('理赔已结束')
   const day = dayText(body, 'data', true, `请选择${word}款日期`)
   const raw = body.raw.money
-  if (typeof raw !== 'number' || !Number.isFinite(raw)) throw bad(`${word}款金额不合法`)
-  const money = new Big(raw)
+  if (typeof raw !== 'number') throw bad(`${word}款金额不合法`)
+  // 1e308 is a finite number; held to 12 digits the totals stay exact and never overflow.
+  const money = moneyArg(raw, `${word}款金额`)
   if (money.lte(0)) throw bad(`${word}款金额不能为0 ~`)
-  if (money.round(2).cmp(money) !== 0) throw bad(`${word}款金额不合法`)
   const f = claimFigures(c)
   if (money.gt(side === 'income' ? f.openIncome : f.openPay)) throw bad(`请不要超出剩余应${word}金额`)
   const key = side === 'income' ? 'compensate_pay' : 'payment_pay'
