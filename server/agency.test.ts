@@ -162,3 +162,149 @@ describe('代办管理 stand-in', () => {
     )
   })
 })
+
+describe("an errand's renewal of the vehicle's dates", () => {
+  const day = (offset: number) => {
+    const d = new Date()
+    d.setDate(d.getDate() + offset)
+    return localDay(d)
+  }
+  const vehicleForm = (over: Record<string, unknown> = {}) => ({
+    name: '续期车主',
+    phone: '13912345670',
+    plate: '鲁B35791',
+    relationPlate: '',
+    brand: null,
+    regData: day(-200),
+    handRegData: '12',
+    cardData: day(-100),
+    handCardData: '12',
+    jqxData: day(-300),
+    handJqxData: '12',
+    syxData: day(-100),
+    handSyxData: '12',
+    twoData: day(-100),
+    handTwoData: '6',
+    affData: day(-100),
+    handAffData: '1',
+    carType: null,
+    allMan: null,
+    address: null,
+    useType: null,
+    carCode: null,
+    engine: null,
+    sendCard: null,
+    remarks: null,
+    img: [],
+    ...over,
+  })
+  let id: string
+  const fields = async (...keys: string[]) => {
+    const v = (await t.post('/transport/vehicle_affiliation/detail', { _id: id }, owner)).data as Record<
+      string,
+      unknown
+    >
+    return Object.fromEntries(keys.map((k) => [k, v[k]]))
+  }
+  const reg = () => fields('regData', 'handRegData', 'regEndData')
+  const jqx = () => fields('jqxData', 'handJqxData', 'jqxEndData')
+  const renewal = (handle: string, cycle: string) =>
+    errand({ va_id: id, handle_date: handle, end_date: addMonthTime(handle, cycle), cycle })
+  const created = async (body: Record<string, unknown>) => {
+    const r = await t.post('/transport/agency/create', body, owner)
+    expect(r.code).toBe(0)
+    return (r.data as { _id: string })._id
+  }
+  const ok = async (url: string, body: Record<string, unknown>) =>
+    expect((await t.post(url, body, owner)).code).toBe(0)
+
+  beforeAll(async () => {
+    const r = await t.post('/transport/vehicle_affiliation/create', vehicleForm(), owner)
+    expect(r.code).toBe(0)
+    id = r.data as string
+  })
+
+  it('follows the latest remaining errand on create, edit and delete; an older one never moves it back', async () => {
+    const own = { regData: day(-200), handRegData: '12', regEndData: addMonthTime(day(-200), '12') }
+    expect(await reg()).toEqual(own)
+
+    // A back-filled older errand leaves the date alone.
+    const older = await created(renewal(day(-500), '12'))
+    expect(await reg()).toEqual(own)
+
+    const newer = await created(renewal(day(-30), '6'))
+    const fromNewer = { regData: day(-30), handRegData: '6', regEndData: addMonthTime(day(-30), '6') }
+    expect(await reg()).toEqual(fromNewer)
+
+    const middle = await created(renewal(day(-60), '12'))
+    expect(await reg()).toEqual(fromNewer)
+
+    // Edited to a day before the middle one's: the middle one is now the latest.
+    await ok('/transport/agency/edit', { _id: newer, ...renewal(day(-90), '3') })
+    const fromMiddle = { regData: day(-60), handRegData: '12', regEndData: addMonthTime(day(-60), '12') }
+    expect(await reg()).toEqual(fromMiddle)
+
+    await ok('/transport/agency/delete', { _id: middle })
+    expect(await reg()).toEqual({
+      regData: day(-90),
+      handRegData: '3',
+      regEndData: addMonthTime(day(-90), '3'),
+    })
+
+    // With only errands older than the vehicle's own date left, its own value is back.
+    await ok('/transport/agency/delete', { _id: newer })
+    expect(await reg()).toEqual(own)
+    await ok('/transport/agency/delete', { _id: older })
+    expect(await reg()).toEqual(own)
+  })
+
+  it('a mistaken 交强险 deleted gives the due date back; the other kinds stay as they were', async () => {
+    const own = { jqxData: day(-300), handJqxData: '12', jqxEndData: addMonthTime(day(-300), '12') }
+    const others = await fields(
+      'regData',
+      'regEndData',
+      'cardEndData',
+      'syxEndData',
+      'twoEndData',
+      'affEndData',
+    )
+    expect(await jqx()).toEqual(own)
+    const mistaken = await created(
+      errand({
+        va_id: id,
+        state: '4',
+        insurance_company: '人保',
+        cost_money: '4200',
+        rebate: '300',
+        cost_income: '',
+        cost_pay: '',
+        insurance_date: day(-5),
+        end_date: addMonthTime(day(-5), '12'),
+        cycle: '12',
+      }),
+    )
+    expect(await jqx()).toEqual({
+      jqxData: day(-5),
+      handJqxData: '12',
+      jqxEndData: addMonthTime(day(-5), '12'),
+    })
+    await ok('/transport/agency/delete', { _id: mistaken })
+    expect(await jqx()).toEqual(own)
+    expect(await fields(...Object.keys(others))).toEqual(others)
+  })
+
+  it('a date set by hand on the vehicle is what its errands fall back to', async () => {
+    const errandId = await created(renewal(day(-10), '12'))
+    expect(await reg()).toMatchObject({ regData: day(-10) })
+    const hand = { regData: day(-20), handRegData: '6' }
+    const v = (await t.post('/transport/vehicle_affiliation/detail', { _id: id }, owner)).data as Record<
+      string,
+      unknown
+    >
+    const keys = Object.keys(vehicleForm())
+    const body = { _id: id, ...Object.fromEntries(keys.map((k) => [k, v[k]])), ...hand }
+    await ok('/transport/vehicle_affiliation/edit', body)
+    await ok('/transport/agency/delete', { _id: errandId })
+    expect(await reg()).toEqual({ ...hand, regEndData: addMonthTime(day(-20), '6') })
+  })
+})

@@ -5,7 +5,7 @@ import type { Api, Body, Ctx } from '../api'
 import { ALL_LIMIT, parseCount, where, type Condition, type Doc } from '../db'
 import { bad, denied } from '../errors'
 import { checkImagePaths } from '../images'
-import { dueDates, localDay, VEHICLES } from './att_parking'
+import { localDay, RENEWED_FROM, VEHICLES } from './att_parking'
 import { AGENCY_KINDS } from '../../src/common/data/agency_kinds'
 import { AGENCY_KEYS } from '../../src/common/data/agency_keys'
 import { DAY_PATTERN, isCalendarDay } from '../calendar_day'
@@ -110,20 +110,42 @@ const DUE_KEY: Record<string, string> = {
   '8': 'twoEndData',
 }
 
-/** Moves the vehicle's renewed date and period to the errand's, and its due date to the errand's. */
-function renewVehicle(ctx: Ctx, shopId: string, e: Doc): void {
-  const renew = RENEWS[String(e.state)]
-  if (!renew || e.end_date === '' || e.cycle === '') return
+const baseOf = (e: Doc) =>
+  String((e.state === '4' || e.state === '5' ? e.insurance_date : e.handle_date) ?? '')
+
+/**
+ * Sets the vehicle's date, period and due date of the kind `state` from its errands of that kind:
+ * the one with the latest base date wins (the newest saved on a tie), and the vehicle's own value
+ * from before its first errand counts as one more, so a back-filled older errand never moves the
+ * date back and removing the last errand gives that value back.
+ */
+function renewVehicle(ctx: Ctx, shopId: string, vaId: unknown, state: string): void {
+  const renew = RENEWS[state]
+  if (!renew) return
   const vehicles = ctx.db.collection(VEHICLES)
-  const v = vehicles.getInShop(shopId, e.va_id)
+  const v = vehicles.getInShop(shopId, vaId)
   if (!v) return
   const [dateField, periodField] = renew
-  // The insurances run from their start day, the other kinds from the day they were done.
-  const base = e.state === '4' || e.state === '5' ? e.insurance_date : e.handle_date
-  const next: Doc = { ...v, [dateField]: base, [periodField]: String(e.cycle) }
-  Object.assign(next, dueDates(next))
-  next[DUE_KEY[String(e.state)]] = e.end_date
-  vehicles.replace(shopId, v._id, next)
+  const dueField = DUE_KEY[state]
+  const saved = (v[RENEWED_FROM] ?? {}) as Record<string, Doc>
+  const before: Doc = saved[state] ?? {
+    [dateField]: v[dateField] ?? null,
+    [periodField]: v[periodField] ?? null,
+    [dueField]: v[dueField] ?? null,
+  }
+  let pick: Doc = before
+  let pickBase = typeof before[dateField] === 'string' ? String(before[dateField]) : ''
+  const errands = collection(ctx)
+    .all(shopId, where.and(where.eq('va_id', String(v._id)), where.eq('state', state)))
+    .filter((e) => e.end_date !== '' && e.cycle !== '' && baseOf(e) !== '')
+  for (const e of errands) {
+    // all() gives the oldest first, so `>=` lets the newest saved win a tie.
+    if (baseOf(e) >= pickBase) {
+      pick = { [dateField]: baseOf(e), [periodField]: String(e.cycle), [dueField]: e.end_date }
+      pickBase = baseOf(e)
+    }
+  }
+  vehicles.replace(shopId, v._id, { ...v, ...pick, [RENEWED_FROM]: { ...saved, [state]: before } })
 }
 
 function ownVehicle(ctx: Ctx, shopId: string, id: unknown): Doc {
@@ -187,7 +209,7 @@ export default function agencyRoutes(api: Api) {
     requireKindRight(ctx, String(e.state))
     ownVehicle(ctx, shopId, e.va_id)
     const saved = collection(ctx).insert(shopId, { ...e, review_time: null })
-    renewVehicle(ctx, shopId, saved)
+    renewVehicle(ctx, shopId, saved.va_id, String(saved.state))
     return { _id: saved._id }
   })
 
@@ -199,8 +221,8 @@ export default function agencyRoutes(api: Api) {
     // An edit needs 新建/编辑代办 only, as the page's 修改 asks: the kind's right was the creator's.
     const e = errandFields(body)
     if (e.va_id !== old.va_id || e.state !== old.state) throw bad('不能修改代办的车辆或类型')
-    const saved = collection(ctx).replace(shopId, old._id, { ...e, review_time: null })!
-    renewVehicle(ctx, shopId, saved)
+    collection(ctx).replace(shopId, old._id, { ...e, review_time: null })
+    renewVehicle(ctx, shopId, old.va_id, String(old.state))
     return null
   })
 
@@ -242,6 +264,7 @@ export default function agencyRoutes(api: Api) {
     const e = ownErrand(ctx, shopId, ctx.body.only('_id').id())
     if (reviewed(e)) ctx.requireRight(DELETE_REVIEWED)
     collection(ctx).delete(shopId, e._id)
+    renewVehicle(ctx, shopId, e.va_id, String(e.state))
     return null
   })
 }

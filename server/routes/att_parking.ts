@@ -27,6 +27,24 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/
 const MONTH_PERIODS = new Set(['3', '6', '12'])
 const YEAR_PERIODS = new Set(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'])
 
+/** Where a vehicle keeps, per errand kind, the date, period and due date it held before its errands. */
+export const RENEWED_FROM = 'renewed_from'
+
+/** A date or period changed by hand becomes what the vehicle falls back to when its errands go. */
+function keptBeforeErrands(v: Doc, next: Doc): Record<string, Doc> | undefined {
+  const from = v[RENEWED_FROM]
+  if (!from || typeof from !== 'object') return undefined
+  const out: Record<string, Doc> = {}
+  for (const [state, before] of Object.entries(from as Record<string, Doc>)) {
+    const d = VEHICLE_DUE_DATES.find((x) => before && typeof before === 'object' && x.date in before)
+    const changed = d && (next[d.date] !== v[d.date] || next[d.period] !== v[d.period])
+    out[state] = changed
+      ? { [d.date]: next[d.date], [d.period]: next[d.period], [d.due]: next[d.due] }
+      : before
+  }
+  return out
+}
+
 /** The local day, "yyyy-MM-dd". */
 export function localDay(d = new Date()): string {
   return timestamp(d).slice(0, 10)
@@ -279,7 +297,11 @@ export default function attParkingRoutes(api: Api) {
     const v = ownVehicle(ctx, body.id())
     if (v.transfer_type === '已转出') throw bad('该车辆已转出，不能编辑')
     const fields = formFields(body)
-    ctx.db.collection(VEHICLES).update(v.shop_id as string, v._id, { ...fields, ...dueDates(fields) })
+    const next = { ...fields, ...dueDates(fields) }
+    const kept = keptBeforeErrands(v, next)
+    ctx.db
+      .collection(VEHICLES)
+      .update(v.shop_id as string, v._id, kept ? { ...next, [RENEWED_FROM]: kept } : next)
     return null
   })
 
