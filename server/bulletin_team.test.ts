@@ -269,4 +269,31 @@ describe('team', () => {
     const other = await t.post('/transport/team/disable', { _id: sale._id, custom: '' }, supplier)
     expect(other.code).not.toBe(0)
   })
+
+  it('an edit never takes 管理员 from the owner or from the editor; from another member it may', async () => {
+    const find = async (username: string) => (await members()).find((m) => m.username === username)!
+    const fin = await find('13800000003')
+    const boss = await find('13800000001')
+    expect((await t.post('/transport/team/edit', { _id: fin._id, position: ['1', '2'] }, owner)).code).toBe(0)
+    const refused: Array<[string, string, string[], string]> = [
+      ["the owner's own", boss._id, ['7'], owner],
+      ["the owner's, by another 管理员", boss._id, ['2'], finance],
+      ["the editor's own", fin._id, ['2'], finance],
+    ]
+    for (const [what, id, position, token] of refused) {
+      const r = await t.post('/transport/team/edit', { _id: id, position }, token)
+      expect(r, what).toMatchObject({ code: 4, message: '不能取消店主或自己的管理员职位' })
+    }
+    expect((await find('13800000001')).position).toEqual(['1'])
+    expect((await find('13800000003')).position).toEqual(['1', '2'])
+    // Keeping 管理员 while changing the rest is fine, and so is taking it from another member.
+    expect(
+      (await t.post('/transport/team/edit', { _id: boss._id, position: ['1', '7'] }, finance)).code,
+    ).toBe(0)
+    expect((await t.post('/transport/team/edit', { _id: fin._id, position: ['2'] }, owner)).code).toBe(0)
+    expect((await find('13800000001')).position_type).toEqual(['管理员', '销售员'])
+    expect((await t.post('/transport/team/list', { page: 1, limit: 999999 }, finance)).code).toBe(4)
+    expect((await t.post('/transport/team/edit', { _id: boss._id, position: ['1'] }, owner)).code).toBe(0)
+    expect((await members(owner)).length).toBeGreaterThan(0)
+  })
 })

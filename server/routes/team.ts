@@ -6,12 +6,16 @@ import { timestamp, where, type Doc } from '../db'
 import { bad, denied } from '../errors'
 import { PositionName } from '../../src/common/data/role_permission'
 import { DEFAULT_MEMBER_PHOTO, demoPositions } from '../../src/common/data/demo'
+import { KEEP_ADMIN } from '../../src/common/data/team_rules'
 
 export const MEMBERS = 'team_member'
 
 const MEMBER_NAME = /^[\u4e00-\u9fa5a-zA-Z0-9]+$/
 /** How long after adding a member the invitation may be sent. */
 const INVITE_MINUTES = 10
+
+/** The position that holds every right of the team pages. */
+const ADMIN = '1'
 
 export const ALREADY_MEMBER = '此账号已经加入团队'
 export const OTHER_KIND = '账号信息错误'
@@ -125,6 +129,10 @@ export default function teamRoutes(api: Api) {
     ctx.body.only('_id', 'position')
     const m = memberOf(ctx)
     const position = positions(ctx.body.raw.position)
+    // Without 管理员 neither the owner nor the caller could open the team again to give it back.
+    const had = Array.isArray(m.position) && m.position.map(String).includes(ADMIN)
+    if ((m.is_owner === true || m.uid === ctx.user._id) && had && !position.includes(ADMIN))
+      throw denied(KEEP_ADMIN)
     return memberRecord(ctx.db.collection(MEMBERS).update(ctx.shopId(), m._id, { position })!)
   })
 

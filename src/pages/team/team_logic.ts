@@ -1,4 +1,5 @@
 // The team pages' rules: names joined for a row, the new member's validity, the position ticks.
+import { KEEP_ADMIN } from '@/common/data/team_rules'
 import type { PositionEntry, TeamMember } from '@/common/model/types'
 
 /** Names joined by the full-width comma; an empty list gives "". */
@@ -37,6 +38,18 @@ export function tickByNames(positions: PositionEntry[], names: readonly unknown[
 export function tickedPositions(positions: readonly PositionEntry[]): { types: string[]; names: string[] } {
   const ticked = positions.filter((p) => p.check === true)
   return { types: ticked.map((p) => String(p.type ?? '')), names: ticked.map((p) => String(p.name ?? '')) }
+}
+
+/**
+ * The refusal of new positions that take 管理员 from the shop's owner or from the signed-in user
+ * (neither could open the team again to give it back), or null.
+ */
+export function checkKeepsAdmin(m: TeamMember, myId: unknown, types: readonly string[]): string | null {
+  const had = Array.isArray(m.position)
+    ? m.position.map(String).includes('1')
+    : (m.position_type ?? []).includes('管理员')
+  const guarded = m.is_owner === true || (typeof myId === 'string' && myId !== '' && m.uid === myId)
+  return guarded && had && !types.includes('1') ? KEEP_ADMIN : null
 }
 
 export const isActiveMember = (m: TeamMember): boolean => m.deleted_type === '正常'

@@ -174,4 +174,31 @@ describe('TeamRun', () => {
     await waitFor(() => expect(m.position_type).toEqual(['销售员']))
     expect(screen.getByText('销售员')).toBeInTheDocument()
   })
+
+  it.each([
+    ["the owner's", member({ is_owner: true, uid: 'someone', position: ['1'], position_type: ['管理员'] })],
+    ['my own', member({ uid: String(owner._id), position: ['1', '2'], position_type: ['管理员', '财务'] })],
+  ])('untick 管理员 from %s record: the page refuses and sends nothing', async (_, m) => {
+    const rec = recorder()
+    rec.on('/transport/team/edit', () => ok(m))
+    await renderPage(<TeamRun member={m} positions={positions()} />, owner)
+    await userEvent.click(screen.getByText('角色职位'))
+    await userEvent.click(await screen.findByRole('button', { name: '管理员' }))
+    await userEvent.click(screen.getByRole('button', { name: '销售员' }))
+    await userEvent.click(screen.getByRole('button', { name: '确 定' }))
+    await waitFor(() => expect(toastTexts()).toContain('不能取消店主或自己的管理员职位'))
+    expect(screen.queryByText('是否确认修改？')).toBeNull()
+    expect(rec.count('/transport/team/edit')).toBe(0)
+    // Keeping 管理员 while adding 销售员 goes through.
+    await userEvent.click(screen.getByRole('button', { name: '管理员' }))
+    await userEvent.click(screen.getByRole('button', { name: '确 定' }))
+    const dialog = await screen.findByText('是否确认修改？')
+    await userEvent.click(
+      within(dialog.closest('.adm-center-popup-wrap') ?? document.body).getByRole('button', { name: '确定' }),
+    )
+    await waitFor(() => expect(rec.calls['/transport/team/edit']).toHaveLength(1))
+    expect(rec.calls['/transport/team/edit'][0]).toMatchObject({
+      position: expect.arrayContaining(['1', '7']),
+    })
+  })
 })

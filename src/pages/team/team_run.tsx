@@ -10,10 +10,12 @@ import { IDialog } from '@/common/widgets/dialog'
 import { SpinMask } from '@/common/widgets/loading'
 import { buildRow } from '@/common/widgets/rows'
 import { usePageContext } from '@/platform/navigator'
+import { User } from '@/providers/user'
 import { Routes } from '@/pages/routes'
 import { ThemeColors } from '@/theme/tokens'
 import { fireTeamCreated, fireTeamEdited } from './team_list'
 import {
+  checkKeepsAdmin,
   disableQuestion,
   isActiveMember,
   loopName,
@@ -60,6 +62,8 @@ export function TeamRun({ member, positions }: TeamRunProps) {
     void openPositionSheet(positions, (close) => {
       const { types, names } = tickedPositions(positions)
       if (types.length === 0) return
+      const refusal = checkKeepsAdmin(member, User.instance.myInfo?._id, types)
+      if (refusal) return showToast(refusal)
       close()
       void IDialog.show(context, () => void edit(types, names), '确定', '是否确认修改？', { title: '提示' })
     })
