@@ -1,13 +1,16 @@
-// Stand-in figure for `npm run bench`: a list with a three-condition queryCondition over 10 000
-// records of one shop, sent over loopback; prints p50 and p95. A benchmark, not a test.
+// Stand-in figures for `npm run bench`, sent over loopback, p50 and p95 of each: a list with a
+// three-condition queryCondition over 10 000 records of one shop, and the vehicle chooser over
+// 2 000 vehicles and 2 000 waybills (target p95 ≤ 20 ms). A benchmark, not a test.
 import { mkdtempSync, rmSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type { Api } from './api'
 import { buildApp } from './app'
 import http from 'node:http'
+import { fillFleet } from './fleet_volume'
 
 const RECORDS = 10_000
+const FLEET = { vehicles: 2_000, waybills: 2_000 }
 const WARMUP = 30
 const RUNS = 300
 
@@ -47,6 +50,23 @@ function post(
     req.on('error', reject)
     req.end(body)
   })
+}
+
+/** p50 and p95 of `RUNS` requests after `WARMUP`, and the reply's `total_items`. */
+async function measure(url: string, body: string, token: string) {
+  const times: number[] = []
+  let total = -1
+  for (let i = 0; i < WARMUP + RUNS; i++) {
+    const t0 = performance.now()
+    const json = await post(url, body, token)
+    const ms = performance.now() - t0
+    if (json.code !== 0) throw new Error(`${url} failed: ${JSON.stringify(json)}`)
+    total = json.data.total_items
+    if (i >= WARMUP) times.push(ms)
+  }
+  times.sort((a, b) => a - b)
+  const q = (p: number) => times[Math.min(times.length - 1, Math.floor(p * times.length))]
+  return { p50: q(0.5), p95: q(0.95), total }
 }
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'standin-bench-'))
@@ -102,21 +122,24 @@ try {
     },
   })
   const listUrl = `http://127.0.0.1:${port}/transport/bench/list`
-  const times: number[] = []
-  let total = -1
-  for (let i = 0; i < WARMUP + RUNS; i++) {
-    const t0 = performance.now()
-    const json = await post(listUrl, body, token)
-    const ms = performance.now() - t0
-    if (json.code !== 0) throw new Error(`list failed: ${JSON.stringify(json)}`)
-    total = json.data.total_items
-    if (i >= WARMUP) times.push(ms)
-  }
-  times.sort((a, b) => a - b)
-  const q = (p: number) => times[Math.min(times.length - 1, Math.floor(p * times.length))]
+  const list = await measure(listUrl, body, token)
   console.log(
-    `stand-in list, 3 conditions over ${RECORDS} records (${total} match), ${RUNS} runs: ` +
-      `p50 ${q(0.5).toFixed(2)} ms, p95 ${q(0.95).toFixed(2)} ms`,
+    `stand-in list, 3 conditions over ${RECORDS} records (${list.total} match), ${RUNS} runs: ` +
+      `p50 ${list.p50.toFixed(2)} ms, p95 ${list.p95.toFixed(2)} ms`,
+  )
+
+  // The chooser in a shop of its own: the second shop's manager.
+  const managerId = accounts.byUsername('13800000009')!._id
+  const fleetShop = accounts.byId(managerId)!.doc.current_shop_id as string
+  fillFleet(db, fleetShop, FLEET)
+  const chooser = await measure(
+    `http://127.0.0.1:${port}/transport/vehicle_affiliation/choice`,
+    JSON.stringify({ page: 1, limit: 999999, keyword: null }),
+    accounts.issueSession(managerId),
+  )
+  console.log(
+    `stand-in vehicle chooser, ${chooser.total} vehicles and ${FLEET.waybills} waybills, ${RUNS} runs: ` +
+      `p50 ${chooser.p50.toFixed(2)} ms, p95 ${chooser.p95.toFixed(2)} ms (target p95 ≤ 20 ms)`,
   )
 } finally {
   agent.destroy()

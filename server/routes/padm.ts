@@ -8,7 +8,7 @@ import type { Api, Ctx } from '../api'
 import { ALL_LIMIT, newId, timestamp, where, type Condition, type Db, type Doc } from '../db'
 import { bad, denied } from '../errors'
 import { advanceFigures, amountOf, rowDue } from '../advance_figures'
-import { localDay, VEHICLES, vehicleDispatches } from './att_parking'
+import { localDay, VEHICLES } from './att_parking'
 import {
   amountArg,
   computePlan,
@@ -38,6 +38,7 @@ import {
 import { dispatchesOf, isVoided, waybillFigures, WAYBILLS } from '../waybill_figures'
 
 export const ADVANCES = 'underwritten'
+const CLAIMS = 'accident'
 
 const CREATE = '垫资管理.新建垫资'
 const QUERY = '垫资管理.查询垫资'
@@ -861,41 +862,107 @@ export default function padmRoutes(api: Api) {
       .all(shopId, cond)
       .filter((v) => v.transfer_type !== '已转出')
       .reverse()
-    const adv = advances(ctx.db)
-    const claims = ctx.db.collection('accident', { indexes: ['va_id'] })
-    const items = vehicles.map((v) => {
-      const id = v._id as string
-      let rest = new Big(0)
-      let sum = new Big(0)
-      for (const a of adv.all(shopId, where.eq('va_id', id))) {
-        const f = storedFigures(a, localDay())
-        rest = rest.plus(f.rest_principal as number)
-        sum = sum.plus(amountOf(a.principal_sum))
-      }
-      let freight = new Big(0)
-      const dispatches = vehicleDispatches(ctx.db, shopId, id)
-      for (const d of dispatches) freight = freight.plus(amountOf(d.freight))
-      let income = new Big(0)
-      let pay = new Big(0)
-      const own = claims.all(shopId, where.eq('va_id', id))
-      for (const c of own) {
-        // The claim's stand-in keeps these totals of its receipts and payouts.
-        income = income.plus(amountOf(c.real_compensate))
-        pay = pay.plus(amountOf(c.real_payment))
-      }
-      return {
-        ...v,
-        rest_principal: Number(rest.toFixed(2)),
-        sum_principal: Number(sum.toFixed(2)),
-        dispatch_num: dispatches.length,
-        dispatch_month: Number(freight.toFixed(2)),
-        count_already_income: Number(income.toFixed(2)),
-        count_already_pay: Number(pay.toFixed(2)),
-        count_num: own.length,
-      }
-    })
+    // One pass over each collection, summed by vehicle (per-vehicle reads made this route
+    // quadratic), reading only the members summed, in SQL, so no waybill is parsed whole.
+    const sums = choiceSums(ctx.db, shopId)
+    // The records were parsed for this reply alone: the figures go onto them, not onto copies.
+    const items = vehicles.map((v) => Object.assign(v, sums.get(v._id as string) ?? NO_FIGURES))
     return { items, total_items: items.length, total_pages: items.length ? 1 : 0, page: 1, limit: ALL_LIMIT }
   })
+}
+
+const NO_FIGURES = {
+  rest_principal: 0,
+  sum_principal: 0,
+  dispatch_num: 0,
+  dispatch_month: 0,
+  count_already_income: 0,
+  count_already_pay: 0,
+  count_num: 0,
+}
+
+type ChoiceFigures = typeof NO_FIGURES
+
+/** The chooser's figures of every vehicle of the shop that has any, by vehicle id. */
+function choiceSums(db: Db, shopId: string): Map<string, ChoiceFigures> {
+  const acc = new Map<
+    string,
+    { rest: Big; sum: Big; n: number; freight: Big; income: Big; pay: Big; claims: number }
+  >()
+  const of = (vaId: unknown) => {
+    if (typeof vaId !== 'string') return null
+    let x = acc.get(vaId)
+    if (!x) {
+      const zero = new Big(0)
+      x = { rest: zero, sum: zero, n: 0, freight: zero, income: zero, pay: zero, claims: 0 }
+      acc.set(vaId, x)
+    }
+    return x
+  }
+  advances(db)
+  const today = localDay()
+  const rows = db
+    .prepare(
+      `SELECT id, json_extract(doc, '$.va_id') AS va, json_extract(doc, '$.principal_sum') AS ps,
+        json_extract(doc, '$.rest_principal') AS rest, json_extract(doc, '$.figures_day') AS day
+      FROM col_${ADVANCES} WHERE shop_id = ?`,
+    )
+    .all(shopId) as Array<{ id: string; va: unknown; ps: unknown; rest: unknown; day: unknown }>
+  for (const r of rows) {
+    const x = of(r.va)
+    if (!x) continue
+    // The kept rest is worked out on every ledger change; an advance never saved with its
+    // figures has it worked out here.
+    const rest =
+      r.day === null || typeof r.rest !== 'number'
+        ? (storedFigures(advances(db).get(r.id) ?? {}, today).rest_principal as number)
+        : r.rest
+    x.rest = x.rest.plus(rest)
+    x.sum = x.sum.plus(amountOf(r.ps))
+  }
+  db.collection(WAYBILLS)
+  const dispatches = db
+    .prepare(
+      `SELECT json_extract(d.value, '$.va_id') AS va, json_extract(d.value, '$.freight') AS freight
+      FROM col_${WAYBILLS} AS w, json_each(w.doc, '$.dispatch_pay') AS d
+      WHERE w.shop_id = ? AND d.type = 'object'`,
+    )
+    .all(shopId) as Array<{ va: unknown; freight: unknown }>
+  for (const d of dispatches) {
+    const x = of(d.va)
+    if (!x) continue
+    x.n += 1
+    x.freight = x.freight.plus(amountOf(d.freight))
+  }
+  db.collection(CLAIMS, { indexes: ['va_id'] })
+  const claims = db
+    .prepare(
+      `SELECT json_extract(doc, '$.va_id') AS va, json_extract(doc, '$.real_compensate') AS income,
+        json_extract(doc, '$.real_payment') AS pay
+      FROM col_${CLAIMS} WHERE shop_id = ?`,
+    )
+    .all(shopId) as Array<{ va: unknown; income: unknown; pay: unknown }>
+  for (const c of claims) {
+    const x = of(c.va)
+    if (!x) continue
+    // The claim's stand-in keeps these totals of its receipts and payouts.
+    x.income = x.income.plus(amountOf(c.income))
+    x.pay = x.pay.plus(amountOf(c.pay))
+    x.claims += 1
+  }
+  const num = (b: Big) => (b.eq(0) ? 0 : Number(b.toFixed(2)))
+  const out = new Map<string, ChoiceFigures>()
+  for (const [id, x] of acc)
+    out.set(id, {
+      rest_principal: num(x.rest),
+      sum_principal: num(x.sum),
+      dispatch_num: x.n,
+      dispatch_month: num(x.freight),
+      count_already_income: num(x.income),
+      count_already_pay: num(x.pay),
+      count_num: x.claims,
+    })
+  return out
 }
 
 function sums(items: Doc[]) {

@@ -1,0 +1,87 @@
+// @vitest-environment node
+// The vehicle chooser over a large shop: the same figures per vehicle, in time comparable to the
+// vehicle list over the same vehicles (it once read every waybill again for each vehicle).
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { makeApp, type TestApp } from './test_support'
+import { fillFleet } from './fleet_volume'
+
+type Doc = Record<string, unknown>
+
+let t: TestApp
+let manager: string
+let ids: string[] = []
+const VEHICLES = 600
+
+beforeAll(async () => {
+  t = await makeApp()
+  // The second shop's manager: a shop of its own, so the seeded vehicles do not count.
+  manager = await t.login('13800000009')
+  const { accounts, db } = t.app.standin
+  const uid = accounts.byUsername('13800000009')!._id
+  const shopId = accounts.byId(uid)!.doc.current_shop_id as string
+  ids = fillFleet(db, shopId, { vehicles: VEHICLES, waybills: VEHICLES * 2 })
+})
+afterAll(async () => {
+  await t.close()
+})
+
+async function timed(path: string, body: Doc): Promise<{ ms: number; data: Doc }> {
+  const t0 = performance.now()
+  const r = await t.post(path, body, manager)
+  const ms = performance.now() - t0
+  expect(r.code, r.message).toBe(0)
+  return { ms, data: r.data as Doc }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+describe('the chooser over 600 vehicles and 1 200 waybills', () => {
+  it('sums each vehicle’s advances, dispatches and claims', async () => {
+    const { data } = await timed('/transport/vehicle_affiliation/choice', {
+      page: 1,
+      limit: 999999,
+      keyword: null,
+    })
+    const items = data.items as Doc[]
+    const mine = items.filter((v) => ids.includes(v._id as string))
+    expect(mine).toHaveLength(VEHICLES)
+    const byId = new Map(mine.map((v) => [v._id as string, v]))
+    ids.forEach((id, i) => {
+      const v = byId.get(id)!
+      const backed = i % 10 === 0
+      // Vehicle i carries the dispatches of waybills i and i + 600.
+      expect(v, `vehicle ${i}`).toMatchObject({
+        dispatch_num: 2,
+        dispatch_month: 100 + (i % 50) + 100 + ((i + VEHICLES) % 50),
+        rest_principal: backed ? 1200 : 0,
+        sum_principal: backed ? 1200 : 0,
+        count_num: backed ? 1 : 0,
+        count_already_income: backed ? 500 : 0,
+        count_already_pay: backed ? 200 : 0,
+      })
+    })
+  })
+
+  it('answers in time comparable to the vehicle list of the same vehicles', async () => {
+    const chooser: number[] = []
+    const list: number[] = []
+    for (let run = 0; run < 5; run++) {
+      list.push(
+        (
+          await timed('/transport/vehicle_affiliation/list', {
+            page: 1,
+            limit: 500,
+            keyword: '',
+            screen_type: '',
+            is_push: '',
+          })
+        ).ms,
+      )
+      chooser.push(
+        (await timed('/transport/vehicle_affiliation/choice', { page: 1, limit: 999999, keyword: null })).ms,
+      )
+    }
+    // It reads twice the records the list reads; per-vehicle reads made it hundreds of times slower.
+    expect(median(chooser)).toBeLessThan(median(list) * 6 + 20)
+  })
+})
