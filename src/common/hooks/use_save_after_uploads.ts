@@ -5,7 +5,11 @@ import {
   UPLOADING_TEXT,
   type UploadStatus,
 } from '@/common/widgets/img_upload/upload_status'
-import { uploadPickedImages, type StoredImage } from '@/common/widgets/img_pick_list/upload_images'
+import {
+  uploadPickedImages,
+  type StoredImage,
+  type UploadOptions,
+} from '@/common/widgets/img_pick_list/upload_images'
 import type { ImageItem } from '@/common/widgets/img_pick_list/pick_list_logic'
 
 export interface SaveAfterUploads {
@@ -16,14 +20,18 @@ export interface SaveAfterUploads {
   /**
    * Waits for the running uploads, then uploads the local photos of `images` (a pick list). Gives
    * the photos to send, none of them local, or null after a toast when an upload failed or a tile
-   * has not started yet: the save then sends nothing.
+   * has not started yet: the save then sends nothing. Each uploaded photo replaces its own entry
+   * of `images`, in place.
    */
-  ready(images?: ImageItem[]): Promise<StoredImage[] | null>
+  ready(images?: ImageItem[], options?: UploadOptions): Promise<StoredImage[] | null>
   /** The state of every tile now, without waiting: for a form that refuses a save while one runs. */
   states(): UploadStatus[]
 }
 
-/** "Save after uploads": a form saves only once every photo is on the server. */
+/**
+ * "Save after uploads", the one upload path of the forms: a form saves only once every photo is on
+ * the server, whether its tiles upload as they show (`bind`) or its pick list uploads at saving.
+ */
 export function useSaveAfterUploads(): SaveAfterUploads {
   const statuses = useRef(new Map<string, UploadStatus>())
   const waiters = useRef(new Set<() => void>())
@@ -63,7 +71,7 @@ export function useSaveAfterUploads(): SaveAfterUploads {
   )
 
   const ready = useCallback(
-    async (images?: ImageItem[]) => {
+    async (images?: ImageItem[], options?: UploadOptions) => {
       await settled()
       const now = [...statuses.current.values()]
       if (now.includes('failed')) {
@@ -76,7 +84,7 @@ export function useSaveAfterUploads(): SaveAfterUploads {
         return null
       }
       if (!images) return []
-      const outcome = await uploadPickedImages(images)
+      const outcome = await uploadPickedImages(images, options)
       if (!outcome.images) {
         showToast(UPLOAD_FAILED_TEXT)
         return null

@@ -1,7 +1,9 @@
 // "发布店长说": writes a new bulletin or changes one; pictures upload when it is saved.
 import { SpinLoading, Switch, TextArea } from 'antd-mobile'
 import { useRef, useState } from 'react'
-import { CustomerModel, ShopBulletinModel } from '@/common/model'
+import { useExitPrompt } from '@/common/forms'
+import { useSaveAfterUploads, useSubmitGate } from '@/common/hooks'
+import { ShopBulletinModel } from '@/common/model'
 import type { BulletinRecord, CommodityRecord } from '@/common/model/types'
 import { needsSignIn } from '@/common/net/result'
 import { showToast } from '@/common/util/toast'
@@ -47,96 +49,76 @@ export function ShopBulletinItemCreate({
   const [commodity, setCommodity] = useState<CommodityRecord | null>(
     action === 'edit' ? (given ?? null) : null,
   )
-  const [busyShown, setBusyShown] = useState(false)
-  // A ref, so a second tap during a save never starts another.
-  const busy = useRef(false)
+  const gate = useSubmitGate()
+  const uploads = useSaveAfterUploads()
   const isNew = state === undefined || state === null
 
   const params = () =>
     createParams(shopId, working, copies.current.starting, { title, content, pictures, link, linkTitle })
 
-  const setBusy = (on: boolean) => {
-    busy.current = on
-    setBusyShown(on)
-  }
-
-  /** Uploads the local photos in place; false when any failed (they stay local). */
-  const uploadAll = async (): Promise<boolean> => {
-    const jobs = pictures.map(async (p, index) => {
-      if (p.type !== 'file' || !p.file) return true
-      const r = await CustomerModel.uploadImg(p.file, { isCrop: false })
-      const path = r && r.result && typeof r.data === 'object' ? r.data.data?.file : undefined
-      if (typeof path !== 'string' || path === '') return false
-      pictures[index] = { type: 'net', index, path, desc: p.desc ?? '' }
-      return true
-    })
-    const ok = (await Promise.all(jobs)).every(Boolean)
-    repaint()
-    return ok
-  }
-
   const failed = (r: { code: number }) => {
     if (needsSignIn(r as never)) void Routes.toLogin(context)
-    setBusy(false)
   }
 
-  const keep = async () => {
+  // Each uploaded picture takes the place of its local entry; one that failed stops the save.
+  const uploadAll = async () => {
+    const stored = await uploads.ready(pictures, { withIndex: true })
+    repaint()
+    return stored !== null
+  }
+
+  const keep = () => {
     const refusal = checkSave(title, link)
     if (refusal) return showToast(refusal)
-    setBusy(true)
-    if (!(await uploadAll())) {
-      showToast('图片上传失败')
-      return setBusy(false)
-    }
-    const { body } = params()
-    const r = isNew ? await ShopBulletinModel.createDraft(body) : await ShopBulletinModel.edit(body)
-    if (!r.result) return failed(r)
-    showToast('保存成功')
-    setBusy(false)
-    if (isNew) context.pop({ update: true, state: 0, result: working })
-    else context.pop({ state, result: working, hasDataModified: true, commodity })
-  }
-
-  const leadingTap = () => {
-    blur()
-    if (busy.current) return showToast('图片上传中，请稍候')
-    const { changed } = params()
-    if (!changed) return context.pop()
-    void IDialog.show(context, () => void keep(), '保留', isNew ? '是否保留为草稿？' : '是否保存？', {
-      title: '提示',
-      cancelText: '不保留',
-      cancel: () => context.pop(),
+    void gate.run(async () => {
+      if (!(await uploadAll())) return
+      const { body } = params()
+      const r = isNew ? await ShopBulletinModel.createDraft(body) : await ShopBulletinModel.edit(body)
+      if (!r.result) return failed(r)
+      showToast('保存成功')
+      if (isNew) context.pop({ update: true, state: 0, result: working })
+      else context.pop({ state, result: working, hasDataModified: true, commodity })
     })
   }
 
-  const trailingTap = async () => {
+  const ask = (leave: () => void) =>
+    IDialog.show(context, keep, '保留', isNew ? '是否保留为草稿？' : '是否保存？', {
+      title: '提示',
+      cancelText: '不保留',
+      cancel: leave,
+    })
+
+  // The system back and the browser's Back ask as 取消 does.
+  const leadingTap = useExitPrompt({
+    dirty: () => gate.isBusy() || params().changed,
+    leave: () => context.pop(),
+    ask: (leave) => (gate.isBusy() ? showToast('图片上传中，请稍候') : ask(leave)),
+  })
+
+  const trailingTap = () => {
     blur()
     const refusal = checkSave(title, link)
     if (refusal) return showToast(refusal)
-    if (busy.current) return showToast('图片上传中，请稍候')
-    setBusy(true)
-    if (pictures.length > 0 && !(await uploadAll())) {
-      showToast('图片上传失败')
-      return setBusy(false)
-    }
-    const { body } = params()
-    if (isNew) {
-      const r = await ShopBulletinModel.create(body)
+    if (gate.isBusy()) return showToast('图片上传中，请稍候')
+    void gate.run(async () => {
+      if (pictures.length > 0 && !(await uploadAll())) return
+      const { body } = params()
+      if (isNew) {
+        const r = await ShopBulletinModel.create(body)
+        if (!r.result) return failed(r)
+        showToast('发布成功')
+        return context.pop({ update: true, state: null, result: working })
+      }
+      const r = await ShopBulletinModel.edit(body)
       if (!r.result) return failed(r)
+      if (state === 0) {
+        const p = await ShopBulletinModel.publish(data?._id)
+        if (!p.result) return failed(p)
+      }
       showToast('发布成功')
-      setBusy(false)
-      return context.pop({ update: true, state: null, result: working })
-    }
-    const r = await ShopBulletinModel.edit(body)
-    if (!r.result) return failed(r)
-    if (state === 0) {
-      const p = await ShopBulletinModel.publish(data?._id)
-      if (!p.result) return failed(p)
-    }
-    showToast('发布成功')
-    setBusy(false)
-    // The detail page under this one closes itself on this answer.
-    context.pop({ published: true, update: true, state: 1, result: working })
+      // The detail page under this one closes itself on this answer.
+      context.pop({ published: true, update: true, state: 1, result: working })
+    })
   }
 
   const selectCommodity = async () => {
@@ -172,7 +154,10 @@ export function ShopBulletinItemCreate({
         leading: (
           <button
             type="button"
-            onClick={leadingTap}
+            onClick={() => {
+              blur()
+              leadingTap()
+            }}
             style={{
               border: 0,
               background: 'none',
@@ -264,7 +249,7 @@ export function ShopBulletinItemCreate({
         <p style={{ padding: '8px 16px', margin: 0, color: ThemeColors.hint, fontSize: 13 }}>
           可复制微信链接，即可跳转至原文
         </p>
-        {busyShown && (
+        {gate.busy && (
           <div
             role="status"
             aria-label="保存中"

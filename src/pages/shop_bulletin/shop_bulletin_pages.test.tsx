@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoMe } from '@/common/data/demo'
+import { UPLOAD_FAILED_TEXT } from '@/common/widgets/img_upload/upload_status'
 import { fakeImagePicker, setImagePicker } from '@/platform/image_picker'
 import { ok, recorder } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
@@ -83,7 +84,7 @@ describe('the editor', () => {
     await userEvent.click(screen.getByText('照片'))
     await waitFor(() => expect(document.querySelectorAll('img[src="blob:local"]').length).toBe(1))
     await userEvent.click(screen.getByRole('button', { name: '发布' }))
-    await waitFor(() => expect(toastTexts()).toContain('图片上传失败'))
+    await waitFor(() => expect(toastTexts()).toContain(UPLOAD_FAILED_TEXT))
     expect(rec.count('/transport/announcement/edit')).toBe(0)
     // Busy is off again: the retry uploads only the local photo and sends it as a stored one.
     await userEvent.click(screen.getByRole('button', { name: '发布' }))
@@ -122,7 +123,7 @@ describe('the editor', () => {
       await userEvent.click(screen.getByRole('button', { name: '保留' }))
     }
     await keep()
-    await waitFor(() => expect(toastTexts()).toContain('图片上传失败'))
+    await waitFor(() => expect(toastTexts()).toContain(UPLOAD_FAILED_TEXT))
     expect(rec.count('/transport/announcement/createDraft')).toBe(0)
     // Busy is off and the page stays with all it holds.
     expect(screen.queryByRole('status', { name: '保存中' })).toBeNull()

@@ -6,4 +6,4 @@ export {
   DESC_TOO_LONG,
   type ImageItem,
 } from './pick_list_logic'
-export { uploadPickedImages, type StoredImage, type UploadOutcome } from './upload_images'
+export { uploadPickedImages, type StoredImage, type UploadOutcome, type UploadOptions } from './upload_images'

@@ -1,4 +1,5 @@
-// Uploading a pick list's local photos when its form saves.
+// Uploading a pick list's local photos when its form saves: the one way a form's photos reach the
+// image host at saving (tiles that upload as they show are waited for by useSaveAfterUploads).
 import { CustomerModel } from '@/common/model/customer_model'
 import type { ImageItem } from './pick_list_logic'
 
@@ -15,6 +16,12 @@ export interface UploadOutcome {
   failed: number
 }
 
+export interface UploadOptions {
+  isCrop?: boolean
+  /** The stored entry also carries its place in the list (`index`), as the bulletins keep it. */
+  withIndex?: boolean
+}
+
 const storedPathOf = (data: unknown): string | null => {
   const payload = data && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
   const file = payload && typeof payload === 'object' ? (payload as { file?: unknown }).file : undefined
@@ -22,31 +29,29 @@ const storedPathOf = (data: unknown): string | null => {
 }
 
 /**
- * Uploads every "file" item in turn and turns each uploaded one into a "net" item in place, so a
- * second save after a failure sends only what is still local. Gives the stored list only when
- * every photo is up.
+ * Uploads every "file" entry at once; each one that finishes is replaced, at its own place, by its
+ * stored "net" entry, so the list keeps the user's order and a second save after a failure sends
+ * only what is still local. Gives the stored list only when every photo is up.
  */
 export async function uploadPickedImages(
   images: ImageItem[],
-  { isCrop = false } = {},
+  { isCrop = false, withIndex = false }: UploadOptions = {},
 ): Promise<UploadOutcome> {
-  let failed = 0
-  for (const item of images) {
-    if (item.type !== 'file') continue
-    if (!item.file) {
-      failed += 1
-      continue
-    }
+  const jobs = images.map(async (item) => {
+    if (item.type !== 'file') return true
+    if (!item.file) return false
     const result = await CustomerModel.uploadImg(item.file, { isCrop }).catch(() => undefined)
     const path = result?.result ? storedPathOf(result.data) : null
-    if (!path) {
-      failed += 1
-      continue
-    }
-    item.type = 'net'
-    item.path = path
-    delete item.file
-  }
+    if (!path) return false
+    // The entry may have moved or gone while it uploaded: replace it where it is now.
+    const at = images.indexOf(item)
+    if (at < 0) return true
+    images[at] = withIndex
+      ? { type: 'net', index: at, path, desc: item.desc ?? '' }
+      : { type: 'net', path, desc: item.desc ?? '' }
+    return true
+  })
+  const failed = (await Promise.all(jobs)).filter((ok) => !ok).length
   if (failed) return { images: null, failed }
   return { images: images.map((i) => ({ type: i.type, path: i.path, desc: i.desc ?? '' })), failed: 0 }
 }

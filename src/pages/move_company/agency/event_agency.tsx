@@ -18,6 +18,7 @@ import { IDialog } from '@/common/widgets/dialog'
 import { DefaultDropdownMenuController } from '@/common/widgets/dropdown'
 import { openDatePicker } from '@/common/widgets/overlay'
 import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_viewer'
+import { usePhotoTiles } from '@/common/widgets/photo_tiles'
 import { NetworkImage } from '@/platform/image_cache'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
@@ -30,7 +31,6 @@ import {
   form as rows,
   showIfDelete,
   SpinMask,
-  usePhotoTiles,
   userNews,
 } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'

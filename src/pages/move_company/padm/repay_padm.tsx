@@ -14,17 +14,10 @@ import { TextField } from '@/common/widgets/input'
 import { openDatePicker } from '@/common/widgets/overlay'
 import { closeActiveKeyboard, KeyboardMediaWrapper } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
-import {
-  brGreenBtn,
-  FleetColors,
-  form,
-  icon,
-  showSlideInput,
-  SpinMask,
-  usePhotoTiles,
-} from '@/pages/move_company/widgets'
+import { brGreenBtn, FleetColors, form, icon, showSlideInput, SpinMask } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import { formatMoney, type MoneyInput } from '@/common/util/money'
+import { usePhotoTiles } from '@/common/widgets/photo_tiles'
 import {
   buildRepaymentRecord,
   checkOffset,

@@ -153,7 +153,7 @@ describe('AddSglp', () => {
     await renderPage(<AddSglp vehicle={vehicle} data={data} />, demoMe('owner'))
     expect(screen.queryByRole('button', { name: '添加照片' })).toBeNull()
     expect(screen.getAllByRole('button', { name: '查看描述' })).toHaveLength(1)
-    await userEvent.click(screen.getAllByRole('button', { name: '删除照片' })[0])
+    await userEvent.click(screen.getByRole('button', { name: '删除照片1' }))
     expect(screen.getByRole('button', { name: '添加照片' })).toBeInTheDocument()
     expect(screen.queryByRole('button', { name: '查看描述' })).toBeNull()
   })

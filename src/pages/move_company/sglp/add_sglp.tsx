@@ -7,29 +7,20 @@ import { SglpModel } from '@/common/model/sglp_model'
 import type { AttParkingRecord, ClaimRecord } from '@/common/model/types'
 import { needsSignIn } from '@/common/net/result'
 import { DtsSglpEvent, Events, ListSglpEvent } from '@/common/event_bus'
+import { useRecordForm } from '@/common/forms'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
-import { imageUrl, userPicDomain } from '@/common/util/image_url'
 import { checkPermissions } from '@/common/util/permission'
 import { showToast } from '@/common/util/toast'
 import { CommonAppBar } from '@/common/widgets/app_bar'
 import { TextBtn } from '@/common/widgets/buttons'
 import { inputField } from '@/common/widgets/cells'
 import { IDialog } from '@/common/widgets/dialog'
-import { ImgUpload } from '@/common/widgets/img_upload'
+import { usePhotoTiles, type TilePhoto } from '@/common/widgets/photo_tiles'
 import { TextController } from '@/common/widgets/input'
-import { imagePicker } from '@/platform/image_picker'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import { useUser } from '@/providers/user'
-import {
-  AddPhotoTile,
-  clientNews,
-  FleetColors,
-  form,
-  pickDay,
-  SpinMask,
-  StoredPhotoTile,
-} from '@/pages/move_company/widgets'
+import { clientNews, FleetColors, form, pickDay, SpinMask } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import {
   asText,
@@ -40,7 +31,6 @@ import {
   MAX_PHOTOS,
   newClaimForm,
   type ClaimForm,
-  type FormPhoto,
 } from './add_sglp_logic'
 import { ThemeColors } from '@/theme'
 
@@ -50,9 +40,6 @@ export interface AddSglpProps {
   data?: ClaimRecord
 }
 
-let photoSeq = 0
-const photoKey = () => `c${++photoSeq}`
-
 export function AddSglp({ vehicle, data }: AddSglpProps) {
   const context = usePageContext()
   const alive = usePageAlive()
@@ -61,46 +48,24 @@ export function AddSglp({ vehicle, data }: AddSglpProps) {
   useUser()
   const isNew = !data
   const [start] = useState(() => {
-    if (!data) return { form: newClaimForm(vehicle, dayjs().format('YYYY-MM-DD')), photos: [] as FormPhoto[] }
+    if (!data) return { form: newClaimForm(vehicle, dayjs().format('YYYY-MM-DD')), photos: [] }
     const { form: f, photos } = editClaimForm(data)
-    return {
-      form: f,
-      photos: photos.map((p): FormPhoto => ({ key: photoKey(), path: p.url, desc: p.desc, status: 'done' })),
-    }
+    return { form: f, photos: photos.map((p) => ({ path: p.url, desc: p.desc })) }
   })
-  const [claim, setClaim] = useState<ClaimForm>(start.form)
-  const [photos, setPhotos] = useState<FormPhoto[]>(start.photos)
-  const claimRef = useRef(claim)
-  claimRef.current = claim
-  const photosRef = useRef(photos)
-  photosRef.current = photos
+  const claimForm = useRecordForm<ClaimForm>(start.form)
+  const claim = claimForm.values
   const saved = useRef(false)
   // Asked without a toast: a user who may not receive simply does not see the four rows.
   const [showMoney] = useState(() => checkPermissions(context, '事故理赔.收款', { isShow: false }))
 
-  const set = (key: keyof ClaimForm) => (value: string) => setClaim((f) => ({ ...f, [key]: value }))
-  const patchPhoto = (key: string, patch: Partial<FormPhoto>) =>
-    setPhotos((list) => list.map((p) => (p.key === key ? { ...p, ...patch } : p)))
-  const removePhoto = (key: string) => setPhotos((list) => list.filter((p) => p.key !== key))
+  const set = claimForm.field
 
   const chooseDay = async (key: 'accident_date' | 'income_date' | 'pay_date') => {
     const d = await pickDay()
-    if (d && alive()) setClaim((f) => ({ ...f, [key]: d }))
+    if (d && alive()) claimForm.set(key, d)
   }
 
-  const addPhoto = async () => {
-    closeActiveKeyboard()
-    if (photosRef.current.length >= MAX_PHOTOS) return
-    const file = await imagePicker().pickOne('library')
-    if (!file || !alive()) return
-    setPhotos((list) =>
-      list.length >= MAX_PHOTOS
-        ? list
-        : [...list, { key: photoKey(), file, path: null, desc: '', status: 'idle' }],
-    )
-  }
-
-  const editCaption = (p: FormPhoto) => {
+  const editCaption = (p: TilePhoto, patch: (change: { desc: string }) => void) => {
     closeActiveKeyboard()
     const controller = new TextController(p.desc)
     void IDialog.show(
@@ -111,7 +76,7 @@ export function AddSglp({ vehicle, data }: AddSglpProps) {
           showToast(toast)
           return
         }
-        patchPhoto(p.key, { desc: controller.text })
+        patch({ desc: controller.text })
       },
       '确定添加',
       inputField('请输入（描述不得超过25个字）', {
@@ -124,16 +89,41 @@ export function AddSglp({ vehicle, data }: AddSglpProps) {
     )
   }
 
+  const photos = usePhotoTiles({
+    initial: start.photos,
+    max: MAX_PHOTOS,
+    pickOne: true,
+    addText: () => '照片记录',
+    gap: 12,
+    padding: '8px 16px 12px 0',
+    label: '照片记录',
+    below: (p, patch) => (
+      <button
+        type="button"
+        onClick={() => editCaption(p, patch)}
+        style={{
+          border: 'none',
+          background: 'none',
+          padding: '4px 0',
+          fontSize: 12,
+          color: FleetColors.blue,
+        }}
+      >
+        {p.desc === '' ? '添加描述' : '查看描述'}
+      </button>
+    ),
+  })
+
   const save = () => {
     if (gate.isBusy() || saved.current) return
-    const toast = checkClaimForm(claimRef.current, photosRef.current)
+    const toast = checkClaimForm(claimForm.current(), photos.photos())
     if (toast) {
       showToast(toast)
       return
     }
     void gate.run(async () => {
       const id = data && typeof data._id === 'string' ? data._id : null
-      const body = buildClaimBody(claimRef.current, photosRef.current, id)
+      const body = buildClaimBody(claimForm.current(), photos.photos(), id)
       const r = id ? await SglpModel.save(body) : await SglpModel.create(body)
       if (!alive()) return
       if (r.result) {
@@ -158,44 +148,6 @@ export function AddSglp({ vehicle, data }: AddSglpProps) {
       } else if (needsSignIn(r)) void Routes.toLogin(context)
     })
   }
-
-  const host = userPicDomain()
-  const tile = (p: FormPhoto, i: number) => (
-    <div key={p.key} style={{ width: 80, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      {p.file ? (
-        <ImgUpload
-          file={p.file}
-          width={80}
-          height={80}
-          showDelete
-          onStatus={(status) => patchPhoto(p.key, { status })}
-          onUploaded={(path) => patchPhoto(p.key, { path })}
-          onDelete={() => removePhoto(p.key)}
-        />
-      ) : (
-        <StoredPhotoTile
-          src={imageUrl(p.path, host)}
-          size={80}
-          alt={`照片${i + 1}`}
-          deleteLabel="删除照片"
-          onDelete={() => removePhoto(p.key)}
-        />
-      )}
-      <button
-        type="button"
-        onClick={() => editCaption(p)}
-        style={{
-          border: 'none',
-          background: 'none',
-          padding: '4px 0',
-          fontSize: 12,
-          color: FleetColors.blue,
-        }}
-      >
-        {p.desc === '' ? '添加描述' : '查看描述'}
-      </button>
-    </div>
-  )
 
   const required = { hintText: '请输入（必填）' }
   const money = { ...required, tail: '元', type: 'money' as const }
@@ -284,16 +236,7 @@ export function AddSglp({ vehicle, data }: AddSglpProps) {
               onChange={set('describe')}
               style={{ '--font-size': '15px', padding: '8px 16px 8px 0' } as React.CSSProperties}
             />
-            <div
-              aria-label="照片记录"
-              role="group"
-              style={{ display: 'flex', flexWrap: 'wrap', gap: 12, padding: '8px 16px 12px 0' }}
-            >
-              {photos.map(tile)}
-              {photos.length < MAX_PHOTOS && (
-                <AddPhotoTile size={80} text="照片记录" onTap={() => void addPhoto()} />
-              )}
-            </div>
+            {photos.row}
           </div>
         </div>
         {gate.busy && <SpinMask blocking />}

@@ -8,12 +8,12 @@ import { Events } from '@/common/event_bus'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
 import { CommonAppBar } from '@/common/widgets/app_bar'
+import { usePhotoTiles } from '@/common/widgets/photo_tiles'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import { botGreenBtn, form, pickDay, SpinMask, showSlideInput } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import { collectionAmountCheck, collectionSaveCheck } from './waybil_logic'
-import { usePhotoRow } from './waybil_parts'
 import { ThemeColors } from '@/theme'
 
 export interface CotWaybilProps {
@@ -26,7 +26,7 @@ export function CotWaybil({ id, outstanding }: CotWaybilProps) {
   const context = usePageContext()
   const alive = usePageAlive()
   const gate = useSubmitGate()
-  const photos = usePhotoRow()
+  const photos = usePhotoTiles()
   const [money, setMoney] = useState(outstanding)
   const [day, setDay] = useState('')
   const [remark, setRemark] = useState('')
@@ -51,7 +51,7 @@ export function CotWaybil({ id, outstanding }: CotWaybilProps) {
 
   const save = () => {
     if (gate.isBusy()) return
-    const toast = collectionSaveCheck(money, day, photos.uploading())
+    const toast = collectionSaveCheck(money, day, photos.pending())
     if (toast) {
       showToast(toast)
       return

@@ -11,6 +11,7 @@ import type { DispatchRecord, FreightPayment } from '@/common/model/types'
 import { compareMoney, formatMoney } from '@/common/util/money'
 import { showToast } from '@/common/util/toast'
 import { CommonAppBar } from '@/common/widgets/app_bar'
+import { usePhotoTiles } from '@/common/widgets/photo_tiles'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import {
@@ -32,7 +33,7 @@ import {
   paySaveCheck,
   payTotal,
 } from './waybil_logic'
-import { DispatchHeader, usePhotoRow } from './waybil_parts'
+import { DispatchHeader } from './waybil_parts'
 import { ThemeColors } from '@/theme'
 
 export interface PayWaybilProps {
@@ -43,7 +44,7 @@ export function PayWaybil({ data }: PayWaybilProps) {
   const context = usePageContext()
   const alive = usePageAlive()
   const gate = useSubmitGate()
-  const photos = usePhotoRow()
+  const photos = usePhotoTiles()
   // C is fixed when the page opens.
   const [cap] = useState(() => offsetCap(data))
   const underwritten = data.is_underwritten === true
@@ -75,7 +76,7 @@ export function PayWaybil({ data }: PayWaybilProps) {
 
   const save = () => {
     if (gate.isBusy()) return
-    const toast = paySaveCheck(money, offset, day, photos.uploading())
+    const toast = paySaveCheck(money, offset, day, photos.pending())
     if (toast) {
       showToast(toast)
       return

@@ -67,12 +67,4 @@ export {
 } from './frozen_table'
 export { pickDay } from './pick_day'
 export { SpinMask, type SpinMaskProps } from '@/common/widgets/loading/spin_mask'
-export {
-  usePhotoTiles,
-  addTileText,
-  AddPhotoTile,
-  StoredPhotoTile,
-  MAX_PHOTOS,
-  type PhotoTiles,
-} from './photo_tiles'
 export { showSelectAgency, agencyRight, AgencyKindIcon } from './show_agency'

@@ -1,0 +1,235 @@
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { memo, useState } from 'react'
+import {
+  Navigator,
+  setRouteDuration,
+  usePageContext,
+  type NavigatorController,
+  type PageContext,
+} from '@/platform/navigator'
+import { checkInOrder, type FormRule } from './check_in_order'
+import { exitTip, useExitPrompt } from './exit_prompt'
+import { useRecordForm } from './use_record_form'
+
+beforeAll(() => setRouteDuration(0))
+afterAll(() => setRouteDuration(300))
+
+interface Goods {
+  title: string
+  price: string
+  classify_id: string | null
+  imgs: { path: string }[]
+  note?: string
+}
+const goods = (): Goods => ({ title: '东风天龙', price: '', classify_id: 'c1', imgs: [{ path: 'a.jpg' }] })
+
+describe('useRecordForm', () => {
+  const opts = {
+    keys: ['title', 'classify_id', 'imgs'] as const,
+    required: ['title', 'price', 'imgs'] as const,
+  }
+
+  it.each<[string, Partial<Goods>, (keyof Goods)[], (keyof Goods)[]]>([
+    ['nothing', {}, [], ['price']],
+    ['an untracked key', { price: '12' }, [], []],
+    ['a title of blanks', { title: '  ', price: '1' }, ['title'], ['title']],
+    ['a list of the same content', { imgs: [{ path: 'a.jpg' }] }, [], ['price']],
+    ['a photo removed', { imgs: [] }, ['imgs'], ['price', 'imgs']],
+    ['a category cleared', { classify_id: null, price: '3' }, ['classify_id'], []],
+    ['a value typed back to the start', { title: '东风天龙' }, [], ['price']],
+  ])('after %s: changed and missing', (_, patch, changed, missing) => {
+    const { result } = renderHook(() => useRecordForm(goods(), opts))
+    act(() => result.current.patch(patch))
+    expect(result.current.changed).toEqual(changed)
+    expect(result.current.dirty).toBe(changed.length > 0)
+    expect(result.current.missing).toEqual(missing)
+    expect(result.current.complete).toBe(missing.length === 0)
+  })
+
+  it('every key counts when no keys are given, one added later too', () => {
+    const { result } = renderHook(() => useRecordForm<Goods>(goods()))
+    act(() => result.current.set('note', '新'))
+    expect(result.current.changed).toEqual(['note'])
+  })
+
+  it('a loaded record is the new start; current() reads a value before React drew it', () => {
+    const { result } = renderHook(() => useRecordForm(goods(), opts))
+    const start = result.current.values
+    act(() => {
+      result.current.set('title', '解放J6')
+      expect(result.current.current().title).toBe('解放J6')
+    })
+    expect(result.current.dirty).toBe(true)
+    act(() => result.current.load({ ...goods(), title: '重汽豪沃' }))
+    expect(result.current.values.title).toBe('重汽豪沃')
+    expect(result.current.dirty).toBe(false)
+    // The record the form started from is never written to.
+    expect(start).toEqual(goods())
+  })
+
+  it('typing in one memoised row draws only that row', async () => {
+    const draws: Record<string, number> = {}
+    const Row = memo(function Row(p: { name: string; value: string; onChange: (v: string) => void }) {
+      draws[p.name] = (draws[p.name] ?? 0) + 1
+      return <input aria-label={p.name} value={p.value} onChange={(e) => p.onChange(e.target.value)} />
+    })
+    const names = ['r0', 'r1', 'r2', 'r3']
+    function Form() {
+      const f = useRecordForm<Record<string, string>>(() => Object.fromEntries(names.map((n) => [n, ''])))
+      return (
+        <>
+          {names.map((n) => (
+            <Row key={n} name={n} value={f.values[n]} onChange={f.field(n)} />
+          ))}
+          <p>{f.dirty ? '已修改' : '未修改'}</p>
+        </>
+      )
+    }
+    render(<Form />)
+    await userEvent.type(screen.getByRole('textbox', { name: 'r2' }), 'abc')
+    expect(screen.getByRole('textbox', { name: 'r2' })).toHaveValue('abc')
+    expect(screen.getByText('已修改')).toBeInTheDocument()
+    expect(draws).toEqual({ r0: 1, r1: 1, r2: 4, r3: 1 })
+  })
+})
+
+describe('checkInOrder', () => {
+  it.each<[string, FormRule[], string | null]>([
+    [
+      'all hold',
+      [
+        [false, 'a'],
+        [() => false, 'b'],
+      ],
+      null,
+    ],
+    [
+      'the first failing wins',
+      [
+        [false, 'a'],
+        [true, 'b'],
+        [true, 'c'],
+      ],
+      'b',
+    ],
+    [
+      'a function rule fails',
+      [
+        [() => true, 'a'],
+        [true, 'b'],
+      ],
+      'a',
+    ],
+    ['no rules', [], null],
+  ])('%s', (_, rules, want) => {
+    expect(checkInOrder(rules)).toBe(want)
+  })
+
+  it('a later rule is not asked once one failed', () => {
+    const later = vi.fn(() => true)
+    expect(
+      checkInOrder([
+        [true, '请输入价格'],
+        [later, '报价类型为数字'],
+      ]),
+    ).toBe('请输入价格')
+    expect(later).not.toHaveBeenCalled()
+  })
+})
+
+describe('exit prompt', () => {
+  let nav: NavigatorController
+  let home!: PageContext
+  function Home() {
+    home = usePageContext()
+    return <h1>首页</h1>
+  }
+  function GoodsForm() {
+    const context = usePageContext()
+    const [title, setTitle] = useState('')
+    const back = useExitPrompt({ dirty: title !== '', leave: () => context.pop(true) })
+    return (
+      <div>
+        <button type="button" onClick={back}>
+          返回
+        </button>
+        <input aria-label="标题" value={title} onChange={(e) => setTitle(e.target.value)} />
+      </div>
+    )
+  }
+  const open = async () => {
+    render(<Navigator initial={<Home />} browserHistory={false} onController={(c) => (nav = c)} />)
+    let closed!: Promise<unknown>
+    act(() => {
+      closed = home.push(<GoodsForm />)
+    })
+    await screen.findByRole('textbox', { name: '标题' })
+    // Wrapped: an async function would wait for a promise it returns.
+    return { closed }
+  }
+  const prompt = () => screen.queryByText('确定退出新增商品？')
+
+  it('a clean form leaves at once, by the back control and by Back', async () => {
+    const { closed } = await open()
+    await userEvent.click(screen.getByRole('button', { name: '返回' }))
+    await expect(closed).resolves.toBe(true)
+    expect(prompt()).toBeNull()
+    let again!: Promise<unknown>
+    act(() => {
+      again = home.push(<GoodsForm />)
+    })
+    await screen.findByRole('textbox', { name: '标题' })
+    act(() => void nav.handleBack())
+    await expect(again).resolves.toBeUndefined()
+    expect(prompt()).toBeNull()
+  })
+
+  it('Back on a dirty form asks; the mask and Back keep the form with its text, 确定退出 leaves', async () => {
+    const { closed } = await open()
+    await userEvent.type(screen.getByRole('textbox', { name: '标题' }), '解放')
+    act(() => void nav.handleBack())
+    expect(await screen.findByText('确定退出新增商品？')).toBeInTheDocument()
+    expect(nav.live()).toHaveLength(2)
+    await userEvent.click(document.querySelector('.adm-mask') as HTMLElement)
+    expect(prompt()).toBeInTheDocument()
+    // Back while it asks closes the prompt only.
+    act(() => void nav.handleBack())
+    await waitFor(() => expect(prompt()).toBeNull())
+    expect(nav.live()).toHaveLength(2)
+    expect(screen.getByRole('textbox', { name: '标题' })).toHaveValue('解放')
+
+    await userEvent.click(screen.getByRole('button', { name: '返回' }))
+    await userEvent.click(await screen.findByText('取消'))
+    await waitFor(() => expect(prompt()).toBeNull())
+    expect(nav.live()).toHaveLength(2)
+
+    await userEvent.click(screen.getByRole('button', { name: '返回' }))
+    await userEvent.click(await screen.findByText('确定退出'))
+    await expect(closed).resolves.toBe(true)
+  })
+
+  it('a covered dirty form lets Back close the page above it', async () => {
+    await open()
+    await userEvent.type(screen.getByRole('textbox', { name: '标题' }), '解放')
+    let above!: Promise<unknown>
+    act(() => {
+      above = nav.open(<p>车型</p>, 'slide', 'push')
+    })
+    await screen.findByText('车型')
+    act(() => void nav.handleBack())
+    await expect(above).resolves.toBeUndefined()
+    expect(prompt()).toBeNull()
+  })
+
+  it('exitTip runs its callback only after it closed, and none given does nothing', async () => {
+    const seen: boolean[] = []
+    const done = exitTip(null, () => seen.push(prompt() !== null))
+    await userEvent.click(await screen.findByText('确定退出'))
+    await done
+    expect(seen).toEqual([false])
+    const bare = exitTip(null)
+    await userEvent.click(await screen.findByText('确定退出'))
+    await expect(bare).resolves.toBeUndefined()
+  })
+})

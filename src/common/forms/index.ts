@@ -1,0 +1,9 @@
+export {
+  useRecordForm,
+  isFilled,
+  sameValue,
+  type RecordForm,
+  type RecordFormOptions,
+} from './use_record_form'
+export { checkInOrder, type FormRule } from './check_in_order'
+export { exitTip, useExitPrompt, EXIT_TIP_TEXT, type ExitPromptOptions } from './exit_prompt'

@@ -1,0 +1,116 @@
+import { useCallback, useRef, useState } from 'react'
+
+export interface RecordFormOptions<V> {
+  /** The keys whose change makes the form dirty; every key of the record when left out. */
+  keys?: readonly (keyof V)[]
+  /** The keys that must hold a value for the form to be complete, in the order they are asked. */
+  required?: readonly (keyof V)[]
+}
+
+export interface RecordForm<V> {
+  /** The values now. */
+  values: V
+  /** Stable: writes one value. */
+  set<K extends keyof V>(key: K, value: V[K]): void
+  /** Stable: writes several values in one change. */
+  patch(values: Partial<V>): void
+  /** Stable: a record that loaded becomes both the values and what changes are measured against. */
+  load(record: V): void
+  /** Stable: the values as they stand after the last `set`, before React has drawn them. */
+  current(): V
+  /**
+   * Stable per key: the `onChange` of the row of `key`. A memoised row given it and its own value
+   * draws again only when that value changes.
+   */
+  field<K extends keyof V>(key: K): (value: V[K]) => void
+  /** The tracked keys whose value differs from the loaded record, in the order of `keys`. */
+  changed: (keyof V)[]
+  dirty: boolean
+  /** The required keys still empty, in the order of `required`. */
+  missing: (keyof V)[]
+  complete: boolean
+}
+
+/** A text of blanks, an empty list, null and a non-finite number hold no value. */
+export function isFilled(value: unknown): boolean {
+  if (value === null || value === undefined) return false
+  if (typeof value === 'string') return value.trim() !== ''
+  if (typeof value === 'number') return Number.isFinite(value)
+  if (Array.isArray(value)) return value.length > 0
+  return true
+}
+
+/** Plain data compared by value: records and lists as the server sends them. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
+  if (Array.isArray(a) !== Array.isArray(b)) return false
+  const ka = Object.keys(a)
+  const kb = Object.keys(b)
+  if (ka.length !== kb.length) return false
+  return ka.every((k) => sameValue((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
+}
+
+/**
+ * The values of one form over the record it edits: what changed, whether it is dirty, whether it is
+ * complete, recomputed at every change. The record itself is never written to.
+ */
+export function useRecordForm<V extends object>(
+  record: V | (() => V),
+  { keys, required = [] }: RecordFormOptions<V> = {},
+): RecordForm<V> {
+  const [state, setState] = useState(() => {
+    const start = typeof record === 'function' ? (record as () => V)() : record
+    return { base: start, values: start }
+  })
+  // Written with every change, so a save started in the same tap reads what was just typed.
+  const latest = useRef(state)
+  latest.current = state
+
+  const apply = useCallback((next: { base: V; values: V }) => {
+    latest.current = next
+    setState(next)
+  }, [])
+
+  const patch = useCallback(
+    (values: Partial<V>) => apply({ ...latest.current, values: { ...latest.current.values, ...values } }),
+    [apply],
+  )
+  const set = useCallback(
+    <K extends keyof V>(key: K, value: V[K]) => patch({ [key]: value } as unknown as Partial<V>),
+    [patch],
+  )
+  const load = useCallback((rec: V) => apply({ base: rec, values: rec }), [apply])
+  const current = useCallback(() => latest.current.values, [])
+
+  const fields = useRef(new Map<keyof V, (value: never) => void>())
+  const field = useCallback(
+    <K extends keyof V>(key: K) => {
+      let f = fields.current.get(key)
+      if (!f) {
+        f = (value: V[K]) => set(key, value)
+        fields.current.set(key, f as (value: never) => void)
+      }
+      return f as (value: V[K]) => void
+    },
+    [set],
+  )
+
+  // Recomputed at every draw: a few hundred comparisons cost less than keeping a memo honest.
+  const tracked = keys ?? (Object.keys({ ...state.base, ...state.values }) as (keyof V)[])
+  const changed = tracked.filter((k) => !sameValue(state.values[k], state.base[k]))
+  const missing = required.filter((k) => !isFilled(state.values[k]))
+
+  return {
+    values: state.values,
+    set,
+    patch,
+    load,
+    current,
+    field,
+    changed,
+    dirty: changed.length > 0,
+    missing,
+    complete: missing.length === 0,
+  }
+}
