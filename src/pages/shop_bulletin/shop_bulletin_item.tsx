@@ -1,5 +1,4 @@
 // "店长说正文": one bulletin in full, with the owner's menu (edit, pin, delete, share; or publish).
-import { Swiper } from 'antd-mobile'
 import { LeftOutline, LinkOutline, MoreOutline, LikeOutline } from 'antd-mobile-icons'
 import { useEffect, useState } from 'react'
 import { CommodityModel, CommonModel, ShopBulletinModel } from '@/common/model'
@@ -13,6 +12,7 @@ import { showActionSheet } from '@/common/widgets/action_sheet'
 import { buildCommonAppBar } from '@/common/widgets/app_bar'
 import { IDialog } from '@/common/widgets/dialog'
 import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_viewer'
+import { PhotoCarousel } from '@/common/widgets/media'
 import { ShareBottomPopup } from '@/common/widgets/share_sheet'
 import { usePageContext } from '@/platform/navigator'
 import { User } from '@/providers/user'
@@ -148,6 +148,9 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
   const imgs = shown.imgs
   const entries: Entry[] = Array.isArray(imgs) ? (imgs as Entry[]) : []
   const gallery = entries.map((e, i) => new GalleryExampleItem(`tag${i}`, imageEntryUrl(e, picHost)))
+  // A picture list that is not a list still shows one slide, without an address.
+  const photos =
+    gallery.length > 0 ? gallery.map((g, i) => ({ url: g.imageUrl, alt: `图片${i + 1}` })) : [{ url: '' }]
   const link = typeof shown.link === 'string' ? shown.link : ''
   const openLink = () => {
     if (isOpenableLink(link)) void Routes.toWeb(context, link.trim())
@@ -211,54 +214,37 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
           </div>
         </div>
         {imgs !== undefined && imgs !== null && (Array.isArray(imgs) ? entries.length > 0 : true) && (
-          <Swiper
-            loop={gallery.length > 1}
-            autoplay={gallery.length > 1}
-            autoplayInterval={3000}
-            indicator={() => null}
-          >
-            {(gallery.length > 0 ? gallery : [new GalleryExampleItem('tag0', '')]).map((g, i) => (
-              <Swiper.Item key={g.heroTag}>
+          <PhotoCarousel
+            photos={photos}
+            autoAdvance={3000}
+            counter={slideCounter}
+            onOpen={(i) => void openPhotoViewer(context, gallery, i)}
+            foot={(_, i, counter) => (
+              <>
                 <div
-                  style={{ position: 'relative' }}
-                  onClick={() => g.imageUrl && void openPhotoViewer(context, gallery, i)}
+                  style={{
+                    textAlign: 'right',
+                    color: ThemeColors.surface,
+                    fontSize: 12,
+                    padding: '0 12px 4px',
+                  }}
                 >
-                  {g.imageUrl ? (
-                    <img
-                      src={g.imageUrl}
-                      alt={`图片${i + 1}`}
-                      style={{ width: '100%', height: 240, objectFit: 'cover', display: 'block' }}
-                    />
-                  ) : (
-                    <div style={{ height: 240, background: ThemeColors.divider }} />
-                  )}
-                  <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-                    <div
-                      style={{
-                        textAlign: 'right',
-                        color: ThemeColors.surface,
-                        fontSize: 12,
-                        padding: '0 12px 4px',
-                      }}
-                    >
-                      {slideCounter(i, Math.max(gallery.length, 1))}
-                    </div>
-                    <div
-                      style={{
-                        background: 'rgba(0,0,0,0.5)',
-                        color: ThemeColors.surface,
-                        fontSize: 13,
-                        padding: '4px 12px',
-                        minHeight: 18,
-                      }}
-                    >
-                      {String(entries[i]?.desc ?? '')}
-                    </div>
-                  </div>
+                  {counter}
                 </div>
-              </Swiper.Item>
-            ))}
-          </Swiper>
+                <div
+                  style={{
+                    background: 'rgba(0,0,0,0.5)',
+                    color: ThemeColors.surface,
+                    fontSize: 13,
+                    padding: '4px 12px',
+                    minHeight: 18,
+                  }}
+                >
+                  {String(entries[i]?.desc ?? '')}
+                </div>
+              </>
+            )}
+          />
         )}
         <p
           style={{

@@ -1,7 +1,6 @@
 // 理赔详情: one claim's photos and facts, the money due from the insurer and to the customer with
 // their entries and bars, and from here a receipt, a payout, an edit or the end of the claim.
 import { useCallback, useEffect, useState } from 'react'
-import { Swiper } from 'antd-mobile'
 import { SglpModel } from '@/common/model/sglp_model'
 import type { ClaimRecord, VehicleSummary } from '@/common/model/types'
 import { needsSignIn } from '@/common/net/result'
@@ -12,8 +11,7 @@ import { checkPermissions } from '@/common/util/permission'
 import { CommonAppBar } from '@/common/widgets/app_bar'
 import { IDialog } from '@/common/widgets/dialog'
 import { DefaultDropdownMenuController } from '@/common/widgets/dropdown'
-import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_viewer'
-import { NetworkImage } from '@/platform/image_cache'
+import { PhotoCarousel } from '@/common/widgets/media'
 import { usePageContext } from '@/platform/navigator'
 import {
   buildDropdownHeader,
@@ -226,49 +224,27 @@ export function DtsSglp({ id, vehicle }: DtsSglpProps) {
           {buildDropdownMenu(MENU)}
           <div style={{ height: '100%', overflowY: 'auto', paddingBottom: 16, boxSizing: 'border-box' }}>
             {photos.length > 0 && (
-              <Swiper loop={false} indicator={() => null} style={{ height: 240 }} aria-label="事故照片">
-                {photos.map((p, i) => (
-                  <Swiper.Item key={i}>
-                    <div
-                      role="button"
-                      aria-label={`照片 ${photoCounter(i, photos.length)}`}
-                      onClick={() =>
-                        void openPhotoViewer(
-                          context,
-                          addresses.map((src, j) => new GalleryExampleItem(`tag${j}`, src)),
-                          i,
-                        )
-                      }
-                      style={{ position: 'relative', height: 240, background: ThemeColors.videoBackground }}
-                    >
-                      <NetworkImage
-                        src={addresses[i]}
-                        alt={text(p?.desc)}
-                        width="100%"
-                        height={240}
-                        fit="cover"
-                      />
-                      <div
-                        style={{
-                          position: 'absolute',
-                          left: 0,
-                          right: 0,
-                          bottom: 0,
-                          minHeight: 44,
-                          padding: '4px 16px',
-                          boxSizing: 'border-box',
-                          background: 'rgba(0,0,0,0.15)',
-                          color: ThemeColors.surface,
-                          fontSize: 13,
-                        }}
-                      >
-                        <div>{photoCounter(i, photos.length)}</div>
-                        <div>{text(p?.desc)}</div>
-                      </div>
-                    </div>
-                  </Swiper.Item>
-                ))}
-              </Swiper>
+              <PhotoCarousel
+                label="事故照片"
+                photos={addresses.map((url, i) => ({ url, alt: text(photos[i]?.desc) }))}
+                counter={photoCounter}
+                background={ThemeColors.videoBackground}
+                foot={(_, i, counter) => (
+                  <div
+                    style={{
+                      minHeight: 44,
+                      padding: '4px 16px',
+                      boxSizing: 'border-box',
+                      background: 'rgba(0,0,0,0.15)',
+                      color: ThemeColors.surface,
+                      fontSize: 13,
+                    }}
+                  >
+                    <div>{counter}</div>
+                    <div>{text(photos[i]?.desc)}</div>
+                  </div>
+                )}
+              />
             )}
             <section aria-label="案件信息" style={{ background: ThemeColors.surface, padding: '12px 16px' }}>
               <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 32 }}>

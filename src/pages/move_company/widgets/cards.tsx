@@ -5,7 +5,7 @@ import type { CSSProperties, ReactNode } from 'react'
 import { imageUrl } from '@/common/util/image_url'
 import { IExpansionTile } from '@/common/widgets/expansion_tile'
 import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_viewer'
-import { NetworkImage } from '@/platform/image_cache'
+import { PhotoGrid } from '@/common/widgets/media'
 import type { PageContext } from '@/platform/navigator'
 import { Call } from './call'
 import { FleetColors, hasText } from './fleet_style'
@@ -168,35 +168,7 @@ export function clientNews(
           <Line label="发动机号：" value={r.engine} />
           <Line label="发证日期：" value={r.sendCard} />
           <Line label="备注：" value={r.remarks} />
-          {photos.length > 0 && (
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-              {photos.map((src, i) => (
-                <span
-                  key={src + i}
-                  role="button"
-                  aria-label={`照片${i + 1}`}
-                  onClick={(e) => {
-                    // A thumbnail opens the viewer and leaves the fold as it is.
-                    e.stopPropagation()
-                    open(photos, i)
-                  }}
-                >
-                  <NetworkImage
-                    src={src}
-                    alt={`照片${i + 1}`}
-                    width={80}
-                    height={80}
-                    fit="cover"
-                    placeholder={
-                      <span
-                        style={{ display: 'block', width: 80, height: 80, background: ThemeColors.fieldLine }}
-                      />
-                    }
-                  />
-                </span>
-              ))}
-            </div>
-          )}
+          <PhotoGrid photos={photos.map((url) => ({ url }))} onOpen={(i) => open(photos, i)} />
         </div>
       </IExpansionTile>
     </div>
