@@ -12,7 +12,7 @@ import { showActionSheet } from '@/common/widgets/action_sheet'
 import { buildCommonAppBar } from '@/common/widgets/app_bar'
 import { IDialog } from '@/common/widgets/dialog'
 import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_viewer'
-import { PhotoCarousel } from '@/common/widgets/media'
+import { CounterLine, PhotoCarousel } from '@/common/widgets/media'
 import { ShareBottomPopup } from '@/common/widgets/share_sheet'
 import { usePageContext } from '@/platform/navigator'
 import { User } from '@/providers/user'
@@ -221,16 +221,7 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
             onOpen={(i) => void openPhotoViewer(context, gallery, i)}
             foot={(_, i, counter) => (
               <>
-                <div
-                  style={{
-                    textAlign: 'right',
-                    color: ThemeColors.surface,
-                    fontSize: 12,
-                    padding: '0 12px 4px',
-                  }}
-                >
-                  {counter}
-                </div>
+                <CounterLine text={counter} />
                 <div
                   style={{
                     background: 'rgba(0,0,0,0.5)',

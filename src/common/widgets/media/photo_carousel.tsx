@@ -29,6 +29,15 @@ export interface PhotoCarouselProps {
   background?: string
 }
 
+/** The counter at a slide's foot, at its right. */
+export function CounterLine({ text }: { text: string }) {
+  return (
+    <div style={{ textAlign: 'right', color: ThemeColors.surface, fontSize: 12, padding: '0 12px 4px' }}>
+      {text}
+    </div>
+  )
+}
+
 export const plainCounter = (index: number, count: number) => `${index + 1}/${count}`
 
 export function PhotoCarousel(props: PhotoCarouselProps) {
@@ -89,20 +98,7 @@ export function PhotoCarousel(props: PhotoCarouselProps) {
                   />
                 )}
                 <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-                  {props.foot ? (
-                    props.foot(p, i, text)
-                  ) : (
-                    <div
-                      style={{
-                        textAlign: 'right',
-                        color: ThemeColors.surface,
-                        fontSize: 12,
-                        padding: '0 12px 4px',
-                      }}
-                    >
-                      {text}
-                    </div>
-                  )}
+                  {props.foot ? props.foot(p, i, text) : <CounterLine text={text} />}
                 </div>
               </div>
             </Swiper.Item>
