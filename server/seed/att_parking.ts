@@ -133,6 +133,7 @@ function ledger(today: string, principal: number, interest: number, plan: RowPla
         real_month: sum - Number(p.partial),
         real_date: dayFrom(today, p.offset),
         repay_type: '4',
+        real_collect: String(sum - Number(p.partial)),
         surplus_month: p.partial,
       })
     }
@@ -239,7 +240,20 @@ function seedBusiness(db: Db, shopId: string, ids: string[], today: string): voi
     shida_time: delivered,
     remarks: '',
     service_type: type,
-    driver_pay: [],
+    // What was paid is the sum of its payments: one payment in money for each paid dispatch.
+    driver_pay: realPay
+      ? [
+          {
+            dp_id: `dp${n}${vaId.slice(0, 8)}`,
+            money: String(realPay),
+            offset_money: '0',
+            offset_underwritten_id: null,
+            collect_time: dayFrom(today, -8 - n),
+            remark: '',
+            img_list: [],
+          },
+        ]
+      : [],
   })
   const vehicles = db.collection(VEHICLES)
   const plate = (id: string) => String(vehicles.get(id)?.plate ?? '')
