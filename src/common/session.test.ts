@@ -1,4 +1,4 @@
-import { clearSession } from './session'
+import { applySignedInUser, clearSession } from './session'
 import { SPStorage, TokenStore } from '@/common/storage/sp_storage'
 import { StorageKey } from '@/common/storage/storage_key'
 import { setSecureStore, memorySecureStore, type SecureStore } from '@/platform/secure_store'
@@ -39,5 +39,43 @@ describe('clearSession', () => {
     expect(await SPStorage.get(StorageKey.userInfo)).toBeNull()
     expect(User.instance.myInfo).toEqual({})
     expect(store.getState().shop.shop).toEqual({})
+  })
+})
+
+describe('applySignedInUser', () => {
+  const watched = () => {
+    let told = 0
+    const off = User.instance.addListener(() => told++)
+    return { told: () => told, off }
+  }
+
+  it('keeps the record itself, makes its shop the current shop (the same object) and tells once', () => {
+    const store = createAppStore()
+    const shop = { _id: 's2', name: '建国车务二店' }
+    const record = { _id: 'u1', username: '13800000001', shop }
+    const w = watched()
+    applySignedInUser(record, store.dispatch)
+    w.off()
+    expect(User.instance.myInfo).toBe(record)
+    expect(store.getState().shop.shop).toBe(shop)
+    expect(w.told()).toBe(1)
+  })
+
+  it.each([
+    ['false', false],
+    ['null', null],
+    ['absent', undefined],
+    ['a list', [{ _id: 's9' }]],
+  ])('a record whose shop is %s keeps the current shop and still tells', (_, shop) => {
+    const store = createAppStore()
+    store.dispatch(UpdateShop({ _id: 's1', name: '途岚' }))
+    const before = store.getState().shop.shop
+    const record = { _id: 'u3', shop } as Record<string, unknown>
+    const w = watched()
+    applySignedInUser(record, store.dispatch)
+    w.off()
+    expect(User.instance.myInfo).toBe(record)
+    expect(store.getState().shop.shop).toBe(before)
+    expect(w.told()).toBe(1)
   })
 })

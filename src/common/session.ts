@@ -1,10 +1,11 @@
 import { SPStorage, TokenStore } from '@/common/storage/sp_storage'
 import { StorageKey } from '@/common/storage/storage_key'
-import { User } from '@/providers/user'
+import { User, type UserInfo } from '@/providers/user'
 import { store as appStore, type AppStore } from '@/redux/store'
 import { Shop } from '@/redux/state'
 import { UpdateShop } from '@/redux/actions'
 import { logger } from '@/common/util/logger'
+import { isPlainMap } from '@/common/util/plain_map'
 import { closeAllOverlays } from '@/common/widgets/overlay/overlay_host'
 
 /**
@@ -28,4 +29,19 @@ export async function clearSession(store: AppStore = appStore): Promise<void> {
       logger.warn('clearing the session failed at', name, String(e))
     }
   }
+}
+
+/**
+ * Makes `record` (the user as the server sent it) the signed-in user: `User` keeps it, its shop
+ * becomes the store's current shop (the same object, so an edit of one is an edit of both) and
+ * `User`'s watchers are told. A record without a shop map leaves the current shop as it was. The
+ * one writer of the pair: a page never sets one without the other.
+ */
+export function applySignedInUser(
+  record: UserInfo,
+  dispatch: AppStore['dispatch'] = appStore.dispatch,
+): void {
+  User.instance.setMyInfo(record)
+  if (isPlainMap(record.shop)) dispatch(UpdateShop(record.shop))
+  User.instance.notifyListeners()
 }

@@ -1,7 +1,7 @@
+import { applySignedInUser } from '@/common/session'
 import { useEffect, useRef } from 'react'
-import { UpdateShop, useAppDispatch } from '@/redux'
+import { useAppDispatch } from '@/redux'
 import { usePageContext } from '@/platform/navigator'
-import { User } from '@/providers/user'
 import { Routes } from '@/pages/routes'
 import { decideFirstScreen } from './first_screen'
 import { takeFirstUser } from './first_user'
@@ -27,12 +27,11 @@ export function Guide() {
           void Routes.toPerfInfoUntilLogin(context, d.kind, d.username)
           return
         case 'home':
-          User.instance.setMyInfo(d.user)
-          dispatch(UpdateShop(d.shop))
+          applySignedInUser(d.user, dispatch)
           void context.replaceNamed('/home')
           return
         case 'setShop':
-          User.instance.setMyInfo(d.user)
+          applySignedInUser(d.user, dispatch)
           void Routes.toSetShopUntilLogin(context, d.role)
       }
     })()

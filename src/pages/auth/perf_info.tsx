@@ -1,3 +1,4 @@
+import { applySignedInUser } from '@/common/session'
 import { useRef, useState, type MouseEvent } from 'react'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import { Auth, UserModel } from '@/common/model'
@@ -110,7 +111,7 @@ export function PerfInfo({ leading, username }: PerfInfoProps) {
         if (needsSignIn(fresh)) void Routes.toLogin(context)
         return
       }
-      User.instance.setMyInfo(rec as UserInfo)
+      applySignedInUser(rec as UserInfo)
       if (nextAfterPerfInfo(rec) === 'home') void context.pushNamedAndRemoveAll('/home')
       else Routes.toSetShop(context, username)
     })

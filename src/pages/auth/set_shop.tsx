@@ -1,3 +1,4 @@
+import { applySignedInUser } from '@/common/session'
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import { DownOutline, RightOutline, UpOutline, CloseOutline, AddOutline } from 'antd-mobile-icons'
@@ -13,12 +14,12 @@ import { imagePicker } from '@/platform/image_picker'
 import { locationService } from '@/platform/location/current_fix'
 import { usePageContext } from '@/platform/navigator'
 import { User, type UserInfo } from '@/providers/user'
-import { UpdateShop, useAppDispatch } from '@/redux'
+import { useAppDispatch } from '@/redux'
 import { imageUrl } from '@/common/util/image_url'
 import { Routes } from '@/pages/routes'
 import { toBrandChoice } from './brand_choice'
 import { BusyOverlay, CreateButton, FilteredInput } from './components'
-import { shopMapOf, type UserRecord } from './first_screen'
+import type { UserRecord } from './first_screen'
 import { regionFromFix } from './location_fill'
 import {
   applyBrandPick,
@@ -293,9 +294,7 @@ export function SetShop({ leading, role, username }: SetShopProps) {
         const rec = payloadOf(u) as UserRecord | undefined
         if (!u.result || !rec || !alive()) return
         setBusy(false)
-        const shopMap = shopMapOf(rec)
-        if (shopMap) dispatch(UpdateShop(shopMap))
-        User.instance.setMyInfo(rec as UserInfo)
+        applySignedInUser(rec as UserInfo, dispatch)
         void Routes.toShopGuide(context, role)
       } finally {
         if (alive()) setBusy(false)

@@ -1,8 +1,9 @@
 // What every successful sign-in does next, shared by the sign-in page and the password step.
 import { Auth, UserModel } from '@/common/model'
 import { payloadOf } from '@/common/net/result'
+import { applySignedInUser } from '@/common/session'
 import type { PageContext } from '@/platform/navigator'
-import { User, type UserInfo } from '@/providers/user'
+import type { UserInfo } from '@/providers/user'
 import { Routes } from '@/pages/routes'
 import { decideAfterSignIn } from './first_screen'
 
@@ -11,7 +12,7 @@ export async function storeSignedInUser(phone: string): Promise<boolean> {
   const r = await Auth.getUserInfo(phone)
   const rec = payloadOf(r)
   if (!r.result || !rec || typeof rec !== 'object') return false
-  User.instance.setMyInfo(rec as UserInfo)
+  applySignedInUser(rec as UserInfo)
   return true
 }
 

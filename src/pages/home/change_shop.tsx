@@ -1,4 +1,5 @@
 // "切换店铺": the shops of the user's teams, the one in use marked; a tap makes another current.
+import { applySignedInUser } from '@/common/session'
 import { useEffect, useRef, useState } from 'react'
 import { useLatestRequest, useSubmitGate } from '@/common/hooks'
 import { SpinLoading, Switch } from 'antd-mobile'
@@ -12,9 +13,8 @@ import { SearchBar } from '@/common/widgets/search_bar'
 import { line } from '@/common/widgets/rows'
 import { NetworkImage } from '@/platform/image_cache'
 import { usePageContext } from '@/platform/navigator'
-import { UpdateShop, useAppStore, useCurrentShopId } from '@/redux'
+import { useAppStore, useCurrentShopId } from '@/redux'
 import { isPlainMap } from '@/common/util/plain_map'
-import { User } from '@/providers/user'
 import { getPositionType } from './change_shop_logic'
 import { DefaultLogo } from './default_logo'
 import { ThemeColors } from '@/theme/tokens'
@@ -55,9 +55,7 @@ export function ChangeShop() {
     const r = await UserModel.getUserInfo()
     const me = payloadOf(r)
     if (!r.result || !isPlainMap(me)) return
-    User.instance.setMyInfo(me)
-    if (isPlainMap(me.shop)) store.dispatch(UpdateShop(me.shop))
-    User.instance.notifyListeners()
+    applySignedInUser(me, store.dispatch)
   }
 
   const switchShop = (id: unknown) =>

@@ -1,5 +1,6 @@
 // The home dashboard: the shop card, the three large cards, the eight service icons and the
 // business reminders.
+import { applySignedInUser } from '@/common/session'
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { usePageAlive } from '@/common/hooks'
 import { PullToRefresh } from 'antd-mobile'
@@ -25,9 +26,9 @@ import { safeGet } from '@/common/util/safe_get'
 import { IndexRefreshEvent, useEvent } from '@/common/event_bus'
 import { HeaderComplete } from '@/common/widgets/header_complete'
 import { usePageContext, type PageContext } from '@/platform/navigator'
-import { Sale, Search, UpdateSale, UpdateSearch, UpdateShop, useAppStore } from '@/redux'
+import { Sale, Search, UpdateSale, UpdateSearch, useAppStore } from '@/redux'
 import { isPlainMap } from '@/common/util/plain_map'
-import { User, useUser, type UserInfo } from '@/providers/user'
+import { useUser, type UserInfo } from '@/providers/user'
 import { Routes } from '@/pages/routes'
 import {
   countOf,
@@ -95,12 +96,10 @@ export function HomePage() {
       void Routes.toPerfInfoUntilLogin(context, '0', username)
       return
     }
-    User.instance.setMyInfo(payload)
     store.dispatch(UpdateSale(new Sale({}, [])))
-    // Only a shop map becomes the current shop; a user without a shop leaves the slice alone.
-    if (isPlainMap(payload.shop)) store.dispatch(UpdateShop(payload.shop))
     store.dispatch(UpdateSearch(new Search()))
-    User.instance.notifyListeners()
+    // Only a shop map becomes the current shop; a user without a shop leaves the slice alone.
+    applySignedInUser(payload, store.dispatch)
     void getAttInfo()
     void fetchRemainderData()
   }, [context, store, getAttInfo, fetchRemainderData, alive])

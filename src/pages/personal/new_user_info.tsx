@@ -1,5 +1,6 @@
 // "个人设置": the personal information, filled once from the user record and saved as the keys
 // that changed; the user record takes the values only once the server accepted them.
+import { applySignedInUser } from '@/common/session'
 import { useRef, useState } from 'react'
 import { useSubmitGate, usePageAlive } from '@/common/hooks'
 import { Events, ScoreEvent } from '@/common/event_bus'
@@ -88,7 +89,7 @@ export function NewUserInfo() {
       const r = await Auth.editInfo(personalBody(loaded.current!, now, rec.role))
       if (!r.result) return
       // A copy: a refused save leaves the user record as the server has it.
-      User.instance.setMyInfo(savedRecord(rec, now))
+      applySignedInUser(savedRecord(rec, now))
       showToast('保存成功')
       Events.eventBus.fire(new ScoreEvent())
     })

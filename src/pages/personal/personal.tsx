@@ -1,4 +1,5 @@
 // "我的": who is signed in (photo, name, positions, shop), the solution banner and the entry rows.
+import { applySignedInUser } from '@/common/session'
 import { RightOutline } from 'antd-mobile-icons'
 import { useEffect } from 'react'
 import { UserModel } from '@/common/model'
@@ -24,15 +25,15 @@ const rowIcon = (color: string) =>
 export function Personal() {
   const context = usePageContext()
   useUser()
-  // `User.setMyInfo` notifies no one: the profile editor's new record shows when this page is on top
-  // again, as every change of the stack draws the page anew.
+  // `applySignedInUser` notifies; the stack's changes draw the page anew too, so a record swapped
+  // quietly (a test's `setMyInfo`) still shows when this page is on top again.
   useIsTopPage()
   const info = User.instance.myInfo
 
   useEffect(() => {
     void UserModel.getUserInfo().then((r) => {
       if (r.result && typeof r.data === 'object' && r.data !== null && r.data.data) {
-        User.instance.setMyInfo(r.data.data)
+        applySignedInUser(r.data.data)
       } else if (needsSignIn(r)) void Routes.toLogin(context)
     })
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -75,6 +75,7 @@ export function NewShopInfo() {
       const rec = payloadOf(r)
       if (!r.result || !rec || !alive()) return
       userInfo.current = rec as UserInfo
+      // Not `applySignedInUser`: the form edits the store's shop, which this reply must not swap.
       User.instance.setMyInfo(rec as UserInfo)
       // A logo uploaded meanwhile stays: the record's is the older one.
       if (!uploadedHere.current) {
