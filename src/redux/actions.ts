@@ -1,4 +1,4 @@
-import { logger } from '@/common/util/logger'
+import { logger } from '@/base/logger'
 import { isPlainMap } from '@/common/util/plain_map'
 import { Shop, type Customer, type Sale, type Search, type ShopRecord } from './state'
 

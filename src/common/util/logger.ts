@@ -1,12 +1,2 @@
-// The one diagnostic output of the client. Never pass it a token, a password or a request body.
-export const logger = {
-  debug(...args: unknown[]): void {
-    if (import.meta.env.DEV) console.debug(...args)
-  },
-  info(...args: unknown[]): void {
-    console.info(...args)
-  },
-  warn(...args: unknown[]): void {
-    console.warn(...args)
-  },
-}
+// The logger lives below the platform layer, which logs too; the rest of the client reads it here.
+export { logger } from '@/base/logger'

@@ -1,1 +1,1 @@
-export { showToast, clearToasts, TOAST_DEFAULT_MS } from '@/common/widgets/toast/toast'
+export { showToast, clearToasts, TOAST_DEFAULT_MS } from '@/base/toast'

@@ -1,4 +1,4 @@
-import { logger } from '@/common/util/logger'
+import { logger } from '@/base/logger'
 
 let told = false
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react'
-import { logger } from '@/common/util/logger'
-import { showToast } from '@/common/util/toast'
+import { logger } from '@/base/logger'
+import { showToast } from '@/base/toast'
 import type { PageBuilder, RouteKind } from './types'
 
 export type Phase = 'entering' | 'shown' | 'leaving'

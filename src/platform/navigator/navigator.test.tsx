@@ -10,7 +10,7 @@ import {
   type PageContext,
 } from '.'
 import type { NavigatorController } from './controller'
-import { currentToasts } from '@/common/widgets/toast/toast'
+import { currentToasts } from '@/base/toast'
 
 const ctxs: Record<string, PageContext> = {}
 

@@ -1,6 +1,6 @@
 // In a browser there is no WeChat SDK. Every request says so with a toast and a failed response
 // on the stream; nothing is ever reported as sent or shared.
-import { showToast } from '@/common/util/toast'
+import { showToast } from '@/base/toast'
 import { newTransaction, responseStream } from './response_stream'
 import { WeChatErrCode, type WeChat, type WeChatRequestKind, type WeChatStart } from './types'
 

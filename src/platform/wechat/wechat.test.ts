@@ -3,7 +3,7 @@ import { browserWeChat } from './browser_wechat'
 import { capacitorWeChat, type WeChatPlugin } from './capacitor_wechat'
 import { fakeWeChat } from './fake_wechat'
 import type { WeChatResponse } from './types'
-import { clearToasts } from '@/common/util/toast'
+import { clearToasts } from '@/base/toast'
 
 const miniProgram = {
   userName: 'gh_x',

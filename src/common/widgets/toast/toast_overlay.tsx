@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react'
-import { currentToasts, subscribeToasts, TOAST_FADE_MS } from './toast'
+import { currentToasts, subscribeToasts, TOAST_FADE_MS } from '@/base/toast'
 
 export function ToastOverlay() {
   const toasts = useSyncExternalStore(subscribeToasts, currentToasts)
