@@ -1,13 +1,22 @@
 // The borders of the code as one lint rule, so the map of imports runs one way as areas land:
 // - a page area (a top folder of src/pages) imports itself, the route table (src/pages/routes)
-//   and the shared layers (src/common, src/platform, src/providers, src/redux, src/theme); its
-//   tests may also use the test kit (src/test) and the root tree (src/app);
+//   and the shared layers (src/common, src/platform, src/providers, src/redux, src/theme,
+//   src/base); its tests may also use the test kit (src/test) and the root tree (src/app);
+// - each fleet service (a folder of src/pages/move_company) is an area of its own beside the
+//   fleet kit (move_company/widgets and move_company/util), which they share and which imports
+//   no service;
 // - the shared layers never import a page area;
+// - the device layer (src/platform) stands on src/base (logger, toast queue), src/theme and the
+//   build settings (src/common/config) only, never on the rest of src/common;
+// - src/base imports nothing of the client;
 // - the stand-in (server/) reads nothing of the client but src/common/data.
 import path from 'node:path'
 
-const SHARED = ['src/common', 'src/platform', 'src/providers', 'src/redux', 'src/theme']
+const SHARED = ['src/common', 'src/platform', 'src/providers', 'src/redux', 'src/theme', 'src/base']
 const TEST_ONLY = ['src/test', 'src/app']
+const FLEET = 'src/pages/move_company'
+const FLEET_KIT = [FLEET + '/widgets', FLEET + '/util']
+const PLATFORM_BELOW = ['src/base', 'src/theme', 'src/common/config']
 
 const under = (p, dir) => p === dir || p.startsWith(dir + '/')
 const withoutExt = (p) => p.replace(/\.(d\.ts|tsx?|jsx?|mjs|css)$/, '')
@@ -24,22 +33,48 @@ function isTestFile(file) {
   return /\.test\.[jt]sx?$/.test(file) || /_test_support\.[jt]sx?$/.test(file)
 }
 
+/** The zone of a page file: its top folder of src/pages, or its fleet service's folder. */
+function areaOf(file) {
+  const parts = file.split('/')
+  if (under(file, FLEET) && parts.length > 4) return parts.slice(0, 4).join('/')
+  return parts.slice(0, 3).join('/')
+}
+
 /** Why `file` may not import `to`, or null when it may. */
 export function zoneViolation(file, to) {
   if (under(file, 'src/pages')) {
     const rest = file.slice('src/pages/'.length)
     if (!rest.includes('/')) return null // the route table composes every area
     if (!under(to, 'src')) return null
-    const area = 'src/pages/' + rest.split('/')[0]
+    const area = areaOf(file)
     if (under(to, area) || withoutExt(to) === 'src/pages/routes') return null
     if (SHARED.some((d) => under(to, d))) return null
     if (isTestFile(file) && TEST_ONLY.some((d) => under(withoutExt(to), d))) return null
+    // The fleet kit serves every fleet service and knows none of them.
+    if (under(file, FLEET) && !FLEET_KIT.includes(area) && FLEET_KIT.some((d) => under(to, d))) return null
+    if (FLEET_KIT.includes(area) && FLEET_KIT.some((d) => under(to, d))) return null
+    if (under(to, FLEET) && under(file, FLEET))
+      return FLEET_KIT.includes(area)
+        ? 'the fleet kit imports no fleet service'
+        : 'a fleet service imports no other: go through @/pages/routes, or move what both need to the fleet kit (move_company/widgets, move_company/util)'
     return under(to, 'src/pages')
       ? `a page area imports no other area: go through @/pages/routes, or move what both need to src/common`
       : `a page area imports only itself, @/pages/routes and the shared layers`
   }
   if (SHARED.some((d) => under(file, d)) && under(to, 'src/pages')) {
     return 'the shared layers never import a page area'
+  }
+  const testKit = isTestFile(file) && TEST_ONLY.some((d) => under(withoutExt(to), d))
+  if (under(file, 'src/base') && under(to, 'src') && !under(to, 'src/base') && !testKit) {
+    return 'src/base imports nothing of the client: every layer stands on it'
+  }
+  if (
+    under(file, 'src/platform') &&
+    SHARED.some((d) => under(to, d)) &&
+    !under(to, 'src/platform') &&
+    !PLATFORM_BELOW.some((d) => under(withoutExt(to), d))
+  ) {
+    return 'the device layer stands only on src/base, src/theme and src/common/config'
   }
   if (under(file, 'server') && under(to, 'src') && !under(to, 'src/common/data')) {
     return 'the stand-in reads nothing of the client but src/common/data'

@@ -4,6 +4,7 @@ import { formatMoney, sumMoney, type MoneyInput } from '@/common/util/money'
 import type { VehicleOwnerMap } from '@/common/model/types'
 import type { PermissionKey } from '@/common/data/role_permission'
 import { ThemeColors } from '@/theme/tokens'
+import { OWNER_KEYS } from '../util/owner_keys'
 
 export type Allow = (key: PermissionKey) => boolean
 
@@ -165,23 +166,6 @@ export function agencyDueDate(code: string, vehicle: VehicleMap): string | null 
   const v = vehicle[key as keyof VehicleMap]
   return typeof v === 'string' ? v : null
 }
-
-/** The owner's part of a vehicle record, which the owner card and the chooser hand on. */
-export const OWNER_KEYS = [
-  '_id',
-  'name',
-  'phone',
-  'plate',
-  'brand',
-  'remarks',
-  'affEndData',
-  'handAffData',
-  'handJqxData',
-  'handSyxData',
-  'handRegData',
-  'handCardData',
-  'handTwoData',
-] as const
 
 /** The 13 keys the agency task page takes for a new errand. */
 export function agencyOwnerMap(vehicle: VehicleMap): VehicleOwnerMap {

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react'
 import { AddOutline, TruckOutline } from 'antd-mobile-icons'
 import { Steps } from '@/common/widgets/steps'
 import { FleetColors, icon, longIcon } from '@/pages/move_company/widgets'
-import { dueNow, type AdvanceLike } from '@/pages/move_company/padm/due_now'
+import { dueNow, type AdvanceLike } from '@/pages/move_company/util/due_now'
 import { AgencyRow } from './agency_row'
 import {
   agencyDueDate,

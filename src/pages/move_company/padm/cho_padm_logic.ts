@@ -1,6 +1,6 @@
 // What the vehicle chooser shows on a card and hands on, by its purpose.
 import { formatMoney, type MoneyInput } from '@/common/util/money'
-import { OWNER_KEYS } from '../att_parking/dts_parking_logic'
+import { OWNER_KEYS } from '../util/owner_keys'
 
 export type ChooserPurpose = '垫资' | '代办' | '运单' | '事故'
 

@@ -1,7 +1,7 @@
 // The advance detail's header (from the due-now rule) and the states of its ledger rows.
 import dayjs from 'dayjs'
 import { formatMoney, subtractMoney, type MoneyInput } from '@/common/util/money'
-import { dueNow, monthNum, type AdvanceLike } from './due_now'
+import { dueNow, monthNum, type AdvanceLike } from '../util/due_now'
 
 export interface DetsHeader {
   /** 1: current period not overdue; 2: overdue; 3: no current period. */
