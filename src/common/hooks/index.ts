@@ -5,3 +5,10 @@ export { useSaveAfterUploads, type SaveAfterUploads } from './use_save_after_upl
 export { useLatestRequest, type LatestRequest } from './use_latest_request'
 export { usePagedList, PageLoadFailed, type PagedListOptions, type PagedListState } from './use_paged_list'
 export { readPage, hasPageAfter, type ListFigures, type PageArrival } from './paged_list_rules'
+export {
+  useSearchedList,
+  LIST_FAILED_TOAST,
+  type SearchedList,
+  type SearchedListOptions,
+  type SearchedQuery,
+} from './use_searched_list'

@@ -248,6 +248,23 @@ describe('usePagedList', () => {
     await calls[1].reply(ok([], 0))
     expect(result.current).toMatchObject({ items: [], loaded: true, hasMore: false })
   })
+  it('keepRows: a new query keeps rows and figures until its page 1; a failure keeps them still', async () => {
+    const { calls, fetchPage } = server()
+    const { result, rerender } = mount(fetchPage, { k: 1 }, { keepRows: true })
+    expect(result.current.renewing).toBe(true)
+    await calls[0].reply(ok(['a'], 1, { sum_money: 5 }))
+    expect(result.current.renewing).toBe(false)
+    rerender({ q: { k: 2 } })
+    expect(result.current).toMatchObject({ renewing: true, loaded: true, figures: { sum_money: 5 } })
+    expect(ids(result.current.items)).toEqual(['a'])
+    await calls[1].reply(failed())
+    expect(result.current).toMatchObject({ renewing: false, hasMore: true, figures: { sum_money: 5 } })
+    expect(ids(result.current.items)).toEqual(['a'])
+    act(() => void result.current.reload())
+    expect(calls[2]).toMatchObject({ page: 1, query: { k: 2 } })
+    await calls[2].reply(ok(['b'], 1))
+    expect(ids(result.current.items)).toEqual(['b'])
+  })
 })
 
 describe('hasPageAfter', () => {

@@ -24,6 +24,12 @@ export interface PagedListOptions<T, Q> {
    * page, whose reply ends it (the fleet-service lists page so; default false).
    */
   askPastFirstPage?: boolean
+  /**
+   * A new list (a query change, `reload`) keeps the rows and figures shown until its first page
+   * arrives; when that page fails they stay, and the retry asks for the new list's first page.
+   * Default false: a new list starts empty.
+   */
+  keepRows?: boolean
 }
 
 export interface PagedListState<T> {
@@ -35,6 +41,11 @@ export interface PagedListState<T> {
   loading: boolean
   /** The first page of the list shown has arrived (so an empty list is really empty). */
   loaded: boolean
+  /**
+   * The first page of a new list (opening, a query change, `reload`) is on its way; a page shows its
+   * spinner while this holds. False during a pull-down or a pull-up, and once that page arrived or failed.
+   */
+  renewing: boolean
   /** Changes when a new list starts (query change or a refresh that arrived): the view resets on it. */
   generation: number
   /** Pull-up: the next page, appended. Throws when it failed; calling it again asks for the same page. */
@@ -59,6 +70,8 @@ interface Generation<T, Q> {
   /** The page that failed last, until it arrives. */
   failedPage: number | null
   running: Promise<void> | null
+  /** The first request of a new list has not settled yet. */
+  renewing: boolean
 }
 
 class StaleReply extends Error {}
@@ -70,7 +83,7 @@ export class PageLoadFailed extends Error {
 
 type Snapshot<T> = Pick<
   PagedListState<T>,
-  'items' | 'figures' | 'hasMore' | 'loading' | 'loaded' | 'generation'
+  'items' | 'figures' | 'hasMore' | 'loading' | 'loaded' | 'renewing' | 'generation'
 >
 
 function snapshotOf<T, Q>(g: Generation<T, Q>, shown: number): Snapshot<T> {
@@ -80,6 +93,7 @@ function snapshotOf<T, Q>(g: Generation<T, Q>, shown: number): Snapshot<T> {
     hasMore: g.hasMore,
     loading: g.running !== null,
     loaded: g.loaded,
+    renewing: g.renewing && g.running !== null,
     generation: shown,
   }
 }
@@ -114,6 +128,7 @@ export function usePagedList<T, Q = unknown>(options: PagedListOptions<T, Q>): P
     loaded: false,
     failedPage: null,
     running: null,
+    renewing: true,
   })
 
   const gen = useRef<Generation<T, Q>>(null as unknown as Generation<T, Q>)
@@ -175,6 +190,11 @@ export function usePagedList<T, Q = unknown>(options: PagedListOptions<T, Q>): P
       )
       const running = p.finally(() => {
         if (g.running === running) g.running = null
+        if (g.renewing) {
+          g.renewing = false
+          // Kept rows: the view resets now, so its footer shows the outcome of the new list.
+          if (gen.current === g) shownId.current = g.id
+        }
         publish(g)
       })
       g.running = running
@@ -189,8 +209,12 @@ export function usePagedList<T, Q = unknown>(options: PagedListOptions<T, Q>): P
       const old = gen.current
       old.controller.abort()
       const g = fresh(old.id + 1, query)
+      if (latest.current.keepRows) {
+        g.items = old.items
+        g.figures = old.figures
+        g.loaded = old.loaded
+      } else shownId.current = g.id
       gen.current = g
-      shownId.current = g.id
       publish(g)
       return g
     },
@@ -221,6 +245,7 @@ export function usePagedList<T, Q = unknown>(options: PagedListOptions<T, Q>): P
       controller: new AbortController(),
       running: null,
       failedPage: null,
+      renewing: false,
     }
     gen.current = g
     try {
@@ -258,7 +283,7 @@ export function usePagedList<T, Q = unknown>(options: PagedListOptions<T, Q>): P
     firstRun.current = false
     // On opening the list control may already have asked for page 1 (children's effects run first).
     const g = isFirst ? gen.current : startGeneration(latest.current.query)
-    if (auto && !g.running && !g.loaded) {
+    if (auto && !g.running && !(isFirst && g.loaded)) {
       void track(g, firstPage, true).catch(() => {
         // the list control offers the retry
       })
