@@ -17,7 +17,11 @@ interface Query {
 const ok = (rows: string[], totalPages = 1): Reply =>
   new Result(
     200,
-    { code: 0, message: '', data: { items: rows.map((_id) => ({ _id })), total_pages: totalPages } },
+    {
+      code: 0,
+      message: '',
+      data: { items: rows.map((_id) => ({ _id })), total_pages: totalPages, total_items: rows.length },
+    },
     true,
   )
 const failed = (): Reply => new Result(ResultCode.networkDown, 'network failure', false)

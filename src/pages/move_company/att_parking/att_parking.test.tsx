@@ -2,10 +2,12 @@ import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { AttParking, LIST_FAILED_TOAST } from './att_parking'
+import { LIST_FAILED_TOAST } from '@/common/hooks'
+import { AttParking } from './att_parking'
 import { server } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
 import { ThemeColors } from '@/theme'
+import { layOutListFooters } from '@/test/laid_out'
 
 const owner = { _id: 'u1', position: ['1'] }
 let bodies: Record<string, unknown>[]
@@ -83,5 +85,35 @@ describe('AttParking', () => {
     reply = () => HttpResponse.json({ code: 1, message: '服务繁忙', data: null })
     await userEvent.click(screen.getByRole('button', { name: '查询' }))
     await waitFor(() => expect(toastTexts()).toContain(LIST_FAILED_TOAST))
+  })
+
+  describe('after a failure', () => {
+    layOutListFooters()
+    it.each([
+      ['the first page', false],
+      ['a search', true],
+    ])(
+      'when %s fails the spinner ends, the rows stay and 重新加载 asks for that page again',
+      async (_what, searched) => {
+        // The one pull-up past a full first page finds nothing more.
+        reply = (b) => page(b.page === 1 ? rows : [], 12)
+        if (!searched) reply = () => HttpResponse.json({ code: 1, message: '服务繁忙', data: null })
+        await renderPage(<AttParking />, owner)
+        if (searched) {
+          await screen.findAllByText('鲁A11111')
+          reply = () => HttpResponse.json({ code: 1, message: '服务繁忙', data: null })
+          await userEvent.type(screen.getByRole('textbox', { name: '输入车牌号/姓名/电话号' }), '鲁A2')
+          await userEvent.click(screen.getByRole('button', { name: '查询' }))
+        }
+        const retry = await screen.findByRole('button', { name: '重新加载' })
+        expect(screen.queryByRole('status', { name: '加载中' })).toBeNull()
+        if (searched) expect(screen.getAllByText('鲁A11111')[0]).toBeVisible()
+        reply = (b) => page(b.page === 1 ? [rows[1]] : [], 1)
+        await userEvent.click(retry)
+        expect((await screen.findAllByText('鲁A22222'))[0]).toBeVisible()
+        expect(screen.queryByText('鲁A11111')).toBeNull()
+        expect(bodies.at(-1)).toMatchObject({ page: 1, keyword: searched ? '鲁A2' : '' })
+      },
+    )
   })
 })

@@ -3,11 +3,9 @@
 import { useMemo, useState } from 'react'
 import { DownFill } from 'antd-mobile-icons'
 import { AttParkingModel } from '@/common/model/att_parking_model'
-import { ResultCode } from '@/common/net/result'
-import { AttParkingEvent, useEvent } from '@/common/event_bus'
-import { usePagedList } from '@/common/hooks'
+import { AttParkingEvent } from '@/common/event_bus'
+import { useSearchedList } from '@/common/hooks'
 import { checkPermissions } from '@/common/util/permission'
-import { showToast } from '@/common/util/toast'
 import { TextBtn } from '@/common/widgets/buttons'
 import { useOverlayBack } from '@/common/widgets/overlay'
 import { usePageContext } from '@/platform/navigator'
@@ -23,7 +21,7 @@ import {
   SEARCH_HINT,
   type FrozenColumn,
 } from '@/pages/move_company/widgets'
-import { INVALID_KEYWORD_TOAST, judSearch } from '@/pages/move_company/util'
+import { refuseKeyword } from '@/pages/move_company/util'
 import { Routes } from '@/pages/routes'
 import {
   cellText,
@@ -41,76 +39,37 @@ import {
 import { TransferredStamp } from './transferred_stamp'
 import { ThemeColors } from '@/theme/tokens'
 
-export const LIST_FAILED_TOAST = '接口返回报错'
-
 const OVERDUE = ThemeColors.error
 const ORDINARY = ThemeColors.title
 
 interface Query {
-  keyword: string
+  keyword: string | null
   filter: VehicleFilter
 }
 
 export function AttParking() {
   const context = usePageContext()
-  // The keyword being typed; the list shows the query last searched.
-  const [typed, setTyped] = useState('')
-  const [query, setQuery] = useState<Query>({ keyword: '', filter: NO_FILTER })
   const [filterOpen, setFilterOpen] = useState(false)
   // Back folds the filter panel before it closes the list.
   useOverlayBack(filterOpen, () => setFilterOpen(false))
   // A filter picked while the keyword is refused stays chosen and shown.
   const [filter, setFilter] = useState<VehicleFilter>(NO_FILTER)
 
-  const list = usePagedList<GroupedRow, Query>({
-    query,
+  const list = useSearchedList<GroupedRow, Query>({
+    initial: { keyword: '', filter: NO_FILTER },
     // Kept as the list always paged: one pull-up after a page that held everything asks once more.
     askPastFirstPage: true,
-    fetchPage: async (page, q) => {
-      const r = await AttParkingModel.getList(vehicleListBody(page, q.keyword, q.filter))
-      // A superseded request is no failure of the list shown.
-      if (!r.result && r.code !== ResultCode.cancelled) showToast(LIST_FAILED_TOAST)
-      return r
-    },
+    refuse: refuseKeyword,
+    // A saved vehicle loads the first page of what the search field holds now.
+    reloadOn: AttParkingEvent,
+    fetchPage: (page, q) => AttParkingModel.getList(vehicleListBody(page, q.keyword ?? '', q.filter)),
   })
   const total = Number((list.figures as { total_items?: unknown } | null)?.total_items ?? 0)
 
   // The marks go on the rows as they stand after every load; a new first page brings fresh maps.
   useMemo(() => markGroupTails(list.items as GroupedRow[]), [list.items])
 
-  const search = (next: VehicleFilter = filter) => {
-    if (judSearch(typed)) {
-      showToast(INVALID_KEYWORD_TOAST)
-      return
-    }
-    // The same query again is asked again (a search always loads), a new one starts a new list.
-    if (typed === query.keyword && JSON.stringify(next) === JSON.stringify(query.filter)) void list.refresh()
-    else setQuery({ keyword: typed, filter: next })
-  }
-
-  // Pull-down and a saved vehicle load the first page of what the search field holds now.
-  const reload = async () => {
-    if (judSearch(typed)) {
-      showToast(INVALID_KEYWORD_TOAST)
-      return
-    }
-    if (typed === query.keyword) await list.refresh()
-    else setQuery({ keyword: typed, filter })
-  }
-
-  // A next page repeats the query of the list shown: a keyword typed but not searched is only
-  // checked, it mixes in no rows of another search.
-  const loadMore = async (isRetry?: boolean) => {
-    if (judSearch(typed)) {
-      showToast(INVALID_KEYWORD_TOAST)
-      return
-    }
-    await list.loadMore(isRetry)
-  }
-
-  useEvent(AttParkingEvent, (e) => {
-    if (e.data?.create !== undefined && e.data?.create !== null) void reload()
-  })
+  const search = () => list.search({ filter })
 
   const add = () => {
     if (!checkPermissions(context, '挂靠车辆管理.新建挂靠车辆')) return
@@ -160,7 +119,9 @@ export function AttParking() {
     <FleetListFrame title="挂靠车辆列表" addLabel="新增挂靠车辆" onAdd={add}>
       <div style={{ background: ThemeColors.surface, padding: '8px 0 0 16px' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1 }}>{newSearchBar(() => search(), SEARCH_HINT, setTyped, typed)}</div>
+          <div style={{ flex: 1 }}>
+            {newSearchBar(() => search(), SEARCH_HINT, list.setTyped, list.typed)}
+          </div>
           <TextBtn
             text="查询"
             fontSize={15}
@@ -200,7 +161,7 @@ export function AttParking() {
         </div>
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {!list.loaded && list.items.length === 0 ? (
+        {list.searching ? (
           <FleetListLoading />
         ) : (
           <FrozenTable
@@ -213,8 +174,8 @@ export function AttParking() {
             hasMore={list.hasMore}
             loaded={list.loaded}
             resetKey={list.generation}
-            onRefresh={reload}
-            onLoadMore={loadMore}
+            onRefresh={list.refresh}
+            onLoadMore={list.loadMore}
             empty={<NewBuild message="还没有挂靠车辆哟" buttonText="新增挂靠车辆" onTap={add} />}
           />
         )}
@@ -227,7 +188,7 @@ export function AttParking() {
                 const next = filterChoice(i)
                 setFilter(next)
                 setFilterOpen(false)
-                search(next)
+                list.search({ filter: next })
               },
               FILTER_OPTIONS,
               { posRight: 16, posTop: 0 },

@@ -1,5 +1,5 @@
 // Plain helpers of the fleet-service kit.
-export { judSearch, INVALID_KEYWORD_TOAST } from './jud_search'
+export { judSearch, INVALID_KEYWORD_TOAST, refuseKeyword } from './jud_search'
 export { Location, plateTable, type PlateRow, type PlateRegion } from './plate_initials'
 export { amountPattern, isAcceptedAmount } from './amount_pattern'
 export {

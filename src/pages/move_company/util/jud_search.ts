@@ -9,3 +9,7 @@ export function judSearch(keyword: string | null | undefined): boolean {
 }
 
 export const INVALID_KEYWORD_TOAST = '存在无效字符，请修改'
+
+/** The keyword rule of the fleet lists' search layer: the toast that refuses an unfit keyword. */
+export const refuseKeyword = (keyword: string | null): string | null =>
+  judSearch(keyword) ? INVALID_KEYWORD_TOAST : null
