@@ -1,7 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { ok, recorder } from '@/test/msw'
-import { renderPage } from '@/test/render_page'
+import { LIST_FAILED_TOAST } from '@/common/hooks'
+import { layOutListFooters } from '@/test/laid_out'
+import { ok, recorder, refused } from '@/test/msw'
+import { renderPage, toastTexts } from '@/test/render_page'
 import { ListPadm } from './list_padm'
 import { ChoPadm } from './cho_padm'
 
@@ -81,6 +83,48 @@ describe('ListPadm', () => {
     expect(screen.getByText('共 0 台')).toBeVisible()
     expect(screen.getAllByText('0.00')).toHaveLength(3)
   })
+})
+
+describe('ListPadm after a failure', () => {
+  layOutListFooters()
+  const totalsOk = { count_principal: 12345, count_amount_due: 800, count_overdue: 5000 }
+
+  it.each([
+    ['the first page', null],
+    ['the filter 还款逾期', '还款逾期'],
+  ])(
+    'when %s fails the spinner ends, rows and totals stay, and 重新加载 asks again',
+    async (_what, filter) => {
+      const rec = recorder()
+      let fail = filter === null
+      rec.on('/transport/underwritten/list', (body) => {
+        if (fail) return refused('服务繁忙')
+        const b = body as { page: number }
+        return ok({ items: b.page === 1 ? [advance('1')] : [], total_pages: 1, sum_money: totalsOk })
+      })
+      await renderPage(<ListPadm />, owner)
+      if (filter !== null) {
+        expect(await screen.findByText('共 1 台')).toBeVisible()
+        fail = true
+        await userEvent.click(screen.getByRole('button', { name: '筛选' }))
+        await userEvent.click(screen.getByText(filter, { exact: true }))
+      }
+      const retry = await screen.findByRole('button', { name: '重新加载' })
+      expect(toastTexts()).toContain(LIST_FAILED_TOAST)
+      expect(screen.queryByRole('status', { name: '加载中' })).toBeNull()
+      expect(screen.queryByText('还没有垫资业务哟')).toBeNull()
+      if (filter !== null) {
+        expect(screen.getAllByText('鲁A1')[0]).toBeVisible()
+        expect(within(screen.getByRole('group', { name: '合计' })).getByText('1.23')).toBeVisible()
+      }
+      const sent = rec.count('/transport/underwritten/list')
+      fail = false
+      await userEvent.click(retry)
+      await waitFor(() => expect(rec.count('/transport/underwritten/list')).toBeGreaterThan(sent))
+      expect(rec.calls['/transport/underwritten/list'][sent]).toMatchObject({ page: 1 })
+      expect((await screen.findAllByText('鲁A1'))[0]).toBeVisible()
+    },
+  )
 })
 
 describe('ChoPadm', () => {

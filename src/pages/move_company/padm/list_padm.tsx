@@ -3,11 +3,9 @@
 import { useRef, useState } from 'react'
 import { DownFill } from 'antd-mobile-icons'
 import { PadmModel } from '@/common/model/padm_model'
-import { ResultCode } from '@/common/net/result'
-import { PadmListEvent, useEvent } from '@/common/event_bus'
-import { usePagedList } from '@/common/hooks'
+import { PadmListEvent } from '@/common/event_bus'
+import { useSearchedList } from '@/common/hooks'
 import { checkPermissions } from '@/common/util/permission'
-import { showToast } from '@/common/util/toast'
 import { TextBtn } from '@/common/widgets/buttons'
 import { useOverlayBack } from '@/common/widgets/overlay'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
@@ -27,7 +25,7 @@ import {
   SEARCH_HINT,
   type FrozenColumn,
 } from '@/pages/move_company/widgets'
-import { INVALID_KEYWORD_TOAST, judSearch } from '@/pages/move_company/util'
+import { refuseKeyword } from '@/pages/move_company/util'
 import { Routes } from '@/pages/routes'
 import {
   ALL_COLUMNS,
@@ -53,11 +51,10 @@ import {
 } from './list_padm_logic'
 import { ThemeColors } from '@/theme'
 
-export const LIST_FAILED_TOAST = '接口返回报错'
 const WARN = ThemeColors.fleetWarn
 
 interface Query {
-  keyword: string
+  keyword: string | null
   sort: Sort
   condition: QueryCondition
 }
@@ -85,63 +82,25 @@ function Stamp({ text, color }: { text: string; color: string }) {
 
 export function ListPadm() {
   const context = usePageContext()
-  const [typed, setTyped] = useState('')
-  const [query, setQuery] = useState<Query>({
-    keyword: '',
-    sort: INITIAL_SORT,
-    condition: filterCondition(0),
-  })
   const [tab, setTab] = useState(0)
   const [filterLabel, setFilterLabel] = useState<string | null>(null)
   const [filterOpen, setFilterOpen] = useState(false)
   const [sortOpen, setSortOpen] = useState(false)
   const [marked, setMarked] = useState(false)
   useOverlayBack(filterOpen, () => setFilterOpen(false))
-  // A choice made while the keyword is refused stays chosen; the next search sends it.
-  const chosen = useRef<Omit<Query, 'keyword'>>({ sort: INITIAL_SORT, condition: filterCondition(0) })
 
-  const list = usePagedList<AdvanceRow, Query>({
-    query,
-    fetchPage: async (page, q) => {
-      const r = await PadmModel.getList(listBody(page, q.keyword, q.sort, q.condition))
-      if (!r.result && r.code !== ResultCode.cancelled) showToast(LIST_FAILED_TOAST)
-      return r
-    },
+  // A choice made while the keyword is refused stays chosen; the next search sends it.
+  const list = useSearchedList<AdvanceRow, Query>({
+    initial: { keyword: '', sort: INITIAL_SORT, condition: filterCondition(0) },
+    refuse: refuseKeyword,
+    reloadOn: PadmListEvent,
+    fetchPage: (page, q) => PadmModel.getList(listBody(page, q.keyword ?? '', q.sort, q.condition)),
   })
   // The totals of the last first page that arrived; a failure keeps them.
   const totalsRef = useRef<Totals>(ZERO_TOTALS)
   const arrived = totalsOf(list.figures)
   if (arrived) totalsRef.current = arrived
   const totals = totalsRef.current
-
-  const refused = () => {
-    if (!judSearch(typed)) return false
-    showToast(INVALID_KEYWORD_TOAST)
-    return true
-  }
-
-  const search = () => {
-    if (refused()) return
-    const next = { keyword: typed, ...chosen.current }
-    if (JSON.stringify(next) === JSON.stringify(query)) void list.refresh()
-    else setQuery(next)
-  }
-
-  const reload = async () => {
-    if (refused()) return
-    const next = { keyword: typed, ...chosen.current }
-    if (JSON.stringify(next) === JSON.stringify(query)) await list.refresh()
-    else setQuery(next)
-  }
-
-  const loadMore = async (isRetry?: boolean) => {
-    if (refused()) return
-    await list.loadMore(isRetry)
-  }
-
-  useEvent(PadmListEvent, (e) => {
-    if (e.data?.create !== undefined && e.data?.create !== null) void reload()
-  })
 
   const add = () => {
     closeActiveKeyboard()
@@ -227,8 +186,17 @@ export function ListPadm() {
           {figure(totals.overdue, '逾期(万)', true)}
         </div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1 }}>{newSearchBar(() => search(), SEARCH_HINT, setTyped, typed)}</div>
-          <TextBtn text="查询" fontSize={15} color={FleetColors.blue} onTap={search} width={56} height={36} />
+          <div style={{ flex: 1 }}>
+            {newSearchBar(() => list.search(), SEARCH_HINT, list.setTyped, list.typed)}
+          </div>
+          <TextBtn
+            text="查询"
+            fontSize={15}
+            color={FleetColors.blue}
+            onTap={() => list.search()}
+            width={56}
+            height={36}
+          />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', height: 40, paddingRight: 16 }}>
           <div role="tablist" style={{ display: 'flex', gap: 16 }}>
@@ -266,9 +234,9 @@ export function ListPadm() {
         </div>
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {!list.loaded && list.items.length === 0 ? (
+        {list.searching ? (
           <FleetListLoading />
-        ) : bothEmpty ? (
+        ) : bothEmpty && list.loaded && !list.hasMore ? (
           <NewBuild message="还没有垫资业务哟" buttonText="新增垫资" onTap={add} />
         ) : (
           <FrozenTable
@@ -280,8 +248,8 @@ export function ListPadm() {
             hasMore={list.hasMore}
             loaded={list.loaded}
             resetKey={`${list.generation}-${tab}`}
-            onRefresh={reload}
-            onLoadMore={loadMore}
+            onRefresh={list.refresh}
+            onLoadMore={list.loadMore}
             empty={<div />}
           />
         )}
@@ -293,8 +261,7 @@ export function ListPadm() {
               (i: number) => {
                 setFilterLabel(i === 0 ? null : FILTER_OPTIONS[i])
                 setFilterOpen(false)
-                chosen.current = { ...chosen.current, condition: filterCondition(i) }
-                search()
+                list.search({ condition: filterCondition(i) })
               },
               FILTER_OPTIONS,
               { posRight: 60, posTop: 0 },
@@ -318,8 +285,7 @@ export function ListPadm() {
           onConfirm={(f, o) => {
             setSortOpen(false)
             setMarked(sortMarked(f, o))
-            chosen.current = { ...chosen.current, sort: sortOf(f, o) }
-            search()
+            list.search({ sort: sortOf(f, o) })
           }}
         />
       </div>
