@@ -2,6 +2,9 @@
 import type { ApiResult } from '@/common/net/result'
 import type { PagedList } from '@/common/model/query_condition'
 
+/** What a list says, beside the request layer's own toast, when one of its pages failed. */
+export const LIST_FAILED_TOAST = '接口返回报错'
+
 /** The members of a list reply beside its rows (`total_pages`, `total_items`, `sum_money` …). */
 export type ListFigures = Omit<PagedList, 'items'>
 

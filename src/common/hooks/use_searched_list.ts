@@ -3,10 +3,10 @@ import { useEvent, type EventClass } from '@/common/event_bus'
 import type { PagedList } from '@/common/model/query_condition'
 import { ResultCode, type ApiResult } from '@/common/net/result'
 import { showToast } from '@/common/util/toast'
+import { LIST_FAILED_TOAST } from './paged_list_rules'
 import { usePagedList, type PagedListState } from './use_paged_list'
 
-/** What a list says, beside the request layer's own toast, when one of its pages failed. */
-export const LIST_FAILED_TOAST = '接口返回报错'
+export { LIST_FAILED_TOAST }
 
 /** The query of a searched list: its keyword (null until the user typed) beside the page's filters. */
 export interface SearchedQuery {

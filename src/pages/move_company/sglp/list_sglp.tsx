@@ -3,11 +3,9 @@
 import { useState } from 'react'
 import { SglpModel } from '@/common/model/sglp_model'
 import type { ClaimRecord } from '@/common/model/types'
-import { ResultCode } from '@/common/net/result'
-import { ListSglpEvent, useEvent } from '@/common/event_bus'
-import { usePagedList } from '@/common/hooks'
+import { ListSglpEvent } from '@/common/event_bus'
+import { useSearchedList } from '@/common/hooks'
 import { checkPermissions } from '@/common/util/permission'
-import { showToast } from '@/common/util/toast'
 import { TextBtn } from '@/common/widgets/buttons'
 import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_refresh'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
@@ -20,13 +18,12 @@ import {
   newSearchBar,
   SEARCH_HINT,
 } from '@/pages/move_company/widgets'
-import { INVALID_KEYWORD_TOAST, judSearch } from '@/pages/move_company/util'
+import { refuseKeyword } from '@/pages/move_company/util'
 import { Routes } from '@/pages/routes'
 import {
   cardDate,
   cardTitle,
   cardVehicle,
-  LIST_FAILED_TOAST,
   listBody,
   NO_TOTALS,
   totalsOfPage,
@@ -59,19 +56,17 @@ function MoneyLine({ label, value }: { label: string; value: unknown }) {
 
 export function ListSglp() {
   const context = usePageContext()
-  const [typed, setTyped] = useState('')
-  const [query, setQuery] = useState<{ keyword: string }>({ keyword: '' })
   const [totals, setTotals] = useState<PendingTotals>(NO_TOTALS)
 
-  const list = usePagedList<ClaimRecord, { keyword: string }>({
-    query,
+  const list = useSearchedList<ClaimRecord, { keyword: string | null }>({
+    initial: { keyword: '' },
     askPastFirstPage: true,
+    refuse: refuseKeyword,
+    reloadOn: ListSglpEvent,
     fetchPage: async (page, q, signal) => {
-      const r = await SglpModel.list(listBody(page, q.keyword))
-      if (!r.result) {
-        if (r.code !== ResultCode.cancelled) showToast(LIST_FAILED_TOAST)
-      } else if (!signal.aborted && typeof r.data === 'object') {
-        // A reply that was superseded (its request aborted) sets nothing.
+      const r = await SglpModel.list(listBody(page, q.keyword ?? ''))
+      // A reply that was superseded (its request aborted) sets nothing.
+      if (r.result && !signal.aborted && typeof r.data === 'object') {
         const next = totalsOfPage(page, r.data.data)
         if (next) setTotals(next)
       }
@@ -79,35 +74,11 @@ export function ListSglp() {
     },
   })
 
-  const refused = () => {
-    if (!judSearch(typed)) return false
-    showToast(INVALID_KEYWORD_TOAST)
-    return true
-  }
-
   // 查询 and the keyboard's submit: the first page again, with the spinner.
   const search = () => {
     closeActiveKeyboard()
-    if (refused()) return
-    if (typed === query.keyword) void list.reload()
-    else setQuery({ keyword: typed })
+    list.search()
   }
-
-  // Pull-down keeps the rows until the first page came.
-  const refresh = async () => {
-    if (refused()) return
-    if (typed === query.keyword) await list.refresh()
-    else setQuery({ keyword: typed })
-  }
-
-  const loadMore = async (isRetry?: boolean) => {
-    if (refused()) return
-    await list.loadMore(isRetry)
-  }
-
-  useEvent(ListSglpEvent, (e) => {
-    if (e.data?.create !== undefined && e.data?.create !== null) void list.refresh()
-  })
 
   const add = () => {
     closeActiveKeyboard()
@@ -170,7 +141,9 @@ export function ListSglp() {
           <Total value={totals.pay} label="待付款(万)" warn />
         </div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1 }}>{newSearchBar(() => search(), SEARCH_HINT, setTyped, typed)}</div>
+          <div style={{ flex: 1 }}>
+            {newSearchBar(() => search(), SEARCH_HINT, list.setTyped, list.typed)}
+          </div>
           <TextBtn text="查询" fontSize={15} color={FleetColors.blue} onTap={search} width={56} height={36} />
         </div>
         <div
@@ -180,13 +153,13 @@ export function ListSglp() {
         </div>
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {list.loading && !list.loaded && list.items.length === 0 ? (
+        {list.searching ? (
           <FleetListLoading />
         ) : (
           <ListViewPullRefresher
             {...pagedListProps(list)}
-            onRefresh={refresh}
-            onLoadMore={loadMore}
+            onRefresh={list.refresh}
+            onLoadMore={list.loadMore}
             itemKey={(i) => String(list.items[i]._id ?? i)}
             itemBuilder={(i) => card(list.items[i])}
             estimatedItemHeight={130}

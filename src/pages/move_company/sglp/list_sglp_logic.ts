@@ -2,7 +2,6 @@
 import { formatWan } from '@/common/util/money'
 import type { ClaimRecord, VehicleSummary } from '@/common/model/types'
 
-export const LIST_FAILED_TOAST = '接口返回报错'
 export const PAGE_SIZE = 30
 
 export interface PendingTotals {

@@ -7,6 +7,7 @@ import { DtsParkingEvent, DtswaybilEvent, ListwaybilEvent } from '@/common/event
 import { Events } from '@/common/event_bus'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import type { DispatchRecord, WaybillRecord } from '@/common/model/types'
+import { LIST_FAILED_TOAST } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
 import { CommonAppBar } from '@/common/widgets/app_bar'
 import { TextBtn } from '@/common/widgets/buttons'
@@ -25,7 +26,6 @@ import {
   isDispatched,
   isPaid,
   isUnsaved,
-  LIST_FAILED_TOAST,
   newDispatch,
   saveBody,
   selectionAfterRemoval,

@@ -3,13 +3,12 @@
 import { useCallback, useEffect, useState } from 'react'
 import { DownFill } from 'antd-mobile-icons'
 import { WaybilModel } from '@/common/model/waybil_model'
-import { needsSignIn, ResultCode } from '@/common/net/result'
+import { needsSignIn } from '@/common/net/result'
 import { ListwaybilEvent } from '@/common/events/events'
 import { useEvent } from '@/common/event_bus'
-import { usePagedList, usePageAlive } from '@/common/hooks'
+import { usePageAlive, useSearchedList } from '@/common/hooks'
 import type { WaybillRecord } from '@/common/model/types'
 import { checkPermissions } from '@/common/util/permission'
-import { showToast } from '@/common/util/toast'
 import { TextBtn } from '@/common/widgets/buttons'
 import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_refresh'
 import { useOverlayBack } from '@/common/widgets/overlay'
@@ -24,14 +23,13 @@ import {
   NewBuild,
   newSearchBar,
 } from '@/pages/move_company/widgets'
-import { INVALID_KEYWORD_TOAST, judSearch } from '@/pages/move_company/util'
+import { refuseKeyword } from '@/pages/move_company/util'
 import { Routes } from '@/pages/routes'
 import {
   COUNTERS,
   counterCondition,
   counterTap,
   isVoided,
-  LIST_FAILED_TOAST,
   listBody,
   NO_COUNTERS,
   sortFromPanel,
@@ -46,14 +44,6 @@ export function ListWaybil() {
   const alive = usePageAlive()
   const [counters, setCounters] = useState<Counters>(NO_COUNTERS)
   const [selected, setSelected] = useState(1)
-  const [typed, setTyped] = useState<string | null>(null)
-  const [query, setQuery] = useState<ListQuery>({
-    keyword: null,
-    sort: {},
-    queryCondition: { op: 'and', parms: [] },
-    query: 0,
-    nonce: 0,
-  })
   const [panelOpen, setPanelOpen] = useState(false)
   const [sortActive, setSortActive] = useState(false)
   useOverlayBack(panelOpen, () => {
@@ -61,14 +51,11 @@ export function ListWaybil() {
     fiterKey.current?.back()
   })
 
-  const list = usePagedList<WaybillRecord, ListQuery>({
-    query,
+  const list = useSearchedList<WaybillRecord, ListQuery>({
+    initial: { keyword: null, sort: {}, queryCondition: { op: 'and', parms: [] }, query: 0 },
     askPastFirstPage: true,
-    fetchPage: async (page, q) => {
-      const r = await WaybilModel.list(listBody(page, q))
-      if (!r.result && r.code !== ResultCode.cancelled) showToast(LIST_FAILED_TOAST)
-      return r
-    },
+    refuse: refuseKeyword,
+    fetchPage: (page, q) => WaybilModel.list(listBody(page, q)),
   })
   const total = Number((list.figures as { total_items?: unknown } | null)?.total_items ?? 0)
 
@@ -85,48 +72,22 @@ export function ListWaybil() {
     void getCount()
   }, [getCount])
 
-  // A first page with the given changes; the keyword is checked first.
-  const first = (patch: Partial<ListQuery>) => {
-    if (judSearch(typed)) {
-      showToast(INVALID_KEYWORD_TOAST)
-      return
-    }
-    setQuery((q) => ({ ...q, keyword: typed, ...patch, nonce: q.nonce + 1 }))
-  }
-
   useEvent(ListwaybilEvent, (e) => {
     if (e.data?.create === undefined || e.data?.create === null) return
     void getCount()
-    first({})
+    void list.refresh()
   })
 
   const tapCounter = (n: number) => {
-    const next = counterTap(selected, query.query, n)
+    const next = counterTap(selected, list.query.query, n)
     if (!next) return
     setSelected(next.selected)
-    first({ query: 0, queryCondition: counterCondition(n) })
+    list.search({ query: 0, queryCondition: counterCondition(n) })
   }
 
   const add = () => {
     if (!checkPermissions(context, '运单管理.新建运单')) return
     void Routes.toAddWaybil(context)
-  }
-
-  const refresh = async () => {
-    if (judSearch(typed)) {
-      showToast(INVALID_KEYWORD_TOAST)
-      return
-    }
-    if (typed === query.keyword) await list.refresh()
-    else setQuery((q) => ({ ...q, keyword: typed, nonce: q.nonce + 1 }))
-  }
-
-  const loadMore = async (isRetry?: boolean) => {
-    if (judSearch(typed)) {
-      showToast(INVALID_KEYWORD_TOAST)
-      return
-    }
-    await list.loadMore(isRetry)
   }
 
   const card = (w: WaybillRecord) => (
@@ -239,13 +200,13 @@ export function ListWaybil() {
         </div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1 }}>
-            {newSearchBar(() => first({}), '输入货主/电话号', setTyped, typed ?? '')}
+            {newSearchBar(() => list.search(), '输入货主/电话号', list.setTyped, list.typed)}
           </div>
           <TextBtn
             text="查询"
             fontSize={15}
             color={FleetColors.blue}
-            onTap={() => first({ query: 1 })}
+            onTap={() => list.search({ query: 1 })}
             width={56}
             height={36}
           />
@@ -276,13 +237,13 @@ export function ListWaybil() {
         </div>
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {!list.loaded && list.items.length === 0 ? (
+        {list.searching ? (
           <FleetListLoading />
         ) : (
           <ListViewPullRefresher
             {...pagedListProps(list)}
-            onRefresh={refresh}
-            onLoadMore={loadMore}
+            onRefresh={list.refresh}
+            onLoadMore={list.loadMore}
             itemKey={(i) => String(list.items[i]._id ?? i)}
             itemBuilder={(i) => card(list.items[i])}
             estimatedItemHeight={140}
@@ -308,7 +269,7 @@ export function ListWaybil() {
               setPanelOpen(false)
               const next = sortFromPanel(f, o)
               setSortActive(next.active)
-              first({ sort: next.sort })
+              list.search({ sort: next.sort })
             }}
           />
         </div>

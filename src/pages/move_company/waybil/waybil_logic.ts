@@ -4,8 +4,6 @@
 import { compareMoney, formatMoney, parseMoney, subtractMoney, sumMoney } from '@/common/util/money'
 import type { DispatchRecord, WaybillRecord } from '@/common/model/types'
 
-export const LIST_FAILED_TOAST = '接口返回报错'
-
 // ---- list ----
 
 export interface Counters {
@@ -63,8 +61,6 @@ export interface ListQuery {
   sort: Record<string, 1 | -1>
   queryCondition: QueryNode
   query: number
-  /** Bumped to ask again with the same values. */
-  nonce: number
 }
 
 export function listBody(page: number, q: ListQuery) {
