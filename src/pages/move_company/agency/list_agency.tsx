@@ -6,12 +6,9 @@ import dayjs from 'dayjs'
 import { DownFill } from 'antd-mobile-icons'
 import { AgencyModel } from '@/common/model/agency_model'
 import type { AgencyRecord } from '@/common/model/types'
-import { ResultCode } from '@/common/net/result'
 import { AgencyEvent } from '@/common/events/events'
-import { useEvent } from '@/common/event_bus'
-import { usePagedList } from '@/common/hooks'
+import { useSearchedList } from '@/common/hooks'
 import { checkPermissions } from '@/common/util/permission'
-import { showToast } from '@/common/util/toast'
 import { TextBtn } from '@/common/widgets/buttons'
 import { useOverlayBack } from '@/common/widgets/overlay'
 import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_refresh'
@@ -32,7 +29,7 @@ import {
   SEARCH_HINT,
   showSelectAgency,
 } from '@/pages/move_company/widgets'
-import { INVALID_KEYWORD_TOAST, judSearch } from '@/pages/move_company/util'
+import { refuseKeyword } from '@/pages/move_company/util'
 import { Routes } from '@/pages/routes'
 import {
   agencyListBody,
@@ -57,14 +54,7 @@ import {
 } from './agency_logic'
 import { ThemeColors } from '@/theme'
 
-export const LIST_FAILED_TOAST = '接口返回报错'
-
 type Panel = 'date' | 'review' | 'kind' | 'sort' | null
-
-interface Query extends AgencyQuery {
-  /** A search with the same values asks again. */
-  nonce: number
-}
 
 function ReviewBadge({ reviewed }: { reviewed: boolean }) {
   return (
@@ -102,14 +92,6 @@ function amountLine([label, value]: [string, string]) {
 
 export function ListAgency() {
   const context = usePageContext()
-  const [typed, setTyped] = useState<string | null>(null)
-  const [query, setQuery] = useState<Query>({
-    keyword: null,
-    sort: INITIAL_SORT,
-    queryCondition: slotsCondition([null, null]),
-    review: 'all',
-    nonce: 0,
-  })
   const [panel, setPanel] = useState<Panel>(null)
   const [labels, setLabels] = useState<{ date: string | null; review: string | null; kind: string | null }>({
     date: null,
@@ -119,55 +101,25 @@ export function ListAgency() {
   const [marked, setMarked] = useState(false)
   // Slot 0 the handling date, slot 1 the kind; "不限" in one keeps the other.
   const slots = useRef<ConditionSlots>([null, null])
-  // Choices made while the keyword is refused stay chosen; the next search sends them.
-  const chosen = useRef<Omit<AgencyQuery, 'keyword'>>({
-    sort: INITIAL_SORT,
-    queryCondition: slotsCondition([null, null]),
-    review: 'all',
-  })
   useOverlayBack(panel !== null, () => {
     if (panel === 'sort') fiterKey.current?.back()
     setPanel(null)
   })
 
-  const list = usePagedList<AgencyRecord, Query>({
-    query,
-    askPastFirstPage: true,
-    fetchPage: async (page, q) => {
-      const r = await AgencyModel.getList(agencyListBody(page, q))
-      if (!r.result && r.code !== ResultCode.cancelled) showToast(LIST_FAILED_TOAST)
-      return r
+  // Choices made while the keyword is refused stay chosen; the next search sends them.
+  const list = useSearchedList<AgencyRecord, AgencyQuery>({
+    initial: {
+      keyword: null,
+      sort: INITIAL_SORT,
+      queryCondition: slotsCondition([null, null]),
+      review: 'all',
     },
+    askPastFirstPage: true,
+    refuse: refuseKeyword,
+    reloadOn: AgencyEvent,
+    fetchPage: (page, q) => AgencyModel.getList(agencyListBody(page, q)),
   })
-
-  const refused = () => {
-    if (!judSearch(typed)) return false
-    showToast(INVALID_KEYWORD_TOAST)
-    return true
-  }
-
-  // A first page with what is typed and chosen now.
-  const first = () => {
-    if (refused()) return
-    setQuery((q) => ({ keyword: typed, ...chosen.current, nonce: q.nonce + 1 }))
-  }
-
-  const refresh = async () => {
-    if (refused()) return
-    if (typed === query.keyword) await list.refresh()
-    else setQuery((q) => ({ ...q, keyword: typed, nonce: q.nonce + 1 }))
-  }
-
-  const loadMore = async (isRetry?: boolean) => {
-    if (refused()) return
-    await list.loadMore(isRetry)
-  }
-
-  useEvent(AgencyEvent, (e) => {
-    if (e.data?.create === undefined || e.data?.create === null) return
-    if (judSearch(typed)) return
-    void list.refresh()
-  })
+  const first = () => list.search()
 
   const add = () => {
     closeActiveKeyboard()
@@ -179,23 +131,20 @@ export function ListAgency() {
     setLabels((l) => ({ ...l, date: i === 0 ? null : DATE_OPTIONS[i] }))
     setPanel(null)
     slots.current = [dateCondition(i, dayjs().format('YYYY-MM-DD')), slots.current[1]]
-    chosen.current = { ...chosen.current, queryCondition: slotsCondition(slots.current) }
-    first()
+    list.search({ queryCondition: slotsCondition(slots.current) })
   }
 
   const pickKind = (i: number) => {
     setLabels((l) => ({ ...l, kind: i === 0 ? null : KIND_OPTIONS[i] }))
     setPanel(null)
     slots.current = [slots.current[0], kindCondition(i)]
-    chosen.current = { ...chosen.current, queryCondition: slotsCondition(slots.current) }
-    first()
+    list.search({ queryCondition: slotsCondition(slots.current) })
   }
 
   const pickReview = (i: number) => {
     setLabels((l) => ({ ...l, review: i === 0 ? null : REVIEW_OPTIONS[i] }))
     setPanel(null)
-    chosen.current = { ...chosen.current, review: reviewValue(i) }
-    first()
+    list.search({ review: reviewValue(i) })
   }
 
   const toggle = (p: Exclude<Panel, null>) => setPanel((open) => (open === p ? null : p))
@@ -300,7 +249,7 @@ export function ListAgency() {
     <FleetListFrame title="代办管理" addLabel="新增代办" onAdd={add}>
       <div style={{ background: ThemeColors.surface, padding: '10px 0 0 16px' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1 }}>{newSearchBar(() => first(), SEARCH_HINT, setTyped, typed ?? '')}</div>
+          <div style={{ flex: 1 }}>{newSearchBar(first, SEARCH_HINT, list.setTyped, list.typed)}</div>
           <TextBtn text="查询" fontSize={15} color={FleetColors.blue} onTap={first} width={56} height={36} />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', height: 40, paddingRight: 12 }}>
@@ -314,13 +263,13 @@ export function ListAgency() {
         </div>
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {!list.loaded && list.items.length === 0 ? (
+        {list.searching ? (
           <FleetListLoading />
         ) : (
           <ListViewPullRefresher
             {...pagedListProps(list)}
-            onRefresh={refresh}
-            onLoadMore={loadMore}
+            onRefresh={list.refresh}
+            onLoadMore={list.loadMore}
             itemKey={(i) => String(list.items[i]._id ?? i)}
             itemBuilder={(i) => card(list.items[i])}
             estimatedItemHeight={136}
@@ -348,8 +297,7 @@ export function ListAgency() {
           onConfirm={(f, o) => {
             setPanel(null)
             setMarked(sortChanged(f, o))
-            chosen.current = { ...chosen.current, sort: sortOf(f, o) }
-            first()
+            list.search({ sort: sortOf(f, o) })
           }}
         />
       </div>
