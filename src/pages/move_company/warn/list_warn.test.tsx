@@ -138,9 +138,38 @@ describe('ListWarn', () => {
     await userEvent.click(screen.getByText('查询'))
     expect(toastTexts()).toContain('存在无效字符，请修改')
     expect(rec.count('/transport/reminder/list')).toBe(1)
+    await userEvent.clear(screen.getByRole('textbox'))
     Events.eventBus.fire(new WarnListEvent({}))
     Events.eventBus.fire(new WarnListEvent({ create: 'success' }))
     await waitFor(() => expect(rec.count('/transport/reminder/list')).toBe(2))
+  })
+
+  it('a year, a month and an event send the box text, searched or not; a refused text stops them', async () => {
+    const rec = serve()
+    await renderPage(<ListWarn />, owner)
+    await screen.findByRole('region', { name: '王强' })
+    const sent = () => rec.calls['/transport/reminder/list'].at(-1) as Record<string, unknown>
+    const box = screen.getByRole('textbox')
+    await userEvent.type(box, '王')
+    const next = String(new Date().getFullYear() + 1)
+    await userEvent.click(screen.getByRole('button', { name: `${new Date().getFullYear()}年` }))
+    await userEvent.click(within(screen.getByRole('listbox', { name: '年份' })).getByText(next))
+    await waitFor(() => expect(rec.count('/transport/reminder/list')).toBe(2))
+    expect(sent()).toMatchObject({ keyword: '王', begin: expect.stringMatching(new RegExp(`^${next}-`)) })
+    await userEvent.type(box, '强')
+    await userEvent.click(within(screen.getByRole('listbox', { name: '月份' })).getByText('3月'))
+    await waitFor(() => expect(rec.count('/transport/reminder/list')).toBe(3))
+    expect(sent()).toMatchObject({ keyword: '王强', begin: `${next}-03-01` })
+    await userEvent.clear(box)
+    await userEvent.type(box, '李伟')
+    Events.eventBus.fire(new WarnListEvent({ create: 'success' }))
+    await waitFor(() => expect(rec.count('/transport/reminder/list')).toBe(4))
+    expect(sent()).toMatchObject({ keyword: '李伟', begin: `${next}-03-01` })
+    // A refused text stops the change; the month stays as it was.
+    await userEvent.type(box, '!')
+    await userEvent.click(within(screen.getByRole('listbox', { name: '月份' })).getByText('5月'))
+    expect(toastTexts()).toContain('存在无效字符，请修改')
+    expect(rec.count('/transport/reminder/list')).toBe(4)
   })
 
   it('办理 on an advance item without the repayment right says so', async () => {

@@ -5,8 +5,8 @@ import { DownOutline, UpOutline } from 'antd-mobile-icons'
 import { WarnModel } from '@/common/model/warn_model'
 import { needsSignIn, type ApiResult } from '@/common/net/result'
 import type { PagedList } from '@/common/model/types'
-import { useEvent, WarnListEvent } from '@/common/event_bus'
-import { usePageAlive, usePagedList } from '@/common/hooks'
+import { WarnListEvent } from '@/common/event_bus'
+import { usePageAlive, useSearchedList } from '@/common/hooks'
 import { checkPermissions } from '@/common/util/permission'
 import { showToast } from '@/common/util/toast'
 import { CommonAppBar } from '@/common/widgets/app_bar'
@@ -30,7 +30,7 @@ import {
   wayFilterKey,
   yearSelector,
 } from '@/pages/move_company/widgets'
-import { INVALID_KEYWORD_TOAST, judSearch, monthRange, twoDigitMonth } from '@/pages/move_company/util'
+import { monthRange, refuseKeyword, twoDigitMonth } from '@/pages/move_company/util'
 import { Routes } from '@/pages/routes'
 import type { AgencyKind, VehicleOwnerMap } from '@/common/model/types'
 import {
@@ -161,25 +161,27 @@ export function ListWarn({ selectType }: ListWarnProps) {
   const context = usePageContext()
   const alive = usePageAlive()
   const [start] = useState(() => startQuery(selectType))
-  const [query, setQuery] = useState<WarnQuery>(start.query)
-  const [typed, setTyped] = useState('')
-  const [keywordTouched, setKeywordTouched] = useState(false)
   const [yearOpen, setYearOpen] = useState(false)
   const [filterOpen, setFilterOpen] = useState(false)
   const [batch, setBatch] = useState(false)
   const [selection, setSelection] = useState<Selection>(emptySelection)
 
-  const list = usePagedList<WarnCustomer, WarnQuery>({
-    query,
+  // Every first page (a search, a period or kind, pull-down, an event) sends the box's text.
+  const list = useSearchedList<WarnCustomer, WarnQuery>({
+    initial: start.query,
+    refuse: refuseKeyword,
+    // No toast of the page's own; a lost sign-in goes to the sign-in page.
+    failedToast: null,
+    reloadOn: WarnListEvent,
     fetchPage: async (page, q) => {
       const r = (await WarnModel.list(listBody(page, q))) as unknown as ApiResult<PagedList<WarnCustomer>>
-      // No toast of the page's own; a lost sign-in goes to the sign-in page.
       if (!r.result && needsSignIn(r) && alive()) void Routes.toLogin(context)
       // A first page drops every tick (batch mode stays).
       if (r.result && page === 1) setSelection(emptySelection())
       return r
     },
   })
+  const query = list.query
   const customers = list.items
   const count = useMemo(() => vehicleCount(customers), [customers])
   const end = monthRange(query.year, twoDigitMonth(query.month)).end
@@ -200,34 +202,8 @@ export function ListWarn({ selectType }: ListWarnProps) {
   }
   useOverlayBack(yearOpen || filterOpen, closePanels)
 
-  // A new query shows the spinner; the same one again asks again.
-  const load = (next: WarnQuery) => {
-    if (judSearch(next.keyword ?? '')) {
-      showToast(INVALID_KEYWORD_TOAST)
-      return
-    }
-    if (JSON.stringify(next) === JSON.stringify(query)) void list.reload()
-    else setQuery(next)
-  }
-  const refresh = async () => {
-    if (judSearch(query.keyword ?? '')) {
-      showToast(INVALID_KEYWORD_TOAST)
-      return
-    }
-    await list.refresh()
-  }
-  const loadMore = async (isRetry?: boolean) => {
-    if (judSearch(query.keyword ?? '')) {
-      showToast(INVALID_KEYWORD_TOAST)
-      return
-    }
-    await list.loadMore(isRetry)
-  }
-  const search = () => load({ ...query, keyword: keywordTouched ? typed : null })
-
-  useEvent(WarnListEvent, (e) => {
-    if (e.data?.create !== undefined && e.data?.create !== null) void refresh()
-  })
+  const refresh = list.refresh
+  const search = () => void list.search()
 
   const tips = async (va_ids: Record<string, string[]>, action: string, isBatch = false) => {
     const r = await WarnModel.tips({ va_ids, action, end })
@@ -446,15 +422,7 @@ export function ListWarn({ selectType }: ListWarnProps) {
       <div style={{ background: ThemeColors.surface, padding: '8px 0 0 16px' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1 }}>
-            {newSearchBar(
-              () => search(),
-              '输入车牌号/姓名/电话号',
-              (t) => {
-                setTyped(t)
-                setKeywordTouched(true)
-              },
-              typed,
-            )}
+            {newSearchBar(search, '输入车牌号/姓名/电话号', list.setTyped, list.typed)}
           </div>
           <TextBtn text="查询" fontSize={15} color={FleetColors.blue} onTap={search} width={56} height={36} />
         </div>
@@ -489,7 +457,7 @@ export function ListWarn({ selectType }: ListWarnProps) {
           query.month,
           (m) => {
             if (String(m) === query.month) return
-            load({ ...query, month: String(m) })
+            list.search({ month: String(m) })
           },
           Number(query.year),
         )}
@@ -497,15 +465,15 @@ export function ListWarn({ selectType }: ListWarnProps) {
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <ListViewPullRefresher
           {...pagedListProps(list)}
-          onRefresh={refresh}
-          onLoadMore={loadMore}
+          onRefresh={list.refresh}
+          onLoadMore={list.loadMore}
           empty={<div />}
           estimatedItemHeight={220}
           itemKey={(i) => String(customers[i].phone ?? i) + i}
           itemBuilder={(i) => card(customers[i])}
           style={{ flex: 1 }}
         />
-        {list.loading && !list.loaded && <SpinMask />}
+        {list.searching && <SpinMask />}
         <PanelMask visible={yearOpen || filterOpen} top={0} onTap={closePanels} />
         {yearOpen && (
           <div
@@ -520,7 +488,7 @@ export function ListWarn({ selectType }: ListWarnProps) {
           >
             {yearSelector(query.year, (y) => {
               setYearOpen(false)
-              load({ ...query, year: String(y), month: monthForYear(y, query.month) })
+              list.search({ year: String(y), month: monthForYear(y, query.month) })
             })}
           </div>
         )}
@@ -530,7 +498,7 @@ export function ListWarn({ selectType }: ListWarnProps) {
           selectList={start.slots}
           onConfirm={(kind, sub) => {
             setFilterOpen(false)
-            load({ ...query, ...filterChoice(kind, sub) })
+            list.search(filterChoice(kind, sub))
           }}
         />
       </div>
