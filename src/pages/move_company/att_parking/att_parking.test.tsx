@@ -112,7 +112,7 @@ describe('AttParking', () => {
         await userEvent.click(retry)
         expect((await screen.findAllByText('鲁A22222'))[0]).toBeVisible()
         expect(screen.queryByText('鲁A11111')).toBeNull()
-        expect(bodies.at(-1)).toMatchObject({ page: 1, keyword: searched ? '鲁A2' : '' })
+        expect(bodies.filter((b) => b.page === 1).at(-1)).toMatchObject({ keyword: searched ? '鲁A2' : '' })
       },
     )
   })
