@@ -163,7 +163,7 @@ describe('list', () => {
     const levels = all.items.map((v) => v.level)
     expect([...levels].sort()).toEqual(levels)
     expect(new Set(levels)).toEqual(new Set([1, 2, 3]))
-    for (const v of all.items) expect(v.level).toBe(vehicleLevel(v, today))
+    for (const v of all.items) expect(v.level).toBe(vehicleLevel(v))
     const ones = all.items.filter((v) => v.level === 1)
     const created = ones.map((v) => String(v.created_at))
     expect([...created].sort().reverse()).toEqual(created)
@@ -184,10 +184,10 @@ describe('list', () => {
     ['商业险逾期', 'syxEndData'],
     ['二维逾期', 'twoEndData'],
     ['挂靠费逾期', 'affEndData'],
-  ])('screen_type %s gives exactly the vehicles whose %s lies before today', async (screen, key) => {
+  ])('screen_type %s gives exactly the vehicles whose %s is today or before', async (screen, key) => {
     const all = await list({})
     const got = await list({ screen_type: screen })
-    const want = all.items.filter((v) => typeof v[key] === 'string' && (v[key] as string) < today)
+    const want = all.items.filter((v) => typeof v[key] === 'string' && (v[key] as string) <= today)
     expect(want.length).toBeGreaterThan(0)
     expect(got.items.map((v) => v._id).sort()).toEqual(want.map((v) => v._id).sort())
   })
@@ -365,10 +365,17 @@ describe('helpers with a fixed day', () => {
     ).toBe('2026-12-26 09:00:00')
   })
 
-  it('levels at the edges: today is passed-not-yet, day 30 is soon, day 31 is not', () => {
-    const at = (due: string) => vehicleLevel({ regEndData: due }, '2026-12-26')
-    expect([at('2026-12-25'), at('2026-12-26'), at('2027-01-25'), at('2027-01-26')]).toEqual([1, 2, 2, 3])
-    expect(vehicleLevel({}, '2026-12-26')).toBe(3)
+  it('levels at the edges: today is overdue, day 30 is soon, day 31 is not', () => {
+    const now = new Date(2026, 11, 26, 9, 0)
+    const at = (due: string) => vehicleLevel({ regEndData: due }, now)
+    expect([
+      at('2026-12-25'),
+      at('2026-12-26'),
+      at('2026-12-27'),
+      at('2027-01-25'),
+      at('2027-01-26'),
+    ]).toEqual([1, 1, 2, 2, 3])
+    expect(vehicleLevel({}, now)).toBe(3)
   })
 
   it('due dates without a date stay empty', () => {

@@ -15,6 +15,7 @@ import {
   VEHICLE_SCREEN_TYPES,
 } from '../../src/common/data/vehicle_patterns'
 import { addMonthTime } from '../../src/common/data/month_time'
+import { isOverdue } from '../../src/common/data/due_dates'
 import { isCalendarDay } from '../calendar_day'
 
 export const VEHICLES = 'att_parking'
@@ -62,8 +63,9 @@ export function dueDates(v: Doc): Record<string, string | null> {
   return out
 }
 
-/** 1 when a due date has passed, 2 when one falls within 30 days, else 3. */
-export function vehicleLevel(v: Doc, today: string): 1 | 2 | 3 {
+/** 1 when a due date has come (today's too), 2 when one falls within 30 days, else 3. */
+export function vehicleLevel(v: Doc, now: Date = new Date()): 1 | 2 | 3 {
+  const today = localDay(now)
   const soon = localDay(
     new Date(Number(today.slice(0, 4)), Number(today.slice(5, 7)) - 1, Number(today.slice(8, 10)) + 30),
   )
@@ -71,7 +73,7 @@ export function vehicleLevel(v: Doc, today: string): 1 | 2 | 3 {
   for (const d of VEHICLE_DUE_DATES) {
     const due = v[d.due]
     if (typeof due !== 'string' || !DATE.test(due)) continue
-    if (due < today) return 1
+    if (isOverdue(due, now)) return 1
     if (due <= soon) level = 2
   }
   return level
@@ -231,7 +233,7 @@ function listBody(body: Body) {
 export default function attParkingRoutes(api: Api) {
   api.main('/transport/vehicle_affiliation/list', { permission: QUERY }, (ctx) => {
     const q = listBody(ctx.body)
-    const today = localDay()
+    const now = new Date()
     const conds: Condition[] = []
     if (q.keyword !== '') {
       // Bound LIKE patterns only: the keyword never becomes SQL.
@@ -243,12 +245,14 @@ export default function attParkingRoutes(api: Api) {
         ),
       )
     }
-    if (q.screen !== '') conds.push(where.lt(VEHICLE_SCREEN_TYPES[q.screen], today))
+    // The overdue filter is the list's colouring rule, so it is applied here rather than in SQL.
+    const dueField = q.screen === '' ? null : VEHICLE_SCREEN_TYPES[q.screen]
     const found = ctx.db
       .collection(VEHICLES)
       .all(ctx.shopId(), conds.length ? where.and(...conds) : undefined)
+      .filter((v) => dueField === null || isOverdue(v[dueField], now))
       .filter((v) => q.push === '' || pushEnabled(v) === (q.push === '1'))
-      .map((v) => ({ ...v, level: vehicleLevel(v, today) }))
+      .map((v) => ({ ...v, level: vehicleLevel(v, now) }))
     // By level, then newest first (all() gives the oldest first; the sort is stable).
     found.reverse()
     found.sort((a, b) => a.level - b.level)
@@ -271,7 +275,7 @@ export default function attParkingRoutes(api: Api) {
     )
     return {
       ...v,
-      level: vehicleLevel(v, today),
+      level: vehicleLevel(v),
       underwritten: byVehicle(ctx.db, 'underwritten', shopId, v._id as string).map((a) =>
         advanceForVehicle(a, today),
       ),

@@ -1,6 +1,5 @@
 // The vehicle list's filter options and request fields, the group walk over its rows, and how a
 // cell reads its value.
-import dayjs from 'dayjs'
 
 export const FILTER_OPTIONS = [
   '不限',
@@ -67,14 +66,8 @@ export function cellText(value: unknown): string {
   return value === null || value === undefined ? '-' : String(value)
 }
 
-const DATE_TIME = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/
-
-/** A due date before now (a date alone is its local midnight, so today is already overdue). */
-export function isOverdue(value: unknown, now: Date = new Date()): boolean {
-  if (typeof value !== 'string' || !DATE_TIME.test(value)) return false
-  const at = dayjs(value)
-  return at.isValid() && at.valueOf() < now.getTime()
-}
+// The stand-in's overdue filters and levels use the same rule.
+export { isOverdue } from '@/common/data/due_dates'
 
 export interface TableColumn {
   header: string
