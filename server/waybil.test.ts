@@ -422,10 +422,21 @@ describe('money already moved', () => {
     const balance = Number(d.offset_underwritten)
     expect((await detail(id)).dispatch_pay).toEqual([d])
     expect(Number(((await detail(id)).dispatch_pay as Doc[])[0].offset_underwritten)).toBe(balance)
+    const before = (await ok('/transport/underwritten/specific', { _id: d.offset_underwritten_id })) as Doc
     expect((await offset('0', '100')).code).toBe(0)
     const after = ((await detail(id)).dispatch_pay as Doc[])[0]
     expect(after.real_pay).toBe(100)
     expect(Number(after.offset_underwritten)).toBeCloseTo(balance - 100, 2)
+    // The advance's detail names the offset, so that its figures add up with the ledger's.
+    const adv = (await ok('/transport/underwritten/specific', { _id: d.offset_underwritten_id })) as Doc
+    const was = before.standing_record as Doc
+    const now = adv.standing_record as Doc
+    expect(now.offset_principal).toBe(Number(was.offset_principal) + 100)
+    expect(Number(now.actual_principal)).toBeCloseTo(Number(was.actual_principal) + 100, 2)
+    const ledgerPaid = (adv.standing_book as Doc[])
+      .filter((r) => r.repay_type !== '4')
+      .reduce((s, r) => s + Number(r.principal), 0)
+    expect(Number(now.actual_principal)).toBeCloseTo(ledgerPaid + Number(now.offset_principal), 2)
   })
 })
 

@@ -131,6 +131,9 @@ const RECORD_KEYS = [
 function standingRecord(a: Doc): Doc {
   const out: Doc = {}
   for (const k of RECORD_KEYS) out[k] = a[k] ?? null
+  // Principal repaid by offsets on the waybill payment page: it is in actual_principal but in no
+  // ledger row, so the detail names it for its figures to add up.
+  out.offset_principal = Number(amountOf(a.offset_principal).toFixed(2))
   return out
 }
 

@@ -51,6 +51,34 @@ describe('DetsPadm', () => {
   })
 })
 
+describe('DetsPadm figures', () => {
+  it.each([
+    [1000, '5000.00', '未还本金已扣除运费冲抵本金 1000.00 元（运单付款时冲抵，不在还款台账中）'],
+    [0, '6000.00', null],
+  ])(
+    'with %s of freight offset outside the ledger, 未还本金 %s is explained',
+    async (offset, unpaid, note) => {
+      const rec = recorder()
+      rec.on('/transport/underwritten/specific', () =>
+        ok({
+          ...specific,
+          standing_record: {
+            ...specific.standing_record,
+            // Four of ten periods of 1000 repaid in the ledger; the offset on top of them.
+            actual_principal: 4000 + offset,
+            offset_principal: offset,
+          },
+        }),
+      )
+      rec.on('/transport/underwritten/showStanding', () => ok([]))
+      await renderPage(<DetsPadm id="a1" />, owner)
+      expect(await screen.findByText(unpaid)).toBeVisible()
+      if (note === null) expect(screen.queryByText(/运费冲抵本金/)).toBeNull()
+      else expect(screen.getByText(note)).toBeVisible()
+    },
+  )
+})
+
 describe('RepaydetPadm', () => {
   const record = {
     _id: 'r2',

@@ -248,6 +248,11 @@ export function DetsPadm({ id }: DetsPadmProps) {
                 <div style={{ width: 0.5, background: FleetColors.divider }} />
                 {figure('已还利息(元)', text(record.actual_interest))}
               </div>
+              {header.offsetPrincipal !== null && (
+                <div style={{ fontSize: 12, marginTop: 8, color: FleetColors.label }}>
+                  未还本金已扣除运费冲抵本金 {header.offsetPrincipal} 元（运单付款时冲抵，不在还款台账中）
+                </div>
+              )}
               <div style={{ display: 'flex', flexWrap: 'wrap' }}>
                 {pair('计息方式', text(record.interest_type))}
                 {pair('首还日期', text(record.first_time))}

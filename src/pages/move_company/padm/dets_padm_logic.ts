@@ -1,6 +1,6 @@
 // The advance detail's header (from the due-now rule) and the states of its ledger rows.
 import dayjs from 'dayjs'
-import { formatMoney, subtractMoney, type MoneyInput } from '@/common/util/money'
+import { formatMoney, parseMoney, subtractMoney, type MoneyInput } from '@/common/util/money'
 import { dueNow, monthNum, type AdvanceLike } from '../util/due_now'
 
 export interface DetsHeader {
@@ -13,6 +13,8 @@ export interface DetsHeader {
   /** The top line at the right; null when hidden. */
   topLine: string | null
   unpaidPrincipal: string
+  /** Principal repaid by freight offsets outside the ledger, two decimals; null when none. */
+  offsetPrincipal: string | null
   repaymentAllowed: boolean
 }
 
@@ -41,8 +43,14 @@ export function detsHeader(p: AdvanceLike, now: Date = new Date()): DetsHeader {
     unpaidPrincipal: formatMoney(
       subtractMoney(rec.principal_sum as MoneyInput, rec.actual_principal as MoneyInput),
     ),
+    offsetPrincipal: offsetText(rec.offset_principal),
     repaymentAllowed: p.repayment_time === null || p.repayment_time === undefined,
   }
+}
+
+function offsetText(v: unknown): string | null {
+  const m = parseMoney(v as MoneyInput)
+  return m !== null && m.gt(0) ? formatMoney(m) : null
 }
 
 export const INITIAL_HEADER: DetsHeader = {
@@ -53,6 +61,7 @@ export const INITIAL_HEADER: DetsHeader = {
   badge: null,
   topLine: null,
   unpaidPrincipal: '',
+  offsetPrincipal: null,
   repaymentAllowed: true,
 }
 
