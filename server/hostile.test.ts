@@ -11,6 +11,7 @@ import { makeApp, type TestApp } from './test_support'
 import { Canvas } from './png'
 import { STATEMENT_CACHE } from './db'
 import { localDay } from './routes/att_parking'
+import { BULLETIN_TITLE_MAX, ERRAND_REMARK_MAX, OWNER_NAME_MAX } from '../src/common/data/field_limits'
 
 let t: TestApp
 let token: string
@@ -531,6 +532,34 @@ describe('hostile amounts and days in errands and claims', () => {
     img_list: [{ url: 'seed/truck_1.png', desc: '' }],
     ...over,
   })
+  const vehicleForm = () => ({
+    name: '车主',
+    phone: '13912345671',
+    plate: '鲁C24680',
+    relationPlate: '',
+    brand: null,
+    regData: '2025-01-10',
+    handRegData: '12',
+    cardData: '2025-01-10',
+    handCardData: '12',
+    jqxData: '2025-01-10',
+    handJqxData: '12',
+    syxData: '2025-01-10',
+    handSyxData: '12',
+    twoData: '2025-01-10',
+    handTwoData: '6',
+    affData: '2025-01-10',
+    handAffData: '1',
+    carType: null,
+    allMan: null,
+    address: null,
+    useType: null,
+    carCode: null,
+    engine: null,
+    sendCard: null,
+    remarks: null,
+    img: [],
+  })
   const vehicle = async () =>
     (await h.post('/transport/vehicle_affiliation/detail', { _id: vaId }, token)).data as Record<
       string,
@@ -588,6 +617,36 @@ describe('hostile amounts and days in errands and claims', () => {
     expect(r.code).toBe(1)
     expect(snapshot(h)).toBe(before)
   })
+
+  it.each<[string, string, (n: number) => Record<string, unknown>, number]>([
+    ['车主姓名', '/transport/vehicle_affiliation/create', (n) => ({ name: '张'.repeat(n) }), OWNER_NAME_MAX],
+    ['备注', '/transport/agency/create', (n) => ({ remark: '备'.repeat(n) }), ERRAND_REMARK_MAX],
+    ['标题', '/transport/announcement/create', (n) => ({ title: '标'.repeat(n) }), BULLETIN_TITLE_MAX],
+  ])(
+    'a %s one past its limit is refused naming the limit; at the limit it saves',
+    async (label, url, over, max) => {
+      const shopId = ((await h.post('/transport/user/me', {}, token)).data as { shop: { _id: string } }).shop
+        ._id
+      const bodies: Record<string, Record<string, unknown>> = {
+        '/transport/vehicle_affiliation/create': vehicleForm(),
+        '/transport/agency/create': errand(),
+        '/transport/announcement/create': {
+          shop_id: shopId,
+          title: '公告',
+          content: '',
+          imgs: [],
+          top_state: '0',
+          link: '',
+          link_title: '',
+        },
+      }
+      const before = snapshot(h)
+      const long = await h.post(url, { ...bodies[url], ...over(max + 1) }, token)
+      expect(long).toMatchObject({ code: 1, message: `${label}不能超过${max}个字` })
+      expect(snapshot(h)).toBe(before)
+      expect((await h.post(url, { ...bodies[url], ...over(max) }, token)).code).toBe(0)
+    },
+  )
 
   it('receipts of 1e308 are refused; the claim and the shop total stay exact', async () => {
     const top = '999999999999.99'

@@ -10,6 +10,7 @@ import { AGENCY_KINDS } from '../../src/common/data/agency_kinds'
 import { AGENCY_KEYS } from '../../src/common/data/agency_keys'
 import { DAY_PATTERN, isCalendarDay } from '../calendar_day'
 import { MONEY_PATTERN } from '../money'
+import { ERRAND_INSURER_MAX, ERRAND_REMARK_MAX, tooLongMessage } from '../../src/common/data/field_limits'
 
 export const AGENCIES = 'agency'
 
@@ -50,11 +51,13 @@ const reviewed = (e: Doc) => e.review_time !== undefined && e.review_time !== nu
 function text(
   body: Body,
   key: string,
-  rule: { pattern?: RegExp; max?: number; message?: string } = {},
+  rule: { pattern?: RegExp; max?: number; message?: string; label?: string } = {},
 ): string {
   const v = body.raw[key]
   if (v === undefined || v === null || v === '') return ''
   if (typeof v !== 'string') throw bad(rule.message ?? `参数 ${key} 不合法`)
+  if (rule.label && rule.max !== undefined && v.length > rule.max)
+    throw bad(tooLongMessage(rule.label, rule.max))
   return body.str(key, { ...rule, required: false })
 }
 
@@ -66,8 +69,12 @@ function errandFields(body: Body): Doc {
     va_id: body.id('va_id'),
     state,
     handle_date: body.str('handle_date', { pattern: DAY, message: '请选择办理日期' }),
-    remark: text(body, 'remark', { max: 200, message: '备注不合法' }),
-    insurance_company: text(body, 'insurance_company', { max: 50, message: '保险公司不合法' }),
+    remark: text(body, 'remark', { max: ERRAND_REMARK_MAX, label: '备注', message: '备注不合法' }),
+    insurance_company: text(body, 'insurance_company', {
+      max: ERRAND_INSURER_MAX,
+      label: '保险公司',
+      message: '保险公司不合法',
+    }),
     cost_money: text(body, 'cost_money', { pattern: AMOUNT, message: '请正确输入费用金额' }),
     rebate: text(body, 'rebate', { pattern: AMOUNT, message: '请正确输入返利收入' }),
     cost_income: text(body, 'cost_income', { pattern: AMOUNT, message: '请正确输入费用收入' }),

@@ -17,6 +17,7 @@ import {
 import { addMonthTime } from '../../src/common/data/month_time'
 import { isOverdue } from '../../src/common/data/due_dates'
 import { isCalendarDay } from '../calendar_day'
+import { OWNER_NAME_MAX, tooLongMessage } from '../../src/common/data/field_limits'
 
 export const VEHICLES = 'att_parking'
 
@@ -93,10 +94,11 @@ function formFields(body: Body): Doc {
     if (typeof v !== 'string' || v.length > max) throw bad(`参数 ${key} 不合法`)
     return v
   }
-  const required = (key: string, pattern: RegExp, missing: string, wrong: string): string => {
+  const required = (key: string, pattern: RegExp, missing: string, wrong: string, long = wrong): string => {
     const v = raw[key]
     if (typeof v !== 'string' || v === '') throw bad(missing)
-    if (v.length > 40 || !pattern.test(v)) throw bad(wrong)
+    if (v.length > OWNER_NAME_MAX) throw bad(long)
+    if (!pattern.test(v)) throw bad(wrong)
     return v
   }
   const date = (key: string, missing: string | null): string | null => {
@@ -118,7 +120,13 @@ function formFields(body: Body): Doc {
     if (typeof relation !== 'string' || !PLATE_PATTERN.test(relation)) throw bad('请正确输入关联车牌号')
   }
   return {
-    name: required('name', OWNER_NAME_PATTERN, '请输入车主姓名', '车主姓名存在无效字符，请修改'),
+    name: required(
+      'name',
+      OWNER_NAME_PATTERN,
+      '请输入车主姓名',
+      '车主姓名存在无效字符，请修改',
+      tooLongMessage('车主姓名', OWNER_NAME_MAX),
+    ),
     phone: required('phone', MOBILE_PATTERN, '请输入联系电话', '请正确输入联系电话'),
     plate: required('plate', PLATE_PATTERN, '请输入车牌号', '请正确输入车牌号'),
     relationPlate: typeof relation === 'string' ? relation : '',

@@ -7,6 +7,12 @@ import { bad, denied } from '../errors'
 import { ISSUED_IMAGE_PATH } from '../images'
 import { allows, membership, positionsOf } from '../rights'
 import { RolePermission } from '../../src/common/data/role_permission'
+import {
+  BULLETIN_CONTENT_MAX,
+  BULLETIN_LINK_TITLE_MAX,
+  BULLETIN_TITLE_MAX,
+  tooLongMessage,
+} from '../../src/common/data/field_limits'
 
 export const BULLETINS = 'announcement'
 
@@ -39,7 +45,8 @@ function ownedWith(ctx: Ctx, key: string): Doc {
 
 function text(v: unknown, name: string, max: number): string {
   if (v === undefined || v === null) return ''
-  if (typeof v !== 'string' || v.length > max) throw bad(`${name}不合法`)
+  if (typeof v !== 'string') throw bad(`${name}不合法`)
+  if (v.length > max) throw bad(tooLongMessage(name, max))
   return v
 }
 
@@ -76,18 +83,18 @@ function fields(ctx: Ctx, partial: boolean): Doc {
   const out: Doc = {}
   const given = (k: string) => !partial || Object.hasOwn(raw, k)
   if (given('title')) {
-    const title = text(raw.title, '标题', 100).trim()
+    const title = text(raw.title, '标题', BULLETIN_TITLE_MAX).trim()
     if (!title) throw bad('标题不能为空')
     out.title = title
   }
-  if (given('content')) out.content = text(raw.content, '内容', 5000).trim()
+  if (given('content')) out.content = text(raw.content, '内容', BULLETIN_CONTENT_MAX).trim()
   if (given('imgs')) out.imgs = pictures(raw.imgs)
   if (given('link')) {
     const link = text(raw.link, '链接', 1000).trim()
     if (link && !LINK.test(link)) throw bad('链接不合法，请使用 http 或 https 的前缀地址')
     out.link = link
   }
-  if (given('link_title')) out.link_title = text(raw.link_title, '链接标题', 100)
+  if (given('link_title')) out.link_title = text(raw.link_title, '链接标题', BULLETIN_LINK_TITLE_MAX)
   if (given('commodity_id')) {
     const id = raw.commodity_id
     if (id === null || id === undefined || id === '') out.commodity_id = null

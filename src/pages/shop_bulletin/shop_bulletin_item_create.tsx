@@ -16,6 +16,7 @@ import { Routes } from '@/pages/routes'
 import { ThemeColors } from '@/theme/tokens'
 import type { BulletinState } from './routes'
 import { checkSave, commodityHolder, createParams, openCopies } from './shop_bulletin_logic'
+import { BULLETIN_CONTENT_MAX, BULLETIN_TITLE_MAX } from '@/common/data/field_limits'
 
 export interface ShopBulletinItemCreateProps {
   shopId: string
@@ -195,6 +196,7 @@ export function ShopBulletinItemCreate({
             placeholder="写个标题哟～"
             value={title}
             onChange={setTitle}
+            maxLength={BULLETIN_TITLE_MAX}
             autoSize={{ minRows: 1, maxRows: 2 }}
           />
         </div>
@@ -216,6 +218,7 @@ export function ShopBulletinItemCreate({
             placeholder="来吧，请尽情发挥吧…"
             value={content}
             onChange={setContent}
+            maxLength={BULLETIN_CONTENT_MAX}
             rows={6}
           />
         </div>

@@ -8,6 +8,7 @@ import { ok, recorder } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
 import { ShopBulletinItem } from './shop_bulletin_item'
 import { ShopBulletinItemCreate } from './shop_bulletin_item_create'
+import { BULLETIN_CONTENT_MAX, BULLETIN_TITLE_MAX } from '@/common/data/field_limits'
 
 const bulletin = {
   _id: 'b1',
@@ -56,6 +57,17 @@ describe('the detail menu', () => {
 })
 
 describe('the editor', () => {
+  it.each([
+    ['标题', '写个标题哟～', BULLETIN_TITLE_MAX],
+    ['内容', '来吧，请尽情发挥吧…', BULLETIN_CONTENT_MAX],
+  ])('%s stops at its limit', async (_, hint, max) => {
+    await renderPage(<ShopBulletinItemCreate shopId="s1" action="create" />, demoMe('owner'))
+    const field = screen.getByPlaceholderText(hint)
+    await userEvent.click(field)
+    await userEvent.paste('字'.repeat(max + 5))
+    expect(field).toHaveValue('字'.repeat(max))
+  })
+
   it('取消 on a new bulletin closes without a dialog', async () => {
     const { controller } = await renderPage(
       <ShopBulletinItemCreate shopId="s1" action="create" />,

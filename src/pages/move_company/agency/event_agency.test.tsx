@@ -16,6 +16,7 @@ import { ok, recorder } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
 import { EventAgency, type EventAgencyProps } from './event_agency'
 import { UPLOADING_PHOTO_TOAST } from './agency_logic'
+import { ERRAND_REMARK_MAX } from '@/common/data/field_limits'
 
 const owner = { _id: 'u1', position: ['1'], settings: { pic_domain: 'http://img.test' } }
 const clerk = { _id: 'u2', position: ['5'], settings: { pic_domain: 'http://img.test' } }
@@ -107,6 +108,16 @@ async function confirmWith(button: string) {
 }
 
 describe('EventAgency: a new errand by kind', () => {
+  it('备注 stops at its limit', async () => {
+    const rec = recorder()
+    rec.on('/transport/agency/history', () => ok([]))
+    await open({ manNews })
+    const remark = await screen.findByPlaceholderText('备注信息...')
+    await userEvent.click(remark)
+    await userEvent.paste('备'.repeat(ERRAND_REMARK_MAX + 5))
+    expect(remark).toHaveValue('备'.repeat(ERRAND_REMARK_MAX))
+  })
+
   it('交强险 from the reminder list: today’s dates, the period chips, the due date a period on; its checks in order; one create with all keys; only this page closes', async () => {
     const rec = recorder()
     rec.on('/transport/agency/history', () => ok([]))

@@ -59,6 +59,7 @@ import {
   type AgencyRow,
 } from './agency_logic'
 import { ThemeColors } from '@/theme'
+import { ERRAND_REMARK_MAX } from '@/common/data/field_limits'
 
 export interface EventAgencyProps {
   id?: string
@@ -367,6 +368,7 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
                   aria-label="备注"
                   placeholder="备注信息..."
                   rows={3}
+                  maxLength={ERRAND_REMARK_MAX}
                   value={form.remark ?? ''}
                   onChange={(t) => set({ remark: t })}
                 />

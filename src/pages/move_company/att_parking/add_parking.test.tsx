@@ -12,6 +12,7 @@ import { AddAttPark } from './add_parking'
 import { PHOTOS_UPLOADING_TOAST } from './vehicle_form_check'
 import { server } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
+import { OWNER_NAME_MAX } from '@/common/data/field_limits'
 
 const ok = (data: unknown) => HttpResponse.json({ code: 0, message: '', data })
 const user = {
@@ -83,6 +84,14 @@ describe('AddAttPark', () => {
     expect(screen.getByText('挂靠年限')).toBeInTheDocument()
     await userEvent.click(screen.getByRole('button', { name: '保存' }))
     expect(toastTexts()).toContain('请输入车主姓名')
+  })
+
+  it('车主姓名 stops at its limit', async () => {
+    await renderPage(<AddAttPark />, user)
+    const name = screen.getByRole('textbox', { name: '车主姓名' })
+    await userEvent.click(name)
+    await userEvent.paste('张'.repeat(OWNER_NAME_MAX + 5))
+    expect(name).toHaveValue('张'.repeat(OWNER_NAME_MAX))
   })
 
   it('a contact fills the name and the number without its separators', async () => {

@@ -29,6 +29,7 @@ import {
   type DateRow,
 } from './vehicle_form_state'
 import { ThemeColors } from '@/theme'
+import { OWNER_NAME_MAX } from '@/common/data/field_limits'
 
 export interface AddAttParkProps {
   /** The vehicle's `_id` when editing; absent for a new vehicle. */
@@ -204,7 +205,14 @@ export function AddAttPark({ id }: AddAttParkProps) {
   const textRow = (
     title: string,
     field: keyof VehicleForm,
-    o: { required?: boolean; plate?: boolean; nums?: boolean; right?: ReactNode; border?: boolean } = {},
+    o: {
+      required?: boolean
+      plate?: boolean
+      nums?: boolean
+      right?: ReactNode
+      border?: boolean
+      maxLength?: number
+    } = {},
   ) => (
     <Row title={title} border={o.border ?? true}>
       <TextField
@@ -213,6 +221,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
         placeholder={o.required ? '请输入（必填）' : '请输入'}
         keyboardType={o.plate ? PlateKeyboard.inputType : o.nums ? 'number' : undefined}
         onChanged={(t) => set(field, t)}
+        maxLength={o.maxLength}
         style={{ flex: 1 }}
       />
       {o.right}
@@ -286,6 +295,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
           <Section title="基本信息" />
           {textRow('车主姓名', 'name', {
             required: true,
+            maxLength: OWNER_NAME_MAX,
             right: (
               <button
                 type="button"
