@@ -187,6 +187,22 @@ describe('row actions', () => {
     expect((r.data as Goods).visitNum).toBeUndefined()
   })
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['kind "999"', { type: '999' }, '商品类型不合法'],
+    ['a kind given as a number', { type: 3 }, '商品类型不合法'],
+    ['an empty title', { title: '' }, '商品标题不能为空'],
+    ['a title of blanks', { title: '  \u3000' }, '商品标题不能为空'],
+    ['a title of 101 characters', { title: '车'.repeat(101) }, '商品标题过长'],
+  ])('an edit with %s is refused as a creation would be, and changes nothing', async (_, patch, message) => {
+    const [, g] = await allOnSale()
+    expect(await t.post('/transport/commodity/edit', { ...g, ...patch }, owner)).toMatchObject({
+      code: 1,
+      message,
+    })
+    const now = (await t.post('/transport/commodity/findById', { _id: g._id }, owner)).data as Goods
+    expect({ type: now.type, title: now.title }).toEqual({ type: g.type, title: g.title })
+  })
+
   it('shelves off and on, and refuses another shop or a strange state', async () => {
     const [, g] = await allOnSale()
     expect((await t.post('/transport/commodity/edit', { _id: g._id, state: '2' }, owner)).code).toBe(1)

@@ -178,6 +178,10 @@ describe('editing the shop profile', () => {
     ['a logo on another host', { logo: 'http://evil.example/x.png' }, '参数 logo 不合法'],
     ['a region of a list', { region: [] }, '参数 region 不合法'],
     ['a text key holding a map', { description: { a: 1 } }, '参数 description 不合法'],
+    ['a name with a trailing space', { name: '建国车务服务 ' }, '店铺名称不可包含空格！'],
+    ['a name with an ideographic space', { name: '建国车务服务\u3000' }, '店铺名称不可包含空格！'],
+    ['a name with a no-break space', { name: '建国\u00a0车务' }, '店铺名称不可包含空格！'],
+    ['a name with a tab', { name: '建国车务服务\t' }, '店铺名称不可包含空格！'],
   ])('refuses %s with code 1 and changes nothing', async (_name, patch, message) => {
     t = await makeApp()
     const owner = await t.login('13800000001')

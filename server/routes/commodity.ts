@@ -118,6 +118,17 @@ function highestSort(ctx: Ctx, shopId: string): number {
 /** Fields of a goods record an edit may not set. */
 const SERVER_OWNED = ['sort', 'state', 'classify_name', 'shop', 'shop_info', 'visitNum', 'pageViewNum']
 
+/** The kind and the title as a creation takes them; an edit holds the ones it sends to the same. */
+function checkGoodsFields(body: Doc, partial: boolean): void {
+  if (!partial || 'type' in body) {
+    if (typeof body.type !== 'string' || !/^(\d|1[01])$/.test(body.type)) throw bad('商品类型不合法')
+  }
+  if (!partial || 'title' in body) {
+    if (typeof body.title !== 'string' || body.title.trim() === '') throw bad('商品标题不能为空')
+    if (body.title.length > 100) throw bad('商品标题过长')
+  }
+}
+
 function goodsRoutes(api: Api, area: '/transport' | '/supplier') {
   const route = (path: string, permission: string | null, handler: (ctx: Ctx) => unknown) =>
     api.main(`${area}/commodity/${path}`, permission ? { permission } : { signedIn: true }, (ctx) => {
@@ -181,6 +192,7 @@ function goodsRoutes(api: Api, area: '/transport' | '/supplier') {
     }
     const plain = Object.keys(patch).filter((k) => k !== '_id' && k !== 'state' && k !== 'sort')
     if (plain.length > 0) rightIn(ctx, shopId, EDIT)
+    checkGoodsFields(patch, true)
     if ('classify_id' in patch) {
       if (patch.classify_id === null || patch.classify_id === '') patch.classify_name = null
       else {
@@ -242,10 +254,7 @@ function createRoute(api: Api) {
     const body = ctx.body.raw
     const shopId = ctx.requireShop(body.shop_id)
     rightIn(ctx, shopId, CREATE)
-    const type = body.type
-    if (typeof type !== 'string' || !/^(\d|1[01])$/.test(type)) throw bad('商品类型不合法')
-    if (typeof body.title !== 'string' || body.title.trim() === '') throw bad('商品标题不能为空')
-    if (body.title.length > 100) throw bad('商品标题过长')
+    checkGoodsFields(body, false)
     const doc: Doc = {}
     for (const [k, v] of Object.entries(body)) if (!SERVER_OWNED.includes(k)) doc[k] = v
     doc.state = '1'

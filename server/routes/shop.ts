@@ -23,6 +23,18 @@ export function normalShopName(name: string): string {
   return name.normalize('NFKC').replace(INVISIBLE, '')
 }
 
+/**
+ * A shop name as creation and the profile editor both take it: folded, not blank, no blank inside
+ * or around it (an ideographic or no-break space folds into one), at most 16 characters.
+ */
+export function checkedShopName(raw: string): string {
+  const name = normalShopName(raw)
+  if (name.trim() === '') throw bad('店铺名称不能为空！')
+  if (/\s/.test(name)) throw bad('店铺名称不可包含空格！')
+  if (name.length > 16) throw bad('店铺名称不能超过16个字符')
+  return name
+}
+
 /** Paths under the image host, as the client sends them in a shop's `logo`. */
 export const PRESET_LOGOS: ReadonlyArray<{ path: string; color: Rgb }> = [
   { path: 'icon/shop_icon_01.png', color: [28, 96, 225] },
@@ -189,9 +201,7 @@ export default function shopRoutes(api: Api) {
       patch.logo = body.raw.logo
     }
     if (typeof patch.name === 'string') {
-      const name = normalShopName(patch.name)
-      if (name.trim() === '') throw bad('店铺名称不能为空！')
-      if (Array.from(name).length > 16) throw bad('店铺名称不能超过16个字符')
+      const name = checkedShopName(patch.name)
       const same = findShopByName(ctx.db, name)
       if (same && same._id !== shopId) throw bad('店铺名称已存在')
       patch.name = name
@@ -214,11 +224,8 @@ export default function shopRoutes(api: Api) {
       }
       fields[k] = v
     }
-    const name = normalShopName(typeof fields.name === 'string' ? fields.name : '')
+    const name = checkedShopName(typeof fields.name === 'string' ? fields.name : '')
     if (fields.name !== undefined) fields.name = name
-    if (name.trim() === '') throw bad('店铺名称不能为空！')
-    if (/\s/.test(name)) throw bad('店铺名称不可包含空格！')
-    if (name.length > 16) throw bad('店铺名称不能超过16个字符')
     const user = ctx.user
     const sameName = findShopByName(ctx.db, name)
     if (sameName) {
