@@ -410,3 +410,62 @@ describe('helpers with a fixed day', () => {
     expect(() => checkImagePaths(['seed/../x.png'], 3)).toThrow()
   })
 })
+
+describe("the vehicle detail's lists and the chooser's totals follow the tab rights", () => {
+  const LISTS = ['underwritten', 'agency', 'dispatch_pay', 'accident'] as const
+  let rich: string
+  const detail = async (token: string) => {
+    const r = await t.post('/transport/vehicle_affiliation/detail', { _id: rich }, token)
+    expect(r.code, r.message).toBe(0)
+    return r.data as Record<string, unknown>
+  }
+  beforeAll(async () => {
+    for (const v of (await list({})).items) {
+      const full = (await t.post('/transport/vehicle_affiliation/detail', { _id: v._id }, owner))
+        .data as Record<string, unknown[]>
+      if (LISTS.every((k) => full[k].length > 0)) {
+        rich = v._id
+        break
+      }
+    }
+    expect(rich).toBeDefined()
+  })
+
+  it.each<[string, string, ReadonlyArray<(typeof LISTS)[number]>]>([
+    ['管理员', '13800000001', LISTS],
+    ['财务', '13800000003', LISTS],
+    ['档案登记内勤', '13800000007', []],
+    ['垫资内勤', '13800000008', ['underwritten']],
+    ['代办内勤', '13800000010', ['agency', 'accident']],
+    ['运单内勤', '13800000004', ['dispatch_pay']],
+  ])('a %s gets the lists of the tabs it may see, the others empty', async (_, username, seen) => {
+    const d = await detail(await t.login(username))
+    for (const k of LISTS) {
+      expect(Array.isArray(d[k]), k).toBe(true)
+      expect((d[k] as unknown[]).length > 0, k).toBe(seen.includes(k))
+    }
+    expect(d.plate).toBeTruthy()
+  })
+
+  it.each<[string, string, string[], string[]]>([
+    ['管理员', '13800000001', ['rest_principal', 'dispatch_num', 'count_num'], []],
+    [
+      '运单内勤',
+      '13800000004',
+      ['dispatch_num', 'dispatch_month'],
+      ['rest_principal', 'sum_principal', 'count_already_income', 'count_already_pay', 'count_num'],
+    ],
+    ['档案登记内勤', '13800000007', [], ['rest_principal', 'dispatch_num', 'count_num']],
+  ])("the chooser gives a %s only its tabs' totals", async (_, username, present, absent) => {
+    const r = await t.post(
+      '/transport/vehicle_affiliation/choice',
+      { page: 1, limit: 500, keyword: '' },
+      await t.login(username),
+    )
+    expect(r.code, r.message).toBe(0)
+    const row = (r.data as { items: Array<Record<string, unknown>> }).items.find((v) => v._id === rich)!
+    expect(row.plate).toBeTruthy()
+    for (const k of present) expect(row, k).toHaveProperty(k)
+    for (const k of absent) expect(row, k).not.toHaveProperty(k)
+  })
+})

@@ -3,7 +3,7 @@
 // list's level are the server's: they are worked out here, never taken from the body.
 import type { Api, Body, Ctx } from '../api'
 import { parseCount, timestamp, where, type Condition, type Db, type Doc } from '../db'
-import { bad, denied } from '../errors'
+import { ApiError, bad, Code, denied } from '../errors'
 import { checkImagePaths } from '../images'
 import { advanceFigures, amountOf } from '../advance_figures'
 import {
@@ -223,6 +223,42 @@ export function advanceForVehicle(a: Doc, today: string): Doc {
   }
 }
 
+/** The right each of the vehicle detail's tabs is shown with: its list goes only with it. */
+const TAB_RIGHTS = {
+  underwritten: '挂靠车辆管理.垫资Tab',
+  agency: '挂靠车辆管理.代办Tab',
+  dispatch_pay: '挂靠车辆管理.运费Tab',
+  accident: '挂靠车辆管理.事故Tab',
+} as const
+
+function mayRead(ctx: Ctx, key: string): boolean {
+  try {
+    ctx.requireRight(key)
+    return true
+  } catch (e) {
+    if (e instanceof ApiError && e.code === Code.noPermission) return false
+    throw e
+  }
+}
+
+/** The chooser's totals of each tab, each left out for a caller without that tab's right. */
+const CHOICE_TOTALS: ReadonlyArray<[string, readonly string[]]> = [
+  [TAB_RIGHTS.underwritten, ['rest_principal', 'sum_principal']],
+  [TAB_RIGHTS.dispatch_pay, ['dispatch_num', 'dispatch_month']],
+  [TAB_RIGHTS.accident, ['count_already_income', 'count_already_pay', 'count_num']],
+]
+
+/** Drops from the chooser's rows the totals of the tabs the caller may not see. */
+export function withSeenTotals(ctx: Ctx): (row: Doc) => Doc {
+  const hidden = CHOICE_TOTALS.filter(([key]) => !mayRead(ctx, key)).flatMap(([, keys]) => keys)
+  return (row) => {
+    if (hidden.length === 0) return row
+    const out = { ...row }
+    for (const k of hidden) delete out[k]
+    return out
+  }
+}
+
 function listBody(body: Body) {
   body.only('page', 'limit', 'keyword', 'screen_type', 'is_push')
   const keyword = body.optStr('keyword', { max: 50 }) ?? ''
@@ -278,18 +314,23 @@ export default function attParkingRoutes(api: Api) {
     const v = ownVehicle(ctx, ctx.body.only('_id').id())
     const shopId = v.shop_id as string
     const today = localDay()
-    const agency = byVehicle(ctx.db, 'agency', shopId, v._id as string).sort((a, b) =>
-      String(b.handle_date ?? '').localeCompare(String(a.handle_date ?? '')),
-    )
+    const id = v._id as string
+    // Each list goes only with the right its tab is shown with; without it the list is empty.
+    const may = (key: keyof typeof TAB_RIGHTS) => mayRead(ctx, TAB_RIGHTS[key])
+    const agency = may('agency')
+      ? byVehicle(ctx.db, 'agency', shopId, id).sort((a, b) =>
+          String(b.handle_date ?? '').localeCompare(String(a.handle_date ?? '')),
+        )
+      : []
     return {
       ...v,
       level: vehicleLevel(v),
-      underwritten: byVehicle(ctx.db, 'underwritten', shopId, v._id as string).map((a) =>
-        advanceForVehicle(a, today),
-      ),
+      underwritten: may('underwritten')
+        ? byVehicle(ctx.db, 'underwritten', shopId, id).map((a) => advanceForVehicle(a, today))
+        : [],
       agency,
-      dispatch_pay: vehicleDispatches(ctx.db, shopId, v._id as string),
-      accident: byVehicle(ctx.db, 'accident', shopId, v._id as string),
+      dispatch_pay: may('dispatch_pay') ? vehicleDispatches(ctx.db, shopId, id) : [],
+      accident: may('accident') ? byVehicle(ctx.db, 'accident', shopId, id) : [],
     }
   })
 

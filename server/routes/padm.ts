@@ -8,7 +8,7 @@ import type { Api, Ctx } from '../api'
 import { ALL_LIMIT, newId, timestamp, where, type Condition, type Db, type Doc } from '../db'
 import { bad, denied } from '../errors'
 import { advanceFigures, amountOf, rowDue } from '../advance_figures'
-import { localDay, VEHICLES } from './att_parking'
+import { localDay, VEHICLES, withSeenTotals } from './att_parking'
 import {
   amountArg,
   computePlan,
@@ -870,7 +870,13 @@ export default function padmRoutes(api: Api) {
     const sums = choiceSums(ctx.db, shopId)
     // The records were parsed for this reply alone: the figures go onto them, not onto copies.
     const items = vehicles.map((v) => Object.assign(v, sums.get(v._id as string) ?? NO_FIGURES))
-    return { items, total_items: items.length, total_pages: items.length ? 1 : 0, page: 1, limit: ALL_LIMIT }
+    return {
+      items: items.map(withSeenTotals(ctx)),
+      total_items: items.length,
+      total_pages: items.length ? 1 : 0,
+      page: 1,
+      limit: ALL_LIMIT,
+    }
   })
 }
 
