@@ -143,7 +143,11 @@ export function useSearchedList<T, Q extends SearchedQuery>(
     if (when(e.data ?? {})) void refresh()
   })
 
-  const setTyped = useCallback((text: string | null) => setTypedState(text as Q['keyword']), [])
+  // Kept at once as well, so that a search right after (the box's own submit) sends this text.
+  const setTyped = useCallback((text: string | null) => {
+    latest.current.typed = text as Q['keyword']
+    setTypedState(text as Q['keyword'])
+  }, [])
 
   const searching = list.renewing && quiet.current !== keyOf(query)
 

@@ -252,4 +252,114 @@ describe('CommodityList', () => {
     expect(screen.getByRole('button', { name: '批量管理' })).toBeVisible()
     stop()
   })
+
+  it('outside batch mode 分类至 moves only its row; 取消 forgot the ticks', async () => {
+    const rec = setup()
+    rec.on('/transport/commodity/list', () => ok(paged(goods(2), 1, 1)))
+    rec.on('/transport/commodity_classification/list', () =>
+      ok({ 新车: [{ _id: 'c1', name: '准新车', commodity_count: 0 }] }),
+    )
+    rec.on('/transport/commodity/batchUpdateClassify', () => ok(null))
+    await renderPage(<CommodityList />, demoMe('owner'), { shop })
+    await screen.findByText('货品1')
+    await userEvent.click(screen.getByRole('button', { name: '批量管理' }))
+    await userEvent.click(screen.getByRole('button', { name: '货品2' }))
+    expect(screen.getAllByRole('checkbox', { name: '选择' })[1]).toHaveAttribute('aria-checked', 'true')
+    await userEvent.click(screen.getByRole('button', { name: '取消' }))
+    await userEvent.click(screen.getAllByRole('button', { name: '管理' })[0])
+    await userEvent.click(await screen.findByText('分类至'))
+    await userEvent.click(await screen.findByText('准新车'))
+    await userEvent.click(await screen.findByRole('button', { name: '确定' }))
+    await waitFor(() => expect(rec.count('/transport/commodity/batchUpdateClassify')).toBe(1))
+    expect(rec.calls['/transport/commodity/batchUpdateClassify'][0]).toEqual({
+      commodities: ['g1'],
+      classify_id: 'c1',
+    })
+    expect(toastTexts()).toContain('更换成功')
+    // Batch mode again starts with nothing ticked.
+    await userEvent.click(await screen.findByRole('button', { name: '批量管理' }))
+    for (const box of screen.getAllByRole('checkbox', { name: '选择' }))
+      expect(box).toHaveAttribute('aria-checked', 'false')
+  })
+
+  it('the batch shelf sends the ticked rows once confirmed and they leave the list', async () => {
+    const rec = setup()
+    rec.on('/transport/commodity/list', () => ok(paged(goods(3), 1, 1)))
+    rec.on('/transport/commodity/batchUpdate', () => ok(null))
+    await renderPage(<CommodityList />, demoMe('owner'), { shop })
+    await screen.findByText('货品1')
+    await userEvent.click(screen.getByRole('button', { name: '批量管理' }))
+    await userEvent.click(screen.getByRole('button', { name: '下架' }))
+    expect(toastTexts()).toContain('请选择车辆')
+    await userEvent.click(screen.getByRole('button', { name: '货品1' }))
+    await userEvent.click(screen.getByRole('button', { name: '货品3' }))
+    await userEvent.click(screen.getByRole('button', { name: '下架' }))
+    expect(await screen.findByText('您是否要下架此商品？')).toBeVisible()
+    await userEvent.click(screen.getByRole('button', { name: '确定下架' }))
+    await waitFor(() => expect(rec.count('/transport/commodity/batchUpdate')).toBe(1))
+    expect(rec.calls['/transport/commodity/batchUpdate'][0]).toEqual({
+      commodities: ['g3', 'g1'],
+      newVal: { state: '0' },
+    })
+    await waitFor(() => expect(screen.queryByText('货品1')).toBeNull())
+    expect(screen.queryByText('货品3')).toBeNull()
+    expect(screen.getByText('货品2')).toBeVisible()
+    expect(toastTexts()).toContain('下架成功')
+  })
+
+  it('back from 分类管理 keeps the rows shown, without the spinner, until the first page is back', async () => {
+    const rec = setup()
+    let hold = false
+    rec.on('/transport/commodity/list', async () => {
+      if (hold) await delay(300)
+      return ok(paged(goods(1, { title: hold ? '新的' : '货品1' }), 1, 1))
+    })
+    rec.on('/transport/commodity_classification/list', () => ok({ 新车: [] }))
+    await renderPage(<CommodityList />, demoMe('owner'), { shop })
+    await screen.findByText('货品1')
+    await userEvent.click(screen.getByRole('button', { name: '分类管理' }))
+    hold = true
+    await userEvent.click(await screen.findByRole('button', { name: '返回' }))
+    await waitFor(() => expect(rec.count('/transport/commodity/list')).toBe(2))
+    expect(screen.getByText('货品1')).toBeVisible()
+    expect(await screen.findByText('新的')).toBeVisible()
+  })
+
+  it('置顶 tapped twice sends one request until the reply', async () => {
+    const rec = setup()
+    rec.on('/transport/commodity/list', () => ok(paged(goods(1), 1, 1)))
+    rec.on('/transport/commodity/top', async () => {
+      await delay(200)
+      return ok(null)
+    })
+    await renderPage(<CommodityList />, demoMe('owner'), { shop })
+    const pin = await screen.findByRole('button', { name: '置顶' })
+    await userEvent.click(pin)
+    await userEvent.click(pin)
+    await waitFor(() => expect(toastTexts()).toContain('置顶成功'))
+    expect(rec.count('/transport/commodity/top')).toBe(1)
+  })
+
+  it.each([
+    [
+      'the chip already chosen',
+      async () => {
+        await userEvent.click(screen.getByRole('button', { name: '类型' }))
+        await userEvent.click(screen.getByRole('menuitemradio', { name: '全部' }))
+      },
+    ],
+    [
+      'the same word submitted again',
+      async () => {
+        await userEvent.type(screen.getByRole('searchbox'), '{Enter}')
+      },
+    ],
+  ])('%s loads the list again', async (_what, tap) => {
+    const rec = setup()
+    rec.on('/transport/commodity/list', () => ok(paged(goods(1), 1, 1)))
+    await renderPage(<CommodityList />, demoMe('owner'), { shop })
+    await screen.findByText('货品1')
+    await tap()
+    await waitFor(() => expect(rec.count('/transport/commodity/list')).toBe(2))
+  })
 })

@@ -20,7 +20,7 @@ import {
   RightOutline,
 } from 'antd-mobile-icons'
 import { CommodityListRefreshedEvent, CommoditySelectEvent, Events, useEvent } from '@/common/event_bus'
-import { usePagedList } from '@/common/hooks'
+import { useSearchedList, useSubmitGate } from '@/common/hooks'
 import { CommodityModel } from '@/common/model/commodity_model'
 import type { CommodityRecord } from '@/common/model/types'
 import { COMMODITY_CLASS_NAMES } from '@/common/data/commodity_kinds'
@@ -71,7 +71,7 @@ export interface BuildCommodityListProps {
 }
 
 interface Query {
-  search: string
+  keyword: string | null
   kind: number
 }
 
@@ -91,8 +91,6 @@ export function BuildCommodityList({
 }: BuildCommodityListProps) {
   const context = usePageContext()
   const shopName = useAppSelector((s) => String(s.shop.shop.name ?? ''))
-  const [typed, setTyped] = useState('')
-  const [query, setQuery] = useState<Query>({ search: '', kind: -1 })
   const [kindClasses, setKindClasses] = useState<KindClass[]>([])
   const [menuOpen, setMenuOpen] = useState(false)
   const [isEditing, setEditing] = useState(editingProp)
@@ -102,15 +100,17 @@ export function BuildCommodityList({
   selectedRef.current = selected
   useOverlayBack(menuOpen, () => setMenuOpen(false))
 
-  const list = usePagedList<CommodityRecord, Query>({
-    query,
+  const list = useSearchedList<CommodityRecord, Query>({
+    initial: { keyword: '', kind: -1 },
+    // The request layer's toast says enough; the footer offers the retry.
+    failedToast: null,
     // The kinds offered follow the shop, state and search; they are asked for before every page.
     beforePage: async (_page, q) => {
-      const r = await CommodityModel.commodityClass(classBody(shopId, state, q.search))
+      const r = await CommodityModel.commodityClass(classBody(shopId, state, q.keyword ?? ''))
       if (r.result && typeof r.data === 'object') setKindClasses(sortClasses(r.data.data))
     },
     fetchPage: async (page, q, signal) => {
-      const r = await CommodityModel.getCommodityList(listCondition(shopId, q.search, state), page, {
+      const r = await CommodityModel.getCommodityList(listCondition(shopId, q.keyword ?? '', state), page, {
         type: q.kind >= 0 ? String(q.kind) : undefined,
       })
       // A new first page ends the selection, so it never holds rows no longer shown.
@@ -118,13 +118,29 @@ export function BuildCommodityList({
       return r
     },
   })
+  const query = list.query
+  const pin = useSubmitGate()
 
-  const setBatch = useCallback((on: boolean) => {
-    setEditing(on)
-    Events.eventBus.fire(new CommoditySelectEvent({ isEditing: on }))
+  // Leaving batch mode forgets the ticks, so a later move of one row never carries them along.
+  const clearSelection = useCallback(() => {
+    for (const r of selectedRef.current) delete r.checked
+    setSelected([])
   }, [])
 
-  useEvent(CommoditySelectEvent, (e) => setEditing(e.data.isEditing === true))
+  const setBatch = useCallback(
+    (on: boolean) => {
+      setEditing(on)
+      if (!on) clearSelection()
+      Events.eventBus.fire(new CommoditySelectEvent({ isEditing: on }))
+    },
+    [clearSelection],
+  )
+
+  useEvent(CommoditySelectEvent, (e) => {
+    const on = e.data.isEditing === true
+    setEditing(on)
+    if (!on) clearSelection()
+  })
   useEvent(CommodityListRefreshedEvent, (e) => {
     if (e.data.create !== undefined && e.data.create !== null && tabController.index !== 0) {
       tabController.index = 0
@@ -147,16 +163,18 @@ export function BuildCommodityList({
     void ShareBottomPopup.show(context, () => shareData(record, user, shopName, userPicDomain()))
   }
 
-  const top = async (record: CommodityRecord) => {
-    if (!checkPermissions(context, '商品管理.商品置顶')) return
-    const pinned = isPinned(record)
-    const r = pinned
-      ? await CommodityModel.edit({ _id: record._id, sort: 0 })
-      : await CommodityModel.top(record._id)
-    if (!r.result) return
-    showToast(pinned ? '取消置顶成功' : '置顶成功')
-    Events.eventBus.fire(new CommodityListRefreshedEvent({}))
-  }
+  // One request until its reply, however often 置顶 is tapped.
+  const top = (record: CommodityRecord) =>
+    pin.run(async () => {
+      if (!checkPermissions(context, '商品管理.商品置顶')) return
+      const pinned = isPinned(record)
+      const r = pinned
+        ? await CommodityModel.edit({ _id: record._id, sort: 0 })
+        : await CommodityModel.top(record._id)
+      if (!r.result) return
+      showToast(pinned ? '取消置顶成功' : '置顶成功')
+      Events.eventBus.fire(new CommodityListRefreshedEvent({}))
+    })
 
   const analysis = (record: CommodityRecord) => {
     if (!checkPermissions(context, '商品管理.商品分析')) return
@@ -209,7 +227,8 @@ export function BuildCommodityList({
 
   const selectCategory = (record: CommodityRecord) => {
     if (!checkPermissions(context, '商品管理.商品分类')) return
-    void moveTo(moveIds(selectedRef.current, record), kindNumber(record.type) ?? undefined)
+    // Outside batch mode the row's own 分类至 moves that row alone.
+    void moveTo(moveIds([], record), kindNumber(record.type) ?? undefined)
   }
 
   const manage = (record: CommodityRecord) => {
@@ -241,7 +260,8 @@ export function BuildCommodityList({
   const toCategoryList = async () => {
     if (!checkPermissions(context, '商品管理.商品分类')) return
     const back = await Routes.toCategoryList(context, false, shopId)
-    if (back !== undefined && back !== null) void list.reload()
+    // The rows stay shown while the first page comes again.
+    if (back !== undefined && back !== null) void list.refresh()
   }
 
   const toCreate = async () => {
@@ -432,25 +452,29 @@ export function BuildCommodityList({
     )
   }
 
+  // The chip already chosen loads again too.
   const choose = (kind: number) => {
     setMenuOpen(false)
-    setQuery((q) => ({ ...q, kind }))
+    list.search({ kind })
   }
 
-  const spinner = list.loading && !list.loaded
+  const spinner = list.searching
   return (
     <div className={styles.tab} onClick={blur}>
       <div className={styles.header} onClick={(e) => e.stopPropagation()}>
         <div className={styles.search}>
           <SearchBar
             hintText="搜一搜 商品名称"
-            text={typed}
+            text={list.typed ?? ''}
             padding="0 0 0 12px"
-            onChanged={setTyped}
-            onSubmitted={(t) => setQuery((q) => ({ ...q, search: t }))}
+            onChanged={list.setTyped}
+            onSubmitted={(t) => {
+              list.setTyped(t)
+              list.search()
+            }}
             onClear={() => {
-              setTyped('')
-              setQuery((q) => ({ ...q, search: '' }))
+              list.setTyped('')
+              list.search()
             }}
           />
         </div>
