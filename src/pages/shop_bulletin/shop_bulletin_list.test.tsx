@@ -27,6 +27,15 @@ describe('ShopBulletinList', () => {
     expect(bodies[2]).toMatchObject({ state: '0', search_text: '新车' })
     await userEvent.click(screen.getByRole('button', { name: '返回' }))
     expect(await screen.findByRole('heading', { name: '店长说' })).toBeInTheDocument()
+    await waitFor(() => expect(rec.count('/transport/announcement/list')).toBe(4))
+    // The same word again searches again; the clear icon searches for null.
+    await userEvent.type(box, '{Enter}')
+    await waitFor(() => expect(rec.count('/transport/announcement/list')).toBe(5))
+    expect(bodies[4]).toMatchObject({ state: '1', search_text: '新车' })
+    await userEvent.click(screen.getByRole('button', { name: '清除' }))
+    await waitFor(() => expect(rec.count('/transport/announcement/list')).toBe(6))
+    expect(bodies[5]).toEqual({ shop_id: 's1', state: '1', page: 1, limit: 10, search_text: null })
+    expect(box).toHaveValue('')
   })
 
   it('cards show the time, the pin badge and the counters', async () => {

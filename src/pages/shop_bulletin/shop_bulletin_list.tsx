@@ -1,8 +1,7 @@
 // "店长说" and "草稿": the shop's published bulletins and drafts, with search, swipe actions and adding.
 import { SwipeAction } from 'antd-mobile'
 import { AddOutline, LeftOutline, UpOutline } from 'antd-mobile-icons'
-import { useState } from 'react'
-import { usePagedList } from '@/common/hooks'
+import { useSearchedList } from '@/common/hooks'
 import { ShopBulletinModel } from '@/common/model'
 import type { BulletinRecord } from '@/common/model/types'
 import { needsSignIn } from '@/common/net/result'
@@ -23,7 +22,7 @@ import { isPinned, parseTime, unpinBody } from './shop_bulletin_logic'
 interface Query {
   state: BulletinState
   /** "" until a search, the word after one, null after the clear icon. */
-  search: string | null
+  keyword: string | null
 }
 
 const barButton = {
@@ -37,35 +36,38 @@ const barButton = {
 export function ShopBulletinList() {
   const context = usePageContext()
   const shopId = useCurrentShopId()
-  const [query, setQuery] = useState<Query>({ state: 1, search: '' })
-  const [typed, setTyped] = useState('')
-  const list = usePagedList<BulletinRecord, Query>({
-    query,
+  const list = useSearchedList<BulletinRecord, Query>({
+    initial: { state: 1, keyword: '' },
+    // The request layer's toast says enough.
+    failedToast: null,
     fetchPage: async (page, q) => {
       const r = await ShopBulletinModel.getList({
         shop_id: shopId,
         state: String(q.state),
         page,
         limit: 10,
-        search_text: q.search,
+        search_text: q.keyword,
       })
       if (!r.result && needsSignIn(r)) void Routes.toLogin(context)
       return r
     },
   })
+  const query = list.query
   const picHost = userPicDomain()
 
-  const setState = (state: BulletinState) => setQuery((q) => ({ ...q, state }))
+  const setState = (state: BulletinState) => list.search({ state })
+  // The same word again searches again.
   const search = (text: string | null) => {
     if (!checkPermissions(context, '店长说.查询店长说')) return
-    setQuery((q) => ({ ...q, search: text }))
+    list.setTyped(text)
+    list.search()
   }
 
   const open = async (b: BulletinRecord) => {
     const r = await Routes.toShopBulletinItem(context, b, query.state)
     const state = (r as { state?: unknown } | undefined)?.state
     if (state === 0 || state === 1) setState(state)
-    void list.reload()
+    else void list.reload()
   }
 
   const add = async () => {
@@ -73,7 +75,7 @@ export function ShopBulletinList() {
     const r = await Routes.toShopBulletinItemCreate(context, shopId ?? '', 'create')
     if (!r) return
     if ((r as { state?: unknown }).state === 0) setState(0)
-    void list.reload()
+    else void list.reload()
   }
 
   // The swipe actions ask the same rights as the detail page's menu.
@@ -232,13 +234,10 @@ export function ShopBulletinList() {
       })}
       <div style={{ background: ThemeColors.surface, padding: '8px 12px' }}>
         <SearchBar
-          text={typed}
-          onChanged={setTyped}
+          text={list.typed ?? ''}
+          onChanged={list.setTyped}
           onSubmitted={(t) => search(t)}
-          onClear={() => {
-            setTyped('')
-            search(null)
-          }}
+          onClear={() => search(null)}
         />
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>

@@ -6,6 +6,8 @@ import { UPLOAD_FAILED_TEXT } from '@/common/widgets/img_upload/upload_status'
 import { fakeImagePicker, setImagePicker } from '@/platform/image_picker'
 import { ok, recorder } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
+import { usePageContext } from '@/platform/navigator'
+import { Routes } from '@/pages/routes'
 import { ShopBulletinItem } from './shop_bulletin_item'
 import { ShopBulletinItemCreate } from './shop_bulletin_item_create'
 import { BULLETIN_CONTENT_MAX, BULLETIN_TITLE_MAX } from '@/common/data/field_limits'
@@ -35,13 +37,27 @@ describe('the detail menu', () => {
   it('a draft offers 编辑 删除 发布; publishing pops publish', async () => {
     const rec = recorder()
     rec.on('/transport/announcement/publish', () => ok(null))
-    await renderPage(<ShopBulletinItem data={bulletin} state={0} />, demoMe('owner'))
-    await userEvent.click(screen.getByRole('button', { name: '菜单' }))
+    const popped: unknown[] = []
+    function Opener() {
+      const context = usePageContext()
+      return (
+        <button
+          type="button"
+          onClick={() => void Routes.toShopBulletinItem(context, bulletin, 0).then((v) => popped.push(v))}
+        >
+          打开
+        </button>
+      )
+    }
+    await renderPage(<Opener />, demoMe('owner'))
+    await userEvent.click(screen.getByRole('button', { name: '打开' }))
+    await userEvent.click(await screen.findByRole('button', { name: '菜单' }))
     for (const row of ['编辑', '删除', '发布']) expect(await screen.findByText(row)).toBeInTheDocument()
     expect(screen.queryByText('分享')).toBeNull()
     await userEvent.click(screen.getByText('发布'))
     await waitFor(() => expect(rec.calls['/transport/announcement/publish']).toEqual([{ _id: 'b1' }]))
     expect(toastTexts()).toContain('发布成功')
+    await waitFor(() => expect(popped).toEqual([{ type: 'publish', state: 1 }]))
   })
 
   it('a 销售员 gets "您没有该权限" on 置顶 and nothing is sent', async () => {
