@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { demoMe } from '@/common/data/demo'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage } from '@/test/render_page'
+import { layOutListFooters } from '@/test/laid_out'
 import { ResourcePage } from './resource_page'
 
 const offer = (i: number, extra: Record<string, unknown> = {}) => ({
@@ -25,11 +26,12 @@ function serve(offers: (body: Record<string, unknown>) => Response) {
 }
 
 describe('ResourcePage', () => {
+  layOutListFooters()
   it('价格 sends desc then asc with page 1 and the keyword; the row layout shows the row card’s label', async () => {
     const rec = serve(() => ok({ items: [offer(1, { type: '8', desc: '9' })], total_pages: 1 }))
     await renderPage(<ResourcePage uid="u2" />, demoMe('owner'))
     expect(await screen.findByText('8.5折起')).toBeInTheDocument()
-    await userEvent.type(screen.getByRole('searchbox', { name: '店内搜索' }), '重汽{Enter}')
+    await userEvent.type(screen.getByRole('textbox', { name: '店内搜索' }), '重汽{Enter}')
     await userEvent.click(screen.getByRole('button', { name: /^价格/ }))
     await waitFor(() =>
       expect(rec.calls['/common/resources/getUserSpecialOfferList'].at(-1)).toEqual({
@@ -49,16 +51,32 @@ describe('ResourcePage', () => {
     expect(screen.getByText('没有更多数据啦~')).toBeInTheDocument()
   })
 
-  it('a failed search ends the list spinner and offers to ask again', async () => {
+  it('a failed search ends the list spinner, keeps the rows and offers to ask again', async () => {
     const rec = serve((b) =>
       b.keyword === '坏' ? refused('服务器开小差') : ok({ items: [offer(1)], total_pages: 1 }),
     )
     await renderPage(<ResourcePage uid="u2" />, demoMe('owner'))
     expect(await screen.findByText('8.5折起')).toBeInTheDocument()
-    await userEvent.type(screen.getByRole('searchbox', { name: '店内搜索' }), '坏{Enter}')
+    await userEvent.type(screen.getByRole('textbox', { name: '店内搜索' }), '坏{Enter}')
     await waitFor(() => expect(rec.count('/common/resources/getUserSpecialOfferList')).toBeGreaterThan(1))
     await waitFor(() => expect(screen.queryByRole('status', { name: '加载中' })).toBeNull())
-    expect(screen.queryByText('8.5折起')).toBeNull()
-    expect(screen.getByRole('list')).toBeInTheDocument()
+    expect(screen.getByText('8.5折起')).toBeInTheDocument()
+    expect(await screen.findByRole('button', { name: '重新加载' })).toBeInTheDocument()
+  })
+
+  it('the field has no clear button and shows the last submitted keyword once the page changes', async () => {
+    const rec = serve(() => ok({ items: [offer(1)], total_pages: 1 }))
+    await renderPage(<ResourcePage uid="u2" />, demoMe('owner'))
+    expect(await screen.findByText('8.5折起')).toBeInTheDocument()
+    const box = screen.getByRole('textbox', { name: '店内搜索' })
+    expect(box).toHaveAttribute('type', 'text')
+    await userEvent.type(box, '重汽{Enter}')
+    await waitFor(() => expect(rec.count('/common/resources/getUserSpecialOfferList')).toBe(2))
+    await userEvent.type(box, '豪沃')
+    expect(box).toHaveValue('重汽豪沃')
+    await userEvent.click(screen.getByRole('button', { name: /^价格/ }))
+    await waitFor(() => expect(rec.count('/common/resources/getUserSpecialOfferList')).toBe(3))
+    expect(rec.calls['/common/resources/getUserSpecialOfferList'][2]).toMatchObject({ keyword: '重汽' })
+    await waitFor(() => expect(box).toHaveValue('重汽'))
   })
 })

@@ -2,7 +2,7 @@
 // sort, two layouts and the paged list. A failed first load says so and retries on a tap.
 import { useCallback, useEffect, useState } from 'react'
 import { AppstoreOutline, SearchOutline, UnorderedListOutline } from 'antd-mobile-icons'
-import { usePageAlive, usePagedList } from '@/common/hooks'
+import { usePageAlive, useSearchedList } from '@/common/hooks'
 import { ResourcesModel, UserModel } from '@/common/model'
 import type { CommodityRecord } from '@/common/model/types'
 import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_refresh'
@@ -36,16 +36,30 @@ export function ResourcePage({ uid }: ResourcePageProps) {
   const ownShopId = useCurrentShopId()
   const accent = accentOf(user.myInfo?.role)
   const [store, setStore] = useState<StoreMap | null | 'failed'>(null)
-  const [typed, setTyped] = useState('')
-  const [keyword, setKeyword] = useState('')
   const [bar, setBar] = useState<SortBar>(SORT_START)
   const [rowMode, setRowMode] = useState(false)
 
-  const list = usePagedList<CommodityRecord, { keyword: string; sort: string }>({
-    query: { keyword, sort: bar.sort },
+  // Any keyword is sent as typed, an empty one included.
+  const list = useSearchedList<CommodityRecord, { keyword: string | null; sort: string }>({
+    initial: { keyword: '', sort: SORT_START.sort },
+    failedToast: null,
     fetchPage: (page, q) =>
       ResourcesModel.getUserSpecialOfferList({ limit: 20, page, uid, keyword: q.keyword, sort: q.sort }),
   })
+  const { setTyped } = list
+  const keyword = list.query.keyword ?? ''
+  // The field shows the last submitted keyword again whenever the page changes otherwise.
+  useEffect(() => {
+    setTyped(keyword)
+  }, [setTyped, keyword, list.generation, list.loading, bar, rowMode])
+
+  const sortBy = (next: SortBar) => {
+    setBar(next)
+    if (next.sort === bar.sort) return
+    // The price sort goes with the last submitted keyword, not with text typed since.
+    setTyped(keyword)
+    list.search({ sort: next.sort })
+  }
 
   const loadStore = useCallback(async () => {
     setStore(null)
@@ -102,8 +116,7 @@ export function ResourcePage({ uid }: ResourcePageProps) {
               role="search"
               onSubmit={(e) => {
                 e.preventDefault()
-                setKeyword(typed)
-                if (typed === keyword) void list.reload()
+                list.search()
               }}
               style={{
                 display: 'flex',
@@ -116,19 +129,21 @@ export function ResourcePage({ uid }: ResourcePageProps) {
               }}
             >
               <SearchOutline aria-hidden color={ThemeColors.hint} />
+              {/* A plain text field: the Part asks for no clear button. */}
               <input
-                type="search"
+                type="text"
                 enterKeyHint="search"
                 placeholder="店内搜索"
                 aria-label="店内搜索"
-                value={typed}
+                autoComplete="off"
+                value={list.typed ?? ''}
                 onChange={(e) => setTyped(e.target.value)}
                 style={{ flex: 1, border: 'none', background: 'none', outline: 'none', fontSize: 14 }}
               />
             </form>
             <div style={{ display: 'flex', alignItems: 'center', marginTop: 4 }}>
-              {sortButton('全部', () => setBar(tapAll(bar)))}
-              {sortButton('价格', () => setBar(tapPrice(bar)))}
+              {sortButton('全部', () => sortBy(tapAll(bar)))}
+              {sortButton('价格', () => sortBy(tapPrice(bar)))}
               <span style={{ flex: 1 }} />
               <span aria-hidden style={{ width: 1, height: 14, background: ThemeColors.divider }} />
               <button
@@ -148,7 +163,7 @@ export function ResourcePage({ uid }: ResourcePageProps) {
             </div>
           </div>
           <div style={{ flex: 1, minHeight: 0, background: ThemeColors.pageBackground }}>
-            {!list.loaded && list.loading ? (
+            {list.searching ? (
               <PageSpinner style={{ paddingTop: 40 }} />
             ) : (
               <ListViewPullRefresher
