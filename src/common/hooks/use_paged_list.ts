@@ -46,6 +46,8 @@ export interface PagedListState<T> {
    * spinner while this holds. False during a pull-down or a pull-up, and once that page arrived or failed.
    */
   renewing: boolean
+  /** The last page asked for failed (and is not being asked again): a view without a footer offers the retry. */
+  failed: boolean
   /** Changes when a new list starts (query change or a refresh that arrived): the view resets on it. */
   generation: number
   /** Pull-up: the next page, appended. Throws when it failed; calling it again asks for the same page. */
@@ -83,7 +85,7 @@ export class PageLoadFailed extends Error {
 
 type Snapshot<T> = Pick<
   PagedListState<T>,
-  'items' | 'figures' | 'hasMore' | 'loading' | 'loaded' | 'renewing' | 'generation'
+  'items' | 'figures' | 'hasMore' | 'loading' | 'loaded' | 'renewing' | 'failed' | 'generation'
 >
 
 function snapshotOf<T, Q>(g: Generation<T, Q>, shown: number): Snapshot<T> {
@@ -94,6 +96,7 @@ function snapshotOf<T, Q>(g: Generation<T, Q>, shown: number): Snapshot<T> {
     loading: g.running !== null,
     loaded: g.loaded,
     renewing: g.renewing && g.running !== null,
+    failed: g.failedPage !== null && g.running === null,
     generation: shown,
   }
 }

@@ -9,6 +9,7 @@ import type { CommodityRecord } from '@/common/model/types'
 import { payloadOf } from '@/common/net/result'
 import { userPicDomain } from '@/common/util/image_url'
 import { CommonAppBar } from '@/common/widgets/app_bar'
+import { LoadMoreFooter } from '@/common/widgets/pull_refresh'
 import { usePageContext } from '@/platform/navigator'
 import { ThemeColors } from '@/theme/tokens'
 import { commodityPicture } from './commodity_detail_stat'
@@ -109,6 +110,10 @@ export function CommodityVisitor({ commodityId, clientId, data, begin, end }: Co
       <div style={{ flex: 1, overflowY: 'auto', background: ThemeColors.surface, padding: '12px 16px' }}>
         {list.loaded && list.items.length === 0 && (
           <div style={{ textAlign: 'center', color: ThemeColors.hint, padding: 40 }}>暂无访问记录</div>
+        )}
+        {/* A failed first page offers the retry; a failed further page keeps 加载更多. */}
+        {!list.loaded && list.failed && (
+          <LoadMoreFooter state="failed" onRetry={() => void list.loadMore(true).catch(() => undefined)} />
         )}
         <ol aria-label="访问记录" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {list.items.map((v, i) => (

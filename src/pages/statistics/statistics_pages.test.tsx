@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { demoMe } from '@/common/data/demo'
 import { NO_PHONE_TOAST } from '@/common/util/phone_link'
 import { fakeLauncher, setLauncher } from '@/platform/launcher'
-import { ok, recorder } from '@/test/msw'
+import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
 import { CommodityDetailStat } from './commodity_detail_stat'
 import { CommodityVisitor } from './commodity_visitor'
@@ -184,5 +184,22 @@ describe('CommodityVisitor', () => {
     await renderPage(<CommodityVisitor {...props} />, demoMe('owner'))
     expect(await screen.findByText('暂无访问记录')).toBeInTheDocument()
     expect(screen.getByText('已收藏')).toBeInTheDocument()
+  })
+
+  it('a failed first page offers 重新加载, which asks for page 1 again', async () => {
+    const rec = recorder()
+    rec.on('/transport/business_analysis/singleVisitorHead', (_b, n) =>
+      n === 1
+        ? refused('服务繁忙')
+        : ok({ items: [{ _id: 'v1', oper_time_day: '2025-01-02', browse_time: 125 }], total_pages: 1 }),
+    )
+    await renderPage(<CommodityVisitor {...props} />, demoMe('owner'))
+    await userEvent.click(await screen.findByRole('button', { name: '重新加载' }))
+    expect(await screen.findByText('时长 2分钟5秒')).toBeInTheDocument()
+    expect(screen.queryByText('暂无访问记录')).toBeNull()
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull()
+    expect(
+      rec.calls['/transport/business_analysis/singleVisitorHead'].map((b) => (b as { page: number }).page),
+    ).toEqual([1, 1])
   })
 })
