@@ -51,10 +51,15 @@ describe('the overview groups', () => {
     expect(g[3].list.map((r) => r.nums)).toEqual(['38000', '24500.00'])
   })
 
-  it('keeps a figure the reply lacks, and a reply that is no object changes nothing', () => {
-    const before = applyAchievement(emptyGroups(), { agency: { newlyNum: 4 } })
-    expect(applyAchievement(before, { agency: {} })[1].num).toBe('4')
+  it('a figure the reply lacks reads 0, not the last month’s; a reply that is no object changes nothing', () => {
+    const before = applyAchievement(emptyGroups(), {
+      agency: { newlyNum: 4, incomeNum: '12.50' },
+      waybillNum: { newlyNum: 2 },
+    })
+    const next = applyAchievement(before, { agency: { incomeNum: null } })
+    expect([next[1].num, next[1].list[0].nums, next[3].num]).toEqual(['0', '0', '0'])
     expect(applyAchievement(before, 'oops')).toEqual(before)
+    expect(applyAchievement(before, [1])).toEqual(before)
   })
 
   it('writes the month button with the zero-padded month', () => {

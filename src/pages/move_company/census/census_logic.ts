@@ -74,11 +74,11 @@ export function headlineLabel(position: number): string {
 }
 
 /** A figure as the server sent it: a number in its plain form, a text unchanged. */
-export function figureText(v: unknown, before: string): string {
+export function figureText(v: unknown): string {
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)
   if (typeof v === 'string') return v
-  // A figure the reply lacks keeps what was shown.
-  return before
+  // A figure the reply lacks reads as before any reply, never as another month's.
+  return '0'
 }
 
 function member(data: unknown, key: string): Json {
@@ -88,17 +88,14 @@ function member(data: unknown, key: string): Json {
 
 /** The fourteen figures of an achievement reply written into the groups. */
 export function applyAchievement(groups: CensusGroupView[], data: unknown): CensusGroupView[] {
-  return GROUPS.map((g, i) => {
+  // A reply that is no object is no achievement: what is shown stays.
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return groups
+  return GROUPS.map((g) => {
     const m = member(data, g.member)
-    const before = groups[i]
     return {
       title: g.title,
-      num: figureText(m[g.num], before.num),
-      list: g.rows.map(([title, field, flag], r) => ({
-        title,
-        flag,
-        nums: figureText(m[field], before.list[r].nums),
-      })),
+      num: figureText(m[g.num]),
+      list: g.rows.map(([title, field, flag]) => ({ title, flag, nums: figureText(m[field]) })),
     }
   })
 }
