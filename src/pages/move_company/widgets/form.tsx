@@ -382,6 +382,7 @@ export interface AloneTextFieldOptions {
   autofocus?: boolean
   initialVal?: string
   onSubmitted?: (text: string) => void
+  pasteRule?: { pattern: RegExp; onRefused: () => void }
 }
 
 function aloneTextField(
@@ -412,6 +413,7 @@ function aloneTextField(
         formatters={formatters ?? undefined}
         autoFocus={o.autofocus}
         enterKeyHint="done"
+        pasteRule={o.pasteRule}
         style={{ color: ThemeColors.ink, fontSize: 16 }}
       />
     </div>

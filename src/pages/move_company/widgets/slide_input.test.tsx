@@ -49,17 +49,28 @@ describe('amount sheet', () => {
   })
 
   it.each([
-    [{ negative: true }, '7', '1-2', '7'],
-    [{}, '7', '1.2.3', '7'],
-    [{}, '', '3.456', ''],
-    [{}, '', '12.5', '12.5'],
-  ])('with %o over %j pasting %j leaves %j', async (options, before, pasted, want) => {
+    [{ negative: true }, '7', '1-2', '7', true],
+    [{}, '7', '1.2.3', '7', true],
+    [{}, '', '3.456', '', true],
+    [{}, '', '1e5', '', true],
+    [{}, '', '-0', '', true],
+    [{}, '', '0.001', '', true],
+    [{}, '', '１２３', '', true],
+    [{}, '', '1,000', '', true],
+    [{}, '', ' 12', '', true],
+    // Whole, but together with the text there it would read as another amount.
+    [{}, '1.25', '5', '1.25', true],
+    [{}, '', '12.5', '12.5', false],
+    [{}, '7', '5', '75', false],
+    [{ negative: true }, '', '-0.5', '-0.5', false],
+  ])('with %o over %j pasting %j leaves %j (refused: %s)', async (options, before, pasted, want, refused) => {
     const user = userEvent.setup()
     open(() => {}, options)
     await screen.findByRole('heading', { name: '垫资金额' })
     if (before) await user.type(field(), before)
     await user.paste(pasted)
     expect(field()).toHaveValue(want)
+    expect(toasts().includes('请输入正确格式')).toBe(refused)
   })
 
   it.each([[''], ['-'], ['12.'], ['.5']])(

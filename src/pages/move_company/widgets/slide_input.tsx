@@ -29,11 +29,20 @@ export interface ShowSlideInputProps extends Required<ShowSlideInputOptions> {
 
 export const WRONG_FORMAT_TOAST = '请输入正确格式'
 
+/** What a paste must be: a plain decimal amount, signed only where a sign may be typed. */
+export const pastedAmountPattern = (negative: boolean) =>
+  negative ? /^-?[0-9]+([.][0-9]{1,2})?$/ : /^[0-9]+([.][0-9]{1,2})?$/
+
 export function ShowSlideInput(props: ShowSlideInputProps) {
   const [held, setHeld] = useState('')
   const gate = useSubmitGate()
   const formatters = useMemo(
     () => [new AllowCharsFormatter(props.negative), new MyNumberTextInputFormatter(2)],
+    [props.negative],
+  )
+
+  const pasteRule = useMemo(
+    () => ({ pattern: pastedAmountPattern(props.negative), onRefused: () => showToast(WRONG_FORMAT_TOAST) }),
     [props.negative],
   )
 
@@ -108,6 +117,7 @@ export function ShowSlideInput(props: ShowSlideInputProps) {
             autofocus: true,
             initialVal: held,
             onSubmitted: (text) => void confirm(text),
+            pasteRule,
           },
         )}
       </div>

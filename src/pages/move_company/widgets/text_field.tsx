@@ -1,7 +1,14 @@
 // A one-line field that keeps no text of its own: it shows what the page passes and hands every
 // edit back, after the input formatters have had their say. A refused edit leaves the caret where
 // it was.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react'
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ClipboardEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+} from 'react'
 import { applyFormatters, type TextInputFormatter } from '@/common/util/number_formatter'
 import { ThemeColors } from '@/theme/tokens'
 
@@ -21,6 +28,11 @@ export interface KitTextFieldProps {
   className?: string
   ariaLabel?: string
   enterKeyHint?: 'search' | 'done' | 'enter'
+  /**
+   * A paste is taken only whole: when its text does not match `pattern`, or the formatters would
+   * change the result, the field keeps its text and `onRefused` says why.
+   */
+  pasteRule?: { pattern: RegExp; onRefused: () => void }
 }
 
 const INPUT_MODE: Record<KeyboardKind, 'text' | 'numeric' | 'decimal'> = {
@@ -67,6 +79,24 @@ export function KitTextField(props: KitTextFieldProps) {
     redraw((n) => n + 1)
   }
 
+  const paste = (e: ClipboardEvent<HTMLInputElement>) => {
+    const rule = props.pasteRule
+    if (!rule) return
+    const el = e.currentTarget
+    const pasted = e.clipboardData.getData('text')
+    const start = el.selectionStart ?? shown.length
+    const end = el.selectionEnd ?? shown.length
+    const text = shown.slice(0, start) + pasted + shown.slice(end)
+    const at = start + pasted.length
+    const next = { text, selectionStart: at, selectionEnd: at }
+    const old = { text: shown, selectionStart: start, selectionEnd: end }
+    const out = props.formatters?.length ? applyFormatters(props.formatters, old, next) : next
+    // Stripping "1e5" to "15" or "１２３" to nothing would hand on a number nobody pasted.
+    if (rule.pattern.test(pasted) && out.text === text) return
+    e.preventDefault()
+    rule.onRefused()
+  }
+
   const keyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key === 'Enter' && !e.nativeEvent.isComposing) props.onSubmit?.(e.currentTarget.value)
   }
@@ -89,6 +119,7 @@ export function KitTextField(props: KitTextFieldProps) {
         placeholder={props.placeholder}
         onChange={(e) => change(e.currentTarget)}
         onKeyDown={keyDown}
+        onPaste={paste}
         style={{
           flex: 1,
           minWidth: 0,
