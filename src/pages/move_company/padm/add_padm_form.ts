@@ -1,5 +1,8 @@
 // The new-advance form: its options, the types a user may create, the checks in their fixed
 // order and the form map handed to the plan preview.
+import { compareMoney } from '@/common/util/money'
+
+export const ZERO_ADVANCE_TOAST = '垫资金额不能为0 ~'
 
 export const INTEREST_METHODS = [
   '等额本息',
@@ -44,6 +47,8 @@ const CHECKS: Array<[(f: AdvanceForm) => boolean, string]> = [
   [(f) => filled(f.underwritten_time), '请选择垫资日期'],
   [(f) => filled(f.state), '请选择垫资类型'],
   [(f) => filled(f.sum_principal), '请输入垫资金额'],
+  // A zero advance would make a plan of zeros that nobody can repay or delete sensibly.
+  [(f) => compareMoney(f.sum_principal ?? '', 0) !== 0, ZERO_ADVANCE_TOAST],
   [(f) => filled(f.monthly_interest), '请输入月利率'],
   [(f) => /^[0-9]+$/.test(f.periods ?? ''), '请正确输入还款期数'],
   [(f) => filled(f.interest_type), '请选择计息方式'],

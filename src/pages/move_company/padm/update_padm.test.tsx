@@ -55,13 +55,18 @@ describe('UpdatePadm', () => {
 
     await userEvent.click(screen.getByRole('button', { name: '首还日期' }))
     await userEvent.click(await screen.findByRole('button', { name: '确定' }))
+    // The method was deselected: the form names the row instead of asking for a plan.
+    await userEvent.click(next)
+    expect(toastTexts()).toContain('请选择计息方式')
+    expect(rec.count('/transport/underwritten/underwrittenPlan')).toBe(0)
+    await userEvent.click(screen.getByRole('radio', { name: '等额本金' }))
     await userEvent.click(next)
     await waitFor(() => expect(rec.count('/transport/underwritten/underwrittenPlan')).toBe(1))
     expect(rec.calls['/transport/underwritten/underwrittenPlan'][0]).toMatchObject({
       sum_principal: '1200.00',
       periods: '24',
       monthly_interest: '5.5%',
-      interest_type: null,
+      interest_type: '等额本金',
     })
   })
 })

@@ -26,6 +26,7 @@ describe('下一步 checks in order', () => {
     [{ monthly_interest: '5.5', day_interest: '0.5' }, '请选择首还日期'],
     [{ monthly_interest: '5.5', day_interest: '0.5', periods: '' }, '请输入还款期数'],
     [{ monthly_interest: '5.5', day_interest: '0.5', periods: '1.5' }, '请正确输入还款期数'],
+    [{ monthly_interest: '5.5', day_interest: '0.5', interest_type: null }, '请选择计息方式'],
     [
       {
         monthly_interest: '5.5',
@@ -34,8 +35,9 @@ describe('下一步 checks in order', () => {
         first_time: '2025-04-10',
         interest_type: null,
       },
-      null,
+      '请选择计息方式',
     ],
+    [{ monthly_interest: '5.5', day_interest: '0.5', periods: '0', first_time: '2025-04-10' }, null],
   ])('%j', (o, toast) => {
     expect(checkPlanForm({ ...start, ...o })).toBe(toast)
   })

@@ -1,5 +1,6 @@
 // The plan adjustment form: its starting values, what it shows read-only and the checks of 下一步
 // in their order.
+import { checkInOrder } from '@/common/forms/check_in_order'
 import { formatMoney, sumMoney } from '@/common/util/money'
 
 export interface PlanAdjustForm {
@@ -33,12 +34,17 @@ export const shownRest = (restPrincipal: string) => (restPrincipal === '-0.00' ?
 
 const filled = (v: unknown) => v !== null && v !== undefined && v !== ''
 
-/** The first failing check's toast, or null: the method may be left unchosen. */
+/**
+ * The first failing check's toast, or null. A deselected method is refused here: the plan service
+ * cannot plan without one, and its refusal would leave the preview empty without saying why.
+ */
 export function checkPlanForm(f: PlanAdjustForm): string | null {
-  if (!filled(f.monthly_interest)) return '请输入月利率'
-  if (!filled(f.day_interest)) return '请输入日税利率'
-  if (!filled(f.periods)) return '请输入还款期数'
-  if (!/^[0-9]+$/.test(f.periods)) return '请正确输入还款期数'
-  if (!filled(f.first_time)) return '请选择首还日期'
-  return null
+  return checkInOrder([
+    [!filled(f.monthly_interest), '请输入月利率'],
+    [!filled(f.day_interest), '请输入日税利率'],
+    [!filled(f.periods), '请输入还款期数'],
+    [!/^[0-9]+$/.test(f.periods), '请正确输入还款期数'],
+    [!filled(f.interest_type), '请选择计息方式'],
+    [!filled(f.first_time), '请选择首还日期'],
+  ])
 }
