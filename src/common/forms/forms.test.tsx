@@ -42,6 +42,7 @@ describe('useRecordForm', () => {
     const { result } = renderHook(() => useRecordForm(goods(), opts))
     act(() => result.current.patch(patch))
     expect(result.current.changed).toEqual(changed)
+    expect(Object.keys(result.current.changes())).toEqual(changed)
     expect(result.current.dirty).toBe(changed.length > 0)
     expect(result.current.missing).toEqual(missing)
     expect(result.current.complete).toBe(missing.length === 0)
@@ -59,6 +60,7 @@ describe('useRecordForm', () => {
     act(() => {
       result.current.set('title', '解放J6')
       expect(result.current.current().title).toBe('解放J6')
+      expect(result.current.changes()).toEqual({ title: '解放J6' })
     })
     expect(result.current.dirty).toBe(true)
     act(() => result.current.load({ ...goods(), title: '重汽豪沃' }))

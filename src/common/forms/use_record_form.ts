@@ -23,6 +23,8 @@ export interface RecordForm<V> {
    * draws again only when that value changes.
    */
   field<K extends keyof V>(key: K): (value: V[K]) => void
+  /** Stable: the tracked keys that differ from the loaded record, with their values now: a save body. */
+  changes(): Partial<V>
   /** The tracked keys whose value differs from the loaded record, in the order of `keys`. */
   changed: (keyof V)[]
   dirty: boolean
@@ -50,6 +52,9 @@ export function sameValue(a: unknown, b: unknown): boolean {
   if (ka.length !== kb.length) return false
   return ka.every((k) => sameValue((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
 }
+
+const trackedKeys = <V extends object>(keys: readonly (keyof V)[] | undefined, base: V, values: V) =>
+  keys ?? (Object.keys({ ...base, ...values }) as (keyof V)[])
 
 /**
  * The values of one form over the record it edits: what changed, whether it is dirty, whether it is
@@ -83,6 +88,16 @@ export function useRecordForm<V extends object>(
   const load = useCallback((rec: V) => apply({ base: rec, values: rec }), [apply])
   const current = useCallback(() => latest.current.values, [])
 
+  const keyList = useRef(keys)
+  keyList.current = keys
+  const changes = useCallback(() => {
+    const { base, values } = latest.current
+    const out: Partial<V> = {}
+    for (const k of trackedKeys(keyList.current, base, values))
+      if (!sameValue(values[k], base[k])) out[k] = values[k]
+    return out
+  }, [])
+
   const fields = useRef(new Map<keyof V, (value: never) => void>())
   const field = useCallback(
     <K extends keyof V>(key: K) => {
@@ -97,8 +112,9 @@ export function useRecordForm<V extends object>(
   )
 
   // Recomputed at every draw: a few hundred comparisons cost less than keeping a memo honest.
-  const tracked = keys ?? (Object.keys({ ...state.base, ...state.values }) as (keyof V)[])
-  const changed = tracked.filter((k) => !sameValue(state.values[k], state.base[k]))
+  const changed = trackedKeys(keys, state.base, state.values).filter(
+    (k) => !sameValue(state.values[k], state.base[k]),
+  )
   const missing = required.filter((k) => !isFilled(state.values[k]))
 
   return {
@@ -107,6 +123,7 @@ export function useRecordForm<V extends object>(
     patch,
     load,
     current,
+    changes,
     field,
     changed,
     dirty: changed.length > 0,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { pwdButtonOn, pwdMessage } from './reset_pwd_logic'
 import { boxesOf, changeBox } from './input_code_logic'
-import { fillPersonal, personalBody, personalCanSave } from './new_user_info_logic'
+import { fillPersonal, personalCanSave } from './new_user_info_logic'
 import { accentOf } from './reset_phone_logic'
 import { ThemeColors } from '@/theme/tokens'
 
@@ -95,15 +95,9 @@ describe('the personal body', () => {
     role: '2',
   }
 
-  it('nothing changed sends role alone; the phone falls back to the number and is not sent', () => {
-    const loaded = fillPersonal(rec)
-    expect(loaded.phone).toBe('13800000001')
-    expect(personalBody(loaded, { ...loaded }, '2')).toEqual({ role: '2' })
-  })
-
-  it('a changed gender sends role and gender', () => {
-    const loaded = fillPersonal(rec)
-    expect(personalBody(loaded, { ...loaded, gender: '女' }, '2')).toEqual({ gender: '女', role: '2' })
+  it('the contact phone falls back to the sign-in number', () => {
+    expect(fillPersonal(rec).phone).toBe('13800000001')
+    expect(fillPersonal({ ...rec, phone: '13900000000' }).phone).toBe('13900000000')
   })
 
   it.each([

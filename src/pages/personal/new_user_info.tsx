@@ -2,6 +2,7 @@
 // that changed; the user record takes the values only once the server accepted them.
 import { applySignedInUser } from '@/common/session'
 import { useRef, useState } from 'react'
+import { useRecordForm } from '@/common/forms'
 import { useSubmitGate, usePageAlive } from '@/common/hooks'
 import { Events, ScoreEvent } from '@/common/event_bus'
 import { Auth, UserModel } from '@/common/model'
@@ -20,12 +21,12 @@ import { Routes } from '@/pages/routes'
 import { ThemeColors } from '@/theme/tokens'
 import {
   fillPersonal,
-  personalBody,
   personalCanSave,
+  PERSONAL_KEYS,
+  PERSONAL_REQUIRED,
   savedRecord,
   SALES_OPTIONS,
   YEARS_OPTIONS,
-  type PersonalKey,
   type PersonalValues,
 } from './new_user_info_logic'
 
@@ -42,15 +43,17 @@ export function NewUserInfo() {
   const alive = usePageAlive()
   const gate = useSubmitGate()
   const userInfo = useRef<UserInfo>(User.instance.myInfo ?? {})
-  const loaded = useRef<PersonalValues | null>(null)
-  loaded.current ??= fillPersonal(userInfo.current)
-  const values = useRef<PersonalValues>({ ...loaded.current })
-  const [, redraw] = useState(0)
-  const draw = () => redraw((n) => n + 1)
+  // Filled once at opening; the body is the keys that changed since.
+  const form = useRecordForm<PersonalValues>(() => fillPersonal(userInfo.current), {
+    keys: PERSONAL_KEYS,
+    required: PERSONAL_REQUIRED,
+  })
   const [salesOpen, setSalesOpen] = useState(false)
-  const v = values.current
+  const v = form.values
+  const set = form.set
 
   // The reload only serves the role, the picture host and the save; the form is not filled again.
+  const [, redraw] = useState(0)
   const started = useRef(false)
   if (!started.current) {
     started.current = true
@@ -58,14 +61,9 @@ export function NewUserInfo() {
       const rec = payloadOf(r)
       if (r.result && rec && alive()) {
         userInfo.current = rec as UserInfo
-        draw()
+        redraw((n) => n + 1)
       }
     })
-  }
-
-  const set = (key: PersonalKey, value: string, rebuild = false) => {
-    values.current = { ...values.current, [key]: value }
-    if (rebuild) draw()
   }
 
   const pick = async (key: 'photo' | 'wx') => {
@@ -74,19 +72,18 @@ export function NewUserInfo() {
     if (!alive()) return
     if (got.kind === 'uploaded') set(key, got.path)
     else if (got.kind === 'signIn') void Routes.toLogin(context)
-    draw()
   }
 
   const save = () => {
     blurFocusedField()
     void gate.run(async () => {
-      const now = values.current
-      if (!personalCanSave(now)) {
+      if (!personalCanSave(form.current())) {
         showToast('请填写完整再保存')
         return
       }
+      const now = form.current()
       const rec = userInfo.current
-      const r = await Auth.editInfo(personalBody(loaded.current!, now, rec.role))
+      const r = await Auth.editInfo({ ...form.changes(), role: rec.role })
       if (!r.result) return
       // A copy: a refused save leaves the user record as the server has it.
       applySignedInUser(savedRecord(rec, now))
@@ -97,7 +94,7 @@ export function NewUserInfo() {
 
   const chip = (key: 'sales' | 'years', option: string) => {
     blurFocusedField()
-    set(key, option, true)
+    set(key, option)
   }
 
   const picHost = userInfo.current.settings?.pic_domain
@@ -110,7 +107,7 @@ export function NewUserInfo() {
     >
       {buildCommonAppBar(context, {
         title: '个人设置',
-        trailing: <TextBtn text="保存" color={ThemeColors.primary} onTap={save} />,
+        trailing: <TextBtn text="保存" color={ThemeColors.primary} onTap={save} loading={gate.busy} />,
       })}
       <button
         type="button"
@@ -157,7 +154,7 @@ export function NewUserInfo() {
                 aria-checked={v.gender === g}
                 onClick={() => {
                   blurFocusedField()
-                  if (v.gender !== g) set('gender', g, true)
+                  if (v.gender !== g) set('gender', g)
                 }}
                 style={{
                   border: 0,
@@ -194,7 +191,7 @@ export function NewUserInfo() {
         initialVal={v.birthday}
         onSelect={(d) => {
           blurFocusedField()
-          set('birthday', String(d), true)
+          set('birthday', String(d))
         }}
       />
       {line()}

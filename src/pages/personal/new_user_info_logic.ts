@@ -1,4 +1,5 @@
-// The personal editor's values apart from the page: the fill, the required fields and the body.
+// The personal editor's values apart from the page: the fill and the required fields.
+import { isFilled } from '@/common/forms/use_record_form'
 
 export const PERSONAL_KEYS = [
   'name',
@@ -28,32 +29,21 @@ export function fillPersonal(rec: Record<string, unknown> | null | undefined): P
   return out
 }
 
-/** Every field but the QR picture is required; a text of blanks counts as empty. */
-export function personalCanSave(v: PersonalValues): boolean {
-  const order: PersonalKey[] = [
-    'wxname',
-    'name',
-    'gender',
-    'birthday',
-    'sales',
-    'years',
-    'phone',
-    'wxname',
-    'photo',
-  ]
-  return order.every((k) => typeof v[k] === 'string' && v[k].trim() !== '')
-}
+/** Every field but the QR picture is required, in the order they are asked. */
+export const PERSONAL_REQUIRED: readonly PersonalKey[] = [
+  'wxname',
+  'name',
+  'gender',
+  'birthday',
+  'sales',
+  'years',
+  'phone',
+  'photo',
+]
 
-/** The save body: the keys that differ from the values loaded at opening, and `role`. */
-export function personalBody(
-  loaded: PersonalValues,
-  values: PersonalValues,
-  role: unknown,
-): Record<string, unknown> {
-  const body: Record<string, unknown> = {}
-  for (const k of PERSONAL_KEYS) if (String(values[k]) !== String(loaded[k])) body[k] = values[k]
-  body.role = role
-  return body
+/** A text of blanks counts as empty. */
+export function personalCanSave(v: PersonalValues): boolean {
+  return PERSONAL_REQUIRED.every((k) => isFilled(v[k]))
 }
 
 /** The user record as it stands after a save: a copy with the edited values written in. */

@@ -1,14 +1,26 @@
 import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { demoMe } from '@/common/data/demo'
+import { CustomerModel } from '@/common/model/customer_model'
+import { fakeImagePicker, setImagePicker } from '@/platform/image_picker'
 import { setRouteDuration, usePageContext } from '@/platform/navigator'
 import { Shop, UpdateShop } from '@/redux'
-import { ok, recorder } from '@/test/msw'
+import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
 import { NewShopInfo } from './new_shop_info'
 
-beforeAll(() => setRouteDuration(0))
+// The cropper is a canvas page jsdom cannot draw: the picked picture passes as cropped.
+vi.mock('@/common/widgets/img_upload/image_cropper', async (load) => ({
+  ...(await load<typeof import('@/common/widgets/img_upload/image_cropper')>()),
+  cropImage: async (file: File) => file,
+}))
+
+beforeAll(() => {
+  setRouteDuration(0)
+  CustomerModel.compressor = async (file) => file
+})
+afterEach(() => setImagePicker(null))
 
 const shop = {
   _id: 'shop-transport',
@@ -95,5 +107,35 @@ describe('NewShopInfo', () => {
     await waitFor(() => expect(toastTexts()).toContain('您没有该权限'))
     expect(toastTexts()).not.toContain('请填写完整再保存')
     expect(rec.count('/transport/shop/edit')).toBe(0)
+  })
+
+  it.each([
+    ['a failed logo upload says so and the save keeps the stored logo', false, 'upload/logo.png'],
+    ['an uploaded logo is saved', true, 'upload/new_logo.png'],
+  ])('%s', async (_, works, logo) => {
+    const { rec } = await open('owner')
+    await waitFor(() => expect(rec.count('/transport/user/me')).toBe(1))
+    rec.on('/frontend/common/upload', () =>
+      works ? ok({ file: 'upload/new_logo.png' }) : refused('上传失败'),
+    )
+    setImagePicker(fakeImagePicker([new File([new Uint8Array([1])], 'logo.jpg', { type: 'image/jpeg' })]))
+    await userEvent.click(screen.getByRole('button', { name: '更换店铺头像' }))
+    await waitFor(() => expect(rec.count('/frontend/common/upload')).toBe(1))
+    if (!works) await waitFor(() => expect(toastTexts()).toContain('图片上传失败'))
+    await userEvent.click(screen.getByRole('button', { name: '保存' }))
+    await waitFor(() => expect(rec.count('/transport/shop/edit')).toBe(1))
+    expect(rec.calls['/transport/shop/edit'][0]).toMatchObject({ logo })
+    expect(toastTexts()).toContain('保存成功！')
+  })
+
+  it('保存 shows it runs until the reply', async () => {
+    const { rec } = await open('owner')
+    let release!: () => void
+    rec.on('/transport/shop/edit', () => new Promise((r) => (release = () => r(ok(null)))))
+    const save = screen.getByRole('button', { name: '保存' })
+    await userEvent.click(save)
+    await waitFor(() => expect(save).toHaveAttribute('aria-busy', 'true'))
+    release()
+    await waitFor(() => expect(save).not.toHaveAttribute('aria-busy'))
   })
 })

@@ -220,7 +220,7 @@ export function NewShopInfo() {
     >
       {buildCommonAppBar(context, {
         title: '店铺信息',
-        trailing: <TextBtn text="保存" color={ThemeColors.primary} onTap={save} />,
+        trailing: <TextBtn text="保存" color={ThemeColors.primary} onTap={save} loading={gate.busy} />,
       })}
       <div style={{ background: ThemeColors.surface, padding: '20px 0 12px', textAlign: 'center' }}>
         <button

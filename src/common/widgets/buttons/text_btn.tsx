@@ -1,3 +1,4 @@
+import { SpinLoading } from 'antd-mobile'
 import type { CSSProperties, ReactNode } from 'react'
 import { ThemeColors } from '@/theme/tokens'
 
@@ -10,6 +11,8 @@ export interface TextBtnProps {
   width?: number
   height?: number
   style?: CSSProperties
+  /** A submit running: a spinner beside the text, and taps do nothing until it ends. */
+  loading?: boolean
 }
 
 /** A plain text action: the text centred in medium weight in a box of the given size. */
@@ -21,11 +24,14 @@ export function TextBtn({
   width,
   height,
   style,
+  loading = false,
 }: TextBtnProps) {
   return (
     <button
       type="button"
-      onClick={onTap ? () => onTap() : undefined}
+      aria-busy={loading || undefined}
+      disabled={loading}
+      onClick={onTap && !loading ? () => onTap() : undefined}
       style={{
         width,
         height,
@@ -41,9 +47,12 @@ export function TextBtn({
         justifyContent: 'center',
         cursor: onTap ? 'pointer' : 'default',
         flex: 'none',
+        gap: 4,
+        opacity: loading ? 0.6 : undefined,
         ...style,
       }}
     >
+      {loading && <SpinLoading color="currentColor" style={{ '--size': `${fontSize}px` } as CSSProperties} />}
       {text}
     </button>
   )
