@@ -52,6 +52,13 @@ export interface ListViewPullRefresherProps {
   header?: ReactNode
   /** The footer's text at the end of the list, when the page has its own ("暂无更多"). */
   noMoreText?: string
+  /**
+   * The rows are a table's: `header` (its header row) and the rows make one table, and each row
+   * draws its own `role="row"`. Otherwise the rows are a list, and the header stands above it.
+   */
+  table?: boolean
+  /** The name of the list (or table) for assistive technology. */
+  label?: string
   style?: CSSProperties
 }
 
@@ -97,28 +104,41 @@ export function ListViewPullRefresher({
   overscan,
   header,
   noMoreText,
+  table = false,
+  label,
   style,
 }: ListViewPullRefresherProps) {
   const defaults = useRefreshDefaults()
   const ownRef = useRef<HTMLDivElement>(null)
   const scrollRef = controller ?? ownRef
   const h = defaults.header
+  const isEmpty = itemCount === 0 && loaded && !hasMore
+  const rows = isEmpty ? null : (
+    <WindowedRows
+      scrollRef={scrollRef}
+      itemCount={itemCount}
+      itemBuilder={itemBuilder}
+      itemKey={itemKey}
+      estimatedItemHeight={estimatedItemHeight}
+      itemHeight={itemHeight}
+      overscan={overscan}
+      resetKey={resetKey}
+      inTable={table}
+      label={label}
+    />
+  )
   const body = (
     <>
-      {header}
-      {itemCount === 0 && loaded && !hasMore ? (
-        <div role="status">{empty ?? <EmptyHolder padding="60px 0" />}</div>
+      {table && !isEmpty ? (
+        <div role="table" aria-label={label}>
+          {header}
+          {rows}
+        </div>
       ) : (
-        <WindowedRows
-          scrollRef={scrollRef}
-          itemCount={itemCount}
-          itemBuilder={itemBuilder}
-          itemKey={itemKey}
-          estimatedItemHeight={estimatedItemHeight}
-          itemHeight={itemHeight}
-          overscan={overscan}
-          resetKey={resetKey}
-        />
+        <>
+          {header}
+          {isEmpty ? <div role="status">{empty ?? <EmptyHolder padding="60px 0" />}</div> : rows}
+        </>
       )}
       {onLoadMore && !(itemCount === 0 && loaded && !hasMore) && (
         <InfiniteScroll
@@ -140,11 +160,19 @@ export function ListViewPullRefresher({
     </>
   )
 
+  // The scroll box takes the focus, so that a keyboard can scroll it; the rows (not the header
+  // or the footer) are the list.
   return (
     <div
       ref={scrollRef as RefObject<HTMLDivElement>}
-      role="list"
-      style={{ overflowY: 'auto', overscrollBehavior: 'contain', height: '100%', ...style }}
+      data-list-scroll=""
+      tabIndex={0}
+      style={{
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        height: '100%',
+        ...style,
+      }}
     >
       {onRefresh ? (
         <PullToRefresh
@@ -175,6 +203,9 @@ interface WindowedRowsProps {
   itemHeight?: (index: number) => number
   overscan?: number
   resetKey?: Key
+  /** A table's rows: the box is a row group and each row draws its own role. */
+  inTable: boolean
+  label?: string
 }
 
 // A row draws again only when its builder changed (the page drew again), not when the list scrolls.
@@ -183,8 +214,10 @@ const Row = memo(function Row({
   build,
   sizes,
   top,
+  inTable,
 }: {
   index: number
+  inTable: boolean
   build: (index: number) => ReactNode
   /** Set in a long list: reports the row's height once laid out, without forcing a layout. */
   sizes: ResizeObserver | null
@@ -201,7 +234,7 @@ const Row = memo(function Row({
   return (
     <div
       ref={ref}
-      role="listitem"
+      role={inTable ? undefined : 'listitem'}
       data-row={index}
       style={top !== undefined ? { position: 'absolute', top, left: 0 } : sizes ? ROW_CONTAINED : undefined}
     >
@@ -220,6 +253,8 @@ function WindowedRows({
   itemHeight,
   overscan = OVERSCAN_PX,
   resetKey,
+  inTable,
+  label,
 }: WindowedRowsProps) {
   const rowsRef = useRef<HTMLDivElement>(null)
   const heights = useRef(new Map<number, number>())
@@ -322,19 +357,27 @@ function WindowedRows({
         build={itemBuilder}
         sizes={windowed && !itemHeight ? sizes : null}
         top={placed ? y : undefined}
+        inTable={inTable}
       />,
     )
     y += heightOf(i)
   }
+  const role = inTable ? 'rowgroup' : 'list'
+  const name = inTable ? undefined : label
   if (placed)
     return (
-      <div ref={rowsRef} style={{ position: 'relative', height: win.before + drawnHeight + win.after }}>
+      <div
+        ref={rowsRef}
+        role={role}
+        aria-label={name}
+        style={{ position: 'relative', height: win.before + drawnHeight + win.after }}
+      >
         {drawn}
       </div>
     )
 
   return (
-    <div ref={rowsRef}>
+    <div ref={rowsRef} role={role} aria-label={name}>
       {win.before > 0 && <div aria-hidden style={{ height: win.before }} />}
       {drawn}
       {win.after > 0 && <div aria-hidden style={{ height: win.after }} />}

@@ -27,6 +27,7 @@ export function LoadMoreFooter({
   return (
     <div
       role="status"
+      data-list-footer=""
       style={{
         height: f.height,
         display: 'flex',

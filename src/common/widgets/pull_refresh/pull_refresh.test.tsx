@@ -89,6 +89,27 @@ describe('ListViewPullRefresher', () => {
     expect(screen.getByText('暂无公告')).toBeInTheDocument()
   })
 
+  it('the rows alone are the list: the header and the footer stand outside it; the box takes focus', async () => {
+    const list = setup({
+      header: <p>合计 3 台</p>,
+      onLoadMore: async () => {},
+      hasMore: false,
+      label: '公告',
+    })
+    expect(screen.getByRole('list', { name: '公告' })).toBe(list)
+    expect(Array.from(list.children).map((c) => c.getAttribute('role'))).toEqual([
+      'listitem',
+      'listitem',
+      'listitem',
+    ])
+    expect(list).not.toContainElement(screen.getByText('合计 3 台'))
+    expect(list).not.toContainElement(screen.getByText('没有更多数据啦~'))
+    // A keyboard can reach the scroll box to scroll it.
+    const box = list.closest('[data-list-scroll]') as HTMLElement
+    expect(box.tabIndex).toBe(0)
+    expect(box).toContainElement(screen.getByText('合计 3 台'))
+  })
+
   it('draws only the rows near view of a long list, and the rest as space', () => {
     setup({ itemCount: 2000, estimatedItemHeight: 50 })
     const rows = screen.getAllByRole('listitem')

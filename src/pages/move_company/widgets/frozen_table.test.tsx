@@ -51,6 +51,24 @@ describe('FrozenTable', () => {
     expect(tap).toHaveBeenCalledWith({ _id: '1', plate: '鲁A12345', name: '王强' }, 0)
   })
 
+  it('is one table of its header row and its rows, every row under the table', () => {
+    table([
+      { _id: '1', plate: '鲁A12345', name: '王强' },
+      { _id: '2', plate: '鲁A54321', name: '李伟' },
+    ])
+    const grid = screen.getByRole('table')
+    const rows = within(grid).getAllByRole('row')
+    expect(rows.map((r) => r.textContent)).toEqual([
+      '车牌号车主姓名品牌型号',
+      '鲁A12345王强解放',
+      '鲁A54321李伟解放',
+    ])
+    // The body rows sit in a row group, not in list items: no list role anywhere in the table.
+    expect(rows[1].closest('[role="rowgroup"]')).not.toBeNull()
+    expect(screen.queryByRole('list')).toBeNull()
+    expect(screen.queryByRole('listitem')).toBeNull()
+  })
+
   it('no rows: the placeholder and no header', () => {
     table([])
     expect(screen.getByText('还没有挂靠车辆哟')).toBeVisible()

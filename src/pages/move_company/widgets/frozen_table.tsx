@@ -30,6 +30,8 @@ export interface FrozenTableProps<T> {
   onLoadMore?: (isRetry: boolean) => Promise<unknown>
   /** Shown in place of the table when there are no rows. */
   empty?: ReactNode
+  /** The table's name for assistive technology. */
+  label?: string
   /** Default: a quarter of the screen width, read again at every draw. */
   columnWidth?: number
   style?: CSSProperties
@@ -146,6 +148,8 @@ export function FrozenTable<T>(props: FrozenTableProps<T>) {
       // Every row is one fixed height (and its band): nothing needs measuring while it scrolls.
       itemHeight={(i) => ROW_HEIGHT + (props.bandAfter?.(rows[i], i) ?? 0)}
       header={header}
+      table
+      label={props.label}
       hasMore={props.hasMore}
       loaded={props.loaded}
       resetKey={props.resetKey}
