@@ -145,7 +145,7 @@ test('办理 on a 交强险 item of the reminder list makes the errand, and the 
   await expect(handles.first()).toBeVisible()
   const before = await handles.count()
   const card = warn
-    .getByRole('region')
+    .getByRole('article')
     .filter({ has: page.getByRole('button', { name: '办理' }) })
     .first()
   const customer = (await card.getAttribute('aria-label'))!

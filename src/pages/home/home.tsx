@@ -40,8 +40,8 @@ export function Home({ initialPage }: HomeProps) {
     return wechat().onResponse((r) => logger.info(r.errCode < 0 ? '分享失败' : '分享成功'))
   }, [])
 
-  const buildTab = (label: string, icon: ReactNode, index: number) => (
-    <div className={styles.slot}>
+  const buildTab = (label: string, icon: ReactNode, index: number, order: number) => (
+    <div className={styles.slot} style={{ order }}>
       <button
         type="button"
         role="tab"
@@ -60,9 +60,13 @@ export function Home({ initialPage }: HomeProps) {
   return (
     <div className={styles.shell}>
       <div className={styles.content}>{getView(current)}</div>
-      <nav className={styles.bar} role="tablist" aria-label="主导航">
-        {buildTab('首页', <AppOutline />, 0)}
-        <div className={styles.slot}>
+      {/* The tab list holds the two tabs only; 快捷新增 is drawn between them by its flex order. */}
+      <nav className={styles.bar} aria-label="主导航">
+        <div role="tablist" className={styles.tabs}>
+          {buildTab('首页', <AppOutline />, 0, 0)}
+          {buildTab('我的', <UserOutline />, 3, 2)}
+        </div>
+        <div className={styles.slot} style={{ order: 1 }}>
           <button
             type="button"
             className={styles.mid}
@@ -72,7 +76,6 @@ export function Home({ initialPage }: HomeProps) {
             <AddOutline />
           </button>
         </div>
-        {buildTab('我的', <UserOutline />, 3)}
       </nav>
     </div>
   )

@@ -43,11 +43,12 @@ describe('CommonAppBar', () => {
     expect(screen.queryByRole('button', { name: '自定义' })).not.toBeInTheDocument()
   })
 
-  it('shows an empty one-line title without title or middle, and middle replaces the title', async () => {
+  it('shows an empty one-line title without title or middle, not announced as a heading', async () => {
     openWith({ trailing: <button>保存</button> })
-    const title = await screen.findByRole('heading')
-    expect(title).toHaveTextContent('')
-    expect(title).toHaveStyle({ whiteSpace: 'nowrap', textOverflow: 'ellipsis' })
-    expect(screen.getByRole('button', { name: '保存' })).toBeInTheDocument()
+    expect(await screen.findByRole('button', { name: '保存' })).toBeInTheDocument()
+    expect(screen.queryByRole('heading')).toBeNull()
+    const line = document.querySelector('h1') as HTMLElement
+    expect(line).toHaveTextContent('')
+    expect(line).toHaveStyle({ whiteSpace: 'nowrap', textOverflow: 'ellipsis' })
   })
 })

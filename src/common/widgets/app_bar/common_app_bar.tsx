@@ -83,7 +83,9 @@ export function CommonAppBar({
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>{left}</div>
       <div style={{ minWidth: 0, maxWidth: 220, textAlign: 'center' }}>
         {middle ?? (
+          // Without a title the line stays (and keeps its height), but not as an empty heading.
           <h1
+            role={title ? undefined : 'presentation'}
             style={{
               margin: 0,
               fontSize: 17,

@@ -297,7 +297,8 @@ export function ListWarn({ selectType }: ListWarnProps) {
     const name = String(c.name ?? '')
     return (
       <div style={{ paddingTop: 10 }}>
-        <section aria-label={name} style={{ background: ThemeColors.surface }}>
+        {/* An article, not a region: a customer's name may head several cards. */}
+        <article aria-label={name} style={{ background: ThemeColors.surface }}>
           <div
             onClick={() => tick(c)}
             style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 6px 0 16px' }}
@@ -376,7 +377,7 @@ export function ListWarn({ selectType }: ListWarnProps) {
               ))}
             </Fold>
           )}
-        </section>
+        </article>
       </div>
     )
   }

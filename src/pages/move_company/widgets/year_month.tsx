@@ -45,6 +45,8 @@ export function rowMonthSelector(
     <div
       role="listbox"
       aria-label="月份"
+      // It scrolls sideways: a keyboard reaches it to scroll.
+      tabIndex={0}
       style={{ display: 'flex', gap: 26, overflowX: 'auto', padding: '8px 16px' }}
     >
       {Array.from({ length: 12 }, (_, i) => i + 1).map((m) => {
