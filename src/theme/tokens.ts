@@ -27,6 +27,8 @@ export const ThemeColors = {
   arrow: '#C8C9CC',
   /** The grey behind the white rows of a settings or profile page, and its bands. */
   pageBackground: '#F5F6F8',
+  /** The stamps drawn over a plate (已转出, 已逾期): dark enough to read at their small size. */
+  plateStamp: '#C8341A',
   /** The accent of a supplier account's pages, and the orange of the entry icons. */
   supplierOrange: '#FF8A3D',
 

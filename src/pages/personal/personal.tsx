@@ -129,7 +129,7 @@ export function Personal() {
               bottom: 0,
               fontSize: 10,
               background: ThemeColors.iconAmber,
-              color: ThemeColors.surface,
+              color: ThemeColors.title,
               padding: '0 4px',
               borderTopRightRadius: 6,
             }}
@@ -180,7 +180,15 @@ export function Personal() {
             <button
               type="button"
               onClick={() => showToast('敬请期待!')}
-              style={{ border: 0, background: 'none', color: ThemeColors.gold, padding: 0, fontSize: 12 }}
+              // The card's own white, underlined: a pale yellow on the blue card could not be read.
+              style={{
+                border: 0,
+                background: 'none',
+                color: 'inherit',
+                textDecoration: 'underline',
+                padding: 0,
+                fontSize: 12,
+              }}
             >
               了解更多
             </button>
@@ -204,7 +212,7 @@ export function Personal() {
             marginTop: 8,
             padding: '6px 10px',
             border: `0.5px solid ${ThemeColors.divider}`,
-            color: ThemeColors.hint,
+            color: ThemeColors.label,
             fontSize: 13,
           }}
         >

@@ -1,4 +1,6 @@
 // The "已转出" stamp of a vehicle transferred out: over its plate in the list, over the detail's bar.
+import { ThemeColors } from '@/theme/tokens'
+
 export function TransferredStamp({ size = 40 }: { size?: number }) {
   return (
     <span
@@ -11,8 +13,8 @@ export function TransferredStamp({ size = 40 }: { size?: number }) {
         width: size,
         height: size,
         borderRadius: '50%',
-        border: `2px solid rgba(248,115,89,0.85)`,
-        color: 'rgba(248,115,89,0.9)',
+        border: `2px solid ${ThemeColors.plateStamp}`,
+        color: ThemeColors.plateStamp,
         fontSize: size / 4,
         fontWeight: 'bold',
         transform: 'rotate(-20deg)',

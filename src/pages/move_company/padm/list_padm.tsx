@@ -122,7 +122,7 @@ export function ListPadm() {
       >
         {r.overdue === '1' && (
           <span style={{ position: 'absolute', bottom: -13, left: -4 }}>
-            <Stamp text="已逾期" color={ThemeColors.danger} />
+            <Stamp text="已逾期" color={ThemeColors.plateStamp} />
           </span>
         )}
         {PLATE_COLUMN.cell(r)}
