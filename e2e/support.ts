@@ -13,6 +13,7 @@ import {
   type Request,
   type TestInfo,
 } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { cpSync } from 'node:fs'
 import path from 'node:path'
 import { DEFAULT_DEMO_PASSWORD, DEMO_PEOPLE, type DemoRole } from '../src/common/data/demo'
@@ -173,4 +174,128 @@ export async function fingerSwipe(
 /** A screenshot into the running test's output folder (kept with its results, never a fixed file). */
 export async function shot(page: Page, name: string, fullPage = false) {
   await page.screenshot({ path: base.info().outputPath(`${name}.png`), fullPage })
+}
+
+/**
+ * Resolves once nothing moves that a tap or a screenshot would meet half-way: the overlay host's
+ * tap guard is down (a closed overlay's value is on the page) and no page is sliding in or out.
+ */
+export async function settled(page: Page) {
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('[data-overlay-guard]') &&
+      !document.querySelector('[data-page-phase]:not([data-page-phase="shown"])'),
+    null,
+    { polling: 'raf' },
+  )
+}
+
+interface ContrastException {
+  /** The text colour as axe reports it (lower-case hex). */
+  color: string
+  /** Only where the text stands inside this selector; anywhere on the page without it. */
+  within?: string
+  why: string
+}
+
+const FLEET_GREY: ContrastException = {
+  color: '#8f929b',
+  why: 'the fleet services’ secondary grey is the product’s own colour for dates, units and captions',
+}
+const FLEET_ORANGE_RED: ContrastException = {
+  color: '#ff6947',
+  why: 'the orange-red of amounts due and of overdue dates is the product’s own colour',
+}
+const TAB_GREY: ContrastException = {
+  color: '#8f929b',
+  within: '[role="tablist"]',
+  why: 'the tab bar’s grey label of the tab not shown is the product’s own colour',
+}
+const LIST_FOOTER: ContrastException = {
+  color: '#8f929b',
+  within: '[data-list-footer]',
+  why: 'the list footer’s grey text is the product’s own colour',
+}
+
+/**
+ * Contrast that stays, by page (the top page's title; '*' for every page): colours the product
+ * itself names for these texts, so darkening them would change what the user is meant to see.
+ * Anything else below the contrast minimum fails.
+ */
+export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
+  '*': [LIST_FOOTER],
+  '': [TAB_GREY], // home, whose dashboard has no title bar
+  我的: [TAB_GREY],
+  垫资列表: [
+    FLEET_GREY,
+    FLEET_ORANGE_RED,
+    { color: '#fa907b', why: 'the overdue total and its label are drawn in the product’s warning colour' },
+  ],
+  代办管理: [
+    FLEET_GREY,
+    { color: '#2467fd', why: 'the state label is the fleet blue on a tenth of it, as the product draws it' },
+  ],
+  挂靠车辆提醒: [FLEET_GREY, FLEET_ORANGE_RED],
+  运单列表: [FLEET_GREY],
+  事故理赔: [FLEET_GREY, FLEET_ORANGE_RED],
+  业绩统计: [
+    FLEET_GREY,
+    { ...FLEET_ORANGE_RED, why: 'a figure whose flag is off is red, as the product draws it' },
+  ],
+}
+
+interface AxeNode {
+  target: unknown[]
+  html: string
+  any: { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[]
+}
+
+/**
+ * Runs axe on what the user has in front of them (the top page and any open overlay; covered pages
+ * are hidden from assistive technology) and fails on any critical or serious violation, but the
+ * contrast exceptions of `CONTRAST_EXCEPTIONS` for this page. Waits for `settled` first.
+ */
+export async function expectAccessible(page: Page) {
+  await settled(page)
+  const title = await pageTitle(page)
+  const allowed = [...CONTRAST_EXCEPTIONS['*'], ...(CONTRAST_EXCEPTIONS[title] ?? [])]
+  const results = await new AxeBuilder({ page })
+    .exclude('[data-page-key][aria-hidden="true"]')
+    .exclude('[data-overlay-guard]')
+    .analyze()
+  const found: string[] = []
+  for (const v of results.violations) {
+    if (v.impact !== 'critical' && v.impact !== 'serious') continue
+    for (const n of v.nodes as AxeNode[]) {
+      if (v.id === 'color-contrast' && (await excepted(page, n, allowed))) continue
+      const d = n.any.find((a) => a.id === 'color-contrast')?.data
+      const colours = d?.fgColor ? ` ${d.fgColor} on ${d.bgColor} (${d.contrastRatio})` : ''
+      found.push(`${v.id} (${v.impact})${colours}: ${n.target.join(' ')}\n    ${n.html.slice(0, 160)}`)
+    }
+  }
+  expect(found, `axe on 「${title}」`).toEqual([])
+}
+
+async function excepted(page: Page, node: AxeNode, allowed: ContrastException[]): Promise<boolean> {
+  const fg = node.any.find((a) => a.id === 'color-contrast')?.data?.fgColor?.toLowerCase()
+  for (const a of allowed) {
+    if (a.color !== fg) continue
+    if (!a.within) return true
+    // A target inside a frame or a shadow root (several selectors) is not one of ours.
+    const [target, ...more] = node.target
+    if (typeof target !== 'string' || more.length > 0) continue
+    const inside = await page.evaluate(([sel, within]) => !!document.querySelector(sel)?.closest(within), [
+      target,
+      a.within,
+    ] as const)
+    if (inside) return true
+  }
+  return false
+}
+
+/** The title of the page on top: its app bar's heading ('' for a page without one). */
+async function pageTitle(page: Page): Promise<string> {
+  const h = top(page).locator('header h1:not([role="presentation"])').first()
+  if ((await h.count()) === 0) return ''
+  return ((await h.textContent()) ?? '').trim()
 }

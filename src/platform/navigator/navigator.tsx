@@ -345,6 +345,8 @@ const PageLayer = memo(function PageLayer({
     <div
       ref={layerRef}
       data-page-key={entry.key}
+      // Journeys wait on it: a page is still moving until it reads "shown".
+      data-page-phase={phase}
       aria-hidden={isTop ? undefined : true}
       style={{
         position: 'absolute',
