@@ -116,14 +116,14 @@ test('the paged list refreshes, pages, retries a failed page and drops what is s
 
   // the next page fails: the rows stay, 重新加载 asks for the same page
   await page.getByLabel('下一页失败').check()
-  await page.getByRole('list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await page.locator('[data-list-scroll]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(page.getByText('加载失败')).toBeVisible()
   await expect(rows).toHaveText('20')
   await page.screenshot({ path: testInfo.outputPath('list_failed.png') })
   await page.getByRole('button', { name: '重新加载' }).tap()
   await expect(rows).toHaveText('40')
   await expect(asked).toHaveText('全部:1 全部:1 全部:2 全部:2')
-  await page.getByRole('list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await page.locator('[data-list-scroll]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(page.getByText('没有更多数据啦~')).toBeVisible()
   await expect(rows).toHaveText('60')
 

@@ -265,7 +265,7 @@ async function measureTable(browser) {
   await page.getByText('鲁A10000').waitFor({ timeout: 10000 })
   await watchLongTasks(page)
   const cdp = await context.newCDPSession(page)
-  const box = page.getByTestId('bench-table').getByRole('list')
+  const box = page.getByTestId('bench-table').locator('[data-list-scroll]')
   const atEnd = () => box.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
   for (let i = 0; i < 400 && !(await atEnd()); i++) {
     await swipe(cdp, { x: 300, y: 760, dx: 0, dy: -640 })
@@ -317,7 +317,7 @@ async function measureLongList(browser) {
     requestAnimationFrame(tick)
   })
   const cdp = await context.newCDPSession(page)
-  const list = page.getByRole('list')
+  const list = page.locator('[data-list-scroll]')
   const atEnd = () => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
   for (let i = 0; i < 400 && !(await atEnd()); i++) {
     await swipe(cdp, { x: 195, y: 760, dx: 0, dy: -640 })
