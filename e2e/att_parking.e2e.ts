@@ -57,7 +57,7 @@ test('the owner filters, adds a vehicle with a photo, finds it in the list and t
   await page.screenshot({ path: info.outputPath('list.png') })
   // Sideways: the plate column stays, the due dates come in.
   await list
-    .locator('[role="list"]')
+    .locator('[data-list-scroll]')
     .first()
     .evaluate((el) => (el.scrollLeft = 400))
   await expect(list.getByRole('columnheader', { name: '交强险到期' })).toBeInViewport()
