@@ -147,7 +147,7 @@ describe('ListWarn', () => {
   it('a year, a month and an event send the box text, searched or not; a refused text stops them', async () => {
     const rec = serve()
     await renderPage(<ListWarn />, owner)
-    await screen.findByRole('region', { name: '王强' })
+    await screen.findByRole('article', { name: '王强' })
     const sent = () => rec.calls['/transport/reminder/list'].at(-1) as Record<string, unknown>
     const box = screen.getByRole('textbox')
     await userEvent.type(box, '王')
