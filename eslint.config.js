@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import reactHooks from 'eslint-plugin-react-hooks'
 import globals from 'globals'
 import { zonesPlugin } from './scripts/lint_zones.js'
+import { overlaysPlugin } from './scripts/lint_overlays.js'
 import { coloursPlugin } from './scripts/lint_colours.js'
 
 const netOnly = {
@@ -71,6 +72,13 @@ export default tseslint.config(
     files: ['src/pages/**/*.{ts,tsx}'],
     plugins: { colours: coloursPlugin },
     rules: { 'colours/no-hex': 'error' },
+  },
+  {
+    // Declared overlays (a Popup with its own visible) bypass the host: scripts/lint_overlays.js.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { overlays: overlaysPlugin },
+    rules: { 'overlays/declarative': 'error' },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],

@@ -4,10 +4,13 @@ import '@testing-library/jest-dom/vitest'
 import { cleanup, configure } from '@testing-library/react'
 import { afterEach } from 'vitest'
 import { reduceMotion } from 'antd-mobile'
+import { closeAllOverlays } from '@/common/widgets/overlay'
 import { installMockServer } from './msw'
 
 afterEach(() => {
   cleanup()
+  // Overlays live outside the tested tree: one a test left open would stand over the next test.
+  closeAllOverlays()
 })
 
 reduceMotion()

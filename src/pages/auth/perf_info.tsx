@@ -5,8 +5,7 @@ import { Auth, UserModel } from '@/common/model'
 import { needsSignIn } from '@/common/net/result'
 import { showToast } from '@/common/util/toast'
 import { CommonAppBar } from '@/common/widgets/app_bar'
-import { DatePicker } from 'antd-mobile'
-import { useOverlayBack } from '@/common/widgets/overlay'
+import { openDatePicker } from '@/common/widgets/overlay'
 import { DownOutline, UpOutline } from 'antd-mobile-icons'
 import { usePageContext } from '@/platform/navigator'
 import { User, type UserInfo } from '@/providers/user'
@@ -63,9 +62,6 @@ export function PerfInfo({ leading, username }: PerfInfoProps) {
   const gate = useSubmitGate()
   const alive = usePageAlive()
   const [salesHeight, setSalesHeight] = useState(24)
-  const [picking, setPicking] = useState(false)
-  // Back closes the wheel, not the page.
-  useOverlayBack(picking, () => setPicking(false))
   // Set once the server has saved: a further tap only reads the user again.
   const saved = useRef(false)
 
@@ -78,6 +74,21 @@ export function PerfInfo({ leading, username }: PerfInfoProps) {
   }
 
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.()
+
+  // Through the overlay host: it owns Back and guards taps until the day is applied.
+  const pickBirthday = async () => {
+    blur()
+    const d = await openDatePicker({
+      precision: 'day',
+      // The picker's own range starts ten years back, which would refuse most birthdays.
+      min: earliestBirthday(new Date()),
+      max: new Date(),
+      defaultValue: parseDay(formRef.current.birthday) ?? new Date(1990, 0, 1),
+      confirmText: '确认',
+      cancelText: '取消',
+    })
+    if (d && alive()) update({ birthday: formatDay(d) }, true)
+  }
   const onBackground = (e: MouseEvent) => {
     if ((e.target as HTMLElement).closest('input,button')) return
     blur()
@@ -177,35 +188,12 @@ export function PerfInfo({ leading, username }: PerfInfoProps) {
           ))}
         </div>
         <div className={styles.label}>生日</div>
-        <button
-          type="button"
-          className={styles.cell}
-          aria-label="生日"
-          onClick={() => {
-            blur()
-            setPicking(true)
-          }}
-        >
+        <button type="button" className={styles.cell} aria-label="生日" onClick={() => void pickBirthday()}>
           <span style={{ color: form.birthday ? ThemeColors.title : ThemeColors.placeholder }}>
             {form.birthday ?? '请选择'}
           </span>
           <DownOutline color={ThemeColors.placeholder} />
         </button>
-        <DatePicker
-          visible={picking}
-          precision="day"
-          // The picker's own range starts ten years back, which would refuse most birthdays.
-          min={earliestBirthday(new Date())}
-          max={new Date()}
-          defaultValue={parseDay(form.birthday) ?? new Date(1990, 0, 1)}
-          confirmText="确认"
-          cancelText="取消"
-          onClose={() => setPicking(false)}
-          onConfirm={(d) => {
-            blur()
-            update({ birthday: formatDay(d) }, true)
-          }}
-        />
         <div className={styles.divider} />
         <div className={styles.label}>
           个人年销量<span className={styles.suffix}>（台）</span>

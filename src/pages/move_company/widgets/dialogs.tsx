@@ -1,6 +1,6 @@
 // The three ready-made dialogs of the fleet services.
-import { DatePicker } from 'antd-mobile'
-import { openDialog, useOverlayBack } from '@/common/widgets/overlay'
+import { usePageAlive } from '@/common/hooks'
+import { openDatePicker, openDialog } from '@/common/widgets/overlay'
 import dayjs from 'dayjs'
 import { useState, type ReactNode } from 'react'
 import { FleetColors } from './fleet_style'
@@ -67,43 +67,39 @@ const PICKER_SUFFIX: Record<string, string> = { year: '年', month: '月', day: 
 
 function DeliveryDate({ initial, onChange }: { initial: string; onChange: (date: string) => void }) {
   const [date, setDate] = useState(initial)
-  const [open, setOpen] = useState(false)
-  // Back closes the wheel first, then the dialog.
-  useOverlayBack(open, () => setOpen(false))
+  const alive = usePageAlive()
+  // The wheel opens over the dialog through the overlay host, which gives Back to it first.
+  const pick = async () => {
+    const d = await openDatePicker({
+      precision: 'day',
+      max: new Date(),
+      confirmText: '确认',
+      cancelText: '取消',
+      renderLabel: (type, value) => `${value}${PICKER_SUFFIX[type] ?? ''}`,
+    })
+    if (!d || !alive()) return
+    const text = dayjs(d).format('YYYY-MM-DD')
+    setDate(text)
+    onChange(text)
+  }
   return (
-    <>
-      <div
-        role="button"
-        aria-label="选择送达日期"
-        onClick={() => setOpen(true)}
-        style={{
-          height: 40,
-          lineHeight: '40px',
-          border: `1px solid ${FleetColors.divider}`,
-          borderRadius: 4,
-          textAlign: 'center',
-          fontSize: 16,
-          color: FleetColors.text,
-          margin: '8px 0',
-        }}
-      >
-        {deliveryDateLabel(date)}
-      </div>
-      <DatePicker
-        visible={open}
-        precision="day"
-        max={new Date()}
-        confirmText="确认"
-        cancelText="取消"
-        renderLabel={(type, value) => `${value}${PICKER_SUFFIX[type] ?? ''}`}
-        onClose={() => setOpen(false)}
-        onConfirm={(d) => {
-          const text = dayjs(d).format('YYYY-MM-DD')
-          setDate(text)
-          onChange(text)
-        }}
-      />
-    </>
+    <div
+      role="button"
+      aria-label="选择送达日期"
+      onClick={() => void pick()}
+      style={{
+        height: 40,
+        lineHeight: '40px',
+        border: `1px solid ${FleetColors.divider}`,
+        borderRadius: 4,
+        textAlign: 'center',
+        fontSize: 16,
+        color: FleetColors.text,
+        margin: '8px 0',
+      }}
+    >
+      {deliveryDateLabel(date)}
+    </div>
   )
 }
 

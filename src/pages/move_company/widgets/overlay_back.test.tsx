@@ -71,7 +71,7 @@ describe('Back with a fleet-kit overlay open', () => {
     act(() => screen.getByRole('button', { name: '选择送达日期' }).click())
     expect(await screen.findByText('确认')).toBeVisible()
     act(() => void nav.handleBack())
-    await waitFor(() => expect(screen.getByText('确认')).not.toBeVisible())
+    await waitFor(() => expect(screen.queryByText('确认')).toBeNull())
     expect(screen.getByText('送达日期')).toBeInTheDocument()
     act(() => void nav.handleBack())
     await waitFor(() => expect(screen.queryByText('送达日期')).toBeNull())
