@@ -7,6 +7,7 @@ import {
   answerCaptcha,
   api,
   expect,
+  openHome,
   outbox,
   PASSWORD,
   shot,
@@ -230,4 +231,26 @@ test('the personal editor saves a name and a chip, and 我的 shows the name', a
   await page.reload()
   await page.getByRole('tab', { name: '我的' }).tap()
   await expect(top(page).getByText('周二店长')).toBeVisible()
+})
+
+test.describe('the number change in a browser', () => {
+  test.use({ signedInAs: 'owner' })
+
+  test('Forward after Back stays on the page Back showed', async ({ page }) => {
+    await openHome(page)
+    await openSettings(page)
+    await top(page).getByText('账号与安全', { exact: true }).tap()
+    await top(page).getByText('手机号', { exact: true }).tap()
+    await top(page).getByRole('button', { name: '更换手机号' }).tap()
+    await expect(top(page).getByRole('button', { name: '点击发送验证码' })).toBeVisible()
+    await page.goBack()
+    await expect(top(page).getByRole('button', { name: '更换手机号' })).toBeVisible()
+    await page.goForward()
+    await page.waitForTimeout(400)
+    // Neither a second Back (账号与安全) nor the closed page again.
+    await expect(top(page).getByRole('button', { name: '更换手机号' })).toBeVisible()
+    await page.goBack()
+    await expect(top(page).getByText('手机号', { exact: true })).toBeVisible()
+    await expect(top(page).getByRole('button', { name: '更换手机号' })).toBeHidden()
+  })
 })
