@@ -29,6 +29,8 @@ function fakeContext(record: (opening: Opening, p: PageBuilder) => void): PageCo
     pushNamedAndRemoveAll: () => Promise.reject(new Error('not a route function')),
     replaceNamed: () => Promise.reject(new Error('not a route function')),
     pop: () => {},
+    back: () => {},
+    holdBack: () => () => {},
     popPages: () => {},
     canPop: () => true,
     pageKey: 'caller',

@@ -1,10 +1,16 @@
 import { useCallback, useRef, useState } from 'react'
+import { signInIfOut } from '@/common/sign_in_redirect'
+import { usePageContext } from '@/platform/navigator'
 import { usePageAlive } from './use_page_alive'
 
 export interface SubmitGate {
   /** True while a submit runs: give it to the submit button's `loading`. */
   busy: boolean
-  /** Runs `task` unless one already runs; a second tap meanwhile does nothing and gives undefined. */
+  /**
+   * Runs `task` unless one already runs; a second tap meanwhile does nothing and gives undefined.
+   * When the task gives the request's `Result` and it says the sign-in is lost (code ≤ −8), the
+   * sign-in page takes this page's place.
+   */
   run<T>(task: () => Promise<T>): Promise<T | undefined>
   /** The gate's state right now (for checks inside callbacks, before any render). */
   isBusy(): boolean
@@ -13,25 +19,33 @@ export interface SubmitGate {
 /**
  * One submit at a time. The ref is checked and set before the first await, so a double tap sends
  * once; it is cleared in `finally`, so a failure, a time-out or a throw never leaves the form locked.
+ * While it runs, every Back of the page waits for it: leaving mid-save would create the record
+ * silently and a second confirm would create another.
  */
 export function useSubmitGate(): SubmitGate {
   const running = useRef(false)
   const [busy, setBusy] = useState(false)
   const alive = usePageAlive()
+  const context = usePageContext()
 
   const run = useCallback(
     async <T>(task: () => Promise<T>): Promise<T | undefined> => {
       if (running.current) return undefined
       running.current = true
       setBusy(true)
+      const release = context.holdBack()
       try {
-        return await task()
+        const value = await task()
+        if (alive()) signInIfOut(context, value)
+        return value
       } finally {
         running.current = false
         if (alive()) setBusy(false)
+        // Last: a Back asked meanwhile closes the page only after the reply was acted on.
+        release()
       }
     },
-    [alive],
+    [alive, context],
   )
   const isBusy = useCallback(() => running.current, [])
   return { busy, run, isBusy }

@@ -114,7 +114,7 @@ export function SetPassword({ args, tokenMap }: SetPasswordProps) {
             type="button"
             aria-label="返回"
             className={styles.backBtn}
-            onClick={() => context.pop({ reset: true })}
+            onClick={() => context.back({ reset: true })}
           >
             <LeftOutline />
           </button>

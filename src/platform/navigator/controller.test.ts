@@ -175,3 +175,84 @@ describe('closing several pages at once', () => {
     expect(names(c)).toEqual(['首页', 'A', 'B'])
   })
 })
+
+describe('a page acts on its own entry', () => {
+  const stack = (...names: string[]) => {
+    const c = new NavigatorController(page(names[0]))
+    for (const n of names.slice(1)) {
+      void c.open(page(n), 'slide', 'push')
+      c.entered(c.top()!.key)
+    }
+    return c
+  }
+
+  it("a replace asked by a page under the top one puts the new page in that page's place", () => {
+    const c = stack('首页', '账号与安全', '登录密码', '提示')
+    const pwd = c.live()[2].key
+    void c.open(page('新首页'), 'slide', 'replace', false, pwd)
+    expect(names(c)).toEqual(['首页', '账号与安全', '提示', '新首页'])
+  })
+
+  it('a page closed meanwhile replaces nothing and opens nothing; its opener still hears of it', async () => {
+    const c = stack('首页', '账号与安全', '登录密码')
+    const pwd = c.top()!.key
+    expect(c.handleBack()).toBe(true)
+    const opened = c.open(page('新首页'), 'slide', 'replace', false, pwd)
+    await expect(opened).resolves.toBeUndefined()
+    expect(names(c)).toEqual(['首页', '账号与安全'])
+  })
+})
+
+describe('Back while a submit holds the page', () => {
+  const form = () => {
+    const c = new NavigatorController(page('列表'))
+    const closed = c.open(page('新增'), 'slide', 'push')
+    const key = c.top()!.key
+    c.entered(key)
+    return { c, key, closed }
+  }
+
+  it.each([
+    ['the system or browser Back', (c: NavigatorController) => c.handleBack(), undefined],
+    [
+      'the arrow',
+      (c: NavigatorController, key: string) => c.back({ hasDataModified: false }, key),
+      { hasDataModified: false },
+    ],
+  ])('%s waits for the reply, then closes a page still open', async (_, press, value) => {
+    const { c, key, closed } = form()
+    const release = c.holdBack(key)
+    expect(press(c, key)).toBe(true)
+    expect(names(c)).toEqual(['列表', '新增'])
+    release()
+    expect(names(c)).toEqual(['列表'])
+    await expect(closed).resolves.toEqual(value)
+  })
+
+  it('the page closing itself on success is not held, and the Back asked meanwhile closes nothing more', async () => {
+    const { c, key, closed } = form()
+    const release = c.holdBack(key)
+    c.handleBack()
+    expect(c.pop('新增成功', key)).toBe(true)
+    release()
+    await expect(closed).resolves.toBe('新增成功')
+    expect(names(c)).toEqual(['列表'])
+  })
+
+  it('a page that went on to another page meanwhile stays under it', () => {
+    const { c, key } = form()
+    const release = c.holdBack(key)
+    c.handleBack()
+    void c.open(page('详情'), 'slide', 'push', false, key)
+    release()
+    expect(names(c)).toEqual(['列表', '新增', '详情'])
+  })
+
+  it('without a Back meanwhile the release changes nothing, and a later Back closes at once', () => {
+    const { c, key } = form()
+    c.holdBack(key)()
+    expect(names(c)).toEqual(['列表', '新增'])
+    expect(c.handleBack()).toBe(true)
+    expect(names(c)).toEqual(['列表'])
+  })
+})

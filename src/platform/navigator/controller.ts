@@ -59,6 +59,8 @@ export class NavigatorController {
   private pending: PendingOpening | null = null
   /** A page being dragged by the edge swipe keeps the page below it painted. */
   dragging = false
+  /** Pages whose Back waits for a running submit, with the Back asked meanwhile. */
+  private holds = new Map<string, { count: number; back?: { value: unknown } }>()
 
   constructor(initial: ReactElement) {
     this.stack = [this.makeEntry(initial, 'slide', 'shown', () => {})]
@@ -109,11 +111,22 @@ export class NavigatorController {
       const commit = (element: ReactElement) => {
         const entry = this.makeEntry(element, kind, 'entering', (v) => resolve(v as T | undefined))
         const live = this.live()
+        // A page replaces its own entry, never whatever lies on top of it; one that has left the
+        // stack meanwhile (Back during its save) replaces nothing and opens nothing.
+        let replaced = live[live.length - 1]
+        if (mode === 'replace' && opener !== undefined) {
+          const own = live.find((e) => e.key === opener)
+          if (!own) {
+            resolve(undefined)
+            return
+          }
+          replaced = own
+        }
         // The start page gives way to the next one at once, as a launch screen does: there is no
         // page under it to slide over, and the user has seen only the splash.
         const now = instant || (mode === 'replace' && live.length === 1 && live[0].start === true)
         if (now) entry.start = true
-        if (mode === 'replace' && live.length > 0) entry.dropOnShown = [live[live.length - 1]]
+        if (mode === 'replace' && replaced) entry.dropOnShown = [replaced]
         if (mode === 'clear') entry.dropOnShown = live
         // Removed pages leave the stack at once (Back during the slide must not reach them) and
         // hand their openers "no value", as a pop would; they stay painted until the slide ends.
@@ -214,6 +227,47 @@ export class NavigatorController {
     return closed
   }
 
+  /**
+   * Back as the user asks it (the app bar's arrow, the system back, the browser's, the edge swipe)
+   * for the page `key` (the top page when undefined). While the page holds Back (a submit runs), the
+   * Back waits: the page closes when the hold ends, unless it has left the stack by then.
+   */
+  back(value?: unknown, key?: string): boolean {
+    const top = this.top()
+    const target = key ?? top?.key
+    const hold = target === undefined ? undefined : this.holds.get(target)
+    if (hold && top?.key === target) {
+      hold.back = { value }
+      return true
+    }
+    return this.pop(value, key)
+  }
+
+  /**
+   * Holds the user's Back on page `key` until the returned release is called (a submit's reply).
+   * A Back asked meanwhile is carried out then, if the page is still the top page.
+   */
+  holdBack(key: string): () => void {
+    const hold = this.holds.get(key) ?? { count: 0 }
+    hold.count++
+    this.holds.set(key, hold)
+    let released = false
+    return () => {
+      if (released) return
+      released = true
+      hold.count--
+      if (hold.count > 0) return
+      this.holds.delete(key)
+      // A page on its way to the next one (a replace whose code still loads) has answered the Back.
+      if (hold.back && this.pending?.opener !== key) this.pop(hold.back.value, key)
+    }
+  }
+
+  /** True while a submit of page `key` holds its Back. */
+  isHeld(key: string): boolean {
+    return this.holds.has(key)
+  }
+
   setDragging(on: boolean): void {
     if (this.dragging === on) return
     this.dragging = on
@@ -244,7 +298,7 @@ export class NavigatorController {
     // Back while a page's code is loading abandons that page, and only that: the stack stays.
     // A first page that replaces itself (the splash) keeps going: there is nothing to go back to.
     if (this.pending && (this.pending.mode === 'push' || this.canPop())) return this.cancelPending()
-    return this.pop(undefined)
+    return this.back(undefined)
   }
 
   /** Offers a back action to the open overlays only; true when one took it. */

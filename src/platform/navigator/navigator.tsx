@@ -52,6 +52,11 @@ function contextFor(c: NavigatorController, key: string): PageContext {
     pop: (value) => {
       c.pop(value, key || undefined)
     },
+    back: (value) => {
+      c.back(value, key || undefined)
+    },
+    // Outside a page there is no page of its own to hold.
+    holdBack: () => (key ? c.holdBack(key) : () => {}),
     popPages: (n) => {
       c.popPages(n, key || undefined)
     },
@@ -73,6 +78,8 @@ function detached(): PageContext {
     pushNamedAndRemoveAll: fail,
     replaceNamed: fail,
     pop: fail,
+    back: fail,
+    holdBack: () => () => {},
     popPages: fail,
     canPop: () => false,
   }
@@ -335,7 +342,8 @@ const PageLayer = memo(function PageLayer({
     c.setDragging(false)
     const fling = vx > 0.5 && dx > 0
     if (mx > width / 3 || (fling && mx > 10)) {
-      if (c.pop(undefined, entry.key)) return
+      // A page whose submit runs springs back; its Back follows once the reply came.
+      if (c.back(undefined, entry.key) && !c.isHeld(entry.key)) return
     }
     apply({ p: 1, q: 0, above: null }, true)
     applyBelow?.({ p: 1, q: 1, above: 'slide' }, true)

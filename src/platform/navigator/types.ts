@@ -29,6 +29,16 @@ export interface PageContext {
    */
   pop(value?: unknown): void
   /**
+   * The user's Back on this page (the app bar's arrow): closes it as `pop` does, but while a submit
+   * of the page runs (`holdBack`) it waits for the reply, and is dropped if the page has left by then.
+   */
+  back(value?: unknown): void
+  /**
+   * Makes every Back of this page (arrow, system back, browser Back, edge swipe) wait until the
+   * returned release is called; a Back asked meanwhile is carried out then. The submit gate uses it.
+   */
+  holdBack(): () => void
+  /**
    * Closes this page (when it is the top one) and the `n` − 1 pages beneath it in one step; the
    * pages between never show again and each opener gets `undefined`. The first page stays.
    */

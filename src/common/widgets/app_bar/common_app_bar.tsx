@@ -46,7 +46,7 @@ export function CommonAppBar({
         <button
           type="button"
           aria-label="返回"
-          onClick={() => context.pop({ hasDataModified, toHome: false } satisfies PageBackResult)}
+          onClick={() => context.back({ hasDataModified, toHome: false } satisfies PageBackResult)}
           style={{
             width: 44,
             height: 44,

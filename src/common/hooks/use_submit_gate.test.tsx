@@ -1,0 +1,87 @@
+import { act, screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { useEffect } from 'react'
+import { Result } from '@/common/net/result'
+import { CommonAppBar } from '@/common/widgets/app_bar'
+import { usePageContext, type NavigatorController } from '@/platform/navigator'
+import { renderPage } from '@/test/render_page'
+import { useSubmitGate } from './use_submit_gate'
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+/** A form whose 保存 sends `send` and closes with "saved" when the reply is good. */
+function Form({ send }: { send: () => Promise<Result> }) {
+  const context = usePageContext()
+  const gate = useSubmitGate()
+  const save = () =>
+    void gate.run(async () => {
+      const r = await send()
+      if (r.result) context.pop('saved')
+      return r
+    })
+  return (
+    <div>
+      <CommonAppBar context={context} title="表单" />
+      <button type="button" onClick={save}>
+        保存{gate.busy ? '中' : ''}
+      </button>
+    </div>
+  )
+}
+
+let closed: Promise<unknown> | undefined
+function List({ send }: { send: () => Promise<Result> }) {
+  const context = usePageContext()
+  useEffect(() => {
+    closed = context.push(<Form send={send} />)
+  }, [context, send])
+  return <p>列表</p>
+}
+
+async function openForm(send: () => Promise<Result>) {
+  const page = await renderPage(<List send={send} />)
+  await screen.findByRole('heading', { name: '表单' })
+  return page
+}
+
+const backs: [string, (c: NavigatorController) => Promise<void>][] = [
+  ['the arrow', () => userEvent.click(screen.getByRole('button', { name: '返回' }))],
+  ['the system back', async (c) => void act(() => void c.handleBack())],
+]
+
+describe('useSubmitGate and Back', () => {
+  it.each(backs)('%s during the save waits; a good reply closes the form once', async (_, back) => {
+    const reply = deferred<Result>()
+    const { controller } = await openForm(() => reply.promise)
+    await userEvent.click(screen.getByRole('button', { name: '保存' }))
+    await back(controller())
+    expect(screen.getByRole('button', { name: '保存中' })).toBeInTheDocument()
+    expect(controller().live()).toHaveLength(2)
+    await act(async () => reply.resolve(new Result(200, { code: 0 }, true)))
+    await expect(closed).resolves.toBe('saved')
+    expect(controller().live()).toHaveLength(1)
+  })
+
+  it('after a failed reply the Back asked meanwhile is carried out', async () => {
+    const reply = deferred<Result>()
+    const { controller } = await openForm(() => reply.promise)
+    await userEvent.click(screen.getByRole('button', { name: '保存' }))
+    await userEvent.click(screen.getByRole('button', { name: '返回' }))
+    expect(controller().live()).toHaveLength(2)
+    await act(async () => reply.resolve(new Result(200, { code: 1, message: '失败' }, false)))
+    await expect(closed).resolves.toEqual({ hasDataModified: false, toHome: false })
+    expect(controller().live()).toHaveLength(1)
+  })
+
+  it("a reply of a lost sign-in puts the sign-in page in the form's place", async () => {
+    const { controller } = await openForm(async () => new Result(-8, '未登录', false))
+    await userEvent.click(screen.getByRole('button', { name: '保存' }))
+    expect(await screen.findByText('欢迎回来！')).toBeInTheDocument()
+    await waitFor(() => expect(controller().live()).toHaveLength(2))
+    expect(screen.queryByRole('heading', { name: '表单' })).not.toBeInTheDocument()
+  })
+})
