@@ -12,3 +12,4 @@ export {
   type SearchedListOptions,
   type SearchedQuery,
 } from './use_searched_list'
+export { useRecord, isIdRecord, type RecordOptions, type RecordState } from './use_record'

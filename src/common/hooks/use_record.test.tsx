@@ -1,0 +1,106 @@
+import { act, screen, waitFor } from '@testing-library/react'
+import { DtsParkingEvent, Events } from '@/common/event_bus'
+import { Result, type ApiResult } from '@/common/net/result'
+import { renderPage } from '@/test/render_page'
+import { useRecord, type RecordState } from './use_record'
+
+type Vehicle = { _id: string; plate?: string }
+
+const good = (data: unknown): ApiResult<unknown> => new Result(200, { code: 0, message: '', data }, true)
+const refused = (): ApiResult<unknown> => new Result(200, { code: 1, message: '不存在' }, false)
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+let state!: RecordState<Vehicle>
+function Detail({ load }: { load: () => Promise<ApiResult<unknown>> }) {
+  state = useRecord<Vehicle>(load, { reloadOn: DtsParkingEvent })
+  return <p>{state.record?.plate ?? '无'}</p>
+}
+
+/** Replies in the order given; the last one repeats. */
+function replies(...rs: ApiResult<unknown>[]) {
+  const load = vi.fn(() => Promise.resolve(rs.length > 1 ? rs.shift()! : rs[0]))
+  return load
+}
+
+describe('useRecord', () => {
+  it('is loading until the first reply, then shows the record', async () => {
+    const reply = deferred<ApiResult<unknown>>()
+    await renderPage(<Detail load={() => reply.promise} />)
+    expect(state).toMatchObject({ loading: true, record: null, failed: false })
+    await act(async () => reply.resolve(good({ _id: 'v1', plate: '沪A12345' })))
+    expect(screen.getByText('沪A12345')).toBeInTheDocument()
+    expect(state).toMatchObject({ loading: false, failed: false })
+  })
+
+  it.each([
+    ['data null', null],
+    ['a list where a map belongs', [{ _id: 'v1' }]],
+    ['a map without its id', { plate: '沪A12345' }],
+    ['an empty id', { _id: '', plate: '沪A12345' }],
+    ['a text', 'ok'],
+  ])('a reply with %s is a failed load, not an empty record', async (_, data) => {
+    await renderPage(<Detail load={replies(good(data))} />)
+    await waitFor(() => expect(state.loading).toBe(false))
+    expect(state).toMatchObject({ record: null, failed: true })
+  })
+
+  it('a failed reload keeps the record shown; 重新加载 after a failure asks again', async () => {
+    const load = replies(refused(), good({ _id: 'v1', plate: '沪A1' }), refused())
+    await renderPage(<Detail load={load} />)
+    await waitFor(() => expect(state.failed).toBe(true))
+    await act(async () => state.reload())
+    expect(screen.getByText('沪A1')).toBeInTheDocument()
+    await act(async () => state.reload())
+    expect(load).toHaveBeenCalledTimes(3)
+    expect(state).toMatchObject({ failed: false, loading: false, record: { plate: '沪A1' } })
+  })
+
+  it('a slow reply to an older load is dropped, and the spinner ends when both came', async () => {
+    const older = deferred<ApiResult<unknown>>()
+    const newer = deferred<ApiResult<unknown>>()
+    const queue = [older.promise, newer.promise]
+    await renderPage(<Detail load={() => queue.shift()!} />)
+    act(() => state.reload())
+    await act(async () => newer.resolve(good({ _id: 'v1', plate: '新' })))
+    await act(async () => older.resolve(good({ _id: 'v1', plate: '旧' })))
+    expect(screen.getByText('新')).toBeInTheDocument()
+    expect(state.loading).toBe(false)
+  })
+
+  it("a lost sign-in puts the sign-in page in the page's place", async () => {
+    const { controller } = await renderPage(<Detail load={replies(new Result(-8, '未登录', false))} />)
+    expect(await screen.findByText('欢迎回来！')).toBeInTheDocument()
+    await waitFor(() => expect(controller().live()).toHaveLength(1))
+  })
+
+  it.each([
+    [{ create: 'success' }, 2],
+    [{ create: null }, 1],
+    [{}, 1],
+  ])('the event with %j loads %i times in all', async (data, times) => {
+    const load = replies(good({ _id: 'v1', plate: '沪A1' }))
+    await renderPage(<Detail load={load} />)
+    await waitFor(() => expect(state.loading).toBe(false))
+    await act(async () => {
+      Events.eventBus.fire(new DtsParkingEvent(data))
+      await Promise.resolve()
+    })
+    await waitFor(() => expect(state.loading).toBe(false))
+    expect(load).toHaveBeenCalledTimes(times)
+  })
+
+  it('an action given to track shares the spinner', async () => {
+    await renderPage(<Detail load={replies(good({ _id: 'v1' }))} />)
+    await waitFor(() => expect(state.loading).toBe(false))
+    const job = deferred<void>()
+    act(() => void state.track(job.promise))
+    expect(state.loading).toBe(true)
+    await act(async () => job.resolve())
+    expect(state.loading).toBe(false)
+  })
+})

@@ -1,0 +1,137 @@
+import { act, fireEvent, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { useState } from 'react'
+import { KeyboardHost, useKeyboardField } from '@/platform/keyboard_host'
+import { PlateKeyboard } from '@/common/widgets/plate_keyboard/plate_keyboard'
+import { registerPlateKeyboard } from '@/common/widgets/plate_keyboard/register'
+import { renderPage } from '@/test/render_page'
+import type { NavigatorController } from '@/platform/navigator'
+import { Figure, ListPageFrame, PageFrame } from '.'
+
+function PlateField() {
+  const kb = useKeyboardField(PlateKeyboard.inputType, {})
+  return <input aria-label="车牌号" {...kb} />
+}
+
+beforeAll(() => registerPlateKeyboard())
+
+describe('ListPageFrame', () => {
+  it('shows the title, the rows and a "+" of the given name that starts a new record once a tap', async () => {
+    const onAdd = vi.fn()
+    await renderPage(
+      <ListPageFrame title="运单列表" add={{ label: '新增运单', onAdd }}>
+        <p>第一行</p>
+      </ListPageFrame>,
+    )
+    expect(screen.getByRole('banner')).toHaveTextContent('运单列表')
+    expect(screen.getByText('第一行')).toBeVisible()
+    await userEvent.click(screen.getByRole('button', { name: '新增运单' }))
+    expect(onAdd).toHaveBeenCalledTimes(1)
+  })
+
+  it('folds a custom keyboard that is still up when the list is tapped', async () => {
+    // The test root has no keyboard host of its own (the app's start-up wraps one around it).
+    await renderPage(
+      <KeyboardHost>
+        <ListPageFrame title="挂靠车辆列表" add={{ label: '新增挂靠车辆', onAdd: () => {} }}>
+          <PlateField />
+          <p>空白处</p>
+        </ListPageFrame>
+      </KeyboardHost>,
+    )
+    act(() => screen.getByLabelText('车牌号').focus())
+    expect(await screen.findByTestId('custom-keyboard')).toBeInTheDocument()
+    fireEvent.click(screen.getByText('空白处'))
+    expect(screen.queryByTestId('custom-keyboard')).not.toBeInTheDocument()
+  })
+
+  it('the loading holder says 加载中 in place of the rows', async () => {
+    await renderPage(
+      <ListPageFrame title="列表" loading>
+        <p>第一行</p>
+      </ListPageFrame>,
+    )
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument()
+    expect(screen.queryByText('第一行')).not.toBeInTheDocument()
+  })
+
+  function Filtered() {
+    const [open, setOpen] = useState(false)
+    return (
+      <ListPageFrame
+        title="垫资列表"
+        header={
+          <button type="button" onClick={() => setOpen(true)}>
+            筛选
+          </button>
+        }
+        panel={open && <p>筛选面板</p>}
+        onPanelClose={() => setOpen(false)}
+      >
+        <p>第一行</p>
+      </ListPageFrame>
+    )
+  }
+
+  it.each([
+    ['Back', (c: NavigatorController) => void act(() => void c.handleBack())],
+    ['a tap on the shade', () => void fireEvent.click(screen.getByTestId('list-shade'))],
+  ])('the filter panel lies over the rows, and %s folds it, not the page', async (_, fold) => {
+    const { controller } = await renderPage(<Filtered />)
+    await userEvent.click(screen.getByRole('button', { name: '筛选' }))
+    expect(screen.getByText('筛选面板')).toBeVisible()
+    fold(controller())
+    expect(screen.queryByText('筛选面板')).not.toBeInTheDocument()
+    expect(screen.getByText('第一行')).toBeVisible()
+    expect(controller().live()).toHaveLength(1)
+  })
+})
+
+describe('PageFrame', () => {
+  it('shows the bar, the body and a spinner over it while loading', async () => {
+    await renderPage(
+      <PageFrame title="垫资明细" loading>
+        <p>内容</p>
+      </PageFrame>,
+    )
+    expect(screen.getByRole('heading', { name: '垫资明细' })).toBeInTheDocument()
+    expect(screen.getByText('内容')).toBeInTheDocument()
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument()
+  })
+
+  it("a failed load shows 加载失败 in the body's place, and 重新加载 asks again", async () => {
+    const retry = vi.fn()
+    await renderPage(
+      <PageFrame title="运单详情" failed onRetry={retry} footer={<button type="button">作废</button>}>
+        <p>内容</p>
+      </PageFrame>,
+    )
+    expect(screen.getByRole('alert')).toHaveTextContent('加载失败')
+    expect(screen.queryByText('内容')).not.toBeInTheDocument()
+    expect(screen.queryByRole('button', { name: '作废' })).not.toBeInTheDocument()
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }))
+    expect(retry).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('Figure', () => {
+  it('shows a loading mark, not a 0, until the figure came', async () => {
+    await renderPage(
+      <p>
+        共<Figure loaded={false}>0</Figure>台
+      </p>,
+    )
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument()
+    expect(screen.queryByText('共0台')).not.toBeInTheDocument()
+  })
+
+  it('shows the figure once it came, a 0 too', async () => {
+    await renderPage(
+      <p>
+        共<Figure loaded>0</Figure>台
+      </p>,
+    )
+    expect(screen.getByText('共0台')).toBeInTheDocument()
+    expect(screen.queryByRole('status')).not.toBeInTheDocument()
+  })
+})

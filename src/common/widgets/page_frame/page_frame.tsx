@@ -1,0 +1,129 @@
+// The frame of a page: its app bar, the background behind the body, the body, the spinner over
+// it and, when the page's record could not be loaded, the failure with its retry in the body's place.
+import type { CSSProperties, ReactNode } from 'react'
+import { CommonAppBar, type CommonAppBarProps } from '@/common/widgets/app_bar'
+import { SpinMask } from '@/common/widgets/loading'
+import { LOAD_FAILED_TEXT, RETRY_TEXT } from '@/common/widgets/pull_refresh/load_more_footer'
+import { usePageContext } from '@/platform/navigator'
+import { ThemeColors } from '@/theme/tokens'
+
+/** The page's background: the grey of the settings and fleet pages, or white. */
+export type PageBackground = 'page' | 'surface'
+
+const BACKGROUNDS: Record<PageBackground, string> = {
+  page: ThemeColors.pageBackground,
+  surface: '#fff',
+}
+
+export interface PageFrameProps {
+  title?: string
+  /** The bar's right part (编辑, a menu). */
+  trailing?: ReactNode
+  /** The rest of the bar's settings, for the pages that need them. */
+  bar?: Omit<CommonAppBarProps, 'context' | 'title' | 'trailing'>
+  /** A page's own bar in place of the common one. */
+  appBar?: ReactNode
+  /** Laid over the bar (a stamp), taking no taps. */
+  overBar?: ReactNode
+  background?: PageBackground
+  /** The spinner over the body. */
+  loading?: boolean
+  /** The spinner takes the taps too (a form must not be edited while it loads or saves). */
+  blocking?: boolean
+  /** The record could not be loaded: 加载失败 and 重新加载 in the body's place. */
+  failed?: boolean
+  onRetry?: () => void
+  /** Under the body, outside its scroll (a bottom button). */
+  footer?: ReactNode
+  /** The body's own style (padding, a frame that does not scroll). */
+  bodyStyle?: CSSProperties
+  children?: ReactNode
+}
+
+export function PageFrame({
+  title,
+  trailing,
+  bar,
+  appBar,
+  overBar,
+  background = 'page',
+  loading = false,
+  blocking = false,
+  failed = false,
+  onRetry,
+  footer,
+  bodyStyle,
+  children,
+}: PageFrameProps) {
+  const context = usePageContext()
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: BACKGROUNDS[background],
+        position: 'relative',
+      }}
+    >
+      {appBar ?? <CommonAppBar context={context} title={title} trailing={trailing} {...bar} />}
+      {overBar !== undefined && overBar !== null && overBar !== false && (
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            zIndex: 21,
+            pointerEvents: 'none',
+          }}
+        >
+          {overBar}
+        </div>
+      )}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div data-page-body="" style={{ height: '100%', overflowY: 'auto', ...bodyStyle }}>
+          {failed ? <LoadFailed onRetry={onRetry} /> : children}
+        </div>
+        {loading && <SpinMask blocking={blocking} />}
+      </div>
+      {!failed && footer}
+    </div>
+  )
+}
+
+/** What a page shows in place of a record it could not load. */
+export function LoadFailed({ onRetry }: { onRetry?: () => void }) {
+  return (
+    <div
+      role="alert"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+        paddingTop: 120,
+        color: ThemeColors.hint,
+        fontSize: 14,
+      }}
+    >
+      <span>{LOAD_FAILED_TEXT}</span>
+      {onRetry && (
+        <button
+          type="button"
+          onClick={onRetry}
+          style={{
+            border: `1px solid ${ThemeColors.primary}`,
+            borderRadius: 4,
+            background: 'none',
+            color: ThemeColors.primary,
+            fontSize: 14,
+            padding: '6px 18px',
+          }}
+        >
+          {RETRY_TEXT}
+        </button>
+      )}
+    </div>
+  )
+}
