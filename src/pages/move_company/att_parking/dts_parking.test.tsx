@@ -105,6 +105,27 @@ describe('DtsAttPark', () => {
     expect(detailCalls).toBe(1)
   })
 
+  it.each([
+    ['data null', null],
+    ['a list', [vehicle()]],
+    ['no id', { ...vehicle(), _id: undefined }],
+  ])(
+    'a reply with %s is a failed load: 加载失败, no actions, and 重新加载 shows the vehicle',
+    async (_, data) => {
+      let calls = 0
+      server.use(
+        http.post('*/transport/vehicle_affiliation/detail', () => (++calls === 1 ? ok(data) : ok(vehicle()))),
+      )
+      await renderPage(<DtsAttPark id="v1" />, owner)
+      expect(await screen.findByText('加载失败')).toBeInTheDocument()
+      expect(screen.queryByRole('button', { name: '编辑' })).toBeNull()
+      expect(screen.queryByRole('tab', { name: '垫资' })).toBeNull()
+      await userEvent.click(screen.getByRole('button', { name: '重新加载' }))
+      expect(await screen.findByText('王伟')).toBeInTheDocument()
+      expect(screen.getByRole('button', { name: '编辑' })).toBeInTheDocument()
+    },
+  )
+
   it('a refused right shows the toast and opens nothing', async () => {
     server.use(http.post('*/transport/vehicle_affiliation/detail', () => ok(vehicle())))
     // 档案登记内勤 may edit but not transfer.

@@ -1,17 +1,17 @@
 // The detail of one affiliated vehicle: its card, the transfer out, and the tabs of its advances,
 // errands, freight and accidents.
-import { useCallback, useEffect, useState } from 'react'
+import { useCallback, useMemo, useState } from 'react'
 import { Tabs } from 'antd-mobile'
 import { AttParkingModel } from '@/common/model/att_parking_model'
-import { needsSignIn } from '@/common/net/result'
-import { DtsParkingEvent, useEvent } from '@/common/event_bus'
-import { useLatestRequest, usePageAlive } from '@/common/hooks'
+import { DtsParkingEvent } from '@/common/event_bus'
+import { usePageAlive, useRecord } from '@/common/hooks'
+import { signInIfOut } from '@/common/sign_in_redirect'
 import { checkPermissions } from '@/common/util/permission'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { IDialog } from '@/common/widgets/dialog'
 import { usePageContext } from '@/platform/navigator'
-import { clientNews, FleetColors, SpinMask, type AffVehicle } from '@/pages/move_company/widgets'
+import { clientNews, FleetColors, type AffVehicle } from '@/pages/move_company/widgets'
 import { TextBtn } from '@/common/widgets/buttons'
 import type { AdvanceLike } from '@/pages/move_company/util/due_now'
 import type { AgencyKind, AttParkingRecord } from '@/common/model/types'
@@ -27,9 +27,7 @@ import {
   fileErrands,
   headerHeight,
   vehicleMapFrom,
-  type AgencyKindRow,
   type DetailLists,
-  type VehicleMap,
 } from './dts_parking_logic'
 import { TransferredStamp } from './transferred_stamp'
 import { ThemeColors } from '@/theme'
@@ -50,8 +48,6 @@ const NO_LISTS: DetailLists = {
 export function DtsAttPark({ id }: DtsAttParkProps) {
   const context = usePageContext()
   const alive = usePageAlive()
-  // `run` is stable; the object around it is new at every draw.
-  const { run: runLatest } = useLatestRequest()
   const silent = useCallback(
     (key: PermissionKey) => checkPermissions(context, key, { isShow: false }),
     [context],
@@ -59,45 +55,15 @@ export function DtsAttPark({ id }: DtsAttParkProps) {
   // Rights that decide what the page shows are read once, when it opens.
   const [tabs] = useState(() => detailTabs(silent))
   const [kinds] = useState(() => (tabs.includes('代办') ? agencyKinds(silent) : []))
-  const [vehicle, setVehicle] = useState<VehicleMap>(emptyVehicleMap)
-  const [rows, setRows] = useState<AgencyKindRow[]>(kinds)
-  const [lists, setLists] = useState<DetailLists>(NO_LISTS)
-  const [loading, setLoading] = useState(false)
+  const detail = useRecord<Record<string, unknown>>(() => AttParkingModel.detail({ _id: id }), {
+    reloadOn: DtsParkingEvent,
+  })
+  const loaded = detail.record
+  const vehicle = useMemo(() => (loaded ? vehicleMapFrom(loaded) : emptyVehicleMap()), [loaded])
+  const rows = useMemo(() => (loaded ? fileErrands(kinds, loaded.agency) : kinds), [loaded, kinds])
+  const lists = useMemo(() => (loaded ? detailLists(loaded) : NO_LISTS), [loaded])
   const [cardOpen, setCardOpen] = useState(false)
   const [tab, setTab] = useState<string>(tabs[0] ?? '')
-
-  const load = useCallback(() => {
-    setLoading(true)
-    void runLatest(
-      () => AttParkingModel.detail({ _id: id }),
-      (r) => {
-        if (!alive()) return
-        if (r.result) {
-          const data = (r.data as { data?: unknown }).data
-          const record = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
-          setVehicle(vehicleMapFrom(record))
-          setRows(fileErrands(kinds, record.agency))
-          setLists(detailLists(record))
-          setLoading(false)
-          return
-        }
-        if (needsSignIn(r)) {
-          void Routes.toLogin(context)
-          return
-        }
-        // The request layer said why; the spinner ends and what was shown stays.
-        setLoading(false)
-      },
-    )
-  }, [runLatest, id, alive, kinds, context])
-
-  useEffect(() => {
-    load()
-  }, [load])
-
-  useEvent(DtsParkingEvent, (e) => {
-    if (e.data?.create !== undefined && e.data?.create !== null) load()
-  })
 
   const active = vehicle.transfer_type === '未转出'
 
@@ -115,10 +81,8 @@ export function DtsAttPark({ id }: DtsAttParkProps) {
         if (!alive()) return
         if (r.result) {
           showToast('转出成功')
-          // The map itself changes: whatever holds it sees the vehicle as transferred.
-          vehicle.transfer_type = '已转出'
-          setVehicle({ ...vehicle })
-        } else if (needsSignIn(r)) void Routes.toLogin(context)
+          detail.setRecord((v) => ({ ...v, transfer_type: '已转出' }))
+        } else signInIfOut(context, r)
       },
       '确定转出',
       <div style={{ textAlign: 'center' }}>是否确定转出该挂靠车辆</div>,
@@ -126,8 +90,9 @@ export function DtsAttPark({ id }: DtsAttParkProps) {
     )
   }
 
+  // Nothing acts for a vehicle that has not arrived.
   const guarded = (key: PermissionKey, action: () => void) => () => {
-    if (checkPermissions(context, key)) action()
+    if (detail.record && checkPermissions(context, key)) action()
   }
 
   const views: Record<string, () => React.ReactNode> = {
@@ -215,74 +180,56 @@ export function DtsAttPark({ id }: DtsAttParkProps) {
   const height = headerHeight(cardOpen, vehicle)
 
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-        position: 'relative',
-      }}
+    <PageFrame
+      title={typeof vehicle.plate === 'string' ? vehicle.plate : ''}
+      trailing={
+        active ? (
+          <TextBtn
+            text="编辑"
+            fontSize={16}
+            color={FleetColors.blue}
+            onTap={edit}
+            style={{ padding: '0 16px' }}
+          />
+        ) : undefined
+      }
+      // Over the bar, centred from 18 % of the width to the right edge.
+      overBar={
+        vehicle.transfer_type === '已转出' && (
+          <div style={{ marginLeft: '18%', height: 44, display: 'flex', justifyContent: 'center' }}>
+            <TransferredStamp size={56} />
+          </div>
+        )
+      }
+      loading={detail.loading}
+      failed={detail.failed}
+      onRetry={detail.reload}
     >
-      <CommonAppBar
-        context={context}
-        title={typeof vehicle.plate === 'string' ? vehicle.plate : ''}
-        trailing={
-          active ? (
-            <TextBtn
-              text="编辑"
-              fontSize={16}
-              color={FleetColors.blue}
-              onTap={edit}
-              style={{ padding: '0 16px' }}
-            />
-          ) : undefined
-        }
-      />
-      {vehicle.transfer_type === '已转出' && (
-        <div
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: '18%',
-            right: 0,
-            height: 44,
-            display: 'flex',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          <TransferredStamp size={56} />
+      <div data-testid="detail-header" data-height={height} style={{ minHeight: height - 44 - 42 }}>
+        <div style={{ textAlign: 'center', color: FleetColors.grey, fontSize: 14, height: 22 }}>
+          {relation}
         </div>
-      )}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div data-testid="detail-header" data-height={height} style={{ minHeight: height - 44 - 42 }}>
-          <div style={{ textAlign: 'center', color: FleetColors.grey, fontSize: 14, height: 22 }}>
-            {relation}
-          </div>
-          <div style={{ padding: '0 0 8px' }}>
-            {clientNews(context, vehicle as AffVehicle, true, !active, {
-              outTap: transfer,
-              showTap: (open: boolean) => setCardOpen(open),
-            })}
-          </div>
-        </div>
-        <div style={{ position: 'sticky', top: 0, zIndex: 2, background: ThemeColors.surface }}>
-          <Tabs
-            activeKey={tab}
-            onChange={setTab}
-            style={{ '--title-font-size': '15px' } as React.CSSProperties}
-          >
-            {tabs.map((t) => (
-              <Tabs.Tab key={t} title={t} />
-            ))}
-          </Tabs>
-        </div>
-        <div role="tabpanel" aria-label={tab}>
-          {tab && views[tab]?.()}
+        <div style={{ padding: '0 0 8px' }}>
+          {clientNews(context, vehicle as AffVehicle, true, !active, {
+            outTap: transfer,
+            showTap: (open: boolean) => setCardOpen(open),
+          })}
         </div>
       </div>
-      {loading && <SpinMask />}
-    </div>
+      <div style={{ position: 'sticky', top: 0, zIndex: 2, background: ThemeColors.surface }}>
+        <Tabs
+          activeKey={tab}
+          onChange={setTab}
+          style={{ '--title-font-size': '15px' } as React.CSSProperties}
+        >
+          {tabs.map((t) => (
+            <Tabs.Tab key={t} title={t} />
+          ))}
+        </Tabs>
+      </div>
+      <div role="tabpanel" aria-label={tab}>
+        {tab && views[tab]?.()}
+      </div>
+    </PageFrame>
   )
 }
