@@ -33,6 +33,8 @@ export interface PageFrameProps {
   /** The record could not be loaded: 加载失败 and 重新加载 in the body's place. */
   failed?: boolean
   onRetry?: () => void
+  /** Laid over the body, outside its scroll (a dropdown menu under the bar). */
+  overBody?: ReactNode
   /** Under the body, outside its scroll (a bottom button). */
   footer?: ReactNode
   /** The body's own style (padding, a frame that does not scroll). */
@@ -51,6 +53,7 @@ export function PageFrame({
   blocking = false,
   failed = false,
   onRetry,
+  overBody,
   footer,
   bodyStyle,
   children,
@@ -71,7 +74,8 @@ export function PageFrame({
         <div
           style={{
             position: 'absolute',
-            top: 0,
+            // Below the status bar, over the bar itself.
+            top: 'env(safe-area-inset-top)',
             left: 0,
             right: 0,
             zIndex: 21,
@@ -82,6 +86,7 @@ export function PageFrame({
         </div>
       )}
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {overBody}
         <div data-page-body="" style={{ height: '100%', overflowY: 'auto', ...bodyStyle }}>
           {failed ? <LoadFailed onRetry={onRetry} /> : children}
         </div>

@@ -9,6 +9,7 @@ import { RepaydetPadm } from './repaydet_padm'
 
 const owner = { _id: 'u1', position: ['1'] }
 const specific = {
+  _id: 'a1',
   state: '车款欠款',
   newest_standing: false,
   overdue: '0',
@@ -48,6 +49,18 @@ describe('DetsPadm', () => {
     await waitFor(() => expect(rec.count('/transport/underwritten/specific')).toBe(2))
     await waitFor(() => expect(screen.queryByRole('status', { name: '加载中' })).toBeNull())
     expect(screen.getByText('7500.00')).toBeVisible()
+  })
+
+  it('an advance reply without the advance says 加载失败, offers no 还款, and 重新加载 shows it', async () => {
+    const rec = recorder()
+    rec.on('/transport/underwritten/specific', (_, n) => (n === 1 ? ok([specific]) : ok(specific)))
+    rec.on('/transport/underwritten/showStanding', () => ok([]))
+    await renderPage(<DetsPadm id="a1" />, owner)
+    expect(await screen.findByText('加载失败')).toBeInTheDocument()
+    expect(screen.queryByRole('button', { name: '还款' })).toBeNull()
+    expect(rec.count('/transport/underwritten/showStanding')).toBe(0)
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }))
+    expect(await screen.findByText('7500.00')).toBeVisible()
   })
 })
 

@@ -1,16 +1,16 @@
 // 垫资明细: what one advance asks now, its figures, the ledger of all its periods, the way to its
 // repayment records and to a repayment, and deleting the advance.
-import { useCallback, useEffect, useState, type ReactNode } from 'react'
+import { useEffect, useMemo, useState, type ReactNode } from 'react'
 import { FileOutline } from 'antd-mobile-icons'
 import { PadmModel } from '@/common/model/padm_model'
 import type { LedgerRow } from '@/common/model/types'
-import { needsSignIn } from '@/common/net/result'
-import { DetsPadmEvent, DtsParkingEvent, Events, PadmListEvent, useEvent } from '@/common/event_bus'
-import { useLatestRequest, usePageAlive, useSubmitGate } from '@/common/hooks'
+import { DetsPadmEvent, DtsParkingEvent, Events, PadmListEvent } from '@/common/event_bus'
+import { useLatestRequest, usePageAlive, useRecord, useSubmitGate } from '@/common/hooks'
+import { signInIfOut } from '@/common/sign_in_redirect'
 import { checkPermissions } from '@/common/util/permission'
 import { showToast } from '@/common/util/toast'
 import { logger } from '@/common/util/logger'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { DefaultDropdownMenuController } from '@/common/widgets/dropdown'
 import { usePageContext } from '@/platform/navigator'
 import {
@@ -19,7 +19,6 @@ import {
   buildDropdownMenu,
   FleetColors,
   showIfDelete,
-  SpinMask,
 } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import {
@@ -30,7 +29,6 @@ import {
   LEDGER_KEYS,
   ledgerCell,
   ledgerRowState,
-  type DetsHeader,
 } from './dets_padm_logic'
 import { ThemeColors } from '@/theme'
 
@@ -49,89 +47,60 @@ type Json = Record<string, unknown>
 export function DetsPadm({ id }: DetsPadmProps) {
   const context = usePageContext()
   const alive = usePageAlive()
-  const [loading, setLoading] = useState(false)
-  const [state, setState] = useState('')
-  const [header, setHeader] = useState<DetsHeader>(INITIAL_HEADER)
-  const [record, setRecord] = useState<Json>({})
-  const [records, setRecords] = useState<LedgerRow[]>([])
   const [ledger, setLedger] = useState<Json[]>([])
-  const { run: runDetail } = useLatestRequest()
   const { run: runStanding } = useLatestRequest()
   const gate = useSubmitGate()
+  const detail = useRecord<Json>(() => PadmModel.specific(id), { reloadOn: DetsPadmEvent })
+  const payload = detail.record
+  const header = useMemo(() => (payload ? detsHeader(payload) : INITIAL_HEADER), [payload])
+  const state = payload?.state === undefined || payload.state === null ? '' : String(payload.state)
+  const rec = payload?.standing_record
+  const record: Json = rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as Json) : {}
+  const records = useMemo(
+    () => (Array.isArray(payload?.standing_book) ? (payload.standing_book as LedgerRow[]) : []),
+    [payload],
+  )
+  const { track } = detail
 
-  const loadLedger = useCallback(() => {
-    void runStanding(
-      () => PadmModel.showStanding(id),
-      (r) => {
-        if (!alive()) return
-        // A failed ledger keeps the rows shown and ends the spinner.
-        setLoading(false)
-        if (r.result && typeof r.data === 'object') {
-          const rows = r.data.data
-          if (Array.isArray(rows)) setLedger(rows as Json[])
-        } else if (needsSignIn(r)) void Routes.toLogin(context)
-      },
-    )
-  }, [runStanding, id, alive, context])
-
-  const load = useCallback(() => {
-    setLoading(true)
-    void runDetail(
-      () => PadmModel.specific(id),
-      (r) => {
-        if (!alive()) return
-        const p = r.result && typeof r.data === 'object' ? r.data.data : null
-        if (p && typeof p === 'object') {
-          loadLedger()
-          const payload = p as Json
-          setHeader(detsHeader(payload))
-          setState(payload.state === undefined || payload.state === null ? '' : String(payload.state))
-          const rec = payload.standing_record
-          setRecord(rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as Json) : {})
-          setRecords(Array.isArray(payload.standing_book) ? (payload.standing_book as LedgerRow[]) : [])
-          return
-        }
-        if (needsSignIn(r)) {
-          void Routes.toLogin(context)
-          return
-        }
-        // What was shown stays; the spinner ends.
-        setLoading(false)
-      },
-    )
-  }, [runDetail, id, alive, context, loadLedger])
-
+  // The ledger follows every advance that arrived; a failed one keeps the rows shown.
   useEffect(() => {
-    load()
-    return () => logger.info('advance detail closed', id)
-  }, [load, id])
+    if (!payload) return
+    void track(
+      runStanding(
+        () => PadmModel.showStanding(id),
+        (r) => {
+          if (!alive() || signInIfOut(context, r)) return
+          const rows = r.result && typeof r.data === 'object' ? r.data.data : null
+          if (Array.isArray(rows)) setLedger(rows as Json[])
+        },
+      ),
+    )
+  }, [payload, track, runStanding, id, alive, context])
 
-  useEvent(DetsPadmEvent, (e) => {
-    if (e.data?.create !== undefined && e.data?.create !== null) load()
-  })
+  useEffect(() => () => logger.info('advance detail closed', id), [id])
 
   const repay = () => {
-    if (!checkPermissions(context, '垫资管理.还款登记')) return
+    // Nothing to repay before the advance arrived.
+    if (!payload || !checkPermissions(context, '垫资管理.还款登记')) return
     if (header.repaymentAllowed) void Routes.toRepayPadm(context, id, { isDet: true })
     else showToast('有待复核单据，请复核后继续还款~')
   }
 
   const remove = () => {
-    if (!checkPermissions(context, '垫资管理.删除垫资')) return
+    if (!payload || !checkPermissions(context, '垫资管理.删除垫资')) return
     void showIfDelete(
       context,
       () =>
         gate.run(async () => {
-          setLoading(true)
-          const r = await PadmModel.delete(id)
+          const r = await track(PadmModel.delete(id))
           if (!alive()) return
-          setLoading(false)
           if (r.result) {
             showToast('删除成功')
             Events.eventBus.fire(new PadmListEvent({ create: 'success' }))
             Events.eventBus.fire(new DtsParkingEvent({ create: 'success' }))
             context.pop({ hasDataModified: true })
-          } else if (needsSignIn(r)) void Routes.toLogin(context)
+          }
+          return r
         }),
       '确认删除此垫资明细',
     )
@@ -173,152 +142,147 @@ export function DetsPadm({ id }: DetsPadmProps) {
 
   return (
     <DefaultDropdownMenuController onSelected={() => remove()}>
-      <div
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: ThemeColors.pageBackground,
-        }}
+      <PageFrame
+        title="垫资明细"
+        trailing={buildDropdownHeader()}
+        overBody={buildDropdownMenu(['删除'])}
+        loading={detail.loading}
+        failed={detail.failed}
+        onRetry={detail.reload}
+        footer={
+          !kind3 &&
+          botGreenBtn(repay, '还款', { color: header.repaymentAllowed ? BLUE : ThemeColors.placeholder })
+        }
       >
-        <CommonAppBar context={context} title="垫资明细" trailing={buildDropdownHeader()} />
-        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          {buildDropdownMenu(['删除'])}
-          <div style={{ height: '100%', overflowY: 'auto' }}>
-            <section style={{ background: ThemeColors.surface, padding: 16 }}>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-                <FileOutline aria-hidden style={{ color: FleetColors.blue }} />
-                <span style={{ fontSize: 16, fontWeight: 600, color: FleetColors.dark }}>{state}</span>
-                {header.topLine !== null && (
-                  <span style={{ marginLeft: 'auto', fontSize: 13, color: FleetColors.label }}>
-                    {header.topLine}
+        <section style={{ background: ThemeColors.surface, padding: 16 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            <FileOutline aria-hidden style={{ color: FleetColors.blue }} />
+            <span style={{ fontSize: 16, fontWeight: 600, color: FleetColors.dark }}>{state}</span>
+            {header.topLine !== null && (
+              <span style={{ marginLeft: 'auto', fontSize: 13, color: FleetColors.label }}>
+                {header.topLine}
+              </span>
+            )}
+          </div>
+          <div style={{ display: 'flex', marginTop: 16 }}>
+            <div style={{ flex: 1 }}>
+              <div style={{ fontSize: 12, color: FleetColors.grey }}>应还金额(元)</div>
+              <div style={{ fontSize: 24, fontWeight: 700, color: kind3 ? DARK : BLUE, marginTop: 6 }}>
+                {header.amountText}
+              </div>
+            </div>
+            <div style={{ flex: 1 }}>
+              <div
+                style={{
+                  fontSize: 12,
+                  color: FleetColors.grey,
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 6,
+                }}
+              >
+                应还日期
+                {header.badge !== null && !header.settled && (
+                  <span
+                    style={{
+                      fontSize: 11,
+                      padding: '0 6px',
+                      borderRadius: 8,
+                      color: header.kind === 1 ? ThemeColors.surface : ORANGE,
+                      background: header.kind === 1 ? BLUE : 'rgba(255,105,71,0.1)',
+                    }}
+                  >
+                    {header.badge}
                   </span>
                 )}
               </div>
-              <div style={{ display: 'flex', marginTop: 16 }}>
-                <div style={{ flex: 1 }}>
-                  <div style={{ fontSize: 12, color: FleetColors.grey }}>应还金额(元)</div>
-                  <div style={{ fontSize: 24, fontWeight: 700, color: kind3 ? DARK : BLUE, marginTop: 6 }}>
-                    {header.amountText}
+              <div
+                style={{
+                  fontSize: 24,
+                  fontWeight: 700,
+                  marginTop: 6,
+                  color: kind3 || header.settled ? GREEN : DARK,
+                }}
+              >
+                {header.dueDateText.replace(/-/g, '/')}
+              </div>
+            </div>
+          </div>
+        </section>
+        <section style={{ background: ThemeColors.surface, marginTop: 8, padding: '12px 16px' }}>
+          <div style={{ display: 'flex' }}>
+            {figure('垫资本金(元)', text(record.principal_sum))}
+            <div style={{ width: 0.5, background: FleetColors.divider }} />
+            {figure('未还本金(元)', header.unpaidPrincipal)}
+            <div style={{ width: 0.5, background: FleetColors.divider }} />
+            {figure('已还利息(元)', text(record.actual_interest))}
+          </div>
+          {header.offsetPrincipal !== null && (
+            <div style={{ fontSize: 12, marginTop: 8, color: FleetColors.label }}>
+              未还本金已扣除运费冲抵本金 {header.offsetPrincipal} 元（运单付款时冲抵，不在还款台账中）
+            </div>
+          )}
+          <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+            {pair('计息方式', text(record.interest_type))}
+            {pair('首还日期', text(record.first_time))}
+            {pair('期数', text(record.periods))}
+            {pair('月利率', `${text(record.monthly_interest)}‰`)}
+            {pair('日逾期利率', `${text(record.day_interest)}‰`)}
+          </div>
+          <div style={{ fontSize: 12, marginTop: 8, color: FleetColors.label }}>
+            备注：
+            {record.remarks === null || record.remarks === undefined ? '无' : String(record.remarks)}
+          </div>
+        </section>
+        <section style={{ background: ThemeColors.surface, marginTop: 8, paddingBottom: 12 }}>
+          <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}>
+            <span style={{ fontSize: 15, fontWeight: 600, color: FleetColors.dark }}>还款台账</span>
+            <button
+              type="button"
+              onClick={() => void Routes.toAccPadm(context, records)}
+              style={{
+                marginLeft: 'auto',
+                border: `1px solid ${BLUE}`,
+                color: BLUE,
+                background: ThemeColors.surface,
+                borderRadius: 4,
+                padding: '4px 12px',
+                fontSize: 13,
+              }}
+            >
+              还款记录
+            </button>
+          </div>
+          <div style={{ overflowX: 'auto' }}>
+            <div role="table" aria-label="还款台账" style={{ width: tableWidth }}>
+              <div role="row" style={{ display: 'flex', background: BLUE }}>
+                {LEDGER_HEADERS.map((h, i) => (
+                  <div key={h} role="columnheader">
+                    {con(h, i === 0 ? 65 : i === 1 ? 70 : w, ThemeColors.surface)}
                   </div>
-                </div>
-                <div style={{ flex: 1 }}>
+                ))}
+              </div>
+              {ledger.map((row, i) => {
+                const s = ledgerRowState(row)
+                const color = isOpenRow(row) ? ThemeColors.fieldLabel : ThemeColors.fleetSettled
+                return (
                   <div
-                    style={{
-                      fontSize: 12,
-                      color: FleetColors.grey,
-                      display: 'flex',
-                      alignItems: 'center',
-                      gap: 6,
-                    }}
+                    key={String(row._id ?? i)}
+                    role="row"
+                    style={{ display: 'flex', borderBottom: `0.5px solid ${FleetColors.divider}` }}
                   >
-                    应还日期
-                    {header.badge !== null && !header.settled && (
-                      <span
-                        style={{
-                          fontSize: 11,
-                          padding: '0 6px',
-                          borderRadius: 8,
-                          color: header.kind === 1 ? ThemeColors.surface : ORANGE,
-                          background: header.kind === 1 ? BLUE : 'rgba(255,105,71,0.1)',
-                        }}
-                      >
-                        {header.badge}
-                      </span>
-                    )}
-                  </div>
-                  <div
-                    style={{
-                      fontSize: 24,
-                      fontWeight: 700,
-                      marginTop: 6,
-                      color: kind3 || header.settled ? GREEN : DARK,
-                    }}
-                  >
-                    {header.dueDateText.replace(/-/g, '/')}
-                  </div>
-                </div>
-              </div>
-            </section>
-            <section style={{ background: ThemeColors.surface, marginTop: 8, padding: '12px 16px' }}>
-              <div style={{ display: 'flex' }}>
-                {figure('垫资本金(元)', text(record.principal_sum))}
-                <div style={{ width: 0.5, background: FleetColors.divider }} />
-                {figure('未还本金(元)', header.unpaidPrincipal)}
-                <div style={{ width: 0.5, background: FleetColors.divider }} />
-                {figure('已还利息(元)', text(record.actual_interest))}
-              </div>
-              {header.offsetPrincipal !== null && (
-                <div style={{ fontSize: 12, marginTop: 8, color: FleetColors.label }}>
-                  未还本金已扣除运费冲抵本金 {header.offsetPrincipal} 元（运单付款时冲抵，不在还款台账中）
-                </div>
-              )}
-              <div style={{ display: 'flex', flexWrap: 'wrap' }}>
-                {pair('计息方式', text(record.interest_type))}
-                {pair('首还日期', text(record.first_time))}
-                {pair('期数', text(record.periods))}
-                {pair('月利率', `${text(record.monthly_interest)}‰`)}
-                {pair('日逾期利率', `${text(record.day_interest)}‰`)}
-              </div>
-              <div style={{ fontSize: 12, marginTop: 8, color: FleetColors.label }}>
-                备注：
-                {record.remarks === null || record.remarks === undefined ? '无' : String(record.remarks)}
-              </div>
-            </section>
-            <section style={{ background: ThemeColors.surface, marginTop: 8, paddingBottom: 12 }}>
-              <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}>
-                <span style={{ fontSize: 15, fontWeight: 600, color: FleetColors.dark }}>还款台账</span>
-                <button
-                  type="button"
-                  onClick={() => void Routes.toAccPadm(context, records)}
-                  style={{
-                    marginLeft: 'auto',
-                    border: `1px solid ${BLUE}`,
-                    color: BLUE,
-                    background: ThemeColors.surface,
-                    borderRadius: 4,
-                    padding: '4px 12px',
-                    fontSize: 13,
-                  }}
-                >
-                  还款记录
-                </button>
-              </div>
-              <div style={{ overflowX: 'auto' }}>
-                <div role="table" aria-label="还款台账" style={{ width: tableWidth }}>
-                  <div role="row" style={{ display: 'flex', background: BLUE }}>
-                    {LEDGER_HEADERS.map((h, i) => (
-                      <div key={h} role="columnheader">
-                        {con(h, i === 0 ? 65 : i === 1 ? 70 : w, ThemeColors.surface)}
-                      </div>
+                    {con(String(i + 1), 65, ThemeColors.fleetValue)}
+                    {con(s.text, 70, TONE[s.tone])}
+                    {LEDGER_KEYS.map((k) => (
+                      <div key={k}>{con(ledgerCell(row, k), w, color)}</div>
                     ))}
                   </div>
-                  {ledger.map((row, i) => {
-                    const s = ledgerRowState(row)
-                    const color = isOpenRow(row) ? ThemeColors.fieldLabel : ThemeColors.fleetSettled
-                    return (
-                      <div
-                        key={String(row._id ?? i)}
-                        role="row"
-                        style={{ display: 'flex', borderBottom: `0.5px solid ${FleetColors.divider}` }}
-                      >
-                        {con(String(i + 1), 65, ThemeColors.fleetValue)}
-                        {con(s.text, 70, TONE[s.tone])}
-                        {LEDGER_KEYS.map((k) => (
-                          <div key={k}>{con(ledgerCell(row, k), w, color)}</div>
-                        ))}
-                      </div>
-                    )
-                  })}
-                </div>
-              </div>
-            </section>
+                )
+              })}
+            </div>
           </div>
-          {loading && <SpinMask />}
-        </div>
-        {!kind3 &&
-          botGreenBtn(repay, '还款', { color: header.repaymentAllowed ? BLUE : ThemeColors.placeholder })}
-      </div>
+        </section>
+      </PageFrame>
     </DefaultDropdownMenuController>
   )
 }
