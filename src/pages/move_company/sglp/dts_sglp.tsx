@@ -1,14 +1,14 @@
 // 理赔详情: one claim's photos and facts, the money due from the insurer and to the customer with
 // their entries and bars, and from here a receipt, a payout, an edit or the end of the claim.
-import { useCallback, useEffect, useState } from 'react'
+import { useMemo } from 'react'
 import { SglpModel } from '@/common/model/sglp_model'
 import type { ClaimRecord, VehicleSummary } from '@/common/model/types'
-import { needsSignIn } from '@/common/net/result'
-import { DtsSglpEvent, Events, ListSglpEvent, useEvent } from '@/common/event_bus'
-import { useLatestRequest, usePageAlive } from '@/common/hooks'
+import { DtsSglpEvent, Events, ListSglpEvent } from '@/common/event_bus'
+import { usePageAlive, useRecord } from '@/common/hooks'
+import { signInIfOut } from '@/common/sign_in_redirect'
 import { imageUrl } from '@/common/util/image_url'
 import { checkPermissions } from '@/common/util/permission'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { IDialog } from '@/common/widgets/dialog'
 import { DefaultDropdownMenuController } from '@/common/widgets/dropdown'
 import { PhotoCarousel } from '@/common/widgets/media'
@@ -20,7 +20,6 @@ import {
   icon,
   longIcon,
   moneyProgress,
-  SpinMask,
 } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import {
@@ -53,51 +52,23 @@ function Fact({ label, value, red = false }: { label: string; value: unknown; re
 export function DtsSglp({ id, vehicle }: DtsSglpProps) {
   const context = usePageContext()
   const alive = usePageAlive()
-  const { run } = useLatestRequest()
-  const [claim, setClaim] = useState<ClaimRecord>(PLACEHOLDER_CLAIM)
-  const [loaded, setLoaded] = useState(false)
-  const [busy, setBusy] = useState(true)
-
-  const load = useCallback(() => {
-    setBusy(true)
-    void run(
-      () => SglpModel.detail(id),
-      (r) => {
-        if (!alive()) return
-        setBusy(false)
-        if (r.result && typeof r.data === 'object') {
-          const c = fromReply(r.data.data)
-          if (c) {
-            setClaim(c)
-            setLoaded(true)
-          }
-        } else if (needsSignIn(r)) void Routes.toLogin(context)
-      },
-    )
-  }, [run, id, alive, context])
-
-  useEffect(() => {
-    load()
-  }, [load])
-
-  useEvent(DtsSglpEvent, (e) => {
-    if (e.data?.create !== undefined && e.data?.create !== null) load()
-  })
+  const detail = useRecord<ClaimRecord>(() => SglpModel.detail(id), { reloadOn: DtsSglpEvent })
+  const loaded = detail.record !== null
+  const claim = useMemo(() => fromReply(detail.record) ?? PLACEHOLDER_CLAIM, [detail.record])
+  const busy = detail.loading
 
   const end = async () => {
-    setBusy(true)
-    const r = await SglpModel.fulfil(id)
+    const r = await detail.track(SglpModel.fulfil(id))
     if (!alive()) return
-    setBusy(false)
     if (r.result) {
       // Both sections say 已结束 at once; the list reloads behind.
-      setClaim((c) => ({ ...c, fulfil_time: '1' }))
+      detail.setRecord((c) => ({ ...c, fulfil_time: '1' }))
       Events.eventBus.fire(new ListSglpEvent({ create: 'success' }))
-    } else if (needsSignIn(r)) void Routes.toLogin(context)
+    } else signInIfOut(context, r)
   }
 
   const onMenu = (index: number) => {
-    if (busy) return
+    if (busy || !loaded) return
     if (MENU[index] === '编辑') {
       if (!checkPermissions(context, '事故理赔.新建理赔')) return
       // Nothing to edit before the claim arrived: there is no vehicle to hand to the form.
@@ -118,7 +89,7 @@ export function DtsSglp({ id, vehicle }: DtsSglpProps) {
   }
 
   const enter = (receive: boolean) => {
-    if (!checkPermissions(context, receive ? '事故理赔.收款' : '事故理赔.付款')) return
+    if (!loaded || !checkPermissions(context, receive ? '事故理赔.收款' : '事故理赔.付款')) return
     void Routes.toSorfSglp(context, receive, moneyMap(id, claim, vehicle))
   }
 
@@ -210,68 +181,61 @@ export function DtsSglp({ id, vehicle }: DtsSglpProps) {
 
   return (
     <DefaultDropdownMenuController onSelected={onMenu}>
-      <div
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: ThemeColors.pageBackground,
-          position: 'relative',
-        }}
+      <PageFrame
+        title={text(vehicle.plate)}
+        trailing={buildDropdownHeader()}
+        overBody={buildDropdownMenu(MENU)}
+        loading={busy}
+        failed={detail.failed}
+        onRetry={detail.reload}
+        bodyStyle={{ paddingBottom: 16, boxSizing: 'border-box' }}
       >
-        <CommonAppBar context={context} title={text(vehicle.plate)} trailing={buildDropdownHeader()} />
-        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          {buildDropdownMenu(MENU)}
-          <div style={{ height: '100%', overflowY: 'auto', paddingBottom: 16, boxSizing: 'border-box' }}>
-            {photos.length > 0 && (
-              <PhotoCarousel
-                label="事故照片"
-                photos={addresses.map((url, i) => ({ url, alt: text(photos[i]?.desc) }))}
-                counter={photoCounter}
-                background={ThemeColors.videoBackground}
-                foot={(_, i, counter) => (
-                  <div
-                    style={{
-                      minHeight: 44,
-                      padding: '4px 16px',
-                      boxSizing: 'border-box',
-                      background: 'rgba(0,0,0,0.15)',
-                      color: ThemeColors.surface,
-                      fontSize: 13,
-                    }}
-                  >
-                    <div>{counter}</div>
-                    <div>{text(photos[i]?.desc)}</div>
-                  </div>
-                )}
-              />
+        {photos.length > 0 && (
+          <PhotoCarousel
+            label="事故照片"
+            photos={addresses.map((url, i) => ({ url, alt: text(photos[i]?.desc) }))}
+            counter={photoCounter}
+            background={ThemeColors.videoBackground}
+            foot={(_, i, counter) => (
+              <div
+                style={{
+                  minHeight: 44,
+                  padding: '4px 16px',
+                  boxSizing: 'border-box',
+                  background: 'rgba(0,0,0,0.15)',
+                  color: ThemeColors.surface,
+                  fontSize: 13,
+                }}
+              >
+                <div>{counter}</div>
+                <div>{text(photos[i]?.desc)}</div>
+              </div>
             )}
-            <section aria-label="案件信息" style={{ background: ThemeColors.surface, padding: '12px 16px' }}>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 32 }}>
-                <span style={{ fontSize: 17, fontWeight: 600, color: FleetColors.dark }}>
-                  {text(vehicle.name)}
-                </span>
-                <span style={{ flex: 1, fontSize: 14, color: FleetColors.text }}>{text(vehicle.phone)}</span>
-                {text(claim.insurance_company) !== '' &&
-                  longIcon({ left: 6, right: 10 }, text(claim.insurance_company), { dir: 'l' })}
-              </div>
-              <div style={{ display: 'flex', gap: 12 }}>
-                <Fact label="事故日期" value={claim.accident_date} />
-                <Fact label="经办人" value={claim.agent} />
-              </div>
-              <Fact label="事故地点" value={claim.accident_place} />
-              <div style={{ display: 'flex', gap: 12 }}>
-                <Fact label="应收赔偿" value={claim.income_Indemnity} red />
-                <Fact label="应付客户" value={claim.pay_customer} red />
-              </div>
-              <Fact label="事故描述" value={claim.describe} />
-            </section>
-            {block(true)}
-            {block(false)}
+          />
+        )}
+        <section aria-label="案件信息" style={{ background: ThemeColors.surface, padding: '12px 16px' }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 32 }}>
+            <span style={{ fontSize: 17, fontWeight: 600, color: FleetColors.dark }}>
+              {text(vehicle.name)}
+            </span>
+            <span style={{ flex: 1, fontSize: 14, color: FleetColors.text }}>{text(vehicle.phone)}</span>
+            {text(claim.insurance_company) !== '' &&
+              longIcon({ left: 6, right: 10 }, text(claim.insurance_company), { dir: 'l' })}
           </div>
-          {busy && <SpinMask />}
-        </div>
-      </div>
+          <div style={{ display: 'flex', gap: 12 }}>
+            <Fact label="事故日期" value={claim.accident_date} />
+            <Fact label="经办人" value={claim.agent} />
+          </div>
+          <Fact label="事故地点" value={claim.accident_place} />
+          <div style={{ display: 'flex', gap: 12 }}>
+            <Fact label="应收赔偿" value={claim.income_Indemnity} red />
+            <Fact label="应付客户" value={claim.pay_customer} red />
+          </div>
+          <Fact label="事故描述" value={claim.describe} />
+        </section>
+        {block(true)}
+        {block(false)}
+      </PageFrame>
     </DefaultDropdownMenuController>
   )
 }

@@ -1,22 +1,22 @@
 // 运单详情: the shipper, the progress, the four amounts and the route, and the tabs of dispatches,
 // collections and driver payments; voiding, delivery and the ways to the money pages.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { Tabs } from 'antd-mobile'
 import { WaybilModel } from '@/common/model/waybil_model'
-import { needsSignIn } from '@/common/net/result'
 import { DtsParkingEvent, DtswaybilEvent, ListwaybilEvent } from '@/common/events/events'
-import { Events, useEvent } from '@/common/event_bus'
-import { useLatestRequest, usePageAlive } from '@/common/hooks'
+import { Events } from '@/common/event_bus'
+import { usePageAlive, useRecord } from '@/common/hooks'
+import { signInIfOut } from '@/common/sign_in_redirect'
 import type { DispatchRecord, WaybillRecord } from '@/common/model/types'
 import type { PermissionKey } from '@/common/data/role_permission'
 import { checkPermissions } from '@/common/util/permission'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { TextBtn } from '@/common/widgets/buttons'
 import { IDialog } from '@/common/widgets/dialog'
 import { IExpansionTile } from '@/common/widgets/expansion_tile'
 import { usePageContext } from '@/platform/navigator'
-import { Call, FleetColors, progress, SpinMask, timeModal } from '@/pages/move_company/widgets'
+import { Call, FleetColors, progress, timeModal } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import dayjs from 'dayjs'
 import {
@@ -57,46 +57,22 @@ const later = (ms: number, f: () => void) => void setTimeout(f, ms)
 export function DtsWaybil({ id }: DtsWaybilProps) {
   const context = usePageContext()
   const alive = usePageAlive()
-  const { run: runLatest } = useLatestRequest()
-  const [detail, setDetail] = useState<WaybillRecord>(PLACEHOLDER)
-  const [selected, setSelected] = useState(0)
-  // The page stays busy while any of its requests runs.
-  const [busy, setBusy] = useState(0)
+  const waybill = useRecord<WaybillRecord>(() => WaybilModel.detail(id), { reloadOn: DtswaybilEvent })
+  const detail = waybill.record ?? PLACEHOLDER
+  const { track } = waybill
+  const [picked, setSelected] = useState(0)
+  // A reload with fewer dispatches than the one chosen goes back to the first.
+  const selected = selectionAfterReload(picked, detail.dispatch_pay)
+  useEffect(() => setSelected((s) => selectionAfterReload(s, waybill.record?.dispatch_pay)), [waybill.record])
   const deliveryDate = useRef(dayjs().format('YYYY-MM-DD'))
   const [, redraw] = useState(0)
-  const begin = () => setBusy((n) => n + 1)
-  const end = () => setBusy((n) => Math.max(0, n - 1))
-
-  const load = useCallback(() => {
-    begin()
-    void runLatest(
-      () => WaybilModel.detail(id),
-      (r) => {
-        if (!alive()) return
-        if (r.result) {
-          const data = (r.data as { data?: unknown }).data
-          const w = data && typeof data === 'object' ? (data as WaybillRecord) : PLACEHOLDER
-          setSelected((s) => selectionAfterReload(s, w.dispatch_pay))
-          setDetail(w)
-        } else if (needsSignIn(r)) void Routes.toLogin(context)
-      },
-      // A reply that a newer reload overtook still ends its share of the spinner.
-    ).finally(end)
-  }, [runLatest, id, alive, context])
-
-  useEffect(() => {
-    load()
-  }, [load])
-
-  useEvent(DtswaybilEvent, (e) => {
-    if (e.data?.create !== undefined && e.data?.create !== null) load()
-  })
 
   const voided = isVoided(detail)
   const dispatches: DispatchRecord[] = Array.isArray(detail.dispatch_pay) ? detail.dispatch_pay : []
   const current = dispatches[selected]
+  // Nothing acts for a waybill that has not arrived.
   const guarded = (key: PermissionKey, action: () => void) => () => {
-    if (checkPermissions(context, key)) action()
+    if (waybill.record && checkPermissions(context, key)) action()
   }
 
   const edit = guarded('运单管理.编辑', () => void Routes.toAddWaybil(context, { id }))
@@ -106,19 +82,16 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
     void IDialog.show(
       context,
       async () => {
-        begin()
-        const r = await WaybilModel.cancelled({ _id: id, type: voided ? '2' : '1' })
-        end()
+        const r = await track(WaybilModel.cancelled({ _id: id, type: voided ? '2' : '1' }))
         if (!alive()) return
         if (r.result) {
           showToast(`${word}成功`)
-          detail.cancelled_time = voided ? null : ''
-          setDetail({ ...detail })
+          waybill.setRecord((w) => ({ ...w, cancelled_time: voided ? null : '' }))
           later(500, () => {
             Events.eventBus.fire(new ListwaybilEvent({ create: 'cancelled' }))
             Events.eventBus.fire(new DtsParkingEvent({ create: 'success' }))
           })
-        } else if (needsSignIn(r)) void Routes.toLogin(context)
+        } else signInIfOut(context, r)
       },
       `确定${word}`,
       <div style={{ textAlign: 'center' }}>是否确定{word}运单</div>,
@@ -133,18 +106,16 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
       async (date) => {
         deliveryDate.current = date
         redraw((n) => n + 1)
-        begin()
-        const r = await WaybilModel.service({ dp_id: current._id, shida_time: date })
-        end()
+        const r = await track(WaybilModel.service({ dp_id: current._id, shida_time: date }))
         if (!alive()) return
         if (r.result) {
           showToast('已确认送达')
-          load()
+          waybill.reload()
           later(1000, () => {
             Events.eventBus.fire(new ListwaybilEvent({ create: 'success' }))
             Events.eventBus.fire(new DtsParkingEvent({ create: 'success' }))
           })
-        } else if (needsSignIn(r)) void Routes.toLogin(context)
+        } else signInIfOut(context, r)
       },
       deliveryDate.current,
     )
@@ -420,24 +391,19 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
 
   const width = Math.min(window.innerWidth, 480) - 24
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-        position: 'relative',
-      }}
+    <PageFrame
+      title={detail.consignor_name ?? ''}
+      trailing={
+        waybill.record && !voided ? (
+          <TextBtn text="编辑" color={FleetColors.blue} onTap={edit} width={56} height={44} />
+        ) : undefined
+      }
+      loading={waybill.loading}
+      failed={waybill.failed}
+      onRetry={waybill.reload}
+      // The tabs fill the page; each scrolls on its own.
+      bodyStyle={{ display: 'flex', flexDirection: 'column', overflowY: 'hidden' }}
     >
-      <CommonAppBar
-        context={context}
-        title={detail.consignor_name ?? ''}
-        trailing={
-          !voided ? (
-            <TextBtn text="编辑" color={FleetColors.blue} onTap={edit} width={56} height={44} />
-          ) : undefined
-        }
-      />
       <div style={{ background: ThemeColors.surface, padding: '8px 12px', position: 'relative' }}>
         {progress(Number.parseInt(String(detail.state ?? '2'), 10) || 2, width)}
         <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
@@ -537,7 +503,6 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
           {driverTab}
         </Tabs.Tab>
       </Tabs>
-      {busy > 0 && <SpinMask />}
-    </div>
+    </PageFrame>
   )
 }
