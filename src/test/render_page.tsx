@@ -33,3 +33,18 @@ export async function renderPage(
 
 /** The texts of the toasts on screen now. */
 export const toastTexts = () => currentToasts().map((t) => t.text)
+
+/**
+ * Mounts `page` over a plain page, so that Back and the page's own closing have somewhere to go.
+ * `closed` settles with what the page closes with.
+ */
+export async function renderOver(page: ReactElement, user: UserInfo | null = null) {
+  const mounted = await renderPage(<p>上一页</p>, user)
+  const c = mounted.controller()
+  let closed!: Promise<unknown>
+  await act(async () => {
+    closed = c.open(page, 'slide', 'push')
+    c.entered(c.top()!.key)
+  })
+  return { ...mounted, closed }
+}

@@ -11,7 +11,7 @@ import { fakeImagePicker, setImagePicker, type FakeImagePicker } from '@/platfor
 import { AddAttPark } from './add_parking'
 import { PHOTOS_UPLOADING_TOAST } from './vehicle_form_check'
 import { server } from '@/test/msw'
-import { renderPage, toastTexts } from '@/test/render_page'
+import { renderOver, renderPage, toastTexts } from '@/test/render_page'
 import { OWNER_NAME_MAX } from '@/common/data/field_limits'
 
 const ok = (data: unknown) => HttpResponse.json({ code: 0, message: '', data })
@@ -200,5 +200,28 @@ describe('AddAttPark', () => {
     await new Promise((r) => setTimeout(r, 50))
     expect(sent).toHaveLength(1)
     expect(toastTexts()).toContain('修改成功')
+  })
+
+  it('Back while 保存 runs waits for the reply: one save, "修改成功", and the form closes once', async () => {
+    serveDetail(() => ok(stored))
+    let answer!: () => void
+    server.use(
+      http.post('*/transport/vehicle_affiliation/edit', async ({ request }) => {
+        sent.push((await request.json()) as Record<string, unknown>)
+        return new Promise<Response>((r) => (answer = () => r(ok(null))))
+      }),
+    )
+    const { controller, closed } = await renderOver(<AddAttPark id="v1" />, user)
+    await screen.findByDisplayValue('王强')
+    await userEvent.click(screen.getByRole('button', { name: '保存' }))
+    await waitFor(() => expect(sent).toHaveLength(1))
+    await userEvent.click(screen.getByRole('button', { name: '返回' }))
+    expect(controller().live()).toHaveLength(2)
+    expect(screen.getByDisplayValue('王强')).toBeInTheDocument()
+    await act(async () => answer())
+    await waitFor(() => expect(toastTexts()).toContain('修改成功'))
+    await expect(closed).resolves.toBeUndefined()
+    expect(controller().live()).toHaveLength(1)
+    expect(sent).toHaveLength(1)
   })
 })

@@ -107,4 +107,26 @@ describe('DetPadm', () => {
     expect(await screen.findByRole('row', { name: '第1期' })).toBeVisible()
     expect(rec.count('/transport/underwritten/underwrittenPlan')).toBe(2)
   })
+
+  it('Back while 确认垫资 saves waits for the reply: one advance, "新增成功", and the pages close once', async () => {
+    const rec = recorder()
+    rec.on('/transport/underwritten/underwrittenPlan', () => ok(plan))
+    let answer!: () => void
+    rec.on(
+      '/transport/underwritten/create',
+      () => new Promise<Response>((r) => (answer = () => r(ok('new')))),
+    )
+    const { c } = await openOnStack(true)
+    await screen.findByRole('row', { name: '第1期' })
+    await userEvent.click(screen.getByRole('button', { name: '确认垫资' }))
+    await waitFor(() => expect(rec.count('/transport/underwritten/create')).toBe(1))
+    await userEvent.click(screen.getByRole('button', { name: '返回' }))
+    act(() => void c.handleBack())
+    expect(c.live()).toHaveLength(4)
+    expect(screen.getByRole('button', { name: '确认垫资' })).toBeInTheDocument()
+    await act(async () => answer())
+    await waitFor(() => expect(toastTexts()).toContain('新增成功'))
+    await waitFor(() => expect(c.live()).toHaveLength(1))
+    expect(rec.count('/transport/underwritten/create')).toBe(1)
+  })
 })

@@ -10,7 +10,7 @@ import { DtsSglpEvent, Events, ListSglpEvent } from '@/common/event_bus'
 import { closeAllOverlays } from '@/common/widgets/overlay'
 import { fakeImagePicker, setImagePicker, type FakeImagePicker } from '@/platform/image_picker'
 import { ok, recorder, refused } from '@/test/msw'
-import { renderPage, toastTexts } from '@/test/render_page'
+import { renderOver, renderPage, toastTexts } from '@/test/render_page'
 import { AddSglp } from './add_sglp'
 
 const vehicle: AttParkingRecord = { _id: 'v1', plate: '鲁A12345', name: '王强', phone: '13912345678' }
@@ -243,5 +243,25 @@ describe('AddSglp', () => {
     await act(async () => release())
     expect(await screen.findByText('新增成功')).toBeInTheDocument()
     expect(rec.count('/transport/accident/create')).toBe(2)
+  })
+
+  it('Back while 保存 runs waits for the reply: one claim, "新增成功", and the form closes once', async () => {
+    const rec = recorder()
+    let answer!: () => void
+    rec.on('/transport/accident/create', () => new Promise<Response>((r) => (answer = () => r(ok('c2')))))
+    rec.on('/transport/accident/detail', () => ok({ _id: 'c2' }))
+    const { controller } = await renderOver(<AddSglp vehicle={vehicle} />, demoMe('owner'))
+    await fill()
+    const done = await addHeldPhoto()
+    await done(stored('upload/202612/aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.png'))
+    await save()
+    await waitFor(() => expect(rec.count('/transport/accident/create')).toBe(1))
+    act(() => void controller().handleBack())
+    expect(screen.getByRole('textbox', { name: '经办人' })).toHaveValue('吴代办')
+    await act(async () => answer())
+    expect(await screen.findByText('新增成功')).toBeInTheDocument()
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: '经办人' })).toBeNull())
+    expect(screen.getByText('上一页')).toBeInTheDocument()
+    expect(rec.count('/transport/accident/create')).toBe(1)
   })
 })
