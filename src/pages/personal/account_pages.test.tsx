@@ -7,7 +7,8 @@ import { BuildItem } from '@/common/widgets/rows'
 import { setRouteDuration } from '@/platform/navigator'
 import { User } from '@/providers/user'
 import { ok, recorder, refused } from '@/test/msw'
-import { renderPage, toastTexts } from '@/test/render_page'
+import { renderOver, renderPage, toastTexts } from '@/test/render_page'
+import { Routes } from '@/pages/routes'
 import { ResetPwd } from './reset_pwd'
 import { ConfirmPhone, RPSetCode } from './reset_phone'
 import { NewUserInfo } from './new_user_info'
@@ -87,6 +88,26 @@ describe('ResetPwd', () => {
     release()
     await waitFor(() => expect(toastTexts()).toContain('密码修改成功'))
     expect(rec.count('/transport/user/changePasswordWithOld')).toBe(1)
+  })
+
+  it('Back during the save waits; on success the home page takes the password page’s place, not the one under it', async () => {
+    const rec = recorder()
+    let release!: () => void
+    rec.on('/transport/user/changePasswordWithOld', () => new Promise((r) => (release = () => r(ok(null)))))
+    vi.spyOn(Routes, 'toHome').mockImplementation((c) => void c.replace(<p>首页</p>))
+    const { controller } = await renderOver(<ResetPwd />, demoMe('owner'))
+    await fill('旧密码', 'tlt123456')
+    await fill('新密码', 'newpass1')
+    await fill('确认密码', 'newpass1')
+    await userEvent.click(screen.getByRole('button', { name: '确认' }))
+    await waitFor(() => expect(rec.count('/transport/user/changePasswordWithOld')).toBe(1))
+    await userEvent.click(screen.getByRole('button', { name: '返回' }))
+    await act(async () => release())
+    await waitFor(() => expect(toastTexts()).toContain('密码修改成功'))
+    await waitFor(() => expect(controller().live()).toHaveLength(2))
+    expect(screen.getByText('上一页')).toBeInTheDocument()
+    expect(screen.getByText('首页')).toBeInTheDocument()
+    expect(screen.queryByLabelText('旧密码')).toBeNull()
   })
 
   it('a cleared field empties the page’s text too', async () => {
