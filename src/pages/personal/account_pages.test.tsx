@@ -14,7 +14,10 @@ import { ConfirmPhone, RPSetCode } from './reset_phone'
 import { NewUserInfo } from './new_user_info'
 
 beforeAll(() => setRouteDuration(0))
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 // A captcha picture the dialog can show: one transparent pixel.
 const PIXEL =
