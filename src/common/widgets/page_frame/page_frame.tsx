@@ -12,7 +12,7 @@ export type PageBackground = 'page' | 'surface'
 
 const BACKGROUNDS: Record<PageBackground, string> = {
   page: ThemeColors.pageBackground,
-  surface: '#fff',
+  surface: ThemeColors.surface,
 }
 
 export interface PageFrameProps {
