@@ -7,6 +7,7 @@ import {
   moneyRatio,
   multiplyMoney,
   parseMoney,
+  plainMoney,
   subtractMoney,
   sumMoney,
 } from './money'
@@ -117,4 +118,58 @@ describe('isMoneyText', () => {
   ])('%s %o → %s', (text, options, want) => {
     expect(isMoneyText(text, options)).toBe(want)
   })
+})
+
+describe("amounts too large or too small for a number's own text", () => {
+  const ones = (zeros: number) => '1' + '0'.repeat(zeros)
+  it.each([
+    // value, formatMoney, plainMoney
+    [1e21, ones(21) + '.00', ones(21)],
+    [-1e21, '-' + ones(21) + '.00', '-' + ones(21)],
+    [1e308, ones(308) + '.00', ones(308)],
+    ['9999999999999999.99', '9999999999999999.99', '9999999999999999.99'],
+    ['999999999999.99', '999999999999.99', '999999999999.99'],
+    [123456789012345680000, '123456789012345680000.00', '123456789012345680000'],
+    [1e-7, '0.00', '0.0000001'],
+    [new Big('1e25'), ones(25) + '.00', ones(25)],
+  ])('%s is written in plain digits', (value, money, plain) => {
+    expect(formatMoney(value)).toBe(money)
+    expect(plainMoney(value)).toBe(plain)
+    expect(formatMoney(value) + plainMoney(value)).not.toMatch(/e/i)
+  })
+
+  it('writes 万 of a huge amount in plain digits too', () => {
+    expect(formatWan(1e308)).toBe(ones(304) + '.00')
+    expect(formatWan(Number.MAX_VALUE)).toMatch(/^17976931348623157\d+\.00$/)
+  })
+
+  it.each([
+    ['1e+21', ones(21)],
+    ['1E21', ones(21)],
+    ['2.5e-3', '0.0025'],
+    // Beyond what any number holds: shown as it came rather than spelt out in a million digits.
+    ['1e999999', '1e999999'],
+  ])('a text with an exponent (%s) is written out as %s', (value, want) => {
+    expect(plainMoney(value)).toBe(want)
+  })
+
+  it.each([
+    ['100', '100'],
+    ['100.50', '100.50'],
+    ['-12.5', '-12.5'],
+    [100, '100'],
+    [12.5, '12.5'],
+    [0, '0'],
+    ['未知', '未知'],
+  ])('keeps an ordinary amount as written: %s → %s', (value, want) => {
+    expect(plainMoney(value)).toBe(want)
+  })
+
+  it.each([[null], [undefined], [''], [Number.NaN], [Number.POSITIVE_INFINITY], [{}], [true]])(
+    'no amount (%s) gives the fallback',
+    (value) => {
+      expect(plainMoney(value)).toBe('')
+      expect(plainMoney(value, '0')).toBe('0')
+    },
+  )
 })

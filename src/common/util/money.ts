@@ -46,6 +46,26 @@ export function formatMoney(value: MoneyInput, options: { digits?: number; fallb
   return v === null ? fallback : rounded(v, digits)
 }
 
+// A number's own text may carry an exponent ("1e+21", "1e-7"); an amount is never shown so.
+const EXPONENT_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)e[+-]?\d+$/i
+
+/**
+ * An amount as the server or the user wrote it, for the places that show it unrounded ("应付：100",
+ * "付款：12.5元"): a decimal text stays as it is; a number, a Big or a text with an exponent is
+ * written out in plain digits (1e21 → "1000000000000000000000"), never with an exponent. Nothing
+ * (null, undefined, "") gives `fallback`; any other text is shown as it came.
+ */
+export function plainMoney(value: unknown, fallback = ''): string {
+  if (value === null || value === undefined || value === '') return fallback
+  if (value instanceof Big) return value.toFixed()
+  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value).toFixed() : fallback
+  if (typeof value !== 'string') return fallback
+  const text = value.trim()
+  // Only exponents a number can hold: a text of "1e999999" would be a million digits.
+  if (EXPONENT_TEXT.test(text) && Number.isFinite(Number(text))) return new Big(text).toFixed()
+  return value
+}
+
 /** An amount in yuan written in 万 (ten thousands) with two decimals: 26750 → "2.68". */
 export function formatWan(value: MoneyInput, options: { digits?: number; fallback?: string } = {}): string {
   const { digits = 2, fallback = '0.00' } = options

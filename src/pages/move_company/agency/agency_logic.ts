@@ -6,6 +6,7 @@ import type { AgencyKind, AgencyRecord, VehicleOwnerMap } from '@/common/model/t
 import { compareParm, rootNode, type QueryNode, type QueryParm } from '@/common/model/query_condition'
 import { UPLOAD_FAILED_TEXT, type UploadStatus } from '@/common/widgets/img_upload/upload_status'
 import { AGENCY_FORM_KEYS } from '@/common/data/agency_keys'
+import { plainMoney } from '@/common/util/money'
 
 export { AGENCY_KINDS, agencyKindName }
 
@@ -269,7 +270,7 @@ export function historyCells(kind: number, r: AgencyRecord): [string, string, st
   const amount = isInsuranceKind(kind) ? r.cost_money : r.cost_income
   return [
     text(r.handle_date) ?? '',
-    empty(amount) ? '' : `${String(amount)}元`,
+    empty(amount) ? '' : `${plainMoney(amount)}元`,
     empty(r.remark) ? '-' : String(r.remark),
   ]
 }

@@ -38,6 +38,7 @@ import {
   settlementSentence,
 } from './aff_repay_logic'
 import { ThemeColors } from '@/theme'
+import { plainMoney } from '@/common/util/money'
 
 export interface AffRepayProps {
   period?: string
@@ -256,9 +257,9 @@ export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
                 {cell(String(i + 1), '14vw', ThemeColors.fleetValue, 400)}
                 {cell(planRowState(i, n), '14vw', settled ? color : BLUE, 400)}
                 {cell(text(row.date).replace(/-/g, '/'), '24vw', color)}
-                {cell(text(row.sum_month), '24vw', color)}
-                {cell(text(row.principal), '24vw', color)}
-                {cell(text(row.interest), '24vw', color)}
+                {cell(plainMoney(row.sum_month), '24vw', color)}
+                {cell(plainMoney(row.principal), '24vw', color)}
+                {cell(plainMoney(row.interest), '24vw', color)}
               </div>
             )
           })

@@ -1,5 +1,5 @@
 // What the vehicle chooser shows on a card and hands on, by its purpose.
-import { formatMoney, type MoneyInput } from '@/common/util/money'
+import { formatMoney, plainMoney, type MoneyInput } from '@/common/util/money'
 import { OWNER_KEYS } from '../util/owner_keys'
 
 export type ChooserPurpose = '垫资' | '代办' | '运单' | '事故'
@@ -21,8 +21,8 @@ export function cardLines(v: ChoiceVehicle, purpose: ChooserPurpose): { left: st
     return {
       left: [
         text(v.plate),
-        `已收赔款：${text(v.count_already_income)}`,
-        `已付客户：${text(v.count_already_pay)}`,
+        `已收赔款：${plainMoney(v.count_already_income)}`,
+        `已付客户：${plainMoney(v.count_already_pay)}`,
       ],
       right: [text(v.name), n === 0 ? '无出险' : `出险 ${text(v.count_num)}次`, ''],
     }
@@ -31,9 +31,9 @@ export function cardLines(v: ChoiceVehicle, purpose: ChooserPurpose): { left: st
     left: [
       text(v.plate),
       `剩余本金：${formatMoney(v.rest_principal as MoneyInput, { fallback: '-' })}`,
-      `垫资本金：${text(v.sum_principal)}`,
+      `垫资本金：${plainMoney(v.sum_principal)}`,
     ],
-    right: [text(v.name), `已派单数：${text(v.dispatch_num)}`, `已派金额：${text(v.dispatch_month)}`],
+    right: [text(v.name), `已派单数：${text(v.dispatch_num)}`, `已派金额：${plainMoney(v.dispatch_month)}`],
   }
 }
 

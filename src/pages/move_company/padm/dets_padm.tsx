@@ -31,6 +31,7 @@ import {
   ledgerRowState,
 } from './dets_padm_logic'
 import { ThemeColors } from '@/theme'
+import { plainMoney } from '@/common/util/money'
 
 export interface DetsPadmProps {
   id: string
@@ -211,7 +212,7 @@ export function DetsPadm({ id }: DetsPadmProps) {
         </section>
         <section style={{ background: ThemeColors.surface, marginTop: 8, padding: '12px 16px' }}>
           <div style={{ display: 'flex' }}>
-            {figure('垫资本金(元)', text(record.principal_sum))}
+            {figure('垫资本金(元)', plainMoney(record.principal_sum))}
             <div style={{ width: 0.5, background: FleetColors.divider }} />
             {figure('未还本金(元)', header.unpaidPrincipal)}
             <div style={{ width: 0.5, background: FleetColors.divider }} />

@@ -95,6 +95,8 @@ describe('the plan as the preview edits it', () => {
     [1234.5, '1234.5'],
     [1234.56, '1234.56'],
     [10000, '10000'],
+    ['1234.50', '1234.5'],
+    [1e21, '1' + '0'.repeat(21)],
     ['x', '-'],
   ])('本息和 %j reads %s', (v, shown) => {
     expect(plainAmount(v)).toBe(shown)

@@ -1,7 +1,7 @@
 // The repayment plan as the preview edits it: the request for the server's plan, the user's
 // change to one period, the totals kept in step, the principal check and the create body. Pure,
 // so that the re-plan preview can use the same edits.
-import { formatMoney, parseMoney, sumMoney, type MoneyInput } from '@/common/util/money'
+import { formatMoney, parseMoney, sumMoney, type MoneyInput, plainMoney } from '@/common/util/money'
 
 /** One period of a plan as the server sent it; every other field rides along unchanged. */
 export interface PlanRow {
@@ -62,8 +62,8 @@ export function readPlan(data: unknown): Plan | null {
     rows: (d.standing_book as PlanRow[]).map((r) => ({ ...r })),
     totals: {
       principal_sum: planned,
-      interest_sum: d.interest_sum === undefined || d.interest_sum === null ? '' : String(d.interest_sum),
-      monthly_sum: d.monthly_sum === undefined || d.monthly_sum === null ? '' : String(d.monthly_sum),
+      interest_sum: plainMoney(d.interest_sum),
+      monthly_sum: plainMoney(d.monthly_sum),
     },
     planned,
   }
@@ -123,5 +123,5 @@ export function moneyCell(value: unknown): string {
 /** 本息和 in its plain number form (1234.50 → 1234.5). */
 export function plainAmount(value: unknown): string {
   const v = parseMoney(value as MoneyInput)
-  return v === null ? '-' : v.toString()
+  return v === null ? '-' : v.toFixed()
 }

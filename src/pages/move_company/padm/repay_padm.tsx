@@ -16,7 +16,7 @@ import { closeActiveKeyboard, KeyboardMediaWrapper } from '@/platform/keyboard_h
 import { usePageContext } from '@/platform/navigator'
 import { brGreenBtn, FleetColors, form, icon, showSlideInput, SpinMask } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
-import { formatMoney, type MoneyInput } from '@/common/util/money'
+import { formatMoney, type MoneyInput, plainMoney } from '@/common/util/money'
 import { usePhotoTiles } from '@/common/widgets/photo_tiles'
 import {
   buildRepaymentRecord,
@@ -309,8 +309,8 @@ export function RepayPadm({ id, isWarn, isDet }: RepayPadmProps) {
                 {settlement.bill === '0' ? '0.00' : settlement.bill}
               </div>
               <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-                {col('本金(元)', row?.principal ?? '0.00')}
-                {col('利息(元)', row?.interest ?? '0.00')}
+                {col('本金(元)', plainMoney(row?.principal, '0.00'))}
+                {col('利息(元)', plainMoney(row?.interest, '0.00'))}
                 {col('欠款(元)', row?.arrears_month ?? '0.00')}
               </div>
             </div>,
@@ -360,8 +360,8 @@ export function RepayPadm({ id, isWarn, isDet }: RepayPadmProps) {
                   <>
                     {form.rightValueChoiceForm('下期还款', text(next.date), { trailing: null })}
                     {form.rowSpace(settlement.nextTotal, '下期还款合计')}
-                    {form.rowSpace(text(next.principal), '下期本金')}
-                    {form.rowSpace(text(next.interest), '下期利息')}
+                    {form.rowSpace(plainMoney(next.principal), '下期本金')}
+                    {form.rowSpace(plainMoney(next.interest), '下期利息')}
                     {form.rowSpace(settlement.arrears, '欠款金额', { isBorder: false })}
                   </>
                 )}
@@ -370,9 +370,9 @@ export function RepayPadm({ id, isWarn, isDet }: RepayPadmProps) {
                 {choices.replan && !choices.next && replanRow && (
                   <>
                     {form.rightValueChoiceForm('下期还款', text(replanRow.date), { trailing: null })}
-                    {form.rowSpace(text(replanRow.sum_month), '下期还款合计')}
-                    {form.rowSpace(text(replanRow.principal), '下期本金')}
-                    {form.rowSpace(text(replanRow.interest), '下期利息', { isBorder: false })}
+                    {form.rowSpace(plainMoney(replanRow.sum_month), '下期还款合计')}
+                    {form.rowSpace(plainMoney(replanRow.principal), '下期本金')}
+                    {form.rowSpace(plainMoney(replanRow.interest), '下期利息', { isBorder: false })}
                   </>
                 )}
               </>,

@@ -32,6 +32,7 @@ import {
   type Section,
 } from './dts_sglp_logic'
 import { ThemeColors } from '@/theme'
+import { plainMoney } from '@/common/util/money'
 
 export interface DtsSglpProps {
   id: string
@@ -228,8 +229,8 @@ export function DtsSglp({ id, vehicle }: DtsSglpProps) {
           </div>
           <Fact label="事故地点" value={claim.accident_place} />
           <div style={{ display: 'flex', gap: 12 }}>
-            <Fact label="应收赔偿" value={claim.income_Indemnity} red />
-            <Fact label="应付客户" value={claim.pay_customer} red />
+            <Fact label="应收赔偿" value={plainMoney(claim.income_Indemnity)} red />
+            <Fact label="应付客户" value={plainMoney(claim.pay_customer)} red />
           </div>
           <Fact label="事故描述" value={claim.describe} />
         </section>

@@ -1,6 +1,6 @@
 // The claim detail's rules: the placeholder before the first reply, the state each section shows,
 // its bar and the figures handed on to the receipt and payout page.
-import { compareMoney } from '@/common/util/money'
+import { compareMoney, plainMoney } from '@/common/util/money'
 import type { ClaimEntry, ClaimRecord, VehicleSummary } from '@/common/model/types'
 import { claimRatio } from '@/pages/move_company/util'
 import type { ClaimMoneyMap } from './sorf_sglp_logic'
@@ -78,7 +78,7 @@ export function photoCounter(index: number, count: number): string {
 
 /** An entry's amount as the server sent it, followed by 元 (1500.5 stays 1500.5元). */
 export function entryMoney(e: ClaimEntry): string {
-  return `${text(e.money)}元`
+  return `${plainMoney(e.money)}元`
 }
 
 /** The map the receipt and payout page is opened with. */

@@ -30,6 +30,7 @@ import {
   type PendingTotals,
 } from './list_sglp_logic'
 import { ThemeColors } from '@/theme'
+import { plainMoney } from '@/common/util/money'
 
 function Total({ value, label, warn = false }: { value: string; label: string; warn?: boolean }) {
   const color = warn ? FleetColors.red : FleetColors.dark
@@ -47,9 +48,7 @@ function MoneyLine({ label, value }: { label: string; value: unknown }) {
   return (
     <div style={{ flex: 1, minWidth: 0, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden' }}>
       <span style={{ color: FleetColors.dark }}>{label}</span>
-      <span style={{ color: FleetColors.grey }}>
-        {value === null || value === undefined ? '' : String(value)}
-      </span>
+      <span style={{ color: FleetColors.grey }}>{plainMoney(value)}</span>
     </div>
   )
 }

@@ -234,6 +234,7 @@ describe('the claim detail', () => {
   it('shows entry amounts as sent and hands the figures on', () => {
     expect(entryMoney({ money: 1500 })).toBe('1500元')
     expect(entryMoney({ money: 1500.5 })).toBe('1500.5元')
+    expect(entryMoney({ money: 1e308 })).toBe('1' + '0'.repeat(308) + '元')
     const claim = fromReply({
       _id: 'c1',
       insurance_company: '人保',

@@ -62,6 +62,7 @@ import {
   type WarnVehicle,
 } from './list_warn_logic'
 import { ThemeColors } from '@/theme'
+import { plainMoney } from '@/common/util/money'
 
 export const NOT_FOLLOWING_TOAST = '客户关注微信公众号后，才可使用微信提醒功能~'
 
@@ -335,7 +336,7 @@ export function ListWarn({ selectType }: ListWarnProps) {
                 </span>
                 <span style={{ fontSize: 13, color: FleetColors.grey }}>单车合计：</span>
                 <span style={{ fontSize: 13, color: FleetColors.dark }}>
-                  ￥ {String(v.vehicle?.payment_sum ?? '')}
+                  ￥ {plainMoney(v.vehicle?.payment_sum)}
                 </span>
               </div>
               {itemsOf(v).map((item, ii) => (

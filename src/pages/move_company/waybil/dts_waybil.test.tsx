@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import dayjs from 'dayjs'
 import { afterEach, describe, expect, it } from 'vitest'
-import type { WaybillRecord } from '@/common/model/types'
+import type { DispatchRecord, WaybillRecord } from '@/common/model/types'
 import { closeAllOverlays } from '@/common/widgets/overlay'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
@@ -184,5 +184,83 @@ describe('DtsWaybil', () => {
     await waitFor(() => expect(toastTexts()).toContain('运单已作废'))
     expect(screen.queryByLabelText('作废')).toBeNull()
     expect(screen.getByRole('button', { name: '编辑' })).toBeVisible()
+  })
+})
+
+const dispatchNo = (i: number, over: DispatchRecord = {}): DispatchRecord => ({
+  _id: `d${i}`,
+  brand: `鲁A${String(i).padStart(5, '0')}`,
+  driver_name: '王伟',
+  freight: '1000',
+  real_pay: 0,
+  service_type: '运输',
+  driver_pay: [],
+  ...over,
+})
+
+async function openWith(w: WaybillRecord) {
+  recorder().on('/transport/waybill/detail', () => ok(w))
+  await renderPage(<DtsWaybil id="w1" />, owner)
+}
+
+describe('DtsWaybil with long lists and amounts too large to be real', () => {
+  it('draws only the dispatches near view of a waybill with ten thousand', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => dispatchNo(i))
+    await openWith(waybill({ dispatch_pay: many }))
+    expect(await screen.findByRole('button', { name: '鲁A00000', pressed: true })).toBeInTheDocument()
+    const drawn = screen.getAllByRole('button', { name: /^鲁A\d{5}$/ })
+    expect(drawn.length).toBeGreaterThan(5)
+    expect(drawn.length).toBeLessThan(200)
+    expect(screen.queryByRole('button', { name: '鲁A09999' })).toBeNull()
+    // The choice still moves the right-hand details.
+    await userEvent.click(screen.getByRole('button', { name: '鲁A00003' }))
+    expect(screen.getByRole('button', { name: '鲁A00003', pressed: true })).toBeInTheDocument()
+  })
+
+  it.each([
+    ['an open waybill ends the column with the add button', null, ['鲁A00000', '鲁A00001', '＋ 派单']],
+    ['a voided one has none', '2026-12-05 10:00:00', ['鲁A00000', '鲁A00001']],
+  ])('%s', async (_, cancelled, want) => {
+    await openWith(waybill({ dispatch_pay: [dispatchNo(0), dispatchNo(1)], cancelled_time: cancelled }))
+    const column = (await screen.findByRole('button', { name: '鲁A00000' })).closest(
+      '[role="list"]',
+    ) as HTMLElement
+    expect(
+      within(column)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(want)
+  })
+
+  it('writes amounts too large to be real in plain digits, never with an exponent', async () => {
+    // A hostile reply: numbers where the record holds amount texts.
+    const huge = 1e308 as unknown as string
+    const big = (n: number) => n as unknown as string
+    await openWith(
+      waybill({
+        freight_income: huge,
+        sum_freight: big(1e21),
+        sum_real_pay: huge,
+        dispatch_pay: [
+          dispatchNo(0, {
+            freight: huge,
+            real_pay: big(1e21),
+            driver_pay: [
+              { collect_time: '2026-12-02', money: huge, offset_money: big(1e21), remark: '', img_list: [] },
+            ],
+          }),
+        ],
+        cargo_owner: [{ collect_time: '2026-12-03', money: big(1e22), remark: '', img_list: [] }],
+      }),
+    )
+    await screen.findByRole('button', { name: '鲁A00000' })
+    const digits = (zeros: number) => '1' + '0'.repeat(zeros)
+    expect(screen.getAllByText(digits(308)).length).toBeGreaterThan(0)
+    await userEvent.click(screen.getByRole('tab', { name: '司机' }))
+    expect(await screen.findByText(`付款：${digits(308)}元`)).toBeInTheDocument()
+    expect(screen.getByText(`冲抵：${digits(21)}元`)).toBeInTheDocument()
+    await userEvent.click(screen.getByRole('tab', { name: '货主' }))
+    await waitFor(() => expect(screen.getByText(`${digits(22)}元`)).toBeInTheDocument())
+    expect(document.body.textContent).not.toMatch(/\de[+-]?\d/)
   })
 })

@@ -10,11 +10,13 @@ import { signInIfOut } from '@/common/sign_in_redirect'
 import type { DispatchRecord, WaybillRecord } from '@/common/model/types'
 import type { PermissionKey } from '@/common/data/role_permission'
 import { checkPermissions } from '@/common/util/permission'
+import { plainMoney } from '@/common/util/money'
 import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { TextBtn } from '@/common/widgets/buttons'
 import { IDialog } from '@/common/widgets/dialog'
 import { IExpansionTile } from '@/common/widgets/expansion_tile'
+import { ListViewPullRefresher } from '@/common/widgets/pull_refresh'
 import { usePageContext } from '@/platform/navigator'
 import { Call, FleetColors, progress, timeModal } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
@@ -159,65 +161,72 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
     </div>
   )
 
+  // One dispatch of the left column; a waybill may carry thousands, so the column is the list view.
+  const dispatchButton = (d: DispatchRecord, i: number) => (
+    <button
+      type="button"
+      aria-pressed={i === selected}
+      onClick={() => setSelected(i)}
+      style={{
+        position: 'relative',
+        display: 'block',
+        width: '100%',
+        height: 56,
+        border: 'none',
+        background: 'none',
+        fontSize: 15,
+        fontWeight: i === selected ? 600 : 400,
+        color: i === selected ? FleetColors.text : FleetColors.grey,
+        borderBottom: i === selected ? `3px solid ${FleetColors.blue}` : '3px solid transparent',
+      }}
+    >
+      {isDelivered(d) && (
+        <span
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 2,
+            fontSize: 10,
+            color: ThemeColors.surface,
+            background: ThemeColors.fleetPayOrange,
+            padding: '0 4px',
+            borderRadius: '0 6px 6px 0',
+          }}
+        >
+          送达
+        </span>
+      )}
+      {d.brand}
+    </button>
+  )
+  const addDispatch = (
+    <button
+      type="button"
+      onClick={edit}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: 56,
+        border: 'none',
+        background: 'none',
+        color: FleetColors.blue,
+        fontWeight: 'bold',
+      }}
+    >
+      ＋ 派单
+    </button>
+  )
+
   const dispatchTab = (
     <div style={{ display: 'flex', height: '100%', background: ThemeColors.surface }}>
-      <div style={{ width: '27%', borderRight: `1px solid ${ThemeColors.hairline}`, overflowY: 'auto' }}>
-        {dispatches.map((d, i) => (
-          <button
-            key={String(d._id ?? i)}
-            type="button"
-            aria-pressed={i === selected}
-            onClick={() => setSelected(i)}
-            style={{
-              position: 'relative',
-              display: 'block',
-              width: '100%',
-              height: 56,
-              border: 'none',
-              background: 'none',
-              fontSize: 15,
-              fontWeight: i === selected ? 600 : 400,
-              color: i === selected ? FleetColors.text : FleetColors.grey,
-              borderBottom: i === selected ? `3px solid ${FleetColors.blue}` : '3px solid transparent',
-            }}
-          >
-            {isDelivered(d) && (
-              <span
-                style={{
-                  position: 'absolute',
-                  left: 0,
-                  top: 2,
-                  fontSize: 10,
-                  color: ThemeColors.surface,
-                  background: ThemeColors.fleetPayOrange,
-                  padding: '0 4px',
-                  borderRadius: '0 6px 6px 0',
-                }}
-              >
-                送达
-              </span>
-            )}
-            {d.brand}
-          </button>
-        ))}
-        {!voided && (
-          <button
-            type="button"
-            onClick={edit}
-            style={{
-              display: 'block',
-              width: '100%',
-              height: 56,
-              border: 'none',
-              background: 'none',
-              color: FleetColors.blue,
-              fontWeight: 'bold',
-            }}
-          >
-            ＋ 派单
-          </button>
-        )}
-      </div>
+      <ListViewPullRefresher
+        style={{ width: '27%', borderRight: `1px solid ${ThemeColors.hairline}` }}
+        itemCount={dispatches.length + (voided ? 0 : 1)}
+        itemKey={(i) => (i < dispatches.length ? String(dispatches[i]._id ?? i) : 'add')}
+        itemBuilder={(i) => (i < dispatches.length ? dispatchButton(dispatches[i], i) : addDispatch)}
+        hasMore={false}
+        empty={<></>}
+      />
       <div style={{ width: '73%', padding: '0 12px', overflowY: 'auto' }}>
         {row(
           '派单对象',
@@ -235,7 +244,7 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
         {row('联系电话', current?.driver_phone)}
         {row('出发地点', current?.starting_point)}
         {row('目标地点', current?.destination)}
-        {row('运费应付', current?.freight)}
+        {row('运费应付', plainMoney(current?.freight))}
         {row('派单日期', current?.delivery_time)}
         {row('计划送达', current?.service_time)}
         {current &&
@@ -296,7 +305,7 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
           }}
         >
           {tableCell('calc((100% - 60px) * 0.33)', c.collect_time, false)}
-          {tableCell('calc((100% - 60px) * 0.33)', `${c.money ?? ''}元`, false)}
+          {tableCell('calc((100% - 60px) * 0.33)', `${plainMoney(c.money)}元`, false)}
           {tableCell('calc((100% - 60px) * 0.34)', c.remark ? c.remark : '无', false)}
           {tableCell(
             '88px',
@@ -325,68 +334,76 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
   )
 
   const driverTab = (
-    <div style={{ height: '100%', overflowY: 'auto' }}>
-      {dispatches.map((d, i) => (
-        <div key={String(d._id ?? i)} style={{ marginBottom: 10, background: ThemeColors.surface }}>
-          <div style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 12px', gap: 10 }}>
-            <span style={{ fontWeight: 600, fontSize: 16 }}>{d.brand}</span>
-            <span style={{ fontSize: 13 }}>
-              应付：<b style={{ color: ThemeColors.fleetPayOrange }}>{d.freight}</b>
-            </span>
-            <span style={{ fontSize: 13 }}>
-              已付：<b style={{ color: ThemeColors.fleetPayOrange }}>{shown(d.real_pay, '0')}</b>
-            </span>
-            {!voided && (
-              <button
-                type="button"
-                onClick={() => pay(d)}
+    <ListViewPullRefresher
+      itemCount={dispatches.length}
+      itemKey={(i) => String(dispatches[i]._id ?? i)}
+      estimatedItemHeight={100}
+      hasMore={false}
+      empty={<></>}
+      itemBuilder={(i) => {
+        const d = dispatches[i]
+        return (
+          <div style={{ marginBottom: 10, background: ThemeColors.surface }}>
+            <div style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 12px', gap: 10 }}>
+              <span style={{ fontWeight: 600, fontSize: 16 }}>{d.brand}</span>
+              <span style={{ fontSize: 13 }}>
+                应付：<b style={{ color: ThemeColors.fleetPayOrange }}>{plainMoney(d.freight)}</b>
+              </span>
+              <span style={{ fontSize: 13 }}>
+                已付：<b style={{ color: ThemeColors.fleetPayOrange }}>{plainMoney(d.real_pay, '0')}</b>
+              </span>
+              {!voided && (
+                <button
+                  type="button"
+                  onClick={() => pay(d)}
+                  style={{
+                    marginLeft: 'auto',
+                    border: `1px solid ${FleetColors.blue}`,
+                    color: FleetColors.blue,
+                    background: ThemeColors.surface,
+                    borderRadius: 4,
+                    padding: '2px 10px',
+                  }}
+                >
+                  付款
+                </button>
+              )}
+            </div>
+            {(Array.isArray(d.driver_pay) ? d.driver_pay : []).map((p, j) => (
+              <div
+                key={j}
+                role="row"
+                onClick={() => records(d)}
                 style={{
-                  marginLeft: 'auto',
-                  border: `1px solid ${FleetColors.blue}`,
-                  color: FleetColors.blue,
-                  background: ThemeColors.surface,
-                  borderRadius: 4,
-                  padding: '2px 10px',
+                  display: 'flex',
+                  alignItems: 'center',
+                  height: 40,
+                  background: ThemeColors.insetBackground,
+                  borderTop: `1px solid ${ThemeColors.hairline}`,
+                  fontSize: 12,
                 }}
               >
-                付款
-              </button>
-            )}
+                <span style={{ width: 'calc((100% - 68px) * 0.24)', textAlign: 'center' }}>
+                  {p.collect_time}
+                </span>
+                <span style={{ width: 'calc((100% - 68px) * 0.25)', textAlign: 'center' }}>
+                  付款：{plainMoney(p.money)}元
+                </span>
+                <span style={{ width: 'calc((100% - 68px) * 0.25)', textAlign: 'center' }}>
+                  冲抵：{plainMoney(p.offset_money)}元
+                </span>
+                <span style={{ width: 'calc((100% - 68px) * 0.26)', textAlign: 'center' }}>
+                  {p.remark ? p.remark : '无'}
+                </span>
+                <span style={{ width: 45, textAlign: 'center' }}>
+                  <AttachmentIcon list={p.img_list} onOpen={() => openEntryPhotos(context, p.img_list)} />
+                </span>
+              </div>
+            ))}
           </div>
-          {(Array.isArray(d.driver_pay) ? d.driver_pay : []).map((p, j) => (
-            <div
-              key={j}
-              role="row"
-              onClick={() => records(d)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                height: 40,
-                background: ThemeColors.insetBackground,
-                borderTop: `1px solid ${ThemeColors.hairline}`,
-                fontSize: 12,
-              }}
-            >
-              <span style={{ width: 'calc((100% - 68px) * 0.24)', textAlign: 'center' }}>
-                {p.collect_time}
-              </span>
-              <span style={{ width: 'calc((100% - 68px) * 0.25)', textAlign: 'center' }}>
-                付款：{p.money}元
-              </span>
-              <span style={{ width: 'calc((100% - 68px) * 0.25)', textAlign: 'center' }}>
-                冲抵：{p.offset_money}元
-              </span>
-              <span style={{ width: 'calc((100% - 68px) * 0.26)', textAlign: 'center' }}>
-                {p.remark ? p.remark : '无'}
-              </span>
-              <span style={{ width: 45, textAlign: 'center' }}>
-                <AttachmentIcon list={p.img_list} onOpen={() => openEntryPhotos(context, p.img_list)} />
-              </span>
-            </div>
-          ))}
-        </div>
-      ))}
-    </div>
+        )
+      }}
+    />
   )
 
   const width = Math.min(window.innerWidth, 480) - 24
@@ -439,10 +456,10 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
           </button>
         </div>
         <div style={{ display: 'flex', flexWrap: 'wrap', position: 'relative' }}>
-          {cell('应收', shown(detail.freight_income, '0'))}
-          {cell('已收', shown(detail.freight_collect, '0'))}
-          {cell('应付', shown(detail.sum_freight, '0'))}
-          {cell('已付', shown(detail.sum_real_pay, '0'))}
+          {cell('应收', plainMoney(detail.freight_income, '0'))}
+          {cell('已收', plainMoney(detail.freight_collect, '0'))}
+          {cell('应付', plainMoney(detail.sum_freight, '0'))}
+          {cell('已付', plainMoney(detail.sum_real_pay, '0'))}
           {voided && (
             <span
               aria-label="作废"

@@ -5,6 +5,7 @@ import { CommonAppBar } from '@/common/widgets/app_bar'
 import { usePageContext } from '@/platform/navigator'
 import { AttachmentIcon, DispatchHeader, openEntryPhotos } from './waybil_parts'
 import { ThemeColors } from '@/theme'
+import { plainMoney } from '@/common/util/money'
 
 export interface PdtsWaybilProps {
   data: DispatchRecord
@@ -62,8 +63,8 @@ export function PdtsWaybil({ data }: PdtsWaybilProps) {
               {cells(
                 [
                   p.collect_time,
-                  `${p.money ?? ''}元`,
-                  `${p.offset_money ?? ''}元`,
+                  `${plainMoney(p.money)}元`,
+                  `${plainMoney(p.offset_money)}元`,
                   p.remark ? p.remark : '无',
                   <AttachmentIcon
                     key="a"
