@@ -115,6 +115,29 @@ export function brandLogoPng(vno: string, size = 120): Buffer {
   return c.png()
 }
 
+/** A seeded photo: a truck on a road under a sky of the colour, the photo's number in a corner. */
+export function demoTruckPng(colour: Rgb, label: string, w = 320, h = 240): Buffer {
+  const c = new Canvas(w, h)
+  gradient(c, mix(colour, WHITE, 0.55), colour, 0, Math.round(h * 0.72))
+  c.rect(0, Math.round(h * 0.72), w, h - Math.round(h * 0.72), [70, 74, 84])
+  for (let x = 12; x < w; x += 56) c.rect(x, Math.round(h * 0.86), 28, 4, WHITE)
+  truck(c, Math.round(w * 0.14), Math.round(h * 0.3), Math.round(w * 0.72), WHITE, [40, 44, 52])
+  drawText(c, label, 10, 10, Math.max(2, Math.round(h / 60)), WHITE)
+  return c.png()
+}
+
+/** A seeded member's photo: head and shoulders on a disc of the colour. */
+export function demoAvatarPng(colour: Rgb, size = 120): Buffer {
+  const c = new Canvas(size, size, WHITE)
+  const u = size / 100
+  c.disc(50 * u, 50 * u, 49 * u, colour)
+  const skin: Rgb = mix(colour, WHITE, 0.8)
+  c.disc(50 * u, 40 * u, 17 * u, skin)
+  c.disc(50 * u, 92 * u, 32 * u, skin)
+  c.rect(0, 99 * u, size, size - 99 * u, WHITE)
+  return c.png()
+}
+
 /** Every content picture by its path under the image host. */
 export function contentPictures(): Array<[string, () => Buffer]> {
   const brands = new Set(

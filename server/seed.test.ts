@@ -1,13 +1,15 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { inflateSync } from 'node:zlib'
 import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app'
 import { LEGACY_SEEDS, SEED_MODULES, type SeedModule } from './seed/index'
 import { makeApp } from './test_support'
-import { DEMO_PEOPLE, demoMe, demoPage } from '../src/common/data/demo'
+import { DEMO_PEOPLE, SEED_AVATARS, SEED_IMAGES, demoMe, demoPage } from '../src/common/data/demo'
+import { SHOP_ADDRESS_MAX } from '../src/common/data/field_limits'
 
 const dirs: string[] = []
 let open: FastifyInstance | null = null
@@ -199,6 +201,74 @@ describe('the demo records the client tests fake', () => {
       })
     } finally {
       await t.close()
+    }
+  })
+})
+
+/** The distinct colours of one of the stand-in's PNGs (8-bit RGB, no filter, one IDAT). */
+function colours(file: string): { count: number; corner: string } {
+  const png = readFileSync(file)
+  const width = png.readUInt32BE(16)
+  const height = png.readUInt32BE(20)
+  const at = png.indexOf('IDAT')
+  const raw = inflateSync(png.subarray(at + 4, at + 4 + png.readUInt32BE(at - 4)))
+  const px = (x: number, y: number) => {
+    const i = y * (width * 3 + 1) + 1 + x * 3
+    return `${raw[i]},${raw[i + 1]},${raw[i + 2]}`
+  }
+  const seen = new Set<string>()
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) seen.add(px(x, y))
+  return { count: seen.size, corner: px(0, 0) }
+}
+
+describe('the demo data of a fresh folder', () => {
+  it('each shop names each brand once, its address fits its field', async () => {
+    const s = await start(folder())
+    s.db.collection('shop')
+    const shops = (
+      s.db.sql.prepare(`SELECT json(doc) AS doc FROM col_shop`).all() as Array<{ doc: string }>
+    ).map((r) => JSON.parse(r.doc) as Record<string, unknown>)
+    expect(shops.length).toBeGreaterThanOrEqual(3)
+    for (const shop of shops) {
+      const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v.split(',') : [])
+      for (const [free, byClass] of [
+        ['brand', 'tonnage_level_brand'],
+        ['attention_brand', 'tonnage_level_attention_brand'],
+      ] as const) {
+        const lists = Object.values((shop[byClass] ?? {}) as Record<string, string[]>).flat()
+        const all = [...text(shop[free]), ...lists]
+        expect([shop.name, free, all]).toEqual([shop.name, free, [...new Set(all)]])
+      }
+      expect(String(shop.detailed_address ?? '').length, String(shop.name)).toBeLessThanOrEqual(
+        SHOP_ADDRESS_MAX,
+      )
+    }
+  })
+
+  it('the demo people and team members have a photo and a WeChat id; the photos are drawn pictures', async () => {
+    const dir = folder()
+    const s = await start(dir)
+    const images = path.join(dir, 'images')
+    for (const p of Object.values(DEMO_PEOPLE)) {
+      const u = s.accounts.byUsername(p.username)!
+      expect([p.username, typeof u.doc.wxname, u.doc.wxname !== '']).toEqual([p.username, 'string', true])
+      expect(SEED_AVATARS).toContain(u.doc.photo)
+    }
+    s.db.collection('team_member')
+    const members = s.db.sql
+      .prepare(`SELECT json_extract(doc, '$.photo') AS photo FROM col_team_member`)
+      .all() as Array<{ photo: string }>
+    expect(members.length).toBeGreaterThan(0)
+    for (const m of members) expect(existsSync(path.join(images, m.photo)), m.photo).toBe(true)
+    for (const rel of SEED_IMAGES) {
+      // A plain block with a band and a number had three colours; a drawn scene has many.
+      expect(colours(path.join(images, rel)).count, rel).toBeGreaterThan(20)
+    }
+    for (const rel of SEED_AVATARS) {
+      const c = colours(path.join(images, rel))
+      // Round (white corners) with a face on it, not a flat disc.
+      expect([rel, c.corner]).toEqual([rel, '255,255,255'])
+      expect(c.count, rel).toBeGreaterThanOrEqual(3)
     }
   })
 })

@@ -3,7 +3,7 @@
 import { mkdirSync, existsSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { timestamp } from '../db'
-import { placeholderPng } from '../png'
+import { demoAvatarPng } from '../content_pictures'
 import { BULLETINS } from '../routes/bulletin'
 import { DEFAULT_MEMBER_PHOTO, demoBulletin } from '../../src/common/data/demo'
 import type { SeedModule } from './module'
@@ -15,7 +15,7 @@ export function writeMemberPhoto(imagesDir: string): void {
   const file = path.join(imagesDir, DEFAULT_MEMBER_PHOTO)
   if (existsSync(file)) return
   mkdirSync(path.dirname(file), { recursive: true })
-  writeFileSync(file, placeholderPng(120, 120, [120, 150, 200]))
+  writeFileSync(file, demoAvatarPng([120, 150, 200]))
 }
 
 export const bulletinSeed: SeedModule = {

@@ -19,9 +19,10 @@ import { mkdirSync, writeFileSync, existsSync } from 'node:fs'
 import path from 'node:path'
 import type { Accounts } from '../accounts'
 import type { Db } from '../db'
-import { placeholderPng } from '../png'
+import { demoAvatarPng, demoTruckPng } from '../content_pictures'
 import {
   DEMO_PEOPLE,
+  SEED_AVATARS,
   SEED_COLORS,
   SEED_IMAGES,
   type DemoRole,
@@ -68,11 +69,15 @@ export const markerKey = (name: string) => `seed:${name}`
 
 /** Writes the demo pictures that are missing (a folder may have lost some). */
 export function writeSeedImages(imagesDir: string): void {
-  SEED_COLORS.forEach((rgb, i) => {
-    const file = path.join(imagesDir, SEED_IMAGES[i])
+  const write = (rel: string, draw: () => Buffer) => {
+    const file = path.join(imagesDir, rel)
     if (existsSync(file)) return
     mkdirSync(path.dirname(file), { recursive: true })
-    writeFileSync(file, placeholderPng(320, 240, rgb, String(i + 1)))
+    writeFileSync(file, draw())
+  }
+  SEED_COLORS.forEach((rgb, i) => {
+    write(SEED_IMAGES[i], () => demoTruckPng(rgb, String(i + 1)))
+    write(SEED_AVATARS[i], () => demoAvatarPng(rgb))
   })
 }
 

@@ -28,7 +28,7 @@ export function addDemoMember(
     name: user.doc.name ?? '',
     username: user.username,
     position,
-    photo: '',
+    photo: typeof user.doc.photo === 'string' ? user.doc.photo : '',
     custom: user._id.slice(0, 12),
     state: '1',
     is_owner: false,

@@ -16,3 +16,5 @@ export const BULLETIN_LINK_TITLE_MAX = 100
 
 /** The refusal of a text longer than its field's limit. */
 export const tooLongMessage = (label: string, max: number): string => `${label}不能超过${max}个字`
+/** 详细地址 of a shop. */
+export const SHOP_ADDRESS_MAX = 16

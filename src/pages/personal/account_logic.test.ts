@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { pwdButtonOn, pwdMessage } from './reset_pwd_logic'
 import { boxesOf, changeBox } from './input_code_logic'
-import { fillPersonal, personalCanSave } from './new_user_info_logic'
+import { fillPersonal, personalCanSave, SALES_OPTIONS, YEARS_OPTIONS } from './new_user_info_logic'
+import { DEMO_PEOPLE, demoMe } from '@/common/data/demo'
+import type { DemoRole } from '@/common/data/demo'
 import { accentOf } from './reset_phone_logic'
 import { ThemeColors } from '@/theme/tokens'
 
@@ -114,5 +116,14 @@ describe('the personal body', () => {
     expect(accentOf(undefined)).toBe(ThemeColors.primary)
     expect(accentOf('0')).toBe(ThemeColors.primary)
     expect(accentOf(2)).toBe(ThemeColors.supplierOrange)
+  })
+})
+
+describe('the demo people as the personal editor meets them', () => {
+  it.each(Object.keys(DEMO_PEOPLE) as DemoRole[])('%s can save at once, with chips that match', (role) => {
+    const v = fillPersonal(demoMe(role))
+    expect(personalCanSave(v)).toBe(true)
+    expect(SALES_OPTIONS).toContain(v.sales)
+    expect(YEARS_OPTIONS).toContain(v.years)
   })
 })

@@ -33,6 +33,7 @@ import {
   type ShopEdit,
   type ShopTextKey,
 } from './shop_info_logic'
+import { SHOP_ADDRESS_MAX } from '@/common/data/field_limits'
 
 const KIND_SECTIONS = [
   { key: 'special', title: '专用车', options: DefaultConfig.special },
@@ -374,7 +375,7 @@ export function NewShopInfo() {
         title="详细地址"
         height={56}
         hasBorder
-        maxLength={16}
+        maxLength={SHOP_ADDRESS_MAX}
         hintText="未设置"
         initialVal={v.detailed_address}
         onChanged={(t) => setText('detailed_address', t)}

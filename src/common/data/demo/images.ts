@@ -15,3 +15,6 @@ export const SEED_COLORS: readonly Rgb[] = [
 
 /** Paths under the image host, as records carry them. */
 export const SEED_IMAGES: readonly string[] = SEED_COLORS.map((_, i) => `seed/truck_${i + 1}.png`)
+
+/** The demo people's and team members' photos, one per colour. */
+export const SEED_AVATARS: readonly string[] = SEED_COLORS.map((_, i) => `seed/avatar_${i + 1}.png`)

@@ -1,7 +1,7 @@
 // Builders of demo records, the same for the stand-in's seed and for the client tests' fake
 // replies: record i of a kind is always the same record.
 import { DefaultConfig } from '../default_config'
-import { SEED_IMAGES } from './images'
+import { SEED_AVATARS, SEED_IMAGES } from './images'
 import { DEMO_PEOPLE, type DemoRole } from './people'
 import { DEMO_SHOPS } from './shops'
 
@@ -123,16 +123,18 @@ export function demoFuelRecord(i: number): DemoRecord {
 }
 
 /** What the stand-in keeps of a demo person beyond the number and password. */
+/** A complete 个人设置 record: every field the editor asks for holds a value one of its chips offers. */
 export function demoUserDoc(p: { name: string; gender: string; kind: string }): DemoRecord {
+  const n = [...p.name].reduce((sum, ch) => sum + ch.codePointAt(0)!, 0)
   return {
     name: p.name,
     gender: p.gender,
     birthday: '1985-06-18',
     role: p.kind,
     years: '5-10年',
-    sales: '100-500万',
-    wxname: '',
-    photo: '',
+    sales: '100-200',
+    wxname: `tlt_${n}`,
+    photo: SEED_AVATARS[n % SEED_AVATARS.length],
     settings: {},
   }
 }

@@ -14,12 +14,13 @@ const jinan = {
 export const DEMO_SHOPS: Record<DemoShopKey, ShopFields> = {
   transport: {
     name: '建国车务服务',
-    brand: '解放,东风',
+    // Each brand once: the shop's class (重卡) holds them, so the free-text lists stay empty.
+    brand: '',
     business_scope: '新车,二手车,挂靠,代办,保险',
     region: jinan,
-    detailed_address: '经十路 188 号物流园 3 号楼',
+    detailed_address: '经十路188号物流园3号楼',
     logo: SEED_IMAGES[0],
-    attention_brand: '重汽',
+    attention_brand: '',
     tonnage_level: '重卡',
     special: '',
     truck: '',
@@ -29,12 +30,12 @@ export const DEMO_SHOPS: Record<DemoShopKey, ShopFields> = {
   },
   supplier: {
     name: '海涛重卡',
-    brand: '重汽,陕汽',
+    brand: '',
     business_scope: '新车,二手车,挂车,车厢,加装,配件,油品',
     region: jinan,
     detailed_address: '二环西路 66 号汽车城',
     logo: SEED_IMAGES[1],
-    attention_brand: '乘龙',
+    attention_brand: '',
     tonnage_level: '重卡,轻卡',
     special: '',
     truck: '',
@@ -44,7 +45,7 @@ export const DEMO_SHOPS: Record<DemoShopKey, ShopFields> = {
   },
   second: {
     name: '建国车务二店',
-    brand: '重汽',
+    brand: '',
     business_scope: '挂靠,代办',
     detailed_address: '工业北路 20 号',
     tonnage_level_brand: { 重卡: ['重汽'], 轻卡: [], 微卡: [] },
