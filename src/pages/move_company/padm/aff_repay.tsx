@@ -153,7 +153,8 @@ export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
         }
         if (review) void Routes.toPayResult(context, record as RepaymentRecord, n)
         else void Routes.toPayReview(context, n)
-      } else if (needsSignIn(r)) void Routes.toLogin(context)
+      }
+      return r
     })
   }
 
@@ -174,7 +175,8 @@ export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
             showToast('删除成功~')
             Events.eventBus.fire(new PadmListEvent({ create: 'success' }))
             context.pop({ hasDataModified: true })
-          } else if (needsSignIn(r)) void Routes.toLogin(context)
+          }
+          return r
         }),
       '是否确认删除本期还款',
     )

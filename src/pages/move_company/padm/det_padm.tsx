@@ -3,14 +3,12 @@
 // principal still adds up. Afterwards the user is back where the creation began.
 import { useState } from 'react'
 import { PadmModel } from '@/common/model/padm_model'
-import { needsSignIn } from '@/common/net/result'
 import { DtsParkingEvent, Events, PadmListEvent } from '@/common/event_bus'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
 import { CommonAppBar } from '@/common/widgets/app_bar'
 import { usePageContext } from '@/platform/navigator'
 import { botGreenBtn, FleetColors, SpinMask } from '@/pages/move_company/widgets'
-import { Routes } from '@/pages/routes'
 import { createBody, PLAN_NOTE, principalCheck, type PlanRow } from './plan_edits'
 import { usePlanPreview } from './use_plan_preview'
 import { planHeader, planRows, planTotalsBox, type PlanColumn } from './plan_table'
@@ -55,7 +53,8 @@ export function DetPadm({ form, flag }: DetPadmProps) {
           Events.eventBus.fire(new DtsParkingEvent({ create: 'success' }))
           context.popPages(2)
         }
-      } else if (needsSignIn(r)) void Routes.toLogin(context)
+      }
+      return r
     })
   }
 

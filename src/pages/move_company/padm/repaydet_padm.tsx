@@ -3,7 +3,6 @@
 import { useState } from 'react'
 import { PadmModel } from '@/common/model/padm_model'
 import type { RepaymentRecord } from '@/common/model/types'
-import { needsSignIn } from '@/common/net/result'
 import { DetsPadmEvent, DtsParkingEvent, Events, PadmListEvent } from '@/common/event_bus'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import { imageUrl } from '@/common/util/image_url'
@@ -15,7 +14,6 @@ import { TextBtn } from '@/common/widgets/buttons'
 import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_viewer'
 import { usePageContext } from '@/platform/navigator'
 import { FleetColors, showIfDelete } from '@/pages/move_company/widgets'
-import { Routes } from '@/pages/routes'
 import { hiddenWhenZero, remarksOf, repaymentTotal, settlementLabel, textOf } from './repaydet_logic'
 import { ThemeColors } from '@/theme'
 
@@ -56,7 +54,8 @@ export function RepaydetPadm({ data: given, isLast }: RepaydetPadmProps) {
             }, 1000)
             // This page and the records list under it: back on the advance detail.
             context.popPages(2)
-          } else if (needsSignIn(r)) void Routes.toLogin(context)
+          }
+          return r
         }),
       '是否确认删除本期还款',
     )

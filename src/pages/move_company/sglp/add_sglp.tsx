@@ -5,7 +5,6 @@ import dayjs from 'dayjs'
 import { TextArea } from 'antd-mobile'
 import { SglpModel } from '@/common/model/sglp_model'
 import type { AttParkingRecord, ClaimRecord } from '@/common/model/types'
-import { needsSignIn } from '@/common/net/result'
 import { DtsSglpEvent, Events, ListSglpEvent } from '@/common/event_bus'
 import { useRecordForm } from '@/common/forms'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
@@ -145,7 +144,8 @@ export function AddSglp({ vehicle, data }: AddSglpProps) {
           context.pop()
         }
         setTimeout(() => Events.eventBus.fire(new ListSglpEvent({ create: 'success' })), 1000)
-      } else if (needsSignIn(r)) void Routes.toLogin(context)
+      }
+      return r
     })
   }
 

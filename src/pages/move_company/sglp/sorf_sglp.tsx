@@ -1,7 +1,6 @@
 // 应收赔款 / 应付客户: one receipt from the insurer or one payout to the customer for a claim.
 import { useState } from 'react'
 import { SglpModel } from '@/common/model/sglp_model'
-import { needsSignIn } from '@/common/net/result'
 import { DtsSglpEvent, Events } from '@/common/event_bus'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
@@ -16,7 +15,6 @@ import {
   showSlideInput,
   SpinMask,
 } from '@/pages/move_company/widgets'
-import { Routes } from '@/pages/routes'
 import {
   amountCheck,
   moneyBody,
@@ -79,7 +77,8 @@ export function SorfSglp({ receive, data }: SorfSglpProps) {
         showToast(`${w}款成功`)
         Events.eventBus.fire(new DtsSglpEvent({ create: 'success' }))
         context.pop()
-      } else if (needsSignIn(r)) void Routes.toLogin(context)
+      }
+      return r
     })
   }
 

@@ -2,7 +2,6 @@
 import { useState } from 'react'
 import { TextArea } from 'antd-mobile'
 import { WaybilModel } from '@/common/model/waybil_model'
-import { needsSignIn } from '@/common/net/result'
 import { DtsParkingEvent, DtswaybilEvent, ListwaybilEvent } from '@/common/events/events'
 import { Events } from '@/common/event_bus'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
@@ -12,7 +11,6 @@ import { usePhotoTiles } from '@/common/widgets/photo_tiles'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import { botGreenBtn, form, pickDay, SpinMask, showSlideInput } from '@/pages/move_company/widgets'
-import { Routes } from '@/pages/routes'
 import { collectionAmountCheck, collectionSaveCheck } from './waybil_logic'
 import { ThemeColors } from '@/theme'
 
@@ -68,7 +66,8 @@ export function CotWaybil({ id, outstanding }: CotWaybilProps) {
           Events.eventBus.fire(new DtsParkingEvent({ create: 'success' }))
         }, 1000)
         context.pop()
-      } else if (needsSignIn(r)) void Routes.toLogin(context)
+      }
+      return r
     })
   }
 

@@ -3,7 +3,6 @@
 import { useState } from 'react'
 import { TextArea } from 'antd-mobile'
 import { WaybilModel } from '@/common/model/waybil_model'
-import { needsSignIn } from '@/common/net/result'
 import { DtsParkingEvent, DtswaybilEvent, ListwaybilEvent } from '@/common/events/events'
 import { Events } from '@/common/event_bus'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
@@ -103,7 +102,8 @@ export function PayWaybil({ data }: PayWaybilProps) {
         }, 1000)
         context.pop()
         void Routes.toWpayResult(context, { money, offset_money: offset })
-      } else if (needsSignIn(r)) void Routes.toLogin(context)
+      }
+      return r
     })
   }
 
