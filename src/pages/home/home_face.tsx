@@ -1,6 +1,7 @@
 // The shop card at the top of the dashboard: logo, name, level, the two counts, preview and share.
 import { useEffect, useRef } from 'react'
 import { LoopOutline, StarFill } from 'antd-mobile-icons'
+import { Figure } from '@/common/widgets/page_frame'
 import { checkPermissions } from '@/common/util/permission'
 import { logger } from '@/common/util/logger'
 import { safeGet } from '@/common/util/safe_get'
@@ -21,8 +22,9 @@ import styles from './home.module.css'
 import { ThemeColors } from '@/theme'
 
 export interface HomeFaceProps {
-  vehicleNum: number
-  clientNum: number
+  /** null until the counts came. */
+  vehicleNum: number | null
+  clientNum: number | null
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -166,11 +168,11 @@ export function HomeFace({ vehicleNum, clientNum }: HomeFaceProps) {
           <div className={styles.counts}>
             <span className={styles.countLabel}>挂靠车辆</span>
             <span className={styles.countNum} data-testid="vehicle-num">
-              {vehicleNum}
+              <Figure loaded={vehicleNum !== null}>{vehicleNum}</Figure>
             </span>
             <span className={styles.countLabel}>挂靠客户</span>
             <span className={styles.countNum} data-testid="client-num">
-              {clientNum}
+              <Figure loaded={clientNum !== null}>{clientNum}</Figure>
             </span>
           </div>
         </div>

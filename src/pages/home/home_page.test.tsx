@@ -65,6 +65,37 @@ afterEach(async () => {
 })
 
 describe('dashboard', () => {
+  it('on a slow network the counts and the reminder card show loading, not 0, until their replies', async () => {
+    serve()
+    const held: Array<() => void> = []
+    const hold = (data: unknown) => () => new Promise<Response>((r) => held.push(() => r(ok(data))))
+    server.use(
+      http.post('*/transport/statistic/index', hold({ item1: { vehicleNum: 0, clientNum: 40 } })),
+      http.post('*/transport/statistic/reminder', hold({ 挂靠费: 3 })),
+    )
+    await renderPage(<HomePage />)
+    await waitFor(() => expect(held).toHaveLength(2))
+    expect(screen.getByTestId('vehicle-num')).not.toHaveTextContent('0')
+    expect(screen.getAllByRole('status', { name: '加载中' })).toHaveLength(3)
+    await act(async () => held.forEach((answer) => answer()))
+    expect(await screen.findByText('您有3项需要提醒的挂靠费')).toBeInTheDocument()
+    // A 0 the server said is shown as 0.
+    expect(screen.getByTestId('vehicle-num')).toHaveTextContent('0')
+    expect(screen.getByTestId('client-num')).toHaveTextContent('40')
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull()
+  })
+
+  it('failed count and reminder replies end the loading', async () => {
+    serve()
+    server.use(
+      http.post('*/transport/statistic/index', () => HttpResponse.json({ code: 1, message: '忙' })),
+      http.post('*/transport/statistic/reminder', () => HttpResponse.json({ code: 1, message: '忙' })),
+    )
+    await renderPage(<HomePage />)
+    await waitFor(() => expect(screen.getByTestId('vehicle-num')).toHaveTextContent('0'))
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull()
+  })
+
   it('loads the user, then the counts and the reminder rows with their dots', async () => {
     serve()
     const { store } = await renderPage(<HomePage />)

@@ -25,6 +25,7 @@ import { checkPermissions, type PermissionKey } from '@/common/util/permission'
 import { safeGet } from '@/common/util/safe_get'
 import { IndexRefreshEvent, useEvent } from '@/common/event_bus'
 import { HeaderComplete } from '@/common/widgets/header_complete'
+import { Figure } from '@/common/widgets/page_frame'
 import { usePageContext, type PageContext } from '@/platform/navigator'
 import { Sale, Search, UpdateSale, UpdateSearch, useAppStore } from '@/redux'
 import { isPlainMap } from '@/common/util/plain_map'
@@ -57,15 +58,17 @@ export function HomePage() {
   const store = useAppStore()
   // The reminder block follows the user's positions, which change with the shop in use.
   useUser()
-  const [counts, setCounts] = useState({ vehicleNum: 0, clientNum: 0 })
-  const [reminders, setReminders] = useState<ReminderMap>(defaultReminders)
+  // null until the first reply: a slow network shows the figures loading, not as 0.
+  const [counts, setCounts] = useState<{ vehicleNum: number; clientNum: number } | null>(null)
+  const [reminders, setReminders] = useState<ReminderMap | null>(null)
   const alive = usePageAlive()
   const userRecord = useRef<UserInfo | null>(null)
 
   const getAttInfo = useCallback(async () => {
     const r = await AttParkingModel.getAttInfo()
-    if (!r.result || !alive()) return
-    const data = payloadOf(r) ?? {}
+    if (!alive()) return
+    // A failed reply ends the loading with the zeros shown before.
+    const data = (r.result ? payloadOf(r) : null) ?? {}
     setCounts({
       vehicleNum: countOf(safeGet('item1.vehicleNum', data)),
       clientNum: countOf(safeGet('item1.clientNum', data)),
@@ -77,8 +80,9 @@ export function HomePage() {
     // block is not shown to anyway.
     if (!checkPermissions(context, WARN_KEY, { isShow: false })) return
     const r = await AttParkingModel.getAttRemainder()
-    if (!r.result || !alive()) return
-    setReminders(remindersFromPayload(payloadOf(r)))
+    if (!alive()) return
+    if (r.result) setReminders(remindersFromPayload(payloadOf(r)))
+    else setReminders((shown) => shown ?? defaultReminders())
   }, [context, alive])
 
   const getUserInfo = useCallback(async () => {
@@ -209,7 +213,7 @@ export function HomePage() {
 
   return (
     <div className={styles.page}>
-      <HomeFace vehicleNum={counts.vehicleNum} clientNum={counts.clientNum} />
+      <HomeFace vehicleNum={counts?.vehicleNum ?? null} clientNum={counts?.clientNum ?? null} />
       <div className={styles.scroll}>
         <PullToRefresh
           onRefresh={async () => {
@@ -265,7 +269,12 @@ export function HomePage() {
                   更多
                 </button>
               </div>
-              {reminderRows(reminders).map((row) => (
+              {reminders === null && (
+                <div className={styles.remindRow}>
+                  <Figure loaded={false}>{null}</Figure>
+                </div>
+              )}
+              {reminderRows(reminders ?? defaultReminders()).map((row) => (
                 <button
                   key={row.kind}
                   type="button"
