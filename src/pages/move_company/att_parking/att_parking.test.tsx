@@ -11,7 +11,7 @@ import { layOutListFooters } from '@/test/laid_out'
 
 const owner = { _id: 'u1', position: ['1'] }
 let bodies: Record<string, unknown>[]
-let reply: (body: Record<string, unknown>) => Response
+let reply: (body: Record<string, unknown>) => Response | Promise<Response>
 
 const page = (items: unknown[], total = items.length) =>
   HttpResponse.json({ code: 0, message: '', data: { items, total_items: total, total_pages: 1 } })
@@ -45,6 +45,17 @@ describe('AttParking', () => {
     expect(third.style.paddingBottom).toBe('0px')
     expect(screen.getAllByRole('img', { name: '已转出' })).toHaveLength(1)
     expect(screen.getByText('2020-01-01')).toHaveStyle({ color: ThemeColors.error })
+  })
+
+  it('until the first page came the count shows loading, not 共0台', async () => {
+    let answer!: () => void
+    reply = () => new Promise<Response>((r) => (answer = () => r(page(rows, 12))))
+    await renderPage(<AttParking />, owner)
+    await waitFor(() => expect(bodies).toHaveLength(1))
+    expect(screen.queryByText('共0台')).toBeNull()
+    expect(screen.getAllByRole('status', { name: '加载中' }).length).toBeGreaterThan(0)
+    answer()
+    expect(await screen.findByText('共12台')).toBeVisible()
   })
 
   it.each([

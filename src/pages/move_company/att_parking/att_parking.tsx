@@ -8,6 +8,7 @@ import { useSearchedList } from '@/common/hooks'
 import { checkPermissions } from '@/common/util/permission'
 import { TextBtn } from '@/common/widgets/buttons'
 import { useOverlayBack } from '@/common/widgets/overlay'
+import { Figure } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
 import {
   FleetColors,
@@ -132,7 +133,9 @@ export function AttParking() {
           />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', height: 40, paddingRight: 16 }}>
-          <span style={{ flex: 1, fontSize: 14, color: FleetColors.text }}>共{total}台</span>
+          <span style={{ flex: 1, fontSize: 14, color: FleetColors.text }}>
+            共<Figure loaded={list.loaded || list.failed}>{total}</Figure>台
+          </span>
           <button
             type="button"
             aria-expanded={filterOpen}

@@ -8,6 +8,7 @@ import { useSearchedList } from '@/common/hooks'
 import { checkPermissions } from '@/common/util/permission'
 import { TextBtn } from '@/common/widgets/buttons'
 import { useOverlayBack } from '@/common/widgets/overlay'
+import { Figure } from '@/common/widgets/page_frame'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import {
@@ -221,7 +222,7 @@ export function ListPadm() {
             ))}
           </div>
           <span style={{ flex: 1, fontSize: 14, color: FleetColors.text, paddingLeft: 12 }}>
-            共 {shown.length} 台
+            共 <Figure loaded={tab !== 0 || list.loaded || list.failed}>{shown.length}</Figure> 台
           </span>
           {headerButton(filterLabel ?? '筛选', filterLabel !== null, filterOpen, () => {
             setSortOpen(false)

@@ -8,6 +8,7 @@ import { useSearchedList } from '@/common/hooks'
 import { checkPermissions } from '@/common/util/permission'
 import { TextBtn } from '@/common/widgets/buttons'
 import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_refresh'
+import { Figure } from '@/common/widgets/page_frame'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import {
@@ -148,7 +149,7 @@ export function ListSglp() {
         <div
           style={{ display: 'flex', alignItems: 'center', height: 40, fontSize: 14, color: FleetColors.text }}
         >
-          总共 {list.items.length} 台
+          总共 <Figure loaded={list.loaded || list.failed}>{list.items.length}</Figure> 台
         </div>
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

@@ -12,6 +12,7 @@ import { checkPermissions } from '@/common/util/permission'
 import { TextBtn } from '@/common/widgets/buttons'
 import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_refresh'
 import { useOverlayBack } from '@/common/widgets/overlay'
+import { Figure } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
 import {
   Fiter,
@@ -212,7 +213,9 @@ export function ListWaybil() {
           />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', height: 40 }}>
-          <span style={{ flex: 1, fontSize: 14, color: FleetColors.text }}>总共 {total} 个运单</span>
+          <span style={{ flex: 1, fontSize: 14, color: FleetColors.text }}>
+            总共 <Figure loaded={list.loaded || list.failed}>{total}</Figure> 个运单
+          </span>
           <button
             type="button"
             aria-expanded={panelOpen}
