@@ -114,6 +114,40 @@ describe('a record awaiting review', () => {
   })
 })
 
+describe('a re-plan', () => {
+  const rows = (a: unknown, b: unknown, interest: unknown = 0) => [
+    { date: addDays(today, 40), principal: a, interest, sum_month: 0 },
+    { date: addDays(today, 70), principal: b, interest: 0, sum_month: 0 },
+  ]
+  it.each<[string, Doc[], string]>([
+    ['a negative principal the other row makes up', rows(-100, 2600), '第1期本金不合法'],
+    ['a negative interest', rows(1250, 1250, -5), '第1期利息不合法'],
+    ['a principal number with three decimals', rows(1250.005, 1249.995), '第1期本金不合法'],
+  ])('refuses %s, and nothing awaits review', async (_, plan, message) => {
+    const id = await advanceOf(REPAY_DEMO.partPaid)
+    const d = await detail(id)
+    const rec = record(d, {
+      type: '3',
+      real_collect: '100',
+      diff_month: '-400.00',
+      underwritten_time: today,
+      sum_principal: '2500.00',
+      periods: '2',
+      monthly_interest: '8',
+      interest_type: '手工录入',
+      day_interest: '0.5',
+      first_time: addDays(today, 40),
+      remarks: '',
+      principal_sum: '2500.00',
+      interest_sum: '0.00',
+      monthly_sum: '2500.00',
+      standing_book: plan,
+    })
+    expect(await t.post(U + '/repayment', rec, advanceClerk)).toMatchObject({ code: 1, message })
+    expect(rowOf(await detail(id)).repayment_record).toBeNull()
+  })
+})
+
 describe('deleting the records of a period paid in part', () => {
   it('调整至下期, then 继续还款 on the next period: each deletion gives back the ledger row by row', async () => {
     const id = await advanceOf(REPAY_DEMO.pendingNext)
