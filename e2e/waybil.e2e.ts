@@ -18,7 +18,10 @@ async function openList(page: Page) {
 }
 
 /** A waybill of the journey's own, with one dispatch of a vehicle that has an open advance. */
-async function ownWaybill(request: APIRequestContext, name: string): Promise<string> {
+async function ownWaybill(
+  request: APIRequestContext,
+  name: string,
+): Promise<{ id: string; plate: string; token: string }> {
   const login = await api(request, '/transport/auth/login', {
     username: DEMO_PEOPLE.owner.username,
     password: PASSWORD,
@@ -63,7 +66,7 @@ async function ownWaybill(request: APIRequestContext, name: string): Promise<str
     token,
   )
   expect(r.code, r.message).toBe(0)
-  return String(r.data)
+  return { id: String(r.data), plate: String(v.plate), token }
 }
 
 /** Opens the form of a new waybill from the list and fills its own fields. */
@@ -237,6 +240,57 @@ test.describe('the owner', () => {
     await expect(top(page).getByText('付款明细')).toBeVisible()
     await expect(top(page).getByText('800元')).toBeVisible()
     await shot(page, 'records')
+  })
+
+  test('a freight offset paid to a driver is named on the advance’s detail', async ({ page, request }) => {
+    const own = await ownWaybill(request, `冲抵${Date.now() % 100000}`)
+    const w = await api(request, '/transport/waybill/detail', { _id: own.id }, own.token)
+    const d = (w.data as { dispatch_pay: Array<{ _id: string; offset_underwritten_id: string }> })
+      .dispatch_pay[0]
+    const paid = await api(
+      request,
+      '/transport/waybill/createFreight',
+      {
+        dp_id: d._id,
+        money: '0',
+        offset_money: '300',
+        offset_underwritten_id: d.offset_underwritten_id,
+        collect_time: localDay(),
+        remark: '',
+        img_list: [],
+      },
+      own.token,
+    )
+    expect(paid.code, paid.message).toBe(0)
+    const listed = await api(
+      request,
+      '/transport/underwritten/list',
+      {
+        page: 1,
+        limit: 30,
+        keyword: own.plate,
+        sort: { amount_date: 1 },
+        queryCondition: { op: 'and', parms: [] },
+      },
+      own.token,
+    )
+    const at = (listed.data as { items: Array<{ _id: string }> }).items.findIndex(
+      (a) => a._id === d.offset_underwritten_id,
+    )
+    expect(at).toBeGreaterThanOrEqual(0)
+    await openHome(page)
+    await top(page).getByRole('button', { name: '垫资管理' }).tap()
+    await expect(top(page).getByText('垫资列表')).toBeVisible()
+    await top(page).getByRole('textbox', { name: '输入车牌号/姓名/电话号' }).fill(own.plate)
+    await top(page).getByRole('button', { name: '查询' }).tap()
+    await expect(
+      top(page).getByText(`共 ${(listed.data as { items: unknown[] }).items.length} 台`),
+    ).toBeVisible()
+    await top(page).getByText(own.plate).nth(at).tap()
+    await expect(top(page).getByText('垫资明细')).toBeVisible()
+    await expect(top(page).getByText(/^未还本金已扣除运费冲抵本金 \d+\.\d{2} 元/)).toBeVisible()
+    await page.waitForTimeout(400)
+    await shot(page, 'advance-offset')
   })
 
   test('a seeded payment with a photo opens the viewer at 1 / 1', async ({ page }) => {
