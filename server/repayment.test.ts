@@ -272,11 +272,43 @@ describe('a confirmed repayment in the ledger', () => {
       const rec1 = { ...rec(type), offset_dispatch_id: 'dp1' }
       const out = applyRepayment(before, 1, rec1, entries, diff, plan)
       const undone = undoRepayment(out, 1)
-      expect(undone.rows.map((r) => r._id)).toEqual(before.map((r) => r._id))
-      expect(undone.rows.map((r) => rowDue(r).toFixed(2))).toEqual(before.map((r) => rowDue(r).toFixed(2)))
-      expect(undone.rows[1]).toMatchObject({ real_month: null, offset_month: 0 })
-      expect(undone.rows[1]).not.toHaveProperty('repay_type')
+      // Row by row: the folded arrears of a "4" come back as the row's own.
+      undone.rows.forEach((r, i) => expect(r, `row ${i + 1}`).toEqual(before[i]))
+      expect(undone.rows).toHaveLength(before.length)
       expect(undone.bookings.map((x) => [x.dispatch_id, x.amount.toFixed(2)])).toEqual([['dp1', '100.00']])
     },
   )
+
+  it('two parts of one period, deleted, give back the row as before the first', () => {
+    const before = ledger()
+    const first = applyRepayment(before, 1, rec('4'), entries, b(-240), [])
+    const second = applyRepayment(
+      first,
+      1,
+      rec('4'),
+      { ...entries, offset: b(0), collected: b(40) },
+      b(-200),
+      [],
+    )
+    expect(second[1]).toMatchObject({
+      real_month: 940,
+      surplus_month: '200.00',
+      amount_due: 1140,
+      arrears_month: 0,
+    })
+    expect(undoRepayment(second, 1).rows).toEqual(before)
+  })
+
+  it('a row paid in part before its state was kept is undone to unpaid, field by field', () => {
+    const legacy = [
+      ...ledger().slice(0, 1),
+      row(2, { real_month: 500, repay_type: '4', surplus_month: '540.00', real_collect: '500.00' }),
+      ...ledger().slice(2),
+    ]
+    const out = applyRepayment(legacy, 1, rec('1'), { ...entries, offset: b(0), collected: b(540) }, b(0), [])
+    const undone = undoRepayment(out, 1).rows[1]
+    expect(undone).toMatchObject({ real_month: null, real_date: null, offset_month: 0, amount_due: 1040 })
+    expect(undone).not.toHaveProperty('repay_type')
+    expect(undone).not.toHaveProperty('surplus_month')
+  })
 })

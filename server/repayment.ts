@@ -190,7 +190,8 @@ export function applyRepayment(
   const next: Doc = {
     ...row,
     // The row as it stood before its first repayment: what deleting the records brings back.
-    unpaid_row: row.unpaid_row ?? unpaidCopy(row),
+    // A row paid before this was kept has none, and is undone field by field.
+    unpaid_row: row.unpaid_row ?? (present(row.real_month) ? undefined : unpaidCopy(row)),
     real_collect: money(amountOf(row.real_collect).plus(e.collected)),
     offset_month: add(row.offset_month, e.offset),
     late_fee: add(row.late_fee, e.reduction),
