@@ -75,4 +75,34 @@ describe('SearchBar', () => {
     expect(off).toHaveBeenCalledWith(SearchRefreshEvent)
     on.mockRestore()
   })
+
+  it('follows a text the page puts in later', () => {
+    const { rerender } = render(<SearchBar text="轻卡" />)
+    rerender(<SearchBar text="重卡" />)
+    expect(box()).toHaveValue('重卡')
+    rerender(<SearchBar text={null} />)
+    expect(box()).toHaveValue('')
+  })
+
+  it('the strip look shows only the page text, has no clear icon and submits on the search key', () => {
+    const onChanged = vi.fn()
+    const onSubmitted = vi.fn()
+    render(
+      <SearchBar
+        look="strip"
+        text="鲁A"
+        hintText="输入货主/电话号"
+        onChanged={onChanged}
+        onSubmitted={onSubmitted}
+      />,
+    )
+    const strip = screen.getByRole('textbox', { name: '输入货主/电话号' })
+    fireEvent.change(strip, { target: { value: '鲁A1' } })
+    // The page did not take the edit: the box still shows the page's text.
+    expect(strip).toHaveValue('鲁A')
+    expect(onChanged).toHaveBeenCalledWith('鲁A1')
+    expect(screen.queryByRole('button', { name: '清除' })).toBeNull()
+    fireEvent.keyDown(strip, { key: 'Enter' })
+    expect(onSubmitted).toHaveBeenCalledWith('鲁A')
+  })
 })

@@ -1,14 +1,15 @@
 // The keyword box of the fleet-service lists and their empty-list placeholder.
-import { FolderOutline, SearchOutline } from 'antd-mobile-icons'
+import { FolderOutline } from 'antd-mobile-icons'
+import { SearchBar } from '@/common/widgets/search_bar'
 import { FleetColors, insetsToPadding, type Insets } from './fleet_style'
-import { KitTextField } from './text_field'
 import { ThemeColors } from '@/theme'
 
 export const SEARCH_HINT = '输入车牌号/姓名/电话号'
 
 /**
- * The search strip. It keeps no text: the page stores `onChanged`'s text as its keyword and passes
- * it back; the keyboard's search key calls `onSubmitted`.
+ * The search strip of the fleet lists: the client's search bar in its strip look. It keeps no
+ * text: the page stores `onChanged`'s text as its keyword and passes it back; the keyboard's search
+ * key calls `onSubmitted`.
  */
 export function newSearchBar(
   onSubmitted: (text: string) => void,
@@ -18,42 +19,14 @@ export function newSearchBar(
   o: { padding?: Insets } = {},
 ) {
   return (
-    <div
-      role="search"
-      style={{
-        height: 36,
-        background: ThemeColors.surface,
-        padding: insetsToPadding(o.padding ?? { right: 16 }),
-        boxSizing: 'content-box',
-      }}
-    >
-      <div
-        style={{
-          height: 34,
-          borderRadius: 24,
-          border: `1px solid ${FleetColors.divider}`,
-          background: ThemeColors.surface,
-          display: 'flex',
-          alignItems: 'center',
-          paddingLeft: 12,
-        }}
-      >
-        {/* The icon is only a picture: a search starts from the keyboard or the page's button. */}
-        <span aria-hidden style={{ width: 20, marginRight: 5, display: 'inline-flex' }}>
-          <SearchOutline style={{ fontSize: 14, color: FleetColors.grey }} />
-        </span>
-        <KitTextField
-          ariaLabel={hint}
-          value={keyword}
-          onChange={onChanged}
-          onSubmit={onSubmitted}
-          placeholder={hint}
-          placeholderColor={ThemeColors.searchPlaceholder}
-          enterKeyHint="search"
-          style={{ fontSize: 14, color: FleetColors.text }}
-        />
-      </div>
-    </div>
+    <SearchBar
+      look="strip"
+      text={keyword}
+      hintText={hint}
+      onChanged={onChanged}
+      onSubmitted={onSubmitted}
+      padding={insetsToPadding(o.padding ?? { right: 16 })}
+    />
   )
 }
 
