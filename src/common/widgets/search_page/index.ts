@@ -1,0 +1,7 @@
+export { SearchPage, type SearchPageProps } from './search_page'
+export {
+  preferenceHistory,
+  SEARCH_HISTORY_LIMIT,
+  type HistoryShape,
+  type SearchHistoryStore,
+} from './search_history'
