@@ -20,6 +20,8 @@ export function isCustomKeyboard(type: KeyboardType | null | undefined): type is
 /** The inputMode that brings up the system keyboard of the kind. */
 export function inputModeOf(type: KeyboardType | null | undefined): HTMLAttributes<HTMLElement>['inputMode'] {
   switch (type) {
+    case 'text':
+      return 'text'
     case 'number':
       return 'numeric'
     case 'decimal':

@@ -1,5 +1,14 @@
 import { Input, TextArea, type InputRef, type TextAreaRef } from 'antd-mobile'
-import { useEffect, useRef, useState, type CSSProperties, type FocusEvent } from 'react'
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ClipboardEvent,
+  type CSSProperties,
+  type FocusEvent,
+} from 'react'
+import { applyFormatters, type TextInputFormatter } from '@/common/util/number_formatter'
 import { useKeyboardField } from '@/platform/keyboard_host'
 import { RowColors } from '@/common/widgets/rows/row_styles'
 import { limitLength } from '@/common/widgets/rows/input_filters'
@@ -18,6 +27,19 @@ export interface TextFieldProps {
   onBlur?: () => void
   /** Applied to every edit before it is kept. */
   filter?: (text: string) => string
+  /**
+   * Formatters of the edit with its caret, in order: an edit they refuse changes nothing and leaves
+   * the caret where it was.
+   */
+  formatters?: readonly TextInputFormatter[]
+  /** Shows the text without taking edits (a value the page owns but does not let be typed). */
+  readOnly?: boolean
+  enterKeyHint?: 'search' | 'done' | 'enter'
+  /**
+   * A paste is taken only whole: when its text does not match `pattern`, or the formatters would
+   * change the result, the field keeps its text and `onRefused` says why.
+   */
+  pasteRule?: { pattern: RegExp; onRefused: () => void }
   maxLength?: number
   keyboardType?: KeyboardType | null
   maxLines?: number
@@ -65,8 +87,52 @@ export function TextField(props: TextFieldProps) {
   const custom = isCustomKeyboard(props.keyboardType) ? props.keyboardType : null
   const customProps = useKeyboardField(custom, { onDone: props.onSubmitted })
 
+  // Where the caret goes once the formatters had their say (a refused edit keeps it in place).
+  const caret = useRef<number | null>(null)
+  const [, redraw] = useState(0)
+  useLayoutEffect(() => {
+    const el = inputRef.current?.nativeElement
+    if (el && caret.current !== null && document.activeElement === el) {
+      const at = Math.min(caret.current, el.value.length)
+      el.setSelectionRange(at, at)
+    }
+    caret.current = null
+  })
+  const formatted = (raw: string): string => {
+    const el = inputRef.current?.nativeElement
+    const end = el?.selectionEnd ?? raw.length
+    const next = { text: raw, selectionStart: el?.selectionStart ?? end, selectionEnd: end }
+    const prevCaret = Math.min(text.length, Math.max(0, end - (raw.length - text.length)))
+    const old = { text, selectionStart: prevCaret, selectionEnd: prevCaret }
+    const out = applyFormatters(props.formatters ?? [], old, next)
+    caret.current = out.selectionEnd
+    return out.text
+  }
+
+  const paste = (e: ClipboardEvent<HTMLInputElement>) => {
+    const rule = props.pasteRule
+    if (!rule) return
+    const el = e.currentTarget
+    const pasted = e.clipboardData.getData('text')
+    const start = el.selectionStart ?? text.length
+    const end = el.selectionEnd ?? text.length
+    const whole = text.slice(0, start) + pasted + text.slice(end)
+    const at = start + pasted.length
+    const next = { text: whole, selectionStart: at, selectionEnd: at }
+    const old = { text, selectionStart: start, selectionEnd: end }
+    const out = props.formatters?.length ? applyFormatters(props.formatters, old, next) : next
+    // Stripping "1e5" to "15" or "１２３" to nothing would hand on a number nobody pasted.
+    if (rule.pattern.test(pasted) && out.text === whole) return
+    e.preventDefault()
+    rule.onRefused()
+  }
+
   const change = (raw: string) => {
-    const next = applyRules(raw, filter, maxLength)
+    if (props.readOnly) return redraw((n) => n + 1)
+    const edited = props.formatters?.length ? formatted(raw) : raw
+    // A refused edit changes no value; draw again so the field shows the kept text.
+    if (edited === text) return redraw((n) => n + 1)
+    const next = applyRules(edited, filter, maxLength)
     if (controller) controller.text = next
     else setOwn(next)
     onChanged?.(next)
@@ -114,10 +180,12 @@ export function TextField(props: TextFieldProps) {
       autoFocus={props.autoFocus}
       autoCapitalize={props.autoCapitalize}
       maxLength={maxLength}
+      readOnly={props.readOnly}
       inputMode={customProps.inputMode ?? inputModeOf(props.keyboardType)}
-      enterKeyHint={props.keyboardType === 'search' ? 'search' : undefined}
+      enterKeyHint={props.enterKeyHint ?? (props.keyboardType === 'search' ? 'search' : undefined)}
       onFocus={customProps.onFocus}
       onBlur={blur}
+      onPaste={paste}
       onEnterPress={() => props.onSubmitted?.(text)}
       onChange={change}
       style={style}

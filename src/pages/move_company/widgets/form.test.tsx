@@ -81,13 +81,16 @@ describe('inputFrom', () => {
         {form.inputFrom('乙', '', { height: 48 })}
       </>,
     )
-    expect(screen.getByRole('textbox', { name: '甲' }).style.paddingBottom).toBe('5px')
-    expect(screen.getByRole('textbox', { name: '乙' }).style.paddingBottom).toBe('0px')
+    // The inset sits on the field's box around its input.
+    const box = (name: string) => screen.getByRole('textbox', { name }).parentElement!
+    expect(box('甲').style.paddingBottom).toBe('5px')
+    expect(box('乙').style.paddingBottom).toBe('0px')
   })
 
   it('keeps the unit column when the tail is empty', () => {
     const { container } = render(form.inputFrom('甲', '', { tail: '' }))
-    const unit = container.querySelector('input')!.parentElement!.lastElementChild as HTMLElement
+    const unit = container.querySelector('input')!.parentElement!.parentElement!
+      .lastElementChild as HTMLElement
     expect(unit.style.width).toBe('20px')
   })
 

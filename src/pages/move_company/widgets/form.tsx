@@ -6,8 +6,10 @@ import type { CSSProperties, ReactNode } from 'react'
 import type { TextInputFormatter } from '@/common/util/number_formatter'
 import { FormRow } from '@/common/widgets/rows/form_row'
 import { FleetColors, hasText, insetsToPadding, type Insets } from './fleet_style'
-import { KitTextField, type KeyboardKind } from './text_field'
+import { TextField, type KeyboardType } from '@/common/widgets/input'
 
+// A field fills what its row leaves, and shrinks with it.
+const FIELD_BOX: CSSProperties = { flex: 1, minWidth: 0, width: '100%' }
 const ROW_HEIGHT = 44
 
 // The tick box is shared with the team pages.
@@ -159,6 +161,16 @@ export function inputFromHint(hintText: string | undefined, isMust: boolean): st
   return hintText ?? (isMust ? '请输入（必填）' : '请输入')
 }
 
+/** "text": the plain keyboard; "nums": digits; "decimal": digits and a point; "signed": with a sign. */
+export type KeyboardKind = 'text' | 'nums' | 'decimal' | 'signed'
+
+const KEYBOARD: Record<KeyboardKind, KeyboardType> = {
+  text: 'text',
+  nums: 'number',
+  decimal: 'decimal',
+  signed: 'signedDecimal',
+}
+
 /** The keyboard of an input row: "text" plain, "nums" digits, any other kind digits and a point. */
 export function inputFromKeyboard(type: InputFromType): KeyboardKind {
   return type === 'text' ? 'text' : type === 'nums' ? 'nums' : 'decimal'
@@ -168,18 +180,17 @@ function inputFrom(label: string, value: string | null | undefined, o: InputFrom
   const height = o.height ?? ROW_HEIGHT
   return (
     <KitRow height={height} isBorder={o.isBorder ?? true} padding={o.rowPadding} label={label}>
-      <KitTextField
+      <TextField
         ariaLabel={label}
         value={value}
-        onChange={o.onChanged}
+        onChanged={o.onChanged}
+        readOnly={!o.onChanged}
         placeholder={inputFromHint(o.hintText, o.isMust ?? true)}
-        keyboard={inputFromKeyboard(o.type ?? 'text')}
-        style={{
-          color: FleetColors.label,
-          paddingLeft: 18,
-          // Lifts the text onto the label's line at the default height only.
-          paddingBottom: height === ROW_HEIGHT ? 5 : 0,
-        }}
+        keyboardType={KEYBOARD[inputFromKeyboard(o.type ?? 'text')]}
+        hintStyle={{ color: ThemeColors.placeholder }}
+        // Lifts the text onto the label's line at the default height only.
+        padding={`0 0 ${height === ROW_HEIGHT ? 5 : 0}px 18px`}
+        style={{ ...FIELD_BOX, '--color': FleetColors.label } as CSSProperties}
       />
       <Unit text={o.tail ?? ''} />
     </KitRow>
@@ -403,18 +414,19 @@ function aloneTextField(
         minWidth: 0,
       }}
     >
-      <KitTextField
+      <TextField
         ariaLabel={hint}
         value={o.initialVal ?? ''}
-        onChange={onChanged}
-        onSubmit={o.onSubmitted}
+        onChanged={onChanged}
+        onSubmitted={o.onSubmitted}
         placeholder={hint}
-        keyboard={keyboard ?? 'text'}
+        keyboardType={KEYBOARD[keyboard ?? 'text']}
         formatters={formatters ?? undefined}
         autoFocus={o.autofocus}
         enterKeyHint="done"
         pasteRule={o.pasteRule}
-        style={{ color: ThemeColors.ink, fontSize: 16 }}
+        hintStyle={{ color: ThemeColors.placeholder }}
+        style={{ ...FIELD_BOX, '--color': ThemeColors.ink } as CSSProperties}
       />
     </div>
   )

@@ -9,7 +9,7 @@ export type {
   AloneTextFieldOptions,
   TitleOptions,
 } from './form'
-export { KitTextField, type KeyboardKind, type KitTextFieldProps } from './text_field'
+export type { KeyboardKind } from './form'
 export { showSlideInput, ShowSlideInput, WRONG_FORMAT_TOAST, type ShowSlideInputOptions } from './slide_input'
 export {
   Fiter,
