@@ -63,13 +63,13 @@ test.describe('owner of 建国车务服务', () => {
     await res.getByRole('button', { name: /^价格/ }).tap()
     await expect.poll(() => bodies.at(-1)).toMatchObject({ page: 1, sort: 'asc' })
 
-    await res.getByRole('searchbox', { name: '店内搜索' }).fill('重汽')
-    await res.getByRole('searchbox', { name: '店内搜索' }).press('Enter')
+    await res.getByRole('textbox', { name: '店内搜索' }).fill('重汽')
+    await res.getByRole('textbox', { name: '店内搜索' }).press('Enter')
     await expect.poll(() => bodies.at(-1)).toMatchObject({ page: 1, keyword: '重汽', sort: 'asc' })
     await expect(res.getByText(/重汽/).first()).toBeVisible()
 
-    await res.getByRole('searchbox', { name: '店内搜索' }).fill('')
-    await res.getByRole('searchbox', { name: '店内搜索' }).press('Enter')
+    await res.getByRole('textbox', { name: '店内搜索' }).fill('')
+    await res.getByRole('textbox', { name: '店内搜索' }).press('Enter')
     await expect.poll(() => bodies.at(-1)).toMatchObject({ page: 1, keyword: '' })
     // 45 offers less the ones off sale: pages of 20, scrolled to the end.
     for (let i = 0; i < 6; i++) {
