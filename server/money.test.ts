@@ -2,7 +2,9 @@
 // The one amount rule of the stand-in's bodies: 12 integer digits, 2 decimals, exact.
 import { describe, expect, it } from 'vitest'
 import { ApiError } from './errors'
-import { money, moneyArg, moneyTextArg } from './money'
+import Big from 'big.js'
+import { amountOf } from './advance_figures'
+import { centsOf, ExactSum, money, moneyArg, moneyTextArg } from './money'
 
 function refusal(f: () => unknown): string | null {
   try {
@@ -72,5 +74,39 @@ describe('moneyArg', () => {
     expect(money(a.plus(moneyArg('0.01', '金额')))).toBe('1000000000000.00')
     expect(money(moneyArg('0.1', '金额').plus(moneyArg('0.2', '金额')))).toBe('0.30')
     expect(money(moneyArg('2.01', '金额').div(2))).toBe('1.01')
+  })
+})
+
+describe('ExactSum', () => {
+  it.each([
+    ['12.34', 1234],
+    [12.3, 1230],
+    ['-0.05', -5],
+    ['-0', 0],
+    ['1200', 120000],
+    ['1.005', null],
+    ['1e5', null],
+    [1e21, null],
+    [null, null],
+  ])('centsOf(%j) is %s', (v, want) => {
+    expect(centsOf(v)).toBe(want)
+  })
+
+  it.each<[string, unknown[], number]>([
+    ['cents that floats would lose', ['0.1', '0.2', 0.3], 0.6],
+    ['many small amounts', Array.from({ length: 1000 }, () => '0.01'), 10],
+    [
+      'past the safe integer, on in Big',
+      [...Array<string>(10).fill('9999999999999.99'), '0.1'],
+      100000000000000,
+    ],
+    ['an amount of three decimals, on in Big', ['1.005', '1'], 2.01],
+    ['nothing', [], 0],
+  ])('%s', (_, amounts, want) => {
+    const s = new ExactSum()
+    for (const a of amounts) s.add(a, amountOf)
+    expect(s.value()).toBe(want)
+    const big = amounts.reduce<Big>((t, a) => t.plus(amountOf(a)), new Big(0))
+    expect(s.value()).toBe(Number(big.round(2, Big.roundHalfUp).toFixed(2)))
   })
 })

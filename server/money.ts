@@ -53,3 +53,36 @@ export const money = (v: Big): string => cents(v).toFixed(2)
 
 /** Stored as a JSON number of whole cents' value (exact for every amount under 12 digits). */
 export const moneyNumber = (v: Big): number => Number(money(v))
+
+const CENTS = /^(-?)(\d{1,13})(?:\.(\d{1,2}))?$/
+
+/** The exact whole cents of an amount of at most two decimals (a text or a number), or null. */
+export function centsOf(v: unknown): number | null {
+  const s = typeof v === 'number' && Number.isFinite(v) ? String(v) : v
+  if (typeof s !== 'string') return null
+  const m = CENTS.exec(s)
+  if (!m) return null
+  const c = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'))
+  return m[1] === '-' && c !== 0 ? -c : c
+}
+
+/**
+ * A running total, exact: in whole cents while every amount has at most two decimals and the
+ * total stays a safe integer (the fast case of long lists), in Big for anything else.
+ */
+export class ExactSum {
+  private cents = 0
+  private big: Big | null = null
+
+  add(v: unknown, read: (v: unknown) => Big): this {
+    const c = this.big === null ? centsOf(v) : null
+    if (c !== null && Number.isSafeInteger(this.cents + c)) this.cents += c
+    else this.big = (this.big ?? new Big(this.cents).div(100)).plus(read(v))
+    return this
+  }
+
+  /** The total as a JSON number of two decimals. */
+  value(): number {
+    return this.big === null ? this.cents / 100 : Number(cents(this.big).toFixed(2))
+  }
+}

@@ -19,7 +19,7 @@ import {
   rateArg,
 } from '../advance_plan'
 import { checkImagePaths } from '../images'
-import { moneyArg } from '../money'
+import { ExactSum, moneyArg } from '../money'
 import {
   addDays,
   applyRepayment,
@@ -896,14 +896,29 @@ type ChoiceFigures = typeof NO_FIGURES
 function choiceSums(db: Db, shopId: string): Map<string, ChoiceFigures> {
   const acc = new Map<
     string,
-    { rest: Big; sum: Big; n: number; freight: Big; income: Big; pay: Big; claims: number }
+    {
+      rest: ExactSum
+      sum: ExactSum
+      n: number
+      freight: ExactSum
+      income: ExactSum
+      pay: ExactSum
+      claims: number
+    }
   >()
   const of = (vaId: unknown) => {
     if (typeof vaId !== 'string') return null
     let x = acc.get(vaId)
     if (!x) {
-      const zero = new Big(0)
-      x = { rest: zero, sum: zero, n: 0, freight: zero, income: zero, pay: zero, claims: 0 }
+      x = {
+        rest: new ExactSum(),
+        sum: new ExactSum(),
+        n: 0,
+        freight: new ExactSum(),
+        income: new ExactSum(),
+        pay: new ExactSum(),
+        claims: 0,
+      }
       acc.set(vaId, x)
     }
     return x
@@ -926,8 +941,8 @@ function choiceSums(db: Db, shopId: string): Map<string, ChoiceFigures> {
       r.day === null || typeof r.rest !== 'number'
         ? (storedFigures(advances(db).get(r.id) ?? {}, today).rest_principal as number)
         : r.rest
-    x.rest = x.rest.plus(rest)
-    x.sum = x.sum.plus(amountOf(r.ps))
+    x.rest.add(rest, amountOf)
+    x.sum.add(r.ps, amountOf)
   }
   db.collection(WAYBILLS)
   const dispatches = db
@@ -941,7 +956,7 @@ function choiceSums(db: Db, shopId: string): Map<string, ChoiceFigures> {
     const x = of(d.va)
     if (!x) continue
     x.n += 1
-    x.freight = x.freight.plus(amountOf(d.freight))
+    x.freight.add(d.freight, amountOf)
   }
   db.collection(CLAIMS, { indexes: ['va_id'] })
   const claims = db
@@ -955,20 +970,19 @@ function choiceSums(db: Db, shopId: string): Map<string, ChoiceFigures> {
     const x = of(c.va)
     if (!x) continue
     // The claim's stand-in keeps these totals of its receipts and payouts.
-    x.income = x.income.plus(amountOf(c.income))
-    x.pay = x.pay.plus(amountOf(c.pay))
+    x.income.add(c.income, amountOf)
+    x.pay.add(c.pay, amountOf)
     x.claims += 1
   }
-  const num = (b: Big) => (b.eq(0) ? 0 : Number(b.toFixed(2)))
   const out = new Map<string, ChoiceFigures>()
   for (const [id, x] of acc)
     out.set(id, {
-      rest_principal: num(x.rest),
-      sum_principal: num(x.sum),
+      rest_principal: x.rest.value(),
+      sum_principal: x.sum.value(),
       dispatch_num: x.n,
-      dispatch_month: num(x.freight),
-      count_already_income: num(x.income),
-      count_already_pay: num(x.pay),
+      dispatch_month: x.freight.value(),
+      count_already_income: x.income.value(),
+      count_already_pay: x.pay.value(),
       count_num: x.claims,
     })
   return out
