@@ -8,6 +8,9 @@
 // - the shared layers never import a page area;
 // - the device layer (src/platform) stands on src/base (logger, toast queue), src/theme and the
 //   build settings (src/common/config) only, never on the rest of src/common;
+// - the route table (src/pages/routes.ts) imports only the areas' routes files, and no routes file
+//   loads a page: the loaders are in the page registry (src/pages/page_registry.ts), which only the
+//   app shell (src/app.tsx, src/main.tsx) imports, so no page import leads back to the pages;
 // - src/base imports nothing of the client;
 // - the stand-in (server/) reads nothing of the client but src/common/data.
 import path from 'node:path'
@@ -40,8 +43,18 @@ function areaOf(file) {
   return parts.slice(0, 3).join('/')
 }
 
+const REGISTRY = 'src/pages/page_registry'
+const APP_SHELL = ['src/app.tsx', 'src/main.tsx']
+const isRoutesFile = (p) => /^src\/pages\/(.+\/)?([a-z_]+_)?routes$/.test(withoutExt(p))
+
 /** Why `file` may not import `to`, or null when it may. */
 export function zoneViolation(file, to) {
+  if (withoutExt(to) === REGISTRY && !APP_SHELL.includes(file) && !isTestFile(file)) {
+    return 'only the app shell imports the page registry'
+  }
+  if (file === 'src/pages/routes.ts' && under(to, 'src/pages') && !isRoutesFile(to)) {
+    return "the route table imports only the areas' routes files; pages load through the page registry"
+  }
   if (under(file, 'src/pages')) {
     const rest = file.slice('src/pages/'.length)
     if (!rest.includes('/')) return null // the route table composes every area
@@ -91,9 +104,16 @@ export const zonesRule = {
   },
   create(context) {
     const file = path.relative(context.cwd, context.filename).split(path.sep).join('/')
+    const lazyInRoutes = isRoutesFile(file)
     const check = (node) => {
       const source = node.source
       if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return
+      if (node.type === 'ImportExpression' && lazyInRoutes) {
+        const why =
+          "a routes file opens pages by name (page('X')); the loader goes in src/pages/page_registry.ts"
+        context.report({ node: source, messageId: 'outside', data: { why, source: source.value } })
+        return
+      }
       const to = target(file, source.value)
       if (to === null) return
       const why = zoneViolation(file, to)

@@ -23,8 +23,18 @@ describe('zoneViolation', () => {
     ['src/pages/my/about.test.tsx', 'src/test/render_page', true],
     ['src/pages/auth/auth_test_support.ts', 'src/app', true],
     ['src/pages/my/about.test.tsx', 'src/pages/home/page_test_support', false],
-    // The route table composes the areas.
+    // The route table composes the areas' routes files and imports no page; only the app shell
+    // imports the page registry, which imports the pages.
     ['src/pages/routes.ts', 'src/pages/padm/routes', true],
+    ['src/pages/routes.ts', 'src/pages/commodity/commodity_create/simple_routes', true],
+    ['src/pages/routes.ts', 'src/pages/auth/guide', false],
+    ['src/pages/routes.ts', 'src/pages/page_registry', false],
+    ['src/pages/page_registry.ts', 'src/pages/auth/guide', true],
+    ['src/app.tsx', 'src/pages/page_registry', true],
+    ['src/pages/routes.test.tsx', 'src/pages/page_registry', true],
+    ['src/pages/home/home.tsx', 'src/pages/page_registry', false],
+    ['src/common/route_kit.ts', 'src/pages/page_registry', false],
+    ['src/testbed/main.tsx', 'src/pages/page_registry', false],
     // Shared layers never import an area.
     ['src/common/util/permission.ts', 'src/pages/routes', false],
     ['src/platform/navigator/navigator.tsx', 'src/pages/home/home', false],
@@ -71,7 +81,11 @@ tester.run('zones', zonesRule, {
   valid: [
     { code: "import { Routes } from '@/pages/routes'", filename: at('src/pages/home/x.ts') },
     { code: "import x from 'antd-mobile'", filename: at('src/pages/home/x.ts') },
-    { code: "const m = import('./login')", filename: at('src/pages/auth/routes.ts') },
+    { code: "const m = import('./login')", filename: at('src/pages/page_registry.ts') },
+    {
+      code: "const m = import('./dts_waybil')",
+      filename: at('src/pages/move_company/waybil/add_waybil.tsx'),
+    },
     { code: "import { R } from '../../src/common/data/role_permission'", filename: at('server/routes/a.ts') },
   ],
   invalid: [
@@ -83,6 +97,13 @@ tester.run('zones', zonesRule, {
     },
     { code: "export { a } from '@/pages/home/a'", filename: at('src/common/x.ts'), errors: 1 },
     { code: "const m = import('@/pages/home/home')", filename: at('src/platform/x.ts'), errors: 1 },
+    // A routes file names its pages; the loaders are the registry's.
+    { code: "const m = import('./login')", filename: at('src/pages/auth/routes.ts'), errors: 1 },
+    {
+      code: "const m = import('./x')",
+      filename: at('src/pages/commodity/commodity_create/simple_routes.ts'),
+      errors: 1,
+    },
     {
       code: "import { K } from '../../src/pages/home/home_logic'",
       filename: at('server/routes/h.ts'),

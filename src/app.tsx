@@ -13,7 +13,8 @@ import { logger } from '@/common/util/logger'
 import { Config } from '@/common/config'
 import * as location from '@/platform/location'
 import { lockPortrait, setTransparentStatusBar } from '@/platform/device'
-import '@/pages/routes'
+// The pages, their loaders and the named routes: the one import of the page registry.
+import '@/pages/page_registry'
 
 export interface MainProps {
   store?: AppStore

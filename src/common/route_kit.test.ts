@@ -6,6 +6,7 @@ import {
   onPlannedRoute,
   page,
   planned,
+  registerPages,
   push,
   pushAndClear,
   pushUp,
@@ -25,12 +26,22 @@ afterEach(() => clearToasts())
 describe('the route kit', () => {
   it('a built page goes to the opening it names and resolves with what the page closes with', async () => {
     const c = context()
-    const p = page(() => Promise.resolve({ X: () => null }), 'X')
+    registerPages({ About: () => Promise.resolve(() => null) })
+    const p = page('About')
     expect(await push(c, p)).toBe('pushed')
     expect(await replace(c, p)).toBe('replaced')
     expect(await pushAndClear(c, p)).toBe('cleared')
     expect(await pushUp(c, p)).toBe('up')
     expect(c.push).toHaveBeenCalledWith(p)
+  })
+
+  it('builds the registered page with its props; a page nobody registered fails to load', async () => {
+    const About = (props: object) => ({ props }) as unknown as null
+    registerPages({ About: () => Promise.resolve(About) })
+    const built = (await (page('About') as () => Promise<{ type: unknown }>)()) as { type: unknown }
+    expect(built.type).toBe(About)
+    const unknown = page('Nobody' as 'About') as () => Promise<unknown>
+    await expect(unknown()).rejects.toThrow('no page registered as Nobody')
   })
 
   it('a planned page says 待开发, leaves the stack alone and resolves with nothing', async () => {

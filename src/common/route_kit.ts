@@ -1,9 +1,11 @@
 // The pieces every area's routes file is written with. A route function is one line:
-//   toSet: (c: PageContext) => push<BackResult>(c, page(() => import('./set_page'), 'SetPage')),
+//   toSet: (c: PageContext) => push<BackResult>(c, page('SetPage')),
 // and a page that is not in the client yet is the same line with `planned` in place of `page`:
 //   toListPadm: (c: PageContext) => push<BackResult>(c, planned('ListPadm')),
-// Landing the page turns `planned('X', values)` into `page(() => import('./x'), 'X', values)`.
-import { createElement, type ComponentType } from 'react'
+// Landing the page turns `planned('X', values)` into `page('X', values)` and adds its loader to
+// the page registry (src/pages/page_registry.ts), which only the app shell imports: so the route
+// table never imports a page, and the pages may import the route table.
+import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react'
 import { showToast } from '@/common/util/toast'
 import type { PageBuilder, PageContext } from '@/platform/navigator/types'
 
@@ -39,6 +41,45 @@ export function onPlannedRoute(listener: PlannedListener): () => void {
   return () => void listeners.delete(listener)
 }
 
+/**
+ * The lazily loaded exports the routes open, by name: the page registry declares each one's type
+ * here (an interface merged from src/pages/page_registry.ts), so that `page('X', props)` checks the
+ * props against X without the route table importing X.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageRegistry {}
+
+export type RegisteredName = keyof PageRegistry & string
+
+type Loader = () => Promise<unknown>
+const loaders = new Map<string, Loader>()
+
+/** The app shell hands over the loaders of every page (and sheet) the routes open. */
+export function registerPages(table: Readonly<Record<string, Loader>>): void {
+  for (const [name, load] of Object.entries(table)) loaders.set(name, load)
+}
+
+/** Loads a registered export; a name nobody registered fails as a page whose code did not come. */
+export function loadRegistered<N extends RegisteredName>(name: N): Promise<PageRegistry[N]> {
+  const load = loaders.get(name)
+  if (!load) return Promise.reject(new Error(`no page registered as ${name}`))
+  return load() as Promise<PageRegistry[N]>
+}
+
+/** Fetches a page's code ahead of its route; opening it later uses the same loaded module. */
+export function preloadPage(name: RegisteredName): void {
+  void loadRegistered(name).catch(() => undefined)
+}
+
+/** A registered page as a component drawn in place (a tab's page), loaded when first drawn. */
+export function lazyPage<N extends RegisteredName>(
+  name: N,
+): LazyExoticComponent<PageRegistry[N] & ComponentType<object>> {
+  return lazy(() =>
+    loadRegistered(name).then((c) => ({ default: c as PageRegistry[N] & ComponentType<object> })),
+  )
+}
+
 /** The props argument: optional when the page needs none. */
 type PropsArg<C> = [C] extends [ComponentType<infer P>]
   ? Record<string, never> extends P
@@ -47,16 +88,12 @@ type PropsArg<C> = [C] extends [ComponentType<infer P>]
   : never
 
 /**
- * A code-split page: the module is loaded when the route opens, then its export `name` is built
- * with `props`, which are checked against that component.
+ * A code-split page: its registered module is loaded when the route opens, then the page is
+ * built with `props`, which are checked against that component.
  */
-export function page<M, K extends keyof M>(
-  loader: () => Promise<M>,
-  name: K,
-  ...props: PropsArg<M[K]>
-): PageBuilder {
-  // The props were checked against the export at the call; here the export is only built.
-  return () => loader().then((m) => createElement(m[name] as ComponentType<object>, props[0] ?? null))
+export function page<N extends RegisteredName>(name: N, ...props: PropsArg<PageRegistry[N]>): PageBuilder {
+  // The props were checked against the page at the call; here the page is only built.
+  return () => loadRegistered(name).then((c) => createElement(c as ComponentType<object>, props[0] ?? null))
 }
 
 /** A page that is not built yet: the route says "待开发" and resolves with nothing. */

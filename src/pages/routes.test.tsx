@@ -6,6 +6,8 @@ import { describe, expect, it } from 'vitest'
 import { onPlannedRoute, type Opening } from '@/common/route_kit'
 import type { PageBuilder, PageContext } from '@/platform/navigator/types'
 import { Routes, routeTables } from './routes'
+// The loaders of the built pages, as the app shell registers them.
+import { PAGES } from './page_registry'
 
 interface Opened {
   opening: Opening
@@ -62,6 +64,7 @@ const row = { _id: 'r1' }
 const dispatch = { _id: 'd1' }
 const claim = { _id: 'c1' }
 const record = { _id: 'g1', type: '0' }
+const credit = { _id: 'g2', type: '9' }
 const bulletin = { _id: 'b1' }
 const member = { _id: 'm1' }
 const positions = [{ code: '1', name: '管理员' }]
@@ -470,6 +473,21 @@ const cases: Case[] = [
     'CommodityCreditCarDetail',
     { data: record, tabController: u, shopId: 's1', isShopResource: u, kind: 10 },
   ],
+  // A record's detail page by its kind: `record` is of kind 0.
+  [
+    'toCommodityDetail',
+    (c) => Routes.toCommodityDetail(c, record, 's1', { tabController: tab }),
+    'push',
+    'CommodityNewCarDetail',
+    { data: record, tabController: tab, shopId: 's1', isShopResource: u },
+  ],
+  [
+    'toCommodityDetail of a credit kind',
+    (c) => Routes.toCommodityDetail(c, credit, u, { isShopResource: true }),
+    'push',
+    'CommodityCreditCarDetail',
+    { data: credit, tabController: u, shopId: u, isShopResource: true, kind: 9 },
+  ],
   // The vehicle catalogue.
   [
     'toGetModel',
@@ -596,10 +614,17 @@ describe('the route table', () => {
     else expect(opened.returned).toBeInstanceOf(Promise)
   })
 
-  it('holds the 111 route functions once each, every one of them in the table above', () => {
+  it('the page registry loads every entry as the export of its name', async () => {
+    for (const [name, load] of Object.entries(PAGES)) {
+      const loaded = (await load()) as { name?: string }
+      expect([name, typeof loaded, loaded.name]).toEqual([name, 'function', name])
+    }
+  })
+
+  it('holds every area’s route functions once each, every one of them in the table above', () => {
     const perArea = Object.values(routeTables).flatMap((t) => Object.keys(t))
-    expect(perArea).toHaveLength(111)
-    expect(new Set(perArea).size).toBe(111)
+    // An area table that shadows another's name would lose a route in `Routes`.
+    expect(new Set(perArea).size).toBe(perArea.length)
     expect(Object.keys(Routes).sort()).toEqual([...perArea].sort())
     const tested = new Set(cases.map(([name]) => name.split(' ')[0]))
     expect(perArea.filter((n) => !tested.has(n))).toEqual([])

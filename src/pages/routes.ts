@@ -1,13 +1,11 @@
 // `Routes`: one function per page, composed from the routes file of each area. A route takes the
 // calling page's context first, then the page's values in order, then optional named values
 // (absent when left out). Each area's file is written with `@/common/route_kit`; a page not in
-// the client yet is a `planned` entry there.
-import { createElement, lazy } from 'react'
-import { page, push } from '@/common/route_kit'
+// the client yet is a `planned` entry there. No page is imported here, not even lazily: the
+// loaders are in the page registry (./page_registry), which only the app shell imports.
+import { lazyPage, loadRegistered, page, preloadPage, push } from '@/common/route_kit'
 import { completeClassBrandsInPlace } from '@/common/data/class_brands'
-import { registerNamedRoute } from '@/platform/navigator/named_routes'
 import type { PageBuilder, PageContext } from '@/platform/navigator/types'
-import { Guide } from './auth/guide'
 import { authRoutes } from './auth/routes'
 import { homeRoutes } from './home/routes'
 import { myRoutes } from './my/routes'
@@ -40,17 +38,17 @@ import { modelRoutes, type BrandListRegisterOptions } from './model/routes'
 import { retaineRoutes } from './retaine_ring/routes'
 import { directMessagesRoutes } from './direct_messages/routes'
 
-export { registerNamedRoute }
-// Opens a goods record's detail page by its kind (the list, bulletins, shop page and resources).
-export { openCommodityDetail, COMMODITY_KINDS, type DetailOpenOptions } from './commodity/commodity_kinds'
-/** "新增代办", the kind sheet before the vehicle chooser (quick add); loaded when first opened. */
+/**
+ * "新增代办", the fleet kit's kind sheet before the vehicle chooser, which quick add opens too: the
+ * one opening of the table that is a sheet, not a page. Loaded when first opened.
+ */
 export async function showSelectAgency(context: PageContext): Promise<void> {
-  const sheet = await import('./move_company/widgets/show_agency')
-  return sheet.showSelectAgency(context)
+  const show = await loadRegistered('showSelectAgency')
+  return show(context)
 }
 export type { PageBuilder, PageContext }
 
-/** Each area's table, by the area's folder; `Routes` is their union. */
+/** Each area's table, by the area's folder; `Routes` is their union. A new area adds its line here. */
 export const routeTables = {
   auth: authRoutes,
   home: homeRoutes,
@@ -99,7 +97,7 @@ function interimRoutes() {
     ) =>
       push<{ data?: unknown; tonnageLevelBrand?: Record<string, unknown>; hotData?: unknown }>(
         c,
-        page(() => import('./auth/brand_choice'), 'BrandChoice', {
+        page('BrandChoice', {
           several: multiple,
           tonnageLevel,
           initial: initial as string[] | undefined,
@@ -113,40 +111,20 @@ function interimRoutes() {
   }
 }
 
-export const Routes = {
-  ...authRoutes,
-  ...homeRoutes,
-  ...myRoutes,
-  ...webRoutes,
-  ...solutionRoutes,
-  ...personalRoutes,
-  ...salesRoutes,
-  ...fleetKitRoutes,
-  ...attParkingRoutes,
-  ...padmRoutes,
-  ...waybilRoutes,
-  ...agencyRoutes,
-  ...sglpRoutes,
-  ...warnRoutes,
-  ...censusRoutes,
-  ...shopRoutes,
-  ...resourceRoutes,
-  ...shopBulletinRoutes,
-  ...statisticsRoutes,
-  ...teamRoutes,
-  ...customerRoutes,
-  ...commodityListRoutes,
-  ...categoryRoutes,
-  ...commodityPreviewRoutes,
-  ...vehicleFormRoutes,
-  ...simpleFormRoutes,
-  ...createControlRoutes,
-  ...commodityDetailRoutes,
-  ...modelRoutes,
-  ...retaineRoutes,
-  ...directMessagesRoutes,
-  ...interimRoutes(),
-}
+type Tables = typeof routeTables
+type AllRoutes = (
+  Tables[keyof Tables] extends infer T ? (T extends unknown ? (x: T) => void : never) : never
+) extends (x: infer I) => void
+  ? I
+  : never
+type Interim = ReturnType<typeof interimRoutes>
+
+/** Every area's routes in one table: a new area is one line of `routeTables`. */
+export const Routes: Omit<AllRoutes, keyof Interim> & Interim = Object.assign(
+  {},
+  ...Object.values(routeTables),
+  interimRoutes(),
+)
 
 /** The five routes that open by name; "/" is the first page. */
 export const NamedRoutes = {
@@ -157,24 +135,13 @@ export const NamedRoutes = {
   perfInfo: '/perfInfo',
 } as const
 
-const loadLogin = () => import('./auth/login')
-const loadHome = () => import('./home/home')
-
-// The start page is part of the start-up code: it is drawn in the first pass, without a fetch.
-registerNamedRoute('/', () => createElement(Guide))
-registerNamedRoute('/login', () => page(loadLogin, 'Login'))
-// "/setShop" and "/perfInfo" build their page with `leading` absent.
-registerNamedRoute('/setShop', () => page(() => import('./auth/set_shop'), 'SetShop'))
-registerNamedRoute('/perfInfo', () => page(() => import('./auth/perf_info'), 'PerfInfo', { kind: '' }))
-registerNamedRoute('/home', () => page(loadHome, 'Home'))
-
 /**
  * Fetches the code of a page the start page may open next, so that it is there when the start
  * page's question is answered; opening the route later uses the same loaded module.
  */
 export function preloadNamedRoute(name: '/login' | '/home'): void {
-  void (name === '/login' ? loadLogin() : loadHome()).catch(() => undefined)
+  preloadPage(name === '/login' ? 'Login' : 'Home')
 }
 
 /** The "我的" tab's page, which the tab shell shows in place (not a route): loaded when first shown. */
-export const PersonalTab = lazy(() => import('./personal/personal').then((m) => ({ default: m.Personal })))
+export const PersonalTab = lazyPage('Personal')

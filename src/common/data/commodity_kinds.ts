@@ -33,3 +33,15 @@ export const KIND_FILTER_LABELS: readonly string[] = [
   '代办',
   '其他',
 ]
+
+/**
+ * The kind whose detail page shows a goods record, by its `type`: the integer itself when it has a
+ * page, 0 (the new truck's) for any other integer, null when `type` is not the text of an integer.
+ */
+export function detailKindCode(type: unknown): number | null {
+  if (type === null || type === undefined) return null
+  const s = String(type)
+  if (!/^[+-]?\d+$/.test(s)) return null
+  const n = parseInt(s, 10)
+  return n > 0 && n < COMMODITY_CLASS_NAMES.length ? n : 0
+}

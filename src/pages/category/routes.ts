@@ -11,8 +11,5 @@ export const categoryRoutes = {
     { type }: { type?: number } = {},
   ) =>
     // The chosen category in select mode; the back arrow's {hasDataModified, toHome} has no `_id`.
-    push<CategoryRecord | BackResult>(
-      c,
-      page(() => import('./category_list'), 'CategoryList', { shopId, select, type }),
-    ),
+    push<CategoryRecord | BackResult>(c, page('CategoryList', { shopId, select, type })),
 }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { onPlannedRoute, type PlannedOpening } from '@/common/route_kit'
 import type { PageContext } from '@/platform/navigator/types'
-import { COMMODITY_KINDS, editKindOf, kindByClassName, openCommodityDetail } from './commodity_kinds'
+import { Routes } from '@/pages/routes'
+import { COMMODITY_KINDS, editKindOf, kindByClassName } from './commodity_kinds'
 
 const ctx = {} as PageContext
 let off: () => void = () => {}
@@ -20,16 +21,25 @@ describe('the kind table', () => {
     ['9', 'CommodityCreditCarDetail', 9],
     ['11', 'CommodityCreditCarDetail', 11],
     ['12', 'CommodityNewCarDetail', undefined],
+    ['-3', 'CommodityNewCarDetail', undefined],
+    ['+1', 'CommodityUsedCarDetail', undefined],
     [8, 'CommodityInsuranceCarDetail', undefined],
   ])('a tap on type %o opens %s', (type, pageName, kind) => {
-    const [o] = opened(() => openCommodityDetail(ctx, { _id: 'g', type: type as string }, 's1', {}))
+    const [o] = opened(() => void Routes.toCommodityDetail(ctx, { _id: 'g', type: type as string }, 's1', {}))
     expect(o.page).toBe(pageName)
     expect(o.values.kind).toBe(kind)
   })
 
-  it('opens nothing for a type that is not an integer', () => {
-    expect(opened(() => openCommodityDetail(ctx, { type: 'x' }, 's1'))).toEqual([])
-  })
+  it.each([['x'], ['1.5'], [''], [null], [undefined]])(
+    'opens nothing for the type %o, and says so',
+    (type) => {
+      let returned: unknown
+      expect(
+        opened(() => (returned = Routes.toCommodityDetail(ctx, { type: type as string }, 's1'))),
+      ).toEqual([])
+      expect(returned).toBe(false)
+    },
+  )
 
   it.each([
     ['2', 'AddTrailerCar'],

@@ -5,8 +5,5 @@ import type { ContactEntry } from '@/common/model/types'
 export const customerRoutes = {
   /** The page's first value is always true. */
   toContactsList: (c: PageContext, granted: boolean) =>
-    push<{ contact: ContactEntry }>(
-      c,
-      page(() => import('./customer_add/widgets/contacts_list'), 'ContactsList', { isSelect: true, granted }),
-    ),
+    push<{ contact: ContactEntry }>(c, page('ContactsList', { isSelect: true, granted })),
 }

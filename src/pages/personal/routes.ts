@@ -3,24 +3,8 @@ import { page, push, type PageContext } from '@/common/route_kit'
 import type { BackResult } from '@/common/model/types'
 
 export const personalRoutes = {
-  toNewUserInfo: (c: PageContext) =>
-    push<BackResult>(
-      c,
-      page(() => import('./new_user_info'), 'NewUserInfo'),
-    ),
-  toAccount: (c: PageContext): void =>
-    void push(
-      c,
-      page(() => import('./account'), 'Account'),
-    ),
-  toResetPwd: (c: PageContext) =>
-    push<BackResult>(
-      c,
-      page(() => import('./reset_pwd'), 'ResetPwd'),
-    ),
-  toResetPhone: (c: PageContext) =>
-    push<BackResult>(
-      c,
-      page(() => import('./reset_phone'), 'ResetPhoneFace'),
-    ),
+  toNewUserInfo: (c: PageContext) => push<BackResult>(c, page('NewUserInfo')),
+  toAccount: (c: PageContext): void => void push(c, page('Account')),
+  toResetPwd: (c: PageContext) => push<BackResult>(c, page('ResetPwd')),
+  toResetPhone: (c: PageContext) => push<BackResult>(c, page('ResetPhoneFace')),
 }

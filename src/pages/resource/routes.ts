@@ -3,9 +3,5 @@ import { page, push, type PageContext } from '@/common/route_kit'
 import type { BackResult } from '@/common/model/types'
 
 export const resourceRoutes = {
-  toResourcePage: (c: PageContext, uid: string) =>
-    push<BackResult>(
-      c,
-      page(() => import('./resource_page'), 'ResourcePage', { uid }),
-    ),
+  toResourcePage: (c: PageContext, uid: string) => push<BackResult>(c, page('ResourcePage', { uid })),
 }

@@ -7,7 +7,7 @@ import type { CommodityRecord, PostRecord } from '@/common/model/types'
 import { imageUrl } from '@/common/util/image_url'
 import { productDescribes } from '@/common/widgets/shop_front/shop_front_logic'
 import { ProductRow, accentOf } from '@/common/widgets/shop_front/shop_front'
-import { openCommodityDetail } from '@/pages/routes'
+import { Routes } from '@/pages/routes'
 import { usePageContext } from '@/platform/navigator'
 import { ThemeColors } from '@/theme/tokens'
 import { gridRows } from './shop_logic'
@@ -22,7 +22,7 @@ export function BuildProductItem({ record }: { record: CommodityRecord; isShopRe
       price={productDescribes(record)}
       imageSize={80}
       frame={{ borderTop: `0.5px solid ${ThemeColors.divider}`, padding: '12px 16px' }}
-      onTap={() => openCommodityDetail(context, record, undefined, { isShopResource: true })}
+      onTap={() => Routes.toCommodityDetail(context, record, undefined, { isShopResource: true })}
     />
   )
 }

@@ -4,8 +4,5 @@ import type { BackResult } from '@/common/model/types'
 
 export const shopRoutes = {
   toShopPage: (c: PageContext, uid: string, { role }: { role?: string } = {}) =>
-    push<BackResult>(
-      c,
-      page(() => import('./shop_page'), 'ShopPage', { uid, role }),
-    ),
+    push<BackResult>(c, page('ShopPage', { uid, role })),
 }

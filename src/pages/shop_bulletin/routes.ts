@@ -12,16 +12,9 @@ export interface BulletinCreateOptions {
 }
 
 export const shopBulletinRoutes = {
-  toShopBulletinList: (c: PageContext) =>
-    push<BackResult>(
-      c,
-      page(() => import('./shop_bulletin_list'), 'ShopBulletinList'),
-    ),
+  toShopBulletinList: (c: PageContext) => push<BackResult>(c, page('ShopBulletinList')),
   toShopBulletinItem: (c: PageContext, bulletin: BulletinRecord, state: BulletinState) =>
-    push<BackResult>(
-      c,
-      page(() => import('./shop_bulletin_item'), 'ShopBulletinItem', { data: bulletin, state }),
-    ),
+    push<BackResult>(c, page('ShopBulletinItem', { data: bulletin, state })),
   toShopBulletinItemCreate: (
     c: PageContext,
     shopId: string,
@@ -30,7 +23,7 @@ export const shopBulletinRoutes = {
   ) =>
     push<BackResult>(
       c,
-      page(() => import('./shop_bulletin_item_create'), 'ShopBulletinItemCreate', {
+      page('ShopBulletinItemCreate', {
         shopId,
         action,
         state,

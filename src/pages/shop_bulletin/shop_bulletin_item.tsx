@@ -17,7 +17,7 @@ import { ShareBottomPopup } from '@/common/widgets/share_sheet'
 import { usePageContext } from '@/platform/navigator'
 import { User } from '@/providers/user'
 import { useCurrentShop } from '@/redux'
-import { openCommodityDetail, Routes } from '@/pages/routes'
+import { Routes } from '@/pages/routes'
 import { ThemeColors } from '@/theme/tokens'
 import type { BulletinState } from './routes'
 import {
@@ -263,7 +263,7 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
             type="button"
             aria-label="去看看"
             onClick={() =>
-              openCommodityDetail(context, commodity, data.shopId ? String(data.shopId) : undefined)
+              Routes.toCommodityDetail(context, commodity, data.shopId ? String(data.shopId) : undefined)
             }
             style={{
               display: 'flex',

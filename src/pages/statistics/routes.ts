@@ -12,7 +12,7 @@ export const statisticsRoutes = {
   ) =>
     push<BackResult>(
       c,
-      page(() => import('./commodity_detail_stat'), 'CommodityDetailStat', {
+      page('CommodityDetailStat', {
         shopId,
         commodityId,
         data: record,
@@ -29,7 +29,7 @@ export const statisticsRoutes = {
   ) =>
     push<BackResult>(
       c,
-      page(() => import('./commodity_visitor'), 'CommodityVisitor', {
+      page('CommodityVisitor', {
         commodityId,
         clientId,
         data: commodity,

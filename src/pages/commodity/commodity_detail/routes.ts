@@ -1,5 +1,6 @@
 // The detail pages of the goods, one per group of kinds.
 import { planned, push, type PageContext, type RoutePage } from '@/common/route_kit'
+import { detailKindCode } from '@/common/data/commodity_kinds'
 import type { BackResult, CommodityRecord, CreditKind } from '@/common/model/types'
 
 export interface DetailOptions {
@@ -29,7 +30,7 @@ const detail =
   ) =>
     push<BackResult>(c, build({ data, tabController, shopId, isShopResource }))
 
-export const commodityDetailRoutes = {
+const detailRoutes = {
   /** Kind 0, and any kind code without a page of its own. */
   toCommodityNewCarDetail: detail((v) => planned('CommodityNewCarDetail', v)),
   toCommodityUsedCarDetail: detail((v) => planned('CommodityUsedCarDetail', v)),
@@ -51,4 +52,50 @@ export const commodityDetailRoutes = {
       planned('CommodityCreditCarDetail', { data, tabController, shopId, isShopResource, kind }),
     ),
   toCommodityInsuranceCarDetail: detail((v) => planned('CommodityInsuranceCarDetail', v)),
+}
+
+type DetailRoute = (
+  c: PageContext,
+  data: CommodityRecord,
+  shopId: string | undefined,
+  options?: DetailOptions,
+) => Promise<BackResult | undefined>
+
+const credit =
+  (kind: CreditKind): DetailRoute =>
+  (c, data, shopId, options) =>
+    detailRoutes.toCommodityCreditCarDetail(c, data, shopId, kind, options)
+
+/** The detail route of each kind code, 0 to 11. */
+const BY_KIND: readonly DetailRoute[] = [
+  detailRoutes.toCommodityNewCarDetail,
+  detailRoutes.toCommodityUsedCarDetail,
+  detailRoutes.toCommodityTrailerCarDetail,
+  detailRoutes.toCommodityTopDeviceDetail,
+  detailRoutes.toCommodityAddDetail,
+  detailRoutes.toCommodityAccessoriesCarDetail,
+  detailRoutes.toCommodityOilCarDetail,
+  credit(7),
+  detailRoutes.toCommodityInsuranceCarDetail,
+  credit(9),
+  credit(10),
+  credit(11),
+]
+
+export const commodityDetailRoutes = {
+  ...detailRoutes,
+  /**
+   * A goods record's detail page by its kind (the goods list, bulletins, the shop page and the
+   * resources open goods so): `type` as an integer; one without a page of its own opens the new
+   * truck's; a `type` that is not an integer opens nothing and gives false.
+   */
+  toCommodityDetail: (
+    c: PageContext,
+    data: CommodityRecord,
+    shopId: string | undefined,
+    options: DetailOptions = {},
+  ): Promise<BackResult | undefined> | false => {
+    const code = detailKindCode(data.type)
+    return code === null ? false : BY_KIND[code](c, data, shopId, options)
+  },
 }

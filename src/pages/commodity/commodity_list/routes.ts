@@ -5,8 +5,5 @@ import type { BackResult, CommodityRecord } from '@/common/model/types'
 export const commodityListRoutes = {
   /** With `select` a tapped commodity is handed back. */
   toCommodityList: (c: PageContext, { guide, select }: { guide?: boolean; select?: boolean } = {}) =>
-    push<{ commodity: CommodityRecord | null } & BackResult>(
-      c,
-      page(() => import('./commodity_list'), 'CommodityList', { guide, select }),
-    ),
+    push<{ commodity: CommodityRecord | null } & BackResult>(c, page('CommodityList', { guide, select })),
 }

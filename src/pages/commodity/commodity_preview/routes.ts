@@ -9,7 +9,7 @@ export const commodityPreviewRoutes = {
   toCommodityPreviewNewConfig: (c: PageContext, record: CommodityRecord, kind: ConfigKind) =>
     push<BackResult>(
       c,
-      page(() => import('./commodity_preview_new_config'), 'CommodityPreviewNewConfig', {
+      page('CommodityPreviewNewConfig', {
         data: record,
         kind,
       }),

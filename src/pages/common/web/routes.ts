@@ -4,8 +4,5 @@ import type { BackResult } from '@/common/model/types'
 
 export const webRoutes = {
   toWeb: (c: PageContext, link: string, { title, show }: { title?: string; show?: boolean } = {}) =>
-    push<BackResult>(
-      c,
-      page(() => import('./web'), 'Web', { title, link, show }),
-    ),
+    push<BackResult>(c, page('Web', { title, link, show })),
 }

@@ -13,11 +13,7 @@ export interface EventAgencyOptions {
 }
 
 export const agencyRoutes = {
-  toListAgency: (c: PageContext) =>
-    push<BackResult>(
-      c,
-      page(() => import('./list_agency'), 'ListAgency'),
-    ),
+  toListAgency: (c: PageContext) => push<BackResult>(c, page('ListAgency')),
   /** `mode` "1" a new errand, "2" one from the list. The page takes the values in another order. */
   toEventAgency: (
     c: PageContext,
@@ -28,7 +24,7 @@ export const agencyRoutes = {
   ) =>
     push<BackResult>(
       c,
-      page(() => import('./event_agency'), 'EventAgency', {
+      page('EventAgency', {
         id,
         vehicleId,
         manNews,

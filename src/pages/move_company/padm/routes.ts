@@ -15,63 +15,26 @@ import type {
 export type ChooserKind = '垫资' | '代办' | '运单' | '事故'
 
 export const padmRoutes = {
-  toListPadm: (c: PageContext) =>
-    push<BackResult>(
-      c,
-      page(() => import('./list_padm'), 'ListPadm'),
-    ),
+  toListPadm: (c: PageContext) => push<BackResult>(c, page('ListPadm')),
   /** `agencyKind` only for "代办"; for "运单" the chooser hands back the chosen vehicle. */
   toChoPadm: (c: PageContext, kind: ChooserKind, agencyKind?: AgencyKind) =>
-    push<ChosenVehicle & BackResult>(
-      c,
-      page(() => import('./cho_padm'), 'ChoPadm', { kind, agencyKind }),
-    ),
+    push<ChosenVehicle & BackResult>(c, page('ChoPadm', { kind, agencyKind })),
   toAddPadm: (c: PageContext, vehicle: AttParkingRecord, { flag }: { flag?: boolean } = {}) =>
-    push<BackResult>(
-      c,
-      page(() => import('./add_padm'), 'AddPadm', { data: vehicle, flag }),
-    ),
+    push<BackResult>(c, page('AddPadm', { data: vehicle, flag })),
   toDetPadm: (c: PageContext, form: Json, flag: boolean | undefined) =>
-    push<BackResult>(
-      c,
-      page(() => import('./det_padm'), 'DetPadm', { form, flag }),
-    ),
-  toDetsPadm: (c: PageContext, id: string) =>
-    push<BackResult>(
-      c,
-      page(() => import('./dets_padm'), 'DetsPadm', { id }),
-    ),
-  toAccPadm: (c: PageContext, rows: LedgerRow[]) =>
-    push<BackResult>(
-      c,
-      page(() => import('./acc_padm'), 'AccPadm', { data: rows }),
-    ),
+    push<BackResult>(c, page('DetPadm', { form, flag })),
+  toDetsPadm: (c: PageContext, id: string) => push<BackResult>(c, page('DetsPadm', { id })),
+  toAccPadm: (c: PageContext, rows: LedgerRow[]) => push<BackResult>(c, page('AccPadm', { data: rows })),
   toRepaydtsPadm: (c: PageContext, row: RepaymentRecord, isLast: boolean) =>
-    push<BackResult>(
-      c,
-      page(() => import('./repaydet_padm'), 'RepaydetPadm', { data: row, isLast }),
-    ),
+    push<BackResult>(c, page('RepaydetPadm', { data: row, isLast })),
   /** The page takes `isWarn` before `isDet`. */
   toRepayPadm: (c: PageContext, id: string, { isDet, isWarn }: { isDet?: boolean; isWarn?: boolean } = {}) =>
-    push<BackResult>(
-      c,
-      page(() => import('./repay_padm'), 'RepayPadm', { id, isWarn, isDet }),
-    ),
+    push<BackResult>(c, page('RepayPadm', { id, isWarn, isDet })),
   toCalPadm: (c: PageContext, rowId: string, amountDue: string) =>
-    push<LateFeeEstimate>(
-      c,
-      page(() => import('./cal_padm'), 'CalPadm', { rowId, amountDue }),
-    ),
+    push<LateFeeEstimate>(c, page('CalPadm', { rowId, amountDue })),
   toUpdatePadm: (c: PageContext, restPrincipal: string, arrears: string) =>
-    push<BackResult>(
-      c,
-      page(() => import('./update_padm'), 'UpdatePadm', { restPrincipal, arrears }),
-    ),
-  toSetplanPadm: (c: PageContext, form: Json) =>
-    push<BackResult>(
-      c,
-      page(() => import('./setplan_padm'), 'SetplanPadm', { data: form }),
-    ),
+    push<BackResult>(c, page('UpdatePadm', { restPrincipal, arrears })),
+  toSetplanPadm: (c: PageContext, form: Json) => push<BackResult>(c, page('SetplanPadm', { data: form })),
   toAffRepay: (
     c: PageContext,
     {
@@ -81,19 +44,8 @@ export const padmRoutes = {
       isWarn,
       isDet,
     }: { period?: string; id?: string; data?: Json; isWarn?: boolean; isDet?: boolean } = {},
-  ) =>
-    push<BackResult>(
-      c,
-      page(() => import('./aff_repay'), 'AffRepay', { period, id, data, isWarn, isDet }),
-    ),
-  toPayReview: (c: PageContext, period: string) =>
-    push<BackResult>(
-      c,
-      page(() => import('./pay_review'), 'PayReview', { period }),
-    ),
+  ) => push<BackResult>(c, page('AffRepay', { period, id, data, isWarn, isDet })),
+  toPayReview: (c: PageContext, period: string) => push<BackResult>(c, page('PayReview', { period })),
   toPayResult: (c: PageContext, record: RepaymentRecord, period: string) =>
-    push<BackResult>(
-      c,
-      page(() => import('./pay_result'), 'PayResult', { data: record, period }),
-    ),
+    push<BackResult>(c, page('PayResult', { data: record, period })),
 }

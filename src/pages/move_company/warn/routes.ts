@@ -5,8 +5,5 @@ import type { BackResult } from '@/common/model/types'
 export const warnRoutes = {
   /** `selectType`: the due-item kind to preselect; absent for all. */
   toListWarn: (c: PageContext, { selectType }: { selectType?: string } = {}) =>
-    push<BackResult>(
-      c,
-      page(() => import('./list_warn'), 'ListWarn', { selectType }),
-    ),
+    push<BackResult>(c, page('ListWarn', { selectType })),
 }

@@ -5,8 +5,5 @@ import type { BackResult } from '@/common/model/types'
 export const fleetKitRoutes = {
   /** The page's button always reads "返回". */
   toOkView: (c: PageContext, title: string, message: string) =>
-    push<BackResult>(
-      c,
-      page(() => import('./ok_view'), 'OkView', { title, message }),
-    ),
+    push<BackResult>(c, page('OkView', { title, message })),
 }

@@ -7,7 +7,7 @@ import {
 } from '@/common/widgets/shop_front/shop_front_logic'
 import { PRICE_COLOR, ProductRow } from '@/common/widgets/shop_front/shop_front'
 import type { CommodityRecord } from '@/common/model/types'
-import { openCommodityDetail } from '@/pages/routes'
+import { Routes } from '@/pages/routes'
 import { usePageContext } from '@/platform/navigator'
 import { ThemeColors } from '@/theme/tokens'
 
@@ -33,7 +33,7 @@ export function ResourceListItem({
   return (
     <button
       type="button"
-      onClick={() => openCommodityDetail(context, record, shopId, { isShopResource: true })}
+      onClick={() => Routes.toCommodityDetail(context, record, shopId, { isShopResource: true })}
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -71,7 +71,7 @@ export function BuildProductItem1({ record }: { record: CommodityRecord; isShopR
       imageSize={90}
       frame={{ padding: 12, borderRadius: 8 }}
       priceAtEnd
-      onTap={() => openCommodityDetail(context, record, undefined, { isShopResource: true })}
+      onTap={() => Routes.toCommodityDetail(context, record, undefined, { isShopResource: true })}
     />
   )
 }

@@ -39,7 +39,7 @@ import { usePageContext } from '@/platform/navigator'
 import { User } from '@/providers/user'
 import { useAppSelector } from '@/redux'
 import { Routes } from '@/pages/routes'
-import { editKindOf, kindByClassName, openCommodityDetail } from '../../commodity_kinds'
+import { editKindOf, kindByClassName } from '../../commodity_kinds'
 import {
   checkBatchMove,
   chosenCategory,
@@ -348,7 +348,7 @@ export function BuildCommodityList({
     }
     if (select) return context.pop({ commodity: record })
     if (isEditing) return setSelected((s) => toggleSelected(s, record))
-    openCommodityDetail(context, record, shopId, { tabController })
+    void Routes.toCommodityDetail(context, record, shopId, { tabController })
   }
 
   function rowContent(record: CommodityRecord, sheet = false): ReactNode {

@@ -1,0 +1,107 @@
+// The page registry: the one place that imports the pages (lazily, each when its route first
+// opens), so that the route table, which every page imports, imports none of them. Only the app
+// shell imports this module; a new page adds its line here and its route in its area's routes file.
+import { createElement } from 'react'
+import { page, registerPages } from '@/common/route_kit'
+import { registerNamedRoute } from '@/platform/navigator/named_routes'
+import { Guide } from './auth/guide'
+
+export const PAGES = {
+  BrandChoice: () => import('./auth/brand_choice').then((m) => m.BrandChoice),
+  Login: () => import('./auth/login').then((m) => m.Login),
+  PerfInfo: () => import('./auth/perf_info').then((m) => m.PerfInfo),
+  SetCode: () => import('./auth/set_code').then((m) => m.SetCode),
+  SetPassword: () => import('./auth/set_password').then((m) => m.SetPassword),
+  SetPhone: () => import('./auth/set_phone').then((m) => m.SetPhone),
+  SetShop: () => import('./auth/set_shop').then((m) => m.SetShop),
+  ShopGuide: () => import('./auth/shop_guide').then((m) => m.ShopGuide),
+  CategoryList: () => import('./category/category_list').then((m) => m.CategoryList),
+  CommodityList: () => import('./commodity/commodity_list/commodity_list').then((m) => m.CommodityList),
+  CommodityPreviewNewConfig: () =>
+    import('./commodity/commodity_preview/commodity_preview_new_config').then(
+      (m) => m.CommodityPreviewNewConfig,
+    ),
+  Web: () => import('./common/web/web').then((m) => m.Web),
+  ContactsList: () => import('./customer/customer_add/widgets/contacts_list').then((m) => m.ContactsList),
+  AddShortcut: () => import('./home/add_shortcut').then((m) => m.AddShortcut),
+  ChangeShop: () => import('./home/change_shop').then((m) => m.ChangeShop),
+  Home: () => import('./home/home').then((m) => m.Home),
+  EventAgency: () => import('./move_company/agency/event_agency').then((m) => m.EventAgency),
+  ListAgency: () => import('./move_company/agency/list_agency').then((m) => m.ListAgency),
+  AddAttPark: () => import('./move_company/att_parking/add_parking').then((m) => m.AddAttPark),
+  AttParking: () => import('./move_company/att_parking/att_parking').then((m) => m.AttParking),
+  DtsAttPark: () => import('./move_company/att_parking/dts_parking').then((m) => m.DtsAttPark),
+  CensusAll: () => import('./move_company/census/census_all').then((m) => m.CensusAll),
+  CensusDet: () => import('./move_company/census/census_det').then((m) => m.CensusDet),
+  AccPadm: () => import('./move_company/padm/acc_padm').then((m) => m.AccPadm),
+  AddPadm: () => import('./move_company/padm/add_padm').then((m) => m.AddPadm),
+  AffRepay: () => import('./move_company/padm/aff_repay').then((m) => m.AffRepay),
+  CalPadm: () => import('./move_company/padm/cal_padm').then((m) => m.CalPadm),
+  ChoPadm: () => import('./move_company/padm/cho_padm').then((m) => m.ChoPadm),
+  DetPadm: () => import('./move_company/padm/det_padm').then((m) => m.DetPadm),
+  DetsPadm: () => import('./move_company/padm/dets_padm').then((m) => m.DetsPadm),
+  ListPadm: () => import('./move_company/padm/list_padm').then((m) => m.ListPadm),
+  PayResult: () => import('./move_company/padm/pay_result').then((m) => m.PayResult),
+  PayReview: () => import('./move_company/padm/pay_review').then((m) => m.PayReview),
+  RepayPadm: () => import('./move_company/padm/repay_padm').then((m) => m.RepayPadm),
+  RepaydetPadm: () => import('./move_company/padm/repaydet_padm').then((m) => m.RepaydetPadm),
+  SetplanPadm: () => import('./move_company/padm/setplan_padm').then((m) => m.SetplanPadm),
+  UpdatePadm: () => import('./move_company/padm/update_padm').then((m) => m.UpdatePadm),
+  AddSglp: () => import('./move_company/sglp/add_sglp').then((m) => m.AddSglp),
+  DtsSglp: () => import('./move_company/sglp/dts_sglp').then((m) => m.DtsSglp),
+  ListSglp: () => import('./move_company/sglp/list_sglp').then((m) => m.ListSglp),
+  SorfSglp: () => import('./move_company/sglp/sorf_sglp').then((m) => m.SorfSglp),
+  ListWarn: () => import('./move_company/warn/list_warn').then((m) => m.ListWarn),
+  AddWaybil: () => import('./move_company/waybil/add_waybil').then((m) => m.AddWaybil),
+  CotWaybil: () => import('./move_company/waybil/cot_waybil').then((m) => m.CotWaybil),
+  DtsWaybil: () => import('./move_company/waybil/dts_waybil').then((m) => m.DtsWaybil),
+  ListWaybil: () => import('./move_company/waybil/list_waybil').then((m) => m.ListWaybil),
+  PayWaybil: () => import('./move_company/waybil/pay_waybil').then((m) => m.PayWaybil),
+  WpayResult: () => import('./move_company/waybil/pay_waybil').then((m) => m.WpayResult),
+  PdtsWaybil: () => import('./move_company/waybil/pdts_waybil').then((m) => m.PdtsWaybil),
+  OkView: () => import('./move_company/widgets/ok_view').then((m) => m.OkView),
+  About: () => import('./my/about').then((m) => m.About),
+  Contact: () => import('./my/contact').then((m) => m.Contact),
+  SetNotice: () => import('./my/set_notice').then((m) => m.SetNotice),
+  SetPage: () => import('./my/set_page').then((m) => m.SetPage),
+  TutorPage: () => import('./my/tutor_page').then((m) => m.TutorPage),
+  Account: () => import('./personal/account').then((m) => m.Account),
+  NewUserInfo: () => import('./personal/new_user_info').then((m) => m.NewUserInfo),
+  Personal: () => import('./personal/personal').then((m) => m.Personal),
+  ResetPhoneFace: () => import('./personal/reset_phone').then((m) => m.ResetPhoneFace),
+  ResetPwd: () => import('./personal/reset_pwd').then((m) => m.ResetPwd),
+  ResourcePage: () => import('./resource/resource_page').then((m) => m.ResourcePage),
+  NewShopInfo: () => import('./sales/new_shop_info').then((m) => m.NewShopInfo),
+  ShopPage: () => import('./shop/shop_page').then((m) => m.ShopPage),
+  ShopBulletinItem: () => import('./shop_bulletin/shop_bulletin_item').then((m) => m.ShopBulletinItem),
+  ShopBulletinItemCreate: () =>
+    import('./shop_bulletin/shop_bulletin_item_create').then((m) => m.ShopBulletinItemCreate),
+  ShopBulletinList: () => import('./shop_bulletin/shop_bulletin_list').then((m) => m.ShopBulletinList),
+  TransportDetail: () => import('./solution/transport_detail').then((m) => m.TransportDetail),
+  TransportSolution: () => import('./solution/transport_solution').then((m) => m.TransportSolution),
+  CommodityDetailStat: () => import('./statistics/commodity_detail_stat').then((m) => m.CommodityDetailStat),
+  CommodityVisitor: () => import('./statistics/commodity_visitor').then((m) => m.CommodityVisitor),
+  TeamAdd: () => import('./team/team_add').then((m) => m.TeamAdd),
+  TeamJur: () => import('./team/team_jur').then((m) => m.TeamJur),
+  TeamList: () => import('./team/team_list').then((m) => m.TeamList),
+  TeamRun: () => import('./team/team_run').then((m) => m.TeamRun),
+  showSelectAgency: () => import('./move_company/widgets/show_agency').then((m) => m.showSelectAgency),
+}
+
+type Loaded<T> = { [K in keyof T]: T[K] extends () => Promise<infer E> ? E : never }
+
+// What `page('X', props)` checks the props against: the export each loader gives.
+declare module '@/common/route_kit' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the kit's interface
+  interface PageRegistry extends Loaded<typeof PAGES> {}
+}
+
+registerPages(PAGES)
+
+// The start page is part of the start-up code: it is drawn in the first pass, without a fetch.
+registerNamedRoute('/', () => createElement(Guide))
+registerNamedRoute('/login', () => page('Login'))
+// "/setShop" and "/perfInfo" build their page with `leading` absent.
+registerNamedRoute('/setShop', () => page('SetShop'))
+registerNamedRoute('/perfInfo', () => page('PerfInfo', { kind: '' }))
+registerNamedRoute('/home', () => page('Home'))
