@@ -45,6 +45,12 @@ describe('the chooser over 600 vehicles and 1 200 waybills', () => {
     const items = data.items as Doc[]
     const mine = items.filter((v) => ids.includes(v._id as string))
     expect(mine).toHaveLength(VEHICLES)
+    // The records themselves as stored, newest first, with the figures beside their fields.
+    const { accounts, db } = t.app.standin
+    const shopId = accounts.byId(accounts.byUsername('13800000009')!._id)!.doc.current_shop_id as string
+    const stored = db.collection('att_parking').all(shopId).reverse()
+    expect(items.map((v) => v._id)).toEqual(stored.map((v) => v._id))
+    items.forEach((v, i) => expect(v).toMatchObject(stored[i]))
     const byId = new Map(mine.map((v) => [v._id as string, v]))
     ids.forEach((id, i) => {
       const v = byId.get(id)!

@@ -860,9 +860,7 @@ export default function padmRoutes(api: Api) {
       keyword === ''
         ? undefined
         : where.or(where.like('plate', keyword), where.like('name', keyword), where.like('phone', keyword))
-    const vehicles = ctx.db
-      .collection(VEHICLES)
-      .all(shopId, cond)
+    const vehicles = (cond ? ctx.db.collection(VEHICLES).all(shopId, cond) : allVehicles(ctx.db, shopId))
       .filter((v) => v.transfer_type !== '已转出')
       .reverse()
     // One pass over each collection, summed by vehicle (per-vehicle reads made this route
@@ -891,6 +889,20 @@ const NO_FIGURES = {
 }
 
 type ChoiceFigures = typeof NO_FIGURES
+
+/**
+ * Every vehicle of the shop, oldest first, as `all()` gives them: read as one JSON array, which
+ * parses in a fraction of the time of a few thousand small documents.
+ */
+function allVehicles(db: Db, shopId: string): Doc[] {
+  db.collection(VEHICLES)
+  const row = db
+    .prepare(
+      `SELECT json_group_array(json(doc)) AS docs FROM (SELECT doc FROM col_${VEHICLES} WHERE shop_id = ? ORDER BY seq)`,
+    )
+    .get(shopId) as { docs: string } | undefined
+  return row ? (JSON.parse(row.docs) as Doc[]) : []
+}
 
 /** The chooser's figures of every vehicle of the shop that has any, by vehicle id. */
 function choiceSums(db: Db, shopId: string): Map<string, ChoiceFigures> {
