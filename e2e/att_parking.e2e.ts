@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { signIn, top } from './support'
+import { settled, shot, signIn, top } from './support'
 
 const OWNER = 'owner'
 const INSURANCE_CLERK = '13800000011'
@@ -196,4 +196,51 @@ test('saves with the last date picked just before 保存, while the picker is st
   await top(page).getByRole('button', { name: '转出' }).tap()
   await page.getByRole('button', { name: '确定转出' }).tap()
   await expect(page.getByText('转出成功')).toBeVisible()
+})
+
+test('Back while 保存 runs waits for the reply: one vehicle, "新增成功", and its detail', async ({
+  page,
+}) => {
+  await signIn(page, OWNER)
+  await openList(page)
+  await top(page).getByRole('button', { name: '新增挂靠车辆' }).tap()
+  const form = top(page)
+  await expect(form.getByText('新增挂靠车辆')).toBeVisible()
+  await form.getByRole('textbox', { name: '车主姓名' }).fill('返回车主')
+  await form.getByRole('textbox', { name: '联系电话' }).fill('13912345679')
+  await form.getByRole('textbox', { name: '车牌号' }).tap()
+  const keyboard = page.getByRole('group', { name: '键盘', exact: true })
+  for (const k of ['2', '4', '6', '0', '1'])
+    await keyboard.getByRole('button', { name: k, exact: true }).tap()
+  await keyboard.getByRole('button', { name: '确定' }).tap()
+  await expect(form.getByRole('textbox', { name: '车牌号' })).toHaveValue('鲁A24601')
+  for (const row of ['注册日期', '营运证日期', '交强险日期', '商业险日期', '二维日期'])
+    await pickToday(page, row)
+  // A slow network: the save is still on its way when the user goes back.
+  let created = 0
+  await page.route('**/transport/vehicle_affiliation/create', async (route) => {
+    created++
+    await new Promise((r) => setTimeout(r, 1500))
+    await route.continue()
+  })
+  await form.getByRole('button', { name: '保存' }).tap()
+  await expect.poll(() => created).toBe(1)
+  await page.goBack()
+  await expect(form.getByRole('textbox', { name: '车主姓名' })).toHaveValue('返回车主')
+  await expect(page.getByText('新增成功')).toBeVisible()
+  await expect(top(page).getByText('返回车主')).toBeVisible()
+  expect(created).toBe(1)
+  await top(page).getByRole('button', { name: '返回' }).tap()
+  await top(page).getByRole('textbox', { name: '输入车牌号/姓名/电话号' }).fill('24601')
+  await top(page).getByRole('button', { name: '查询' }).tap()
+  await expect(top(page).getByText('共1台')).toBeVisible()
+  // Out again at once: the dashboards' journeys count the shop's vehicles in service.
+  await top(page).getByText('鲁A24601').tap()
+  await top(page).getByRole('button', { name: '转出' }).tap()
+  await page.getByRole('button', { name: '确定转出' }).tap()
+  await expect(page.getByText('转出成功')).toBeVisible()
+  // The stamp lies over the bar, not under it.
+  await expect(top(page).getByRole('img', { name: '已转出' })).toBeVisible()
+  await settled(page)
+  await shot(page, 'transferred')
 })
