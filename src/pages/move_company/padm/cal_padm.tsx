@@ -6,12 +6,12 @@ import { PadmModel } from '@/common/model/padm_model'
 import { needsSignIn } from '@/common/net/result'
 import { useLatestRequest, usePageAlive } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { openDatePicker } from '@/common/widgets/overlay'
 import { AllowCharsFormatter, MyNumberTextInputFormatter } from '@/common/util/number_formatter'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
-import { brGreenBtn, FleetColors, form, ShowModal, SpinMask } from '@/pages/move_company/widgets'
+import { brGreenBtn, FleetColors, form, ShowModal } from '@/pages/move_company/widgets'
 import type { TextInputFormatter } from '@/common/util/number_formatter'
 import { Routes } from '@/pages/routes'
 import {
@@ -175,62 +175,59 @@ export function CalPadm({ rowId, amountDue }: CalPadmProps) {
   )
 
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ThemeColors.surface }}
-    >
-      <CommonAppBar context={context} title="滞纳金测算" />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div style={{ height: '100%', overflowY: 'auto' }}>
-          <div style={{ padding: '12px 16px 8px', fontWeight: 700, fontSize: 15, color: FleetColors.dark }}>
-            测算区间
-          </div>
-          {box(
-            <div style={{ display: 'flex' }}>
-              {dayCell('起始日', terms.begin, 'begin')}
-              {dayCell('截止日', terms.end, 'end')}
-            </div>,
-          )}
-          {box(form.choiceComForm('‰', rateDialog, '日逾期利率', terms.rate))}
-          {box(form.switchFrom((on) => change({ ...terms, compound: on }), terms.compound))}
-          <div role="table" aria-label="滞纳金明细">
-            <div role="row" style={{ display: 'flex', background: ThemeColors.fleetBar }}>
-              {HEADERS.map((h) => (
-                <div key={h} role="columnheader" style={cellStyle(FleetColors.label)}>
-                  {h}
-                </div>
-              ))}
-            </div>
-            {rows.map((r, i) => {
-              const color = isUncounted(r) ? FleetColors.grey : FleetColors.dark
-              return (
-                <div
-                  key={i}
-                  role="row"
-                  aria-label={text(r.date)}
-                  data-uncounted={isUncounted(r) || undefined}
-                  style={{ display: 'flex', borderBottom: `0.5px solid ${FleetColors.divider}` }}
-                >
-                  <div role="cell" style={cellStyle(color)}>
-                    {text(r.date)}
-                  </div>
-                  <div role="cell" style={cellStyle(color)}>
-                    {text(r.diff_month)}
-                  </div>
-                  <div role="cell" style={cellStyle(color)}>{`${text(r.interest)}‰`}</div>
-                  <div role="cell" style={cellStyle(color)}>
-                    {text(r.discount)}
-                  </div>
-                </div>
-              )
-            })}
-          </div>
-        </div>
-        {pending !== 0 && <SpinMask blocking />}
-      </div>
-      {brGreenBtn('确认', context, total, confirm, '滞纳金合计(元)', {
+    <PageFrame
+      title="滞纳金测算"
+      background="surface"
+      loading={pending !== 0}
+      blocking
+      footer={brGreenBtn('确认', context, total, confirm, '滞纳金合计(元)', {
         isFix: total !== '-' && pending === 0,
       })}
-    </div>
+    >
+      <div style={{ padding: '12px 16px 8px', fontWeight: 700, fontSize: 15, color: FleetColors.dark }}>
+        测算区间
+      </div>
+      {box(
+        <div style={{ display: 'flex' }}>
+          {dayCell('起始日', terms.begin, 'begin')}
+          {dayCell('截止日', terms.end, 'end')}
+        </div>,
+      )}
+      {box(form.choiceComForm('‰', rateDialog, '日逾期利率', terms.rate))}
+      {box(form.switchFrom((on) => change({ ...terms, compound: on }), terms.compound))}
+      <div role="table" aria-label="滞纳金明细">
+        <div role="row" style={{ display: 'flex', background: ThemeColors.fleetBar }}>
+          {HEADERS.map((h) => (
+            <div key={h} role="columnheader" style={cellStyle(FleetColors.label)}>
+              {h}
+            </div>
+          ))}
+        </div>
+        {rows.map((r, i) => {
+          const color = isUncounted(r) ? FleetColors.grey : FleetColors.dark
+          return (
+            <div
+              key={i}
+              role="row"
+              aria-label={text(r.date)}
+              data-uncounted={isUncounted(r) || undefined}
+              style={{ display: 'flex', borderBottom: `0.5px solid ${FleetColors.divider}` }}
+            >
+              <div role="cell" style={cellStyle(color)}>
+                {text(r.date)}
+              </div>
+              <div role="cell" style={cellStyle(color)}>
+                {text(r.diff_month)}
+              </div>
+              <div role="cell" style={cellStyle(color)}>{`${text(r.interest)}‰`}</div>
+              <div role="cell" style={cellStyle(color)}>
+                {text(r.discount)}
+              </div>
+            </div>
+          )
+        })}
+      </div>
+    </PageFrame>
   )
 }
 

@@ -6,9 +6,9 @@ import { PadmModel } from '@/common/model/padm_model'
 import { DtsParkingEvent, Events, PadmListEvent } from '@/common/event_bus'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
-import { botGreenBtn, FleetColors, SpinMask } from '@/pages/move_company/widgets'
+import { botGreenBtn, FleetColors } from '@/pages/move_company/widgets'
 import { createBody, PLAN_NOTE, principalCheck, type PlanRow } from './plan_edits'
 import { usePlanPreview } from './use_plan_preview'
 import { planHeader, planRows, planTotalsBox, type PlanColumn } from './plan_table'
@@ -62,76 +62,62 @@ export function DetPadm({ form, flag }: DetPadmProps) {
     planRows(list, offset, COLUMNS, edit, { principal: '还款本金', interest: '还款利息' })
 
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-      }}
-    >
-      <CommonAppBar context={context} title="新增垫资" />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div style={{ height: '100%', overflowY: 'auto' }}>
-          <div
+    <PageFrame title="新增垫资" loading={loading} blocking footer={botGreenBtn(save, '确认垫资')}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          padding: '12px 16px',
+          fontSize: 14,
+          color: FleetColors.label,
+        }}
+      >
+        <span>垫资还款计划</span>
+        <span>共{String(form.periods ?? '')}期</span>
+      </div>
+      <div role="table" aria-label="垫资还款计划">
+        {planHeader(HEADERS)}
+        {table(rows.slice(0, 10), 0)}
+        {expanded && table(rows.slice(10), 10)}
+      </div>
+      {rows.length > 10 && (
+        <button
+          type="button"
+          onClick={() => setExpanded((e) => !e)}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: 44,
+            border: 'none',
+            background: ThemeColors.surface,
+            color: FleetColors.blue,
+            fontSize: 14,
+          }}
+        >
+          {expanded ? '收起全部信息' : '展开全部信息'}
+        </button>
+      )}
+      {planTotalsBox(totals)}
+      <p style={{ margin: '0 16px 16px', fontSize: 12, color: FleetColors.grey, lineHeight: 1.6 }}>
+        {PLAN_NOTE}
+      </p>
+      {failed && (
+        <div style={{ textAlign: 'center', padding: 16 }}>
+          <button
+            type="button"
+            onClick={loadPlan}
             style={{
-              display: 'flex',
-              justifyContent: 'space-between',
-              padding: '12px 16px',
-              fontSize: 14,
-              color: FleetColors.label,
+              border: `1px solid ${FleetColors.blue}`,
+              color: FleetColors.blue,
+              background: ThemeColors.surface,
+              borderRadius: 4,
+              padding: '6px 18px',
             }}
           >
-            <span>垫资还款计划</span>
-            <span>共{String(form.periods ?? '')}期</span>
-          </div>
-          <div role="table" aria-label="垫资还款计划">
-            {planHeader(HEADERS)}
-            {table(rows.slice(0, 10), 0)}
-            {expanded && table(rows.slice(10), 10)}
-          </div>
-          {rows.length > 10 && (
-            <button
-              type="button"
-              onClick={() => setExpanded((e) => !e)}
-              style={{
-                display: 'block',
-                width: '100%',
-                height: 44,
-                border: 'none',
-                background: ThemeColors.surface,
-                color: FleetColors.blue,
-                fontSize: 14,
-              }}
-            >
-              {expanded ? '收起全部信息' : '展开全部信息'}
-            </button>
-          )}
-          {planTotalsBox(totals)}
-          <p style={{ margin: '0 16px 16px', fontSize: 12, color: FleetColors.grey, lineHeight: 1.6 }}>
-            {PLAN_NOTE}
-          </p>
-          {failed && (
-            <div style={{ textAlign: 'center', padding: 16 }}>
-              <button
-                type="button"
-                onClick={loadPlan}
-                style={{
-                  border: `1px solid ${FleetColors.blue}`,
-                  color: FleetColors.blue,
-                  background: ThemeColors.surface,
-                  borderRadius: 4,
-                  padding: '6px 18px',
-                }}
-              >
-                重新获取
-              </button>
-            </div>
-          )}
+            重新获取
+          </button>
         </div>
-        {loading && <SpinMask blocking />}
-      </div>
-      {botGreenBtn(save, '确认垫资')}
-    </div>
+      )}
+    </PageFrame>
   )
 }

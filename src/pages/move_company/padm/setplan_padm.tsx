@@ -5,13 +5,12 @@ import { useEffect } from 'react'
 import { Events, RepayPadmData } from '@/common/event_bus'
 import { logger } from '@/common/util/logger'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
-import { botGreenBtn, FleetColors, SpinMask } from '@/pages/move_company/widgets'
+import { botGreenBtn, FleetColors } from '@/pages/move_company/widgets'
 import { createBody, principalCheck } from './plan_edits'
 import { usePlanPreview } from './use_plan_preview'
 import { planHeader, planRows, planTotalsBox, type PlanColumn } from './plan_table'
-import { ThemeColors } from '@/theme'
 
 export interface SetplanPadmProps {
   data: Record<string, unknown>
@@ -45,41 +44,27 @@ export function SetplanPadm({ data }: SetplanPadmProps) {
   }
 
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-      }}
-    >
-      <CommonAppBar context={context} title="重新调整还款计划" />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div style={{ height: '100%', overflowY: 'auto' }}>
-          <div
-            style={{
-              display: 'flex',
-              justifyContent: 'space-between',
-              padding: '12px 16px',
-              fontSize: 14,
-              color: FleetColors.label,
-            }}
-          >
-            <span>垫资还款台账</span>
-            <span>共 {rows.length} 期</span>
-          </div>
-          <div role="table" aria-label="垫资还款台账">
-            {planHeader(HEADERS)}
-            {planRows(rows, 0, COLUMNS, edit, { principal: '应还本金', interest: '应还利息' })}
-          </div>
-          {planTotalsBox(totals)}
-          <p style={{ margin: '0 16px 16px', fontSize: 12, color: FleetColors.grey, lineHeight: 1.6 }}>
-            {REPLAN_NOTE}
-          </p>
-        </div>
-        {loading && <SpinMask blocking />}
+    <PageFrame title="重新调整还款计划" loading={loading} blocking footer={botGreenBtn(confirm, '确认调整')}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          padding: '12px 16px',
+          fontSize: 14,
+          color: FleetColors.label,
+        }}
+      >
+        <span>垫资还款台账</span>
+        <span>共 {rows.length} 期</span>
       </div>
-      {botGreenBtn(confirm, '确认调整')}
-    </div>
+      <div role="table" aria-label="垫资还款台账">
+        {planHeader(HEADERS)}
+        {planRows(rows, 0, COLUMNS, edit, { principal: '应还本金', interest: '应还利息' })}
+      </div>
+      {planTotalsBox(totals)}
+      <p style={{ margin: '0 16px 16px', fontSize: 12, color: FleetColors.grey, lineHeight: 1.6 }}>
+        {REPLAN_NOTE}
+      </p>
+    </PageFrame>
   )
 }
