@@ -1,6 +1,6 @@
 // The frame of a page: its app bar, the background behind the body, the body, the spinner over
 // it and, when the page's record could not be loaded, the failure with its retry in the body's place.
-import type { CSSProperties, ReactNode } from 'react'
+import type { CSSProperties, MouseEventHandler, ReactNode } from 'react'
 import { CommonAppBar, type CommonAppBarProps } from '@/common/widgets/app_bar'
 import { SpinMask } from '@/common/widgets/loading'
 import { LOAD_FAILED_TEXT, RETRY_TEXT } from '@/common/widgets/pull_refresh/load_more_footer'
@@ -37,6 +37,8 @@ export interface PageFrameProps {
   overBody?: ReactNode
   /** Under the body, outside its scroll (a bottom button). */
   footer?: ReactNode
+  /** A tap anywhere on the page (a form folds its custom keyboard). */
+  onClick?: MouseEventHandler<HTMLDivElement>
   /** The body's own style (padding, a frame that does not scroll). */
   bodyStyle?: CSSProperties
   children?: ReactNode
@@ -55,6 +57,7 @@ export function PageFrame({
   onRetry,
   overBody,
   footer,
+  onClick,
   bodyStyle,
   children,
 }: PageFrameProps) {
@@ -68,6 +71,7 @@ export function PageFrame({
         background: BACKGROUNDS[background],
         position: 'relative',
       }}
+      onClick={onClick}
     >
       {appBar ?? <CommonAppBar context={context} title={title} trailing={trailing} {...bar} />}
       {overBar !== undefined && overBar !== null && overBar !== false && (

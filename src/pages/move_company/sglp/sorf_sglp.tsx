@@ -4,17 +4,9 @@ import { SglpModel } from '@/common/model/sglp_model'
 import { DtsSglpEvent, Events } from '@/common/event_bus'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
-import {
-  brGreenBtn,
-  FleetColors,
-  form,
-  icon,
-  pickDay,
-  showSlideInput,
-  SpinMask,
-} from '@/pages/move_company/widgets'
+import { brGreenBtn, FleetColors, form, icon, pickDay, showSlideInput } from '@/pages/move_company/widgets'
 import {
   amountCheck,
   moneyBody,
@@ -85,69 +77,61 @@ export function SorfSglp({ receive, data }: SorfSglpProps) {
   const total = sides(receive, data).total
 
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-        position: 'relative',
-      }}
+    <PageFrame
+      title={receive ? '应收赔款' : '应付客户'}
+      loading={gate.busy}
+      blocking
+      footer={brGreenBtn(receive ? '确认收款' : '确认付款', context, money, save, `本次${w}款(元)`)}
     >
-      <CommonAppBar context={context} title={receive ? '应收赔款' : '应付客户'} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <section
-          aria-label="理赔金额"
-          style={{ background: ThemeColors.surface, margin: 12, borderRadius: 8, padding: '12px 0 16px' }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingRight: 16 }}>
-            {icon()}
-            <span style={{ fontSize: 15, fontWeight: 600, color: FleetColors.dark }}>
-              {receive ? text(data.insurance_company) : `${text(data.plate)} ${text(data.name)}`}
-            </span>
-          </div>
-          <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 0' }}>
-            <div style={{ flex: 1 }}>
-              <div style={{ fontSize: 12, color: FleetColors.label }}>
-                {receive ? '应收总额(元)' : '应付总额(元)'}
-              </div>
-              <div style={{ fontSize: 26, fontWeight: 700, marginTop: 6, color: FleetColors.dark }}>
-                {text(total)}
-              </div>
-            </div>
-            <div style={{ flex: 1 }}>
-              {summaryRows(receive, data).map(([label, value]) => (
-                <div
-                  key={label}
-                  style={{
-                    display: 'flex',
-                    justifyContent: 'space-between',
-                    fontSize: 12,
-                    lineHeight: '22px',
-                  }}
-                >
-                  <span style={{ color: FleetColors.label }}>{label}</span>
-                  <span style={{ color: FleetColors.dark }}>{value}</span>
-                </div>
-              ))}
-            </div>
-          </div>
-        </section>
-        <div style={{ background: ThemeColors.surface, margin: '0 12px', borderRadius: 8, paddingLeft: 16 }}>
-          {form.rightValueChoiceForm(`本次${w}款`, money, { height: 50, trailing: null, onTap: editMoney })}
-          {form.rightValueChoiceForm(`${w}款日期`, day, {
-            height: 50,
-            hintText: '请选择（必选）',
-            isBorder: false,
-            onTap: async () => {
-              const d = await pickDay()
-              if (d && alive()) setDay(d)
-            },
-          })}
+      <section
+        aria-label="理赔金额"
+        style={{ background: ThemeColors.surface, margin: 12, borderRadius: 8, padding: '12px 0 16px' }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingRight: 16 }}>
+          {icon()}
+          <span style={{ fontSize: 15, fontWeight: 600, color: FleetColors.dark }}>
+            {receive ? text(data.insurance_company) : `${text(data.plate)} ${text(data.name)}`}
+          </span>
         </div>
-        {gate.busy && <SpinMask blocking />}
+        <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 0' }}>
+          <div style={{ flex: 1 }}>
+            <div style={{ fontSize: 12, color: FleetColors.label }}>
+              {receive ? '应收总额(元)' : '应付总额(元)'}
+            </div>
+            <div style={{ fontSize: 26, fontWeight: 700, marginTop: 6, color: FleetColors.dark }}>
+              {text(total)}
+            </div>
+          </div>
+          <div style={{ flex: 1 }}>
+            {summaryRows(receive, data).map(([label, value]) => (
+              <div
+                key={label}
+                style={{
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                  fontSize: 12,
+                  lineHeight: '22px',
+                }}
+              >
+                <span style={{ color: FleetColors.label }}>{label}</span>
+                <span style={{ color: FleetColors.dark }}>{value}</span>
+              </div>
+            ))}
+          </div>
+        </div>
+      </section>
+      <div style={{ background: ThemeColors.surface, margin: '0 12px', borderRadius: 8, paddingLeft: 16 }}>
+        {form.rightValueChoiceForm(`本次${w}款`, money, { height: 50, trailing: null, onTap: editMoney })}
+        {form.rightValueChoiceForm(`${w}款日期`, day, {
+          height: 50,
+          hintText: '请选择（必选）',
+          isBorder: false,
+          onTap: async () => {
+            const d = await pickDay()
+            if (d && alive()) setDay(d)
+          },
+        })}
       </div>
-      {brGreenBtn(receive ? '确认收款' : '确认付款', context, money, save, `本次${w}款(元)`)}
-    </div>
+    </PageFrame>
   )
 }

@@ -6,11 +6,11 @@ import { DtsParkingEvent, DtswaybilEvent, ListwaybilEvent } from '@/common/event
 import { Events } from '@/common/event_bus'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { usePhotoTiles } from '@/common/widgets/photo_tiles'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
-import { botGreenBtn, form, pickDay, SpinMask, showSlideInput } from '@/pages/move_company/widgets'
+import { botGreenBtn, form, pickDay, showSlideInput } from '@/pages/move_company/widgets'
 import { collectionAmountCheck, collectionSaveCheck } from './waybil_logic'
 import { ThemeColors } from '@/theme'
 
@@ -72,44 +72,29 @@ export function CotWaybil({ id, outstanding }: CotWaybilProps) {
   }
 
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-        position: 'relative',
-      }}
+    <PageFrame
+      title="运单收款"
       onClick={() => closeActiveKeyboard()}
+      loading={gate.busy}
+      footer={botGreenBtn(save, '确认收款')}
     >
-      <CommonAppBar context={context} title="运单收款" />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={{ padding: '12px 16px', fontSize: 16, fontWeight: 600 }}>收款详情</div>
-        <div style={{ background: ThemeColors.surface, margin: '0 12px', borderRadius: 6, paddingLeft: 16 }}>
-          {form.rightValueChoiceForm('收款日期', day, {
-            height: 50,
-            hintText: '请选择（必选）',
-            onTap: async () => {
-              const d = await pickDay()
-              if (d && alive()) setDay(d)
-            },
-          })}
-          {form.rightValueChoiceForm('收款金额', money, { height: 50, isBorder: false, onTap: editMoney })}
-        </div>
-        <div style={{ background: ThemeColors.surface, margin: 12, borderRadius: 6, padding: '12px 16px' }}>
-          <div style={{ fontSize: 15, fontWeight: 600, marginBottom: 8 }}>备注信息</div>
-          <TextArea
-            placeholder="备注填写..."
-            rows={5}
-            value={remark}
-            onChange={setRemark}
-            aria-label="备注"
-          />
-          {photos.row}
-        </div>
+      <div style={{ padding: '12px 16px', fontSize: 16, fontWeight: 600 }}>收款详情</div>
+      <div style={{ background: ThemeColors.surface, margin: '0 12px', borderRadius: 6, paddingLeft: 16 }}>
+        {form.rightValueChoiceForm('收款日期', day, {
+          height: 50,
+          hintText: '请选择（必选）',
+          onTap: async () => {
+            const d = await pickDay()
+            if (d && alive()) setDay(d)
+          },
+        })}
+        {form.rightValueChoiceForm('收款金额', money, { height: 50, isBorder: false, onTap: editMoney })}
       </div>
-      {botGreenBtn(save, '确认收款')}
-      {gate.busy && <SpinMask />}
-    </div>
+      <div style={{ background: ThemeColors.surface, margin: 12, borderRadius: 6, padding: '12px 16px' }}>
+        <div style={{ fontSize: 15, fontWeight: 600, marginBottom: 8 }}>备注信息</div>
+        <TextArea placeholder="备注填写..." rows={5} value={remark} onChange={setRemark} aria-label="备注" />
+        {photos.row}
+      </div>
+    </PageFrame>
   )
 }

@@ -10,17 +10,11 @@ import type { DispatchRecord, FreightPayment } from '@/common/model/types'
 import { compareMoney, formatMoney } from '@/common/util/money'
 import { showToast } from '@/common/util/toast'
 import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { usePhotoTiles } from '@/common/widgets/photo_tiles'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
-import {
-  brGreenBtn,
-  FleetColors,
-  form,
-  pickDay,
-  showSlideInput,
-  SpinMask,
-} from '@/pages/move_company/widgets'
+import { brGreenBtn, FleetColors, form, pickDay, showSlideInput } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import {
   moneyLimit,
@@ -108,56 +102,47 @@ export function PayWaybil({ data }: PayWaybilProps) {
   }
 
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-        position: 'relative',
-      }}
+    <PageFrame
+      title="运费付款"
       onClick={() => closeActiveKeyboard()}
+      loading={gate.busy}
+      footer={brGreenBtn('确认付款', context, formatMoney(payTotal(money, offset)), save, '付款金额(元)')}
     >
-      <CommonAppBar context={context} title="运费付款" />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <DispatchHeader d={data} badge={false} />
-        <div style={{ background: ThemeColors.surface, margin: 12, borderRadius: 6, paddingLeft: 16 }}>
-          {form.rightValueChoiceForm('付款日期', day, {
-            height: 50,
-            hintText: '请选择（必选）',
-            onTap: async () => {
-              const d = await pickDay()
-              if (d && alive()) setDay(d)
-            },
-          })}
-          {underwritten &&
-            form.rightValueChoiceForm(
-              <span style={{ color: FleetColors.grey }}>可冲抵垫资 共{cap}</span>,
-              offset,
-              { height: 50, titleWidth: null, onTap: () => sheet('offset') },
-            )}
-          {form.rightValueChoiceForm('付款金额', money, {
-            height: 50,
-            isBorder: false,
-            onTap: () => sheet('money'),
-          })}
-        </div>
-        <div
-          style={{
-            background: ThemeColors.surface,
-            margin: '0 12px 12px',
-            borderRadius: 6,
-            padding: '12px 16px',
-          }}
-        >
-          <div style={{ fontSize: 15, fontWeight: 600, marginBottom: 8 }}>备注信息</div>
-          <TextArea placeholder="添加描述" rows={5} value={remark} onChange={setRemark} aria-label="备注" />
-          {photos.row}
-        </div>
+      <DispatchHeader d={data} badge={false} />
+      <div style={{ background: ThemeColors.surface, margin: 12, borderRadius: 6, paddingLeft: 16 }}>
+        {form.rightValueChoiceForm('付款日期', day, {
+          height: 50,
+          hintText: '请选择（必选）',
+          onTap: async () => {
+            const d = await pickDay()
+            if (d && alive()) setDay(d)
+          },
+        })}
+        {underwritten &&
+          form.rightValueChoiceForm(
+            <span style={{ color: FleetColors.grey }}>可冲抵垫资 共{cap}</span>,
+            offset,
+            { height: 50, titleWidth: null, onTap: () => sheet('offset') },
+          )}
+        {form.rightValueChoiceForm('付款金额', money, {
+          height: 50,
+          isBorder: false,
+          onTap: () => sheet('money'),
+        })}
       </div>
-      {brGreenBtn('确认付款', context, formatMoney(payTotal(money, offset)), save, '付款金额(元)')}
-      {gate.busy && <SpinMask />}
-    </div>
+      <div
+        style={{
+          background: ThemeColors.surface,
+          margin: '0 12px 12px',
+          borderRadius: 6,
+          padding: '12px 16px',
+        }}
+      >
+        <div style={{ fontSize: 15, fontWeight: 600, marginBottom: 8 }}>备注信息</div>
+        <TextArea placeholder="添加描述" rows={5} value={remark} onChange={setRemark} aria-label="备注" />
+        {photos.row}
+      </div>
+    </PageFrame>
   )
 }
 
