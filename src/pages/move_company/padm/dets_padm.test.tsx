@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { createElement } from 'react'
-import { DetsPadmEvent, Events } from '@/common/event_bus'
+import { DetsPadmEvent, DtsParkingEvent, Events, PadmListEvent } from '@/common/event_bus'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
 import { DetsPadm } from './dets_padm'
@@ -69,7 +69,7 @@ describe('DetsPadm figures', () => {
     [1000, '5000.00', '未还本金已扣除运费冲抵本金 1000.00 元（运单付款时冲抵，不在还款台账中）'],
     [0, '6000.00', null],
   ])(
-    'with %s of freight offset outside the ledger, 未还本金 %s is explained',
+    'with %s of freight offset outside the ledger: 未还本金 %s, and a note of the offset only when there is one',
     async (offset, unpaid, note) => {
       const rec = recorder()
       rec.on('/transport/underwritten/specific', () =>
@@ -90,6 +90,77 @@ describe('DetsPadm figures', () => {
       else expect(screen.getByText(note)).toBeVisible()
     },
   )
+})
+
+describe('DetsPadm deletion', () => {
+  const ledger = [{ date: '2021-05-10', principal: 2500, real_month: 2580, repay_type: '1' }]
+
+  async function openOverList(user: Record<string, unknown>) {
+    const r = await renderPage(createElement('div', null, '垫资列表页'), user)
+    const c = r.controller()
+    await act(async () => {
+      void c.open(<DetsPadm id="a1" />, 'slide', 'push')
+      c.entered(c.top()!.key)
+    })
+    expect(await screen.findByText('7500.00')).toBeVisible()
+    return c
+  }
+
+  it('asks first, deletes once, tells the list and the vehicle, and closes', async () => {
+    const rec = recorder()
+    rec.on('/transport/underwritten/specific', () => ok(specific))
+    rec.on('/transport/underwritten/showStanding', () => ok(ledger))
+    rec.on('/transport/underwritten/delete', () => ok(null))
+    const heard: string[] = []
+    const offs = [
+      Events.eventBus.on(PadmListEvent, () => heard.push('list')),
+      Events.eventBus.on(DtsParkingEvent, () => heard.push('vehicle')),
+    ]
+    const c = await openOverList(owner)
+    await userEvent.click(screen.getByRole('button', { name: '操作菜单' }))
+    await userEvent.click(await screen.findByRole('menuitem', { name: '删除' }))
+    expect(await screen.findByText('确认删除此垫资明细')).toBeVisible()
+    await userEvent.click(screen.getByRole('button', { name: '取消' }))
+    expect(rec.count('/transport/underwritten/delete')).toBe(0)
+
+    await userEvent.click(screen.getByRole('button', { name: '操作菜单' }))
+    await userEvent.click(await screen.findByRole('menuitem', { name: '删除' }))
+    await userEvent.click(await screen.findByRole('button', { name: '确定' }))
+    await waitFor(() => expect(toastTexts()).toContain('删除成功'))
+    expect(rec.calls['/transport/underwritten/delete']).toEqual([{ _id: 'a1' }])
+    await waitFor(() => expect(c.live()).toHaveLength(1))
+    expect(heard).toEqual(['list', 'vehicle'])
+    offs.forEach((off) => off())
+  })
+
+  it('a refused deletion keeps the page as it was', async () => {
+    const rec = recorder()
+    rec.on('/transport/underwritten/specific', () => ok(specific))
+    rec.on('/transport/underwritten/showStanding', () => ok(ledger))
+    rec.on('/transport/underwritten/delete', () => refused('该垫资不存在'))
+    const c = await openOverList(owner)
+    await userEvent.click(screen.getByRole('button', { name: '操作菜单' }))
+    await userEvent.click(await screen.findByRole('menuitem', { name: '删除' }))
+    await userEvent.click(await screen.findByRole('button', { name: '确定' }))
+    await waitFor(() => expect(toastTexts()).toContain('该垫资不存在'))
+    expect(c.live()).toHaveLength(2)
+    expect(screen.getByText('7500.00')).toBeVisible()
+  })
+
+  it('without the right to delete nothing is asked and nothing sent', async () => {
+    const rec = recorder()
+    rec.on('/transport/underwritten/specific', () => ok(specific))
+    rec.on('/transport/underwritten/showStanding', () => ok(ledger))
+    rec.on('/transport/underwritten/delete', () => ok(null))
+    // 财务 reads advances but deletes none.
+    const c = await openOverList({ _id: 'u3', position: ['2'] })
+    await userEvent.click(screen.getByRole('button', { name: '操作菜单' }))
+    await userEvent.click(await screen.findByRole('menuitem', { name: '删除' }))
+    expect(toastTexts()).toContain('您没有该权限')
+    expect(screen.queryByText('确认删除此垫资明细')).toBeNull()
+    expect(c.live()).toHaveLength(2)
+    expect(rec.count('/transport/underwritten/delete')).toBe(0)
+  })
 })
 
 describe('RepaydetPadm', () => {
