@@ -1,10 +1,11 @@
 // A supplier's special offers: store card with the follow chip, search within the shop, price
 // sort, two layouts and the paged list. A failed first load says so and retries on a tap.
-import { useCallback, useEffect, useState } from 'react'
+import { useCallback, useEffect, useState, type CSSProperties } from 'react'
 import { AppstoreOutline, SearchOutline, UnorderedListOutline } from 'antd-mobile-icons'
 import { usePageAlive, useSearchedList } from '@/common/hooks'
 import { ResourcesModel, UserModel } from '@/common/model'
 import type { CommodityRecord } from '@/common/model/types'
+import { TextField } from '@/common/widgets/input'
 import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_refresh'
 import {
   BuildStore,
@@ -112,12 +113,8 @@ export function ResourcePage({ uid }: ResourcePageProps) {
               borderRadius: '12px 12px 0 0',
             }}
           >
-            <form
+            <div
               role="search"
-              onSubmit={(e) => {
-                e.preventDefault()
-                list.search()
-              }}
               style={{
                 display: 'flex',
                 alignItems: 'center',
@@ -129,18 +126,17 @@ export function ResourcePage({ uid }: ResourcePageProps) {
               }}
             >
               <SearchOutline aria-hidden color={ThemeColors.hint} />
-              {/* A plain text field: the Part asks for no clear button. */}
-              <input
-                type="text"
-                enterKeyHint="search"
+              {/* The Part asks for no clear button. */}
+              <TextField
+                ariaLabel="店内搜索"
                 placeholder="店内搜索"
-                aria-label="店内搜索"
-                autoComplete="off"
+                enterKeyHint="search"
                 value={list.typed ?? ''}
-                onChange={(e) => setTyped(e.target.value)}
-                style={{ flex: 1, border: 'none', background: 'none', outline: 'none', fontSize: 14 }}
+                onChanged={setTyped}
+                onSubmitted={() => list.search()}
+                style={{ flex: 1, minWidth: 0, '--font-size': '14px' } as CSSProperties}
               />
-            </form>
+            </div>
             <div style={{ display: 'flex', alignItems: 'center', marginTop: 4 }}>
               {sortButton('全部', () => sortBy(tapAll(bar)))}
               {sortButton('价格', () => sortBy(tapPrice(bar)))}
