@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { DeleteOutline, LeftOutline } from 'antd-mobile-icons'
 import { usePageAlive } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { SearchBar } from '@/common/widgets/search_bar'
 import { usePageContext } from '@/platform/navigator'
 import { ThemeColors } from '@/theme/tokens'
@@ -67,111 +68,102 @@ export function SearchPage({
     if (alive()) setKeywords(list)
   }
 
-  return (
+  const bar = (
     <div
       style={{
-        height: '100%',
         display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
+        alignItems: 'center',
+        background: ThemeColors.surface,
+        padding: 'calc(env(safe-area-inset-top) + 4px) 0 4px',
       }}
     >
-      <div
+      <button
+        type="button"
+        aria-label="返回"
+        onClick={() => context.pop()}
+        style={{ border: 'none', background: 'none', fontSize: 20, padding: '0 4px 0 12px', height: 44 }}
+      >
+        <LeftOutline color={ThemeColors.text} />
+      </button>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <SearchBar
+          text={typed}
+          hintText={hintText}
+          padding="4px 0"
+          onChanged={setTyped}
+          onSubmitted={search}
+          onClear={() => {
+            setTyped('')
+            setSearched(null)
+          }}
+        />
+      </div>
+      <button
+        type="button"
+        onClick={() => search(typed)}
         style={{
-          display: 'flex',
-          alignItems: 'center',
-          background: ThemeColors.surface,
-          padding: 'calc(env(safe-area-inset-top) + 4px) 0 4px',
+          border: 'none',
+          background: 'none',
+          fontSize: 15,
+          color: ThemeColors.primary,
+          padding: '0 16px 0 12px',
+          height: 44,
         }}
       >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => context.pop()}
-          style={{ border: 'none', background: 'none', fontSize: 20, padding: '0 4px 0 12px', height: 44 }}
-        >
-          <LeftOutline color={ThemeColors.text} />
-        </button>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <SearchBar
-            text={typed}
-            hintText={hintText}
-            padding="4px 0"
-            onChanged={setTyped}
-            onSubmitted={search}
-            onClear={() => {
-              setTyped('')
-              setSearched(null)
-            }}
-          />
-        </div>
-        <button
-          type="button"
-          onClick={() => search(typed)}
-          style={{
-            border: 'none',
-            background: 'none',
-            fontSize: 15,
-            color: ThemeColors.primary,
-            padding: '0 16px 0 12px',
-            height: 44,
-          }}
-        >
-          搜索
-        </button>
-      </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {searched === null ? (
-          <>
-            {keywords.length > 0 && (
-              <section
-                aria-label="历史搜索"
-                style={{ background: ThemeColors.surface, padding: '12px 16px' }}
-              >
-                <div style={{ display: 'flex', alignItems: 'center', marginBottom: 10 }}>
-                  <span style={{ flex: 1, fontSize: 15, fontWeight: 600, color: ThemeColors.title }}>
-                    历史搜索
-                  </span>
-                  <button
-                    type="button"
-                    aria-label="清空历史"
-                    onClick={() => void clear()}
-                    style={{ border: 'none', background: 'none', fontSize: 18, color: ThemeColors.hint }}
-                  >
-                    <DeleteOutline />
-                  </button>
-                </div>
-                <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
-                  {keywords.map((k, i) => (
-                    <button
-                      key={`${i}-${k}`}
-                      type="button"
-                      onClick={() => search(k)}
-                      style={{
-                        border: 'none',
-                        borderRadius: 14,
-                        background: ThemeColors.fill,
-                        color: ThemeColors.text,
-                        fontSize: 13,
-                        padding: '5px 12px',
-                        maxWidth: '100%',
-                        overflow: 'hidden',
-                        textOverflow: 'ellipsis',
-                        whiteSpace: 'nowrap',
-                      }}
-                    >
-                      {k}
-                    </button>
-                  ))}
-                </div>
-              </section>
-            )}
-            {extra}
-          </>
-        ) : (
-          children(searched)
-        )}
-      </div>
+        搜索
+      </button>
     </div>
+  )
+
+  return (
+    <PageFrame appBar={bar}>
+      {searched === null ? (
+        <>
+          {keywords.length > 0 && (
+            <section aria-label="历史搜索" style={{ background: ThemeColors.surface, padding: '12px 16px' }}>
+              <div style={{ display: 'flex', alignItems: 'center', marginBottom: 10 }}>
+                <span style={{ flex: 1, fontSize: 15, fontWeight: 600, color: ThemeColors.title }}>
+                  历史搜索
+                </span>
+                <button
+                  type="button"
+                  aria-label="清空历史"
+                  onClick={() => void clear()}
+                  style={{ border: 'none', background: 'none', fontSize: 18, color: ThemeColors.hint }}
+                >
+                  <DeleteOutline />
+                </button>
+              </div>
+              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
+                {keywords.map((k, i) => (
+                  <button
+                    key={`${i}-${k}`}
+                    type="button"
+                    onClick={() => search(k)}
+                    style={{
+                      border: 'none',
+                      borderRadius: 14,
+                      background: ThemeColors.fill,
+                      color: ThemeColors.text,
+                      fontSize: 13,
+                      padding: '5px 12px',
+                      maxWidth: '100%',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      whiteSpace: 'nowrap',
+                    }}
+                  >
+                    {k}
+                  </button>
+                ))}
+              </div>
+            </section>
+          )}
+          {extra}
+        </>
+      ) : (
+        children(searched)
+      )}
+    </PageFrame>
   )
 }
