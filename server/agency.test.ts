@@ -163,6 +163,81 @@ describe('代办管理 stand-in', () => {
   })
 })
 
+describe('errand edit and delete', () => {
+  let id: string
+  let otherVehicle: string
+  const detail = async () =>
+    (await t.post('/transport/agency/detail', { _id: id }, owner)).data as Record<string, unknown>
+  beforeAll(async () => {
+    const r = await t.post('/transport/agency/create', errand({ remark: '待改' }), owner)
+    id = (r.data as { _id: string })._id
+    const vehicles = (
+      await t.post('/transport/vehicle_affiliation/list', { page: 1, limit: 5, keyword: '' }, owner)
+    ).data as Page
+    otherVehicle = String(vehicles.items.find((v) => v._id !== vaId)!._id)
+  })
+
+  it.each<[string, () => Record<string, unknown>, () => string, number, string]>([
+    ['an unknown errand', () => ({ _id: 'nosuch', ...errand() }), () => owner, 1, '代办不存在'],
+    ["another shop's caller", () => ({ _id: id, ...errand() }), () => '', 4, ''],
+    [
+      'another vehicle',
+      () => ({ _id: id, ...errand({ va_id: otherVehicle }) }),
+      () => owner,
+      1,
+      '不能修改代办的车辆或类型',
+    ],
+    [
+      'another kind',
+      () => ({ _id: id, ...errand({ state: '7' }) }),
+      () => owner,
+      1,
+      '不能修改代办的车辆或类型',
+    ],
+    [
+      'a day not in the calendar',
+      () => ({ _id: id, ...errand({ handle_date: '2025-02-31' }) }),
+      () => owner,
+      1,
+      '请选择办理日期',
+    ],
+    [
+      'an amount of 13 digits',
+      () => ({ _id: id, ...errand({ cost_pay: '1234567890123' }) }),
+      () => owner,
+      1,
+      '请正确输入费用支出',
+    ],
+  ])('an edit with %s is refused and changes nothing', async (_, body, who, code, message) => {
+    const before = await detail()
+    const token = who() || (await t.login('13800000009'))
+    const r = await t.post('/transport/agency/edit', body(), token)
+    expect(r.code).toBe(code)
+    if (message) expect(r.message).toBe(message)
+    expect(await detail()).toEqual(before)
+  })
+
+  it('an edit stores every field it was sent; a delete takes the errand out of list, detail and history', async () => {
+    const changed = errand({ remark: '已改', cost_income: '420.5', cost_pay: '99.99', handle_date: today })
+    expect((await t.post('/transport/agency/edit', { _id: id, ...changed }, clerk)).code).toBe(0)
+    const { _id, created_at, updated_at, shop_id, vehicle_affiliation, ...stored } = await detail()
+    void [_id, created_at, updated_at, shop_id, vehicle_affiliation]
+    expect(stored).toEqual({ ...changed, review_time: null })
+    expect((await t.post('/transport/agency/delete', { _id: id }, await t.login('13800000009'))).code).toBe(4)
+    expect((await t.post('/transport/agency/delete', { _id: id }, owner)).code).toBe(0)
+    expect((await t.post('/transport/agency/detail', { _id: id }, owner)).code).toBe(1)
+    expect((await t.post('/transport/agency/delete', { _id: id }, owner)).code).toBe(1)
+    const history = (await t.post('/transport/agency/history', { va_id: vaId, state: '6' }, owner))
+      .data as Array<{
+      _id: string
+    }>
+    expect(history.map((e) => e._id)).not.toContain(id)
+    const all = (await t.post('/transport/agency/list', { page: 1, limit: 500, review: 'all' }, owner))
+      .data as Page
+    expect(all.items.map((e) => e._id)).not.toContain(id)
+  })
+})
+
 describe("an errand's renewal of the vehicle's dates", () => {
   const day = (offset: number) => {
     const d = new Date()
