@@ -11,7 +11,14 @@ import { makeApp, type TestApp } from './test_support'
 import { Canvas } from './png'
 import { STATEMENT_CACHE } from './db'
 import { localDay } from './routes/att_parking'
-import { BULLETIN_TITLE_MAX, ERRAND_REMARK_MAX, OWNER_NAME_MAX } from '../src/common/data/field_limits'
+import {
+  BULLETIN_TITLE_MAX,
+  CLAIM_AGENT_MAX,
+  CLAIM_DESCRIBE_MAX,
+  ERRAND_REMARK_MAX,
+  OWNER_NAME_MAX,
+  VEHICLE_TEXT_MAX,
+} from '../src/common/data/field_limits'
 
 let t: TestApp
 let token: string
@@ -622,6 +629,14 @@ describe('hostile amounts and days in errands and claims', () => {
     ['车主姓名', '/transport/vehicle_affiliation/create', (n) => ({ name: '张'.repeat(n) }), OWNER_NAME_MAX],
     ['备注', '/transport/agency/create', (n) => ({ remark: '备'.repeat(n) }), ERRAND_REMARK_MAX],
     ['标题', '/transport/announcement/create', (n) => ({ title: '标'.repeat(n) }), BULLETIN_TITLE_MAX],
+    [
+      '品牌型号',
+      '/transport/vehicle_affiliation/create',
+      (n) => ({ brand: '解'.repeat(n), plate: '鲁C13579' }),
+      VEHICLE_TEXT_MAX,
+    ],
+    ['经办人', '/transport/accident/create', (n) => ({ agent: '经'.repeat(n) }), CLAIM_AGENT_MAX],
+    ['事故描述', '/transport/accident/create', (n) => ({ describe: '描'.repeat(n) }), CLAIM_DESCRIBE_MAX],
   ])(
     'a %s one past its limit is refused naming the limit; at the limit it saves',
     async (label, url, over, max) => {
@@ -630,6 +645,7 @@ describe('hostile amounts and days in errands and claims', () => {
       const bodies: Record<string, Record<string, unknown>> = {
         '/transport/vehicle_affiliation/create': vehicleForm(),
         '/transport/agency/create': errand(),
+        '/transport/accident/create': claim(),
         '/transport/announcement/create': {
           shop_id: shopId,
           title: '公告',

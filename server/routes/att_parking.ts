@@ -17,7 +17,7 @@ import {
 import { addMonthTime } from '../../src/common/data/month_time'
 import { isOverdue } from '../../src/common/data/due_dates'
 import { isCalendarDay } from '../calendar_day'
-import { OWNER_NAME_MAX, tooLongMessage } from '../../src/common/data/field_limits'
+import { OWNER_NAME_MAX, tooLongMessage, VEHICLE_TEXT_MAX } from '../../src/common/data/field_limits'
 
 export const VEHICLES = 'att_parking'
 
@@ -88,10 +88,11 @@ export function pushEnabled(v: Doc): boolean {
 // The form's 26 fields, checked; texts travel as typed (nothing trimmed), untouched ones as null.
 function formFields(body: Body): Doc {
   const raw = body.raw
-  const text = (key: string, max = 200): string | null => {
+  const text = (key: string, label: string, max = VEHICLE_TEXT_MAX): string | null => {
     const v = raw[key]
     if (v === null || v === undefined) return null
-    if (typeof v !== 'string' || v.length > max) throw bad(`参数 ${key} 不合法`)
+    if (typeof v !== 'string') throw bad(`参数 ${key} 不合法`)
+    if (v.length > max) throw bad(tooLongMessage(label, max))
     return v
   }
   const required = (key: string, pattern: RegExp, missing: string, wrong: string, long = wrong): string => {
@@ -130,7 +131,7 @@ function formFields(body: Body): Doc {
     phone: required('phone', MOBILE_PATTERN, '请输入联系电话', '请正确输入联系电话'),
     plate: required('plate', PLATE_PATTERN, '请输入车牌号', '请正确输入车牌号'),
     relationPlate: typeof relation === 'string' ? relation : '',
-    brand: text('brand'),
+    brand: text('brand', '品牌型号'),
     regData: date('regData', '请选择注册日期'),
     handRegData: period('handRegData', MONTH_PERIODS),
     cardData: date('cardData', '请选择营运证日期'),
@@ -143,14 +144,14 @@ function formFields(body: Body): Doc {
     handTwoData: period('handTwoData', MONTH_PERIODS),
     affData: date('affData', null),
     handAffData: period('handAffData', YEAR_PERIODS),
-    carType: text('carType'),
-    allMan: text('allMan'),
-    address: text('address'),
-    useType: text('useType'),
-    carCode: text('carCode'),
-    engine: text('engine'),
+    carType: text('carType', '车辆类型'),
+    allMan: text('allMan', '所有人'),
+    address: text('address', '住址'),
+    useType: text('useType', '使用性质'),
+    carCode: text('carCode', '车辆识别码'),
+    engine: text('engine', '发动机号'),
     sendCard: date('sendCard', null),
-    remarks: text('remarks', 2000),
+    remarks: text('remarks', '备注', 2000),
     img: checkImagePaths(raw.img, 3),
   }
 }

@@ -11,6 +11,13 @@ import { localDay, VEHICLES } from './att_parking'
 import { CLAIM_FORM_KEYS } from '../../src/common/data/claim_keys'
 import { isCalendarDay } from '../calendar_day'
 import { isMoney, moneyArg } from '../money'
+import {
+  CLAIM_AGENT_MAX,
+  CLAIM_DESCRIBE_MAX,
+  CLAIM_INSURER_MAX,
+  CLAIM_PLACE_MAX,
+  tooLongMessage,
+} from '../../src/common/data/field_limits'
 
 export const CLAIMS = 'accident'
 
@@ -122,7 +129,9 @@ function photos(value: unknown): Array<{ url: string; desc: string }> {
 }
 
 /** A required text; blanks alone count as missing. */
-function text(body: Body, key: string, message: string, max: number): string {
+function text(body: Body, key: string, message: string, max: number, label: string): string {
+  const v = body.raw[key]
+  if (typeof v === 'string' && v.length > max) throw bad(tooLongMessage(label, max))
   const s = body.str(key, { max, message }).trim()
   if (s === '') throw bad(message)
   return s
@@ -133,9 +142,9 @@ function formFields(body: Body): Doc {
   const f: Doc = {
     va_id: body.id('va_id'),
     accident_date: dayText(body, 'accident_date', true, '请选择事故日期'),
-    agent: text(body, 'agent', '请输入经办人', 50),
-    accident_place: text(body, 'accident_place', '请输入事故地点', 100),
-    insurance_company: text(body, 'insurance_company', '请输入保险公司', 50),
+    agent: text(body, 'agent', '请输入经办人', CLAIM_AGENT_MAX, '经办人'),
+    accident_place: text(body, 'accident_place', '请输入事故地点', CLAIM_PLACE_MAX, '事故地点'),
+    insurance_company: text(body, 'insurance_company', '请输入保险公司', CLAIM_INSURER_MAX, '保险公司'),
     income_Indemnity: amountText(
       body,
       'income_Indemnity',
@@ -148,7 +157,7 @@ function formFields(body: Body): Doc {
     income_date: dayText(body, 'income_date', false, '收款日期不合法'),
     already_pay: amountText(body, 'already_pay', false, '', '请正确输入已付客户金额'),
     pay_date: dayText(body, 'pay_date', false, '付款日期不合法'),
-    describe: text(body, 'describe', '请输入事故描述', 500),
+    describe: text(body, 'describe', '请输入事故描述', CLAIM_DESCRIBE_MAX, '事故描述'),
     img_list: photos(body.raw.img_list),
   }
   // An amount already received becomes a receipt, and a receipt has a day.

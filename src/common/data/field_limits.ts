@@ -18,3 +18,13 @@ export const BULLETIN_LINK_TITLE_MAX = 100
 export const tooLongMessage = (label: string, max: number): string => `${label}不能超过${max}个字`
 /** 详细地址 of a shop. */
 export const SHOP_ADDRESS_MAX = 16
+/** 经办人 of a claim. */
+export const CLAIM_AGENT_MAX = 50
+/** 事故地点 of a claim. */
+export const CLAIM_PLACE_MAX = 100
+/** 保险公司 of a claim. */
+export const CLAIM_INSURER_MAX = 50
+/** 事故描述 of a claim. */
+export const CLAIM_DESCRIBE_MAX = 500
+/** The vehicle form's other one-line texts (品牌型号, 车辆类型, 所有人, 住址, 使用性质, 车辆识别码, 发动机号). */
+export const VEHICLE_TEXT_MAX = 200

@@ -12,7 +12,7 @@ import { AddAttPark } from './add_parking'
 import { PHOTOS_UPLOADING_TOAST } from './vehicle_form_check'
 import { server } from '@/test/msw'
 import { renderOver, renderPage, toastTexts } from '@/test/render_page'
-import { OWNER_NAME_MAX } from '@/common/data/field_limits'
+import { OWNER_NAME_MAX, VEHICLE_TEXT_MAX } from '@/common/data/field_limits'
 
 const ok = (data: unknown) => HttpResponse.json({ code: 0, message: '', data })
 const user = {
@@ -86,12 +86,15 @@ describe('AddAttPark', () => {
     expect(toastTexts()).toContain('请输入车主姓名')
   })
 
-  it('车主姓名 stops at its limit', async () => {
+  it.each([
+    ['车主姓名', OWNER_NAME_MAX],
+    ['品牌型号', VEHICLE_TEXT_MAX],
+  ])('%s stops at its limit', async (label, max) => {
     await renderPage(<AddAttPark />, user)
-    const name = screen.getByRole('textbox', { name: '车主姓名' })
-    await userEvent.click(name)
-    await userEvent.paste('张'.repeat(OWNER_NAME_MAX + 5))
-    expect(name).toHaveValue('张'.repeat(OWNER_NAME_MAX))
+    const field = screen.getByRole('textbox', { name: label })
+    await userEvent.click(field)
+    await userEvent.paste('张'.repeat(max + 5))
+    expect(field).toHaveValue('张'.repeat(max))
   })
 
   it('a contact fills the name and the number without its separators', async () => {

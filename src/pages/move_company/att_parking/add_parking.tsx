@@ -29,7 +29,7 @@ import {
   type DateRow,
 } from './vehicle_form_state'
 import { ThemeColors } from '@/theme'
-import { OWNER_NAME_MAX } from '@/common/data/field_limits'
+import { OWNER_NAME_MAX, VEHICLE_TEXT_MAX } from '@/common/data/field_limits'
 
 export interface AddAttParkProps {
   /** The vehicle's `_id` when editing; absent for a new vehicle. */
@@ -316,18 +316,18 @@ export function AddAttPark({ id }: AddAttParkProps) {
           {textRow('联系电话', 'phone', { required: true, nums: true })}
           {textRow('车牌号', 'plate', { required: true, plate: true })}
           {textRow('关联车牌', 'relationPlate', { plate: true })}
-          {textRow('品牌型号', 'brand', { border: false })}
+          {textRow('品牌型号', 'brand', { border: false, maxLength: VEHICLE_TEXT_MAX })}
           <Section title="挂靠信息" />
           {DATE_ROWS.slice(0, 6).map(dateRow)}
           {!collapsed && (
             <>
               <Section title="行驶证信息" />
-              {textRow('车辆类型', 'carType')}
-              {textRow('所有人', 'allMan')}
-              {textRow('住址', 'address')}
-              {textRow('使用性质', 'useType')}
-              {textRow('车辆识别码', 'carCode')}
-              {textRow('发动机号', 'engine')}
+              {textRow('车辆类型', 'carType', { maxLength: VEHICLE_TEXT_MAX })}
+              {textRow('所有人', 'allMan', { maxLength: VEHICLE_TEXT_MAX })}
+              {textRow('住址', 'address', { maxLength: VEHICLE_TEXT_MAX })}
+              {textRow('使用性质', 'useType', { maxLength: VEHICLE_TEXT_MAX })}
+              {textRow('车辆识别码', 'carCode', { maxLength: VEHICLE_TEXT_MAX })}
+              {textRow('发动机号', 'engine', { maxLength: VEHICLE_TEXT_MAX })}
               {dateRow(DATE_ROWS[6], 6)}
               <div style={{ background: ThemeColors.surface, padding: '8px 16px 0' }}>
                 <div style={{ fontSize: 15, color: FleetColors.label, marginBottom: 6 }}>备注信息</div>

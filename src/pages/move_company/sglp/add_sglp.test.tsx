@@ -12,6 +12,12 @@ import { fakeImagePicker, setImagePicker, type FakeImagePicker } from '@/platfor
 import { ok, recorder, refused } from '@/test/msw'
 import { renderOver, renderPage, toastTexts } from '@/test/render_page'
 import { AddSglp } from './add_sglp'
+import {
+  CLAIM_AGENT_MAX,
+  CLAIM_DESCRIBE_MAX,
+  CLAIM_INSURER_MAX,
+  CLAIM_PLACE_MAX,
+} from '@/common/data/field_limits'
 
 const vehicle: AttParkingRecord = { _id: 'v1', plate: '鲁A12345', name: '王强', phone: '13912345678' }
 const photo = (n: number) => new File([new Uint8Array([n])], `IMG_${n}.jpg`, { type: 'image/jpeg' })
@@ -124,6 +130,26 @@ describe('AddSglp', () => {
       vi.useRealTimers()
       off()
     }
+  })
+
+  it.each([
+    ['经办人', CLAIM_AGENT_MAX],
+    ['事故地点', CLAIM_PLACE_MAX],
+    ['保险公司', CLAIM_INSURER_MAX],
+  ])('%s stops at its limit', async (label, max) => {
+    await renderPage(<AddSglp vehicle={vehicle} />, demoMe('owner'))
+    const field = screen.getByRole('textbox', { name: label })
+    await userEvent.click(field)
+    await userEvent.paste('字'.repeat(max + 5))
+    expect(field).toHaveValue('字'.repeat(max))
+  })
+
+  it('事故描述 stops at its limit', async () => {
+    await renderPage(<AddSglp vehicle={vehicle} />, demoMe('owner'))
+    const field = screen.getByPlaceholderText('添加描述（必填）')
+    await userEvent.click(field)
+    await userEvent.paste('字'.repeat(CLAIM_DESCRIBE_MAX + 5))
+    expect(field).toHaveValue('字'.repeat(CLAIM_DESCRIBE_MAX))
   })
 
   it('the caption field stops at 25 characters, and 取消 changes nothing', async () => {

@@ -32,6 +32,12 @@ import {
   type ClaimForm,
 } from './add_sglp_logic'
 import { ThemeColors } from '@/theme'
+import {
+  CLAIM_AGENT_MAX,
+  CLAIM_DESCRIBE_MAX,
+  CLAIM_INSURER_MAX,
+  CLAIM_PLACE_MAX,
+} from '@/common/data/field_limits'
 
 export interface AddSglpProps {
   vehicle: AttParkingRecord
@@ -187,14 +193,20 @@ export function AddSglp({ vehicle, data }: AddSglpProps) {
             {form.choiceForm(() => void chooseDay('accident_date'), '事故日期', asText(claim.accident_date), {
               hintText: '请选择（必选）',
             })}
-            {form.inputFrom('经办人', asText(claim.agent), { ...required, onChanged: set('agent') })}
+            {form.inputFrom('经办人', asText(claim.agent), {
+              ...required,
+              onChanged: set('agent'),
+              maxLength: CLAIM_AGENT_MAX,
+            })}
             {form.inputFrom('事故地点', asText(claim.accident_place), {
               ...required,
               onChanged: set('accident_place'),
+              maxLength: CLAIM_PLACE_MAX,
             })}
             {form.inputFrom('保险公司', asText(claim.insurance_company), {
               ...required,
               onChanged: set('insurance_company'),
+              maxLength: CLAIM_INSURER_MAX,
             })}
             {form.inputFrom('应收赔款', asText(claim.income_Indemnity), {
               ...money,
@@ -234,6 +246,7 @@ export function AddSglp({ vehicle, data }: AddSglpProps) {
               rows={3}
               value={asText(claim.describe)}
               onChange={set('describe')}
+              maxLength={CLAIM_DESCRIBE_MAX}
               style={{ '--font-size': '15px', padding: '8px 16px 8px 0' } as React.CSSProperties}
             />
             {photos.row}

@@ -154,6 +154,8 @@ export interface InputFromOptions {
   rowPadding?: Insets
   tail?: string
   type?: InputFromType
+  /** The most characters the field takes. */
+  maxLength?: number
 }
 
 /** The hint of an input row: the page's own, or "请输入" with "（必填）" for a required field. */
@@ -184,6 +186,7 @@ function inputFrom(label: string, value: string | null | undefined, o: InputFrom
         ariaLabel={label}
         value={value}
         onChanged={o.onChanged}
+        maxLength={o.maxLength}
         readOnly={!o.onChanged}
         placeholder={inputFromHint(o.hintText, o.isMust ?? true)}
         keyboardType={KEYBOARD[inputFromKeyboard(o.type ?? 'text')]}
