@@ -1,7 +1,7 @@
 // 分类管理: the shop's own categories of goods, one class at a time; add, rename and delete in
 // both modes, and in select mode a tapped category (after a question) goes back to the caller.
 import { useEffect, useRef, useState } from 'react'
-import { SpinLoading, SwipeAction } from 'antd-mobile'
+import { SwipeAction } from 'antd-mobile'
 import { AddCircleOutline, EditSOutline } from 'antd-mobile-icons'
 import { COMMODITY_CLASS_NAMES } from '@/common/data/commodity_kinds'
 import { CategoryModel } from '@/common/model/category_model'
@@ -15,6 +15,7 @@ import { usePageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
 import { checkCategoryName, goodsCount, initialClass, readCategories } from './category_logic'
 import styles from './category_list.module.css'
+import { SpinMask } from '@/common/widgets/loading'
 
 export interface CategoryListProps {
   shopId: string | undefined
@@ -188,11 +189,7 @@ export function CategoryList({ shopId, select, type }: CategoryListProps) {
           )}
         </div>
       </div>
-      {loading && (
-        <div className={styles.spinner}>
-          <SpinLoading />
-        </div>
-      )}
+      {loading && <SpinMask />}
       {panel && (
         <div className={styles.veil}>
           <div className={styles.panel} role="dialog" aria-label={editIndex === -1 ? '新增分类' : '修改名称'}>

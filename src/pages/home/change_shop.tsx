@@ -18,6 +18,7 @@ import { isPlainMap } from '@/common/util/plain_map'
 import { getPositionType } from './change_shop_logic'
 import { DefaultLogo } from './default_logo'
 import { ThemeColors } from '@/theme/tokens'
+import { SpinMask } from '@/common/widgets/loading'
 
 type ShopEntry = Record<string, unknown>
 
@@ -189,21 +190,7 @@ export function ChangeShop() {
             <Switch checked={remind} onChange={setRemind} aria-label="我的其他账号消息提醒" />
           </div>
         </div>
-        {gate.busy && (
-          <div
-            role="status"
-            aria-label="切换中"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <SpinLoading color="primary" />
-          </div>
-        )}
+        {gate.busy && <SpinMask label="切换中" />}
       </div>
     </div>
   )

@@ -15,6 +15,7 @@ import { User, useUser } from '@/providers/user'
 import { Routes } from '@/pages/routes'
 import { ThemeColors } from '@/theme/tokens'
 import { getPositionType, isSignedIn } from './personal_logic'
+import { Card } from '@/common/widgets/blocks'
 
 /** A small round row icon in the row's colour. */
 const rowIcon = (color: string) =>
@@ -195,7 +196,7 @@ export function Personal() {
           </div>
         </div>
       </div>
-      <div style={{ margin: 12, padding: 12, background: ThemeColors.surface, borderRadius: 8 }}>
+      <Card margin={12} padding={12}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <img src={rowIcon(ThemeColors.primary)} alt="" width={20} height={20} />
           <span style={{ flex: 1, fontWeight: 600, color: ThemeColors.text }}>途岚通解决方案</span>
@@ -218,7 +219,7 @@ export function Personal() {
         >
           助力转型，让您成为专业卡车服务商
         </div>
-      </div>
+      </Card>
       {entry('我的导师', ThemeColors.lightBlue, () => void Routes.toWeChat(context))}
       {entry('我的团队', ThemeColors.iconMint, () => {
         if (checkPermissions(context, '我的团队.查')) void Routes.toTeamList(context)

@@ -19,6 +19,7 @@ import { ThemeColors } from '@/theme/tokens'
 import { MyChart, type SeriesDescription } from './my_chart'
 import { getBrowseTime, mergeChart, shownVisitors, type TimeSeriesSales } from './period_logic'
 import { SelectPeriod, type SelectPeriodState } from './select_period'
+import { SectionTitle } from '@/common/widgets/blocks'
 
 export interface CommodityDetailStatProps {
   shopId?: string
@@ -259,9 +260,9 @@ export function CommodityDetailStat({ commodityId, data }: CommodityDetailStatPr
           </div>
         </div>
         <MyChart noData={totals.visitor === 0 && totals.view === 0} chartSeries={chartSeries} />
-        <div style={{ padding: '16px 12px 8px', fontSize: 16, fontWeight: 600, color: ThemeColors.title }}>
+        <SectionTitle padding="16px 12px 8px" color={ThemeColors.title}>
           访客列表
-        </div>
+        </SectionTitle>
         <ul aria-label="访客列表" style={{ listStyle: 'none', margin: 0, padding: '0 12px' }}>
           {visitors.map((v, i) => (
             <li

@@ -9,6 +9,7 @@ import { SVGRenderer } from 'echarts/renderers'
 import { BgTitleColors } from '@/common/widgets/buttons'
 import { ThemeColors } from '@/theme/tokens'
 import { monthDay, type TimeSeriesSales } from './period_logic'
+import { Card } from '@/common/widgets/blocks'
 
 echarts.use([LineChart, GridComponent, TooltipComponent, SVGRenderer])
 
@@ -94,7 +95,7 @@ export function MyChart({ noData, chartSeries }: { noData: boolean; chartSeries:
   }, [showChart, chartSeries, selectionSeries])
 
   return (
-    <div style={{ background: ThemeColors.surface, borderRadius: 8, padding: 12, margin: '0 12px' }}>
+    <Card padding={12} margin="0 12px">
       {chartSeries.length > 0 && (
         <div style={{ display: 'flex', gap: 16, marginBottom: 8 }}>
           {chartSeries.map((s) => (
@@ -156,6 +157,6 @@ export function MyChart({ noData, chartSeries }: { noData: boolean; chartSeries:
           暂无数据
         </div>
       )}
-    </div>
+    </Card>
   )
 }

@@ -4,13 +4,15 @@ import { SpinLoading } from 'antd-mobile'
 export interface SpinMaskProps {
   /** true: the layer takes the taps (a form must not be edited while it loads or saves). */
   blocking?: boolean
+  /** What assistive technology says runs ("切换中"); 加载中 unless given. */
+  label?: string
 }
 
-export function SpinMask({ blocking = false }: SpinMaskProps) {
+export function SpinMask({ blocking = false, label = '加载中' }: SpinMaskProps) {
   return (
     <div
       role="status"
-      aria-label="加载中"
+      aria-label={label}
       style={{
         position: 'absolute',
         inset: 0,

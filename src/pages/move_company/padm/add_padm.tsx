@@ -22,6 +22,7 @@ import {
 } from './add_padm_form'
 import { optionRow, periodChips } from './plan_term_rows'
 import { ThemeColors } from '@/theme'
+import { SectionTitle } from '@/common/widgets/blocks'
 
 // The day picker reaches far both ways: advances may be entered long after the fact.
 const FIRST_DAY = new Date(1900, 0, 1)
@@ -112,9 +113,9 @@ export function AddPadm({ data, flag }: AddPadmProps) {
         onClick={(e) => e.target === e.currentTarget && closeActiveKeyboard()}
       >
         <div style={{ margin: 12 }}>{clientNews(context, data, false, false)}</div>
-        <div style={{ padding: '4px 16px 10px', fontSize: 16, fontWeight: 600, color: FleetColors.dark }}>
+        <SectionTitle padding="4px 16px 10px" color={FleetColors.dark}>
           垫资详情
-        </div>
+        </SectionTitle>
         {box(
           <>
             {form.choiceForm(

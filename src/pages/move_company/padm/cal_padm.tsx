@@ -27,6 +27,7 @@ import {
   type EstimateTerms,
 } from './cal_padm_logic'
 import { ThemeColors } from '@/theme'
+import { SectionTitle } from '@/common/widgets/blocks'
 
 export interface CalPadmProps {
   rowId: string
@@ -184,9 +185,9 @@ export function CalPadm({ rowId, amountDue }: CalPadmProps) {
         isFix: total !== '-' && pending === 0,
       })}
     >
-      <div style={{ padding: '12px 16px 8px', fontWeight: 700, fontSize: 15, color: FleetColors.dark }}>
+      <SectionTitle padding="12px 16px 8px" weight={700} size={15} color={FleetColors.dark}>
         测算区间
-      </div>
+      </SectionTitle>
       {box(
         <div style={{ display: 'flex' }}>
           {dayCell('起始日', terms.begin, 'begin')}

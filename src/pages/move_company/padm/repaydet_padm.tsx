@@ -16,6 +16,7 @@ import { usePageContext } from '@/platform/navigator'
 import { FleetColors, showIfDelete } from '@/pages/move_company/widgets'
 import { hiddenWhenZero, remarksOf, repaymentTotal, settlementLabel, textOf } from './repaydet_logic'
 import { ThemeColors } from '@/theme'
+import { Card } from '@/common/widgets/blocks'
 
 export interface RepaydetPadmProps {
   data: RepaymentRecord
@@ -94,7 +95,7 @@ export function RepaydetPadm({ data: given, isLast }: RepaydetPadmProps) {
         }
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ background: ThemeColors.surface, margin: 12, borderRadius: 8, padding: 16 }}>
+        <Card margin={12} padding={16}>
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>
             <span style={{ fontSize: 16, color: FleetColors.dark }}>第 {textOf(data.periods)} 期</span>
             <span style={{ fontSize: 16, fontWeight: 700, color: FleetColors.dark }}>
@@ -132,7 +133,7 @@ export function RepaydetPadm({ data: given, isLast }: RepaydetPadmProps) {
               />
             ))}
           </div>
-        </div>
+        </Card>
       </div>
     </div>
   )

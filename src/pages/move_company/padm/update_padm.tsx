@@ -15,6 +15,7 @@ import { INTEREST_METHODS } from './add_padm_form'
 import { optionRow, periodChips } from './plan_term_rows'
 import { checkPlanForm, initialPlanForm, shownRest, type PlanAdjustForm } from './update_padm_logic'
 import { ThemeColors } from '@/theme'
+import { SectionTitle } from '@/common/widgets/blocks'
 
 export interface UpdatePadmProps {
   restPrincipal: string
@@ -70,9 +71,9 @@ export function UpdatePadm({ restPrincipal, arrears }: UpdatePadmProps) {
         style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
         onClick={(e) => e.target === e.currentTarget && closeActiveKeyboard()}
       >
-        <div style={{ padding: '12px 16px 10px', fontSize: 16, fontWeight: 600, color: FleetColors.dark }}>
+        <SectionTitle padding="12px 16px 10px" color={FleetColors.dark}>
           更改下期垫资详情
-        </div>
+        </SectionTitle>
         <div
           style={{
             background: ThemeColors.surface,

@@ -19,6 +19,7 @@ import {
   type ClaimMoneyMap,
 } from './sorf_sglp_logic'
 import { ThemeColors } from '@/theme'
+import { Card } from '@/common/widgets/blocks'
 
 export interface SorfSglpProps {
   /** true: money received from the insurer; false: money paid to the customer. */
@@ -120,7 +121,7 @@ export function SorfSglp({ receive, data }: SorfSglpProps) {
           </div>
         </div>
       </section>
-      <div style={{ background: ThemeColors.surface, margin: '0 12px', borderRadius: 8, paddingLeft: 16 }}>
+      <Card margin="0 12px" style={{ paddingLeft: 16 }}>
         {form.rightValueChoiceForm(`本次${w}款`, money, { height: 50, trailing: null, onTap: editMoney })}
         {form.rightValueChoiceForm(`${w}款日期`, day, {
           height: 50,
@@ -131,7 +132,7 @@ export function SorfSglp({ receive, data }: SorfSglpProps) {
             if (d && alive()) setDay(d)
           },
         })}
-      </div>
+      </Card>
     </PageFrame>
   )
 }

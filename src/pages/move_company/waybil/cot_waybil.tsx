@@ -1,6 +1,5 @@
 // 运单收款: one payment received from the shipper, with its day, remark and up to three photos.
 import { useState } from 'react'
-import { TextArea } from 'antd-mobile'
 import { WaybilModel } from '@/common/model/waybil_model'
 import { DtsParkingEvent, DtswaybilEvent, ListwaybilEvent } from '@/common/events/events'
 import { Events } from '@/common/event_bus'
@@ -12,7 +11,7 @@ import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import { botGreenBtn, form, pickDay, showSlideInput } from '@/pages/move_company/widgets'
 import { collectionAmountCheck, collectionSaveCheck } from './waybil_logic'
-import { ThemeColors } from '@/theme'
+import { Card, RemarksCard, SectionTitle } from '@/common/widgets/blocks'
 
 export interface CotWaybilProps {
   id: string
@@ -78,8 +77,8 @@ export function CotWaybil({ id, outstanding }: CotWaybilProps) {
       loading={gate.busy}
       footer={botGreenBtn(save, '确认收款')}
     >
-      <div style={{ padding: '12px 16px', fontSize: 16, fontWeight: 600 }}>收款详情</div>
-      <div style={{ background: ThemeColors.surface, margin: '0 12px', borderRadius: 6, paddingLeft: 16 }}>
+      <SectionTitle padding="12px 16px">收款详情</SectionTitle>
+      <Card radius={6} margin="0 12px" style={{ paddingLeft: 16 }}>
         {form.rightValueChoiceForm('收款日期', day, {
           height: 50,
           hintText: '请选择（必选）',
@@ -89,12 +88,10 @@ export function CotWaybil({ id, outstanding }: CotWaybilProps) {
           },
         })}
         {form.rightValueChoiceForm('收款金额', money, { height: 50, isBorder: false, onTap: editMoney })}
-      </div>
-      <div style={{ background: ThemeColors.surface, margin: 12, borderRadius: 6, padding: '12px 16px' }}>
-        <div style={{ fontSize: 15, fontWeight: 600, marginBottom: 8 }}>备注信息</div>
-        <TextArea placeholder="备注填写..." rows={5} value={remark} onChange={setRemark} aria-label="备注" />
+      </Card>
+      <RemarksCard placeholder="备注填写..." value={remark} onChange={setRemark}>
         {photos.row}
-      </div>
+      </RemarksCard>
     </PageFrame>
   )
 }

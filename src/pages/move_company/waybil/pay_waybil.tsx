@@ -1,7 +1,6 @@
 // 运费付款: freight paid to the driver of one dispatch, in money, as an offset against the
 // vehicle's advance, or both; the dispatch map the detail holds is updated in place on success.
 import { useState } from 'react'
-import { TextArea } from 'antd-mobile'
 import { WaybilModel } from '@/common/model/waybil_model'
 import { DtsParkingEvent, DtswaybilEvent, ListwaybilEvent } from '@/common/events/events'
 import { Events } from '@/common/event_bus'
@@ -28,6 +27,7 @@ import {
 } from './waybil_logic'
 import { DispatchHeader } from './waybil_parts'
 import { ThemeColors } from '@/theme'
+import { Card, RemarksCard } from '@/common/widgets/blocks'
 
 export interface PayWaybilProps {
   data: DispatchRecord
@@ -109,7 +109,7 @@ export function PayWaybil({ data }: PayWaybilProps) {
       footer={brGreenBtn('确认付款', context, formatMoney(payTotal(money, offset)), save, '付款金额(元)')}
     >
       <DispatchHeader d={data} badge={false} />
-      <div style={{ background: ThemeColors.surface, margin: 12, borderRadius: 6, paddingLeft: 16 }}>
+      <Card radius={6} margin={12} style={{ paddingLeft: 16 }}>
         {form.rightValueChoiceForm('付款日期', day, {
           height: 50,
           hintText: '请选择（必选）',
@@ -129,19 +129,10 @@ export function PayWaybil({ data }: PayWaybilProps) {
           isBorder: false,
           onTap: () => sheet('money'),
         })}
-      </div>
-      <div
-        style={{
-          background: ThemeColors.surface,
-          margin: '0 12px 12px',
-          borderRadius: 6,
-          padding: '12px 16px',
-        }}
-      >
-        <div style={{ fontSize: 15, fontWeight: 600, marginBottom: 8 }}>备注信息</div>
-        <TextArea placeholder="添加描述" rows={5} value={remark} onChange={setRemark} aria-label="备注" />
+      </Card>
+      <RemarksCard margin="0 12px 12px" placeholder="添加描述" value={remark} onChange={setRemark}>
         {photos.row}
-      </div>
+      </RemarksCard>
     </PageFrame>
   )
 }

@@ -6,6 +6,7 @@ import { usePageContext } from '@/platform/navigator'
 import { AttachmentIcon, DispatchHeader, openEntryPhotos } from './waybil_parts'
 import { ThemeColors } from '@/theme'
 import { plainMoney } from '@/common/util/money'
+import { SectionTitle } from '@/common/widgets/blocks'
 
 export interface PdtsWaybilProps {
   data: DispatchRecord
@@ -43,7 +44,7 @@ export function PdtsWaybil({ data }: PdtsWaybilProps) {
       <CommonAppBar context={context} title="付款明细" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <DispatchHeader d={data} badge />
-        <div style={{ padding: '12px 16px', fontSize: 16, fontWeight: 600 }}>付款记录</div>
+        <SectionTitle padding="12px 16px">付款记录</SectionTitle>
         <div role="table" aria-label="付款记录" style={{ background: ThemeColors.surface, margin: '0 12px' }}>
           <div role="row" style={{ display: 'flex', alignItems: 'center', height: 40 }}>
             {cells(['付款日期', '付款金额', '冲抵金额', '备注', '附件'], true)}

@@ -7,7 +7,7 @@ import { imageUrl } from '@/common/util/image_url'
 import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_viewer'
 import { FleetColors, moneyTab, ownerNews } from '@/pages/move_company/widgets'
 import { moneyTabAmounts } from '@/pages/move_company/util/money_texts'
-import { ThemeColors } from '@/theme'
+import { Card } from '@/common/widgets/blocks'
 
 export function photoPaths(list: unknown): string[] {
   return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && p !== '') : []
@@ -42,7 +42,7 @@ export function DispatchHeader({ d, badge }: { d: DispatchRecord; badge: boolean
   const [payable, paid, unpaid] = moneyTabAmounts(d.freight, d.real_pay)
   return (
     <>
-      <div style={{ background: ThemeColors.surface, margin: 12, borderRadius: 6, padding: 12 }}>
+      <Card margin={12} radius={6} padding={12}>
         {ownerNews(
           d.delivery_time,
           d.destination,
@@ -55,10 +55,10 @@ export function DispatchHeader({ d, badge }: { d: DispatchRecord; badge: boolean
           width - 48,
           { isShow: badge, isService: d.service_type !== '运输' },
         )}
-      </div>
-      <div style={{ background: ThemeColors.surface, margin: '0 12px', borderRadius: 6, padding: '12px 0' }}>
+      </Card>
+      <Card margin="0 12px" radius={6} padding="12px 0">
         {moneyTab(payable, paid, unpaid, width)}
-      </div>
+      </Card>
     </>
   )
 }
