@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { delay } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { demoMe, demoPage } from '@/common/data/demo'
 import { ok, recorder } from '@/test/msw'
@@ -36,6 +37,21 @@ describe('ShopBulletinList', () => {
     await waitFor(() => expect(rec.count('/transport/announcement/list')).toBe(6))
     expect(bodies[5]).toEqual({ shop_id: 's1', state: '1', page: 1, limit: 10, search_text: null })
     expect(box).toHaveValue('')
+  })
+
+  it('草稿 shows none of the published rows while the drafts come', async () => {
+    const rec = recorder()
+    rec.on('/transport/announcement/list', async (body) => {
+      if ((body as { state: string }).state === '1') return ok(demoPage([{ _id: 'b1', title: '已发布的' }]))
+      await delay(200)
+      return ok(demoPage([{ _id: 'b2', title: '一份草稿' }]))
+    })
+    await renderPage(<ShopBulletinList />, demoMe('owner'), { shop })
+    expect(await screen.findByRole('button', { name: '已发布的' })).toBeInTheDocument()
+    await userEvent.click(screen.getByRole('button', { name: '草稿' }))
+    await waitFor(() => expect(rec.count('/transport/announcement/list')).toBe(2))
+    expect(screen.queryByRole('button', { name: '已发布的' })).toBeNull()
+    expect(await screen.findByRole('button', { name: '一份草稿' })).toBeInTheDocument()
   })
 
   it('cards show the time, the pin badge and the counters', async () => {

@@ -55,7 +55,11 @@ export function ShopBulletinList() {
   const query = list.query
   const picHost = userPicDomain()
 
-  const setState = (state: BulletinState) => list.search({ state })
+  // Another list (drafts or published) shows none of this one's rows while it comes.
+  const setState = (state: BulletinState) => {
+    if (state !== query.state) list.setItems(() => [])
+    list.search({ state })
+  }
   // The same word again searches again.
   const search = (text: string | null) => {
     if (!checkPermissions(context, '店长说.查询店长说')) return
