@@ -4,50 +4,14 @@ import { Result, ResultCode, type ApiResult } from '@/common/net/result'
 import type { PagedList } from '@/common/model/query_condition'
 import { usePagedList, type PagedListOptions } from './use_paged_list'
 import { hasPageAfter } from './paged_list_rules'
+import { heldPages, rowsReply, type Row } from '@/test/held_pages'
 
-type Row = { _id: string }
 type Reply = ApiResult<PagedList<Row>>
-
-function ok(rows: string[], totalPages: number, extra: Record<string, unknown> = {}): Reply {
-  const data = {
-    items: rows.map((_id) => ({ _id })),
-    total_pages: totalPages,
-    total_items: rows.length,
-    ...extra,
-  }
-  return new Result(200, { code: 0, message: '', data }, true)
-}
+const ok = rowsReply
 const failed = (): Reply => new Result(ResultCode.networkDown, 'network failure', false)
 const cancelled = (): Reply => new Result(ResultCode.cancelled, 'request cancelled', false)
 
-/** A request whose reply the test hands over when it likes, seeing its page, query and signal. */
-interface Call {
-  page: number
-  query: unknown
-  signal: AbortSignal
-  reply: (r: Reply) => Promise<void>
-}
-
-function server() {
-  const calls: Call[] = []
-  const fetchPage = vi.fn((page: number, query: unknown, signal: AbortSignal) => {
-    let settle!: (r: Reply) => void
-    const p = new Promise<Reply>((res) => (settle = res))
-    calls.push({
-      page,
-      query,
-      signal,
-      reply: async (r) => {
-        await act(async () => {
-          settle(r)
-          await p
-        })
-      },
-    })
-    return p
-  })
-  return { calls, fetchPage }
-}
+const server = () => heldPages()
 
 function mount<Q>(
   fetchPage: PagedListOptions<Row, Q>['fetchPage'],

@@ -1,50 +1,20 @@
 import { act, renderHook } from '@testing-library/react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { Events, WarnListEvent as ReloadEvent } from '@/common/event_bus'
-import { Result, ResultCode, type ApiResult } from '@/common/net/result'
-import type { PagedList } from '@/common/model/query_condition'
+import { Result, ResultCode } from '@/common/net/result'
 import { clearToasts } from '@/common/util/toast'
 import { toastTexts } from '@/test/render_page'
+import { heldPages, rowsReply, type Row } from '@/test/held_pages'
 import { LIST_FAILED_TOAST, useSearchedList, type SearchedListOptions } from './use_searched_list'
 
-type Row = { _id: string }
-type Reply = ApiResult<PagedList<Row>>
 interface Query {
   keyword: string | null
   month: string
 }
 
-const ok = (rows: string[], totalPages = 1): Reply =>
-  new Result(
-    200,
-    {
-      code: 0,
-      message: '',
-      data: { items: rows.map((_id) => ({ _id })), total_pages: totalPages, total_items: rows.length },
-    },
-    true,
-  )
-const failed = (): Reply => new Result(ResultCode.networkDown, 'network failure', false)
-
-function server() {
-  const calls: { page: number; query: Query; reply: (r: Reply) => Promise<void> }[] = []
-  const fetchPage = vi.fn((page: number, query: Query) => {
-    let settle!: (r: Reply) => void
-    const p = new Promise<Reply>((res) => (settle = res))
-    calls.push({
-      page,
-      query,
-      reply: async (r) => {
-        await act(async () => {
-          settle(r)
-          await p
-        })
-      },
-    })
-    return p
-  })
-  return { calls, fetchPage }
-}
+const ok = (rows: string[], totalPages = 1) => rowsReply(rows, totalPages)
+const failed = () => new Result(ResultCode.networkDown, 'network failure', false)
+const server = () => heldPages<Query>()
 
 const NO_BLANKS = (k: string | null) => (k !== null && /\s/.test(k) ? '存在无效字符，请修改' : null)
 
