@@ -13,6 +13,7 @@ import {
   type VehicleMap,
 } from './dts_parking_logic'
 import { ThemeColors } from '@/theme/tokens'
+import { plainMoney } from '@/common/util/money'
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
@@ -329,11 +330,11 @@ export function AccidentTab({ accidents, onOpen }: AccidentTabProps) {
           <div style={{ display: 'flex', marginTop: 8, fontSize: 13 }}>
             <span style={{ width: '50%' }}>
               <span style={{ color: FleetColors.grey }}>应收赔款：</span>
-              <span style={{ color: FleetColors.red }}>{text(a.income_Indemnity)}</span>
+              <span style={{ color: FleetColors.red }}>{plainMoney(a.income_Indemnity)}</span>
             </span>
             <span>
               <span style={{ color: FleetColors.grey }}>应付客户：</span>
-              <span style={{ color: FleetColors.red }}>{text(a.pay_customer)}</span>
+              <span style={{ color: FleetColors.red }}>{plainMoney(a.pay_customer)}</span>
             </span>
           </div>
         </div>

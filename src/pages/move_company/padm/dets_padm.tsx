@@ -216,7 +216,7 @@ export function DetsPadm({ id }: DetsPadmProps) {
             <div style={{ width: 0.5, background: FleetColors.divider }} />
             {figure('未还本金(元)', header.unpaidPrincipal)}
             <div style={{ width: 0.5, background: FleetColors.divider }} />
-            {figure('已还利息(元)', text(record.actual_interest))}
+            {figure('已还利息(元)', plainMoney(record.actual_interest))}
           </div>
           {header.offsetPrincipal !== null && (
             <div style={{ fontSize: 12, marginTop: 8, color: FleetColors.label }}>

@@ -1,5 +1,5 @@
 // The advance list's sort and filter bodies, its cells and totals.
-import { formatMoney, formatWan, parseMoney, type MoneyInput } from '@/common/util/money'
+import { formatMoney, formatWan, parseMoney, type MoneyInput, plainMoney } from '@/common/util/money'
 
 export const SORT_FIELD_NAMES = ['剩余本金', '本期应收', '垫资金额', '剩余应收', '应收日期（默认）'] as const
 export const SORT_KEYS = [
@@ -108,7 +108,7 @@ export const ALL_COLUMNS: Column[] = [
   { header: '剩余本金', cell: restPrincipal },
   { header: '本期应收', cell: (r) => money(r.amount_due) },
   { header: '垫资金额', cell: (r) => money(record(r).principal_sum) },
-  { header: '剩余应收', cell: (r) => text(r.rest_monthly) },
+  { header: '剩余应收', cell: (r) => plainMoney(r.rest_monthly) },
   { header: '应收日期', cell: (r) => text(r.amount_date) },
 ]
 

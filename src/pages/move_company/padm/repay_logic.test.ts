@@ -60,6 +60,7 @@ describe('the due of a period', () => {
     ['last period, less freight than R: as sent', '1020.00', '500', false, '500'],
     ['a next period follows: as sent', '1020.00', '5000', true, '5000'],
     ['no freight figure: nothing', '1020.00', null, true, '0.00'],
+    ['a freight too large to be real: in plain digits', '1020.00', 1e21, true, '1' + '0'.repeat(21)],
   ])('offset cap: %s', (_, rest, waybill, hasNext, cap) => {
     expect(offsetCap(rest, waybill, hasNext)).toBe(cap)
   })

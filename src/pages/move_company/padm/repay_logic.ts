@@ -7,6 +7,7 @@ import {
   parseMoney,
   subtractMoney,
   sumMoney,
+  plainMoney,
   type MoneyInput,
 } from '@/common/util/money'
 import { daysSince } from './dets_padm_logic'
@@ -29,6 +30,8 @@ export interface RepayRow {
 const m = (v: unknown) => v as MoneyInput
 const present = (v: unknown) => v !== null && v !== undefined
 const text = (v: unknown, none = '') => (present(v) ? String(v) : none)
+// An amount as sent, in plain digits; an empty text stays empty as it always has.
+const amount = (v: unknown, none: string) => (v === '' ? '' : plainMoney(v, none))
 
 /**
  * D, the period's due: the rest still open plus the arrears when the server keeps a rest,
@@ -50,7 +53,7 @@ export function restOf(row: RepayRow): string {
  */
 export function offsetCap(rest: string, offsetWaybill: unknown, hasNext: boolean): string {
   if (!hasNext && compareMoney(m(offsetWaybill), rest) > 0) return compareMoney(rest, 0) < 0 ? '0.00' : rest
-  return text(offsetWaybill, '0.00')
+  return amount(offsetWaybill, '0.00')
 }
 
 /** The advance's principal still open after this period's. */
@@ -91,11 +94,11 @@ export function readPeriod(payload: unknown, now: Date = new Date()): RepayPerio
   return {
     row,
     next,
-    overdueAmount: text(payload.amount_due, '0'),
+    overdueAmount: amount(payload.amount_due, '0'),
     offsetCap: offsetCap(restOf(row), payload.offset_waybill, next !== null),
     offsetDispatchId: payload.offset_dispatch_id ?? null,
     period: text(payload.overdue_period, '0'),
-    overdue: text(payload.overdue, '0'),
+    overdue: amount(payload.overdue, '0'),
     daysText: String(Math.abs(days)),
     due: dueOf(row),
     restPrincipal: remainingPrincipal(isMap(record) ? record : {}, row),
