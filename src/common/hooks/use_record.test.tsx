@@ -94,6 +94,17 @@ describe('useRecord', () => {
     expect(load).toHaveBeenCalledTimes(times)
   })
 
+  it('with nothing to load (a new record) it asks nothing and is not loading', async () => {
+    const load = replies(good({ _id: 'v1' }))
+    function NewForm() {
+      state = useRecord<Vehicle>(load, { enabled: false })
+      return null
+    }
+    await renderPage(<NewForm />)
+    expect(state).toMatchObject({ loading: false, record: null, failed: false })
+    expect(load).not.toHaveBeenCalled()
+  })
+
   it('an action given to track shares the spinner', async () => {
     await renderPage(<Detail load={replies(good({ _id: 'v1' }))} />)
     await waitFor(() => expect(state.loading).toBe(false))

@@ -18,6 +18,8 @@ export interface RecordOptions<T> {
    * belongs, missing members) is a failed load. By default: a map with a non-empty `_id`.
    */
   isRecord?: (payload: unknown) => payload is T
+  /** false: nothing to load (a form for a new record); `track` still counts the page's actions. */
+  enabled?: boolean
 }
 
 export interface RecordState<T> {
@@ -49,13 +51,13 @@ export function isIdRecord<T extends { _id?: unknown }>(payload: unknown): paylo
  */
 export function useRecord<T>(
   load: () => Promise<ApiResult<unknown>>,
-  { reloadOn, isRecord = isIdRecord as (p: unknown) => p is T }: RecordOptions<T> = {},
+  { reloadOn, isRecord = isIdRecord as (p: unknown) => p is T, enabled = true }: RecordOptions<T> = {},
 ): RecordState<T> {
   const context = usePageContext()
   const alive = usePageAlive()
   const { run } = useLatestRequest()
   const [record, setRecordState] = useState<T | null>(null)
-  const [busy, setBusy] = useState(1)
+  const [busy, setBusy] = useState(enabled ? 1 : 0)
   const [failed, setFailed] = useState(false)
   // Read at the time of the reply: the page's closures are new at every draw.
   const latest = useRef({ load, isRecord, context })
@@ -92,7 +94,9 @@ export function useRecord<T>(
     })
   }, [run, alive])
 
+  const load0 = useRef(enabled)
   useEffect(() => {
+    if (!load0.current) return
     // The first load was counted in the initial busy count, so the page never draws "not loading"
     // before its record was asked for.
     setBusy((n) => n - 1)

@@ -236,6 +236,28 @@ describe('EventAgency: a new errand by kind', () => {
     off()
   })
 
+  it('Back while 确认办理 saves waits for the reply: one errand, 办理完成, and only this page closes', async () => {
+    const rec = recorder()
+    rec.on('/transport/agency/history', () => ok([]))
+    let answer!: () => void
+    rec.on(
+      '/transport/agency/create',
+      () => new Promise<Response>((r) => (answer = () => r(ok({ _id: 'new' })))),
+    )
+    const { c } = await open({ kind: 7, manNews })
+    await userEvent.type(await screen.findByRole('textbox', { name: '费用收入' }), '260')
+    await userEvent.type(screen.getByRole('textbox', { name: '费用支出' }), '80')
+    await confirmWith('确认办理')
+    await waitFor(() => expect(rec.count('/transport/agency/create')).toBe(1))
+    act(() => void c.handleBack())
+    expect(screen.getByRole('textbox', { name: '费用收入' })).toHaveValue('260')
+    await act(async () => answer())
+    expect(await screen.findByText('办理完成')).toBeVisible()
+    // The result page over the list and the chooser: the Back asked meanwhile closed nothing more.
+    await waitFor(() => expect(c.live()).toHaveLength(3))
+    expect(rec.count('/transport/agency/create')).toBe(1)
+  })
+
   it('a photo still uploading, after the kind’s checks, refuses the save; a failed one stops it with the shared text', async () => {
     const rec = recorder()
     rec.on('/transport/agency/history', () => ok([]))
@@ -365,6 +387,23 @@ describe('EventAgency: a stored errand', () => {
     expect(await within(card).findByText('待复核')).toBeVisible()
     await waitFor(() => expect(screen.queryByRole('status', { name: '加载中' })).toBeNull())
   })
+
+  it.each([
+    ['data null', null],
+    ['a list', [stored()]],
+  ])(
+    'a stored errand replied as %s says 加载失败, offers no 复核, and 重新加载 shows it',
+    async (_, data) => {
+      const rec = recorder()
+      rec.on('/transport/agency/detail', (_b, n) => (n === 1 ? ok(data) : ok(stored())))
+      rec.on('/transport/agency/history', () => ok([]))
+      await open({ id: 'e1', mode: '2' })
+      expect(await screen.findByText('加载失败')).toBeInTheDocument()
+      expect(screen.queryByRole('button', { name: '复核' })).toBeNull()
+      await userEvent.click(screen.getByRole('button', { name: '重新加载' }))
+      expect(await screen.findByRole('button', { name: '复核' })).toBeVisible()
+    },
+  )
 
   it('修改 edits in mode "3": the photos become tiles, an edit sends its id, and the page returns to mode "2" with a fresh history', async () => {
     const rec = recorder()

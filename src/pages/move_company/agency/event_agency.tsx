@@ -1,19 +1,19 @@
 // The errand page: a new errand of one kind for a vehicle (mode "1"), a stored one shown with its
 // review and menu (mode "2"), or edited (mode "3"); every mode shows the vehicle's earlier errands
 // of the kind.
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import dayjs from 'dayjs'
 import { TextArea } from 'antd-mobile'
 import { AgencyModel } from '@/common/model/agency_model'
 import type { AgencyKind, AgencyRecord, VehicleOwnerMap } from '@/common/model/types'
-import { needsSignIn, type ApiResult } from '@/common/net/result'
 import { AgencyEvent, DtsParkingEvent, IndexRefreshEvent, WarnListEvent } from '@/common/events/events'
 import { Events } from '@/common/event_bus'
-import { usePageAlive } from '@/common/hooks'
+import { usePageAlive, useRecord, useSubmitGate } from '@/common/hooks'
+import { signInIfOut } from '@/common/sign_in_redirect'
 import { imageUrl } from '@/common/util/image_url'
 import { checkPermissions } from '@/common/util/permission'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { IDialog } from '@/common/widgets/dialog'
 import { DefaultDropdownMenuController } from '@/common/widgets/dropdown'
 import { openDatePicker } from '@/common/widgets/overlay'
@@ -30,7 +30,6 @@ import {
   FleetColors,
   form as rows,
   showIfDelete,
-  SpinMask,
   userNews,
 } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
@@ -96,26 +95,15 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
   const [gallery, setGallery] = useState<string[]>([])
   const [history, setHistory] = useState<AgencyRecord[]>([])
   const photos = usePhotoTiles()
-  // One count over every running request: the page stays busy until the last reply.
-  const running = useRef(0)
-  const [busy, setBusy] = useState(false)
+  // One count over every request of the page: it stays busy until the last reply.
+  const detail = useRecord<AgencyRecord>(() => AgencyModel.detail(id ?? ''), { enabled: Boolean(id) })
+  const { track } = detail
+  const gate = useSubmitGate()
+  const busy = detail.loading || gate.busy
+  const busyNow = () => gate.isBusy() || detail.loading
   const shown = visibleRows(kind)
   const has = (row: AgencyRow) => shown.includes(row)
   const editing = mode !== '2'
-
-  const track = useCallback(
-    async <T,>(request: Promise<ApiResult<T>>): Promise<ApiResult<T>> => {
-      running.current++
-      setBusy(true)
-      try {
-        return await request
-      } finally {
-        running.current--
-        if (alive() && running.current === 0) setBusy(false)
-      }
-    },
-    [alive],
-  )
 
   const loadHistory = useCallback(async () => {
     const r = await track(AgencyModel.history({ va_id: vehicleId, state: String(kind) }))
@@ -123,27 +111,24 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
     if (r.result) {
       const list = (r.data as { data?: unknown }).data
       setHistory(Array.isArray(list) ? (list as AgencyRecord[]) : [])
-    } else if (needsSignIn(r)) void Routes.toLogin(context)
+    } else signInIfOut(context, r)
   }, [alive, context, kind, track, vehicleId])
 
   const setStored = photos.setStored
+  // The stored errand fills the form each time it arrives.
   useEffect(() => {
-    const loadDetail = async () => {
-      const r = await track(AgencyModel.detail(id))
-      if (!alive()) return
-      const record = r.result ? (r.data as { data?: unknown }).data : null
-      if (record && typeof record === 'object' && !Array.isArray(record)) {
-        const rec = record as AgencyRecord
-        setForm((f) => loadedForm(f, rec))
-        setHeader(headerFromRecord(rec))
-        const paths = Array.isArray(rec.img)
-          ? rec.img.filter((p): p is string => typeof p === 'string' && p !== '')
-          : []
-        setGallery(paths)
-        setStored(paths)
-      } else if (needsSignIn(r)) void Routes.toLogin(context)
-    }
-    if (id) void loadDetail()
+    const rec = detail.record
+    if (!rec) return
+    setForm((f) => loadedForm(f, rec))
+    setHeader(headerFromRecord(rec))
+    const paths = Array.isArray(rec.img)
+      ? rec.img.filter((p: unknown): p is string => typeof p === 'string' && p !== '')
+      : []
+    setGallery(paths)
+    setStored(paths)
+  }, [detail.record, setStored])
+
+  useEffect(() => {
     void loadHistory()
     // Once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -168,8 +153,9 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
     setForm((f) => afterDatePick(kind, f, which, day))
   }
 
-  const save = async () => {
-    if (running.current > 0) return
+  const save = () => {
+    // Nothing to change before the stored errand came.
+    if (busyNow() || (id && !detail.record)) return
     const toast = checkAgencyForm(kind, form) ?? checkPhotos(photos.statuses())
     if (toast) {
       showToast(toast)
@@ -177,30 +163,29 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
     }
     const creating = mode === '1'
     const body = agencyBody(form, photos.paths())
-    const r = await track(creating ? AgencyModel.create(body) : AgencyModel.edit(body))
-    if (!alive()) return
-    if (!r.result) {
-      if (needsSignIn(r)) void Routes.toLogin(context)
-      return
-    }
-    if (creating) {
-      const who = creationEvent({ flag, isWarn })
-      if (who === 'agency') {
-        // This page and the chooser under it; the list below reloads.
-        context.popPages(2)
-        Events.eventBus.fire(new AgencyEvent(SUCCESS))
-      } else {
-        context.pop()
-        Events.eventBus.fire(who === 'warn' ? new WarnListEvent(SUCCESS) : new DtsParkingEvent(SUCCESS))
+    void gate.run(async () => {
+      const r = await track(creating ? AgencyModel.create(body) : AgencyModel.edit(body))
+      if (!alive() || !r.result) return r
+      if (creating) {
+        const who = creationEvent({ flag, isWarn })
+        if (who === 'agency') {
+          // This page and the chooser under it; the list below reloads.
+          context.popPages(2)
+          Events.eventBus.fire(new AgencyEvent(SUCCESS))
+        } else {
+          context.pop()
+          Events.eventBus.fire(who === 'warn' ? new WarnListEvent(SUCCESS) : new DtsParkingEvent(SUCCESS))
+        }
+        void Routes.toOkView(context, '办理结果', '办理完成')
+        return r
       }
-      void Routes.toOkView(context, '办理结果', '办理完成')
-      return
-    }
-    showToast('修改成功')
-    setGallery(photos.paths())
-    setMode('2')
-    void loadHistory()
-    Events.eventBus.fire(new AgencyEvent(SUCCESS))
+      showToast('修改成功')
+      setGallery(photos.paths())
+      setMode('2')
+      void loadHistory()
+      Events.eventBus.fire(new AgencyEvent(SUCCESS))
+      return r
+    })
   }
 
   const confirm = () => {
@@ -215,21 +200,22 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
   }
 
   const review = () => {
-    if (running.current > 0) return
+    if (busyNow() || !detail.record) return
     if (!checkPermissions(context, '代办管理.结算复核')) return
     void IDialog.show(
       context,
-      async () => {
-        if (running.current > 0) return
-        const r = await track(AgencyModel.review(id))
-        if (!alive()) return
-        if (r.result) {
-          Events.eventBus.fire(new AgencyEvent(SUCCESS))
-          setTimeout(() => Events.eventBus.fire(new IndexRefreshEvent({ data: 'remind' })), 500)
-          setHeader((h) => ({ ...h, review: '1' }))
-          void Routes.toOkView(context, '复核结果', '复核完成')
-        } else if (needsSignIn(r)) void Routes.toLogin(context)
-      },
+      () =>
+        void gate.run(async () => {
+          const r = await track(AgencyModel.review(id))
+          if (!alive()) return r
+          if (r.result) {
+            Events.eventBus.fire(new AgencyEvent(SUCCESS))
+            setTimeout(() => Events.eventBus.fire(new IndexRefreshEvent({ data: 'remind' })), 500)
+            setHeader((h) => ({ ...h, review: '1' }))
+            void Routes.toOkView(context, '复核结果', '复核完成')
+          }
+          return r
+        }),
       '确定',
       <div style={{ textAlign: 'center' }}>是否确认复核？</div>,
       { title: '提示' },
@@ -239,21 +225,22 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
   const remove = () =>
     showIfDelete(
       context,
-      async () => {
-        if (running.current > 0) return
-        const r = await track(AgencyModel.delete(id))
-        if (!alive()) return
-        if (r.result) {
-          showToast('删除成功')
-          Events.eventBus.fire(new AgencyEvent(SUCCESS))
-          context.pop()
-        } else if (needsSignIn(r)) void Routes.toLogin(context)
-      },
+      () =>
+        void gate.run(async () => {
+          const r = await track(AgencyModel.delete(id))
+          if (!alive()) return r
+          if (r.result) {
+            showToast('删除成功')
+            Events.eventBus.fire(new AgencyEvent(SUCCESS))
+            context.pop()
+          }
+          return r
+        }),
       '确认删除此代办明细',
     )
 
   const onMenu = (index: number) => {
-    if (running.current > 0) return
+    if (busyNow()) return
     // Before the errand loaded, or once reviewed, 删除 is the one entry and needs 复核后删除.
     if (header.review !== null) {
       if (checkPermissions(context, '代办管理.复核后删除')) void remove()
@@ -290,168 +277,157 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
   } as const
 
   const page = (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-      }}
+    <PageFrame
+      title={agencyKindName(kind)}
+      bar={{ hasDataModified: false }}
+      trailing={mode === '2' ? buildDropdownHeader() : undefined}
+      overBody={mode === '2' && buildDropdownMenu(menuEntries(header.review))}
       onClick={(e) => e.target === e.currentTarget && closeActiveKeyboard()}
+      loading={busy}
+      failed={detail.failed}
+      onRetry={detail.reload}
     >
-      <CommonAppBar
-        context={context}
-        title={agencyKindName(kind)}
-        hasDataModified={false}
-        trailing={mode === '2' ? buildDropdownHeader() : undefined}
-      />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {mode === '2' && buildDropdownMenu(menuEntries(header.review))}
-        <div style={{ height: '100%', overflowY: 'auto' }}>
-          <div style={{ padding: 12 }}>
-            {userNews(
-              header.affData,
-              header.brand,
-              mode === '2',
-              header.name,
-              header.phone,
-              header.plate,
-              header.remarks,
-              header.review as string | null,
-            )}
-          </div>
-          {sectionTitle('代办信息')}
-          <div
-            role="group"
-            aria-label="代办信息"
-            style={{
-              background: ThemeColors.surface,
-              paddingLeft: 16,
-              pointerEvents: editing ? undefined : 'none',
-            }}
-          >
-            {has('保险公司') &&
-              (editing
-                ? rows.inputFrom('保险公司', form.insurance_company, {
-                    onChanged: (t) => set({ insurance_company: t }),
-                  })
-                : view('保险公司', form.insurance_company))}
-            {has('费用金额') && money('费用金额', 'cost_money')}
-            {has('返利收入') && money('返利收入', 'rebate')}
-            {has('费用收入') && money('费用收入', 'cost_income')}
-            {has('费用支出') && money('费用支出', 'cost_pay')}
-            {has('办理日期') && dateRow('办理日期', form.handle_date, 0)}
-            {has('办理周期') &&
-              (editing ? (
-                <AmSize
-                  height={44}
-                  flag={kind !== 1}
-                  value={form.cycle}
-                  onValueChanged={(v) => setForm((f) => afterPeriodPick(kind, f, v))}
-                />
-              ) : (
-                view('办理周期', form.cycle ? `${form.cycle}${periodUnit(kind)}` : '', '请输入（必填）')
-              ))}
-            {has('承保日期') && dateRow('承保日期', form.insurance_date, 1)}
-            {has('到期日期') &&
-              (editing && kind === 9
-                ? rows.choiceForm(() => void pickDate(2), '到期日期', form.end_date, {
-                    hintText: '请选择（必选）',
-                  })
-                : rows.choiceForm(null, '到期日期', form.end_date, {
-                    hintText: editing ? '请选择（必选）' : '',
-                    trailing: null,
-                  }))}
-            <div style={{ padding: '10px 16px 10px 0' }}>
-              {editing ? (
-                <TextArea
-                  aria-label="备注"
-                  placeholder="备注信息..."
-                  rows={3}
-                  maxLength={ERRAND_REMARK_MAX}
-                  value={form.remark ?? ''}
-                  onChange={(t) => set({ remark: t })}
-                />
-              ) : (
-                <div style={{ fontSize: 14, color: FleetColors.text, whiteSpace: 'pre-wrap' }}>
-                  {form.remark ? form.remark : '备注：-'}
-                </div>
-              )}
-              {editing && photos.row}
-            </div>
-          </div>
-          {mode === '2' && gallery.length > 0 && (
-            <div
-              role="group"
-              aria-label="照片"
-              style={{
-                display: 'flex',
-                flexWrap: 'wrap',
-                gap: 10,
-                padding: '12px 16px',
-                background: ThemeColors.surface,
-              }}
-            >
-              {gallery.map((p, i) => (
-                <button
-                  key={`${p}-${i}`}
-                  type="button"
-                  aria-label={`查看照片${i + 1}`}
-                  onClick={() => void openPhotoViewer(context, galleryItems(), i)}
-                  style={{ border: 'none', padding: 0, background: 'none', width: 80, height: 80 }}
-                >
-                  <NetworkImage src={imageUrl(p)} alt={`照片${i + 1}`} width={80} height={80} fit="cover" />
-                </button>
-              ))}
+      <div style={{ padding: 12 }}>
+        {userNews(
+          header.affData,
+          header.brand,
+          mode === '2',
+          header.name,
+          header.phone,
+          header.plate,
+          header.remarks,
+          header.review as string | null,
+        )}
+      </div>
+      {sectionTitle('代办信息')}
+      <div
+        role="group"
+        aria-label="代办信息"
+        style={{
+          background: ThemeColors.surface,
+          paddingLeft: 16,
+          pointerEvents: editing ? undefined : 'none',
+        }}
+      >
+        {has('保险公司') &&
+          (editing
+            ? rows.inputFrom('保险公司', form.insurance_company, {
+                onChanged: (t) => set({ insurance_company: t }),
+              })
+            : view('保险公司', form.insurance_company))}
+        {has('费用金额') && money('费用金额', 'cost_money')}
+        {has('返利收入') && money('返利收入', 'rebate')}
+        {has('费用收入') && money('费用收入', 'cost_income')}
+        {has('费用支出') && money('费用支出', 'cost_pay')}
+        {has('办理日期') && dateRow('办理日期', form.handle_date, 0)}
+        {has('办理周期') &&
+          (editing ? (
+            <AmSize
+              height={44}
+              flag={kind !== 1}
+              value={form.cycle}
+              onValueChanged={(v) => setForm((f) => afterPeriodPick(kind, f, v))}
+            />
+          ) : (
+            view('办理周期', form.cycle ? `${form.cycle}${periodUnit(kind)}` : '', '请输入（必填）')
+          ))}
+        {has('承保日期') && dateRow('承保日期', form.insurance_date, 1)}
+        {has('到期日期') &&
+          (editing && kind === 9
+            ? rows.choiceForm(() => void pickDate(2), '到期日期', form.end_date, {
+                hintText: '请选择（必选）',
+              })
+            : rows.choiceForm(null, '到期日期', form.end_date, {
+                hintText: editing ? '请选择（必选）' : '',
+                trailing: null,
+              }))}
+        <div style={{ padding: '10px 16px 10px 0' }}>
+          {editing ? (
+            <TextArea
+              aria-label="备注"
+              placeholder="备注信息..."
+              rows={3}
+              maxLength={ERRAND_REMARK_MAX}
+              value={form.remark ?? ''}
+              onChange={(t) => set({ remark: t })}
+            />
+          ) : (
+            <div style={{ fontSize: 14, color: FleetColors.text, whiteSpace: 'pre-wrap' }}>
+              {form.remark ? form.remark : '备注：-'}
             </div>
           )}
-          {sectionTitle('历史记录')}
-          <div role="table" aria-label="历史记录" style={{ background: ThemeColors.surface, fontSize: 13 }}>
-            <div
-              role="row"
-              style={{
-                display: 'flex',
-                height: 40,
-                alignItems: 'center',
-                color: FleetColors.grey,
-                padding: '0 10px',
-              }}
+          {editing && photos.row}
+        </div>
+      </div>
+      {mode === '2' && gallery.length > 0 && (
+        <div
+          role="group"
+          aria-label="照片"
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            gap: 10,
+            padding: '12px 16px',
+            background: ThemeColors.surface,
+          }}
+        >
+          {gallery.map((p, i) => (
+            <button
+              key={`${p}-${i}`}
+              type="button"
+              aria-label={`查看照片${i + 1}`}
+              onClick={() => void openPhotoViewer(context, galleryItems(), i)}
+              style={{ border: 'none', padding: 0, background: 'none', width: 80, height: 80 }}
             >
-              {[head, ...restHead].map((t) => (
-                <span key={t} role="columnheader" style={cell}>
-                  {t}
-                </span>
-              ))}
-            </div>
-            {history.map((r, i) => (
-              <div
-                key={String(r._id ?? i)}
-                role="row"
-                style={{
-                  display: 'flex',
-                  minHeight: 40,
-                  alignItems: 'center',
-                  color: FleetColors.text,
-                  padding: '0 10px',
-                  borderTop: `0.5px solid ${FleetColors.divider}`,
-                }}
-              >
-                {historyCells(kind, r).map((t, j) => (
-                  <span key={j} role="cell" style={cell}>
-                    {t}
-                  </span>
-                ))}
-              </div>
+              <NetworkImage src={imageUrl(p)} alt={`照片${i + 1}`} width={80} height={80} fit="cover" />
+            </button>
+          ))}
+        </div>
+      )}
+      {sectionTitle('历史记录')}
+      <div role="table" aria-label="历史记录" style={{ background: ThemeColors.surface, fontSize: 13 }}>
+        <div
+          role="row"
+          style={{
+            display: 'flex',
+            height: 40,
+            alignItems: 'center',
+            color: FleetColors.grey,
+            padding: '0 10px',
+          }}
+        >
+          {[head, ...restHead].map((t) => (
+            <span key={t} role="columnheader" style={cell}>
+              {t}
+            </span>
+          ))}
+        </div>
+        {history.map((r, i) => (
+          <div
+            key={String(r._id ?? i)}
+            role="row"
+            style={{
+              display: 'flex',
+              minHeight: 40,
+              alignItems: 'center',
+              color: FleetColors.text,
+              padding: '0 10px',
+              borderTop: `0.5px solid ${FleetColors.divider}`,
+            }}
+          >
+            {historyCells(kind, r).map((t, j) => (
+              <span key={j} role="cell" style={cell}>
+                {t}
+              </span>
             ))}
           </div>
-          {mode === '1' && botGreenBtn(confirm, '确认办理')}
-          {mode === '3' && botGreenBtn(confirm, '确认修改')}
-          {mode === '2' && header.review === null && botGreenBtn(review, '复核')}
-          {mode === '2' && header.review !== null && <div style={{ height: 24 }} />}
-        </div>
-        {busy && <SpinMask />}
+        ))}
       </div>
-    </div>
+      {mode === '1' && botGreenBtn(confirm, '确认办理')}
+      {mode === '3' && botGreenBtn(confirm, '确认修改')}
+      {mode === '2' && header.review === null && botGreenBtn(review, '复核')}
+      {mode === '2' && header.review !== null && <div style={{ height: 24 }} />}
+    </PageFrame>
   )
 
   return <DefaultDropdownMenuController onSelected={onMenu}>{page}</DefaultDropdownMenuController>
