@@ -1,5 +1,6 @@
 // "添加成员": a new member's name, number and positions; the server sends the invitation SMS.
-import { useRef, useState } from 'react'
+import { useState } from 'react'
+import { useSubmitGate } from '@/common/hooks'
 import { Team } from '@/common/model'
 import type { PositionEntry } from '@/common/model/types'
 import { needsSignIn } from '@/common/net/result'
@@ -26,7 +27,7 @@ const REFUSALS = ['此账号已经加入团队', '账号信息错误']
 
 export function TeamAdd({ positions }: TeamAddProps) {
   const context = usePageContext()
-  const [loading, setLoading] = useState(false)
+  const gate = useSubmitGate()
   const [names, setNames] = useState<string[]>([])
   const [member, setMember] = useState<NewMember>({
     name: '',
@@ -34,7 +35,6 @@ export function TeamAdd({ positions }: TeamAddProps) {
     position: [],
     photo: DEFAULT_MEMBER_PHOTO,
   })
-  const busy = useRef(false)
   const valid = isNewMemberValid(member)
 
   const choose = () => {
@@ -47,25 +47,25 @@ export function TeamAdd({ positions }: TeamAddProps) {
     })
   }
 
-  const create = async () => {
-    if (!valid || busy.current) return
-    busy.current = true
-    setLoading(true)
-    const r = await Team.create(member)
-    busy.current = false
-    setLoading(false)
-    if (r.result) {
-      const data = typeof r.data === 'object' && r.data !== null ? r.data.data : undefined
-      if (typeof data === 'string' && REFUSALS.includes(data)) {
-        tipsModal(context)
-        return
-      }
-      // The invitation runs on after the page has closed; its outcome is not shown.
-      void Team.teamSms(member.username)
-      showToast('添加成功', 1500)
-      context.pop()
-      fireTeamCreated()
-    } else if (needsSignIn(r)) void Routes.toLogin(context)
+  const create = () => {
+    if (!valid) return
+    void gate
+      .run(() => Team.create(member))
+      .then((r) => {
+        if (!r) return
+        if (r.result) {
+          const data = typeof r.data === 'object' && r.data !== null ? r.data.data : undefined
+          if (typeof data === 'string' && REFUSALS.includes(data)) {
+            tipsModal(context)
+            return
+          }
+          // The invitation runs on after the page has closed; its outcome is not shown.
+          void Team.teamSms(member.username)
+          showToast('添加成功', 1500)
+          context.pop()
+          fireTeamCreated()
+        } else if (needsSignIn(r)) void Routes.toLogin(context)
+      })
   }
 
   const gap = <div style={{ height: 10 }} />
@@ -117,7 +117,7 @@ export function TeamAdd({ positions }: TeamAddProps) {
           <button
             type="button"
             disabled={!valid}
-            onClick={() => void create()}
+            onClick={create}
             style={{
               width: '100%',
               height: 46,
@@ -135,7 +135,7 @@ export function TeamAdd({ positions }: TeamAddProps) {
           </p>
         </div>
       </div>
-      {loading && <SpinMask />}
+      {gate.busy && <SpinMask />}
     </div>
   )
 }

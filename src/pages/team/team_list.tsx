@@ -1,6 +1,7 @@
 // "团队管理": the members of the signed-in user's team, with their positions and a disabled mark.
 import { AddCircleOutline, StopOutline } from 'antd-mobile-icons'
 import { useEffect, useReducer, useRef, useState } from 'react'
+import { useSubmitGate } from '@/common/hooks'
 import { Events, TeamListEvent, useEvent } from '@/common/event_bus'
 import { Team } from '@/common/model'
 import type { PositionEntry, TeamMember } from '@/common/model/types'
@@ -20,7 +21,8 @@ export function TeamList() {
   const [members, setMembers] = useState<TeamMember[]>([])
   const positions = useRef<PositionEntry[]>([])
   const [, redraw] = useReducer((n: number) => n + 1, 0)
-  const busy = useRef(false)
+  // One load at a time; the gate clears itself in `finally`, so a throw never freezes the list.
+  const gate = useSubmitGate()
 
   const getPosition = async () => {
     const r = await Team.showPosition()
@@ -32,14 +34,12 @@ export function TeamList() {
   }
 
   const getList = async (showLoading: boolean) => {
-    if (busy.current) return
-    busy.current = true
+    if (gate.isBusy()) return
     setLoading(showLoading)
-    const r = await Team.getList({ page: 1, limit: 999999 })
-    busy.current = false
+    // Cleared on every outcome, a throw too, so the page never stays frozen behind a spinner.
+    const r = await gate.run(() => Team.getList({ page: 1, limit: 999999 })).finally(() => setLoading(false))
+    if (!r) return
     const page = payloadOf(r)
-    // Cleared on every outcome, so the page never stays frozen behind a spinner.
-    setLoading(false)
     if (r.result && page && Array.isArray(page.items)) {
       setFailed(false)
       setMembers(page.items)
@@ -119,7 +119,7 @@ export function TeamList() {
       <button
         type="button"
         onClick={() => {
-          if (loading || busy.current) return
+          if (loading || gate.isBusy()) return
           void Routes.toTeamAdd(context, positions.current)
         }}
         style={{

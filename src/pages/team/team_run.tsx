@@ -1,6 +1,7 @@
 // "成员管理": one member's positions, and disabling or enabling the member.
 import { StopOutline } from 'antd-mobile-icons'
-import { useReducer, useRef, useState } from 'react'
+import { useReducer, useState } from 'react'
+import { useSubmitGate } from '@/common/hooks'
 import { Team } from '@/common/model'
 import type { PositionEntry, TeamMember } from '@/common/model/types'
 import { needsSignIn } from '@/common/net/result'
@@ -32,20 +33,19 @@ export interface TeamRunProps {
 
 export function TeamRun({ member, positions }: TeamRunProps) {
   const context = usePageContext()
-  const [loading, setLoading] = useState(false)
+  const gate = useSubmitGate()
   const [active] = useState(() => isActiveMember(member))
   const [, redraw] = useReducer((n: number) => n + 1, 0)
-  const busy = useRef(false)
 
   const edit = async (types: string[], names: string[]) => {
     const before = member.position_type
     // The shared record shows the new names at once; they go back if the server refuses.
     member.position_type = names
-    busy.current = true
-    setLoading(true)
-    const r = await Team.edit({ _id: member._id, position: types })
-    busy.current = false
-    setLoading(false)
+    const r = await gate.run(() => Team.edit({ _id: member._id, position: types }))
+    if (!r) {
+      member.position_type = before
+      return
+    }
     if (r.result) {
       showToast('修改权限成功~')
       fireTeamEdited()
@@ -57,7 +57,7 @@ export function TeamRun({ member, positions }: TeamRunProps) {
   }
 
   const choose = () => {
-    if (!active || busy.current) return
+    if (!active || gate.isBusy()) return
     tickByNames(positions, member.position_type)
     void openPositionSheet(positions, (close) => {
       const { types, names } = tickedPositions(positions)
@@ -70,12 +70,9 @@ export function TeamRun({ member, positions }: TeamRunProps) {
   }
 
   const toggle = async () => {
-    busy.current = true
-    setLoading(true)
     const body = memberStatusMap(member)
-    const r = active ? await Team.disable(body) : await Team.enable(body)
-    busy.current = false
-    setLoading(false)
+    const r = await gate.run(() => (active ? Team.disable(body) : Team.enable(body)))
+    if (!r) return
     if (r.result) {
       showToast(active ? '禁用成功~' : '启用成功~')
       context.pop()
@@ -130,7 +127,7 @@ export function TeamRun({ member, positions }: TeamRunProps) {
           <button
             type="button"
             onClick={() => {
-              if (busy.current) return
+              if (gate.isBusy()) return
               void IDialog.show(context, () => void toggle(), '确定', disableQuestion(active), {
                 title: '提示',
               })
@@ -149,7 +146,7 @@ export function TeamRun({ member, positions }: TeamRunProps) {
           </button>
         </div>
       </div>
-      {loading && <SpinMask />}
+      {gate.busy && <SpinMask />}
     </div>
   )
 }
