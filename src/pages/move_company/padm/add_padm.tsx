@@ -10,7 +10,14 @@ import { openDatePicker } from '@/common/widgets/overlay'
 import { usePageAlive } from '@/common/hooks'
 import { closeActiveKeyboard, KeyboardMediaWrapper } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
-import { botGreenBtn, clientNews, FleetColors, form, showSlideInput } from '@/pages/move_company/widgets'
+import {
+  botGreenBtn,
+  clientNews,
+  FleetColors,
+  form,
+  FormCard,
+  showSlideInput,
+} from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import {
   advanceFormMap,
@@ -90,13 +97,7 @@ export function AddPadm({ data, flag }: AddPadmProps) {
     border: boolean,
   ) => optionRow(title, list, (v) => set(key, v), collapsed, setCollapsed, border)
 
-  const box = (children: ReactNode) => (
-    <div
-      style={{ background: ThemeColors.surface, borderRadius: 8, margin: '0 12px 12px', overflow: 'hidden' }}
-    >
-      {children}
-    </div>
-  )
+  const box = (children: ReactNode) => <FormCard margin="0 12px 12px">{children}</FormCard>
 
   return (
     <KeyboardMediaWrapper
@@ -169,8 +170,8 @@ export function AddPadm({ data, flag }: AddPadmProps) {
             {form.choiceForm(() => void pickDate('first_time', '首还日期'), '首还日期', f.first_time, {
               hintText: '请选择日期（必选）',
             })}
-            <div style={{ padding: '10px 16px' }}>
-              <div style={{ fontSize: 15, color: FleetColors.label, marginBottom: 6 }}>备注信息</div>
+            <div style={{ padding: '10px 16px 10px 0' }}>
+              <div style={{ fontSize: 16, color: FleetColors.label, marginBottom: 6 }}>备注信息</div>
               <TextField
                 ariaLabel="备注信息"
                 value={f.remarks ?? ''}

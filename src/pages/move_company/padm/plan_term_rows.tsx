@@ -3,48 +3,44 @@
 import type { ReactNode } from 'react'
 import { DownOutline } from 'antd-mobile-icons'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
-import { FleetColors, SelectAmSize } from '@/pages/move_company/widgets'
+import { ChipLine, FleetColors, SelectAmSize } from '@/pages/move_company/widgets'
 import { PERIOD_PRESETS } from './add_padm_form'
 import { ThemeColors } from '@/theme'
 
 /** The preset counts; the one equal to `value` is highlighted, a count typed otherwise none. */
 export function periodChips(value: string | null | undefined, onPick: (p: string) => void): ReactNode {
+  // Under the typed count: the row's label column (80) and the field's own inset (18).
   return (
-    <div
-      style={{
-        display: 'flex',
-        gap: 8,
-        padding: '0 16px 10px 112px',
-        overflowX: 'auto',
-        borderBottom: `0.5px solid ${FleetColors.divider}`,
-      }}
-    >
-      {PERIOD_PRESETS.map((p) => {
-        const on = value === p
-        return (
-          <span
-            key={p}
-            role="radio"
-            aria-checked={on}
-            aria-label={`${p}期`}
-            onClick={() => onPick(p)}
-            style={{
-              minWidth: 56,
-              height: 24,
-              lineHeight: '22px',
-              boxSizing: 'border-box',
-              textAlign: 'center',
-              fontSize: 12,
-              borderRadius: 4,
-              border: `1px solid ${on ? FleetColors.blue : ThemeColors.fieldLine}`,
-              background: on ? 'rgba(36,103,253,0.1)' : ThemeColors.fieldLine,
-              color: on ? FleetColors.blue : FleetColors.grey,
-            }}
-          >
-            {p}
-          </span>
-        )
-      })}
+    <div style={{ padding: '0 0 10px 98px', borderBottom: `0.5px solid ${FleetColors.divider}` }}>
+      <ChipLine label="还款期数预设" style={{ paddingRight: 16 }}>
+        {PERIOD_PRESETS.map((p) => {
+          const on = value === p
+          return (
+            <span
+              key={p}
+              role="radio"
+              aria-checked={on}
+              aria-label={`${p}期`}
+              onClick={() => onPick(p)}
+              style={{
+                minWidth: 56,
+                flex: 'none',
+                height: 24,
+                lineHeight: '22px',
+                boxSizing: 'border-box',
+                textAlign: 'center',
+                fontSize: 12,
+                borderRadius: 4,
+                border: `1px solid ${on ? FleetColors.blue : ThemeColors.fieldLine}`,
+                background: on ? 'rgba(36,103,253,0.1)' : ThemeColors.fieldLine,
+                color: on ? FleetColors.blue : FleetColors.grey,
+              }}
+            >
+              {p}
+            </span>
+          )
+        })}
+      </ChipLine>
     </div>
   )
 }
@@ -65,11 +61,12 @@ export function optionRow(
       style={{
         display: 'flex',
         alignItems: 'flex-start',
-        padding: '0 16px',
+        // The card gives the left inset, as it does to the kit's rows.
+        padding: '0 16px 0 0',
         borderBottom: border ? `0.5px solid ${FleetColors.divider}` : undefined,
       }}
     >
-      <span style={{ width: 98, flexShrink: 0, lineHeight: '44px', fontSize: 15, color: FleetColors.label }}>
+      <span style={{ width: 98, flexShrink: 0, lineHeight: '44px', fontSize: 16, color: FleetColors.label }}>
         {title}
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>

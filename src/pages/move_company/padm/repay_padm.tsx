@@ -14,7 +14,15 @@ import { TextField } from '@/common/widgets/input'
 import { openDatePicker } from '@/common/widgets/overlay'
 import { closeActiveKeyboard, KeyboardMediaWrapper } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
-import { brGreenBtn, FleetColors, form, icon, showSlideInput, SpinMask } from '@/pages/move_company/widgets'
+import {
+  brGreenBtn,
+  FleetColors,
+  form,
+  FormCard,
+  icon,
+  showSlideInput,
+  SpinMask,
+} from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import { formatMoney, type MoneyInput, plainMoney } from '@/common/util/money'
 import { usePhotoTiles } from '@/common/widgets/photo_tiles'
@@ -245,10 +253,11 @@ export function RepayPadm({ id, isWarn, isDet }: RepayPadmProps) {
       </div>
     </div>
   )
-  const card = (children: ReactNode, background: string = ThemeColors.surface, color?: string) => (
-    <div style={{ background, color, borderRadius: 8, margin: '0 12px 12px', overflow: 'hidden' }}>
+  // Rows get the card's inset; the coloured amount cards pad their own content.
+  const card = (children: ReactNode, background?: string, color?: string) => (
+    <FormCard margin="0 12px 12px" inset={background === undefined} background={background} color={color}>
       {children}
-    </div>
+    </FormCard>
   )
   const big = (caption: string, amount: string, background: string) =>
     card(
@@ -378,8 +387,8 @@ export function RepayPadm({ id, isWarn, isDet }: RepayPadmProps) {
               </>,
             )}
           {card(
-            <div style={{ padding: '10px 16px' }}>
-              <div style={{ fontSize: 15, color: FleetColors.dark, marginBottom: 6 }}>备注信息</div>
+            <div style={{ padding: '10px 16px 10px 0' }}>
+              <div style={{ fontSize: 16, color: FleetColors.dark, marginBottom: 6 }}>备注信息</div>
               <TextField
                 ariaLabel="备注信息"
                 value={remarks}

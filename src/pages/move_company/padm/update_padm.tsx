@@ -9,7 +9,7 @@ import { openDatePicker } from '@/common/widgets/overlay'
 import { usePageAlive } from '@/common/hooks'
 import { closeActiveKeyboard, KeyboardMediaWrapper } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
-import { botGreenBtn, FleetColors, form, showSlideInput } from '@/pages/move_company/widgets'
+import { botGreenBtn, FleetColors, form, FormCard, showSlideInput } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import { INTEREST_METHODS } from './add_padm_form'
 import { optionRow, periodChips } from './plan_term_rows'
@@ -74,14 +74,7 @@ export function UpdatePadm({ restPrincipal, arrears }: UpdatePadmProps) {
         <SectionTitle padding="12px 16px 10px" color={FleetColors.dark}>
           更改下期垫资详情
         </SectionTitle>
-        <div
-          style={{
-            background: ThemeColors.surface,
-            borderRadius: 8,
-            margin: '0 12px 12px',
-            overflow: 'hidden',
-          }}
-        >
+        <FormCard margin="0 12px 12px">
           {form.choiceForm(
             () => void pickDate('underwritten_time', '下次还款'),
             '下次还款',
@@ -122,8 +115,8 @@ export function UpdatePadm({ restPrincipal, arrears }: UpdatePadmProps) {
           {form.choiceForm(() => void pickDate('first_time', '首还日期'), '首还日期', f.first_time, {
             hintText: '请选择日期（必选）',
           })}
-          <div style={{ padding: '10px 16px' }}>
-            <div style={{ fontSize: 15, color: FleetColors.label, marginBottom: 6 }}>备注信息</div>
+          <div style={{ padding: '10px 16px 10px 0' }}>
+            <div style={{ fontSize: 16, color: FleetColors.label, marginBottom: 6 }}>备注信息</div>
             <TextField
               ariaLabel="备注信息"
               value={f.remarks}
@@ -132,7 +125,7 @@ export function UpdatePadm({ restPrincipal, arrears }: UpdatePadmProps) {
               onChanged={(t) => set('remarks', t)}
             />
           </div>
-        </div>
+        </FormCard>
       </div>
       {botGreenBtn(next, '下一步')}
     </KeyboardMediaWrapper>

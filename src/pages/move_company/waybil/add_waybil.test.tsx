@@ -93,3 +93,17 @@ describe('the dispatch editor', () => {
     expect((body.dispatch_pay as unknown[]).length).toBe(2)
   })
 })
+
+describe('the waybill fields', () => {
+  it('show what is typed', async () => {
+    await renderPage(<AddWaybil />, { position: ['1'] })
+    const name = screen.getByRole('textbox', { name: '货主姓名' })
+    await userEvent.type(name, '王货主')
+    // The field holds no text of its own: it shows the page's value, drawn again per key.
+    expect(name).toHaveValue('王货主')
+    const phone = screen.getByRole('textbox', { name: '联系电话' })
+    await userEvent.type(phone, '139')
+    expect(phone).toHaveValue('139')
+    expect(name).toHaveValue('王货主')
+  })
+})

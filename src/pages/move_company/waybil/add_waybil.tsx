@@ -1,10 +1,11 @@
 // 新增运单 / 编辑运单: the waybill's own fields and the dispatch editor (派单信息), where vehicles
 // come from the shared chooser; saving checks the waybill and then every dispatch.
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import { WaybilModel } from '@/common/model/waybil_model'
 import { needsSignIn } from '@/common/net/result'
 import { DtsParkingEvent, DtswaybilEvent, ListwaybilEvent } from '@/common/events/events'
 import { Events } from '@/common/event_bus'
+import { useRecordForm } from '@/common/forms'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import type { DispatchRecord, WaybillRecord } from '@/common/model/types'
 import { LIST_FAILED_TOAST } from '@/common/hooks'
@@ -54,7 +55,8 @@ export function AddWaybil({ id }: AddWaybilProps) {
   const context = usePageContext()
   const alive = usePageAlive()
   const gate = useSubmitGate()
-  const formRef = useRef<WaybillForm>({
+  // The kit's fields show only what the page passes: every keystroke must draw the form again.
+  const waybill = useRecordForm<WaybillForm>({
     ...(id ? { _id: id } : {}),
     consignor_name: '',
     consignor_phone: '',
@@ -70,12 +72,8 @@ export function AddWaybil({ id }: AddWaybilProps) {
   const [loading, setLoading] = useState(id !== undefined)
   const [loadFailed, setLoadFailed] = useState(false)
   const [removing, setRemoving] = useState(false)
-  const [, redraw] = useState(0)
-  const f = formRef.current
-  const set = (key: keyof WaybillForm, v: string, draw = false) => {
-    formRef.current[key] = v
-    if (draw) redraw((n) => n + 1)
-  }
+  const f = waybill.values
+  const set = waybill.set
 
   const load = async () => {
     if (!id) return
@@ -85,7 +83,7 @@ export function AddWaybil({ id }: AddWaybilProps) {
     if (!alive()) return
     if (r.result) {
       const w = ((r.data as { data?: unknown }).data ?? {}) as WaybillRecord
-      formRef.current = formFromRecord(id, w)
+      waybill.load(formFromRecord(id, w))
       setDispatches(Array.isArray(w.dispatch_pay) ? w.dispatch_pay : [])
       setSelected(0)
       setLoading(false)
@@ -108,13 +106,13 @@ export function AddWaybil({ id }: AddWaybilProps) {
 
   const save = () => {
     if (busy || gate.isBusy()) return
-    const toast = checkWaybill(formRef.current, dispatches)
+    const toast = checkWaybill(waybill.current(), dispatches)
     if (toast) {
       showToast(toast)
       return
     }
     void gate.run(async () => {
-      const body = saveBody(formRef.current, dispatches)
+      const body = saveBody(waybill.current(), dispatches)
       const r = id ? await WaybilModel.edit(body) : await WaybilModel.create(body)
       if (!alive()) return
       if (!r.result) {
@@ -141,7 +139,7 @@ export function AddWaybil({ id }: AddWaybilProps) {
 
   const editIncome = () => {
     closeActiveKeyboard()
-    void showSlideInput(context, '￥', (text) => set('freight_income', text, true), {
+    void showSlideInput(context, '￥', (text) => set('freight_income', text), {
       headTitle: '运费应收',
       hintText: '请输入运费应收',
     })
@@ -163,7 +161,7 @@ export function AddWaybil({ id }: AddWaybilProps) {
       showToast(DUPLICATE_TOAST)
       return
     }
-    const next = [...dispatches, newDispatch(chosen, formRef.current)]
+    const next = [...dispatches, newDispatch(chosen, waybill.current())]
     setDispatches(next)
     setSelected(next.length - 1)
   }
@@ -400,7 +398,7 @@ export function AddWaybil({ id }: AddWaybilProps) {
           {form.choiceForm(
             async () => {
               const d = await pickAnyDay()
-              if (d && alive()) set('sign_date', d, true)
+              if (d && alive()) set('sign_date', d)
             },
             '签单日期',
             f.sign_date,

@@ -95,13 +95,16 @@ describe('SelectAmSize', () => {
     expect(chipWidth(text)).toBe(w)
   })
 
-  it('collapsed shows one 44-high line; the icon calls onCollapse', async () => {
+  it('collapsed clips to the chip line itself, inside its padding; the icon calls onCollapse', async () => {
     const user = userEvent.setup()
     const collapse = vi.fn()
     const { container } = render(
       <SelectAmSize onCollapse={collapse} onSelect={() => {}} options={['a', 'b']} collapsed />,
     )
-    expect((container.firstElementChild as HTMLElement).style.height).toBe('44px')
+    // A clip on the padded box let the top of the second line show under the first.
+    const line = container.querySelector('[data-collapsed]') as HTMLElement
+    expect(line.style.maxHeight).toBe('24px')
+    expect(line.style.padding).toBe('')
     await user.click(screen.getByRole('button', { name: '收起' }))
     expect(collapse).toHaveBeenCalledTimes(1)
   })

@@ -137,6 +137,8 @@ export function AmSize(props: AmSizeProps) {
   )
 }
 
+const CHIP_HEIGHT = 24
+
 /** Chip width: 14 per character plus 8 up to four characters, 128 for a longer text. */
 export function chipWidth(text: string): number {
   const n = Array.from(text).length
@@ -154,55 +156,59 @@ export function SelectAmSize(props: SelectAmSizeProps) {
   // Starts on the first chip, shown only: the page is not told of it.
   const [selected, setSelected] = useState<number | null>(0)
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        gap: 8,
-        padding: '10px 0',
-        height: props.collapsed ? 44 : undefined,
-        boxSizing: 'border-box',
-        overflow: 'hidden',
-        alignContent: 'flex-start',
-      }}
-    >
-      {props.options.map((text, i) => (
+    // Folded, the clip is the chip line itself, not the padded box: no sliver of the next line shows.
+    <div style={{ padding: '10px 0' }}>
+      <div
+        data-collapsed={props.collapsed || undefined}
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: 8,
+          maxHeight: props.collapsed ? CHIP_HEIGHT : undefined,
+          overflow: 'hidden',
+          alignContent: 'flex-start',
+        }}
+      >
+        {props.options.map((text, i) => (
+          <span
+            key={text + i}
+            role="radio"
+            aria-checked={selected === i}
+            onClick={async () => {
+              const next = selected === i ? null : i
+              setSelected(next)
+              await props.onSelect(next === null ? null : text)
+            }}
+            style={{
+              width: chipWidth(text),
+              height: CHIP_HEIGHT,
+              lineHeight: '22px',
+              boxSizing: 'border-box',
+              textAlign: 'center',
+              fontSize: 12,
+              borderRadius: 4,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              ...(selected === i
+                ? CHOSEN
+                : {
+                    border: `1px solid ${ThemeColors.fieldLine}`,
+                    background: ThemeColors.fieldLine,
+                    color: FleetColors.grey,
+                  }),
+            }}
+          >
+            {text}
+          </span>
+        ))}
         <span
-          key={text + i}
-          role="radio"
-          aria-checked={selected === i}
-          onClick={async () => {
-            const next = selected === i ? null : i
-            setSelected(next)
-            await props.onSelect(next === null ? null : text)
-          }}
-          style={{
-            width: chipWidth(text),
-            height: 24,
-            lineHeight: '22px',
-            boxSizing: 'border-box',
-            textAlign: 'center',
-            fontSize: 12,
-            borderRadius: 4,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            ...(selected === i
-              ? CHOSEN
-              : {
-                  border: `1px solid ${ThemeColors.fieldLine}`,
-                  background: ThemeColors.fieldLine,
-                  color: FleetColors.grey,
-                }),
-          }}
+          style={{ width: 'calc(100vw - 158px)', height: CHIP_HEIGHT, display: 'flex', alignItems: 'center' }}
         >
-          {text}
+          <span role="button" aria-label="收起" onClick={props.onCollapse} style={{ display: 'inline-flex' }}>
+            <UpOutline style={{ color: FleetColors.blue }} />
+          </span>
         </span>
-      ))}
-      <span style={{ width: 'calc(100vw - 158px)', height: 24, display: 'flex', alignItems: 'center' }}>
-        <span role="button" aria-label="收起" onClick={props.onCollapse} style={{ display: 'inline-flex' }}>
-          <UpOutline style={{ color: FleetColors.blue }} />
-        </span>
-      </span>
+      </div>
     </div>
   )
 }

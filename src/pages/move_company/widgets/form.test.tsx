@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react'
+import { fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
-import { CheckBox, form, inputFromHint, inputFromKeyboard } from './form'
+import { CheckBox, ChipLine, form, inputFromHint, inputFromKeyboard } from './form'
 
 describe('rows with a value or a hint', () => {
   it.each([
@@ -74,17 +74,16 @@ describe('inputFrom', () => {
     expect(screen.getByRole('textbox', { name: '金额' })).toHaveAttribute('inputmode', inputMode)
   })
 
-  it('has a bottom inset of 5 only at the default height', () => {
+  it('keeps the typed text on the line of its label at every height (no inset lifts it)', () => {
     render(
       <>
         {form.inputFrom('甲', '', { height: 44 })}
         {form.inputFrom('乙', '', { height: 48 })}
       </>,
     )
-    // The inset sits on the field's box around its input.
+    // No inset under the field lifts its text off the label's line.
     const box = (name: string) => screen.getByRole('textbox', { name }).parentElement!
-    expect(box('甲').style.paddingBottom).toBe('5px')
-    expect(box('乙').style.paddingBottom).toBe('0px')
+    for (const name of ['甲', '乙']) expect(box(name).style.paddingBottom).toBe('0px')
   })
 
   it('keeps the unit column when the tail is empty', () => {
@@ -189,5 +188,29 @@ describe('other rows', () => {
     render(form.showSlideInputRow('请输入金额（必填）', tap, '元', '垫资金额', ''))
     await user.click(screen.getByText('请输入金额（必填）'))
     expect(tap).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('ChipLine', () => {
+  const size = (el: HTMLElement, client: number, scroll: number) => {
+    Object.defineProperty(el, 'clientWidth', { configurable: true, value: client })
+    Object.defineProperty(el, 'scrollWidth', { configurable: true, value: scroll })
+  }
+
+  it.each([
+    ['everything fits', 300, 300, 0, undefined],
+    ['chips beyond the right edge', 200, 400, 0, 'right'],
+    ['scrolled to the end', 200, 400, 200, 'left'],
+  ])('%s: the faded edge is %s', (_, client, scroll, left, want) => {
+    render(
+      <ChipLine label="预设">
+        <span>3</span>
+      </ChipLine>,
+    )
+    const line = screen.getByRole('radiogroup', { name: '预设' })
+    size(line, client, scroll)
+    line.scrollLeft = left
+    fireEvent.scroll(line)
+    expect(line.getAttribute('data-more') ?? undefined).toBe(want)
   })
 })

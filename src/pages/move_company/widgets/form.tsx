@@ -2,8 +2,9 @@
 // and edits straight back; the page holds every value.
 import { Switch } from 'antd-mobile'
 import { RightOutline } from 'antd-mobile-icons'
-import type { CSSProperties, ReactNode } from 'react'
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import type { TextInputFormatter } from '@/common/util/number_formatter'
+import { Card } from '@/common/widgets/blocks'
 import { FormRow } from '@/common/widgets/rows/form_row'
 import { FleetColors, hasText, insetsToPadding, type Insets } from './fleet_style'
 import { TextField, type KeyboardType } from '@/common/widgets/input'
@@ -11,6 +12,10 @@ import { TextField, type KeyboardType } from '@/common/widgets/input'
 // A field fills what its row leaves, and shrinks with it.
 const FIELD_BOX: CSSProperties = { flex: 1, minWidth: 0, width: '100%' }
 const ROW_HEIGHT = 44
+/** The height of a typed line: the field's and its label's. */
+const FIELD_LINE = 24
+/** The rows' left inset inside their card: labels, chips and notes line up on it. */
+export const ROW_INSET = 16
 
 // The tick box is shared with the team pages.
 import { CheckBox } from '@/common/widgets/buttons/check_box'
@@ -181,7 +186,15 @@ export function inputFromKeyboard(type: InputFromType): KeyboardKind {
 function inputFrom(label: string, value: string | null | undefined, o: InputFromOptions = {}) {
   const height = o.height ?? ROW_HEIGHT
   return (
-    <KitRow height={height} isBorder={o.isBorder ?? true} padding={o.rowPadding} label={label}>
+    <KitRow
+      height={height}
+      isBorder={o.isBorder ?? true}
+      padding={o.rowPadding}
+      label={label}
+      // Label, text and unit share one baseline: centred each on its own, a field's Chinese sits
+      // higher than the label's, by an amount that depends on the fonts.
+      style={{ alignItems: 'baseline', paddingTop: Math.max(0, (height - FIELD_LINE) / 2) }}
+    >
       <TextField
         ariaLabel={label}
         value={value}
@@ -191,8 +204,7 @@ function inputFrom(label: string, value: string | null | undefined, o: InputFrom
         placeholder={inputFromHint(o.hintText, o.isMust ?? true)}
         keyboardType={KEYBOARD[inputFromKeyboard(o.type ?? 'text')]}
         hintStyle={{ color: ThemeColors.placeholder }}
-        // Lifts the text onto the label's line at the default height only.
-        padding={`0 0 ${height === ROW_HEIGHT ? 5 : 0}px 18px`}
+        padding="0 0 0 18px"
         style={{ ...FIELD_BOX, '--color': FleetColors.label } as CSSProperties}
       />
       <Unit text={o.tail ?? ''} />
@@ -431,6 +443,89 @@ function aloneTextField(
         hintStyle={{ color: ThemeColors.placeholder }}
         style={{ ...FIELD_BOX, '--color': ThemeColors.ink } as CSSProperties}
       />
+    </div>
+  )
+}
+
+export interface FormCardProps {
+  children?: ReactNode
+  /** The card's margin; the page's own. */
+  margin?: CSSProperties['margin']
+  /** Labels at the card's edge plus `ROW_INSET` (default); false for content with its own padding. */
+  inset?: boolean
+  background?: string
+  color?: string
+}
+
+/**
+ * The white card that holds a fleet form's rows. The rows draw no left inset of their own (their
+ * divider starts under the label), so a card without it would put the labels on its edge.
+ */
+export function FormCard({ children, margin, inset = true, background, color }: FormCardProps) {
+  return (
+    <Card
+      margin={margin}
+      style={{
+        // Only what is given: an undefined background would wipe the card's white.
+        ...(background !== undefined && { background }),
+        color,
+        paddingLeft: inset ? ROW_INSET : undefined,
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </Card>
+  )
+}
+
+export interface ChipLineProps {
+  children?: ReactNode
+  label?: string
+  style?: CSSProperties
+}
+
+/**
+ * Chips on one line that scrolls sideways. While chips lie beyond an edge, that edge fades out,
+ * so a narrow screen shows that there are more.
+ */
+export function ChipLine({ children, label, style }: ChipLineProps) {
+  const ref = useRef<HTMLDivElement>(null)
+  const [more, setMore] = useState({ left: false, right: false })
+  const measure = useCallback(() => {
+    const el = ref.current
+    if (!el) return
+    const next = { left: el.scrollLeft > 1, right: el.scrollLeft + el.clientWidth < el.scrollWidth - 1 }
+    setMore((m) => (m.left === next.left && m.right === next.right ? m : next))
+  }, [])
+  useLayoutEffect(() => {
+    measure()
+    const el = ref.current
+    if (!el || typeof ResizeObserver === 'undefined') return
+    const ro = new ResizeObserver(measure)
+    ro.observe(el)
+    return () => ro.disconnect()
+  }, [measure])
+  // A mask, not a colour: black keeps a chip, transparent fades it.
+  const edge = (open: boolean) => (open ? 'transparent' : 'black')
+  const fade = `linear-gradient(to right, ${edge(more.left)}, black 24px, black calc(100% - 24px), ${edge(more.right)})`
+  return (
+    <div
+      ref={ref}
+      role="radiogroup"
+      aria-label={label}
+      data-more={more.right ? 'right' : more.left ? 'left' : undefined}
+      onScroll={measure}
+      style={{
+        display: 'flex',
+        gap: 8,
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        maskImage: fade,
+        WebkitMaskImage: fade,
+        ...style,
+      }}
+    >
+      {children}
     </div>
   )
 }

@@ -1,5 +1,15 @@
 // The fleet-service kit: pages import what they assemble from here.
-export { form, CheckBox, inputFromHint, inputFromKeyboard } from './form'
+export {
+  form,
+  CheckBox,
+  ChipLine,
+  FormCard,
+  ROW_INSET,
+  inputFromHint,
+  inputFromKeyboard,
+  type ChipLineProps,
+  type FormCardProps,
+} from './form'
 export type {
   ChoiceFormOptions,
   ChoiceComOptions,
