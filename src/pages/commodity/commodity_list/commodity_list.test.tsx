@@ -319,7 +319,9 @@ describe('CommodityList', () => {
     await screen.findByText('货品1')
     await userEvent.click(screen.getByRole('button', { name: '分类管理' }))
     hold = true
-    await userEvent.click(await screen.findByRole('button', { name: '返回' }))
+    // The category page's own 返回, once it is drawn: until then the list's is the one found.
+    await screen.findByRole('heading', { name: '分类管理' })
+    await userEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!)
     await waitFor(() => expect(rec.count('/transport/commodity/list')).toBe(2))
     expect(screen.getByText('货品1')).toBeVisible()
     expect(await screen.findByText('新的')).toBeVisible()
