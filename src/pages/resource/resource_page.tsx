@@ -126,7 +126,7 @@ export function ResourcePage({ uid }: ResourcePageProps) {
               }}
             >
               <SearchOutline aria-hidden color={ThemeColors.hint} />
-              {/* The Part asks for no clear button. */}
+              {/* No clear button here: the field shows the keyword last searched. */}
               <TextField
                 ariaLabel="店内搜索"
                 placeholder="店内搜索"
