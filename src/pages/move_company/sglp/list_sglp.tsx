@@ -32,6 +32,7 @@ import {
 } from './list_sglp_logic'
 import { ThemeColors } from '@/theme'
 import { plainMoney } from '@/common/util/money'
+import { Card } from '@/common/widgets/blocks'
 
 function Total({ value, label, warn = false }: { value: string; label: string; warn?: boolean }) {
   const color = warn ? FleetColors.red : FleetColors.dark
@@ -88,11 +89,13 @@ export function ListSglp() {
 
   const card = (c: ClaimRecord) => (
     <div style={{ paddingTop: 10 }}>
-      <div
+      <Card
         role="button"
         aria-label={`理赔 ${cardTitle(c)}`}
         onClick={() => void Routes.toDtsSglp(context, String(c._id ?? ''), cardVehicle(c))}
-        style={{ background: ThemeColors.surface, margin: '0 12px', borderRadius: 6, padding: '0 16px 12px' }}
+        radius={6}
+        margin="0 12px"
+        padding="0 16px 12px"
       >
         <div
           style={{
@@ -124,7 +127,7 @@ export function ListSglp() {
         >
           描述：{c.describe === null || c.describe === undefined ? '' : String(c.describe)}
         </div>
-      </div>
+      </Card>
     </div>
   )
 

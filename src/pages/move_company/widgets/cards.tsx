@@ -10,6 +10,7 @@ import type { PageContext } from '@/platform/navigator'
 import { Call } from './call'
 import { FleetColors, hasText } from './fleet_style'
 import { ThemeColors } from '@/theme'
+import { Card } from '@/common/widgets/blocks'
 
 /** The affiliated-vehicle record as the card reads it; the rest of the record rides along. */
 export interface AffVehicle {
@@ -196,11 +197,7 @@ export function userNews(
 ) {
   const reviewed = review !== null && review !== undefined
   return (
-    <div
-      role="region"
-      aria-label="车辆信息"
-      style={{ background: ThemeColors.surface, borderRadius: 8, padding: '8px 16px' }}
-    >
+    <Card role="region" aria-label="车辆信息" padding="8px 16px">
       <div style={{ height: 32, display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ fontSize: 16, fontWeight: 'bold', color: FleetColors.text }}>{name ?? ''}</span>
         <span style={{ fontSize: 14, color: FleetColors.text }}>{phone ?? ''}</span>
@@ -228,7 +225,7 @@ export function userNews(
       </div>
       <div style={lineStyle}>品牌型号：{dash(brand)}</div>
       <div style={lineStyle}>备注：{dash(remarks)}</div>
-    </div>
+    </Card>
   )
 }
 
