@@ -148,4 +148,27 @@ describe('ListWaybil after a failure', () => {
     expect(await screen.findByRole('button', { name: '运单 货主1' })).toBeVisible()
     expect(rec.calls[LIST][sent]).toMatchObject({ page: 1 })
   })
+
+  it('a failed counter tap keeps the cards and the total; 重新加载 asks for that counter again', async () => {
+    const rec = recorder()
+    let fail = false
+    rec.on('/transport/waybill/waybillCount', () => ok(counts))
+    rec.on(LIST, (body) => {
+      if (fail) return refused('服务繁忙')
+      const page = (body as { page: number }).page
+      return ok({ items: page === 1 ? [waybill('1')] : [], total_pages: 1, total_items: 1 })
+    })
+    await renderPage(<ListWaybil />, owner)
+    expect(await screen.findByRole('button', { name: '运单 货主1' })).toBeVisible()
+    fail = true
+    await userEvent.click(screen.getByRole('button', { name: /未派单/ }))
+    const retry = await screen.findByRole('button', { name: '重新加载' })
+    expect(screen.getByRole('button', { name: '运单 货主1' })).toBeVisible()
+    expect(screen.getByText('总共 1 个运单')).toBeVisible()
+    fail = false
+    const sent = rec.count(LIST)
+    await userEvent.click(retry)
+    await waitFor(() => expect(rec.count(LIST)).toBeGreaterThan(sent))
+    expect(JSON.stringify(rec.calls[LIST][sent])).toContain('{"parmType":100,"parm":"2"}')
+  })
 })
