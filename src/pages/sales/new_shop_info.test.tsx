@@ -5,6 +5,7 @@ import { demoMe } from '@/common/data/demo'
 import { CustomerModel } from '@/common/model/customer_model'
 import { fakeImagePicker, setImagePicker } from '@/platform/image_picker'
 import { setRouteDuration, usePageContext } from '@/platform/navigator'
+import { User } from '@/providers/user'
 import { Shop, UpdateShop } from '@/redux'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
@@ -82,6 +83,8 @@ describe('NewShopInfo', () => {
     expect(after).not.toBe(before)
     expect(after.shop).toMatchObject({ description: '专业挂靠', name: '建国车务服务' })
     expect(before.shop.description).toBe('')
+    // The user's shop is the store's, not the record from before the save.
+    expect(User.instance.myInfo?.shop).toBe(after.shop)
   })
 
   it('a tonnage toggle empties both brand rows in the page, not in the store', async () => {

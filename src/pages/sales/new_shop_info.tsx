@@ -19,7 +19,8 @@ import { BuildItem, ChipButton, inputRow, line, MultiSelectDown, RightArrow } fr
 import { NetworkImage } from '@/platform/image_cache'
 import { usePageContext } from '@/platform/navigator'
 import { User, type UserInfo } from '@/providers/user'
-import { Shop, UpdateShop, useAppStore } from '@/redux'
+import { applySignedInUser } from '@/common/session'
+import { useAppStore } from '@/redux'
 import { Routes } from '@/pages/routes'
 import { ThemeColors } from '@/theme/tokens'
 import {
@@ -151,7 +152,8 @@ export function NewShopInfo() {
       const r = await ShopModel.editShop(body)
       if (!r.result) return
       showToast('保存成功！')
-      store.dispatch(UpdateShop(new Shop(record)))
+      // The user's shop is the current shop: both take the saved record.
+      applySignedInUser({ ...User.instance.myInfo, shop: record }, store.dispatch)
     })
   }
 
