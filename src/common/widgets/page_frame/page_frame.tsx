@@ -91,7 +91,10 @@ export function PageFrame({
       )}
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {overBody}
-        <div data-page-body="" style={{ height: '100%', overflowY: 'auto', ...bodyStyle }}>
+        <div
+          data-page-body=""
+          style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', ...bodyStyle }}
+        >
           {failed ? <LoadFailed onRetry={onRetry} /> : children}
         </div>
         {loading && <SpinMask blocking={blocking} />}

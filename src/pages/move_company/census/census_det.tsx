@@ -3,9 +3,9 @@ import { useCallback, useEffect, useMemo, useState } from 'react'
 import { AttCensusModel } from '@/common/model/att_census_model'
 import { needsSignIn, payloadOf, type Json } from '@/common/net/result'
 import { useLatestRequest, usePageAlive } from '@/common/hooks'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
-import { FleetColors, FrozenTable, SpinMask, type FrozenColumn } from '@/pages/move_company/widgets'
+import { FleetColors, FrozenTable, type FrozenColumn } from '@/pages/move_company/widgets'
 import { monthRange } from '@/pages/move_company/util'
 import { Routes } from '@/pages/routes'
 import { CENSUS_KINDS, detailsBody, type CensusColumn } from './census_logic'
@@ -109,32 +109,22 @@ export function CensusDet({ group, year, month }: CensusDetProps) {
   )
 
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-      }}
+    <PageFrame
+      title={kind.title}
+      trailing={<MonthButton year={ym.year} month={ym.month} onTap={() => void pick()} />}
+      bodyStyle={{ display: 'flex', flexDirection: 'column' }}
+      loading={loading}
     >
-      <CommonAppBar
-        context={context}
-        title={kind.title}
-        trailing={<MonthButton year={ym.year} month={ym.month} onTap={() => void pick()} />}
+      <FrozenTable
+        rows={rows}
+        frozen={first}
+        columns={rest}
+        rowKey={(r, i) => String(r._id ?? i)}
+        hasMore={false}
+        loaded={loaded}
+        empty={<div style={{ overflowX: 'auto' }}>{headerOnly}</div>}
+        style={{ flex: 1 }}
       />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <FrozenTable
-          rows={rows}
-          frozen={first}
-          columns={rest}
-          rowKey={(r, i) => String(r._id ?? i)}
-          hasMore={false}
-          loaded={loaded}
-          empty={<div style={{ overflowX: 'auto' }}>{headerOnly}</div>}
-          style={{ flex: 1 }}
-        />
-        {loading && <SpinMask />}
-      </div>
-    </div>
+    </PageFrame>
   )
 }

@@ -2,7 +2,7 @@
 // a record's date opens its detail.
 import { useState } from 'react'
 import type { LedgerRow, RepaymentRecord } from '@/common/model/types'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
 import { FleetColors } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
@@ -51,48 +51,43 @@ export function AccPadm({ data }: AccPadmProps) {
   )
 
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ThemeColors.surface }}
-    >
-      <CommonAppBar context={context} title="还款记录" />
-      <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-        <div role="table" aria-label="还款记录" style={{ width: width * 5 }}>
-          <div role="row" style={{ display: 'flex', position: 'sticky', top: 0, zIndex: 1 }}>
-            {HEAD.map((h) => (
-              <div key={h}>{cell(h, { top: true })}</div>
-            ))}
-          </div>
-          {shown.map((r, i) => (
-            <div
-              key={i}
-              role="row"
-              style={{ display: 'flex', borderBottom: `0.5px solid ${FleetColors.divider}` }}
-            >
-              {cell(text(r.real_date), { link: true, onTap: () => open(i) })}
-              {cell(text(r.amount_due))}
-              {cell(text(r.real_month))}
-              {cell(text(r.surplus_month))}
-              {cell(String(i + 1))}
-            </div>
+    <PageFrame title="还款记录" background="surface" bodyStyle={{ overflow: 'auto' }}>
+      <div role="table" aria-label="还款记录" style={{ width: width * 5 }}>
+        <div role="row" style={{ display: 'flex', position: 'sticky', top: 0, zIndex: 1 }}>
+          {HEAD.map((h) => (
+            <div key={h}>{cell(h, { top: true })}</div>
           ))}
-          {records.length > 10 && (
-            <button
-              type="button"
-              onClick={() => setExpanded((e) => !e)}
-              style={{
-                width: window.innerWidth,
-                height: 44,
-                border: 'none',
-                background: ThemeColors.surface,
-                color: ThemeColors.fleetLink,
-                fontSize: 14,
-              }}
-            >
-              {expanded ? '收起全部信息' : '展开全部信息'}
-            </button>
-          )}
         </div>
+        {shown.map((r, i) => (
+          <div
+            key={i}
+            role="row"
+            style={{ display: 'flex', borderBottom: `0.5px solid ${FleetColors.divider}` }}
+          >
+            {cell(text(r.real_date), { link: true, onTap: () => open(i) })}
+            {cell(text(r.amount_due))}
+            {cell(text(r.real_month))}
+            {cell(text(r.surplus_month))}
+            {cell(String(i + 1))}
+          </div>
+        ))}
+        {records.length > 10 && (
+          <button
+            type="button"
+            onClick={() => setExpanded((e) => !e)}
+            style={{
+              width: window.innerWidth,
+              height: 44,
+              border: 'none',
+              background: ThemeColors.surface,
+              color: ThemeColors.fleetLink,
+              fontSize: 14,
+            }}
+          >
+            {expanded ? '收起全部信息' : '展开全部信息'}
+          </button>
+        )}
       </div>
-    </div>
+    </PageFrame>
   )
 }

@@ -1,7 +1,7 @@
 // The page after a repayment was submitted: it awaits review. Its frame serves 还款结果 too.
 import type { ReactNode } from 'react'
 import { CheckCircleFill } from 'antd-mobile-icons'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
 import { FleetColors } from '@/pages/move_company/widgets'
 import { ThemeColors } from '@/theme'
@@ -16,24 +16,22 @@ export function OutcomeFrame(props: {
   children: ReactNode
   buttons: ReactNode
 }) {
-  const context = usePageContext()
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColors.surface }}
+    <PageFrame
+      title={props.title}
+      background="surface"
+      bodyStyle={{ textAlign: 'center', padding: '40px 24px 24px' }}
     >
-      <CommonAppBar context={context} title={props.title} />
-      <div style={{ flex: 1, overflowY: 'auto', textAlign: 'center', padding: '40px 24px 24px' }}>
-        <CheckCircleFill aria-hidden style={{ fontSize: 54, color: OUTCOME_BLUE }} />
-        <div role="status" style={{ marginTop: 14, fontSize: 20, fontWeight: 700, color: OUTCOME_BLUE }}>
-          {props.headline}
-        </div>
-        <div style={{ marginTop: 12, fontSize: 14, lineHeight: 1.8, color: FleetColors.grey }}>
-          {props.children}
-        </div>
-        <div style={{ height: 0.5, background: FleetColors.divider, margin: '24px 0' }} />
-        <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>{props.buttons}</div>
+      <CheckCircleFill aria-hidden style={{ fontSize: 54, color: OUTCOME_BLUE }} />
+      <div role="status" style={{ marginTop: 14, fontSize: 20, fontWeight: 700, color: OUTCOME_BLUE }}>
+        {props.headline}
       </div>
-    </div>
+      <div style={{ marginTop: 12, fontSize: 14, lineHeight: 1.8, color: FleetColors.grey }}>
+        {props.children}
+      </div>
+      <div style={{ height: 0.5, background: FleetColors.divider, margin: '24px 0' }} />
+      <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>{props.buttons}</div>
+    </PageFrame>
   )
 }
 

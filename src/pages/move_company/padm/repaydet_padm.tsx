@@ -9,13 +9,12 @@ import { imageUrl } from '@/common/util/image_url'
 import { logger } from '@/common/util/logger'
 import { checkPermissions } from '@/common/util/permission'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { TextBtn } from '@/common/widgets/buttons'
 import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_viewer'
 import { usePageContext } from '@/platform/navigator'
 import { FleetColors, showIfDelete } from '@/pages/move_company/widgets'
 import { hiddenWhenZero, remarksOf, repaymentTotal, settlementLabel, textOf } from './repaydet_logic'
-import { ThemeColors } from '@/theme'
 import { Card } from '@/common/widgets/blocks'
 
 export interface RepaydetPadmProps {
@@ -71,70 +70,59 @@ export function RepaydetPadm({ data: given, isLast }: RepaydetPadmProps) {
   const side = `calc(33.33vw - 16px)`
 
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-      }}
+    <PageFrame
+      title="垫资还款明细"
+      trailing={
+        isLast ? (
+          <TextBtn
+            text="删除"
+            fontSize={16}
+            color={FleetColors.red}
+            onTap={remove}
+            style={{ padding: '0 16px' }}
+          />
+        ) : undefined
+      }
     >
-      <CommonAppBar
-        context={context}
-        title="垫资还款明细"
-        trailing={
-          isLast ? (
-            <TextBtn
-              text="删除"
-              fontSize={16}
-              color={FleetColors.red}
-              onTap={remove}
-              style={{ padding: '0 16px' }}
+      <Card margin={12} padding={16}>
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <span style={{ fontSize: 16, color: FleetColors.dark }}>第 {textOf(data.periods)} 期</span>
+          <span style={{ fontSize: 16, fontWeight: 700, color: FleetColors.dark }}>
+            {settlementLabel(data.repay_type)}
+          </span>
+        </div>
+        <div style={{ fontSize: 12, color: FleetColors.grey, marginTop: 4 }}>{textOf(data.real_date)}</div>
+        <div style={{ fontSize: 13, color: FleetColors.label, marginTop: 16 }}>还款合计(元)</div>
+        <div style={{ fontSize: 28, fontWeight: 700, color: FleetColors.dark, margin: '4px 0 12px' }}>
+          {repaymentTotal(data)}
+        </div>
+        <div
+          style={{
+            borderTop: `0.5px solid ${FleetColors.divider}`,
+            borderBottom: `0.5px solid ${FleetColors.divider}`,
+            padding: '4px 0',
+          }}
+        >
+          {row('实还金额', data.real_collect)}
+          {!hiddenWhenZero(data.offset_month) && row('运费抵扣', data.offset_month)}
+          {!hiddenWhenZero(data.late_fee) && row('减免金额', data.late_fee)}
+          {!hiddenWhenZero(data.discount_month) && row('逾期滞纳金', data.discount_month)}
+        </div>
+        <div style={{ fontSize: 14, color: FleetColors.label, marginTop: 12 }}>
+          备注：{remarks.text === '' ? '无' : remarks.text}
+        </div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 12 }}>
+          {photos.map((p, i) => (
+            <img
+              key={p.id}
+              src={p.resource}
+              alt={`还款照片${i + 1}`}
+              onClick={() => void openPhotoViewer(context, photos, i)}
+              style={{ width: side, height: side, objectFit: 'cover', borderRadius: 4 }}
             />
-          ) : undefined
-        }
-      />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Card margin={12} padding={16}>
-          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-            <span style={{ fontSize: 16, color: FleetColors.dark }}>第 {textOf(data.periods)} 期</span>
-            <span style={{ fontSize: 16, fontWeight: 700, color: FleetColors.dark }}>
-              {settlementLabel(data.repay_type)}
-            </span>
-          </div>
-          <div style={{ fontSize: 12, color: FleetColors.grey, marginTop: 4 }}>{textOf(data.real_date)}</div>
-          <div style={{ fontSize: 13, color: FleetColors.label, marginTop: 16 }}>还款合计(元)</div>
-          <div style={{ fontSize: 28, fontWeight: 700, color: FleetColors.dark, margin: '4px 0 12px' }}>
-            {repaymentTotal(data)}
-          </div>
-          <div
-            style={{
-              borderTop: `0.5px solid ${FleetColors.divider}`,
-              borderBottom: `0.5px solid ${FleetColors.divider}`,
-              padding: '4px 0',
-            }}
-          >
-            {row('实还金额', data.real_collect)}
-            {!hiddenWhenZero(data.offset_month) && row('运费抵扣', data.offset_month)}
-            {!hiddenWhenZero(data.late_fee) && row('减免金额', data.late_fee)}
-            {!hiddenWhenZero(data.discount_month) && row('逾期滞纳金', data.discount_month)}
-          </div>
-          <div style={{ fontSize: 14, color: FleetColors.label, marginTop: 12 }}>
-            备注：{remarks.text === '' ? '无' : remarks.text}
-          </div>
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 12 }}>
-            {photos.map((p, i) => (
-              <img
-                key={p.id}
-                src={p.resource}
-                alt={`还款照片${i + 1}`}
-                onClick={() => void openPhotoViewer(context, photos, i)}
-                style={{ width: side, height: side, objectFit: 'cover', borderRadius: 4 }}
-              />
-            ))}
-          </div>
-        </Card>
-      </div>
-    </div>
+          ))}
+        </div>
+      </Card>
+    </PageFrame>
   )
 }

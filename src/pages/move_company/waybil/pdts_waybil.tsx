@@ -1,7 +1,7 @@
 // 付款明细: the payments made to the driver of one dispatch, each with its photos; read-only.
 import type { ReactNode } from 'react'
 import type { DispatchRecord } from '@/common/model/types'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
 import { AttachmentIcon, DispatchHeader, openEntryPhotos } from './waybil_parts'
 import { ThemeColors } from '@/theme'
@@ -33,52 +33,42 @@ export function PdtsWaybil({ data }: PdtsWaybilProps) {
       </span>
     ))
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-      }}
-    >
-      <CommonAppBar context={context} title="付款明细" />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <DispatchHeader d={data} badge />
-        <SectionTitle padding="12px 16px">付款记录</SectionTitle>
-        <div role="table" aria-label="付款记录" style={{ background: ThemeColors.surface, margin: '0 12px' }}>
-          <div role="row" style={{ display: 'flex', alignItems: 'center', height: 40 }}>
-            {cells(['付款日期', '付款金额', '冲抵金额', '备注', '附件'], true)}
-          </div>
-          {pays.map((p, i) => (
-            <div
-              key={i}
-              role="row"
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                height: 40,
-                background: ThemeColors.insetBackground,
-                borderTop: `1px solid ${ThemeColors.hairline}`,
-              }}
-            >
-              {cells(
-                [
-                  p.collect_time,
-                  `${plainMoney(p.money)}元`,
-                  `${plainMoney(p.offset_money)}元`,
-                  p.remark ? p.remark : '无',
-                  <AttachmentIcon
-                    key="a"
-                    list={p.img_list}
-                    onOpen={() => openEntryPhotos(context, p.img_list)}
-                  />,
-                ],
-                false,
-              )}
-            </div>
-          ))}
+    <PageFrame title="付款明细">
+      <DispatchHeader d={data} badge />
+      <SectionTitle padding="12px 16px">付款记录</SectionTitle>
+      <div role="table" aria-label="付款记录" style={{ background: ThemeColors.surface, margin: '0 12px' }}>
+        <div role="row" style={{ display: 'flex', alignItems: 'center', height: 40 }}>
+          {cells(['付款日期', '付款金额', '冲抵金额', '备注', '附件'], true)}
         </div>
+        {pays.map((p, i) => (
+          <div
+            key={i}
+            role="row"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              height: 40,
+              background: ThemeColors.insetBackground,
+              borderTop: `1px solid ${ThemeColors.hairline}`,
+            }}
+          >
+            {cells(
+              [
+                p.collect_time,
+                `${plainMoney(p.money)}元`,
+                `${plainMoney(p.offset_money)}元`,
+                p.remark ? p.remark : '无',
+                <AttachmentIcon
+                  key="a"
+                  list={p.img_list}
+                  onOpen={() => openEntryPhotos(context, p.img_list)}
+                />,
+              ],
+              false,
+            )}
+          </div>
+        ))}
       </div>
-    </div>
+    </PageFrame>
   )
 }
