@@ -15,6 +15,7 @@ import {
   BULLETIN_TITLE_MAX,
   CLAIM_AGENT_MAX,
   CLAIM_DESCRIBE_MAX,
+  ERRAND_INSURER_MAX,
   ERRAND_REMARK_MAX,
   OWNER_NAME_MAX,
   VEHICLE_TEXT_MAX,
@@ -628,6 +629,19 @@ describe('hostile amounts and days in errands and claims', () => {
   it.each<[string, string, (n: number) => Record<string, unknown>, number]>([
     ['车主姓名', '/transport/vehicle_affiliation/create', (n) => ({ name: '张'.repeat(n) }), OWNER_NAME_MAX],
     ['备注', '/transport/agency/create', (n) => ({ remark: '备'.repeat(n) }), ERRAND_REMARK_MAX],
+    [
+      '保险公司',
+      '/transport/agency/create',
+      (n) => ({
+        state: '4',
+        insurance_company: '保'.repeat(n),
+        cost_money: '4200',
+        rebate: '300',
+        cost_income: '',
+        cost_pay: '',
+      }),
+      ERRAND_INSURER_MAX,
+    ],
     ['标题', '/transport/announcement/create', (n) => ({ title: '标'.repeat(n) }), BULLETIN_TITLE_MAX],
     [
       '品牌型号',

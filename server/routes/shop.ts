@@ -8,6 +8,7 @@ import type { Db, Doc } from '../db'
 import { newId } from '../db'
 import { bad, denied } from '../errors'
 import { Canvas } from '../png'
+import { SHOP_NAME_MAX } from '../../src/common/data/field_limits'
 
 type Rgb = [number, number, number]
 
@@ -31,7 +32,7 @@ export function checkedShopName(raw: string): string {
   const name = normalShopName(raw)
   if (name.trim() === '') throw bad('店铺名称不能为空！')
   if (/\s/.test(name)) throw bad('店铺名称不可包含空格！')
-  if (name.length > 16) throw bad('店铺名称不能超过16个字符')
+  if (name.length > SHOP_NAME_MAX) throw bad(`店铺名称不能超过${SHOP_NAME_MAX}个字符`)
   return name
 }
 

@@ -16,6 +16,8 @@ export const BULLETIN_LINK_TITLE_MAX = 100
 
 /** The refusal of a text longer than its field's limit. */
 export const tooLongMessage = (label: string, max: number): string => `${label}不能超过${max}个字`
+/** 店铺名称. */
+export const SHOP_NAME_MAX = 16
 /** 详细地址 of a shop. */
 export const SHOP_ADDRESS_MAX = 16
 /** 经办人 of a claim. */

@@ -34,7 +34,7 @@ import {
   type ShopEdit,
   type ShopTextKey,
 } from './shop_info_logic'
-import { SHOP_ADDRESS_MAX } from '@/common/data/field_limits'
+import { SHOP_ADDRESS_MAX, SHOP_NAME_MAX } from '@/common/data/field_limits'
 
 const KIND_SECTIONS = [
   { key: 'special', title: '专用车', options: DefaultConfig.special },
@@ -260,7 +260,7 @@ export function NewShopInfo() {
         title="店铺名称"
         height={56}
         hasBorder
-        maxLength={16}
+        maxLength={SHOP_NAME_MAX}
         hintText="未设置"
         initialVal={v.name}
         onChanged={(t) => setText('name', t)}

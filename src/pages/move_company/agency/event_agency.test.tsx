@@ -16,7 +16,7 @@ import { ok, recorder } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
 import { EventAgency, type EventAgencyProps } from './event_agency'
 import { UPLOADING_PHOTO_TOAST } from './agency_logic'
-import { ERRAND_REMARK_MAX } from '@/common/data/field_limits'
+import { ERRAND_INSURER_MAX, ERRAND_REMARK_MAX } from '@/common/data/field_limits'
 
 const owner = { _id: 'u1', position: ['1'], settings: { pic_domain: 'http://img.test' } }
 const clerk = { _id: 'u2', position: ['5'], settings: { pic_domain: 'http://img.test' } }
@@ -116,6 +116,16 @@ describe('EventAgency: a new errand by kind', () => {
     await userEvent.click(remark)
     await userEvent.paste('备'.repeat(ERRAND_REMARK_MAX + 5))
     expect(remark).toHaveValue('备'.repeat(ERRAND_REMARK_MAX))
+  })
+
+  it('保险公司 stops at its limit', async () => {
+    const rec = recorder()
+    rec.on('/transport/agency/history', () => ok([]))
+    await open({ kind: 4, manNews })
+    const insurer = await screen.findByRole('textbox', { name: '保险公司' })
+    await userEvent.click(insurer)
+    await userEvent.paste('保'.repeat(ERRAND_INSURER_MAX + 5))
+    expect(insurer).toHaveValue('保'.repeat(ERRAND_INSURER_MAX))
   })
 
   it('交强险 from the reminder list: today’s dates, the period chips, the due date a period on; its checks in order; one create with all keys; only this page closes', async () => {

@@ -58,7 +58,7 @@ import {
   type AgencyRow,
 } from './agency_logic'
 import { ThemeColors } from '@/theme'
-import { ERRAND_REMARK_MAX } from '@/common/data/field_limits'
+import { ERRAND_INSURER_MAX, ERRAND_REMARK_MAX } from '@/common/data/field_limits'
 
 export interface EventAgencyProps {
   id?: string
@@ -313,6 +313,7 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
           (editing
             ? rows.inputFrom('保险公司', form.insurance_company, {
                 onChanged: (t) => set({ insurance_company: t }),
+                maxLength: ERRAND_INSURER_MAX,
               })
             : view('保险公司', form.insurance_company))}
         {has('费用金额') && money('费用金额', 'cost_money')}
