@@ -3,7 +3,6 @@
 // of the kind.
 import { useCallback, useEffect, useState } from 'react'
 import dayjs from 'dayjs'
-import { TextArea } from 'antd-mobile'
 import { AgencyModel } from '@/common/model/agency_model'
 import type { AgencyKind, AgencyRecord, VehicleOwnerMap } from '@/common/model/types'
 import { AgencyEvent, DtsParkingEvent, IndexRefreshEvent, WarnListEvent } from '@/common/events/events'
@@ -59,6 +58,7 @@ import {
 } from './agency_logic'
 import { ThemeColors } from '@/theme'
 import { ERRAND_INSURER_MAX, ERRAND_REMARK_MAX } from '@/common/data/field_limits'
+import { RemarksField } from '@/common/widgets/blocks'
 
 export interface EventAgencyProps {
   id?: string
@@ -344,10 +344,7 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
               }))}
         <div style={{ padding: '10px 16px 10px 0' }}>
           {editing ? (
-            <TextArea
-              aria-label="备注"
-              placeholder="备注信息..."
-              rows={3}
+            <RemarksField
               maxLength={ERRAND_REMARK_MAX}
               value={form.remark ?? ''}
               onChange={(t) => set({ remark: t })}
