@@ -6,9 +6,8 @@ import { Team } from '@/common/model'
 import type { PositionEntry, TeamMember } from '@/common/model/types'
 import { needsSignIn } from '@/common/net/result'
 import { showToast } from '@/common/util/toast'
-import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { IDialog } from '@/common/widgets/dialog'
-import { SpinMask } from '@/common/widgets/loading'
 import { buildRow } from '@/common/widgets/rows'
 import { usePageContext } from '@/platform/navigator'
 import { User } from '@/providers/user'
@@ -81,72 +80,60 @@ export function TeamRun({ member, positions }: TeamRunProps) {
   }
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-      }}
-    >
-      {buildCommonAppBar(context, { title: '成员管理' })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div
+    <PageFrame title="成员管理" loading={gate.busy}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          padding: 16,
+          background: ThemeColors.surface,
+          marginTop: 10,
+        }}
+      >
+        <MemberPhoto path={member.photo} size={52} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ fontWeight: 700, fontSize: 17, color: ThemeColors.text }}>
+            {String(member.name ?? '')}
+          </div>
+          <div style={{ color: ThemeColors.hint, fontSize: 13, marginTop: 4 }}>
+            {String(member.username ?? '')}
+          </div>
+        </div>
+        {!active && (
+          <StopOutline role="img" aria-label="已禁用" style={{ color: ThemeColors.danger, fontSize: 24 }} />
+        )}
+      </div>
+      <div style={{ height: 10 }} />
+      {buildRow('角色职位', 'text', {
+        hintText: '请选择',
+        initialVal: loopName(member.position_type),
+        trailing: active,
+        hasDivider: false,
+        onTap: choose,
+      })}
+      <div style={{ padding: '60px 16px 0' }}>
+        <button
+          type="button"
+          onClick={() => {
+            if (gate.isBusy()) return
+            void IDialog.show(context, () => void toggle(), '确定', disableQuestion(active), {
+              title: '提示',
+            })
+          }}
           style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 12,
-            padding: 16,
-            background: ThemeColors.surface,
-            marginTop: 10,
+            width: '100%',
+            height: 46,
+            border: 0,
+            borderRadius: 6,
+            color: ThemeColors.surface,
+            fontSize: 16,
+            background: active ? ThemeColors.supplierOrange : ThemeColors.fleetBlue,
           }}
         >
-          <MemberPhoto path={member.photo} size={52} />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontWeight: 700, fontSize: 17, color: ThemeColors.text }}>
-              {String(member.name ?? '')}
-            </div>
-            <div style={{ color: ThemeColors.hint, fontSize: 13, marginTop: 4 }}>
-              {String(member.username ?? '')}
-            </div>
-          </div>
-          {!active && (
-            <StopOutline role="img" aria-label="已禁用" style={{ color: ThemeColors.danger, fontSize: 24 }} />
-          )}
-        </div>
-        <div style={{ height: 10 }} />
-        {buildRow('角色职位', 'text', {
-          hintText: '请选择',
-          initialVal: loopName(member.position_type),
-          trailing: active,
-          hasDivider: false,
-          onTap: choose,
-        })}
-        <div style={{ padding: '60px 16px 0' }}>
-          <button
-            type="button"
-            onClick={() => {
-              if (gate.isBusy()) return
-              void IDialog.show(context, () => void toggle(), '确定', disableQuestion(active), {
-                title: '提示',
-              })
-            }}
-            style={{
-              width: '100%',
-              height: 46,
-              border: 0,
-              borderRadius: 6,
-              color: ThemeColors.surface,
-              fontSize: 16,
-              background: active ? ThemeColors.supplierOrange : ThemeColors.fleetBlue,
-            }}
-          >
-            {active ? '禁用成员' : '启用成员'}
-          </button>
-        </div>
+          {active ? '禁用成员' : '启用成员'}
+        </button>
       </div>
-      {gate.busy && <SpinMask />}
-    </div>
+    </PageFrame>
   )
 }
