@@ -194,6 +194,22 @@ describe('AddAttPark', () => {
     await waitFor(() => expect(sent).toHaveLength(1))
   })
 
+  it.each([
+    ['data null', null],
+    ['a list', [stored]],
+    ['no id', { ...stored, _id: undefined }],
+  ])(
+    'a vehicle replied as %s is a failed load: 重新加载, and 保存 sends nothing over it',
+    async (_, data) => {
+      serveDetail(() => ok(data))
+      await renderPage(<AddAttPark id="v1" />, user)
+      expect(await screen.findByText('车辆信息加载失败')).toBeInTheDocument()
+      await userEvent.click(screen.getByRole('button', { name: '保存' }))
+      expect(sent).toHaveLength(0)
+      expect(screen.getByRole('button', { name: '重新加载' })).toBeInTheDocument()
+    },
+  )
+
   it('two quick taps on 保存 send once', async () => {
     serveDetail(() => ok(stored))
     await openEdit()

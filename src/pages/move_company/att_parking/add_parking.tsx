@@ -2,9 +2,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { UserContactOutline } from 'antd-mobile-icons'
 import { AttParkingModel } from '@/common/model/att_parking_model'
-import { needsSignIn } from '@/common/net/result'
 import { AttParkingEvent, DtsParkingEvent, Events } from '@/common/event_bus'
-import { useLatestRequest, usePageAlive, useSubmitGate } from '@/common/hooks'
+import { usePageAlive, useRecord, useSubmitGate } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
 import { CommonAppBar } from '@/common/widgets/app_bar'
 import { TextField } from '@/common/widgets/input'
@@ -77,7 +76,6 @@ export function AddAttPark({ id }: AddAttParkProps) {
   const alive = usePageAlive()
   const gate = useSubmitGate()
   // `run` is stable; the object around it is new at every draw.
-  const { run: runLatest } = useLatestRequest()
   const isNew = !id
   const [form, setForm] = useState<VehicleForm>(() => {
     if (id) return editVehicleForm(today())
@@ -89,10 +87,11 @@ export function AddAttPark({ id }: AddAttParkProps) {
   })
   const formRef = useRef(form)
   formRef.current = form
+  const stored = useRecord<Record<string, unknown>>(() => AttParkingModel.detail({ _id: id ?? '' }), {
+    enabled: !isNew,
+  })
   // An edit may not save until its record arrived: nothing is written over an unread vehicle.
-  const [loaded, setLoaded] = useState(isNew)
-  const [loading, setLoading] = useState(!isNew)
-  const [loadFailed, setLoadFailed] = useState(false)
+  const loaded = isNew || stored.record !== null
   const [collapsed, setCollapsed] = useState(true)
   // Stored paths first, then one path per finished upload, in the order they finished.
   const photos = usePhotoTiles({ size: 96 })
@@ -103,38 +102,13 @@ export function AddAttPark({ id }: AddAttParkProps) {
     setForm((f) => ({ ...f, [key]: value }))
   }, [])
 
-  const load = useCallback(async () => {
-    if (!id) return
-    setLoading(true)
-    setLoadFailed(false)
-    await runLatest(
-      () => AttParkingModel.detail({ _id: id }),
-      (r) => {
-        if (!alive()) return
-        if (r.result) {
-          const data = (r.data as { data?: unknown }).data
-          const record = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
-          const { form: next, img } = formFromRecord(record)
-          setForm(next)
-          if (img) setStoredPhotos(img)
-          setLoaded(true)
-          setLoading(false)
-          return
-        }
-        if (needsSignIn(r)) {
-          void Routes.toLogin(context)
-          return
-        }
-        // The request layer has said why; the spinner ends and the record can be asked again.
-        setLoading(false)
-        setLoadFailed(true)
-      },
-    )
-  }, [id, runLatest, alive, context, setStoredPhotos])
-
+  // The stored vehicle fills the form when it arrives.
   useEffect(() => {
-    void load()
-  }, [load])
+    if (!stored.record) return
+    const { form: next, img } = formFromRecord(stored.record)
+    setForm(next)
+    if (img) setStoredPhotos(img)
+  }, [stored.record, setStoredPhotos])
 
   const pickDate = async (index: number) => {
     closeActiveKeyboard()
@@ -166,7 +140,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
   }
 
   const save = () => {
-    if (loading || !loaded || gate.isBusy() || saved.current) return
+    if (stored.loading || !loaded || gate.isBusy() || saved.current) return
     // Tiles still uploading stop the save with the form's own text; one that failed with the shared one.
     const toast = checkVehicleForm(formRef.current, photos.statuses())
     if (toast) {
@@ -174,14 +148,12 @@ export function AddAttPark({ id }: AddAttParkProps) {
       return
     }
     void gate.run(async () => {
-      setLoading(true)
       const body = buildVehicleBody(formRef.current, photos.paths(), id)
       const r = id ? await AttParkingModel.edit(body) : await AttParkingModel.create(body)
       if (!alive()) return
       if (r.result) {
         // The form is closing: a tap during its slide must not save it a second time.
         saved.current = true
-        setLoading(false)
         showToast(isNew ? '新增成功' : '修改成功')
         if (isNew) {
           const newId = (r.data as { data?: unknown }).data
@@ -192,13 +164,8 @@ export function AddAttPark({ id }: AddAttParkProps) {
           context.pop()
         }
         setTimeout(() => Events.eventBus.fire(new AttParkingEvent({ create: 'success' })), 1000)
-        return
       }
-      if (needsSignIn(r)) {
-        void Routes.toLogin(context)
-        return
-      }
-      setLoading(false)
+      return r
     })
   }
 
@@ -358,8 +325,8 @@ export function AddAttPark({ id }: AddAttParkProps) {
             {collapsed ? '展开全部信息' : '收起全部信息'}
           </button>
         </div>
-        {loading && <SpinMask blocking />}
-        {loadFailed && (
+        {(stored.loading || gate.busy) && <SpinMask blocking />}
+        {stored.failed && (
           <div
             style={{
               position: 'absolute',
@@ -375,7 +342,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
             <span style={{ color: FleetColors.grey }}>车辆信息加载失败</span>
             <button
               type="button"
-              onClick={() => void load()}
+              onClick={stored.reload}
               style={{
                 border: `1px solid ${FleetColors.blue}`,
                 color: FleetColors.blue,
