@@ -34,6 +34,22 @@ async function pickToday(page: Page, row: string) {
   await expect(top(page).getByRole('button', { name: row, exact: true })).toContainText(localDay())
 }
 
+/** Opens the form of a new vehicle and fills the owner, the number, the plate and four dates. */
+async function fillNewVehicle(page: Page, owner: string, phone: string, plateDigits: string) {
+  await top(page).getByRole('button', { name: '新增挂靠车辆' }).tap()
+  const form = top(page)
+  await expect(form.getByText('新增挂靠车辆')).toBeVisible()
+  await form.getByRole('textbox', { name: '车主姓名' }).fill(owner)
+  await form.getByRole('textbox', { name: '联系电话' }).fill(phone)
+  await form.getByRole('textbox', { name: '车牌号' }).tap()
+  const keyboard = page.getByRole('group', { name: '键盘', exact: true })
+  for (const k of plateDigits) await keyboard.getByRole('button', { name: k, exact: true }).tap()
+  await keyboard.getByRole('button', { name: '确定' }).tap()
+  await expect(form.getByRole('textbox', { name: '车牌号' })).toHaveValue('鲁A' + plateDigits)
+  for (const row of ['注册日期', '营运证日期', '交强险日期', '商业险日期']) await pickToday(page, row)
+  return form
+}
+
 test.describe.configure({ mode: 'serial' })
 
 test('the owner filters, adds a vehicle with a photo, finds it in the list and transfers it out', async ({
@@ -171,18 +187,7 @@ test('saves with the last date picked just before 保存, while the picker is st
 }) => {
   await signIn(page, OWNER)
   await openList(page)
-  await top(page).getByRole('button', { name: '新增挂靠车辆' }).tap()
-  const form = top(page)
-  await expect(form.getByText('新增挂靠车辆')).toBeVisible()
-  await form.getByRole('textbox', { name: '车主姓名' }).fill('即存车主')
-  await form.getByRole('textbox', { name: '联系电话' }).fill('13912345678')
-  await form.getByRole('textbox', { name: '车牌号' }).tap()
-  const keyboard = page.getByRole('group', { name: '键盘', exact: true })
-  for (const k of ['1', '3', '5', '7', '9'])
-    await keyboard.getByRole('button', { name: k, exact: true }).tap()
-  await keyboard.getByRole('button', { name: '确定' }).tap()
-  await expect(form.getByRole('textbox', { name: '车牌号' })).toHaveValue('鲁A13579')
-  for (const row of ['注册日期', '营运证日期', '交强险日期', '商业险日期']) await pickToday(page, row)
+  const form = await fillNewVehicle(page, '即存车主', '13912345678', '13579')
   // The last date, and 保存 as soon as it can be tapped: the picker's sheet is still sliding out
   // then, and its day reaches the form only once it is gone.
   await form.getByRole('button', { name: '二维日期', exact: true }).tap()
@@ -203,19 +208,8 @@ test('Back while 保存 runs waits for the reply: one vehicle, "新增成功", a
 }) => {
   await signIn(page, OWNER)
   await openList(page)
-  await top(page).getByRole('button', { name: '新增挂靠车辆' }).tap()
-  const form = top(page)
-  await expect(form.getByText('新增挂靠车辆')).toBeVisible()
-  await form.getByRole('textbox', { name: '车主姓名' }).fill('返回车主')
-  await form.getByRole('textbox', { name: '联系电话' }).fill('13912345679')
-  await form.getByRole('textbox', { name: '车牌号' }).tap()
-  const keyboard = page.getByRole('group', { name: '键盘', exact: true })
-  for (const k of ['2', '4', '6', '0', '1'])
-    await keyboard.getByRole('button', { name: k, exact: true }).tap()
-  await keyboard.getByRole('button', { name: '确定' }).tap()
-  await expect(form.getByRole('textbox', { name: '车牌号' })).toHaveValue('鲁A24601')
-  for (const row of ['注册日期', '营运证日期', '交强险日期', '商业险日期', '二维日期'])
-    await pickToday(page, row)
+  const form = await fillNewVehicle(page, '返回车主', '13912345679', '24601')
+  await pickToday(page, '二维日期')
   // A slow network: the save is still on its way when the user goes back.
   let created = 0
   await page.route('**/transport/vehicle_affiliation/create', async (route) => {
