@@ -1,17 +1,9 @@
 import { buildFuelCondition, buildKindCondition, buildTagCondition, type QueryNode } from './query_condition'
+import { wireCompare, wireGroup, wireRoot } from '@/test/query_tree'
 
-const cmp = (op: string, field: string, value: unknown) => ({
-  parmType: 0,
-  parm: {
-    op,
-    parms: [
-      { parmType: 1, parm: field },
-      { parmType: 100, parm: value },
-    ],
-  },
-})
-const group = (op: string, parms: unknown[]) => ({ parmType: 0, parm: { op, parms } })
-const root = (parms: unknown[]): unknown => ({ op: 'and', parms })
+const cmp = wireCompare
+const group = wireGroup
+const root = wireRoot
 
 describe('goods kind filter', () => {
   it.each([

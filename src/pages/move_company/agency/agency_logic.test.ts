@@ -35,6 +35,7 @@ import {
   type AgencyForm,
   type ConditionSlots,
 } from './agency_logic'
+import { wireCompare } from '@/test/query_tree'
 
 const form = (over: Partial<AgencyForm> = {}): AgencyForm => ({
   ...newAgencyForm(6, 'v1', null, '2024-03-15'),
@@ -301,26 +302,8 @@ describe('the page’s mode, events and review states', () => {
 
 describe('the list’s filters and rows', () => {
   const today = '2024-03-31'
-  const date = (cut: string) => ({
-    parmType: 0,
-    parm: {
-      op: '>=',
-      parms: [
-        { parmType: 1, parm: 'handle_date' },
-        { parmType: 100, parm: cut },
-      ],
-    },
-  })
-  const kind = (code: string) => ({
-    parmType: 0,
-    parm: {
-      op: '=',
-      parms: [
-        { parmType: 1, parm: 'state' },
-        { parmType: 100, parm: code },
-      ],
-    },
-  })
+  const date = (cut: string) => wireCompare('>=', 'handle_date', cut)
+  const kind = (code: string) => wireCompare('=', 'state', code)
 
   it.each([
     [1, '2024-03-31', '2024-02-29'],

@@ -10,6 +10,7 @@ import { closeAllOverlays } from '@/common/widgets/overlay'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
 import { ListAgency } from './list_agency'
+import { wireCompare } from '@/test/query_tree'
 
 afterEach(() => closeAllOverlays())
 
@@ -85,26 +86,8 @@ describe('ListAgency', () => {
     }
     const last = () => rec.calls['/transport/agency/list'].at(-1) as Body
     const cut = cutMonthTime(dayjs().format('YYYY-MM-DD'), '6')
-    const date = {
-      parmType: 0,
-      parm: {
-        op: '>=',
-        parms: [
-          { parmType: 1, parm: 'handle_date' },
-          { parmType: 100, parm: cut },
-        ],
-      },
-    }
-    const kind = {
-      parmType: 0,
-      parm: {
-        op: '=',
-        parms: [
-          { parmType: 1, parm: 'state' },
-          { parmType: 100, parm: '1' },
-        ],
-      },
-    }
+    const date = wireCompare('>=', 'handle_date', cut)
+    const kind = wireCompare('=', 'state', '1')
 
     await choose('筛选', '挂靠费')
     await waitFor(() => expect(last().queryCondition.parms).toEqual([kind]))

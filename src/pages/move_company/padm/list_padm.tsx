@@ -28,6 +28,7 @@ import {
 } from '@/pages/move_company/widgets'
 import { refuseKeyword } from '@/pages/move_company/util'
 import { Routes } from '@/pages/routes'
+import type { QueryNode } from '@/common/model/query_condition'
 import {
   ALL_COLUMNS,
   filterCondition,
@@ -46,7 +47,6 @@ import {
   totalsOf,
   ZERO_TOTALS,
   type AdvanceRow,
-  type QueryCondition,
   type Sort,
   type Totals,
 } from './list_padm_logic'
@@ -57,7 +57,7 @@ const WARN = ThemeColors.fleetWarn
 interface Query {
   keyword: string | null
   sort: Sort
-  condition: QueryCondition
+  condition: QueryNode
 }
 
 function Stamp({ text, color }: { text: string; color: string }) {

@@ -1,4 +1,5 @@
 // The advance list's sort and filter bodies, its cells and totals.
+import { compareParm, rootNode, type QueryNode } from '@/common/model/query_condition'
 import { formatMoney, formatWan, parseMoney, type MoneyInput, plainMoney } from '@/common/util/money'
 
 export const SORT_FIELD_NAMES = ['剩余本金', '本期应收', '垫资金额', '剩余应收', '应收日期（默认）'] as const
@@ -31,32 +32,12 @@ export function sortMarked(field: number, order: number): boolean {
   return !(field === 4 && order === 0)
 }
 
-export interface QueryCondition {
-  op: 'and'
-  parms: unknown[]
-}
-
 /** 不限: no condition; 还款逾期: `overdue` = "1". */
-export function filterCondition(index: number): QueryCondition {
-  if (index !== 1) return { op: 'and', parms: [] }
-  return {
-    op: 'and',
-    parms: [
-      {
-        parmType: 0,
-        parm: {
-          op: '=',
-          parms: [
-            { parmType: 1, parm: 'overdue' },
-            { parmType: 100, parm: '1' },
-          ],
-        },
-      },
-    ],
-  }
+export function filterCondition(index: number): QueryNode {
+  return rootNode(index === 1 ? [compareParm('=', 'overdue', '1')] : [])
 }
 
-export function listBody(page: number, keyword: string | null, sort: Sort, queryCondition: QueryCondition) {
+export function listBody(page: number, keyword: string | null, sort: Sort, queryCondition: QueryNode) {
   return { page, limit: 30, keyword, sort, queryCondition }
 }
 

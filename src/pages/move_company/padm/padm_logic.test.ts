@@ -17,6 +17,7 @@ import {
 } from './list_padm_logic'
 import { detsHeader, ledgerCell, ledgerRowState } from './dets_padm_logic'
 import { hiddenWhenZero, remarksOf, repaymentTotal, settlementLabel } from './repaydet_logic'
+import { wireCompare, wireRoot } from '@/test/query_tree'
 
 describe('new advance form', () => {
   it.each([
@@ -96,21 +97,7 @@ describe('advance list', () => {
       limit: 30,
       keyword: null,
       sort: { amount_date: 1 },
-      queryCondition: {
-        op: 'and',
-        parms: [
-          {
-            parmType: 0,
-            parm: {
-              op: '=',
-              parms: [
-                { parmType: 1, parm: 'overdue' },
-                { parmType: 100, parm: '1' },
-              ],
-            },
-          },
-        ],
-      },
+      queryCondition: wireRoot([wireCompare('=', 'overdue', '1')]),
     })
     expect(filterCondition(0)).toEqual({ op: 'and', parms: [] })
   })

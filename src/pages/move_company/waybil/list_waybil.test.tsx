@@ -8,6 +8,7 @@ import { layOutListFooters } from '@/test/laid_out'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
 import { ListWaybil } from './list_waybil'
+import { wireCompare, wireRoot } from '@/test/query_tree'
 
 afterEach(() => closeAllOverlays())
 
@@ -75,21 +76,7 @@ describe('ListWaybil', () => {
     await waitFor(() => expect(rec.count(LIST)).toBe(2))
     expect(rec.calls[LIST][1]).toMatchObject({
       query: 0,
-      queryCondition: {
-        op: 'and',
-        parms: [
-          {
-            parmType: 0,
-            parm: {
-              op: '=',
-              parms: [
-                { parmType: 1, parm: 'state' },
-                { parmType: 100, parm: '3' },
-              ],
-            },
-          },
-        ],
-      },
+      queryCondition: wireRoot([wireCompare('=', 'state', '3')]),
     })
     expect(screen.getByRole('button', { name: '2 运输中' })).toHaveAttribute('aria-pressed', 'true')
 

@@ -22,6 +22,7 @@ import {
   dispatchTabTitle,
   type WaybillForm,
 } from './waybil_logic'
+import { wireCompare, wireRoot } from '@/test/query_tree'
 
 describe('the list', () => {
   it.each([
@@ -35,21 +36,7 @@ describe('the list', () => {
 
   it('a counter puts its state condition in parms; 合计运单 empties them', () => {
     expect(counterCondition(1)).toEqual({ op: 'and', parms: [] })
-    expect(counterCondition(4)).toEqual({
-      op: 'and',
-      parms: [
-        {
-          parmType: 0,
-          parm: {
-            op: '=',
-            parms: [
-              { parmType: 1, parm: 'state' },
-              { parmType: 100, parm: '4' },
-            ],
-          },
-        },
-      ],
-    })
+    expect(counterCondition(4)).toEqual(wireRoot([wireCompare('=', 'state', '4')]))
   })
 
   it.each([

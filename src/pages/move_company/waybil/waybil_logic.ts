@@ -3,6 +3,7 @@
 // compared exactly through the money helper.
 import { compareMoney, formatMoney, parseMoney, subtractMoney, sumMoney } from '@/common/util/money'
 import type { DispatchRecord, WaybillRecord } from '@/common/model/types'
+import { compareParm, rootNode, type QueryNode, type QueryParm } from '@/common/model/query_condition'
 
 // ---- list ----
 
@@ -22,28 +23,14 @@ export const COUNTERS = [
   { n: 4, label: '待结算', key: 'settlement_num', state: '4' },
 ] as const
 
-export interface QueryNode {
-  op: string
-  parms: unknown[]
-}
-
-export function stateCondition(code: string) {
-  return {
-    parmType: 0,
-    parm: {
-      op: '=',
-      parms: [
-        { parmType: 1, parm: 'state' },
-        { parmType: 100, parm: code },
-      ],
-    },
-  }
+export function stateCondition(code: string): QueryParm {
+  return compareParm('=', 'state', code)
 }
 
 /** The query condition of counter n. */
 export function counterCondition(n: number): QueryNode {
   const state = COUNTERS.find((c) => c.n === n)?.state ?? null
-  return { op: 'and', parms: state === null ? [] : [stateCondition(state)] }
+  return rootNode(state === null ? [] : [stateCondition(state)])
 }
 
 /** A counter tap: null when nothing happens (the selected one while the flag is 0). */
