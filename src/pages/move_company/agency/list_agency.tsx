@@ -11,7 +11,6 @@ import { useSearchedList } from '@/common/hooks'
 import { checkPermissions } from '@/common/util/permission'
 import { TextBtn } from '@/common/widgets/buttons'
 import { useOverlayBack } from '@/common/widgets/overlay'
-import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_refresh'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import {
@@ -20,10 +19,9 @@ import {
   fiterKey,
   FleetColors,
   FleetListFrame,
-  FleetListLoading,
+  FleetCardList,
   FleetListShade,
   lisvViewSelect,
-  NewBuild,
   newSearchBar,
   PanelMask,
   SEARCH_HINT,
@@ -263,19 +261,12 @@ export function ListAgency() {
         </div>
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {list.searching ? (
-          <FleetListLoading />
-        ) : (
-          <ListViewPullRefresher
-            {...pagedListProps(list)}
-            onRefresh={list.refresh}
-            onLoadMore={list.loadMore}
-            itemKey={(i) => String(list.items[i]._id ?? i)}
-            itemBuilder={(i) => card(list.items[i])}
-            estimatedItemHeight={136}
-            empty={<NewBuild message="还没有代办业务哟" buttonText="新增代办" onTap={add} />}
-          />
-        )}
+        <FleetCardList
+          list={list}
+          card={card}
+          estimatedItemHeight={136}
+          empty={{ message: '还没有代办业务哟', buttonText: '新增代办', onTap: add }}
+        />
         {listOpen && <FleetListShade onTap={() => setPanel(null)} />}
         {lisvViewSelect(panel === 'date', pickDate, DATE_OPTIONS, { posRight: 150, posTop: 0 })}
         {lisvViewSelect(panel === 'review', pickReview, REVIEW_OPTIONS, { posRight: 100, posTop: 0 })}

@@ -7,15 +7,13 @@ import { ListSglpEvent } from '@/common/event_bus'
 import { useSearchedList } from '@/common/hooks'
 import { checkPermissions } from '@/common/util/permission'
 import { TextBtn } from '@/common/widgets/buttons'
-import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_refresh'
 import { Figure } from '@/common/widgets/page_frame'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import {
   FleetColors,
   FleetListFrame,
-  FleetListLoading,
-  NewBuild,
+  FleetCardList,
   newSearchBar,
   SEARCH_HINT,
 } from '@/pages/move_company/widgets'
@@ -156,19 +154,12 @@ export function ListSglp() {
         </div>
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {list.searching ? (
-          <FleetListLoading />
-        ) : (
-          <ListViewPullRefresher
-            {...pagedListProps(list)}
-            onRefresh={list.refresh}
-            onLoadMore={list.loadMore}
-            itemKey={(i) => String(list.items[i]._id ?? i)}
-            itemBuilder={(i) => card(list.items[i])}
-            estimatedItemHeight={130}
-            empty={<NewBuild message="还没有理赔单哟" buttonText="新建理赔单" onTap={add} />}
-          />
-        )}
+        <FleetCardList
+          list={list}
+          card={card}
+          estimatedItemHeight={130}
+          empty={{ message: '还没有理赔单哟', buttonText: '新建理赔单', onTap: add }}
+        />
       </div>
     </FleetListFrame>
   )

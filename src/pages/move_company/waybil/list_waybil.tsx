@@ -10,7 +10,6 @@ import { usePageAlive, useSearchedList } from '@/common/hooks'
 import type { WaybillRecord } from '@/common/model/types'
 import { checkPermissions } from '@/common/util/permission'
 import { TextBtn } from '@/common/widgets/buttons'
-import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_refresh'
 import { useOverlayBack } from '@/common/widgets/overlay'
 import { Figure } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
@@ -19,9 +18,8 @@ import {
   fiterKey,
   FleetColors,
   FleetListFrame,
-  FleetListLoading,
+  FleetCardList,
   FleetListShade,
-  NewBuild,
   newSearchBar,
 } from '@/pages/move_company/widgets'
 import { refuseKeyword } from '@/pages/move_company/util'
@@ -240,19 +238,12 @@ export function ListWaybil() {
         </div>
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {list.searching ? (
-          <FleetListLoading />
-        ) : (
-          <ListViewPullRefresher
-            {...pagedListProps(list)}
-            onRefresh={list.refresh}
-            onLoadMore={list.loadMore}
-            itemKey={(i) => String(list.items[i]._id ?? i)}
-            itemBuilder={(i) => card(list.items[i])}
-            estimatedItemHeight={140}
-            empty={<NewBuild message="还没有运货订单哟" buttonText="新增运单" onTap={add} />}
-          />
-        )}
+        <FleetCardList
+          list={list}
+          card={card}
+          estimatedItemHeight={140}
+          empty={{ message: '还没有运货订单哟', buttonText: '新增运单', onTap: add }}
+        />
         {panelOpen && (
           <FleetListShade
             onTap={() => {
