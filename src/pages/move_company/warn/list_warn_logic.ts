@@ -2,6 +2,7 @@
 import { formatMoney, sumMoney, type MoneyInput } from '@/common/util/money'
 import type { Json } from '@/common/net/result'
 import { twoDigitMonth, monthRange, wayFilterPreset, wayFilterQuery } from '@/pages/move_company/util'
+import { VEHICLE_OWNER_KEYS } from '@/pages/move_company/util/owner_keys'
 
 export interface WarnQuery {
   keyword: string | null
@@ -224,19 +225,6 @@ export function invert(s: Selection, customers: readonly WarnCustomer[]): Select
   return next
 }
 
-const OWNER_KEYS = [
-  'plate',
-  'brand',
-  'remarks',
-  'affEndData',
-  'handAffData',
-  'handJqxData',
-  'handSyxData',
-  'handRegData',
-  'handCardData',
-  'handTwoData',
-] as const
-
 /** The owner map "办理" hands to a new errand: the customer's name and phone, the vehicle's own. */
 export function ownerMap(c: WarnCustomer, v: WarnVehicle): Record<string, string | null> {
   const vehicle = vehicleOf(v)
@@ -244,7 +232,7 @@ export function ownerMap(c: WarnCustomer, v: WarnVehicle): Record<string, string
     name: (c.name as string | undefined) ?? null,
     phone: (c.phone as string | undefined) ?? null,
   }
-  for (const k of OWNER_KEYS)
+  for (const k of VEHICLE_OWNER_KEYS)
     out[k] = vehicle[k] === undefined || vehicle[k] === null ? null : String(vehicle[k])
   return out
 }
