@@ -1,14 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { delay } from 'msw'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TokenStore } from '@/common/storage/sp_storage'
-import { registerNamedRoute, setRouteDuration } from '@/platform/navigator'
+import { setRouteDuration } from '@/platform/navigator'
 import { User } from '@/providers/user'
 import { SetCode } from './set_code'
 import { SetPassword } from './set_password'
 import { SetPhone } from './set_phone'
-import { captchaReply } from './auth_test_support'
+import { captchaReply, withInstantRoutes } from './auth_test_support'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
 
@@ -19,10 +19,7 @@ vi.mock('@/pages/home/home', () => ({
 
 let rec: ReturnType<typeof recorder>
 
-beforeAll(() => {
-  setRouteDuration(0)
-  registerNamedRoute('/home', () => <h1>首页壳</h1>)
-})
+withInstantRoutes()
 beforeEach(() => {
   rec = recorder()
 })

@@ -1,30 +1,22 @@
 import { screen, waitFor } from '@testing-library/react'
-import { delay, http, HttpResponse } from 'msw'
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { delay, HttpResponse } from 'msw'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { onPlannedRoute, type PlannedOpening } from '@/common/route_kit'
-import { fakeLocation, setLocationService } from '@/platform/location'
-import { registerNamedRoute, setRouteDuration } from '@/platform/navigator'
 import { User } from '@/providers/user'
 import userEvent from '@testing-library/user-event'
 import { Guide } from './guide'
 import { ShopGuide } from './shop_guide'
-import { server, ok, recorder } from '@/test/msw'
+import { ok, recorder } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
+import { withInstantRoutes, withoutPicturesOrLocation } from './auth_test_support'
 
 let rec: ReturnType<typeof recorder>
 
-beforeAll(() => {
-  setRouteDuration(0)
-  registerNamedRoute('/home', () => <h1>首页壳</h1>)
-})
+withInstantRoutes()
 beforeEach(() => {
   rec = recorder()
-  server.use(http.get('*/images/*', () => new HttpResponse(null, { status: 404 })))
-  setLocationService(fakeLocation({}, 'denied'))
 })
-afterEach(() => {
-  setLocationService(null)
-})
+withoutPicturesOrLocation()
 
 const slow = { timeout: 15000 }
 

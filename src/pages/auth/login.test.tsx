@@ -1,23 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { delay } from 'msw'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageKey } from '@/common/storage/storage_key'
 import { TokenStore } from '@/common/storage/sp_storage'
-import { registerNamedRoute, setRouteDuration } from '@/platform/navigator'
+import { setRouteDuration } from '@/platform/navigator'
 import { secureStore } from '@/platform/secure_store'
 import { User } from '@/providers/user'
 import { Login, resetSignInMode } from './login'
-import { captchaReply } from './auth_test_support'
+import { captchaReply, withInstantRoutes } from './auth_test_support'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
 
 let rec: ReturnType<typeof recorder>
 
-beforeAll(() => {
-  setRouteDuration(0)
-  registerNamedRoute('/home', () => <h1>首页壳</h1>)
-})
+withInstantRoutes()
 beforeEach(() => {
   resetSignInMode()
   rec = recorder()

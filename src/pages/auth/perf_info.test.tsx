@@ -1,28 +1,20 @@
 import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { http, HttpResponse } from 'msw'
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { fakeLocation, setLocationService } from '@/platform/location'
-import { registerNamedRoute, setRouteDuration } from '@/platform/navigator'
+import { HttpResponse } from 'msw'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { User } from '@/providers/user'
 import { PerfInfo } from './perf_info'
-import { server, ok, recorder, refused } from '@/test/msw'
+import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
+import { withInstantRoutes, withoutPicturesOrLocation } from './auth_test_support'
 
 let rec: ReturnType<typeof recorder>
 
-beforeAll(() => {
-  setRouteDuration(0)
-  registerNamedRoute('/home', () => <h1>首页壳</h1>)
-})
+withInstantRoutes()
 beforeEach(() => {
   rec = recorder()
-  server.use(http.get('*/images/*', () => new HttpResponse(null, { status: 404 })))
-  setLocationService(fakeLocation({}, 'denied'))
 })
-afterEach(() => {
-  setLocationService(null)
-})
+withoutPicturesOrLocation()
 
 const next = () => screen.getByRole('button', { name: '下一步' })
 const background = () => screen.getByRole('heading', { name: '完善个人信息' })
