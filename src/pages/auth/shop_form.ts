@@ -20,6 +20,7 @@ export {
   type BrandPickResult,
   type ClassBrands,
 } from '@/common/data/class_brands'
+import { SHOP_NAME_MAX } from '@/common/data/field_limits'
 
 /** Vehicle kinds whose brands the picker lists, by tonnage level. */
 export const KINDS_BY_LEVEL: Record<string, readonly string[]> = {
@@ -35,7 +36,8 @@ export const KINDS_BY_LEVEL: Record<string, readonly string[]> = {
 /** The two built-in logos, in the order shown. */
 export const PRESET_LOGOS = ['/icon/shop_icon_02.png', '/icon/shop_icon_01.png'] as const
 
-export const SHOP_NAME_MAX = 16
+// The stand-in holds the name to the same limit.
+export { SHOP_NAME_MAX }
 
 export interface Place {
   name: string
