@@ -7,6 +7,8 @@ describe('colour tokens', () => {
     ['primary', '--tlt-primary'],
     ['fleetBlue', '--tlt-fleet-blue'],
     ['rowText', '--tlt-row-text'],
+    ['surface', '--tlt-surface'],
+    ['fleetPlanHead', '--tlt-fleet-plan-head'],
   ] as const)('%s is published as %s', (name, variable) => {
     expect(tokenVariable(name)).toBe(variable)
     expect(themeVariables()[variable]).toBe(ThemeColors[name])
@@ -18,5 +20,11 @@ describe('colour tokens', () => {
     expect(Object.keys(tokenVariables())).toHaveLength(Object.keys(ThemeColors).length)
     expect(FenuTheme.theme.primaryColor).toBe('#1C60E1')
     expect(vars['--adm-color-primary']).toBe(vars['--tlt-primary'])
+  })
+
+  it('holds each colour once, as six hex digits', () => {
+    const values = Object.values(ThemeColors)
+    for (const v of values) expect(v).toMatch(/^#[0-9A-F]{6}$/)
+    expect(new Set(values).size).toBe(values.length)
   })
 })
