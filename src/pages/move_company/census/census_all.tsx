@@ -3,9 +3,9 @@ import { useCallback, useEffect, useState } from 'react'
 import { AttCensusModel } from '@/common/model/att_census_model'
 import { needsSignIn, payloadOf } from '@/common/net/result'
 import { useLatestRequest, usePageAlive } from '@/common/hooks'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
-import { FleetColors, SpinMask } from '@/pages/move_company/widgets'
+import { FleetColors } from '@/pages/move_company/widgets'
 import { monthRange } from '@/pages/move_company/util'
 import { Routes } from '@/pages/routes'
 import { applyAchievement, emptyGroups, headlineLabel, type CensusGroupView } from './census_logic'
@@ -134,30 +134,20 @@ export function CensusAll() {
   }
 
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-      }}
+    <PageFrame
+      title="业绩统计"
+      trailing={<MonthButton year={ym.year} month={ym.month} onTap={() => void pick()} />}
+      bodyStyle={{ overflow: 'auto', paddingBottom: 16 }}
+      loading={loading}
     >
-      <CommonAppBar
-        context={context}
-        title="业绩统计"
-        trailing={<MonthButton year={ym.year} month={ym.month} onTap={() => void pick()} />}
-      />
-      <div style={{ flex: 1, overflow: 'auto', position: 'relative', paddingBottom: 16 }}>
-        {groups.map((g, i) => (
-          <GroupCard
-            key={g.title}
-            group={g}
-            position={i}
-            onDetail={() => void Routes.toCensusDet(context, i, ym.year, ym.month)}
-          />
-        ))}
-        {loading && <SpinMask />}
-      </div>
-    </div>
+      {groups.map((g, i) => (
+        <GroupCard
+          key={g.title}
+          group={g}
+          position={i}
+          onDetail={() => void Routes.toCensusDet(context, i, ym.year, ym.month)}
+        />
+      ))}
+    </PageFrame>
   )
 }
