@@ -10,7 +10,7 @@ import { useLatestRequest, usePageAlive, useSubmitGate } from '@/common/hooks'
 import { imageUrl } from '@/common/util/image_url'
 import { checkPermissions } from '@/common/util/permission'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { DefaultDropdownMenuController } from '@/common/widgets/dropdown'
 import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_viewer'
 import { NetworkImage } from '@/platform/image_cache'
@@ -272,99 +272,94 @@ export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
 
   return (
     <DefaultDropdownMenuController onSelected={menu}>
-      <div
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ThemeColors.surface }}
+      <PageFrame
+        title="垫资还款"
+        trailing={review ? buildDropdownHeader() : undefined}
+        background="surface"
+        overBody={review && buildDropdownMenu(['编辑', '删除'])}
+        bodyStyle={{ padding: '0 16px' }}
+        loading={busy}
+        blocking
+        footer={botGreenBtn(pay, review ? '复核' : '确认')}
       >
-        <CommonAppBar
-          context={context}
-          title="垫资还款"
-          trailing={review ? buildDropdownHeader() : undefined}
-        />
-        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          {review && buildDropdownMenu(['编辑', '删除'])}
-          <div style={{ height: '100%', overflowY: 'auto', padding: '0 16px' }}>
-            <div style={{ display: 'flex', alignItems: 'center', height: 48, marginLeft: -16 }}>
-              {icon()}
-              <span style={{ marginLeft: 8, fontSize: 15, fontWeight: 600, color: FleetColors.dark }}>
-                您将对第 {n} 期账单进行还款处理
-              </span>
-            </div>
-            {review && (
-              <div
-                style={{
-                  display: 'flex',
-                  justifyContent: 'space-between',
-                  background: ThemeColors.pageBackground,
-                  borderRadius: 8,
-                  padding: '12px 16px',
-                  marginBottom: 8,
-                }}
-              >
-                <span style={{ color: FleetColors.label }}>应还金额(元)</span>
-                <span style={{ fontWeight: 700, color: FleetColors.dark }}>{amountDue}</span>
-              </div>
-            )}
-            <div style={{ padding: '8px 0' }}>
-              <div style={{ fontSize: 13, color: FleetColors.label }}>还款金额(元)</div>
-              <div style={{ fontSize: 30, fontWeight: 700, color: FleetColors.dark, margin: '4px 0 8px' }}>
-                {total}
-              </div>
-              {lines.map((l) => line(l.label, l.value))}
-            </div>
-            <div style={{ height: 0.5, background: FleetColors.divider }} />
-            {review && (
-              <>
-                <div style={{ padding: '10px 0', fontSize: 14, color: FleetColors.dark }}>
-                  备注：<span style={{ color: FleetColors.grey }}>{remarkText(record)}</span>
-                </div>
-                {photos.length > 0 && (
-                  <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, paddingBottom: 10 }}>
-                    {gallery.map((g, i) => (
-                      <button
-                        key={g.id}
-                        type="button"
-                        aria-label={`照片${i + 1}`}
-                        onClick={() => void openPhotoViewer(context, gallery, i)}
-                        style={{
-                          width: tile,
-                          height: tile,
-                          padding: 0,
-                          border: 'none',
-                          background: ThemeColors.pageBackground,
-                        }}
-                      >
-                        <NetworkImage
-                          src={g.resource}
-                          alt=""
-                          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-                        />
-                      </button>
-                    ))}
-                  </div>
-                )}
-                <div style={{ height: 0.5, background: FleetColors.divider }} />
-              </>
-            )}
-            <p style={{ fontSize: 14, lineHeight: 1.6, color: FleetColors.dark }}>
-              {sentence.prefix}
-              {sentence.rest !== null && (
-                <>
-                  <span style={{ color: RED }}>{sentence.rest}</span>元，您选择
-                  <span style={{ color: BLUE }}>{sentence.choice}</span>
-                </>
-              )}
-            </p>
-            {changesPlan(record.type) && (
-              <>
-                <div style={{ fontSize: 14, color: FleetColors.dark }}>调整后还款计划为：</div>
-                {planTable}
-              </>
-            )}
-          </div>
-          {busy && <SpinMask blocking />}
+        <div style={{ display: 'flex', alignItems: 'center', height: 48, marginLeft: -16 }}>
+          {icon()}
+          <span style={{ marginLeft: 8, fontSize: 15, fontWeight: 600, color: FleetColors.dark }}>
+            您将对第 {n} 期账单进行还款处理
+          </span>
         </div>
-        {botGreenBtn(pay, review ? '复核' : '确认')}
-      </div>
+        {review && (
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              background: ThemeColors.pageBackground,
+              borderRadius: 8,
+              padding: '12px 16px',
+              marginBottom: 8,
+            }}
+          >
+            <span style={{ color: FleetColors.label }}>应还金额(元)</span>
+            <span style={{ fontWeight: 700, color: FleetColors.dark }}>{amountDue}</span>
+          </div>
+        )}
+        <div style={{ padding: '8px 0' }}>
+          <div style={{ fontSize: 13, color: FleetColors.label }}>还款金额(元)</div>
+          <div style={{ fontSize: 30, fontWeight: 700, color: FleetColors.dark, margin: '4px 0 8px' }}>
+            {total}
+          </div>
+          {lines.map((l) => line(l.label, l.value))}
+        </div>
+        <div style={{ height: 0.5, background: FleetColors.divider }} />
+        {review && (
+          <>
+            <div style={{ padding: '10px 0', fontSize: 14, color: FleetColors.dark }}>
+              备注：<span style={{ color: FleetColors.grey }}>{remarkText(record)}</span>
+            </div>
+            {photos.length > 0 && (
+              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, paddingBottom: 10 }}>
+                {gallery.map((g, i) => (
+                  <button
+                    key={g.id}
+                    type="button"
+                    aria-label={`照片${i + 1}`}
+                    onClick={() => void openPhotoViewer(context, gallery, i)}
+                    style={{
+                      width: tile,
+                      height: tile,
+                      padding: 0,
+                      border: 'none',
+                      background: ThemeColors.pageBackground,
+                    }}
+                  >
+                    <NetworkImage
+                      src={g.resource}
+                      alt=""
+                      style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+                    />
+                  </button>
+                ))}
+              </div>
+            )}
+            <div style={{ height: 0.5, background: FleetColors.divider }} />
+          </>
+        )}
+        <p style={{ fontSize: 14, lineHeight: 1.6, color: FleetColors.dark }}>
+          {sentence.prefix}
+          {sentence.rest !== null && (
+            <>
+              <span style={{ color: RED }}>{sentence.rest}</span>元，您选择
+              <span style={{ color: BLUE }}>{sentence.choice}</span>
+            </>
+          )}
+        </p>
+        {changesPlan(record.type) && (
+          <>
+            <div style={{ fontSize: 14, color: FleetColors.dark }}>调整后还款计划为：</div>
+            {planTable}
+          </>
+        )}
+      </PageFrame>
     </DefaultDropdownMenuController>
   )
 }
