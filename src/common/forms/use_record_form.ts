@@ -14,6 +14,8 @@ export interface RecordForm<V> {
   set<K extends keyof V>(key: K, value: V[K]): void
   /** Stable: writes several values in one change. */
   patch(values: Partial<V>): void
+  /** Stable: the values a rule of the page makes of the values now (a date that moves another). */
+  update(next: (values: V) => V): void
   /** Stable: a record that loaded becomes both the values and what changes are measured against. */
   load(record: V): void
   /** Stable: the values as they stand after the last `set`, before React has drawn them. */
@@ -81,6 +83,10 @@ export function useRecordForm<V extends object>(
     (values: Partial<V>) => apply({ ...latest.current, values: { ...latest.current.values, ...values } }),
     [apply],
   )
+  const update = useCallback(
+    (next: (values: V) => V) => apply({ ...latest.current, values: next(latest.current.values) }),
+    [apply],
+  )
   const set = useCallback(
     <K extends keyof V>(key: K, value: V[K]) => patch({ [key]: value } as unknown as Partial<V>),
     [patch],
@@ -121,6 +127,7 @@ export function useRecordForm<V extends object>(
     values: state.values,
     set,
     patch,
+    update,
     load,
     current,
     changes,

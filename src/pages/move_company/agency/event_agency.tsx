@@ -59,6 +59,7 @@ import {
 import { ThemeColors } from '@/theme'
 import { ERRAND_INSURER_MAX, ERRAND_REMARK_MAX } from '@/common/data/field_limits'
 import { RemarksField } from '@/common/widgets/blocks'
+import { useRecordForm } from '@/common/forms'
 
 export interface EventAgencyProps {
   id?: string
@@ -88,9 +89,10 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
   const context = usePageContext()
   const alive = usePageAlive()
   const [mode, setMode] = useState(() => effectiveMode(modeArg, id))
-  const [form, setForm] = useState<AgencyForm>(() =>
+  const errand = useRecordForm<AgencyForm>(() =>
     id ? storedAgencyForm(kind, vehicleId) : newAgencyForm(kind, vehicleId, manNews, today()),
   )
+  const form = errand.values
   const [header, setHeader] = useState<AgencyHeader>(() => (id ? EMPTY_HEADER : headerFromOwner(manNews)))
   const [gallery, setGallery] = useState<string[]>([])
   const [history, setHistory] = useState<AgencyRecord[]>([])
@@ -115,18 +117,19 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
   }, [alive, context, kind, track, vehicleId])
 
   const setStored = photos.setStored
-  // The stored errand fills the form each time it arrives.
+  const { load: loadErrand, current: errandNow } = errand
+  // The stored errand fills the form each time it arrives, and is what changes are measured against.
   useEffect(() => {
     const rec = detail.record
     if (!rec) return
-    setForm((f) => loadedForm(f, rec))
+    loadErrand(loadedForm(errandNow(), rec))
     setHeader(headerFromRecord(rec))
     const paths = Array.isArray(rec.img)
       ? rec.img.filter((p: unknown): p is string => typeof p === 'string' && p !== '')
       : []
     setGallery(paths)
     setStored(paths)
-  }, [detail.record, setStored])
+  }, [detail.record, setStored, loadErrand, errandNow])
 
   useEffect(() => {
     void loadHistory()
@@ -134,7 +137,7 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
-  const set = (patch: Partial<AgencyForm>) => setForm((f) => ({ ...f, ...patch }))
+  const set = errand.patch
 
   const pickDate = async (which: 0 | 1 | 2) => {
     closeActiveKeyboard()
@@ -150,7 +153,7 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
     })
     if (!picked || !alive()) return
     const day = dayjs(picked).format('YYYY-MM-DD')
-    setForm((f) => afterDatePick(kind, f, which, day))
+    errand.update((f) => afterDatePick(kind, f, which, day))
   }
 
   const save = () => {
@@ -327,7 +330,7 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
               height={44}
               flag={kind !== 1}
               value={form.cycle}
-              onValueChanged={(v) => setForm((f) => afterPeriodPick(kind, f, v))}
+              onValueChanged={(v) => errand.update((f) => afterPeriodPick(kind, f, v))}
             />
           ) : (
             view('办理周期', form.cycle ? `${form.cycle}${periodUnit(kind)}` : '', '请输入（必填）')

@@ -1,8 +1,9 @@
 // The vehicle form: a new affiliated vehicle, or an existing one by its id.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { UserContactOutline } from 'antd-mobile-icons'
 import { AttParkingModel } from '@/common/model/att_parking_model'
 import { AttParkingEvent, DtsParkingEvent, Events } from '@/common/event_bus'
+import { useRecordForm } from '@/common/forms'
 import { usePageAlive, useRecord, useSubmitGate } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
 import { CommonAppBar } from '@/common/widgets/app_bar'
@@ -75,9 +76,8 @@ export function AddAttPark({ id }: AddAttParkProps) {
   const context = usePageContext()
   const alive = usePageAlive()
   const gate = useSubmitGate()
-  // `run` is stable; the object around it is new at every draw.
   const isNew = !id
-  const [form, setForm] = useState<VehicleForm>(() => {
+  const vehicle = useRecordForm<VehicleForm>(() => {
     if (id) return editVehicleForm(today())
     const region = (User.instance.myInfo?.shop as { region?: unknown } | undefined)?.region
     return newVehicleForm(
@@ -85,30 +85,28 @@ export function AddAttPark({ id }: AddAttParkProps) {
       Location.plateInitials(region as Parameters<typeof Location.plateInitials>[0]),
     )
   })
-  const formRef = useRef(form)
-  formRef.current = form
+  const form = vehicle.values
   const stored = useRecord<Record<string, unknown>>(() => AttParkingModel.detail({ _id: id ?? '' }), {
     enabled: !isNew,
   })
   // An edit may not save until its record arrived: nothing is written over an unread vehicle.
   const loaded = isNew || stored.record !== null
   const [collapsed, setCollapsed] = useState(true)
-  // Stored paths first, then one path per finished upload, in the order they finished.
+  // The photos in the order shown, each upload filling in its own tile's path.
   const photos = usePhotoTiles({ size: 96 })
   const setStoredPhotos = photos.setStored
   const saved = useRef(false)
 
-  const set = useCallback((key: keyof VehicleForm, value: string | null) => {
-    setForm((f) => ({ ...f, [key]: value }))
-  }, [])
+  const set = vehicle.set
+  const loadForm = vehicle.load
 
   // The stored vehicle fills the form when it arrives.
   useEffect(() => {
     if (!stored.record) return
     const { form: next, img } = formFromRecord(stored.record)
-    setForm(next)
+    loadForm(next)
     if (img) setStoredPhotos(img)
-  }, [stored.record, setStoredPhotos])
+  }, [stored.record, setStoredPhotos, loadForm])
 
   const pickDate = async (index: number) => {
     closeActiveKeyboard()
@@ -132,23 +130,23 @@ export function AddAttPark({ id }: AddAttParkProps) {
     if (!alive() || !r || typeof r !== 'object') return
     const contact = (r as { contact?: { name?: unknown; phone?: unknown } }).contact
     if (!contact) return
-    setForm((f) => ({
-      ...f,
+    const f = vehicle.current()
+    vehicle.patch({
       name: typeof contact.name === 'string' ? contact.name : f.name,
       phone: typeof contact.phone === 'string' ? cleanContactPhone(contact.phone) : f.phone,
-    }))
+    })
   }
 
   const save = () => {
     if (stored.loading || !loaded || gate.isBusy() || saved.current) return
     // Tiles still uploading stop the save with the form's own text; one that failed with the shared one.
-    const toast = checkVehicleForm(formRef.current, photos.statuses())
+    const toast = checkVehicleForm(vehicle.current(), photos.statuses())
     if (toast) {
       showToast(toast)
       return
     }
     void gate.run(async () => {
-      const body = buildVehicleBody(formRef.current, photos.paths(), id)
+      const body = buildVehicleBody(vehicle.current(), photos.paths(), id)
       const r = id ? await AttParkingModel.edit(body) : await AttParkingModel.create(body)
       if (!alive()) return
       if (r.result) {
