@@ -331,6 +331,39 @@ async function measureLongList(browser) {
   return { mount, ...r, drawn, last }
 }
 
+// A form of 300 memoised rows (the configuration editor's size): the longest task between a key
+// typed in one row and the text on screen, over several keys. Prints its own figure, or why not.
+async function measureFormTyping(browser) {
+  console.log('form of 300 memoised rows (a key typed in one row)')
+  const { page, context } = await measureLoad(browser, base + '/testbed.html?page=form_long')
+  try {
+    const field = page.locator('input[aria-label="f150"]')
+    await field.waitFor({ timeout: 10000 })
+    await field.scrollIntoViewIfNeeded()
+    await field.focus()
+    await page.waitForTimeout(500)
+    await watchLongTasks(page)
+    const keys = '解放J6P'
+    for (let i = 0; i < keys.length; i++) {
+      await page.keyboard.insertText(keys[i])
+      await page.waitForFunction(
+        (want) => document.querySelector('input[aria-label="f150"]')?.value === want,
+        keys.slice(0, i + 1),
+        { polling: 'raf', timeout: 5000 },
+      )
+    }
+    await page.waitForTimeout(300)
+    const longest = await page.evaluate(() => window.__longest)
+    const status = await page.getByRole('status').textContent()
+    const task = longest > 0 ? fmt(longest) : 'none ≥ 50 ms'
+    console.log(`  longest task ${task} over ${keys.length} keys; ${status}  (target: no task over 50 ms)`)
+  } catch (e) {
+    console.log(`  not measured: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`)
+  } finally {
+    await context.close()
+  }
+}
+
 const fmt = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a')
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? (a / b).toFixed(2) + '×' : 'n/a')
@@ -402,6 +435,7 @@ async function main() {
       console.log(
         `  scrolled down: longest task ${long(table.down)}; sideways: ${long(table.side)}; ${table.drawn} rows drawn, down to row ${table.row} of 2000  (target: no task over 50 ms)`,
       )
+      await measureFormTyping(browser)
       const list = await measureLongList(browser)
       console.log('long list (2 000 rows in the list view, scrolled top to bottom by touch)')
       console.log(

@@ -173,6 +173,23 @@ describe('the editor', () => {
     expect(await popped).toStrictEqual({ update: true, state: 0, result: working })
   })
 
+  it('Back on a changed bulletin asks as 取消 does; 不保留 leaves without a request', async () => {
+    const rec = recorder()
+    rec.on('/transport/announcement/createDraft', () => ok({ _id: 'new' }))
+    const { controller } = await renderPage(<p>列表</p>, demoMe('owner'))
+    let popped: Promise<unknown> = Promise.resolve()
+    await act(async () => {
+      popped = controller().open(<ShopBulletinItemCreate shopId="s1" action="create" />, 'slide', 'push')
+    })
+    await userEvent.type(await screen.findByPlaceholderText('写个标题哟～'), '试驾')
+    act(() => void controller().handleBack())
+    expect(await screen.findByText('是否保留为草稿？')).toBeInTheDocument()
+    expect(controller().live()).toHaveLength(2)
+    await userEvent.click(screen.getByRole('button', { name: '不保留' }))
+    await expect(popped).resolves.toBeUndefined()
+    expect(rec.count('/transport/announcement/createDraft')).toBe(0)
+  })
+
   it('a double tap on 发布 sends one create', async () => {
     const rec = recorder()
     let release!: () => void
