@@ -337,26 +337,32 @@ async function measureFormTyping(browser) {
   console.log('form of 300 memoised rows (a key typed in one row)')
   const { page, context } = await measureLoad(browser, base + '/testbed.html?page=form_long')
   try {
-    const field = page.locator('input[aria-label="f150"]')
+    const field = page.locator('input[aria-label="f151"]')
     await field.waitFor({ timeout: 10000 })
     await field.scrollIntoViewIfNeeded()
     await field.focus()
     await page.waitForTimeout(500)
     await watchLongTasks(page)
     const keys = '解放J6P'
+    const perKey = []
     for (let i = 0; i < keys.length; i++) {
+      await page.evaluate(() => (window.__longest = 0))
       await page.keyboard.insertText(keys[i])
       await page.waitForFunction(
-        (want) => document.querySelector('input[aria-label="f150"]')?.value === want,
+        (want) => document.querySelector('input[aria-label="f151"]')?.value === want,
         keys.slice(0, i + 1),
         { polling: 'raf', timeout: 5000 },
       )
+      await page.waitForTimeout(150)
+      perKey.push(await page.evaluate(() => window.__longest))
     }
-    await page.waitForTimeout(300)
-    const longest = await page.evaluate(() => window.__longest)
+    const longest = Math.max(...perKey)
     const status = await page.getByRole('status').textContent()
     const task = longest > 0 ? fmt(longest) : 'none ≥ 50 ms'
-    console.log(`  longest task ${task} over ${keys.length} keys; ${status}  (target: no task over 50 ms)`)
+    const each = perKey.map((ms) => (ms > 0 ? Math.round(ms) : '–')).join(', ')
+    console.log(
+      `  longest task ${task} over ${keys.length} keys (per key: ${each}); ${status}  (target: no task over 50 ms)`,
+    )
   } catch (e) {
     console.log(`  not measured: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`)
   } finally {
