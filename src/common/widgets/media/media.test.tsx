@@ -15,6 +15,8 @@ describe('PhotoCarousel', () => {
   it('gives each slide its counter, "1/3" unless the page writes its own', async () => {
     const { unmount } = await renderPage(<PhotoCarousel photos={photos(3)} />)
     for (const c of ['1/3', '2/3', '3/3']) expect(screen.getByText(c)).toBeInTheDocument()
+    // Unnamed, the band is no landmark.
+    expect(screen.queryByRole('region')).toBeNull()
     unmount()
     const two = (i: number, n: number) => `${String(i + 1).padStart(2, '0')}/${String(n).padStart(2, '0')}`
     await renderPage(<PhotoCarousel photos={photos(12)} counter={two} />)

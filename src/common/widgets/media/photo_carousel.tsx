@@ -62,7 +62,8 @@ export function PhotoCarousel(props: PhotoCarouselProps) {
   const ground = props.background ?? ThemeColors.divider
   return (
     <div
-      role="region"
+      // A region only with a name: an unnamed one would be a landmark no one can tell apart.
+      role={props.label ? 'region' : undefined}
       aria-label={props.label}
       onTouchStart={() => setHeld(true)}
       onTouchEnd={() => setHeld(false)}
