@@ -3,7 +3,6 @@
 // new one through the kind sheet and the vehicle chooser.
 import { useRef, useState } from 'react'
 import dayjs from 'dayjs'
-import { DownFill } from 'antd-mobile-icons'
 import { AgencyModel } from '@/common/model/agency_model'
 import type { AgencyRecord } from '@/common/model/types'
 import { AgencyEvent } from '@/common/events/events'
@@ -18,6 +17,7 @@ import {
   Fiter,
   fiterKey,
   FleetColors,
+  FleetHeaderToggle,
   FleetListFrame,
   FleetCardList,
   FleetListShade,
@@ -153,33 +153,14 @@ export function ListAgency() {
     p: Exclude<Panel, null>,
     on = label !== null,
   ) => (
-    <button
-      type="button"
-      aria-expanded={panel === p}
-      aria-label={title}
-      onClick={() => toggle(p)}
-      style={{
-        border: 'none',
-        background: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 2,
-        fontSize: 14,
-        padding: '0 0 0 10px',
-        whiteSpace: 'nowrap',
-        color: on ? FleetColors.blue : FleetColors.text,
-      }}
-    >
-      {label ?? title}
-      <DownFill
-        aria-hidden
-        style={{
-          fontSize: 10,
-          color: on ? FleetColors.blue : FleetColors.grey,
-          transform: panel === p ? 'rotate(180deg)' : undefined,
-        }}
-      />
-    </button>
+    <FleetHeaderToggle
+      text={label ?? title}
+      label={title}
+      on={on}
+      open={panel === p}
+      onTap={() => toggle(p)}
+      style={{ gap: 2, padding: '0 0 0 10px', whiteSpace: 'nowrap' }}
+    />
   )
 
   const card = (r: AgencyRecord) => {

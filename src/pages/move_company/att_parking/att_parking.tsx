@@ -1,7 +1,6 @@
 // 挂靠车辆列表: the shop's vehicles in the frozen-column table, with search, the push and overdue
 // filters, and the way to a vehicle's detail and to the form of a new one.
 import { useMemo, useState } from 'react'
-import { DownFill } from 'antd-mobile-icons'
 import { AttParkingModel } from '@/common/model/att_parking_model'
 import { AttParkingEvent } from '@/common/event_bus'
 import { useSearchedList } from '@/common/hooks'
@@ -12,6 +11,7 @@ import { Figure } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
 import {
   FleetColors,
+  FleetHeaderToggle,
   FleetListFrame,
   FleetListLoading,
   FleetListShade,
@@ -136,31 +136,12 @@ export function AttParking() {
           <span style={{ flex: 1, fontSize: 14, color: FleetColors.text }}>
             共<Figure loaded={list.loaded || list.failed}>{total}</Figure>台
           </span>
-          <button
-            type="button"
-            aria-expanded={filterOpen}
-            onClick={() => setFilterOpen((o) => !o)}
-            style={{
-              border: 'none',
-              background: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              gap: 4,
-              fontSize: 14,
-              color: chosen ? FleetColors.blue : FleetColors.text,
-              padding: 0,
-            }}
-          >
-            {filter.label ?? '筛选'}
-            <DownFill
-              aria-hidden
-              style={{
-                fontSize: 10,
-                color: chosen ? FleetColors.blue : FleetColors.grey,
-                transform: filterOpen ? 'rotate(180deg)' : undefined,
-              }}
-            />
-          </button>
+          <FleetHeaderToggle
+            text={filter.label ?? '筛选'}
+            on={chosen}
+            open={filterOpen}
+            onTap={() => setFilterOpen((o) => !o)}
+          />
         </div>
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

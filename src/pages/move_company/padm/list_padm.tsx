@@ -1,7 +1,6 @@
 // 垫资列表: the shop's advances in the frozen-column table under the three totals, with search,
 // the overdue filter, the sort panel and the tabs 全部 / 待复核.
 import { useRef, useState } from 'react'
-import { DownFill } from 'antd-mobile-icons'
 import { PadmModel } from '@/common/model/padm_model'
 import { PadmListEvent } from '@/common/event_bus'
 import { useSearchedList } from '@/common/hooks'
@@ -15,6 +14,7 @@ import {
   Fiter,
   fiterKey,
   FleetColors,
+  FleetHeaderToggle,
   FleetListFrame,
   FleetListLoading,
   FleetListShade,
@@ -149,31 +149,7 @@ export function ListPadm() {
   )
 
   const headerButton = (text: string, on: boolean, isOpen: boolean, onTap: () => void) => (
-    <button
-      type="button"
-      aria-expanded={isOpen}
-      onClick={onTap}
-      style={{
-        border: 'none',
-        background: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        fontSize: 14,
-        color: on ? FleetColors.blue : FleetColors.text,
-        padding: '0 0 0 12px',
-      }}
-    >
-      {text}
-      <DownFill
-        aria-hidden
-        style={{
-          fontSize: 10,
-          color: on ? FleetColors.blue : FleetColors.grey,
-          transform: isOpen ? 'rotate(180deg)' : undefined,
-        }}
-      />
-    </button>
+    <FleetHeaderToggle text={text} on={on} open={isOpen} onTap={onTap} style={{ padding: '0 0 0 12px' }} />
   )
 
   const bothEmpty = list.items.length === 0 && reviewRows.length === 0

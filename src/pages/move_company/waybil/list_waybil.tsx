@@ -1,7 +1,6 @@
 // 运单列表: the counters by state, the search over shipper and phone, the sort by signing date and
 // the waybills as cards; a card opens the detail, "+" the form of a new waybill.
 import { useCallback, useEffect, useState } from 'react'
-import { DownFill } from 'antd-mobile-icons'
 import { WaybilModel } from '@/common/model/waybil_model'
 import { needsSignIn } from '@/common/net/result'
 import { ListwaybilEvent } from '@/common/events/events'
@@ -17,6 +16,7 @@ import {
   Fiter,
   fiterKey,
   FleetColors,
+  FleetHeaderToggle,
   FleetListFrame,
   FleetCardList,
   FleetListShade,
@@ -214,27 +214,13 @@ export function ListWaybil() {
           <span style={{ flex: 1, fontSize: 14, color: FleetColors.text }}>
             总共 <Figure loaded={list.loaded || list.failed}>{total}</Figure> 个运单
           </span>
-          <button
-            type="button"
-            aria-expanded={panelOpen}
-            onClick={() => setPanelOpen((o) => !o)}
-            style={{
-              border: 'none',
-              background: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              gap: 4,
-              fontSize: 14,
-              padding: 0,
-              color: sortActive ? FleetColors.blue : FleetColors.text,
-            }}
-          >
-            排序
-            <DownFill
-              aria-hidden
-              style={{ fontSize: 10, transform: panelOpen ? 'rotate(180deg)' : undefined }}
-            />
-          </button>
+          <FleetHeaderToggle
+            text="排序"
+            on={sortActive}
+            open={panelOpen}
+            onTap={() => setPanelOpen((o) => !o)}
+            arrowFollowsText
+          />
         </div>
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

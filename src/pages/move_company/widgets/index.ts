@@ -39,6 +39,7 @@ export {
   type WayFilterProps,
 } from './way_filter'
 export { PanelMask } from './choice_panel'
+export { FleetHeaderToggle, type FleetHeaderToggleProps } from './header_toggle'
 export { newSearchBar, NewBuild, SEARCH_HINT, type NewBuildProps } from './search_bar'
 export {
   AmSize,
