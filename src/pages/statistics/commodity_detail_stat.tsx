@@ -71,19 +71,50 @@ export function CommodityTitle({ record, host }: { record: CommodityRecord; host
         alt=""
         style={{ width: 48, height: 48, borderRadius: 6, objectFit: 'cover', background: ThemeColors.fill }}
       />
-      <div
-        style={{
-          fontSize: 15,
-          color: ThemeColors.title,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {String(record.title ?? '')}
-      </div>
+      <CommodityTitleLines record={record} />
     </div>
+  )
+}
+
+/** The goods title, cut after its second line. */
+export function CommodityTitleLines({ record }: { record: CommodityRecord }) {
+  return (
+    <div
+      style={{
+        fontSize: 15,
+        color: ThemeColors.title,
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {String(record.title ?? '')}
+    </div>
+  )
+}
+
+/** A round green button on a visitor's row; the tap stays off the row. */
+function roundAction(label: string, glyph: string, onTap: () => void) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={(e) => {
+        e.stopPropagation()
+        onTap()
+      }}
+      style={{
+        width: 32,
+        height: 32,
+        borderRadius: '50%',
+        border: 'none',
+        background: ThemeColors.chartGreenWash,
+        color: WX_GREEN,
+      }}
+    >
+      {glyph}
+    </button>
   )
 }
 
@@ -331,42 +362,8 @@ export function CommodityDetailStat({ commodityId, data }: CommodityDetailStatPr
                   {v.faved === true ? '已收藏' : '未收藏'}
                 </span>
               </span>
-              <button
-                type="button"
-                aria-label="打电话"
-                onClick={(e) => {
-                  e.stopPropagation()
-                  toPhone(v)
-                }}
-                style={{
-                  width: 32,
-                  height: 32,
-                  borderRadius: '50%',
-                  border: 'none',
-                  background: ThemeColors.chartGreenWash,
-                  color: WX_GREEN,
-                }}
-              >
-                ☎
-              </button>
-              <button
-                type="button"
-                aria-label="发微信"
-                onClick={(e) => {
-                  e.stopPropagation()
-                  toWX(v)
-                }}
-                style={{
-                  width: 32,
-                  height: 32,
-                  borderRadius: '50%',
-                  border: 'none',
-                  background: ThemeColors.chartGreenWash,
-                  color: WX_GREEN,
-                }}
-              >
-                微
-              </button>
+              {roundAction('打电话', '☎', () => toPhone(v))}
+              {roundAction('发微信', '微', () => toWX(v))}
             </li>
           ))}
         </ul>

@@ -12,7 +12,7 @@ import { CommonAppBar } from '@/common/widgets/app_bar'
 import { LoadMoreFooter } from '@/common/widgets/pull_refresh'
 import { usePageContext } from '@/platform/navigator'
 import { ThemeColors } from '@/theme/tokens'
-import { commodityPicture } from './commodity_detail_stat'
+import { commodityPicture, CommodityTitleLines } from './commodity_detail_stat'
 import { getBrowseTime, visitDuration } from './period_logic'
 
 export interface CommodityVisitorProps {
@@ -85,18 +85,7 @@ export function CommodityVisitor({ commodityId, clientId, data, begin, end }: Co
             justifyContent: 'space-between',
           }}
         >
-          <div
-            style={{
-              fontSize: 15,
-              color: ThemeColors.title,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {String(commodity.title ?? '')}
-          </div>
+          <CommodityTitleLines record={commodity} />
           <div style={{ display: 'flex', fontSize: 13 }}>
             <span style={{ color: ORANGE_RED }}>
               {'浏览 ' + String(summary.sum_browse_num ?? 0) + ' '}
