@@ -279,32 +279,8 @@ describe('logo', () => {
     expect((rec.calls['/transport/shop/create'][0] as { logo: string }).logo).toBe('/icon/shop_icon_01.png')
   })
 
-  it('a tap on the failed tile retries its upload without opening the picker again', async () => {
-    const picker = fakeImagePicker([
-      new File([new Uint8Array([137, 80, 78, 71])], 'logo.png', { type: 'image/png' }),
-    ])
-    const pickOne = vi.spyOn(picker, 'pickOne')
-    setImagePicker(picker)
-    rec.on('/frontend/common/upload', (_body, n) =>
-      n === 1 ? refused('上传失败') : ok({ file: '/upload/logo-2.png' }),
-    )
-    rec.on('/transport/shop/create', () => ok({ _id: 's9' }))
-    serveUser({ _id: 's9' })
-    await renderPage(<SetShop leading={false} role="2" />)
-    const user = await fillForm()
-    await user.click(screen.getByRole('button', { name: '上传店铺头像' }))
-    const retry = await screen.findByRole('button', { name: /点击重试/ }, { timeout: 3000 })
-    await user.click(retry)
-    await waitFor(() => expect(rec.count('/frontend/common/upload')).toBe(2))
-    await waitFor(() => expect(screen.queryByRole('button', { name: /点击重试/ })).toBeNull())
-    expect(pickOne).toHaveBeenCalledTimes(1)
-    await user.click(background())
-    await user.click(next())
-    expect(await screen.findByRole('heading', { name: '店铺建设完成' })).toBeInTheDocument()
-    expect((rec.calls['/transport/shop/create'][0] as { logo: string }).logo).toBe('/upload/logo-2.png')
-  })
-
-  it('a tap on the failed tile outside its retry button picks a new picture and retries nothing', async () => {
+  // The form filled, the picked logo's first upload refused and its retry offered; the next one works.
+  async function failFirstLogoUpload() {
     const picker = fakeImagePicker([
       new File([new Uint8Array([137, 80, 78, 71])], 'logo.png', { type: 'image/png' }),
     ])
@@ -319,6 +295,24 @@ describe('logo', () => {
     const user = await fillForm()
     await user.click(screen.getByRole('button', { name: '上传店铺头像' }))
     await screen.findByRole('button', { name: /点击重试/ }, { timeout: 3000 })
+    return { user, pickOne }
+  }
+
+  it('a tap on the failed tile retries its upload without opening the picker again', async () => {
+    const { user, pickOne } = await failFirstLogoUpload()
+    const retry = screen.getByRole('button', { name: /点击重试/ })
+    await user.click(retry)
+    await waitFor(() => expect(rec.count('/frontend/common/upload')).toBe(2))
+    await waitFor(() => expect(screen.queryByRole('button', { name: /点击重试/ })).toBeNull())
+    expect(pickOne).toHaveBeenCalledTimes(1)
+    await user.click(background())
+    await user.click(next())
+    expect(await screen.findByRole('heading', { name: '店铺建设完成' })).toBeInTheDocument()
+    expect((rec.calls['/transport/shop/create'][0] as { logo: string }).logo).toBe('/upload/logo-2.png')
+  })
+
+  it('a tap on the failed tile outside its retry button picks a new picture and retries nothing', async () => {
+    const { user, pickOne } = await failFirstLogoUpload()
     await user.click(screen.getByRole('img', { name: '照片' }))
     await waitFor(() => expect(pickOne).toHaveBeenCalledTimes(2))
     await waitFor(() => expect(rec.count('/frontend/common/upload')).toBe(2), { timeout: 3000 })
