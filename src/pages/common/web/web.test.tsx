@@ -62,16 +62,22 @@ describe('in-app web page', () => {
     expect(!!screen.queryByRole('button', { name: '分享' })).toBe(offered)
   })
 
-  it('shares the authorisation address made from the page shown now, with an empty title', async () => {
+  // A fake WeChat, and the stand-in's authorisation address; `asked` holds what each request sent.
+  function serveOauth(url: string) {
     const wx = fakeWeChat()
     setWeChat(wx)
     const asked: unknown[] = []
     server.use(
       http.post('*/frontend/wechat/getOauthUrl', async ({ request }) => {
         asked.push(await request.json())
-        return HttpResponse.json({ code: 0, data: { url: 'https://open.example/oauth?to=b' } })
+        return HttpResponse.json({ code: 0, data: { url } })
       }),
     )
+    return { wx, asked }
+  }
+
+  it('shares the authorisation address made from the page shown now, with an empty title', async () => {
+    const { wx, asked } = serveOauth('https://open.example/oauth?to=b')
     const user = userEvent.setup()
     const { fake, store } = await openWeb({ link: 'https://h5.example/a' })
     store.dispatch(UpdateShop({ _id: 's1', description: '店铺简介' }))
@@ -85,15 +91,7 @@ describe('in-app web page', () => {
   })
 
   it('a view that cannot report its address shares the first page only, and says so after a link', async () => {
-    const wx = fakeWeChat()
-    setWeChat(wx)
-    const asked: unknown[] = []
-    server.use(
-      http.post('*/frontend/wechat/getOauthUrl', async ({ request }) => {
-        asked.push(await request.json())
-        return HttpResponse.json({ code: 0, data: { url: 'https://open.example/oauth?to=a' } })
-      }),
-    )
+    const { wx, asked } = serveOauth('https://open.example/oauth?to=a')
     const user = userEvent.setup()
     const { fake } = await openWeb({ link: 'https://h5.example/a' }, false)
     await screen.findByText('https://h5.example/a')
