@@ -164,4 +164,23 @@ describe('uploadPickedImages', () => {
       ],
     })
   })
+
+  it('uploads at once and puts each stored entry in its own place, whichever finishes first', async () => {
+    const answers: ((r: Result<unknown>) => void)[] = []
+    vi.spyOn(CustomerModel, 'uploadImg').mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve as (r: Result<unknown>) => void)) as never,
+    )
+    const images: ImageItem[] = [
+      { type: 'file', file: photo(1), path: '', desc: '前' },
+      net(2),
+      { type: 'file', file: photo(3), path: '' },
+    ]
+    const done = uploadPickedImages(images, { withIndex: true })
+    await waitFor(() => expect(answers).toHaveLength(2))
+    answers[1](new Result(200, { code: 0, data: { file: 'upload/3.jpg' } }, true))
+    answers[0](new Result(200, { code: 0, data: { file: 'upload/1.jpg' } }, true))
+    expect((await done).images?.map((i) => i.path)).toEqual(['upload/1.jpg', 'upload/2.jpg', 'upload/3.jpg'])
+    expect(images[0]).toEqual({ type: 'net', index: 0, path: 'upload/1.jpg', desc: '前' })
+    expect(images[2]).toEqual({ type: 'net', index: 2, path: 'upload/3.jpg', desc: '' })
+  })
 })
