@@ -2,13 +2,13 @@
 import { PhoneFill } from 'antd-mobile-icons'
 import { Config } from '@/common/config'
 import { showToast } from '@/common/util/toast'
-import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { IDialog } from '@/common/widgets/dialog'
 import { openSheet } from '@/common/widgets/overlay'
 import { dialablePhone } from '@/common/util/phone_link'
 import { launcher } from '@/platform/launcher'
 import { usePageContext, type PageContext } from '@/platform/navigator'
-import { bodyStyle, gapRow, pageStyle } from './my_rows'
+import { gapRow } from './my_rows'
 import { ThemeColors } from '@/theme/tokens'
 
 /** The dialled address: the number's digits only after "tel://". */
@@ -100,14 +100,11 @@ export async function weChatAction(): Promise<void> {
 export function Contact() {
   const context = usePageContext()
   return (
-    <div style={pageStyle}>
-      {buildCommonAppBar(context, { title: '联系客服' })}
-      <div style={bodyStyle}>
-        {gapRow('拨打客服电话', () => (launcher().platform === 'ios' ? call() : void phoneSheet()))}
-        {gapRow('在线咨询 (QQ)', () => void openApp(context, () => void qqAction(), 'QQ'))}
-        {gapRow('微信企业号', () => void openApp(context, () => void weChatAction(), '微信'))}
-        {gapRow('联系导师', () => void openApp(context, () => void weChatAction(), '微信'))}
-      </div>
-    </div>
+    <PageFrame title="联系客服">
+      {gapRow('拨打客服电话', () => (launcher().platform === 'ios' ? call() : void phoneSheet()))}
+      {gapRow('在线咨询 (QQ)', () => void openApp(context, () => void qqAction(), 'QQ'))}
+      {gapRow('微信企业号', () => void openApp(context, () => void weChatAction(), '微信'))}
+      {gapRow('联系导师', () => void openApp(context, () => void weChatAction(), '微信'))}
+    </PageFrame>
   )
 }

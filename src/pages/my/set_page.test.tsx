@@ -120,6 +120,23 @@ describe('tutor page', () => {
     )
   })
 
+  it('shows the spinner and no placeholder name until the tutor came', async () => {
+    let answer: () => void = () => {}
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    server.use(
+      http.post('*/common/user/tutor', async () => {
+        await held
+        return HttpResponse.json({ code: 0, data: { real_name: '刘导师', wx: 'tutor_wx', qr_code_path: '' } })
+      }),
+    )
+    await renderPage(<TutorPage />)
+    expect(await screen.findByRole('status', { name: '加载中' })).toBeInTheDocument()
+    expect(screen.queryByText(/导师微信：/)).toBeNull()
+    answer()
+    expect(await screen.findByText('导师微信：刘导师')).toBeInTheDocument()
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull()
+  })
+
   it('a failed request copies XXXXX', async () => {
     const clip = fakeClipboard()
     setClipboard(clip)

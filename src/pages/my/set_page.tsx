@@ -2,11 +2,11 @@
 import { Auth } from '@/common/model/auth'
 import { clearSession } from '@/common/session'
 import { showToast } from '@/common/util/toast'
-import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { IDialog } from '@/common/widgets/dialog'
 import { usePageContext, type PageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
-import { bodyStyle, gapRow, pageStyle } from './my_rows'
+import { gapRow } from './my_rows'
 import { ThemeColors } from '@/theme/tokens'
 
 /**
@@ -26,30 +26,27 @@ export function SetPage() {
   const askLogout = () =>
     void IDialog.show(context, () => void logout(context), '确定退出', '是否退出登录', { title: '提示' })
   return (
-    <div style={pageStyle}>
-      {buildCommonAppBar(context, { title: '设置' })}
-      <div style={bodyStyle}>
-        {gapRow('店铺信息', () => void Routes.toNewShopInfo(context))}
-        {gapRow('账号与安全', () => Routes.toAccount(context))}
-        {gapRow('通知', () => void Routes.toSetNotice(context))}
-        {gapRow('清除缓存', () => showToast('待开发'))}
-        {gapRow('关于途岚通', () => void Routes.toAbout(context))}
-        <div style={{ height: 40 }} />
-        <button
-          type="button"
-          onClick={askLogout}
-          style={{
-            width: '100%',
-            height: 48,
-            border: 0,
-            background: ThemeColors.surface,
-            color: ThemeColors.primary,
-            fontSize: 16,
-          }}
-        >
-          退出登录
-        </button>
-      </div>
-    </div>
+    <PageFrame title="设置">
+      {gapRow('店铺信息', () => void Routes.toNewShopInfo(context))}
+      {gapRow('账号与安全', () => Routes.toAccount(context))}
+      {gapRow('通知', () => void Routes.toSetNotice(context))}
+      {gapRow('清除缓存', () => showToast('待开发'))}
+      {gapRow('关于途岚通', () => void Routes.toAbout(context))}
+      <div style={{ height: 40 }} />
+      <button
+        type="button"
+        onClick={askLogout}
+        style={{
+          width: '100%',
+          height: 48,
+          border: 0,
+          background: ThemeColors.surface,
+          color: ThemeColors.primary,
+          fontSize: 16,
+        }}
+      >
+        退出登录
+      </button>
+    </PageFrame>
   )
 }

@@ -1,17 +1,14 @@
 // "我的导师": the tutor's name, the copy of the tutor's WeChat id and the two QR codes.
 import { useEffect, useState, type ReactNode } from 'react'
-import { SpinLoading } from 'antd-mobile'
 import { SystemQRcodeOutline } from 'antd-mobile-icons'
 import { contentPictureUrl } from '@/common/util/image_url'
 import { ContentPictures } from '@/common/data/content_pictures'
 import { UserModel } from '@/common/model/user_model'
 import { payloadOf, type Json } from '@/common/net/result'
 import { showToast } from '@/common/util/toast'
-import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { clipboard } from '@/platform/clipboard'
 import { NetworkImage } from '@/platform/image_cache'
-import { usePageContext } from '@/platform/navigator'
-import { pageStyle } from './my_rows'
 import { isPlainMap } from '@/common/util/plain_map'
 import { ThemeColors } from '@/theme/tokens'
 
@@ -82,7 +79,6 @@ function QrCard({ picture, title, sub }: { picture: ReactNode; title: string; su
 
 /** The tutor page (the route is `Routes.toWeChat`). */
 export function TutorPage() {
-  const context = usePageContext()
   const [data, setData] = useState<Json>({})
   const [loading, setLoading] = useState(false)
 
@@ -112,14 +108,10 @@ export function TutorPage() {
 
   const qr = typeof data.qr_code_path === 'string' ? data.qr_code_path : ''
   return (
-    <div style={pageStyle}>
-      {buildCommonAppBar(context, { title: '我的导师' })}
-      {loading ? (
-        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}>
-          <SpinLoading style={{ '--size': '50px', '--color': ThemeColors.disabled }} />
-        </div>
-      ) : (
-        <div style={{ flex: 1, overflowY: 'auto' }}>
+    // The rows wait for the reply: no placeholder name flashes before the tutor's.
+    <PageFrame title="我的导师" loading={loading}>
+      {!loading && (
+        <>
           <div style={{ textAlign: 'center', marginTop: 24, fontSize: 16, color: ThemeColors.text }}>
             {'导师微信：' + orX(data.real_name)}
           </div>
@@ -149,8 +141,8 @@ export function TutorPage() {
             title="扫码关注"
             sub="专业卖车，在线教学"
           />
-        </div>
+        </>
       )}
-    </div>
+    </PageFrame>
   )
 }
