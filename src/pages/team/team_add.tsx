@@ -3,16 +3,13 @@ import { useState } from 'react'
 import { useSubmitGate } from '@/common/hooks'
 import { Team } from '@/common/model'
 import type { PositionEntry } from '@/common/model/types'
-import { needsSignIn } from '@/common/net/result'
 import { DEFAULT_MEMBER_PHOTO } from '@/common/data/demo'
 import { showToast } from '@/common/util/toast'
-import { buildCommonAppBar } from '@/common/widgets/app_bar'
 import { tipsModal } from '@/common/widgets/dialog'
 import { TextField } from '@/common/widgets/input'
-import { SpinMask } from '@/common/widgets/loading'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { buildRow, inputRow } from '@/common/widgets/rows'
 import { usePageContext } from '@/platform/navigator'
-import { Routes } from '@/pages/routes'
 import { ThemeColors } from '@/theme/tokens'
 import { fireTeamCreated } from './team_list'
 import { isNewMemberValid, loopName, tickByNames, tickedPositions, type NewMember } from './team_logic'
@@ -64,78 +61,71 @@ export function TeamAdd({ positions }: TeamAddProps) {
           showToast('添加成功', 1500)
           context.pop()
           fireTeamCreated()
-        } else if (needsSignIn(r)) void Routes.toLogin(context)
+        }
+        // A lost sign-in is the gate's: the sign-in page takes this one's place.
       })
   }
 
   const gap = <div style={{ height: 10 }} />
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-      }}
+    <PageFrame
+      title="添加成员"
+      trailing={<JurButton context={context} />}
+      loading={gate.busy}
       onClick={(e) => {
         if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.()
       }}
     >
-      {buildCommonAppBar(context, { title: '添加成员', trailing: <JurButton context={context} /> })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {gap}
-        {inputRow(
-          <TextField
-            ariaLabel="成员姓名"
-            value={member.name}
-            placeholder="请输入名称"
-            onChanged={(name) => setMember((m) => ({ ...m, name }))}
-          />,
-          '成员姓名',
-        )}
-        {gap}
-        {inputRow(
-          <TextField
-            ariaLabel="成员手机"
-            value={member.username}
-            placeholder="请输入手机号码"
-            keyboardType="number"
-            onChanged={(username) => setMember((m) => ({ ...m, username }))}
-          />,
-          '成员手机',
-        )}
-        {gap}
-        {buildRow('角色职位', 'text', {
-          hintText: '请选择',
-          initialVal: loopName(names),
-          trailing: true,
-          hasDivider: false,
-          onTap: choose,
-        })}
-        <div style={{ padding: '40px 16px 0' }}>
-          <button
-            type="button"
-            disabled={!valid}
-            onClick={create}
-            style={{
-              width: '100%',
-              height: 46,
-              border: 0,
-              borderRadius: 6,
-              color: ThemeColors.surface,
-              fontSize: 16,
-              background: valid ? ThemeColors.fleetBlue : ThemeColors.buttonDisabled,
-            }}
-          >
-            确认添加
-          </button>
-          <p style={{ color: ThemeColors.hint, fontSize: 13, textAlign: 'center' }}>
-            添加后成员可通过收到的短信下载登录途岚通
-          </p>
-        </div>
+      {gap}
+      {inputRow(
+        <TextField
+          ariaLabel="成员姓名"
+          value={member.name}
+          placeholder="请输入名称"
+          onChanged={(name) => setMember((m) => ({ ...m, name }))}
+        />,
+        '成员姓名',
+      )}
+      {gap}
+      {inputRow(
+        <TextField
+          ariaLabel="成员手机"
+          value={member.username}
+          placeholder="请输入手机号码"
+          keyboardType="number"
+          onChanged={(username) => setMember((m) => ({ ...m, username }))}
+        />,
+        '成员手机',
+      )}
+      {gap}
+      {buildRow('角色职位', 'text', {
+        hintText: '请选择',
+        initialVal: loopName(names),
+        trailing: true,
+        hasDivider: false,
+        onTap: choose,
+      })}
+      <div style={{ padding: '40px 16px 0' }}>
+        <button
+          type="button"
+          disabled={!valid}
+          onClick={create}
+          style={{
+            width: '100%',
+            height: 46,
+            border: 0,
+            borderRadius: 6,
+            color: ThemeColors.surface,
+            fontSize: 16,
+            background: valid ? ThemeColors.fleetBlue : ThemeColors.buttonDisabled,
+          }}
+        >
+          确认添加
+        </button>
+        <p style={{ color: ThemeColors.hint, fontSize: 13, textAlign: 'center' }}>
+          添加后成员可通过收到的短信下载登录途岚通
+        </p>
       </div>
-      {gate.busy && <SpinMask />}
-    </div>
+    </PageFrame>
   )
 }

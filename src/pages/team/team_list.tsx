@@ -5,9 +5,9 @@ import { useSubmitGate } from '@/common/hooks'
 import { Events, TeamListEvent, useEvent } from '@/common/event_bus'
 import { Team } from '@/common/model'
 import type { PositionEntry, TeamMember } from '@/common/model/types'
-import { needsSignIn, payloadOf } from '@/common/net/result'
-import { buildCommonAppBar } from '@/common/widgets/app_bar'
-import { SpinMask } from '@/common/widgets/loading'
+import { payloadOf } from '@/common/net/result'
+import { signInIfOut } from '@/common/sign_in_redirect'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
 import { ThemeColors } from '@/theme/tokens'
@@ -30,7 +30,7 @@ export function TeamList() {
     if (r.result && Array.isArray(list)) {
       for (const p of list) p.check = false
       positions.current = list
-    } else if (needsSignIn(r)) void Routes.toLogin(context)
+    } else signInIfOut(context, r)
   }
 
   const getList = async (showLoading: boolean) => {
@@ -45,8 +45,8 @@ export function TeamList() {
       setMembers(page.items)
       return
     }
-    if (needsSignIn(r)) void Routes.toLogin(context)
-    else if (showLoading) setFailed(true)
+    // A lost sign-in is the gate's: the sign-in page takes this one's place.
+    if (showLoading) setFailed(true)
   }
 
   useEffect(() => {
@@ -93,55 +93,49 @@ export function TeamList() {
   )
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-      }}
+    <PageFrame
+      title="团队管理"
+      trailing={<JurButton context={context} />}
+      loading={loading}
+      bodyStyle={{ borderTop: `0.5px solid ${ThemeColors.divider}` }}
+      footer={
+        <button
+          type="button"
+          onClick={() => {
+            if (loading || gate.isBusy()) return
+            void Routes.toTeamAdd(context, positions.current)
+          }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 6,
+            height: 50,
+            paddingBottom: 'env(safe-area-inset-bottom)',
+            boxSizing: 'content-box',
+            border: 0,
+            borderTop: `0.5px solid ${ThemeColors.divider}`,
+            background: ThemeColors.surface,
+            color: ThemeColors.fleetBlue,
+            fontSize: 16,
+          }}
+        >
+          <AddCircleOutline />
+          添加成员
+        </button>
+      }
     >
-      {buildCommonAppBar(context, { title: '团队管理', trailing: <JurButton context={context} /> })}
-      <div style={{ height: 0.5, background: ThemeColors.divider }} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {members.map((m, i) => row(m, i < members.length - 1, i))}
-        {failed && (
-          <button
-            type="button"
-            onClick={() => void getList(true)}
-            style={{ width: '100%', padding: 24, border: 0, background: 'none', color: ThemeColors.hint }}
-          >
-            加载失败，点击重试
-          </button>
-        )}
-      </div>
-      <button
-        type="button"
-        onClick={() => {
-          if (loading || gate.isBusy()) return
-          void Routes.toTeamAdd(context, positions.current)
-        }}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 6,
-          height: 50,
-          paddingBottom: 'env(safe-area-inset-bottom)',
-          boxSizing: 'content-box',
-          border: 0,
-          borderTop: `0.5px solid ${ThemeColors.divider}`,
-          background: ThemeColors.surface,
-          color: ThemeColors.fleetBlue,
-          fontSize: 16,
-        }}
-      >
-        <AddCircleOutline />
-        添加成员
-      </button>
-      {loading && <SpinMask />}
-    </div>
+      {members.map((m, i) => row(m, i < members.length - 1, i))}
+      {failed && (
+        <button
+          type="button"
+          onClick={() => void getList(true)}
+          style={{ width: '100%', padding: 24, border: 0, background: 'none', color: ThemeColors.hint }}
+        >
+          加载失败，点击重试
+        </button>
+      )}
+    </PageFrame>
   )
 }
 

@@ -6,7 +6,7 @@ import { demoMe, demoPositions } from '@/common/data/demo'
 import { Events, TeamListEvent } from '@/common/event_bus'
 import type { PositionEntry, TeamMember } from '@/common/model/types'
 import { ok, recorder, server } from '@/test/msw'
-import { renderPage, toastTexts } from '@/test/render_page'
+import { renderOver, renderPage, toastTexts } from '@/test/render_page'
 import { TeamAdd } from './team_add'
 import { TeamList } from './team_list'
 import { TeamRun } from './team_run'
@@ -200,5 +200,55 @@ describe('TeamRun', () => {
     expect(rec.calls['/transport/team/edit'][0]).toMatchObject({
       position: expect.arrayContaining(['1', '7']),
     })
+  })
+})
+
+describe('a lost sign-in on the team pages', () => {
+  const SIGN_IN_MARK = '欢迎回来！'
+  const signedOut = () => ok(null, { code: 2, message: '登录已失效' })
+
+  /** The sign-in page stands in the page's place: the page under it stays, nothing is stacked. */
+  const expectSignInInPlace = async (live: () => unknown[]) => {
+    expect(await screen.findByText(SIGN_IN_MARK)).toBeInTheDocument()
+    await waitFor(() => expect(live()).toHaveLength(2))
+    expect(screen.getByText('上一页')).toBeInTheDocument()
+  }
+
+  it.each([
+    ['the positions', signedOut, () => ok({ items: [member()], total_pages: 1 })],
+    ['the member list', () => ok(demoPositions()), signedOut],
+  ])(
+    'when the request for %s is refused, the list page gives way to the sign-in page',
+    async (_, position, list) => {
+      server.use(
+        http.post('*/transport/team/showPosition', position),
+        http.post('*/transport/team/list', list),
+      )
+      const { controller } = await renderOver(<TeamList />, owner)
+      await expectSignInInPlace(() => controller().live())
+    },
+  )
+
+  it('a refused 确认添加 gives way to the sign-in page and sends no SMS', async () => {
+    const rec = recorder()
+    rec.on('/transport/team/create', signedOut)
+    rec.on('/transport/sms/team', () => ok(null))
+    const { controller } = await renderOver(<TeamAdd positions={positions()} />, owner)
+    await userEvent.type(screen.getByRole('textbox', { name: '成员姓名' }), '王小明')
+    await userEvent.type(screen.getByRole('textbox', { name: '成员手机' }), '13912345678')
+    await userEvent.click(screen.getByText('角色职位'))
+    await userEvent.click(await screen.findByRole('button', { name: '销售员' }))
+    await userEvent.click(screen.getByRole('button', { name: '确 定' }))
+    await userEvent.click(screen.getByRole('button', { name: '确认添加' }))
+    await expectSignInInPlace(() => controller().live())
+    expect(rec.count('/transport/sms/team')).toBe(0)
+  })
+
+  it('a refused 禁用成员 gives way to the sign-in page', async () => {
+    server.use(http.post('*/transport/team/disable', signedOut))
+    const { controller } = await renderOver(<TeamRun member={member()} positions={positions()} />, owner)
+    await userEvent.click(screen.getByRole('button', { name: '禁用成员' }))
+    await userEvent.click(await screen.findByRole('button', { name: '确定' }))
+    await expectSignInInPlace(() => controller().live())
   })
 })

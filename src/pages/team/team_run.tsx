@@ -4,14 +4,12 @@ import { useReducer, useState } from 'react'
 import { useSubmitGate } from '@/common/hooks'
 import { Team } from '@/common/model'
 import type { PositionEntry, TeamMember } from '@/common/model/types'
-import { needsSignIn } from '@/common/net/result'
 import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { IDialog } from '@/common/widgets/dialog'
 import { buildRow } from '@/common/widgets/rows'
 import { usePageContext } from '@/platform/navigator'
 import { User } from '@/providers/user'
-import { Routes } from '@/pages/routes'
 import { ThemeColors } from '@/theme/tokens'
 import { fireTeamCreated, fireTeamEdited } from './team_list'
 import {
@@ -50,9 +48,9 @@ export function TeamRun({ member, positions }: TeamRunProps) {
       fireTeamEdited()
       return
     }
+    // A lost sign-in is the gate's; the names go back either way.
     member.position_type = before
     redraw()
-    if (needsSignIn(r)) void Routes.toLogin(context)
   }
 
   const choose = () => {
@@ -76,7 +74,7 @@ export function TeamRun({ member, positions }: TeamRunProps) {
       showToast(active ? '禁用成功~' : '启用成功~')
       context.pop()
       fireTeamCreated()
-    } else if (needsSignIn(r)) void Routes.toLogin(context)
+    }
   }
 
   return (
