@@ -4,11 +4,11 @@ import { useState } from 'react'
 import { FileOutline } from 'antd-mobile-icons'
 import { AttParkingModel } from '@/common/model/att_parking_model'
 import type { AgencyKind, AttParkingRecord } from '@/common/model/types'
-import { needsSignIn } from '@/common/net/result'
 import { useLatestRequest, usePageAlive } from '@/common/hooks'
+import { signInIfOut } from '@/common/sign_in_redirect'
 import { checkPermissions } from '@/common/util/permission'
-import { CommonAppBar } from '@/common/widgets/app_bar'
 import { TextBtn } from '@/common/widgets/buttons'
+import { ListPageFrame } from '@/common/widgets/page_frame'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import { Call, FleetColors, newSearchBar, SEARCH_HINT, SpinMask } from '@/pages/move_company/widgets'
@@ -48,7 +48,7 @@ export function ChoPadm({ kind, agencyKind }: ChoPadmProps) {
         if (r.result && typeof r.data === 'object') {
           const list = (r.data.data as { items?: unknown } | undefined)?.items
           setItems(Array.isArray(list) ? (list as ChoiceVehicle[]) : [])
-        } else if (needsSignIn(r)) void Routes.toLogin(context)
+        } else signInIfOut(context, r)
       },
     )
   }
@@ -100,80 +100,87 @@ export function ChoPadm({ kind, agencyKind }: ChoPadmProps) {
   )
 
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-      }}
-      onClick={(e) => e.target === e.currentTarget && closeActiveKeyboard()}
-    >
-      <CommonAppBar context={context} title={`选择${purpose}车辆`} />
-      <div style={{ background: ThemeColors.surface, padding: '8px 0 0 16px' }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1 }}>
-            {newSearchBar(
-              () => search(),
-              SEARCH_HINT,
-              (t) => setKeyword(t),
-              keyword ?? '',
-            )}
+    <ListPageFrame
+      title={`选择${purpose}车辆`}
+      header={
+        <div style={{ background: ThemeColors.surface, padding: '8px 0 0 16px' }}>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <div style={{ flex: 1 }}>
+              {newSearchBar(
+                () => search(),
+                SEARCH_HINT,
+                (t) => setKeyword(t),
+                keyword ?? '',
+              )}
+            </div>
+            <TextBtn
+              text="查询"
+              fontSize={15}
+              color={FleetColors.blue}
+              onTap={search}
+              width={56}
+              height={36}
+            />
           </div>
-          <TextBtn text="查询" fontSize={15} color={FleetColors.blue} onTap={search} width={56} height={36} />
+          <div
+            style={{
+              height: 40,
+              display: 'flex',
+              alignItems: 'center',
+              fontSize: 14,
+              color: FleetColors.text,
+            }}
+          >
+            共 {items.length} 台
+          </div>
         </div>
-        <div
-          style={{ height: 40, display: 'flex', alignItems: 'center', fontSize: 14, color: FleetColors.text }}
-        >
-          共 {items.length} 台
-        </div>
-      </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div
-          role="list"
-          aria-label="车辆"
-          style={{ height: '100%', overflowY: 'auto', background: ThemeColors.surface }}
-        >
-          {items.map((v, i) => {
-            const { left, right } = cardLines(v, purpose)
-            return (
-              <div
-                key={String(v._id ?? i)}
-                role="listitem"
-                aria-label={String(v.plate ?? '')}
-                onClick={() => pick(v)}
+      }
+    >
+      {/* The rows stay under the spinner while a new search runs. */}
+      <div
+        role="list"
+        aria-label="车辆"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: ThemeColors.surface }}
+      >
+        {items.map((v, i) => {
+          const { left, right } = cardLines(v, purpose)
+          return (
+            <div
+              key={String(v._id ?? i)}
+              role="listitem"
+              aria-label={String(v.plate ?? '')}
+              onClick={() => pick(v)}
+              style={{
+                height: 81,
+                boxSizing: 'border-box',
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                padding: '0 16px',
+                borderBottom: `0.5px solid ${FleetColors.divider}`,
+                cursor: 'pointer',
+              }}
+            >
+              <FileOutline
+                aria-hidden
                 style={{
-                  height: 81,
-                  boxSizing: 'border-box',
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 8,
-                  padding: '0 16px',
-                  borderBottom: `0.5px solid ${FleetColors.divider}`,
-                  cursor: 'pointer',
+                  width: 18,
+                  fontSize: 18,
+                  color: FleetColors.blue,
+                  alignSelf: 'flex-start',
+                  marginTop: 12,
                 }}
-              >
-                <FileOutline
-                  aria-hidden
-                  style={{
-                    width: 18,
-                    fontSize: 18,
-                    color: FleetColors.blue,
-                    alignSelf: 'flex-start',
-                    marginTop: 12,
-                  }}
-                />
-                {column(left)}
-                {column(right)}
-                <span style={{ marginLeft: 'auto' }} onClick={(e) => e.stopPropagation()}>
-                  <Call phone={v.phone as string | undefined} size={32} />
-                </span>
-              </div>
-            )
-          })}
-        </div>
-        {loading && <SpinMask />}
+              />
+              {column(left)}
+              {column(right)}
+              <span style={{ marginLeft: 'auto' }} onClick={(e) => e.stopPropagation()}>
+                <Call phone={v.phone as string | undefined} size={32} />
+              </span>
+            </div>
+          )
+        })}
       </div>
-    </div>
+      {loading && <SpinMask />}
+    </ListPageFrame>
   )
 }

@@ -2,8 +2,9 @@ import { screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { LIST_FAILED_TOAST } from '@/common/hooks'
 import { layOutListFooters } from '@/test/laid_out'
-import { ok, recorder, refused } from '@/test/msw'
-import { renderPage, toastTexts } from '@/test/render_page'
+import { http, HttpResponse } from 'msw'
+import { ok, recorder, refused, server } from '@/test/msw'
+import { renderOver, renderPage, toastTexts } from '@/test/render_page'
 import { ListPadm } from './list_padm'
 import { ChoPadm } from './cho_padm'
 
@@ -181,5 +182,40 @@ describe('ChoPadm', () => {
     expect(await screen.findByText('无出险')).toBeVisible()
     expect(screen.getByText('出险 2次')).toBeVisible()
     expect(screen.getAllByText('已收赔款：0')).toHaveLength(2)
+  })
+
+  it('a new search keeps the rows under the spinner until its reply came', async () => {
+    let answer: () => void = () => {}
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    const rec = recorder()
+    rec.on('/transport/vehicle_affiliation/choice', async (_b, n) => {
+      if (n === 2) await held
+      return ok({
+        items: n === 1 ? vehicles : [{ ...vehicles[0], _id: 'v2', plate: '鲁B2' }],
+        total_pages: 1,
+      })
+    })
+    await renderPage(<ChoPadm kind="垫资" />, owner)
+    await userEvent.click(screen.getByRole('button', { name: '查询' }))
+    expect(await screen.findByRole('listitem', { name: '鲁A12345' })).toBeVisible()
+    await userEvent.click(screen.getByRole('button', { name: '查询' }))
+    expect(await screen.findByRole('status', { name: '加载中' })).toBeInTheDocument()
+    expect(screen.getByRole('listitem', { name: '鲁A12345' })).toBeVisible()
+    answer()
+    expect(await screen.findByRole('listitem', { name: '鲁B2' })).toBeVisible()
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull()
+  })
+
+  it('a lost sign-in on 查询 puts the sign-in page in the chooser’s place', async () => {
+    server.use(
+      http.post('*/transport/vehicle_affiliation/choice', () =>
+        HttpResponse.json({ code: 2, message: '登录已失效', data: null }),
+      ),
+    )
+    const { controller } = await renderOver(<ChoPadm kind="垫资" />, owner)
+    await userEvent.click(screen.getByRole('button', { name: '查询' }))
+    expect(await screen.findByText('欢迎回来！')).toBeInTheDocument()
+    await waitFor(() => expect(controller().live()).toHaveLength(2))
+    expect(screen.getByText('上一页')).toBeInTheDocument()
   })
 })
