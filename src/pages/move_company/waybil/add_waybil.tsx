@@ -3,7 +3,7 @@
 import { useEffect, useState, type ReactNode } from 'react'
 import { WaybilModel } from '@/common/model/waybil_model'
 import { needsSignIn } from '@/common/net/result'
-import { DtsParkingEvent, DtswaybilEvent, ListwaybilEvent } from '@/common/events/events'
+import { DtswaybilEvent, ListwaybilEvent } from '@/common/events/events'
 import { Events } from '@/common/event_bus'
 import { useRecordForm } from '@/common/forms'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
@@ -33,6 +33,7 @@ import {
   type WaybillForm,
 } from './waybil_logic'
 import { ThemeColors } from '@/theme'
+import { announceWaybillChange } from './waybil_events'
 
 export interface AddWaybilProps {
   id?: string
@@ -128,11 +129,7 @@ export function AddWaybil({ id }: AddWaybilProps) {
       } else {
         showToast('修改成功')
         context.pop()
-        Events.eventBus.fire(new DtswaybilEvent({ create: 'success' }))
-        setTimeout(() => {
-          Events.eventBus.fire(new ListwaybilEvent({ create: 'success' }))
-          Events.eventBus.fire(new DtsParkingEvent({ create: 'success' }))
-        }, 1000)
+        announceWaybillChange()
       }
     })
   }

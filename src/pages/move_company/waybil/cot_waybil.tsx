@@ -1,8 +1,6 @@
 // 运单收款: one payment received from the shipper, with its day, remark and up to three photos.
 import { useState } from 'react'
 import { WaybilModel } from '@/common/model/waybil_model'
-import { DtsParkingEvent, DtswaybilEvent, ListwaybilEvent } from '@/common/events/events'
-import { Events } from '@/common/event_bus'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
@@ -12,6 +10,7 @@ import { usePageContext } from '@/platform/navigator'
 import { botGreenBtn, form, pickDay, showSlideInput } from '@/pages/move_company/widgets'
 import { collectionAmountCheck, collectionSaveCheck } from './waybil_logic'
 import { Card, RemarksCard, SectionTitle } from '@/common/widgets/blocks'
+import { announceWaybillChange } from './waybil_events'
 
 export interface CotWaybilProps {
   id: string
@@ -59,11 +58,7 @@ export function CotWaybil({ id, outstanding }: CotWaybilProps) {
       if (!alive()) return
       if (r.result) {
         showToast('收款成功')
-        Events.eventBus.fire(new DtswaybilEvent({ create: 'success' }))
-        setTimeout(() => {
-          Events.eventBus.fire(new ListwaybilEvent({ create: 'success' }))
-          Events.eventBus.fire(new DtsParkingEvent({ create: 'success' }))
-        }, 1000)
+        announceWaybillChange()
         context.pop()
       }
       return r

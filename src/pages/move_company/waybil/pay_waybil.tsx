@@ -2,8 +2,6 @@
 // vehicle's advance, or both; the dispatch map the detail holds is updated in place on success.
 import { useState } from 'react'
 import { WaybilModel } from '@/common/model/waybil_model'
-import { DtsParkingEvent, DtswaybilEvent, ListwaybilEvent } from '@/common/events/events'
-import { Events } from '@/common/event_bus'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import type { DispatchRecord, FreightPayment } from '@/common/model/types'
 import { compareMoney, formatMoney } from '@/common/util/money'
@@ -28,6 +26,7 @@ import {
 import { DispatchHeader } from './waybil_parts'
 import { ThemeColors } from '@/theme'
 import { Card, RemarksCard } from '@/common/widgets/blocks'
+import { announceWaybillChange } from './waybil_events'
 
 export interface PayWaybilProps {
   data: DispatchRecord
@@ -89,11 +88,7 @@ export function PayWaybil({ data }: PayWaybilProps) {
       if (r.result) {
         data.real_pay = paidAfter(data, money, offset)
         data.driver_pay = [body, ...(Array.isArray(data.driver_pay) ? data.driver_pay : [])]
-        Events.eventBus.fire(new DtswaybilEvent({ create: 'success' }))
-        setTimeout(() => {
-          Events.eventBus.fire(new ListwaybilEvent({ create: 'success' }))
-          Events.eventBus.fire(new DtsParkingEvent({ create: 'success' }))
-        }, 1000)
+        announceWaybillChange()
         context.pop()
         void Routes.toWpayResult(context, { money, offset_money: offset })
       }
