@@ -8,7 +8,6 @@ import type { AgencyRecord } from '@/common/model/types'
 import { AgencyEvent } from '@/common/events/events'
 import { useSearchedList } from '@/common/hooks'
 import { checkPermissions } from '@/common/util/permission'
-import { TextBtn } from '@/common/widgets/buttons'
 import { useOverlayBack } from '@/common/widgets/overlay'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
@@ -22,7 +21,7 @@ import {
   FleetCardList,
   FleetListShade,
   lisvViewSelect,
-  newSearchBar,
+  fleetSearchRow,
   PanelMask,
   SEARCH_HINT,
   showSelectAgency,
@@ -227,10 +226,7 @@ export function ListAgency() {
   return (
     <FleetListFrame title="代办管理" addLabel="新增代办" onAdd={add}>
       <div style={{ background: ThemeColors.surface, padding: '10px 0 0 16px' }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1 }}>{newSearchBar(first, SEARCH_HINT, list.setTyped, list.typed)}</div>
-          <TextBtn text="查询" fontSize={15} color={FleetColors.blue} onTap={first} width={56} height={36} />
-        </div>
+        {fleetSearchRow(first, SEARCH_HINT, list.setTyped, list.typed, first)}
         <div style={{ display: 'flex', alignItems: 'center', height: 40, paddingRight: 12 }}>
           <span style={{ flex: 1, fontSize: 14, color: FleetColors.text, whiteSpace: 'nowrap' }}>
             共代办 {list.items.length} 台

@@ -5,7 +5,6 @@ import { AttParkingModel } from '@/common/model/att_parking_model'
 import { AttParkingEvent } from '@/common/event_bus'
 import { useSearchedList } from '@/common/hooks'
 import { checkPermissions } from '@/common/util/permission'
-import { TextBtn } from '@/common/widgets/buttons'
 import { useOverlayBack } from '@/common/widgets/overlay'
 import { Figure } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
@@ -18,7 +17,7 @@ import {
   FrozenTable,
   lisvViewSelect,
   NewBuild,
-  newSearchBar,
+  fleetSearchRow,
   SEARCH_HINT,
   type FrozenColumn,
 } from '@/pages/move_company/widgets'
@@ -119,19 +118,13 @@ export function AttParking() {
   return (
     <FleetListFrame title="挂靠车辆列表" addLabel="新增挂靠车辆" onAdd={add}>
       <div style={{ background: ThemeColors.surface, padding: '8px 0 0 16px' }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1 }}>
-            {newSearchBar(() => search(), SEARCH_HINT, list.setTyped, list.typed)}
-          </div>
-          <TextBtn
-            text="查询"
-            fontSize={15}
-            color={FleetColors.blue}
-            onTap={() => search()}
-            width={56}
-            height={36}
-          />
-        </div>
+        {fleetSearchRow(
+          () => search(),
+          SEARCH_HINT,
+          list.setTyped,
+          list.typed,
+          () => search(),
+        )}
         <div style={{ display: 'flex', alignItems: 'center', height: 40, paddingRight: 16 }}>
           <span style={{ flex: 1, fontSize: 14, color: FleetColors.text }}>
             共<Figure loaded={list.loaded || list.failed}>{total}</Figure>台

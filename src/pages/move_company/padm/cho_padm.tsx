@@ -7,11 +7,10 @@ import type { AgencyKind, AttParkingRecord } from '@/common/model/types'
 import { useLatestRequest, usePageAlive } from '@/common/hooks'
 import { signInIfOut } from '@/common/sign_in_redirect'
 import { checkPermissions } from '@/common/util/permission'
-import { TextBtn } from '@/common/widgets/buttons'
 import { ListPageFrame } from '@/common/widgets/page_frame'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
-import { Call, FleetColors, newSearchBar, SEARCH_HINT, SpinMask } from '@/pages/move_company/widgets'
+import { Call, FleetColors, fleetSearchRow, SEARCH_HINT, SpinMask } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import {
   agencyOwner,
@@ -104,24 +103,13 @@ export function ChoPadm({ kind, agencyKind }: ChoPadmProps) {
       title={`选择${purpose}车辆`}
       header={
         <div style={{ background: ThemeColors.surface, padding: '8px 0 0 16px' }}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <div style={{ flex: 1 }}>
-              {newSearchBar(
-                () => search(),
-                SEARCH_HINT,
-                (t) => setKeyword(t),
-                keyword ?? '',
-              )}
-            </div>
-            <TextBtn
-              text="查询"
-              fontSize={15}
-              color={FleetColors.blue}
-              onTap={search}
-              width={56}
-              height={36}
-            />
-          </div>
+          {fleetSearchRow(
+            () => search(),
+            SEARCH_HINT,
+            (t) => setKeyword(t),
+            keyword ?? '',
+            search,
+          )}
           <div
             style={{
               height: 40,

@@ -5,7 +5,6 @@ import { PadmModel } from '@/common/model/padm_model'
 import { PadmListEvent } from '@/common/event_bus'
 import { useSearchedList } from '@/common/hooks'
 import { checkPermissions } from '@/common/util/permission'
-import { TextBtn } from '@/common/widgets/buttons'
 import { useOverlayBack } from '@/common/widgets/overlay'
 import { Figure } from '@/common/widgets/page_frame'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
@@ -21,7 +20,7 @@ import {
   FrozenTable,
   lisvViewSelect,
   NewBuild,
-  newSearchBar,
+  fleetSearchRow,
   PanelMask,
   SEARCH_HINT,
   type FrozenColumn,
@@ -162,19 +161,13 @@ export function ListPadm() {
           {figure(totals.due, '本期应收(万)')}
           {figure(totals.overdue, '逾期(万)', true)}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1 }}>
-            {newSearchBar(() => list.search(), SEARCH_HINT, list.setTyped, list.typed)}
-          </div>
-          <TextBtn
-            text="查询"
-            fontSize={15}
-            color={FleetColors.blue}
-            onTap={() => list.search()}
-            width={56}
-            height={36}
-          />
-        </div>
+        {fleetSearchRow(
+          () => list.search(),
+          SEARCH_HINT,
+          list.setTyped,
+          list.typed,
+          () => list.search(),
+        )}
         <div style={{ display: 'flex', alignItems: 'center', height: 40, paddingRight: 16 }}>
           <div role="tablist" style={{ display: 'flex', gap: 16 }}>
             {TABS.map((t, i) => (

@@ -6,7 +6,6 @@ import type { ClaimRecord } from '@/common/model/types'
 import { ListSglpEvent } from '@/common/event_bus'
 import { useSearchedList } from '@/common/hooks'
 import { checkPermissions } from '@/common/util/permission'
-import { TextBtn } from '@/common/widgets/buttons'
 import { Figure } from '@/common/widgets/page_frame'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
@@ -14,7 +13,7 @@ import {
   FleetColors,
   FleetListFrame,
   FleetCardList,
-  newSearchBar,
+  fleetSearchRow,
   SEARCH_HINT,
 } from '@/pages/move_company/widgets'
 import { refuseKeyword } from '@/pages/move_company/util'
@@ -141,12 +140,7 @@ export function ListSglp() {
           <Total value={totals.income} label="待收款(万)" />
           <Total value={totals.pay} label="待付款(万)" warn />
         </div>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1 }}>
-            {newSearchBar(() => search(), SEARCH_HINT, list.setTyped, list.typed)}
-          </div>
-          <TextBtn text="查询" fontSize={15} color={FleetColors.blue} onTap={search} width={56} height={36} />
-        </div>
+        {fleetSearchRow(() => search(), SEARCH_HINT, list.setTyped, list.typed, search)}
         <div
           style={{ display: 'flex', alignItems: 'center', height: 40, fontSize: 14, color: FleetColors.text }}
         >

@@ -21,7 +21,7 @@ import {
   CheckBox,
   FleetColors,
   Fold,
-  newSearchBar,
+  fleetSearchRow,
   PanelMask,
   rowMonthSelector,
   sms,
@@ -422,12 +422,7 @@ export function ListWarn({ selectType }: ListWarnProps) {
         }
       />
       <div style={{ background: ThemeColors.surface, padding: '8px 0 0 16px' }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1 }}>
-            {newSearchBar(search, '输入车牌号/姓名/电话号', list.setTyped, list.typed)}
-          </div>
-          <TextBtn text="查询" fontSize={15} color={FleetColors.blue} onTap={search} width={56} height={36} />
-        </div>
+        {fleetSearchRow(search, '输入车牌号/姓名/电话号', list.setTyped, list.typed, search)}
         <div style={{ display: 'flex', alignItems: 'center', height: 40, paddingRight: 16 }}>
           <Switch
             label={`${query.year}年`}

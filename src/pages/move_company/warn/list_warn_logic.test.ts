@@ -17,6 +17,7 @@ import {
   wechatOpen,
   type WarnCustomer,
 } from './list_warn_logic'
+import { VEHICLE_OWNER_KEYS } from '@/pages/move_company/util/owner_keys'
 
 const customer = (
   name: string,
@@ -107,20 +108,7 @@ describe('the card', () => {
     const m = ownerMap(c, { vehicle: { _id: 'v1', plate: '鲁A1', handJqxData: '12', brand: null } })
     expect(m).toMatchObject({ name: '王强', phone: '139', plate: '鲁A1', handJqxData: '12', brand: null })
     expect(m).not.toHaveProperty('_id')
-    expect(Object.keys(m)).toEqual([
-      'name',
-      'phone',
-      'plate',
-      'brand',
-      'remarks',
-      'affEndData',
-      'handAffData',
-      'handJqxData',
-      'handSyxData',
-      'handRegData',
-      'handCardData',
-      'handTwoData',
-    ])
+    expect(Object.keys(m)).toEqual(['name', 'phone', ...VEHICLE_OWNER_KEYS])
   })
 })
 

@@ -8,7 +8,6 @@ import { useEvent } from '@/common/event_bus'
 import { usePageAlive, useSearchedList } from '@/common/hooks'
 import type { WaybillRecord } from '@/common/model/types'
 import { checkPermissions } from '@/common/util/permission'
-import { TextBtn } from '@/common/widgets/buttons'
 import { useOverlayBack } from '@/common/widgets/overlay'
 import { Figure } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
@@ -20,7 +19,7 @@ import {
   FleetListFrame,
   FleetCardList,
   FleetListShade,
-  newSearchBar,
+  fleetSearchRow,
 } from '@/pages/move_company/widgets'
 import { refuseKeyword } from '@/pages/move_company/util'
 import { Routes } from '@/pages/routes'
@@ -197,19 +196,13 @@ export function ListWaybil() {
             </button>
           ))}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1 }}>
-            {newSearchBar(() => list.search(), '输入货主/电话号', list.setTyped, list.typed)}
-          </div>
-          <TextBtn
-            text="查询"
-            fontSize={15}
-            color={FleetColors.blue}
-            onTap={() => list.search({ query: 1 })}
-            width={56}
-            height={36}
-          />
-        </div>
+        {fleetSearchRow(
+          () => list.search(),
+          '输入货主/电话号',
+          list.setTyped,
+          list.typed,
+          () => list.search({ query: 1 }),
+        )}
         <div style={{ display: 'flex', alignItems: 'center', height: 40 }}>
           <span style={{ flex: 1, fontSize: 14, color: FleetColors.text }}>
             总共 <Figure loaded={list.loaded || list.failed}>{total}</Figure> 个运单

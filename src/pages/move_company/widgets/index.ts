@@ -40,7 +40,7 @@ export {
 } from './way_filter'
 export { PanelMask } from './choice_panel'
 export { FleetHeaderToggle, type FleetHeaderToggleProps } from './header_toggle'
-export { newSearchBar, NewBuild, SEARCH_HINT, type NewBuildProps } from './search_bar'
+export { fleetSearchRow, newSearchBar, NewBuild, SEARCH_HINT, type NewBuildProps } from './search_bar'
 export {
   AmSize,
   SelectAmSize,

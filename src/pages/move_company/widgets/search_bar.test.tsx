@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
-import { NewBuild, SEARCH_HINT, newSearchBar } from './search_bar'
+import { fleetSearchRow, NewBuild, SEARCH_HINT, newSearchBar } from './search_bar'
 
 describe('newSearchBar', () => {
   it('shows the page keyword, hands each edit, submits on the search key and clears to ""', async () => {
@@ -29,6 +29,27 @@ describe('newSearchBar', () => {
     expect(submitted).toEqual(['粤B1'])
     await user.clear(box)
     expect(changes.at(-1)).toBe('')
+  })
+})
+
+describe('fleetSearchRow', () => {
+  it('the search key submits the box, 查询 runs the query alone', async () => {
+    const user = userEvent.setup()
+    const submitted: string[] = []
+    const queried = vi.fn()
+    function Page() {
+      const [kw, setKw] = useState('')
+      return fleetSearchRow((t) => submitted.push(t), '输入货主/电话号', setKw, kw, queried)
+    }
+    render(<Page />)
+    const box = screen.getByRole('textbox', { name: '输入货主/电话号' })
+    await user.type(box, '王')
+    await user.click(screen.getByRole('button', { name: '查询' }))
+    expect(queried).toHaveBeenCalledTimes(1)
+    expect(submitted).toEqual([])
+    await user.type(box, '{Enter}')
+    expect(submitted).toEqual(['王'])
+    expect(queried).toHaveBeenCalledTimes(1)
   })
 })
 

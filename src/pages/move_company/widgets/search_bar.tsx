@@ -1,5 +1,6 @@
 // The keyword box of the fleet-service lists and their empty-list placeholder.
 import { FolderOutline } from 'antd-mobile-icons'
+import { TextBtn } from '@/common/widgets/buttons'
 import { SearchBar } from '@/common/widgets/search_bar'
 import { FleetColors, insetsToPadding, type Insets } from './fleet_style'
 import { ThemeColors } from '@/theme'
@@ -27,6 +28,22 @@ export function newSearchBar(
       onSubmitted={onSubmitted}
       padding={insetsToPadding(o.padding ?? { right: 16 })}
     />
+  )
+}
+
+/** The fleet lists' search row: the keyword box, and 查询 beside it. */
+export function fleetSearchRow(
+  onSubmitted: (text: string) => void,
+  hint: string,
+  onChanged: (text: string) => void,
+  keyword: string | null | undefined,
+  onQuery: () => void,
+) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div style={{ flex: 1 }}>{newSearchBar(onSubmitted, hint, onChanged, keyword)}</div>
+      <TextBtn text="查询" fontSize={15} color={FleetColors.blue} onTap={onQuery} width={56} height={36} />
+    </div>
   )
 }
 
