@@ -29,7 +29,7 @@ import {
   selectionAfterReload,
   shown,
 } from './waybil_logic'
-import { AttachmentIcon, openEntryPhotos } from './waybil_parts'
+import { AttachmentIcon, openEntryPhotos, RECORD_ROW_STYLE, VoidStamp } from './waybil_parts'
 import { ThemeColors } from '@/theme'
 
 export interface DtsWaybilProps {
@@ -293,17 +293,7 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
         {tableCell('88px', '附件', true)}
       </div>
       {cargo.map((c, i) => (
-        <div
-          key={i}
-          role="row"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            height: 40,
-            background: ThemeColors.insetBackground,
-            borderTop: `1px solid ${ThemeColors.hairline}`,
-          }}
-        >
+        <div key={i} role="row" style={RECORD_ROW_STYLE}>
           {tableCell('calc((100% - 60px) * 0.33)', c.collect_time, false)}
           {tableCell('calc((100% - 60px) * 0.33)', `${plainMoney(c.money)}元`, false)}
           {tableCell('calc((100% - 60px) * 0.34)', c.remark ? c.remark : '无', false)}
@@ -374,14 +364,7 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
                 key={j}
                 role="row"
                 onClick={() => records(d)}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  height: 40,
-                  background: ThemeColors.insetBackground,
-                  borderTop: `1px solid ${ThemeColors.hairline}`,
-                  fontSize: 12,
-                }}
+                style={{ ...RECORD_ROW_STYLE, fontSize: 12 }}
               >
                 <span style={{ width: 'calc((100% - 68px) * 0.24)', textAlign: 'center' }}>
                   {p.collect_time}
@@ -460,27 +443,7 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
           {cell('已收', plainMoney(detail.freight_collect, '0'))}
           {cell('应付', plainMoney(detail.sum_freight, '0'))}
           {cell('已付', plainMoney(detail.sum_real_pay, '0'))}
-          {voided && (
-            <span
-              aria-label="作废"
-              style={{
-                position: 'absolute',
-                right: 10,
-                top: -6,
-                width: 54,
-                height: 54,
-                lineHeight: '54px',
-                textAlign: 'center',
-                border: `2px solid ${ThemeColors.stampRed}`,
-                borderRadius: '50%',
-                color: ThemeColors.stampRed,
-                transform: 'rotate(-20deg)',
-                fontWeight: 'bold',
-              }}
-            >
-              作废
-            </span>
-          )}
+          {voided && <VoidStamp right={10} top={-6} />}
         </div>
         <IExpansionTile>
           <div

@@ -36,6 +36,7 @@ import {
   type ListQuery,
 } from './waybil_logic'
 import { ThemeColors } from '@/theme'
+import { VoidStamp } from './waybil_parts'
 
 export function ListWaybil() {
   const context = usePageContext()
@@ -149,27 +150,7 @@ export function ListWaybil() {
       <div style={{ paddingTop: 8, color: FleetColors.grey, fontSize: 13 }}>
         {w.explain === undefined || w.explain === null || w.explain === '' ? '-' : w.explain}
       </div>
-      {isVoided(w) && (
-        <span
-          aria-label="作废"
-          style={{
-            position: 'absolute',
-            right: 6,
-            top: 34,
-            height: 54,
-            width: 54,
-            lineHeight: '54px',
-            textAlign: 'center',
-            border: `2px solid ${ThemeColors.stampRed}`,
-            borderRadius: '50%',
-            color: ThemeColors.stampRed,
-            transform: 'rotate(-20deg)',
-            fontWeight: 'bold',
-          }}
-        >
-          作废
-        </span>
-      )}
+      {isVoided(w) && <VoidStamp right={6} top={34} />}
     </div>
   )
 

@@ -1,5 +1,6 @@
 // Pieces the waybill pages share: the photo viewer of an entry, the dispatch's driver card with
-// its amounts, and the attachment icon.
+// its amounts, the attachment icon, the money records' row and the void stamp.
+import type { CSSProperties } from 'react'
 import { FileOutline } from 'antd-mobile-icons'
 import type { DispatchRecord } from '@/common/model/types'
 import type { PageContext } from '@/common/route_kit'
@@ -8,6 +9,7 @@ import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_view
 import { FleetColors, moneyTab, ownerNews } from '@/pages/move_company/widgets'
 import { moneyTabAmounts } from '@/pages/move_company/util/money_texts'
 import { Card } from '@/common/widgets/blocks'
+import { ThemeColors } from '@/theme'
 
 export function photoPaths(list: unknown): string[] {
   return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && p !== '') : []
@@ -60,5 +62,39 @@ export function DispatchHeader({ d, badge }: { d: DispatchRecord; badge: boolean
         {moneyTab(payable, paid, unpaid, width)}
       </Card>
     </>
+  )
+}
+
+/** A row of the collection and payment records, under their header row. */
+export const RECORD_ROW_STYLE: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  height: 40,
+  background: ThemeColors.insetBackground,
+  borderTop: `1px solid ${ThemeColors.hairline}`,
+}
+
+/** The round red 作废 stamp over a voided waybill, placed by its card. */
+export function VoidStamp({ right, top }: { right: number; top: number }) {
+  return (
+    <span
+      aria-label="作废"
+      style={{
+        position: 'absolute',
+        right,
+        top,
+        width: 54,
+        height: 54,
+        lineHeight: '54px',
+        textAlign: 'center',
+        border: `2px solid ${ThemeColors.stampRed}`,
+        borderRadius: '50%',
+        color: ThemeColors.stampRed,
+        transform: 'rotate(-20deg)',
+        fontWeight: 'bold',
+      }}
+    >
+      作废
+    </span>
   )
 }
