@@ -34,6 +34,7 @@ import {
 } from './waybil_logic'
 import { ThemeColors } from '@/theme'
 import { announceWaybillChange } from './waybil_events'
+import { AddDispatchButton } from './waybil_parts'
 
 export interface AddWaybilProps {
   id?: string
@@ -304,21 +305,7 @@ export function AddWaybil({ id }: AddWaybilProps) {
             )}
           </div>
         ))}
-        <button
-          type="button"
-          onClick={() => void addDispatch()}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: 56,
-            border: 'none',
-            background: 'none',
-            color: FleetColors.blue,
-            fontWeight: 'bold',
-          }}
-        >
-          ＋ 派单
-        </button>
+        <AddDispatchButton onTap={() => void addDispatch()} />
       </div>
       <div style={{ width: '73%', padding: '0 12px' }} aria-disabled={locked}>
         {row('派单对象', valueOr(current?.driver_name, '—'), { bold: true })}

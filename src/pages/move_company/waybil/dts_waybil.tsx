@@ -29,7 +29,13 @@ import {
   selectionAfterReload,
   shown,
 } from './waybil_logic'
-import { AttachmentIcon, openEntryPhotos, RECORD_ROW_STYLE, VoidStamp } from './waybil_parts'
+import {
+  AddDispatchButton,
+  AttachmentIcon,
+  openEntryPhotos,
+  RECORD_ROW_STYLE,
+  VoidStamp,
+} from './waybil_parts'
 import { ThemeColors } from '@/theme'
 
 export interface DtsWaybilProps {
@@ -199,23 +205,7 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
       {d.brand}
     </button>
   )
-  const addDispatch = (
-    <button
-      type="button"
-      onClick={edit}
-      style={{
-        display: 'block',
-        width: '100%',
-        height: 56,
-        border: 'none',
-        background: 'none',
-        color: FleetColors.blue,
-        fontWeight: 'bold',
-      }}
-    >
-      ＋ 派单
-    </button>
-  )
+  const addDispatch = <AddDispatchButton onTap={edit} />
 
   const dispatchTab = (
     <div style={{ display: 'flex', height: '100%', background: ThemeColors.surface }}>

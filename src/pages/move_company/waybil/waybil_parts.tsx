@@ -98,3 +98,24 @@ export function VoidStamp({ right, top }: { right: number; top: number }) {
     </span>
   )
 }
+
+/** ＋ 派单 under a waybill's dispatches. */
+export function AddDispatchButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: 56,
+        border: 'none',
+        background: 'none',
+        color: FleetColors.blue,
+        fontWeight: 'bold',
+      }}
+    >
+      ＋ 派单
+    </button>
+  )
+}
