@@ -158,6 +158,11 @@ function RoundIcon({
   )
 }
 
+/** A blue text button of the app bar while picking customers. */
+const barAction = (text: string, onTap: () => void) => (
+  <TextBtn text={text} fontSize={14} color={FleetColors.blue} width={44} height={36} onTap={onTap} />
+)
+
 export function ListWarn({ selectType }: ListWarnProps) {
   const context = usePageContext()
   const alive = usePageAlive()
@@ -401,22 +406,8 @@ export function ListWarn({ selectType }: ListWarnProps) {
         trailing={
           batch ? (
             <span style={{ display: 'flex', paddingRight: 8 }}>
-              <TextBtn
-                text="全选"
-                fontSize={14}
-                color={FleetColors.blue}
-                width={44}
-                height={36}
-                onTap={() => setSelection((s) => selectAll(s, customers))}
-              />
-              <TextBtn
-                text="反选"
-                fontSize={14}
-                color={FleetColors.blue}
-                width={44}
-                height={36}
-                onTap={() => setSelection((s) => invert(s, customers))}
-              />
+              {barAction('全选', () => setSelection((s) => selectAll(s, customers)))}
+              {barAction('反选', () => setSelection((s) => invert(s, customers)))}
             </span>
           ) : undefined
         }
