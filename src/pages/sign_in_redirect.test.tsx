@@ -19,6 +19,8 @@ import { EventAgency } from '@/pages/move_company/agency/event_agency'
 import { ListAgency } from '@/pages/move_company/agency/list_agency'
 import { ListWarn } from '@/pages/move_company/warn/list_warn'
 import { ShopBulletinList } from '@/pages/shop_bulletin/shop_bulletin_list'
+import { Personal } from '@/pages/personal/personal'
+import { HomePage } from '@/pages/home/home_page'
 import { server } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
 
@@ -41,6 +43,8 @@ const redirecting: [string, ReactElement][] = [
   ['the bulletin list', <ShopBulletinList />],
   ['the census', <CensusAll />],
   ['the census detail', <CensusDet group={0} year="2026" month="01" />],
+  ['the 我的 page', <Personal />],
+  ['the home page', <HomePage />],
 ]
 
 describe('a lost sign-in', () => {

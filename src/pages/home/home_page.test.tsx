@@ -6,7 +6,6 @@ import { Events, IndexRefreshEvent } from '@/common/event_bus'
 import { fakeWeChat, setWeChat, type FakeWeChat } from '@/platform/wechat'
 import { closeAllOverlays } from '@/common/widgets/overlay'
 import { User } from '@/providers/user'
-import { Routes } from '@/pages/routes'
 import { Home } from './home'
 import { HomePage } from './home_page'
 import { server } from '@/test/msw'
@@ -119,10 +118,9 @@ describe('dashboard', () => {
   })
 
   it('not signed in: the sign-in page, and no count or reminder request', async () => {
-    const toLogin = vi.spyOn(Routes, 'toLogin').mockResolvedValue(undefined)
     serve({ meCode: 2 })
     await renderPage(<HomePage />)
-    await waitFor(() => expect(toLogin).toHaveBeenCalledTimes(1))
+    expect(await screen.findByText('欢迎回来！')).toBeInTheDocument()
     expect(hits).toEqual(['me'])
   })
 

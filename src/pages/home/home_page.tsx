@@ -18,7 +18,8 @@ import {
   TruckOutline,
   UnorderedListOutline,
 } from 'antd-mobile-icons'
-import { needsSignIn, payloadOf } from '@/common/net/result'
+import { payloadOf } from '@/common/net/result'
+import { signInIfOut } from '@/common/sign_in_redirect'
 import { UserModel } from '@/common/model/user_model'
 import { AttParkingModel } from '@/common/model/att_parking_model'
 import { checkPermissions, type PermissionKey } from '@/common/util/permission'
@@ -88,7 +89,7 @@ export function HomePage() {
   const getUserInfo = useCallback(async () => {
     const r = await UserModel.getUserInfo()
     if (!r.result) {
-      if (needsSignIn(r)) void Routes.toLogin(context)
+      signInIfOut(context, r)
       return
     }
     if (!alive()) return

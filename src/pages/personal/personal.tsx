@@ -3,7 +3,6 @@ import { applySignedInUser } from '@/common/session'
 import { RightOutline } from 'antd-mobile-icons'
 import { useEffect } from 'react'
 import { UserModel } from '@/common/model'
-import { needsSignIn } from '@/common/net/result'
 import { checkPermissions } from '@/common/util/permission'
 import { imageUrl, userPicDomain } from '@/common/util/image_url'
 import { safeGet } from '@/common/util/safe_get'
@@ -13,6 +12,7 @@ import { buildIconRow, DefaultAvatar } from '@/common/widgets/rows'
 import { useIsTopPage, usePageContext } from '@/platform/navigator'
 import { User, useUser } from '@/providers/user'
 import { Routes } from '@/pages/routes'
+import { signInIfOut } from '@/common/sign_in_redirect'
 import { ThemeColors } from '@/theme/tokens'
 import { getPositionType, isSignedIn } from './personal_logic'
 import { Card } from '@/common/widgets/blocks'
@@ -35,7 +35,7 @@ export function Personal() {
     void UserModel.getUserInfo().then((r) => {
       if (r.result && typeof r.data === 'object' && r.data !== null && r.data.data) {
         applySignedInUser(r.data.data)
-      } else if (needsSignIn(r)) void Routes.toLogin(context)
+      } else signInIfOut(context, r)
     })
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])

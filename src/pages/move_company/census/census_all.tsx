@@ -1,7 +1,8 @@
 // 业绩统计: the month's figures in four groups, each opening its detail table.
 import { useCallback, useEffect, useState } from 'react'
 import { AttCensusModel } from '@/common/model/att_census_model'
-import { needsSignIn, payloadOf } from '@/common/net/result'
+import { payloadOf } from '@/common/net/result'
+import { signInIfOut } from '@/common/sign_in_redirect'
 import { useLatestRequest, usePageAlive } from '@/common/hooks'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
@@ -108,10 +109,7 @@ export function CensusAll() {
             setLoading(false)
             return
           }
-          if (needsSignIn(r)) {
-            void Routes.toLogin(context)
-            return
-          }
+          if (signInIfOut(context, r)) return
           // The request layer said why; what was shown stays, the spinner goes.
           setLoading(false)
         },
