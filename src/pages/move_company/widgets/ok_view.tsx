@@ -1,6 +1,6 @@
 // The page that confirms a finished action ("办理完成", "复核完成").
 import { CheckCircleFill } from 'antd-mobile-icons'
-import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
 import { FleetColors } from './fleet_style'
 import { ThemeColors } from '@/theme'
@@ -13,52 +13,47 @@ export interface OkViewProps {
 export function OkView({ title, message }: OkViewProps) {
   const context = usePageContext()
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColors.surface }}
-    >
-      {buildCommonAppBar(context, { title })}
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+    <PageFrame title={title} background="surface">
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          padding: '44px 24px 24px',
+        }}
+      >
+        <CheckCircleFill aria-hidden style={{ fontSize: 54, color: FleetColors.blue }} />
         <div
+          role="status"
           style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            padding: '44px 24px 24px',
+            marginTop: 13,
+            color: FleetColors.blue,
+            fontSize: 20,
+            fontWeight: 'bold',
+            textAlign: 'center',
+            wordBreak: 'break-word',
           }}
         >
-          <CheckCircleFill aria-hidden style={{ fontSize: 54, color: FleetColors.blue }} />
-          <div
-            role="status"
-            style={{
-              marginTop: 13,
-              color: FleetColors.blue,
-              fontSize: 20,
-              fontWeight: 'bold',
-              textAlign: 'center',
-              wordBreak: 'break-word',
-            }}
-          >
-            {message}
-          </div>
-          <button
-            type="button"
-            onClick={() => context.pop()}
-            style={{
-              marginTop: 60,
-              width: 121,
-              height: 40,
-              borderRadius: 20,
-              border: 'none',
-              background: FleetColors.blue,
-              color: ThemeColors.surface,
-              fontSize: 14,
-              fontWeight: 500,
-            }}
-          >
-            返回
-          </button>
+          {message}
         </div>
+        <button
+          type="button"
+          onClick={() => context.pop()}
+          style={{
+            marginTop: 60,
+            width: 121,
+            height: 40,
+            borderRadius: 20,
+            border: 'none',
+            background: FleetColors.blue,
+            color: ThemeColors.surface,
+            fontSize: 14,
+            fontWeight: 500,
+          }}
+        >
+          返回
+        </button>
       </div>
-    </div>
+    </PageFrame>
   )
 }
