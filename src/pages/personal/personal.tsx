@@ -7,7 +7,7 @@ import { checkPermissions } from '@/common/util/permission'
 import { imageUrl, userPicDomain } from '@/common/util/image_url'
 import { safeGet } from '@/common/util/safe_get'
 import { showToast } from '@/common/util/toast'
-import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { buildIconRow, DefaultAvatar } from '@/common/widgets/rows'
 import { useIsTopPage, usePageContext } from '@/platform/navigator'
 import { User, useUser } from '@/providers/user'
@@ -41,23 +41,16 @@ export function Personal() {
   }, [])
 
   const page = (children: React.ReactNode) => (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-      }}
-    >
-      {buildCommonAppBar(context, {
-        title: '我的',
+    <PageFrame
+      title="我的"
+      bar={{
         automaticallyImplyLeading: false,
         color: ThemeColors.homeBlue,
         titleStyle: { color: ThemeColors.surface },
-      })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
-    </div>
+      }}
+    >
+      {children}
+    </PageFrame>
   )
 
   if (!isSignedIn(info)) {
