@@ -114,4 +114,14 @@ describe('CalPadm', () => {
     expect(toastTexts()).toContain('没有逾期')
     await waitFor(() => expect(c.live()).toHaveLength(1))
   })
+
+  it('a lost sign-in puts the sign-in page in the estimate’s place, over the repayment page', async () => {
+    const rec = recorder()
+    rec.on('/transport/underwritten/discount', () => refused('登录已失效', 2))
+    const { c, closed } = await open()
+    expect(await screen.findByText('欢迎回来！')).toBeInTheDocument()
+    await expect(closed).resolves.toBeUndefined()
+    await waitFor(() => expect(c.live()).toHaveLength(2))
+    expect(screen.getByText('垫资还款页')).toBeInTheDocument()
+  })
 })

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import dayjs from 'dayjs'
 import { PadmModel } from '@/common/model/padm_model'
-import { needsSignIn } from '@/common/net/result'
+import { signInIfOut } from '@/common/sign_in_redirect'
 import { useLatestRequest, usePageAlive } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
@@ -13,7 +13,6 @@ import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import { brGreenBtn, FleetColors, form, ShowModal } from '@/pages/move_company/widgets'
 import type { TextInputFormatter } from '@/common/util/number_formatter'
-import { Routes } from '@/pages/routes'
 import {
   checkEnd,
   checkRate,
@@ -63,9 +62,10 @@ export function CalPadm({ rowId, amountDue }: CalPadmProps) {
             const list = dayRows(typeof r.data === 'object' ? r.data.data : null)
             setRows(list)
             setTotal(discountTotal(list))
-          } else if (needsSignIn(r)) void Routes.toLogin(context)
-          // The request layer has said why; the repayment page keeps its late fee.
-          else context.pop()
+          } else if (!signInIfOut(context, r)) {
+            // The request layer has said why; the repayment page keeps its late fee.
+            context.pop()
+          }
         },
       )
     },

@@ -3,7 +3,8 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { DownOutline, UpOutline } from 'antd-mobile-icons'
 import { WarnModel } from '@/common/model/warn_model'
-import { needsSignIn, type ApiResult } from '@/common/net/result'
+import { type ApiResult } from '@/common/net/result'
+import { signInIfOut } from '@/common/sign_in_redirect'
 import type { PagedList } from '@/common/model/types'
 import { WarnListEvent } from '@/common/event_bus'
 import { usePageAlive, useSearchedList } from '@/common/hooks'
@@ -181,7 +182,7 @@ export function ListWarn({ selectType }: ListWarnProps) {
     reloadOn: WarnListEvent,
     fetchPage: async (page, q) => {
       const r = (await WarnModel.list(listBody(page, q))) as unknown as ApiResult<PagedList<WarnCustomer>>
-      if (!r.result && needsSignIn(r) && alive()) void Routes.toLogin(context)
+      if (alive()) signInIfOut(context, r)
       // A first page drops every tick (batch mode stays).
       if (r.result && page === 1) setSelection(emptySelection())
       return r
@@ -221,7 +222,7 @@ export function ListWarn({ selectType }: ListWarnProps) {
         setSelection(emptySelection())
       } else if (action === '微信') showToast('发送成功~')
       void refresh()
-    } else if (needsSignIn(r)) void Routes.toLogin(context)
+    } else signInIfOut(context, r)
   }
 
   const one = (c: WarnCustomer) => ({ [String(c.phone ?? '')]: vehicleIds(c) })
