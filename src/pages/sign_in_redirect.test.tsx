@@ -13,6 +13,7 @@ import { DetsPadm } from '@/pages/move_company/padm/dets_padm'
 import { ListPadm } from '@/pages/move_company/padm/list_padm'
 import { DtsWaybil } from '@/pages/move_company/waybil/dts_waybil'
 import { ListWaybil } from '@/pages/move_company/waybil/list_waybil'
+import { AddWaybil } from '@/pages/move_company/waybil/add_waybil'
 import { DtsSglp } from '@/pages/move_company/sglp/dts_sglp'
 import { ListSglp } from '@/pages/move_company/sglp/list_sglp'
 import { EventAgency } from '@/pages/move_company/agency/event_agency'
@@ -39,6 +40,7 @@ const redirecting: [string, ReactElement][] = [
   ['the claim detail', <DtsSglp id="c1" vehicle={vehicle} />],
   ['the errand page', <EventAgency id="e1" vehicleId="v1" kind={1} mode="2" />],
   ['the waybill list', <ListWaybil />],
+  ['the waybill form', <AddWaybil id="w1" />],
   ['the reminder list', <ListWarn />],
   ['the bulletin list', <ShopBulletinList />],
   ['the census', <CensusAll />],

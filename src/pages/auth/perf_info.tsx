@@ -2,7 +2,7 @@ import { applySignedInUser } from '@/common/session'
 import { useRef, useState, type MouseEvent } from 'react'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import { Auth, UserModel } from '@/common/model'
-import { needsSignIn } from '@/common/net/result'
+import { signInIfOut } from '@/common/sign_in_redirect'
 import { showToast } from '@/common/util/toast'
 import { CommonAppBar } from '@/common/widgets/app_bar'
 import { openDatePicker } from '@/common/widgets/overlay'
@@ -107,7 +107,7 @@ export function PerfInfo({ leading, username }: PerfInfoProps) {
         const r = await Auth.editInfo(buildPerfInfoBody(formRef.current))
         if (!alive()) return
         if (!r.result) {
-          if (needsSignIn(r)) void Routes.toLogin(context)
+          signInIfOut(context, r)
           return
         }
         saved.current = true
@@ -119,7 +119,7 @@ export function PerfInfo({ leading, username }: PerfInfoProps) {
       if (!alive()) return
       const rec = userRecordOf(fresh)
       if (!rec) {
-        if (needsSignIn(fresh)) void Routes.toLogin(context)
+        signInIfOut(context, fresh)
         return
       }
       applySignedInUser(rec as UserInfo)

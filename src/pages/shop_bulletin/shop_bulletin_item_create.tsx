@@ -5,7 +5,7 @@ import { useExitPrompt } from '@/common/forms'
 import { useSaveAfterUploads, useSubmitGate } from '@/common/hooks'
 import { ShopBulletinModel } from '@/common/model'
 import type { BulletinRecord, CommodityRecord } from '@/common/model/types'
-import { needsSignIn } from '@/common/net/result'
+import { signInIfOut } from '@/common/sign_in_redirect'
 import { showToast } from '@/common/util/toast'
 import { buildCommonAppBar } from '@/common/widgets/app_bar'
 import { IDialog } from '@/common/widgets/dialog'
@@ -58,7 +58,7 @@ export function ShopBulletinItemCreate({
     createParams(shopId, working, copies.current.starting, { title, content, pictures, link, linkTitle })
 
   const failed = (r: { code: number }) => {
-    if (needsSignIn(r as never)) void Routes.toLogin(context)
+    signInIfOut(context, r)
   }
 
   // Each uploaded picture takes the place of its local entry; one that failed stops the save.

@@ -2,12 +2,11 @@
 // change with the totals kept in step: the new advance's preview and the re-plan share it.
 import { useCallback, useEffect, useState } from 'react'
 import { PadmModel } from '@/common/model/padm_model'
-import { needsSignIn } from '@/common/net/result'
+import { signInIfOut } from '@/common/sign_in_redirect'
 import { useLatestRequest, usePageAlive } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
 import { usePageContext } from '@/platform/navigator'
 import { showSlideInput } from '@/pages/move_company/widgets'
-import { Routes } from '@/pages/routes'
 import {
   editPlanRow,
   EMPTY_TOTALS,
@@ -45,10 +44,7 @@ export function usePlanPreview(terms: Record<string, unknown>) {
           setLoading(false)
           return
         }
-        if (needsSignIn(r)) {
-          void Routes.toLogin(context)
-          return
-        }
+        if (signInIfOut(context, r)) return
         if (r.result) showToast('还款计划数据有误')
         // The request layer has said why; the plan can be asked again.
         setLoading(false)

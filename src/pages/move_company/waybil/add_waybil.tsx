@@ -2,7 +2,7 @@
 // come from the shared chooser; saving checks the waybill and then every dispatch.
 import { useEffect, useState, type ReactNode } from 'react'
 import { WaybilModel } from '@/common/model/waybil_model'
-import { needsSignIn } from '@/common/net/result'
+import { signInIfOut } from '@/common/sign_in_redirect'
 import { DtswaybilEvent, ListwaybilEvent } from '@/common/events/events'
 import { Events } from '@/common/event_bus'
 import { useRecordForm } from '@/common/forms'
@@ -89,8 +89,7 @@ export function AddWaybil({ id }: AddWaybilProps) {
       setDispatches(Array.isArray(w.dispatch_pay) ? w.dispatch_pay : [])
       setSelected(0)
       setLoading(false)
-    } else if (needsSignIn(r)) void Routes.toLogin(context)
-    else setLoadFailed(true)
+    } else if (!signInIfOut(context, r)) setLoadFailed(true)
   }
 
   // The new waybill's detail opens after the form has closed, so its code must be here by then:
@@ -187,7 +186,7 @@ export function AddWaybil({ id }: AddWaybilProps) {
         if (r.result) {
           drop()
           Events.eventBus.fire(new DtswaybilEvent({ create: 'success' }))
-        } else if (needsSignIn(r)) void Routes.toLogin(context)
+        } else signInIfOut(context, r)
       },
       '确定删除',
       <div style={{ textAlign: 'center' }}>是否确定删除派单车辆</div>,
