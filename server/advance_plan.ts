@@ -3,6 +3,7 @@
 // to the amount advanced exactly.
 import Big from 'big.js'
 import { addMonthTime } from '../src/common/data/month_time'
+import { isCalendarDay } from './calendar_day'
 import { bad } from './errors'
 import { moneyArg } from './money'
 
@@ -32,7 +33,6 @@ export interface Plan {
 }
 
 const RATE = /^\d{1,6}(\.\d{1,2})?$/
-const DATE = /^\d{4}-\d{2}-\d{2}$/
 export const MAX_PERIODS = 600
 
 const cents = (v: Big): Big => v.round(2, Big.roundHalfUp)
@@ -64,11 +64,7 @@ export function methodArg(v: unknown): InterestType {
 }
 
 export function dateArg(v: unknown, label: string): string {
-  if (typeof v !== 'string' || !DATE.test(v)) throw bad(`${label}不合法`)
-  const [y, m, d] = v.split('-').map(Number)
-  const probe = new Date(y, m - 1, d)
-  if (probe.getFullYear() !== y || probe.getMonth() !== m - 1 || probe.getDate() !== d)
-    throw bad(`${label}不合法`)
+  if (!isCalendarDay(v)) throw bad(`${label}不合法`)
   return v
 }
 

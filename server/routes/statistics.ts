@@ -3,6 +3,7 @@
 // client sends tomorrow as the end of a period that ends today).
 import type { Api, Ctx } from '../api'
 import { where, type Doc } from '../db'
+import { isCalendarDay } from '../calendar_day'
 import { bad } from '../errors'
 import { VISITS } from './commodity'
 
@@ -24,10 +25,7 @@ interface Period {
 
 function day(ctx: Ctx, key: string): string {
   const s = ctx.body.str(key, { max: 10, pattern: DAY, message: '日期不合法' })
-  const [y, m, d] = s.split('-').map(Number)
-  const dt = new Date(Date.UTC(y, m - 1, d))
-  if (dt.getUTCFullYear() !== y || dt.getUTCMonth() !== m - 1 || dt.getUTCDate() !== d)
-    throw bad('日期不合法')
+  if (!isCalendarDay(s)) throw bad('日期不合法')
   return s
 }
 

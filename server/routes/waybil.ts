@@ -4,6 +4,7 @@
 import Big from 'big.js'
 import type { Api, Body, Ctx } from '../api'
 import { newId, timestamp, where, type Db, type Doc } from '../db'
+import { isCalendarDay } from '../calendar_day'
 import { bad, denied } from '../errors'
 import { checkImagePaths } from '../images'
 import { money as twoDecimals, moneyTextArg } from '../money'
@@ -29,7 +30,6 @@ const COLLECT = '运单管理.收款'
 const PAY = '运单管理.付款'
 const VOID = '运单管理.作废'
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/
 const NAME = /^[\u4e00-\u9fa5a-zA-Z0-9]+$/
 const PHONE = /^1\d{10}$/
 const FORM_KEYS = [
@@ -43,16 +43,9 @@ const FORM_KEYS = [
   'dispatch_pay',
 ]
 
-function isCalendarDate(s: string): boolean {
-  if (!DATE.test(s)) return false
-  const [y, m, d] = s.split('-').map(Number)
-  const probe = new Date(y, m - 1, d)
-  return probe.getFullYear() === y && probe.getMonth() === m - 1 && probe.getDate() === d
-}
-
 function dayNotAfterToday(v: unknown, missing: string): string {
   if (typeof v !== 'string' || v === '') throw bad(missing)
-  if (!isCalendarDate(v)) throw bad('日期格式不正确')
+  if (!isCalendarDay(v)) throw bad('日期格式不正确')
   if (v > localDay()) throw bad('日期不能晚于今天')
   return v
 }
@@ -124,7 +117,7 @@ function waybillFields(raw: Record<string, unknown>): Doc {
   const phone = text(raw.consignor_phone, '联系电话', 11)
   if (phone !== '' && !PHONE.test(phone)) throw bad('请正确输入联系电话')
   const signDate = raw.sign_date
-  if (typeof signDate !== 'string' || !isCalendarDate(signDate)) throw bad('请选择签单日期')
+  if (typeof signDate !== 'string' || !isCalendarDay(signDate)) throw bad('请选择签单日期')
   return {
     consignor_name: name,
     consignor_phone: phone,
@@ -139,9 +132,9 @@ function waybillFields(raw: Record<string, unknown>): Doc {
 function dispatchDates(d: Doc, brand: string): Doc {
   const delivery = d.delivery_time
   if (typeof delivery !== 'string' || delivery === '') throw bad(`请选择车牌号为${brand}的派单日期`)
-  if (!isCalendarDate(delivery)) throw bad('派单日期格式不正确')
+  if (!isCalendarDay(delivery)) throw bad('派单日期格式不正确')
   const service = d.service_time ?? ''
-  if (service !== '' && (typeof service !== 'string' || !isCalendarDate(service)))
+  if (service !== '' && (typeof service !== 'string' || !isCalendarDay(service)))
     throw bad('计划送达日期格式不正确')
   return { delivery_time: delivery, service_time: service }
 }
