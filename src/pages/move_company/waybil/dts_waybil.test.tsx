@@ -167,6 +167,26 @@ describe('DtsWaybil', () => {
     expect(rec.count('/transport/waybill/cancelled')).toBe(0)
   })
 
+  it.each([
+    ['data null', null],
+    ['a list', [waybill()]],
+    ['no id', { ...waybill(), _id: undefined }],
+  ])(
+    'a reply with %s is a failed load: 加载失败, no actions, and 重新加载 shows the waybill',
+    async (_, data) => {
+      let calls = 0
+      recorder().on('/transport/waybill/detail', () => (++calls === 1 ? ok(data) : ok(waybill())))
+      await renderPage(<DtsWaybil id="w1" />, owner)
+      expect(await screen.findByText('加载失败')).toBeInTheDocument()
+      for (const name of ['编辑', '作废', '货物送达'])
+        expect(screen.queryByRole('button', { name })).toBeNull()
+      await userEvent.click(screen.getByRole('button', { name: '重新加载' }))
+      expect(await screen.findByText('鲁A12345')).toBeVisible()
+      expect(screen.getByRole('button', { name: '编辑' })).toBeVisible()
+      expect(calls).toBe(2)
+    },
+  )
+
   it('a refused load says why and leaves nothing to act on; a refused void changes nothing', async () => {
     const rec = recorder()
     rec.on('/transport/waybill/detail', () => refused('运单不存在'))
