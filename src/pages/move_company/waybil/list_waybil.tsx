@@ -2,7 +2,7 @@
 // the waybills as cards; a card opens the detail, "+" the form of a new waybill.
 import { useCallback, useEffect, useState } from 'react'
 import { WaybilModel } from '@/common/model/waybil_model'
-import { needsSignIn } from '@/common/net/result'
+import { signInIfOut } from '@/common/sign_in_redirect'
 import { ListwaybilEvent } from '@/common/events/events'
 import { useEvent } from '@/common/event_bus'
 import { usePageAlive, useSearchedList } from '@/common/hooks'
@@ -64,7 +64,7 @@ export function ListWaybil() {
     if (r.result) {
       const data = (r.data as { data?: unknown }).data
       if (data && typeof data === 'object') setCounters(data as Counters)
-    } else if (needsSignIn(r)) void Routes.toLogin(context)
+    } else signInIfOut(context, r)
   }, [alive, context])
 
   useEffect(() => {
