@@ -10,7 +10,7 @@ import { WarnListEvent } from '@/common/event_bus'
 import { usePageAlive, useSearchedList } from '@/common/hooks'
 import { checkPermissions } from '@/common/util/permission'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { TextBtn } from '@/common/widgets/buttons'
 import { IDialog } from '@/common/widgets/dialog'
 import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_refresh'
@@ -392,27 +392,56 @@ export function ListWarn({ selectType }: ListWarnProps) {
   const chosenType = query.type !== 'all'
 
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-        position: 'relative',
-      }}
+    <PageFrame
+      title="挂靠车辆提醒"
+      trailing={
+        batch ? (
+          <span style={{ display: 'flex', paddingRight: 8 }}>
+            {barAction('全选', () => setSelection((s) => selectAll(s, customers)))}
+            {barAction('反选', () => setSelection((s) => invert(s, customers)))}
+          </span>
+        ) : undefined
+      }
+      // The rows scroll in their own list, under the search rows that stay.
+      bodyStyle={{ overflowY: 'hidden', display: 'flex', flexDirection: 'column' }}
+      footer={
+        <div style={{ background: ThemeColors.surface, borderTop: `0.5px solid ${FleetColors.divider}` }}>
+          <button
+            type="button"
+            onClick={() => (batch ? sendBatch() : setBatch(true))}
+            style={{
+              width: '100%',
+              height: 50,
+              border: 'none',
+              background: 'none',
+              fontSize: 15,
+              color: FleetColors.blue,
+            }}
+          >
+            {batch ? '微信' : '批量提醒'}
+          </button>
+          {batch && (
+            <button
+              type="button"
+              onClick={() => {
+                setBatch(false)
+                setSelection(emptySelection())
+              }}
+              style={{
+                width: '100%',
+                height: 50,
+                border: 'none',
+                background: 'none',
+                fontSize: 15,
+                color: FleetColors.text,
+              }}
+            >
+              取消
+            </button>
+          )}
+        </div>
+      }
     >
-      <CommonAppBar
-        context={context}
-        title="挂靠车辆提醒"
-        trailing={
-          batch ? (
-            <span style={{ display: 'flex', paddingRight: 8 }}>
-              {barAction('全选', () => setSelection((s) => selectAll(s, customers)))}
-              {barAction('反选', () => setSelection((s) => invert(s, customers)))}
-            </span>
-          ) : undefined
-        }
-      />
       <div style={{ background: ThemeColors.surface, padding: '8px 0 0 16px' }}>
         {fleetSearchRow(search, '输入车牌号/姓名/电话号', list.setTyped, list.typed, search)}
         <div style={{ display: 'flex', alignItems: 'center', height: 40, paddingRight: 16 }}>
@@ -491,42 +520,7 @@ export function ListWarn({ selectType }: ListWarnProps) {
           }}
         />
       </div>
-      <div style={{ background: ThemeColors.surface, borderTop: `0.5px solid ${FleetColors.divider}` }}>
-        <button
-          type="button"
-          onClick={() => (batch ? sendBatch() : setBatch(true))}
-          style={{
-            width: '100%',
-            height: 50,
-            border: 'none',
-            background: 'none',
-            fontSize: 15,
-            color: FleetColors.blue,
-          }}
-        >
-          {batch ? '微信' : '批量提醒'}
-        </button>
-        {batch && (
-          <button
-            type="button"
-            onClick={() => {
-              setBatch(false)
-              setSelection(emptySelection())
-            }}
-            style={{
-              width: '100%',
-              height: 50,
-              border: 'none',
-              background: 'none',
-              fontSize: 15,
-              color: FleetColors.text,
-            }}
-          >
-            取消
-          </button>
-        )}
-      </div>
-    </div>
+    </PageFrame>
   )
 }
 
