@@ -122,7 +122,11 @@ export function CensusDet({ group, year, month }: CensusDetProps) {
         rowKey={(r, i) => String(r._id ?? i)}
         hasMore={false}
         loaded={loaded}
-        empty={<div style={{ overflowX: 'auto' }}>{headerOnly}</div>}
+        empty={
+          <div role="table" aria-label={kind.title} style={{ overflowX: 'auto' }}>
+            {headerOnly}
+          </div>
+        }
         style={{ flex: 1 }}
       />
     </PageFrame>
