@@ -13,7 +13,7 @@ import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile'
 import { useRefreshDefaults } from '@/theme/refresh_defaults'
 import { EmptyHolder } from '@/common/widgets/buttons/empty_holder'
 import { LoadMoreFooter } from './load_more_footer'
-import { OVERSCAN_PX, rowWindow } from './row_window'
+import { assignSlots, OVERSCAN_PX, rowWindow, WINDOW_FROM } from './row_window'
 
 // A drawn row of a long list lays itself out alone: rows coming and going do not lay out the others.
 const ROW_CONTAINED: CSSProperties = { contain: 'layout paint style' }
@@ -48,6 +48,11 @@ export interface ListViewPullRefresherProps {
   itemHeight?: (index: number) => number
   /** Drawn beyond the visible part, above and below (px); rows that cost much to draw want less. */
   overscan?: number
+  /**
+   * With `itemHeight`: a row scrolling in reuses the elements of one that scrolled away, so only
+   * its values change. Only for rows that keep no state of their own (a table's).
+   */
+  recycleRows?: boolean
   /** Above the rows, scrolling with them (a header card, the totals). */
   header?: ReactNode
   /** The footer's text at the end of the list, when the page has its own ("暂无更多"). */
@@ -102,6 +107,7 @@ export function ListViewPullRefresher({
   estimatedItemHeight = 56,
   itemHeight,
   overscan,
+  recycleRows = false,
   header,
   noMoreText,
   table = false,
@@ -112,6 +118,16 @@ export function ListViewPullRefresher({
   const ownRef = useRef<HTMLDivElement>(null)
   const scrollRef = controller ?? ownRef
   const h = defaults.header
+  // A list that opens with many rows opens in steps: its frame first, then (a task later) the
+  // pull-down and the rows in view, then the rows beyond. In one task, mounting them all
+  // together with the frame's first layout was one long task.
+  const [staged] = useState(() => itemCount > WINDOW_FROM)
+  const [opened, setOpened] = useState(!staged)
+  useEffect(() => {
+    if (opened) return
+    const t = setTimeout(() => setOpened(true), 0)
+    return () => clearTimeout(t)
+  }, [opened])
   const isEmpty = itemCount === 0 && loaded && !hasMore
   const rows = isEmpty ? null : (
     <WindowedRows
@@ -122,9 +138,11 @@ export function ListViewPullRefresher({
       estimatedItemHeight={estimatedItemHeight}
       itemHeight={itemHeight}
       overscan={overscan}
+      recycleRows={recycleRows}
       resetKey={resetKey}
       inTable={table}
       label={label}
+      staged={staged}
     />
   )
   const body = (
@@ -174,7 +192,7 @@ export function ListViewPullRefresher({
         ...style,
       }}
     >
-      {onRefresh ? (
+      {!opened ? null : onRefresh ? (
         <PullToRefresh
           onRefresh={onRefresh}
           headHeight={h.height}
@@ -202,9 +220,12 @@ interface WindowedRowsProps {
   estimatedItemHeight: number
   itemHeight?: (index: number) => number
   overscan?: number
+  recycleRows: boolean
   resetKey?: Key
   /** A table's rows: the box is a row group and each row draws its own role. */
   inTable: boolean
+  /** The list opened with many rows: the rows come a task after the frame. */
+  staged: boolean
   label?: string
 }
 
@@ -252,9 +273,11 @@ function WindowedRows({
   estimatedItemHeight,
   itemHeight,
   overscan = OVERSCAN_PX,
+  recycleRows,
   resetKey,
   inTable,
   label,
+  staged,
 }: WindowedRowsProps) {
   const rowsRef = useRef<HTMLDivElement>(null)
   const heights = useRef(new Map<number, number>())
@@ -301,10 +324,18 @@ function WindowedRows({
         readBand()
       })
     }
-    readBand()
+    // The first look waits until the mounted rows have been laid out and painted: read in the
+    // mounting task, it forced the layout of the whole new list into that task. Until then the
+    // first draw's guess (a screen from the top) stands.
+    let settle: ReturnType<typeof setTimeout> | undefined
+    const first = requestAnimationFrame(() => {
+      settle = setTimeout(readBand)
+    })
     el.addEventListener('scroll', onScroll, { passive: true })
     window.addEventListener('resize', onScroll)
     return () => {
+      cancelAnimationFrame(first)
+      clearTimeout(settle)
       if (frame) cancelAnimationFrame(frame)
       el.removeEventListener('scroll', onScroll)
       window.removeEventListener('resize', onScroll)
@@ -313,12 +344,17 @@ function WindowedRows({
 
   // The first draw holds only the rows in view; those beyond follow in a task of their own, so
   // opening a long list is two short tasks rather than one long one.
-  const [warm, setWarm] = useState(false)
+  // A list that opened with many rows draws none in its first draw (see `opened`).
+  const [stage, setStage] = useState(staged ? 0 : 1)
   useEffect(() => {
-    const t = setTimeout(() => setWarm(true), 0)
+    if (stage >= 2) return
+    const t = setTimeout(() => setStage((s) => s + 1), 0)
     return () => clearTimeout(t)
-  }, [])
-  const win = rowWindow(itemCount, heightOf, band.top, band.bottom, warm ? overscan : 0)
+  }, [stage])
+  const win =
+    stage === 0
+      ? { start: 0, end: 0, before: 0, after: rowWindow(itemCount, heightOf, 0, 0, 0).after }
+      : rowWindow(itemCount, heightOf, band.top, band.bottom, stage === 2 ? overscan : 0)
   let drawnHeight = 0
   for (let i = win.start; i < win.end; i++) drawnHeight += heightOf(i)
   drawnSpan.current = {
@@ -347,12 +383,19 @@ function WindowedRows({
   // Known heights: each drawn row sits at its own place in a box of the whole height. With spacers,
   // a row coming or going moved every other row, and the browser painted all of them again.
   const placed = windowed && !!itemHeight
+  const slotsRef = useRef(new Map<number, number>())
+  const recycled = placed && recycleRows
+  const slots = recycled ? assignSlots(slotsRef.current, win.start, win.end) : null
+  // Kept once drawn: a render that React throws away must not move the slots of the last one.
+  useEffect(() => {
+    if (slots) slotsRef.current = slots
+  })
   const drawn: ReactNode[] = []
   let y = win.before
   for (let i = win.start; i < win.end; i++) {
     drawn.push(
       <Row
-        key={itemKey ? itemKey(i) : i}
+        key={slots ? `slot${slots.get(i)}` : itemKey ? itemKey(i) : i}
         index={i}
         build={itemBuilder}
         sizes={windowed && !itemHeight ? sizes : null}

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Result } from '@/common/net/result'
 import { usePagedList } from '@/common/hooks'
 import { ListViewPullRefresher, pagedListProps } from './list_view_pull_refresher'
-import { rowWindow, WINDOW_FROM } from './row_window'
+import { assignSlots, rowWindow, WINDOW_FROM } from './row_window'
 
 // jsdom lays nothing out; the list control loads only for an element that is laid out.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')
@@ -19,8 +19,12 @@ afterEach(() => {
   if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent)
 })
 
-function setup(props: Partial<Parameters<typeof ListViewPullRefresher>[0]> = {}) {
+function mount(props: Partial<Parameters<typeof ListViewPullRefresher>[0]> = {}) {
   render(<ListViewPullRefresher itemCount={3} itemBuilder={(i) => <span>公告{i}</span>} hasMore {...props} />)
+}
+
+function setup(props: Partial<Parameters<typeof ListViewPullRefresher>[0]> = {}) {
+  mount(props)
   return screen.getByRole('list')
 }
 
@@ -110,18 +114,30 @@ describe('ListViewPullRefresher', () => {
     expect(box).toContainElement(screen.getByText('合计 3 台'))
   })
 
-  it('draws only the rows near view of a long list, and the rest as space', () => {
-    setup({ itemCount: 2000, estimatedItemHeight: 50 })
-    const rows = screen.getAllByRole('listitem')
+  it('a list that opens with many rows draws its frame, then the rows in view, then those beyond', async () => {
+    mount({ itemCount: 2000, estimatedItemHeight: 50 })
+    // The first draw: the scroll box alone, no row yet.
+    expect(document.querySelector('[data-list-scroll]')).not.toBeNull()
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0)
+    const inView = (await screen.findAllByRole('listitem')).length
+    expect(inView).toBeGreaterThan(0)
+    await waitFor(() => expect(screen.getAllByRole('listitem').length).toBeGreaterThan(inView))
+    expect(screen.getAllByRole('listitem')[0]).toHaveTextContent('公告0')
+  })
+
+  it('draws only the rows near view of a long list, and the rest as space', async () => {
+    mount({ itemCount: 2000, estimatedItemHeight: 50 })
+    const rows = await screen.findAllByRole('listitem')
     expect(rows.length).toBeLessThan(100)
     expect(rows[0]).toHaveTextContent('公告0')
   })
 
-  it('places each row of a long list of known heights at its own offset in a box of the whole height', () => {
+  it('places each row of a long list of known heights at its own offset in a box of the whole height', async () => {
     // Every tenth row carries a band of 6 below it.
     const height = (i: number) => 44 + (i % 10 === 9 ? 6 : 0)
-    const list = setup({ itemCount: 2000, itemHeight: height })
-    const rows = screen.getAllByRole('listitem')
+    mount({ itemCount: 2000, itemHeight: height })
+    const rows = await screen.findAllByRole('listitem')
+    const list = screen.getByRole('list')
     expect(rows.length).toBeLessThan(100)
     rows.forEach((row, k) => {
       const i = Number(row.dataset.row)
@@ -163,6 +179,98 @@ describe('rowWindow', () => {
     const w = rowWindow(200, (i) => (i < 100 ? 100 : 50), 10_000, 10_100, 0)
     expect(w.start).toBe(100)
     expect(w.before).toBe(10_000)
+  })
+})
+
+describe('assignSlots', () => {
+  const slotsOf = (m: Map<number, number>) => [...m.entries()].sort((a, b) => a[0] - b[0])
+  it.each([
+    [
+      'the first window numbers its rows from 0',
+      new Map<number, number>(),
+      3,
+      6,
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ],
+    ],
+    [
+      'rows still drawn keep their slots',
+      new Map([
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ]),
+      3,
+      6,
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ],
+    ],
+    [
+      'a row coming in takes the slot of the one gone',
+      new Map([
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ]),
+      4,
+      7,
+      [
+        [4, 1],
+        [5, 2],
+        [6, 0],
+      ],
+    ],
+    [
+      'a jump reuses every slot, lowest first',
+      new Map([
+        [3, 2],
+        [4, 0],
+        [5, 1],
+      ]),
+      90,
+      93,
+      [
+        [90, 0],
+        [91, 1],
+        [92, 2],
+      ],
+    ],
+    [
+      'a wider window adds slots past the highest',
+      new Map([
+        [3, 0],
+        [4, 1],
+      ]),
+      3,
+      6,
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ],
+    ],
+  ])('%s', (_, prev, start, end, want) => {
+    expect(slotsOf(assignSlots(prev, start, end))).toEqual(want)
+  })
+  it('never gives two drawn rows one slot', () => {
+    let m = new Map<number, number>()
+    for (const [start, end] of [
+      [0, 20],
+      [5, 28],
+      [40, 61],
+      [39, 60],
+      [0, 25],
+    ]) {
+      m = assignSlots(m, start, end)
+      expect(new Set(m.values()).size).toBe(end - start)
+      expect(Math.max(...m.values())).toBeLessThan(25)
+    }
   })
 })
 
