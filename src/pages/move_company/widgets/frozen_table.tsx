@@ -5,6 +5,7 @@
 import { memo, useEffect, useState, type CSSProperties, type Key, type ReactNode } from 'react'
 import { ListViewPullRefresher } from '@/common/widgets/pull_refresh'
 import { FleetColors } from './fleet_style'
+import styles from './frozen_table.module.css'
 import { ThemeColors } from '@/theme'
 
 export interface FrozenColumn<T> {
@@ -50,22 +51,8 @@ function useQuarterWidth(): number {
   return w
 }
 
-const cellBase = (width: number, height: number): CSSProperties => ({
-  width,
-  minWidth: width,
-  height,
-  boxSizing: 'border-box',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  textAlign: 'center',
-  padding: '0 4px',
-  fontSize: 13,
-  borderBottom: `0.5px solid ${FleetColors.divider}`,
-  background: ThemeColors.surface,
-  overflow: 'hidden',
-  wordBreak: 'break-all',
-})
+// The cell's own size; the rest of its look is the `cell` class.
+const cellSize = (width: number, height: number): CSSProperties => ({ width, height })
 
 const frozenCell: CSSProperties = { position: 'sticky', left: 0, zIndex: 1 }
 
@@ -92,19 +79,19 @@ const TableRow = memo(function TableRow<T>({
   return (
     <div
       role="row"
+      className={styles.row}
       onClick={onRowTap ? () => onRowTap(row, index) : undefined}
       style={{
-        display: 'flex',
         width: w * (columns.length + 1),
         height: ROW_HEIGHT,
         paddingBottom: band,
       }}
     >
-      <div role="rowheader" style={{ ...cellBase(w, ROW_HEIGHT), ...frozenCell }}>
+      <div role="rowheader" className={styles.cell} style={{ ...cellSize(w, ROW_HEIGHT), ...frozenCell }}>
         {frozen.cell(row, index)}
       </div>
       {columns.map((c) => (
-        <div key={c.header} role="cell" style={cellBase(w, ROW_HEIGHT)}>
+        <div key={c.header} role="cell" className={styles.cell} style={cellSize(w, ROW_HEIGHT)}>
           {c.cell(row, index)}
         </div>
       ))}
@@ -120,13 +107,14 @@ export function FrozenTable<T>(props: FrozenTableProps<T>) {
 
   const header =
     rows.length > 0 ? (
-      <div role="row" style={{ display: 'flex', width: total, position: 'sticky', top: 0, zIndex: 2 }}>
+      <div role="row" className={styles.row} style={{ width: total, position: 'sticky', top: 0, zIndex: 2 }}>
         {[frozen, ...columns].map((c, i) => (
           <div
             key={c.header}
             role="columnheader"
+            className={styles.cell}
             style={{
-              ...cellBase(w, HEADER_HEIGHT),
+              ...cellSize(w, HEADER_HEIGHT),
               fontWeight: 500,
               color: FleetColors.text,
               ...(i === 0 ? { ...frozenCell, zIndex: 3 } : {}),
@@ -145,6 +133,8 @@ export function FrozenTable<T>(props: FrozenTableProps<T>) {
       estimatedItemHeight={ROW_HEIGHT}
       // Sticky cells are costly to paint: a window of the screen and half a screen more.
       overscan={200}
+      // A row keeps no state of its own: one scrolling in takes over the cells of one gone.
+      recycleRows
       // Every row is one fixed height (and its band): nothing needs measuring while it scrolls.
       itemHeight={(i) => ROW_HEIGHT + (props.bandAfter?.(rows[i], i) ?? 0)}
       header={header}
