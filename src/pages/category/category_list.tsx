@@ -157,31 +157,35 @@ export function CategoryList({ shopId, select, type }: CategoryListProps) {
             <AddCircleOutline />
             新增分类
           </button>
-          {shown.map((record, i) => (
-            <SwipeAction
-              key={String(record._id ?? i)}
-              closeOnAction
-              rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: () => remove(record) }]}
-            >
-              <div className={styles.row} role="listitem">
-                <span
-                  className={styles.name}
-                  role={select ? 'button' : undefined}
-                  onClick={() => pick(record)}
-                >
-                  {String(record.name ?? '')}
-                </span>
-                <button
-                  type="button"
-                  aria-label={`修改${String(record.name ?? '')}`}
-                  className={styles.edit}
-                  onClick={() => openPanel(i)}
-                >
-                  <EditSOutline />
-                </button>
-              </div>
-            </SwipeAction>
-          ))}
+          <div role="list">
+            {shown.map((record, i) => (
+              <SwipeAction
+                key={String(record._id ?? i)}
+                closeOnAction
+                rightActions={[
+                  { key: 'delete', text: '删除', color: 'danger', onClick: () => remove(record) },
+                ]}
+              >
+                <div className={styles.row} role="listitem">
+                  <span
+                    className={styles.name}
+                    role={select ? 'button' : undefined}
+                    onClick={() => pick(record)}
+                  >
+                    {String(record.name ?? '')}
+                  </span>
+                  <button
+                    type="button"
+                    aria-label={`修改${String(record.name ?? '')}`}
+                    className={styles.edit}
+                    onClick={() => openPanel(i)}
+                  >
+                    <EditSOutline />
+                  </button>
+                </div>
+              </SwipeAction>
+            ))}
+          </div>
           {shown.length === 0 && !loading && (
             <div className={styles.empty} role="status">
               暂无分类

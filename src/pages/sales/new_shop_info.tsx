@@ -163,11 +163,10 @@ export function NewShopInfo() {
       main ? v.brand : v.attention_brand,
       main ? e.tonnageLevelBrand : e.tonnageLevelAttentionBrand,
     )
+    // The whole row opens the chooser on a tap; the title is its button for a keyboard and a screen
+    // reader, since a button may not hold the chips' own delete buttons.
     return (
       <div
-        role="button"
-        tabIndex={0}
-        aria-label={title}
         onClick={() => void openBrands(main)}
         style={{
           display: 'flex',
@@ -178,7 +177,25 @@ export function NewShopInfo() {
           minHeight: 32,
         }}
       >
-        <div style={{ width: 84, flex: 'none', fontSize: 16, color: ThemeColors.rowText }}>{title}</div>
+        <button
+          type="button"
+          onClick={(ev) => {
+            ev.stopPropagation()
+            void openBrands(main)
+          }}
+          style={{
+            width: 84,
+            flex: 'none',
+            fontSize: 16,
+            color: ThemeColors.rowText,
+            border: 0,
+            background: 'none',
+            padding: 0,
+            textAlign: 'left',
+          }}
+        >
+          {title}
+        </button>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', gap: 8 }}>
           {chips.map((c, i) => (
             <span

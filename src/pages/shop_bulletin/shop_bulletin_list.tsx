@@ -154,7 +154,8 @@ export function ShopBulletinList() {
               {isPinned(b) && (
                 <span
                   style={{
-                    color: ThemeColors.surface,
+                    // Dark on the orange: white on it could not be read at this size.
+                    color: ThemeColors.title,
                     background: ThemeColors.supplierOrange,
                     borderRadius: 3,
                     padding: '0 4px',

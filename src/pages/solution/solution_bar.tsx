@@ -44,6 +44,8 @@ export function FadingBarPage({
       />
       <div
         data-testid="solution-list"
+        // It scrolls: a keyboard reaches it to scroll.
+        tabIndex={0}
         onScroll={onScroll}
         style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
       >

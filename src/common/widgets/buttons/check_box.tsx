@@ -2,13 +2,17 @@
 import { CheckOutline } from 'antd-mobile-icons'
 import { ThemeColors } from '@/theme/tokens'
 
-/** The ticked or empty square of a row or list. It takes no taps itself. */
-export function CheckBox({ value }: { value?: boolean | null }) {
+/**
+ * The ticked or empty square of a row or list. It takes no taps itself; `label` names it where
+ * nothing around it does.
+ */
+export function CheckBox({ value, label }: { value?: boolean | null; label?: string }) {
   const ticked = value === true
   return (
     <span
       role="checkbox"
       aria-checked={ticked}
+      aria-label={label}
       style={{
         width: 20,
         height: 20,

@@ -70,7 +70,8 @@ export function CommodityPreviewNewConfig({ data, kind }: CommodityPreviewNewCon
         <span className={styles.legend}>{LEGEND}</span>
       </div>
       <div className={styles.body}>
-        <div className={styles.list} ref={listRef}>
+        {/* It scrolls: a keyboard reaches it to scroll. */}
+        <div className={styles.list} ref={listRef} tabIndex={0}>
           {groups.map((g, i) => (
             <section
               key={g.title}

@@ -200,7 +200,8 @@ export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
   )
 
   const planTable = (
-    <div style={{ overflowX: 'auto', margin: '8px 0' }}>
+    // It scrolls sideways: a keyboard reaches it to scroll.
+    <div style={{ overflowX: 'auto', margin: '8px 0' }} tabIndex={0}>
       <div role="table" aria-label="调整后还款计划" style={{ minWidth: '100%', width: 'max-content' }}>
         <div role="row" style={{ display: 'flex', background: ThemeColors.fleetTableHead }}>
           {['期数', '状态', '应还日期', '应还总额', '本金', '利息'].map((h, i) => (

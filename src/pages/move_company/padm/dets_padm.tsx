@@ -254,7 +254,8 @@ export function DetsPadm({ id }: DetsPadmProps) {
               还款记录
             </button>
           </div>
-          <div style={{ overflowX: 'auto' }}>
+          {/* It scrolls sideways: a keyboard reaches it to scroll. */}
+          <div style={{ overflowX: 'auto' }} tabIndex={0}>
             <div role="table" aria-label="还款台账" style={{ width: tableWidth }}>
               <div role="row" style={{ display: 'flex', background: BLUE }}>
                 {LEDGER_HEADERS.map((h, i) => (
@@ -272,10 +273,12 @@ export function DetsPadm({ id }: DetsPadmProps) {
                     role="row"
                     style={{ display: 'flex', borderBottom: `0.5px solid ${FleetColors.divider}` }}
                   >
-                    {con(String(i + 1), 65, ThemeColors.fleetValue)}
-                    {con(s.text, 70, TONE[s.tone])}
+                    <div role="cell">{con(String(i + 1), 65, ThemeColors.fleetValue)}</div>
+                    <div role="cell">{con(s.text, 70, TONE[s.tone])}</div>
                     {LEDGER_KEYS.map((k) => (
-                      <div key={k}>{con(ledgerCell(row, k), w, color)}</div>
+                      <div key={k} role="cell">
+                        {con(ledgerCell(row, k), w, color)}
+                      </div>
                     ))}
                   </div>
                 )

@@ -76,7 +76,7 @@ export function planRows(
             }}
           >
             {columns.map((c) => (
-              <div key={c} style={{ flex: 1, display: 'flex' }}>
+              <div key={c} role="cell" style={{ flex: 1, display: 'flex' }}>
                 {c === 'date'
                   ? cell(String(r.date ?? ''))
                   : c === 'sum_month'

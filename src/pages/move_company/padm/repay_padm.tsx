@@ -247,7 +247,8 @@ export function RepayPadm({ id, isWarn, isDet }: RepayPadmProps) {
 
   const col = (label: string, value: unknown) => (
     <div style={{ width: 'calc((100vw - 64px) / 3)', maxWidth: 140 }}>
-      <div style={{ fontSize: 12, color: ThemeColors.fleetOnBlueLabel }}>{label}</div>
+      {/* The card's white: a paler blue could not be read on the blue card. */}
+      <div style={{ fontSize: 12, color: ThemeColors.surface }}>{label}</div>
       <div style={{ fontSize: 15, color: ThemeColors.surface, marginTop: 4 }}>
         {formatMoney(value as MoneyInput)}
       </div>
@@ -262,7 +263,7 @@ export function RepayPadm({ id, isWarn, isDet }: RepayPadmProps) {
   const big = (caption: string, amount: string, background: string) =>
     card(
       <div style={{ padding: '14px 16px' }}>
-        <div style={{ fontSize: 13, opacity: 0.85 }}>{caption}</div>
+        <div style={{ fontSize: 13 }}>{caption}</div>
         <div style={{ fontSize: 30, fontWeight: 700, marginTop: 6 }}>{amount}</div>
       </div>,
       background,
@@ -313,7 +314,7 @@ export function RepayPadm({ id, isWarn, isDet }: RepayPadmProps) {
           </div>
           {card(
             <div style={{ padding: '14px 16px' }}>
-              <div style={{ fontSize: 13, opacity: 0.85 }}>应还金额(元)</div>
+              <div style={{ fontSize: 13 }}>应还金额(元)</div>
               <div aria-label="应还金额" style={{ fontSize: 30, fontWeight: 700, margin: '6px 0 12px' }}>
                 {settlement.bill === '0' ? '0.00' : settlement.bill}
               </div>

@@ -151,7 +151,7 @@ export function DtsSglp({ id, vehicle }: DtsSglpProps) {
             <div style={{ fontSize: 12, marginTop: 4, color: FleetColors.label }}>{s.rightLabel}</div>
           </div>
         </div>
-        <div style={{ padding: '0 16px' }}>{moneyProgress(s.ratio, width - 32)}</div>
+        <div style={{ padding: '0 16px' }}>{moneyProgress(s.ratio, width - 32, `${s.title}进度`)}</div>
         {s.entries.length > 0 && (
           <ul aria-label={`${s.word}款记录`} style={{ listStyle: 'none', margin: 0, padding: '0 16px' }}>
             {s.entries.map((e, i) => (

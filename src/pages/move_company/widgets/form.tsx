@@ -262,7 +262,7 @@ function radioFrom(
         onClick={onTap ?? undefined}
         style={{ marginRight: 16, display: 'inline-flex' }}
       >
-        <CheckBox value={ticked} />
+        <CheckBox value={ticked} label={label} />
       </span>
     </KitRow>
   )
@@ -514,6 +514,8 @@ export function ChipLine({ children, label, style }: ChipLineProps) {
       role="radiogroup"
       aria-label={label}
       data-more={more.right ? 'right' : more.left ? 'left' : undefined}
+      // It scrolls sideways: a keyboard reaches it to scroll.
+      tabIndex={0}
       onScroll={measure}
       style={{
         display: 'flex',

@@ -65,12 +65,16 @@ export function progress(state: number, width: number) {
   )
 }
 
-/** How much of a claim's money has come in: a bar over `width`, the ratio held within [0, 1]. */
-export function moneyProgress(ratio: number, width: number) {
+/**
+ * How much of a claim's money has come in: a bar over `width`, the ratio held within [0, 1];
+ * `label` names the bar.
+ */
+export function moneyProgress(ratio: number, width: number, label?: string) {
   const l = moneyBarLayout(ratio, width)
   return (
     <div
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(l.ratio * 100)}
