@@ -7,9 +7,11 @@ import {
   answerCaptcha,
   api,
   expect,
+  expectAccessible,
   openHome,
   outbox,
   PASSWORD,
+  settled,
   shot,
   signIn,
   smsCode,
@@ -35,7 +37,7 @@ test('the spare account changes its password and signs in with the new one', asy
   await openSettings(page)
   await top(page).getByText('账号与安全', { exact: true }).tap()
   await expect(top(page).getByText('已设置')).toBeVisible()
-  await page.waitForTimeout(400)
+  await expectAccessible(page)
   await shot(page, 'account')
   await top(page).getByText('登录密码', { exact: true }).tap()
   await expect(top(page).getByText('设置密码后可通过手机号+密码登录')).toBeVisible()
@@ -47,7 +49,7 @@ test('the spare account changes its password and signs in with the new one', asy
   await top(page).getByRole('button', { name: '确认' }).tap()
   await expect(page.getByText('两次输入密码不一致')).toBeVisible()
   await top(page).getByLabel('确认密码').fill('newpass88')
-  await page.waitForTimeout(400)
+  await expectAccessible(page)
   await shot(page, 'reset-pwd')
   await top(page).getByRole('button', { name: '确认' }).tap()
   await expect(page.getByText('密码修改成功')).toBeVisible()
@@ -70,7 +72,7 @@ test('the spare account changes its number with captchas and codes, then signs i
   await top(page).getByText('账号与安全', { exact: true }).tap()
   await top(page).getByText('手机号', { exact: true }).tap()
   await expect(top(page).getByText(old)).toBeVisible()
-  await page.waitForTimeout(400)
+  await expectAccessible(page)
   await shot(page, 'reset-phone-face')
   await top(page).getByRole('button', { name: '更换手机号' }).tap()
 
@@ -78,20 +80,20 @@ test('the spare account changes its number with captchas and codes, then signs i
   await expect(top(page).getByRole('button', { name: '已发送验证码' })).toBeVisible()
   await expect(top(page).getByText(/秒后可重新发送验证码/)).toBeVisible()
   await typeCode(page, await smsCode(page, old))
-  await page.waitForTimeout(400)
+  await expectAccessible(page)
   await shot(page, 'confirm-phone')
   await top(page).getByRole('button', { name: '下一步' }).tap()
 
   await expect(top(page).getByText(/更换手机后，下次登录可使用新手机号登录/)).toBeVisible()
   await top(page).getByLabel('请输入新手机号').fill(fresh)
-  await page.waitForTimeout(400)
+  await expectAccessible(page)
   await shot(page, 'reset-phone')
   await answerCaptcha(page, () => top(page).getByRole('button', { name: '下一步' }).tap())
 
   await expect(top(page).getByText('输入验证码', { exact: true })).toBeVisible()
   await expect(top(page).getByText(fresh)).toBeVisible()
   const code = await smsCode(page, fresh)
-  await page.waitForTimeout(400)
+  await expectAccessible(page)
   await shot(page, 'rp-set-code')
   // A code sent to another number (the old one) does not change it.
   const oldCode = (await outbox(page, `username=${old}`)).sms!.code
@@ -122,7 +124,7 @@ test.describe('the shop editor', () => {
     await page.goto('/')
     await top(page).getByRole('button', { name: '店铺信息' }).tap()
     await expect(top(page).getByText('点击头像更换图片')).toBeVisible()
-    await page.waitForTimeout(400)
+    await expectAccessible(page)
     await shot(page, 'new-shop-info', true)
     const description = top(page).getByRole('textbox', { name: '店铺简介' })
     await description.fill('专业挂靠十年')
@@ -208,7 +210,7 @@ test('the personal editor saves a name and a chip, and 我的 shows the name', a
   await top(page).getByRole('button', { name: '更换头像' }).tap()
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: squarePng() })
   await expect(page.getByText('请选择合适的区域')).toBeVisible()
-  await page.waitForTimeout(500)
+  await settled(page)
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('请选择合适的区域')).toHaveCount(0)
   // The uploaded photo is shown from the image host.
@@ -218,7 +220,7 @@ test('the personal editor saves a name and a chip, and 我的 shows the name', a
   await top(page).getByRole('button', { name: '50-100' }).tap()
   await top(page).getByRole('button', { name: '1-3年' }).tap()
   await top(page).getByRole('textbox', { name: '微信号' }).fill('zhou2')
-  await page.waitForTimeout(400)
+  await expectAccessible(page)
   await shot(page, 'new-user-info', true)
   await top(page).getByRole('button', { name: '保存' }).tap()
   await expect(page.getByText('保存成功')).toBeVisible()
@@ -226,7 +228,7 @@ test('the personal editor saves a name and a chip, and 我的 shows the name', a
   // 我的 shows the saved record as soon as it is on top again, and a fresh start reads it back.
   await expect(top(page).getByRole('tab', { name: '我的', selected: true })).toBeVisible()
   await expect(top(page).getByText('周二店长')).toBeVisible()
-  await page.waitForTimeout(400)
+  await expectAccessible(page)
   await shot(page, 'personal-after-edit')
   await page.reload()
   await page.getByRole('tab', { name: '我的' }).tap()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, shot, signIn, test, top } from './support'
+import { expect, expectAccessible, shot, signIn, test, top } from './support'
 
 const AGENCY_CLERK = '13800000010' // 代办内勤: errands, but not the insurance ones
 // Every run makes its own errand, found again by its remark.
@@ -21,7 +21,7 @@ test('代办内勤: "+", 交强险 refused, 行驶证年审 through the chooser,
   await signIn(page, AGENCY_CLERK)
   const list = await openList(page)
   await expect(list.getByRole('button', { name: /^代办 / }).first()).toBeVisible()
-  await page.waitForTimeout(400)
+  await expectAccessible(page)
   await shot(page, 'list-agency')
 
   await list.getByRole('button', { name: '新增代办' }).tap()
@@ -31,7 +31,7 @@ test('代办内勤: "+", 交强险 refused, 行驶证年审 through the chooser,
   await expect(page.getByText('您没有该权限')).toBeVisible()
   // Refused: the sheet stays.
   await expect(sheet.getByRole('button', { name: '行驶证年审', exact: true })).toBeVisible()
-  await page.waitForTimeout(300)
+  await expectAccessible(page)
   await shot(page, 'agency-kind-sheet')
   await sheet.getByRole('button', { name: '行驶证年审', exact: true }).tap()
 
@@ -49,7 +49,7 @@ test('代办内勤: "+", 交强险 refused, 行驶证年审 through the chooser,
   // A new errand starts today and, with the vehicle's period, falls due again.
   await expect(errand.getByRole('button', { name: '办理日期' })).toHaveText(/\d{4}-\d{2}-\d{2}/)
   await expect(errand.getByRole('button', { name: '确认办理' })).toBeVisible()
-  await page.waitForTimeout(300)
+  await expectAccessible(page)
   await shot(page, 'event-agency-new')
   await errand.getByRole('button', { name: '确认办理' }).tap()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
@@ -65,7 +65,7 @@ test('代办内勤: "+", 交强险 refused, 行驶证年审 through the chooser,
   const ok = top(page)
   await expect(ok.getByText('办理完成')).toBeVisible()
   await expect(ok.getByText('办理结果')).toBeVisible()
-  await page.waitForTimeout(300)
+  await expectAccessible(page)
   await shot(page, 'agency-ok')
   await ok.getByRole('button', { name: '返回' }).last().tap()
 
@@ -98,11 +98,11 @@ test('the owner reviews that errand, then only 删除 is left, and deletes it', 
   const history = errand.getByRole('table', { name: '历史记录' })
   await expect(history.getByRole('columnheader', { name: '费用收入' })).toBeVisible()
   await expect(history.getByRole('row').filter({ hasText: REMARK }).getByText('350元')).toBeVisible()
-  await page.waitForTimeout(300)
+  await expectAccessible(page)
   await shot(page, 'event-agency-view')
   await errand.getByRole('button', { name: '操作菜单' }).tap()
   await expect(errand.getByText('修改', { exact: true })).toBeVisible()
-  await page.waitForTimeout(300)
+  await expectAccessible(page)
   await shot(page, 'event-agency-menu')
   await errand.getByRole('button', { name: '操作菜单' }).tap()
 
@@ -118,7 +118,7 @@ test('the owner reviews that errand, then only 删除 is left, and deletes it', 
   await expect(reviewed.getByRole('button', { name: '复核', exact: true })).toHaveCount(0)
   await reviewed.getByRole('button', { name: '操作菜单' }).tap()
   await expect(reviewed.getByText('修改', { exact: true })).toHaveCount(0)
-  await page.waitForTimeout(300)
+  await expectAccessible(page)
   await shot(page, 'event-agency-reviewed')
   await reviewed.getByText('删除', { exact: true }).tap()
   await expect(page.getByRole('dialog').getByText('确认删除此代办明细')).toBeVisible()
@@ -155,7 +155,7 @@ test('办理 on a 交强险 item of the reminder list makes the errand, and the 
   await expect(errand.getByText('交强险').first()).toBeVisible()
   await expect(errand.getByText(customer).first()).toBeVisible()
   await expect(errand.getByRole('button', { name: '承保日期' })).toHaveText(/\d{4}-\d{2}-\d{2}/)
-  await page.waitForTimeout(300)
+  await expectAccessible(page)
   await shot(page, 'event-agency-insurance')
   await errand.getByLabel('保险公司').fill('人保财险')
   await errand.getByLabel('费用金额').fill('4200')

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { settled, shot, signIn, top } from './support'
+import { expectAccessible, settled, shot, signIn, top } from './support'
 
 const OWNER = 'owner'
 const INSURANCE_CLERK = '13800000011'
@@ -69,7 +69,7 @@ test('the owner filters, adds a vehicle with a photo, finds it in the list and t
   const count = Number((await list.getByText(/^共\d+台$/).textContent())!.replace(/\D/g, ''))
   expect(count).toBeGreaterThan(0)
   expect(count).toBeLessThan(45)
-  await page.waitForTimeout(400)
+  await expectAccessible(page)
   await page.screenshot({ path: info.outputPath('list.png') })
   // Sideways: the plate column stays, the due dates come in.
   await list
@@ -78,7 +78,7 @@ test('the owner filters, adds a vehicle with a photo, finds it in the list and t
     .evaluate((el) => (el.scrollLeft = 400))
   await expect(list.getByRole('columnheader', { name: '交强险到期' })).toBeInViewport()
   await expect(list.getByRole('columnheader', { name: '车牌号' })).toBeInViewport()
-  await page.waitForTimeout(300)
+  await expectAccessible(page)
   await page.screenshot({ path: info.outputPath('list_sideways.png') })
   await list.getByRole('button', { name: '交强险逾期' }).tap()
   await list.getByText('不限', { exact: true }).tap()
@@ -106,7 +106,7 @@ test('the owner filters, adds a vehicle with a photo, finds it in the list and t
     await pickToday(page, row)
   await expect(form.getByText('办理周期')).toHaveCount(5)
   await expect(form.getByText('挂靠年限')).toBeVisible()
-  await page.waitForTimeout(400)
+  await expectAccessible(page)
   await page.screenshot({ path: info.outputPath('form_top.png') })
 
   await form.getByRole('button', { name: '展开全部信息' }).tap()
@@ -115,7 +115,7 @@ test('the owner filters, adds a vehicle with a photo, finds it in the list and t
   await form.getByRole('button', { name: '添加照片' }).tap()
   await (await chooser).setFiles({ name: 'truck.png', mimeType: 'image/png', buffer: PNG })
   await expect(form.getByText('可选2张')).toBeVisible()
-  await page.waitForTimeout(1500)
+  await expectAccessible(page)
   await page.screenshot({ path: info.outputPath('form.png'), fullPage: true })
 
   await form.getByRole('button', { name: '保存' }).tap()
@@ -125,7 +125,7 @@ test('the owner filters, adds a vehicle with a photo, finds it in the list and t
   await expect(detail.getByText('测试车主')).toBeVisible()
   await expect(detail.getByRole('button', { name: '编辑' })).toBeVisible()
   await expect(detail.getByRole('tab', { name: '垫资' })).toBeVisible()
-  await page.waitForTimeout(400)
+  await expectAccessible(page)
   await page.screenshot({ path: info.outputPath('detail_new.png') })
 
   // Back in the list, the saved vehicle is there (the list reloads a second after the save).
@@ -145,7 +145,7 @@ test('the owner filters, adds a vehicle with a photo, finds it in the list and t
   await expect(again.getByRole('img', { name: '已转出' })).toBeVisible()
   await expect(again.getByRole('button', { name: '编辑' })).toHaveCount(0)
   await expect(again.getByRole('button', { name: '转出' })).toHaveCount(0)
-  await page.waitForTimeout(400)
+  await expectAccessible(page)
   await page.screenshot({ path: info.outputPath('detail_transferred.png') })
 })
 
@@ -157,7 +157,7 @@ test('a seeded vehicle’s detail shows its advances, errands, freight and claim
   await expect(d.getByRole('tab', { name: '垫资' })).toBeVisible()
   await expect(d.getByText('车款欠款垫资')).toBeVisible()
   await expect(d.getByText('逾期12天')).toBeVisible()
-  await page.waitForTimeout(400)
+  await expectAccessible(page)
   await page.screenshot({ path: info.outputPath('detail_advances.png') })
   await d.getByRole('tab', { name: '代办' }).tap()
   const fee = d.getByRole('region', { name: '挂靠费' })

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { SPARE_ACCOUNTS } from '../src/common/data/demo'
-import { answerCaptcha, DEMO_PEOPLE, PASSWORD, smsCode, top, watchToken } from './support'
+import { answerCaptcha, DEMO_PEOPLE, expectAccessible, PASSWORD, smsCode, top, watchToken } from './support'
 
 const DEMO_OWNER = DEMO_PEOPLE.owner.username
 const DEMO_PASSWORD = PASSWORD
@@ -98,6 +98,7 @@ test('on a slow network 登录 shows its running state until the reply comes', a
 test('SMS sign-in through the captcha and the code', async ({ page }) => {
   await page.goto('/login')
   await expect(top(page).getByRole('heading', { name: '欢迎回来！' })).toBeVisible()
+  await expectAccessible(page)
   await top(page).getByRole('button', { name: '使用验证码登录' }).tap()
   await top(page).getByLabel('手机号', { exact: true }).fill('13800000002')
   await answerCaptcha(page, () => top(page).getByRole('button', { name: '获取验证码' }).tap())
@@ -121,6 +122,7 @@ test('register, set a password, fill in the person, create a shop and land on ho
   await top(page).getByRole('button', { name: '注册', exact: true }).tap()
   await expect(top(page).getByRole('heading', { name: '新用户注册' })).toBeVisible()
   await top(page).getByLabel('手机号', { exact: true }).fill(phone)
+  await expectAccessible(page)
   await page.screenshot({ path: test.info().outputPath('auth-phone.png') })
   await answerCaptcha(page, () => top(page).getByRole('button', { name: '下一步' }).tap())
 
@@ -128,7 +130,7 @@ test('register, set a password, fill in the person, create a shop and land on ho
   await expect(top(page).getByText(phone)).toBeVisible()
   await expect(page.getByText(/^\d+秒后可重新发送验证码$/)).toBeVisible()
   await expect(page.getByRole('dialog')).toHaveCount(0)
-  await page.waitForTimeout(600) // let the slide finish for the picture
+  await expectAccessible(page)
   await page.screenshot({ path: test.info().outputPath('auth-code.png') })
   await top(page)
     .getByLabel('短信验证码', { exact: true })
@@ -216,7 +218,7 @@ test('register, set a password, fill in the person, create a shop and land on ho
   await top(page).getByRole('button', { name: '下一步' }).tap()
 
   await expect(top(page).getByRole('heading', { name: '店铺建设完成' })).toBeVisible()
-  await page.waitForTimeout(600) // let the slide finish for the picture
+  await expectAccessible(page)
   await page.screenshot({ path: test.info().outputPath('auth-shop-guide.png') })
   await top(page).getByRole('button', { name: '跳过' }).tap()
   await expectHome(page)

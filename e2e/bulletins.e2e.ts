@@ -1,7 +1,7 @@
 // The "我的" tab and the team; the shop bulletins (店长说).
 import type { Page } from '@playwright/test'
 import { placeholderPng } from '../server/png'
-import { expect, fingerSwipe, openHome, outbox, shot, test, top } from './support'
+import { expect, expectAccessible, fingerSwipe, openHome, outbox, shot, test, top } from './support'
 
 test.describe('我的 and the team', () => {
   test.use({ signedInAs: 'owner' })
@@ -36,7 +36,7 @@ test.describe('我的 and the team', () => {
     const row = top(page).getByRole('button', { name: new RegExp(name) })
     await expect(row).toContainText(`${number} ｜销售员`)
     await expect.poll(async () => (await outbox(page, `username=${number}`)).sms?.purpose).toBe('team')
-    await page.waitForTimeout(500)
+    await expectAccessible(page)
     await shot(page, 'team-list')
 
     // Positions: saved, and the list shows them on return without a reload.
@@ -118,7 +118,7 @@ test.describe('店长说', () => {
     await top(page).getByRole('button', { name: '店长说' }).tap()
     await expect(top(page).getByRole('heading', { name: '店长说' })).toBeVisible()
     await expect(top(page).getByRole('button', { name: /新车到店/ })).toBeVisible()
-    await page.waitForTimeout(400)
+    await expectAccessible(page)
     await shot(page, 'bulletin-list')
 
     const title = '试驾活动' + String(Date.now()).slice(-6)
@@ -136,7 +136,7 @@ test.describe('店长说', () => {
       buffer: placeholderPng(240, 160, [40, 150, 90]),
     })
     await expect(top(page).getByRole('img', { name: '照片' })).toHaveCount(1)
-    await page.waitForTimeout(300)
+    await expectAccessible(page)
     await shot(page, 'bulletin-editor')
     await top(page).getByRole('button', { name: '取消' }).tap()
     await expect(page.getByText('是否保留为草稿？')).toBeVisible()
@@ -156,7 +156,7 @@ test.describe('店长说', () => {
     await page.getByRole('menuitem', { name: '置顶', exact: true }).tap()
     await expect(page.getByText('置顶成功')).toBeVisible()
     await expect(top(page).getByRole('heading', { level: 2 }).getByText('置顶')).toBeVisible()
-    await page.waitForTimeout(300)
+    await expectAccessible(page)
     await shot(page, 'bulletin-detail')
     await top(page).getByRole('button', { name: '返回' }).tap()
     await expect(
@@ -197,7 +197,7 @@ test.describe('店长说', () => {
     await expect(top(page).getByText('01/03')).toBeVisible()
     await expect(top(page).getByRole('button', { name: /查看新车详情/ })).toBeVisible()
     await expect(top(page).getByRole('button', { name: '去看看' })).toBeVisible()
-    await page.waitForTimeout(400)
+    await expectAccessible(page)
     await shot(page, 'bulletin-detail-rich')
   })
 })

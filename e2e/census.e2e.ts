@@ -1,4 +1,4 @@
-import { expect, openHome, shot, test, top } from './support'
+import { expect, expectAccessible, openHome, settled, shot, test, top } from './support'
 
 test.use({ signedInAs: 'owner' })
 
@@ -12,7 +12,7 @@ test('业绩统计 shows the month’s figures; another month; 查看明细 open
   const vehicles = census.getByRole('region', { name: '挂靠车辆' })
   await expect(vehicles.getByText('挂靠总数')).toBeVisible()
   await expect(census.getByText('新增垫资（台）')).toBeVisible()
-  await page.waitForTimeout(500)
+  await expectAccessible(page)
   await shot(page, 'census-all')
 
   const now = new Date()
@@ -22,7 +22,7 @@ test('业绩统计 shows the month’s figures; another month; 查看明细 open
   // One month back on the wheel.
   const prev = now.getMonth() === 0 ? 12 : now.getMonth()
   await page.locator('.adm-picker-view-column').nth(1).getByText(` ${prev}月`, { exact: true }).tap()
-  await page.waitForTimeout(400)
+  await settled(page)
   await page.getByText('确定').tap()
   const year = now.getMonth() === 0 ? now.getFullYear() - 1 : now.getFullYear()
   await expect(census.getByRole('button', { name: `${year}年${pad(prev)}月` })).toBeVisible()
@@ -32,6 +32,6 @@ test('业绩统计 shows the month’s figures; another month; 查看明细 open
   await expect(det.getByText('代办明细')).toBeVisible()
   await expect(det.getByRole('columnheader', { name: '业务类型' })).toBeVisible()
   await expect(det.getByRole('button', { name: `${year}年${pad(prev)}月` })).toBeVisible()
-  await page.waitForTimeout(500)
+  await expectAccessible(page)
   await shot(page, 'census-det')
 })

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { fingerSwipe } from './support'
+import { fingerSwipe, settled } from './support'
 
 const bench = (page: Page, name: string) => page.goto(`/testbed.html?page=${name}`)
 
@@ -72,7 +72,7 @@ test('a form of rows and cells', async ({ page }) => {
     'aria-expanded',
     'true',
   )
-  await page.waitForTimeout(300)
+  await settled(page)
   await page.screenshot({ path: test.info().outputPath('controls_a_form_filled.png') })
 })
 
@@ -82,7 +82,7 @@ test('the dropdown menu opens, reports a pick and closes', async ({ page }) => {
   await more.tap()
   const item = page.getByRole('menuitem', { name: '导入车辆' })
   await expect(item).toBeVisible()
-  await page.waitForTimeout(350)
+  await settled(page)
   await page.screenshot({ path: test.info().outputPath('controls_a_dropdown.png') })
   await item.tap()
   await expect(page.getByLabel('已选操作')).toHaveText('导入车辆')

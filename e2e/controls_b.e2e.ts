@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { DEMO_PEOPLE, PASSWORD } from './support'
+import { DEMO_PEOPLE, PASSWORD, settled } from './support'
 import { deflateSync } from 'node:zlib'
 
 // The stand-in's demo shop owner; the password is the stand-in's setting.
@@ -178,7 +178,7 @@ test('the photo viewer opens at the tapped photo and pages by swiping', async ({
   await page.getByRole('button', { name: '看大图' }).click()
   const counter = page.getByRole('status').filter({ hasText: '/' })
   await expect(counter).toHaveText('3 / 5')
-  await page.waitForTimeout(400)
+  await settled(page)
   await page.screenshot({ path: test.info().outputPath('photo_viewer.png') })
   await swipeLeft(page)
   await expect(counter).toHaveText('4 / 5')
@@ -194,11 +194,11 @@ test('a zoomed photo pans under the finger instead of paging', async ({ page }) 
   // The pager lies under an aria-hidden backdrop, so the photo is found by its alt text.
   const photo = page.locator('img[alt="照片 3"]')
   await expect(photo).toBeVisible()
-  await page.waitForTimeout(400)
+  await settled(page)
   await photo.dblclick()
   await expect(page.locator('[data-zoom]:has(img[alt="照片 3"])')).not.toHaveAttribute('data-zoom', '1.00')
   await swipeLeft(page)
-  await page.waitForTimeout(400)
+  await settled(page)
   await expect(counter).toHaveText('3 / 5')
   await page.screenshot({ path: test.info().outputPath('photo_viewer_zoomed.png') })
 })

@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test'
+import { settled } from './support'
 
 test.describe('fleet-service kit on the test bench', () => {
   test.beforeEach(async ({ page }) => {
@@ -58,7 +59,7 @@ test.describe('fleet-service kit on the test bench', () => {
     await card.getByRole('button', { name: '拨打电话' }).click()
     await expect(page.getByText('拨打 13800138000')).toBeVisible()
     await expect(page.getByText('取消')).toBeInViewport()
-    await page.waitForTimeout(400)
+    await settled(page)
     await page.screenshot({ path: test.info().outputPath('fleet_card_call.png') })
     await page.getByText('取消').click()
     await expect(page.getByText('拨打 13800138000')).toBeHidden()
@@ -75,7 +76,7 @@ test.describe('fleet-service kit pages on the test bench', () => {
   test('the action menu asks before deleting; the success page returns to the detail', async ({ page }) => {
     await page.getByRole('button', { name: '操作菜单' }).click()
     await expect(page.getByRole('menuitem', { name: '删除' })).toBeVisible()
-    await page.waitForTimeout(400)
+    await settled(page)
     await page.screenshot({ path: test.info().outputPath('fleet_action_menu.png') })
     await page.getByRole('menuitem', { name: '删除' }).click()
     await expect(page.getByText('确认删除此代办明细')).toBeVisible()
@@ -84,7 +85,7 @@ test.describe('fleet-service kit pages on the test bench', () => {
 
     await page.getByRole('button', { name: '确认办理' }).click()
     await expect(page.getByText('办理完成', { exact: true })).toBeVisible()
-    await page.waitForTimeout(500)
+    await settled(page)
     await page.screenshot({ path: test.info().outputPath('fleet_ok_view.png') })
     await page.locator('button', { hasText: /^返回$/ }).click()
     await expect(page.getByText('办理完成', { exact: true })).toBeHidden()

@@ -1,6 +1,6 @@
 // The goods list as a shop owner and a 销售员 meet it, on goods the journey makes itself.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { DEMO_PEOPLE, PASSWORD, api, expect, openHome, shot, test, top } from './support'
+import { api, DEMO_PEOPLE, expect, expectAccessible, openHome, PASSWORD, shot, test, top } from './support'
 
 async function tokenOf(request: APIRequestContext, role: keyof typeof DEMO_PEOPLE) {
   const r = await api(request, '/transport/auth/login', {
@@ -54,7 +54,7 @@ test.describe('owner', () => {
     await makeGoods(request, tag)
     await openGoods(page)
     await expect(top(page).getByText('近一月 访客:0').first()).toBeVisible()
-    await page.waitForTimeout(300)
+    await expectAccessible(page)
     await shot(page, 'goods-list')
 
     await search(page, tag)
@@ -115,7 +115,7 @@ test.describe('owner', () => {
     await top(page).getByRole('textbox', { name: '分类名称' }).fill(category)
     await top(page).getByRole('button', { name: '完成' }).tap()
     await expect(page.getByText('添加成功')).toBeVisible()
-    await page.waitForTimeout(300)
+    await expectAccessible(page)
     await shot(page, 'goods-categories')
     await top(page).getByText(category, { exact: true }).tap()
     await page.getByRole('button', { name: '确定', exact: true }).tap()
@@ -155,7 +155,7 @@ test('a seeded truck’s configuration, jumping to 高科技配置', async ({ pa
   await expect(top(page).getByRole('heading', { name: '参数配置' })).toBeVisible()
   await expect(top(page).getByRole('button', { name: '基本信息' })).toBeVisible()
   // The page has slid in before the picture.
-  await page.waitForTimeout(400)
+  await expectAccessible(page)
   await shot(page, 'goods-preview')
   await top(page).getByRole('button', { name: '基本信息' }).tap()
   await top(page).getByRole('menuitem', { name: '高科技配置' }).tap()

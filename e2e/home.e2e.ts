@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { api, expect, openHome, signIn, test, top, watchToken } from './support'
+import { api, expect, expectAccessible, openHome, signIn, test, top, watchToken } from './support'
 import { REMINDER_KINDS } from '../src/common/data/reminder_kinds'
 import { SPARE_ACCOUNTS } from '../src/common/data/demo'
 
@@ -77,7 +77,7 @@ test('the dashboard shows the counts and this month’s reminder rows; quick add
   await expect(home.getByText('建国车务服务')).toBeVisible()
   await expectCounts(page, token)
   await expectMonthRows(page, token)
-  await page.waitForTimeout(600)
+  await expectAccessible(page)
   await page.screenshot({ path: test.info().outputPath('home-dashboard.png') })
 
   // 运单管理 opens the waybill list; its back arrow returns to the dashboard.
@@ -89,7 +89,7 @@ test('the dashboard shows the counts and this month’s reminder rows; quick add
   await page.getByRole('button', { name: '快捷新增' }).tap()
   const sheet = top(page).getByRole('dialog', { name: '快捷新增' })
   await expect(sheet.getByRole('button', { name: '运单' })).toBeVisible()
-  await page.waitForTimeout(400)
+  await expectAccessible(page)
   await page.screenshot({ path: test.info().outputPath('home-quick-add.png') })
   await sheet.getByRole('button', { name: '代办' }).tap()
   await expect(page.getByText('新增代办')).toBeVisible()
@@ -113,7 +113,7 @@ test.describe('on the shop-switching account', () => {
     const row = (name: string) => list.getByRole('listitem').filter({ hasText: name })
     await expect(row('建国车务服务').getByText('当前使用')).toBeVisible()
     await expect(row('建国车务二店').getByText('档案登记/垫资/内勤')).toBeVisible()
-    await page.waitForTimeout(600)
+    await expectAccessible(page)
     await page.screenshot({ path: test.info().outputPath('home-change-shop.png') })
     await row('建国车务二店').getByRole('button').tap()
     await expect(row('建国车务二店').getByText('当前使用')).toBeVisible()
@@ -170,7 +170,7 @@ test('the tutor page copies the WeChat id', async ({ page, context }, testInfo) 
   await expect(top(page).getByText('导师微信：刘导师')).toBeVisible()
   await expectPicture(top(page).getByRole('img', { name: '默认二维码' }))
   await expectPicture(top(page).getByRole('img', { name: '关注二维码' }))
-  await page.waitForTimeout(400)
+  await expectAccessible(page)
   await page.screenshot({ path: testInfo.outputPath('tutor.png') })
   await top(page).getByRole('button', { name: '复制去添加微信' }).tap()
   await expect(page.getByText('已复制到剪切板')).toBeVisible()
@@ -232,7 +232,7 @@ test('the information pages: solutions with their fading bar, notification switc
   await expect(bar.getByRole('heading', { name: '请选择解决方案' })).toHaveCSS('color', 'rgb(255, 255, 255)')
   await expectPicture(top(page).getByRole('img', { name: '途岚通解决方案' }))
   for (const name of ['线上店铺', '运单管理']) await expectPicture(top(page).getByRole('img', { name }))
-  await page.waitForTimeout(400)
+  await expectAccessible(page)
   await page.screenshot({ path: testInfo.outputPath('solutions.png') })
   await top(page).getByRole('button', { name: '档案管理' }).tap()
   await expect(top(page).getByTestId('solution-bar').getByRole('heading', { name: '档案管理' })).toBeVisible()
@@ -242,7 +242,7 @@ test('the information pages: solutions with their fading bar, notification switc
     .evaluate((el) => el.scrollTo(0, 200))
   await expect(top(page).getByTestId('solution-bar')).toHaveAttribute('data-opacity', '1')
   await expect(top(page).getByTestId('solution-bar').getByRole('heading')).toHaveCSS('color', 'rgb(0, 0, 0)')
-  await page.waitForTimeout(400)
+  await expectAccessible(page)
   await page.screenshot({ path: testInfo.outputPath('solution-detail.png') })
   await top(page).getByRole('button', { name: '返回' }).tap()
   await top(page).getByRole('button', { name: '返回' }).tap()
@@ -290,7 +290,7 @@ test.describe('signed in afresh', () => {
     await page.getByRole('tab', { name: '我的' }).tap()
     await top(page).getByRole('button', { name: '设置' }).tap()
     await expect(top(page).getByRole('heading', { name: '设置' })).toBeVisible()
-    await page.waitForTimeout(600)
+    await expectAccessible(page)
     await page.screenshot({ path: test.info().outputPath('home-settings.png') })
     await top(page).getByText('退出登录').tap()
     await expect(page.getByText('是否退出登录')).toBeVisible()

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { settled } from './support'
 
 // A horizontal drag with real touch events, as a finger does it.
 async function touchSwipe(
@@ -42,7 +43,7 @@ test('push a page, swipe back from the left edge, the list kept its scroll', asy
 
   await page.getByText('第 25 辆车').tap()
   await expect(page.getByRole('heading', { name: '车辆详情' })).toBeVisible()
-  await page.waitForTimeout(400)
+  await settled(page)
   await page.screenshot({ path: testInfo.outputPath('nav-detail.png') })
 
   await touchSwipe(page, { x: 6, y: 420 }, { x: 330, y: 430 })
@@ -51,7 +52,7 @@ test('push a page, swipe back from the left edge, the list kept its scroll', asy
   // Closed by the swipe: no result for the opener.
   await expect(page.getByText('返回结果：未修改')).toBeVisible()
   expect(await scrollOfFirstPage(page)).toBe(900)
-  await page.waitForTimeout(400)
+  await settled(page)
   await page.screenshot({ path: testInfo.outputPath('nav-back.png') })
   // The drag never asks a passive touch listener to prevent its default.
   expect(errors).toEqual([])
@@ -61,10 +62,10 @@ test('a short edge drag snaps back and keeps the page', async ({ page }) => {
   await page.goto('/testbed.html?page=navigator')
   await page.getByText('第 2 辆车').tap()
   await expect(page.getByRole('heading', { name: '车辆详情' })).toBeVisible()
-  await page.waitForTimeout(400)
+  await settled(page)
   // Slow, so it is not a fling.
   await touchSwipe(page, { x: 6, y: 420 }, { x: 60, y: 420 }, 10, 50)
-  await page.waitForTimeout(500)
+  await settled(page)
   await expect(page.getByRole('heading', { name: '车辆详情' })).toBeVisible()
 })
 
@@ -85,7 +86,7 @@ test('the upward page leaves the list visible under a scrim', async ({ page }, t
   await page.goto('/testbed.html?page=navigator')
   await page.getByRole('button', { name: '向上打开' }).tap()
   await expect(page.getByRole('heading', { name: '快捷新增' })).toBeVisible()
-  await page.waitForTimeout(400)
+  await settled(page)
   await expect(page.getByText('第 1 辆车')).toBeVisible()
   await page.screenshot({ path: testInfo.outputPath('nav-up.png') })
   await page.getByRole('button', { name: '关闭' }).tap()

@@ -2,7 +2,7 @@
 // advance; an advance's detail, its repayment records and the deletion of the last one; a new
 // advance started on the vehicle detail; the types an advance clerk may create.
 import type { Page } from '@playwright/test'
-import { expect, openHome, shot, signIn, test, top } from './support'
+import { expect, expectAccessible, openHome, shot, signIn, test, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.use({ signedInAs: 'owner' })
@@ -55,7 +55,7 @@ async function fillForm(page: Page) {
   await form.getByRole('radio', { name: '3期' }).tap()
   await amount(page, '日逾期利率', '0.5')
   await pickToday(page, '首还日期')
-  await page.waitForTimeout(400)
+  await expectAccessible(page)
   await shot(page, 'form')
   await form.getByRole('button', { name: '下一步' }).tap()
   const preview = top(page)
@@ -76,7 +76,7 @@ test('the owner creates an advance from the list: chooser, form, an edited plan,
   page,
 }) => {
   await openList(page)
-  await page.waitForTimeout(400)
+  await expectAccessible(page)
   await shot(page, 'list')
   await top(page).getByRole('button', { name: '新增垫资' }).first().tap()
   const chooser = top(page)
@@ -84,7 +84,7 @@ test('the owner creates an advance from the list: chooser, form, an edited plan,
   await expect(chooser.getByText('共 0 台')).toBeVisible()
   await chooser.getByRole('button', { name: '查询' }).tap()
   await expect(chooser.getByText(/^共 [1-9]\d* 台$/)).toBeVisible()
-  await page.waitForTimeout(400)
+  await expectAccessible(page)
   await shot(page, 'chooser')
   await search(page, FRESH_FROM_LIST)
   await expect(chooser.getByText('共 1 台')).toBeVisible()
@@ -102,7 +102,7 @@ test('the owner creates an advance from the list: chooser, form, an edited plan,
   await expect(page.getByText('本金合计与垫资金额不一致！垫资金额为10000.00')).toBeVisible()
   await editCell(page, '第2期还款本金', (second + 100).toFixed(2))
   await expect(preview.getByText('10000.00')).toBeVisible()
-  await page.waitForTimeout(300)
+  await expectAccessible(page)
   await shot(page, 'preview')
   await preview.getByRole('button', { name: '确认垫资' }).tap()
   await expect(page.getByText('新增成功')).toBeVisible()
@@ -129,7 +129,7 @@ test('an advance’s detail, its repayment records, and the last one deleted', a
   const detail = top(page)
   await expect(detail.getByText('垫资明细')).toBeVisible()
   await expect(detail.getByText('结清').first()).toBeVisible()
-  await page.waitForTimeout(400)
+  await expectAccessible(page)
   await shot(page, 'detail')
   await detail.getByRole('button', { name: '还款记录' }).tap()
   const records = top(page)
@@ -138,7 +138,7 @@ test('an advance’s detail, its repayment records, and the last one deleted', a
   await expect(rows.nth(1)).toBeVisible()
   const before = (await rows.count()) - 1
   expect(before).toBeGreaterThanOrEqual(1)
-  await page.waitForTimeout(400)
+  await expectAccessible(page)
   await shot(page, 'records')
   // The first record of several is read-only.
   if (before > 1) {
@@ -151,7 +151,7 @@ test('an advance’s detail, its repayment records, and the last one deleted', a
   const record = top(page)
   await expect(record.getByText(`第 ${before} 期`)).toBeVisible()
   await expect(record.getByText('已结清')).toBeVisible()
-  await page.waitForTimeout(400)
+  await expectAccessible(page)
   await shot(page, 'record')
   await record.getByRole('button', { name: '删除' }).tap()
   await expect(page.getByText('是否确认删除本期还款')).toBeVisible()

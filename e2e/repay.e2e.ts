@@ -4,7 +4,7 @@
 // and an advance clerk refused the review.
 import type { Page } from '@playwright/test'
 import { REPAY_DEMO } from '../src/common/data/demo'
-import { expect, openHome, shot, signIn, test, top } from './support'
+import { expect, expectAccessible, openHome, shot, signIn, test, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.use({ signedInAs: 'owner' })
@@ -52,7 +52,7 @@ test('a shortfall, estimated and moved to the next period, awaits review below t
   const repay = await openRepayment(page, REPAY_DEMO.overdue)
   await expect(repay.getByText('还款期数：第 3 期')).toBeVisible()
   await expect(repay.getByText(/^逾期\d+天$/)).toBeVisible()
-  await page.waitForTimeout(300)
+  await expectAccessible(page)
   await shot(page, 'entry')
 
   await repay.getByText('测算').tap()
@@ -70,7 +70,7 @@ test('a shortfall, estimated and moved to the next period, awaits review below t
     .replace('滞纳金合计(元)：', '')
     .trim()
   expect(Number(total)).toBeGreaterThan(0)
-  await page.waitForTimeout(300)
+  await expectAccessible(page)
   await shot(page, 'estimate')
   await confirm.tap()
 
@@ -88,7 +88,7 @@ test('a shortfall, estimated and moved to the next period, awaits review below t
   await repay.getByRole('button', { name: '调整至下期', exact: true }).tap()
   await expect(repay.getByText('下期还款合计')).toBeVisible()
   await expect(page.getByText('存在差异金额，请选择处理方式~')).toHaveCount(0)
-  await page.waitForTimeout(300)
+  await expectAccessible(page)
   await shot(page, 'entry-settled', true)
   await repay.getByRole('button', { name: '确认还款' }).tap()
 
@@ -98,14 +98,14 @@ test('a shortfall, estimated and moved to the next period, awaits review below t
   const next = confirmation.getByRole('table', { name: '调整后还款计划' }).getByRole('row', { name: '第4期' })
   await expect(next).toBeVisible()
   await expect(next.getByRole('cell').nth(1)).toHaveText('待还')
-  await page.waitForTimeout(300)
+  await expectAccessible(page)
   await shot(page, 'confirmation')
   await confirmation.getByRole('button', { name: '确认', exact: true }).tap()
 
   const review = top(page)
   await expect(review.getByText('操作成功，待复核')).toBeVisible()
   await expect(review.getByText('第3期 账单待复核！')).toBeVisible()
-  await page.waitForTimeout(300)
+  await expectAccessible(page)
   await shot(page, 'awaiting-review')
   await review.getByRole('button', { name: '完成' }).tap()
   // The detail closed with the repayment pages: the list lies beneath.
@@ -120,7 +120,7 @@ test('待复核 → 复核 → 还款结果 → the list, reloaded', async ({ pa
   const review = top(page)
   await expect(review.getByText(/^复核后，本期账单剩余240\.00元，您选择继续还款$/)).toBeVisible()
   await expect(review.getByText('备注：')).toBeVisible()
-  await page.waitForTimeout(300)
+  await expectAccessible(page)
   await shot(page, 'review')
   await review.getByRole('button', { name: '复核' }).tap()
 
@@ -128,7 +128,7 @@ test('待复核 → 复核 → 还款结果 → the list, reloaded', async ({ pa
   await expect(result.getByText('还款成功')).toBeVisible()
   await expect(result.getByText(/账单还剩余240\.00元未结清！/)).toBeVisible()
   await expect(result.getByText('您选择继续还款')).toBeVisible()
-  await page.waitForTimeout(300)
+  await expectAccessible(page)
   await shot(page, 'result')
   await result.getByRole('button', { name: '完成' }).tap()
 
@@ -162,14 +162,14 @@ test('重新调整还款计划: the form, the preview, and the confirmation with
   await expect(adjust.getByRole('button', { name: '首还日期', exact: true })).toContainText(
     /\d{4}-\d{2}-\d{2}/,
   )
-  await page.waitForTimeout(300)
+  await expectAccessible(page)
   await shot(page, 'adjust')
   await adjust.getByRole('button', { name: '下一步' }).tap()
 
   const preview = top(page)
   await expect(preview.getByText('垫资还款台账')).toBeVisible()
   await expect(preview.getByText('共 3 期')).toBeVisible()
-  await page.waitForTimeout(300)
+  await expectAccessible(page)
   await shot(page, 'replan')
   const firstDate = (await preview
     .getByRole('row', { name: '第1期' })
@@ -182,7 +182,7 @@ test('重新调整还款计划: the form, the preview, and the confirmation with
   await expect(repay.getByText('下期还款', { exact: true })).toBeVisible()
   // The repayment date and the new plan's first period (both today here).
   await expect(repay.getByText(firstDate, { exact: true })).toHaveCount(2)
-  await page.waitForTimeout(300)
+  await expectAccessible(page)
   await shot(page, 'entry-replanned', true)
   await repay.getByRole('button', { name: '确认还款' }).tap()
 
@@ -194,7 +194,7 @@ test('重新调整还款计划: the form, the preview, and the confirmation with
   const first = confirmation.getByRole('row', { name: `第${n + 1}期` })
   await expect(first.getByRole('cell').nth(2)).toHaveText(firstDate.replace(/-/g, '/'))
   await expect(first.getByRole('cell').nth(1)).toHaveText('待还')
-  await page.waitForTimeout(300)
+  await expectAccessible(page)
   await shot(page, 'confirmation-replanned')
 })
 

@@ -1,7 +1,7 @@
 // Typed routes as a user meets them: a link to a page not built yet says "待开发" and stays; the
 // shop list marks one shop in use; stored pictures take one image address.
 import { test, expect } from '@playwright/test'
-import { signIn, top } from './support'
+import { expectAccessible, signIn, top } from './support'
 
 test('planned pages say 待开发 and leave the user where they were', async ({ page }, testInfo) => {
   const pictures: string[] = []
@@ -14,7 +14,7 @@ test('planned pages say 待开发 and leave the user where they were', async ({ 
   await expect.poll(() => logo.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
   expect(pictures.length).toBeGreaterThan(0)
   for (const url of pictures) expect(new URL(url).pathname).not.toContain('//')
-  await page.waitForTimeout(400)
+  await expectAccessible(page)
   await page.screenshot({ path: testInfo.outputPath('home-card.png') })
 
   // The announcement search is not built yet.
@@ -42,6 +42,6 @@ test('the shop list shows the shops of the teams, one of them in use', async ({ 
   await expect(list.getByRole('button', { name: /建国车务服务/ })).toBeVisible()
   await expect(list.getByRole('button', { name: /建国车务二店/ })).toBeVisible()
   await expect(list.getByText('当前使用')).toHaveCount(1)
-  await page.waitForTimeout(400)
+  await expectAccessible(page)
   await page.screenshot({ path: testInfo.outputPath('change-shop.png') })
 })

@@ -2,7 +2,7 @@
 // captioned photo, its detail, the indemnity received in two parts (one amount refused as too
 // much), the end of the claim and the list's totals; and what a member without the rights meets.
 import type { Page } from '@playwright/test'
-import { expect, openHome, shot, signIn, test, top } from './support'
+import { expect, expectAccessible, openHome, shot, signIn, test, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
 
@@ -59,7 +59,7 @@ test.describe('the owner', () => {
     page,
   }) => {
     await openList(page)
-    await page.waitForTimeout(400)
+    await expectAccessible(page)
     await shot(page, 'list')
     const start = await totals(page)
 
@@ -70,7 +70,7 @@ test.describe('the owner', () => {
     const row = top(page).getByRole('listitem').last()
     await expect(row).toContainText('无出险')
     const plate = (await row.getAttribute('aria-label'))!
-    await page.waitForTimeout(300)
+    await expectAccessible(page)
     await shot(page, 'chooser')
     await row.tap()
 
@@ -98,7 +98,7 @@ test.describe('the owner', () => {
     await dialog.getByRole('textbox').fill('前保险杠')
     await dialog.getByRole('button', { name: '确定添加' }).tap()
     await expect(form.getByRole('button', { name: '查看描述' })).toBeVisible()
-    await page.waitForTimeout(400)
+    await expectAccessible(page)
     await shot(page, 'form', true)
 
     await form.getByRole('button', { name: '保存' }).tap()
@@ -109,7 +109,7 @@ test.describe('the owner', () => {
     await expect(detail.getByText('journey保险')).toBeVisible()
     const receivable = detail.getByRole('region', { name: '应收赔款' })
     await expect(receivable.getByRole('button', { name: '收款' })).toBeVisible()
-    await page.waitForTimeout(400)
+    await expectAccessible(page)
     await shot(page, 'detail_new')
 
     // Back on the list (the chooser and the form are gone): one claim more, 800 more to pay.
@@ -129,7 +129,7 @@ test.describe('the owner', () => {
     await top(page).getByRole('button', { name: '确认收款' }).tap()
     await expect(page.getByText('请选择收款日期')).toBeVisible()
     await pickToday(page)
-    await page.waitForTimeout(300)
+    await expectAccessible(page)
     await shot(page, 'receipt')
     await top(page).getByRole('button', { name: '确认收款' }).tap()
     await expect(page.getByText('收款成功')).toBeVisible()
@@ -150,7 +150,7 @@ test.describe('the owner', () => {
     await expect(done.getByText('收款完成')).toBeVisible()
     await expect(done.getByRole('button', { name: '收款' })).toHaveCount(0)
     await expect(done.getByRole('listitem')).toHaveCount(2)
-    await page.waitForTimeout(400)
+    await expectAccessible(page)
     await shot(page, 'detail_received')
 
     await top(page).getByRole('button', { name: '操作菜单' }).tap()
@@ -159,7 +159,7 @@ test.describe('the owner', () => {
     await page.getByRole('button', { name: '确定结束' }).tap()
     await expect(top(page).getByText('已结束')).toHaveCount(2)
     await expect(top(page).getByRole('button', { name: '付款', exact: true })).toHaveCount(0)
-    await page.waitForTimeout(400)
+    await expectAccessible(page)
     await shot(page, 'detail_ended')
 
     await page.goBack()
@@ -225,6 +225,6 @@ test('代办内勤 sees no money rows on the claim form', async ({ page }) => {
   await expect(top(page).getByRole('textbox', { name: '应付客户' })).toBeVisible()
   await expect(top(page).getByRole('textbox', { name: '已收赔款' })).toHaveCount(0)
   await expect(top(page).getByText('付款日期')).toHaveCount(0)
-  await page.waitForTimeout(300)
+  await expectAccessible(page)
   await shot(page, 'form_without_money_rows')
 })

@@ -178,13 +178,34 @@ export async function shot(page: Page, name: string, fullPage = false) {
 
 /**
  * Resolves once nothing moves that a tap or a screenshot would meet half-way: the overlay host's
- * tap guard is down (a closed overlay's value is on the page) and no page is sliding in or out.
+ * tap guard is down (a closed overlay's value is on the page), no page is sliding in or out (the
+ * navigator marks each layer's phase), and the open overlays stand still (their sheets and masks
+ * are drawn by springs, which leave no mark: two frames alike).
  */
 export async function settled(page: Page) {
   await page.waitForFunction(
-    () =>
-      !document.querySelector('[data-overlay-guard]') &&
-      !document.querySelector('[data-page-phase]:not([data-page-phase="shown"])'),
+    () => {
+      const w = window as unknown as { __overlayPose?: string }
+      if (document.querySelector('[data-overlay-guard]')) return false
+      if (document.querySelector('[data-page-phase]:not([data-page-phase="shown"])')) return false
+      // A CSS transition or a finite animation still running (a page's slide, a toast's fade).
+      const running = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+      if (running) return false
+      // What a spring moves carries an inline transform, opacity or height; a toast fades too.
+      const moving =
+        '[data-overlay] [style*="transform"], [data-overlay] [style*="opacity"], [data-overlay] [style*="height"], .adm-toast-mask, .adm-toast-main'
+      const pose = [...document.querySelectorAll(moving)]
+        .map((el) => {
+          const r = el.getBoundingClientRect()
+          return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`
+        })
+        .join(';')
+      const still = w.__overlayPose === pose
+      w.__overlayPose = pose
+      return still
+    },
     null,
     { polling: 'raf' },
   )
@@ -193,28 +214,20 @@ export async function settled(page: Page) {
 interface ContrastException {
   /** The text colour as axe reports it (lower-case hex). */
   color: string
-  /** Only where the text stands inside this selector; anywhere on the page without it. */
-  within?: string
+  /** Only on these grounds; on any without it. */
+  on?: string[]
   why: string
 }
 
-const FLEET_GREY: ContrastException = {
-  color: '#8f929b',
-  why: 'the fleet services’ secondary grey is the product’s own colour for dates, units and captions',
-}
-const FLEET_ORANGE_RED: ContrastException = {
+const ORANGE_RED: ContrastException = {
   color: '#ff6947',
-  why: 'the orange-red of amounts due and of overdue dates is the product’s own colour',
+  why: 'the fleet services’ orange-red of amounts due, overdue figures and red figures',
 }
-const TAB_GREY: ContrastException = {
-  color: '#8f929b',
-  within: '[role="tablist"]',
-  why: 'the tab bar’s grey label of the tab not shown is the product’s own colour',
-}
-const LIST_FOOTER: ContrastException = {
-  color: '#8f929b',
-  within: '[data-list-footer]',
-  why: 'the list footer’s grey text is the product’s own colour',
+
+const SUPPLIER_ACCENT: ContrastException = {
+  color: '#ffffff',
+  on: ['#ff8a3d', '#ffc59e'],
+  why: 'a supplier account’s main button is white on its orange accent, dimmed until it may go on',
 }
 
 /**
@@ -223,24 +236,51 @@ const LIST_FOOTER: ContrastException = {
  * Anything else below the contrast minimum fails.
  */
 export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
-  '*': [LIST_FOOTER],
-  '': [TAB_GREY], // home, whose dashboard has no title bar
-  我的: [TAB_GREY],
+  // Colours the product names on most pages, excepted once rather than page by page.
+  '*': [
+    {
+      color: '#8f929b',
+      why: 'the secondary grey: hints, captions, units, dates, list footers, the other tab',
+    },
+    { color: '#bbbdc3', why: 'the placeholder grey: 请选择 and the other empty values, the countdown' },
+    { color: '#8f8f8f', why: 'the lighter label of a fleet form row that explains' },
+    { color: '#2467fd', why: 'the fleet services’ action blue, also on a tenth of itself (a chosen chip)' },
+    {
+      color: '#ffffff',
+      on: ['#ff6947'],
+      why: 'white on the fleet orange-red: the overdue badge, the paid card',
+    },
+    { color: '#1bc47d', why: 'the green of a vehicle card’s opened WeChat push' },
+  ],
+  // The goods list (no title bar): its price line is orange-red.
+  '': [
+    { color: '#f2513f', why: 'the goods list’s price line in orange-red' },
+    SUPPLIER_ACCENT, // the code step of a number change
+  ],
   垫资列表: [
-    FLEET_GREY,
-    FLEET_ORANGE_RED,
+    ORANGE_RED,
     { color: '#fa907b', why: 'the overdue total and its label are drawn in the product’s warning colour' },
   ],
-  代办管理: [
-    FLEET_GREY,
-    { color: '#2467fd', why: 'the state label is the fleet blue on a tenth of it, as the product draws it' },
+  挂靠车辆列表: [
+    { color: '#f87359', why: 'a due date that has passed is drawn in the product’s overdue colour' },
   ],
-  挂靠车辆提醒: [FLEET_GREY, FLEET_ORANGE_RED],
-  运单列表: [FLEET_GREY],
-  事故理赔: [FLEET_GREY, FLEET_ORANGE_RED],
-  业绩统计: [
-    FLEET_GREY,
-    { ...FLEET_ORANGE_RED, why: 'a figure whose flag is off is red, as the product draws it' },
+  挂靠车辆提醒: [ORANGE_RED],
+  验证旧手机号: [
+    { color: '#8eb0f0', why: 'the send button is the primary blue dimmed once the code was sent' },
+    SUPPLIER_ACCENT,
+  ],
+  更换手机号: [SUPPLIER_ACCENT],
+  店长说正文: [
+    { color: '#ff4d4f', why: 'the attached goods’ price is red' },
+    { color: '#ffffff', on: ['#ff4d4f'], why: 'the attached goods’ 去看看 is a red button' },
+  ],
+  事故理赔: [ORANGE_RED],
+  业绩统计: [ORANGE_RED],
+  垫资还款: [
+    { ...ORANGE_RED, why: 'the overdue badge and the difference are orange-red' },
+    { color: '#f92e14', why: 'the remaining amount of the review note is red' },
+    { color: '#ffffff', on: ['#848890'], why: 'the new plan’s head is white on the product’s dark grey' },
+    { color: '#9a9da5', why: 'a settled period is written in the product’s grey' },
   ],
 }
 
@@ -262,12 +302,14 @@ export async function expectAccessible(page: Page) {
   const results = await new AxeBuilder({ page })
     .exclude('[data-page-key][aria-hidden="true"]')
     .exclude('[data-overlay-guard]')
+    // A toast that is fading out on its own, half-way to nothing.
+    .exclude('[role="status"][style*="opacity: 0"]')
     .analyze()
   const found: string[] = []
   for (const v of results.violations) {
     if (v.impact !== 'critical' && v.impact !== 'serious') continue
     for (const n of v.nodes as AxeNode[]) {
-      if (v.id === 'color-contrast' && (await excepted(page, n, allowed))) continue
+      if (v.id === 'color-contrast' && excepted(n, allowed)) continue
       const d = n.any.find((a) => a.id === 'color-contrast')?.data
       const colours = d?.fgColor ? ` ${d.fgColor} on ${d.bgColor} (${d.contrastRatio})` : ''
       found.push(`${v.id} (${v.impact})${colours}: ${n.target.join(' ')}\n    ${n.html.slice(0, 160)}`)
@@ -276,21 +318,11 @@ export async function expectAccessible(page: Page) {
   expect(found, `axe on 「${title}」`).toEqual([])
 }
 
-async function excepted(page: Page, node: AxeNode, allowed: ContrastException[]): Promise<boolean> {
-  const fg = node.any.find((a) => a.id === 'color-contrast')?.data?.fgColor?.toLowerCase()
-  for (const a of allowed) {
-    if (a.color !== fg) continue
-    if (!a.within) return true
-    // A target inside a frame or a shadow root (several selectors) is not one of ours.
-    const [target, ...more] = node.target
-    if (typeof target !== 'string' || more.length > 0) continue
-    const inside = await page.evaluate(([sel, within]) => !!document.querySelector(sel)?.closest(within), [
-      target,
-      a.within,
-    ] as const)
-    if (inside) return true
-  }
-  return false
+function excepted(node: AxeNode, allowed: ContrastException[]): boolean {
+  const data = node.any.find((a) => a.id === 'color-contrast')?.data
+  const fg = data?.fgColor?.toLowerCase()
+  const bg = data?.bgColor?.toLowerCase()
+  return allowed.some((a) => a.color === fg && (!a.on || (!!bg && a.on.includes(bg))))
 }
 
 /** The title of the page on top: its app bar's heading ('' for a page without one). */

@@ -1,4 +1,4 @@
-import { expect, openHome, shot, test, top } from './support'
+import { expect, expectAccessible, openHome, shot, test, top } from './support'
 
 // 运单内勤 may read and send reminders; the owner's journeys elsewhere switch shops.
 test.use({ signedInAs: 'waybillClerk' })
@@ -16,7 +16,7 @@ test('a dashboard reminder row opens the month’s reminders of its kind; 全选
   const cards = list.getByRole('article')
   await expect(cards.first()).toBeVisible()
   await expect(list.getByText('二级维护').first()).toBeVisible()
-  await page.waitForTimeout(500)
+  await expectAccessible(page)
   await shot(page, 'list-warn')
 
   // The kind filter shows the preset kind chosen.
@@ -45,7 +45,7 @@ test('a dashboard reminder row opens the month’s reminders of its kind; 全选
   await expect(list.getByRole('button', { name: '批量提醒' })).toBeVisible()
   const card = list.getByRole('article', { name: sent! }).first()
   await expect(card.getByText('微信', { exact: true })).toBeVisible()
-  await page.waitForTimeout(500)
+  await expectAccessible(page)
   await shot(page, 'list-warn-after')
 })
 

@@ -1,5 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { api, DEMO_PEOPLE, expect, openHome, PASSWORD, shot, test, top } from './support'
+import {
+  api,
+  DEMO_PEOPLE,
+  expect,
+  expectAccessible,
+  openHome,
+  PASSWORD,
+  shot,
+  test,
+  top,
+} from './support'
 
 // A 1 × 1 PNG: the stand-in takes a picture by its first bytes.
 const PNG = Buffer.from(
@@ -210,6 +220,7 @@ test.describe('the owner', () => {
     await top(page).getByRole('button', { name: '添加照片' }).tap()
     await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG })
     await expect(top(page).getByRole('button', { name: '添加照片' })).toBeVisible()
+    // The photo's upload leaves no mark on the page to wait for.
     await page.waitForTimeout(1500)
     await top(page).getByRole('button', { name: '确认收款' }).tap()
     await expect(page.getByText('收款成功')).toBeVisible()
@@ -307,7 +318,7 @@ test.describe('the owner', () => {
     await expect(page.getByRole('status').filter({ hasText: '1 / 1' })).toBeVisible()
     // One counter on the page, not the pager's besides the top bar's.
     await expect(page.getByText('1 / 1', { exact: true })).toHaveCount(1)
-    await page.waitForTimeout(400) // the scale-in route
+    await expectAccessible(page)
     await shot(page, 'viewer')
   })
 })
