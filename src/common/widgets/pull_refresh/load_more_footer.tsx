@@ -27,7 +27,6 @@ export function LoadMoreFooter({
   return (
     <div
       role="status"
-      data-list-footer=""
       style={{
         height: f.height,
         display: 'flex',
