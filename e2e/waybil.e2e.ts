@@ -1,15 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import {
-  api,
-  DEMO_PEOPLE,
-  expect,
-  expectAccessible,
-  openHome,
-  PASSWORD,
-  shot,
-  test,
-  top,
-} from './support'
+import { api, DEMO_PEOPLE, expect, expectAccessible, openHome, PASSWORD, shot, test, top } from './support'
 
 // A 1 × 1 PNG: the stand-in takes a picture by its first bytes.
 const PNG = Buffer.from(

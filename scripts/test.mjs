@@ -1,5 +1,5 @@
-// The one test command: type check, lint, unit and component tests, production build, browser
-// journeys. Every step runs (the journeys need the build); the last line sums the tests.
+// The one test command: type check, lint, formatting, unit and component tests, production
+// build, browser journeys. Every step runs (the journeys need the build); the last line sums the tests.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, mkdirSync, rmSync, existsSync } from 'node:fs'
 import path from 'node:path'
@@ -23,6 +23,7 @@ function run(name, cmd, args, env = {}) {
 run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])
 run('type check (server)', 'npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit'])
 run('lint', 'npx', ['eslint', '.', '--max-warnings=-1'])
+run('formatting', 'npx', ['prettier', '--check', '.'])
 run('unit and component tests', 'npx', [
   'vitest',
   'run',

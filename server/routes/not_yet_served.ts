@@ -4,9 +4,7 @@
 // served, and while a path the client can send is neither served nor listed.
 export const NOT_YET_SERVED: Record<string, string[]> = {
   // 垫资管理 (PadmModel)
-  padm: [
-    '/transport/underwritten/standingDetail',
-  ],
+  padm: ['/transport/underwritten/standingDetail'],
   // 车型库 (ModelModel)
   model: [
     '/frontend/vehicle/list',
@@ -35,7 +33,5 @@ export const NOT_YET_SERVED: Record<string, string[]> = {
     '/second/common/dynamic/addreport',
   ],
   // 特价资源 (ResourcesModel)
-  resources: [
-    '/second/common/resources/specialOfferInfo',
-  ],
+  resources: ['/second/common/resources/specialOfferInfo'],
 }
