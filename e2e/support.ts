@@ -276,6 +276,7 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   ],
   事故理赔: [ORANGE_RED],
   业绩统计: [ORANGE_RED],
+  还款结果: [{ color: '#f92e14', why: 'the amount left of the bill is red' }],
   垫资还款: [
     { ...ORANGE_RED, why: 'the overdue badge and the difference are orange-red' },
     { color: '#f92e14', why: 'the remaining amount of the review note is red' },

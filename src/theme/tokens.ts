@@ -27,7 +27,7 @@ export const ThemeColors = {
   arrow: '#C8C9CC',
   /** The grey behind the white rows of a settings or profile page, and its bands. */
   pageBackground: '#F5F6F8',
-  /** The stamps drawn over a plate (已转出, 已逾期): dark enough to read at their small size. */
+  /** The stamps drawn over a plate (已转出, 已逾期) and a record's 删除: a red dark enough to read. */
   plateStamp: '#C8341A',
   /** The accent of a supplier account's pages, and the orange of the entry icons. */
   supplierOrange: '#FF8A3D',

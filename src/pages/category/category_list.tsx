@@ -159,31 +159,33 @@ export function CategoryList({ shopId, select, type }: CategoryListProps) {
           </button>
           <div role="list">
             {shown.map((record, i) => (
-              <SwipeAction
-                key={String(record._id ?? i)}
-                closeOnAction
-                rightActions={[
-                  { key: 'delete', text: '删除', color: 'danger', onClick: () => remove(record) },
-                ]}
-              >
-                <div className={styles.row} role="listitem">
-                  <span
-                    className={styles.name}
-                    role={select ? 'button' : undefined}
-                    onClick={() => pick(record)}
-                  >
-                    {String(record.name ?? '')}
-                  </span>
-                  <button
-                    type="button"
-                    aria-label={`修改${String(record.name ?? '')}`}
-                    className={styles.edit}
-                    onClick={() => openPanel(i)}
-                  >
-                    <EditSOutline />
-                  </button>
-                </div>
-              </SwipeAction>
+              // The item holds the swipe's 删除 as well: a list may hold nothing beside its items.
+              <div key={String(record._id ?? i)} role="listitem">
+                <SwipeAction
+                  closeOnAction
+                  rightActions={[
+                    { key: 'delete', text: '删除', color: 'danger', onClick: () => remove(record) },
+                  ]}
+                >
+                  <div className={styles.row}>
+                    <span
+                      className={styles.name}
+                      role={select ? 'button' : undefined}
+                      onClick={() => pick(record)}
+                    >
+                      {String(record.name ?? '')}
+                    </span>
+                    <button
+                      type="button"
+                      aria-label={`修改${String(record.name ?? '')}`}
+                      className={styles.edit}
+                      onClick={() => openPanel(i)}
+                    >
+                      <EditSOutline />
+                    </button>
+                  </div>
+                </SwipeAction>
+              </div>
             ))}
           </div>
           {shown.length === 0 && !loading && (

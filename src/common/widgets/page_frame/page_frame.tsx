@@ -91,8 +91,10 @@ export function PageFrame({
       )}
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {overBody}
+        {/* It scrolls: a keyboard reaches it to scroll. */}
         <div
           data-page-body=""
+          tabIndex={0}
           style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', ...bodyStyle }}
         >
           {failed ? <LoadFailed onRetry={onRetry} /> : children}

@@ -11,6 +11,7 @@ import { checkPermissions } from '@/common/util/permission'
 import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { TextBtn } from '@/common/widgets/buttons'
+import { ThemeColors } from '@/theme'
 import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_viewer'
 import { usePageContext } from '@/platform/navigator'
 import { FleetColors, showIfDelete } from '@/pages/move_company/widgets'
@@ -77,7 +78,8 @@ export function RepaydetPadm({ data: given, isLast }: RepaydetPadmProps) {
           <TextBtn
             text="删除"
             fontSize={16}
-            color={FleetColors.red}
+            // The stamp's darker red: the orange-red could not be read on the white bar.
+            color={ThemeColors.plateStamp}
             onTap={remove}
             style={{ padding: '0 16px' }}
           />
