@@ -11,12 +11,11 @@ import { imageUrl, userPicDomain } from '@/common/util/image_url'
 import { buildCommonAppBar } from '@/common/widgets/app_bar'
 import { SearchBar } from '@/common/widgets/search_bar'
 import { line } from '@/common/widgets/rows'
-import { NetworkImage } from '@/platform/image_cache'
 import { usePageContext } from '@/platform/navigator'
 import { useAppStore, useCurrentShopId } from '@/redux'
 import { isPlainMap } from '@/common/util/plain_map'
 import { getPositionType } from './change_shop_logic'
-import { DefaultLogo } from './default_logo'
+import { ShopLogo } from './default_logo'
 import { ThemeColors } from '@/theme/tokens'
 import { SpinMask } from '@/common/widgets/loading'
 
@@ -131,18 +130,10 @@ export function ChangeShop() {
                       <span
                         style={{ width: 48, height: 48, borderRadius: 6, overflow: 'hidden', flex: 'none' }}
                       >
-                        {s.logo ? (
-                          <NetworkImage
-                            src={imageUrl(s.logo, pic)}
-                            alt={String(s.shop_name ?? '')}
-                            width={48}
-                            height={48}
-                            fit="cover"
-                            errorPlaceholder={<DefaultLogo />}
-                          />
-                        ) : (
-                          <DefaultLogo />
-                        )}
+                        <ShopLogo
+                          src={s.logo ? imageUrl(s.logo, pic) : null}
+                          alt={String(s.shop_name ?? '')}
+                        />
                       </span>
                       <span style={{ minWidth: 0, flex: 1 }}>
                         <span

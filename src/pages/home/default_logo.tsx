@@ -39,3 +39,12 @@ export function DefaultLogo({ size = 48 }: { size?: number }) {
     />
   )
 }
+
+/** A shop's 48-pixel logo; the default one when it has none or its picture cannot be had. */
+export function ShopLogo({ src, alt }: { src: string | null | undefined; alt: string }) {
+  return src ? (
+    <NetworkImage src={src} alt={alt} width={48} height={48} fit="cover" errorPlaceholder={<DefaultLogo />} />
+  ) : (
+    <DefaultLogo />
+  )
+}

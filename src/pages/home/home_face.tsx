@@ -10,14 +10,13 @@ import { imageUrl, userPicDomain } from '@/common/util/image_url'
 import { IDialog } from '@/common/widgets/dialog'
 import { ShareBottomPopup } from '@/common/widgets/share_sheet'
 import { ShopModel } from '@/common/model/shop_model'
-import { NetworkImage } from '@/platform/image_cache'
 import { usePageContext } from '@/platform/navigator'
 import { wechat, type WeChatResponse } from '@/platform/wechat'
 import { currentShopId, useAppStore, useCurrentShop } from '@/redux'
 import { User, useUser } from '@/providers/user'
 import { Routes } from '@/pages/routes'
 import { shopNameText, shopPagePath } from './home_logic'
-import { DefaultLogo } from './default_logo'
+import { ShopLogo } from './default_logo'
 import styles from './home.module.css'
 import { ThemeColors } from '@/theme'
 
@@ -125,18 +124,7 @@ export function HomeFace({ vehicleNum, clientNum }: HomeFaceProps) {
             style={{ position: 'absolute', inset: 0, border: 0, background: 'none', padding: 0 }}
           >
             <span className={styles.logo}>
-              {logo ? (
-                <NetworkImage
-                  src={imageUrl(logo, userPicDomain())}
-                  alt="店铺logo"
-                  width={48}
-                  height={48}
-                  fit="cover"
-                  errorPlaceholder={<DefaultLogo />}
-                />
-              ) : (
-                <DefaultLogo />
-              )}
+              <ShopLogo src={logo ? imageUrl(logo, userPicDomain()) : null} alt="店铺logo" />
             </span>
             <span className={styles.badge}>金牌会员</span>
           </button>
