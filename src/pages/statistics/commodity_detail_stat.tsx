@@ -9,7 +9,7 @@ import { payloadOf } from '@/common/net/result'
 import { imageEntryUrl, userPicDomain } from '@/common/util/image_url'
 import { NO_PHONE_TOAST, telUrl } from '@/common/util/phone_link'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { openSheet } from '@/common/widgets/overlay'
 import { Routes } from '@/pages/routes'
 import { clipboard } from '@/platform/clipboard'
@@ -249,15 +249,11 @@ export function CommodityDetailStat({ commodityId, data }: CommodityDetailStatPr
   )
 
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-      }}
+    <PageFrame
+      title="单品数据分析"
+      // The goods stay on top; only the part under them scrolls.
+      bodyStyle={{ overflowY: 'hidden', display: 'flex', flexDirection: 'column' }}
     >
-      <CommonAppBar context={context} title="单品数据分析" />
       <CommodityTitle record={data} host={host} />
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 16 }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: '14px 12px 8px' }}>
@@ -368,6 +364,6 @@ export function CommodityDetailStat({ commodityId, data }: CommodityDetailStatPr
           ))}
         </ul>
       </div>
-    </div>
+    </PageFrame>
   )
 }

@@ -8,9 +8,8 @@ import { StatisticsModel } from '@/common/model'
 import type { CommodityRecord } from '@/common/model/types'
 import { payloadOf } from '@/common/net/result'
 import { userPicDomain } from '@/common/util/image_url'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { LoadMoreFooter } from '@/common/widgets/pull_refresh'
-import { usePageContext } from '@/platform/navigator'
 import { ThemeColors } from '@/theme/tokens'
 import { commodityPicture, CommodityTitleLines } from './commodity_detail_stat'
 import { getBrowseTime, visitDuration } from './period_logic'
@@ -39,7 +38,6 @@ const ORANGE_RED = ThemeColors.chartOrangeRed
 const GREEN = ThemeColors.chartGreen
 
 export function CommodityVisitor({ commodityId, clientId, data, begin, end }: CommodityVisitorProps) {
-  const context = usePageContext()
   const [host] = useState(userPicDomain)
   const [summary, setSummary] = useState<Summary>({ sum_browse_num: 0, sum_browse_time: 0, saved: true })
   const commodity = data?.commodity ?? {}
@@ -59,15 +57,11 @@ export function CommodityVisitor({ commodityId, clientId, data, begin, end }: Co
 
   const saved = summary.saved === true
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-      }}
+    <PageFrame
+      title="单品数据分析"
+      // The goods stay on top; only the part under them scrolls.
+      bodyStyle={{ overflowY: 'hidden', display: 'flex', flexDirection: 'column' }}
     >
-      <CommonAppBar context={context} title="单品数据分析" />
       <div
         style={{ display: 'flex', gap: 10, padding: 12, background: ThemeColors.surface, marginBottom: 8 }}
       >
@@ -154,6 +148,6 @@ export function CommodityVisitor({ commodityId, clientId, data, begin, end }: Co
           </div>
         )}
       </div>
-    </div>
+    </PageFrame>
   )
 }
