@@ -133,8 +133,6 @@ export function FrozenTable<T>(props: FrozenTableProps<T>) {
       estimatedItemHeight={ROW_HEIGHT}
       // Sticky cells are costly to paint: a window of the screen and half a screen more.
       overscan={200}
-      // A row keeps no state of its own: one scrolling in takes over the cells of one gone.
-      recycleRows
       // Every row is one fixed height (and its band): nothing needs measuring while it scrolls.
       itemHeight={(i) => ROW_HEIGHT + (props.bandAfter?.(rows[i], i) ?? 0)}
       header={header}
