@@ -3,7 +3,7 @@ import { LeftOutline, LinkOutline, MoreOutline, LikeOutline } from 'antd-mobile-
 import { useEffect, useState } from 'react'
 import { CommodityModel, CommonModel, ShopBulletinModel } from '@/common/model'
 import type { BulletinRecord, CommodityRecord } from '@/common/model/types'
-import { needsSignIn } from '@/common/net/result'
+import { signInIfOut } from '@/common/sign_in_redirect'
 import { imageEntryUrl, imageUrl, userPicDomain } from '@/common/util/image_url'
 import { checkPermissions } from '@/common/util/permission'
 import { safeGet } from '@/common/util/safe_get'
@@ -54,7 +54,7 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
     if (id === undefined || id === null || id === '') return
     void CommodityModel.findById(id).then((r) => {
       if (r.result && typeof r.data === 'object' && r.data.data) setCommodity(r.data.data)
-      else if (needsSignIn(r)) void Routes.toLogin(context)
+      else signInIfOut(context, r)
     })
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
@@ -84,7 +84,7 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
         if (r.result) {
           setShown((s) => ({ ...s, top_state: '100' }))
           showToast('置顶成功')
-        } else if (needsSignIn(r)) void Routes.toLogin(context)
+        } else signInIfOut(context, r)
         return
       }
       case 'untop': {
@@ -92,7 +92,7 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
         if (r.result) {
           setShown((s) => ({ ...s, top_state: '0' }))
           showToast('取消置顶成功')
-        } else if (needsSignIn(r)) void Routes.toLogin(context)
+        } else signInIfOut(context, r)
         return
       }
       case 'delete':

@@ -4,7 +4,7 @@ import { AddOutline, LeftOutline, UpOutline } from 'antd-mobile-icons'
 import { useSearchedList } from '@/common/hooks'
 import { ShopBulletinModel } from '@/common/model'
 import type { BulletinRecord } from '@/common/model/types'
-import { needsSignIn } from '@/common/net/result'
+import { signInIfOut } from '@/common/sign_in_redirect'
 import { imageEntryUrl, userPicDomain } from '@/common/util/image_url'
 import { checkPermissions } from '@/common/util/permission'
 import { showToast } from '@/common/util/toast'
@@ -48,7 +48,7 @@ export function ShopBulletinList() {
         limit: 10,
         search_text: q.keyword,
       })
-      if (!r.result && needsSignIn(r)) void Routes.toLogin(context)
+      signInIfOut(context, r)
       return r
     },
   })
@@ -90,7 +90,7 @@ export function ShopBulletinList() {
     if (r.result) {
       showToast(pinned ? '取消置顶成功' : '置顶成功')
       void list.reload()
-    } else if (needsSignIn(r)) void Routes.toLogin(context)
+    } else signInIfOut(context, r)
   }
 
   const remove = (b: BulletinRecord) => {

@@ -1,13 +1,13 @@
 // 挂靠 / 代办 / 垫资 / 运单明细: the records behind one group's figures for one month.
 import { useCallback, useEffect, useMemo, useState } from 'react'
 import { AttCensusModel } from '@/common/model/att_census_model'
-import { needsSignIn, payloadOf, type Json } from '@/common/net/result'
+import { payloadOf, type Json } from '@/common/net/result'
+import { signInIfOut } from '@/common/sign_in_redirect'
 import { useLatestRequest, usePageAlive } from '@/common/hooks'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
 import { FleetColors, FrozenTable, type FrozenColumn } from '@/pages/move_company/widgets'
 import { monthRange } from '@/pages/move_company/util'
-import { Routes } from '@/pages/routes'
 import { CENSUS_KINDS, detailsBody, type CensusColumn } from './census_logic'
 import { MonthButton, pickMonth } from './month_button'
 import { ThemeColors } from '@/theme'
@@ -56,10 +56,7 @@ export function CensusDet({ group, year, month }: CensusDetProps) {
             setLoading(false)
             return
           }
-          if (needsSignIn(r)) {
-            void Routes.toLogin(context)
-            return
-          }
+          if (signInIfOut(context, r)) return
           setLoading(false)
         },
       )

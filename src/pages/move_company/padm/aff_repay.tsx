@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { PadmModel } from '@/common/model/padm_model'
 import type { RepaymentRecord } from '@/common/model/types'
-import { needsSignIn } from '@/common/net/result'
+import { signInIfOut } from '@/common/sign_in_redirect'
 import { DtsParkingEvent, Events, IndexRefreshEvent, PadmListEvent, WarnListEvent } from '@/common/event_bus'
 import { useLatestRequest, usePageAlive, useSubmitGate } from '@/common/hooks'
 import { imageUrl } from '@/common/util/image_url'
@@ -85,7 +85,7 @@ export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
           setPlanLoading(false)
           const rows = res.result && typeof res.data === 'object' ? res.data.data : null
           if (Array.isArray(rows)) setPlan(adjustPlan(rows as Json[], r, p))
-          else if (needsSignIn(res)) void Routes.toLogin(context)
+          else signInIfOut(context, res)
         },
       )
     },
@@ -110,7 +110,7 @@ export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
           setN(got.period)
           setAmountDue(got.amountDue)
           loadPlan(got.record, got.period)
-        } else if (needsSignIn(r)) void Routes.toLogin(context)
+        } else signInIfOut(context, r)
       },
     )
   }, [id, runDetail, alive, context, loadPlan])

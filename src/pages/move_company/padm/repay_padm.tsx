@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import dayjs from 'dayjs'
 import { PadmModel } from '@/common/model/padm_model'
-import { needsSignIn } from '@/common/net/result'
+import { signInIfOut } from '@/common/sign_in_redirect'
 import { RepayPadmData, useEvent } from '@/common/event_bus'
 import { usePageAlive } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
@@ -112,8 +112,7 @@ export function RepayPadm({ id, isWarn, isDet }: RepayPadmProps) {
         return
       }
       showToast(BAD_PERIOD_TOAST)
-    } else if (needsSignIn(r)) {
-      void Routes.toLogin(context)
+    } else if (signInIfOut(context, r)) {
       return
     }
     // The request layer has said why; the period can be asked again.
