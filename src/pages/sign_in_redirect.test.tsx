@@ -11,6 +11,8 @@ import { DtsAttPark } from '@/pages/move_company/att_parking/dts_parking'
 import { AttParking } from '@/pages/move_company/att_parking/att_parking'
 import { DetsPadm } from '@/pages/move_company/padm/dets_padm'
 import { ListPadm } from '@/pages/move_company/padm/list_padm'
+import { RepayPadm } from '@/pages/move_company/padm/repay_padm'
+import { AffRepay } from '@/pages/move_company/padm/aff_repay'
 import { DtsWaybil } from '@/pages/move_company/waybil/dts_waybil'
 import { ListWaybil } from '@/pages/move_company/waybil/list_waybil'
 import { AddWaybil } from '@/pages/move_company/waybil/add_waybil'
@@ -36,6 +38,8 @@ const vehicle = { _id: 'v1', plate: '鲁A12345', name: '王强', phone: '1391234
 const redirecting: [string, ReactElement][] = [
   ['the vehicle detail', <DtsAttPark id="v1" />],
   ['the advance detail', <DetsPadm id="a1" />],
+  ['the repayment page', <RepayPadm id="a1" />],
+  ['the repayment review', <AffRepay id="a1" />],
   ['the waybill detail', <DtsWaybil id="w1" />],
   ['the claim detail', <DtsSglp id="c1" vehicle={vehicle} />],
   ['the errand page', <EventAgency id="e1" vehicleId="v1" kind={1} mode="2" />],
