@@ -13,7 +13,7 @@ import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile'
 import { useRefreshDefaults } from '@/theme/refresh_defaults'
 import { EmptyHolder } from '@/common/widgets/buttons/empty_holder'
 import { LoadMoreFooter } from './load_more_footer'
-import { assignSlots, OVERSCAN_PX, rowWindow, WINDOW_FROM } from './row_window'
+import { OVERSCAN_PX, rowWindow, WINDOW_FROM } from './row_window'
 
 // A drawn row of a long list lays itself out alone: rows coming and going do not lay out the others.
 const ROW_CONTAINED: CSSProperties = { contain: 'layout paint style' }
@@ -48,11 +48,6 @@ export interface ListViewPullRefresherProps {
   itemHeight?: (index: number) => number
   /** Drawn beyond the visible part, above and below (px); rows that cost much to draw want less. */
   overscan?: number
-  /**
-   * With `itemHeight`: a row scrolling in reuses the elements of one that scrolled away, so only
-   * its values change. Only for rows that keep no state of their own (a table's).
-   */
-  recycleRows?: boolean
   /** Above the rows, scrolling with them (a header card, the totals). */
   header?: ReactNode
   /** The footer's text at the end of the list, when the page has its own ("暂无更多"). */
@@ -107,7 +102,6 @@ export function ListViewPullRefresher({
   estimatedItemHeight = 56,
   itemHeight,
   overscan,
-  recycleRows = false,
   header,
   noMoreText,
   table = false,
@@ -138,7 +132,6 @@ export function ListViewPullRefresher({
       estimatedItemHeight={estimatedItemHeight}
       itemHeight={itemHeight}
       overscan={overscan}
-      recycleRows={recycleRows}
       resetKey={resetKey}
       inTable={table}
       label={label}
@@ -220,7 +213,6 @@ interface WindowedRowsProps {
   estimatedItemHeight: number
   itemHeight?: (index: number) => number
   overscan?: number
-  recycleRows: boolean
   resetKey?: Key
   /** A table's rows: the box is a row group and each row draws its own role. */
   inTable: boolean
@@ -273,7 +265,6 @@ function WindowedRows({
   estimatedItemHeight,
   itemHeight,
   overscan = OVERSCAN_PX,
-  recycleRows,
   resetKey,
   inTable,
   label,
@@ -383,19 +374,12 @@ function WindowedRows({
   // Known heights: each drawn row sits at its own place in a box of the whole height. With spacers,
   // a row coming or going moved every other row, and the browser painted all of them again.
   const placed = windowed && !!itemHeight
-  const slotsRef = useRef(new Map<number, number>())
-  const recycled = placed && recycleRows
-  const slots = recycled ? assignSlots(slotsRef.current, win.start, win.end) : null
-  // Kept once drawn: a render that React throws away must not move the slots of the last one.
-  useEffect(() => {
-    if (slots) slotsRef.current = slots
-  })
   const drawn: ReactNode[] = []
   let y = win.before
   for (let i = win.start; i < win.end; i++) {
     drawn.push(
       <Row
-        key={slots ? `slot${slots.get(i)}` : itemKey ? itemKey(i) : i}
+        key={itemKey ? itemKey(i) : i}
         index={i}
         build={itemBuilder}
         sizes={windowed && !itemHeight ? sizes : null}

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Result } from '@/common/net/result'
 import { usePagedList } from '@/common/hooks'
 import { ListViewPullRefresher, pagedListProps } from './list_view_pull_refresher'
-import { assignSlots, rowWindow, WINDOW_FROM } from './row_window'
+import { rowWindow, WINDOW_FROM } from './row_window'
 
 // jsdom lays nothing out; the list control loads only for an element that is laid out.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')
@@ -179,98 +179,6 @@ describe('rowWindow', () => {
     const w = rowWindow(200, (i) => (i < 100 ? 100 : 50), 10_000, 10_100, 0)
     expect(w.start).toBe(100)
     expect(w.before).toBe(10_000)
-  })
-})
-
-describe('assignSlots', () => {
-  const slotsOf = (m: Map<number, number>) => [...m.entries()].sort((a, b) => a[0] - b[0])
-  it.each([
-    [
-      'the first window numbers its rows from 0',
-      new Map<number, number>(),
-      3,
-      6,
-      [
-        [3, 0],
-        [4, 1],
-        [5, 2],
-      ],
-    ],
-    [
-      'rows still drawn keep their slots',
-      new Map([
-        [3, 0],
-        [4, 1],
-        [5, 2],
-      ]),
-      3,
-      6,
-      [
-        [3, 0],
-        [4, 1],
-        [5, 2],
-      ],
-    ],
-    [
-      'a row coming in takes the slot of the one gone',
-      new Map([
-        [3, 0],
-        [4, 1],
-        [5, 2],
-      ]),
-      4,
-      7,
-      [
-        [4, 1],
-        [5, 2],
-        [6, 0],
-      ],
-    ],
-    [
-      'a jump reuses every slot, lowest first',
-      new Map([
-        [3, 2],
-        [4, 0],
-        [5, 1],
-      ]),
-      90,
-      93,
-      [
-        [90, 0],
-        [91, 1],
-        [92, 2],
-      ],
-    ],
-    [
-      'a wider window adds slots past the highest',
-      new Map([
-        [3, 0],
-        [4, 1],
-      ]),
-      3,
-      6,
-      [
-        [3, 0],
-        [4, 1],
-        [5, 2],
-      ],
-    ],
-  ])('%s', (_, prev, start, end, want) => {
-    expect(slotsOf(assignSlots(prev, start, end))).toEqual(want)
-  })
-  it('never gives two drawn rows one slot', () => {
-    let m = new Map<number, number>()
-    for (const [start, end] of [
-      [0, 20],
-      [5, 28],
-      [40, 61],
-      [39, 60],
-      [0, 25],
-    ]) {
-      m = assignSlots(m, start, end)
-      expect(new Set(m.values()).size).toBe(end - start)
-      expect(Math.max(...m.values())).toBeLessThan(25)
-    }
   })
 })
 

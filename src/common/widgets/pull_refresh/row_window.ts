@@ -39,27 +39,3 @@ export function rowWindow(
   for (let i = end; i < count; i++) after += heightOf(i)
   return { start, end, before, after }
 }
-
-/**
- * Which slot draws each row of the window [start, end): a row still drawn keeps its slot, a row
- * coming in takes the slot of one that left (or a new one). Keyed by slot, the drawn rows reuse
- * the elements of the rows that scrolled away instead of making new ones.
- */
-export function assignSlots(
-  prev: ReadonlyMap<number, number>,
-  start: number,
-  end: number,
-): Map<number, number> {
-  const next = new Map<number, number>()
-  const free: number[] = []
-  let fresh = 0
-  for (const [index, slot] of prev) {
-    if (index >= start && index < end) next.set(index, slot)
-    else free.push(slot)
-    fresh = Math.max(fresh, slot + 1)
-  }
-  // Lowest first, so the slots in use stay few and stable.
-  free.sort((a, b) => b - a)
-  for (let i = start; i < end; i++) if (!next.has(i)) next.set(i, free.pop() ?? fresh++)
-  return next
-}
