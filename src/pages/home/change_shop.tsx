@@ -8,10 +8,9 @@ import { UserModel } from '@/common/model/user_model'
 import { payloadOf } from '@/common/net/result'
 import { Events, IndexRefreshEvent } from '@/common/event_bus'
 import { imageUrl, userPicDomain } from '@/common/util/image_url'
-import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { SearchBar } from '@/common/widgets/search_bar'
 import { line } from '@/common/widgets/rows'
-import { usePageContext } from '@/platform/navigator'
 import { useAppStore, useCurrentShopId } from '@/redux'
 import { isPlainMap } from '@/common/util/plain_map'
 import { getPositionType } from './change_shop_logic'
@@ -22,7 +21,6 @@ import { SpinMask } from '@/common/widgets/loading'
 type ShopEntry = Record<string, unknown>
 
 export function ChangeShop() {
-  const context = usePageContext()
   const store = useAppStore()
   const keyword = useRef('')
   const [shops, setShops] = useState<ShopEntry[]>([])
@@ -74,18 +72,9 @@ export function ChangeShop() {
   const pic = userPicDomain()
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.surface,
-      }}
-    >
-      {buildCommonAppBar(context, { title: '切换店铺' })}
+    <PageFrame title="切换店铺" background="surface" bodyStyle={{ overflowY: 'hidden' }}>
       <div
-        style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+        style={{ height: '100%', position: 'relative', display: 'flex', flexDirection: 'column' }}
         onClick={(e) => {
           if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.()
         }}
@@ -183,6 +172,6 @@ export function ChangeShop() {
         </div>
         {gate.busy && <SpinMask label="切换中" />}
       </div>
-    </div>
+    </PageFrame>
   )
 }

@@ -4,7 +4,7 @@ import { LeftOutline } from 'antd-mobile-icons'
 import { CommonModel } from '@/common/model/common_model'
 import { payloadOf } from '@/common/net/result'
 import { showToast } from '@/common/util/toast'
-import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { ShareBottomPopup, type ShareData } from '@/common/widgets/share_sheet'
 import { launcher } from '@/platform/launcher'
 import { usePageContext } from '@/platform/navigator'
@@ -124,25 +124,20 @@ export function Web({ link, title, show }: WebProps) {
   )
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.surface,
-      }}
+    <PageFrame
+      title={title ?? ''}
+      bar={{ leading }}
+      trailing={trailing}
+      background="surface"
+      bodyStyle={{ overflowY: 'hidden', paddingBottom: 'env(safe-area-inset-bottom)' }}
     >
-      {buildCommonAppBar(context, { title: title ?? '', leading, trailing })}
-      <div style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        {target.kind === 'web' ? (
-          <View url={target.url} title={title} onCreated={setController} />
-        ) : (
-          <div style={{ padding: 32, textAlign: 'center', color: ThemeColors.hint, fontSize: 14 }}>
-            {target.kind === 'launch' ? '已在其他应用中打开' : '该链接无法在应用内打开'}
-          </div>
-        )}
-      </div>
-    </div>
+      {target.kind === 'web' ? (
+        <View url={target.url} title={title} onCreated={setController} />
+      ) : (
+        <div style={{ padding: 32, textAlign: 'center', color: ThemeColors.hint, fontSize: 14 }}>
+          {target.kind === 'launch' ? '已在其他应用中打开' : '该链接无法在应用内打开'}
+        </div>
+      )}
+    </PageFrame>
   )
 }
