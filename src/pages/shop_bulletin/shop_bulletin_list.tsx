@@ -8,7 +8,7 @@ import { signInIfOut } from '@/common/sign_in_redirect'
 import { imageEntryUrl, userPicDomain } from '@/common/util/image_url'
 import { checkPermissions } from '@/common/util/permission'
 import { showToast } from '@/common/util/toast'
-import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { IDialog } from '@/common/widgets/dialog'
 import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_refresh'
 import { SearchBar } from '@/common/widgets/search_bar'
@@ -198,17 +198,10 @@ export function ShopBulletinList() {
   }
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-      }}
-    >
-      {buildCommonAppBar(context, {
-        title: query.state === 1 ? '店长说' : '草稿',
+    <PageFrame
+      title={query.state === 1 ? '店长说' : '草稿'}
+      bodyStyle={{ overflowY: 'hidden', display: 'flex', flexDirection: 'column' }}
+      bar={{
         leading: (
           <button
             type="button"
@@ -219,24 +212,25 @@ export function ShopBulletinList() {
             <LeftOutline />
           </button>
         ),
-        trailing: (
-          <>
-            {query.state === 1 && (
-              <button type="button" onClick={() => setState(0)} style={barButton}>
-                草稿
-              </button>
-            )}
-            <button
-              type="button"
-              aria-label="新增店长说"
-              onClick={() => void add()}
-              style={{ ...barButton, fontSize: 20 }}
-            >
-              <AddOutline />
+      }}
+      trailing={
+        <>
+          {query.state === 1 && (
+            <button type="button" onClick={() => setState(0)} style={barButton}>
+              草稿
             </button>
-          </>
-        ),
-      })}
+          )}
+          <button
+            type="button"
+            aria-label="新增店长说"
+            onClick={() => void add()}
+            style={{ ...barButton, fontSize: 20 }}
+          >
+            <AddOutline />
+          </button>
+        </>
+      }
+    >
       <div style={{ background: ThemeColors.surface, padding: '8px 12px' }}>
         <SearchBar
           text={list.typed ?? ''}
@@ -253,6 +247,6 @@ export function ShopBulletinList() {
           itemBuilder={(i) => card(list.items[i])}
         />
       </div>
-    </div>
+    </PageFrame>
   )
 }
