@@ -9,7 +9,7 @@ import { checkPermissions } from '@/common/util/permission'
 import { safeGet } from '@/common/util/safe_get'
 import { showToast } from '@/common/util/toast'
 import { showActionSheet } from '@/common/widgets/action_sheet'
-import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { IDialog } from '@/common/widgets/dialog'
 import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_viewer'
 import { CounterLine, PhotoCarousel } from '@/common/widgets/media'
@@ -158,17 +158,10 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
   }
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.surface,
-      }}
-    >
-      {buildCommonAppBar(context, {
-        title: '店长说正文',
+    <PageFrame
+      title="店长说正文"
+      background="surface"
+      bar={{
         leading: (
           <button
             type="button"
@@ -179,157 +172,156 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
             <LeftOutline />
           </button>
         ),
-        trailing: (
-          <button
-            type="button"
-            aria-label="菜单"
-            onClick={() => void openMenu()}
-            style={{ border: 0, background: 'none', fontSize: 22, padding: '0 12px' }}
-          >
-            <MoreOutline />
-          </button>
-        ),
-      })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ padding: '16px 16px 8px' }}>
-          <h2 style={{ margin: 0, fontSize: 19, color: ThemeColors.text }}>
-            {`${String(shown.title ?? '')} `}
-            {isPinned(shown) && (
-              <span
-                style={{
-                  // Dark on the orange: white on it could not be read at this size.
-                  color: ThemeColors.title,
-                  background: ThemeColors.supplierOrange,
-                  borderRadius: 3,
-                  padding: '0 4px',
-                  fontSize: 12,
-                  verticalAlign: 'middle',
-                }}
-              >
-                置顶
-              </span>
-            )}
-          </h2>
-          <div style={{ fontSize: 12, color: ThemeColors.hint, marginTop: 6, minHeight: 16 }}>
-            {parseTime(shown.create_time)}
-          </div>
-        </div>
-        {imgs !== undefined && imgs !== null && (Array.isArray(imgs) ? entries.length > 0 : true) && (
-          <PhotoCarousel
-            photos={photos}
-            autoAdvance={3000}
-            counter={slideCounter}
-            onOpen={(i) => void openPhotoViewer(context, gallery, i)}
-            foot={(_, i, counter) => (
-              <>
-                <CounterLine text={counter} />
-                <div
-                  style={{
-                    background: 'rgba(0,0,0,0.5)',
-                    color: ThemeColors.surface,
-                    fontSize: 13,
-                    padding: '4px 12px',
-                    minHeight: 18,
-                  }}
-                >
-                  {String(entries[i]?.desc ?? '')}
-                </div>
-              </>
-            )}
-          />
-        )}
-        <p
-          style={{
-            padding: '12px 16px',
-            margin: 0,
-            fontSize: 15,
-            lineHeight: 1.7,
-            color: ThemeColors.text,
-            whiteSpace: 'pre-wrap',
-          }}
+      }}
+      trailing={
+        <button
+          type="button"
+          aria-label="菜单"
+          onClick={() => void openMenu()}
+          style={{ border: 0, background: 'none', fontSize: 22, padding: '0 12px' }}
         >
-          {`${String(shown.content ?? '')} `}
-          {link !== '' && (
-            <button
-              type="button"
-              onClick={openLink}
-              style={{ border: 0, background: 'none', padding: 0, color: ThemeColors.primary, fontSize: 15 }}
-            >
-              <LinkOutline /> {String(shown.link_title ?? '')}
-            </button>
-          )}
-        </p>
-        {commodity && (
-          <button
-            type="button"
-            aria-label="去看看"
-            onClick={() =>
-              Routes.toCommodityDetail(context, commodity, data.shopId ? String(data.shopId) : undefined)
-            }
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 10,
-              margin: '0 16px',
-              padding: 10,
-              width: 'calc(100% - 32px)',
-              border: 0,
-              background: ThemeColors.pageBackground,
-              borderRadius: 6,
-              textAlign: 'left',
-            }}
-          >
-            <img
-              src={commodityCover(commodity, picHost)}
-              alt=""
-              width={64}
-              height={64}
-              style={{ objectFit: 'cover', flex: 'none', borderRadius: 4, background: ThemeColors.divider }}
-            />
-            <span style={{ flex: 1, minWidth: 0 }}>
-              <span
-                style={{
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                  fontSize: 14,
-                  color: ThemeColors.text,
-                }}
-              >
-                {String(commodity.title ?? '')}
-              </span>
-              <span style={{ color: ThemeColors.priceRed, fontSize: 14 }}>￥{priceText(commodity)}</span>
-            </span>
+          <MoreOutline />
+        </button>
+      }
+    >
+      <div style={{ padding: '16px 16px 8px' }}>
+        <h2 style={{ margin: 0, fontSize: 19, color: ThemeColors.text }}>
+          {`${String(shown.title ?? '')} `}
+          {isPinned(shown) && (
             <span
               style={{
-                background: ThemeColors.priceRed,
-                color: ThemeColors.surface,
-                borderRadius: 14,
-                padding: '4px 10px',
-                fontSize: 13,
+                // Dark on the orange: white on it could not be read at this size.
+                color: ThemeColors.title,
+                background: ThemeColors.supplierOrange,
+                borderRadius: 3,
+                padding: '0 4px',
+                fontSize: 12,
+                verticalAlign: 'middle',
               }}
             >
-              去看看
+              置顶
             </span>
-          </button>
-        )}
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            padding: 16,
-            color: ThemeColors.hint,
-            fontSize: 13,
-          }}
-        >
-          <span>阅读 {String(shown.viewnum ?? 0)}</span>
-          <span>
-            <LikeOutline /> {String(shown.likesnum ?? 0)}
-          </span>
+          )}
+        </h2>
+        <div style={{ fontSize: 12, color: ThemeColors.hint, marginTop: 6, minHeight: 16 }}>
+          {parseTime(shown.create_time)}
         </div>
       </div>
-    </div>
+      {imgs !== undefined && imgs !== null && (Array.isArray(imgs) ? entries.length > 0 : true) && (
+        <PhotoCarousel
+          photos={photos}
+          autoAdvance={3000}
+          counter={slideCounter}
+          onOpen={(i) => void openPhotoViewer(context, gallery, i)}
+          foot={(_, i, counter) => (
+            <>
+              <CounterLine text={counter} />
+              <div
+                style={{
+                  background: 'rgba(0,0,0,0.5)',
+                  color: ThemeColors.surface,
+                  fontSize: 13,
+                  padding: '4px 12px',
+                  minHeight: 18,
+                }}
+              >
+                {String(entries[i]?.desc ?? '')}
+              </div>
+            </>
+          )}
+        />
+      )}
+      <p
+        style={{
+          padding: '12px 16px',
+          margin: 0,
+          fontSize: 15,
+          lineHeight: 1.7,
+          color: ThemeColors.text,
+          whiteSpace: 'pre-wrap',
+        }}
+      >
+        {`${String(shown.content ?? '')} `}
+        {link !== '' && (
+          <button
+            type="button"
+            onClick={openLink}
+            style={{ border: 0, background: 'none', padding: 0, color: ThemeColors.primary, fontSize: 15 }}
+          >
+            <LinkOutline /> {String(shown.link_title ?? '')}
+          </button>
+        )}
+      </p>
+      {commodity && (
+        <button
+          type="button"
+          aria-label="去看看"
+          onClick={() =>
+            Routes.toCommodityDetail(context, commodity, data.shopId ? String(data.shopId) : undefined)
+          }
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 10,
+            margin: '0 16px',
+            padding: 10,
+            width: 'calc(100% - 32px)',
+            border: 0,
+            background: ThemeColors.pageBackground,
+            borderRadius: 6,
+            textAlign: 'left',
+          }}
+        >
+          <img
+            src={commodityCover(commodity, picHost)}
+            alt=""
+            width={64}
+            height={64}
+            style={{ objectFit: 'cover', flex: 'none', borderRadius: 4, background: ThemeColors.divider }}
+          />
+          <span style={{ flex: 1, minWidth: 0 }}>
+            <span
+              style={{
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                fontSize: 14,
+                color: ThemeColors.text,
+              }}
+            >
+              {String(commodity.title ?? '')}
+            </span>
+            <span style={{ color: ThemeColors.priceRed, fontSize: 14 }}>￥{priceText(commodity)}</span>
+          </span>
+          <span
+            style={{
+              background: ThemeColors.priceRed,
+              color: ThemeColors.surface,
+              borderRadius: 14,
+              padding: '4px 10px',
+              fontSize: 13,
+            }}
+          >
+            去看看
+          </span>
+        </button>
+      )}
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          padding: 16,
+          color: ThemeColors.hint,
+          fontSize: 13,
+        }}
+      >
+        <span>阅读 {String(shown.viewnum ?? 0)}</span>
+        <span>
+          <LikeOutline /> {String(shown.likesnum ?? 0)}
+        </span>
+      </div>
+    </PageFrame>
   )
 }
 
