@@ -7,7 +7,7 @@ import { ShopBulletinModel } from '@/common/model'
 import type { BulletinRecord, CommodityRecord } from '@/common/model/types'
 import { signInIfOut } from '@/common/sign_in_redirect'
 import { showToast } from '@/common/util/toast'
-import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { IDialog } from '@/common/widgets/dialog'
 import { ImgPickList, applyReorder, type ImageItem } from '@/common/widgets/img_pick_list'
 import { buildRow } from '@/common/widgets/rows'
@@ -141,17 +141,9 @@ export function ShopBulletinItemCreate({
     background: ThemeColors.surface,
   } as React.CSSProperties
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-      }}
-    >
-      {buildCommonAppBar(context, {
-        title: '发布店长说',
+    <PageFrame
+      title="发布店长说"
+      bar={{
         leading: (
           <button
             type="button"
@@ -170,105 +162,105 @@ export function ShopBulletinItemCreate({
             取消
           </button>
         ),
-        trailing: (
-          <button
-            type="button"
-            onClick={() => void trailingTap()}
-            style={{
-              border: 0,
-              borderRadius: 4,
-              margin: '0 12px',
-              padding: '4px 12px',
-              fontSize: 14,
-              color: ThemeColors.surface,
-              background: ThemeColors.primary,
-            }}
-          >
-            发布
-          </button>
-        ),
+      }}
+      trailing={
+        <button
+          type="button"
+          onClick={() => void trailingTap()}
+          style={{
+            border: 0,
+            borderRadius: 4,
+            margin: '0 12px',
+            padding: '4px 12px',
+            fontSize: 14,
+            color: ThemeColors.surface,
+            background: ThemeColors.primary,
+          }}
+        >
+          发布
+        </button>
+      }
+      bodyStyle={{ position: 'relative' }}
+    >
+      <div style={{ height: 0.5, background: ThemeColors.divider }} />
+      <div style={fieldStyle}>
+        <TextArea
+          aria-label="标题"
+          placeholder="写个标题哟～"
+          value={title}
+          onChange={setTitle}
+          maxLength={BULLETIN_TITLE_MAX}
+          autoSize={{ minRows: 1, maxRows: 2 }}
+        />
+      </div>
+      <div style={{ background: ThemeColors.surface, padding: '0 16px 8px' }}>
+        <ImgPickList
+          images={pictures}
+          maxCount={12}
+          onAdd={repaint}
+          onReorder={(from, to) => {
+            if (from === pictures.length || to === pictures.length) return
+            applyReorder(pictures, from, to)
+            repaint()
+          }}
+        />
+      </div>
+      <div style={fieldStyle}>
+        <TextArea
+          aria-label="内容"
+          placeholder="来吧，请尽情发挥吧…"
+          value={content}
+          onChange={setContent}
+          maxLength={BULLETIN_CONTENT_MAX}
+          rows={6}
+        />
+      </div>
+      <div style={{ height: 10 }} />
+      {buildRow('选择商品', 'text', {
+        hintText: '请选择',
+        initialVal: commodityHolder(commodity),
+        trailing: true,
+        onTap: () => void selectCommodity(),
       })}
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ height: 0.5, background: ThemeColors.divider }} />
-        <div style={fieldStyle}>
-          <TextArea
-            aria-label="标题"
-            placeholder="写个标题哟～"
-            value={title}
-            onChange={setTitle}
-            maxLength={BULLETIN_TITLE_MAX}
-            autoSize={{ minRows: 1, maxRows: 2 }}
-          />
-        </div>
-        <div style={{ background: ThemeColors.surface, padding: '0 16px 8px' }}>
-          <ImgPickList
-            images={pictures}
-            maxCount={12}
-            onAdd={repaint}
-            onReorder={(from, to) => {
-              if (from === pictures.length || to === pictures.length) return
-              applyReorder(pictures, from, to)
+      {buildRow('置顶', 'switch', {
+        child: (
+          <Switch
+            aria-label="置顶"
+            checked={working.top_state === '100'}
+            onChange={(on) => {
+              blur()
+              working.top_state = on ? '100' : '0'
               repaint()
             }}
           />
+        ),
+      })}
+      {buildRow('添加链接', 'edit', { hintText: '请输入', initialVal: link, onChanged: setLink })}
+      {buildRow('链接标题', 'edit', {
+        hintText: '请输入',
+        initialVal: linkTitle,
+        onChanged: setLinkTitle,
+        hasDivider: false,
+      })}
+      <p style={{ padding: '8px 16px', margin: 0, color: ThemeColors.hint, fontSize: 13 }}>
+        可复制微信链接，即可跳转至原文
+      </p>
+      {gate.busy && (
+        <div
+          role="status"
+          aria-label="保存中"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: 'rgba(0,0,0,0.2)',
+          }}
+        >
+          <SpinLoading color="white" />
         </div>
-        <div style={fieldStyle}>
-          <TextArea
-            aria-label="内容"
-            placeholder="来吧，请尽情发挥吧…"
-            value={content}
-            onChange={setContent}
-            maxLength={BULLETIN_CONTENT_MAX}
-            rows={6}
-          />
-        </div>
-        <div style={{ height: 10 }} />
-        {buildRow('选择商品', 'text', {
-          hintText: '请选择',
-          initialVal: commodityHolder(commodity),
-          trailing: true,
-          onTap: () => void selectCommodity(),
-        })}
-        {buildRow('置顶', 'switch', {
-          child: (
-            <Switch
-              aria-label="置顶"
-              checked={working.top_state === '100'}
-              onChange={(on) => {
-                blur()
-                working.top_state = on ? '100' : '0'
-                repaint()
-              }}
-            />
-          ),
-        })}
-        {buildRow('添加链接', 'edit', { hintText: '请输入', initialVal: link, onChanged: setLink })}
-        {buildRow('链接标题', 'edit', {
-          hintText: '请输入',
-          initialVal: linkTitle,
-          onChanged: setLinkTitle,
-          hasDivider: false,
-        })}
-        <p style={{ padding: '8px 16px', margin: 0, color: ThemeColors.hint, fontSize: 13 }}>
-          可复制微信链接，即可跳转至原文
-        </p>
-        {gate.busy && (
-          <div
-            role="status"
-            aria-label="保存中"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: 'rgba(0,0,0,0.2)',
-            }}
-          >
-            <SpinLoading color="white" />
-          </div>
-        )}
-      </div>
-    </div>
+      )}
+    </PageFrame>
   )
 }
