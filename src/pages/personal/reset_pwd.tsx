@@ -4,7 +4,7 @@ import { Button } from 'antd-mobile'
 import { useSubmitGate } from '@/common/hooks'
 import { Auth } from '@/common/model'
 import { showToast } from '@/common/util/toast'
-import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { blurFocusedField } from '@/common/widgets/cells'
 import { InputField } from '@/common/widgets/input'
 import { line } from '@/common/widgets/rows'
@@ -47,13 +47,13 @@ export function ResetPwd() {
     })
 
   return (
-    <div
-      style={{ minHeight: '100%', background: ThemeColors.surface }}
+    <PageFrame
+      title="登录密码"
+      background="surface"
       onClick={(e) => {
         if (!(e.target as HTMLElement).closest('input,button')) blurFocusedField()
       }}
     >
-      {buildCommonAppBar(context, { title: '登录密码' })}
       <div
         style={{
           background: ThemeColors.pageBackground,
@@ -114,6 +114,6 @@ export function ResetPwd() {
           忘记密码
         </button>
       </div>
-    </div>
+    </PageFrame>
   )
 }
