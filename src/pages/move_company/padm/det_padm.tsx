@@ -11,7 +11,7 @@ import { usePageContext } from '@/platform/navigator'
 import { botGreenBtn, FleetColors } from '@/pages/move_company/widgets'
 import { createBody, PLAN_NOTE, principalCheck, type PlanRow } from './plan_edits'
 import { usePlanPreview } from './use_plan_preview'
-import { planHeader, planRows, planTotalsBox, type PlanColumn } from './plan_table'
+import { planCaption, planHeader, planRows, planTotalsBox, type PlanColumn } from './plan_table'
 import { ThemeColors } from '@/theme'
 
 export interface DetPadmProps {
@@ -63,18 +63,7 @@ export function DetPadm({ form, flag }: DetPadmProps) {
 
   return (
     <PageFrame title="新增垫资" loading={loading} blocking footer={botGreenBtn(save, '确认垫资')}>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          padding: '12px 16px',
-          fontSize: 14,
-          color: FleetColors.label,
-        }}
-      >
-        <span>垫资还款计划</span>
-        <span>共{String(form.periods ?? '')}期</span>
-      </div>
+      {planCaption('垫资还款计划', `共${String(form.periods ?? '')}期`)}
       <div role="table" aria-label="垫资还款计划">
         {planHeader(HEADERS)}
         {table(rows.slice(0, 10), 0)}

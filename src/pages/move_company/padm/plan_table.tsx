@@ -32,6 +32,24 @@ const cell = (text: string, onTap?: () => void, label?: string) => (
   </div>
 )
 
+/** The line above a plan: its name and how many periods it has. */
+export function planCaption(title: string, count: string): ReactNode {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        padding: '12px 16px',
+        fontSize: 14,
+        color: FleetColors.label,
+      }}
+    >
+      <span>{title}</span>
+      <span>{count}</span>
+    </div>
+  )
+}
+
 export function planHeader(titles: readonly string[]): ReactNode {
   return (
     <div role="row" style={{ display: 'flex', height: 36, background: ThemeColors.fleetBar }}>

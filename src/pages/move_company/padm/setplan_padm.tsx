@@ -10,7 +10,7 @@ import { usePageContext } from '@/platform/navigator'
 import { botGreenBtn, FleetColors } from '@/pages/move_company/widgets'
 import { createBody, principalCheck } from './plan_edits'
 import { usePlanPreview } from './use_plan_preview'
-import { planHeader, planRows, planTotalsBox, type PlanColumn } from './plan_table'
+import { planCaption, planHeader, planRows, planTotalsBox, type PlanColumn } from './plan_table'
 
 export interface SetplanPadmProps {
   data: Record<string, unknown>
@@ -45,18 +45,7 @@ export function SetplanPadm({ data }: SetplanPadmProps) {
 
   return (
     <PageFrame title="重新调整还款计划" loading={loading} blocking footer={botGreenBtn(confirm, '确认调整')}>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          padding: '12px 16px',
-          fontSize: 14,
-          color: FleetColors.label,
-        }}
-      >
-        <span>垫资还款台账</span>
-        <span>共 {rows.length} 期</span>
-      </div>
+      {planCaption('垫资还款台账', `共 ${rows.length} 期`)}
       <div role="table" aria-label="垫资还款台账">
         {planHeader(HEADERS)}
         {planRows(rows, 0, COLUMNS, edit, { principal: '应还本金', interest: '应还利息' })}
