@@ -8,7 +8,14 @@ import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app'
 import { LEGACY_SEEDS, SEED_MODULES, type SeedModule } from './seed/index'
 import { makeApp } from './test_support'
-import { DEMO_PEOPLE, SEED_AVATARS, SEED_IMAGES, demoMe, demoPage } from '../src/common/data/demo'
+import {
+  DEMO_PEOPLE,
+  SEED_AVATARS,
+  SEED_IMAGES,
+  demoMe,
+  demoPage,
+  DEMO_TRUCK_MODEL_COUNT,
+} from '../src/common/data/demo'
 import { SHOP_ADDRESS_MAX } from '../src/common/data/field_limits'
 
 const dirs: string[] = []
@@ -79,7 +86,7 @@ describe('seed modules', () => {
     const before = ['shop', 'team_member', 'att_parking', 'commodity', 'model', 'agency'].map((t) =>
       count(first, t),
     )
-    expect(before).toEqual([3, 17, 57, 70, 60, 13])
+    expect(before).toEqual([3, 17, 57, 70, DEMO_TRUCK_MODEL_COUNT, 13])
     const again = await start(dir)
     expect(again.seed).toMatchObject({ created: false, added: [] })
     expect(again.seed?.accounts).toHaveLength(15)
@@ -123,6 +130,7 @@ describe('seed modules', () => {
       'sglp',
       'padm_repay',
       'shop_switch',
+      'catalogue_models',
       'late_area',
     ])
     expect(count(upgraded, 'commodity')).toBe(70)

@@ -21,6 +21,7 @@ import retaine from './retaine'
 import resources from './resources'
 import agency from './agency'
 import sglp from './sglp'
+import catalogue from './catalogue'
 
 // prettier-ignore
 export const routeModules: RouteModule[] = [
@@ -43,4 +44,5 @@ export const routeModules: RouteModule[] = [
   resources,
   agency,
   sglp,
+  catalogue,
 ]

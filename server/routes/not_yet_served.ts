@@ -8,8 +8,6 @@ export const NOT_YET_SERVED: Record<string, string[]> = {
   // 车型库 (ModelModel)
   model: [
     '/frontend/vehicle/list',
-    '/frontend/vehicle/findItems/',
-    '/frontend/vehicle/findBrand',
     '/frontend/vehicle/hotKeyword',
     '/frontend/vehicle/keywordMatching',
     '/frontend/vehicle/findById/',

@@ -7,6 +7,7 @@ import { runSeeds, type SeedModule, type SeedReport } from './module'
 import { shopsSeed } from './shops'
 import { commoditySeed } from './commodity'
 import { catalogueSeed } from './catalogue'
+import { catalogueModelsSeed } from './catalogue_models'
 import { homeSeed } from './home'
 import { attParkingSeed } from './att_parking'
 import { padmSeed } from './padm'
@@ -39,6 +40,7 @@ export const SEED_MODULES: SeedModule[] = [
   sglpSeed,
   padmRepaySeed,
   shopSwitchSeed,
+  catalogueModelsSeed,
 ]
 
 /** What a data folder seeded before there were modules already holds. Never extend this list. */
