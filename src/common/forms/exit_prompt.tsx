@@ -54,17 +54,22 @@ export interface ExitPromptOptions {
   leave: () => void
   /** Asks; calls `leave` when the user chose to go. The creation forms' `exitTip` when left out. */
   ask?: (leave: () => void) => void | Promise<void>
+  /**
+   * False: only the page's back control asks; the system back, the browser's Back and the edge
+   * swipe leave a dirty form at once, as the goods creation forms do. True unless given.
+   */
+  askOnBack?: boolean
 }
 
 /**
  * Ties a form's exit prompt to every way back. Gives the handler of the page's own back control.
  * Back while the form is clean is the navigator's ordinary Back.
  */
-export function useExitPrompt({ dirty, leave, ask }: ExitPromptOptions): () => void {
+export function useExitPrompt({ dirty, leave, ask, askOnBack = true }: ExitPromptOptions): () => void {
   const context = usePageContext()
   const isTop = useIsTopPage()
-  const latest = useRef({ dirty, leave, ask, isTop })
-  latest.current = { dirty, leave, ask, isTop }
+  const latest = useRef({ dirty, leave, ask, isTop, askOnBack })
+  latest.current = { dirty, leave, ask, isTop, askOnBack }
   const asking = useRef(false)
 
   const tryLeave = useCallback(() => {
@@ -83,7 +88,7 @@ export function useExitPrompt({ dirty, leave, ask }: ExitPromptOptions): () => v
       // Registered with the page, so an overlay opened over it later (the prompt itself, a sheet,
       // the plate keyboard) is asked first; a covered page lets Back pass.
       addBackInterceptor(() => {
-        if (!latest.current.isTop || !holds(latest.current.dirty)) return false
+        if (!latest.current.askOnBack || !latest.current.isTop || !holds(latest.current.dirty)) return false
         tryLeave()
         return true
       }),

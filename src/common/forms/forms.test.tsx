@@ -147,10 +147,10 @@ describe('exit prompt', () => {
     home = usePageContext()
     return <h1>首页</h1>
   }
-  function GoodsForm() {
+  function GoodsForm({ askOnBack }: { askOnBack?: boolean }) {
     const context = usePageContext()
     const [title, setTitle] = useState('')
-    const back = useExitPrompt({ dirty: title !== '', leave: () => context.pop(true) })
+    const back = useExitPrompt({ dirty: title !== '', leave: () => context.pop(true), askOnBack })
     return (
       <div>
         <button type="button" onClick={back}>
@@ -160,11 +160,11 @@ describe('exit prompt', () => {
       </div>
     )
   }
-  const open = async () => {
+  const open = async (askOnBack?: boolean) => {
     render(<Navigator initial={<Home />} browserHistory={false} onController={(c) => (nav = c)} />)
     let closed!: Promise<unknown>
     act(() => {
-      closed = home.push(<GoodsForm />)
+      closed = home.push(<GoodsForm askOnBack={askOnBack} />)
     })
     await screen.findByRole('textbox', { name: '标题' })
     // Wrapped: an async function would wait for a promise it returns.
@@ -209,6 +209,18 @@ describe('exit prompt', () => {
     await userEvent.click(screen.getByRole('button', { name: '返回' }))
     await userEvent.click(await screen.findByText('确定退出'))
     await expect(closed).resolves.toBe(true)
+  })
+
+  it('askOnBack false: Back leaves a dirty form at once, its back control still asks', async () => {
+    const { closed } = await open(false)
+    await userEvent.type(screen.getByRole('textbox', { name: '标题' }), '解放')
+    await userEvent.click(screen.getByRole('button', { name: '返回' }))
+    expect(await screen.findByText('确定退出新增商品？')).toBeInTheDocument()
+    await userEvent.click(screen.getByText('取消'))
+    await waitFor(() => expect(prompt()).toBeNull())
+    act(() => void nav.handleBack())
+    await expect(closed).resolves.toBeUndefined()
+    expect(prompt()).toBeNull()
   })
 
   it('a covered dirty form lets Back close the page above it', async () => {
