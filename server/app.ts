@@ -28,7 +28,7 @@ import { RolePermission } from '../src/common/data/role_permission'
 import { routeModules } from './routes/index'
 import { seedDemoData, type SeedModule, type SeedReport } from './seed/index'
 import { writePresetLogos } from './routes/shop'
-import { ensureContentPicture } from './content_pictures'
+import { announcePhotoPng, ensureContentPicture } from './content_pictures'
 
 export interface AppOptions {
   dataDir: string
@@ -272,6 +272,23 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   // The client's content pictures are drawn on first request; then they are files like the rest.
   app.addHook('onRequest', async (req) => {
     if (req.method === 'GET' || req.method === 'HEAD') ensureContentPicture(imagesDir, req.url)
+  })
+  // The photos of the announcements and fuel records: drawn, never files.
+  app.get('/ggimg/*', (req, reply) => {
+    let rel = ''
+    try {
+      rel = decodeURIComponent((req.params as { '*': string })['*'])
+    } catch {
+      rel = ''
+    }
+    const slash = rel.indexOf('/')
+    const png = slash > 0 ? announcePhotoPng(rel.slice(0, slash), rel.slice(slash + 1)) : null
+    if (!png)
+      return reply
+        .code(404)
+        .type('application/json; charset=utf-8')
+        .send({ code: 1, message: '图片不存在', data: null })
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png)
   })
   // Uploaded pictures, read-only.
   await app.register(fastifyStatic, {

@@ -176,3 +176,29 @@ export function ensureContentPicture(imagesDir: string, url: string): void {
   mkdirSync(path.dirname(file), { recursive: true })
   writeFileSync(file, draw())
 }
+
+/** The photo folders of the type-approval data: announcements and fuel-consumption records. */
+export const ANNOUNCE_PHOTO_FOLDERS = ['clcp', 'ryimg'] as const
+const POOL_SIZE = 8
+const pool = new Map<string, Buffer>()
+
+/**
+ * The photo at a path below an announcement photo folder: one of a small pool of drawn trucks,
+ * chosen by the path, so every record's photos look alike on every run. Null for a path that is
+ * no photo path (no folder of ours, "..", odd characters).
+ */
+export function announcePhotoPng(folder: string, rel: string): Buffer | null {
+  if (!(ANNOUNCE_PHOTO_FOLDERS as readonly string[]).includes(folder)) return null
+  if (rel.length === 0 || rel.length > 300 || !/^[\w.\-/]+$/.test(rel) || rel.split('/').includes('..'))
+    return null
+  const n = hash(rel) % POOL_SIZE
+  const key = `${folder}/${n}`
+  let png = pool.get(key)
+  if (!png) {
+    const h = hash(key)
+    const colour: Rgb = [60 + (h % 150), 70 + ((h >>> 8) % 140), 90 + ((h >>> 16) % 130)]
+    png = demoTruckPng(colour, `${folder === 'clcp' ? 'GG' : 'RY'}${n + 1}`, 480, 280)
+    pool.set(key, png)
+  }
+  return png
+}

@@ -60,6 +60,8 @@ export interface Condition {
 export interface ListOptions {
   /** Extra condition built by the server (never from the body). */
   where?: Condition
+  /** A WHERE fragment the server writes itself (values bound), for what a condition cannot say. */
+  whereSql?: Sql
   /** Fields that `keyword` searches (contains, case-insensitive for Latin letters). */
   keywordFields?: string[]
   /** Page size when the request has none. */
@@ -147,7 +149,7 @@ function escapeLike(text: string): string {
 
 const NUMERIC_TEXT = /^-?\d+(\.\d+)?$/
 
-interface Sql {
+export interface Sql {
   sql: string
   params: unknown[]
 }
@@ -373,6 +375,7 @@ export class Collection {
       filters.push(compileCondition(req.queryCondition))
     }
     if (opts.where) filters.push(compileCondition(opts.where))
+    if (opts.whereSql) filters.push(opts.whereSql)
     if (req.keyword !== undefined && req.keyword !== null && req.keyword !== '') {
       if (typeof req.keyword !== 'string' || req.keyword.length > 100) throw bad('关键字不合法')
       const fields = opts.keywordFields ?? ['title', 'name']

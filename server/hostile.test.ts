@@ -20,6 +20,7 @@ import {
   OWNER_NAME_MAX,
   VEHICLE_TEXT_MAX,
 } from '../src/common/data/field_limits'
+import { FUEL_RECORD_COUNT } from '../src/common/data/demo'
 
 let t: TestApp
 let token: string
@@ -298,7 +299,7 @@ describe('hostile input', () => {
 
   it('the fuel table is still whole after the attempts', async () => {
     const r = await t.post('/frontend/fuel/list', { page: 0, limit: 100 }, token)
-    expect((r.data as { total_items: number }).total_items).toBe(20)
+    expect((r.data as { total_items: number }).total_items).toBe(FUEL_RECORD_COUNT)
   })
 
   it('a valid shop creation does store (the probe above can see a change)', async () => {

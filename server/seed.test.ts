@@ -9,7 +9,9 @@ import { buildApp } from './app'
 import { LEGACY_SEEDS, SEED_MODULES, type SeedModule } from './seed/index'
 import { makeApp } from './test_support'
 import {
+  ANNOUNCEMENT_COUNT,
   DEMO_PEOPLE,
+  FUEL_RECORD_COUNT,
   SEED_AVATARS,
   SEED_IMAGES,
   demoMe,
@@ -131,9 +133,13 @@ describe('seed modules', () => {
       'padm_repay',
       'shop_switch',
       'catalogue_models',
+      'announcements',
       'late_area',
     ])
     expect(count(upgraded, 'commodity')).toBe(70)
+    // The type-approval data has a module of its own, which a legacy folder runs too.
+    expect(count(upgraded, 'info')).toBe(ANNOUNCEMENT_COUNT)
+    expect(count(upgraded, 'fuel')).toBe(FUEL_RECORD_COUNT)
     expect(count(upgraded, 'commodity_classification')).toBe(8)
     expect(count(upgraded, 'shop')).toBe(3)
     expect(count(upgraded, 'att_parking')).toBe(57)

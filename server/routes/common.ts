@@ -1,31 +1,104 @@
 // Requests shared by several areas: the image captcha, chats, share addresses, fuel-consumption
 // records and type-approval announcements.
 import type { Api, Ctx } from '../api'
-import { GLOBAL, jsonPath, where, type Condition, type Doc } from '../db'
+import { GLOBAL, where, type Condition, type Doc, type Sql } from '../db'
 import { bad } from '../errors'
 import { captchaPng } from '../png'
 import { BULLETINS, SHARE_TARGET } from './bulletin'
 
-/** An announcement search's flat map {"a.b": text | {gte, lt}} as a condition tree. */
-export function flatCondition(map: unknown): Condition | undefined {
-  if (map === undefined || map === null) return undefined
+/** The flat map's text fields: contains for the free texts, equality for the picked and counted ones. */
+const CONTAINS_FIELDS = [
+  'common.name',
+  'common.model',
+  'chassis.type',
+  'common.brandChn',
+  'chassis.engineMode',
+  'chassis.tyreSpec',
+]
+const EQUAL_FIELDS = [
+  'chassis.axisNo',
+  'chassis.tyreNo',
+  'chassis.fuelType',
+  'chassis.dischaStd',
+  'chassis.steerForm',
+  '车型分类',
+]
+/** The range fields, with their bound keys: [lower (inclusive), upper, upper inclusive]. */
+const RANGES: Record<string, { low: string; high: string; highIncluded: boolean; name: string }> = {
+  功率: { low: 'min_功率', high: 'max_功率', highIncluded: true, name: '功率' },
+  'chassis.axisDis': { low: 'gte', high: 'lt', highIncluded: false, name: '轴距' },
+}
+
+/** The fields the announcement keyword looks in. */
+export const ANNOUNCE_KEYWORD_FIELDS = ['common.model', 'common.name', 'common.brandChn', 'chassis.type']
+
+const NUMBER_TEXT = /^-?(\d+(\.\d*)?|\.\d+)$/
+
+function textOf(value: unknown, field: string): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  if (typeof value !== 'string') throw bad(`查询条件 ${field} 不合法`)
+  return value.trim()
+}
+
+function boundOf(value: unknown, name: string): number | null {
+  if (value === undefined || value === null) return null
+  const text = textOf(value, name)
+  if (text === '') return null
+  if (!NUMBER_TEXT.test(text)) throw bad(`${name}须为数字`)
+  return Number(text)
+}
+
+// Some engine of the announcement's list lies within the bounds (a power that is no number never does).
+function powerSql(low: number | null, high: number | null): Sql {
+  const power = `CASE WHEN e.type = 'object' THEN CASE WHEN json_type(e.value, '$.power') IN ('integer', 'real', 'text') AND trim(json_extract(e.value, '$.power')) <> '' THEN CAST(json_extract(e.value, '$.power') AS REAL) END END`
+  const tests: string[] = []
+  const params: number[] = []
+  if (low !== null) tests.push(`${power} >= ?`) && params.push(low)
+  if (high !== null) tests.push(`${power} <= ?`) && params.push(high)
+  return {
+    sql: `(json_type(doc, '$."chassis"."engine"') = 'array' AND EXISTS (SELECT 1 FROM json_each(doc, '$."chassis"."engine"') AS e WHERE ${tests.join(' AND ')}))`,
+    params,
+  }
+}
+
+/**
+ * The structured search's flat map {field: text | {bound: text}} as the list's filters. Only the
+ * form's fields are taken; an empty text or an empty range filters nothing.
+ */
+export function announceFilter(map: unknown): { where?: Condition; whereSql?: Sql } {
+  if (map === undefined || map === null) return {}
   if (typeof map !== 'object' || Array.isArray(map)) throw bad('查询条件格式错误')
   const nodes: Condition[] = []
+  const sql: Sql[] = []
   for (const [field, value] of Object.entries(map as Record<string, unknown>)) {
-    jsonPath(field)
-    if (value === null || value === '') continue
-    if (typeof value === 'string' || typeof value === 'number') {
-      nodes.push(where.like(field, String(value)))
-    } else if (typeof value === 'object' && !Array.isArray(value)) {
-      const range = value as Record<string, unknown>
-      for (const k of Object.keys(range)) if (k !== 'gte' && k !== 'lt') throw bad('查询条件格式错误')
-      if (range.gte !== undefined && range.gte !== null && range.gte !== '')
-        nodes.push(where.gte(field, range.gte))
-      if (range.lt !== undefined && range.lt !== null && range.lt !== '')
-        nodes.push(where.lt(field, range.lt))
-    } else throw bad('查询条件格式错误')
+    if (value === undefined || value === null) continue
+    const range = RANGES[field]
+    if (range) {
+      if (typeof value !== 'object' || Array.isArray(value)) throw bad(`查询条件 ${field} 不合法`)
+      const bounds = value as Record<string, unknown>
+      for (const k of Object.keys(bounds))
+        if (k !== range.low && k !== range.high) throw bad(`查询条件 ${field} 不合法`)
+      const low = boundOf(bounds[range.low], range.name)
+      const high = boundOf(bounds[range.high], range.name)
+      if (low === null && high === null) continue
+      if (field === '功率') sql.push(powerSql(low, high))
+      else {
+        if (low !== null) nodes.push(where.gte(field, low))
+        if (high !== null) nodes.push(where.lt(field, high))
+      }
+      continue
+    }
+    const contains = CONTAINS_FIELDS.includes(field)
+    if (!contains && !EQUAL_FIELDS.includes(field)) throw bad(`不支持的查询条件 ${field}`)
+    const text = textOf(value, field)
+    if (text === '') continue
+    nodes.push(contains ? where.like(field, text) : where.eq(field, text))
   }
-  return nodes.length ? where.and(...nodes) : undefined
+  const out: { where?: Condition; whereSql?: Sql } = {}
+  if (nodes.length) out.where = where.and(...nodes)
+  if (sql.length)
+    out.whereSql = { sql: sql.map((s) => s.sql).join(' AND '), params: sql.flatMap((s) => s.params) }
+  return out
 }
 
 function chatOf(ctx: Ctx, id: string): Doc {
@@ -81,14 +154,13 @@ export default function commonRoutes(api: Api) {
   api.main('/frontend/info/list', { signedIn: true }, (ctx) => {
     const body = ctx.body.only('page', 'limit', 'queryCondition', 'keyword')
     const req = body.list()
-    return ctx.db.collection('info').list(
-      GLOBAL,
-      { page: req.page, limit: req.limit, keyword: req.keyword },
-      {
-        where: flatCondition(req.queryCondition),
-        keywordFields: ['common.model', 'common.brand', 'common.name'],
-      },
-    )
+    return ctx.db
+      .collection('info')
+      .list(
+        GLOBAL,
+        { page: req.page, limit: req.limit, keyword: req.keyword },
+        { ...announceFilter(req.queryCondition), keywordFields: ANNOUNCE_KEYWORD_FIELDS },
+      )
   })
 
   // Chats: opening and reading go to the second server, sending to the main one.

@@ -19,6 +19,7 @@ import { agencySeed } from './agency'
 import { accountSeed, shopSwitchSeed } from './account'
 import { sglpSeed } from './sglp'
 import { padmRepaySeed } from './padm_repay'
+import { announcementsSeed } from './announcements'
 
 export { DEFAULT_DEMO_PASSWORD }
 export type { DemoAccount, SeedModule, SeedReport } from './module'
@@ -41,6 +42,7 @@ export const SEED_MODULES: SeedModule[] = [
   padmRepaySeed,
   shopSwitchSeed,
   catalogueModelsSeed,
+  announcementsSeed,
 ]
 
 /** What a data folder seeded before there were modules already holds. Never extend this list. */

@@ -94,34 +94,6 @@ export function demoCatalogueModel(i: number): DemoRecord {
   }
 }
 
-/** A type-approval announcement. */
-export function demoAnnouncement(i: number): DemoRecord {
-  const brand = pick(BRANDS, i)
-  return {
-    batch: String(360 + (i % 12)),
-    common: {
-      name: `${brand}牌牵引汽车`,
-      brand,
-      model: `CA${4250 + i}P66K24T1E6`,
-      company: `${brand}汽车有限公司`,
-    },
-    chassis: { axisDis: String(3300 + (i % 6) * 100), axles: String(2 + (i % 2)) },
-    engine: { model: `WP13.${460 + (i % 5) * 10}E62`, power: String(340 + (i % 5) * 7) },
-  }
-}
-
-/** A fuel-consumption record of the catalogue. */
-export function demoFuelRecord(i: number): DemoRecord {
-  const brand = pick(BRANDS, i)
-  return {
-    brand,
-    model: `CA${4250 + i}P66K24T1E6`,
-    fuel_type: '柴油',
-    consumption: (28 + (i % 9) * 0.7).toFixed(1),
-    batch: String(40 + (i % 8)),
-  }
-}
-
 /** What the stand-in keeps of a demo person beyond the number and password. */
 /** A complete 个人设置 record: every field the editor asks for holds a value one of its chips offers. */
 export function demoUserDoc(p: { name: string; gender: string; kind: string }): DemoRecord {

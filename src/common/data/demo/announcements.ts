@@ -1,0 +1,269 @@
+// Type-approval announcements and fuel-consumption records of the catalogue, generated: record i
+// is the same on every run (each draws from its own generator, seeded with the index), so the
+// stand-in's seed and the client tests see the same records without storing them.
+import type { DemoRecord } from './records'
+
+/** How many announcements and fuel records the stand-in seeds. */
+export const ANNOUNCEMENT_COUNT = 5000
+export const FUEL_RECORD_COUNT = 1500
+
+const SEED = 0x5eed2019
+
+/** mulberry32: small, fast and good enough for demo data. */
+function generator(seed: number): () => number {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+function draw(kind: number, i: number) {
+  const next = generator(SEED ^ Math.imul(i + 1, 0x9e3779b1) ^ kind)
+  const int = (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1))
+  const one = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)]
+  return { next, int, one }
+}
+
+interface Maker {
+  brand: string
+  ent: string
+  adr: string
+  /** Prefix of the complete vehicle's model. */
+  prefix: string
+  /** Prefixes of the chassis models this maker builds on. */
+  chassis: readonly string[]
+}
+
+// 东风 comes first and every 16th record is one, so that DFH is found on a few pages.
+const MAKERS: readonly Maker[] = [
+  {
+    brand: '东风牌',
+    ent: '东风汽车股份有限公司',
+    adr: '湖北省十堰市',
+    prefix: 'DFH',
+    chassis: ['DFH', 'EQ'],
+  },
+  { brand: '解放牌', ent: '一汽解放汽车有限公司', adr: '吉林省长春市', prefix: 'CA', chassis: ['CA'] },
+  { brand: '福田牌', ent: '北汽福田汽车股份有限公司', adr: '北京市昌平区', prefix: 'BJ', chassis: ['BJ'] },
+  { brand: '豪沃牌', ent: '中国重型汽车集团有限公司', adr: '山东省济南市', prefix: 'ZZ', chassis: ['ZZ'] },
+  { brand: '陕汽牌', ent: '陕西汽车集团股份有限公司', adr: '陕西省西安市', prefix: 'SX', chassis: ['SX'] },
+  {
+    brand: '江淮牌',
+    ent: '安徽江淮汽车集团股份有限公司',
+    adr: '安徽省合肥市',
+    prefix: 'HFC',
+    chassis: ['HFC'],
+  },
+  {
+    brand: '乘龙牌',
+    ent: '东风柳州汽车有限公司',
+    adr: '广西壮族自治区柳州市',
+    prefix: 'LZ',
+    chassis: ['LZ', 'EQ'],
+  },
+  { brand: '红岩牌', ent: '上汽红岩汽车有限公司', adr: '重庆市', prefix: 'CQ', chassis: ['CQ'] },
+  { brand: '大运牌', ent: '大运汽车股份有限公司', adr: '山西省运城市', prefix: 'CGC', chassis: ['CGC'] },
+  { brand: '江铃牌', ent: '江铃汽车股份有限公司', adr: '江西省南昌市', prefix: 'JX', chassis: ['JX'] },
+]
+
+// type, maker, power (kW)
+const ENGINES: readonly [string, string, string][] = [
+  ['YC4S150-50', '广西玉柴机器股份有限公司', '110'],
+  ['YC4FA115-50', '广西玉柴机器股份有限公司', '85'],
+  ['YC6J220-50', '广西玉柴机器股份有限公司', '162'],
+  ['WP10.336E53', '潍柴动力股份有限公司', '247'],
+  ['WP12.430E51', '潍柴动力股份有限公司', '316'],
+  ['ISD180 50', '东风康明斯发动机有限公司', '132'],
+  ['CA6DM2-42E5', '一汽解放汽车有限公司无锡柴油机厂', '309'],
+  ['CA4DB1-11E5', '一汽解放汽车有限公司无锡柴油机厂', '81'],
+  ['Q23-115E60', '安徽全柴动力股份有限公司', '85'],
+  ['D25TCIF1', '昆明云内动力股份有限公司', '88'],
+  ['DDi75S210', '东风汽车有限公司', '155'],
+  ['MC11.44-50', '中国重型汽车集团有限公司', '324'],
+]
+
+// vehicle name, kind code of the model, axles
+const KINDS: readonly [string, string, number][] = [
+  ['半挂牵引车', '4', 3],
+  ['牵引汽车', '4', 2],
+  ['载货汽车', '1', 2],
+  ['厢式运输车', '5', 2],
+  ['仓栅式运输车', '5', 2],
+  ['自卸汽车', '3', 3],
+  ['冷藏车', '5', 2],
+  ['随车起重运输车', '5', 3],
+]
+
+const FUEL_TYPES = ['柴油', '柴油', '柴油', '汽油', 'LNG', 'CNG', '电'] as const
+const STEER_FORMS = ['半挂', '牵引车', '双排座', '单排/半排'] as const
+const CLASSES = ['单桥', '小三轴', '后八轮', '前四后六', '前四后八'] as const
+const TYRES = ['7.50R16', '8.25R20', '10.00R20', '11R22.5', '12R22.5', '295/80R22.5'] as const
+const STANDARDS = ['国三', '国四', '国五', '国六'] as const
+/** The maker of announcement i. */
+function makerOf(i: number): Maker {
+  return i % 16 === 0 ? MAKERS[0] : MAKERS[1 + (i % (MAKERS.length - 1))]
+}
+
+/** The announcement's model number: its maker's prefix, kind and weight class, then its serial. */
+export function announcementModel(i: number): string {
+  const { int, one } = draw(1, i)
+  const kind = KINDS[i % KINDS.length]
+  return `${makerOf(i).prefix}${kind[1]}${int(10, 32)}${one(['A', 'B', 'C', 'K', 'X'])}${String(i).padStart(4, '0')}`
+}
+
+/** Whether announcement i is in the fuel-consumption list ("是" for about a third). */
+export function announcementInFuelList(i: number): boolean {
+  return i % 3 === 0
+}
+
+/** The photo paths of an announcement or a fuel record: n of them, below its photo folder. */
+function photos(model: string, n: number): string[][] {
+  return Array.from({ length: n }, (_, k) => [`${model.slice(0, 3)}/${model}_${k + 1}.png`])
+}
+
+/** Announcement i: every field the detail page and the searches read. */
+export function demoAnnounceRecord(i: number): DemoRecord {
+  const { next, int, one } = draw(2, i)
+  const maker = makerOf(i)
+  const [name, , axles] = KINDS[i % KINDS.length]
+  const model = announcementModel(i)
+  const chassisPrefix = one(maker.chassis)
+  const chassisType = `${chassisPrefix}${int(1040, 5320)}${one(['', 'B', 'K', 'X'])}${one(['D', 'E', 'G'])}${int(1, 9)}`
+  // DFH is mostly 国六 and 国五, so that DFH with 国五 fills a few pages.
+  const standard =
+    maker.prefix === 'DFH' ? (next() < 0.24 ? '国五' : one(['国六', '国六', '国四', '国三'])) : one(STANDARDS)
+  const engines = Array.from({ length: int(1, 3) }, () => one(ENGINES))
+  const unique = [...new Map(engines.map((e) => [e[0], e])).values()]
+  const tyres = axles === 3 ? one(['10', '12']) : one(['4', '6'])
+  const tyreSpec = one(TYRES)
+  const wheelBase = String(int(28, 60) * 100)
+  const length = String(int(59, 120) * 100)
+  const width = one(['2250', '2500', '2550'])
+  const height = String(int(28, 40) * 100)
+  const total = String(int(4, 49) * 1000 - int(0, 9) * 5)
+  const empty = String(int(2, 12) * 1000 + int(0, 9) * 50)
+  const rated = String(Math.max(0, Number(total) - Number(empty) - 195))
+  const batch = String(int(300, 372))
+  const hasCargo = name !== '半挂牵引车' && name !== '牵引汽车'
+  return {
+    pic: photos(model, int(0, 4)),
+    车型分类: one(CLASSES),
+    common: { name, brandChn: maker.brand, model },
+    vehicle: {
+      factory: {
+        batch,
+        ent: maker.ent,
+        prtAdr: maker.adr,
+        fuel: announcementInFuelList(i) ? '是' : '否',
+      },
+      techPara: {
+        axisNo: String(axles),
+        tyreNo: tyres,
+        axisDis: wheelBase,
+        tyreSpec,
+        totWeight: total,
+        ratedWeight: rated,
+        emptyWeight: empty,
+        length,
+        width,
+        height,
+        carryLength: hasCargo ? String(int(30, 96) * 100) : '',
+        carryWidth: hasCargo ? String(int(20, 24) * 100) : '',
+        carryHeight: hasCargo ? String(int(4, 25) * 100) : '',
+        axisLoad:
+          axles === 3
+            ? `${int(60, 70) * 100}/${int(90, 130) * 100}/${int(90, 130) * 100}`
+            : `${int(20, 70) * 100}/${int(40, 115) * 100}`,
+        hiestSpeed: String(one([80, 89, 90, 100, 110])),
+        suspen: `${int(10, 15) * 100}/${int(10, 30) * 100}`,
+        ftPasger: one(['2', '3', '2,3']),
+        angle: `${int(15, 25)}/${int(10, 20)}`,
+        ratedPasger: '',
+        tyreFtDis: String(int(17, 20) * 100 + one([0, 20, 50])),
+        tyreBackDis: String(int(16, 19) * 100 + one([0, 30, 60])),
+      },
+    },
+    chassis: {
+      type: chassisType,
+      name: `${name.replace(/(半挂|汽车|运输车)$/, '')}底盘`,
+      brand: maker.brand,
+      ent: maker.ent,
+      prtAdr: maker.adr,
+      axisNo: String(axles),
+      tyreNo: tyres,
+      axisDis: wheelBase,
+      tyreSpec,
+      totWeight: total,
+      emptyWeight: String(Number(empty) - int(5, 15) * 100),
+      length: String(Number(length) - int(0, 10) * 100),
+      width,
+      height: String(int(26, 32) * 100),
+      hiestSpeed: String(one([80, 89, 90, 100])),
+      suspen: `${int(10, 15) * 100}/${int(10, 25) * 100}`,
+      angle: `${int(15, 25)}/${int(10, 20)}`,
+      springNo: one(['3/4', '8/10', '9/10/9', '-/-', '3/3+2']),
+      fuelType: one(FUEL_TYPES),
+      dischaStd: standard,
+      steerForm: one(STEER_FORMS),
+      engineMode: unique.map((e) => e[0]).join(','),
+      engine: unique.map(([type, ent, power]) => ({ type, ent, power })),
+    },
+  }
+}
+
+/** The announcement whose model fuel record j carries (one of those in the fuel list). */
+export function fuelAnnouncementIndex(j: number): number {
+  return j * 3
+}
+
+/** Fuel-consumption record j: the twenty fields of the fuel page, for an announcement's model. */
+export function demoFuelRecordOf(j: number): DemoRecord {
+  const i = fuelAnnouncementIndex(j)
+  const a = demoAnnounceRecord(i)
+  const { int, one } = draw(3, j)
+  const common = a.common as { name: string; model: string }
+  const techPara = (a.vehicle as { techPara: Record<string, string> }).techPara
+  const chassis = a.chassis as {
+    type: string
+    ent: string
+    tyreSpec: string
+    engine: Array<Record<string, string>>
+  }
+  const engine = chassis.engine[0]
+  const maker = makerOf(i)
+  const consumption = (int(180, 420) / 10).toFixed(1)
+  return {
+    pic: photos(common.model, int(1, 3)),
+    ent: maker.ent,
+    name: common.name,
+    model: common.model,
+    vehicle: {
+      totalSize: `${techPara.length}x${techPara.width}x${techPara.height}`,
+      innerSize: techPara.carryLength
+        ? `${techPara.carryLength}x${techPara.carryWidth}x${techPara.carryHeight}`
+        : '-',
+      emptyWeight: techPara.emptyWeight,
+      totWeight: techPara.totWeight,
+      driveType: techPara.axisNo === '3' ? one(['6x4', '6x2']) : '4x2',
+    },
+    chassis: {
+      ent: chassis.ent,
+      model: chassis.type,
+      engineEnt: engine.ent,
+      engineMode: engine.type,
+      transMode: one(['8JS85E', '10JSD140A', '12JSD200T', 'WLY6T46', 'MLC6M']),
+      reduRatio: one(['3.909', '4.111', '4.444', '5.286', '3.727']),
+      tyreSpec: chassis.tyreSpec,
+      consuCompre_: consumption,
+      consuEmpty: (Number(consumption) * 0.72).toFixed(1),
+    },
+    fuelConsu: {
+      burnStd: one(['GB30510-2018', 'GB20997-2015']),
+      stdNo: `RY-${String(int(1, 9999)).padStart(4, '0')}-${int(10, 99)}`,
+    },
+  }
+}
