@@ -53,8 +53,14 @@ function powerSql(low: number | null, high: number | null): Sql {
   const power = `CASE WHEN e.type = 'object' THEN CASE WHEN json_type(e.value, '$.power') IN ('integer', 'real', 'text') AND trim(json_extract(e.value, '$.power')) <> '' THEN CAST(json_extract(e.value, '$.power') AS REAL) END END`
   const tests: string[] = []
   const params: number[] = []
-  if (low !== null) tests.push(`${power} >= ?`) && params.push(low)
-  if (high !== null) tests.push(`${power} <= ?`) && params.push(high)
+  if (low !== null) {
+    tests.push(`${power} >= ?`)
+    params.push(low)
+  }
+  if (high !== null) {
+    tests.push(`${power} <= ?`)
+    params.push(high)
+  }
   return {
     sql: `(json_type(doc, '$."chassis"."engine"') = 'array' AND EXISTS (SELECT 1 FROM json_each(doc, '$."chassis"."engine"') AS e WHERE ${tests.join(' AND ')}))`,
     params,
