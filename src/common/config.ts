@@ -50,7 +50,10 @@ export const Config = {
   servicePhoneShown: setting(env.VITE_SERVICE_PHONE_SHOWN, '0531-88886666'),
   servicePhoneDial: setting(env.VITE_SERVICE_PHONE_DIAL, '053188886666'),
   serviceQq: setting(env.VITE_SERVICE_QQ, '800000000'),
-  announcePicSource: setting(env.VITE_ANNOUNCE_PIC_SOURCE, ''),
+  /** Base address of the announcement and fuel-record photos ("/ggimg/…" below it); the page's origin by default. */
+  get announcePicSource(): string {
+    return setting(env.VITE_ANNOUNCE_PIC_SOURCE, origin())
+  },
   imageCacheDays: Number(setting(env.VITE_IMAGE_CACHE_DAYS, '30')),
   imageCacheMaxEntries: Number(setting(env.VITE_IMAGE_CACHE_MAX_ENTRIES, '200')),
 }

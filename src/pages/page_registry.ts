@@ -26,6 +26,8 @@ export const PAGES = {
   AddShortcut: () => import('./home/add_shortcut').then((m) => m.AddShortcut),
   ChangeShop: () => import('./home/change_shop').then((m) => m.ChangeShop),
   Home: () => import('./home/home').then((m) => m.Home),
+  AnnounceDetail: () => import('./model/announce_detail/announce_detail').then((m) => m.AnnounceDetail),
+  FuelDetail: () => import('./model/fuel_detail/fuel_detail').then((m) => m.FuelDetail),
   EventAgency: () => import('./move_company/agency/event_agency').then((m) => m.EventAgency),
   ListAgency: () => import('./move_company/agency/list_agency').then((m) => m.ListAgency),
   AddAttPark: () => import('./move_company/att_parking/add_parking').then((m) => m.AddAttPark),

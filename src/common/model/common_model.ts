@@ -18,8 +18,14 @@ export interface AnnounceSearchEntry {
   _id: string
 }
 
-/** The announcement list's flat filter: dotted field path → text or {gte, lt} texts. */
-export type AnnounceFilter = Record<string, string | { gte?: string; lt?: string }>
+/**
+ * The announcement list's flat filter: a field's dotted path → its text, or a range: `功率` holds
+ * {min_功率, max_功率}, `chassis.axisDis` {gte, lt}.
+ */
+export type AnnounceFilter = Record<
+  string,
+  string | { gte?: string; lt?: string } | { min_功率?: string; max_功率?: string }
+>
 
 function isAnnounceEntry(v: unknown): v is AnnounceSearchEntry {
   return v !== null && typeof v === 'object' && typeof (v as Json).key === 'string'

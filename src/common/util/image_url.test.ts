@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { Config } from '@/common/config'
 import { User } from '@/providers/user'
-import { imageEntryUrl, imageUrl, userPicDomain } from './image_url'
+import { announcePhotoUrl, imageEntryUrl, imageUrl, userPicDomain } from './image_url'
 
 describe('imageUrl', () => {
   it.each([
@@ -47,5 +47,25 @@ describe('userPicDomain', () => {
     expect(userPicDomain()).toBe('http://own/img')
     User.instance.setMyInfo({ settings: { pic_domain: '' } })
     expect(userPicDomain()).toBe(Config.picDomain)
+  })
+})
+
+describe('announcePhotoUrl', () => {
+  const base = Config.announcePicSource.replace(/\/+$/, '')
+  it.each([
+    [['DFH/DFH1_1.png'], 'announce', `${base}/ggimg/clcp/DFH/DFH1_1.png`],
+    [['/DFH/DFH1_1.png', 'caption'], 'announce', `${base}/ggimg/clcp/DFH/DFH1_1.png`],
+    [['CA/CA2_2.png'], 'fuel', `${base}/ggimg/ryimg/CA/CA2_2.png`],
+    [[], 'announce', ''],
+    [[''], 'announce', ''],
+    ['DFH/DFH1_1.png', 'announce', ''],
+    [[7], 'fuel', ''],
+    [null, 'fuel', ''],
+  ] as const)('%j as an %s photo → %s', (entry, kind, want) => {
+    expect(announcePhotoUrl(entry, kind)).toBe(want)
+  })
+
+  it('stands where the API does (the page origin) unless the setting names a source', () => {
+    expect(Config.announcePicSource).toBe(Config.apiBase)
   })
 })

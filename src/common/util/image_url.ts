@@ -35,3 +35,17 @@ export function imageEntryUrl(
 export function contentPictureUrl(path: string): string {
   return imageUrl(path, Config.contentPicHost)
 }
+
+/** The photo folders below the announcement photo source: announcements and fuel records. */
+export const ANNOUNCE_PHOTO_FOLDER = { announce: 'ggimg/clcp', fuel: 'ggimg/ryimg' } as const
+
+/**
+ * The address of a photo entry of an announcement or a fuel record (a list whose first element is
+ * the path below its folder): the source, the folder, the path, one "/" at each join; "" for an
+ * entry that holds no path.
+ */
+export function announcePhotoUrl(entry: unknown, kind: keyof typeof ANNOUNCE_PHOTO_FOLDER): string {
+  const path = Array.isArray(entry) ? entry[0] : undefined
+  if (typeof path !== 'string' || path.trim() === '') return ''
+  return joinUrl(joinUrl(Config.announcePicSource, ANNOUNCE_PHOTO_FOLDER[kind]), path)
+}

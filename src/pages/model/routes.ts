@@ -1,5 +1,5 @@
 // The vehicle catalogue: brands, models, announcements and fuel data.
-import { planned, push, type PageContext } from '@/common/route_kit'
+import { page, planned, push, type PageContext } from '@/common/route_kit'
 import type { BackResult, BrandEntry, VehicleModelRecord } from '@/common/model/types'
 
 /** Called with the model the user taps; the list stays open. */
@@ -60,6 +60,6 @@ export const modelRoutes = {
   ) => push<BackResult>(c, planned('NewAnnounceList', { data, model })),
   /** `role` is accepted and not handed on: the page has no such value. */
   toAnnounceDetail: (c: PageContext, id: string, _named: { role?: string } = {}) =>
-    push<BackResult>(c, planned('AnnounceDetail', { id })),
-  toFuelDetail: (c: PageContext, id: string) => push<BackResult>(c, planned('FuelDetail', { id })),
+    push<BackResult>(c, page('AnnounceDetail', { id })),
+  toFuelDetail: (c: PageContext, id: string) => push<BackResult>(c, page('FuelDetail', { id })),
 }

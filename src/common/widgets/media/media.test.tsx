@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { renderPage } from '@/test/render_page'
-import { PhotoCarousel, PhotoGrid, type MediaPhoto } from '.'
+import { CarouselDots, PhotoCarousel, PhotoGrid, type MediaPhoto } from '.'
 
 const photos = (n: number): MediaPhoto[] =>
   Array.from({ length: n }, (_, i) => ({ url: `http://img.test/${i}.jpg` }))
@@ -62,6 +62,27 @@ describe('PhotoCarousel', () => {
     fireEvent.touchEnd(band)
     await act(async () => void vi.advanceTimersByTime(3000))
     expect(seen).toEqual([1])
+  })
+
+  it('lays the dots over the band for the photo on screen, and with pauseWhileHeld false moves on under a finger', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await renderPage(
+      <PhotoCarousel
+        photos={photos(3)}
+        autoAdvance={3000}
+        label="照片"
+        pauseWhileHeld={false}
+        foot={() => null}
+        indicator={(i, n) => <CarouselDots index={i} count={n} />}
+      />,
+    )
+    const dots = screen.getByRole('img', { name: '第1张，共3张' })
+    expect(dots.children).toHaveLength(3)
+    expect(screen.queryByText('1/3')).toBeNull()
+    fireEvent.touchStart(screen.getByRole('region', { name: '照片' }))
+    await act(async () => void vi.advanceTimersByTime(3000))
+    const moved = screen.getByRole('img', { name: '第2张，共3张' })
+    expect([...moved.children].map((d) => (d as HTMLElement).dataset.current ?? '')).toEqual(['', 'true', ''])
   })
 
   it('opens the viewer at the tapped photo; a slide without an address opens nothing', async () => {

@@ -1,6 +1,7 @@
 // A band of photos paged sideways: each slide carries its counter at its foot, a tap opens the
 // full-screen viewer at that photo, and with `autoAdvance` it moves on by itself and wraps from
-// the last photo to the first. It wraps only with two or more photos.
+// the last photo to the first. It wraps only with two or more photos. A page may lay its own
+// marks over the band (`indicator`, the dots of `CarouselDots`) in place of the counters.
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { Swiper, type SwiperRef } from 'antd-mobile'
 import { NetworkImage } from '@/platform/image_cache'
@@ -27,6 +28,46 @@ export interface PhotoCarouselProps {
   label?: string
   /** The ground behind a photo, and what a slide without an address shows. */
   background?: string
+  /** Drawn once over the band, for the photo on screen (the dots of `CarouselDots`). */
+  indicator?: (index: number, count: number) => ReactNode
+  /** Waits while a finger is on the band (default); false: it moves on while dragged too. */
+  pauseWhileHeld?: boolean
+}
+
+/**
+ * A centred row of round dots near the band's foot, one per photo, the one on screen in the
+ * primary colour and the others white. Read out as "第2张，共3张".
+ */
+export function CarouselDots({ index, count, size = 10 }: { index: number; count: number; size?: number }) {
+  return (
+    <div
+      role="img"
+      aria-label={`第${index + 1}张，共${count}张`}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 8,
+        display: 'flex',
+        justifyContent: 'center',
+        gap: 6,
+        pointerEvents: 'none',
+      }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <span
+          key={i}
+          data-current={i === index || undefined}
+          style={{
+            width: size,
+            height: size,
+            borderRadius: '50%',
+            background: i === index ? ThemeColors.primary : ThemeColors.surface,
+          }}
+        />
+      ))}
+    </div>
+  )
 }
 
 /** The counter at a slide's foot, at its right. */
@@ -47,7 +88,8 @@ export function PhotoCarousel(props: PhotoCarouselProps) {
   const advances = count >= 2 && autoAdvance !== undefined && autoAdvance > 0
   const swiper = useRef<SwiperRef>(null)
   const [current, setCurrent] = useState(0)
-  const [held, setHeld] = useState(false)
+  const [fingerDown, setHeld] = useState(false)
+  const held = fingerDown && props.pauseWhileHeld !== false
   const open = usePhotoOpener(photos, props.onOpen)
 
   // Our own timer, not the pager's: it counts from the index we were told, so that a wrap is one
@@ -65,6 +107,7 @@ export function PhotoCarousel(props: PhotoCarouselProps) {
       // A region only with a name: an unnamed one would be a landmark no one can tell apart.
       role={props.label ? 'region' : undefined}
       aria-label={props.label}
+      style={{ position: 'relative' }}
       onTouchStart={() => setHeld(true)}
       onTouchEnd={() => setHeld(false)}
       onTouchCancel={() => setHeld(false)}
@@ -106,6 +149,7 @@ export function PhotoCarousel(props: PhotoCarouselProps) {
           )
         })}
       </Swiper>
+      {props.indicator?.(current, count)}
     </div>
   )
 }

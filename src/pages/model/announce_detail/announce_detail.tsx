@@ -1,0 +1,231 @@
+// 公告详情: one type-approval announcement in five tabs — the complete vehicle with its photos,
+// the chassis with its engines, and the fuel-consumption records of the same model.
+import { Tabs } from 'antd-mobile'
+import { RightOutline } from 'antd-mobile-icons'
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react'
+import { useLatestRequest, usePageAlive, useRecord } from '@/common/hooks'
+import { CommonModel } from '@/common/model'
+import type { AnnounceRecord, FuelRecord } from '@/common/model/types'
+import { EmptyHolder } from '@/common/widgets/buttons/empty_holder'
+import { PageFrame } from '@/common/widgets/page_frame'
+import { Routes } from '@/pages/routes'
+import { usePageContext } from '@/platform/navigator'
+import { ThemeColors } from '@/theme/tokens'
+import {
+  CHASSIS_SECTIONS,
+  FUEL_CARD_ROWS,
+  VEHICLE_SECTIONS,
+  catalogueIdOf,
+  engineRows,
+  fuelModelOf,
+  infoValue,
+  isCatalogueRecord,
+  recordPhotos,
+  shownValue,
+} from './announce_detail_logic'
+import { DetailSections, DetailTitle, RecordPhotos } from './widgets/detail_rows'
+
+export const ANNOUNCE_TABS = ['整车', '底盘', '免征', '燃油', '环保'] as const
+
+const TAB_STYLE = {
+  '--title-font-size': '15px',
+  '--active-title-color': ThemeColors.primary,
+  '--active-line-color': ThemeColors.primary,
+  '--content-padding': '0',
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+} as CSSProperties
+
+export function AnnounceDetail({ id }: { id: string }) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const detail = useRecord<AnnounceRecord>(() => CommonModel.getAnnounceDetail(id), {
+    isRecord: isCatalogueRecord,
+  })
+  const record = detail.record ?? {}
+  const [fuel, setFuel] = useState<FuelRecord[]>([])
+  const { run: runFuel } = useLatestRequest()
+  const [tab, setTab] = useState<string>(ANNOUNCE_TABS[0])
+
+  // The fuel records are asked for only once the announcement came, by its model number.
+  const model = fuelModelOf(detail.record)
+  useEffect(() => {
+    if (model === null) return
+    void runFuel(
+      () => CommonModel.getFuelList(model),
+      (r) => {
+        const items =
+          r.result && typeof r.data === 'object' && r.data !== null ? r.data.data?.items : undefined
+        if (alive() && Array.isArray(items)) setFuel(items)
+      },
+    )
+  }, [model, runFuel, alive])
+
+  const photos = useMemo(() => recordPhotos(detail.record, 'announce'), [detail.record])
+  const views: Record<(typeof ANNOUNCE_TABS)[number], ReactNode> = {
+    整车: (
+      <>
+        <RecordPhotos photos={photos} label="公告照片" />
+        <div
+          style={{
+            height: 48,
+            display: 'flex',
+            alignItems: 'center',
+            padding: '0 16px',
+            background: ThemeColors.surface,
+            fontSize: 16,
+            fontWeight: 'bold',
+            color: ThemeColors.title,
+          }}
+        >
+          {['common.brandChn', 'common.model', 'common.name'].map((p) => infoValue(record, p)).join('')}
+        </div>
+        <DetailSections sections={VEHICLE_SECTIONS} record={record} labelWidth={95} />
+      </>
+    ),
+    底盘: (
+      <>
+        <DetailSections sections={CHASSIS_SECTIONS} record={record} labelWidth={95} />
+        <DetailTitle title="发动机" />
+        <EngineTable record={record} />
+      </>
+    ),
+    免征: <EmptyHolder padding="50px 0" />,
+    燃油:
+      fuel.length === 0 ? (
+        <EmptyHolder padding="50px 0" />
+      ) : (
+        <div role="list" aria-label="燃油达标">
+          {fuel.map((f, i) => (
+            <FuelCard
+              key={catalogueIdOf(f) || i}
+              record={f}
+              onTap={() => void Routes.toFuelDetail(context, catalogueIdOf(f))}
+            />
+          ))}
+        </div>
+      ),
+    环保: <EmptyHolder padding="50px 0" />,
+  }
+
+  return (
+    <PageFrame
+      title="公告详情"
+      loading={detail.loading}
+      failed={detail.failed}
+      onRetry={detail.reload}
+      bodyStyle={{ display: 'flex', flexDirection: 'column', overflowY: 'hidden' }}
+    >
+      <Tabs activeKey={tab} onChange={setTab} activeLineMode="auto" style={TAB_STYLE}>
+        {ANNOUNCE_TABS.map((t) => (
+          <Tabs.Tab key={t} title={<span style={{ fontWeight: 'bold' }}>{t}</span>}>
+            <div tabIndex={0} aria-label={t} style={{ height: '100%', overflowY: 'auto', paddingBottom: 20 }}>
+              {views[t]}
+            </div>
+          </Tabs.Tab>
+        ))}
+      </Tabs>
+    </PageFrame>
+  )
+}
+
+/** The engines the announcement allows: a header row, then one row per engine. */
+function EngineTable({ record }: { record: unknown }) {
+  const rows = engineRows(record)
+  const cell = (text: string, i: number, head: boolean) => (
+    <span
+      key={i}
+      role={head ? 'columnheader' : 'cell'}
+      style={{
+        width: i === 0 ? 100 : i === 2 ? 50 : undefined,
+        flex: i === 1 ? 1 : 'none',
+        minWidth: 0,
+        textAlign: i === 2 ? 'center' : 'left',
+        color: head ? ThemeColors.text : ThemeColors.hint,
+        wordBreak: 'break-all',
+      }}
+    >
+      {text}
+    </span>
+  )
+  const row = (texts: string[], head: boolean, key: string | number) => (
+    <div
+      key={key}
+      role="row"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        minHeight: 40,
+        padding: '6px 16px',
+        boxSizing: 'border-box',
+        fontSize: 14,
+        borderBottom: `0.5px solid ${ThemeColors.divider}`,
+      }}
+    >
+      {texts.map((t, i) => cell(t, i, head))}
+    </div>
+  )
+  return (
+    <div role="table" aria-label="发动机" style={{ background: ThemeColors.surface }}>
+      {row(['型号', '企业名称', '功率'], true, 'head')}
+      {rows.map((e, i) => row([e.type, e.ent, e.power], false, i))}
+    </div>
+  )
+}
+
+/** One fuel-consumption record of the model: four rows and the arrow; a tap opens its page. */
+function FuelCard({ record, onTap }: { record: FuelRecord; onTap: () => void }) {
+  return (
+    <div role="listitem" style={{ marginTop: 10 }}>
+      <button
+        type="button"
+        onClick={onTap}
+        aria-label={`燃油达标 ${infoValue(record, 'chassis.engineMode')}`}
+        style={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          border: 'none',
+          background: ThemeColors.surface,
+          padding: '0 8px 8px 16px',
+          textAlign: 'left',
+        }}
+      >
+        <span style={{ flex: 1, minWidth: 0 }}>
+          {FUEL_CARD_ROWS.map((r, i) => (
+            <span
+              key={r.label}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                height: i === 0 ? 40 : 24,
+                fontSize: 14,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              <span
+                style={{
+                  color: ThemeColors.hint,
+                  fontSize: i === 0 ? 15 : 14,
+                  fontWeight: i === 0 ? 'bold' : undefined,
+                }}
+              >
+                {r.label}：
+              </span>
+              <span style={{ color: ThemeColors.text }}>{shownValue(infoValue(record, r.path))}</span>
+            </span>
+          ))}
+        </span>
+        <RightOutline
+          aria-hidden
+          style={{ width: 24, fontSize: 18, color: ThemeColors.arrow, flex: 'none' }}
+        />
+      </button>
+    </div>
+  )
+}
