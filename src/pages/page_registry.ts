@@ -28,6 +28,9 @@ export const PAGES = {
   Home: () => import('./home/home').then((m) => m.Home),
   AnnounceDetail: () => import('./model/announce_detail/announce_detail').then((m) => m.AnnounceDetail),
   FuelDetail: () => import('./model/fuel_detail/fuel_detail').then((m) => m.FuelDetail),
+  NewAnnounceList: () => import('./model/announce_search/new_announce_list').then((m) => m.NewAnnounceList),
+  NewAnnounceSearch: () =>
+    import('./model/announce_search/new_announce_search').then((m) => m.NewAnnounceSearch),
   EventAgency: () => import('./move_company/agency/event_agency').then((m) => m.EventAgency),
   ListAgency: () => import('./move_company/agency/list_agency').then((m) => m.ListAgency),
   AddAttPark: () => import('./move_company/att_parking/add_parking').then((m) => m.AddAttPark),

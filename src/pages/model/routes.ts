@@ -53,11 +53,11 @@ export const modelRoutes = {
   toAnnounceSearch: (c: PageContext, keyword: string) =>
     push<BackResult>(c, planned('AnnounceSearch', { keyword })),
   toNewAnnounceSearch: (c: PageContext, { model }: { model?: string } = {}) =>
-    push<BackResult>(c, planned('NewAnnounceSearch', { model })),
+    push<BackResult>(c, page('NewAnnounceSearch', { model })),
   toNewAnnounceList: (
     c: PageContext,
     { data, model }: { data?: Record<string, unknown>; model?: string } = {},
-  ) => push<BackResult>(c, planned('NewAnnounceList', { data, model })),
+  ) => push<BackResult>(c, page('NewAnnounceList', { data, model })),
   /** `role` is accepted and not handed on: the page has no such value. */
   toAnnounceDetail: (c: PageContext, id: string, _named: { role?: string } = {}) =>
     push<BackResult>(c, page('AnnounceDetail', { id })),

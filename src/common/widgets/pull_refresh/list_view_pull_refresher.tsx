@@ -33,6 +33,11 @@ export interface ListViewPullRefresherProps {
    */
   onLoadMore?: (isRetry: boolean) => Promise<unknown>
   hasMore: boolean
+  /**
+   * When the next page is asked for: "near" as the end comes near (default), "end" only once the
+   * list is scrolled to within 1 px of its very end (its footer wholly in view).
+   */
+  loadAt?: 'near' | 'end'
   /** False while the first page of the list is still coming: no empty holder yet. */
   loaded?: boolean
   /** Shown in place of the rows when the list is empty; the shared empty holder by default. */
@@ -96,6 +101,7 @@ export function ListViewPullRefresher({
   onRefresh,
   onLoadMore,
   hasMore,
+  loadAt = 'near',
   loaded = true,
   empty,
   resetKey,
@@ -154,6 +160,8 @@ export function ListViewPullRefresher({
       {onLoadMore && !(itemCount === 0 && loaded && !hasMore) && (
         <InfiniteScroll
           key={resetKey}
+          // The pager measures from the footer's top: "end" waits for all of the footer but 1 px.
+          threshold={loadAt === 'end' ? 1 - defaults.footer.height : undefined}
           loadMore={async (isRetry) => {
             await onLoadMore(isRetry)
           }}

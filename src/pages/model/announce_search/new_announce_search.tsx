@@ -1,0 +1,395 @@
+// 公告查询 (by fields): four text rows, two folding groups of engine and axle fields with typed,
+// picked and range inputs, three type ticks, and the last three searches of the running client.
+// 查询 remembers the search and opens its results.
+import { Button } from 'antd-mobile'
+import { DownOutline, RightOutline, UpOutline } from 'antd-mobile-icons'
+import { memo, useCallback, useState, type MouseEvent, type ReactNode } from 'react'
+import { vehicleOptions } from '@/common/data/vehicle_options'
+import { showActionSheet } from '@/common/widgets/action_sheet/action_sheet'
+import { TextBtn } from '@/common/widgets/buttons/text_btn'
+import { RowFormField } from '@/common/widgets/goods_rows/row_field'
+import { TextField } from '@/common/widgets/input'
+import { PageFrame } from '@/common/widgets/page_frame'
+import { line } from '@/common/widgets/rows/line'
+import { Routes } from '@/pages/routes'
+import { usePageContext } from '@/platform/navigator'
+import { AnnounceSearchData } from '@/providers'
+import { ThemeColors } from '@/theme/tokens'
+import {
+  FIELD_GROUPS,
+  TOP_FIELDS,
+  boundText,
+  fieldText,
+  historyLine,
+  initialSearchData,
+  initialTypes,
+  jsonCopy,
+  withBound,
+  withText,
+  type AnnounceType,
+  type HistoryEntry,
+  type SearchData,
+  type SearchField,
+} from './announce_search_logic'
+
+/** Takes the focus from the field that has it, which closes the keyboard. */
+function blurFocused() {
+  const el = document.activeElement
+  if (el instanceof HTMLElement) el.blur()
+}
+
+/** A tap outside the inputs takes the focus away. */
+function blurOutsideInputs(e: MouseEvent) {
+  const t = e.target as HTMLElement
+  if (!t.closest('input, textarea')) blurFocused()
+}
+
+export function NewAnnounceSearch({ model }: { model?: string }) {
+  const context = usePageContext()
+  const [data, setData] = useState<SearchData>(() => initialSearchData(model))
+  const [types, setTypes] = useState<AnnounceType[]>(initialTypes)
+  const [open, setOpen] = useState<Record<string, boolean>>({ engine: false, axle: false })
+  // The history does not notify its listeners: the page draws again after each 查询.
+  const [, drawn] = useState(0)
+  const history = AnnounceSearchData.instance.searchDataList as HistoryEntry[]
+
+  const setText = useCallback((key: string, text: string) => setData((d) => withText(d, key, text)), [])
+  const setBound = useCallback(
+    (key: string, bound: string, text: string) => setData((d) => withBound(d, key, bound, text)),
+    [],
+  )
+  const pick = useCallback(
+    async (field: SearchField & { type: 'hintText' }) => {
+      blurFocused()
+      const options = vehicleOptions(field.vehicle_key)
+      const index = await showActionSheet(context, options)
+      if (index !== undefined && index >= 0 && index < options.length) setText(field.text, options[index])
+    },
+    [context, setText],
+  )
+
+  const reset = () => {
+    blurFocused()
+    setData({})
+    setTypes(initialTypes())
+  }
+  const search = () => {
+    AnnounceSearchData.instance.addData(jsonCopy({ searchData: data, typeList: types }))
+    drawn((n) => n + 1)
+    void Routes.toNewAnnounceList(context, { data })
+  }
+  const restore = (entry: HistoryEntry) => {
+    // A copy: editing the form afterwards leaves the remembered search as it was.
+    const copy = jsonCopy(entry)
+    if (copy.typeList) setTypes(copy.typeList)
+    if (copy.searchData) setData(copy.searchData)
+  }
+
+  return (
+    <PageFrame
+      title="公告查询"
+      background="surface"
+      trailing={<TextBtn text="重置" fontSize={15} onTap={reset} />}
+      onClick={blurOutsideInputs}
+      footer={
+        <Button
+          block
+          color="primary"
+          onClick={search}
+          style={{ height: 48, borderRadius: 0, fontSize: 16, marginBottom: 'env(safe-area-inset-bottom)' }}
+        >
+          查询
+        </Button>
+      }
+    >
+      <TypeRow
+        types={types}
+        onToggle={(i) => setTypes((ts) => ts.map((t, k) => (k === i ? { ...t, select: !t.select } : t)))}
+      />
+      {line()}
+      {TOP_FIELDS.map((f) => (
+        <div key={f.text}>
+          {RowFormField.text(
+            f.hintText,
+            (t) => setText(f.text, t),
+            f.title,
+            { fontSize: 14 },
+            fieldText(data, f.text),
+            60,
+          )}
+          {line()}
+        </div>
+      ))}
+      {FIELD_GROUPS.map((g) => (
+        <section key={g.key} aria-label={g.title}>
+          <GroupHeader
+            title={g.title}
+            summary={g.summary}
+            open={open[g.key]}
+            onToggle={() => setOpen((o) => ({ ...o, [g.key]: !o[g.key] }))}
+          />
+          <div
+            aria-hidden={!open[g.key] || undefined}
+            style={{
+              height: open[g.key] ? g.height : 0,
+              overflowY: open[g.key] ? 'auto' : 'hidden',
+              transition: 'height 200ms ease',
+              visibility: open[g.key] ? 'visible' : 'hidden',
+            }}
+          >
+            {g.fields.map((f) => (
+              <FieldRow
+                key={f.text}
+                field={f}
+                value={f.type === 'between_text' ? null : fieldText(data, f.text)}
+                low={f.type === 'between_text' ? boundText(data, f.text, f.min.text) : ''}
+                high={f.type === 'between_text' ? boundText(data, f.text, f.max.text) : ''}
+                onText={setText}
+                onBound={setBound}
+                onPick={pick}
+              />
+            ))}
+          </div>
+          {line()}
+        </section>
+      ))}
+      {history.length > 0 && (
+        <section aria-label="历史记录" style={{ padding: '12px 16px' }}>
+          <h3 style={{ margin: '0 0 8px', fontSize: 16, fontWeight: 'normal', color: ThemeColors.title }}>
+            历史记录
+          </h3>
+          {history.map((entry, i) => (
+            <button
+              key={i}
+              type="button"
+              onClick={() => restore(entry)}
+              style={{
+                display: 'block',
+                width: '100%',
+                minHeight: 32,
+                border: 'none',
+                background: 'none',
+                padding: '4px 0',
+                textAlign: 'left',
+                fontSize: 13,
+                color: ThemeColors.hint,
+              }}
+            >
+              {historyLine(entry)}
+            </button>
+          ))}
+        </section>
+      )}
+      <div style={{ height: 69 }} />
+    </PageFrame>
+  )
+}
+
+/** The three type ticks; ticking changes the remembered search, never the request. */
+function TypeRow({ types, onToggle }: { types: AnnounceType[]; onToggle: (i: number) => void }) {
+  return (
+    <div style={{ height: 58, display: 'flex', alignItems: 'center', justifyContent: 'space-around' }}>
+      {types.map((t, i) => (
+        <button
+          key={t.title}
+          type="button"
+          role="checkbox"
+          aria-checked={t.select}
+          onClick={() => onToggle(i)}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            border: 'none',
+            background: 'none',
+            fontSize: 16,
+            color: ThemeColors.text,
+          }}
+        >
+          <TickBox checked={t.select} />
+          {t.title}
+        </button>
+      ))}
+    </div>
+  )
+}
+
+function TickBox({ checked }: { checked: boolean }) {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden>
+      <rect
+        x="3"
+        y="3"
+        width="18"
+        height="18"
+        rx="3"
+        fill={checked ? ThemeColors.primary : ThemeColors.surface}
+        stroke={checked ? ThemeColors.primary : ThemeColors.hint}
+        strokeWidth="1.5"
+      />
+      {checked && (
+        <path
+          d="M7 12.5l3.2 3.2L17 9"
+          fill="none"
+          stroke={ThemeColors.surface}
+          strokeWidth="2"
+          strokeLinecap="round"
+        />
+      )}
+    </svg>
+  )
+}
+
+function GroupHeader({
+  title,
+  summary,
+  open,
+  onToggle,
+}: {
+  title: string
+  summary: string
+  open: boolean
+  onToggle: () => void
+}) {
+  return (
+    <button
+      type="button"
+      aria-expanded={open}
+      onClick={onToggle}
+      style={{
+        width: '100%',
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '0 16px',
+        border: 'none',
+        background: 'none',
+        textAlign: 'left',
+      }}
+    >
+      <span style={{ fontSize: 15, color: ThemeColors.primary, flex: 'none' }}>{title}</span>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 13,
+          color: ThemeColors.hint,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {open ? '' : summary}
+      </span>
+      {open ? (
+        <UpOutline aria-hidden color={ThemeColors.hint} />
+      ) : (
+        <DownOutline aria-hidden color={ThemeColors.hint} />
+      )}
+    </button>
+  )
+}
+
+/** One field of a group: a light rounded box with the title, a divider, the input and the arrow zone. */
+const FieldRow = memo(function FieldRow({
+  field,
+  value,
+  low,
+  high,
+  onText,
+  onBound,
+  onPick,
+}: {
+  field: SearchField
+  value: string | null
+  low: string
+  high: string
+  onText: (key: string, text: string) => void
+  onBound: (key: string, bound: string, text: string) => void
+  onPick: (field: SearchField & { type: 'hintText' }) => void
+}) {
+  let input: ReactNode
+  if (field.type === 'text') {
+    input = (
+      <TextField
+        value={value}
+        placeholder={field.hintText || '如：YC4S150'}
+        ariaLabel={field.title}
+        keyboardType={field.numeric ? 'decimal' : 'text'}
+        onChanged={(t) => onText(field.text, t)}
+        style={{ fontSize: 13 }}
+      />
+    )
+  } else if (field.type === 'between_text') {
+    input = (
+      <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        <TextField
+          value={low}
+          placeholder={field.min.hintText}
+          ariaLabel={`${field.title}起`}
+          keyboardType="decimal"
+          textAlign="center"
+          onChanged={(t) => onBound(field.text, field.min.text, t)}
+          style={{ fontSize: 13 }}
+        />
+        <span style={{ fontSize: 13, color: ThemeColors.text, flex: 'none' }}>至</span>
+        <TextField
+          value={high}
+          placeholder={field.max.hintText}
+          ariaLabel={`${field.title}止`}
+          keyboardType="decimal"
+          textAlign="center"
+          onChanged={(t) => onBound(field.text, field.max.text, t)}
+          style={{ fontSize: 13 }}
+        />
+      </span>
+    )
+  } else {
+    input = (
+      <button
+        type="button"
+        aria-label={`${field.title} ${value || field.hintText}`}
+        onClick={() => onPick(field)}
+        style={{
+          width: '100%',
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          textAlign: 'left',
+          fontSize: 13,
+          color: value ? ThemeColors.text : ThemeColors.placeholder,
+        }}
+      >
+        {value || field.hintText}
+      </button>
+    )
+  }
+  return (
+    <div
+      style={{
+        height: 36,
+        margin: '0 16px 10px',
+        display: 'flex',
+        alignItems: 'center',
+        borderRadius: 4,
+        background: ThemeColors.fill,
+      }}
+    >
+      <span style={{ width: 60, flex: 'none', textAlign: 'right', fontSize: 13, color: ThemeColors.label }}>
+        {field.title}
+      </span>
+      <span
+        aria-hidden
+        style={{ width: 1, height: 16, margin: '0 8px', background: ThemeColors.divider, flex: 'none' }}
+      />
+      <span style={{ flex: 1, minWidth: 0 }}>{input}</span>
+      <span
+        style={{ width: 24, flex: 'none', display: 'flex', justifyContent: 'center' }}
+        onClick={field.type === 'hintText' ? () => onPick(field) : undefined}
+      >
+        {field.type === 'hintText' && <RightOutline aria-hidden color={ThemeColors.arrow} />}
+      </span>
+    </div>
+  )
+})
