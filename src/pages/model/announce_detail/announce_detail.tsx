@@ -36,6 +36,7 @@ const TAB_STYLE = {
   minHeight: 0,
   display: 'flex',
   flexDirection: 'column',
+  background: ThemeColors.surface,
 } as CSSProperties
 
 export function AnnounceDetail({ id }: { id: string }) {
@@ -120,8 +121,25 @@ export function AnnounceDetail({ id }: { id: string }) {
     >
       <Tabs activeKey={tab} onChange={setTab} activeLineMode="auto" style={TAB_STYLE}>
         {ANNOUNCE_TABS.map((t) => (
-          <Tabs.Tab key={t} title={<span style={{ fontWeight: 'bold' }}>{t}</span>}>
-            <div tabIndex={0} aria-label={t} style={{ height: '100%', overflowY: 'auto', paddingBottom: 20 }}>
+          <Tabs.Tab
+            key={t}
+            title={
+              <span style={{ fontWeight: 'bold', color: tab === t ? ThemeColors.primary : ThemeColors.hint }}>
+                {t}
+              </span>
+            }
+          >
+            <div
+              tabIndex={0}
+              aria-label={t}
+              style={{
+                height: '100%',
+                overflowY: 'auto',
+                paddingBottom: 20,
+                boxSizing: 'border-box',
+                background: ThemeColors.pageBackground,
+              }}
+            >
               {views[t]}
             </div>
           </Tabs.Tab>

@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test'
+import { expect, expectAccessible, fingerSwipe, openHome, shot, test, top } from './support'
+import {
+  ANNOUNCEMENT_COUNT,
+  announcementModel,
+  demoAnnounceRecord,
+  fuelAnnouncementIndex,
+  FUEL_RECORD_COUNT,
+} from '../src/common/data/demo'
+
+test.use({ signedInAs: 'owner' })
+
+type Rec = Record<string, Record<string, unknown>>
+
+// The seeded DFH announcements of 国五, newest first as the list shows them.
+const dfh5 = Array.from({ length: ANNOUNCEMENT_COUNT }, (_, i) => i)
+  .filter((i) => {
+    const r = demoAnnounceRecord(i) as Rec
+    return String(r.common.model).includes('DFH') && r.chassis.dischaStd === '国五'
+  })
+  .reverse()
+// The newest of them that has fuel records of its own.
+const withFuel = dfh5.find((i) =>
+  Array.from({ length: FUEL_RECORD_COUNT }, (_, j) => fuelAnnouncementIndex(j)).includes(i),
+)!
+
+const scrollBox = (page: Page) => top(page).locator('[data-list-scroll]')
+
+test('公告查询: DFH of 国五 → the results, pulled down and paged to the end → an announcement → its fuel record', async ({
+  page,
+}) => {
+  await openHome(page)
+  await top(page).getByRole('button', { name: '公告查询' }).tap()
+  const form = top(page)
+  await form.getByRole('textbox', { name: '整车型号' }).fill('DFH')
+  await form.getByRole('button', { name: /引擎排放/ }).tap()
+  await form.getByRole('button', { name: '排放标准 请选择' }).tap()
+  await page.getByRole('menuitem', { name: '国五' }).tap()
+  await expect(form.getByRole('button', { name: '排放标准 国五' })).toBeVisible()
+  await expectAccessible(page)
+  await shot(page, 'announce-search')
+
+  await form.getByRole('button', { name: '查询', exact: true }).tap()
+  const results = top(page)
+  const newest = announcementModel(dfh5[0])
+  await expect(results.getByRole('button').filter({ hasText: newest })).toBeVisible()
+  await expectAccessible(page)
+  await shot(page, 'announce-results')
+
+  // Pull down: page 1 again in place of the rows.
+  await fingerSwipe(page, { x: 195, y: 200 }, { x: 195, y: 520 })
+  await expect(results.getByText('松开刷新')).toHaveCount(0)
+  await expect(results.getByRole('button').filter({ hasText: newest })).toBeVisible()
+
+  // Pull up until the list ends: two or three pages of 30.
+  expect(dfh5.length).toBeGreaterThan(60)
+  for (let k = 0; k < 4; k++) {
+    if (await results.getByText('没有更多数据啦~').isVisible()) break
+    await scrollBox(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(300)
+  }
+  await expect(results.getByText('没有更多数据啦~')).toBeVisible()
+  await expect(results.getByRole('button').filter({ hasText: announcementModel(dfh5.at(-1)!) })).toBeVisible()
+
+  await scrollBox(page).evaluate((el) => el.scrollTo(0, 0))
+  const model = announcementModel(withFuel)
+  const row = results.getByRole('button').filter({ hasText: model })
+  await row.scrollIntoViewIfNeeded()
+  await expect(row.getByText('燃油', { exact: true })).toBeVisible()
+  await row.tap()
+
+  const detail = top(page)
+  const record = demoAnnounceRecord(withFuel) as Rec
+  await expect(detail.getByText(`${record.common.brandChn}${model}${record.common.name}`)).toBeVisible()
+  await expect(detail.getByRole('tab', { name: '整车', selected: true })).toBeVisible()
+  await expectAccessible(page)
+  await shot(page, 'announce-detail-vehicle')
+  for (const [name, seen] of [
+    ['底盘', '钢板弹簧算数'],
+    ['免征', '查无数据'],
+    ['环保', '查无数据'],
+  ] as const) {
+    await detail.getByRole('tab', { name }).tap()
+    await expect(detail.getByText(seen).locator('visible=true')).toBeVisible()
+    await expectAccessible(page)
+    await shot(page, `announce-detail-${name}`)
+  }
+  await detail.getByRole('tab', { name: '燃油' }).tap()
+  const card = detail.getByRole('button', { name: /^燃油达标/ }).first()
+  await expect(card).toBeVisible()
+  await expectAccessible(page)
+  await shot(page, 'announce-detail-fuel')
+  await card.tap()
+
+  const fuel = top(page)
+  await expect(
+    fuel.getByRole('heading', { name: '燃油达标公告' }).or(fuel.getByText('燃油达标公告')),
+  ).toBeVisible()
+  await expect(fuel.getByRole('table', { name: '型号厂家' }).getByRole('cell').nth(2)).toHaveText(model)
+  await expectAccessible(page)
+  await shot(page, 'fuel-detail')
+})
