@@ -17,8 +17,8 @@ test('planned pages say 待开发 and leave the user where they were', async ({ 
   await expectAccessible(page)
   await page.screenshot({ path: testInfo.outputPath('home-card.png') })
 
-  // The announcement search is not built yet.
-  for (const tile of ['公告查询']) {
+  // The model list is not built yet.
+  for (const tile of ['车型查询']) {
     await top(page).getByRole('button', { name: tile }).tap()
     await expect(page.getByText('待开发')).toBeVisible()
     // Still the home page: nothing was pushed.
@@ -26,7 +26,7 @@ test('planned pages say 待开发 and leave the user where they were', async ({ 
     await expect(page.locator('[data-page-key]')).toHaveCount(1)
     await expect(page.getByText('待开发')).toHaveCount(0, { timeout: 4000 })
   }
-  await top(page).getByRole('button', { name: '公告查询' }).tap()
+  await top(page).getByRole('button', { name: '车型查询' }).tap()
   await expect(page.getByText('待开发')).toBeVisible()
   await page.screenshot({ path: testInfo.outputPath('home-planned.png') })
 })
