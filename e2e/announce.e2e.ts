@@ -100,3 +100,35 @@ test('公告查询: DFH of 国五 → the results, pulled down and paged to the 
   await expectAccessible(page)
   await shot(page, 'fuel-detail')
 })
+
+test('查询公告 of a model: the keyword page lists its number and keeps it in the history, also after a reload', async ({
+  page,
+}) => {
+  const model = announcementModel(48)
+  await page.goto(`/testbed.html?page=announce_keyword&model=${encodeURIComponent(model)}`)
+  await page.getByRole('button', { name: '查询公告' }).tap()
+  const search = top(page)
+  await expect(search.getByRole('button').filter({ hasText: model })).toBeVisible()
+  await expect(search.getByRole('searchbox')).toHaveValue(model)
+  await expectAccessible(page)
+  await shot(page, 'announce-keyword-results')
+
+  // Focus: the history in place of the results, the keyword first.
+  await search.getByRole('searchbox').tap()
+  const history = search.getByRole('region', { name: '历史记录' })
+  await expect(history.getByRole('button').nth(1)).toHaveText(model)
+  await expectAccessible(page)
+  await shot(page, 'announce-keyword-history')
+  // A chip shows its results again and stores nothing.
+  await history.getByRole('button', { name: model }).first().tap()
+  const row = search.getByRole('button').filter({ hasText: model })
+  await expect(row).toBeVisible()
+  await row.tap()
+  await expect(top(page).getByText('公告详情')).toBeVisible()
+
+  // The history lives in the device's preferences: a reload keeps it.
+  await page.goto('/testbed.html?page=announce_keyword')
+  await page.getByRole('button', { name: '查询公告' }).tap()
+  const again = top(page).getByRole('region', { name: '历史记录' })
+  await expect(again.getByRole('button', { name: model })).toHaveCount(1)
+})

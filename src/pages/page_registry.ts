@@ -27,6 +27,7 @@ export const PAGES = {
   ChangeShop: () => import('./home/change_shop').then((m) => m.ChangeShop),
   Home: () => import('./home/home').then((m) => m.Home),
   AnnounceDetail: () => import('./model/announce_detail/announce_detail').then((m) => m.AnnounceDetail),
+  AnnounceSearch: () => import('./model/announce_search/announce_search').then((m) => m.AnnounceSearch),
   FuelDetail: () => import('./model/fuel_detail/fuel_detail').then((m) => m.FuelDetail),
   NewAnnounceList: () => import('./model/announce_search/new_announce_list').then((m) => m.NewAnnounceList),
   NewAnnounceSearch: () =>

@@ -50,8 +50,9 @@ export const modelRoutes = {
         strain,
       }),
     ),
-  toAnnounceSearch: (c: PageContext, keyword: string) =>
-    push<BackResult>(c, planned('AnnounceSearch', { keyword })),
+  /** Without a keyword (nothing) the page opens on its history. */
+  toAnnounceSearch: (c: PageContext, keyword?: string | null) =>
+    push<BackResult>(c, page('AnnounceSearch', { keyword })),
   toNewAnnounceSearch: (c: PageContext, { model }: { model?: string } = {}) =>
     push<BackResult>(c, page('NewAnnounceSearch', { model })),
   toNewAnnounceList: (

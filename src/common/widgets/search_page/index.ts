@@ -1,4 +1,4 @@
-export { SearchPage, type SearchPageProps } from './search_page'
+export { SearchPage, type SearchBarSlot, type SearchPageProps } from './search_page'
 export {
   preferenceHistory,
   SEARCH_HISTORY_LIMIT,

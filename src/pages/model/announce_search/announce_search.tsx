@@ -1,0 +1,35 @@
+// 公告查询 (by keyword): the search bar with 查询 over the stored keywords, or the announcements
+// found for the keyword searched. Opened with a model's announcement number, it searches it at once.
+import type { MouseEvent } from 'react'
+import { StorageKey } from '@/common/storage/storage_key'
+import { preferenceHistory, SearchPage } from '@/common/widgets/search_page'
+import { AnnounceList } from './widgets/announce_list'
+
+// Newest first, a keyword searched twice kept twice, at most 100.
+const history = preferenceHistory(StorageKey.announceSearchHistory, { shape: 'entries' })
+
+/** A tap outside the field takes the focus from it, which closes the keyboard. */
+function blurOutsideInputs(e: MouseEvent) {
+  const t = e.target as HTMLElement
+  const el = document.activeElement
+  if (!t.closest('input, button') && el instanceof HTMLElement) el.blur()
+}
+
+export function AnnounceSearch({ keyword }: { keyword?: string | null }) {
+  return (
+    <div style={{ height: '100%' }} onClick={blurOutsideInputs}>
+      <SearchPage
+        title="公告查询"
+        history={history}
+        initial={keyword ?? null}
+        hintText="输入车型/车辆名称/整车/底盘"
+        submitText="查询"
+        historyTitle="历史记录"
+        chips="show"
+        historyOnFocus
+      >
+        {(k, n) => <AnnounceList key={n} keyword={k} />}
+      </SearchPage>
+    </div>
+  )
+}
