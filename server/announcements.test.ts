@@ -1,5 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdtempSync, rmSync } from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { Db, GLOBAL } from './db'
+import { announcementsSeed } from './seed/announcements'
 import { makeApp, type TestApp } from './test_support'
 import {
   ANNOUNCEMENT_COUNT,
@@ -17,7 +22,7 @@ let token: string
 const seeded = Array.from({ length: ANNOUNCEMENT_COUNT }, (_, i) => demoAnnounceRecord(i))
 
 beforeAll(async () => {
-  t = await makeApp()
+  t = await makeApp({ announcements: true })
   token = await t.login('13800000001')
 })
 afterAll(async () => {
@@ -184,6 +189,27 @@ describe('the seeded type-approval data', () => {
     )
     const all = await t.post('/frontend/fuel/list', { page: 0, limit: 100 }, token)
     expect((all.data as { total_items: number }).total_items).toBe(FUEL_RECORD_COUNT)
+  })
+
+  it('takes the place of the few hand-made records a folder of the first catalogue holds', () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'announce-seed-'))
+    const db = new Db(path.join(dir, 'data.db'))
+    try {
+      db.collection('info').insert(GLOBAL, { batch: '360', common: { model: 'CA4250P66K24T1E6' } })
+      db.collection('fuel').insert(GLOBAL, { model: 'CA4250P66K24T1E6', consumption: '28.0' })
+      db.transaction(() => announcementsSeed.seed({ db } as never))
+      expect(db.collection('info').count(GLOBAL)).toBe(ANNOUNCEMENT_COUNT)
+      expect(db.collection('fuel').count(GLOBAL)).toBe(FUEL_RECORD_COUNT)
+      expect(
+        db
+          .collection('info')
+          .all(GLOBAL)
+          .some((d) => d.batch === '360'),
+      ).toBe(false)
+    } finally {
+      db.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 
   it('opens an announcement by its id', async () => {

@@ -1,6 +1,7 @@
 // Stand-in figures for `npm run bench`, sent over loopback, p50 and p95 of each: a list with a
 // three-condition queryCondition over 10 000 records of one shop, and the vehicle chooser over
-// 2 000 vehicles and 2 000 waybills (target p95 ≤ 20 ms). A benchmark, not a test.
+// 2 000 vehicles and 2 000 waybills, and the announcement list over the 5 000 seeded announcements
+// by keyword and by the structured search's map (targets p95 ≤ 20 ms). A benchmark, not a test.
 import { mkdtempSync, rmSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -141,6 +142,31 @@ try {
     `stand-in vehicle chooser, ${chooser.total} vehicles and ${FLEET.waybills} waybills, ${RUNS} runs: ` +
       `p50 ${chooser.p50.toFixed(2)} ms, p95 ${chooser.p95.toFixed(2)} ms (target p95 ≤ 20 ms)`,
   )
+
+  const infoUrl = `http://127.0.0.1:${port}/frontend/info/list`
+  for (const [name, query] of [
+    ['keyword DFH', { page: 1, limit: 30, queryCondition: null, keyword: 'DFH' }],
+    [
+      'DFH, 国五, 功率 80–200, 轴距 ≥ 3300',
+      {
+        page: 2,
+        limit: 30,
+        keyword: '',
+        queryCondition: {
+          'common.model': 'DFH',
+          'chassis.dischaStd': '国五',
+          功率: { min_功率: '80', max_功率: '200' },
+          'chassis.axisDis': { gte: '3300' },
+        },
+      },
+    ],
+  ] as const) {
+    const r = await measure(infoUrl, JSON.stringify(query), token)
+    console.log(
+      `stand-in announcements, ${name} (${r.total} match), ${RUNS} runs: ` +
+        `p50 ${r.p50.toFixed(2)} ms, p95 ${r.p95.toFixed(2)} ms (target p95 ≤ 20 ms)`,
+    )
+  }
 } finally {
   agent.destroy()
   await app.close()

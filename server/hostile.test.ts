@@ -26,7 +26,7 @@ let t: TestApp
 let token: string
 
 beforeAll(async () => {
-  t = await makeApp()
+  t = await makeApp({ announcements: true })
   token = await t.login('13800000001')
 })
 afterAll(async () => {

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { buildApp, type AppOptions } from './app'
+import { SEED_MODULES } from './seed/index'
 import { DEFAULT_DEMO_PASSWORD } from '../src/common/data/demo'
 
 export interface Envelope {
@@ -21,14 +22,22 @@ export interface TestApp {
   close(): Promise<void>
 }
 
-export async function makeApp(extra: Partial<AppOptions> = {}): Promise<TestApp> {
+/**
+ * A fresh stand-in in a temporary folder. The 5 000 generated announcements cost more to seed than
+ * all the rest, so only a test that reads them asks for them (`announcements: true`).
+ */
+export async function makeApp(
+  extra: Partial<AppOptions> & { announcements?: boolean } = {},
+): Promise<TestApp> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'standin-'))
+  const { announcements = false, ...opts } = extra
   const app = await buildApp({
     dataDir: dir,
     staticDir: path.join(dir, 'no-client'),
     testMode: true,
     quiet: true,
-    ...extra,
+    seedModules: announcements ? SEED_MODULES : SEED_MODULES.filter((m) => m.name !== 'announcements'),
+    ...opts,
   })
   const post = async (url: string, body?: unknown, token?: string): Promise<Envelope> => {
     const r = await app.inject({
