@@ -21,10 +21,11 @@ let token: string
 // The seeded announcements as the generator makes them: what every filter is counted against.
 const seeded = Array.from({ length: ANNOUNCEMENT_COUNT }, (_, i) => demoAnnounceRecord(i))
 
+// The 5 000 generated announcements take a while to seed on a busy machine.
 beforeAll(async () => {
   t = await makeApp({ announcements: true })
   token = await t.login('13800000001')
-})
+}, 60_000)
 afterAll(async () => {
   await t.close()
 })

@@ -25,10 +25,11 @@ import { FUEL_RECORD_COUNT } from '../src/common/data/demo'
 let t: TestApp
 let token: string
 
+// The 5 000 generated announcements take a while to seed on a busy machine.
 beforeAll(async () => {
   t = await makeApp({ announcements: true })
   token = await t.login('13800000001')
-})
+}, 60_000)
 afterAll(async () => {
   await t.close()
 })
