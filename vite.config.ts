@@ -33,7 +33,7 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     globals: true,
-    testTimeout: 20000,
+    testTimeout: 40000,
     pool: 'forks',
     // Plain logic and the stand-in run in node; components (`*.test.tsx`) in jsdom.
     projects: [

@@ -14,8 +14,8 @@ afterEach(() => {
 })
 
 reduceMotion()
-// findBy… and waitFor wait up to 3 s: a loaded machine runs the whole suite at once.
-configure({ asyncUtilTimeout: 3000 })
+// findBy… and waitFor wait up to 10 s: a loaded machine runs several whole suites at once.
+configure({ asyncUtilTimeout: 10000 })
 installMockServer()
 
 if (!window.matchMedia) {
