@@ -107,6 +107,8 @@ describe('goods list', () => {
     expect(r.data).toEqual([
       { type: '0', type_name: '新车' },
       { type: '1', type_name: '二手车' },
+      { type: '5', type_name: '配件类' },
+      { type: '6', type_name: '油品类' },
       { type: '7', type_name: '信贷产品' },
       { type: '8', type_name: '保险' },
       { type: '9', type_name: '挂靠' },
@@ -142,7 +144,15 @@ describe('create', () => {
   it('sets state, pin and category name itself, and refuses what a form could not send', async () => {
     const ok = await t.post(
       '/transport/commodity/create',
-      { shop_id: shopId, type: '2', title: '新挂车', state: '0', sort: 99, classify_name: '假' },
+      {
+        shop_id: shopId,
+        type: '2',
+        title: '新挂车',
+        state: '0',
+        sort: 99,
+        classify_name: '假',
+        price: { value: '3.5', unit: '万元' },
+      },
       owner,
     )
     expect(ok).toMatchObject({ code: 0, data: { state: '1', sort: 0, classify_name: null, type: '2' } })
@@ -157,6 +167,191 @@ describe('create', () => {
     expect(
       (await t.post('/transport/commodity/create', { shop_id: shopId, type: '0', title: 'x' }, second)).code,
     ).toBe(4)
+  })
+
+  const supplierGoods = async () =>
+    (
+      await t.post(
+        '/transport/commodity/list',
+        { condition: { shop_id: supplierShop, state: '1' }, page: 1, limit: 1 },
+        supplier,
+      )
+    ).data as Page
+
+  const part = (over: Record<string, unknown> = {}) => ({
+    shop_id: shopId,
+    title: '机油滤芯',
+    state: '1',
+    sort: 0,
+    price: { unit: '元', value: '85' },
+    show_homepage: false,
+    is_friends_stuff: false,
+    classify_id: null,
+    classify_name: null,
+    config: { 配件编码: 'JF-1' },
+    user_defined_type: null,
+    desc: '',
+    imgs: [{ type: 'net', path: 'upload/a.jpg', desc: '' }],
+    type: '5',
+    details: '原厂',
+    scope: {},
+    ...over,
+  })
+
+  it('sets the seller and the shop, keeps nulls, and keeps the name of a category it does not know', async () => {
+    const far = await t.post('/transport/commodity_classification/list', { shop_id: supplierShop }, supplier)
+    const farCat = (far.data as Record<string, { _id: string; name: string }[]>)['新车'][0]
+    const r = await t.post(
+      '/transport/commodity/create',
+      part({ classify_id: farCat._id, classify_name: farCat.name, uid: 'someone', _id: 'mine' }),
+      owner,
+    )
+    expect(r.code).toBe(0)
+    const g = r.data as Goods
+    const me = (await t.post('/transport/user/me', {}, owner)).data as { _id: string; role: string }
+    expect(g).toMatchObject({
+      uid: me._id,
+      user_role: me.role,
+      shop: { _id: shopId, name: '建国车务服务' },
+      shop_info: { region: { province: { name: '山东省' } } },
+      classify_id: null,
+      classify_name: farCat.name,
+      user_defined_type: null,
+      config: { 配件编码: 'JF-1' },
+    })
+    expect(g._id).not.toBe('mine')
+    const mine = await t.post('/transport/commodity_classification/list', { shop_id: shopId }, owner)
+    const own = (mine.data as Record<string, { _id: string; name: string }[]>)['配件类'][0]
+    const filed = await t.post(
+      '/transport/commodity/create',
+      part({ classify_id: own._id, classify_name: '别名' }),
+      owner,
+    )
+    expect(filed.data).toMatchObject({ classify_id: own._id, classify_name: own.name })
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a local photo', { imgs: [{ type: 'file', path: 'x.jpg' }] }, '商品图片不合法'],
+    ['a host path with a scheme', { imgs: [{ type: 'net', path: 'http://evil/x.jpg' }] }, '商品图片不合法'],
+    ['a host path that climbs', { imgs: [{ type: 'net', path: 'a/../../x.jpg' }] }, '商品图片不合法'],
+    [
+      'a full address that is not web',
+      { imgs: [{ type: 'headimg', path: 'javascript:alert(1)' }] },
+      '商品图片不合法',
+    ],
+    ['photos that are not a list', { imgs: 'a.jpg' }, '商品图片不合法'],
+    ['a price with its unit', { price: { unit: '元', value: '12元' } }, '报价类型为数字'],
+    ['a negative price', { price: { unit: '元', value: '-5' } }, '报价类型为数字'],
+    ['an exponent', { price: { unit: '元', value: '1e3' } }, '报价类型为数字'],
+    ['no price', { price: null }, '报价类型为数字'],
+  ])('refuses %s', async (_, over, message) => {
+    expect(await t.post('/transport/commodity/create', part(over), owner)).toMatchObject({ code: 1, message })
+  })
+
+  it('takes a web head image, and insurance without a price value', async () => {
+    const head = await t.post(
+      '/transport/commodity/create',
+      part({ imgs: [{ type: 'headimg', path: 'https://img.example.com/a.jpg', desc: '' }] }),
+      owner,
+    )
+    expect(head.code).toBe(0)
+    const ins = await t.post(
+      '/transport/commodity/create',
+      part({ type: '8', price: { unit: '元', value: '' }, desc: '8.5', company: '', config: undefined }),
+      owner,
+    )
+    expect(ins).toMatchObject({ code: 0, data: { type: '8', desc: '8.5', price: { value: '' } } })
+  })
+
+  it('a consigned copy must point to another shop’s own record; without the flag the pointers go', async () => {
+    const far = await supplierGoods()
+    const source = far.items[0]
+    const [own] = await allOnSale()
+    const copy = (over: Record<string, unknown>) =>
+      t.post(
+        '/transport/commodity/create',
+        part({
+          is_friends_stuff: true,
+          ascription_shop_id: supplierShop,
+          ascription_commodity_id: source._id,
+          ...over,
+        }),
+        owner,
+      )
+    const ok = await copy({})
+    expect(ok).toMatchObject({
+      code: 0,
+      data: { is_friends_stuff: true, ascription_shop_id: supplierShop, ascription_commodity_id: source._id },
+    })
+    for (const over of [
+      { ascription_commodity_id: 'nothing' },
+      { ascription_shop_id: shopId },
+      { ascription_shop_id: shopId, ascription_commodity_id: own._id },
+    ])
+      expect((await copy(over)).code).toBe(1)
+    const plain = await t.post(
+      '/transport/commodity/create',
+      part({ ascription_shop_id: supplierShop, ascription_commodity_id: source._id }),
+      owner,
+    )
+    expect(plain.data).not.toHaveProperty('ascription_shop_id')
+    expect(plain.data).not.toHaveProperty('ascription_commodity_id')
+  })
+
+  it('an edit merges only what a form edits', async () => {
+    const far = await supplierGoods()
+    const made = (
+      await t.post(
+        '/transport/commodity/create',
+        part({
+          is_friends_stuff: true,
+          ascription_shop_id: supplierShop,
+          ascription_commodity_id: far.items[0]._id,
+          classify_id: far.items[0]._id,
+          classify_name: '别店分类',
+          company: '人保',
+        }),
+        owner,
+      )
+    ).data as Goods
+    const r = await t.post(
+      '/transport/commodity/edit',
+      {
+        ...made,
+        title: '机油滤芯改',
+        details: '新描述',
+        config: { 配件编码: 'JF-2', 适用: 'J6' },
+        supply_scope: '山东,河北',
+        shop_id: supplierShop,
+        uid: 'someone',
+        user_role: '1',
+        shop: { name: '假店' },
+        is_friends_stuff: false,
+        ascription_shop_id: 'x',
+        ascription_commodity_id: 'y',
+        anything: 'else',
+      },
+      owner,
+    )
+    expect(r.code).toBe(0)
+    const now = (await t.post('/transport/commodity/findById', { _id: made._id }, owner)).data as Goods
+    expect(now).toMatchObject({
+      title: '机油滤芯改',
+      details: '新描述',
+      config: { 配件编码: 'JF-2', 适用: 'J6' },
+      supply_scope: '山东,河北',
+      shop_id: shopId,
+      uid: made.uid,
+      user_role: made.user_role,
+      is_friends_stuff: true,
+      ascription_shop_id: supplierShop,
+      ascription_commodity_id: far.items[0]._id,
+      classify_id: null,
+      classify_name: '别店分类',
+      company: '人保',
+      shop: { name: '建国车务服务' },
+    })
+    expect(now).not.toHaveProperty('anything')
   })
 })
 

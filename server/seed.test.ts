@@ -88,7 +88,7 @@ describe('seed modules', () => {
     const before = ['shop', 'team_member', 'att_parking', 'commodity', 'model', 'agency'].map((t) =>
       count(first, t),
     )
-    expect(before).toEqual([3, 17, 57, 70, DEMO_TRUCK_MODEL_COUNT, 13])
+    expect(before).toEqual([3, 17, 57, 73, DEMO_TRUCK_MODEL_COUNT, 13])
     const again = await start(dir)
     expect(again.seed).toMatchObject({ created: false, added: [] })
     expect(again.seed?.accounts).toHaveLength(15)
@@ -134,13 +134,14 @@ describe('seed modules', () => {
       'shop_switch',
       'catalogue_models',
       'announcements',
+      'simple_goods',
       'late_area',
     ])
-    expect(count(upgraded, 'commodity')).toBe(70)
+    expect(count(upgraded, 'commodity')).toBe(73)
     // The type-approval data has a module of its own, which a legacy folder runs too.
     expect(count(upgraded, 'info')).toBe(ANNOUNCEMENT_COUNT)
     expect(count(upgraded, 'fuel')).toBe(FUEL_RECORD_COUNT)
-    expect(count(upgraded, 'commodity_classification')).toBe(8)
+    expect(count(upgraded, 'commodity_classification')).toBe(13)
     expect(count(upgraded, 'shop')).toBe(3)
     expect(count(upgraded, 'att_parking')).toBe(57)
     expect(upgraded.db.collection('att_parking').count(first)).toBe(45)

@@ -115,7 +115,7 @@ function highestSort(ctx: Ctx, shopId: string): number {
   return top
 }
 
-/** Fields of a goods record an edit may not set. */
+/** Fields of a goods record the server sets on creation. */
 const SERVER_OWNED = ['sort', 'state', 'classify_name', 'shop', 'shop_info', 'visitNum', 'pageViewNum']
 
 /** The kind and the title as a creation takes them; an edit holds the ones it sends to the same. */
@@ -177,8 +177,9 @@ function goodsRoutes(api: Api, area: '/transport' | '/supplier') {
     const body = ctx.body.raw
     const doc = ctx.owned(GOODS, ctx.body.id())
     const shopId = String(doc.shop_id)
+    // Merged: only the fields a form edits; the shop, seller, pin and consignment stay.
     const patch: Doc = {}
-    for (const [k, v] of Object.entries(body)) if (!SERVER_OWNED.includes(k)) patch[k] = v
+    for (const k of EDITABLE) if (k in body) patch[k] = body[k]
     // The list's two small edits are guarded by their own rights.
     // A form sends the whole record back: a state or pin it did not change needs no right.
     if ('state' in body && body.state !== doc.state) {
@@ -193,13 +194,15 @@ function goodsRoutes(api: Api, area: '/transport' | '/supplier') {
     const plain = Object.keys(patch).filter((k) => k !== '_id' && k !== 'state' && k !== 'sort')
     if (plain.length > 0) rightIn(ctx, shopId, EDIT)
     checkGoodsFields(patch, true)
-    if ('classify_id' in patch) {
-      if (patch.classify_id === null || patch.classify_id === '') patch.classify_name = null
-      else {
-        const cat = ctx.db.collection(CATEGORIES).getInShop(shopId, patch.classify_id)
-        if (!cat) throw bad('分类不存在')
-        patch.classify_name = cat.name
-      }
+    if ('imgs' in patch) checkImages(patch.imgs)
+    if ('price' in patch) checkPrice(patch.type ?? doc.type, patch.price)
+    // The category moves only with its id; an unchanged id keeps what is stored (a consigned
+    // copy keeps the other shop's category name under no id of this shop).
+    if ('classify_id' in patch && patch.classify_id !== (doc.classify_id ?? null)) {
+      Object.assign(patch, filing(ctx, shopId, patch.classify_id, patch.classify_name))
+    } else {
+      delete patch.classify_id
+      delete patch.classify_name
     }
     return ctx.db.collection(GOODS).update(shopId, doc._id, patch)
   })
@@ -247,24 +250,109 @@ function goodsRoutes(api: Api, area: '/transport' | '/supplier') {
   })
 }
 
+/** Fields an edit merges into the record; everything else of the body is left alone. */
+const EDITABLE = [
+  'title',
+  'details',
+  'desc',
+  'price',
+  'imgs',
+  'scope',
+  'supply_scope',
+  'config',
+  'show_homepage',
+  'classify_id',
+  'classify_name',
+  'user_defined_type',
+  'company',
+  'type',
+  // the vehicle forms' own fields
+  'vid',
+  'policy',
+  'brand',
+  'fuel',
+  'tonnage_level',
+  'agents',
+]
+
+/** Photos as stored: a path on the image host ("net") or a full web address ("headimg"). */
+function checkImages(v: unknown): void {
+  if (v === undefined || v === null) return
+  if (!Array.isArray(v) || v.length > 30) throw bad('商品图片不合法')
+  for (const e of v) {
+    if (typeof e !== 'object' || e === null || Array.isArray(e)) throw bad('商品图片不合法')
+    const { type, path } = e as { type?: unknown; path?: unknown }
+    if (typeof path !== 'string' || path === '' || path.length > 500) throw bad('商品图片不合法')
+    if (type === 'net') {
+      if (/^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('//') || path.split('/').includes('..'))
+        throw bad('商品图片不合法')
+    } else if (type === 'headimg') {
+      if (!/^https?:\/\/[^\s]+$/i.test(path)) throw bad('商品图片不合法')
+    } else throw bad('商品图片不合法')
+  }
+}
+
+/** A price as typed: a plain decimal, blanks around it allowed. Insurance has none ("" too). */
+function checkPrice(type: unknown, price: unknown): void {
+  if (type === '8') {
+    if (price !== undefined && price !== null && (typeof price !== 'object' || Array.isArray(price)))
+      throw bad('报价不合法')
+    return
+  }
+  const value = typeof price === 'object' && price !== null ? (price as Doc).value : undefined
+  if (typeof value !== 'string' || !/^\s*(\d+(\.\d*)?|\.\d+)\s*$/.test(value)) throw bad('报价类型为数字')
+}
+
+/**
+ * The category the record is filed under: one of the shop's own takes its name from there; any
+ * other id is not kept (a consigned copy names the other shop's category), its name is.
+ */
+function filing(
+  ctx: Ctx,
+  shopId: string,
+  id: unknown,
+  name: unknown,
+): { classify_id: unknown; classify_name: unknown } {
+  const keptName = typeof name === 'string' ? name : null
+  if (typeof id !== 'string' || id === '') return { classify_id: null, classify_name: null }
+  const cat = ctx.db.collection(CATEGORIES).getInShop(shopId, id)
+  return cat
+    ? { classify_id: cat._id, classify_name: cat.name }
+    : { classify_id: null, classify_name: keptName }
+}
+
 // Creating is always under /transport. The record comes whole from a form; the server sets its
-// shelf state, its pin and its category's name.
+// shelf state, its pin, its seller and its shop.
 function createRoute(api: Api) {
   api.main('/transport/commodity/create', { permission: CREATE }, (ctx) => {
     const body = ctx.body.raw
     const shopId = ctx.requireShop(body.shop_id)
     rightIn(ctx, shopId, CREATE)
     checkGoodsFields(body, false)
+    checkImages(body.imgs)
+    checkPrice(body.type, body.price)
     const doc: Doc = {}
-    for (const [k, v] of Object.entries(body)) if (!SERVER_OWNED.includes(k)) doc[k] = v
-    doc.state = '1'
-    doc.sort = 0
-    doc.classify_name = null
-    if (typeof body.classify_id === 'string' && body.classify_id !== '') {
-      const cat = ctx.db.collection(CATEGORIES).getInShop(shopId, body.classify_id)
-      if (!cat) throw bad('分类不存在')
-      doc.classify_name = cat.name
-    } else doc.classify_id = null
+    for (const [k, v] of Object.entries(body))
+      if (!SERVER_OWNED.includes(k) && k !== '_id' && k !== 'uid' && k !== 'user_role') doc[k] = v
+    if (body.is_friends_stuff === true) {
+      // A consigned copy points to another shop's record, which must be that shop's.
+      const from = body.ascription_shop_id
+      const source = ctx.db.collection(GOODS).get(body.ascription_commodity_id)
+      if (typeof from !== 'string' || !source || source.shop_id !== from) throw bad('代卖的商品不存在')
+      if (from === shopId || membership(ctx.db, from, ctx.user._id)) throw bad('不能代卖自己店铺的商品')
+    } else {
+      delete doc.ascription_shop_id
+      delete doc.ascription_commodity_id
+    }
+    const shop = ctx.db.collection('shop').get(shopId) ?? {}
+    Object.assign(doc, filing(ctx, shopId, body.classify_id, body.classify_name), {
+      state: '1',
+      sort: 0,
+      uid: ctx.user._id,
+      user_role: ctx.user.doc.role ?? null,
+      shop: { _id: shopId, name: shop.name ?? '' },
+      shop_info: { region: shop.region ?? null },
+    })
     return ctx.db.collection(GOODS).insert(shopId, doc)
   })
 }

@@ -17,6 +17,22 @@ export const PAGES = {
   ShopGuide: () => import('./auth/shop_guide').then((m) => m.ShopGuide),
   CategoryList: () => import('./category/category_list').then((m) => m.CategoryList),
   CommodityList: () => import('./commodity/commodity_list/commodity_list').then((m) => m.CommodityList),
+  AddCommodityAccessoriesCar: () =>
+    import('./commodity/commodity_create/simple_goods/simple_goods_pages').then(
+      (m) => m.AddCommodityAccessoriesCar,
+    ),
+  AddCommodityAddCar: () =>
+    import('./commodity/commodity_create/simple_goods/simple_goods_pages').then((m) => m.AddCommodityAddCar),
+  AddCommodityOilCar: () =>
+    import('./commodity/commodity_create/simple_goods/simple_goods_pages').then((m) => m.AddCommodityOilCar),
+  AddCredit: () =>
+    import('./commodity/commodity_create/simple_goods/simple_goods_pages').then((m) => m.AddCredit),
+  AddInsurance: () =>
+    import('./commodity/commodity_create/simple_goods/simple_goods_pages').then((m) => m.AddInsurance),
+  CommodityPolicy: () =>
+    import('./commodity/commodity_create/widgets/commodity_policy').then((m) => m.CommodityPolicy),
+  EngineListPage: () =>
+    import('./commodity/commodity_create/widgets/engine_list_page').then((m) => m.EngineListPage),
   CommodityPreviewNewConfig: () =>
     import('./commodity/commodity_preview/commodity_preview_new_config').then(
       (m) => m.CommodityPreviewNewConfig,

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { onPlannedRoute, type PlannedOpening } from '@/common/route_kit'
 import type { PageContext } from '@/platform/navigator/types'
 import { Routes } from '@/pages/routes'
@@ -43,7 +43,6 @@ describe('the kind table', () => {
 
   it.each([
     ['2', 'AddTrailerCar'],
-    ['7', 'AddCredit'],
     ['0', 'AddNewCar'],
   ])('编辑 of type %s opens %s with the record', (type, pageName) => {
     const record = { _id: 'g', type }
@@ -56,16 +55,34 @@ describe('the kind table', () => {
     expect(editKindOf(type)).toBeNull()
   })
 
-  it.each([
-    ['挂靠', 'AddCredit', 9],
-    ['其他', 'AddCredit', 11],
-    ['信贷产品', 'AddCredit', 7],
-    ['车厢(上装)', 'AddTopDevice', undefined],
-  ])('the chooser chip %s opens %s', (name, pageName, kind) => {
-    const [o] = opened(() => void kindByClassName(name).create(ctx, 's1'))
-    expect(o).toMatchObject({ page: pageName, values: { shopId: 's1' } })
-    expect(o.values.kind).toBe(kind)
+  // The credit family's form is built: its route is watched instead.
+  it('编辑 of type 7 opens the credit form with the record and the kind 7', () => {
+    const spy = vi.spyOn(Routes, 'toAddCredit').mockResolvedValue(undefined)
+    const record = { _id: 'g', type: '7' }
+    void editKindOf('7')!.edit(ctx, 's1', record)
+    expect(spy).toHaveBeenCalledWith(ctx, 's1', 7, { initial: record })
+    spy.mockRestore()
   })
+
+  it.each([
+    ['挂靠', 9],
+    ['其他', 11],
+    ['信贷产品', 7],
+  ])('the chooser chip %s opens the credit form with the kind %s', (name, kind) => {
+    const spy = vi.spyOn(Routes, 'toAddCredit').mockResolvedValue(undefined)
+    void kindByClassName(name).create(ctx, 's1')
+    expect(spy).toHaveBeenCalledWith(ctx, 's1', kind)
+    spy.mockRestore()
+  })
+
+  it.each([['车厢(上装)', 'AddTopDevice', undefined]])(
+    'the chooser chip %s opens %s',
+    (name, pageName, kind) => {
+      const [o] = opened(() => void kindByClassName(name).create(ctx, 's1'))
+      expect(o).toMatchObject({ page: pageName, values: { shopId: 's1' } })
+      expect(o.values.kind).toBe(kind)
+    },
+  )
 
   it('has the twelve class names in code order', () => {
     expect(COMMODITY_KINDS.map((k) => k.code)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11])

@@ -36,6 +36,18 @@ describe('CommonAppBar', () => {
     await expect(result).resolves.toEqual(want)
   })
 
+  it('onBack runs in place of closing the page', async () => {
+    let asked = 0
+    const { result } = openWith({ title: '编辑', onBack: () => asked++ })
+    await userEvent.click(await screen.findByRole('button', { name: '返回' }))
+    expect(asked).toBe(1)
+    expect(screen.getByRole('heading', { name: '编辑' })).toBeInTheDocument()
+    let settled = false
+    void result.then(() => (settled = true))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(settled).toBe(false)
+  })
+
   it('without implied leading there is no left part, even with a leading', async () => {
     openWith({ title: '资料', automaticallyImplyLeading: false, leading: <button>自定义</button> })
     expect(await screen.findByRole('heading', { name: '资料' })).toBeInTheDocument()

@@ -22,6 +22,8 @@ export interface CommonAppBarProps {
   /** Handed to the opener by the default back button. */
   hasDataModified?: boolean
   leading?: ReactNode
+  /** What the default back arrow does in place of closing the page (a form's exit check). */
+  onBack?: () => void
   middle?: ReactNode
   title?: string
   titleStyle?: CSSProperties
@@ -35,6 +37,7 @@ export function CommonAppBar({
   color = '#fff',
   hasDataModified = false,
   leading,
+  onBack,
   middle,
   title,
   titleStyle,
@@ -46,7 +49,9 @@ export function CommonAppBar({
         <button
           type="button"
           aria-label="返回"
-          onClick={() => context.back({ hasDataModified, toHome: false } satisfies PageBackResult)}
+          onClick={() =>
+            onBack ? onBack() : context.back({ hasDataModified, toHome: false } satisfies PageBackResult)
+          }
           style={{
             width: 44,
             height: 44,

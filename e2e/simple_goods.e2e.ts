@@ -1,0 +1,200 @@
+// The simple goods forms as a shop owner fills them: a part with photos, its edit, insurance, an
+// agency service with a new category; and the policy page's history across a reload.
+import type { APIRequestContext, Page } from '@playwright/test'
+import { placeholderPng } from '../server/png'
+import { api, DEMO_PEOPLE, expect, expectAccessible, openHome, PASSWORD, shot, test, top } from './support'
+
+test.use({ signedInAs: 'owner' })
+
+async function ownerToken(request: APIRequestContext) {
+  const r = await api(request, '/transport/auth/login', {
+    username: DEMO_PEOPLE.owner.username,
+    password: PASSWORD,
+  })
+  const token = String(r.data?.access_token)
+  const me = await api(request, '/transport/user/me', {}, token)
+  return { token, shopId: String((me.data?.shop as { _id: string })._id) }
+}
+
+/** The shop's goods whose title holds `text`, found as the list finds them. */
+async function findGoods(request: APIRequestContext, text: string, state = '1') {
+  const { token, shopId } = await ownerToken(request)
+  const r = await api(
+    request,
+    '/transport/commodity/list',
+    { condition: { shop_id: shopId, state, search_text: text }, page: 1, limit: 10 },
+    token,
+  )
+  return { token, items: (r.data?.items ?? []) as Record<string, unknown>[] }
+}
+
+async function openForm(page: Page, kind: string, heading: string) {
+  await openHome(page)
+  await top(page).getByRole('button', { name: '商品管理' }).tap()
+  await expect(top(page).getByRole('tab', { name: '出售中', selected: true })).toBeVisible()
+  await top(page).getByRole('button', { name: '新增商品' }).tap()
+  await page.getByRole('button', { name: kind, exact: true }).tap()
+  await page.getByRole('button', { name: '确定', exact: true }).tap()
+  await expect(top(page).getByRole('heading', { name: heading })).toBeVisible()
+}
+
+const box = (page: Page, name: string) => top(page).getByRole('textbox', { name })
+const done = (page: Page) => top(page).getByRole('button', { name: '完成', exact: true })
+
+async function addPhotos(page: Page, count: number) {
+  const chooser = page.waitForEvent('filechooser')
+  await top(page).getByRole('button', { name: '添加照片' }).tap()
+  await (
+    await chooser
+  ).setFiles(
+    Array.from({ length: count }, (_, i) => ({
+      name: `part${i}.png`,
+      mimeType: 'image/png',
+      buffer: placeholderPng(200, 200, [40 + i * 90, 120, 200 - i * 60]),
+    })),
+  )
+  await expect(top(page).getByRole('img', { name: '照片' })).toHaveCount(count)
+}
+
+test('a part with two photos: 12元 refused, 新增成功, its edit keeps the order and 配件编码', async ({
+  page,
+  request,
+}) => {
+  const title = `滤芯E${Date.now() % 1000000}`
+  await openForm(page, '配件类', '新增配件')
+  await expect(top(page).getByText('山东(济南)')).toBeVisible()
+  await box(page, '商品标题(必填)').fill(title)
+  await box(page, '请描述商品详情…(必填)').fill('原厂机油滤芯，两年质保。')
+  await box(page, '请输入金额(必填)').fill('12元')
+  await top(page).getByRole('textbox', { name: '请输入' }).fill('JF-2001')
+  await addPhotos(page, 2)
+  await top(page).getByRole('radio', { name: '滤清器' }).tap()
+  await expect(top(page).getByRole('radio', { name: '滤清器' })).toHaveAttribute('aria-checked', 'true')
+  await expectAccessible(page)
+  await shot(page, 'parts-form')
+  await done(page).tap()
+  await expect(page.getByText('报价类型为数字')).toBeVisible()
+  await box(page, '请输入金额(必填)').fill('85')
+  await done(page).tap()
+  await expect(page.getByText('新增成功')).toBeVisible()
+  await expect(top(page).getByRole('tab', { name: '出售中', selected: true })).toBeVisible()
+
+  const { token, items } = await findGoods(request, title)
+  expect(items).toHaveLength(1)
+  const made = items[0]
+  expect(made).toMatchObject({
+    type: '5',
+    classify_name: '滤清器',
+    config: { 配件编码: 'JF-2001' },
+    price: { unit: '元', value: '85' },
+    scope: { provinces: ['山东'] },
+  })
+  const paths = (made.imgs as { type: string; path: string }[]).map((i) => [i.type, i.path])
+  expect(paths).toHaveLength(2)
+  expect(paths.every(([type]) => type === 'net')).toBe(true)
+
+  // Off the shelf, where the list offers 编辑.
+  expect((await api(request, '/transport/commodity/edit', { _id: made._id, state: '0' }, token)).code).toBe(0)
+  await top(page).getByRole('tab', { name: '未上架' }).tap()
+  await top(page).getByRole('searchbox').or(top(page).getByPlaceholder('搜一搜 商品名称')).first().fill(title)
+  await top(page).getByPlaceholder('搜一搜 商品名称').press('Enter')
+  const row = top(page).getByRole('listitem').filter({ hasText: title })
+  await row.getByRole('button', { name: '编辑' }).tap()
+  await expect(top(page).getByRole('heading', { name: '编辑商品' })).toBeVisible()
+  await expect(top(page).getByRole('textbox', { name: '请输入' })).toHaveValue('JF-2001')
+  await expect(top(page).getByRole('img', { name: '照片' })).toHaveCount(2)
+  await expectAccessible(page)
+
+  await box(page, '商品标题(必填)').fill(title + '改')
+  await top(page).getByRole('button', { name: '返回' }).tap()
+  await expect(page.getByText('确定退出新增商品？')).toBeVisible()
+  await expectAccessible(page)
+  await page.getByRole('button', { name: '取消', exact: true }).tap()
+  await expect(page.getByText('确定退出新增商品？')).toBeHidden()
+  await done(page).tap()
+  await expect(page.getByText('保存成功')).toBeVisible()
+
+  const after = (await findGoods(request, title + '改', '0')).items
+  expect(after).toHaveLength(1)
+  expect((after[0].imgs as { type: string; path: string }[]).map((i) => [i.type, i.path])).toEqual(paths)
+  expect(after[0]).toMatchObject({ _id: made._id, state: '0', config: { 配件编码: 'JF-2001' } })
+})
+
+test('insurance: 八折 is refused, 8.5 is saved as its discount', async ({ page, request }) => {
+  const title = `商业险E${Date.now() % 1000000}`
+  await openForm(page, '保险', '新增保险')
+  await expect(top(page).getByText('报价(元)')).toHaveCount(0)
+  await box(page, '商品标题(必填)').fill(title)
+  await box(page, '请描述商品详情…(必填)').fill('三者险一百万起。')
+  await box(page, '请输入折扣(必填)').fill('八折')
+  await addPhotos(page, 1)
+  await expectAccessible(page)
+  await shot(page, 'insurance-form')
+  await done(page).tap()
+  await expect(page.getByText('折扣类型为数字')).toBeVisible()
+  await box(page, '请输入折扣(必填)').fill('8.5')
+  await done(page).tap()
+  await expect(page.getByText('新增成功')).toBeVisible()
+  const { items } = await findGoods(request, title)
+  expect(items).toHaveLength(1)
+  expect(items[0]).toMatchObject({ type: '8', desc: '8.5', company: '', price: { unit: '元', value: '' } })
+  expect(items[0]).not.toHaveProperty('config')
+})
+
+test('代办 with a category of its own, made in the form', async ({ page, request }) => {
+  const title = `上户E${Date.now() % 1000000}`
+  const category = `过户${Date.now() % 100000}`
+  await openForm(page, '代办', '新增代办')
+  await box(page, '商品标题(必填)').fill(title)
+  await box(page, '请描述商品详情…(必填)').fill('三天办结。')
+  await box(page, '请输入金额(必填)').fill('300')
+  await addPhotos(page, 1)
+  await top(page).getByRole('button', { name: '添加分类' }).tap()
+  const sheet = page.getByRole('dialog', { name: '新增分类' })
+  await sheet.getByRole('textbox', { name: '分类名称' }).fill(category)
+  await expectAccessible(page)
+  await shot(page, 'category-sheet')
+  await sheet.getByRole('button', { name: '取消' }).tap()
+  await expect(sheet).toBeHidden()
+  await top(page).getByRole('button', { name: '添加分类' }).tap()
+  await expect(sheet.getByRole('textbox', { name: '分类名称' })).toHaveValue(category)
+  await sheet.getByRole('button', { name: '完成' }).tap()
+  await expect(page.getByText('新增分类成功')).toBeVisible()
+  await top(page).getByRole('radio', { name: category }).tap()
+  await done(page).tap()
+  await expect(page.getByText('新增成功')).toBeVisible()
+  const { items } = await findGoods(request, title)
+  expect(items).toHaveLength(1)
+  expect(items[0]).toMatchObject({ type: '10', classify_name: category, supply_scope: '' })
+})
+
+test('the policy history survives a reload; the pick list asks for a choice', async ({ page }) => {
+  const policy = `送一年保养${Date.now() % 100000}`
+  await page.goto('/testbed.html?page=creation_pages')
+  await page.getByRole('button', { name: '优惠政策' }).tap()
+  await expect(top(page).getByRole('heading', { name: '优惠政策' })).toBeVisible()
+  await top(page).getByRole('textbox', { name: '输入新的优惠政策' }).fill(policy)
+  await top(page).getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText(`当前政策：${policy}`)).toBeVisible()
+
+  await page.reload()
+  await page.getByRole('button', { name: '优惠政策' }).tap()
+  const row = top(page).getByRole('button', { name: policy })
+  await expect(row).toHaveAttribute('aria-pressed', 'false')
+  await row.tap()
+  await expect(top(page).getByRole('textbox', { name: '输入新的优惠政策' })).toHaveValue(policy)
+  await expectAccessible(page)
+  await shot(page, 'policy-page')
+  await top(page).getByRole('button', { name: '返回' }).tap()
+  await expect(page.getByText('当前政策：')).toBeVisible()
+
+  await page.getByRole('button', { name: '发动机' }).tap()
+  await expect(top(page).getByRole('heading', { name: '发动机' })).toBeVisible()
+  await top(page).getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('请选择发动机')).toBeVisible()
+  await top(page).getByRole('button', { name: '玉柴 YC6K' }).tap()
+  await expectAccessible(page)
+  await shot(page, 'pick-list')
+  await top(page).getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('当前发动机：玉柴 YC6K')).toBeVisible()
+})

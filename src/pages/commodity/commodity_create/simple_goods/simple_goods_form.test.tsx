@@ -1,0 +1,309 @@
+import { act, screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { http } from 'msw'
+import { afterEach, beforeAll, afterAll, describe, expect, it } from 'vitest'
+import { demoMe } from '@/common/data/demo'
+import type { CommodityRecord } from '@/common/model/types'
+import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
+import { fakeImagePicker, setImagePicker } from '@/platform/image_picker'
+import { setRouteDuration } from '@/platform/navigator'
+import { Scope } from '@/providers/scope'
+import { ok, recorder, refused, server } from '@/test/msw'
+import { renderOver, toastTexts } from '@/test/render_page'
+import { AddCommodityAccessoriesCar, AddCredit, AddInsurance, AddCommodityAddCar } from './simple_goods_pages'
+
+beforeAll(() => setRouteDuration(0))
+afterAll(() => setRouteDuration(300))
+afterEach(() => {
+  setImagePicker(null)
+  Scope.instance.setScope(null)
+})
+
+const owner = demoMe('owner')
+const CATS = { 配件类: [{ _id: 'c1', name: '滤清器' }], 代办: [{ _id: 'c5', name: '上户代办' }], 保险: [] }
+const file = (name: string) => new File([new Uint8Array([1, 2])], name, { type: 'image/jpeg' })
+const field = (name: string) => screen.getByRole('textbox', { name })
+const sheetDone = () =>
+  within(screen.getByRole('dialog', { name: '新增分类' })).getByRole('button', { name: '完成' })
+
+function categories(map: Record<string, unknown> = CATS) {
+  server.use(http.post('*/transport/commodity_classification/list', () => ok(map)))
+}
+
+async function fillPart(user: ReturnType<typeof userEvent.setup>, price = '85') {
+  await user.type(field('商品标题(必填)'), '机油滤清器')
+  await user.type(field('请描述商品详情…(必填)'), '原厂')
+  await user.type(field('请输入金额(必填)'), price)
+  await user.type(field('请输入'), 'JF-1')
+}
+
+describe('the parts form', () => {
+  it('starts with the shop region, refuses 12元, uploads out of order keeping the order, and creates', async () => {
+    const user = userEvent.setup()
+    categories()
+    setImagePicker(fakeImagePicker([file('a.jpg'), file('b.jpg')]))
+    const rec = recorder()
+    // the first photo's upload answers last
+    rec.on('/frontend/common/upload', async (_b, n) => {
+      if (n === 1) await new Promise((r) => setTimeout(r, 60))
+      return ok({ file: `up/${n}.jpg` })
+    })
+    rec.on('/transport/commodity/create', () => ok({ _id: 'g1' }))
+    const events: unknown[] = []
+    const off = Events.eventBus.on(CommodityListRefreshedEvent, (e) => events.push(e.data))
+    const { closed } = await renderOver(<AddCommodityAccessoriesCar shopId="s1" />, owner)
+    expect(await screen.findByText('山东(济南)')).toBeInTheDocument()
+    expect(screen.getByRole('radio', { name: '滤清器' })).toBeInTheDocument()
+    await fillPart(user, '12元')
+    await user.click(screen.getByRole('button', { name: '添加照片' }))
+    await user.click(screen.getByRole('button', { name: '完成' }))
+    expect(toastTexts()).toContain('报价类型为数字')
+    expect(rec.count('/frontend/common/upload')).toBe(0)
+    await user.clear(field('请输入金额(必填)'))
+    await user.type(field('请输入金额(必填)'), '85')
+    await user.click(screen.getByRole('radio', { name: '滤清器' }))
+    await user.click(screen.getByRole('button', { name: '完成' }))
+    await expect(closed).resolves.toEqual({ hasDataModified: true })
+    off()
+    expect(rec.count('/frontend/common/upload')).toBe(2)
+    const sent = rec.calls['/transport/commodity/create'][0] as Record<string, unknown>
+    expect(sent).toMatchObject({
+      shop_id: 's1',
+      title: '机油滤清器',
+      state: '1',
+      sort: 0,
+      type: '5',
+      is_friends_stuff: false,
+      classify_id: 'c1',
+      classify_name: '滤清器',
+      config: { 配件编码: 'JF-1' },
+      price: { unit: '元', value: '85' },
+      user_defined_type: null,
+      scope: { provinces: ['山东'], cityMap: { 山东: ['济南'] } },
+    })
+    expect(sent.imgs).toEqual([
+      { type: 'net', path: 'up/1.jpg', desc: '' },
+      { type: 'net', path: 'up/2.jpg', desc: '' },
+    ])
+    expect(sent).not.toHaveProperty('_id')
+    expect(toastTexts()).toContain('新增成功')
+    expect(events).toEqual([{ create: 'success' }])
+    expect(Scope.instance.scope).toMatchObject({ provinces: ['山东'] })
+  })
+
+  it('a failed upload sends nothing and leaves the form usable; the retry sends the stored photos', async () => {
+    const user = userEvent.setup()
+    categories()
+    setImagePicker(fakeImagePicker([file('a.jpg')]))
+    const rec = recorder()
+    rec.on('/frontend/common/upload', (_b, n) => (n === 1 ? refused('上传失败') : ok({ file: 'up/ok.jpg' })))
+    rec.on('/transport/commodity/create', () => ok({ _id: 'g1' }))
+    const { closed } = await renderOver(<AddCommodityAccessoriesCar shopId="s1" />, owner)
+    await screen.findByText('山东(济南)')
+    await fillPart(user)
+    await user.click(screen.getByRole('button', { name: '添加照片' }))
+    await user.click(screen.getByRole('button', { name: '完成' }))
+    await waitFor(() => expect(toastTexts().some((t) => t.includes('图片上传失败'))).toBe(true))
+    expect(rec.count('/transport/commodity/create')).toBe(0)
+    await user.click(screen.getByRole('button', { name: '完成' }))
+    await expect(closed).resolves.toEqual({ hasDataModified: true })
+    expect((rec.calls['/transport/commodity/create'][0] as { imgs: unknown }).imgs).toEqual([
+      { type: 'net', path: 'up/ok.jpg', desc: '' },
+    ])
+  })
+
+  it('without the code 完成 stays grey and a tap says nothing; a title of blanks says nothing either', async () => {
+    const user = userEvent.setup()
+    categories()
+    const rec = recorder()
+    await renderOver(
+      <AddCommodityAccessoriesCar
+        shopId="s1"
+        initial={{ _id: 'g1', title: '   ', imgs: [{ type: 'net', path: 'p.jpg' }] }}
+      />,
+      owner,
+    )
+    await screen.findByText('编辑商品')
+    await user.click(screen.getByRole('button', { name: '完成' }))
+    expect(toastTexts()).toEqual([])
+    expect(rec.count('/transport/commodity/edit')).toBe(0)
+  })
+
+  it('the category sheet keeps its text after 取消; an empty name is refused; 完成 files it under the class', async () => {
+    const user = userEvent.setup()
+    let lists = 0
+    server.use(
+      http.post('*/transport/commodity_classification/list', () => {
+        lists++
+        return ok(lists === 1 ? CATS : { ...CATS, 配件类: [...CATS.配件类, { _id: 'c9', name: '刹车片' }] })
+      }),
+    )
+    const rec = recorder()
+    rec.on('/transport/commodity_classification/create', () => ok({ _id: 'c9' }))
+    await renderOver(<AddCommodityAccessoriesCar shopId="s1" />, owner)
+    await screen.findByRole('radio', { name: '滤清器' })
+    await user.click(screen.getByRole('button', { name: '添加分类' }))
+    await screen.findByRole('textbox', { name: '分类名称' })
+    await user.click(sheetDone())
+    expect(toastTexts()).toContain('请输入分类名称')
+    await user.type(screen.getByRole('textbox', { name: '分类名称' }), '刹车片')
+    await user.click(screen.getByRole('button', { name: '取消' }))
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: '分类名称' })).toBeNull())
+    await user.click(screen.getByRole('button', { name: '添加分类' }))
+    expect(await screen.findByRole('textbox', { name: '分类名称' })).toHaveValue('刹车片')
+    await user.click(sheetDone())
+    expect(await screen.findByRole('radio', { name: '刹车片' })).toBeInTheDocument()
+    expect(rec.calls['/transport/commodity_classification/create']).toEqual([
+      { shop_id: 's1', name: '刹车片', superior_name: '配件类' },
+    ])
+    expect(toastTexts()).toContain('新增分类成功')
+  })
+
+  it('a failed category load ends the spinner', async () => {
+    server.use(http.post('*/transport/commodity_classification/list', () => refused('服务器繁忙')))
+    await renderOver(<AddCommodityAccessoriesCar shopId="s1" />, owner)
+    await waitFor(() => expect(toastTexts()).toContain('服务器繁忙'))
+    await waitFor(() => expect(screen.queryByRole('status', { name: '加载中' })).toBeNull())
+  })
+})
+
+const record: CommodityRecord = {
+  _id: 'g7',
+  shop_id: 'shop-transport',
+  title: '尾板加装',
+  details: '液压尾板',
+  price: { unit: '元', value: '3000' },
+  state: '1',
+  sort: 2,
+  classify_id: 'c3',
+  classify_name: '尾板',
+  imgs: [{ type: 'net' as const, path: 'p.jpg', desc: '' }],
+  scope: { provinces: ['河北'], cityMap: [] },
+}
+
+describe('edit and leaving', () => {
+  it('a changed price leaves at once; a changed title asks; 确定退出 pops true', async () => {
+    const user = userEvent.setup()
+    categories({ 加装: [] })
+    const { closed } = await renderOver(<AddCommodityAddCar shopId="s1" initial={record} />, owner)
+    expect(await screen.findByText('编辑商品')).toBeInTheDocument()
+    // the record's scope, never the remembered or the shop's
+    expect(screen.getByText('河北')).toBeInTheDocument()
+    await user.type(field('请输入金额(必填)'), '5')
+    await user.type(field('商品标题(必填)'), '!')
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    expect(await screen.findByText('确定退出新增商品？')).toBeInTheDocument()
+    await user.click(screen.getByText('确定退出'))
+    await expect(closed).resolves.toBe(true)
+  })
+
+  it('edit sends _id and the carried state and sort, says 保存成功 and tells the lists', async () => {
+    const user = userEvent.setup()
+    categories({ 加装: [] })
+    const rec = recorder()
+    rec.on('/transport/commodity/edit', () => ok(null))
+    const events: unknown[] = []
+    const off = Events.eventBus.on(CommodityListRefreshedEvent, (e) => events.push(e.data))
+    const { closed } = await renderOver(<AddCommodityAddCar shopId="s1" initial={record} />, owner)
+    await screen.findByText('编辑商品')
+    await user.click(screen.getByRole('button', { name: '完成' }))
+    await expect(closed).resolves.toBe(true)
+    off()
+    const sent = rec.calls['/transport/commodity/edit'][0] as Record<string, unknown>
+    expect(sent).toMatchObject({ _id: 'g7', state: '1', sort: 2, type: '4', imgs: record.imgs })
+    expect(sent).not.toHaveProperty('config')
+    expect(events).toEqual([{ edit: 'success', detail: sent }])
+    expect(toastTexts()).toContain('保存成功')
+  })
+
+  it('a refused edit keeps the page open and usable', async () => {
+    const user = userEvent.setup()
+    categories({ 加装: [] })
+    const rec = recorder()
+    rec.on('/transport/commodity/edit', (_b, n) => (n === 1 ? refused('保存失败') : ok(null)))
+    const { closed } = await renderOver(<AddCommodityAddCar shopId="s1" initial={record} />, owner)
+    await screen.findByText('编辑商品')
+    await user.click(screen.getByRole('button', { name: '完成' }))
+    await waitFor(() => expect(toastTexts()).toContain('保存失败'))
+    await user.click(screen.getByRole('button', { name: '完成' }))
+    await expect(closed).resolves.toBe(true)
+    expect(rec.count('/transport/commodity/edit')).toBe(2)
+  })
+
+  it('consign: 代卖商品 with the 一键代卖 banner, a create pointing to the other record', async () => {
+    const user = userEvent.setup()
+    categories({ 加装: [] })
+    const rec = recorder()
+    rec.on('/transport/commodity/create', () => ok({ _id: 'g8' }))
+    const { closed } = await renderOver(
+      <AddCommodityAddCar shopId="s1" initial={{ ...record, shop_id: 'far' }} isFriendsStuff />,
+      demoMe('supplier'),
+    )
+    expect(await screen.findByText('代卖商品')).toBeInTheDocument()
+    expect(screen.getByText('一键代卖')).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: '完成' }))
+    await expect(closed).resolves.toEqual({ hasDataModified: true })
+    expect(rec.calls['/transport/commodity/create'][0]).toMatchObject({
+      shop_id: 's1',
+      is_friends_stuff: true,
+      ascription_shop_id: 'far',
+      ascription_commodity_id: 'g7',
+      classify_name: '尾板',
+      imgs: record.imgs,
+    })
+    expect(rec.count('/frontend/common/upload')).toBe(0)
+  })
+})
+
+describe('insurance and the credit family', () => {
+  it('insurance asks for a discount: 八折 is refused, 8.5 is saved as desc', async () => {
+    const user = userEvent.setup()
+    categories()
+    setImagePicker(fakeImagePicker([file('a.jpg')]))
+    const rec = recorder()
+    rec.on('/frontend/common/upload', () => ok({ file: 'up/i.jpg' }))
+    rec.on('/transport/commodity/create', () => ok({ _id: 'g1' }))
+    const { closed } = await renderOver(<AddInsurance shopId="s1" />, owner)
+    expect(await screen.findByText('新增保险')).toBeInTheDocument()
+    expect(screen.queryByText('报价(元)')).toBeNull()
+    await user.type(field('商品标题(必填)'), '商业险')
+    await user.type(field('请描述商品详情…(必填)'), '三者险')
+    await user.type(field('请输入折扣(必填)'), '八折')
+    await user.click(screen.getByRole('button', { name: '完成' }))
+    // complete without a photo: the photo is asked for first
+    expect(toastTexts()).toContain('请上传商品照片')
+    await user.click(screen.getByRole('button', { name: '添加照片' }))
+    await user.click(screen.getByRole('button', { name: '完成' }))
+    expect(toastTexts()).toContain('折扣类型为数字')
+    expect(rec.count('/frontend/common/upload')).toBe(0)
+    await user.clear(field('请输入折扣(必填)'))
+    await user.type(field('请输入折扣(必填)'), '8.5')
+    await user.click(screen.getByRole('button', { name: '完成' }))
+    await expect(closed).resolves.toEqual({ hasDataModified: true })
+    const sent = rec.calls['/transport/commodity/create'][0] as Record<string, unknown>
+    expect(sent).toMatchObject({ desc: '8.5', type: '8', company: '', price: { unit: '元', value: '' } })
+    expect(sent).not.toHaveProperty('config')
+    expect(sent).not.toHaveProperty('supply_scope')
+  })
+
+  it('代办: its title, its class’s chips, and a remembered scope in place of the shop’s', async () => {
+    categories()
+    Scope.instance.setScope({ provinces: ['河北', '天津'], cityMap: {} })
+    await renderOver(<AddCredit shopId="s1" kind={10} />, owner)
+    expect(await screen.findByText('新增代办')).toBeInTheDocument()
+    expect(await screen.findByText('河北,天津')).toBeInTheDocument()
+    expect(screen.getByRole('radio', { name: '上户代办' })).toBeInTheDocument()
+    expect(screen.queryByRole('radio', { name: '滤清器' })).toBeNull()
+  })
+
+  it('the system back leaves a dirty form without asking', async () => {
+    const user = userEvent.setup()
+    categories()
+    const { closed, controller } = await renderOver(<AddCredit shopId="s1" kind={9} />, owner)
+    await screen.findByText('新增挂靠')
+    await user.type(field('商品标题(必填)'), '挂靠服务')
+    act(() => void controller().handleBack())
+    await expect(closed).resolves.toBeUndefined()
+    expect(screen.queryByText('确定退出新增商品？')).toBeNull()
+  })
+})

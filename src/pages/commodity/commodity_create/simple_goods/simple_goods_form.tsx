@@ -1,0 +1,348 @@
+// The one create-and-edit form of parts, add-ons, oil products, the credit family and insurance:
+// each kind is this form with its row of the kind table. Create, edit, or consign another shop's
+// record into the own shop.
+import { CheckOutline } from 'antd-mobile-icons'
+import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react'
+import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
+import { useExitPrompt } from '@/common/forms'
+import { usePageAlive, useSaveAfterUploads, useSubmitGate } from '@/common/hooks'
+import { CategoryModel, CommodityModel } from '@/common/model'
+import type { CategoryMap, CategoryRecord } from '@/common/model/types'
+import { payloadOf } from '@/common/net/result'
+import { signInIfOut } from '@/common/sign_in_redirect'
+import { showToast } from '@/common/util/toast'
+import { BgTitleRow, CheckBox } from '@/common/widgets/buttons'
+import { RowField } from '@/common/widgets/goods_rows'
+import { ImgPickList, applyReorder, type ImageItem } from '@/common/widgets/img_pick_list'
+import { TextField } from '@/common/widgets/input/text_field'
+import { useTextController } from '@/common/widgets/input/text_controller'
+import { openSheet } from '@/common/widgets/overlay'
+import { PageFrame } from '@/common/widgets/page_frame'
+import { line } from '@/common/widgets/rows'
+import { usePageContext } from '@/platform/navigator'
+import { Scope } from '@/providers/scope'
+import { User } from '@/providers/user'
+import { useCurrentShop } from '@/redux'
+import { ThemeColors } from '@/theme/tokens'
+import { startScope } from '../../get_scope_value'
+import { showAddressSelector } from '../../scope_sheet'
+import { RadioRow } from '../widgets'
+import {
+  buildRecord,
+  carriedFrom,
+  initialPhotos,
+  initialValues,
+  isDirty,
+  isReady,
+  modeOf,
+  saveRefusal,
+  scopeText,
+  type SimpleValues,
+} from './simple_goods_logic'
+import type { SimpleKind } from './simple_goods_kinds'
+import type { CommodityRecord } from '@/common/model/types'
+
+export interface SimpleGoodsFormProps {
+  kind: SimpleKind
+  shopId?: string
+  initial?: CommodityRecord
+  isFriendsStuff?: boolean
+}
+
+type Choice = Pick<SimpleValues, 'showHomepage' | 'classifyId' | 'classifyName' | 'scope'>
+
+const blur = () => (document.activeElement as HTMLElement | null)?.blur?.()
+const INTERACTIVE = 'button,input,textarea,a,[role="button"],[role="radio"],[role="checkbox"]'
+
+/** The new-category sheet: 取消 keeps the typed name for the next opening. */
+function askCategoryName(kept: { current: string }): Promise<string | undefined> {
+  return openSheet<string>((close) => (
+    <div role="dialog" aria-label="新增分类" style={{ padding: '0 0 12px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 16px' }}>
+        <button type="button" onClick={() => close()} style={sheetButton(ThemeColors.hint)}>
+          取消
+        </button>
+        <span style={{ flex: 1, textAlign: 'center', fontSize: 16, color: ThemeColors.title }}>新增分类</span>
+        <button
+          type="button"
+          onClick={() => {
+            if (kept.current === '') return showToast('请输入分类名称')
+            close(kept.current)
+          }}
+          style={sheetButton(ThemeColors.primary)}
+        >
+          完成
+        </button>
+      </div>
+      <div style={{ margin: '0 16px', padding: 8, background: ThemeColors.pageBackground, borderRadius: 4 }}>
+        <TextField
+          value={kept.current}
+          placeholder="输入描述"
+          ariaLabel="分类名称"
+          maxLines={6}
+          autoFocus
+          onChanged={(t) => (kept.current = t)}
+        />
+      </div>
+    </div>
+  ))
+}
+
+const sheetButton = (color: string) => ({
+  border: 0,
+  background: 'none',
+  padding: '8px 0',
+  fontSize: 15,
+  color,
+})
+
+export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: SimpleGoodsFormProps) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const gate = useSubmitGate()
+  const uploads = useSaveAfterUploads()
+  const shop = useCurrentShop()
+  const mode = modeOf(initial, isFriendsStuff)
+  const role = User.instance.myInfo?.role
+
+  const start = useRef<SimpleValues | null>(null)
+  start.current ??= initialValues(kind, initial)
+  const carried = useRef(carriedFrom(kind, initial)).current
+  const [photos] = useState<ImageItem[]>(() => initialPhotos(initial))
+  const title = useTextController(start.current.title)
+  const details = useTextController(start.current.details)
+  const amount = useTextController(start.current.amount)
+  const code = useTextController(start.current.code)
+  const [choice, setChoice] = useState<Choice>({
+    showHomepage: start.current.showHomepage,
+    classifyId: start.current.classifyId,
+    classifyName: start.current.classifyName,
+    scope: start.current.scope,
+  })
+  const choiceNow = useRef(choice)
+  choiceNow.current = choice
+  const [categories, setCategories] = useState<CategoryMap>({})
+  const [loading, setLoading] = useState(false)
+  const [ready, setReady] = useState(false)
+  const [, setTick] = useState(0)
+  const repaint = () => setTick((n) => n + 1)
+  const scopeChosen = useRef(false)
+  const categoryName = useRef('')
+
+  const values = useCallback(
+    (): SimpleValues => ({
+      title: title.text,
+      details: details.text,
+      amount: amount.text,
+      code: code.text,
+      ...choiceNow.current,
+    }),
+    [title, details, amount, code],
+  )
+
+  // Whether everything required is filled: asked on the changes the kind names, not on every one.
+  const changeValue = useCallback(() => setReady(isReady(kind, values(), photos)), [kind, values, photos])
+
+  const setChoiceNow = useCallback((patch: Partial<Choice>) => {
+    choiceNow.current = { ...choiceNow.current, ...patch }
+    setChoice(choiceNow.current)
+  }, [])
+
+  const getData = useCallback(async () => {
+    setLoading(true)
+    const r = await CategoryModel.getList(shopId).catch(() => null)
+    if (!alive()) return
+    setLoading(false)
+    if (!r) return
+    if (!r.result) return signInIfOut(context, r)
+    const map = payloadOf(r)
+    setCategories(map && typeof map === 'object' && !Array.isArray(map) ? map : {})
+    // A new item starts with the remembered or the shop's scope, until the user chose one.
+    if (mode === 'create' && !scopeChosen.current) {
+      const scope = startScope(Scope.instance.scope, User.instance.myInfo)
+      if (scope) setChoiceNow({ scope })
+    }
+    changeValue()
+  }, [alive, changeValue, context, mode, setChoiceNow, shopId])
+
+  useEffect(() => {
+    changeValue()
+    void getData()
+    // once, when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const back = useExitPrompt({
+    dirty: () => isDirty(mode, values(), initial, photos),
+    leave: () => context.pop(true),
+    askOnBack: false,
+  })
+
+  const pickScope = async () => {
+    const picked = await showAddressSelector(
+      context,
+      kind.sheetRole === 'user' ? role : '0',
+      choiceNow.current.scope,
+    )
+    if (!picked || !alive()) return
+    scopeChosen.current = true
+    setChoiceNow({ scope: picked })
+    changeValue()
+  }
+
+  const addCategory = async () => {
+    blur()
+    const name = await askCategoryName(categoryName)
+    if (name === undefined || !alive()) return
+    setLoading(true)
+    const r = await CategoryModel.create({ shop_id: shopId, name, superior_name: kind.className }).catch(
+      () => null,
+    )
+    if (!alive()) return
+    setLoading(false)
+    if (!r) return
+    if (!r.result) return signInIfOut(context, r)
+    categoryName.current = ''
+    showToast('新增分类成功')
+    void getData()
+  }
+
+  const save = () => {
+    blur()
+    const v = values()
+    const refusal = saveRefusal(kind, v, photos, gate.isBusy())
+    if (refusal) {
+      if (refusal.toast) showToast(refusal.toast)
+      return
+    }
+    void gate.run(async () => {
+      const stored = await uploads.ready(photos)
+      repaint()
+      if (!stored || !alive()) return
+      const now = values()
+      const imgs = photos.filter((p) => p.type !== 'file') as unknown as Record<string, unknown>[]
+      const record = buildRecord(kind, mode, shopId, now, carried, imgs, initial)
+      Scope.instance.setScope(now.scope)
+      if (mode === 'edit') {
+        const r = await CommodityModel.edit(record)
+        if (!r.result || !alive()) return r
+        showToast('保存成功')
+        Events.eventBus.fire(new CommodityListRefreshedEvent({ edit: 'success', detail: record }))
+        context.pop(true)
+        return r
+      }
+      const r = await CommodityModel.create(record)
+      if (!r.result || !alive()) return r
+      showToast('新增成功')
+      Events.eventBus.fire(new CommodityListRefreshedEvent({ create: 'success' }))
+      context.pop({ hasDataModified: true })
+      return r
+    })
+  }
+
+  const backgroundTap = (e: MouseEvent<HTMLDivElement>) => {
+    if ((e.target as HTMLElement).closest(INTERACTIVE)) return
+    blur()
+    if (kind.tapChecks) changeValue()
+  }
+
+  const barTitle = mode === 'consign' ? '代卖商品' : mode === 'edit' ? '编辑商品' : kind.createTitle
+  const bannerKind = kind.banner === 'byRole' && role !== '0' ? 'supplier' : 'blue'
+  const chips = categories[kind.className] ?? []
+  const discount = kind.amountRow === 'discount'
+  const doneColour = ready ? ThemeColors.primary : ThemeColors.hint
+
+  return (
+    <PageFrame
+      title={barTitle}
+      bar={{ onBack: back }}
+      loading={loading || gate.busy}
+      blocking
+      onClick={backgroundTap}
+      footer={
+        <button
+          type="button"
+          onClick={save}
+          style={{
+            height: 50,
+            width: '100%',
+            border: 0,
+            borderTop: `0.5px solid ${ThemeColors.divider}`,
+            background: ThemeColors.surface,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 4,
+            fontSize: 16,
+            color: doneColour,
+          }}
+        >
+          <CheckOutline fontSize={18} />
+          完成
+        </button>
+      }
+    >
+      {mode === 'consign' && <BgTitleRow title="一键代卖" name={shop?.name ?? ''} kind={bannerKind} />}
+      <div style={{ background: ThemeColors.surface, padding: '0 16px' }}>
+        {RowField.textField(title, '商品标题(必填)', changeValue)}
+        {line({ left: 0 })}
+        {RowField.textField(details, '请描述商品详情…(必填)', changeValue, { maxLines: 2 })}
+        <div style={{ padding: '8px 0' }}>
+          <ImgPickList
+            images={photos}
+            maxCount={10}
+            onAdd={changeValue}
+            onReorder={(from, to) => {
+              if (from === photos.length || to === photos.length) return
+              if (applyReorder(photos, from, to)) repaint()
+            }}
+          />
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', paddingBottom: 10 }}>
+          <button
+            type="button"
+            aria-pressed={choice.showHomepage}
+            onClick={() => setChoiceNow({ showHomepage: !choiceNow.current.showHomepage })}
+            style={{
+              border: 0,
+              background: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 4,
+              fontSize: 14,
+              color: ThemeColors.rowText,
+            }}
+          >
+            <CheckBox value={choice.showHomepage} />
+            热卖(首页展示)
+          </button>
+        </div>
+      </div>
+      <div style={{ height: 10 }} />
+      {discount
+        ? RowField.double(amount, '请输入折扣(必填)', changeValue, '保险折扣', undefined, 87)
+        : RowField.double(amount, '请输入金额(必填)', changeValue, '报价(元)', undefined, 87)}
+      {line()}
+      {RowField.picker(() => void pickScope(), '供应范围', undefined, scopeText(values()), undefined)}
+      {line({ left: kind.hasUnderline ? 0 : 16 })}
+      {kind.codeRow && (
+        <>
+          {RowField.text(code, changeValue, kind.codeRow)}
+          {line()}
+        </>
+      )}
+      <RadioRow<CategoryRecord>
+        choices={chips}
+        label="分类"
+        value={choice.classifyName}
+        valueKey="name"
+        hasUnderline={kind.hasUnderline}
+        onTrailingClick={() => void addCategory()}
+        onChange={(c) => {
+          setChoiceNow({ classifyName: c.name ?? null, classifyId: c._id ?? null })
+          changeValue()
+        }}
+      />
+    </PageFrame>
+  )
+}

@@ -1,0 +1,217 @@
+// The simple goods form's rules apart from its looks: its mode, the values it starts with, when it
+// is complete, what stops a save, the record it sends and when leaving it asks first.
+import { isPlainMap } from '@/common/util/plain_map'
+import type { ImageItem } from '@/common/widgets/img_pick_list/pick_list_logic'
+import { getScopeValue, recordScope } from '../../get_scope_value'
+import type { RecordKey, SimpleKind } from './simple_goods_kinds'
+
+/** create: no record; edit: the own shop's record; consign: another shop's record copied. */
+export type FormMode = 'create' | 'edit' | 'consign'
+
+type Rec = Record<string, unknown>
+
+export function modeOf(initial: unknown, isFriendsStuff: unknown): FormMode {
+  if (!isPlainMap(initial)) return 'create'
+  return isFriendsStuff === true ? 'consign' : 'edit'
+}
+
+/** What the user edits. `amount` is the price, or the insurance discount. */
+export interface SimpleValues {
+  title: string
+  details: string
+  amount: string
+  code: string
+  showHomepage: boolean
+  classifyId: string | null
+  classifyName: string | null
+  scope: Rec
+}
+
+/** What the form takes over from the record and sends back without a control of its own. */
+export interface Carried {
+  state: unknown
+  sort: unknown
+  price: unknown
+  config: Rec
+  userDefinedType: unknown
+  desc: string
+  company: string
+  /** The record's `supply_scope` split at ","; sent back joined. */
+  supplyScope: string[]
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const idText = (v: unknown): string | null => (typeof v === 'string' ? v : null)
+const createPrice = (): Rec => ({ unit: '元', value: '' })
+
+export function initialValues(kind: SimpleKind, initial: unknown): SimpleValues {
+  const r: Rec = isPlainMap(initial) ? initial : {}
+  const price = isPlainMap(r.price) ? r.price : {}
+  const config = isPlainMap(r.config) ? r.config : {}
+  return {
+    title: text(r.title),
+    details: text(r.details),
+    amount: kind.amountRow === 'discount' ? text(r.desc) : text(price.value),
+    code: kind.codeRow ? text(config[kind.codeRow]) : '',
+    showHomepage: r.show_homepage === true,
+    classifyId: idText(r.classify_id),
+    classifyName: idText(r.classify_name),
+    scope: recordScope(r.scope),
+  }
+}
+
+export function carriedFrom(kind: SimpleKind, initial: unknown): Carried {
+  if (!isPlainMap(initial)) {
+    return {
+      state: '1',
+      sort: 0,
+      price: createPrice(),
+      config: {},
+      userDefinedType: null,
+      desc: '',
+      company: '',
+      supplyScope: [],
+    }
+  }
+  const r = initial
+  // A record without a price map (or a config map) is taken with create mode's maps; insurance
+  // shows no price and sends it back as it came.
+  const price =
+    kind.amountRow === 'discount' ? (r.price ?? null) : isPlainMap(r.price) ? { ...r.price } : createPrice()
+  return {
+    state: r.state ?? null,
+    sort: r.sort ?? null,
+    price,
+    config: isPlainMap(r.config) ? { ...r.config } : {},
+    userDefinedType: r.user_defined_type ?? null,
+    desc: text(r.desc),
+    company: text(r.company),
+    supplyScope: typeof r.supply_scope === 'string' && r.supply_scope !== '' ? r.supply_scope.split(',') : [],
+  }
+}
+
+/** The photos of a record as the pick list edits them: copies, so the record is never written to. */
+export function initialPhotos(initial: unknown): ImageItem[] {
+  const imgs = isPlainMap(initial) ? initial.imgs : null
+  if (!Array.isArray(imgs)) return []
+  return imgs.filter(isPlainMap).map((e) => ({ ...e, type: text(e.type), path: text(e.path) }) as ImageItem)
+}
+
+const filled = (v: string) => v.trim() !== ''
+
+/** Whether every field the kind requires holds more than blanks (完成 turns blue). */
+export function isReady(kind: SimpleKind, v: SimpleValues, photos: readonly unknown[]): boolean {
+  const provinces = v.scope.provinces
+  return (
+    filled(v.title) &&
+    filled(v.details) &&
+    filled(v.amount) &&
+    Array.isArray(provinces) &&
+    provinces.length > 0 &&
+    (kind.codeRow === null || filled(v.code)) &&
+    (!kind.photosForReady || photos.length > 0)
+  )
+}
+
+/** A plain decimal, blanks around allowed: "12", "12.5", ".5", " 8 "; no sign, unit or exponent. */
+export function isNumberText(t: string): boolean {
+  return /^\s*(\d+(\.\d*)?|\.\d+)\s*$/.test(t)
+}
+
+/**
+ * What stops a save, in the order asked: a save already running (silent), an empty title, no
+ * photo, a form not complete (silent), an amount that is not a number. `null`: the save goes on;
+ * `{ toast: null }`: it stops without a word.
+ */
+export function saveRefusal(
+  kind: SimpleKind,
+  v: SimpleValues,
+  photos: readonly unknown[],
+  busy: boolean,
+): { toast: string | null } | null {
+  if (busy) return { toast: null }
+  if (v.title === '') return { toast: '商品标题不能为空' }
+  if (photos.length === 0) return { toast: '请上传商品照片' }
+  if (!isReady(kind, v, photos)) return { toast: null }
+  if (!isNumberText(v.amount)) return { toast: kind.numberToast }
+  return null
+}
+
+/**
+ * The record a save sends, in the kind's key order; absent values as null (a missing key would
+ * drop out of the request), texts as typed. Edit mode adds `_id`; consign mode the other shop's
+ * record as `ascription_*`. An edited record keeps its own `is_friends_stuff`.
+ */
+export function buildRecord(
+  kind: SimpleKind,
+  mode: FormMode,
+  shopId: string | null | undefined,
+  v: SimpleValues,
+  carried: Carried,
+  imgs: readonly Rec[],
+  initial?: unknown,
+): Rec {
+  const r: Rec = isPlainMap(initial) ? initial : {}
+  const discount = kind.amountRow === 'discount'
+  const fields: Record<RecordKey, unknown> = {
+    shop_id: shopId,
+    title: v.title,
+    supply_scope: carried.supplyScope.join(','),
+    state: mode === 'create' ? '1' : carried.state,
+    sort: mode === 'create' ? 0 : carried.sort,
+    price: discount ? carried.price : { ...(carried.price as Rec), value: v.amount },
+    company: carried.company,
+    show_homepage: v.showHomepage,
+    is_friends_stuff: mode === 'consign' ? true : mode === 'edit' ? r.is_friends_stuff === true : false,
+    classify_id: v.classifyId,
+    classify_name: v.classifyName,
+    config: kind.codeRow ? { ...carried.config, [kind.codeRow]: v.code } : null,
+    user_defined_type: carried.userDefinedType,
+    desc: discount ? v.amount : carried.desc,
+    imgs: imgs.map((e) => ({ ...e })),
+    type: String(kind.code),
+    details: v.details,
+    scope: v.scope,
+  }
+  const out: Rec = {}
+  for (const k of kind.keys) out[k] = fields[k] ?? null
+  if (mode === 'edit') out._id = r._id ?? null
+  if (mode === 'consign') {
+    out.ascription_shop_id = r.shop_id ?? null
+    out.ascription_commodity_id = r._id ?? null
+  }
+  return out
+}
+
+const photoKey = (e: Rec) => `${text(e.type)}|${text(e.path)}|${text(e.desc)}`
+
+/** A photo added, removed or described; a new order alone is no change. */
+export function photosChanged(initial: unknown, photos: readonly ImageItem[]): boolean {
+  if (photos.some((p) => p.type === 'file')) return true
+  const before = initialPhotos(initial).map(photoKey).sort()
+  const now = photos.map((p) => photoKey(p)).sort()
+  return before.length !== now.length || before.some((k, i) => k !== now[i])
+}
+
+/**
+ * Whether leaving asks first. Create mode: a title was typed. Otherwise: the title, the category
+ * or the photos changed; the price, description, code, scope or hot-sale tick alone do not count.
+ */
+export function isDirty(
+  mode: FormMode,
+  v: SimpleValues,
+  initial: unknown,
+  photos: readonly ImageItem[],
+): boolean {
+  if (mode === 'create') return v.title !== ''
+  const r: Rec = isPlainMap(initial) ? initial : {}
+  return (
+    v.title !== text(r.title) ||
+    v.classifyId !== idText(r.classify_id) ||
+    v.classifyName !== idText(r.classify_name) ||
+    photosChanged(initial, photos)
+  )
+}
+
+/** The 供应范围 row's text. */
+export const scopeText = (v: SimpleValues) => getScopeValue(v.scope)
