@@ -40,7 +40,7 @@ export async function exitTip(
         ],
       ],
     }),
-    { back: 'close' },
+    { back: 'close', label: message },
   )
   if (answer === true) onConfirm?.()
 }

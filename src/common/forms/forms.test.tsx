@@ -239,6 +239,8 @@ describe('exit prompt', () => {
   it('exitTip runs its callback only after it closed, and none given does nothing', async () => {
     const seen: boolean[] = []
     const done = exitTip(null, () => seen.push(prompt() !== null))
+    // named for assistive technology by its question
+    expect(await screen.findByRole('dialog', { name: '确定退出新增商品？' })).toBeInTheDocument()
     await userEvent.click(await screen.findByText('确定退出'))
     await done
     expect(seen).toEqual([false])

@@ -4,6 +4,7 @@ import { avatarInitial, CustomerAvatar } from './customer_avatar'
 import { BgTitleRow, bgTitleLook, BgTitleColors } from './bg_title_row'
 import { EmptyHolder } from './empty_holder'
 import { ImgBtn, TextBtn } from './text_btn'
+import { CheckBox } from './check_box'
 
 describe('TextBtn and ImgBtn', () => {
   it('TextBtn shows its text as a button and calls onTap once per tap', () => {
@@ -66,5 +67,22 @@ describe('small displays', () => {
     render(<BgTitleRow title="一键代卖" name="途岚汽车" kind={kind} />)
     expect(screen.getByText('一键代卖')).toBeInTheDocument()
     expect(screen.getByText('途岚汽车').style.color).toBe(rgb)
+  })
+})
+
+describe('CheckBox', () => {
+  it('is a named tick box, or only drawn inside a control that says its state', () => {
+    render(
+      <>
+        <CheckBox value label="热卖" />
+        <button type="button" aria-pressed={false}>
+          <CheckBox value={false} decorative />
+          首页展示
+        </button>
+      </>,
+    )
+    expect(screen.getByRole('checkbox', { name: '热卖' })).toBeChecked()
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1)
+    expect(screen.getByRole('button', { name: '首页展示', pressed: false })).toBeInTheDocument()
   })
 })

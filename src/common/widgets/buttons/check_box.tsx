@@ -4,15 +4,25 @@ import { ThemeColors } from '@/theme/tokens'
 
 /**
  * The ticked or empty square of a row or list. It takes no taps itself; `label` names it where
- * nothing around it does.
+ * nothing around it does. `decorative`: the control around it says the state (a button with
+ * `aria-pressed`), so the square is only drawn.
  */
-export function CheckBox({ value, label }: { value?: boolean | null; label?: string }) {
+export function CheckBox({
+  value,
+  label,
+  decorative = false,
+}: {
+  value?: boolean | null
+  label?: string
+  decorative?: boolean
+}) {
   const ticked = value === true
   return (
     <span
-      role="checkbox"
-      aria-checked={ticked}
-      aria-label={label}
+      role={decorative ? undefined : 'checkbox'}
+      aria-checked={decorative ? undefined : ticked}
+      aria-hidden={decorative ? true : undefined}
+      aria-label={decorative ? undefined : label}
       style={{
         width: 20,
         height: 20,

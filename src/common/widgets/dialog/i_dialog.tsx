@@ -50,7 +50,7 @@ export class IDialog {
           ],
         ],
       }),
-      { back: 'block' },
+      { back: 'block', label: title || (typeof content === 'string' ? content : '提示') },
     )
     // Nothing runs when a sign-out took the dialog away.
     chosen?.()

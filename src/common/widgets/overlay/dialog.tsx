@@ -1,5 +1,6 @@
 // A centred dialog through the overlay host. The caller builds the dialog from its `close`.
 import { Dialog, type DialogProps } from 'antd-mobile'
+import { useEffect } from 'react'
 import { openOverlay, type OverlayBack, type OverlayPromise } from './overlay_host'
 
 export type DialogFrameProps = Omit<DialogProps, 'visible' | 'afterClose' | 'getContainer' | 'onClose'>
@@ -7,18 +8,34 @@ export type DialogFrameProps = Omit<DialogProps, 'visible' | 'afterClose' | 'get
 export interface DialogOptions {
   /** 'block' (default): only the dialog's own controls close it; 'close': Back closes it too. */
   back?: OverlayBack
+  /** What assistive technology calls the dialog (its title, or its question). */
+  label?: string
+}
+
+// antd-mobile draws the dialog's role without a name: it is given here, once the dialog is drawn.
+function NamedDialog({
+  label,
+  container,
+  ...props
+}: DialogProps & { label?: string; container: HTMLElement }) {
+  useEffect(() => {
+    const el = container.querySelector('[role="dialog"]')
+    if (el && label) el.setAttribute('aria-label', label)
+  })
+  return <Dialog {...props} getContainer={() => container} />
 }
 
 export function openDialog<T>(
   build: (close: (value?: T) => void) => DialogFrameProps,
-  { back = 'block' }: DialogOptions = {},
+  { back = 'block', label }: DialogOptions = {},
 ): OverlayPromise<T> {
   return openOverlay<T>(
     ({ visible, close, afterClose, container }) => (
-      <Dialog
+      <NamedDialog
         {...build(close)}
+        label={label}
         visible={visible}
-        getContainer={() => container}
+        container={container}
         // The mask (closeOnMaskClick) and closeOnAction close through here.
         onClose={() => close()}
         afterClose={afterClose}

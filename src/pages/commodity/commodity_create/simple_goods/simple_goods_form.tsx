@@ -283,7 +283,7 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
       }
     >
       {mode === 'consign' && <BgTitleRow title="一键代卖" name={shop?.name ?? ''} kind={bannerKind} />}
-      <div style={{ background: ThemeColors.surface, padding: '0 16px' }}>
+      <div style={{ background: ThemeColors.surface, padding: '6px 16px 0' }}>
         {RowField.textField(title, '商品标题(必填)', changeValue)}
         {line({ left: 0 })}
         {RowField.textField(details, '请描述商品详情…(必填)', changeValue, { maxLines: 2 })}
@@ -313,7 +313,7 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
               color: ThemeColors.rowText,
             }}
           >
-            <CheckBox value={choice.showHomepage} />
+            <CheckBox value={choice.showHomepage} decorative />
             热卖(首页展示)
           </button>
         </div>

@@ -96,7 +96,7 @@ export function CommodityPolicy({ policy }: CommodityPolicyProps) {
                 color: ThemeColors.rowText,
               }}
             >
-              <CheckBox value={marked === i} />
+              <CheckBox value={marked === i} decorative />
               <span style={{ flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{entry.name ?? ''}</span>
             </button>
           </div>
