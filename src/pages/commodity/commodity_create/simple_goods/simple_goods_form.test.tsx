@@ -8,6 +8,8 @@ import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
 import { fakeImagePicker, setImagePicker } from '@/platform/image_picker'
 import { setRouteDuration } from '@/platform/navigator'
 import { Scope } from '@/providers/scope'
+import { ThemeColors } from '@/theme/tokens'
+import { themeColor } from '@/common/widgets/supply_range/supply_range_logic'
 import { ok, recorder, refused, server } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
 import { AddCommodityAccessoriesCar, AddCredit, AddInsurance, AddCommodityAddCar } from './simple_goods_pages'
@@ -305,5 +307,69 @@ describe('insurance and the credit family', () => {
     act(() => void controller().handleBack())
     await expect(closed).resolves.toBeUndefined()
     expect(screen.queryByText('确定退出新增商品？')).toBeNull()
+  })
+})
+
+describe('the scope sheet, the category sheet and the banner', () => {
+  const chipColour = (name: string) => screen.getByRole('button', { name, pressed: true }).parentElement!
+
+  it.each([
+    [
+      'the parts form follows the supplier’s role',
+      <AddCommodityAccessoriesCar shopId="s1" />,
+      themeColor('1'),
+    ],
+    ['the credit form always gives "0"', <AddCredit shopId="s1" kind={7} />, ThemeColors.primary],
+  ])('%s', async (_, page, colour) => {
+    const user = userEvent.setup()
+    categories()
+    Scope.instance.setScope({ provinces: ['北京'], cityMap: {} })
+    await renderOver(page, demoMe('supplier'))
+    await user.click(await screen.findByText('北京'))
+    expect(await screen.findByText('当前已选择支持供应到1个省份,0个城市')).toBeInTheDocument()
+    expect(chipColour('北京')).toHaveStyle({ color: colour })
+  })
+
+  it('a scope the user chose stays when a new category reloads the list', async () => {
+    const user = userEvent.setup()
+    categories()
+    const rec = recorder()
+    rec.on('/transport/commodity_classification/create', () => ok({ _id: 'c9' }))
+    await renderOver(<AddCommodityAccessoriesCar shopId="s1" />, owner)
+    await user.click(await screen.findByText('山东(济南)'))
+    await user.click(await screen.findByRole('button', { name: '天津' }))
+    await user.click(screen.getByRole('button', { name: '确认' }))
+    expect(await screen.findByText('山东(济南),天津')).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: '添加分类' }))
+    await user.type(await screen.findByRole('textbox', { name: '分类名称' }), '刹车片')
+    await user.click(sheetDone())
+    await waitFor(() => expect(toastTexts()).toContain('新增分类成功'))
+    expect(screen.getByText('山东(济南),天津')).toBeInTheDocument()
+  })
+
+  it('a refused new category ends the spinner and keeps the typed name', async () => {
+    const user = userEvent.setup()
+    categories()
+    const rec = recorder()
+    rec.on('/transport/commodity_classification/create', () => refused('分类名称不能超过50个字'))
+    await renderOver(<AddCommodityAccessoriesCar shopId="s1" />, owner)
+    await screen.findByRole('radio', { name: '滤清器' })
+    await user.click(screen.getByRole('button', { name: '添加分类' }))
+    await user.type(await screen.findByRole('textbox', { name: '分类名称' }), '长名')
+    await user.click(sheetDone())
+    await waitFor(() => expect(toastTexts()).toContain('分类名称不能超过50个字'))
+    await waitFor(() => expect(screen.queryByRole('status', { name: '加载中' })).toBeNull())
+    await user.click(screen.getByRole('button', { name: '添加分类' }))
+    expect(await screen.findByRole('textbox', { name: '分类名称' })).toHaveValue('长名')
+  })
+
+  it.each([
+    ['a fleet account sees the blue strip', 'owner' as const, 'blue'],
+    ['a supplier sees the orange strip', 'supplier' as const, 'supplier'],
+  ])('add-on consign: %s', async (_, who, look) => {
+    categories({ 加装: [] })
+    await renderOver(<AddCommodityAddCar shopId="s1" initial={record} isFriendsStuff />, demoMe(who))
+    const banner = (await screen.findByText('一键代卖')).closest('[data-kind-picture]')!
+    expect(banner.getAttribute('data-kind-picture')).toContain(`${look}Bg`)
   })
 })

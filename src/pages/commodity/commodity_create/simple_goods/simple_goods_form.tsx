@@ -247,7 +247,8 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
   }
 
   const barTitle = mode === 'consign' ? '代卖商品' : mode === 'edit' ? '编辑商品' : kind.createTitle
-  const bannerKind = kind.banner === 'byRole' && role !== '0' ? 'supplier' : 'blue'
+  // Only a supplier account ("1") gets the orange strip: every other role is a fleet account.
+  const bannerKind = kind.banner === 'byRole' && role === '1' ? 'supplier' : 'blue'
   const chips = categories[kind.className] ?? []
   const discount = kind.amountRow === 'discount'
   const doneColour = ready ? ThemeColors.primary : ThemeColors.hint

@@ -39,7 +39,7 @@ export interface SimpleKind {
   photosForReady: boolean
   /** The role the supply-scope sheet is given: the user's own, or always "0". */
   sheetRole: 'user' | '0'
-  /** The consign banner's kind: "blue", or by the user's role (orange unless "0"). */
+  /** The consign banner's kind: "blue", or by the user's role (orange for a supplier). */
   banner: 'blue' | 'byRole'
   /** A tap on the page background also re-checks whether the form is complete. */
   tapChecks: boolean
