@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { demoAnnounceRecord, demoFuelRecordOf } from '@/common/data/demo'
 import { ok, recorder, refused } from '@/test/msw'
+import { wireCompare, wireRoot } from '@/test/query_tree'
 import { renderPage } from '@/test/render_page'
 import { Routes } from '@/pages/routes'
 import { AnnounceDetail } from './announce_detail'
@@ -49,21 +50,7 @@ describe('AnnounceDetail', () => {
       {
         page: 0,
         limit: 100,
-        queryCondition: {
-          op: 'and',
-          parms: [
-            {
-              parmType: 0,
-              parm: {
-                op: 'like',
-                parms: [
-                  { parmType: 1, parm: 'model' },
-                  { parmType: 100, parm: model },
-                ],
-              },
-            },
-          ],
-        },
+        queryCondition: wireRoot([wireCompare('like', 'model', model)]),
       },
     ])
   })

@@ -322,27 +322,22 @@ const FieldRow = memo(function FieldRow({
       />
     )
   } else if (field.type === 'between_text') {
+    const bound = (b: { text: string; hintText: string }, text: string, name: string) => (
+      <TextField
+        value={text}
+        placeholder={b.hintText}
+        ariaLabel={`${field.title}${name}`}
+        keyboardType="decimal"
+        textAlign="center"
+        onChanged={(t) => onBound(field.text, b.text, t)}
+        style={{ fontSize: 13 }}
+      />
+    )
     input = (
       <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-        <TextField
-          value={low}
-          placeholder={field.min.hintText}
-          ariaLabel={`${field.title}起`}
-          keyboardType="decimal"
-          textAlign="center"
-          onChanged={(t) => onBound(field.text, field.min.text, t)}
-          style={{ fontSize: 13 }}
-        />
+        {bound(field.min, low, '起')}
         <span style={{ fontSize: 13, color: ThemeColors.text, flex: 'none' }}>至</span>
-        <TextField
-          value={high}
-          placeholder={field.max.hintText}
-          ariaLabel={`${field.title}止`}
-          keyboardType="decimal"
-          textAlign="center"
-          onChanged={(t) => onBound(field.text, field.max.text, t)}
-          style={{ fontSize: 13 }}
-        />
+        {bound(field.max, high, '止')}
       </span>
     )
   } else {
