@@ -213,3 +213,22 @@ export const TWO_STATE_FIELDS: readonly string[] = [
   '挂车稳定系统',
   '胎压监测系统',
 ]
+
+/** The used truck's one group, as its configuration editor fills it. */
+export const USED_TRUCK_GROUPS: readonly ConfigGroup[] = [
+  {
+    title: '基本参数',
+    fields: [
+      '品牌',
+      '品系',
+      '平台/系列',
+      '行驶证登记',
+      '表显里程',
+      '燃料类型',
+      '最大马力',
+      '驱动形式',
+      '发动机',
+      '排放标准',
+    ],
+  },
+]
