@@ -19,7 +19,8 @@ import styles from './new_commodity_config.module.css'
 
 type Model = ConfigEditorModel
 
-const divider = () => line({ left: 0 })
+// A whole device pixel: a half-pixel line vanishes at some offsets.
+const divider = () => line({ left: 0, height: 1 })
 const cx = (...names: Array<string | false | undefined>) => names.filter(Boolean).join(' ')
 
 function Label({ text, onTap }: { text: string; onTap?: () => void }) {
@@ -320,7 +321,7 @@ export const MileageRow = memo(function MileageRow(p: { value: string; model: Mo
     <>
       {RowFormField.number(
         '表显里程(km)',
-        { fontSize: 15, width: 89 },
+        { fontSize: 14, width: 89 },
         p.value,
         (t) => p.model.mileageEdit(t),
         {

@@ -249,3 +249,22 @@ export const CHIP_FOLDS = {
 
 export type ChipField = keyof typeof CHIP_FOLDS
 export type FoldFlag = (typeof CHIP_FOLDS)[ChipField]['flag']
+
+/** The shop's brands the editor offers as chips: by tonnage class (重卡, 轻卡, 微卡), then `brand` split at ",". */
+export function shopBrandList(shop: unknown): string[] {
+  const out: string[] = []
+  const s = typeof shop === 'object' && shop !== null ? (shop as Record<string, unknown>) : {}
+  const byClass =
+    typeof s.tonnage_level_brand === 'object' && s.tonnage_level_brand !== null ? s.tonnage_level_brand : {}
+  for (const level of ['重卡', '轻卡', '微卡']) {
+    const list = (byClass as Record<string, unknown>)[level]
+    if (Array.isArray(list)) for (const b of list) if (typeof b === 'string' && b !== '') out.push(b)
+  }
+  if (typeof s.brand === 'string' && s.brand !== '') out.push(...s.brand.split(','))
+  return out
+}
+
+/** Where the form scrolls its list to show a group: under the status bar, the bar, the pinned title. */
+export function groupScrollTarget(offset: number, top: number, statusBar = 0): number {
+  return offset + top - statusBar - 56 - 30 - 10
+}

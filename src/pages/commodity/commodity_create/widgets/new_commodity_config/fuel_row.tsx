@@ -20,7 +20,7 @@ export const FuelRow = memo(function FuelRow(p: { value: string; model: ConfigEd
           hasUnderline={false}
         />
       </div>
-      {line({ left: 0 })}
+      {line({ left: 0, height: 1 })}
     </>
   )
 })
