@@ -51,7 +51,9 @@ test('a fuel truck: 重卡, a brand chip, 牵引, a platform and 最大马力 fi
   expect(energy).not.toHaveProperty('发动机参数')
 })
 
-test('the group chooser lands on 高科技配置 under the pinned title, which follows the sections on screen', async ({ page }) => {
+test('the group chooser lands on 高科技配置 under the pinned title, which follows the sections on screen', async ({
+  page,
+}) => {
   await page.goto('/testbed.html?page=config_editor')
   const p = top(page)
   await expect(p.getByRole('region', { name: '高科技配置' })).toBeAttached()
