@@ -14,7 +14,8 @@
  * the client's page checks that right before it calls; `signedIn: true` for any signed-in user;
  * `public: true` for no sign-in at all (sign-in, registration, captcha). A route without one, or
  * with a key the table lacks, stops the server at start. A handler returns the envelope's `data`
- * (or `withExtras(data, {status: …})` for members beside it) and throws `bad(message)` for code 1.
+ * (or `withExtras(data, {status: …})` for members beside it, or `jsonText(text)` for a `data`
+ * already written as JSON) and throws `bad(message)` for code 1.
  * `ctx.owned(collection, id)` loads a record and checks that the user is in its shop's team.
  */
 import type { FastifyRequest } from 'fastify'
@@ -97,6 +98,16 @@ export class Extras {
 /** Reply members beside `data` in the envelope (for example `status`). */
 export function withExtras(data: unknown, extras: Record<string, unknown>): Extras {
   return new Extras(data, extras)
+}
+
+/** A reply's `data` already written as JSON text, sent as it is (a large reply built from stored text). */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+/** `data` given as JSON text: the caller answers for it being valid JSON. */
+export function jsonText(text: string): JsonText {
+  return new JsonText(text)
 }
 
 export interface TextRule {

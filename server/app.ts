@@ -13,6 +13,7 @@ import { Accounts } from './accounts'
 import { AGREEMENT_PAGES } from './agreement'
 import {
   Extras,
+  JsonText,
   accessOf,
   bearer,
   makeCtx,
@@ -229,6 +230,12 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       if (routeOpts.permission) ctx.requireRight(routeOpts.permission)
       const out = await handler(ctx)
       if (out instanceof Extras) return envelope(reply, Code.ok, '', out.data ?? null, out.extras)
+      if (out instanceof JsonText) {
+        return reply
+          .code(200)
+          .type('application/json; charset=utf-8')
+          .send(`{"code":${Code.ok},"message":"","data":${out.text}}`)
+      }
       return envelope(reply, Code.ok, '', out ?? null)
     })
   }

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { makeApp, type TestApp } from './test_support'
 import { fillFleet } from './fleet_volume'
+import { CHOICE_FIGURES, CHOICE_VEHICLE_FIELDS } from '../src/common/data/choice_fields'
 
 type Doc = Record<string, unknown>
 
@@ -45,12 +46,17 @@ describe('the chooser over 600 vehicles and 1 200 waybills', () => {
     const items = data.items as Doc[]
     const mine = items.filter((v) => ids.includes(v._id as string))
     expect(mine).toHaveLength(VEHICLES)
-    // The records themselves as stored, newest first, with the figures beside their fields.
+    // The records' listed members as stored, newest first, with the figures after them.
     const { accounts, db } = t.app.standin
     const shopId = accounts.byId(accounts.byUsername('13800000009')!._id)!.doc.current_shop_id as string
     const stored = db.collection('att_parking').all(shopId).reverse()
     expect(items.map((v) => v._id)).toEqual(stored.map((v) => v._id))
-    items.forEach((v, i) => expect(v).toMatchObject(stored[i]))
+    const listed = new Set<string>(CHOICE_VEHICLE_FIELDS)
+    items.forEach((v, i) => {
+      const members = Object.keys(stored[i]).filter((k) => listed.has(k))
+      expect(Object.keys(v)).toEqual([...members, ...CHOICE_FIGURES])
+      for (const k of members) expect(v[k], k).toEqual(stored[i][k])
+    })
     const byId = new Map(mine.map((v) => [v._id as string, v]))
     ids.forEach((id, i) => {
       const v = byId.get(id)!

@@ -143,7 +143,8 @@ export function fieldSql(field: string): string {
   return `json_extract(doc, '${jsonPath(field).replace(/'/g, "''")}')`
 }
 
-function escapeLike(text: string): string {
+/** `text` with LIKE's wildcards and the escape character escaped (for ESCAPE '\\'). */
+export function escapeLike(text: string): string {
   return text.replace(/[\\%_]/g, (c) => '\\' + c)
 }
 

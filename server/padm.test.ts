@@ -123,7 +123,15 @@ describe('create, list, detail', () => {
   it('the chooser lists every vehicle in use for a null keyword, with its figures', async () => {
     const all = await choice(null)
     expect(all.length).toBeGreaterThan(30)
-    expect(all.some((v) => v.transfer_type === '已转出')).toBe(false)
+    const { db, accounts } = t.app.standin
+    const shopId = accounts.byId(accounts.byUsername('13800000001')!._id)!.doc.current_shop_id as string
+    const out = db
+      .collection('att_parking')
+      .all(shopId)
+      .filter((v) => v.transfer_type === '已转出')
+      .map((v) => v._id)
+    expect(out.length).toBeGreaterThan(0)
+    expect(all.filter((v) => out.includes(v._id))).toEqual([])
     const withAdvance = all.find((v) => Number(v.sum_principal) > 0)!
     expect(typeof withAdvance.rest_principal).toBe('number')
     expect(await choice('')).toHaveLength(all.length)

@@ -249,15 +249,9 @@ const CHOICE_TOTALS: ReadonlyArray<[string, readonly string[]]> = [
   [TAB_RIGHTS.accident, ['count_already_income', 'count_already_pay', 'count_num']],
 ]
 
-/** Drops from the chooser's rows the totals of the tabs the caller may not see. */
-export function withSeenTotals(ctx: Ctx): (row: Doc) => Doc {
-  const hidden = CHOICE_TOTALS.filter(([key]) => !mayRead(ctx, key)).flatMap(([, keys]) => keys)
-  return (row) => {
-    if (hidden.length === 0) return row
-    const out = { ...row }
-    for (const k of hidden) delete out[k]
-    return out
-  }
+/** The chooser's totals that the caller may see, in the reply's order. */
+export function seenTotals(ctx: Ctx): string[] {
+  return CHOICE_TOTALS.filter(([key]) => mayRead(ctx, key)).flatMap(([, keys]) => keys)
 }
 
 function listBody(body: Body) {

@@ -4,11 +4,11 @@
 // are kept on each advance, refreshed on every ledger change and once a day, so that the list's
 // sort and overdue condition run in the shared list helper.
 import Big from 'big.js'
-import type { Api, Ctx } from '../api'
+import { jsonText, type Api, type Ctx } from '../api'
 import { ALL_LIMIT, newId, timestamp, where, type Condition, type Db, type Doc } from '../db'
 import { bad, denied } from '../errors'
 import { advanceFigures, amountOf, rowDue } from '../advance_figures'
-import { localDay, VEHICLES, withSeenTotals } from './att_parking'
+import { localDay, seenTotals, VEHICLES } from './att_parking'
 import {
   amountArg,
   computePlan,
@@ -36,9 +36,9 @@ import {
   UNPAID,
 } from '../repayment'
 import { dispatchesOf, isVoided, waybillFigures, WAYBILLS } from '../waybill_figures'
+import { choiceVehicles, shopAdvances, shopClaims, shopDispatches } from '../choice_rows'
 
 export const ADVANCES = 'underwritten'
-const CLAIMS = 'accident'
 
 const CREATE = '垫资管理.新建垫资'
 const QUERY = '垫资管理.查询垫资'
@@ -856,148 +856,95 @@ export default function padmRoutes(api: Api) {
     const b = ctx.body.only('page', 'limit', 'keyword')
     const shopId = ctx.shopId()
     const keyword = b.optStr('keyword', { max: 50 }) ?? ''
-    const cond =
-      keyword === ''
-        ? undefined
-        : where.or(where.like('plate', keyword), where.like('name', keyword), where.like('phone', keyword))
-    const vehicles = (cond ? ctx.db.collection(VEHICLES).all(shopId, cond) : allVehicles(ctx.db, shopId))
-      .filter((v) => v.transfer_type !== '已转出')
-      .reverse()
-    // One pass over each collection, summed by vehicle (per-vehicle reads made this route
-    // quadratic), reading only the members summed, in SQL, so no waybill is parsed whole.
-    const sums = choiceSums(ctx.db, shopId)
-    // The records were parsed for this reply alone: the figures go onto them, not onto copies.
-    const items = vehicles.map((v) => Object.assign(v, sums.get(v._id as string) ?? NO_FIGURES))
-    return {
-      items: items.map(withSeenTotals(ctx)),
-      total_items: items.length,
-      total_pages: items.length ? 1 : 0,
-      page: 1,
-      limit: ALL_LIMIT,
-    }
+    // The vehicles' reply members and the amounts come from rows kept beside the documents, and
+    // the reply is written from their text: nothing here parses a vehicle or walks a waybill.
+    const rows = choiceVehicles(ctx.db, shopId, keyword)
+    const figures = choiceFigures(ctx.db, shopId, seenTotals(ctx))
+    const items = rows.map((r) => withMembers(r.reply, figures(r.id)))
+    const n = rows.length
+    return jsonText(
+      `{"items":[${items.join(',')}],"total_items":${n},"total_pages":${n ? 1 : 0},"page":1,"limit":${ALL_LIMIT}}`,
+    )
   })
 }
 
-const NO_FIGURES = {
-  rest_principal: 0,
-  sum_principal: 0,
-  dispatch_num: 0,
-  dispatch_month: 0,
-  count_already_income: 0,
-  count_already_pay: 0,
-  count_num: 0,
+/** A JSON object's text with `members` ("k":v,…; "" for none) added at its end. */
+function withMembers(object: string, members: string): string {
+  if (members === '') return object
+  return object === '{}' ? `{${members}}` : `${object.slice(0, -1)},${members}}`
 }
 
-type ChoiceFigures = typeof NO_FIGURES
+/** A sum as a JSON number. */
+const numberText = (s: ExactSum | undefined) => (s ? JSON.stringify(s.value()) : '0')
 
 /**
- * Every vehicle of the shop, oldest first, as `all()` gives them: read as one JSON array, which
- * parses in a fraction of the time of a few thousand small documents.
+ * The chooser's figures of a vehicle as JSON members, only those in `shown`: the advances'
+ * remaining and advanced principal, the dispatches' number and freight, the claims' receipts,
+ * payouts and number. Each source is summed once for the whole shop, by vehicle.
  */
-function allVehicles(db: Db, shopId: string): Doc[] {
-  db.collection(VEHICLES)
-  const row = db
-    .prepare(
-      `SELECT json_group_array(json(doc)) AS docs FROM (SELECT doc FROM col_${VEHICLES} WHERE shop_id = ? ORDER BY seq)`,
-    )
-    .get(shopId) as { docs: string } | undefined
-  return row ? (JSON.parse(row.docs) as Doc[]) : []
-}
-
-/** The chooser's figures of every vehicle of the shop that has any, by vehicle id. */
-function choiceSums(db: Db, shopId: string): Map<string, ChoiceFigures> {
-  const acc = new Map<
-    string,
-    {
-      rest: ExactSum
-      sum: ExactSum
-      n: number
-      freight: ExactSum
-      income: ExactSum
-      pay: ExactSum
-      claims: number
+function choiceFigures(db: Db, shopId: string, shown: readonly string[]): (vehicleId: string) => string {
+  const byVehicle = <T>(make: () => T) => {
+    const m = new Map<string, T>()
+    return {
+      m,
+      of(vaId: unknown): T | null {
+        if (typeof vaId !== 'string') return null
+        let x = m.get(vaId)
+        if (!x) m.set(vaId, (x = make()))
+        return x
+      },
     }
-  >()
-  const of = (vaId: unknown) => {
-    if (typeof vaId !== 'string') return null
-    let x = acc.get(vaId)
-    if (!x) {
-      x = {
-        rest: new ExactSum(),
-        sum: new ExactSum(),
-        n: 0,
-        freight: new ExactSum(),
-        income: new ExactSum(),
-        pay: new ExactSum(),
-        claims: 0,
-      }
-      acc.set(vaId, x)
+  }
+  const parts: Array<(id: string) => string> = []
+  if (shown.includes('rest_principal')) {
+    const adv = byVehicle(() => ({ rest: new ExactSum(), sum: new ExactSum() }))
+    const today = localDay()
+    for (const r of shopAdvances(db, shopId)) {
+      const x = adv.of(r.va_id)
+      if (!x) continue
+      // The kept rest is worked out on every ledger change; an advance never saved with its
+      // figures has it worked out here.
+      const rest =
+        r.figures_day === null || typeof r.rest_principal !== 'number'
+          ? (storedFigures(advances(db).get(r.id) ?? {}, today).rest_principal as number)
+          : r.rest_principal
+      x.rest.add(rest, amountOf)
+      x.sum.add(r.principal_sum, amountOf)
     }
-    return x
-  }
-  advances(db)
-  const today = localDay()
-  const rows = db
-    .prepare(
-      `SELECT id, json_extract(doc, '$.va_id') AS va, json_extract(doc, '$.principal_sum') AS ps,
-        json_extract(doc, '$.rest_principal') AS rest, json_extract(doc, '$.figures_day') AS day
-      FROM col_${ADVANCES} WHERE shop_id = ?`,
-    )
-    .all(shopId) as Array<{ id: string; va: unknown; ps: unknown; rest: unknown; day: unknown }>
-  for (const r of rows) {
-    const x = of(r.va)
-    if (!x) continue
-    // The kept rest is worked out on every ledger change; an advance never saved with its
-    // figures has it worked out here.
-    const rest =
-      r.day === null || typeof r.rest !== 'number'
-        ? (storedFigures(advances(db).get(r.id) ?? {}, today).rest_principal as number)
-        : r.rest
-    x.rest.add(rest, amountOf)
-    x.sum.add(r.ps, amountOf)
-  }
-  db.collection(WAYBILLS)
-  const dispatches = db
-    .prepare(
-      `SELECT json_extract(d.value, '$.va_id') AS va, json_extract(d.value, '$.freight') AS freight
-      FROM col_${WAYBILLS} AS w, json_each(w.doc, '$.dispatch_pay') AS d
-      WHERE w.shop_id = ? AND d.type = 'object'`,
-    )
-    .all(shopId) as Array<{ va: unknown; freight: unknown }>
-  for (const d of dispatches) {
-    const x = of(d.va)
-    if (!x) continue
-    x.n += 1
-    x.freight.add(d.freight, amountOf)
-  }
-  db.collection(CLAIMS, { indexes: ['va_id'] })
-  const claims = db
-    .prepare(
-      `SELECT json_extract(doc, '$.va_id') AS va, json_extract(doc, '$.real_compensate') AS income,
-        json_extract(doc, '$.real_payment') AS pay
-      FROM col_${CLAIMS} WHERE shop_id = ?`,
-    )
-    .all(shopId) as Array<{ va: unknown; income: unknown; pay: unknown }>
-  for (const c of claims) {
-    const x = of(c.va)
-    if (!x) continue
-    // The claim's stand-in keeps these totals of its receipts and payouts.
-    x.income.add(c.income, amountOf)
-    x.pay.add(c.pay, amountOf)
-    x.claims += 1
-  }
-  const out = new Map<string, ChoiceFigures>()
-  for (const [id, x] of acc)
-    out.set(id, {
-      rest_principal: x.rest.value(),
-      sum_principal: x.sum.value(),
-      dispatch_num: x.n,
-      dispatch_month: x.freight.value(),
-      count_already_income: x.income.value(),
-      count_already_pay: x.pay.value(),
-      count_num: x.claims,
+    parts.push((id) => {
+      const x = adv.m.get(id)
+      return `"rest_principal":${numberText(x?.rest)},"sum_principal":${numberText(x?.sum)}`
     })
-  return out
+  }
+  if (shown.includes('dispatch_num')) {
+    const disp = byVehicle(() => ({ n: 0, freight: new ExactSum() }))
+    for (const d of shopDispatches(db, shopId)) {
+      const x = disp.of(d.va_id)
+      if (!x) continue
+      x.n += 1
+      x.freight.add(d.freight, amountOf)
+    }
+    parts.push((id) => {
+      const x = disp.m.get(id)
+      return `"dispatch_num":${x?.n ?? 0},"dispatch_month":${numberText(x?.freight)}`
+    })
+  }
+  if (shown.includes('count_num')) {
+    const claims = byVehicle(() => ({ n: 0, income: new ExactSum(), pay: new ExactSum() }))
+    for (const c of shopClaims(db, shopId)) {
+      const x = claims.of(c.va_id)
+      if (!x) continue
+      // The claim's stand-in keeps these totals of its receipts and payouts.
+      x.income.add(c.real_compensate, amountOf)
+      x.pay.add(c.real_payment, amountOf)
+      x.n += 1
+    }
+    parts.push((id) => {
+      const x = claims.m.get(id)
+      return `"count_already_income":${numberText(x?.income)},"count_already_pay":${numberText(x?.pay)},"count_num":${x?.n ?? 0}`
+    })
+  }
+  return (id) => parts.map((p) => p(id)).join(',')
 }
 
 function sums(items: Doc[]) {

@@ -119,6 +119,30 @@ describe('useSearchedList', () => {
     expect(calls[2].query.keyword).toBe('欧曼2')
   })
 
+  it('a list that waits for its first search asks for nothing before it, then loads as any list', async () => {
+    const { calls, result } = mount({ waitForSearch: true })
+    expect(result.current).toMatchObject({ searching: false, loading: false, loaded: false, items: [] })
+    await act(() => result.current.refresh())
+    await act(() => result.current.loadMore())
+    await act(async () => Events.eventBus.fire(new ReloadEvent({ create: 'success' })))
+    act(() => result.current.setTyped(null))
+    expect(calls).toHaveLength(0)
+    // The first search with the box untouched is the initial query, and it loads.
+    act(() => void result.current.search())
+    expect(result.current.searching).toBe(true)
+    expect(calls[0]).toMatchObject({ page: 1, query: { keyword: null, month: '1' } })
+    await calls[0].reply(ok(['a']))
+    act(() => result.current.setTyped('解放'))
+    act(() => void result.current.search({ month: '2' }))
+    expect(calls[1].query).toEqual({ keyword: '解放', month: '2' })
+    await calls[1].reply(ok(['b']))
+    act(() => void result.current.search())
+    expect(calls[2].query).toEqual({ keyword: '解放', month: '2' })
+    await calls[2].reply(ok(['c']))
+    expect(ids(result.current.items)).toEqual(['c'])
+    expect(calls).toHaveLength(3)
+  })
+
   it.each([
     { what: 'a superseded page', code: ResultCode.cancelled, failedToast: undefined, toasts: [] },
     { what: 'a list without a text', code: ResultCode.networkDown, failedToast: null, toasts: [] },

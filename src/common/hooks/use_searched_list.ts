@@ -29,6 +29,11 @@ export interface SearchedListOptions<T, Q extends SearchedQuery> {
   reloadWhen?: (data: Record<string, unknown>) => boolean
   askPastFirstPage?: boolean
   firstPage?: number
+  /**
+   * Nothing is loaded until the first search (the vehicle chooser stays empty until 查询): opening,
+   * pull-down, pull-up and the event ask for nothing before it. Default false.
+   */
+  waitForSearch?: boolean
 }
 
 export interface SearchedList<T, Q extends SearchedQuery> extends PagedListState<T> {
@@ -72,9 +77,13 @@ export function useSearchedList<T, Q extends SearchedQuery>(
   // The query a pull-down started, whose first page comes without the spinner.
   const quiet = useRef<string | null>(null)
   const failedToast = options.failedToast === undefined ? LIST_FAILED_TOAST : options.failedToast
+  // Whether a list may load yet: always, unless it waits for its first search.
+  const [started, setStarted] = useState(!options.waitForSearch)
+  const startedRef = useRef(started)
 
   const list = usePagedList<T, Q>({
     query,
+    auto: started,
     keepRows: true,
     askPastFirstPage: options.askPastFirstPage,
     firstPage: options.firstPage,
@@ -112,6 +121,8 @@ export function useSearchedList<T, Q extends SearchedQuery>(
       }
       const next = nextQuery(changes as Partial<Q>)
       quiet.current = null
+      startedRef.current = true
+      setStarted(true)
       if (keyOf(next) === keyOf(latest.current.query)) void reload()
       else setQuery(next)
       return true
@@ -120,7 +131,7 @@ export function useSearchedList<T, Q extends SearchedQuery>(
   )
 
   const refresh = useCallback(async () => {
-    if (!accepted()) return
+    if (!startedRef.current || !accepted()) return
     const next = nextQuery({})
     if (keyOf(next) === keyOf(latest.current.query)) return refreshList()
     // A new keyword from a pull-down: the rows stay shown, without the spinner, until it arrives.
@@ -130,7 +141,7 @@ export function useSearchedList<T, Q extends SearchedQuery>(
 
   const loadMore = useCallback(
     async (isRetry?: boolean) => {
-      if (!accepted()) return
+      if (!startedRef.current || !accepted()) return
       await loadMoreList(isRetry)
     },
     [accepted, loadMoreList],

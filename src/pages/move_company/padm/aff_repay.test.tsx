@@ -63,13 +63,19 @@ const sentence = (choice: string) =>
 
 function hear() {
   const heard: string[] = []
+  // When each was heard (ms), so that a delay is checked without racing it.
+  const at: number[] = []
+  const note = (name: string) => () => {
+    heard.push(name)
+    at.push(performance.now())
+  }
   const offs = [
-    Events.eventBus.on(DtsParkingEvent, () => heard.push('Dts')),
-    Events.eventBus.on(PadmListEvent, () => heard.push('PadmList')),
-    Events.eventBus.on(WarnListEvent, () => heard.push('Warn')),
-    Events.eventBus.on(IndexRefreshEvent, () => heard.push('IndexRefresh')),
+    Events.eventBus.on(DtsParkingEvent, note('Dts')),
+    Events.eventBus.on(PadmListEvent, note('PadmList')),
+    Events.eventBus.on(WarnListEvent, note('Warn')),
+    Events.eventBus.on(IndexRefreshEvent, note('IndexRefresh')),
   ]
-  return { heard, off: () => offs.forEach((o) => o()) }
+  return { heard, at, off: () => offs.forEach((o) => o()) }
 }
 
 describe('AffRepay, new', () => {
@@ -157,7 +163,7 @@ describe('AffRepay, review', () => {
       await delay(50)
       return ok(null)
     })
-    const { heard, off } = hear()
+    const { heard, at, off } = hear()
     const c = await openOnStack({ id: 'a1' }, owner, ['垫资列表页'])
     expect(await screen.findByText('您将对第 3 期账单进行还款处理')).toBeVisible()
     expect(screen.getByText('1050.00')).toBeVisible()
@@ -173,8 +179,9 @@ describe('AffRepay, review', () => {
     expect(rec.count('/transport/underwritten/repaymentCheck')).toBe(1)
     expect(rec.calls['/transport/underwritten/repaymentCheck'][0]).toEqual({ _id: 'p1', un_id: 'a1' })
     await waitFor(() => expect(c.live()).toHaveLength(3))
-    await waitFor(() => expect(heard).toEqual(['PadmList']))
+    // The list's event at once, the home page's half a second after it.
     await waitFor(() => expect(heard).toEqual(['PadmList', 'IndexRefresh']), { timeout: 1500 })
+    expect(at[1] - at[0]).toBeGreaterThanOrEqual(450)
     off()
   })
 

@@ -1,10 +1,9 @@
 // 选择…车辆: the shop's vehicles found by a search, each card starting the task of the purpose the
 // chooser was opened for (an advance, an errand, a claim) or handing the vehicle to the waybill.
-import { useState } from 'react'
 import { FileOutline } from 'antd-mobile-icons'
 import { AttParkingModel } from '@/common/model/att_parking_model'
 import type { AgencyKind, AttParkingRecord } from '@/common/model/types'
-import { useLatestRequest, usePageAlive } from '@/common/hooks'
+import { useSearchedList } from '@/common/hooks'
 import { signInIfOut } from '@/common/sign_in_redirect'
 import { checkPermissions } from '@/common/util/permission'
 import { ListPageFrame } from '@/common/widgets/page_frame'
@@ -12,13 +11,7 @@ import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import { Call, FleetColors, fleetSearchRow, SEARCH_HINT, SpinMask } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
-import {
-  agencyOwner,
-  cardLines,
-  pickedVehicle,
-  type ChoiceVehicle,
-  type ChooserPurpose,
-} from './cho_padm_logic'
+import { agencyOwner, cardLines, pickedVehicle, type ChooserPurpose } from './cho_padm_logic'
 import { ThemeColors } from '@/theme'
 
 export interface ChoPadmProps {
@@ -26,37 +19,36 @@ export interface ChoPadmProps {
   agencyKind?: AgencyKind
 }
 
+interface ChoiceQuery {
+  keyword: string | null
+}
+
 export function ChoPadm({ kind, agencyKind }: ChoPadmProps) {
   const context = usePageContext()
-  const alive = usePageAlive()
   const purpose: ChooserPurpose = kind ? kind : '垫资'
-  // null until typed; "" once typed and erased.
-  const [keyword, setKeyword] = useState<string | null>(null)
-  const [items, setItems] = useState<ChoiceVehicle[]>([])
-  const [loading, setLoading] = useState(false)
-  const { run } = useLatestRequest()
-
+  // The box's text is null until typed, "" once typed and erased; it is sent as it stands.
+  const list = useSearchedList<AttParkingRecord, ChoiceQuery>({
+    initial: { keyword: null },
+    waitForSearch: true,
+    // A failure says only what the request layer says.
+    failedToast: null,
+    fetchPage: async (_page, q) => {
+      const r = await AttParkingModel.choice({ page: 1, limit: 999999, keyword: q.keyword })
+      if (!r.result) signInIfOut(context, r)
+      return r
+    },
+  })
+  const items = list.items
   const search = () => {
     closeActiveKeyboard()
-    setLoading(true)
-    void run(
-      () => AttParkingModel.choice({ page: 1, limit: 999999, keyword }),
-      (r) => {
-        if (!alive()) return
-        setLoading(false)
-        if (r.result && typeof r.data === 'object') {
-          const list = (r.data.data as { items?: unknown } | undefined)?.items
-          setItems(Array.isArray(list) ? (list as ChoiceVehicle[]) : [])
-        } else signInIfOut(context, r)
-      },
-    )
+    list.search()
   }
 
-  const pick = (v: ChoiceVehicle) => {
+  const pick = (v: AttParkingRecord) => {
     switch (purpose) {
       case '垫资':
         if (!checkPermissions(context, '垫资管理.新建垫资')) return
-        void Routes.toAddPadm(context, v as AttParkingRecord, { flag: true })
+        void Routes.toAddPadm(context, v, { flag: true })
         return
       case '代办':
         void Routes.toEventAgency(context, '1', agencyKind ?? 1, String(v._id ?? ''), {
@@ -68,7 +60,7 @@ export function ChoPadm({ kind, agencyKind }: ChoPadmProps) {
         context.pop(pickedVehicle(v))
         return
       case '事故':
-        void Routes.toAddSglp(context, v as AttParkingRecord)
+        void Routes.toAddSglp(context, v)
     }
   }
 
@@ -104,10 +96,13 @@ export function ChoPadm({ kind, agencyKind }: ChoPadmProps) {
       header={
         <div style={{ background: ThemeColors.surface, padding: '8px 0 0 16px' }}>
           {fleetSearchRow(
-            () => search(),
+            (t) => {
+              list.setTyped(t)
+              search()
+            },
             SEARCH_HINT,
-            (t) => setKeyword(t),
-            keyword ?? '',
+            list.setTyped,
+            list.typed ?? '',
             search,
           )}
           <div
@@ -168,7 +163,7 @@ export function ChoPadm({ kind, agencyKind }: ChoPadmProps) {
           )
         })}
       </div>
-      {loading && <SpinMask />}
+      {list.searching && <SpinMask />}
     </ListPageFrame>
   )
 }

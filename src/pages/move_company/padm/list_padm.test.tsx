@@ -206,6 +206,48 @@ describe('ChoPadm', () => {
     expect(screen.queryByRole('status', { name: '加载中' })).toBeNull()
   })
 
+  it('the same keyword asks again, by 查询 and by the keyboard, sending the box’s text', async () => {
+    const rec = recorder()
+    rec.on('/transport/vehicle_affiliation/choice', (_b, n) =>
+      ok({ items: [{ ...vehicles[0], dispatch_num: n }], total_pages: 1 }),
+    )
+    await renderPage(<ChoPadm kind="运单" />, owner)
+    const box = screen.getByRole('textbox', { name: '输入车牌号/姓名/电话号' })
+    await userEvent.type(box, '鲁A')
+    expect(rec.count('/transport/vehicle_affiliation/choice')).toBe(0)
+    await userEvent.click(screen.getByRole('button', { name: '查询' }))
+    expect(await screen.findByText('已派单数：1')).toBeVisible()
+    await userEvent.click(screen.getByRole('button', { name: '查询' }))
+    expect(await screen.findByText('已派单数：2')).toBeVisible()
+    await userEvent.type(box, '1{Enter}')
+    expect(await screen.findByText('已派单数：3')).toBeVisible()
+    await userEvent.type(box, '{Enter}')
+    expect(await screen.findByText('已派单数：4')).toBeVisible()
+    expect(
+      rec.calls['/transport/vehicle_affiliation/choice'].map((b) => (b as { keyword: unknown }).keyword),
+    ).toEqual(['鲁A', '鲁A', '鲁A1', '鲁A1'])
+  })
+
+  it('a failed search keeps the rows, ends the spinner and says only what the server said', async () => {
+    const rec = recorder()
+    rec.on('/transport/vehicle_affiliation/choice', (_b, n) =>
+      n === 2 ? refused('服务繁忙') : ok({ items: vehicles, total_pages: 1 }),
+    )
+    await renderPage(<ChoPadm kind="垫资" />, owner)
+    await userEvent.click(screen.getByRole('button', { name: '查询' }))
+    expect(await screen.findByRole('listitem', { name: '鲁A12345' })).toBeVisible()
+    await userEvent.type(screen.getByRole('textbox', { name: '输入车牌号/姓名/电话号' }), '无此车')
+    await userEvent.click(screen.getByRole('button', { name: '查询' }))
+    await waitFor(() => expect(toastTexts()).toContain('服务繁忙'))
+    expect(toastTexts()).not.toContain(LIST_FAILED_TOAST)
+    await waitFor(() => expect(screen.queryByRole('status', { name: '加载中' })).toBeNull())
+    expect(screen.getByRole('listitem', { name: '鲁A12345' })).toBeVisible()
+    expect(screen.getByText('共 1 台')).toBeVisible()
+    await userEvent.click(screen.getByRole('button', { name: '查询' }))
+    await waitFor(() => expect(rec.count('/transport/vehicle_affiliation/choice')).toBe(3))
+    expect(rec.calls['/transport/vehicle_affiliation/choice'][2]).toMatchObject({ keyword: '无此车' })
+  })
+
   it('a lost sign-in on 查询 puts the sign-in page in the chooser’s place', async () => {
     server.use(
       http.post('*/transport/vehicle_affiliation/choice', () =>

@@ -1,0 +1,370 @@
+// @vitest-environment node
+// The vehicle chooser reads rows that triggers keep beside the documents. Whatever writes the
+// documents (a route, a raw collection write, a rolled-back transaction, a folder from before the
+// rows), the chooser's reply must equal what the documents themselves say, row by row.
+import Big from 'big.js'
+import { mkdtempSync, rmSync } from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { Db, type Doc } from './db'
+import { amountOf } from './advance_figures'
+import { choiceVehicles, shopDispatches } from './choice_rows'
+import { localDay } from './routes/att_parking'
+import { makeApp, type TestApp } from './test_support'
+import { CHOICE_VEHICLE_FIELDS } from '../src/common/data/choice_fields'
+
+const sumOf = (xs: unknown[]) => Number(xs.reduce<Big>((s, x) => s.plus(amountOf(x)), new Big(0)).toFixed(2))
+
+/** The reply the documents call for: every vehicle in use, newest first, its members and figures. */
+function expectedChoice(db: Db, shopId: string): Doc[] {
+  const waybills = db.collection('waybill').all(shopId)
+  const dispatches = waybills.flatMap((w) =>
+    Array.isArray(w.dispatch_pay) ? (w.dispatch_pay as Doc[]).filter((d) => d && typeof d === 'object') : [],
+  )
+  const advances = db.collection('underwritten').all(shopId)
+  const claims = db.collection('accident').all(shopId)
+  return db
+    .collection('att_parking')
+    .all(shopId)
+    .filter((v) => v.transfer_type !== '已转出')
+    .reverse()
+    .map((v) => {
+      const mine = <T extends Doc>(xs: T[]) => xs.filter((x) => x.va_id === v._id)
+      const out: Doc = {}
+      for (const k of Object.keys(v))
+        if ((CHOICE_VEHICLE_FIELDS as readonly string[]).includes(k)) out[k] = v[k]
+      return {
+        ...out,
+        rest_principal: sumOf(mine(advances).map((a) => a.rest_principal)),
+        sum_principal: sumOf(mine(advances).map((a) => a.principal_sum)),
+        dispatch_num: mine(dispatches).length,
+        dispatch_month: sumOf(mine(dispatches).map((d) => d.freight)),
+        count_already_income: sumOf(mine(claims).map((c) => c.real_compensate)),
+        count_already_pay: sumOf(mine(claims).map((c) => c.real_payment)),
+        count_num: mine(claims).length,
+      }
+    })
+}
+
+describe('the chooser over the routes that change its figures', () => {
+  let t: TestApp
+  let owner: string
+  let shopId: string
+  let db: Db
+  const today = localDay()
+
+  beforeAll(async () => {
+    t = await makeApp()
+    owner = await t.login('13800000001')
+    const { accounts } = t.app.standin
+    db = t.app.standin.db
+    shopId = accounts.byId(accounts.byUsername('13800000001')!._id)!.doc.current_shop_id as string
+  })
+  afterAll(async () => {
+    await t.close()
+  })
+
+  const ok = async (url: string, body: unknown) => {
+    const r = await t.post(url, body, owner)
+    expect(r.code, `${url}: ${r.message}`).toBe(0)
+    return r.data
+  }
+  const choice = async (keyword: string | null = null) =>
+    (
+      (await ok('/transport/vehicle_affiliation/choice', { page: 1, limit: 999999, keyword })) as {
+        items: Doc[]
+      }
+    ).items
+  const expectInStep = async (step: string) => {
+    const items = await choice()
+    const want = expectedChoice(db, shopId)
+    expect(
+      items.map((v) => v._id),
+      step,
+    ).toEqual(want.map((v) => v._id))
+    items.forEach((v, i) => expect(v, `${step}: ${String(v.plate)}`).toStrictEqual(want[i]))
+  }
+  const vehicle = (plate: string) => ({
+    name: '换算车主',
+    phone: '13912345678',
+    plate,
+    relationPlate: '',
+    brand: '解放J6',
+    regData: '2024-11-30',
+    handRegData: '3',
+    cardData: '2024-01-31',
+    handCardData: '12',
+    jqxData: '2024-05-01',
+    handJqxData: '12',
+    syxData: '2024-05-15',
+    handSyxData: '6',
+    twoData: '2024-08-31',
+    handTwoData: '6',
+    affData: '2021-03-15',
+    handAffData: '3',
+    carType: '重型半挂',
+    allMan: null,
+    address: null,
+    useType: null,
+    carCode: null,
+    engine: null,
+    sendCard: null,
+    remarks: '换算测试',
+    img: [],
+  })
+  const dispatch = (vaId: string, freight: string) => ({
+    va_id: vaId,
+    brand: '',
+    driver_name: '司机',
+    driver_phone: '13912345678',
+    starting_point: '济南',
+    destination: '上海',
+    freight,
+    delivery_time: today,
+    service_time: '',
+    remarks: '',
+    joinDepot: false,
+  })
+  const waybill = (dispatches: unknown[]) => ({
+    consignor_name: '换算货主',
+    consignor_phone: '',
+    freight_income: '5000',
+    issue_place: '济南',
+    target_place: '上海',
+    explain: '',
+    sign_date: today,
+    dispatch_pay: dispatches,
+  })
+
+  it('gives what the documents say after each create, edit, void, delete and receipt', async () => {
+    await expectInStep('seeded')
+    const a = (await ok('/transport/vehicle_affiliation/create', vehicle('晋K70001'))) as string
+    const b = (await ok('/transport/vehicle_affiliation/create', vehicle('晋K70002'))) as string
+    await expectInStep('two vehicles created')
+
+    const w = (await ok('/transport/waybill/create', waybill([dispatch(a, '1200.50')]))) as string
+    await expectInStep('waybill created')
+    const saved = (await ok('/transport/waybill/detail', { _id: w })) as Doc
+    const [d] = saved.dispatch_pay as Doc[]
+    await ok('/transport/waybill/edit', {
+      ...waybill([]),
+      _id: w,
+      dispatch_pay: [{ ...d, freight: '1300.25' }, dispatch(b, '99.99')],
+    })
+    await expectInStep('waybill edited: freight changed, a dispatch added')
+    const mine = (await choice('晋K7000')).map((v) => [v.plate, v.dispatch_num, v.dispatch_month])
+    expect(mine).toEqual([
+      ['晋K70002', 1, 99.99],
+      ['晋K70001', 1, 1300.25],
+    ])
+    await ok('/transport/waybill/cancelled', { _id: w, type: '1' })
+    await expectInStep('waybill voided')
+    await ok('/transport/waybill/cancelled', { _id: w, type: '2' })
+    await expectInStep('waybill restored')
+
+    const plan = (await ok('/transport/underwritten/underwrittenPlan', {
+      sum_principal: '3000',
+      periods: '3',
+      monthly_interest: '8',
+      interest_type: '等额本金',
+      first_time: '2025-01-31',
+    })) as { standing_book: Doc[]; principal_sum: string; interest_sum: string; monthly_sum: string }
+    const advance = (await ok('/transport/underwritten/create', {
+      va_id: a,
+      underwritten_time: '2025-01-01',
+      state: '车款欠款',
+      sum_principal: '3000',
+      monthly_interest: '8',
+      periods: '3',
+      interest_type: '等额本金',
+      day_interest: '0.5',
+      first_time: '2025-01-31',
+      remarks: null,
+      principal_sum: plan.principal_sum,
+      interest_sum: plan.interest_sum,
+      monthly_sum: plan.monthly_sum,
+      standing_book: plan.standing_book,
+    })) as string
+    await expectInStep('advance created')
+    expect((await choice('晋K70001'))[0]).toMatchObject({ rest_principal: 3000, sum_principal: 3000 })
+    await ok('/transport/underwritten/delete', { _id: advance })
+    await expectInStep('advance deleted')
+
+    const claim = (await ok('/transport/accident/create', {
+      va_id: b,
+      accident_date: today,
+      agent: '经办',
+      accident_place: '路段',
+      insurance_company: '保险',
+      income_Indemnity: '1000',
+      pay_customer: '800',
+      already_income: '',
+      income_date: '',
+      already_pay: '50',
+      pay_date: today,
+      describe: '描述',
+      img_list: [{ url: 'seed/truck_1.png', desc: '现场' }],
+    })) as string
+    await expectInStep('claim created')
+    await ok('/transport/accident/compensate', { _id: claim, data: today, money: 120.25 })
+    await expectInStep('claim receipt booked')
+    expect((await choice('晋K70002'))[0]).toMatchObject({
+      count_num: 1,
+      count_already_income: 120.25,
+      count_already_pay: 50,
+    })
+
+    await ok('/transport/vehicle_affiliation/edit', { ...vehicle('晋K79999'), _id: a })
+    await expectInStep('vehicle edited')
+    expect(await choice('晋K70001')).toEqual([])
+    expect((await choice('晋K79999')).map((v) => v._id)).toEqual([a])
+    await ok('/transport/vehicle_affiliation/transfer', { _id: b })
+    await expectInStep('vehicle transferred out')
+    expect((await choice('晋K7')).map((v) => v._id)).toEqual([a])
+  })
+})
+
+describe('the kept rows', () => {
+  let dir: string
+  let db: Db
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'choice-rows-'))
+    db = Db.open(dir)
+  })
+  afterAll(() => {
+    db.close()
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  const replies = (shop: string, keyword = '') =>
+    choiceVehicles(db, shop, keyword).map((r) => JSON.parse(r.reply))
+  const dispatchesOf = (shop: string) =>
+    db
+      .collection('waybill')
+      .all(shop)
+      .flatMap((w) => (Array.isArray(w.dispatch_pay) ? (w.dispatch_pay as unknown[]) : []))
+      .filter((d): d is Doc => typeof d === 'object' && d !== null)
+      .map((d) => ({ va_id: d.va_id, freight: d.freight }))
+
+  it('fills itself from the documents of a folder written before it', () => {
+    const v = db
+      .collection('att_parking')
+      .insert('s1', { plate: '鲁A00001', name: '甲', transfer_type: '未转出' })
+    db.collection('waybill').insert('s1', {
+      dispatch_pay: [{ va_id: v._id, freight: '10' }, 'not a dispatch'],
+    })
+    expect(db.sql.prepare(`SELECT name FROM sqlite_master WHERE name LIKE 'choice_%'`).all()).toEqual([])
+    expect(replies('s1')).toEqual([{ plate: '鲁A00001', name: '甲', _id: v._id }])
+    expect(shopDispatches(db, 's1')).toEqual([{ va_id: v._id, freight: '10' }])
+  })
+
+  it('follows inserts, updates, replaces and deletes, and a rolled-back transaction leaves it as it was', () => {
+    const waybills = db.collection('waybill')
+    const w = waybills.insert('s2', {
+      dispatch_pay: [
+        { va_id: 'x', freight: '1' },
+        { va_id: 'y', freight: 2.5 },
+      ],
+    })
+    waybills.insert('s2', { dispatch_pay: [{ va_id: 'x', freight: '3' }] })
+    expect(shopDispatches(db, 's2')).toEqual(dispatchesOf('s2'))
+    waybills.update('s2', w._id, { dispatch_pay: [{ va_id: 'z', freight: '4.75' }] })
+    expect(shopDispatches(db, 's2')).toEqual(dispatchesOf('s2'))
+    waybills.replace('s2', w._id, { dispatch_pay: {} })
+    expect(shopDispatches(db, 's2')).toEqual([{ va_id: 'x', freight: '3' }])
+    expect(() =>
+      db.transaction(() => {
+        waybills.insert('s2', { dispatch_pay: [{ va_id: 'q', freight: '9' }] })
+        waybills.delete('s2', w._id)
+        throw new Error('rolled back')
+      }),
+    ).toThrow('rolled back')
+    expect(shopDispatches(db, 's2')).toEqual([{ va_id: 'x', freight: '3' }])
+    waybills.delete('s2', w._id)
+    expect(shopDispatches(db, 's2')).toEqual(dispatchesOf('s2'))
+    expect(shopDispatches(db, 's1')).toEqual(dispatchesOf('s1'))
+  })
+
+  it('is rebuilt when a trigger is missing or defined otherwise', () => {
+    db.collection('waybill').insert('s3', { dispatch_pay: [{ va_id: 'a', freight: '5' }] })
+    expect(shopDispatches(db, 's3')).toEqual(dispatchesOf('s3'))
+    db.sql.exec('DROP TRIGGER choice_dispatch_rows_on_insert')
+    db.collection('waybill').insert('s3', { dispatch_pay: [{ va_id: 'b', freight: '6' }] })
+    db.sql.exec(`DROP TRIGGER choice_vehicle_rows_on_update`)
+    db.sql.exec(
+      `CREATE TRIGGER choice_vehicle_rows_on_update AFTER UPDATE ON col_att_parking BEGIN SELECT 1; END`,
+    )
+    // The next database opened on the folder finds the definitions changed and starts again.
+    const again = Db.open(dir)
+    try {
+      expect(shopDispatches(again, 's3')).toEqual(dispatchesOf('s3'))
+      const v = again.collection('att_parking').insert('s3', { plate: '鲁A00003', transfer_type: '未转出' })
+      again.collection('att_parking').update('s3', v._id, { plate: '鲁A00004' })
+      expect(choiceVehicles(again, 's3', '').map((r) => JSON.parse(r.reply).plate)).toEqual(['鲁A00004'])
+    } finally {
+      again.close()
+    }
+  })
+
+  it('carries the listed members as stored, in the document’s order, and nothing else', () => {
+    const stored = {
+      plate: '鲁A00005',
+      img: ['a.png', 'b.png'],
+      is_push: null,
+      transfer_type: '未转出',
+      regEndData: '2030-01-01',
+      renewed_from: { 1: { affData: '2020-01-01' } },
+      rest_principal: 99999,
+      count_num: 7,
+      remarks: true,
+      name: '乙',
+    }
+    const v = db.collection('att_parking').insert('s4', stored)
+    const [reply] = choiceVehicles(db, 's4', '')
+    expect(reply.id).toBe(v._id)
+    const parsed = JSON.parse(reply.reply)
+    expect(parsed).toStrictEqual({
+      plate: '鲁A00005',
+      img: ['a.png', 'b.png'],
+      is_push: null,
+      remarks: true,
+      name: '乙',
+      _id: v._id,
+    })
+    expect(Object.keys(parsed)).toEqual(['plate', 'img', 'is_push', 'remarks', 'name', '_id'])
+  })
+
+  it.each<[string, string[]]>([
+    ['', ['王_五', '50%车主', '张三']],
+    ['%', ['50%车主']],
+    ['_', ['王_五']],
+    ['\\', []],
+    ['5678', ['张三']],
+    ['鲁B', ['50%车主']],
+    ['三', ['张三']],
+  ])(
+    'the keyword %j finds plate, name or phone as typed, wildcards included, no transferred vehicle',
+    (kw, names) => {
+      const shop = 's5'
+      if (choiceVehicles(db, shop, '').length === 0) {
+        const col = db.collection('att_parking')
+        col.insert(shop, { plate: '鲁A11111', name: '张三', phone: '13912345678', transfer_type: '未转出' })
+        col.insert(shop, {
+          plate: '鲁B22222',
+          name: '50%车主',
+          phone: '13900000000',
+          transfer_type: '未转出',
+        })
+        col.insert(shop, {
+          plate: '鲁A33333',
+          name: '转出_三',
+          phone: '13912345678',
+          transfer_type: '已转出',
+        })
+        col.insert(shop, { plate: '鲁A44444', name: '王_五', phone: '13800000000' })
+      }
+      expect(replies(shop, kw).map((v) => v.name)).toEqual(names)
+    },
+  )
+})

@@ -1,0 +1,74 @@
+// Tables that SQLite's triggers keep from one collection's documents, for reads that would
+// otherwise walk every document of a shop. Every insert, update and delete of a document, by any
+// route, seed or test, rewrites that document's rows inside the same statement, so the rows never
+// drift from the documents, and nothing that writes a document has to know about them.
+import type { Db } from './db'
+
+export interface DerivedRowsSpec {
+  /** The table's name. */
+  table: string
+  /** The collection whose documents the rows come from. */
+  collection: string
+  /** The table's columns after `source_seq` and `shop_id`, without declared types. */
+  columns: readonly string[]
+  /**
+   * A SELECT giving a document's rows: its `seq`, its `shop_id`, then one value per column.
+   * `doc` names the source row (NEW inside the triggers).
+   */
+  rowsOf: (doc: string) => string
+}
+
+const NAME = /^[a-z][a-z0-9_]*$/
+
+function triggers(s: DerivedRowsSpec): Array<{ name: string; sql: string }> {
+  const source = `col_${s.collection}`
+  const insert = `INSERT INTO ${s.table} ${s.rowsOf('NEW')};`
+  const drop = `DELETE FROM ${s.table} WHERE source_seq = OLD.seq;`
+  const t = (kind: string, body: string) => ({
+    name: `${s.table}_on_${kind}`,
+    sql: `CREATE TRIGGER ${s.table}_on_${kind} AFTER ${kind.toUpperCase()} ON ${source} BEGIN ${body} END`,
+  })
+  return [t('insert', insert), t('update', `${drop} ${insert}`), t('delete', drop)]
+}
+
+const ready = new WeakMap<Db, Set<string>>()
+
+/**
+ * Makes sure the rows of `spec` exist and are kept, as this version defines them; a data folder
+ * from before them, or with other definitions, gets them rebuilt from its documents, in one
+ * transaction. Checked once per open database.
+ */
+export function ensureDerivedRows(db: Db, spec: DerivedRowsSpec): void {
+  const done = ready.get(db) ?? new Set<string>()
+  ready.set(db, done)
+  if (done.has(spec.table)) return
+  if (!NAME.test(spec.table) || !spec.columns.every((c) => NAME.test(c))) {
+    throw new Error(`bad derived table ${spec.table}`)
+  }
+  db.collection(spec.collection)
+  const want = triggers(spec)
+  const have = new Map(
+    (
+      db.sql
+        .prepare(`SELECT name, sql FROM sqlite_master WHERE type = 'trigger' AND tbl_name = ?`)
+        .all(`col_${spec.collection}`) as Array<{ name: string; sql: string }>
+    ).map((r) => [r.name, r.sql]),
+  )
+  const table = `CREATE TABLE ${spec.table} (source_seq INTEGER NOT NULL, shop_id TEXT NOT NULL, ${spec.columns.join(', ')})`
+  const stored = db.sql
+    .prepare(`SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?`)
+    .get(spec.table) as { sql: string } | undefined
+  if (stored?.sql !== table || want.some((t) => have.get(t.name) !== t.sql)) {
+    db.transaction(() => {
+      for (const t of want) db.sql.exec(`DROP TRIGGER IF EXISTS ${t.name}`)
+      db.sql.exec(`DROP TABLE IF EXISTS ${spec.table}`)
+      db.sql.exec(table)
+      db.sql.exec(`CREATE INDEX ${spec.table}_source ON ${spec.table}(source_seq)`)
+      db.sql.exec(`CREATE INDEX ${spec.table}_shop ON ${spec.table}(shop_id, source_seq)`)
+      for (const t of want) db.sql.exec(t.sql)
+      // Every document once through the update trigger: the rows as the triggers make them.
+      db.sql.exec(`UPDATE col_${spec.collection} SET doc = doc`)
+    })
+  }
+  done.add(spec.table)
+}
