@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test'
-import { api as call, DEMO_PEOPLE, outbox, PASSWORD, signIn, top as topOf } from './support'
+import { api as call, DEMO_PEOPLE, expect, outbox, PASSWORD, signIn, test, top as topOf } from './support'
 
 // The stand-in as the client sees it: one origin serving the client, both APIs and the images.
 
