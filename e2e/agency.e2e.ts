@@ -40,6 +40,7 @@ test('代办内勤: "+", 交强险 refused, 行驶证年审 through the chooser,
   await chooser.getByRole('button', { name: '查询' }).tap()
   const first = chooser.getByRole('list', { name: '车辆' }).getByRole('listitem').first()
   await expect(first).toBeVisible()
+  await expectAccessible(page)
   const plate = (await first.getAttribute('aria-label'))!
   await first.tap()
 

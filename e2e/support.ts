@@ -90,35 +90,32 @@ mkdirSync(path.dirname(coverageFile), { recursive: true })
 const checked = new Set<string>()
 
 /**
- * In the browser: reports the title of the page on top once it has stood there, shown, for a quarter
- * of a second (a page only passed through on the way, such as the start page before home, is no visit).
+ * In the browser: reports each title the page on top shows once it stands there, shown (while it
+ * slides in or out it is not yet or no longer the page the user meets). Every change of the page
+ * is seen, however short, so the coverage does not depend on how fast a journey moves on.
  */
 function watchTopPage() {
   const w = window as unknown as { __pageOnTop?: (t: string) => void }
-  let last = ''
-  let since = 0
-  const reported = new Set<string>()
   // The testbed draws the kits over fakes; it is no page of the client.
   if (location.pathname.includes('testbed')) return
-  setInterval(() => {
+  const reported = new Set<string>()
+  const look = () => {
     const layers = document.querySelectorAll('[data-page-key]:not([aria-hidden="true"])')
     const layer = layers[layers.length - 1]
-    if (!layer || layer.getAttribute('data-page-phase') !== 'shown') {
-      last = ''
-      return
-    }
+    if (!layer || layer.getAttribute('data-page-phase') !== 'shown') return
     const h = layer.querySelector('header h1:not([role="presentation"])')
     const title = (h?.textContent ?? '').trim()
-    const key = `${layer.getAttribute('data-page-key')}|${title}`
-    const now = Date.now()
-    if (key !== last) {
-      last = key
-      since = now
-    } else if (now - since >= 250 && !reported.has(title)) {
-      reported.add(title)
-      w.__pageOnTop?.(title)
-    }
-  }, 100)
+    if (reported.has(title)) return
+    reported.add(title)
+    w.__pageOnTop?.(title)
+  }
+  new MutationObserver(look).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['data-page-phase', 'aria-hidden', 'role'],
+  })
 }
 
 /** Opens the client and waits for the home tab (a journey that starts signed in). */
