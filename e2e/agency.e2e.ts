@@ -112,6 +112,7 @@ test('the owner reviews that errand, then only 删除 is left, and deletes it', 
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
   const ok = top(page)
   await expect(ok.getByText('复核完成')).toBeVisible()
+  await expectAccessible(page)
   await ok.getByRole('button', { name: '返回' }).last().tap()
 
   const reviewed = top(page)
