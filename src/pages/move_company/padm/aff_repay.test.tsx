@@ -173,7 +173,8 @@ describe('AffRepay, review', () => {
     expect(rec.count('/transport/underwritten/repaymentCheck')).toBe(1)
     expect(rec.calls['/transport/underwritten/repaymentCheck'][0]).toEqual({ _id: 'p1', un_id: 'a1' })
     await waitFor(() => expect(c.live()).toHaveLength(3))
-    await waitFor(() => expect(heard).toEqual(['PadmList']))
+    // The list's event first; the dashboard's follows (on a slow machine it may have come already).
+    await waitFor(() => expect(heard[0]).toBe('PadmList'))
     await waitFor(() => expect(heard).toEqual(['PadmList', 'IndexRefresh']), { timeout: 1500 })
     off()
   })
