@@ -365,10 +365,13 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
     { color: '#ffffff', on: ['#f56c3a'], why: 'a payment’s 首付 badge is white on the product’s orange' },
   ],
   付款结果: [HINT],
+  付款明细: [HINT],
   // The agreements: the web page's 关闭 and the demo pages' notes are the secondary grey.
   服务条款: [HINT],
   隐私政策: [HINT],
   公告查询: [HINT, PLACEHOLDER],
+  公告详情: [HINT],
+  燃油达标公告: [HINT],
   运单收款: [PLACEHOLDER],
   运费付款: [HINT, PLACEHOLDER],
   店铺信息: [HINT],
