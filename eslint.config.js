@@ -81,6 +81,25 @@ export default tseslint.config(
     rules: { 'overlays/declarative': 'error' },
   },
   {
+    // A journey takes `test` and `expect` from e2e/support.ts, whose fixture notes the pages it
+    // visits for the accessibility coverage.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Journeys import test and expect from './support'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
   },

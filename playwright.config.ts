@@ -21,6 +21,8 @@ const port = Number(process.env.E2E_PORT ?? 8190)
 
 export default defineConfig({
   testDir: 'e2e',
+  // Empties the notes of the pages the journeys visit (e2e/support.ts, scripts/accessibility_coverage.mjs).
+  globalSetup: './e2e/fresh_coverage.ts',
   fullyParallel: false,
   workers: 2,
   retries: 0,

@@ -34,8 +34,8 @@ export default defineConfig(({ mode }) => ({
   test: {
     globals: true,
     testTimeout: 40000,
-    // A stand-in test's beforeAll seeds a whole data folder: as slow as a test on a busy machine.
-    hookTimeout: 40000,
+    // Opening a stand-in (a data folder, its seed, the sign-ins) takes seconds on a busy machine.
+    hookTimeout: 60000,
     pool: 'forks',
     // Plain logic and the stand-in run in node; components (`*.test.tsx`) in jsdom.
     projects: [

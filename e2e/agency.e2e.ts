@@ -40,6 +40,7 @@ test('代办内勤: "+", 交强险 refused, 行驶证年审 through the chooser,
   await chooser.getByRole('button', { name: '查询' }).tap()
   const first = chooser.getByRole('list', { name: '车辆' }).getByRole('listitem').first()
   await expect(first).toBeVisible()
+  await expectAccessible(page)
   const plate = (await first.getAttribute('aria-label'))!
   await first.tap()
 
@@ -111,6 +112,7 @@ test('the owner reviews that errand, then only 删除 is left, and deletes it', 
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
   const ok = top(page)
   await expect(ok.getByText('复核完成')).toBeVisible()
+  await expectAccessible(page)
   await ok.getByRole('button', { name: '返回' }).last().tap()
 
   const reviewed = top(page)

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, settled, shot, signIn, top } from './support'
+import { type Page } from '@playwright/test'
+import { expect, expectAccessible, settled, shot, signIn, test, top } from './support'
 
 const OWNER = 'owner'
 const INSURANCE_CLERK = '13800000011'

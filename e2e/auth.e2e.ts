@@ -1,6 +1,16 @@
-import { test, expect, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import { SPARE_ACCOUNTS } from '../src/common/data/demo'
-import { answerCaptcha, DEMO_PEOPLE, expectAccessible, PASSWORD, smsCode, top, watchToken } from './support'
+import {
+  answerCaptcha,
+  DEMO_PEOPLE,
+  expect,
+  expectAccessible,
+  PASSWORD,
+  smsCode,
+  test,
+  top,
+  watchToken,
+} from './support'
 
 const DEMO_OWNER = DEMO_PEOPLE.owner.username
 const DEMO_PASSWORD = PASSWORD
@@ -142,6 +152,7 @@ test('register, set a password, fill in the person, create a shop and land on ho
   await top(page).getByLabel('输入确认密码', { exact: true }).fill('abc12')
   await expect(page.getByText('密码不能小于6位字符')).toBeVisible()
   await top(page).getByLabel('输入确认密码', { exact: true }).fill('abc123')
+  await expectAccessible(page)
   await page.screenshot({ path: test.info().outputPath('auth-password.png') })
   await top(page).getByRole('button', { name: '下一步' }).tap()
 
@@ -157,6 +168,7 @@ test('register, set a password, fill in the person, create a shop and land on ho
   await top(page).getByRole('button', { name: '0-50' }).tap()
   await top(page).getByRole('button', { name: '5-10年' }).tap()
   await top(page).getByRole('heading', { name: '完善个人信息' }).tap()
+  await expectAccessible(page)
   await page.screenshot({ path: test.info().outputPath('auth-perf-info.png') })
   await top(page).getByRole('button', { name: '下一步' }).tap()
   await expect(page.getByText('保存成功')).toBeVisible()
@@ -176,6 +188,7 @@ test('register, set a password, fill in the person, create a shop and land on ho
     })
     expect(fits, label).toBe(true)
   }
+  await expectAccessible(page)
   await page.screenshot({ path: testInfo.outputPath('set-shop-special.png') })
   await top(page).getByRole('button', { name: '收起吨位级别' }).tap()
   await top(page).getByRole('button', { name: '默认头像1' }).tap()
@@ -190,6 +203,7 @@ test('register, set a password, fill in the person, create a shop and land on ho
     .getByRole('region', { name: '全部品牌' })
     .getByRole('button', { name: '一汽解放', exact: true })
     .tap()
+  await expectAccessible(page)
   await page.screenshot({ path: test.info().outputPath('auth-brands.png') })
   await top(page).getByRole('button', { name: '确定' }).tap()
   // Leaving the picker by its back arrow changes nothing.
@@ -207,6 +221,7 @@ test('register, set a password, fill in the person, create a shop and land on ho
   const logo = hot.getByRole('img', { name: '陕汽重卡标志' })
   await expect(logo).toBeVisible()
   await expect.poll(() => logo.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  await expectAccessible(page)
   await page.screenshot({ path: testInfo.outputPath('brand-picker.png') })
   await hot.getByRole('button', { name: '陕汽重卡', exact: true }).tap()
   await top(page).getByRole('button', { name: '确定' }).tap()

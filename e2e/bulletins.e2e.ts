@@ -21,6 +21,7 @@ test.describe('我的 and the team', () => {
     await expect(top(page).getByText('李会计')).toBeVisible()
     await top(page).getByRole('button', { name: '添加成员' }).tap()
     await expect(top(page).getByRole('heading', { name: '添加成员' })).toBeVisible()
+    await expectAccessible(page)
     const number = '139' + String(Date.now()).slice(-8)
     const name = '新成员' + number.slice(-3).replace(/\d/g, (d) => 'ABCDEFGHIJ'[Number(d)])
     await top(page).getByLabel('成员姓名').fill(name)
@@ -42,6 +43,7 @@ test.describe('我的 and the team', () => {
     // Positions: saved, and the list shows them on return without a reload.
     await row.tap()
     await expect(top(page).getByRole('heading', { name: '成员管理' })).toBeVisible()
+    await expectAccessible(page)
     await top(page).getByText('角色职位').tap()
     await page.getByRole('button', { name: '财务' }).tap()
     await page.getByRole('button', { name: '确 定' }).tap()
@@ -143,6 +145,7 @@ test.describe('店长说', () => {
     await page.getByRole('button', { name: '保留', exact: true }).tap()
     await expect(page.getByText('保存成功')).toBeVisible()
     await expect(top(page).getByRole('heading', { name: '草稿' })).toBeVisible()
+    await expectAccessible(page)
     await top(page).getByRole('button', { name: title }).tap()
 
     await expect(top(page).getByRole('heading', { name: '店长说正文' })).toBeVisible()

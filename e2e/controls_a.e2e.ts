@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { fingerSwipe, settled } from './support'
+import { type Page } from '@playwright/test'
+import { expect, fingerSwipe, settled, test } from './support'
 
 const bench = (page: Page, name: string) => page.goto(`/testbed.html?page=${name}`)
 

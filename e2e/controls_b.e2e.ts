@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { DEMO_PEOPLE, PASSWORD, settled } from './support'
+import { type Page } from '@playwright/test'
+import { DEMO_PEOPLE, expect, PASSWORD, settled, test } from './support'
 import { deflateSync } from 'node:zlib'
 
 // The stand-in's demo shop owner; the password is the stand-in's setting.

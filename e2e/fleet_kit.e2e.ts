@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test'
-import { settled } from './support'
+import { expect, settled, test } from './support'
 
 test.describe('fleet-service kit on the test bench', () => {
   test.beforeEach(async ({ page }) => {

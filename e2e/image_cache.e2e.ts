@@ -1,4 +1,5 @@
-import { test, expect, type BrowserContext, type Page } from '@playwright/test'
+import { type BrowserContext, type Page } from '@playwright/test'
+import { expect, test } from './support'
 import { deflateSync } from 'node:zlib'
 
 // Real PNG bytes for the image host, one colour band per picture, so the pictures are told apart.

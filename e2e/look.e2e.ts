@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test'
-import { DEMO_PEOPLE, PASSWORD } from './support'
+import { DEMO_PEOPLE, expect, PASSWORD, test } from './support'
 
 // The colour tokens reach the page: a CSS file that writes var(--tlt-…) shows the token's colour.
 test('the sign-in page draws its button and links in the primary colour', async ({ page }, testInfo) => {

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { settled } from './support'
+import { type Page } from '@playwright/test'
+import { expect, settled, test } from './support'
 
 // A horizontal drag with real touch events, as a finger does it.
 async function touchSwipe(

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { expect, test } from './support'
 
 // A horizontal drag with real touch events from the left edge, as a finger does it.
 async function edgeSwipe(page: Page) {

@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test'
-import { DEMO_PEOPLE, PASSWORD } from './support'
+import { DEMO_PEOPLE, expect, PASSWORD, test } from './support'
 
 // The stand-in's demo shop owner; the password is the stand-in's setting.
 const owner = new URLSearchParams({ user: DEMO_PEOPLE.owner.username, pw: PASSWORD })

@@ -1,7 +1,6 @@
 // Typed routes as a user meets them: a link to a page not built yet says "待开发" and stays; the
 // shop list marks one shop in use; stored pictures take one image address.
-import { test, expect } from '@playwright/test'
-import { expectAccessible, signIn, top } from './support'
+import { expect, expectAccessible, signIn, test, top } from './support'
 
 test('planned pages say 待开发 and leave the user where they were', async ({ page }, testInfo) => {
   const pictures: string[] = []

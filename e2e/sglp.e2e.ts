@@ -179,6 +179,10 @@ test.describe('the owner, from a vehicle', () => {
     await expect(top(page).getByText('共1台')).toBeVisible()
     await top(page).getByText('豫A25480').tap()
     await top(page).getByRole('tab', { name: '事故' }).tap()
+    await expect(
+      top(page).getByRole('list', { name: '事故列表' }).getByRole('listitem').first(),
+    ).toBeVisible()
+    await expectAccessible(page)
     await top(page).getByRole('list', { name: '事故列表' }).getByRole('listitem').first().tap()
 
     const detail = top(page)

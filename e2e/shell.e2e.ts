@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test'
-import { top } from './support'
+import { expect, test, top } from './support'
 
 test('the client starts at phone size with its theme', async ({ page }) => {
   await page.goto('/')

@@ -1,7 +1,7 @@
 // A supplier's shop page and resources as another shop's owner meets them, the owner's analysis of
 // a seeded commodity and one visitor's visits, and the contacts picker over the fake phone book.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { DEMO_PEOPLE, PASSWORD, api, expect, openHome, shot, test, top } from './support'
+import { DEMO_PEOPLE, PASSWORD, api, expect, expectAccessible, openHome, shot, test, top } from './support'
 
 async function supplierId(request: APIRequestContext) {
   const r = await api(request, '/transport/auth/login', {
@@ -33,6 +33,7 @@ test.describe('owner of 建国车务服务', () => {
     await expect(shop.getByText(/途龄：2年$/)).toBeVisible()
     await expect(shop.getByText('+3')).toBeVisible()
     await expect(shop.getByText('主营 : 重汽,陕汽')).toBeVisible()
+    await expectAccessible(page)
     await shot(page, 'shop-page')
     await shop.getByRole('button', { name: '关注' }).tap()
     await expect(page.getByText('关注成功')).toBeVisible()
@@ -119,11 +120,13 @@ test.describe('owner of 建国车务服务', () => {
     await expect(visitors).toHaveCount(7)
     await expect(stat.getByText('暂无数据')).toBeHidden()
     await expect(stat.getByText('老李物流')).toBeVisible()
+    await expectAccessible(page)
     await shot(page, 'commodity-stat')
 
     await stat.getByText('老李物流').tap()
     const visits = top(page)
     await expect(visits.getByRole('list', { name: '访问记录' }).getByRole('listitem')).toHaveCount(10)
+    await expectAccessible(page)
     await shot(page, 'commodity-visitor')
     for (let i = 0; i < 5 && (await visits.getByRole('button', { name: '加载更多' }).isVisible()); i++) {
       const before = await visits.getByRole('list', { name: '访问记录' }).getByRole('listitem').count()
@@ -149,6 +152,7 @@ test('the contacts picker over the fake phone book: guide, refresh, search, pick
   const rows = picker.getByRole('list', { name: '联系人' }).getByRole('button')
   await expect(rows).toHaveCount(5)
   await expect(rows.first()).toContainText('8号车队')
+  await expectAccessible(page)
   await shot(page, 'contacts-list')
   await picker.getByPlaceholder('搜索').fill('wang')
   await expect(rows).toHaveCount(5)

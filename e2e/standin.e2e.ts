@@ -1,5 +1,14 @@
-import { test, expect } from '@playwright/test'
-import { api as call, DEMO_PEOPLE, outbox, PASSWORD, signIn, top as topOf } from './support'
+import {
+  api as call,
+  DEMO_PEOPLE,
+  expect,
+  expectAccessible,
+  outbox,
+  PASSWORD,
+  signIn,
+  test,
+  top as topOf,
+} from './support'
 
 // The stand-in as the client sees it: one origin serving the client, both APIs and the images.
 
@@ -86,6 +95,7 @@ test('the about page opens the demo agreement pages in the app', async ({ page }
     const frame = top.frameLocator('iframe')
     await expect(frame.getByRole('heading', { name: '服务条款' })).toBeVisible()
     await expect(frame.getByRole('heading', { name: '隐私政策' })).toBeVisible()
+    await expectAccessible(page)
     await page.screenshot({ path: testInfo.outputPath(`agreement-${title}.png`) })
     await top.getByRole('button', { name: '返回' }).tap()
   }

@@ -14,7 +14,7 @@ import {
   type TestInfo,
 } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { cpSync } from 'node:fs'
+import { appendFileSync, cpSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { DEFAULT_DEMO_PASSWORD, DEMO_PEOPLE, type DemoRole } from '../src/common/data/demo'
 
@@ -48,8 +48,26 @@ export function contextOptions(info: TestInfo) {
   }
 }
 
-export const test = base.extend<{ signedInAs: DemoRole | undefined }>({
+export const test = base.extend<{ signedInAs: DemoRole | undefined; visitedPages: void }>({
   signedInAs: [undefined, { option: true }],
+  // Notes each page that stood on top, and each page `expectAccessible` checked, for the coverage
+  // check that runs after the journeys (scripts/accessibility_coverage.mjs).
+  visitedPages: [
+    async ({ context }, use, info) => {
+      const seen = new Set<string>()
+      await context.exposeBinding('__pageOnTop', (_source, title: string) => void seen.add(title))
+      await context.addInitScript(watchTopPage)
+      checked.clear()
+      await use()
+      const file = path.relative(path.resolve(import.meta.dirname, '..'), info.file)
+      const rows = [...seen].map((title) => {
+        const key = exceptionKey(title)
+        return { file, test: info.title, key, checked: checked.has(key) }
+      })
+      if (rows.length) appendFileSync(coverageFile, rows.map((r) => JSON.stringify(r) + '\n').join(''))
+    },
+    { auto: true },
+  ],
   // With `signedInAs`, the test's context (and so its page) is a copy of that person's profile.
   context: async ({ context, signedInAs, playwright }, use, info) => {
     if (!signedInAs) return use(context)
@@ -63,6 +81,42 @@ export const test = base.extend<{ signedInAs: DemoRole | undefined }>({
     }
   },
 })
+
+/** Where the journeys note the pages they visited and checked: one JSON line per page and test. */
+export const coverageFile = path.resolve(import.meta.dirname, '..', '.e2e', `accessibility-${port}.jsonl`)
+mkdirSync(path.dirname(coverageFile), { recursive: true })
+
+/** The pages (by `exceptionKey`) `expectAccessible` checked in the running test. */
+const checked = new Set<string>()
+
+/**
+ * In the browser: reports each title the page on top shows once it stands there, shown (while it
+ * slides in or out it is not yet or no longer the page the user meets). Every change of the page
+ * is seen, however short, so the coverage does not depend on how fast a journey moves on.
+ */
+function watchTopPage() {
+  const w = window as unknown as { __pageOnTop?: (t: string) => void }
+  // The testbed draws the kits over fakes; it is no page of the client.
+  if (location.pathname.includes('testbed')) return
+  const reported = new Set<string>()
+  const look = () => {
+    const layers = document.querySelectorAll('[data-page-key]:not([aria-hidden="true"])')
+    const layer = layers[layers.length - 1]
+    if (!layer || layer.getAttribute('data-page-phase') !== 'shown') return
+    const h = layer.querySelector('header h1:not([role="presentation"])')
+    const title = (h?.textContent ?? '').trim()
+    if (reported.has(title)) return
+    reported.add(title)
+    w.__pageOnTop?.(title)
+  }
+  new MutationObserver(look).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['data-page-phase', 'aria-hidden', 'role'],
+  })
+}
 
 /** Opens the client and waits for the home tab (a journey that starts signed in). */
 export async function openHome(page: Page) {
@@ -219,6 +273,30 @@ interface ContrastException {
   why: string
 }
 
+// The colours the product names for whole families of texts, listed below page by page.
+const HINT: ContrastException = {
+  color: '#8f929b',
+  why: 'the secondary grey: hints, captions, units, dates, list footers, the other tab',
+}
+const PLACEHOLDER: ContrastException = {
+  color: '#bbbdc3',
+  why: 'the placeholder grey: 请选择 and the other empty values, the countdown',
+}
+const FORM_NOTE: ContrastException = {
+  color: '#8f8f8f',
+  why: 'the lighter label of a fleet form row that explains',
+}
+const ACTION_BLUE: ContrastException = {
+  color: '#2467fd',
+  why: 'the fleet services’ action blue, also on a tenth of itself (a chosen chip)',
+}
+const ON_ORANGE_RED: ContrastException = {
+  color: '#ffffff',
+  on: ['#ff6947'],
+  why: 'white on the fleet orange-red: the overdue badge, the paid card',
+}
+const PUSH_GREEN: ContrastException = { color: '#1bc47d', why: 'a vehicle card’s 已开通推送 is green' }
+
 const ORANGE_RED: ContrastException = {
   color: '#ff6947',
   why: 'the fleet services’ orange-red of amounts due, overdue figures and red figures',
@@ -230,59 +308,116 @@ const SUPPLIER_ACCENT: ContrastException = {
   why: 'a supplier account’s main button is white on its orange accent, dimmed until it may go on',
 }
 
+const PRICE_RED_ORANGE: ContrastException = {
+  color: '#f5522d',
+  why: 'a resource’s price and a visit’s duration are red-orange',
+}
+
+/** The key of a waybill's detail, titled by its consignor: its journeys name it (`as`). */
+export const WAYBILL_DETAIL = '〈运单详情〉'
+
+/** The key of a page titled by its vehicle's plate (a vehicle's or a claim's detail). */
+export const PLATE_PAGE = '〈车牌〉'
+const PLATE = /^[\u4e00-\u9fff][A-Z][A-Z0-9]{5,6}$/
+
 /**
- * Contrast that stays, by page (the top page's title; '*' for every page): colours the product
- * itself names for these texts, so darkening them would change what the user is meant to see.
- * Anything else below the contrast minimum fails.
+ * Contrast that stays, by page: the key is the top page's title ('' for a page without a title
+ * bar, `PLATE_PAGE` for a page titled by a plate). Only colours the product itself names for
+ * these texts, so darkening them would change what the user is meant to see; anything else below
+ * the contrast minimum fails. A new page whose journey meets such a colour adds its own entry.
  */
 export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
-  // Colours the product names on most pages, excepted once rather than page by page.
-  '*': [
-    {
-      color: '#8f929b',
-      why: 'the secondary grey: hints, captions, units, dates, list footers, the other tab',
-    },
-    { color: '#bbbdc3', why: 'the placeholder grey: 请选择 and the other empty values, the countdown' },
-    { color: '#8f8f8f', why: 'the lighter label of a fleet form row that explains' },
-    { color: '#2467fd', why: 'the fleet services’ action blue, also on a tenth of itself (a chosen chip)' },
-    {
-      color: '#ffffff',
-      on: ['#ff6947'],
-      why: 'white on the fleet orange-red: the overdue badge, the paid card',
-    },
-    { color: '#1bc47d', why: 'the green of a vehicle card’s opened WeChat push' },
-  ],
-  // The goods list (no title bar): its price line is orange-red.
+  // Pages without a title bar: home, the goods list (its price line is orange-red), a number
+  // change's code step.
   '': [
+    HINT,
+    PLACEHOLDER,
     { color: '#f2513f', why: 'the goods list’s price line in orange-red' },
-    SUPPLIER_ACCENT, // the code step of a number change
+    PRICE_RED_ORANGE,
+    SUPPLIER_ACCENT,
   ],
+  [PLATE_PAGE]: [HINT, PLACEHOLDER, PUSH_GREEN, ON_ORANGE_RED, ORANGE_RED],
+  我的: [HINT],
+  账号与安全: [HINT],
+  登录密码: [HINT],
+  手机号: [HINT],
+  验证旧手机号: [
+    HINT,
+    PLACEHOLDER,
+    { color: '#8eb0f0', why: 'the send button is the primary blue dimmed once the code was sent' },
+    SUPPLIER_ACCENT,
+  ],
+  更换手机号: [HINT, SUPPLIER_ACCENT],
+  通知: [HINT],
+  团队管理: [HINT],
+  添加成员: [HINT],
+  成员管理: [HINT, SUPPLIER_ACCENT],
+  选择主营品牌: [HINT],
+  选择关注品牌: [HINT],
+  手机联系人: [HINT],
+  单品数据分析: [HINT, PRICE_RED_ORANGE, { color: '#22b573', why: 'a visitor’s 已收藏 is green' }],
+  草稿: [HINT],
+  运单列表: [HINT],
+  新增运单: [HINT],
+  [WAYBILL_DETAIL]: [
+    HINT,
+    PLACEHOLDER,
+    { color: '#ffffff', on: ['#f56c3a'], why: 'a payment’s 首付 badge is white on the product’s orange' },
+  ],
+  付款结果: [HINT],
+  付款明细: [HINT],
+  // The agreements: the web page's 关闭 and the demo pages' notes are the secondary grey.
+  服务条款: [HINT],
+  隐私政策: [HINT],
+  公告查询: [HINT, PLACEHOLDER],
+  公告详情: [HINT],
+  燃油达标公告: [HINT],
+  运单收款: [PLACEHOLDER],
+  运费付款: [HINT, PLACEHOLDER],
+  店铺信息: [HINT],
+  个人设置: [HINT],
+  我的导师: [HINT],
+  切换店铺: [HINT],
+  分类管理: [HINT],
+  参数配置: [HINT],
+  店长说: [HINT],
+  发布店长说: [HINT],
+  店长说正文: [
+    HINT,
+    { color: '#ff4d4f', why: 'the attached goods’ price is red' },
+    { color: '#ffffff', on: ['#ff4d4f'], why: 'the attached goods’ 去看看 is a red button' },
+  ],
+  代办管理: [HINT, ACTION_BLUE],
+  交强险: [HINT, ACTION_BLUE],
+  行驶证年审: [HINT, ACTION_BLUE],
+  业绩统计: [HINT, ORANGE_RED],
+  挂靠车辆列表: [
+    HINT,
+    { color: '#f87359', why: 'a due date that has passed is drawn in the product’s overdue colour' },
+  ],
+  新增挂靠车辆: [HINT, PLACEHOLDER, ACTION_BLUE],
+  挂靠车辆提醒: [HINT, ORANGE_RED],
   垫资列表: [
     ORANGE_RED,
     { color: '#fa907b', why: 'the overdue total and its label are drawn in the product’s warning colour' },
   ],
-  挂靠车辆列表: [
-    { color: '#f87359', why: 'a due date that has passed is drawn in the product’s overdue colour' },
-  ],
-  挂靠车辆提醒: [ORANGE_RED],
-  验证旧手机号: [
-    { color: '#8eb0f0', why: 'the send button is the primary blue dimmed once the code was sent' },
-    SUPPLIER_ACCENT,
-  ],
-  更换手机号: [SUPPLIER_ACCENT],
-  店长说正文: [
-    { color: '#ff4d4f', why: 'the attached goods’ price is red' },
-    { color: '#ffffff', on: ['#ff4d4f'], why: 'the attached goods’ 去看看 is a red button' },
-  ],
-  事故理赔: [ORANGE_RED],
-  业绩统计: [ORANGE_RED],
-  还款结果: [{ color: '#f92e14', why: 'the amount left of the bill is red' }],
+  新增垫资: [HINT, ACTION_BLUE, PUSH_GREEN],
+  调整还款计划: [HINT, ACTION_BLUE],
+  重新调整还款计划: [HINT],
+  垫资还款明细: [HINT],
+  滞纳金测算: [HINT],
   垫资还款: [
+    HINT,
+    FORM_NOTE,
+    ACTION_BLUE,
+    ON_ORANGE_RED,
     { ...ORANGE_RED, why: 'the overdue badge and the difference are orange-red' },
     { color: '#f92e14', why: 'the remaining amount of the review note is red' },
     { color: '#ffffff', on: ['#848890'], why: 'the new plan’s head is white on the product’s dark grey' },
     { color: '#9a9da5', why: 'a settled period is written in the product’s grey' },
   ],
+  还款结果: [HINT, { color: '#f92e14', why: 'the amount left of the bill is red' }],
+  事故理赔: [HINT, ORANGE_RED],
 }
 
 interface AxeNode {
@@ -294,12 +429,14 @@ interface AxeNode {
 /**
  * Runs axe on what the user has in front of them (the top page and any open overlay; covered pages
  * are hidden from assistive technology) and fails on any critical or serious violation, but the
- * contrast exceptions of `CONTRAST_EXCEPTIONS` for this page. Waits for `settled` first.
+ * contrast exceptions of `CONTRAST_EXCEPTIONS` for this page. Waits for `settled` first. A page
+ * titled by its record names the key its exceptions are listed under: `{ as: WAYBILL_DETAIL }`.
  */
-export async function expectAccessible(page: Page) {
+export async function expectAccessible(page: Page, options: { as?: string } = {}) {
   await settled(page)
   const title = await pageTitle(page)
-  const allowed = [...CONTRAST_EXCEPTIONS['*'], ...(CONTRAST_EXCEPTIONS[title] ?? [])]
+  checked.add(exceptionKey(title))
+  const allowed = CONTRAST_EXCEPTIONS[options.as ?? exceptionKey(title)] ?? []
   const results = await new AxeBuilder({ page })
     .exclude('[data-page-key][aria-hidden="true"]')
     .exclude('[data-overlay-guard]')
@@ -317,6 +454,10 @@ export async function expectAccessible(page: Page) {
     }
   }
   expect(found, `axe on 「${title}」`).toEqual([])
+}
+
+function exceptionKey(title: string): string {
+  return PLATE.test(title) ? PLATE_PAGE : title
 }
 
 function excepted(node: AxeNode, allowed: ContrastException[]): boolean {

@@ -1,5 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { api, DEMO_PEOPLE, expect, expectAccessible, openHome, PASSWORD, shot, test, top } from './support'
+import {
+  api,
+  DEMO_PEOPLE,
+  expect,
+  expectAccessible,
+  openHome,
+  PASSWORD,
+  shot,
+  test,
+  top,
+  WAYBILL_DETAIL,
+} from './support'
 
 // A 1 × 1 PNG: the stand-in takes a picture by its first bytes.
 const PNG = Buffer.from(
@@ -101,6 +112,7 @@ test.describe('the waybill clerk', () => {
     // The counters arrive after the list opens.
     await expect.poll(async () => Number(await whole.innerText())).toBeGreaterThan(0)
     const before = Number(await whole.innerText())
+    await expectAccessible(page)
     await shot(page, 'list')
     const name = `旅程货主${Date.now() % 100000}`
     await newWaybill(page, name, '1500', '潍坊', '北京')
@@ -118,10 +130,12 @@ test.describe('the waybill clerk', () => {
       await page.getByRole('button', { name: '确认', exact: true }).last().tap()
     }
     await expect(top(page).getByRole('button', { name: /^删除/ })).toHaveCount(2)
+    await expectAccessible(page)
     await shot(page, 'form')
     await top(page).getByRole('button', { name: '保存' }).tap()
     await expect(top(page).getByText('派单(2)')).toBeVisible()
     await expect(top(page).getByText(name).first()).toBeVisible()
+    await expectAccessible(page, { as: WAYBILL_DETAIL })
     await shot(page, 'detail_new')
     await top(page).getByRole('button', { name: '返回' }).first().tap()
     await expect(top(page).getByRole('button', { name: `运单 ${name}` })).toBeVisible()
@@ -145,6 +159,8 @@ test.describe('the waybill clerk', () => {
     await top(page).getByRole('button', { name: '＋ 派单' }).tap()
     await expect(top(page).getByText('选择运单车辆')).toBeVisible()
     await top(page).getByRole('button', { name: '查询' }).tap()
+    await expect(top(page).getByRole('listitem').nth(2)).toBeVisible()
+    await expectAccessible(page)
     await top(page).getByRole('listitem').nth(2).tap()
     await expect(top(page).getByText('新增运单')).toBeVisible()
     await top(page).getByRole('button', { name: '运费应付' }).tap()
@@ -185,6 +201,7 @@ test.describe('the owner', () => {
       .getByRole('button', { name: `运单 ${name}` })
       .tap()
     await expect(top(page).getByText('派单(1)')).toBeVisible()
+    await expectAccessible(page, { as: WAYBILL_DETAIL })
     await shot(page, 'detail')
 
     await top(page).getByRole('button', { name: '作废', exact: true }).tap()
@@ -204,6 +221,7 @@ test.describe('the owner', () => {
     await top(page).getByRole('tab', { name: '货主' }).tap()
     await top(page).getByRole('button', { name: '＋ 收款' }).tap()
     await expect(top(page).getByText('运单收款')).toBeVisible()
+    await expectAccessible(page)
     await top(page).getByText('请选择（必选）').tap()
     await page.getByRole('button', { name: '确定' }).tap()
     const chooser = page.waitForEvent('filechooser')
@@ -220,6 +238,7 @@ test.describe('the owner', () => {
     await top(page).getByRole('button', { name: '付款', exact: true }).tap()
     await expect(top(page).getByText('运费付款')).toBeVisible()
     await expect(top(page).getByText(/可冲抵垫资 共/)).toBeVisible()
+    await expectAccessible(page)
     await top(page).getByText('请选择（必选）').tap()
     await page.getByRole('button', { name: '确定' }).tap()
     // The offset row's value, then the money row's (both read 0 at first).
@@ -233,6 +252,7 @@ test.describe('the owner', () => {
     await shot(page, 'payment')
     await top(page).getByRole('button', { name: '确认付款' }).tap()
     await expect(top(page).getByText('还款成功')).toBeVisible()
+    await expectAccessible(page)
     await shot(page, 'result')
     await top(page).getByRole('button', { name: '完成' }).tap()
     const row = top(page).getByRole('row').filter({ hasText: '冲抵：200元' })
@@ -240,6 +260,7 @@ test.describe('the owner', () => {
     await row.tap()
     await expect(top(page).getByText('付款明细')).toBeVisible()
     await expect(top(page).getByText('800元')).toBeVisible()
+    await expectAccessible(page)
     await shot(page, 'records')
   })
 
@@ -301,6 +322,7 @@ test.describe('the owner', () => {
       .getByRole('button', { name: /^运单 / })
       .tap()
     await expect(top(page).getByText('派单(4)')).toBeVisible()
+    await expectAccessible(page, { as: WAYBILL_DETAIL })
     await top(page).getByRole('tab', { name: '司机' }).tap()
     await top(page).getByRole('row').filter({ hasText: '首付' }).tap()
     await expect(top(page).getByText('付款明细')).toBeVisible()

@@ -32,11 +32,12 @@ run('unit and component tests', 'npx', [
   `--outputFile=${vitestJson}`,
 ])
 const built = run('production build', 'npx', ['vite', 'build'])
-if (built)
+if (built) {
   run('browser journeys', 'npx', ['playwright', 'test'], {
     E2E_PORT: port,
   })
-else failedSteps.push('browser journeys (skipped: no build)')
+  run('accessibility coverage', 'node', ['scripts/accessibility_coverage.mjs'], { E2E_PORT: port })
+} else failedSteps.push('browser journeys (skipped: no build)')
 
 let passed = 0
 let failed = 0

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { makeApp, type TestApp } from './test_support'
+import { makeApp, vehicleBody, type TestApp } from './test_support'
 import { localDay } from './routes/att_parking'
 import { addMonthTime } from '../src/common/data/month_time'
 
@@ -244,35 +244,22 @@ describe("an errand's renewal of the vehicle's dates", () => {
     d.setDate(d.getDate() + offset)
     return localDay(d)
   }
-  const vehicleForm = (over: Record<string, unknown> = {}) => ({
-    name: '续期车主',
-    phone: '13912345670',
-    plate: '鲁B35791',
-    relationPlate: '',
-    brand: null,
-    regData: day(-200),
-    handRegData: '12',
-    cardData: day(-100),
-    handCardData: '12',
-    jqxData: day(-300),
-    handJqxData: '12',
-    syxData: day(-100),
-    handSyxData: '12',
-    twoData: day(-100),
-    handTwoData: '6',
-    affData: day(-100),
-    handAffData: '1',
-    carType: null,
-    allMan: null,
-    address: null,
-    useType: null,
-    carCode: null,
-    engine: null,
-    sendCard: null,
-    remarks: null,
-    img: [],
-    ...over,
-  })
+  const vehicleForm = (over: Record<string, unknown> = {}) =>
+    vehicleBody({
+      name: '续期车主',
+      phone: '13912345670',
+      plate: '鲁B35791',
+      regData: day(-200),
+      handRegData: '12',
+      cardData: day(-100),
+      jqxData: day(-300),
+      syxData: day(-100),
+      handSyxData: '12',
+      twoData: day(-100),
+      affData: day(-100),
+      handAffData: '1',
+      ...over,
+    })
   let id: string
   const fields = async (...keys: string[]) => {
     const v = (await t.post('/transport/vehicle_affiliation/detail', { _id: id }, owner)).data as Record<

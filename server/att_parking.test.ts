@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { makeApp, type TestApp } from './test_support'
+import { makeApp, vehicleBody, type TestApp } from './test_support'
 import { advanceFigures } from './advance_figures'
 import { dueDates, localDay, vehicleDispatches, vehicleLevel } from './routes/att_parking'
 import { checkImagePaths } from './images'
@@ -23,37 +23,8 @@ const day = (offset: number) => {
   return localDay(d)
 }
 
-function form(over: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    name: '测试车主',
-    phone: '13912345678',
-    plate: '鲁A12345',
-    relationPlate: '',
-    brand: null,
-    regData: '2023-11-30',
-    handRegData: '3',
-    cardData: '2024-01-31',
-    handCardData: '12',
-    jqxData: day(-400),
-    handJqxData: '12',
-    syxData: '2024-05-15',
-    handSyxData: '6',
-    twoData: '2024-08-31',
-    handTwoData: '6',
-    affData: '2021-03-15',
-    handAffData: '3',
-    carType: null,
-    allMan: null,
-    address: null,
-    useType: null,
-    carCode: null,
-    engine: null,
-    sendCard: null,
-    remarks: null,
-    img: [],
-    ...over,
-  }
-}
+// Its 交强险 ran out more than a year ago.
+const form = (over: Record<string, unknown> = {}) => vehicleBody({ jqxData: day(-400), ...over })
 
 const list = async (body: Record<string, unknown>, token = owner) => {
   const r = await t.post(

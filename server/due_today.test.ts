@@ -1,7 +1,7 @@
 // @vitest-environment node
 // A due date of today: overdue in the vehicle list's filters and levels, as the list colours it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { makeApp, type TestApp } from './test_support'
+import { makeApp, vehicleBody, type TestApp } from './test_support'
 import { localDay } from './routes/att_parking'
 import { isOverdue } from '../src/common/data/due_dates'
 
@@ -36,34 +36,17 @@ describe('a due date of today', () => {
   beforeAll(async () => {
     const r = await t.post(
       '/transport/vehicle_affiliation/create',
-      {
+      vehicleBody({
         name: '今日到期',
         phone: '13912340000',
         plate: '鲁A5432F',
-        relationPlate: '',
-        brand: null,
         regData: today,
-        handRegData: '3',
         cardData: today,
-        handCardData: '12',
         jqxData: lastYear,
-        handJqxData: '12',
         syxData: today,
-        handSyxData: '6',
         twoData: today,
-        handTwoData: '6',
         affData: today,
-        handAffData: '3',
-        carType: null,
-        allMan: null,
-        address: null,
-        useType: null,
-        carCode: null,
-        engine: null,
-        sendCard: null,
-        remarks: null,
-        img: [],
-      },
+      }),
       owner,
     )
     expect(r.code, r.message).toBe(0)

@@ -7,7 +7,7 @@ import path from 'node:path'
 import type { InjectOptions } from 'fastify'
 import { connect, type AddressInfo } from 'node:net'
 import { TIMEOUTS } from './app'
-import { makeApp, type TestApp } from './test_support'
+import { makeApp, vehicleBody, type TestApp } from './test_support'
 import { Canvas } from './png'
 import { STATEMENT_CACHE } from './db'
 import { localDay } from './routes/att_parking'
@@ -542,34 +542,21 @@ describe('hostile amounts and days in errands and claims', () => {
     img_list: [{ url: 'seed/truck_1.png', desc: '' }],
     ...over,
   })
-  const vehicleForm = () => ({
-    name: '车主',
-    phone: '13912345671',
-    plate: '鲁C24680',
-    relationPlate: '',
-    brand: null,
-    regData: '2025-01-10',
-    handRegData: '12',
-    cardData: '2025-01-10',
-    handCardData: '12',
-    jqxData: '2025-01-10',
-    handJqxData: '12',
-    syxData: '2025-01-10',
-    handSyxData: '12',
-    twoData: '2025-01-10',
-    handTwoData: '6',
-    affData: '2025-01-10',
-    handAffData: '1',
-    carType: null,
-    allMan: null,
-    address: null,
-    useType: null,
-    carCode: null,
-    engine: null,
-    sendCard: null,
-    remarks: null,
-    img: [],
-  })
+  const vehicleForm = () =>
+    vehicleBody({
+      name: '车主',
+      phone: '13912345671',
+      plate: '鲁C24680',
+      regData: '2025-01-10',
+      handRegData: '12',
+      cardData: '2025-01-10',
+      jqxData: '2025-01-10',
+      syxData: '2025-01-10',
+      handSyxData: '12',
+      twoData: '2025-01-10',
+      affData: '2025-01-10',
+      handAffData: '1',
+    })
   const vehicle = async () =>
     (await h.post('/transport/vehicle_affiliation/detail', { _id: vaId }, token)).data as Record<
       string,

@@ -1,83 +1,25 @@
 // @vitest-environment node
 // Repaying a period over HTTP: the period detail, the late-fee table, a repayment submitted and
 // reviewed for each settlement (with a freight offset), what is refused, and who may do what.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { makeApp, type TestApp } from './test_support'
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { TestApp } from './test_support'
+import { advanceStand, type Doc } from './advance_test_support'
 import { REPAY_DEMO } from '../src/common/data/demo'
 import { addDays } from './repayment'
 import { localDay } from './routes/att_parking'
 
-type Doc = Record<string, unknown>
-
+const stand = advanceStand()
+const { ok, advanceOf, detail, ledger, rowOf, record, repayAndReview, dispatchOf } = stand
 let t: TestApp
 let owner: string
 let finance: string
 let advanceClerk: string
 let recordsClerk: string
 let secondManager: string
-
-beforeAll(async () => {
-  t = await makeApp()
-  owner = await t.login('13800000001')
-  finance = await t.login('13800000003')
-  advanceClerk = await t.login('13800000008')
-  recordsClerk = await t.login('13800000007')
-  secondManager = await t.login('13800000009')
-})
-afterAll(async () => {
-  await t.close()
-})
+beforeAll(() => void ({ t, owner, finance, advanceClerk, recordsClerk, secondManager } = stand.s))
 
 const U = '/transport/underwritten'
 const today = localDay()
-
-async function ok(path: string, body: unknown, token = owner): Promise<unknown> {
-  const r = await t.post(U + path, body, token)
-  expect(r.code, r.message).toBe(0)
-  return r.data
-}
-
-/** The one advance seeded on a vehicle. */
-async function advanceOf(plate: string): Promise<string> {
-  const list = (await ok('/list', { page: 1, limit: 30, keyword: plate, sort: { amount_date: 1 } })) as {
-    items: Doc[]
-  }
-  expect(list.items).toHaveLength(1)
-  return list.items[0]._id as string
-}
-
-const detail = async (id: string, token = owner) => (await ok('/detail', { _id: id }, token)) as Doc
-const ledger = async (id: string) => (await ok('/showStanding', { _id: id })) as Doc[]
-const rowOf = (d: Doc) => d.standing_book as Doc
-
-/** A record as the repayment page builds it, from the period detail. */
-function record(d: Doc, over: Doc = {}): Doc {
-  return {
-    _id: rowOf(d)._id,
-    un_id: d._id,
-    type: '1',
-    discount_month: '0',
-    offset_dispatch_id: d.offset_dispatch_id,
-    offset_month: '0',
-    late_fee: '0',
-    real_collect: d.amount_due,
-    real_date: today,
-    diff_month: '0.00',
-    repayment_remarks: { text: '', img_list: [] },
-    ...over,
-  }
-}
-
-/** A dispatch as stored, wherever its waybill is. */
-function dispatchOf(id: unknown): Doc {
-  const db = t.app.standin.db
-  const rows = db.prepare('SELECT id FROM col_waybill').all() as Array<{ id: string }>
-  for (const { id: wid } of rows) {
-    const w = db.collection('waybill').get(wid)!
-    for (const d of (w.dispatch_pay as Doc[]) ?? []) if (d._id === id) return d
-  }
-  throw new Error(`no dispatch ${String(id)}`)
-}
 
 describe('the period detail', () => {
   it('gives the current row with its number, the next one, the freight owed most and the totals', async () => {
@@ -253,12 +195,6 @@ describe('the late-fee table', () => {
 async function pendingCount(): Promise<number> {
   const list = (await ok('/list', { page: 1, limit: 500, sort: { amount_date: 1 } })) as { items: Doc[] }
   return list.items.filter((a) => a.repayment_type === '待复核').length
-}
-
-/** Submits a record, then reviews it as 财务. */
-async function repayAndReview(rec: Doc) {
-  await ok('/repayment', rec, advanceClerk)
-  await ok('/repaymentCheck', { _id: rec._id, un_id: rec.un_id }, finance)
 }
 
 describe('settling a period, each way, with a freight offset', () => {

@@ -1,82 +1,23 @@
 // @vitest-environment node
 // Taking money back: deleting repayment records and whole advances leaves the ledger and the
 // dispatches row by row as they stood, and a record waiting for review keeps the day it was sent.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { makeApp, type TestApp } from './test_support'
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { TestApp } from './test_support'
+import { advanceStand, type Doc } from './advance_test_support'
 import { REPAY_DEMO } from '../src/common/data/demo'
 import { addDays } from './repayment'
 import { localDay } from './routes/att_parking'
 
-type Doc = Record<string, unknown>
-
+const stand = advanceStand()
+const { ok, advanceOf, detail, ledger, rowOf, record, repayAndReview, waybills, dispatchOf } = stand
 let t: TestApp
 let owner: string
 let finance: string
 let advanceClerk: string
-
-beforeAll(async () => {
-  t = await makeApp()
-  owner = await t.login('13800000001')
-  finance = await t.login('13800000003')
-  advanceClerk = await t.login('13800000008')
-})
-afterAll(async () => {
-  await t.close()
-})
+beforeAll(() => void ({ t, owner, finance, advanceClerk } = stand.s))
 
 const U = '/transport/underwritten'
 const today = localDay()
-
-async function ok(path: string, body: unknown, token = owner): Promise<unknown> {
-  const r = await t.post(path.startsWith('/transport') ? path : U + path, body, token)
-  expect(r.code, r.message).toBe(0)
-  return r.data
-}
-
-async function advanceOf(plate: string): Promise<string> {
-  const list = (await ok('/list', { page: 1, limit: 30, keyword: plate, sort: { amount_date: 1 } })) as {
-    items: Doc[]
-  }
-  expect(list.items).toHaveLength(1)
-  return list.items[0]._id as string
-}
-
-const detail = async (id: string) => (await ok('/detail', { _id: id })) as Doc
-const ledger = async (id: string) => (await ok('/showStanding', { _id: id })) as Doc[]
-const rowOf = (d: Doc) => d.standing_book as Doc
-
-function record(d: Doc, over: Doc): Doc {
-  return {
-    _id: rowOf(d)._id,
-    un_id: d._id,
-    type: '1',
-    discount_month: '0',
-    offset_dispatch_id: d.offset_dispatch_id,
-    offset_month: '0',
-    late_fee: '0',
-    real_collect: d.amount_due,
-    real_date: today,
-    diff_month: '0.00',
-    repayment_remarks: { text: '', img_list: [] },
-    ...over,
-  }
-}
-
-async function repayAndReview(rec: Doc): Promise<void> {
-  await ok('/repayment', rec, advanceClerk)
-  await ok('/repaymentCheck', { _id: rec._id, un_id: rec.un_id }, finance)
-}
-
-function waybills(): Doc[] {
-  const db = t.app.standin.db
-  const rows = db.prepare('SELECT id FROM col_waybill').all() as Array<{ id: string }>
-  return rows.map(({ id }) => db.collection('waybill').get(id)!)
-}
-
-function dispatchOf(id: unknown): Doc {
-  for (const w of waybills()) for (const d of (w.dispatch_pay as Doc[]) ?? []) if (d._id === id) return d
-  throw new Error(`no dispatch ${String(id)}`)
-}
 
 /** Puts the record awaiting review `days` back, and the due date of its period one day back. */
 function waitedSince(id: string, index: number, days: number): void {

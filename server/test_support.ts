@@ -70,6 +70,42 @@ export async function makeApp(
   }
 }
 
+/**
+ * The body the vehicle form sends to create or edit an affiliated vehicle: every field, the dates
+ * and periods of a plain vehicle, nothing optional filled in; `over` sets what a test is about.
+ */
+export function vehicleBody(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    name: '测试车主',
+    phone: '13912345678',
+    plate: '鲁A12345',
+    relationPlate: '',
+    brand: null,
+    regData: '2023-11-30',
+    handRegData: '3',
+    cardData: '2024-01-31',
+    handCardData: '12',
+    jqxData: '2024-01-31',
+    handJqxData: '12',
+    syxData: '2024-05-15',
+    handSyxData: '6',
+    twoData: '2024-08-31',
+    handTwoData: '6',
+    affData: '2021-03-15',
+    handAffData: '3',
+    carType: null,
+    allMan: null,
+    address: null,
+    useType: null,
+    carCode: null,
+    engine: null,
+    sendCard: null,
+    remarks: null,
+    img: [],
+    ...over,
+  }
+}
+
 /** The text of the last captcha and the last SMS code, as the test outbox gives them. */
 export async function outbox(
   app: FastifyInstance,

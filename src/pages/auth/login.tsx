@@ -3,7 +3,7 @@ import { useCountdown, usePageAlive, useSubmitGate } from '@/common/hooks'
 import { Auth } from '@/common/model'
 import { StorageKey } from '@/common/storage/storage_key'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import type { CaptchaDialogHandle } from '@/common/widgets/captcha'
 import { usePageContext } from '@/platform/navigator'
 import { secureStore } from '@/platform/secure_store'
@@ -154,106 +154,105 @@ export function Login({ phone: givenPhone }: LoginProps) {
   const hidden = !shown || isPrefilled
 
   return (
-    <div className={styles.page}>
-      <CommonAppBar
-        context={context}
-        automaticallyImplyLeading={false}
-        trailing={
+    <PageFrame
+      background="surface"
+      grow
+      bodyClassName={styles.body}
+      bar={{ automaticallyImplyLeading: false }}
+      trailing={
+        <button
+          type="button"
+          className={styles.textBtn}
+          onClick={() => void Routes.toSetPhone(context, { type: 0, title: '新用户注册' })}
+        >
+          注册
+        </button>
+      }
+    >
+      <div style={{ height: 40 }} />
+      <TitleSection text="欢迎回来！" fontSize={20} />
+      <CreateLabel text="手机号" />
+      <NumberTextField
+        value={f.phone}
+        error={errors.phone}
+        onChange={editPhone}
+        onClear={() => editPhone('')}
+      />
+      <div style={{ height: 4 }} />
+      {mode === 'password' ? (
+        <>
+          <CreateLabel text="密码" />
+          <CreateTextField
+            label="密码"
+            value={f.password}
+            onChange={editPassword}
+            errText={errors.password}
+            isObscure={hidden}
+            autoComplete="current-password"
+            icon={isPrefilled ? null : hidden ? 'eye-hidden' : 'eye-shown'}
+            iconTap={() => setShown((s) => !s)}
+          />
+        </>
+      ) : (
+        <>
+          <CreateLabel text="验证码" />
+          <div className={styles.fieldWrap}>
+            <div
+              className={errors.code ? `${styles.field} ${styles.fieldError}` : styles.field}
+              style={{ position: 'relative' }}
+            >
+              <FilteredInput
+                className={styles.input}
+                style={{ padding: '16px 16px 16px 0' }}
+                aria-label="验证码"
+                inputMode="numeric"
+                autoComplete="one-time-code"
+                value={f.code}
+                maxChars={4}
+                onChange={editCode}
+              />
+              <button
+                type="button"
+                className={styles.codeBtn}
+                style={{ opacity: countdown.running ? 0.3 : 1 }}
+                onClick={() => void getSmsCode()}
+              >
+                {signInCodeLabel(countdown.left)}
+              </button>
+            </div>
+            {errors.code !== '' && (
+              <div className={styles.error} role="alert">
+                {errors.code}
+              </div>
+            )}
+          </div>
+        </>
+      )}
+      <CreateButton
+        text="登录"
+        disabled={disabled}
+        loading={gate.busy}
+        onClick={() => void login()}
+        style={{ marginTop: 15, marginBottom: 5 }}
+      />
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        {mode === 'password' ? (
           <button
             type="button"
-            className={styles.textBtn}
-            onClick={() => void Routes.toSetPhone(context, { type: 0, title: '新用户注册' })}
+            className={styles.link}
+            onClick={() =>
+              void Routes.toSetPhone(context, { type: 1, title: '找回密码', phone: fRef.current.phone })
+            }
           >
-            注册
+            忘记密码
           </button>
-        }
-      />
-      <div className={styles.body}>
-        <div style={{ height: 40 }} />
-        <TitleSection text="欢迎回来！" fontSize={20} />
-        <CreateLabel text="手机号" />
-        <NumberTextField
-          value={f.phone}
-          error={errors.phone}
-          onChange={editPhone}
-          onClear={() => editPhone('')}
-        />
-        <div style={{ height: 4 }} />
-        {mode === 'password' ? (
-          <>
-            <CreateLabel text="密码" />
-            <CreateTextField
-              label="密码"
-              value={f.password}
-              onChange={editPassword}
-              errText={errors.password}
-              isObscure={hidden}
-              autoComplete="current-password"
-              icon={isPrefilled ? null : hidden ? 'eye-hidden' : 'eye-shown'}
-              iconTap={() => setShown((s) => !s)}
-            />
-          </>
         ) : (
-          <>
-            <CreateLabel text="验证码" />
-            <div className={styles.fieldWrap}>
-              <div
-                className={errors.code ? `${styles.field} ${styles.fieldError}` : styles.field}
-                style={{ position: 'relative' }}
-              >
-                <FilteredInput
-                  className={styles.input}
-                  style={{ padding: '16px 16px 16px 0' }}
-                  aria-label="验证码"
-                  inputMode="numeric"
-                  autoComplete="one-time-code"
-                  value={f.code}
-                  maxChars={4}
-                  onChange={editCode}
-                />
-                <button
-                  type="button"
-                  className={styles.codeBtn}
-                  style={{ opacity: countdown.running ? 0.3 : 1 }}
-                  onClick={() => void getSmsCode()}
-                >
-                  {signInCodeLabel(countdown.left)}
-                </button>
-              </div>
-              {errors.code !== '' && (
-                <div className={styles.error} role="alert">
-                  {errors.code}
-                </div>
-              )}
-            </div>
-          </>
+          <span />
         )}
-        <CreateButton
-          text="登录"
-          disabled={disabled}
-          loading={gate.busy}
-          onClick={() => void login()}
-          style={{ marginTop: 15, marginBottom: 5 }}
-        />
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          {mode === 'password' ? (
-            <button
-              type="button"
-              className={styles.link}
-              onClick={() =>
-                void Routes.toSetPhone(context, { type: 1, title: '找回密码', phone: fRef.current.phone })
-              }
-            >
-              忘记密码
-            </button>
-          ) : (
-            <span />
-          )}
-          <button type="button" className={styles.link} onClick={switchMode}>
-            {mode === 'password' ? '使用验证码登录' : '使用密码登录'}
-          </button>
-        </div>
+        <button type="button" className={styles.link} onClick={switchMode}>
+          {mode === 'password' ? '使用验证码登录' : '使用密码登录'}
+        </button>
       </div>
-    </div>
+    </PageFrame>
   )
 }

@@ -4,7 +4,7 @@ import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import { Auth, UserModel } from '@/common/model'
 import { signInIfOut } from '@/common/sign_in_redirect'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { openDatePicker } from '@/common/widgets/overlay'
 import { DownOutline, UpOutline } from 'antd-mobile-icons'
 import { usePageContext } from '@/platform/navigator'
@@ -146,93 +146,93 @@ export function PerfInfo({ leading, username }: PerfInfoProps) {
   )
 
   return (
-    <div className={auth.page}>
-      <CommonAppBar
-        context={context}
-        automaticallyImplyLeading={leading !== false}
-        trailing={
-          <button type="button" className={auth.textBtn} onClick={cancel}>
-            取消
-          </button>
-        }
-      />
-      <div className={styles.body} onClick={onBackground}>
-        <h1 className={styles.heading}>完善个人信息</h1>
-        <div className={styles.label}>姓名</div>
-        <input
-          className={styles.text}
-          aria-label="姓名"
-          placeholder="请输入"
-          value={form.name}
-          // The button follows the name as it is typed: a rule run only on a tap outside left it
-          // enabled after the name was cleared, and the empty name was saved.
-          onChange={(e) => update({ name: e.target.value }, true)}
-        />
-        <div className={styles.label}>性别</div>
-        <div role="radiogroup" aria-label="性别" style={{ display: 'flex', gap: 40, padding: '8px 0' }}>
-          {(['男', '女'] as const).map((g, i) => (
-            <button
-              key={g}
-              type="button"
-              role="radio"
-              aria-checked={form.gender === i}
-              className={styles.gender}
-              onClick={() => {
-                blur()
-                if (form.gender !== i) update({ gender: i as 0 | 1 }, false)
-              }}
-            >
-              <span className={form.gender === i ? `${styles.radio} ${styles.radioOn}` : styles.radio} />
-              {g}
-            </button>
-          ))}
-        </div>
-        <div className={styles.label}>生日</div>
-        <button type="button" className={styles.cell} aria-label="生日" onClick={() => void pickBirthday()}>
-          <span style={{ color: form.birthday ? ThemeColors.title : ThemeColors.placeholder }}>
-            {form.birthday ?? '请选择'}
-          </span>
-          <DownOutline color={ThemeColors.placeholder} />
+    <PageFrame
+      background="surface"
+      grow
+      bodyClassName={styles.body}
+      onClick={onBackground}
+      bar={{ automaticallyImplyLeading: leading !== false }}
+      trailing={
+        <button type="button" className={auth.textBtn} onClick={cancel}>
+          取消
         </button>
-        <div className={styles.divider} />
-        <div className={styles.label}>
-          个人年销量<span className={styles.suffix}>（台）</span>
-        </div>
-        <div className={styles.chipsRow}>
-          <div className={styles.chips} style={{ height: salesHeight }}>
-            {SALES.map((s) => chip(s, form.sales === s, () => update({ sales: s }, true)))}
-          </div>
+      }
+      overBody={<BusyOverlay show={gate.busy} />}
+    >
+      <h1 className={styles.heading}>完善个人信息</h1>
+      <div className={styles.label}>姓名</div>
+      <input
+        className={styles.text}
+        aria-label="姓名"
+        placeholder="请输入"
+        value={form.name}
+        // The button follows the name as it is typed: a rule run only on a tap outside left it
+        // enabled after the name was cleared, and the empty name was saved.
+        onChange={(e) => update({ name: e.target.value }, true)}
+      />
+      <div className={styles.label}>性别</div>
+      <div role="radiogroup" aria-label="性别" style={{ display: 'flex', gap: 40, padding: '8px 0' }}>
+        {(['男', '女'] as const).map((g, i) => (
           <button
+            key={g}
             type="button"
-            className={styles.arrow}
-            aria-label={salesHeight === 24 ? '展开' : '收起'}
-            onClick={() => setSalesHeight((h) => toggleRowArea(h, SALES.length, 4))}
+            role="radio"
+            aria-checked={form.gender === i}
+            className={styles.gender}
+            onClick={() => {
+              blur()
+              if (form.gender !== i) update({ gender: i as 0 | 1 }, false)
+            }}
           >
-            {salesHeight === 24 ? <DownOutline /> : <UpOutline />}
+            <span className={form.gender === i ? `${styles.radio} ${styles.radioOn}` : styles.radio} />
+            {g}
           </button>
-        </div>
-        <div className={styles.divider} />
-        <div className={styles.label}>从业年限</div>
-        <div className={styles.chips}>
-          {YEARS.map((y) => chip(y, form.years === y, () => update({ years: y }, true)))}
-        </div>
-        <div className={styles.divider} />
-        <div className={styles.label}>微信号</div>
-        <input
-          className={styles.text}
-          aria-label="微信号"
-          value={form.wxname}
-          onChange={(e) => update({ wxname: e.target.value }, false)}
-        />
-        <CreateButton
-          text="下一步"
-          disabled={disabled}
-          loading={gate.busy}
-          onClick={() => void save()}
-          style={{ marginTop: 30 }}
-        />
+        ))}
       </div>
-      <BusyOverlay show={gate.busy} />
-    </div>
+      <div className={styles.label}>生日</div>
+      <button type="button" className={styles.cell} aria-label="生日" onClick={() => void pickBirthday()}>
+        <span style={{ color: form.birthday ? ThemeColors.title : ThemeColors.placeholder }}>
+          {form.birthday ?? '请选择'}
+        </span>
+        <DownOutline color={ThemeColors.placeholder} />
+      </button>
+      <div className={styles.divider} />
+      <div className={styles.label}>
+        个人年销量<span className={styles.suffix}>（台）</span>
+      </div>
+      <div className={styles.chipsRow}>
+        <div className={styles.chips} style={{ height: salesHeight }}>
+          {SALES.map((s) => chip(s, form.sales === s, () => update({ sales: s }, true)))}
+        </div>
+        <button
+          type="button"
+          className={styles.arrow}
+          aria-label={salesHeight === 24 ? '展开' : '收起'}
+          onClick={() => setSalesHeight((h) => toggleRowArea(h, SALES.length, 4))}
+        >
+          {salesHeight === 24 ? <DownOutline /> : <UpOutline />}
+        </button>
+      </div>
+      <div className={styles.divider} />
+      <div className={styles.label}>从业年限</div>
+      <div className={styles.chips}>
+        {YEARS.map((y) => chip(y, form.years === y, () => update({ years: y }, true)))}
+      </div>
+      <div className={styles.divider} />
+      <div className={styles.label}>微信号</div>
+      <input
+        className={styles.text}
+        aria-label="微信号"
+        value={form.wxname}
+        onChange={(e) => update({ wxname: e.target.value }, false)}
+      />
+      <CreateButton
+        text="下一步"
+        disabled={disabled}
+        loading={gate.busy}
+        onClick={() => void save()}
+        style={{ marginTop: 30 }}
+      />
+    </PageFrame>
   )
 }

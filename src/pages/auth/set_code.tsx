@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { CODE_COUNTDOWN_SECONDS, useCountdown, usePageAlive, useSubmitGate } from '@/common/hooks'
 import { payloadOf } from '@/common/net/result'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import type { CaptchaDialogHandle } from '@/common/widgets/captcha'
 import { usePageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
@@ -56,57 +56,60 @@ export function SetCode({ args }: SetCodeProps) {
   }
 
   return (
-    <div className={styles.page}>
-      <CommonAppBar context={context} trailing={chainLoginAction(context, args.type)} />
-      <div className={styles.body} style={{ textAlign: 'center' }}>
-        <div style={{ height: 40 }} />
-        <h1 className={styles.title} style={{ fontSize: 18, marginBottom: 15 }}>
-          输入验证码
-        </h1>
-        <div style={{ fontSize: 12, fontWeight: 500, color: ThemeColors.hint }}>
-          验证码已发送至<span style={{ color: ThemeColors.primary }}>{phone}</span>
-        </div>
-        <div className={styles.field} style={{ marginTop: 20 }}>
-          <FilteredInput
-            className={styles.input}
-            style={{
-              textAlign: 'center',
-              fontSize: 18,
-              fontWeight: 700,
-              letterSpacing: 20,
-              padding: '12px 0',
-            }}
-            aria-label="短信验证码"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            autoFocus
-            value={code}
-            maxChars={4}
-            onChange={setCode}
-          />
-        </div>
-        <div style={{ fontSize: 12, fontWeight: 500, marginTop: 10, minHeight: 20 }}>
-          {countdown.running ? (
-            <span style={{ color: ThemeColors.hint }}>{codeStepCountdownText(countdown.left)}</span>
-          ) : (
-            <button
-              type="button"
-              className={styles.link}
-              style={{ fontSize: 12, padding: 0 }}
-              onClick={() => void resend()}
-            >
-              重新发送
-            </button>
-          )}
-        </div>
-        <CreateButton
-          text="下一步"
-          disabled={Array.from(code).length !== 4}
-          loading={gate.busy}
-          onClick={() => void check()}
-          style={{ marginTop: 17 }}
+    <PageFrame
+      background="surface"
+      grow
+      trailing={chainLoginAction(context, args.type)}
+      bodyClassName={styles.body}
+      bodyStyle={{ textAlign: 'center' }}
+    >
+      <div style={{ height: 40 }} />
+      <h1 className={styles.title} style={{ fontSize: 18, marginBottom: 15 }}>
+        输入验证码
+      </h1>
+      <div style={{ fontSize: 12, fontWeight: 500, color: ThemeColors.hint }}>
+        验证码已发送至<span style={{ color: ThemeColors.primary }}>{phone}</span>
+      </div>
+      <div className={styles.field} style={{ marginTop: 20 }}>
+        <FilteredInput
+          className={styles.input}
+          style={{
+            textAlign: 'center',
+            fontSize: 18,
+            fontWeight: 700,
+            letterSpacing: 20,
+            padding: '12px 0',
+          }}
+          aria-label="短信验证码"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          autoFocus
+          value={code}
+          maxChars={4}
+          onChange={setCode}
         />
       </div>
-    </div>
+      <div style={{ fontSize: 12, fontWeight: 500, marginTop: 10, minHeight: 20 }}>
+        {countdown.running ? (
+          <span style={{ color: ThemeColors.hint }}>{codeStepCountdownText(countdown.left)}</span>
+        ) : (
+          <button
+            type="button"
+            className={styles.link}
+            style={{ fontSize: 12, padding: 0 }}
+            onClick={() => void resend()}
+          >
+            重新发送
+          </button>
+        )}
+      </div>
+      <CreateButton
+        text="下一步"
+        disabled={Array.from(code).length !== 4}
+        loading={gate.busy}
+        onClick={() => void check()}
+        style={{ marginTop: 17 }}
+      />
+    </PageFrame>
   )
 }

@@ -3,7 +3,7 @@ import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import { LeftOutline } from 'antd-mobile-icons'
 import { Auth } from '@/common/model'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
 import { User } from '@/providers/user'
 import { Routes } from '@/pages/routes'
@@ -106,10 +106,13 @@ export function SetPassword({ args, tokenMap }: SetPasswordProps) {
 
   const eye = shown ? 'eye-shown' : 'eye-hidden'
   return (
-    <div className={styles.page}>
-      <CommonAppBar
-        context={context}
-        leading={
+    <PageFrame
+      background="surface"
+      grow
+      bodyClassName={styles.body}
+      trailing={chainLoginAction(context, args.type)}
+      bar={{
+        leading: (
           <button
             type="button"
             aria-label="返回"
@@ -118,44 +121,42 @@ export function SetPassword({ args, tokenMap }: SetPasswordProps) {
           >
             <LeftOutline />
           </button>
-        }
-        trailing={chainLoginAction(context, args.type)}
+        ),
+      }}
+    >
+      <div style={{ height: 40 }} />
+      <TitleSection text="设置密码" fontSize={20} />
+      <CreateLabel text="6-20位密码" />
+      <div style={{ height: 10 }} />
+      <CreateTextField
+        label="输入密码"
+        hintText="输入密码"
+        value={password}
+        onChange={setPassword}
+        errText=""
+        isObscure={!shown}
+        autoComplete="new-password"
+        icon={eye}
+        iconTap={() => setShown((s) => !s)}
       />
-      <div className={styles.body}>
-        <div style={{ height: 40 }} />
-        <TitleSection text="设置密码" fontSize={20} />
-        <CreateLabel text="6-20位密码" />
-        <div style={{ height: 10 }} />
-        <CreateTextField
-          label="输入密码"
-          hintText="输入密码"
-          value={password}
-          onChange={setPassword}
-          errText=""
-          isObscure={!shown}
-          autoComplete="new-password"
-          icon={eye}
-          iconTap={() => setShown((s) => !s)}
-        />
-        <CreateTextField
-          label="输入确认密码"
-          hintText="输入确认密码"
-          value={confirm}
-          onChange={editConfirm}
-          errText={error}
-          isObscure={!shown}
-          autoComplete="new-password"
-          icon={eye}
-          iconTap={() => setShown((s) => !s)}
-        />
-        <CreateButton
-          text="下一步"
-          disabled={disabled}
-          loading={gate.busy}
-          onClick={() => void submit()}
-          style={{ marginTop: 17 }}
-        />
-      </div>
-    </div>
+      <CreateTextField
+        label="输入确认密码"
+        hintText="输入确认密码"
+        value={confirm}
+        onChange={editConfirm}
+        errText={error}
+        isObscure={!shown}
+        autoComplete="new-password"
+        icon={eye}
+        iconTap={() => setShown((s) => !s)}
+      />
+      <CreateButton
+        text="下一步"
+        disabled={disabled}
+        loading={gate.busy}
+        onClick={() => void submit()}
+        style={{ marginTop: 17 }}
+      />
+    </PageFrame>
   )
 }

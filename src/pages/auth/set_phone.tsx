@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 import { usePageAlive } from '@/common/hooks'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import type { CaptchaDialogHandle } from '@/common/widgets/captcha'
 import { usePageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
@@ -55,29 +55,26 @@ export function SetPhone({ args }: SetPhoneProps) {
   }
 
   return (
-    <div className={styles.page}>
-      <CommonAppBar context={context} trailing={chainLoginAction(context, args.type)} />
-      <div className={styles.body}>
-        <div style={{ height: 40 }} />
-        <TitleSection text={args.title ?? ''} />
-        {known ? (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0' }}>
-            <CreateLabel text="手机号" />
-            <span style={{ fontSize: 14, color: ThemeColors.title, marginTop: 10 }}>{args.phone}</span>
-          </div>
-        ) : (
-          <>
-            <CreateLabel text="手机号" />
-            <NumberTextField value={phone} error={error} onChange={edit} onClear={() => edit('')} autoFocus />
-          </>
-        )}
-        <CreateButton
-          text="下一步"
-          disabled={disabled}
-          onClick={() => void next()}
-          style={{ marginTop: 17 }}
-        />
-      </div>
-    </div>
+    <PageFrame
+      background="surface"
+      grow
+      trailing={chainLoginAction(context, args.type)}
+      bodyClassName={styles.body}
+    >
+      <div style={{ height: 40 }} />
+      <TitleSection text={args.title ?? ''} />
+      {known ? (
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0' }}>
+          <CreateLabel text="手机号" />
+          <span style={{ fontSize: 14, color: ThemeColors.title, marginTop: 10 }}>{args.phone}</span>
+        </div>
+      ) : (
+        <>
+          <CreateLabel text="手机号" />
+          <NumberTextField value={phone} error={error} onChange={edit} onClear={() => edit('')} autoFocus />
+        </>
+      )}
+      <CreateButton text="下一步" disabled={disabled} onClick={() => void next()} style={{ marginTop: 17 }} />
+    </PageFrame>
   )
 }

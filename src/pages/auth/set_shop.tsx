@@ -6,7 +6,7 @@ import { DefaultConfig } from '@/common/data/default_config'
 import { Auth, ShopModel } from '@/common/model'
 import { payloadOf } from '@/common/net/result'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { selectAddressFormBottom } from '@/common/widgets/cells'
 import { ImgUpload, cropImage, CROP_TITLE, type UploadStatus } from '@/common/widgets/img_upload'
 import { NetworkImage } from '@/platform/image_cache'
@@ -47,7 +47,6 @@ import {
 import { stripSlashes } from './text_filters'
 import styles from './onboarding.module.css'
 import shop from './set_shop.module.css'
-import auth from './auth.module.css'
 import { ThemeColors } from '@/theme/tokens'
 
 export interface SetShopProps {
@@ -405,164 +404,167 @@ export function SetShop({ leading, role, username }: SetShopProps) {
   // The counter follows the field as typed.
   const left = nameCharsLeft(nameText)
   return (
-    <div className={auth.page}>
-      <CommonAppBar context={context} automaticallyImplyLeading={leading !== false} />
-      <div className={styles.body} onClick={onBackground}>
-        <h1 className={styles.heading} style={{ marginBottom: 18 }}>
-          建设您的店铺
-        </h1>
-        {rowLabel('店铺头像')}
-        <div className={shop.logoRow}>
-          {PRESET_LOGOS.map(presetTile)}
-          <div
-            role="button"
-            tabIndex={0}
-            aria-label="上传店铺头像"
-            className={shop.logoTile}
-            // A failed tile retries only on its own retry button, which keeps its tap to itself.
-            onClick={() => void pickLogo()}
-          >
-            {logo ? (
-              <ImgUpload
-                key={logo.key}
-                file={logo.file}
-                width={72}
-                height={72}
-                onStatus={onLogoStatus}
-                onUploaded={(path) => {
-                  set({ uploading: 0, logoPath: path, presetLogo: '' })
-                }}
-              />
-            ) : (
-              <div className={shop.dashed}>
-                <AddOutline fontSize={20} color={ThemeColors.placeholder} />
-                <span>图片上传</span>
-              </div>
-            )}
-          </div>
+    <PageFrame
+      background="surface"
+      grow
+      bodyClassName={styles.body}
+      onClick={onBackground}
+      bar={{ automaticallyImplyLeading: leading !== false }}
+      overBody={<BusyOverlay show={busy} />}
+    >
+      <h1 className={styles.heading} style={{ marginBottom: 18 }}>
+        建设您的店铺
+      </h1>
+      {rowLabel('店铺头像')}
+      <div className={shop.logoRow}>
+        {PRESET_LOGOS.map(presetTile)}
+        <div
+          role="button"
+          tabIndex={0}
+          aria-label="上传店铺头像"
+          className={shop.logoTile}
+          // A failed tile retries only on its own retry button, which keeps its tap to itself.
+          onClick={() => void pickLogo()}
+        >
+          {logo ? (
+            <ImgUpload
+              key={logo.key}
+              file={logo.file}
+              width={72}
+              height={72}
+              onStatus={onLogoStatus}
+              onUploaded={(path) => {
+                set({ uploading: 0, logoPath: path, presetLogo: '' })
+              }}
+            />
+          ) : (
+            <div className={shop.dashed}>
+              <AddOutline fontSize={20} color={ThemeColors.placeholder} />
+              <span>图片上传</span>
+            </div>
+          )}
         </div>
-        <div className={styles.label}>
-          店铺名称
-          <span className={nameTaken ? shop.taken : shop.left}>{nameTaken ? '（该名重复）' : left}</span>
-        </div>
-        <FilteredInput
-          className={styles.text}
-          aria-label="店铺名称"
-          placeholder="起个店名(必填)"
-          value={nameText}
-          filter={stripSlashes}
-          maxChars={SHOP_NAME_MAX}
-          onChange={(t) => {
-            setNameText(t)
-            // 下一步 follows every change: run only on a tap outside, it stayed enabled after a
-            // required field was cleared, and the empty value was sent.
-            typed.current.name = t
-            runRule()
-            report('name', () => {
-              set({ name: t })
-              setNameTaken(false)
-            })
-          }}
-        />
-        {rowLabel('区域')}
-        {selectAddressFormBottom(
-          context,
-          '省-市-区(必填)',
-          f.region as never,
-          (a) => chooseRegion(a as Region),
-          {
-            iconData: <DownOutline color={ThemeColors.placeholder} />,
-          },
-        )}
-        <div className={styles.divider} style={{ marginTop: 0 }} />
-        {rowLabel('详细地址')}
-        <FilteredInput
-          className={styles.text}
-          aria-label="详细地址"
-          placeholder="有助于被分享商品的客户轻松的找到您"
-          value={addressText}
-          filter={stripSlashes}
-          maxChars={SHOP_NAME_MAX}
-          onChange={(t) => {
-            setAddressText(t)
-            typed.current.detailedAddress = t
-            runRule()
-            report('address', () => set({ detailedAddress: t }))
-          }}
-        />
-        {rowLabel('经营范围', '（多选）', f.chosenScopes.length)}
-        <div className={styles.chipsRow}>
-          <div className={styles.chips} style={{ height: scopeHeight }}>
-            {chips(DefaultConfig.scope, f.chosenScopes, tapScope)}
-          </div>
-          {arrow(scopeHeight !== 24, scopeHeight === 24 ? '展开经营范围' : '收起经营范围', () => {
-            blur()
-            setScopeHeight((h) => toggleRowArea(h, DefaultConfig.scope.length, 5))
-          })}
-        </div>
-        <div className={styles.divider} />
-        {rowLabel('吨位级别', '（多选）', vehicleBadge(f))}
-        <div className={styles.chipsRow}>
-          <div className={styles.chips} style={{ height: tonnageHeight }}>
-            {chips(
-              DefaultConfig.tonnageLevel,
-              f.tonnage,
-              (s) => tapVehicle('tonnage', s),
-              (s) => (s.length <= 2 ? 47 : 65),
-            )}
-          </div>
-          {arrow(tonnageHeight !== 24, tonnageHeight === 24 ? '展开吨位级别' : '收起吨位级别', () => {
-            blur()
-            setTonnageHeight((h) => toggleRowArea(h, DefaultConfig.tonnageLevel.length, 4))
-          })}
-        </div>
-        <div className={styles.divider} />
-        {tonnageHeight !== 24 &&
-          GROUPS.map((g) => {
-            const h = groupHeight[g.key]
-            return (
-              <div key={g.key}>
-                <button
-                  type="button"
-                  className={shop.groupHeader}
-                  aria-expanded={h !== 0}
-                  onClick={() => {
-                    blur()
-                    setGroupHeight((cur) => ({
-                      ...cur,
-                      [g.key]: toggleGroupArea(cur[g.key], g.items.length, 4),
-                    }))
-                  }}
-                >
-                  <span style={{ color: h !== 0 ? ThemeColors.primary : ThemeColors.fieldLabel }}>
-                    {g.label}
-                  </span>
-                  {h !== 0 ? <UpOutline /> : <DownOutline />}
-                </button>
-                {h !== 0 && (
-                  <div className={`${styles.chips} ${shop.grid}`} style={{ height: h }}>
-                    {chips(g.items, f[g.key], (s) => tapVehicle(g.key, s), undefined, true)}
-                  </div>
-                )}
-                <div className={styles.divider} />
-              </div>
-            )
-          })}
-        {rowLabel('主营品牌', '（多选）')}
-        {brandBox('brand', '选择您的主营品牌(必填)', '主营品牌')}
-        <div className={styles.divider} />
-        {rowLabel('关注品牌')}
-        {brandBox('attentionBrand', '选择您常关注的品牌(必填)', '关注品牌')}
-        <div className={styles.divider} />
-        <CreateButton
-          text="下一步"
-          disabled={disabled}
-          loading={gate.busy}
-          onClick={() => void submit()}
-          style={{ marginTop: 30 }}
-        />
       </div>
-      <BusyOverlay show={busy} />
-    </div>
+      <div className={styles.label}>
+        店铺名称
+        <span className={nameTaken ? shop.taken : shop.left}>{nameTaken ? '（该名重复）' : left}</span>
+      </div>
+      <FilteredInput
+        className={styles.text}
+        aria-label="店铺名称"
+        placeholder="起个店名(必填)"
+        value={nameText}
+        filter={stripSlashes}
+        maxChars={SHOP_NAME_MAX}
+        onChange={(t) => {
+          setNameText(t)
+          // 下一步 follows every change: run only on a tap outside, it stayed enabled after a
+          // required field was cleared, and the empty value was sent.
+          typed.current.name = t
+          runRule()
+          report('name', () => {
+            set({ name: t })
+            setNameTaken(false)
+          })
+        }}
+      />
+      {rowLabel('区域')}
+      {selectAddressFormBottom(
+        context,
+        '省-市-区(必填)',
+        f.region as never,
+        (a) => chooseRegion(a as Region),
+        {
+          iconData: <DownOutline color={ThemeColors.placeholder} />,
+        },
+      )}
+      <div className={styles.divider} style={{ marginTop: 0 }} />
+      {rowLabel('详细地址')}
+      <FilteredInput
+        className={styles.text}
+        aria-label="详细地址"
+        placeholder="有助于被分享商品的客户轻松的找到您"
+        value={addressText}
+        filter={stripSlashes}
+        maxChars={SHOP_NAME_MAX}
+        onChange={(t) => {
+          setAddressText(t)
+          typed.current.detailedAddress = t
+          runRule()
+          report('address', () => set({ detailedAddress: t }))
+        }}
+      />
+      {rowLabel('经营范围', '（多选）', f.chosenScopes.length)}
+      <div className={styles.chipsRow}>
+        <div className={styles.chips} style={{ height: scopeHeight }}>
+          {chips(DefaultConfig.scope, f.chosenScopes, tapScope)}
+        </div>
+        {arrow(scopeHeight !== 24, scopeHeight === 24 ? '展开经营范围' : '收起经营范围', () => {
+          blur()
+          setScopeHeight((h) => toggleRowArea(h, DefaultConfig.scope.length, 5))
+        })}
+      </div>
+      <div className={styles.divider} />
+      {rowLabel('吨位级别', '（多选）', vehicleBadge(f))}
+      <div className={styles.chipsRow}>
+        <div className={styles.chips} style={{ height: tonnageHeight }}>
+          {chips(
+            DefaultConfig.tonnageLevel,
+            f.tonnage,
+            (s) => tapVehicle('tonnage', s),
+            (s) => (s.length <= 2 ? 47 : 65),
+          )}
+        </div>
+        {arrow(tonnageHeight !== 24, tonnageHeight === 24 ? '展开吨位级别' : '收起吨位级别', () => {
+          blur()
+          setTonnageHeight((h) => toggleRowArea(h, DefaultConfig.tonnageLevel.length, 4))
+        })}
+      </div>
+      <div className={styles.divider} />
+      {tonnageHeight !== 24 &&
+        GROUPS.map((g) => {
+          const h = groupHeight[g.key]
+          return (
+            <div key={g.key}>
+              <button
+                type="button"
+                className={shop.groupHeader}
+                aria-expanded={h !== 0}
+                onClick={() => {
+                  blur()
+                  setGroupHeight((cur) => ({
+                    ...cur,
+                    [g.key]: toggleGroupArea(cur[g.key], g.items.length, 4),
+                  }))
+                }}
+              >
+                <span style={{ color: h !== 0 ? ThemeColors.primary : ThemeColors.fieldLabel }}>
+                  {g.label}
+                </span>
+                {h !== 0 ? <UpOutline /> : <DownOutline />}
+              </button>
+              {h !== 0 && (
+                <div className={`${styles.chips} ${shop.grid}`} style={{ height: h }}>
+                  {chips(g.items, f[g.key], (s) => tapVehicle(g.key, s), undefined, true)}
+                </div>
+              )}
+              <div className={styles.divider} />
+            </div>
+          )
+        })}
+      {rowLabel('主营品牌', '（多选）')}
+      {brandBox('brand', '选择您的主营品牌(必填)', '主营品牌')}
+      <div className={styles.divider} />
+      {rowLabel('关注品牌')}
+      {brandBox('attentionBrand', '选择您常关注的品牌(必填)', '关注品牌')}
+      <div className={styles.divider} />
+      <CreateButton
+        text="下一步"
+        disabled={disabled}
+        loading={gate.busy}
+        onClick={() => void submit()}
+        style={{ marginTop: 30 }}
+      />
+    </PageFrame>
   )
 }

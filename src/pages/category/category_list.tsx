@@ -8,14 +8,13 @@ import { CategoryModel } from '@/common/model/category_model'
 import type { CategoryMap, CategoryRecord } from '@/common/model/types'
 import type { ApiResult } from '@/common/net/result'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { IDialog } from '@/common/widgets/dialog/i_dialog'
 import { usePageAlive } from '@/common/hooks'
 import { usePageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
 import { checkCategoryName, goodsCount, initialClass, readCategories } from './category_logic'
 import styles from './category_list.module.css'
-import { SpinMask } from '@/common/widgets/loading'
 
 export interface CategoryListProps {
   shopId: string | undefined
@@ -134,8 +133,43 @@ export function CategoryList({ shopId, select, type }: CategoryListProps) {
   }
 
   return (
-    <div className={styles.page}>
-      <CommonAppBar context={context} title="分类管理" />
+    <PageFrame
+      title="分类管理"
+      background="surface"
+      // The two columns scroll on their own.
+      bodyStyle={{ display: 'flex', flexDirection: 'column', overflowY: 'hidden' }}
+      loading={loading}
+      overPage={
+        panel && (
+          <div className={styles.veil}>
+            <div
+              className={styles.panel}
+              role="dialog"
+              aria-label={editIndex === -1 ? '新增分类' : '修改名称'}
+            >
+              <div className={styles.panelBar}>
+                <button type="button" onClick={closePanel}>
+                  取消
+                </button>
+                <span className={styles.panelTitle}>{editIndex === -1 ? '新增分类' : '修改名称'}</span>
+                <button type="button" className={styles.doneBtn} onClick={done}>
+                  完成
+                </button>
+              </div>
+              <textarea
+                ref={field}
+                className={styles.input}
+                placeholder="输入描述"
+                rows={Math.min(6, Math.max(1, inputName.split('\n').length))}
+                value={inputName}
+                onChange={(e) => setInputName(e.target.value)}
+                aria-label="分类名称"
+              />
+            </div>
+          </div>
+        )
+      }
+    >
       <div className={styles.strip}>类型</div>
       <div className={styles.columns}>
         <nav className={styles.classes} aria-label="类型">
@@ -195,31 +229,6 @@ export function CategoryList({ shopId, select, type }: CategoryListProps) {
           )}
         </div>
       </div>
-      {loading && <SpinMask />}
-      {panel && (
-        <div className={styles.veil}>
-          <div className={styles.panel} role="dialog" aria-label={editIndex === -1 ? '新增分类' : '修改名称'}>
-            <div className={styles.panelBar}>
-              <button type="button" onClick={closePanel}>
-                取消
-              </button>
-              <span className={styles.panelTitle}>{editIndex === -1 ? '新增分类' : '修改名称'}</span>
-              <button type="button" className={styles.doneBtn} onClick={done}>
-                完成
-              </button>
-            </div>
-            <textarea
-              ref={field}
-              className={styles.input}
-              placeholder="输入描述"
-              rows={Math.min(6, Math.max(1, inputName.split('\n').length))}
-              value={inputName}
-              onChange={(e) => setInputName(e.target.value)}
-              aria-label="分类名称"
-            />
-          </div>
-        </div>
-      )}
-    </div>
+    </PageFrame>
   )
 }

@@ -4,7 +4,7 @@ import { useSubmitGate } from '@/common/hooks'
 import { Config } from '@/common/config'
 import { logger } from '@/common/util/logger'
 import { showToast } from '@/common/util/toast'
-import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { launcher } from '@/platform/launcher'
 import { usePageContext } from '@/platform/navigator'
 import { packageInfo } from '@/platform/package_info'
@@ -64,81 +64,75 @@ export function About() {
     void Routes.toWeb(context, Config.agreementUser, { title, show: false })
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: `linear-gradient(180deg, ${ThemeColors.aboutWash} 0%, ${ThemeColors.surface} 260px)`,
-      }}
+    <PageFrame
+      title="关于途岚通"
+      bar={{ color: 'transparent' }}
+      backdrop={`linear-gradient(180deg, ${ThemeColors.aboutWash} 0%, ${ThemeColors.surface} 260px)`}
+      bodyStyle={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      {buildCommonAppBar(context, { title: '关于途岚通', color: 'transparent' })}
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ height: 'calc(145px - 44px)', display: 'flex', alignItems: 'flex-end' }}>
-          <div
-            role="img"
-            aria-label="途岚通"
-            style={{
-              width: 84,
-              height: 84,
-              borderRadius: 20,
-              background: `linear-gradient(135deg, ${ThemeColors.primary}, ${ThemeColors.lightBlue})`,
-              color: ThemeColors.surface,
-              fontSize: 30,
-              fontWeight: 700,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            途
-          </div>
-        </div>
-        <div style={{ marginTop: 20, fontWeight: 700, fontSize: 17, color: ThemeColors.text }}>
-          途岚通，拓展您的线上生意圈
-        </div>
-        <div style={{ marginTop: 6, fontSize: 13, color: ThemeColors.hint }}>
-          让全国的卡车销售员成为您的专属代理
-        </div>
-        <button
-          type="button"
-          onClick={() => void check()}
-          style={{
-            marginTop: 24,
-            border: `1px solid ${ThemeColors.primary}`,
-            color: ThemeColors.primary,
-            background: 'transparent',
-            borderRadius: 14,
-            padding: '4px 16px',
-            fontSize: 13,
-          }}
-        >
-          检查更新
-        </button>
-        <div style={{ flex: 1 }} />
-        <div style={{ fontSize: 12, color: ThemeColors.hint }}>
-          {build === '' ? `v${version}` : `v${version}(${build})`}
-        </div>
+      <div style={{ height: 'calc(145px - 44px)', display: 'flex', alignItems: 'flex-end' }}>
         <div
+          role="img"
+          aria-label="途岚通"
           style={{
+            width: 84,
+            height: 84,
+            borderRadius: 20,
+            background: `linear-gradient(135deg, ${ThemeColors.primary}, ${ThemeColors.lightBlue})`,
+            color: ThemeColors.surface,
+            fontSize: 30,
+            fontWeight: 700,
             display: 'flex',
             alignItems: 'center',
-            gap: 10,
-            margin: '8px 0 calc(env(safe-area-inset-bottom) + 24px)',
-            fontSize: 12,
+            justifyContent: 'center',
           }}
         >
-          <button type="button" style={linkStyle} onClick={() => agreement('服务条款')}>
-            服务条款
-          </button>
-          <span style={{ width: 1, height: 10, background: ThemeColors.placeholder }} />
-          <button type="button" style={linkStyle} onClick={() => agreement('隐私政策')}>
-            隐私政策
-          </button>
+          途
         </div>
       </div>
-    </div>
+      <div style={{ marginTop: 20, fontWeight: 700, fontSize: 17, color: ThemeColors.text }}>
+        途岚通，拓展您的线上生意圈
+      </div>
+      <div style={{ marginTop: 6, fontSize: 13, color: ThemeColors.hint }}>
+        让全国的卡车销售员成为您的专属代理
+      </div>
+      <button
+        type="button"
+        onClick={() => void check()}
+        style={{
+          marginTop: 24,
+          border: `1px solid ${ThemeColors.primary}`,
+          color: ThemeColors.primary,
+          background: 'transparent',
+          borderRadius: 14,
+          padding: '4px 16px',
+          fontSize: 13,
+        }}
+      >
+        检查更新
+      </button>
+      <div style={{ flex: 1 }} />
+      <div style={{ fontSize: 12, color: ThemeColors.hint }}>
+        {build === '' ? `v${version}` : `v${version}(${build})`}
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          margin: '8px 0 calc(env(safe-area-inset-bottom) + 24px)',
+          fontSize: 12,
+        }}
+      >
+        <button type="button" style={linkStyle} onClick={() => agreement('服务条款')}>
+          服务条款
+        </button>
+        <span style={{ width: 1, height: 10, background: ThemeColors.placeholder }} />
+        <button type="button" style={linkStyle} onClick={() => agreement('隐私政策')}>
+          隐私政策
+        </button>
+      </div>
+    </PageFrame>
   )
 }
 

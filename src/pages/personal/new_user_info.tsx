@@ -9,7 +9,7 @@ import { Auth, UserModel } from '@/common/model'
 import { payloadOf } from '@/common/net/result'
 import { showToast } from '@/common/util/toast'
 import { imageUrl } from '@/common/util/image_url'
-import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { TextBtn } from '@/common/widgets/buttons'
 import { blurFocusedField } from '@/common/widgets/cells'
 import { pickSquarePicture } from '@/common/widgets/img_upload'
@@ -99,16 +99,14 @@ export function NewUserInfo() {
 
   const picHost = userInfo.current.settings?.pic_domain
   return (
-    <div
-      style={{ minHeight: '100%', background: ThemeColors.pageBackground }}
+    <PageFrame
+      title="个人设置"
+      grow
+      trailing={<TextBtn text="保存" color={ThemeColors.primary} onTap={save} loading={gate.busy} />}
       onClick={(e) => {
         if (!(e.target as HTMLElement).closest('input,button')) blurFocusedField()
       }}
     >
-      {buildCommonAppBar(context, {
-        title: '个人设置',
-        trailing: <TextBtn text="保存" color={ThemeColors.primary} onTap={save} loading={gate.busy} />,
-      })}
       <button
         type="button"
         aria-label="更换头像"
@@ -265,6 +263,6 @@ export function NewUserInfo() {
           />
         </div>
       )}
-    </div>
+    </PageFrame>
   )
 }

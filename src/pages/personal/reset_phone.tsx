@@ -8,7 +8,7 @@ import { Auth } from '@/common/model'
 import { payloadOf } from '@/common/net/result'
 import { clearSession } from '@/common/session'
 import { showToast } from '@/common/util/toast'
-import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { showCaptcha } from '@/common/widgets/captcha'
 import { blurFocusedField } from '@/common/widgets/cells'
 import { InputField } from '@/common/widgets/input'
@@ -46,17 +46,17 @@ async function captchaStep(
 }
 
 function Frame({ title, white = true, children }: { title?: string; white?: boolean; children: ReactNode }) {
-  const context = usePageContext()
   return (
-    <div
-      style={{ minHeight: '100%', background: white ? ThemeColors.surface : ThemeColors.pageBackground }}
+    <PageFrame
+      title={title}
+      grow
+      background={white ? 'surface' : 'page'}
       onClick={(e) => {
         if (!(e.target as HTMLElement).closest('input,button')) blurFocusedField()
       }}
     >
-      {buildCommonAppBar(context, { title })}
       {children}
-    </div>
+    </PageFrame>
   )
 }
 

@@ -11,7 +11,7 @@ import { checkPermissions } from '@/common/util/permission'
 import { contentPictureUrl, imageUrl } from '@/common/util/image_url'
 import { ContentPictures } from '@/common/data/content_pictures'
 import { showToast } from '@/common/util/toast'
-import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { TextBtn } from '@/common/widgets/buttons'
 import { blurFocusedField, selectAddressFormBottom, type RegionMap } from '@/common/widgets/cells'
 import { pickSquarePicture } from '@/common/widgets/img_upload'
@@ -232,16 +232,14 @@ export function NewShopInfo() {
 
   const picHost = userInfo.current.settings?.pic_domain
   return (
-    <div
-      style={{ minHeight: '100%', background: ThemeColors.pageBackground }}
+    <PageFrame
+      title="店铺信息"
+      grow
+      trailing={<TextBtn text="保存" color={ThemeColors.primary} onTap={save} loading={gate.busy} />}
       onClick={(ev) => {
         if (!(ev.target as HTMLElement).closest('input,button,[role="button"]')) blurFocusedField()
       }}
     >
-      {buildCommonAppBar(context, {
-        title: '店铺信息',
-        trailing: <TextBtn text="保存" color={ThemeColors.primary} onTap={save} loading={gate.busy} />,
-      })}
       <div style={{ background: ThemeColors.surface, padding: '20px 0 12px', textAlign: 'center' }}>
         <button
           type="button"
@@ -399,6 +397,6 @@ export function NewShopInfo() {
         initialVal={v.detailed_address}
         onChanged={(t) => setText('detailed_address', t)}
       />
-    </div>
+    </PageFrame>
   )
 }

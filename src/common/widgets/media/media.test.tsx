@@ -134,4 +134,13 @@ describe('PhotoGrid', () => {
     expect(onOpen).toHaveBeenCalledWith(1)
     expect(container).not.toHaveBeenCalled()
   })
+
+  it('reads a thumbnail out by its label, at a side that follows the screen, with round corners', async () => {
+    const shown = photos(2).map((p, i) => ({ ...p, alt: `还款照片${i + 1}`, label: `查看照片${i + 1}` }))
+    await renderPage(<PhotoGrid photos={shown} size="calc(33.33vw - 16px)" radius={4} />)
+    const second = screen.getByRole('button', { name: '查看照片2' })
+    expect(second.firstElementChild).toHaveStyle({ width: 'calc(33.33vw - 16px)', borderRadius: '4px' })
+    await userEvent.click(second)
+    expect(await viewerCounter()).toHaveTextContent('2 / 2')
+  })
 })

@@ -6,6 +6,8 @@ import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_view
 export interface MediaPhoto {
   url: string
   alt?: string
+  /** What its thumbnail's tap is read out as ("查看照片1"); the alt unless given. */
+  label?: string
   caption?: string
 }
 

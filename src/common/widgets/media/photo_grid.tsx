@@ -8,8 +8,10 @@ export const GRID_MAX = 9
 
 export interface PhotoGridProps {
   photos: readonly MediaPhoto[]
-  /** A thumbnail's side in px. */
-  size?: number
+  /** A thumbnail's side: px, or a length that follows the screen ("calc(33.33vw - 16px)"). */
+  size?: number | string
+  /** The thumbnails' corner radius in px. */
+  radius?: number
   gap?: number
   /** At most this many thumbnails (nine unless fewer are asked for). */
   max?: number
@@ -20,7 +22,7 @@ export interface PhotoGridProps {
 }
 
 export function PhotoGrid(props: PhotoGridProps) {
-  const { size = 80, gap = 8 } = props
+  const { size = 80, gap = 8, radius } = props
   const shown = props.photos.slice(0, Math.min(props.max ?? GRID_MAX, GRID_MAX))
   const open = usePhotoOpener(shown, props.onOpen)
   if (shown.length === 0) return null
@@ -39,7 +41,7 @@ export function PhotoGrid(props: PhotoGridProps) {
             open(i)
           }}
         >
-          <span role="button" aria-label={p.alt ?? `照片${i + 1}`}>
+          <span role="button" aria-label={p.label ?? p.alt ?? `照片${i + 1}`}>
             <NetworkImage
               src={p.url}
               alt={p.alt ?? `照片${i + 1}`}
@@ -47,6 +49,7 @@ export function PhotoGrid(props: PhotoGridProps) {
               height={size}
               fit="cover"
               placeholder={placeholder}
+              style={radius ? { borderRadius: radius, overflow: 'hidden' } : undefined}
             />
           </span>
         </span>

@@ -112,6 +112,35 @@ describe('PageFrame', () => {
     await userEvent.click(screen.getByRole('button', { name: '重新加载' }))
     expect(retry).toHaveBeenCalledTimes(1)
   })
+
+  // jsdom lays nothing out: the frame's and the body's own styles say who scrolls.
+  it.each([
+    ['fills the screen and the body scrolls, reached by a keyboard', false, { height: '100%' }, '0', 'auto'],
+    ['grows with its content and leaves the scrolling to the page', true, { minHeight: '100%' }, null, ''],
+  ])('%s', async (_, grow, frame, tabIndex, overflowY) => {
+    await renderPage(
+      <PageFrame title="店铺信息" grow={grow}>
+        <p>内容</p>
+      </PageFrame>,
+    )
+    const body = screen.getByText('内容').closest('[data-page-body]') as HTMLElement
+    expect(body.parentElement!.parentElement).toHaveStyle(frame)
+    expect(body.getAttribute('tabindex')).toBe(tabIndex)
+    expect(body.style.overflowY).toBe(overflowY)
+  })
+
+  it('draws a ground of its own behind a transparent bar, and the body takes its class', async () => {
+    const wash = 'linear-gradient(180deg, rgb(1, 2, 3) 0%, rgb(255, 255, 255) 260px)'
+    await renderPage(
+      <PageFrame title="关于途岚通" backdrop={wash} bar={{ color: 'transparent' }} bodyClassName="auth-body">
+        <p>内容</p>
+      </PageFrame>,
+    )
+    const bar = screen.getByRole('banner')
+    expect(bar.style.background).toBe('transparent')
+    expect(bar.parentElement!.style.background).toBe(wash)
+    expect(screen.getByText('内容').closest('[data-page-body]')).toHaveClass('auth-body')
+  })
 })
 
 describe('Figure', () => {

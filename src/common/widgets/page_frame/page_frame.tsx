@@ -4,6 +4,7 @@ import type { CSSProperties, MouseEventHandler, ReactNode } from 'react'
 import { CommonAppBar, type CommonAppBarProps } from '@/common/widgets/app_bar'
 import { SpinMask } from '@/common/widgets/loading'
 import { LOAD_FAILED_TEXT, RETRY_TEXT } from '@/common/widgets/pull_refresh/load_more_footer'
+import { closeActiveKeyboard, KeyboardMediaWrapper } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import { ThemeColors } from '@/theme/tokens'
 
@@ -26,6 +27,16 @@ export interface PageFrameProps {
   /** Laid over the bar (a stamp), taking no taps. */
   overBar?: ReactNode
   background?: PageBackground
+  /**
+   * A ground of the page's own behind the bar and the body (a gradient under a transparent bar),
+   * in place of `background`.
+   */
+  backdrop?: string
+  /**
+   * The frame grows with its content and the page scrolls as a whole, the bar staying on top (a
+   * settings form); without it the frame fills the screen and the body scrolls under the bar.
+   */
+  grow?: boolean
   /** The spinner over the body. */
   loading?: boolean
   /** The spinner takes the taps too (a form must not be edited while it loads or saves). */
@@ -37,10 +48,19 @@ export interface PageFrameProps {
   overBody?: ReactNode
   /** Under the body, outside its scroll (a bottom button). */
   footer?: ReactNode
+  /** Laid over the whole page, the bar included (the veil of a panel the page opens). */
+  overPage?: ReactNode
   /** A tap anywhere on the page (a form folds its custom keyboard). */
   onClick?: MouseEventHandler<HTMLDivElement>
+  /**
+   * The page's fields type on the custom keyboard (a fleet form): the page makes room under its
+   * rows for the keyboard, and a tap on the body's bare ground, not on a row, folds it.
+   */
+  keyboard?: boolean
   /** The body's own style (padding, a frame that does not scroll). */
   bodyStyle?: CSSProperties
+  /** The body's class, for a page laid out by its own stylesheet. */
+  bodyClassName?: string
   children?: ReactNode
 }
 
@@ -51,24 +71,29 @@ export function PageFrame({
   appBar,
   overBar,
   background = 'page',
+  backdrop,
+  grow = false,
   loading = false,
   blocking = false,
   failed = false,
   onRetry,
   overBody,
   footer,
+  overPage,
   onClick,
+  keyboard = false,
   bodyStyle,
+  bodyClassName,
   children,
 }: PageFrameProps) {
   const context = usePageContext()
-  return (
+  const frame = (
     <div
       style={{
-        height: '100%',
+        ...(grow ? { minHeight: '100%' } : { height: '100%' }),
         display: 'flex',
         flexDirection: 'column',
-        background: BACKGROUNDS[background],
+        background: backdrop ?? BACKGROUNDS[background],
         position: 'relative',
       }}
       onClick={onClick}
@@ -89,21 +114,29 @@ export function PageFrame({
           {overBar}
         </div>
       )}
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, ...(grow && { display: 'flex' }) }}>
         {overBody}
-        {/* It scrolls: a keyboard reaches it to scroll. */}
+        {/* It scrolls: a keyboard reaches it to scroll. A growing body leaves that to the page. */}
         <div
           data-page-body=""
-          tabIndex={0}
-          style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', ...bodyStyle }}
+          tabIndex={grow ? undefined : 0}
+          className={bodyClassName}
+          onClick={keyboard ? (e) => void (e.target === e.currentTarget && closeActiveKeyboard()) : undefined}
+          style={{
+            ...(grow ? { flex: 1, minWidth: 0 } : { height: '100%', overflowY: 'auto' }),
+            boxSizing: 'border-box',
+            ...bodyStyle,
+          }}
         >
           {failed ? <LoadFailed onRetry={onRetry} /> : children}
         </div>
         {loading && <SpinMask blocking={blocking} />}
       </div>
       {!failed && footer}
+      {overPage}
     </div>
   )
+  return keyboard ? <KeyboardMediaWrapper style={{ height: '100%' }}>{frame}</KeyboardMediaWrapper> : frame
 }
 
 /** What a page shows in place of a record it could not load. */

@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react'
 import { LeftOutline } from 'antd-mobile-icons'
 import { CommoditySelectEvent, Events, useEvent } from '@/common/event_bus'
 import { TabController, useTabIndex } from '@/common/util/tab_controller'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { RoundUnderlineTabIndicator } from '@/common/widgets/tab_indicator'
 import { usePageContext } from '@/platform/navigator'
 import { useCurrentShopId } from '@/redux'
@@ -74,17 +74,20 @@ export function CommodityList({ guide = false, select = false }: CommodityListPr
 
   const shown = COMMODITY_STATUS[index]
   return (
-    <div className={styles.page}>
-      <CommonAppBar
-        context={context}
-        leading={
+    <PageFrame
+      background="surface"
+      bar={{
+        leading: (
           <button type="button" aria-label="返回" className={styles.back} onClick={back}>
             <LeftOutline />
           </button>
-        }
-        middle={select ? <h1 className={styles.title}>选择商品</h1> : tabs}
-        trailing={trailing}
-      />
+        ),
+        middle: select ? <h1 className={styles.title}>选择商品</h1> : tabs,
+      }}
+      trailing={trailing}
+      // The list scrolls on its own, under the tabs of the picker.
+      bodyStyle={{ display: 'flex', flexDirection: 'column', overflowY: 'hidden' }}
+    >
       {select && tabs}
       <div className={styles.body}>
         {/* Only the shown tab exists: the one left starts afresh when it comes back. */}
@@ -97,6 +100,6 @@ export function CommodityList({ guide = false, select = false }: CommodityListPr
           tabController={controller}
         />
       </div>
-    </div>
+    </PageFrame>
   )
 }

@@ -3,8 +3,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { DownFill } from 'antd-mobile-icons'
 import type { CommodityRecord } from '@/common/model/types'
-import { CommonAppBar } from '@/common/widgets/app_bar'
-import { usePageContext } from '@/platform/navigator'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { useUser } from '@/providers/user'
 import { LEGEND, fieldLabel, fieldValue, previewGroups, titleShare } from './preview_logic'
 import styles from './commodity_preview_new_config.module.css'
@@ -20,7 +19,6 @@ const BLUE = ThemeColors.primary
 const ORANGE = ThemeColors.configOrange
 
 export function CommodityPreviewNewConfig({ data, kind }: CommodityPreviewNewConfigProps) {
-  const context = usePageContext()
   const user = useUser()
   // Blue for role "0" only; every other role sees the supplier orange.
   const accent = user.myInfo?.role === '0' ? BLUE : ORANGE
@@ -54,8 +52,12 @@ export function CommodityPreviewNewConfig({ data, kind }: CommodityPreviewNewCon
   }
 
   return (
-    <div className={styles.page}>
-      <CommonAppBar context={context} title="参数配置" />
+    <PageFrame
+      title="参数配置"
+      background="surface"
+      // The groups scroll on their own, under the title and the group chooser.
+      bodyStyle={{ display: 'flex', flexDirection: 'column', overflowY: 'hidden' }}
+    >
       <div className={styles.titleBlock}>{String(data?.title ?? '')}</div>
       <div className={styles.header}>
         <button
@@ -126,6 +128,6 @@ export function CommodityPreviewNewConfig({ data, kind }: CommodityPreviewNewCon
           </div>
         )}
       </div>
-    </div>
+    </PageFrame>
   )
 }

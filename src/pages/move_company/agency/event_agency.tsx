@@ -16,9 +16,8 @@ import { PageFrame } from '@/common/widgets/page_frame'
 import { IDialog } from '@/common/widgets/dialog'
 import { DefaultDropdownMenuController } from '@/common/widgets/dropdown'
 import { openDatePicker } from '@/common/widgets/overlay'
-import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_viewer'
+import { PhotoGrid } from '@/common/widgets/media'
 import { usePhotoTiles } from '@/common/widgets/photo_tiles'
-import { NetworkImage } from '@/platform/image_cache'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import {
@@ -269,7 +268,6 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
       ? rows.choiceForm(() => void pickDate(which), label, value, { hintText: '请选择（必选）' })
       : view(label, value)
 
-  const galleryItems = () => gallery.map((p, i) => new GalleryExampleItem(String(i), imageUrl(p)))
   const [head, ...restHead] = historyHeader(kind)
   const cell = {
     flex: 1,
@@ -372,17 +370,14 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
             background: ThemeColors.surface,
           }}
         >
-          {gallery.map((p, i) => (
-            <button
-              key={`${p}-${i}`}
-              type="button"
-              aria-label={`查看照片${i + 1}`}
-              onClick={() => void openPhotoViewer(context, galleryItems(), i)}
-              style={{ border: 'none', padding: 0, background: 'none', width: 80, height: 80 }}
-            >
-              <NetworkImage src={imageUrl(p)} alt={`照片${i + 1}`} width={80} height={80} fit="cover" />
-            </button>
-          ))}
+          <PhotoGrid
+            photos={gallery.map((p, i) => ({
+              url: imageUrl(p),
+              alt: `照片${i + 1}`,
+              label: `查看照片${i + 1}`,
+            }))}
+            gap={10}
+          />
         </div>
       )}
       {sectionTitle('历史记录')}

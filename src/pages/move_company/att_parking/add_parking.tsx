@@ -6,15 +6,15 @@ import { AttParkingEvent, DtsParkingEvent, Events } from '@/common/event_bus'
 import { useRecordForm } from '@/common/forms'
 import { usePageAlive, useRecord, useSubmitGate } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { TextField } from '@/common/widgets/input'
 import { openDatePicker } from '@/common/widgets/overlay'
 import { PlateKeyboard } from '@/common/widgets/plate_keyboard'
 import { ensureContactsPermission } from '@/platform/contacts'
-import { closeActiveKeyboard, KeyboardMediaWrapper } from '@/platform/keyboard_host'
+import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import { User } from '@/providers/user'
-import { AmSize, FleetColors, SpinMask } from '@/pages/move_company/widgets'
+import { AmSize, FleetColors } from '@/pages/move_company/widgets'
 import { TextBtn } from '@/common/widgets/buttons'
 import { usePhotoTiles } from '@/common/widgets/photo_tiles'
 import { Location } from '@/pages/move_company/util'
@@ -231,100 +231,23 @@ export function AddAttPark({ id }: AddAttParkProps) {
   )
 
   return (
-    <KeyboardMediaWrapper
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-      }}
-    >
-      <CommonAppBar
-        context={context}
-        title={`${isNew ? '新增' : '编辑'}挂靠车辆`}
-        trailing={
-          <TextBtn
-            text="保存"
-            fontSize={16}
-            color={FleetColors.blue}
-            onTap={save}
-            style={{ padding: '0 16px' }}
-          />
-        }
-      />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div
-          style={{ height: '100%', overflowY: 'auto' }}
-          onClick={(e) => e.target === e.currentTarget && closeActiveKeyboard()}
-        >
-          <Section title="基本信息" />
-          {textRow('车主姓名', 'name', {
-            required: true,
-            maxLength: OWNER_NAME_MAX,
-            right: (
-              <button
-                type="button"
-                aria-label="从通讯录选择"
-                onClick={() => void pickContact()}
-                style={{
-                  border: 'none',
-                  background: 'none',
-                  color: FleetColors.blue,
-                  fontSize: 22,
-                  padding: 0,
-                }}
-              >
-                <UserContactOutline />
-              </button>
-            ),
-          })}
-          {textRow('联系电话', 'phone', { required: true, nums: true })}
-          {textRow('车牌号', 'plate', { required: true, plate: true })}
-          {textRow('关联车牌', 'relationPlate', { plate: true })}
-          {textRow('品牌型号', 'brand', { border: false, maxLength: VEHICLE_TEXT_MAX })}
-          <Section title="挂靠信息" />
-          {DATE_ROWS.slice(0, 6).map(dateRow)}
-          {!collapsed && (
-            <>
-              <Section title="行驶证信息" />
-              {textRow('车辆类型', 'carType', { maxLength: VEHICLE_TEXT_MAX })}
-              {textRow('所有人', 'allMan', { maxLength: VEHICLE_TEXT_MAX })}
-              {textRow('住址', 'address', { maxLength: VEHICLE_TEXT_MAX })}
-              {textRow('使用性质', 'useType', { maxLength: VEHICLE_TEXT_MAX })}
-              {textRow('车辆识别码', 'carCode', { maxLength: VEHICLE_TEXT_MAX })}
-              {textRow('发动机号', 'engine', { maxLength: VEHICLE_TEXT_MAX })}
-              {dateRow(DATE_ROWS[6], 6)}
-              <div style={{ background: ThemeColors.surface, padding: '8px 16px 0' }}>
-                <div style={{ fontSize: 15, color: FleetColors.label, marginBottom: 6 }}>备注信息</div>
-                <TextField
-                  ariaLabel="备注信息"
-                  value={form.remarks ?? ''}
-                  placeholder="备注信息描述"
-                  maxLines={4}
-                  onChanged={(t) => set('remarks', t)}
-                />
-              </div>
-              {photoTiles}
-            </>
-          )}
-          <button
-            type="button"
-            onClick={() => setCollapsed((c) => !c)}
-            style={{
-              display: 'block',
-              width: '100%',
-              height: 48,
-              border: 'none',
-              background: 'none',
-              color: FleetColors.blue,
-              fontSize: 14,
-            }}
-          >
-            {collapsed ? '展开全部信息' : '收起全部信息'}
-          </button>
-        </div>
-        {(stored.loading || gate.busy) && <SpinMask blocking />}
-        {stored.failed && (
+    <PageFrame
+      title={`${isNew ? '新增' : '编辑'}挂靠车辆`}
+      trailing={
+        <TextBtn
+          text="保存"
+          fontSize={16}
+          color={FleetColors.blue}
+          onTap={save}
+          style={{ padding: '0 16px' }}
+        />
+      }
+      keyboard
+      loading={stored.loading || gate.busy}
+      blocking
+      // Its own words for a vehicle that could not be read, over the rows.
+      overBody={
+        stored.failed && (
           <div
             style={{
               position: 'absolute',
@@ -352,8 +275,74 @@ export function AddAttPark({ id }: AddAttParkProps) {
               重新加载
             </button>
           </div>
-        )}
-      </div>
-    </KeyboardMediaWrapper>
+        )
+      }
+    >
+      <Section title="基本信息" />
+      {textRow('车主姓名', 'name', {
+        required: true,
+        maxLength: OWNER_NAME_MAX,
+        right: (
+          <button
+            type="button"
+            aria-label="从通讯录选择"
+            onClick={() => void pickContact()}
+            style={{
+              border: 'none',
+              background: 'none',
+              color: FleetColors.blue,
+              fontSize: 22,
+              padding: 0,
+            }}
+          >
+            <UserContactOutline />
+          </button>
+        ),
+      })}
+      {textRow('联系电话', 'phone', { required: true, nums: true })}
+      {textRow('车牌号', 'plate', { required: true, plate: true })}
+      {textRow('关联车牌', 'relationPlate', { plate: true })}
+      {textRow('品牌型号', 'brand', { border: false, maxLength: VEHICLE_TEXT_MAX })}
+      <Section title="挂靠信息" />
+      {DATE_ROWS.slice(0, 6).map(dateRow)}
+      {!collapsed && (
+        <>
+          <Section title="行驶证信息" />
+          {textRow('车辆类型', 'carType', { maxLength: VEHICLE_TEXT_MAX })}
+          {textRow('所有人', 'allMan', { maxLength: VEHICLE_TEXT_MAX })}
+          {textRow('住址', 'address', { maxLength: VEHICLE_TEXT_MAX })}
+          {textRow('使用性质', 'useType', { maxLength: VEHICLE_TEXT_MAX })}
+          {textRow('车辆识别码', 'carCode', { maxLength: VEHICLE_TEXT_MAX })}
+          {textRow('发动机号', 'engine', { maxLength: VEHICLE_TEXT_MAX })}
+          {dateRow(DATE_ROWS[6], 6)}
+          <div style={{ background: ThemeColors.surface, padding: '8px 16px 0' }}>
+            <div style={{ fontSize: 15, color: FleetColors.label, marginBottom: 6 }}>备注信息</div>
+            <TextField
+              ariaLabel="备注信息"
+              value={form.remarks ?? ''}
+              placeholder="备注信息描述"
+              maxLines={4}
+              onChanged={(t) => set('remarks', t)}
+            />
+          </div>
+          {photoTiles}
+        </>
+      )}
+      <button
+        type="button"
+        onClick={() => setCollapsed((c) => !c)}
+        style={{
+          display: 'block',
+          width: '100%',
+          height: 48,
+          border: 'none',
+          background: 'none',
+          color: FleetColors.blue,
+          fontSize: 14,
+        }}
+      >
+        {collapsed ? '展开全部信息' : '收起全部信息'}
+      </button>
+    </PageFrame>
   )
 }

@@ -4,11 +4,11 @@ import { useState, type ReactNode } from 'react'
 import type { AttParkingRecord } from '@/common/model/types'
 import { checkPermissions } from '@/common/util/permission'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { TextField } from '@/common/widgets/input'
 import { openDatePicker } from '@/common/widgets/overlay'
 import { usePageAlive } from '@/common/hooks'
-import { closeActiveKeyboard, KeyboardMediaWrapper } from '@/platform/keyboard_host'
+import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import {
   botGreenBtn,
@@ -28,7 +28,6 @@ import {
   type AdvanceForm,
 } from './add_padm_form'
 import { optionRow, periodChips } from './plan_term_rows'
-import { ThemeColors } from '@/theme'
 import { SectionTitle } from '@/common/widgets/blocks'
 
 // The day picker reaches far both ways: advances may be entered long after the fact.
@@ -100,90 +99,76 @@ export function AddPadm({ data, flag }: AddPadmProps) {
   const box = (children: ReactNode) => <FormCard margin="0 12px 12px">{children}</FormCard>
 
   return (
-    <KeyboardMediaWrapper
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-      }}
-    >
-      <CommonAppBar context={context} title="新增垫资" />
-      <div
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-        onClick={(e) => e.target === e.currentTarget && closeActiveKeyboard()}
-      >
-        <div style={{ margin: 12 }}>{clientNews(context, data, false, false)}</div>
-        <SectionTitle padding="4px 16px 10px" color={FleetColors.dark}>
-          垫资详情
-        </SectionTitle>
-        {box(
-          <>
-            {form.choiceForm(
-              () => void pickDate('underwritten_time', '垫资日期'),
-              '垫资日期',
-              f.underwritten_time,
-              {
-                hintText: '请选择日期（必选）',
-              },
-            )}
-            {options('垫资类型', types, 'state', typesCollapsed, setTypesCollapsed, false)}
-          </>,
-        )}
-        {box(
-          <>
-            {form.showSlideInputRow(
-              '请输入金额（必填）',
-              amount('sum_principal', '￥', '垫资金额'),
-              '元',
-              '垫资金额',
-              f.sum_principal,
-            )}
-            {form.showSlideInputRow(
-              '请输入月利率（必填）',
-              amount('monthly_interest', '‰', '月利率'),
-              '‰',
-              '月利率',
-              f.monthly_interest,
-            )}
-            {form.inputFrom('还款期数', f.periods, {
-              type: 'nums',
-              isBorder: false,
-              onChanged: (t) => set('periods', t),
-            })}
-            {periodChips(f.periods, (p) => set('periods', p))}
-            {options(
-              '计息方式',
-              INTEREST_METHODS,
-              'interest_type',
-              methodsCollapsed,
-              setMethodsCollapsed,
-              true,
-            )}
-            {form.showSlideInputRow(
-              '请输入日逾期利率（必填）',
-              amount('day_interest', '‰', '日逾期利率'),
-              '‰',
-              '日逾期利率',
-              f.day_interest,
-            )}
-            {form.choiceForm(() => void pickDate('first_time', '首还日期'), '首还日期', f.first_time, {
+    <PageFrame title="新增垫资" keyboard footer={botGreenBtn(next, '下一步')}>
+      <div style={{ margin: 12 }}>{clientNews(context, data, false, false)}</div>
+      <SectionTitle padding="4px 16px 10px" color={FleetColors.dark}>
+        垫资详情
+      </SectionTitle>
+      {box(
+        <>
+          {form.choiceForm(
+            () => void pickDate('underwritten_time', '垫资日期'),
+            '垫资日期',
+            f.underwritten_time,
+            {
               hintText: '请选择日期（必选）',
-            })}
-            <div style={{ padding: '10px 16px 10px 0' }}>
-              <div style={{ fontSize: 16, color: FleetColors.label, marginBottom: 6 }}>备注信息</div>
-              <TextField
-                ariaLabel="备注信息"
-                value={f.remarks ?? ''}
-                placeholder="备注信息描述"
-                maxLines={6}
-                onChanged={(t) => setF((old) => ({ ...old, remarks: t }))}
-              />
-            </div>
-          </>,
-        )}
-      </div>
-      {botGreenBtn(next, '下一步')}
-    </KeyboardMediaWrapper>
+            },
+          )}
+          {options('垫资类型', types, 'state', typesCollapsed, setTypesCollapsed, false)}
+        </>,
+      )}
+      {box(
+        <>
+          {form.showSlideInputRow(
+            '请输入金额（必填）',
+            amount('sum_principal', '￥', '垫资金额'),
+            '元',
+            '垫资金额',
+            f.sum_principal,
+          )}
+          {form.showSlideInputRow(
+            '请输入月利率（必填）',
+            amount('monthly_interest', '‰', '月利率'),
+            '‰',
+            '月利率',
+            f.monthly_interest,
+          )}
+          {form.inputFrom('还款期数', f.periods, {
+            type: 'nums',
+            isBorder: false,
+            onChanged: (t) => set('periods', t),
+          })}
+          {periodChips(f.periods, (p) => set('periods', p))}
+          {options(
+            '计息方式',
+            INTEREST_METHODS,
+            'interest_type',
+            methodsCollapsed,
+            setMethodsCollapsed,
+            true,
+          )}
+          {form.showSlideInputRow(
+            '请输入日逾期利率（必填）',
+            amount('day_interest', '‰', '日逾期利率'),
+            '‰',
+            '日逾期利率',
+            f.day_interest,
+          )}
+          {form.choiceForm(() => void pickDate('first_time', '首还日期'), '首还日期', f.first_time, {
+            hintText: '请选择日期（必选）',
+          })}
+          <div style={{ padding: '10px 16px 10px 0' }}>
+            <div style={{ fontSize: 16, color: FleetColors.label, marginBottom: 6 }}>备注信息</div>
+            <TextField
+              ariaLabel="备注信息"
+              value={f.remarks ?? ''}
+              placeholder="备注信息描述"
+              maxLines={6}
+              onChanged={(t) => setF((old) => ({ ...old, remarks: t }))}
+            />
+          </div>
+        </>,
+      )}
+    </PageFrame>
   )
 }

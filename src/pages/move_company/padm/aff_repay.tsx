@@ -12,8 +12,7 @@ import { checkPermissions } from '@/common/util/permission'
 import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { DefaultDropdownMenuController } from '@/common/widgets/dropdown'
-import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_viewer'
-import { NetworkImage } from '@/platform/image_cache'
+import { PhotoGrid } from '@/common/widgets/media'
 import { useIsTopPage, usePageContext } from '@/platform/navigator'
 import {
   botGreenBtn,
@@ -185,7 +184,7 @@ export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
   const { total, lines } = amountLines(record)
   const sentence = settlementSentence(record.type, record.diff_month, review)
   const photos = remarkPhotos(record)
-  const gallery = photos.map((p, i) => new GalleryExampleItem(String(i), imageUrl(p)))
+  const gallery = photos.map((p) => ({ url: imageUrl(p) }))
   const N = periodIndex(n)
   const tile = 'calc((min(100vw, 480px) - 64px) / 4)'
 
@@ -318,28 +317,8 @@ export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
               备注：<span style={{ color: FleetColors.grey }}>{remarkText(record)}</span>
             </div>
             {photos.length > 0 && (
-              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, paddingBottom: 10 }}>
-                {gallery.map((g, i) => (
-                  <button
-                    key={g.id}
-                    type="button"
-                    aria-label={`照片${i + 1}`}
-                    onClick={() => void openPhotoViewer(context, gallery, i)}
-                    style={{
-                      width: tile,
-                      height: tile,
-                      padding: 0,
-                      border: 'none',
-                      background: ThemeColors.pageBackground,
-                    }}
-                  >
-                    <NetworkImage
-                      src={g.resource}
-                      alt=""
-                      style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-                    />
-                  </button>
-                ))}
+              <div style={{ paddingBottom: 10 }}>
+                <PhotoGrid photos={gallery} size={tile} />
               </div>
             )}
             <div style={{ height: 0.5, background: FleetColors.divider }} />

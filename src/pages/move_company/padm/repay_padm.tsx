@@ -9,20 +9,12 @@ import { signInIfOut } from '@/common/sign_in_redirect'
 import { RepayPadmData, useEvent } from '@/common/event_bus'
 import { usePageAlive } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { TextField } from '@/common/widgets/input'
 import { openDatePicker } from '@/common/widgets/overlay'
-import { closeActiveKeyboard, KeyboardMediaWrapper } from '@/platform/keyboard_host'
+import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
-import {
-  brGreenBtn,
-  FleetColors,
-  form,
-  FormCard,
-  icon,
-  showSlideInput,
-  SpinMask,
-} from '@/pages/move_company/widgets'
+import { brGreenBtn, FleetColors, form, FormCard, icon, showSlideInput } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import { formatMoney, type MoneyInput, plainMoney } from '@/common/util/money'
 import { usePhotoTiles } from '@/common/widgets/photo_tiles'
@@ -270,157 +262,146 @@ export function RepayPadm({ id, isWarn, isDet }: RepayPadmProps) {
     )
 
   return (
-    <KeyboardMediaWrapper
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-      }}
+    <PageFrame
+      title="垫资还款"
+      keyboard
+      loading={loading}
+      blocking
+      footer={brGreenBtn('确认还款', context, settlement.total, pay, '本次还款(元)')}
     >
-      <CommonAppBar context={context} title="垫资还款" />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div
-          style={{ height: '100%', overflowY: 'auto' }}
-          onClick={(e) => e.target === e.currentTarget && closeActiveKeyboard()}
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: 44,
+          background: ThemeColors.surface,
+          paddingRight: 16,
+          marginBottom: 12,
+        }}
+      >
+        {icon()}
+        <span style={{ marginLeft: 8, fontSize: 15, fontWeight: 600, color: FleetColors.dark }}>
+          还款期数：第 {period?.period ?? '0'} 期
+        </span>
+        <span
+          style={{
+            marginLeft: 'auto',
+            fontSize: 12,
+            padding: '2px 8px',
+            borderRadius: 10,
+            color: badge.late ? ORANGE : BLUE,
+            background: badge.late ? 'rgba(255,105,71,0.1)' : 'rgba(36,103,253,0.1)',
+          }}
         >
-          <div
+          {badge.text}
+        </span>
+      </div>
+      {card(
+        <div style={{ padding: '14px 16px' }}>
+          <div style={{ fontSize: 13 }}>应还金额(元)</div>
+          <div aria-label="应还金额" style={{ fontSize: 30, fontWeight: 700, margin: '6px 0 12px' }}>
+            {settlement.bill === '0' ? '0.00' : settlement.bill}
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+            {col('本金(元)', plainMoney(row?.principal, '0.00'))}
+            {col('利息(元)', plainMoney(row?.interest, '0.00'))}
+            {col('欠款(元)', row?.arrears_month ?? '0.00')}
+          </div>
+        </div>,
+        BLUE,
+        ThemeColors.surface,
+      )}
+      {card(
+        <>
+          {form.btnForm(entries.lateFee, () => void lateFee())}
+          {form.choiceComForm('元', () => amountSheet('reduction'), '减免金额', entries.reduction)}
+        </>,
+      )}
+      {big('还款金额(元)', settlement.total, ORANGE)}
+      {card(
+        <>
+          {form.choiceComForm('元', () => amountSheet('paid'), '实还金额', entries.paid)}
+          {form.choiceComForm(
+            '元',
+            () => amountSheet('offset'),
+            `运费可抵扣 共${period?.offsetCap ?? ''}元`,
+            entries.offset,
+            { titleFlag: false, titleWidth: null, ariaLabel: '运费抵扣' },
+          )}
+          {form.rightValueChoiceForm('还款日期', date, { onTap: () => void pickDate(), isBorder: false })}
+        </>,
+      )}
+      {diffShown && (
+        <div style={{ padding: '0 16px 10px', fontSize: 14, color: FleetColors.label }}>
+          <div>
+            本期未按账单金额还款，差异金额：
+            <span style={{ color: ORANGE }}>{signedDiff(settlement.diff)}</span>
+          </div>
+          <div style={{ fontWeight: 700, color: FleetColors.dark, marginTop: 8 }}>请选择处理方式：</div>
+        </div>
+      )}
+      {diffShown &&
+        card(
+          <>
+            {!choices.contHidden && form.radioFrom(choices.cont, () => choose(tapContinue), '继续还款')}
+            {next &&
+              form.radioFrom(
+                choices.next,
+                () => choose((c, s) => tapNext(c, period?.overdue ?? '0', s.diff)),
+                '调整至下期',
+              )}
+            {choices.next && next && (
+              <>
+                {form.rightValueChoiceForm('下期还款', text(next.date), { trailing: null })}
+                {form.rowSpace(settlement.nextTotal, '下期还款合计')}
+                {form.rowSpace(plainMoney(next.principal), '下期本金')}
+                {form.rowSpace(plainMoney(next.interest), '下期利息')}
+                {form.rowSpace(settlement.arrears, '欠款金额', { isBorder: false })}
+              </>
+            )}
+            {!choices.next &&
+              form.radioFrom(choices.replan, replanTap, '重新调整还款计划', { isBorder: choices.replan })}
+            {choices.replan && !choices.next && replanRow && (
+              <>
+                {form.rightValueChoiceForm('下期还款', text(replanRow.date), { trailing: null })}
+                {form.rowSpace(plainMoney(replanRow.sum_month), '下期还款合计')}
+                {form.rowSpace(plainMoney(replanRow.principal), '下期本金')}
+                {form.rowSpace(plainMoney(replanRow.interest), '下期利息', { isBorder: false })}
+              </>
+            )}
+          </>,
+        )}
+      {card(
+        <div style={{ padding: '10px 16px 10px 0' }}>
+          <div style={{ fontSize: 16, color: FleetColors.dark, marginBottom: 6 }}>备注信息</div>
+          <TextField
+            ariaLabel="备注信息"
+            value={remarks}
+            placeholder="备注信息描述"
+            maxLines={4}
+            onChanged={setRemarks}
+          />
+          {photos.row}
+        </div>,
+      )}
+      {failed && (
+        <div style={{ textAlign: 'center', paddingBottom: 16 }}>
+          <button
+            type="button"
+            onClick={() => void load()}
             style={{
-              display: 'flex',
-              alignItems: 'center',
-              height: 44,
+              border: `1px solid ${BLUE}`,
+              color: BLUE,
               background: ThemeColors.surface,
-              paddingRight: 16,
-              marginBottom: 12,
+              borderRadius: 4,
+              padding: '6px 18px',
             }}
           >
-            {icon()}
-            <span style={{ marginLeft: 8, fontSize: 15, fontWeight: 600, color: FleetColors.dark }}>
-              还款期数：第 {period?.period ?? '0'} 期
-            </span>
-            <span
-              style={{
-                marginLeft: 'auto',
-                fontSize: 12,
-                padding: '2px 8px',
-                borderRadius: 10,
-                color: badge.late ? ORANGE : BLUE,
-                background: badge.late ? 'rgba(255,105,71,0.1)' : 'rgba(36,103,253,0.1)',
-              }}
-            >
-              {badge.text}
-            </span>
-          </div>
-          {card(
-            <div style={{ padding: '14px 16px' }}>
-              <div style={{ fontSize: 13 }}>应还金额(元)</div>
-              <div aria-label="应还金额" style={{ fontSize: 30, fontWeight: 700, margin: '6px 0 12px' }}>
-                {settlement.bill === '0' ? '0.00' : settlement.bill}
-              </div>
-              <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-                {col('本金(元)', plainMoney(row?.principal, '0.00'))}
-                {col('利息(元)', plainMoney(row?.interest, '0.00'))}
-                {col('欠款(元)', row?.arrears_month ?? '0.00')}
-              </div>
-            </div>,
-            BLUE,
-            ThemeColors.surface,
-          )}
-          {card(
-            <>
-              {form.btnForm(entries.lateFee, () => void lateFee())}
-              {form.choiceComForm('元', () => amountSheet('reduction'), '减免金额', entries.reduction)}
-            </>,
-          )}
-          {big('还款金额(元)', settlement.total, ORANGE)}
-          {card(
-            <>
-              {form.choiceComForm('元', () => amountSheet('paid'), '实还金额', entries.paid)}
-              {form.choiceComForm(
-                '元',
-                () => amountSheet('offset'),
-                `运费可抵扣 共${period?.offsetCap ?? ''}元`,
-                entries.offset,
-                { titleFlag: false, titleWidth: null, ariaLabel: '运费抵扣' },
-              )}
-              {form.rightValueChoiceForm('还款日期', date, { onTap: () => void pickDate(), isBorder: false })}
-            </>,
-          )}
-          {diffShown && (
-            <div style={{ padding: '0 16px 10px', fontSize: 14, color: FleetColors.label }}>
-              <div>
-                本期未按账单金额还款，差异金额：
-                <span style={{ color: ORANGE }}>{signedDiff(settlement.diff)}</span>
-              </div>
-              <div style={{ fontWeight: 700, color: FleetColors.dark, marginTop: 8 }}>请选择处理方式：</div>
-            </div>
-          )}
-          {diffShown &&
-            card(
-              <>
-                {!choices.contHidden && form.radioFrom(choices.cont, () => choose(tapContinue), '继续还款')}
-                {next &&
-                  form.radioFrom(
-                    choices.next,
-                    () => choose((c, s) => tapNext(c, period?.overdue ?? '0', s.diff)),
-                    '调整至下期',
-                  )}
-                {choices.next && next && (
-                  <>
-                    {form.rightValueChoiceForm('下期还款', text(next.date), { trailing: null })}
-                    {form.rowSpace(settlement.nextTotal, '下期还款合计')}
-                    {form.rowSpace(plainMoney(next.principal), '下期本金')}
-                    {form.rowSpace(plainMoney(next.interest), '下期利息')}
-                    {form.rowSpace(settlement.arrears, '欠款金额', { isBorder: false })}
-                  </>
-                )}
-                {!choices.next &&
-                  form.radioFrom(choices.replan, replanTap, '重新调整还款计划', { isBorder: choices.replan })}
-                {choices.replan && !choices.next && replanRow && (
-                  <>
-                    {form.rightValueChoiceForm('下期还款', text(replanRow.date), { trailing: null })}
-                    {form.rowSpace(plainMoney(replanRow.sum_month), '下期还款合计')}
-                    {form.rowSpace(plainMoney(replanRow.principal), '下期本金')}
-                    {form.rowSpace(plainMoney(replanRow.interest), '下期利息', { isBorder: false })}
-                  </>
-                )}
-              </>,
-            )}
-          {card(
-            <div style={{ padding: '10px 16px 10px 0' }}>
-              <div style={{ fontSize: 16, color: FleetColors.dark, marginBottom: 6 }}>备注信息</div>
-              <TextField
-                ariaLabel="备注信息"
-                value={remarks}
-                placeholder="备注信息描述"
-                maxLines={4}
-                onChanged={setRemarks}
-              />
-              {photos.row}
-            </div>,
-          )}
-          {failed && (
-            <div style={{ textAlign: 'center', paddingBottom: 16 }}>
-              <button
-                type="button"
-                onClick={() => void load()}
-                style={{
-                  border: `1px solid ${BLUE}`,
-                  color: BLUE,
-                  background: ThemeColors.surface,
-                  borderRadius: 4,
-                  padding: '6px 18px',
-                }}
-              >
-                重新加载
-              </button>
-            </div>
-          )}
+            重新加载
+          </button>
         </div>
-        {loading && <SpinMask blocking />}
-      </div>
-      {brGreenBtn('确认还款', context, settlement.total, pay, '本次还款(元)')}
-    </KeyboardMediaWrapper>
+      )}
+    </PageFrame>
   )
 }
 

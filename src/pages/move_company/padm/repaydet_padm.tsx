@@ -12,7 +12,7 @@ import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { TextBtn } from '@/common/widgets/buttons'
 import { ThemeColors } from '@/theme'
-import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_viewer'
+import { PhotoGrid } from '@/common/widgets/media'
 import { usePageContext } from '@/platform/navigator'
 import { FleetColors, showIfDelete } from '@/pages/move_company/widgets'
 import { hiddenWhenZero, remarksOf, repaymentTotal, settlementLabel, textOf } from './repaydet_logic'
@@ -36,7 +36,7 @@ export function RepaydetPadm({ data: given, isLast }: RepaydetPadmProps) {
     return record
   })
   const remarks = remarksOf(data.repayment_remarks)
-  const photos = remarks.img_list.map((p, i) => new GalleryExampleItem(String(i), imageUrl(p)))
+  const photos = remarks.img_list.map((p, i) => ({ url: imageUrl(p), alt: `还款照片${i + 1}` }))
 
   const remove = () => {
     if (!checkPermissions(context, '垫资管理.删除垫资')) return
@@ -113,16 +113,8 @@ export function RepaydetPadm({ data: given, isLast }: RepaydetPadmProps) {
         <div style={{ fontSize: 14, color: FleetColors.label, marginTop: 12 }}>
           备注：{remarks.text === '' ? '无' : remarks.text}
         </div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 12 }}>
-          {photos.map((p, i) => (
-            <img
-              key={p.id}
-              src={p.resource}
-              alt={`还款照片${i + 1}`}
-              onClick={() => void openPhotoViewer(context, photos, i)}
-              style={{ width: side, height: side, objectFit: 'cover', borderRadius: 4 }}
-            />
-          ))}
+        <div style={{ marginTop: 12 }}>
+          <PhotoGrid photos={photos} size={side} radius={4} />
         </div>
       </Card>
     </PageFrame>

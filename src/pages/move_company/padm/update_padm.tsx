@@ -3,18 +3,17 @@
 import { useState } from 'react'
 import dayjs from 'dayjs'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { TextField } from '@/common/widgets/input'
 import { openDatePicker } from '@/common/widgets/overlay'
 import { usePageAlive } from '@/common/hooks'
-import { closeActiveKeyboard, KeyboardMediaWrapper } from '@/platform/keyboard_host'
+import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import { botGreenBtn, FleetColors, form, FormCard, showSlideInput } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import { INTEREST_METHODS } from './add_padm_form'
 import { optionRow, periodChips } from './plan_term_rows'
 import { checkPlanForm, initialPlanForm, shownRest, type PlanAdjustForm } from './update_padm_logic'
-import { ThemeColors } from '@/theme'
 import { SectionTitle } from '@/common/widgets/blocks'
 
 export interface UpdatePadmProps {
@@ -58,76 +57,62 @@ export function UpdatePadm({ restPrincipal, arrears }: UpdatePadmProps) {
   }
 
   return (
-    <KeyboardMediaWrapper
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-      }}
-    >
-      <CommonAppBar context={context} title="调整还款计划" />
-      <div
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-        onClick={(e) => e.target === e.currentTarget && closeActiveKeyboard()}
-      >
-        <SectionTitle padding="12px 16px 10px" color={FleetColors.dark}>
-          更改下期垫资详情
-        </SectionTitle>
-        <FormCard margin="0 12px 12px">
-          {form.choiceForm(
-            () => void pickDate('underwritten_time', '下次还款'),
-            '下次还款',
-            f.underwritten_time,
-          )}
-          {form.rowSpace1('欠款金额', arrears)}
-          {form.rowSpace1('剩余本金', shownRest(restPrincipal))}
-          {form.rowSpace1('合计金额', f.sum_principal)}
-          {form.showSlideInputRow(
-            '请输入月利率（必填）',
-            rate('monthly_interest', '月利率'),
-            '‰',
-            '月利率',
-            f.monthly_interest,
-          )}
-          {form.inputFrom('还款期数', f.periods, {
-            type: 'nums',
-            isBorder: false,
-            hintText: '请输入（必填）',
-            onChanged: (t) => set('periods', t),
-          })}
-          {periodChips(f.periods, (p) => set('periods', p))}
-          {optionRow(
-            '计息方式',
-            INTEREST_METHODS,
-            (v) => set('interest_type', v),
-            collapsed,
-            setCollapsed,
-            true,
-          )}
-          {form.showSlideInputRow(
-            '请输入日逾期利率（必填）',
-            rate('day_interest', '日逾期利率'),
-            '‰',
-            '日逾期利率',
-            f.day_interest,
-          )}
-          {form.choiceForm(() => void pickDate('first_time', '首还日期'), '首还日期', f.first_time, {
-            hintText: '请选择日期（必选）',
-          })}
-          <div style={{ padding: '10px 16px 10px 0' }}>
-            <div style={{ fontSize: 16, color: FleetColors.label, marginBottom: 6 }}>备注信息</div>
-            <TextField
-              ariaLabel="备注信息"
-              value={f.remarks}
-              placeholder="备注信息描述"
-              maxLines={6}
-              onChanged={(t) => set('remarks', t)}
-            />
-          </div>
-        </FormCard>
-      </div>
-      {botGreenBtn(next, '下一步')}
-    </KeyboardMediaWrapper>
+    <PageFrame title="调整还款计划" keyboard footer={botGreenBtn(next, '下一步')}>
+      <SectionTitle padding="12px 16px 10px" color={FleetColors.dark}>
+        更改下期垫资详情
+      </SectionTitle>
+      <FormCard margin="0 12px 12px">
+        {form.choiceForm(
+          () => void pickDate('underwritten_time', '下次还款'),
+          '下次还款',
+          f.underwritten_time,
+        )}
+        {form.rowSpace1('欠款金额', arrears)}
+        {form.rowSpace1('剩余本金', shownRest(restPrincipal))}
+        {form.rowSpace1('合计金额', f.sum_principal)}
+        {form.showSlideInputRow(
+          '请输入月利率（必填）',
+          rate('monthly_interest', '月利率'),
+          '‰',
+          '月利率',
+          f.monthly_interest,
+        )}
+        {form.inputFrom('还款期数', f.periods, {
+          type: 'nums',
+          isBorder: false,
+          hintText: '请输入（必填）',
+          onChanged: (t) => set('periods', t),
+        })}
+        {periodChips(f.periods, (p) => set('periods', p))}
+        {optionRow(
+          '计息方式',
+          INTEREST_METHODS,
+          (v) => set('interest_type', v),
+          collapsed,
+          setCollapsed,
+          true,
+        )}
+        {form.showSlideInputRow(
+          '请输入日逾期利率（必填）',
+          rate('day_interest', '日逾期利率'),
+          '‰',
+          '日逾期利率',
+          f.day_interest,
+        )}
+        {form.choiceForm(() => void pickDate('first_time', '首还日期'), '首还日期', f.first_time, {
+          hintText: '请选择日期（必选）',
+        })}
+        <div style={{ padding: '10px 16px 10px 0' }}>
+          <div style={{ fontSize: 16, color: FleetColors.label, marginBottom: 6 }}>备注信息</div>
+          <TextField
+            ariaLabel="备注信息"
+            value={f.remarks}
+            placeholder="备注信息描述"
+            maxLines={6}
+            onChanged={(t) => set('remarks', t)}
+          />
+        </div>
+      </FormCard>
+    </PageFrame>
   )
 }

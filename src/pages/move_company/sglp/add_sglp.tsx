@@ -10,7 +10,7 @@ import { useRecordForm } from '@/common/forms'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import { checkPermissions } from '@/common/util/permission'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { TextBtn } from '@/common/widgets/buttons'
 import { inputField } from '@/common/widgets/cells'
 import { IDialog } from '@/common/widgets/dialog'
@@ -19,7 +19,7 @@ import { TextController } from '@/common/widgets/input'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import { useUser } from '@/providers/user'
-import { clientNews, FleetColors, form, pickDay, SpinMask } from '@/pages/move_company/widgets'
+import { clientNews, FleetColors, form, pickDay } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import {
   asText,
@@ -159,101 +159,88 @@ export function AddSglp({ vehicle, data }: AddSglpProps) {
   const money = { ...required, tail: '元', type: 'money' as const }
 
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-      }}
+    <PageFrame
+      title={asText(vehicle.plate)}
+      trailing={
+        <TextBtn
+          text="保存"
+          fontSize={16}
+          color={FleetColors.blue}
+          onTap={save}
+          style={{ padding: '0 16px' }}
+        />
+      }
       onClick={(e) => e.target === e.currentTarget && closeActiveKeyboard()}
+      loading={gate.busy}
+      blocking
+      bodyStyle={{ paddingBottom: 24 }}
     >
-      <CommonAppBar
-        context={context}
-        title={asText(vehicle.plate)}
-        trailing={
-          <TextBtn
-            text="保存"
-            fontSize={16}
-            color={FleetColors.blue}
-            onTap={save}
-            style={{ padding: '0 16px' }}
-          />
-        }
-      />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div style={{ height: '100%', overflowY: 'auto', paddingBottom: 24, boxSizing: 'border-box' }}>
-          <div style={{ margin: 12 }}>{clientNews(context, vehicle, false, false)}</div>
-          <div style={{ padding: '0 16px 8px', fontSize: 16, fontWeight: 600, color: FleetColors.dark }}>
-            案件详情
-          </div>
-          <div
-            style={{ background: ThemeColors.surface, margin: '0 12px', borderRadius: 8, paddingLeft: 16 }}
-          >
-            {form.choiceForm(() => void chooseDay('accident_date'), '事故日期', asText(claim.accident_date), {
-              hintText: '请选择（必选）',
-            })}
-            {form.inputFrom('经办人', asText(claim.agent), {
-              ...required,
-              onChanged: set('agent'),
-              maxLength: CLAIM_AGENT_MAX,
-            })}
-            {form.inputFrom('事故地点', asText(claim.accident_place), {
-              ...required,
-              onChanged: set('accident_place'),
-              maxLength: CLAIM_PLACE_MAX,
-            })}
-            {form.inputFrom('保险公司', asText(claim.insurance_company), {
-              ...required,
-              onChanged: set('insurance_company'),
-              maxLength: CLAIM_INSURER_MAX,
-            })}
-            {form.inputFrom('应收赔款', asText(claim.income_Indemnity), {
-              ...money,
-              onChanged: set('income_Indemnity'),
-            })}
-            {form.inputFrom('应付客户', asText(claim.pay_customer), {
-              ...money,
-              onChanged: set('pay_customer'),
-            })}
-            {showMoney && (
-              <>
-                {form.inputFrom('已收赔款', asText(claim.already_income), {
-                  tail: '元',
-                  type: 'money',
-                  isMust: false,
-                  onChanged: set('already_income'),
-                })}
-                {form.choiceForm(() => void chooseDay('income_date'), '收款日期', asText(claim.income_date))}
-                {form.inputFrom('已付客户', asText(claim.already_pay), {
-                  tail: '元',
-                  type: 'money',
-                  isMust: false,
-                  onChanged: set('already_pay'),
-                })}
-                {form.choiceForm(() => void chooseDay('pay_date'), '付款日期', asText(claim.pay_date))}
-              </>
-            )}
-            <label
-              htmlFor="claim-describe"
-              style={{ display: 'block', padding: '12px 16px 0 0', fontSize: 16, color: FleetColors.text }}
-            >
-              事故描述
-            </label>
-            <TextArea
-              id="claim-describe"
-              placeholder="添加描述（必填）"
-              rows={3}
-              value={asText(claim.describe)}
-              onChange={set('describe')}
-              maxLength={CLAIM_DESCRIBE_MAX}
-              style={{ '--font-size': '15px', padding: '8px 16px 8px 0' } as React.CSSProperties}
-            />
-            {photos.row}
-          </div>
-        </div>
-        {gate.busy && <SpinMask blocking />}
+      <div style={{ margin: 12 }}>{clientNews(context, vehicle, false, false)}</div>
+      <div style={{ padding: '0 16px 8px', fontSize: 16, fontWeight: 600, color: FleetColors.dark }}>
+        案件详情
       </div>
-    </div>
+      <div style={{ background: ThemeColors.surface, margin: '0 12px', borderRadius: 8, paddingLeft: 16 }}>
+        {form.choiceForm(() => void chooseDay('accident_date'), '事故日期', asText(claim.accident_date), {
+          hintText: '请选择（必选）',
+        })}
+        {form.inputFrom('经办人', asText(claim.agent), {
+          ...required,
+          onChanged: set('agent'),
+          maxLength: CLAIM_AGENT_MAX,
+        })}
+        {form.inputFrom('事故地点', asText(claim.accident_place), {
+          ...required,
+          onChanged: set('accident_place'),
+          maxLength: CLAIM_PLACE_MAX,
+        })}
+        {form.inputFrom('保险公司', asText(claim.insurance_company), {
+          ...required,
+          onChanged: set('insurance_company'),
+          maxLength: CLAIM_INSURER_MAX,
+        })}
+        {form.inputFrom('应收赔款', asText(claim.income_Indemnity), {
+          ...money,
+          onChanged: set('income_Indemnity'),
+        })}
+        {form.inputFrom('应付客户', asText(claim.pay_customer), {
+          ...money,
+          onChanged: set('pay_customer'),
+        })}
+        {showMoney && (
+          <>
+            {form.inputFrom('已收赔款', asText(claim.already_income), {
+              tail: '元',
+              type: 'money',
+              isMust: false,
+              onChanged: set('already_income'),
+            })}
+            {form.choiceForm(() => void chooseDay('income_date'), '收款日期', asText(claim.income_date))}
+            {form.inputFrom('已付客户', asText(claim.already_pay), {
+              tail: '元',
+              type: 'money',
+              isMust: false,
+              onChanged: set('already_pay'),
+            })}
+            {form.choiceForm(() => void chooseDay('pay_date'), '付款日期', asText(claim.pay_date))}
+          </>
+        )}
+        <label
+          htmlFor="claim-describe"
+          style={{ display: 'block', padding: '12px 16px 0 0', fontSize: 16, color: FleetColors.text }}
+        >
+          事故描述
+        </label>
+        <TextArea
+          id="claim-describe"
+          placeholder="添加描述（必填）"
+          rows={3}
+          value={asText(claim.describe)}
+          onChange={set('describe')}
+          maxLength={CLAIM_DESCRIBE_MAX}
+          style={{ '--font-size': '15px', padding: '8px 16px 8px 0' } as React.CSSProperties}
+        />
+        {photos.row}
+      </div>
+    </PageFrame>
   )
 }

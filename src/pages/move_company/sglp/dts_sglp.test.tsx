@@ -136,7 +136,7 @@ describe('DtsSglp', () => {
     await menu('编辑')
     expect(await screen.findByText('案件详情')).toBeInTheDocument()
     expect(screen.getByText('● 已开通推送')).toBeInTheDocument()
-    expect(screen.getByRole('textbox', { name: '经办人' })).toHaveValue('吴代办')
+    expect(await screen.findByRole('textbox', { name: '经办人' })).toHaveValue('吴代办')
   })
 
   it('reloads on a DtsSglpEvent that says what was created, and only then', async () => {

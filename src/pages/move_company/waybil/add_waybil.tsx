@@ -1,6 +1,6 @@
 // 新增运单 / 编辑运单: the waybill's own fields and the dispatch editor (派单信息), where vehicles
 // come from the shared chooser; saving checks the waybill and then every dispatch.
-import { useEffect, useState, type ReactNode } from 'react'
+import { Fragment, useEffect, useState, type ReactNode } from 'react'
 import { WaybilModel } from '@/common/model/waybil_model'
 import { signInIfOut } from '@/common/sign_in_redirect'
 import { DtswaybilEvent, ListwaybilEvent } from '@/common/events/events'
@@ -10,13 +10,13 @@ import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import type { DispatchRecord, WaybillRecord } from '@/common/model/types'
 import { LIST_FAILED_TOAST } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { TextBtn } from '@/common/widgets/buttons'
 import { IDialog } from '@/common/widgets/dialog'
 import { openDatePicker } from '@/common/widgets/overlay'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
-import { FleetColors, form, showSlideInput, SpinMask } from '@/pages/move_company/widgets'
+import { FleetColors, form, showSlideInput } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import dayjs from 'dayjs'
 import {
@@ -350,22 +350,45 @@ export function AddWaybil({ id }: AddWaybilProps) {
   )
 
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.pageBackground,
-        position: 'relative',
-      }}
+    <PageFrame
+      title={id ? '编辑运单' : '新增运单'}
+      trailing={<TextBtn text="保存" color={FleetColors.blue} onTap={save} width={56} height={44} />}
       onClick={() => closeActiveKeyboard()}
+      loading={busy && !loadFailed}
+      blocking
+      // A record that could not be read: 重新加载 over the rows.
+      overBody={
+        busy &&
+        loadFailed && (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: 'rgba(255,255,255,0.6)',
+            }}
+          >
+            <button
+              type="button"
+              onClick={() => void load()}
+              style={{
+                border: `1px solid ${FleetColors.blue}`,
+                color: FleetColors.blue,
+                background: ThemeColors.surface,
+                padding: '6px 16px',
+                borderRadius: 4,
+              }}
+            >
+              重新加载
+            </button>
+          </div>
+        )
+      }
     >
-      <CommonAppBar
-        context={context}
-        title={id ? '编辑运单' : '新增运单'}
-        trailing={<TextBtn text="保存" color={FleetColors.blue} onTap={save} width={56} height={44} />}
-      />
-      <div style={{ flex: 1, overflowY: 'auto' }} key={loading ? 'loading' : 'ready'}>
+      {/* The rows start afresh with the loaded record. */}
+      <Fragment key={loading ? 'loading' : 'ready'}>
         {title('基本信息')}
         <div style={{ background: ThemeColors.surface, paddingLeft: 16 }}>
           {form.inputFrom('货主姓名', f.consignor_name, { onChanged: (v) => set('consignor_name', v) })}
@@ -390,36 +413,7 @@ export function AddWaybil({ id }: AddWaybilProps) {
         </div>
         {title('派单信息')}
         {editor}
-      </div>
-      {busy &&
-        (loadFailed ? (
-          <div
-            style={{
-              position: 'absolute',
-              inset: '44px 0 0',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: 'rgba(255,255,255,0.6)',
-            }}
-          >
-            <button
-              type="button"
-              onClick={() => void load()}
-              style={{
-                border: `1px solid ${FleetColors.blue}`,
-                color: FleetColors.blue,
-                background: ThemeColors.surface,
-                padding: '6px 16px',
-                borderRadius: 4,
-              }}
-            >
-              重新加载
-            </button>
-          </div>
-        ) : (
-          <SpinMask blocking />
-        ))}
-    </div>
+      </Fragment>
+    </PageFrame>
   )
 }

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { SpinLoading } from 'antd-mobile'
 import { Events, SearchRefreshEvent } from '@/common/event_bus'
 import { useLatestRequest, usePageAlive } from '@/common/hooks'
-import { CommonAppBar } from '@/common/widgets/app_bar'
+import { PageFrame } from '@/common/widgets/page_frame'
 import { CustomerAvatar } from '@/common/widgets/buttons'
 import { SearchBar } from '@/common/widgets/search_bar'
 import { contacts, type PhoneContact } from '@/platform/contacts'
@@ -86,13 +86,17 @@ export function ContactsList({ granted }: ContactsListProps) {
   const rows: ContactRow[] = contactRows(list)
 
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ThemeColors.surface }}
+    <PageFrame
+      title="手机联系人"
+      background="surface"
+      // The list scrolls on its own, under the search bar.
+      bodyStyle={{ display: 'flex', flexDirection: 'column', overflowY: 'hidden' }}
       onClick={(e) => {
-        if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.()
+        // A tap on the bare page, not on the search field or a row, folds the keyboard.
+        if (!(e.target as HTMLElement).closest('input,button'))
+          (document.activeElement as HTMLElement | null)?.blur?.()
       }}
     >
-      <CommonAppBar context={context} title="手机联系人" />
       {permission ? (
         <>
           <div style={{ padding: '8px 0' }}>
@@ -215,6 +219,6 @@ export function ContactsList({ granted }: ContactsListProps) {
           <div>说明：不同的设备，设置权限的路径可能有所不同！</div>
         </div>
       )}
-    </div>
+    </PageFrame>
   )
 }
