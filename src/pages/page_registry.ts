@@ -36,8 +36,11 @@ export const PAGES = {
   CommodityNewCarDetail: () =>
     import('./commodity/commodity_detail/new_car_detail').then((m) => m.CommodityNewCarDetail),
   CommodityAccessoriesCarDetail: () =>
-    import('./commodity/commodity_detail/accessories_car_detail').then((m) => m.CommodityAccessoriesCarDetail),
-  CommodityAddDetail: () => import('./commodity/commodity_detail/add_detail').then((m) => m.CommodityAddDetail),
+    import('./commodity/commodity_detail/accessories_car_detail').then(
+      (m) => m.CommodityAccessoriesCarDetail,
+    ),
+  CommodityAddDetail: () =>
+    import('./commodity/commodity_detail/add_detail').then((m) => m.CommodityAddDetail),
   CommodityCreditCarDetail: () =>
     import('./commodity/commodity_detail/credit_car_detail').then((m) => m.CommodityCreditCarDetail),
   CommodityInsuranceCarDetail: () =>

@@ -101,7 +101,9 @@ export function ResourceStrip({
   onFrom: () => void
   onConsign: () => void
 }) {
-  const band = (height: number) => <div aria-hidden style={{ height, background: ThemeColors.categoryChosen }} />
+  const band = (height: number) => (
+    <div aria-hidden style={{ height, background: ThemeColors.categoryChosen }} />
+  )
   if (shown === 'none') return band(10)
   const badge = BADGES[shown]
   return (
