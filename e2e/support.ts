@@ -230,6 +230,34 @@ const SUPPLIER_ACCENT: ContrastException = {
   why: 'a supplier account’s main button is white on its orange accent, dimmed until it may go on',
 }
 
+/** The goods detail pages: the colours the product names for the gallery and the consignment strip. */
+const GOODS_DETAIL: ContrastException[] = [
+  {
+    color: '#ffffff',
+    on: ['#d9d9d9'],
+    why: 'a photo’s caption is white on a band of black at 38/255 laid over the photo',
+  },
+  {
+    color: '#ffffff',
+    on: ['#b5b5b5'],
+    why: 'the 代卖商品 and 已代卖 badges are white on the product’s grey',
+  },
+  { color: '#bababa', why: '立即代卖 and its arrow are the product’s light grey' },
+  { color: '#f5822b', why: 'the own-resource notice’s 我知道了 is the product’s orange' },
+  { color: '#ed902a', why: 'a supplier’s 确定代卖 is the supplier orange' },
+]
+const GOODS_DETAIL_TITLES = [
+  '新车商品详情',
+  '新车资源详情',
+  '配件商品详情',
+  '加装商品详情',
+  '信贷商品详情',
+  '挂靠商品详情',
+  '代办商品详情',
+  '其他商品详情',
+  '保险商品详情',
+]
+
 /**
  * Contrast that stays, by page (the top page's title; '*' for every page): colours the product
  * itself names for these texts, so darkening them would change what the user is meant to see.
@@ -283,6 +311,7 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
     { color: '#ffffff', on: ['#848890'], why: 'the new plan’s head is white on the product’s dark grey' },
     { color: '#9a9da5', why: 'a settled period is written in the product’s grey' },
   ],
+  ...Object.fromEntries(GOODS_DETAIL_TITLES.map((t) => [t, GOODS_DETAIL])),
 }
 
 interface AxeNode {

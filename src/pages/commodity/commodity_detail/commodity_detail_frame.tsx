@@ -235,6 +235,7 @@ export function CommodityDetailFrame(props: CommodityDetailFrameProps) {
       (close) => ({
         closeOnMaskClick: false,
         closeOnAction: false,
+        'aria-label': '提示',
         title: <span style={{ fontWeight: 600 }}>提示</span>,
         content: dialogText('确定将商品添加到你的店铺?'),
         actions: [
@@ -273,6 +274,7 @@ export function CommodityDetailFrame(props: CommodityDetailFrameProps) {
         (close) => ({
           closeOnMaskClick: false,
           closeOnAction: false,
+          'aria-label': '提示',
           title: <span style={{ fontWeight: 600 }}>提示</span>,
           content: dialogText('这是您自己的资源，请勿重复上架'),
           actions: [

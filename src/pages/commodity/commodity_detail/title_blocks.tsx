@@ -56,7 +56,8 @@ function Row({ children, last = false }: { children: ReactNode; last?: boolean }
   return (
     <FormRow
       minHeight={44}
-      padding="10px 16px"
+      borderBox
+      padding="11px 16px"
       divider={last ? undefined : 'border'}
       dividerColor={ThemeColors.divider}
       style={{ alignItems: 'flex-start' }}
