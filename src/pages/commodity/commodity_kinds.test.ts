@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { onPlannedRoute, type PlannedOpening } from '@/common/route_kit'
 import type { PageBuilder, PageContext } from '@/platform/navigator/types'
 import { Routes } from '@/pages/routes'
-import '@/pages/page_registry'
+// The app shell registers the pages the routes open.
+import '@/app'
 import { COMMODITY_KINDS, editKindOf, kindByClassName } from './commodity_kinds'
 
 let pushed: PageBuilder | undefined
