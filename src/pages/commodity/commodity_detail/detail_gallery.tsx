@@ -3,7 +3,8 @@
 import { useCallback, useMemo } from 'react'
 import { PhotoCarousel, type MediaPhoto } from '@/common/widgets/media'
 import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_viewer'
-import { LOGO_DEFAULT } from '@/common/widgets/shop_front/shop_front_logic'
+import { ContentPictures } from '@/common/data/content_pictures'
+import { contentPictureUrl } from '@/common/util/image_url'
 import { usePageContext } from '@/platform/navigator'
 import { ThemeColors } from '@/theme'
 import { galleryCounter, galleryItems } from './detail_logic'
@@ -37,7 +38,7 @@ export function DetailGallery({ imgs }: { imgs: unknown }) {
     <div style={{ height: GALLERY_HEIGHT, background: ThemeColors.surface, overflow: 'hidden' }}>
       {items === null ? (
         <img
-          src={LOGO_DEFAULT}
+          src={contentPictureUrl(ContentPictures.logoDefaultWide)}
           alt="默认图片"
           style={{ display: 'block', maxWidth: '100%', maxHeight: GALLERY_HEIGHT, margin: '0 auto' }}
         />
