@@ -186,6 +186,12 @@ export const ThemeColors = {
   stripBadge: '#B5B5B5',
   stripFrom: '#4B4B4B',
   stripOffer: '#BABABA',
+  /** The fuel tags of the truck detail pages (燃油 is fleetBlue on the new truck's). */
+  fuelHybrid: '#F78600',
+  fuelHydrogen: '#40C6C9',
+  fuelElectric: '#3692FF',
+  fuelGas: '#F53B27',
+  fuelOil: '#39BA8C',
   /** The orange of a notice's only button (我知道了). */
   noticeOrange: '#F5822B',
   /** The statistics' figures: the orange-red and green lines, the green wash and ring. */

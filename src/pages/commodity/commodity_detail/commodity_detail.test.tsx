@@ -84,7 +84,8 @@ describe('the frame', () => {
     expect(screen.getByText('正规渠道')).toBeInTheDocument()
     expect(screen.getByText('配件编码', { exact: false }).textContent).toBe('配件编码  ')
     expect(screen.getByLabelText('店铺属地与供应范围')).toHaveTextContent(
-      '济南市|供应范围：山东(济南 , 青岛),河北',
+      ' 济南市供应范围：山东(济南 , 青岛),河北',
+      { normalizeWhitespace: false },
     )
     expect(barNames()).toEqual(['编辑', '下架', '删除', '分类至'])
     // Off the resource platform no strip shows.
@@ -141,7 +142,9 @@ describe('the frame', () => {
     expect(await screen.findByText('无名')).toBeInTheDocument()
     expect(screen.getByLabelText('商品价格:')).toHaveTextContent('')
     expect(screen.getByRole('img', { name: '默认图片' })).toBeInTheDocument()
-    expect(screen.getByLabelText('店铺属地与供应范围')).toHaveTextContent('|供应范围：')
+    expect(screen.getByLabelText('店铺属地与供应范围')).toHaveTextContent(' 供应范围：', {
+      normalizeWhitespace: false,
+    })
     // No shop on the record: never the owner's bar.
     expect(barNames()).toEqual(['联系此人', '发送消息'])
     expect(

@@ -354,7 +354,7 @@ export function CommodityDetailFrame(props: CommodityDetailFrameProps) {
           <DetailGallery imgs={commodity.imgs} />
           <Title record={commodity} opening={data} />
           <ResourceStrip shown={shown} from={fromName} onFrom={openFrom} onConsign={consignTap} />
-          {Sections && <Sections record={commodity} opening={data} />}
+          {Sections && <Sections record={commodity} opening={data} isShopResource={isShopResource} />}
         </>
       )}
     </PageFrame>

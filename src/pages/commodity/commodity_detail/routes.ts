@@ -1,5 +1,5 @@
 // The detail pages of the goods, one per group of kinds.
-import { page, planned, push, type PageContext, type RoutePage } from '@/common/route_kit'
+import { page, push, type PageContext, type RoutePage } from '@/common/route_kit'
 import { detailKindCode } from '@/common/data/commodity_kinds'
 import type { CommodityRecord, CreditKind } from '@/common/model/types'
 import type { TabController } from '@/common/util/tab_controller'
@@ -35,12 +35,12 @@ const detail =
 const detailRoutes = {
   /** Kind 0, and any kind code without a page of its own. */
   toCommodityNewCarDetail: detail((v) => page('CommodityNewCarDetail', v)),
-  toCommodityUsedCarDetail: detail((v) => planned('CommodityUsedCarDetail', v)),
-  toCommodityTrailerCarDetail: detail((v) => planned('CommodityTrailerCarDetail', v)),
-  toCommodityTopDeviceDetail: detail((v) => planned('CommodityTopDeviceDetail', v)),
+  toCommodityUsedCarDetail: detail((v) => page('CommodityUsedCarDetail', v)),
+  toCommodityTrailerCarDetail: detail((v) => page('CommodityTrailerCarDetail', v)),
+  toCommodityTopDeviceDetail: detail((v) => page('CommodityTopDeviceDetail', v)),
   toCommodityAddDetail: detail((v) => page('CommodityAddDetail', v)),
   toCommodityAccessoriesCarDetail: detail((v) => page('CommodityAccessoriesCarDetail', v)),
-  toCommodityOilCarDetail: detail((v) => planned('CommodityOilCarDetail', v)),
+  toCommodityOilCarDetail: detail((v) => page('CommodityOilCarDetail', v)),
   /** The kind code is the third positional value and the page's last. */
   toCommodityCreditCarDetail: (
     c: PageContext,

@@ -1,12 +1,13 @@
 // The title blocks of the goods detail pages: what the item is and what it costs, the rows only
 // its kind has, and the shop row. The shop row reads the opening record; the rest the current one.
-import type { ReactNode } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import { EnvironmentOutline } from 'antd-mobile-icons'
 import type { CommodityRecord } from '@/common/model/types'
 import { safeGetVal } from '@/common/util/safe_get'
 import { FormRow } from '@/common/widgets/rows/form_row'
 import { ThemeColors } from '@/theme'
 import { getScopeValue } from '../get_scope_value'
+import { agentsText } from './config_logic'
 import { getPrice, priceUnit } from './detail_logic'
 
 export interface TitleBlockProps {
@@ -18,13 +19,13 @@ export interface TitleBlockProps {
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
-function TitleLine({ record }: { record: CommodityRecord }) {
+function TitleLine({ record, size }: { record: CommodityRecord; size: number }) {
   return (
     <h2
       style={{
         margin: 0,
         padding: '14px 16px 8px',
-        fontSize: 18,
+        fontSize: size,
         fontWeight: 600,
         color: ThemeColors.title,
         lineHeight: 1.4,
@@ -36,11 +37,52 @@ function TitleLine({ record }: { record: CommodityRecord }) {
   )
 }
 
+function Row({
+  children,
+  last = false,
+  style,
+}: {
+  children: ReactNode
+  last?: boolean
+  style?: CSSProperties
+}) {
+  return (
+    <FormRow
+      minHeight={44}
+      borderBox
+      padding="11px 16px"
+      divider={last ? undefined : 'border'}
+      dividerColor={ThemeColors.divider}
+      style={{ alignItems: 'flex-start', ...style }}
+    >
+      {children}
+    </FormRow>
+  )
+}
+
+const labelStyle = (width?: number): CSSProperties => ({
+  fontSize: 14,
+  color: ThemeColors.hint,
+  whiteSpace: 'pre',
+  flex: 'none',
+  width,
+})
+
 /** Label, the price text large on one line, the unit small: aligned along their foot. */
-function PriceLine({ label, value, unit }: { label: string; value: string; unit?: string }) {
+function PriceLine({
+  label,
+  value,
+  unit,
+  labelWidth,
+}: {
+  label: string
+  value: string
+  unit?: string
+  labelWidth?: number
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'baseline', gap: 2, minWidth: 0, flex: 1 }}>
-      <span style={{ fontSize: 14, color: ThemeColors.text, whiteSpace: 'pre' }}>{label}</span>
+      <span style={{ ...labelStyle(labelWidth), color: ThemeColors.text }}>{label}</span>
       <span
         style={{ fontSize: 22, fontWeight: 600, color: ThemeColors.title, whiteSpace: 'nowrap' }}
         aria-label={`${label.trim()}${value}${unit ?? ''}`}
@@ -52,26 +94,21 @@ function PriceLine({ label, value, unit }: { label: string; value: string; unit?
   )
 }
 
-function Row({ children, last = false }: { children: ReactNode; last?: boolean }) {
-  return (
-    <FormRow
-      minHeight={44}
-      borderBox
-      padding="11px 16px"
-      divider={last ? undefined : 'border'}
-      dividerColor={ThemeColors.divider}
-      style={{ alignItems: 'flex-start' }}
-    >
-      {children}
-    </FormRow>
-  )
-}
-
-/** A label as written (its blanks kept) and a value beside it. */
-function LabelRow({ label, value, oneLine = false }: { label: string; value: string; oneLine?: boolean }) {
+/** A label as written (its blanks kept) and a value beside it; `oneLine` cuts it at the edge. */
+function LabelRow({
+  label,
+  value,
+  oneLine = false,
+  labelWidth,
+}: {
+  label: string
+  value: string
+  oneLine?: boolean
+  labelWidth?: number
+}) {
   return (
     <Row>
-      <span style={{ fontSize: 14, color: ThemeColors.hint, whiteSpace: 'pre', flex: 'none' }}>{label}</span>
+      <span style={labelStyle(labelWidth)}>{label}</span>
       <span
         style={{
           fontSize: 14,
@@ -80,7 +117,6 @@ function LabelRow({ label, value, oneLine = false }: { label: string; value: str
           minWidth: 0,
           whiteSpace: oneLine ? 'nowrap' : 'pre-wrap',
           overflow: oneLine ? 'hidden' : undefined,
-          textOverflow: oneLine ? 'ellipsis' : undefined,
           wordBreak: 'break-all',
         }}
       >
@@ -90,12 +126,16 @@ function LabelRow({ label, value, oneLine = false }: { label: string; value: str
   )
 }
 
-/** 店铺属地, the pin, then " 城市 | 供应范围：…" on a line that scrolls sideways. */
-export function ShopRow({ opening }: { opening: CommodityRecord }) {
+/**
+ * 店铺属地, the pin, then the city and the supply area on a line that scrolls sideways: as one
+ * text (" 城市 | 供应范围：…", the used truck's) or with a thin bar and a grey area (the others).
+ */
+export function ShopRow({ opening, look = 'bar' }: { opening: CommodityRecord; look?: 'bar' | 'text' }) {
   const city = text(safeGetVal('[shop_info][region][city][name]', opening))
+  const area = getScopeValue(opening.scope)
   return (
     <Row last>
-      <span style={{ fontSize: 14, color: ThemeColors.hint, flex: 'none' }}>店铺属地</span>
+      <span style={labelStyle(look === 'bar' ? 75 : undefined)}>店铺属地</span>
       <EnvironmentOutline
         aria-hidden
         style={{ color: ThemeColors.hint, fontSize: 16, flex: 'none', marginTop: 1 }}
@@ -112,11 +152,24 @@ export function ShopRow({ opening }: { opening: CommodityRecord }) {
           color: ThemeColors.text,
         }}
       >
-        {` ${city}`}
-        <span aria-hidden style={{ color: ThemeColors.divider, margin: '0 8px' }}>
-          |
-        </span>
-        {`供应范围：${getScopeValue(opening.scope)}`}
+        {look === 'text' ? (
+          ` ${city} | 供应范围：${area}`
+        ) : (
+          <>
+            {` ${city}`}
+            <span
+              aria-hidden
+              style={{
+                display: 'inline-block',
+                width: 1,
+                height: 10,
+                margin: '0 10px',
+                background: ThemeColors.divider,
+              }}
+            />
+            <span style={{ color: ThemeColors.hint }}>{`供应范围：${area}`}</span>
+          </>
+        )}
       </div>
     </Row>
   )
@@ -127,7 +180,7 @@ export function NewCarTitle({ record, opening }: TitleBlockProps) {
   const hasPolicy = record.policy !== undefined && record.policy !== null
   return (
     <section aria-label="商品信息" style={{ background: ThemeColors.surface }}>
-      <TitleLine record={record} />
+      <TitleLine record={record} size={18} />
       <Row>
         <PriceLine label="厂商指导价: " value={getPrice(record.price)} unit={priceUnit(record.price)} />
         {/* The compare chip has no action yet. */}
@@ -146,7 +199,7 @@ export function NewCarTitle({ record, opening }: TitleBlockProps) {
       </Row>
       {hasPolicy && (
         <Row>
-          <span style={{ fontSize: 14, color: ThemeColors.hint, flex: 'none' }}>活动</span>
+          <span style={labelStyle()}>活动</span>
           <span
             aria-hidden
             style={{
@@ -181,31 +234,104 @@ export function NewCarTitle({ record, opening }: TitleBlockProps) {
   )
 }
 
-export interface GoodsTitleOptions {
-  /** The parts page's 配件编码 row. */
-  partNumber?: boolean
+/** The rows a kind shows between its price and the shop row, in its order. */
+type ExtraRow = 'partNumber' | 'oilCode' | 'details' | 'policy'
+
+export interface TitleOptions {
+  /** As written, blanks kept: "商品价格: ", "卖家报价: ", "商品价格:". */
+  priceLabel?: string
+  /** "商品描述 " or "商品描述". */
+  detailsLabel?: string
+  /** The label column of the trailer, truck-body and oil pages. */
+  labelWidth?: number
   /** The insurance page shows its discount in the price's place. */
   discount?: boolean
+  /** The used truck's 代办上户 at the price line's end. */
+  agents?: boolean
+  rows?: readonly ExtraRow[]
+  /** The shop row's look. */
+  location?: 'bar' | 'text'
+  titleSize?: number
 }
 
-/** The simple goods: price (or discount), their own rows, 商品描述, the shop row. */
-export function goodsTitle({ partNumber = false, discount = false }: GoodsTitleOptions = {}) {
-  return function GoodsTitle({ record, opening }: TitleBlockProps) {
+/** A title block of the template every kind but the new truck shares. */
+export function titleBlock({
+  priceLabel = '商品价格: ',
+  detailsLabel = '商品描述 ',
+  labelWidth,
+  discount = false,
+  agents = false,
+  rows = ['details'],
+  location = 'bar',
+  titleSize = 18,
+}: TitleOptions = {}) {
+  return function TitleBlock({ record, opening }: TitleBlockProps) {
+    const extra = (row: ExtraRow) => {
+      switch (row) {
+        case 'partNumber':
+          return (
+            <LabelRow
+              key={row}
+              label="配件编码  "
+              value={text(safeGetVal('[配件编码]', record.config))}
+              oneLine
+            />
+          )
+        case 'oilCode':
+          return (
+            <LabelRow
+              key={row}
+              label="油品编码"
+              labelWidth={labelWidth}
+              value={text(safeGetVal('[油品编码]', record.config))}
+              oneLine
+            />
+          )
+        case 'details':
+          return (
+            <LabelRow key={row} label={detailsLabel} labelWidth={labelWidth} value={text(record.details)} />
+          )
+        case 'policy':
+          // Any present policy, an empty one too.
+          return record.policy === undefined || record.policy === null ? null : (
+            <Row key={row}>
+              <span
+                style={{
+                  fontSize: 14,
+                  color: ThemeColors.text,
+                  whiteSpace: 'pre-wrap',
+                  wordBreak: 'break-all',
+                }}
+              >
+                {text(record.policy)}
+              </span>
+            </Row>
+          )
+      }
+    }
     return (
       <section aria-label="商品信息" style={{ background: ThemeColors.surface }}>
-        <TitleLine record={record} />
+        <TitleLine record={record} size={titleSize} />
         <Row>
           {discount ? (
             <PriceLine label="保险折扣: " value={`${text(record.desc)}折起`} />
           ) : (
-            <PriceLine label="商品价格: " value={getPrice(record.price)} unit={priceUnit(record.price)} />
+            <PriceLine
+              label={priceLabel}
+              labelWidth={labelWidth}
+              value={getPrice(record.price)}
+              unit={priceUnit(record.price)}
+            />
+          )}
+          {agents && (
+            <span style={{ flex: 'none', fontSize: 14, color: ThemeColors.text, whiteSpace: 'pre' }}>
+              {'代办上户: '}
+              <span style={{ color: ThemeColors.primary }}>{agentsText(record.agents)}</span>
+            </span>
           )}
         </Row>
-        {partNumber && (
-          <LabelRow label="配件编码  " value={text(safeGetVal('[配件编码]', record.config))} oneLine />
-        )}
-        <LabelRow label="商品描述 " value={text(record.details)} />
-        <ShopRow opening={opening} />
+        {rows.map(extra)}
+        <ShopRow opening={opening} look={location} />
       </section>
     )
   }
