@@ -96,7 +96,8 @@ describe('the seeded goods of the detail pages', () => {
       expect(g.shop).toEqual({ name: '海涛重卡' })
       expect((g.shop_info as { region: { city: { name: string } } }).region.city.name).toBe('济南市')
       expect(g.scope).toMatchObject({ provinces: ['山东', '河北'] })
-      expect(typeof g.details).toBe('string')
+      // The trucks this module adds come as their forms write them; the older offers got a description.
+      if (!String(g.title).startsWith('海涛 ')) expect(typeof g.details).toBe('string')
     }
     const all = await goodsOf(supplier, supplierShop)
     expect(all.some((g) => g.imgs === null)).toBe(true)
@@ -104,6 +105,21 @@ describe('the seeded goods of the detail pages', () => {
     const head = all.flatMap((g) => (Array.isArray(g.imgs) ? g.imgs : [])).find((e) => e.type === 'headimg')
     // Served as a full address of this server.
     expect(String(head.path)).toMatch(/^http:\/\/[^/]+\/images\/seed\//)
+  })
+
+  it('both shops have trucks of three fuels, a used truck, a trailer, a truck body and oil', async () => {
+    for (const [token, shop] of [
+      [owner, ownShop],
+      [supplier, supplierShop],
+    ]) {
+      const all = await goodsOf(token, shop, '1')
+      for (const fuel of ['燃油', '电动', '氢燃料'])
+        expect(all.some((g) => g.type === '0' && g.fuel === fuel)).toBe(true)
+      const used = all.find((g) => g.type === '1' && g.agents === true)!
+      expect(used.policy).toBe('')
+      for (const type of ['2', '3']) expect(all.some((g) => g.type === type && g.config)).toBe(true)
+      expect(all.some((g) => g.type === '6' && (g.config as Rec | undefined)?.油品编码)).toBe(true)
+    }
   })
 
   it('建国车务服务 has parts, add-ons, 挂靠 and insurance on and off the shelf', async () => {

@@ -1,7 +1,8 @@
 // What the goods detail pages show: 海涛重卡's goods get descriptions, a supply area and photos
 // of every sort (one without any, one with an empty list, one on this server's own address), and
 // 建国车务服务 gets a consigned copy of a 海涛重卡 part beside its own parts, add-ons, 挂靠 and
-// insurance, on and off the shelf.
+// insurance, on and off the shelf. Both shops get trucks of every fuel, a used truck, a trailer,
+// a truck body and an oil product as their forms write them.
 import { SEED_IMAGES } from '../../src/common/data/demo'
 import type { Doc } from '../db'
 import type { SeedModule } from './module'
@@ -30,6 +31,121 @@ const OWN: ReadonlyArray<[string, string, '0' | '1', string]> = [
   ['8', '建国 重卡商业保险', '1', '8.5'],
   ['8', '建国 货物运输险', '0', '9'],
 ]
+
+/** The vehicle kinds and oil, as the creation forms write them. */
+function vehicles(brand: string): Doc[] {
+  const base = {
+    state: '1',
+    sort: 0,
+    show_homepage: false,
+    classify_id: null,
+    classify_name: null,
+    scope: SCOPE,
+  }
+  return [
+    {
+      ...base,
+      type: '0',
+      title: `${brand} 燃油牵引车 国六`,
+      fuel: '燃油',
+      tonnage_level: '重卡',
+      policy: '首付三成，送一年保险',
+      price: { value: '45.80', unit: '万元' },
+      config: {
+        基本参数: {
+          公告型号: 'CA4250P66K24T1A1E5,CA4250P66K25T1A1E5',
+          '平台/系列': 'J7',
+          驱动形式: '6X4',
+          发动机: '锡柴 CA6DM3',
+          最大马力: '560',
+          变速箱: '法士特 12挡',
+          变速箱档位: '12挡',
+          后桥描述: '457单级减速桥',
+          速比: '2.846',
+          轴距: '3300+1350mm',
+          自重: '9.2吨',
+          轮胎型号: '12R22.5 18PR',
+          排放标准: '国六',
+          最高车速: '110km/h',
+          品牌: brand,
+          品系: '牵引车',
+          亮点推荐: '  国六排放，百公里油耗低至 28 升  ',
+        },
+      },
+      imgs: photos(1),
+    },
+    {
+      ...base,
+      type: '0',
+      title: `${brand} 电动轻卡`,
+      fuel: '电动',
+      tonnage_level: '轻卡',
+      price: { value: '18.60', unit: '万元' },
+      config: {
+        基本参数: { 品牌: brand, 品系: '载货车', 电机型号: 'TZ228', 电池类型: '磷酸铁锂', 最大马力: '180' },
+      },
+      imgs: photos(2),
+    },
+    {
+      ...base,
+      type: '0',
+      title: `${brand} 氢燃料牵引车`,
+      fuel: '氢燃料',
+      price: { value: '120', unit: '万元' },
+    },
+    {
+      ...base,
+      type: '1',
+      title: `${brand} 二手牵引车 2021款`,
+      fuel: '燃油',
+      agents: true,
+      policy: '',
+      price: { value: '21.50', unit: '万元' },
+      details: '一手车，原版原漆，定期保养。',
+      config: {
+        基本参数: {
+          品牌: brand,
+          品系: '牵引车',
+          行驶证登记: '2021-05-10',
+          表显里程: '186000',
+          燃料类型: '柴油',
+          最大马力: '460',
+          驱动形式: '6X4',
+          排放标准: '国五（带尿素，DPF 再生正常，可过户外迁）',
+        },
+        车龄: 1620576000,
+      },
+      imgs: photos(3),
+    },
+    {
+      ...base,
+      type: '2',
+      title: `${brand} 半挂车 仓栅`,
+      price: { value: '6.5', unit: '元' },
+      details: '三轴仓栅半挂，板厚 4mm。',
+      config: { 基本参数: { 品牌: '中集', 挂车类型: '仓栅式半挂车', 挂车长度: '13米' } },
+      imgs: photos(4),
+    },
+    {
+      ...base,
+      type: '3',
+      title: `${brand} 冷藏车厢`,
+      price: { value: '38000', unit: '元' },
+      details: '聚氨酯发泡，厚度 100mm。',
+      config: { 基本参数: { 车厢类型: '冷藏', 车厢长度: '9.6米', 车厢材质: '玻璃钢', 品牌: '中集' } },
+      imgs: photos(5),
+    },
+    {
+      ...base,
+      type: '6',
+      title: `${brand} 柴机油 CK-4 15W-40`,
+      price: { value: '680', unit: '元' },
+      details: '18L 桶装，适用国六发动机。',
+      config: { 油品编码: 'CK-4 15W-40 18L' },
+      imgs: photos(6),
+    },
+  ]
+}
 
 export const commodityDetailSeed: SeedModule = {
   name: 'commodity_detail',
@@ -71,6 +187,9 @@ export const commodityDetailSeed: SeedModule = {
         ascription_shop_id: supplier,
         ascription_commodity_id: part._id,
       })
+
+    for (const d of vehicles('海涛')) goods.insert(supplier, { ...d, uid: sellerUid })
+    for (const d of vehicles('建国')) goods.insert(transport, { ...d, uid: ownUid })
 
     OWN.forEach(([type, title, state, price], i) =>
       goods.insert(transport, {
