@@ -58,7 +58,7 @@ async function search(page: Page, text: string) {
 const row = (page: Page, title: string) => top(page).getByRole('listitem').filter({ hasText: title })
 
 /** From the goods list into the detail page of the row titled `title`. */
-async function openFromList(page: Page, title: string, heading: string) {
+async function openFromList(page: Page, title: string, heading: string | RegExp) {
   await search(page, title)
   await row(page, title).getByText(title).tap()
   await expect(top(page).getByRole('heading', { name: heading })).toBeVisible()
@@ -232,5 +232,157 @@ test.describe('财务 of 建国车务服务', () => {
       await expect(page.getByText('您没有该权限').last()).toBeVisible()
       await expect(page.getByRole('dialog')).toHaveCount(0)
     }
+  })
+})
+
+const cells = (page: Page) => top(page).getByRole('list', { name: '配置参数' }).getByRole('listitem')
+
+test.describe('owner of 建国车务服务, the trucks', () => {
+  test.use({ signedInAs: 'owner' })
+
+  const fullConfig = {
+    公告型号: 'CA4250P66K24T1A1E5,CA4250P66K25T1A1E5',
+    驱动形式: '6X4',
+    最大马力: '560',
+    轮胎型号: '12R22.5 18PR',
+    排放标准: '国六',
+    亮点推荐: '国六排放，百公里油耗低',
+  }
+
+  test('a 燃油 truck: 15 cells, two 公告 chips, 查看全部配置 opens 参数配置', async ({ page, request }) => {
+    const title = tagOf('详情燃油车')
+    await makeItem(request, 'owner', {
+      type: '0',
+      title,
+      fuel: '燃油',
+      price: { value: '45.80', unit: '万元' },
+      config: { 基本参数: fullConfig },
+    })
+    await openGoods(page)
+    await openFromList(page, title, /^新车(商品|资源)详情$/)
+    const block = top(page).getByRole('region', { name: '车辆配置' })
+    await expect(block.getByText('燃油车')).toBeVisible()
+    await expect(cells(page)).toHaveCount(15)
+    await expect(block.getByRole('list', { name: '公告型号' }).getByRole('button')).toHaveText([
+      'CA4250P66K24T1A1E5',
+      'CA4250P66K25T1A1E5',
+    ])
+    await expect(block.getByText('国六排放，百公里油耗低')).toBeVisible()
+    await expectAccessible(page)
+    await shot(page, 'detail-new-truck')
+    await block.getByRole('listitem').filter({ hasText: '轮胎型号' }).scrollIntoViewIfNeeded()
+    await shot(page, 'detail-new-truck-grid')
+    await top(page).getByRole('button', { name: '查看全部配置' }).tap()
+    await expect(top(page).getByRole('heading', { name: '参数配置' })).toBeVisible()
+  })
+
+  test('an 电动 truck: nine pairs from 品牌 on', async ({ page, request }) => {
+    const title = tagOf('详情电动车')
+    await makeItem(request, 'owner', {
+      type: '0',
+      title,
+      fuel: '电动',
+      tonnage_level: '轻卡',
+      price: { value: '18.60', unit: '万元' },
+      config: { 基本参数: { 品牌: '解放', 电池类型: '磷酸铁锂' } },
+    })
+    await openGoods(page)
+    await openFromList(page, title, /^新车(商品|资源)详情$/)
+    await expect(cells(page)).toHaveCount(18)
+    await expect(cells(page).nth(0)).toHaveAccessibleName('品牌 解放')
+    await expect(cells(page).nth(3)).toHaveAccessibleName('吨位级别 轻卡')
+    // Two cells a row: the first of each pair starts the row.
+    const boxes = await cells(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top))
+    for (let i = 0; i < 18; i += 2) expect(boxes[i + 1]).toBe(boxes[i])
+    expect(new Set(boxes).size).toBe(9)
+    await expectAccessible(page)
+    await shot(page, 'detail-electric-truck')
+  })
+
+  test('a used truck: 是, 10 cells and the button; from the resources none', async ({ page, request }) => {
+    const title = tagOf('详情二手车')
+    const fields = {
+      type: '1',
+      title,
+      fuel: '燃油',
+      agents: true,
+      policy: '',
+      price: { value: '21.50', unit: '万元' },
+      config: { 基本参数: { 品牌: '解放', 排放标准: '国五（带尿素，DPF 再生正常，可过户外迁）' } },
+    }
+    await makeItem(request, 'owner', fields)
+    await openGoods(page)
+    await openFromList(page, title, '二手车详情')
+    await expect(top(page).getByText('是', { exact: true })).toBeVisible()
+    await expect(cells(page)).toHaveCount(10)
+    // The long value is shrunk onto one line inside its 115-wide cell.
+    const long = cells(page).filter({ hasText: '排放标准' }).locator('[data-scale]')
+    await expect.poll(async () => Number(await long.getAttribute('data-scale'))).toBeLessThan(1)
+    const height = await long.evaluate((e) => e.getBoundingClientRect().height)
+    expect(height).toBeLessThan(30)
+    await expect(top(page).getByRole('button', { name: '查看全部配置' })).toBeVisible()
+    await expectAccessible(page)
+    await shot(page, 'detail-used-truck')
+
+    const source = await makeItem(request, 'supplier', { ...fields, title: `${title}源` })
+    await page.goto(`/testbed.html?page=shoppage&uid=${source.uid}`)
+    await page.getByRole('button', { name: '打开店铺' }).tap()
+    await top(page)
+      .getByText(/^Ta的资源（\d+）$/)
+      .tap()
+    await top(page).getByRole('textbox', { name: '店内搜索' }).fill(`${title}源`)
+    await top(page).getByRole('textbox', { name: '店内搜索' }).press('Enter')
+    await top(page).getByText(`${title}源`).first().tap()
+    await expect(top(page).getByRole('heading', { name: '二手车详情' })).toBeVisible()
+    await expect(top(page).getByRole('group', { name: '代卖' }).getByText('一键代卖')).toBeVisible()
+    await expect(top(page).getByRole('button', { name: '查看全部配置' })).toHaveCount(0)
+  })
+
+  test('a trailer, a truck body and an oil product', async ({ page, request }) => {
+    const tag = tagOf('详情')
+    await makeItem(request, 'owner', {
+      type: '2',
+      title: `${tag}挂车`,
+      price: { value: '6.5', unit: '元' },
+      config: { 基本参数: { 品牌: '中集', 挂车类型: '仓栅式半挂车', 挂车长度: '13米' } },
+    })
+    await makeItem(request, 'owner', {
+      type: '3',
+      title: `${tag}车厢`,
+      price: { value: '38000', unit: '元' },
+      config: { 基本参数: { 车厢类型: '冷藏', 车厢长度: '9.6米', 车厢材质: '玻璃钢', 品牌: '中集' } },
+    })
+    await makeItem(request, 'owner', {
+      type: '6',
+      title: `${tag}机油`,
+      price: { value: '680', unit: '元' },
+      config: { 油品编码: 'CK-4 15W-40 18L' },
+    })
+    await openGoods(page)
+
+    await openFromList(page, `${tag}挂车`, '挂车商品详情')
+    await expect(top(page).getByRole('region', { name: '基本详情' })).toBeVisible()
+    await expect(cells(page)).toHaveCount(3)
+    await expect(cells(page).nth(1)).toHaveAccessibleName('挂车类型 仓栅式半挂车')
+    await expectAccessible(page)
+    await shot(page, 'detail-trailer')
+    await top(page).getByRole('button', { name: '返回' }).tap()
+
+    await openFromList(page, `${tag}车厢`, '车厢商品详情')
+    await expect(cells(page)).toHaveText([
+      /冷藏\s*上装类型/,
+      /9.6米\s*上装尺寸/,
+      /玻璃钢\s*上装材质/,
+      /中集\s*上装品牌/,
+    ])
+    await expectAccessible(page)
+    await shot(page, 'detail-truck-body')
+    await top(page).getByRole('button', { name: '返回' }).tap()
+
+    await openFromList(page, `${tag}机油`, '油品商品详情')
+    await expect(top(page).getByText('CK-4 15W-40 18L')).toBeVisible()
+    await expect(top(page).getByRole('list', { name: '配置参数' })).toHaveCount(0)
+    await expectAccessible(page)
+    await shot(page, 'detail-oil')
   })
 })

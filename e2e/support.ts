@@ -245,6 +245,10 @@ const GOODS_DETAIL: ContrastException[] = [
   { color: '#bababa', why: '立即代卖 and its arrow are the product’s light grey' },
   { color: '#f5822b', why: 'the own-resource notice’s 我知道了 is the product’s orange' },
   { color: '#ed902a', why: 'a supplier’s 确定代卖 is the supplier orange' },
+  ...['#f78600', '#40c6c9', '#3692ff', '#f53b27', '#39ba8c'].map((color) => ({
+    color,
+    why: 'a truck’s fuel tag is written in the product’s colour of that fuel',
+  })),
 ]
 const GOODS_DETAIL_TITLES = [
   '新车商品详情',
@@ -256,6 +260,10 @@ const GOODS_DETAIL_TITLES = [
   '代办商品详情',
   '其他商品详情',
   '保险商品详情',
+  '二手车详情',
+  '挂车商品详情',
+  '车厢商品详情',
+  '油品商品详情',
 ]
 
 /**
