@@ -222,7 +222,10 @@ describe('CommodityList', () => {
     rec.on('/second/common/resources/specialOfferInfo', () => ok({ is_ascription: false }))
     await userEvent.click(screen.getByRole('button', { name: '货品1' }))
     // The new truck's page, its owner's bar for the list's own item.
-    expect(await screen.findByRole('heading', { name: /^新车(商品|资源)详情$/ })).toBeInTheDocument()
+    // The page's code loads on this first opening, which takes its time on a busy machine.
+    expect(
+      await screen.findByRole('heading', { name: /^新车(商品|资源)详情$/ }, { timeout: 15000 }),
+    ).toBeInTheDocument()
     expect(await screen.findByRole('button', { name: '上架' })).toBeInTheDocument()
     expect(controller()).toBeTruthy()
   })
