@@ -320,6 +320,42 @@ export const WAYBILL_DETAIL = '〈运单详情〉'
 export const PLATE_PAGE = '〈车牌〉'
 const PLATE = /^[\u4e00-\u9fff][A-Z][A-Z0-9]{5,6}$/
 
+/** The goods detail pages: the colours the product names for the gallery and the consignment strip. */
+const GOODS_DETAIL: ContrastException[] = [
+  {
+    color: '#ffffff',
+    on: ['#d9d9d9'],
+    why: 'a photo’s caption is white on a band of black at 38/255 laid over the photo',
+  },
+  {
+    color: '#ffffff',
+    on: ['#b5b5b5'],
+    why: 'the 代卖商品 and 已代卖 badges are white on the product’s grey',
+  },
+  { color: '#bababa', why: '立即代卖 and its arrow are the product’s light grey' },
+  { color: '#f5822b', why: 'the own-resource notice’s 我知道了 is the product’s orange' },
+  { color: '#ed902a', why: 'a supplier’s 确定代卖 is the supplier orange' },
+  ...['#f78600', '#40c6c9', '#3692ff', '#f53b27', '#39ba8c'].map((color) => ({
+    color,
+    why: 'a truck’s fuel tag is written in the product’s colour of that fuel',
+  })),
+]
+const GOODS_DETAIL_TITLES = [
+  '新车商品详情',
+  '新车资源详情',
+  '配件商品详情',
+  '加装商品详情',
+  '信贷商品详情',
+  '挂靠商品详情',
+  '代办商品详情',
+  '其他商品详情',
+  '保险商品详情',
+  '二手车详情',
+  '挂车商品详情',
+  '车厢商品详情',
+  '油品商品详情',
+]
+
 /**
  * Contrast that stays, by page: the key is the top page's title ('' for a page without a title
  * bar, `PLATE_PAGE` for a page titled by a plate). Only colours the product itself names for
@@ -418,6 +454,7 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   ],
   还款结果: [HINT, { color: '#f92e14', why: 'the amount left of the bill is red' }],
   事故理赔: [HINT, ORANGE_RED],
+  ...Object.fromEntries(GOODS_DETAIL_TITLES.map((t) => [t, [HINT, PLACEHOLDER, ...GOODS_DETAIL]])),
 }
 
 interface AxeNode {

@@ -104,9 +104,13 @@ describe('goods list', () => {
       { shop_id: shopId, state: '1', search_text: '' },
       owner,
     )
+    // Every kind the shop has on sale, in code order; it sells nothing of 其他.
     expect(r.data).toEqual([
       { type: '0', type_name: '新车' },
       { type: '1', type_name: '二手车' },
+      { type: '2', type_name: '挂车' },
+      { type: '3', type_name: '车厢(上装)' },
+      { type: '4', type_name: '加装' },
       { type: '5', type_name: '配件类' },
       { type: '6', type_name: '油品类' },
       { type: '7', type_name: '信贷产品' },

@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib'
 import { afterEach, describe, expect, it } from 'vitest'
-import { ContentPictures, hotBrandLogoPath } from '../src/common/data/content_pictures'
+import { ContentPictures, fuelIconPath, hotBrandLogoPath } from '../src/common/data/content_pictures'
 import { makeApp, type TestApp } from './test_support'
 
 let t: TestApp | null = null
@@ -35,6 +35,8 @@ describe('content pictures', () => {
     ContentPictures.solutionTiles[2],
     ContentPictures.solutionDetails[4],
     hotBrandLogoPath('重汽豪沃(HOWO)'),
+    ContentPictures.logoDefaultWide,
+    fuelIconPath('氢燃料'),
   ])('%s is a drawn picture, not a plain block', async (rel) => {
     t = await makeApp()
     // As a browser asks for it: only what an address may not hold is escaped.
@@ -51,6 +53,7 @@ describe('content pictures', () => {
       '/images/assets/brand/%E4%B8%8D.png',
       '/images/assets/%E0%A4%A.png',
       '/images/assets/../x.png',
+      '/images/' + encodeURI(fuelIconPath('柴油')),
     ])
       expect([400, 404]).toContain((await t.app.inject({ method: 'GET', url })).statusCode)
   })

@@ -2,7 +2,12 @@
 // shop logo placeholder), drawn into the image folder the first time the client asks for each.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
-import { ContentPictures, hotBrandLogoPath } from '../src/common/data/content_pictures'
+import {
+  ContentPictures,
+  FUEL_NAMES,
+  fuelIconPath,
+  hotBrandLogoPath,
+} from '../src/common/data/content_pictures'
 import { HotBrands } from '../src/common/data/hot_brands'
 import { Canvas, drawText } from './png'
 import { presetLogoPng } from './routes/shop'
@@ -138,6 +143,23 @@ export function demoAvatarPng(colour: Rgb, size = 120): Buffer {
   return c.png()
 }
 
+/** The wide logo of goods without photos: a grey truck on a light band. */
+export function wideLogoPng(): Buffer {
+  const c = new Canvas(600, 240, [246, 247, 249])
+  truck(c, 200, 70, 200, [200, 204, 212], [170, 174, 184])
+  return c.png()
+}
+
+/** A fuel's small picture: a drop of the fuel's hue. */
+export function fuelIconPng(fuel: string, size = 36): Buffer {
+  const h = hash(fuel)
+  const colour: Rgb = [60 + (h % 150), 60 + ((h >>> 8) % 150), 60 + ((h >>> 16) % 150)]
+  const c = new Canvas(size, size, WHITE)
+  c.disc(size / 2, size * 0.58, size * 0.36, colour)
+  c.rect(size * 0.44, size * 0.1, size * 0.12, size * 0.3, colour)
+  return c.png()
+}
+
 /** Every content picture by its path under the image host. */
 export function contentPictures(): Array<[string, () => Buffer]> {
   const brands = new Set(
@@ -147,6 +169,8 @@ export function contentPictures(): Array<[string, () => Buffer]> {
     [ContentPictures.tutorDefaultQr, () => qrPng('tutor')],
     [ContentPictures.followQr, () => qrPng('follow')],
     [ContentPictures.shopLogoDefault, () => presetLogoPng([143, 160, 190], 104)],
+    [ContentPictures.logoDefaultWide, wideLogoPng],
+    ...FUEL_NAMES.map((f): [string, () => Buffer] => [fuelIconPath(f), () => fuelIconPng(f)]),
     [ContentPictures.solutionHeader, solutionHeaderPng],
     ...ContentPictures.solutionTiles.map((p, i): [string, () => Buffer] => [p, () => solutionTilePng(i)]),
     ...ContentPictures.solutionDetails.map((p, i): [string, () => Buffer] => [p, () => solutionDetailPng(i)]),

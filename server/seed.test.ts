@@ -88,7 +88,7 @@ describe('seed modules', () => {
     const before = ['shop', 'team_member', 'att_parking', 'commodity', 'model', 'agency'].map((t) =>
       count(first, t),
     )
-    expect(before).toEqual([3, 17, 57, 73, DEMO_TRUCK_MODEL_COUNT, 13])
+    expect(before).toEqual([3, 17, 57, 96, DEMO_TRUCK_MODEL_COUNT, 13])
     const again = await start(dir)
     expect(again.seed).toMatchObject({ created: false, added: [] })
     expect(again.seed?.accounts).toHaveLength(15)
@@ -135,9 +135,10 @@ describe('seed modules', () => {
       'catalogue_models',
       'announcements',
       'simple_goods',
+      'commodity_detail',
       'late_area',
     ])
-    expect(count(upgraded, 'commodity')).toBe(73)
+    expect(count(upgraded, 'commodity')).toBe(96)
     // The type-approval data has a module of its own, which a legacy folder runs too.
     expect(count(upgraded, 'info')).toBe(ANNOUNCEMENT_COUNT)
     expect(count(upgraded, 'fuel')).toBe(FUEL_RECORD_COUNT)

@@ -96,11 +96,28 @@ function visitFigures(ctx: Ctx, doc: Doc): { visitNum: number; pageViewNum: numb
   return { visitNum: new Set(visits.map((v) => v.visitor_id)).size, pageViewNum: visits.length }
 }
 
-function withShop(ctx: Ctx, doc: Doc): Doc {
+/** A "headimg" photo stored as a path of this server ("/images/…") goes out as a full address. */
+function servedImgs(ctx: Ctx, imgs: unknown): unknown {
+  if (!Array.isArray(imgs)) return imgs
+  const origin = ctx.picDomain.replace(/\/images$/, '')
+  return imgs.map((e) =>
+    e &&
+    typeof e === 'object' &&
+    e.type === 'headimg' &&
+    typeof e.path === 'string' &&
+    e.path.startsWith('/images/')
+      ? { ...e, path: origin + e.path }
+      : e,
+  )
+}
+
+/** A goods record as the pages get it: with its shop's name and region, and full photo addresses. */
+export function withShop(ctx: Ctx, doc: Doc): Doc {
   const shop = ctx.db.collection('shop').get(doc.shop_id) ?? {}
   return {
     ...doc,
     ...visitFigures(ctx, doc),
+    ...(doc.imgs !== undefined ? { imgs: servedImgs(ctx, doc.imgs) } : {}),
     shop: { name: shop.name ?? '' },
     shop_info: { _id: { $oid: doc.shop_id }, region: shop.region ?? null },
   }

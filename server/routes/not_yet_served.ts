@@ -30,6 +30,4 @@ export const NOT_YET_SERVED: Record<string, string[]> = {
     '/second/frontend/dynamic/recommend',
     '/second/common/dynamic/addreport',
   ],
-  // 特价资源 (ResourcesModel)
-  resources: ['/second/common/resources/specialOfferInfo'],
 }

@@ -3,6 +3,8 @@
 import type { Api } from '../api'
 import { where, type Doc } from '../db'
 import { bad } from '../errors'
+import { membership } from '../rights'
+import { withShop } from './commodity'
 
 const SORTS = ['', 'asc', 'desc']
 
@@ -46,11 +48,33 @@ export default function resourcesRoutes(api: Api) {
       }
     }
     return {
-      items: items.slice((page - 1) * limit, page * limit),
+      items: items.slice((page - 1) * limit, page * limit).map((d) => withShop(ctx, d)),
       total_items: items.length,
       total_pages: Math.ceil(items.length / limit),
       page,
       limit,
     }
+  })
+
+  // The consignment state of one item: the origin shop of a consigned copy, and whether the
+  // caller's current shop already holds a copy of it. Off-shelf goods only for their own team.
+  api.second('/common/resources/specialOfferInfo', { signedIn: true }, (ctx) => {
+    ctx.body.only('_id')
+    const goods = ctx.db.collection('commodity')
+    const doc = goods.get(ctx.body.id())
+    if (!doc || (doc.state !== '1' && !membership(ctx.db, String(doc.shop_id), ctx.user._id)))
+      throw bad('记录不存在')
+    let ascription: Doc | false = false
+    const originId = doc.ascription_shop_id
+    if (typeof originId === 'string' && originId !== '') {
+      const shop = ctx.db.collection('shop').get(originId)
+      if (shop) ascription = { _id: shop._id, name: shop.name ?? '', uid: shop.uid ?? '' }
+    }
+    const current = ctx.user.doc.current_shop_id
+    const held =
+      typeof current === 'string' &&
+      membership(ctx.db, current, ctx.user._id) !== null &&
+      goods.all(current, where.eq('ascription_commodity_id', doc._id)).length > 0
+    return { ascription_shop: ascription, is_ascription: held }
   })
 }

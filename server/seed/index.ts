@@ -21,6 +21,7 @@ import { sglpSeed } from './sglp'
 import { padmRepaySeed } from './padm_repay'
 import { announcementsSeed } from './announcements'
 import { simpleGoodsSeed } from './simple_goods'
+import { commodityDetailSeed } from './commodity_detail'
 
 export { DEFAULT_DEMO_PASSWORD }
 export type { DemoAccount, SeedModule, SeedReport } from './module'
@@ -45,6 +46,7 @@ export const SEED_MODULES: SeedModule[] = [
   catalogueModelsSeed,
   announcementsSeed,
   simpleGoodsSeed,
+  commodityDetailSeed,
 ]
 
 /** What a data folder seeded before there were modules already holds. Never extend this list. */

@@ -33,6 +33,26 @@ export const PAGES = {
     import('./commodity/commodity_create/widgets/commodity_policy').then((m) => m.CommodityPolicy),
   EngineListPage: () =>
     import('./commodity/commodity_create/widgets/engine_list_page').then((m) => m.EngineListPage),
+  CommodityNewCarDetail: () =>
+    import('./commodity/commodity_detail/new_car_detail').then((m) => m.CommodityNewCarDetail),
+  CommodityAccessoriesCarDetail: () =>
+    import('./commodity/commodity_detail/accessories_car_detail').then(
+      (m) => m.CommodityAccessoriesCarDetail,
+    ),
+  CommodityAddDetail: () =>
+    import('./commodity/commodity_detail/add_detail').then((m) => m.CommodityAddDetail),
+  CommodityCreditCarDetail: () =>
+    import('./commodity/commodity_detail/credit_car_detail').then((m) => m.CommodityCreditCarDetail),
+  CommodityInsuranceCarDetail: () =>
+    import('./commodity/commodity_detail/insurance_car_detail').then((m) => m.CommodityInsuranceCarDetail),
+  CommodityUsedCarDetail: () =>
+    import('./commodity/commodity_detail/used_car_detail').then((m) => m.CommodityUsedCarDetail),
+  CommodityTrailerCarDetail: () =>
+    import('./commodity/commodity_detail/trailer_car_detail').then((m) => m.CommodityTrailerCarDetail),
+  CommodityTopDeviceDetail: () =>
+    import('./commodity/commodity_detail/top_device_detail').then((m) => m.CommodityTopDeviceDetail),
+  CommodityOilCarDetail: () =>
+    import('./commodity/commodity_detail/oil_car_detail').then((m) => m.CommodityOilCarDetail),
   CommodityPreviewNewConfig: () =>
     import('./commodity/commodity_preview/commodity_preview_new_config').then(
       (m) => m.CommodityPreviewNewConfig,

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest'
 import { onPlannedRoute, type Opening } from '@/common/route_kit'
 import type { PageBuilder, PageContext } from '@/platform/navigator/types'
 import { Routes, routeTables } from './routes'
+import { TabController } from '@/common/util/tab_controller'
 // The loaders of the built pages, as the app shell registers them.
 import { PAGES } from './page_registry'
 
@@ -80,7 +81,7 @@ const mainBrands = ['东风']
 const models = [model]
 const condition = { brand: '解放' }
 const token = { token: 't' }
-const tab = { index: 2 }
+const tab = new TabController(2)
 const pick = () => {}
 const u = undefined
 const classBrands = { 重卡: ['解放'], 轻卡: [], 微卡: [] }

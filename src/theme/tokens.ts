@@ -55,7 +55,7 @@ export const ThemeColors = {
   insetBackground: '#F7F8FA',
   /** The inner ground of the fleet's amount box. */
   innerFill: '#F8F8F8',
-  /** The chosen category row. */
+  /** The chosen category row; the grey bands between a goods detail page's sections. */
   categoryChosen: '#ECEDEE',
   /** Empty values, and the border of a disabled field. */
   faint: '#CCCCCC',
@@ -180,6 +180,20 @@ export const ThemeColors = {
   goodsImageFill: '#EEF0F3',
   /** The orange of a configuration's changed value. */
   configOrange: '#ED902A',
+  /** The goods detail pages' action bar: its top line. */
+  detailBarLine: '#D8D8DC',
+  /** The consignment strip: the grey badge, its "来自" text, the light 立即代卖 and its arrow. */
+  stripBadge: '#B5B5B5',
+  stripFrom: '#4B4B4B',
+  stripOffer: '#BABABA',
+  /** The fuel tags of the truck detail pages (燃油 is fleetBlue on the new truck's). */
+  fuelHybrid: '#F78600',
+  fuelHydrogen: '#40C6C9',
+  fuelElectric: '#3692FF',
+  fuelGas: '#F53B27',
+  fuelOil: '#39BA8C',
+  /** The orange of a notice's only button (我知道了). */
+  noticeOrange: '#F5822B',
   /** The statistics' figures: the orange-red and green lines, the green wash and ring. */
   chartOrangeRed: '#F5522D',
   chartGreen: '#22B573',

@@ -9,6 +9,8 @@ export const ContentPictures = {
   followQr: 'assets/images/qrcode.png',
   /** A shop without a logo. */
   shopLogoDefault: 'assets/images/logo_default@2x.png',
+  /** Goods without photos: the wide logo in the gallery's place. */
+  logoDefaultWide: 'assets/images/logo_default_wide@2x.png',
   /** The head picture of the solution overview. */
   solutionHeader: 'assets/images/solution/solution.png',
   /** The overview's picture of each solution, by index. */
@@ -26,4 +28,12 @@ export const ContentPictures = {
 /** The logo of a hot brand: its name is the file's name. */
 export function hotBrandLogoPath(vno: string): string {
   return `assets/brand/${vno}.png`
+}
+
+/** The fuels a truck may name, each with its own picture. */
+export const FUEL_NAMES = ['燃油', '燃气', '电动', '混动', '氢燃料'] as const
+
+/** The picture of a fuel's tag on a truck's detail page. */
+export function fuelIconPath(fuel: string): string {
+  return `assets/images/icons/demand/carType/${fuel}.png`
 }

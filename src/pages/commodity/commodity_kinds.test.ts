@@ -1,18 +1,43 @@
+// @vitest-environment jsdom
+import { isValidElement, type ComponentType } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { onPlannedRoute, type PlannedOpening } from '@/common/route_kit'
-import type { PageContext } from '@/platform/navigator/types'
+import type { PageBuilder, PageContext } from '@/platform/navigator/types'
 import { Routes } from '@/pages/routes'
+// The app shell registers the pages the routes open.
+import '@/app'
 import { COMMODITY_KINDS, editKindOf, kindByClassName } from './commodity_kinds'
 
-const ctx = {} as PageContext
+let pushed: PageBuilder | undefined
+const ctx = {
+  push: (p: PageBuilder) => {
+    pushed = p
+    return Promise.resolve(undefined)
+  },
+} as unknown as PageContext
 let off: () => void = () => {}
-afterEach(() => off())
+afterEach(() => {
+  off()
+  pushed = undefined
+})
 function opened(run: () => void): PlannedOpening[] {
   const seen: PlannedOpening[] = []
   off = onPlannedRoute((o) => seen.push(o))
   run()
   off()
   return seen
+}
+
+/** The page a route opened, planned or built, with the values it was given. */
+async function openedPage(run: () => void): Promise<{ page: string; values: Record<string, unknown> }> {
+  const [planned] = opened(run)
+  if (planned) return { page: planned.page, values: planned.values }
+  const element = typeof pushed === 'function' ? await pushed() : pushed
+  if (!isValidElement(element)) throw new Error('the route opened nothing')
+  return {
+    page: (element.type as ComponentType).name,
+    values: element.props as Record<string, unknown>,
+  }
 }
 
 describe('the kind table', () => {
@@ -24,8 +49,10 @@ describe('the kind table', () => {
     ['-3', 'CommodityNewCarDetail', undefined],
     ['+1', 'CommodityUsedCarDetail', undefined],
     [8, 'CommodityInsuranceCarDetail', undefined],
-  ])('a tap on type %o opens %s', (type, pageName, kind) => {
-    const [o] = opened(() => void Routes.toCommodityDetail(ctx, { _id: 'g', type: type as string }, 's1', {}))
+  ])('a tap on type %o opens %s', async (type, pageName, kind) => {
+    const o = await openedPage(
+      () => void Routes.toCommodityDetail(ctx, { _id: 'g', type: type as string }, 's1', {}),
+    )
     expect(o.page).toBe(pageName)
     expect(o.values.kind).toBe(kind)
   })

@@ -1,19 +1,20 @@
 // The detail pages of the goods, one per group of kinds.
-import { planned, push, type PageContext, type RoutePage } from '@/common/route_kit'
+import { page, push, type PageContext, type RoutePage } from '@/common/route_kit'
 import { detailKindCode } from '@/common/data/commodity_kinds'
-import type { BackResult, CommodityRecord, CreditKind } from '@/common/model/types'
+import type { CommodityRecord, CreditKind } from '@/common/model/types'
+import type { TabController } from '@/common/util/tab_controller'
 
 export interface DetailOptions {
   /** True when shown from the resource platform (the shop id is then absent). */
   isShopResource?: boolean
   /** The goods list's tab controller. */
-  tabController?: unknown
+  tabController?: TabController
 }
 
 /** What every detail page is built with, in its order. */
 export interface DetailValues {
   data: CommodityRecord
-  tabController: unknown
+  tabController: TabController | undefined
   shopId: string | undefined
   isShopResource: boolean | undefined
   [key: string]: unknown
@@ -28,17 +29,18 @@ const detail =
     shopId: string | undefined,
     { isShopResource, tabController }: DetailOptions = {},
   ) =>
-    push<BackResult>(c, build({ data, tabController, shopId, isShopResource }))
+    // The page's back control hands back whether it changed anything (a consignment).
+    push<boolean>(c, build({ data, tabController, shopId, isShopResource }))
 
 const detailRoutes = {
   /** Kind 0, and any kind code without a page of its own. */
-  toCommodityNewCarDetail: detail((v) => planned('CommodityNewCarDetail', v)),
-  toCommodityUsedCarDetail: detail((v) => planned('CommodityUsedCarDetail', v)),
-  toCommodityTrailerCarDetail: detail((v) => planned('CommodityTrailerCarDetail', v)),
-  toCommodityTopDeviceDetail: detail((v) => planned('CommodityTopDeviceDetail', v)),
-  toCommodityAddDetail: detail((v) => planned('CommodityAddDetail', v)),
-  toCommodityAccessoriesCarDetail: detail((v) => planned('CommodityAccessoriesCarDetail', v)),
-  toCommodityOilCarDetail: detail((v) => planned('CommodityOilCarDetail', v)),
+  toCommodityNewCarDetail: detail((v) => page('CommodityNewCarDetail', v)),
+  toCommodityUsedCarDetail: detail((v) => page('CommodityUsedCarDetail', v)),
+  toCommodityTrailerCarDetail: detail((v) => page('CommodityTrailerCarDetail', v)),
+  toCommodityTopDeviceDetail: detail((v) => page('CommodityTopDeviceDetail', v)),
+  toCommodityAddDetail: detail((v) => page('CommodityAddDetail', v)),
+  toCommodityAccessoriesCarDetail: detail((v) => page('CommodityAccessoriesCarDetail', v)),
+  toCommodityOilCarDetail: detail((v) => page('CommodityOilCarDetail', v)),
   /** The kind code is the third positional value and the page's last. */
   toCommodityCreditCarDetail: (
     c: PageContext,
@@ -47,11 +49,8 @@ const detailRoutes = {
     kind: CreditKind,
     { isShopResource, tabController }: DetailOptions = {},
   ) =>
-    push<BackResult>(
-      c,
-      planned('CommodityCreditCarDetail', { data, tabController, shopId, isShopResource, kind }),
-    ),
-  toCommodityInsuranceCarDetail: detail((v) => planned('CommodityInsuranceCarDetail', v)),
+    push<boolean>(c, page('CommodityCreditCarDetail', { data, tabController, shopId, isShopResource, kind })),
+  toCommodityInsuranceCarDetail: detail((v) => page('CommodityInsuranceCarDetail', v)),
 }
 
 type DetailRoute = (
@@ -59,7 +58,7 @@ type DetailRoute = (
   data: CommodityRecord,
   shopId: string | undefined,
   options?: DetailOptions,
-) => Promise<BackResult | undefined>
+) => Promise<boolean | undefined>
 
 const credit =
   (kind: CreditKind): DetailRoute =>
@@ -94,7 +93,7 @@ export const commodityDetailRoutes = {
     data: CommodityRecord,
     shopId: string | undefined,
     options: DetailOptions = {},
-  ): Promise<BackResult | undefined> | false => {
+  ): Promise<boolean | undefined> | false => {
     const code = detailKindCode(data.type)
     return code === null ? false : BY_KIND[code](c, data, shopId, options)
   },

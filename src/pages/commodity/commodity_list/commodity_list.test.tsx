@@ -4,7 +4,6 @@ import { delay } from 'msw'
 import { afterEach, describe, expect, it } from 'vitest'
 import { demoMe, demoPage } from '@/common/data/demo'
 import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
-import { onPlannedRoute, type PlannedOpening } from '@/common/route_kit'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
 import { usePageContext } from '@/platform/navigator'
@@ -213,15 +212,21 @@ describe('CommodityList', () => {
 
   it('编辑 of an unknown kind says so; a tap opens the new truck detail with the shop', async () => {
     const rec = setup()
-    rec.on('/transport/commodity/list', () => ok(paged(goods(1, { state: '0', type: '12' }), 1, 1)))
+    rec.on('/transport/commodity/list', () =>
+      ok(paged(goods(1, { state: '0', type: '12', shop_id: 's1' }), 1, 1)),
+    )
     const { controller } = await renderPage(<CommodityList />, demoMe('owner'), { shop })
     await userEvent.click(screen.getByRole('tab', { name: '未上架' }))
     await userEvent.click(await screen.findByRole('button', { name: '编辑' }))
     expect(toastTexts()).toContain('该资源缺少类型参数')
-    const seen: PlannedOpening[] = []
-    off = onPlannedRoute((o) => seen.push(o))
+    rec.on('/second/common/resources/specialOfferInfo', () => ok({ is_ascription: false }))
     await userEvent.click(screen.getByRole('button', { name: '货品1' }))
-    expect(seen[0]).toMatchObject({ page: 'CommodityNewCarDetail', values: { shopId: 's1' } })
+    // The new truck's page, its owner's bar for the list's own item.
+    // The page's code loads on this first opening, which takes its time on a busy machine.
+    expect(
+      await screen.findByRole('heading', { name: /^新车(商品|资源)详情$/ }, { timeout: 15000 }),
+    ).toBeInTheDocument()
+    expect(await screen.findByRole('button', { name: '上架' })).toBeInTheDocument()
     expect(controller()).toBeTruthy()
   })
 

@@ -1,0 +1,388 @@
+// The goods detail pages as the owner, a 财务 and another shop's owner meet them, on goods the
+// journeys make themselves.
+import type { APIRequestContext, Page } from '@playwright/test'
+import { SEED_IMAGES } from '../src/common/data/demo'
+import { api, DEMO_PEOPLE, expect, expectAccessible, openHome, PASSWORD, shot, test, top } from './support'
+
+type Role = keyof typeof DEMO_PEOPLE
+
+async function session(request: APIRequestContext, role: Role) {
+  const r = await api(request, '/transport/auth/login', {
+    username: DEMO_PEOPLE[role].username,
+    password: PASSWORD,
+  })
+  const token = String(r.data?.access_token)
+  const me = await api(request, '/transport/user/me', {}, token)
+  return { token, uid: String(me.data?._id), shopId: String((me.data?.shop as { _id: string })._id) }
+}
+
+const SCOPE = { provinces: ['山东', '江苏'], cityMap: { 山东: ['济南'] } }
+
+/** One item of `role`'s shop, made for this run. */
+async function makeItem(request: APIRequestContext, role: Role, fields: Record<string, unknown>) {
+  const s = await session(request, role)
+  const r = await api(
+    request,
+    '/transport/commodity/create',
+    {
+      shop_id: s.shopId,
+      details: '原厂正品，包安装。',
+      scope: SCOPE,
+      imgs: SEED_IMAGES.slice(0, 3).map((path, i) => ({
+        type: 'net',
+        path,
+        desc: i === 0 ? '正面实拍' : '',
+      })),
+      ...fields,
+    },
+    s.token,
+  )
+  expect(r.code, r.message).toBe(0)
+  return { ...s, id: String(r.data?._id) }
+}
+
+const tagOf = (p: string) => `${p}${Date.now() % 1000000}${Math.floor(Math.random() * 90 + 10)}`
+
+async function openGoods(page: Page) {
+  await openHome(page)
+  await top(page).getByRole('button', { name: '商品管理' }).tap()
+  await expect(top(page).getByRole('tab', { name: '出售中', selected: true })).toBeVisible()
+}
+
+async function search(page: Page, text: string) {
+  const box = top(page).getByPlaceholder('搜一搜 商品名称')
+  await box.fill(text)
+  await box.press('Enter')
+}
+
+const row = (page: Page, title: string) => top(page).getByRole('listitem').filter({ hasText: title })
+
+/** From the goods list into the detail page of the row titled `title`. */
+async function openFromList(page: Page, title: string, heading: string | RegExp) {
+  await search(page, title)
+  await row(page, title).getByText(title).tap()
+  await expect(top(page).getByRole('heading', { name: heading })).toBeVisible()
+  await expect(top(page).getByRole('navigation', { name: '商品操作' })).toBeVisible()
+}
+
+test.describe('owner of 建国车务服务', () => {
+  test.use({ signedInAs: 'owner' })
+
+  test('a part off the shelf from 出售中 lies under 未上架; the third photo opens the viewer', async ({
+    page,
+    request,
+  }) => {
+    const title = tagOf('详情滤芯')
+    await makeItem(request, 'owner', {
+      type: '5',
+      title,
+      price: { value: '1280.50', unit: '元' },
+      config: { 配件编码: 'JG-E2E' },
+    })
+    await openGoods(page)
+    await openFromList(page, title, '配件商品详情')
+    const detail = top(page)
+    await expect(detail.getByLabel('商品价格:1,281元')).toBeVisible()
+    await expect(detail.getByText('JG-E2E')).toBeVisible()
+    await expect(detail.getByLabel('店铺属地与供应范围')).toHaveText(/济南市.*供应范围：山东\(济南\),江苏/)
+    await expect(detail.getByText('01/03')).toBeVisible()
+    await expect(detail.getByText('正面实拍')).toBeVisible()
+    await expectAccessible(page)
+    await shot(page, 'detail-parts-owner')
+
+    await detail.getByRole('button', { name: '照片 03/03', includeHidden: true }).dispatchEvent('click')
+    await expect(page.getByText('3 / 3')).toBeVisible()
+    await page.getByRole('button', { name: '返回' }).last().tap()
+    await expect(top(page).getByRole('heading', { name: '配件商品详情' })).toBeVisible()
+
+    await top(page).getByRole('button', { name: '下架' }).tap()
+    await expect(page.getByText('您是否要下架此商品？')).toBeVisible()
+    await page.getByRole('button', { name: '确认下架' }).tap()
+    await expect(page.getByText('下架成功')).toBeVisible()
+    await expect(top(page).getByRole('tab', { name: '出售中', selected: true })).toBeVisible()
+    await expect(row(page, title)).toHaveCount(0)
+    await top(page).getByRole('tab', { name: '未上架' }).tap()
+    await search(page, title)
+    await expect(row(page, title)).toContainText('未上架')
+
+    // Opened from 未上架: 上架 编辑 删除, and back turns the list to where the item lies.
+    await row(page, title).getByText(title).tap()
+    await expect(top(page).getByRole('navigation', { name: '商品操作' }).getByRole('button')).toHaveText([
+      '上架',
+      '编辑',
+      '删除',
+    ])
+    await top(page).getByRole('button', { name: '返回' }).tap()
+    await expect(top(page).getByRole('tab', { name: '未上架', selected: true })).toBeVisible()
+  })
+
+  test('分类至 files an item under a category of its class', async ({ page, request }) => {
+    const title = tagOf('详情挂靠')
+    const item = await makeItem(request, 'owner', { type: '9', title, price: { value: '3000', unit: '元' } })
+    const category = `挂${title.slice(-5)}`
+    const c = await api(
+      request,
+      '/transport/commodity_classification/create',
+      { shop_id: item.shopId, name: category, superior_name: '挂靠' },
+      item.token,
+    )
+    expect(c.code, c.message).toBe(0)
+    await openGoods(page)
+    await openFromList(page, title, '挂靠商品详情')
+    await expectAccessible(page)
+    await shot(page, 'detail-affiliation')
+    await top(page).getByRole('button', { name: '分类至' }).tap()
+    await expect(top(page).getByRole('button', { name: '挂靠', exact: true })).toHaveAttribute(
+      'aria-current',
+      'true',
+    )
+    await top(page).getByText(category, { exact: true }).tap()
+    await expect(page.getByText(`确定分类到“${category}”类别吗？`)).toBeVisible()
+    await page.getByRole('button', { name: '确定', exact: true }).tap()
+    await expect(page.getByText('分类修改成功')).toBeVisible()
+    await expect(top(page).getByRole('heading', { name: '挂靠商品详情' })).toBeVisible()
+    const stored = await api(request, '/transport/commodity/findById', { _id: item.id }, item.token)
+    expect(stored.data).toMatchObject({ classify_name: category })
+    await top(page).getByRole('button', { name: '返回' }).tap()
+    await search(page, title)
+    await expect(row(page, title)).toContainText(category)
+  })
+
+  test('an insurance item shows its discount', async ({ page, request }) => {
+    const title = tagOf('详情保险')
+    await makeItem(request, 'owner', { type: '8', title, desc: '8.5', company: '人保财险' })
+    await openGoods(page)
+    await openFromList(page, title, '保险商品详情')
+    await expect(top(page).getByLabel('保险折扣:8.5折起')).toBeVisible()
+    await expectAccessible(page)
+    await shot(page, 'detail-insurance')
+  })
+
+  test('another shop’s part from its resources: the strip, the own-shop notice, consigned after a copy', async ({
+    page,
+    request,
+  }) => {
+    const title = tagOf('代卖配件')
+    const source = await makeItem(request, 'supplier', {
+      type: '5',
+      title,
+      price: { value: '86', unit: '元' },
+    })
+    await page.goto(`/testbed.html?page=shoppage&uid=${source.uid}`)
+    await page.getByRole('button', { name: '打开店铺' }).tap()
+    await top(page)
+      .getByText(/^Ta的资源（\d+）$/)
+      .tap()
+    await top(page).getByRole('textbox', { name: '店内搜索' }).fill(title)
+    await top(page).getByRole('textbox', { name: '店内搜索' }).press('Enter')
+    await top(page).getByText(title).first().tap()
+
+    const detail = top(page)
+    await expect(detail.getByRole('heading', { name: '配件商品详情' })).toBeVisible()
+    const strip = detail.getByRole('group', { name: '代卖' })
+    await expect(strip.getByText('一键代卖')).toBeVisible()
+    await expect(strip.getByRole('button', { name: '来自海涛重卡' })).toBeVisible()
+    await expect(detail.getByRole('navigation', { name: '商品操作' }).getByRole('button')).toHaveText([
+      '联系此人',
+      '发送消息',
+    ])
+    await expectAccessible(page)
+    await shot(page, 'detail-visitor-strip')
+
+    await strip.getByRole('button', { name: '立即代卖' }).tap()
+    await expect(page.getByText('确定将商品添加到你的店铺?')).toBeVisible()
+    await expectAccessible(page)
+    await page.getByRole('button', { name: '取消' }).tap()
+    await expect(page.getByText('确定将商品添加到你的店铺?')).toBeHidden()
+
+    // The copy the consign form saves (the form's own journey takes it further).
+    const own = await session(request, 'owner')
+    const copy = await api(
+      request,
+      '/transport/commodity/create',
+      {
+        shop_id: own.shopId,
+        type: '5',
+        title: `${title}（代卖）`,
+        price: { value: '86', unit: '元' },
+        is_friends_stuff: true,
+        ascription_shop_id: source.shopId,
+        ascription_commodity_id: source.id,
+      },
+      own.token,
+    )
+    expect(copy.code, copy.message).toBe(0)
+    await top(page).getByRole('button', { name: '返回' }).tap()
+    await top(page).getByText(title).first().tap()
+    await expect(top(page).getByRole('group', { name: '代卖' }).getByText('已代卖')).toBeVisible()
+    await expect(top(page).getByRole('button', { name: '立即代卖' })).toHaveCount(0)
+  })
+})
+
+test.describe('财务 of 建国车务服务', () => {
+  test.use({ signedInAs: 'finance' })
+
+  test('gets "您没有该权限" on the owner’s actions, and no dialog', async ({ page, request }) => {
+    const title = tagOf('详情加装')
+    await makeItem(request, 'owner', { type: '4', title, price: { value: '650', unit: '元' } })
+    await openGoods(page)
+    await openFromList(page, title, '加装商品详情')
+    for (const name of ['删除', '下架']) {
+      await top(page).getByRole('button', { name }).tap()
+      await expect(page.getByText('您没有该权限').last()).toBeVisible()
+      await expect(page.getByRole('dialog')).toHaveCount(0)
+    }
+  })
+})
+
+const cells = (page: Page) => top(page).getByRole('list', { name: '配置参数' }).getByRole('listitem')
+
+test.describe('owner of 建国车务服务, the trucks', () => {
+  test.use({ signedInAs: 'owner' })
+
+  const fullConfig = {
+    公告型号: 'CA4250P66K24T1A1E5,CA4250P66K25T1A1E5',
+    驱动形式: '6X4',
+    最大马力: '560',
+    轮胎型号: '12R22.5 18PR',
+    排放标准: '国六',
+    亮点推荐: '国六排放，百公里油耗低',
+  }
+
+  test('a 燃油 truck: 15 cells, two 公告 chips, 查看全部配置 opens 参数配置', async ({ page, request }) => {
+    const title = tagOf('详情燃油车')
+    await makeItem(request, 'owner', {
+      type: '0',
+      title,
+      fuel: '燃油',
+      price: { value: '45.80', unit: '万元' },
+      config: { 基本参数: fullConfig },
+    })
+    await openGoods(page)
+    await openFromList(page, title, /^新车(商品|资源)详情$/)
+    const block = top(page).getByRole('region', { name: '车辆配置' })
+    await expect(block.getByText('燃油车')).toBeVisible()
+    await expect(cells(page)).toHaveCount(15)
+    await expect(block.getByRole('list', { name: '公告型号' }).getByRole('button')).toHaveText([
+      'CA4250P66K24T1A1E5',
+      'CA4250P66K25T1A1E5',
+    ])
+    await expect(block.getByText('国六排放，百公里油耗低')).toBeVisible()
+    await expectAccessible(page)
+    await shot(page, 'detail-new-truck')
+    await block.getByRole('listitem').filter({ hasText: '轮胎型号' }).scrollIntoViewIfNeeded()
+    await shot(page, 'detail-new-truck-grid')
+    await top(page).getByRole('button', { name: '查看全部配置' }).tap()
+    await expect(top(page).getByRole('heading', { name: '参数配置' })).toBeVisible()
+  })
+
+  test('an 电动 truck: nine pairs from 品牌 on', async ({ page, request }) => {
+    const title = tagOf('详情电动车')
+    await makeItem(request, 'owner', {
+      type: '0',
+      title,
+      fuel: '电动',
+      tonnage_level: '轻卡',
+      price: { value: '18.60', unit: '万元' },
+      config: { 基本参数: { 品牌: '解放', 电池类型: '磷酸铁锂' } },
+    })
+    await openGoods(page)
+    await openFromList(page, title, /^新车(商品|资源)详情$/)
+    await expect(cells(page)).toHaveCount(18)
+    await expect(cells(page).nth(0)).toHaveAccessibleName('品牌 解放')
+    await expect(cells(page).nth(3)).toHaveAccessibleName('吨位级别 轻卡')
+    // Two cells a row: the first of each pair starts the row.
+    const boxes = await cells(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top))
+    for (let i = 0; i < 18; i += 2) expect(boxes[i + 1]).toBe(boxes[i])
+    expect(new Set(boxes).size).toBe(9)
+    await expectAccessible(page)
+    await shot(page, 'detail-electric-truck')
+  })
+
+  test('a used truck: 是, 10 cells and the button; from the resources none', async ({ page, request }) => {
+    const title = tagOf('详情二手车')
+    const fields = {
+      type: '1',
+      title,
+      fuel: '燃油',
+      agents: true,
+      policy: '',
+      price: { value: '21.50', unit: '万元' },
+      config: { 基本参数: { 品牌: '解放', 排放标准: '国五（带尿素，DPF 再生正常，可过户外迁）' } },
+    }
+    await makeItem(request, 'owner', fields)
+    await openGoods(page)
+    await openFromList(page, title, '二手车详情')
+    await expect(top(page).getByText('是', { exact: true })).toBeVisible()
+    await expect(cells(page)).toHaveCount(10)
+    // The long value is shrunk onto one line inside its 115-wide cell.
+    const long = cells(page).filter({ hasText: '排放标准' }).locator('[data-scale]')
+    await expect.poll(async () => Number(await long.getAttribute('data-scale'))).toBeLessThan(1)
+    const height = await long.evaluate((e) => e.getBoundingClientRect().height)
+    expect(height).toBeLessThan(30)
+    await expect(top(page).getByRole('button', { name: '查看全部配置' })).toBeVisible()
+    await expectAccessible(page)
+    await shot(page, 'detail-used-truck')
+
+    const source = await makeItem(request, 'supplier', { ...fields, title: `${title}源` })
+    await page.goto(`/testbed.html?page=shoppage&uid=${source.uid}`)
+    await page.getByRole('button', { name: '打开店铺' }).tap()
+    await top(page)
+      .getByText(/^Ta的资源（\d+）$/)
+      .tap()
+    await top(page).getByRole('textbox', { name: '店内搜索' }).fill(`${title}源`)
+    await top(page).getByRole('textbox', { name: '店内搜索' }).press('Enter')
+    await top(page).getByText(`${title}源`).first().tap()
+    await expect(top(page).getByRole('heading', { name: '二手车详情' })).toBeVisible()
+    await expect(top(page).getByRole('group', { name: '代卖' }).getByText('一键代卖')).toBeVisible()
+    await expect(top(page).getByRole('button', { name: '查看全部配置' })).toHaveCount(0)
+  })
+
+  test('a trailer, a truck body and an oil product', async ({ page, request }) => {
+    const tag = tagOf('详情')
+    await makeItem(request, 'owner', {
+      type: '2',
+      title: `${tag}挂车`,
+      price: { value: '6.5', unit: '元' },
+      config: { 基本参数: { 品牌: '中集', 挂车类型: '仓栅式半挂车', 挂车长度: '13米' } },
+    })
+    await makeItem(request, 'owner', {
+      type: '3',
+      title: `${tag}车厢`,
+      price: { value: '38000', unit: '元' },
+      config: { 基本参数: { 车厢类型: '冷藏', 车厢长度: '9.6米', 车厢材质: '玻璃钢', 品牌: '中集' } },
+    })
+    await makeItem(request, 'owner', {
+      type: '6',
+      title: `${tag}机油`,
+      price: { value: '680', unit: '元' },
+      config: { 油品编码: 'CK-4 15W-40 18L' },
+    })
+    await openGoods(page)
+
+    await openFromList(page, `${tag}挂车`, '挂车商品详情')
+    await expect(top(page).getByRole('region', { name: '基本详情' })).toBeVisible()
+    await expect(cells(page)).toHaveCount(3)
+    await expect(cells(page).nth(1)).toHaveAccessibleName('挂车类型 仓栅式半挂车')
+    await expectAccessible(page)
+    await shot(page, 'detail-trailer')
+    await top(page).getByRole('button', { name: '返回' }).tap()
+
+    await openFromList(page, `${tag}车厢`, '车厢商品详情')
+    await expect(cells(page)).toHaveText([
+      /冷藏\s*上装类型/,
+      /9.6米\s*上装尺寸/,
+      /玻璃钢\s*上装材质/,
+      /中集\s*上装品牌/,
+    ])
+    await expectAccessible(page)
+    await shot(page, 'detail-truck-body')
+    await top(page).getByRole('button', { name: '返回' }).tap()
+
+    await openFromList(page, `${tag}机油`, '油品商品详情')
+    await expect(top(page).getByText('CK-4 15W-40 18L')).toBeVisible()
+    await expect(top(page).getByRole('list', { name: '配置参数' })).toHaveCount(0)
+    await expectAccessible(page)
+    await shot(page, 'detail-oil')
+  })
+})
