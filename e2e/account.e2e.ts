@@ -141,13 +141,13 @@ test.describe('the shop editor', () => {
 
     // 主营品牌 on the brand page: a brand ticked there comes back as a chip.
     await top(page).getByRole('button', { name: '主营品牌' }).tap()
-    await expect(top(page).getByText('全部品牌')).toBeVisible()
-    await top(page).getByRole('region', { name: '全部品牌' }).getByRole('button').first().tap()
-    const picked = await top(page)
-      .getByRole('region', { name: '全部品牌' })
-      .getByRole('button', { pressed: true })
-      .first()
-      .innerText()
+    await top(page).getByRole('button', { name: '跳到D' }).tap()
+    const row = top(page).getByRole('region', { name: 'D', exact: true }).getByRole('button').first()
+    const picked = await row.innerText()
+    await row.tap()
+    await expect(
+      top(page).getByRole('group', { name: '已选品牌' }).getByText(picked, { exact: true }),
+    ).toBeVisible()
     await top(page).getByRole('button', { name: '确定' }).tap()
     await expect(top(page).getByRole('button', { name: `删除${picked}` })).toBeVisible()
   })

@@ -3,7 +3,7 @@ import { StorageKey } from '@/common/storage/storage_key'
 import { historyResult, readHistory, writeHistory } from './local_history'
 import { buildTagCondition, type TagSelection } from './query_condition'
 import { idBody, postMain } from './request'
-import type { BrandEntry, PagedList, VehicleModelRecord } from './types'
+import type { PagedList, VehicleModelRecord } from './types'
 import { isPlainMap } from '@/common/util/plain_map'
 
 /** Catalogue filter key → its label. */
@@ -68,8 +68,8 @@ export class ModelModel {
     return new Result(r.code, envelope, r.result)
   }
 
-  /** Without series (absent or empty) the request has no body: every brand. */
-  static brandList({ list }: { list?: readonly unknown[] | null } = {}): Promise<ApiResult<BrandEntry[]>> {
+  /** The brand names of those vehicle kinds; without kinds (absent or empty) the request has no body: every brand. */
+  static brandList({ list }: { list?: readonly unknown[] | null } = {}): Promise<ApiResult<string[] | null>> {
     if (!list || list.length === 0) return postMain('/frontend/vehicle/findBrand')
     return postMain('/frontend/vehicle/findBrand', { series: list.map((s) => String(s)) })
   }
