@@ -34,6 +34,8 @@ export default defineConfig(({ mode }) => ({
   test: {
     globals: true,
     testTimeout: 40000,
+    // A stand-in test starts a seeded stand-in in its hooks: as long as a test may take.
+    hookTimeout: 40000,
     pool: 'forks',
     // Plain logic and the stand-in run in node; components (`*.test.tsx`) in jsdom.
     projects: [

@@ -8,12 +8,16 @@ import type { SeedModule } from './module'
 /** How many models each of two demo shops added to the catalogue itself. */
 export const CUSTOM_MODELS_PER_SHOP = 2
 
+const images = SEED_IMAGES.map((p) => `/images/${p}`)
+// Drawn once per process: every fresh data folder (each stand-in test starts one) gets the same.
+let drawn: ReturnType<typeof demoVehicleModel>[] | null = null
+
 export const catalogueMoreModelsSeed: SeedModule = {
   name: 'catalogue_more_models',
   seed({ db, shopId }) {
     const models = db.collection('model')
-    const images = SEED_IMAGES.map((p) => `/images/${p}`)
-    for (let i = 0; i < DEMO_MORE_MODEL_COUNT; i++) models.insert(GLOBAL, demoVehicleModel(i, images))
+    drawn ??= Array.from({ length: DEMO_MORE_MODEL_COUNT }, (_, i) => demoVehicleModel(i, images))
+    for (const doc of drawn) models.insert(GLOBAL, doc)
     const shops = ['transport', 'supplier'] as const
     shops.forEach((key, s) => {
       const id = shopId(key)

@@ -108,6 +108,8 @@ export const PAGES = {
   TeamRun: () => import('./team/team_run').then((m) => m.TeamRun),
   BrandList: () => import('./model/brand_list/brand_list').then((m) => m.BrandList),
   BrandListRegister: () => import('./model/brand_list/brand_list_register').then((m) => m.BrandListRegister),
+  ModelList: () => import('./model/model_list/model_list').then((m) => m.ModelList),
+  ModelSearch: () => import('./model/model_search/model_search').then((m) => m.ModelSearch),
   showSelectAgency: () => import('./move_company/widgets/show_agency').then((m) => m.showSelectAgency),
 }
 

@@ -1,6 +1,6 @@
 import { Result, type ApiResult, type Envelope } from '@/common/net/result'
 import { StorageKey } from '@/common/storage/storage_key'
-import { historyResult, readHistory, writeHistory } from './local_history'
+import { historyResult, readHistory, SEARCH_HISTORY_LIMIT, writeHistory } from './local_history'
 import { buildTagCondition, type TagSelection } from './query_condition'
 import { idBody, postMain } from './request'
 import type { PagedList, VehicleModelRecord } from './types'
@@ -94,13 +94,13 @@ export class ModelModel {
     return historyResult(await readHistory(ModelModel.searchStorageKey, isText))
   }
 
-  /** A keyword already in the list moves to the front; the list keeps one of it. */
+  /** A keyword already in the list moves to the front; the list keeps one of it, and 100 at most. */
   static async addSearchKey(keyword: string): Promise<Result<string[]>> {
     const list = await readHistory(ModelModel.searchStorageKey, isText)
     const at = list.indexOf(keyword)
     if (at >= 0) list.splice(at, 1)
     list.unshift(keyword)
-    return writeHistory(ModelModel.searchStorageKey, list)
+    return writeHistory(ModelModel.searchStorageKey, list.slice(0, SEARCH_HISTORY_LIMIT))
   }
 
   static async delSearchHistory(): Promise<Result<string[]>> {

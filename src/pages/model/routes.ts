@@ -28,10 +28,11 @@ export interface BrandPickerResult {
 
 export const modelRoutes = {
   /** Without `onSelect` the list closes with the tapped model. */
-  toGetModel: (c: PageContext, brands: string[], { onSelect }: { onSelect?: ModelPicked } = {}) =>
-    push<{ model: VehicleModelRecord }>(c, planned('ModelList', { onSelect, brands })),
-  toModelSearch: (c: PageContext, keyword: string) =>
-    push<BackResult>(c, planned('ModelSearch', { keyword })),
+  toGetModel: (c: PageContext, brands?: string[], { onSelect }: { onSelect?: ModelPicked } = {}) =>
+    push<{ model: VehicleModelRecord }>(c, page('ModelList', { onSelect, brands })),
+  /** Completes with the keyword chosen, or nothing when the search was left without one. */
+  toModelSearch: (c: PageContext, keyword?: string | null) =>
+    push<string>(c, page('ModelSearch', { keyword })),
   toModelDetail: (c: PageContext, model: VehicleModelRecord) =>
     push<BackResult>(c, planned('ModelDetail', { model })),
   toModelComparison: (c: PageContext, models: VehicleModelRecord[]) =>
