@@ -17,7 +17,7 @@ let token: string
 let supplierToken: string
 
 beforeAll(async () => {
-  t = await makeApp()
+  t = await makeApp({ catalogue: true })
   token = await t.login(DEMO_PEOPLE.owner.username)
   supplierToken = await t.login(DEMO_PEOPLE.supplier.username)
 })
