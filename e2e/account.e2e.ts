@@ -141,13 +141,16 @@ test.describe('the shop editor', () => {
 
     // 主营品牌 on the brand page: a brand ticked there comes back as a chip.
     await top(page).getByRole('button', { name: '主营品牌' }).tap()
-    await expect(top(page).getByText('全部品牌')).toBeVisible()
-    await top(page).getByRole('region', { name: '全部品牌' }).getByRole('button').first().tap()
-    const picked = await top(page)
-      .getByRole('region', { name: '全部品牌' })
-      .getByRole('button', { pressed: true })
-      .first()
-      .innerText()
+    await top(page).getByRole('button', { name: '跳到D' }).tap()
+    // A brand the shop does not have yet (it keeps 解放 and 东风).
+    const picked = '东风商用车'
+    await top(page)
+      .getByRole('region', { name: 'D', exact: true })
+      .getByRole('button', { name: picked, exact: true })
+      .tap()
+    await expect(
+      top(page).getByRole('group', { name: '已选品牌' }).getByText(picked, { exact: true }),
+    ).toBeVisible()
     await top(page).getByRole('button', { name: '确定' }).tap()
     await expect(top(page).getByRole('button', { name: `删除${picked}` })).toBeVisible()
   })

@@ -16,16 +16,14 @@ test('planned pages say 待开发 and leave the user where they were', async ({ 
   await expectAccessible(page)
   await page.screenshot({ path: testInfo.outputPath('home-card.png') })
 
-  // The model list is not built yet.
-  for (const tile of ['车型查询']) {
-    await top(page).getByRole('button', { name: tile }).tap()
-    await expect(page.getByText('待开发')).toBeVisible()
-    // Still the home page: nothing was pushed.
-    await expect(top(page).getByRole('tab', { name: '首页', selected: true })).toBeVisible()
-    await expect(page.locator('[data-page-key]')).toHaveCount(1)
-    await expect(page.getByText('待开发')).toHaveCount(0, { timeout: 4000 })
-  }
+  // The model detail is not built yet: a model of the model list says so, and the list stays.
   await top(page).getByRole('button', { name: '车型查询' }).tap()
+  const rows = top(page).getByRole('list', { name: '车型列表' }).getByRole('listitem')
+  await rows.first().tap()
+  await expect(page.getByText('待开发')).toBeVisible()
+  await expect(page.locator('[data-page-key]')).toHaveCount(2)
+  await expect(page.getByText('待开发')).toHaveCount(0, { timeout: 4000 })
+  await rows.first().tap()
   await expect(page.getByText('待开发')).toBeVisible()
   await page.screenshot({ path: testInfo.outputPath('home-planned.png') })
 })

@@ -361,6 +361,16 @@ export class Collection {
     return row.n
   }
 
+  /** The distinct values of a field over the shop's matching records, in the order they first appear. */
+  distinct(shopId: string, field: string, cond?: Condition, limit = 10000): unknown[] {
+    const w = cond ? compileCondition(cond) : { sql: '1', params: [] }
+    const f = fieldSql(field)
+    const rows = this.prep(
+      `SELECT ${f} AS v, MIN(seq) AS s FROM ${this.table} WHERE shop_id = ? AND ${w.sql} GROUP BY v ORDER BY s LIMIT ?`,
+    ).all(shopId, ...w.params, limit) as Array<{ v: unknown }>
+    return rows.map((r) => r.v)
+  }
+
   /** Every record of the shop that matches, in insertion order (for server-side computations). */
   all(shopId: string, cond?: Condition): Doc[] {
     const w = cond ? compileCondition(cond) : { sql: '1', params: [] }

@@ -17,6 +17,7 @@ import {
   demoMe,
   demoPage,
   DEMO_TRUCK_MODEL_COUNT,
+  DEMO_MORE_MODEL_COUNT,
 } from '../src/common/data/demo'
 import { SHOP_ADDRESS_MAX } from '../src/common/data/field_limits'
 
@@ -88,7 +89,9 @@ describe('seed modules', () => {
     const before = ['shop', 'team_member', 'att_parking', 'commodity', 'model', 'agency'].map((t) =>
       count(first, t),
     )
-    expect(before).toEqual([3, 17, 57, 96, DEMO_TRUCK_MODEL_COUNT, 13])
+    // the catalogue: the platform-shaped models, the generated ones of the other brands, and two
+    // models each of two demo shops added itself
+    expect(before).toEqual([3, 17, 57, 96, DEMO_TRUCK_MODEL_COUNT + DEMO_MORE_MODEL_COUNT + 4, 13])
     const again = await start(dir)
     expect(again.seed).toMatchObject({ created: false, added: [] })
     expect(again.seed?.accounts).toHaveLength(15)
@@ -136,6 +139,7 @@ describe('seed modules', () => {
       'announcements',
       'simple_goods',
       'commodity_detail',
+      'catalogue_more_models',
       'late_area',
     ])
     expect(count(upgraded, 'commodity')).toBe(96)

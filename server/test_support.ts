@@ -23,20 +23,22 @@ export interface TestApp {
 }
 
 /**
- * A fresh stand-in in a temporary folder. The 5 000 generated announcements cost more to seed than
- * all the rest, so only a test that reads them asks for them (`announcements: true`).
+ * A fresh stand-in in a temporary folder. The 5 000 generated announcements and the generated
+ * catalogue models cost more to seed than all the rest, so only a test that reads them asks for
+ * them (`announcements: true`, `catalogue: true`).
  */
 export async function makeApp(
-  extra: Partial<AppOptions> & { announcements?: boolean } = {},
+  extra: Partial<AppOptions> & { announcements?: boolean; catalogue?: boolean } = {},
 ): Promise<TestApp> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'standin-'))
-  const { announcements = false, ...opts } = extra
+  const { announcements = false, catalogue = false, ...opts } = extra
+  const left = [...(announcements ? [] : ['announcements']), ...(catalogue ? [] : ['catalogue_more_models'])]
   const app = await buildApp({
     dataDir: dir,
     staticDir: path.join(dir, 'no-client'),
     testMode: true,
     quiet: true,
-    seedModules: announcements ? SEED_MODULES : SEED_MODULES.filter((m) => m.name !== 'announcements'),
+    seedModules: SEED_MODULES.filter((m) => !left.includes(m.name)),
     ...opts,
   })
   const post = async (url: string, body?: unknown, token?: string): Promise<Envelope> => {

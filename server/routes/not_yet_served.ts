@@ -5,14 +5,6 @@
 export const NOT_YET_SERVED: Record<string, string[]> = {
   // 垫资管理 (PadmModel)
   padm: ['/transport/underwritten/standingDetail'],
-  // 车型库 (ModelModel)
-  model: [
-    '/frontend/vehicle/list',
-    '/frontend/vehicle/hotKeyword',
-    '/frontend/vehicle/keywordMatching',
-    '/frontend/vehicle/findById/',
-    '/frontend/vehicle_model_catalog/delete/',
-  ],
   // 卡圈 (RetaineModel)
   retaine: [
     '/second/common/dynamic/detailDynamic',

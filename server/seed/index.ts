@@ -8,6 +8,7 @@ import { shopsSeed } from './shops'
 import { commoditySeed } from './commodity'
 import { catalogueSeed } from './catalogue'
 import { catalogueModelsSeed } from './catalogue_models'
+import { catalogueMoreModelsSeed } from './catalogue_more_models'
 import { homeSeed } from './home'
 import { attParkingSeed } from './att_parking'
 import { padmSeed } from './padm'
@@ -47,6 +48,7 @@ export const SEED_MODULES: SeedModule[] = [
   announcementsSeed,
   simpleGoodsSeed,
   commodityDetailSeed,
+  catalogueMoreModelsSeed,
 ]
 
 /** What a data folder seeded before there were modules already holds. Never extend this list. */

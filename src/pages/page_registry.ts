@@ -7,7 +7,6 @@ import { registerNamedRoute } from '@/platform/navigator/named_routes'
 import { Guide } from './auth/guide'
 
 export const PAGES = {
-  BrandChoice: () => import('./auth/brand_choice').then((m) => m.BrandChoice),
   Login: () => import('./auth/login').then((m) => m.Login),
   PerfInfo: () => import('./auth/perf_info').then((m) => m.PerfInfo),
   SetCode: () => import('./auth/set_code').then((m) => m.SetCode),
@@ -127,6 +126,10 @@ export const PAGES = {
   TeamJur: () => import('./team/team_jur').then((m) => m.TeamJur),
   TeamList: () => import('./team/team_list').then((m) => m.TeamList),
   TeamRun: () => import('./team/team_run').then((m) => m.TeamRun),
+  BrandList: () => import('./model/brand_list/brand_list').then((m) => m.BrandList),
+  BrandListRegister: () => import('./model/brand_list/brand_list_register').then((m) => m.BrandListRegister),
+  ModelList: () => import('./model/model_list/model_list').then((m) => m.ModelList),
+  ModelSearch: () => import('./model/model_search/model_search').then((m) => m.ModelSearch),
   showSelectAgency: () => import('./move_company/widgets/show_agency').then((m) => m.showSelectAgency),
 }
 

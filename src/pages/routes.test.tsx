@@ -500,17 +500,15 @@ const cases: Case[] = [
   ['toModelSearch', (c) => Routes.toModelSearch(c, 'J6'), 'push', 'ModelSearch', { keyword: 'J6' }],
   ['toModelDetail', (c) => Routes.toModelDetail(c, model), 'push', 'ModelDetail', { model }],
   ['toModelComparison', (c) => Routes.toModelComparison(c, models), 'push', 'ModelComparison', { models }],
-  // The last value is always false.
   [
     'toBrandList',
     (c) => Routes.toBrandList(c, brands, mainBrands),
     'push',
     'BrandList',
-    { selected: brands, mainBrands, isRegister: false },
+    { selected: brands, mainBrands },
   ],
   [
     'toBrandListRegister',
-    // Shop creation's picker stands in until the catalogue's brand page is built.
     (c) =>
       Routes.toBrandListRegister(c, true, '重卡,轻卡', {
         initial: brands,
@@ -519,15 +517,16 @@ const cases: Case[] = [
         tonnageLevelBrand: classBrands,
       }),
     'push',
-    'BrandChoice',
+    'BrandListRegister',
     {
-      several: true,
-      tonnageLevel: '重卡,轻卡',
       initial: brands,
-      role: '2',
-      strain: u,
+      shopBrand: u,
       title: '主营品牌',
+      multiple: true,
+      role: '2',
+      tonnageLevel: '重卡,轻卡',
       tonnageLevelBrand: classBrands,
+      strain: u,
     },
   ],
   ['toAnnounceSearch', (c) => Routes.toAnnounceSearch(c, 'CA'), 'push', 'AnnounceSearch', { keyword: 'CA' }],

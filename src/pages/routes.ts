@@ -3,8 +3,7 @@
 // (absent when left out). Each area's file is written with `@/common/route_kit`; a page not in
 // the client yet is a `planned` entry there. No page is imported here, not even lazily: the
 // loaders are in the page registry (./page_registry), which only the app shell imports.
-import { lazyPage, loadRegistered, page, preloadPage, push } from '@/common/route_kit'
-import { completeClassBrandsInPlace } from '@/common/data/class_brands'
+import { lazyPage, loadRegistered, preloadPage } from '@/common/route_kit'
 import type { PageBuilder, PageContext } from '@/platform/navigator/types'
 import { authRoutes } from './auth/routes'
 import { homeRoutes } from './home/routes'
@@ -34,7 +33,7 @@ import { vehicleFormRoutes } from './commodity/commodity_create/routes'
 import { simpleFormRoutes } from './commodity/commodity_create/simple_routes'
 import { createControlRoutes } from './commodity/commodity_create/widgets/routes'
 import { commodityDetailRoutes } from './commodity/commodity_detail/routes'
-import { modelRoutes, type BrandListRegisterOptions } from './model/routes'
+import { modelRoutes } from './model/routes'
 import { retaineRoutes } from './retaine_ring/routes'
 import { directMessagesRoutes } from './direct_messages/routes'
 
@@ -83,48 +82,15 @@ export const routeTables = {
   directMessages: directMessagesRoutes,
 } as const
 
-/**
- * Pages that stand in for one not built yet. Until the catalogue's brand page lands, the shop
- * profile picks its brands on shop creation's picker, which hands back the same map.
- */
-function interimRoutes() {
-  return {
-    toBrandListRegister: (
-      c: PageContext,
-      multiple: boolean,
-      tonnageLevel: string,
-      { initial, role, strain, title, tonnageLevelBrand }: BrandListRegisterOptions = {},
-    ) =>
-      push<{ data?: unknown; tonnageLevelBrand?: Record<string, unknown>; hotData?: unknown }>(
-        c,
-        page('BrandChoice', {
-          several: multiple,
-          tonnageLevel,
-          initial: initial as string[] | undefined,
-          role,
-          strain: strain as string[] | undefined,
-          title,
-          // The picker removes brands from this very map, as the catalogue's page will.
-          tonnageLevelBrand: completeClassBrandsInPlace(tonnageLevelBrand ?? {}),
-        }),
-      ),
-  }
-}
-
 type Tables = typeof routeTables
 type AllRoutes = (
   Tables[keyof Tables] extends infer T ? (T extends unknown ? (x: T) => void : never) : never
 ) extends (x: infer I) => void
   ? I
   : never
-type Interim = ReturnType<typeof interimRoutes>
 
 /** Every area's routes in one table: a new area is one line of `routeTables`. */
-export const Routes: Omit<AllRoutes, keyof Interim> & Interim = Object.assign(
-  {},
-  ...Object.values(routeTables),
-  interimRoutes(),
-)
+export const Routes: AllRoutes = Object.assign({}, ...Object.values(routeTables))
 
 /** The five routes that open by name; "/" is the first page. */
 export const NamedRoutes = {

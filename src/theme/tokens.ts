@@ -201,6 +201,24 @@ export const ThemeColors = {
   chartGreenRing: '#D9F3E6',
   /** WeChat's green. */
   wechatGreen: '#07C160',
+
+  // The vehicle catalogue.
+  /** A hot-brand tile of a brand the shop keeps for that class (grey at alpha 26 over white). */
+  brandTileStored: '#F2F2F2',
+  /** The lines of the model list's header and rows. */
+  catalogueLine: '#ECEDEF',
+  /** A keyword chip of the model list's search bar. */
+  keywordChip: '#F1F1F4',
+  /** A chosen tag of the filter drawer. */
+  tagChosen: '#E7EDFF',
+  /** A tag of the filter drawer not chosen. */
+  tagFill: '#F4F4F5',
+  /** A comparison row in which every model differs (green at 30 % over white). */
+  rowAllDifferent: '#C8EEDC',
+  /** A group title of the comparison. */
+  compareGroupTitle: '#475F92',
+  /** The 隐藏相同 caption of the comparison. */
+  compareCaption: '#6F6E72',
 } as const
 
 export type ThemeColor = keyof typeof ThemeColors

@@ -13,3 +13,4 @@ export {
   type SearchedQuery,
 } from './use_searched_list'
 export { useRecord, isIdRecord, type RecordOptions, type RecordState } from './use_record'
+export { useDebouncedCallback, type DebouncedCallback } from './use_debounced_callback'

@@ -5,6 +5,9 @@ import { Result } from '@/common/net/result'
 // de-duplication. A stored value that is not a JSON list counts as empty, and entries of the wrong
 // shape are dropped so that no page meets them.
 
+/** A search history keeps at most this many keywords; the oldest go first. */
+export const SEARCH_HISTORY_LIMIT = 100
+
 export async function readHistory<E>(key: string, isEntry: (v: unknown) => v is E): Promise<E[]> {
   return (await SPStorage.getJsonList(key)).filter(isEntry)
 }

@@ -1,9 +1,9 @@
 import { Result, type ApiResult, type Envelope } from '@/common/net/result'
 import { StorageKey } from '@/common/storage/storage_key'
-import { historyResult, readHistory, writeHistory } from './local_history'
+import { historyResult, readHistory, SEARCH_HISTORY_LIMIT, writeHistory } from './local_history'
 import { buildTagCondition, type TagSelection } from './query_condition'
 import { idBody, postMain } from './request'
-import type { BrandEntry, PagedList, VehicleModelRecord } from './types'
+import type { PagedList, VehicleModelRecord } from './types'
 import { isPlainMap } from '@/common/util/plain_map'
 
 /** Catalogue filter key → its label. */
@@ -68,8 +68,8 @@ export class ModelModel {
     return new Result(r.code, envelope, r.result)
   }
 
-  /** Without series (absent or empty) the request has no body: every brand. */
-  static brandList({ list }: { list?: readonly unknown[] | null } = {}): Promise<ApiResult<BrandEntry[]>> {
+  /** The brand names of those vehicle kinds; without kinds (absent or empty) the request has no body: every brand. */
+  static brandList({ list }: { list?: readonly unknown[] | null } = {}): Promise<ApiResult<string[] | null>> {
     if (!list || list.length === 0) return postMain('/frontend/vehicle/findBrand')
     return postMain('/frontend/vehicle/findBrand', { series: list.map((s) => String(s)) })
   }
@@ -94,13 +94,13 @@ export class ModelModel {
     return historyResult(await readHistory(ModelModel.searchStorageKey, isText))
   }
 
-  /** A keyword already in the list moves to the front; the list keeps one of it. */
+  /** A keyword already in the list moves to the front; the list keeps one of it, and 100 at most. */
   static async addSearchKey(keyword: string): Promise<Result<string[]>> {
     const list = await readHistory(ModelModel.searchStorageKey, isText)
     const at = list.indexOf(keyword)
     if (at >= 0) list.splice(at, 1)
     list.unshift(keyword)
-    return writeHistory(ModelModel.searchStorageKey, list)
+    return writeHistory(ModelModel.searchStorageKey, list.slice(0, SEARCH_HISTORY_LIMIT))
   }
 
   static async delSearchHistory(): Promise<Result<string[]>> {

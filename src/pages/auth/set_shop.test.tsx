@@ -26,6 +26,7 @@ beforeAll(() => {
 })
 beforeEach(() => {
   rec = recorder()
+  rec.on('/frontend/vehicle/findBrand', () => ok(['一汽解放', '庆铃', '东风']))
   // Built-in logo pictures: any image answer will do.
   server.use(http.get('*/images/*', () => new HttpResponse(null, { status: 404 })))
   setLocationService(fakeLocation())
@@ -40,9 +41,15 @@ const next = () => screen.getByRole('button', { name: '下一步' })
 const background = () => screen.getByRole('heading', { name: '建设您的店铺' })
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-async function pickBrand(user: ReturnType<typeof userEvent.setup>, box: string, brand: string) {
+/** Picks `brand` in the letter group `letter` of the brand picker. */
+async function pickBrand(
+  user: ReturnType<typeof userEvent.setup>,
+  box: string,
+  brand: string,
+  letter: string,
+) {
   await user.click(screen.getByRole('button', { name: box }))
-  const all = await screen.findByRole('region', { name: '全部品牌' })
+  const all = await screen.findByRole('region', { name: letter })
   await user.click(within(all).getByRole('button', { name: brand }))
   await user.click(screen.getByRole('button', { name: '确定' }))
   await screen.findByRole('heading', { name: '建设您的店铺' })
@@ -56,8 +63,8 @@ async function fillForm(name = '郑州重卡之家') {
   await user.type(screen.getByRole('textbox', { name: '详细地址' }), '花园路1号')
   await user.click(screen.getByRole('button', { name: '挂车' }))
   await user.click(screen.getByRole('button', { name: '重卡' }))
-  await pickBrand(user, '主营品牌', '一汽解放')
-  await pickBrand(user, '关注品牌', '庆铃')
+  await pickBrand(user, '主营品牌', '一汽解放', 'Y')
+  await pickBrand(user, '关注品牌', '庆铃', 'Q')
   await user.type(screen.getByRole('textbox', { name: '店铺名称' }), name)
   await pause(150)
   return user
@@ -131,7 +138,7 @@ describe('enable rule and checks', () => {
     await renderPage(<SetShop leading={false} role="2" />)
     const user = await fillForm()
     await user.click(screen.getByRole('button', { name: '主营品牌' }))
-    const all = await screen.findByRole('region', { name: '全部品牌' })
+    const all = await screen.findByRole('region', { name: 'Q' })
     await user.click(within(all).getByRole('button', { name: '庆铃' }))
     await user.click(screen.getByRole('button', { name: '返回' }))
     await screen.findByRole('heading', { name: '建设您的店铺' })
@@ -153,7 +160,7 @@ describe('enable rule and checks', () => {
     const user = userEvent.setup()
     await user.click(screen.getByRole('button', { name: '重卡' }))
     await user.click(screen.getByRole('button', { name: '主营品牌' }))
-    const hot = await screen.findByRole('region', { name: '重卡热门品牌' })
+    const hot = await screen.findByRole('region', { name: '热门品牌 (重卡)' })
     const logo = await within(hot).findByRole('img', { name: '重汽豪沃(HOWO)标志' })
     expect(logo.getAttribute('src')).toMatch(
       new RegExp(

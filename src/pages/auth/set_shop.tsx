@@ -17,7 +17,6 @@ import { User, type UserInfo } from '@/providers/user'
 import { useAppDispatch } from '@/redux'
 import { imageUrl } from '@/common/util/image_url'
 import { Routes } from '@/pages/routes'
-import { toBrandChoice } from './brand_choice'
 import { BusyOverlay, CreateButton, FilteredInput } from './components'
 import type { UserRecord } from './first_screen'
 import { regionFromFix } from './location_fill'
@@ -187,17 +186,16 @@ export function SetShop({ leading, role, username }: SetShopProps) {
     const main = kind === 'brand'
     const text = main ? cur.brand : cur.attentionBrand
     const byClass = main ? cur.tonnageLevelBrand : cur.tonnageLevelAttentionBrand
-    const back = await toBrandChoice(context, {
-      several: true,
-      tonnageLevel: cur.tonnage,
+    const back = await Routes.toBrandListRegister(context, true, cur.tonnage, {
       initial: text === '' ? [] : text.split(','),
       role,
       strain: vehicleKindsOf(cur),
-      title: main ? undefined : '选择关注品牌',
+      ...(main ? {} : { title: '选择关注品牌' }),
+      // The picker removes brands from these very lists, as the chips show.
       tonnageLevelBrand: byClass,
     })
     if (!alive()) return
-    if (back) {
+    if (back && Array.isArray(back.data)) {
       const next = applyBrandPick(text, byClass, back)
       set(
         main

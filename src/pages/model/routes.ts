@@ -1,45 +1,54 @@
 // The vehicle catalogue: brands, models, announcements and fuel data.
 import { page, planned, push, type PageContext } from '@/common/route_kit'
-import type { BackResult, BrandEntry, VehicleModelRecord } from '@/common/model/types'
+import type { BackResult, VehicleModelRecord } from '@/common/model/types'
 
 /** Called with the model the user taps; the list stays open. */
 export type ModelPicked = (context: PageContext, picked: { model: VehicleModelRecord }) => void
 
 export interface BrandListRegisterOptions {
-  initial?: unknown[]
+  /** The brands chosen before: the picker changes this very list. */
+  initial?: string[]
+  /** Accepted; the picker does not read it. */
   role?: string
-  shopBrand?: unknown[]
+  /** Given: the title is "选择品牌". */
+  shopBrand?: unknown
+  /** The vehicle kinds whose brands are listed (wins over the tonnage classes, even when empty). */
   strain?: unknown
   title?: string
-  /** Tonnage class → the brands chosen for it. */
-  tonnageLevelBrand?: Record<string, unknown>
+  /** Tonnage class → the brands stored for it: the picker removes from these very lists. */
+  tonnageLevelBrand?: Record<string, string[]>
+}
+
+/** What a brand picker hands back on "确定"; Back hands back no "data". */
+export interface BrandPickerResult {
+  data?: string[]
+  tonnageLevelBrand?: Record<string, string[]>
+  hotData?: { hotBrand1: string[]; hotBrand2: string[]; hotBrand3: string[] }
 }
 
 export const modelRoutes = {
   /** Without `onSelect` the list closes with the tapped model. */
-  toGetModel: (c: PageContext, brands: string[], { onSelect }: { onSelect?: ModelPicked } = {}) =>
-    push<{ model: VehicleModelRecord }>(c, planned('ModelList', { onSelect, brands })),
-  toModelSearch: (c: PageContext, keyword: string) =>
-    push<BackResult>(c, planned('ModelSearch', { keyword })),
+  toGetModel: (c: PageContext, brands?: string[], { onSelect }: { onSelect?: ModelPicked } = {}) =>
+    push<{ model: VehicleModelRecord }>(c, page('ModelList', { onSelect, brands })),
+  /** Completes with the keyword chosen, or nothing when the search was left without one. */
+  toModelSearch: (c: PageContext, keyword?: string | null) =>
+    push<string>(c, page('ModelSearch', { keyword })),
   toModelDetail: (c: PageContext, model: VehicleModelRecord) =>
     push<BackResult>(c, planned('ModelDetail', { model })),
   toModelComparison: (c: PageContext, models: VehicleModelRecord[]) =>
     push<BackResult>(c, planned('ModelComparison', { models })),
-  /** The page's last value is always false. */
-  toBrandList: (c: PageContext, selected: unknown[], mainBrands: unknown[] | undefined) =>
-    push<{ data?: unknown; hotData?: BrandEntry[] }>(
-      c,
-      planned('BrandList', { selected, mainBrands, isRegister: false }),
-    ),
+  /** With `mainBrands` given several brands may be chosen, and `selected` is changed in place. */
+  toBrandList: (c: PageContext, selected?: string[], mainBrands?: unknown[]) =>
+    push<BrandPickerResult>(c, page('BrandList', { selected, mainBrands })),
   toBrandListRegister: (
     c: PageContext,
     multiple: boolean,
-    tonnageLevel: string,
+    tonnageLevel?: string | string[] | null,
     { initial, role, shopBrand, strain, title, tonnageLevelBrand }: BrandListRegisterOptions = {},
   ) =>
-    push<{ data?: unknown; tonnageLevelBrand?: Record<string, unknown>; hotData?: BrandEntry[] }>(
+    push<BrandPickerResult>(
       c,
-      planned('BrandListRegister', {
+      page('BrandListRegister', {
         initial,
         shopBrand,
         title,

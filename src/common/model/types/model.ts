@@ -14,13 +14,6 @@ export interface VehicleModelRecord {
   [key: string]: unknown
 }
 
-/** One brand of the brand pickers. */
-export interface BrandEntry {
-  name?: string
-  logo?: string
-  [key: string]: unknown
-}
-
 /** A type-approval announcement. */
 export interface AnnounceRecord {
   _id?: CatalogueId

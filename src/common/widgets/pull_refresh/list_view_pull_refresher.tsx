@@ -65,6 +65,12 @@ export interface ListViewPullRefresherProps {
   /** The name of the list (or table) for assistive technology. */
   label?: string
   style?: CSSProperties
+  /**
+   * When the next page is asked: 'near' as the end comes near (the default), or 'beyondEnd' only
+   * when the user drags further (touch or wheel) while the list lies at its end: reaching the end
+   * alone loads nothing.
+   */
+  loadMoreOn?: 'near' | 'beyondEnd'
 }
 
 /** The least the list's state a page hands the view: what `usePagedList` gives. */
@@ -113,6 +119,7 @@ export function ListViewPullRefresher({
   table = false,
   label,
   style,
+  loadMoreOn = 'near',
 }: ListViewPullRefresherProps) {
   const defaults = useRefreshDefaults()
   const ownRef = useRef<HTMLDivElement>(null)
@@ -157,7 +164,16 @@ export function ListViewPullRefresher({
           {isEmpty ? <div role="status">{empty ?? <EmptyHolder padding="60px 0" />}</div> : rows}
         </>
       )}
-      {onLoadMore && !(itemCount === 0 && loaded && !hasMore) && (
+      {onLoadMore && loadMoreOn === 'beyondEnd' && !(itemCount === 0 && loaded && !hasMore) && (
+        <BeyondEndLoader
+          key={resetKey}
+          scrollRef={scrollRef}
+          hasMore={hasMore}
+          onLoadMore={onLoadMore}
+          noMoreText={noMoreText}
+        />
+      )}
+      {onLoadMore && loadMoreOn === 'near' && !(itemCount === 0 && loaded && !hasMore) && (
         <InfiniteScroll
           key={resetKey}
           // The pager measures from the footer's top: "end" waits for all of the footer but 1 px.
@@ -211,6 +227,78 @@ export function ListViewPullRefresher({
       )}
     </div>
   )
+}
+
+/** True when the box lies at the end of its scroll (within a pixel). */
+function atEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+}
+
+/**
+ * The footer of a list that loads its next page only on a drag beyond its end: a wheel turn or a
+ * touch moving up while the box lies at its end. One page at a time; a failure offers the retry.
+ */
+function BeyondEndLoader({
+  scrollRef,
+  hasMore,
+  onLoadMore,
+  noMoreText,
+}: {
+  scrollRef: RefObject<HTMLDivElement | null>
+  hasMore: boolean
+  onLoadMore: (isRetry: boolean) => Promise<unknown>
+  noMoreText?: string
+}) {
+  const [failed, setFailed] = useState(false)
+  const busy = useRef(false)
+  const latest = useRef({ hasMore, onLoadMore, failed })
+  latest.current = { hasMore, onLoadMore, failed }
+  const load = useCallback(async (isRetry: boolean) => {
+    if (busy.current || !latest.current.hasMore) return
+    busy.current = true
+    setFailed(false)
+    try {
+      await latest.current.onLoadMore(isRetry)
+    } catch {
+      setFailed(true)
+    } finally {
+      busy.current = false
+    }
+  }, [])
+  useEffect(() => {
+    const el = scrollRef.current
+    if (!el) return
+    let startY: number | null = null
+    let pulled = false
+    const beyond = () => {
+      if (!latest.current.failed && atEnd(el)) void load(false)
+    }
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY > 0) beyond()
+    }
+    const onTouchStart = (e: TouchEvent) => {
+      startY = e.touches[0]?.clientY ?? null
+      pulled = false
+    }
+    const onTouchMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY
+      if (startY === null || y === undefined || pulled) return
+      if (startY - y > 8) {
+        pulled = true
+        beyond()
+      }
+    }
+    el.addEventListener('wheel', onWheel, { passive: true })
+    el.addEventListener('touchstart', onTouchStart, { passive: true })
+    el.addEventListener('touchmove', onTouchMove, { passive: true })
+    return () => {
+      el.removeEventListener('wheel', onWheel)
+      el.removeEventListener('touchstart', onTouchStart)
+      el.removeEventListener('touchmove', onTouchMove)
+    }
+  }, [scrollRef, load])
+  if (failed) return <LoadMoreFooter state="failed" onRetry={() => void load(true)} />
+  return <LoadMoreFooter state={hasMore ? 'loading' : 'noMore'} noMoreText={noMoreText} />
 }
 
 interface WindowedRowsProps {

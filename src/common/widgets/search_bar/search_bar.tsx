@@ -1,6 +1,15 @@
-import { SearchBar as AdmSearchBar } from 'antd-mobile'
+import { SearchBar as AdmSearchBar, type SearchBarRef } from 'antd-mobile'
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons'
-import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react'
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react'
 import { SearchRefreshEvent, useEvent } from '@/common/event_bus'
 import { ImgBtn } from '@/common/widgets/buttons/text_btn'
 import { ThemeColors } from '@/theme/tokens'
@@ -21,6 +30,21 @@ export interface SearchBarProps {
    * which shows only the page's text and has no clear icon.
    */
   look?: 'round' | 'strip'
+  /** Round look only: the field takes the focus when it first shows. */
+  autoFocus?: boolean
+  /** Round look only: the field gained or lost the focus. */
+  onFocus?: () => void
+  onBlur?: () => void
+  /** Round look only: the page's handle on the field (`focus()`, `blur()`). */
+  fieldRef?: Ref<SearchBarRef>
+  /** Round look only: false hides the clear icon (default true). */
+  clearable?: boolean
+  /** Round look only: the search icon becomes a button "搜索" calling this. */
+  onIconTap?: () => void
+  /** Round look only: false keeps the bar deaf to `SearchRefreshEvent` (default true). */
+  hearsSearchRefresh?: boolean
+  /** Round look only: laid over the left of the field (keyword chips). */
+  overlay?: ReactNode
 }
 
 /** The one search box of the client, in the look of the page it stands on. */
@@ -38,6 +62,14 @@ function RoundSearchBar({
   padding,
   margin,
   enabled = true,
+  autoFocus,
+  onFocus,
+  onBlur,
+  fieldRef,
+  clearable = true,
+  onIconTap,
+  hearsSearchRefresh = true,
+  overlay,
 }: SearchBarProps) {
   const space = padding ?? margin ?? '0 16px'
   const [value, setValue] = useState(text ?? '')
@@ -48,7 +80,10 @@ function RoundSearchBar({
     given.current = text
   }, [text])
   // another part of the client puts a search text in; no change report follows
-  useEvent(SearchRefreshEvent, (e) => setValue(e.searchText ?? ''))
+  useEvent(SearchRefreshEvent, (e) => {
+    if (hearsSearchRefresh && e.searchText !== null && e.searchText !== undefined) setValue(e.searchText)
+  })
+  const icon = <SearchOutline style={{ color: ThemeColors.hint }} />
   return (
     <div data-testid="search-bar" style={{ height: 36, padding: space, boxSizing: 'content-box' }}>
       <div
@@ -66,12 +101,29 @@ function RoundSearchBar({
           pointerEvents: enabled ? undefined : 'none',
         }}
       >
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ flex: 1, minWidth: 0, position: 'relative' }}>
           <AdmSearchBar
+            ref={fieldRef}
             value={value}
             placeholder={hintText}
             clearable={false}
-            searchIcon={<SearchOutline style={{ color: ThemeColors.hint }} />}
+            autoFocus={autoFocus}
+            onFocus={onFocus && (() => onFocus())}
+            onBlur={onBlur && (() => onBlur())}
+            searchIcon={
+              onIconTap ? (
+                <button
+                  type="button"
+                  aria-label="搜索"
+                  onClick={onIconTap}
+                  style={{ border: 'none', background: 'none', padding: 0, display: 'inline-flex' }}
+                >
+                  {icon}
+                </button>
+              ) : (
+                icon
+              )
+            }
             onChange={(t) => {
               setValue(t)
               onChanged?.(t)
@@ -86,8 +138,9 @@ function RoundSearchBar({
               } as CSSProperties
             }
           />
+          {overlay}
         </div>
-        {value !== '' && (
+        {clearable && value !== '' && (
           <ImgBtn
             label="清除"
             width={28}

@@ -1,4 +1,10 @@
-export { SearchPage, type SearchBarSlot, type SearchPageProps } from './search_page'
+export {
+  SearchPage,
+  KeywordBlock,
+  type KeywordBlockProps,
+  type SearchBarSlot,
+  type SearchPageProps,
+} from './search_page'
 export {
   preferenceHistory,
   SEARCH_HISTORY_LIMIT,

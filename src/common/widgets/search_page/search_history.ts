@@ -3,8 +3,9 @@
 import { SPStorage } from '@/common/storage/sp_storage'
 import { getUniqueKey } from '@/common/util/unique_key'
 
-/** At most this many keywords are kept; the oldest go first. */
-export const SEARCH_HISTORY_LIMIT = 100
+import { SEARCH_HISTORY_LIMIT } from '@/common/model/local_history'
+
+export { SEARCH_HISTORY_LIMIT }
 
 /** Where a search page reads and writes its keywords (newest first). */
 export interface SearchHistoryStore {

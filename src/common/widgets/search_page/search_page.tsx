@@ -227,47 +227,12 @@ export function SearchPage({
           tabIndex={title === undefined ? undefined : 0}
         >
           {keywords.length > 0 && (
-            <section
-              aria-label={historyTitle}
-              style={{ background: ThemeColors.surface, padding: '12px 16px' }}
-            >
-              <div style={{ display: 'flex', alignItems: 'center', marginBottom: 10 }}>
-                <span style={{ flex: 1, fontSize: 15, fontWeight: 600, color: ThemeColors.title }}>
-                  {historyTitle}
-                </span>
-                <button
-                  type="button"
-                  aria-label="清空历史"
-                  onClick={() => void clear()}
-                  style={{ border: 'none', background: 'none', fontSize: 18, color: ThemeColors.hint }}
-                >
-                  <DeleteOutline />
-                </button>
-              </div>
-              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
-                {keywords.map((k, i) => (
-                  <button
-                    key={`${i}-${k}`}
-                    type="button"
-                    onClick={() => chip(k)}
-                    style={{
-                      border: 'none',
-                      borderRadius: 14,
-                      background: ThemeColors.fill,
-                      color: ThemeColors.text,
-                      fontSize: 13,
-                      padding: '5px 12px',
-                      maxWidth: '100%',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                      whiteSpace: 'nowrap',
-                    }}
-                  >
-                    {k}
-                  </button>
-                ))}
-              </div>
-            </section>
+            <KeywordBlock
+              title={historyTitle}
+              keywords={keywords}
+              onTap={chip}
+              onClear={() => void clear()}
+            />
           )}
           {extra}
         </div>
@@ -277,5 +242,59 @@ export function SearchPage({
         <div style={TITLED_RESULTS}>{children(searched, count)}</div>
       )}
     </PageFrame>
+  )
+}
+
+export interface KeywordBlockProps {
+  /** The block's heading ("历史搜索", "热门搜索"). */
+  title: string
+  keywords: readonly string[]
+  onTap: (keyword: string) => void
+  /** Given: the heading carries the delete icon "清空历史". */
+  onClear?: () => void
+}
+
+/** A heading and the keywords under it as chips, wrapping: a search page's history or hot keywords. */
+export function KeywordBlock({ title, keywords, onTap, onClear }: KeywordBlockProps) {
+  return (
+    <section aria-label={title} style={{ background: ThemeColors.surface, padding: '12px 16px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', marginBottom: 10, minHeight: 24 }}>
+        <span style={{ flex: 1, fontSize: 15, fontWeight: 600, color: ThemeColors.title }}>{title}</span>
+        {onClear && (
+          <button
+            type="button"
+            aria-label="清空历史"
+            onClick={onClear}
+            style={{ border: 'none', background: 'none', fontSize: 18, color: ThemeColors.hint }}
+          >
+            <DeleteOutline />
+          </button>
+        )}
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
+        {keywords.map((k, i) => (
+          <button
+            key={`${i}-${k}`}
+            type="button"
+            onClick={() => onTap(k)}
+            style={{
+              border: 'none',
+              borderRadius: 14,
+              background: ThemeColors.fill,
+              color: ThemeColors.text,
+              fontSize: 13,
+              padding: '5px 12px',
+              minHeight: 26,
+              maxWidth: '100%',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {k}
+          </button>
+        ))}
+      </div>
+    </section>
   )
 }

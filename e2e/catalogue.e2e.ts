@@ -1,0 +1,100 @@
+// The truck-model catalogue from the dashboard's 车型查询: brands, 品系, the filter drawer, paging
+// by a drag past the end, and the keyword search with its chips.
+import type { Page, Request } from '@playwright/test'
+import { api, DEMO_PEOPLE, expect, expectAccessible, openHome, PASSWORD, shot, test, top } from './support'
+
+test.use({ signedInAs: 'owner' })
+
+async function tokenOf(page: Page) {
+  const r = await api(page.request, '/transport/auth/login', {
+    username: DEMO_PEOPLE.owner.username,
+    password: PASSWORD,
+  })
+  return String(r.data?.access_token)
+}
+
+const listRequest = (page: Page) =>
+  page.waitForRequest((r: Request) => r.url().endsWith('/frontend/vehicle/list'))
+const rowNames = (page: Page) => top(page).getByRole('list', { name: '车型列表' }).getByRole('listitem')
+
+test('车型查询: brand, 品系, the drawer, paging and the keyword chips', async ({ page }) => {
+  const token = await tokenOf(page)
+  await openHome(page)
+  await top(page).getByText('车型查询', { exact: true }).tap()
+  await expect(top(page).getByRole('button', { name: '解放', exact: true })).toBeVisible()
+  await expect(rowNames(page).first()).toBeVisible()
+  await expectAccessible(page)
+  await shot(page, 'model-list')
+
+  // The brand's first page; lying at the end loads nothing, a drag beyond it loads page 2.
+  await expect(rowNames(page)).toHaveCount(20)
+  const scroller = top(page).locator('[data-list-scroll]')
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  let asked = 0
+  page.on('request', (r) => {
+    if (r.url().endsWith('/frontend/vehicle/list')) asked++
+  })
+  await page.waitForTimeout(400)
+  expect(asked).toBe(0)
+  const next = listRequest(page)
+  await scroller.hover()
+  await page.mouse.wheel(0, 300)
+  expect((await next).postDataJSON()).toMatchObject({ page: 2 })
+  await expect.poll(() => rowNames(page).count()).toBeGreaterThan(20)
+
+  // Another brand, then a 品系.
+  await top(page).getByRole('button', { name: '解放', exact: true }).tap()
+  const brandMenu = top(page).getByRole('menu', { name: '品牌' })
+  await expect(brandMenu.getByRole('button')).toHaveText(['解放', '东风', '更多'])
+  await shot(page, 'model-list-brands')
+  await brandMenu.getByRole('button', { name: '东风', exact: true }).tap()
+  await expect(top(page).getByRole('button', { name: '东风', exact: true })).toBeVisible()
+  await top(page).getByRole('button', { name: '品系' }).tap()
+  const seriesMenu = top(page).getByRole('menu', { name: '品系' })
+  const series = seriesMenu.getByRole('button').nth(1)
+  const seriesText = (await series.innerText()).trim()
+  await series.tap()
+  await expect(top(page).getByRole('button', { name: seriesText, exact: true })).toBeVisible()
+
+  // The drawer: a 驱动形式 tag and a horse-power range; 查询 shows what the stand-in answers.
+  await top(page).getByRole('button', { name: '筛选' }).tap()
+  const drive = page.getByRole('region', { name: '驱动形式' })
+  await drive.getByRole('button').nth(1).tap()
+  const hp = page.getByRole('region', { name: '最大马力' })
+  await hp.getByRole('button').nth(1).tap()
+  await expectAccessible(page)
+  await shot(page, 'filter-drawer')
+  const applied = page.waitForRequest(
+    (r) =>
+      r.url().endsWith('/frontend/vehicle/list') && JSON.stringify(r.postDataJSON()).includes('最大马力'),
+  )
+  await page.getByRole('button', { name: '查询' }).tap()
+  const body = (await applied).postDataJSON()
+  const answer = await api(page.request, '/frontend/vehicle/list', body, token)
+  const want = ((answer.data as { items: { vno: string }[] }).items ?? []).map((m) => m.vno)
+  if (want.length > 0)
+    await expect(rowNames(page)).toHaveText(want.map((v) => new RegExp(v.replace(/[()]/g, '\\$&'))))
+  else await expect(top(page).getByText('查无数据')).toBeVisible()
+  await shot(page, 'model-list-filtered')
+
+  // The search page: a hot keyword comes back as a chip; a typed keyword of two words as two.
+  await top(page).getByRole('searchbox').tap()
+  await expect(top(page).getByRole('region', { name: '热门搜索' })).toBeVisible()
+  await expectAccessible(page)
+  await shot(page, 'model-search')
+  await top(page).getByRole('region', { name: '热门搜索' }).getByRole('button', { name: '一汽解放' }).tap()
+  const chips = top(page).getByRole('group', { name: '搜索词' })
+  await expect(chips.getByRole('button', { name: '一汽解放', exact: true })).toBeVisible()
+  await chips.getByRole('button', { name: '一汽解放', exact: true }).tap()
+  const box = top(page).getByRole('searchbox')
+  await box.fill('解放 J6P')
+  const searched = listRequest(page)
+  await box.press('Enter')
+  expect((await searched).postDataJSON()).toMatchObject({ keyword: '解放 J6P' })
+  await expect(chips.getByRole('button', { name: /^移除/ })).toHaveCount(2)
+  await shot(page, 'model-list-chips')
+  const dropped = listRequest(page)
+  await chips.getByRole('button', { name: '移除J6P' }).tap()
+  expect((await dropped).postDataJSON()).toMatchObject({ keyword: '解放' })
+  await expect(chips.getByRole('button', { name: /^移除/ })).toHaveCount(1)
+})

@@ -1,0 +1,35 @@
+// The rest of the truck-model catalogue: generated models of the hot-list brands and others,
+// beside the platform-shaped ones, and a few models each demo shop added itself (`custom` 1),
+// which only that shop may delete.
+import { GLOBAL } from '../db'
+import { DEMO_MORE_MODEL_COUNT, SEED_IMAGES, demoVehicleModel } from '../../src/common/data/demo'
+import type { SeedModule } from './module'
+
+/** How many models each of two demo shops added to the catalogue itself. */
+export const CUSTOM_MODELS_PER_SHOP = 2
+
+const images = SEED_IMAGES.map((p) => `/images/${p}`)
+// Drawn once per process: every fresh data folder (each stand-in test starts one) gets the same.
+let drawn: ReturnType<typeof demoVehicleModel>[] | null = null
+
+export const catalogueMoreModelsSeed: SeedModule = {
+  name: 'catalogue_more_models',
+  seed({ db, shopId }) {
+    const models = db.collection('model')
+    drawn ??= Array.from({ length: DEMO_MORE_MODEL_COUNT }, (_, i) => demoVehicleModel(i, images))
+    for (const doc of drawn) models.insert(GLOBAL, doc)
+    const shops = ['transport', 'supplier'] as const
+    shops.forEach((key, s) => {
+      const id = shopId(key)
+      for (let k = 0; k < CUSTOM_MODELS_PER_SHOP; k++) {
+        const base = demoVehicleModel(DEMO_MORE_MODEL_COUNT + s * 10 + k, images)
+        models.insert(GLOBAL, {
+          ...base,
+          vno: `${key === 'transport' ? '建国' : '海涛'}自建车型${k + 1} ${String(base.vno)}`,
+          custom: 1,
+          added_by: id,
+        })
+      }
+    })
+  },
+}

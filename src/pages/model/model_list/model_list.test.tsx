@@ -1,0 +1,156 @@
+import { act, screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { describe, expect, it, vi } from 'vitest'
+import { demoMe, demoPage, demoVehicleModel } from '@/common/data/demo'
+import { Events, ModelListRefreshedEvent } from '@/common/event_bus'
+import { ok, recorder } from '@/test/msw'
+import { renderOver } from '@/test/render_page'
+import { ModelList } from './model_list'
+
+const DRIVE = 'info.基本信息.驱动形式'
+const model = (i: number, vno: string) => ({ ...demoVehicleModel(i), _id: `m${i}`, vno })
+/** The values of one key the condition tree of a list request holds. */
+function valuesOf(body: unknown, key: string): unknown[] {
+  const root = (
+    body as { queryCondition: { parms: { parm: { parms: { parm: { parms: { parm: unknown }[] } }[] } }[] } }
+  ).queryCondition
+  for (const term of root.parms) {
+    const values = term.parm.parms.map((p) => p.parm.parms)
+    if (values[0]?.[0]?.parm === key) return values.map((v) => v[1].parm)
+  }
+  return []
+}
+const categories = {
+  series: ['天龙：', 'KL'],
+  brand: ['东风商用车'],
+  classfy: ['旗舰'],
+  [DRIVE]: ['6X4', '8X4'],
+  'info.发动机参数.燃料种类': ['柴油'],
+}
+
+function serve(rows: Record<string, unknown>[] = [model(1, '天龙KL 520马力')]) {
+  const rec = recorder()
+  rec.on('/frontend/vehicle/findItems/', () => ok(categories))
+  rec.on('/frontend/vehicle/list', () => ok(demoPage(rows, 1, 20)))
+  return rec
+}
+
+describe('ModelList', () => {
+  it('without brands: 请选择品牌, a brand menu of 更多 alone, no brand in either request', async () => {
+    const rec = serve()
+    await renderOver(<ModelList brands={[]} />, demoMe('owner'))
+    expect(await screen.findByText('天龙KL 520马力')).toBeInTheDocument()
+    expect(screen.getByText('选择车型')).toBeInTheDocument()
+    await userEvent.click(screen.getByRole('button', { name: '请选择品牌' }))
+    const menu = screen.getByRole('menu', { name: '品牌' })
+    expect(
+      within(menu)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['更多'])
+    expect(rec.calls['/frontend/vehicle/findItems/'][0]).toEqual({ items: {} })
+    expect(rec.calls['/frontend/vehicle/list'][0]).toMatchObject({ page: 1, limit: 20, keyword: null })
+    expect(valuesOf(rec.calls['/frontend/vehicle/list'][0], 'brand')).toEqual([])
+  })
+
+  it('a 品系 with "：" shows without it and is sent whole; 不限 clears it', async () => {
+    const rec = serve()
+    await renderOver(<ModelList brands={['东风商用车', '解放']} />, demoMe('owner'))
+    await screen.findByText('天龙KL 520马力')
+    await userEvent.click(screen.getByRole('button', { name: '品系' }))
+    await userEvent.click(
+      within(screen.getByRole('menu', { name: '品系' })).getByRole('button', { name: '天龙' }),
+    )
+    await waitFor(() => expect(rec.count('/frontend/vehicle/list')).toBe(2))
+    expect(valuesOf(rec.calls['/frontend/vehicle/list'][1], 'series')).toEqual(['天龙：'])
+    expect(screen.getByRole('button', { name: '天龙' })).toBeInTheDocument()
+    await userEvent.click(screen.getByRole('button', { name: '天龙' }))
+    await userEvent.click(
+      within(screen.getByRole('menu', { name: '品系' })).getByRole('button', { name: '不限' }),
+    )
+    await waitFor(() => expect(rec.count('/frontend/vehicle/list')).toBe(3))
+    expect(valuesOf(rec.calls['/frontend/vehicle/list'][2], 'series')).toEqual([])
+    expect(screen.getByRole('button', { name: '品系' })).toBeInTheDocument()
+  })
+
+  it('plain mode closes with the tapped model; picker mode hands it over and stays', async () => {
+    serve()
+    const plain = await renderOver(<ModelList brands={['东风商用车']} />, demoMe('owner'))
+    await userEvent.click(await screen.findByText('天龙KL 520马力'))
+    await expect(plain.closed).resolves.toEqual({ model: expect.objectContaining({ _id: 'm1' }) })
+    plain.unmount()
+
+    serve()
+    const onSelect = vi.fn()
+    await renderOver(<ModelList brands={['东风商用车']} onSelect={onSelect} />, demoMe('owner'))
+    expect(screen.queryByText('选择车型')).toBeNull()
+    expect(screen.getByRole('searchbox')).toHaveAttribute('placeholder', '搜索')
+    await userEvent.click(await screen.findByText('天龙KL 520马力'))
+    expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ pageKey: expect.any(String) }), {
+      model: expect.objectContaining({ _id: 'm1' }),
+    })
+    expect(screen.getByText('天龙KL 520马力')).toBeInTheDocument()
+  })
+
+  it('a slow reply overtaken by the drawer 查询 is dropped: the list ends on the drawer tags', async () => {
+    const rec = recorder()
+    rec.on('/frontend/vehicle/findItems/', () => ok(categories))
+    let release!: () => void
+    rec.on('/frontend/vehicle/list', async (body, n) => {
+      if (n === 1) {
+        await new Promise<void>((r) => (release = r))
+        return ok(demoPage([model(1, '旧的车型')], 1, 20))
+      }
+      const drive = valuesOf(body, DRIVE)
+      return ok(demoPage([model(n, drive.length ? `8X4车型${n}` : `品牌车型${n}`)], 1, 20))
+    })
+    await renderOver(<ModelList brands={['东风商用车']} />, demoMe('owner'))
+    await waitFor(() => expect(rec.count('/frontend/vehicle/list')).toBe(1))
+    await userEvent.click(screen.getByRole('button', { name: '筛选' }))
+    const drawer = await screen.findByRole('region', { name: '驱动形式' })
+    await userEvent.click(within(drawer).getByRole('button', { name: '8X4' }))
+    await userEvent.click(screen.getByRole('button', { name: '查询' }))
+    await waitFor(() => expect(screen.getByText(/^8X4车型/)).toBeInTheDocument())
+    await act(async () => release())
+    await new Promise((r) => setTimeout(r, 50))
+    expect(screen.queryByText('旧的车型')).toBeNull()
+    expect(screen.getByText(/^8X4车型/)).toBeInTheDocument()
+    const last = rec.calls['/frontend/vehicle/list'].at(-1)
+    expect(valuesOf(last, DRIVE)).toEqual(['8X4'])
+    expect(valuesOf(last, 'brand')).toEqual(['东风商用车'])
+  })
+
+  it('a header choice after the drawer drops its other tags', async () => {
+    const rec = serve()
+    await renderOver(<ModelList brands={['东风商用车']} />, demoMe('owner'))
+    await screen.findByText('天龙KL 520马力')
+    await userEvent.click(screen.getByRole('button', { name: '筛选' }))
+    await userEvent.click(
+      within(await screen.findByRole('region', { name: '驱动形式' })).getByRole('button', { name: '6X4' }),
+    )
+    await userEvent.click(screen.getByRole('button', { name: '查询' }))
+    await waitFor(() => expect(valuesOf(rec.calls['/frontend/vehicle/list'].at(-1), DRIVE)).toEqual(['6X4']))
+    await userEvent.click(screen.getByRole('button', { name: '平台' }))
+    await userEvent.click(
+      within(screen.getByRole('menu', { name: '平台' })).getByRole('button', { name: '旗舰' }),
+    )
+    await waitFor(() =>
+      expect(valuesOf(rec.calls['/frontend/vehicle/list'].at(-1), 'classfy')).toEqual(['旗舰']),
+    )
+    expect(valuesOf(rec.calls['/frontend/vehicle/list'].at(-1), DRIVE)).toEqual([])
+  })
+
+  it('a refresh of another page reaches neither this page nor its list', async () => {
+    const rec = serve()
+    await renderOver(<ModelList brands={['东风商用车']} />, demoMe('owner'))
+    await screen.findByText('天龙KL 520马力')
+    const before = rec.count('/frontend/vehicle/list')
+    await act(async () => {
+      Events.eventBus.fire(
+        new ModelListRefreshedEvent({ selectedTags: { brand: ['解放'] }, keyword: '', source: 'other' }),
+      )
+      await new Promise((r) => setTimeout(r, 20))
+    })
+    expect(rec.count('/frontend/vehicle/list')).toBe(before)
+  })
+})

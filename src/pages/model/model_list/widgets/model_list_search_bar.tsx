@@ -1,0 +1,119 @@
+// The model list's search row when it picks for another page: it takes no typing. A tap opens the
+// model search; the keyword that comes back shows as word chips over the box, each removable.
+import { useRef, useState } from 'react'
+import type { SearchBarRef } from 'antd-mobile'
+import { CloseOutline } from 'antd-mobile-icons'
+import { usePageAlive } from '@/common/hooks'
+import { SearchBar } from '@/common/widgets/search_bar'
+import { usePageContext } from '@/platform/navigator'
+import { Routes } from '@/pages/routes'
+import { ThemeColors } from '@/theme/tokens'
+import { keywordChips, removeKeywordChip } from '../model_list_logic'
+
+export interface ModelListSearchBarProps {
+  hintText: string
+  /** Told of each new keyword: the model search's answer (nothing when left without one), or a chip removed. */
+  onSearch?: (keyword: string | null) => void
+}
+
+export function ModelListSearchBar({ hintText, onSearch }: ModelListSearchBarProps) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  // The handler of the first draw is the one told, as the page gives it once.
+  const [told] = useState(() => onSearch)
+  const [keyword, setKeyword] = useState<string | null>(null)
+  const field = useRef<SearchBarRef>(null)
+  const opening = useRef(false)
+
+  const openSearch = async () => {
+    if (opening.current) return
+    opening.current = true
+    try {
+      const back = await Routes.toModelSearch(context, keyword)
+      if (!alive() || !told) return
+      const next = typeof back === 'string' ? back : null
+      setKeyword(next)
+      told(next)
+    } finally {
+      opening.current = false
+    }
+  }
+
+  const chips = keywordChips(keyword)
+  const overlay =
+    chips.length === 0 ? null : (
+      <div
+        role="group"
+        aria-label="搜索词"
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          bottom: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 3,
+          overflow: 'hidden',
+        }}
+      >
+        {chips.map((word, i) => (
+          <span
+            key={i}
+            style={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              height: 26,
+              borderRadius: 13,
+              background: ThemeColors.keywordChip,
+              padding: '0 8px 0 10px',
+              gap: 6,
+              flex: 'none',
+            }}
+          >
+            <button
+              type="button"
+              onClick={() => void openSearch()}
+              style={{
+                border: 'none',
+                background: 'none',
+                padding: 0,
+                fontSize: 14,
+                color: ThemeColors.title,
+              }}
+            >
+              {word}
+            </button>
+            <button
+              type="button"
+              aria-label={`移除${word}`}
+              onClick={() => {
+                const next = removeKeywordChip(keyword ?? '', i)
+                setKeyword(next)
+                told?.(next)
+              }}
+              style={{ border: 'none', background: 'none', padding: 0, display: 'inline-flex' }}
+            >
+              <CloseOutline style={{ fontSize: 12, color: ThemeColors.title }} />
+            </button>
+          </span>
+        ))}
+      </div>
+    )
+
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <SearchBar
+        hintText={hintText}
+        fieldRef={field}
+        padding="6px"
+        hearsSearchRefresh={false}
+        overlay={overlay}
+        onFocus={() => {
+          // No keyboard stays: the search has a page of its own.
+          field.current?.blur()
+          void openSearch()
+        }}
+      />
+    </div>
+  )
+}

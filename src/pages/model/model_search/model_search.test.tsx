@@ -1,0 +1,141 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { demoMe, demoPage, demoVehicleModel } from '@/common/data/demo'
+import { ModelModel } from '@/common/model'
+import { ok, recorder } from '@/test/msw'
+import { renderOver } from '@/test/render_page'
+import { ModelSearch } from './model_search'
+
+function serve(tips: (text: string) => unknown = () => ['东风天龙KL', '东风天龙VL']) {
+  const rec = recorder()
+  rec.on('/frontend/vehicle/hotKeyword', () => ok([{ keyword: '一汽解放' }, { keyword: 'J6P' }]))
+  rec.on('/frontend/vehicle/keywordMatching', (body) => ok(tips((body as { keyword: string }).keyword)))
+  rec.on('/frontend/vehicle/list', () =>
+    ok(demoPage([{ ...demoVehicleModel(1), _id: 'm1', vno: '东风天龙KL 520马力' }], 1, 20)),
+  )
+  return rec
+}
+
+const box = () => screen.getByRole('searchbox')
+
+afterEach(async () => {
+  vi.useRealTimers()
+  await ModelModel.delSearchHistory()
+})
+
+describe('ModelSearch', () => {
+  it('opens with its keyword, the history and the hot keywords; a history chip pops it untouched', async () => {
+    serve()
+    await ModelModel.addSearchKey('解放')
+    await ModelModel.addSearchKey('天龙')
+    const { closed } = await renderOver(<ModelSearch keyword="J6" />, demoMe('owner'))
+    expect(box()).toHaveValue('J6')
+    const history = await screen.findByRole('region', { name: '历史记录' })
+    const chips = within(history)
+      .getAllByRole('button')
+      .filter((b) => b.getAttribute('aria-label') !== '清空历史')
+    expect(chips.map((b) => b.textContent)).toEqual(['天龙', '解放'])
+    expect(
+      await within(screen.getByRole('region', { name: '热门搜索' })).findByRole('button', { name: 'J6P' }),
+    ).toBeInTheDocument()
+    await userEvent.click(within(history).getByRole('button', { name: '解放' }))
+    await expect(closed).resolves.toBe('解放')
+    expect((await ModelModel.getSearchHistory()).data).toEqual(['天龙', '解放'])
+  })
+
+  it('a hot keyword is stored at the front and popped; 取消 pops nothing', async () => {
+    serve()
+    const first = await renderOver(<ModelSearch />, demoMe('owner'))
+    await userEvent.click(await screen.findByRole('button', { name: 'J6P' }))
+    await expect(first.closed).resolves.toBe('J6P')
+    await waitFor(async () => expect((await ModelModel.getSearchHistory()).data).toEqual(['J6P']))
+    first.unmount()
+    serve()
+    const second = await renderOver(<ModelSearch />, demoMe('owner'))
+    await userEvent.click(screen.getByRole('button', { name: '取消' }))
+    await expect(second.closed).resolves.toBeUndefined()
+  })
+
+  it('submits the typed text, the empty one too, moving a repeat to the front', async () => {
+    serve()
+    await ModelModel.addSearchKey('天龙')
+    await ModelModel.addSearchKey('解放')
+    const a = await renderOver(<ModelSearch />, demoMe('owner'))
+    fireEvent.change(box(), { target: { value: '天龙' } })
+    fireEvent.keyDown(box(), { key: 'Enter', code: 'Enter', keyCode: 13 })
+    await expect(a.closed).resolves.toBe('天龙')
+    await waitFor(async () => expect((await ModelModel.getSearchHistory()).data).toEqual(['天龙', '解放']))
+    a.unmount()
+    serve()
+    const b = await renderOver(<ModelSearch />, demoMe('owner'))
+    fireEvent.keyDown(box(), { key: 'Enter', code: 'Enter', keyCode: 13 })
+    await expect(b.closed).resolves.toBe('')
+    await waitFor(async () =>
+      expect((await ModelModel.getSearchHistory()).data).toEqual(['', '天龙', '解放']),
+    )
+  })
+
+  it('asks tips 1000 ms after typing Chinese only; a tip shows its models in the page', async () => {
+    const rec = serve()
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await renderOver(<ModelSearch />, demoMe('owner'))
+    for (const t of ['J', 'JH', 'JH6']) fireEvent.change(box(), { target: { value: t } })
+    await act(async () => void vi.advanceTimersByTime(1100))
+    expect(rec.count('/frontend/vehicle/keywordMatching')).toBe(0)
+    fireEvent.change(box(), { target: { value: '东风' } })
+    fireEvent.change(box(), { target: { value: '东风天龙' } })
+    await act(async () => void vi.advanceTimersByTime(900))
+    expect(rec.count('/frontend/vehicle/keywordMatching')).toBe(0)
+    await act(async () => void vi.advanceTimersByTime(200))
+    await waitFor(() =>
+      expect(rec.calls['/frontend/vehicle/keywordMatching']).toEqual([{ keyword: '东风天龙' }]),
+    )
+    vi.useRealTimers()
+    const tips = await screen.findByRole('list', { name: '搜索提示' })
+    await userEvent.click(within(tips).getByRole('button', { name: '东风天龙VL' }))
+    expect(await screen.findByText('东风天龙KL 520马力')).toBeInTheDocument()
+    expect(box()).toHaveValue('东风天龙VL')
+    expect(rec.calls['/frontend/vehicle/list'][0]).toMatchObject({ keyword: '东风天龙VL' })
+    expect((await ModelModel.getSearchHistory()).data).toEqual(['东风天龙VL'])
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument()
+  })
+
+  it('a tip answer without data goes back to the history; a late answer to an older text is dropped', async () => {
+    let hold!: (v: unknown) => void
+    const rec = recorder()
+    rec.on('/frontend/vehicle/hotKeyword', () => ok([]))
+    rec.on('/frontend/vehicle/keywordMatching', async (body) => {
+      const k = (body as { keyword: string }).keyword
+      if (k === '东风') return ok(await new Promise((r) => (hold = r)))
+      return ok(k === '解放' ? ['解放J6P'] : null)
+    })
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await renderOver(<ModelSearch />, demoMe('owner'))
+    fireEvent.change(box(), { target: { value: '东风' } })
+    await act(async () => void vi.advanceTimersByTime(1100))
+    fireEvent.change(box(), { target: { value: '解放' } })
+    await act(async () => void vi.advanceTimersByTime(1100))
+    vi.useRealTimers()
+    expect(await screen.findByRole('button', { name: '解放J6P' })).toBeInTheDocument()
+    await act(async () => hold(['东风天龙']))
+    await new Promise((r) => setTimeout(r, 30))
+    expect(screen.queryByRole('button', { name: '东风天龙' })).toBeNull()
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    fireEvent.change(box(), { target: { value: '无' } })
+    await act(async () => void vi.advanceTimersByTime(1100))
+    vi.useRealTimers()
+    expect(await screen.findByRole('region', { name: '历史记录' })).toBeInTheDocument()
+  })
+
+  it('clearing the history empties the chips and keeps the heading', async () => {
+    serve()
+    await ModelModel.addSearchKey('解放')
+    await renderOver(<ModelSearch />, demoMe('owner'))
+    const history = await screen.findByRole('region', { name: '历史记录' })
+    await within(history).findByRole('button', { name: '解放' })
+    await userEvent.click(within(history).getByRole('button', { name: '清空历史' }))
+    await waitFor(() => expect(within(history).queryByRole('button', { name: '解放' })).toBeNull())
+    expect(within(history).getByText('历史记录')).toBeInTheDocument()
+  })
+})

@@ -1,0 +1,58 @@
+// The model search's keyword box: it takes the focus as the page opens, reports typing 1000 ms
+// after the last key, and its search icon sends the box's text to the page's results.
+import type { SearchBarRef } from 'antd-mobile'
+import { useState, type Ref } from 'react'
+import { Events, ModelListRefreshedEvent, useEvent } from '@/common/event_bus'
+import { useDebouncedCallback } from '@/common/hooks'
+import { SearchBar } from '@/common/widgets/search_bar'
+import { usePageContext } from '@/platform/navigator'
+
+export const MODEL_SEARCH_HINT = '东风天龙'
+export const MODEL_CHANGE_DELAY_MS = 1000
+
+export interface ModelSearchSearchBarProps {
+  text?: string | null
+  fieldRef?: Ref<SearchBarRef>
+  onChanged?: (text: string) => void
+  onSubmitted?: (text: string) => void
+  onFocus?: () => void
+  onBlur?: () => void
+}
+
+export function ModelSearchSearchBar({
+  text,
+  fieldRef,
+  onChanged,
+  onSubmitted,
+  onFocus,
+  onBlur,
+}: ModelSearchSearchBarProps) {
+  const context = usePageContext()
+  const [own, setOwn] = useState(text ?? '')
+  const changed = useDebouncedCallback((t: string) => onChanged?.(t), MODEL_CHANGE_DELAY_MS)
+  // A tip chosen on this page puts its text in.
+  useEvent(ModelListRefreshedEvent, (e) => {
+    if (e.data.source === context.pageKey && typeof e.data.searchKey === 'string') setOwn(e.data.searchKey)
+  })
+  return (
+    <SearchBar
+      text={own}
+      hintText={MODEL_SEARCH_HINT}
+      fieldRef={fieldRef}
+      padding="6px 0 6px 5px"
+      autoFocus
+      clearable={false}
+      hearsSearchRefresh={false}
+      onChanged={(t) => {
+        setOwn(t)
+        changed(t)
+      }}
+      onSubmitted={(t) => onSubmitted?.(t)}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      onIconTap={() =>
+        Events.eventBus.fire(new ModelListRefreshedEvent({ searchKey: own, source: context.pageKey }))
+      }
+    />
+  )
+}
