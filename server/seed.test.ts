@@ -88,7 +88,8 @@ describe('seed modules', () => {
     const before = ['shop', 'team_member', 'att_parking', 'commodity', 'model', 'agency'].map((t) =>
       count(first, t),
     )
-    expect(before).toEqual([3, 17, 57, 70, DEMO_TRUCK_MODEL_COUNT, 13])
+    // the feed adds sixty users with a shop (and its manager) each
+    expect(before).toEqual([63, 77, 57, 70, DEMO_TRUCK_MODEL_COUNT, 13])
     const again = await start(dir)
     expect(again.seed).toMatchObject({ created: false, added: [] })
     expect(again.seed?.accounts).toHaveLength(15)
@@ -134,6 +135,7 @@ describe('seed modules', () => {
       'shop_switch',
       'catalogue_models',
       'announcements',
+      'feed',
       'late_area',
     ])
     expect(count(upgraded, 'commodity')).toBe(70)
@@ -141,7 +143,7 @@ describe('seed modules', () => {
     expect(count(upgraded, 'info')).toBe(ANNOUNCEMENT_COUNT)
     expect(count(upgraded, 'fuel')).toBe(FUEL_RECORD_COUNT)
     expect(count(upgraded, 'commodity_classification')).toBe(8)
-    expect(count(upgraded, 'shop')).toBe(3)
+    expect(count(upgraded, 'shop')).toBe(63)
     expect(count(upgraded, 'att_parking')).toBe(57)
     expect(upgraded.db.collection('att_parking').count(first)).toBe(45)
     expect(upgraded.db.collection('att_parking').count(second)).toBe(12)
@@ -172,7 +174,7 @@ describe('seed modules', () => {
     // The modules before it kept their data and are not seeded again.
     expect(next.seed?.added).toEqual(['flaky'])
     expect(count(next, 'flaky_thing')).toBe(1)
-    expect(count(next, 'shop')).toBe(3)
+    expect(count(next, 'shop')).toBe(63)
   })
 
   it('two modules under one name are refused', async () => {

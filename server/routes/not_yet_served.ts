@@ -13,23 +13,6 @@ export const NOT_YET_SERVED: Record<string, string[]> = {
     '/frontend/vehicle/findById/',
     '/frontend/vehicle_model_catalog/delete/',
   ],
-  // 卡圈 (RetaineModel)
-  retaine: [
-    '/second/common/dynamic/detailDynamic',
-    '/second/common/dynamic/postsClick',
-    '/second/common/dynamic/postsRemove',
-    '/second/common/dynamic/commentList',
-    '/second/common/dynamic/commentCreate',
-    '/second/common/dynamic/commentRemove',
-    '/second/common/dynamic/likeActive',
-    '/second/common/dynamic/likeList',
-    '/second/common/dynamic/collectionActive',
-    '/second/common/dynamic/collectionRemove',
-    '/second/common/dynamic/collectionList',
-    '/second/common/dynamic/userInfo',
-    '/second/frontend/dynamic/recommend',
-    '/second/common/dynamic/addreport',
-  ],
   // 特价资源 (ResourcesModel)
   resources: ['/second/common/resources/specialOfferInfo'],
 }

@@ -20,6 +20,7 @@ import { accountSeed, shopSwitchSeed } from './account'
 import { sglpSeed } from './sglp'
 import { padmRepaySeed } from './padm_repay'
 import { announcementsSeed } from './announcements'
+import { feedSeed } from './feed'
 
 export { DEFAULT_DEMO_PASSWORD }
 export type { DemoAccount, SeedModule, SeedReport } from './module'
@@ -43,6 +44,7 @@ export const SEED_MODULES: SeedModule[] = [
   shopSwitchSeed,
   catalogueModelsSeed,
   announcementsSeed,
+  feedSeed,
 ]
 
 /** What a data folder seeded before there were modules already holds. Never extend this list. */
