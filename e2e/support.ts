@@ -230,6 +230,16 @@ const SUPPLIER_ACCENT: ContrastException = {
   why: 'a supplier account’s main button is white on its orange accent, dimmed until it may go on',
 }
 
+const FEED_ORANGE: ContrastException = {
+  color: '#ed902a',
+  why: 'the feed draws user names, a supplier viewer’s accent and the delete buttons in its orange',
+}
+const ON_FEED_ORANGE: ContrastException = {
+  color: '#ffffff',
+  on: ['#ed902a'],
+  why: 'a supplier viewer’s follow and submit buttons are white on the feed’s orange',
+}
+
 /**
  * Contrast that stays, by page (the top page's title; '*' for every page): colours the product
  * itself names for these texts, so darkening them would change what the user is meant to see.
@@ -276,6 +286,14 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   ],
   事故理赔: [ORANGE_RED],
   业绩统计: [ORANGE_RED],
+  卡圈正文: [FEED_ORANGE, { color: '#979797', why: 'the post’s tabs not chosen are the feed’s grey' }],
+  我的卡圈: [FEED_ORANGE, ON_FEED_ORANGE],
+  Ta的卡圈: [FEED_ORANGE, ON_FEED_ORANGE],
+  举报: [
+    FEED_ORANGE,
+    ON_FEED_ORANGE,
+    { color: '#bababa', on: ['#f1f1f3'], why: 'the reasons not chosen are grey on grey' },
+  ],
   还款结果: [{ color: '#f92e14', why: 'the amount left of the bill is red' }],
   垫资还款: [
     { ...ORANGE_RED, why: 'the overdue badge and the difference are orange-red' },

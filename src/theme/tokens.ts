@@ -185,6 +185,17 @@ export const ThemeColors = {
   chartGreen: '#22B573',
   chartGreenWash: '#E8F8EF',
   chartGreenRing: '#D9F3E6',
+  /** The feed (卡圈): a supplier viewer's accent, user names, the 供 badge, texts, icons and grounds. */
+  feedOrange: '#ED902A',
+  feedName: '#27674E',
+  feedBadge: '#FFAB20',
+  feedText: '#2E3242',
+  feedIcon: '#4D515E',
+  feedGround: '#ECEDEE',
+  feedChip: '#F1F1F3',
+  feedChipText: '#BABABA',
+  feedTabOff: '#979797',
+  feedInput: '#FAFAFA',
   /** WeChat's green. */
   wechatGreen: '#07C160',
 } as const
