@@ -38,8 +38,12 @@ export const toastTexts = () => currentToasts().map((t) => t.text)
  * Mounts `page` over a plain page, so that Back and the page's own closing have somewhere to go.
  * `closed` settles with what the page closes with.
  */
-export async function renderOver(page: ReactElement, user: UserInfo | null = null) {
-  const mounted = await renderPage(<p>上一页</p>, user)
+export async function renderOver(
+  page: ReactElement,
+  user: UserInfo | null = null,
+  options: { shop?: ShopRecord } = {},
+) {
+  const mounted = await renderPage(<p>上一页</p>, user, options)
   const c = mounted.controller()
   let closed!: Promise<unknown>
   await act(async () => {
