@@ -157,3 +157,122 @@ test.describe('finance of 建国车务服务', () => {
     await expect(feed.getByRole('button', { name: '关注', exact: true })).toBeVisible()
   })
 })
+
+test.describe('the replies of a comment and the chat, as the owner', () => {
+  test.use({ signedInAs: 'owner' })
+
+  test('a comment’s replies: answer it, answer a reply, delete the own reply, like it, its likers', async ({
+    page,
+  }) => {
+    await openOwnFeed(page)
+    await top(page).getByText('新到三台解放 J7 牵引车，欢迎来店看车。').tap()
+    const post = top(page)
+    await expect(post.getByRole('heading', { name: '卡圈正文' })).toBeVisible()
+    await post.getByRole('button', { name: '查看全部3条回复' }).tap()
+    const sheet = post.getByRole('dialog', { name: '回复' })
+    await expect(sheet.getByRole('heading', { name: '3条回复' })).toBeVisible()
+    await expect(sheet.getByText('楼主').first()).toBeVisible()
+    await expectAccessible(page)
+    await shot(page, 'replies-sheet')
+
+    const first = `下午到店 ${Date.now() % 100000}`
+    await sheet.getByRole('button', { name: '写评论…' }).tap()
+    await sheet.getByRole('textbox', { name: '写回复' }).fill(first)
+    await sheet.getByRole('button', { name: '发布' }).tap()
+    await expect(sheet.getByRole('heading', { name: '4条回复' })).toBeVisible()
+    await expect(sheet.getByText(first)).toBeVisible()
+
+    // answer the reply of 张建国 itself
+    const answered = sheet.getByRole('listitem').filter({ hasText: '还有两台现车。' })
+    await answered.getByRole('button', { name: /· 回复$/ }).tap()
+    await expect(sheet.getByRole('textbox', { name: '写回复' })).toHaveAttribute('placeholder', '回复张建国')
+    const second = `好的 ${Date.now() % 100000}`
+    await sheet.getByRole('textbox', { name: '写回复' }).fill(second)
+    await sheet.getByRole('button', { name: '发布' }).tap()
+    await expect(sheet.getByRole('heading', { name: '5条回复' })).toBeVisible()
+    const mine = sheet.getByRole('listitem').filter({ hasText: second })
+    await expect(mine).toContainText('回复@张建国:')
+
+    await mine.getByRole('button', { name: '删除' }).tap()
+    await page.getByRole('button', { name: '确定' }).tap()
+    await expect(sheet.getByRole('heading', { name: '4条回复' })).toBeVisible()
+    await expect(sheet.getByText(second)).toHaveCount(0)
+
+    const blogger = sheet.getByRole('region', { name: '被回复的评论' })
+    await blogger.getByRole('button', { name: '赞 6' }).tap()
+    await expect(blogger.getByRole('button', { name: '已赞 7' })).toBeVisible()
+    await blogger.getByText(/7人赞过 >/).tap()
+    const likers = top(page)
+    await expect(likers.getByRole('heading', { name: '点赞列表' })).toBeVisible()
+    await expect(likers.getByText('张建国')).toBeVisible()
+    await expectAccessible(page)
+    await shot(page, 'comment-likers')
+    await likers.getByRole('button', { name: '返回' }).tap()
+    // the sheet is still there under the likers page
+    await expect(top(page).getByRole('dialog', { name: '回复' })).toBeVisible()
+    await top(page).getByRole('button', { name: '关闭回复' }).tap()
+    await expect(top(page).getByRole('dialog', { name: '回复' })).toBeHidden()
+  })
+
+  test('forty-five likers of a comment come twenty at a time, then the end text', async ({ page }) => {
+    await openOwnFeed(page)
+    const card = top(page).getByRole('article').filter({ hasText: '年检季，车队集中办理，省时省心。' })
+    await card.scrollIntoViewIfNeeded()
+    await card.getByText('年检季，车队集中办理，省时省心。').tap()
+    const post = top(page)
+    await post.getByRole('button', { name: /25回复/ }).tap()
+    const sheet = post.getByRole('dialog', { name: '回复' })
+    await expect(sheet.getByRole('heading', { name: '20条回复' })).toBeVisible()
+    await shot(page, 'replies-sheet-long')
+    const pages: number[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/common/dynamic/likeList') && r.postDataJSON()?.limit === 20)
+        pages.push(r.postDataJSON().page)
+    })
+    await sheet.getByText(/45人赞过 >/).tap()
+    const likers = top(page)
+    await expect(likers.getByRole('heading', { name: '点赞列表' })).toBeVisible()
+    for (let i = 0; i < 8 && !(await likers.getByText('没有更多数据啦~').isVisible()); i++) {
+      await likers.locator('[data-list-scroll]').evaluate((el) => el.scrollBy(0, 4000))
+      await page.waitForTimeout(300)
+    }
+    await expect(likers.getByText('没有更多数据啦~')).toBeVisible()
+    expect(pages).toEqual([1, 2, 3])
+  })
+
+  test('发送消息 → the shop’s name as title → “  你好 ” on the right → 设置 on, and off again on reopening', async ({
+    page,
+    request,
+  }) => {
+    // from the shop page, with the user loaded as the home tab loads it
+    await page.goto(`/testbed.html?page=feed&uid=${await idOf(request, 'supplier')}`)
+    await page.getByRole('button', { name: '打开店铺' }).tap()
+    await top(page)
+      .getByRole('button', { name: /发送消息/ })
+      .tap()
+    const chat = top(page)
+    await expect(chat.getByRole('heading', { name: '海涛重卡' })).toBeVisible()
+    await expect(
+      chat.getByText('海涛重卡回复第 30 条').or(chat.getByText('建国车务第 30 条消息')),
+    ).toBeVisible()
+    const sent = page.waitForRequest((r) => r.url().includes('/common/chats/sendMessage'))
+    await chat.getByRole('textbox', { name: '消息' }).fill('  你好 ')
+    await chat.getByRole('button', { name: '发送' }).tap()
+    expect((await sent).postDataJSON().content).toEqual({ text: '  你好 ' })
+    await expect(chat.getByRole('listitem', { name: '我的消息' }).last()).toContainText('你好')
+    await expect(chat.getByRole('textbox', { name: '消息' })).toHaveValue('')
+    await expectAccessible(page)
+    await shot(page, 'chat')
+
+    await chat.getByRole('button', { name: '设置' }).tap()
+    const settings = top(page)
+    await expect(settings.getByRole('heading', { name: '设置' })).toBeVisible()
+    await settings.getByRole('switch', { name: '消息免打扰' }).tap()
+    await expect(settings.getByRole('switch', { name: '消息免打扰' })).toBeChecked()
+    await expectAccessible(page)
+    await shot(page, 'chat-settings')
+    await settings.getByRole('button', { name: '返回' }).tap()
+    await top(page).getByRole('button', { name: '设置' }).tap()
+    await expect(top(page).getByRole('switch', { name: '消息免打扰' })).not.toBeChecked()
+  })
+})

@@ -286,7 +286,11 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   ],
   事故理赔: [ORANGE_RED],
   业绩统计: [ORANGE_RED],
-  卡圈正文: [FEED_ORANGE, { color: '#979797', why: 'the post’s tabs not chosen are the feed’s grey' }],
+  卡圈正文: [
+    FEED_ORANGE,
+    { color: '#979797', why: 'the post’s tabs not chosen are the feed’s grey' },
+    { color: '#5381ff', on: ['#eef2ff'], why: 'the 楼主 tag of a thread is light blue on a tenth of itself' },
+  ],
   我的卡圈: [FEED_ORANGE, ON_FEED_ORANGE],
   Ta的卡圈: [FEED_ORANGE, ON_FEED_ORANGE],
   举报: [

@@ -4,6 +4,7 @@ import { DEMO_PEOPLE } from '../src/common/data/demo'
 import { GLOBAL } from './db'
 import { REPORTS } from './routes/feed'
 import { POST_TO_REMOVE, SEVEN_LINES } from './seed/feed'
+import { LONG_THREAD_POST, LONG_THREAD_TEXT } from './seed/feed_threads'
 import { makeApp, type TestApp } from './test_support'
 
 type Rec = Record<string, unknown> & { _id: string }
@@ -202,5 +203,48 @@ describe('reports', () => {
     const stored = t.app.standin.db.collection(REPORTS).all(GLOBAL).at(-1)
     expect(stored).toMatchObject({ uid: ownerId, reason: '垃圾广告', describe: '一\n二', comment_id: c._id })
     expect(stored).not.toHaveProperty('pid')
+  })
+})
+
+describe('a comment’s thread', () => {
+  it('25 replies oldest first in pages of 20, each with whom it answers, and the comment itself fresh', async () => {
+    const posts = await postsOf(ownerId)
+    const post = posts.find((p) => (p.content as { text: string }).text === LONG_THREAD_POST)!
+    const comments = ((await feed('commentList', { limit: 20, page: 1, pid: post._id })).data as Page).items
+    const top = comments.find((c) => (c.content as { text: string }).text === LONG_THREAD_TEXT)!
+    expect(top).toMatchObject({ comment_num: 25, like_num: 45 })
+    const first = (await feed('commentList', { limit: 20, page: 1, cid: top._id })).data as Page & {
+      review_comment: Rec
+    }
+    expect(first.items).toHaveLength(20)
+    expect(first.total_pages).toBe(2)
+    expect(first.review_comment).toMatchObject({ _id: top._id, comment_num: 25 })
+    const second = (await feed('commentList', { limit: 20, page: 2, cid: top._id })).data as Page
+    const all = [...first.items, ...second.items]
+    expect(all).toHaveLength(25)
+    const times = all.map((r) => String(r.created_at))
+    expect([...times].sort()).toEqual(times)
+    expect(all[0]).toMatchObject({ to_user: top.from_user, to_comment: { text: LONG_THREAD_TEXT } })
+    expect(all[4]).toMatchObject({ rid: all[3]._id, to_user: all[3].from_user })
+    const likers = (await feed('likeList', { limit: 20, page: 3, cid: top._id })).data as Page
+    expect(likers).toMatchObject({ total_items: 45, total_pages: 3 })
+    expect(likers.items).toHaveLength(5)
+  })
+
+  it('a reply to a reply stays in the thread and answers that reply’s author', async () => {
+    const posts = await postsOf(ownerId)
+    const post = posts.find((p) => (p.content as { text: string }).text === LONG_THREAD_POST)!
+    const comments = ((await feed('commentList', { limit: 20, page: 1, pid: post._id })).data as Page).items
+    const top = comments.find((c) => (c.content as { text: string }).text === LONG_THREAD_TEXT)!
+    const [reply] = ((await feed('commentList', { limit: 1, page: 1, cid: top._id })).data as Page).items
+    const made = (
+      await feed(
+        'commentCreate',
+        { content: { text: '同意', img_list: null }, pid: null, cid: null, rid: reply._id },
+        sales,
+      )
+    ).data as Rec
+    expect(made).toMatchObject({ cid: top._id, rid: reply._id, to_user: reply.from_user, from_user: salesId })
+    expect((await feed('commentRemove', { _id: made._id }, sales)).code).toBe(0)
   })
 })

@@ -162,10 +162,17 @@ describe('two servers', () => {
     const outsider = await t.login('13800000005')
     expect(
       (await t.post('/second/common/chats/messageList', { _id: chatId, limit: 500, page: 1 }, outsider)).code,
-    ).toBe(1)
+    ).toBe(4)
     expect(
       (await t.post('/common/chats/sendMessage', { _id: chatId, content: { text: 'x' } }, outsider)).code,
-    ).toBe(1)
+    ).toBe(4)
+    // no chat id at all: nothing to read or write
+    expect(
+      (await t.post('/second/common/chats/messageList', { _id: '', limit: 500, page: 1 }, owner)).code,
+    ).toBe(4)
+    expect((await t.post('/common/chats/sendMessage', { _id: '', content: { text: 'x' } }, owner)).code).toBe(
+      4,
+    )
   })
 })
 

@@ -136,6 +136,7 @@ describe('seed modules', () => {
       'catalogue_models',
       'announcements',
       'feed',
+      'feed_threads',
       'late_area',
     ])
     expect(count(upgraded, 'commodity')).toBe(70)

@@ -337,7 +337,11 @@ export default function feedRoutes(api: Api) {
         : col.all(GLOBAL, where.eq('cid', ctx.body.id('cid')))
     if (key === 'pid') all.sort(newestFirst)
     const shown = pageOf(all, page, limit)
-    return { ...shown, items: shown.items.map((c) => showComment(ctx, c, key === 'pid')) }
+    const items = shown.items.map((c) => showComment(ctx, c, key === 'pid'))
+    if (key === 'pid') return { ...shown, items }
+    // A thread's page carries its comment as it stands now (counts, likes, relation).
+    const top = col.get(ctx.body.raw.cid)
+    return { ...shown, items, ...(top ? { review_comment: showComment(ctx, top, true) } : {}) }
   })
 
   api.second('/common/dynamic/commentCreate', { signedIn: true }, (ctx) => {

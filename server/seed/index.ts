@@ -21,6 +21,7 @@ import { sglpSeed } from './sglp'
 import { padmRepaySeed } from './padm_repay'
 import { announcementsSeed } from './announcements'
 import { feedSeed } from './feed'
+import { feedThreadsSeed } from './feed_threads'
 
 export { DEFAULT_DEMO_PASSWORD }
 export type { DemoAccount, SeedModule, SeedReport } from './module'
@@ -45,6 +46,7 @@ export const SEED_MODULES: SeedModule[] = [
   catalogueModelsSeed,
   announcementsSeed,
   feedSeed,
+  feedThreadsSeed,
 ]
 
 /** What a data folder seeded before there were modules already holds. Never extend this list. */

@@ -185,17 +185,15 @@ export const ThemeColors = {
   chartGreen: '#22B573',
   chartGreenWash: '#E8F8EF',
   chartGreenRing: '#D9F3E6',
-  /** The feed (卡圈): a supplier viewer's accent, user names, the 供 badge, texts, icons and grounds. */
-  feedOrange: '#ED902A',
+  /** The feed (卡圈): user names, the reasons not chosen, the tabs not chosen, the report's field. */
   feedName: '#27674E',
-  feedBadge: '#FFAB20',
-  feedText: '#2E3242',
-  feedIcon: '#4D515E',
-  feedGround: '#ECEDEE',
-  feedChip: '#F1F1F3',
   feedChipText: '#BABABA',
   feedTabOff: '#979797',
   feedInput: '#FAFAFA',
+  /** The 楼主 tag of a thread's comment author. */
+  feedLouzhu: '#5381FF',
+  /** A chat's own bubble and its send button. */
+  chatMine: '#A0EB71',
   /** WeChat's green. */
   wechatGreen: '#07C160',
 } as const

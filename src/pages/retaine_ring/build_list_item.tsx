@@ -6,6 +6,7 @@ import type { PostRecord } from '@/common/model/types'
 import { getOnlyDate } from '@/common/util/date_util'
 import { safeGet } from '@/common/util/safe_get'
 import {
+  FeedColors,
   ClampedText,
   FeedAvatar,
   cardCount,
@@ -151,7 +152,7 @@ export function BuildListItem({
           style={{ marginRight: 10 }}
         />
         <div style={{ minWidth: 0, width: 'calc(100% - 150px)' }}>
-          <div style={{ fontSize: 15, color: ThemeColors.feedText, height: 21 }}>{getName(post.name)}</div>
+          <div style={{ fontSize: 15, color: FeedColors.text, height: 21 }}>{getName(post.name)}</div>
           <div
             style={{
               marginTop: 3,
@@ -173,7 +174,7 @@ export function BuildListItem({
             accent={accent}
             fontSize={17}
             lineHeight={24}
-            color={ThemeColors.feedText}
+            color={FeedColors.text}
             moreSize={14}
             padding="6px 16px 0"
           />
@@ -190,7 +191,7 @@ export function BuildListItem({
           gridTemplateColumns: '1fr 1fr 1fr',
           height: 36,
           marginTop: 9,
-          borderTop: `0.5px solid ${ThemeColors.feedChip}`,
+          borderTop: `0.5px solid ${FeedColors.chip}`,
         }}
       >
         <div style={{ paddingLeft: 39 }} onClick={(e) => e.stopPropagation()}>
@@ -198,7 +199,7 @@ export function BuildListItem({
             '收藏',
             <StarOutline aria-hidden fontSize={16} />,
             cardCount(post.collection_num, '收藏'),
-            post.is_collection === true ? accent : ThemeColors.feedIcon,
+            post.is_collection === true ? accent : FeedColors.icon,
           )}
         </div>
         <div style={{ paddingLeft: 39 }}>
@@ -206,7 +207,7 @@ export function BuildListItem({
             '评论',
             <MessageOutline aria-hidden fontSize={16} />,
             cardCount(post.comment_num, '评论'),
-            ThemeColors.feedIcon,
+            FeedColors.icon,
             () => void open(true),
           )}
         </div>
@@ -215,7 +216,7 @@ export function BuildListItem({
             '赞',
             <LikeOutline aria-hidden fontSize={16} />,
             cardCount(post.like_num, '赞'),
-            post.is_like === true ? accent : ThemeColors.feedIcon,
+            post.is_like === true ? accent : FeedColors.icon,
             onLike,
           )}
         </div>

@@ -5,7 +5,7 @@ import { RetaineModel } from '@/common/model'
 import type { PostRecord } from '@/common/model/types'
 import type { ApiResult } from '@/common/net/result'
 import type { PagedList } from '@/common/model/types'
-import { FeedAvatar, FeedTag, feedAccent, feedPicture } from '@/common/widgets/feed'
+import { FeedColors, FeedAvatar, FeedTag, feedAccent, feedPicture } from '@/common/widgets/feed'
 import { Routes } from '@/pages/routes'
 import { usePageContext } from '@/platform/navigator'
 import { ThemeColors } from '@/theme/tokens'
@@ -83,7 +83,7 @@ export function LikerRow({ kind, entry }: { kind: LikerListKind; entry: Record<s
         style={{ marginRight: 10 }}
       />
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', fontSize: 14, color: ThemeColors.feedText }}>
+        <span style={{ display: 'block', fontSize: 14, color: FeedColors.text }}>
           {shown}
           {entry.attention_type !== undefined && entry.attention_type !== null && (
             <FeedTag text={String(entry.attention_type)} color={feedAccent(entry.user_role)} />

@@ -8,7 +8,7 @@ import type { PostRecord } from '@/common/model/types'
 import { payloadOf } from '@/common/net/result'
 import { logger } from '@/common/util/logger'
 import { showToast } from '@/common/util/toast'
-import { FeedAvatar, feedAccent, feedPicture } from '@/common/widgets/feed'
+import { FeedColors, FeedAvatar, feedAccent, feedPicture } from '@/common/widgets/feed'
 import { openDialog } from '@/common/widgets/overlay'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_refresh'
@@ -175,11 +175,11 @@ export function MyRetaine({ uid, shopId = '', role: userRole = '' }: MyRetainePr
     padding: 0,
     background: ThemeColors.surface,
     border: `1px solid ${ThemeColors.divider}`,
-    color: ThemeColors.feedIcon,
+    color: FeedColors.icon,
   }
   const count = (v: unknown, label: string) => (
     <div style={{ textAlign: 'center' }}>
-      <div style={{ fontSize: 17, fontWeight: 600, color: ThemeColors.feedText, minHeight: 24 }}>
+      <div style={{ fontSize: 17, fontWeight: 600, color: FeedColors.text, minHeight: 24 }}>
         {v === undefined || v === null ? '' : String(v)}
       </div>
       <div style={{ fontSize: 12, color: ThemeColors.hint }}>{label}</div>
@@ -197,7 +197,7 @@ export function MyRetaine({ uid, shopId = '', role: userRole = '' }: MyRetainePr
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
-          background: ThemeColors.feedGround,
+          background: FeedColors.ground,
         }}
       >
         {!loading && (

@@ -7,7 +7,7 @@ import { RetaineModel } from '@/common/model'
 import type { CommentRecord, PostRecord } from '@/common/model/types'
 import { logger } from '@/common/util/logger'
 import { showToast } from '@/common/util/toast'
-import { feedAccent } from '@/common/widgets/feed'
+import { FeedColors, feedAccent } from '@/common/widgets/feed'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
 import { useUser } from '@/providers/user'
@@ -76,8 +76,8 @@ export function ReportDynamic({ record, type = 'posts' }: ReportDynamicProps) {
                   fontSize: 13,
                   padding: 0,
                   color: on ? accent : ThemeColors.feedChipText,
-                  background: on ? `color-mix(in srgb, ${accent} 10%, transparent)` : ThemeColors.feedChip,
-                  border: `1px solid ${on ? accent : ThemeColors.feedChip}`,
+                  background: on ? `color-mix(in srgb, ${accent} 10%, transparent)` : FeedColors.chip,
+                  border: `1px solid ${on ? accent : FeedColors.chip}`,
                 }}
               >
                 {r.value}
@@ -93,7 +93,7 @@ export function ReportDynamic({ record, type = 'posts' }: ReportDynamicProps) {
             display: 'flex',
             alignItems: 'center',
             fontSize: 15,
-            color: ThemeColors.feedText,
+            color: FeedColors.text,
             marginBottom: 10,
           }}
         >

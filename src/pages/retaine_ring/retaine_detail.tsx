@@ -5,6 +5,7 @@ import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNod
 import { DotLoading, TextArea, type TextAreaRef } from 'antd-mobile'
 import { LikeOutline, MessageOutline, MoreOutline, StarOutline, UpOutline } from 'antd-mobile-icons'
 import { usePageAlive, usePagedList } from '@/common/hooks'
+import { useOverlayBack } from '@/common/widgets/overlay'
 import { DetailEvent, Events } from '@/common/event_bus'
 import { RetaineModel } from '@/common/model'
 import type { CommentRecord, PostRecord } from '@/common/model/types'
@@ -16,6 +17,7 @@ import { showToast } from '@/common/util/toast'
 import { showActionSheet } from '@/common/widgets/action_sheet'
 import { IDialog } from '@/common/widgets/dialog'
 import {
+  FeedColors,
   FeedAvatar,
   contentText,
   feedAccent,
@@ -30,11 +32,12 @@ import { UNSEEN } from '@/common/widgets/blocks'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { ListViewPullRefresher } from '@/common/widgets/pull_refresh'
 import { Routes } from '@/pages/routes'
-import { usePageContext } from '@/platform/navigator'
+import { useIsTopPage, usePageContext } from '@/platform/navigator'
 import { useUser } from '@/providers/user'
 import { useCurrentShopId } from '@/redux'
 import { ThemeColors } from '@/theme/tokens'
 import { CollectionList, EmptyBand, LikeList, LikerRow, TabSpinner, likerPage } from './liker_lists'
+import { RepliesSheet } from './replies_sheet'
 import { RetaineDetailItem } from './retaine_detail_item'
 import {
   cellSide,
@@ -98,6 +101,16 @@ export function RetaineDetail({ post: given, index, activeType, isDown = false }
   // A new 赞 or 收藏 list at every change of tab, spinner first.
   const [tabVisit, setTabVisit] = useState(0)
   const closed = useRef(false)
+  // The replies sheet.
+  const [showReplies, setShowReplies] = useState(false)
+  const [reviewComment, setReviewComment] = useState<CommentRecord | null>(null)
+  const [commentLikers, setCommentLikers] = useState<Record<string, unknown>[]>([])
+  const [replyText, setReplyText] = useState('')
+  const [replyEditing, setReplyEditing] = useState(false)
+  const [replyHint, setReplyHint] = useState('')
+  const [replyTargetId, setReplyTargetId] = useState('')
+  const [sheetOpening, setSheetOpening] = useState(0)
+  const isTop = useIsTopPage()
   const scroll = useRef<HTMLDivElement>(null)
   const head = useRef<HTMLDivElement>(null)
   const input = useRef<TextAreaRef>(null)
@@ -107,6 +120,17 @@ export function RetaineDetail({ post: given, index, activeType, isDown = false }
     query: { pid },
     auto: false,
     fetchPage: (page) => RetaineModel.commentList({ limit: 20, page, pid }),
+  })
+  const replies = usePagedList<CommentRecord, { cid: unknown; opening: number }>({
+    query: { cid: reviewComment?._id ?? null, opening: sheetOpening },
+    auto: false,
+    fetchPage: async (page, q) => {
+      const r = await RetaineModel.commentList({ limit: 20, page, cid: q.cid })
+      const data = r.result && typeof r.data === 'object' && r.data ? r.data.data : null
+      const fresh = (data as { review_comment?: unknown } | null)?.review_comment
+      if (isPlainMap(fresh) && alive()) setReviewComment(fresh as CommentRecord)
+      return r
+    },
   })
   const likerKind = tab === 'like' ? LikeList : tab === 'collection' ? CollectionList : null
   const likers = usePagedList<Record<string, unknown>, { tab: TabKey; visit: number }>({
@@ -146,6 +170,43 @@ export function RetaineDetail({ post: given, index, activeType, isDown = false }
     await comments.refresh()
     if (alive()) setBusy(false)
   }, [alive, comments])
+
+  /** The first four likers of a comment, for the sheet's likers line. */
+  const getLikeList = useCallback(
+    async (cid: unknown) => {
+      const r = await RetaineModel.likeList({ limit: 4, page: 1, cid: cid ?? null })
+      const data = r.result && typeof r.data === 'object' && r.data ? r.data.data : null
+      if (r.result && alive() && Array.isArray(data?.items))
+        setCommentLikers(data.items as Record<string, unknown>[])
+    },
+    [alive],
+  )
+
+  const openReplies = async (c: CommentRecord) => {
+    setReviewComment(c)
+    setCommentLikers([])
+    setShowReplies(true)
+    setSheetOpening((n) => n + 1)
+    await detailDynamic()
+    if (closed.current || !alive()) return
+    await getLikeList(c._id)
+    if (closed.current || !alive()) return
+    await replies.reload()
+  }
+
+  const refreshSheet = async () => {
+    await detailDynamic()
+    if (closed.current || !alive()) return
+    await getLikeList(reviewComment?._id)
+    await replies.refresh()
+  }
+
+  const closeReplies = () => {
+    setShowReplies(false)
+    setReplyHint('')
+    setReplyTargetId('')
+  }
+  useOverlayBack(showReplies && isTop, closeReplies)
 
   useEffect(() => {
     void (async () => {
@@ -217,11 +278,16 @@ export function RetaineDetail({ post: given, index, activeType, isDown = false }
     const r = await RetaineModel.commentCreate(body)
     if (!r.result || !alive() || closed.current) return
     setCommentText('')
+    setReplyText('')
     setCommentEditing(false)
     input.current?.blur()
     setBusy(true)
     setTab('comments')
-    await onRefresh()
+    if (target.cid || target.rid) {
+      // A reply: the sheet stays open, with its target, and shows its first page again.
+      await detailDynamic()
+      if (!closed.current && alive()) await replies.refresh()
+    } else await onRefresh()
     if (alive()) setBusy(false)
   }
 
@@ -237,20 +303,67 @@ export function RetaineDetail({ post: given, index, activeType, isDown = false }
     }
   }
 
+  /** Removing the sheet's own comment closes the sheet: it has nothing left to show. */
+  const forgetReview = (c: CommentRecord) => {
+    if (!reviewComment || c._id !== reviewComment._id) return false
+    closeReplies()
+    setReviewComment(null)
+    return true
+  }
+
   const onCommentRemove = async (c: CommentRecord) => {
-    if (!(await confirmRemoval('确认删除此评论?', reverse))) return
+    if (!(await confirmRemoval('确认删除此评论?', reverse))) return false
     await detailDynamic()
     const r = await RetaineModel.commentRemove(c._id)
-    if (!r.result || !alive() || closed.current) return
+    if (!r.result || !alive() || closed.current) return false
+    forgetReview(c)
     setBusy(true)
     await onRefresh()
     if (alive()) setBusy(false)
+    return true
   }
 
-  const commentMenu = async (c: CommentRecord) => {
+  const commentMenu = async (c: CommentRecord, type: 'comment' | 'reply' = 'comment') => {
     const picked = await showActionSheet(context, ['删除', '举报'], { color: reverse })
-    if (picked === 0) await onCommentRemove(c)
     if (picked === 1) void Routes.toReportDynamic(context, c, { type: 'comment' })
+    if (picked !== 0) return
+    await onCommentRemove(c)
+    // From the sheet: its list again from the first page, unless its comment went.
+    if (type === 'reply' && alive() && !closed.current && reviewComment && c._id !== reviewComment._id)
+      await replies.reload()
+  }
+
+  /** The sheet's 删除 of a reply or of its comment. */
+  const removeInSheet = async (c: CommentRecord) => {
+    if (!(await confirmRemoval('确认删除此评论?', reverse))) return
+    const r = await RetaineModel.commentRemove(c._id)
+    if (!r.result || !alive() || closed.current) return
+    if (forgetReview(c)) {
+      setBusy(true)
+      await onRefresh()
+      if (alive()) setBusy(false)
+      return
+    }
+    await detailDynamic()
+    if (!closed.current && alive()) await replies.reload()
+  }
+
+  const likeReply = async (i: number) => {
+    const c = replies.items[i]
+    setBusy(true)
+    try {
+      const r = await RetaineModel.likeActive({ cid: c._id ?? null })
+      if (r.result && alive())
+        replies.setItems((items) => items.map((x) => (x === c ? commentLikeToggled(x) : x)))
+    } finally {
+      if (alive()) setBusy(false)
+    }
+  }
+
+  /** The post's like from the sheet: the mark only, the count stays. */
+  const likePostInSheet = async () => {
+    const r = await RetaineModel.likeActive({ pid })
+    if (r.result && alive()) setPost((p) => ({ ...p, is_like: p.is_like !== true }))
   }
 
   const postMenu = async () => {
@@ -335,7 +448,7 @@ export function RetaineDetail({ post: given, index, activeType, isDown = false }
           <div
             style={{
               fontSize: 14,
-              color: ThemeColors.feedText,
+              color: FeedColors.text,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -422,7 +535,7 @@ export function RetaineDetail({ post: given, index, activeType, isDown = false }
           style={{ marginRight: 10 }}
         />
         <div>
-          <div style={{ fontSize: 15, color: ThemeColors.feedText }}>{getName(post.name)}</div>
+          <div style={{ fontSize: 15, color: FeedColors.text }}>{getName(post.name)}</div>
           {when !== '' && <div style={{ fontSize: 12, color: ThemeColors.hint, marginTop: 2 }}>{when}</div>}
         </div>
       </div>
@@ -430,7 +543,7 @@ export function RetaineDetail({ post: given, index, activeType, isDown = false }
         style={{
           padding: '0 16px 10px',
           fontSize: 15,
-          color: ThemeColors.feedText,
+          color: FeedColors.text,
           whiteSpace: 'pre-wrap',
           wordBreak: 'break-all',
         }}
@@ -451,7 +564,7 @@ export function RetaineDetail({ post: given, index, activeType, isDown = false }
       <div style={{ padding: '8px 16px', fontSize: 12, color: ThemeColors.hint }}>
         {(post.click_num === undefined || post.click_num === null ? '0' : String(post.click_num)) + '阅读'}
       </div>
-      <div style={{ height: 5, background: ThemeColors.feedGround }} />
+      <div style={{ height: 5, background: FeedColors.ground }} />
     </div>
   )
 
@@ -494,7 +607,7 @@ export function RetaineDetail({ post: given, index, activeType, isDown = false }
         background: 'none',
         padding: 0,
         fontSize: 24,
-        color: on ? roleColor : ThemeColors.feedIcon,
+        color: on ? roleColor : FeedColors.icon,
         marginLeft: 16,
         display: 'flex',
       }}
@@ -566,8 +679,8 @@ export function RetaineDetail({ post: given, index, activeType, isDown = false }
               height: 34,
               borderRadius: 17,
               border: 'none',
-              background: ThemeColors.feedGround,
-              color: ThemeColors.feedIcon,
+              background: FeedColors.ground,
+              color: FeedColors.icon,
               textAlign: 'left',
               padding: '0 12px',
               fontSize: 14,
@@ -592,103 +705,163 @@ export function RetaineDetail({ post: given, index, activeType, isDown = false }
     </div>
   )
 
-  return (
-    <PageFrame
-      bar={{ middle }}
-      background="surface"
-      trailing={
-        <button
-          type="button"
-          aria-label="更多"
-          onClick={() => void postMenu()}
+  const sheet = (
+    <>
+      {showReplies && (
+        <div
+          aria-hidden
+          onClick={(e) => e.stopPropagation()}
           style={{
-            border: 'none',
-            background: 'none',
-            fontSize: 24,
-            color: ThemeColors.feedText,
-            display: 'flex',
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            top: 'calc(44px + env(safe-area-inset-top))',
+            background: 'rgba(0,0,0,0.3)',
+            zIndex: 5,
           }}
-        >
-          <MoreOutline aria-hidden />
-        </button>
-      }
-      bodyStyle={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
-      footer={inputBar}
-    >
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }} onClick={foldInput}>
-        <ListViewPullRefresher
-          controller={scroll}
-          itemCount={list.items.length}
-          hasMore={list.hasMore}
-          loaded={list.loaded}
-          resetKey={`${tab}-${list.generation}`}
-          onRefresh={onRefresh}
-          onLoadMore={list.loaded ? list.loadMore : undefined}
-          footerHeight={40}
-          noMoreText={onComments && comments.items.length === 0 ? '' : undefined}
-          header={header}
-          label={onComments ? '评论' : likerKind === LikeList ? '点赞的人' : '收藏的人'}
-          estimatedItemHeight={onComments ? 120 : 57}
-          empty={emptyBody(onComments ? '暂无评论，点击最先评论' : (likerKind?.emptyText ?? ''))}
-          itemKey={(i) => String((list.items[i] as { _id?: string; uid?: string })._id ?? i)}
-          itemBuilder={(i) =>
-            onComments ? (
-              <RetaineDetailItem
-                getItem={() => comments.items[i]}
-                post={post}
-                myShopId={myShopId}
-                postShopId={post.shop_id}
-                onLike={() => void likeComment(i)}
-                onDelete={() => void onCommentRemove(comments.items[i])}
-                onMenu={() => void commentMenu(comments.items[i])}
-                onReport={() => void Routes.toReportDynamic(context, comments.items[i], { type: 'comment' })}
-                onShowReplies={() => showToast('待开发')}
-              />
-            ) : (
-              <LikerRow kind={likerKind ?? LikeList} entry={likers.items[i]} />
-            )
-          }
         />
-        {showToTop && (
+      )}
+      <RepliesSheet
+        context={context}
+        open={showReplies}
+        review={reviewComment}
+        replies={replies}
+        likers={commentLikers}
+        post={post}
+        myShopId={myShopId}
+        role={role}
+        roleColor={roleColor}
+        text={replyText}
+        onText={setReplyText}
+        editing={replyEditing}
+        onEditing={setReplyEditing}
+        hint={replyHint}
+        onClose={closeReplies}
+        onRefresh={refreshSheet}
+        onAnswer={(reply) => {
+          setReplyEditing(true)
+          setReplyHint(reply ? '回复' + String(reply.from_user_name ?? '') : '')
+          setReplyTargetId(reply ? String(reply._id ?? '') : '')
+        }}
+        onSend={() =>
+          void commentCreate(
+            replyText,
+            replyTargetId ? { rid: replyTargetId } : { cid: reviewComment?._id ?? null },
+          )
+        }
+        onLikePost={() => void likePostInSheet()}
+        onLikeReply={(i) => void likeReply(i)}
+        onDelete={(c) => void removeInSheet(c)}
+        onMenu={(c) => void commentMenu(c, 'reply')}
+        onReport={(c) => void Routes.toReportDynamic(context, c, { type: 'comment' })}
+        onFollowChanged={() => void refreshSheet()}
+      />
+    </>
+  )
+
+  return (
+    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <PageFrame
+        bar={{ middle }}
+        background="surface"
+        trailing={
           <button
             type="button"
-            aria-label="回到顶部"
-            onClick={() => scroll.current?.scrollTo({ top: 0, behavior: 'smooth' })}
+            aria-label="更多"
+            onClick={() => void postMenu()}
             style={{
-              position: 'absolute',
-              right: 16,
-              bottom: 97 - 60,
-              width: 39,
-              height: 39,
-              borderRadius: '50%',
-              border: `0.5px solid ${ThemeColors.divider}`,
-              background: ThemeColors.surface,
-              color: ThemeColors.feedIcon,
-              fontSize: 18,
-              zIndex: 3,
-            }}
-          >
-            <UpOutline aria-hidden />
-          </button>
-        )}
-        {busy && (
-          <div
-            role="status"
-            aria-label="处理中"
-            style={{
-              position: 'absolute',
-              inset: 0,
+              border: 'none',
+              background: 'none',
+              fontSize: 24,
+              color: FeedColors.text,
               display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-              zIndex: 4,
             }}
           >
-            <DotLoading color={ThemeColors.hint} />
-          </div>
-        )}
-      </div>
-    </PageFrame>
+            <MoreOutline aria-hidden />
+          </button>
+        }
+        bodyStyle={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
+        footer={inputBar}
+      >
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }} onClick={foldInput}>
+          <ListViewPullRefresher
+            controller={scroll}
+            itemCount={list.items.length}
+            hasMore={list.hasMore}
+            loaded={list.loaded}
+            resetKey={`${tab}-${list.generation}`}
+            onRefresh={onRefresh}
+            onLoadMore={list.loaded ? list.loadMore : undefined}
+            footerHeight={40}
+            noMoreText={onComments && comments.items.length === 0 ? '' : undefined}
+            header={header}
+            label={onComments ? '评论' : likerKind === LikeList ? '点赞的人' : '收藏的人'}
+            estimatedItemHeight={onComments ? 120 : 57}
+            empty={emptyBody(onComments ? '暂无评论，点击最先评论' : (likerKind?.emptyText ?? ''))}
+            itemKey={(i) => String((list.items[i] as { _id?: string; uid?: string })._id ?? i)}
+            itemBuilder={(i) =>
+              onComments ? (
+                <RetaineDetailItem
+                  getItem={() => comments.items[i]}
+                  post={post}
+                  myShopId={myShopId}
+                  postShopId={post.shop_id}
+                  onLike={() => void likeComment(i)}
+                  onDelete={() => void onCommentRemove(comments.items[i])}
+                  onMenu={() => void commentMenu(comments.items[i])}
+                  onReport={() =>
+                    void Routes.toReportDynamic(context, comments.items[i], { type: 'comment' })
+                  }
+                  onShowReplies={() => void openReplies(comments.items[i])}
+                />
+              ) : (
+                <LikerRow kind={likerKind ?? LikeList} entry={likers.items[i]} />
+              )
+            }
+          />
+          {showToTop && (
+            <button
+              type="button"
+              aria-label="回到顶部"
+              onClick={() => scroll.current?.scrollTo({ top: 0, behavior: 'smooth' })}
+              style={{
+                position: 'absolute',
+                right: 16,
+                bottom: 97 - 60,
+                width: 39,
+                height: 39,
+                borderRadius: '50%',
+                border: `0.5px solid ${ThemeColors.divider}`,
+                background: ThemeColors.surface,
+                color: FeedColors.icon,
+                fontSize: 18,
+                zIndex: 3,
+              }}
+            >
+              <UpOutline aria-hidden />
+            </button>
+          )}
+          {busy && (
+            <div
+              role="status"
+              aria-label="处理中"
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                pointerEvents: 'none',
+                zIndex: 4,
+              }}
+            >
+              <DotLoading color={ThemeColors.hint} />
+            </div>
+          )}
+        </div>
+      </PageFrame>
+      {sheet}
+    </div>
   )
 }

@@ -1,24 +1,23 @@
 // One comment of a post: author, text, time and replies, its like, the one action that fits the
 // signed-in user, and a preview of the first replies. Each tap calls an action of the post page.
-import { CloseCircleOutline, LikeOutline } from 'antd-mobile-icons'
 import type { CommentRecord, PostRecord } from '@/common/model/types'
 import { getOnlyDate } from '@/common/util/date_util'
 import {
+  FeedColors,
   FeedAvatar,
   FeedTag,
   SupplierBadge,
-  contentText,
   feedAccent,
   feedNameColor,
   feedPicture,
   getCommentNum,
   getName,
-  getNum,
 } from '@/common/widgets/feed'
 import { Routes } from '@/pages/routes'
 import { usePageContext } from '@/platform/navigator'
 import { useUser } from '@/providers/user'
 import { ThemeColors } from '@/theme/tokens'
+import { CommentActionButton, CommentLike, CommentText, plain } from './comment_parts'
 import { commentAction, previewLine } from './retaine_logic'
 
 export interface RetaineDetailItemProps {
@@ -32,8 +31,6 @@ export interface RetaineDetailItemProps {
   onReport: () => void
   post: PostRecord
 }
-
-const plain = { border: 'none', background: 'none', padding: 0, font: 'inherit' } as const
 
 export function RetaineDetailItem(props: RetaineDetailItemProps) {
   const context = usePageContext()
@@ -83,36 +80,10 @@ export function RetaineDetailItem(props: RetaineDetailItemProps) {
             {c.from_user_brand === undefined || c.from_user_brand === null ? '' : String(c.from_user_brand)}
           </div>
         </div>
-        <button
-          type="button"
-          aria-label={liked ? `已赞 ${getNum(c.like_num)}` : `赞 ${getNum(c.like_num)}`}
-          aria-pressed={liked}
-          onClick={props.onLike}
-          style={{
-            ...plain,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 3,
-            fontSize: 13,
-            color: liked ? accent : ThemeColors.feedIcon,
-          }}
-        >
-          <LikeOutline aria-hidden />
-          {getNum(c.like_num)}
-        </button>
+        <CommentLike liked={liked} count={c.like_num} color={accent} onTap={props.onLike} />
       </div>
       <div style={{ paddingLeft: 46 }}>
-        <div
-          style={{
-            fontSize: 15,
-            color: ThemeColors.feedText,
-            margin: '6px 0',
-            whiteSpace: 'pre-wrap',
-            wordBreak: 'break-all',
-          }}
-        >
-          {contentText(c.content)}
-        </div>
+        <CommentText content={c.content} />
         <div style={{ display: 'flex', alignItems: 'center', fontSize: 12, color: ThemeColors.hint }}>
           <button
             type="button"
@@ -125,10 +96,10 @@ export function RetaineDetailItem(props: RetaineDetailItemProps) {
             ) : (
               <span
                 style={{
-                  background: ThemeColors.feedGround,
+                  background: FeedColors.ground,
                   borderRadius: 10,
                   padding: '1px 8px',
-                  color: ThemeColors.feedText,
+                  color: FeedColors.text,
                 }}
               >
                 {replies}回复
@@ -136,40 +107,15 @@ export function RetaineDetailItem(props: RetaineDetailItemProps) {
             )}
           </button>
           <span style={{ flex: 1 }} />
-          {action === 'delete' && (
-            <button
-              type="button"
-              onClick={props.onDelete}
-              style={{ ...plain, color: ThemeColors.feedIcon, fontSize: 12 }}
-            >
-              删除
-            </button>
-          )}
-          {action === 'menu' && (
-            <button
-              type="button"
-              aria-label="评论操作"
-              onClick={props.onMenu}
-              style={{ ...plain, color: ThemeColors.feedIcon, fontSize: 14 }}
-            >
-              ...
-            </button>
-          )}
-          {action === 'report' && (
-            <button
-              type="button"
-              aria-label="举报评论"
-              onClick={props.onReport}
-              style={{ ...plain, color: ThemeColors.hint, fontSize: 14 }}
-            >
-              <CloseCircleOutline aria-hidden />
-            </button>
-          )}
+          <CommentActionButton
+            action={action}
+            onDelete={props.onDelete}
+            onMenu={props.onMenu}
+            onReport={props.onReport}
+          />
         </div>
         {below && (
-          <div
-            style={{ background: ThemeColors.feedGround, marginTop: 8, padding: '6px 8px', borderRadius: 2 }}
-          >
+          <div style={{ background: FeedColors.ground, marginTop: 8, padding: '6px 8px', borderRadius: 2 }}>
             {below.map((entry, i) => {
               const line = previewLine(entry, props.postShopId)
               return (
@@ -179,7 +125,7 @@ export function RetaineDetailItem(props: RetaineDetailItemProps) {
                   style={{
                     fontSize: 13,
                     lineHeight: '20px',
-                    color: ThemeColors.feedText,
+                    color: FeedColors.text,
                     display: '-webkit-box',
                     WebkitLineClamp: 2,
                     WebkitBoxOrient: 'vertical',
@@ -192,7 +138,7 @@ export function RetaineDetailItem(props: RetaineDetailItemProps) {
                   {line.author && (
                     <FeedTag
                       text="作者"
-                      color={line.authorRole === '0' ? ThemeColors.primary : ThemeColors.feedOrange}
+                      color={line.authorRole === '0' ? ThemeColors.primary : FeedColors.orange}
                     />
                   )}
                   {' : ' + line.text}

@@ -180,3 +180,37 @@ export function reloadFailureCloses(r: Result): boolean {
   if (r.result) return false
   return !(r.code <= -1 && r.code >= -5)
 }
+
+/** A reply's own text: "回复@name:" before it unless it answers the comment's author. */
+export function getContentText(reply: Rec, comment: Rec): string {
+  const text = contentText(reply.content)
+  if (reply.to_user === comment.from_user) return text
+  return '回复@' + (present(reply.to_user_name) ? String(reply.to_user_name) : '') + ':' + text
+}
+
+/** The "//@name : text" part of a reply, only when it comes from another shop than the comment's. */
+export function replyTail(reply: Rec, comment: Rec): { name: string; role: string; text: string } | null {
+  if (reply.from_user_shop === comment.from_user_shop) return null
+  const to = reply.to_comment as Rec | undefined
+  return {
+    name: present(reply.to_user_name) ? String(reply.to_user_name) : '',
+    role: String(reply.to_user_role ?? ''),
+    text: to && present(to.text) ? String(to.text) : '',
+  }
+}
+
+/** The replies sheet's title. */
+export function sheetTitle(loaded: number): string {
+  return loaded > 0 ? `${loaded}条回复` : '暂无回复'
+}
+
+/** The reviewed comment's likers line: its text, and whether it opens the likers page. */
+export function likersLine(likeNum: unknown): { text: string; opens: boolean } {
+  if (!present(likeNum) || String(likeNum) === '0') return { text: '暂无人赞过', opens: false }
+  return { text: ' ' + String(likeNum) + '人赞过 >', opens: true }
+}
+
+/** The reviewed comment's follow control: 关注 unless the caller already follows the author. */
+export function bloggerFollows(attentionType: unknown): boolean {
+  return present(attentionType) && attentionType !== '粉丝'
+}

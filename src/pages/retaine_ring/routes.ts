@@ -1,5 +1,5 @@
 // The social feed: a user's posts, a post's detail, likers and reports.
-import { page, planned, push, type PageContext } from '@/common/route_kit'
+import { page, push, type PageContext } from '@/common/route_kit'
 import type { BackResult, CommentRecord, PostRecord } from '@/common/model/types'
 
 export const retaineRoutes = {
@@ -12,7 +12,7 @@ export const retaineRoutes = {
     { activeType, isDown }: { activeType?: unknown; isDown?: boolean } = {},
   ) => push<BackResult>(c, page('RetaineDetail', { post, index, activeType, isDown })),
   toCommentLikeList: (c: PageContext, commentId: string) =>
-    push<BackResult>(c, planned('CommentLikeList', { commentId })),
+    push<BackResult>(c, page('CommentLikeList', { commentId })),
   /** The one route with a default of its own: `type` is "posts" when left out. */
   toReportDynamic: (
     c: PageContext,

@@ -1,5 +1,5 @@
-// Opens the signed-in user's own feed (我的卡圈), as a tap on one's own picture does; the user
-// record is loaded first, as the home tab loads it.
+// Opens the signed-in user's own feed (我的卡圈), as a tap on one's own picture does, or another
+// user's shop page (?uid=…); the user record is loaded first, as the home tab loads it.
 import { UserModel } from '@/common/model'
 import { payloadOf } from '@/common/net/result'
 import { applySignedInUser } from '@/common/session'
@@ -7,12 +7,18 @@ import { Routes } from '@/pages/routes'
 import { usePageContext } from '@/platform/navigator'
 import { currentShopId, store } from '@/redux'
 
+async function signedInUser() {
+  const me = payloadOf(await UserModel.getUserInfo())
+  if (me) applySignedInUser(me, store.dispatch)
+  return me
+}
+
 export default function FeedBench() {
   const context = usePageContext()
-  const open = async () => {
-    const me = payloadOf(await UserModel.getUserInfo())
+  const uid = new URLSearchParams(location.search).get('uid') ?? ''
+  const openOwn = async () => {
+    const me = await signedInUser()
     if (!me) return
-    applySignedInUser(me, store.dispatch)
     await Routes.toMyRetaine(
       context,
       String(me._id ?? ''),
@@ -20,10 +26,17 @@ export default function FeedBench() {
       String(me.role ?? ''),
     )
   }
+  const openShop = async () => {
+    const me = await signedInUser()
+    if (me) await Routes.toShopPage(context, uid, { role: '1' })
+  }
   return (
-    <div style={{ padding: 16 }}>
-      <button type="button" onClick={() => void open()}>
+    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <button type="button" onClick={() => void openOwn()}>
         打开我的卡圈
+      </button>
+      <button type="button" onClick={() => void openShop()}>
+        打开店铺
       </button>
     </div>
   )

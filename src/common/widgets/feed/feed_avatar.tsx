@@ -1,6 +1,7 @@
 // A user's round (or rounded) picture in the feed and the chat, with the 供 badge of a supplier.
 import type { CSSProperties } from 'react'
 import { ThemeColors } from '@/theme/tokens'
+import { FeedColors } from './feed_logic'
 
 export interface FeedAvatarProps {
   src: string
@@ -64,7 +65,7 @@ export function SupplierBadge({ inline = false }: { inline?: boolean }) {
         width: 13,
         height: 13,
         borderRadius: '50%',
-        background: ThemeColors.feedBadge,
+        background: FeedColors.badge,
         color: ThemeColors.surface,
         fontSize: 8,
         lineHeight: '13px',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ThemeColors } from '@/theme/tokens'
+import { FeedColors } from './feed_logic'
 import { LOGO_DEFAULT } from '@/common/widgets/shop_front/shop_front_logic'
 import {
   cardCount,
@@ -50,9 +51,9 @@ describe('the feed’s counts and names', () => {
 describe('the feed’s colours by the viewer’s role', () => {
   it.each([
     ['0', ThemeColors.primary, ThemeColors.primary, ThemeColors.feedName],
-    ['1', ThemeColors.feedOrange, ThemeColors.feedOrange, ThemeColors.feedOrange],
-    ['2', ThemeColors.primary, ThemeColors.feedOrange, ThemeColors.feedOrange],
-    [undefined, ThemeColors.primary, ThemeColors.feedOrange, ThemeColors.feedOrange],
+    ['1', FeedColors.orange, FeedColors.orange, FeedColors.orange],
+    ['2', ThemeColors.primary, FeedColors.orange, FeedColors.orange],
+    [undefined, ThemeColors.primary, FeedColors.orange, FeedColors.orange],
   ])('role %j: accent, reverse, name', (role, accent, reverse, name) => {
     expect(feedAccent(role)).toBe(accent)
     expect(feedReverse(role)).toBe(reverse)

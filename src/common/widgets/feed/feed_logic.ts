@@ -4,6 +4,25 @@ import { imageUrl } from '@/common/util/image_url'
 import { Config } from '@/common/config'
 import { LOGO_DEFAULT } from '@/common/widgets/shop_front/shop_front_logic'
 
+/**
+ * The feed's colours by their role here; where another area's token has the value already, the
+ * feed names that one.
+ */
+export const FeedColors = {
+  /** A supplier viewer's accent, and the delete buttons of the menus and dialogs. */
+  orange: ThemeColors.configOrange,
+  /** The round 供 of a supplier's picture. */
+  badge: ThemeColors.fleetAmber,
+  text: ThemeColors.fleetValue,
+  icon: ThemeColors.fieldLabel,
+  /** The grey behind the cards, the reply pill and the preview box. */
+  ground: ThemeColors.categoryChosen,
+  /** Thin lines and the reasons not chosen. */
+  chip: ThemeColors.fieldLine,
+  /** A chat's ground. */
+  chatGround: ThemeColors.solutionBackground,
+} as const
+
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The first 12 characters of a name, without an ellipsis; "" for none. */
@@ -31,17 +50,17 @@ export function cardCount(count: unknown, label: string): string {
 
 /** The feed's accent: orange for a supplier account ("1"), blue otherwise. */
 export function feedAccent(role: unknown): string {
-  return text(role) === '1' ? ThemeColors.feedOrange : ThemeColors.primary
+  return text(role) === '1' ? FeedColors.orange : ThemeColors.primary
 }
 
 /** Delete, menu and dialog buttons: blue only for role "0", orange for every other role. */
 export function feedReverse(role: unknown): string {
-  return text(role) === '0' ? ThemeColors.primary : ThemeColors.feedOrange
+  return text(role) === '0' ? ThemeColors.primary : FeedColors.orange
 }
 
 /** User names and the replies link: green only for role "0". */
 export function feedNameColor(role: unknown): string {
-  return text(role) === '0' ? ThemeColors.feedName : ThemeColors.feedOrange
+  return text(role) === '0' ? ThemeColors.feedName : FeedColors.orange
 }
 
 /**
