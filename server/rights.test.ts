@@ -157,7 +157,8 @@ describe('two servers', () => {
       supplier,
     )
     const items = (list.data as { items: Array<{ content: { text: string } }> }).items
-    expect(items.map((m) => m.content.text)).toEqual(['您好', '在的'])
+    // the seeded chat of the two owners comes first; these two are the latest
+    expect(items.slice(-2).map((m) => m.content.text)).toEqual(['您好', '在的'])
 
     const outsider = await t.login('13800000005')
     expect(
