@@ -34,6 +34,8 @@ export default defineConfig(({ mode }) => ({
   test: {
     globals: true,
     testTimeout: 40000,
+    // A suite's set-up (a fresh stand-in, say) waits as long on a machine running several suites.
+    hookTimeout: 40000,
     pool: 'forks',
     // Plain logic and the stand-in run in node; components (`*.test.tsx`) in jsdom.
     projects: [
