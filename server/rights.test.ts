@@ -157,15 +157,23 @@ describe('two servers', () => {
       supplier,
     )
     const items = (list.data as { items: Array<{ content: { text: string } }> }).items
-    expect(items.map((m) => m.content.text)).toEqual(['您好', '在的'])
+    // the seeded chat of the two owners comes first; these two are the latest
+    expect(items.slice(-2).map((m) => m.content.text)).toEqual(['您好', '在的'])
 
     const outsider = await t.login('13800000005')
     expect(
       (await t.post('/second/common/chats/messageList', { _id: chatId, limit: 500, page: 1 }, outsider)).code,
-    ).toBe(1)
+    ).toBe(4)
     expect(
       (await t.post('/common/chats/sendMessage', { _id: chatId, content: { text: 'x' } }, outsider)).code,
-    ).toBe(1)
+    ).toBe(4)
+    // no chat id at all: nothing to read or write
+    expect(
+      (await t.post('/second/common/chats/messageList', { _id: '', limit: 500, page: 1 }, owner)).code,
+    ).toBe(4)
+    expect((await t.post('/common/chats/sendMessage', { _id: '', content: { text: 'x' } }, owner)).code).toBe(
+      4,
+    )
   })
 })
 

@@ -90,8 +90,8 @@ describe('seed modules', () => {
       count(first, t),
     )
     // the catalogue: the platform-shaped models, the generated ones of the other brands, and two
-    // models each of two demo shops added itself
-    expect(before).toEqual([3, 17, 57, 96, DEMO_TRUCK_MODEL_COUNT + DEMO_MORE_MODEL_COUNT + 4, 13])
+    // models each of two demo shops added itself; the feed adds sixty users with a shop (and its manager) each
+    expect(before).toEqual([63, 77, 57, 96, DEMO_TRUCK_MODEL_COUNT + DEMO_MORE_MODEL_COUNT + 4, 13])
     const again = await start(dir)
     expect(again.seed).toMatchObject({ created: false, added: [] })
     expect(again.seed?.accounts).toHaveLength(15)
@@ -140,6 +140,8 @@ describe('seed modules', () => {
       'simple_goods',
       'commodity_detail',
       'catalogue_more_models',
+      'feed',
+      'feed_threads',
       'late_area',
     ])
     expect(count(upgraded, 'commodity')).toBe(96)
@@ -147,7 +149,7 @@ describe('seed modules', () => {
     expect(count(upgraded, 'info')).toBe(ANNOUNCEMENT_COUNT)
     expect(count(upgraded, 'fuel')).toBe(FUEL_RECORD_COUNT)
     expect(count(upgraded, 'commodity_classification')).toBe(13)
-    expect(count(upgraded, 'shop')).toBe(3)
+    expect(count(upgraded, 'shop')).toBe(63)
     expect(count(upgraded, 'att_parking')).toBe(57)
     expect(upgraded.db.collection('att_parking').count(first)).toBe(45)
     expect(upgraded.db.collection('att_parking').count(second)).toBe(12)
@@ -178,7 +180,7 @@ describe('seed modules', () => {
     // The modules before it kept their data and are not seeded again.
     expect(next.seed?.added).toEqual(['flaky'])
     expect(count(next, 'flaky_thing')).toBe(1)
-    expect(count(next, 'shop')).toBe(3)
+    expect(count(next, 'shop')).toBe(63)
   })
 
   it('two modules under one name are refused', async () => {

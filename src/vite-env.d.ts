@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string
   readonly VITE_WECHAT_MINI_PROGRAM_ID?: string
+  readonly VITE_WECHAT_MINI_PROGRAM_TYPE?: string
   readonly VITE_SHARE_FALLBACK_PAGE?: string
   readonly VITE_SHARE_DESCRIPTION?: string
   readonly VITE_UPDATE_CHECK_IOS?: string

@@ -2,7 +2,7 @@
 // records and type-approval announcements.
 import type { Api, Ctx } from '../api'
 import { GLOBAL, where, type Condition, type Doc, type Sql } from '../db'
-import { bad } from '../errors'
+import { bad, denied } from '../errors'
 import { captchaPng } from '../png'
 import { BULLETINS, SHARE_TARGET } from './bulletin'
 
@@ -107,12 +107,19 @@ export function announceFilter(map: unknown): { where?: Condition; whereSql?: Sq
   return out
 }
 
-function chatOf(ctx: Ctx, id: string): Doc {
-  const chat = ctx.db.collection('chat').get(id)
+/** The chat of the id in the body; code 4 for no id or a chat the caller is not a party of. */
+function chatOf(ctx: Ctx): Doc {
+  const raw = ctx.body.raw._id
+  if (raw === undefined || raw === null || raw === '') throw denied('会话不存在')
+  const chat = ctx.db.collection('chat').get(ctx.body.id())
   const uid = ctx.user._id
-  if (!chat || (chat.a !== uid && chat.b !== uid)) throw bad('会话不存在')
+  if (!chat) throw bad('会话不存在')
+  if (chat.a !== uid && chat.b !== uid) throw denied()
   return chat
 }
+
+/** The most messages one list gives: the latest ones of the chat. */
+export const MESSAGE_LIST_MAX = 500
 
 export default function commonRoutes(api: Api) {
   api.main('/frontend/common/getCaptcha/', { public: true }, (ctx) => {
@@ -185,28 +192,29 @@ export default function commonRoutes(api: Api) {
       ),
     )
     if (found.length) return { _id: found[0]._id }
+    // The caller's role is the account's, whatever the body says.
     const chat = chats.insert(GLOBAL, {
       a: uid,
       b: to,
-      a_role: body.str('from_user_role', { required: false, max: 4 }),
-      b_role: body.str('to_user_role', { required: false, max: 4 }),
+      a_role: typeof ctx.user.doc.role === 'string' ? ctx.user.doc.role : '',
+      b_role: typeof ctx.accounts.byId(to)?.doc.role === 'string' ? ctx.accounts.byId(to)?.doc.role : '',
     })
     return { _id: chat._id }
   })
   api.second('/common/chats/messageList', { signedIn: true }, (ctx) => {
     const body = ctx.body.only('_id', 'page', 'limit')
-    const chat = chatOf(ctx, body.id())
-    return ctx.db
-      .collection('chat_message')
-      .list(
-        GLOBAL,
-        { page: body.raw.page, limit: body.raw.limit },
-        { where: where.eq('chat_id', chat._id), defaultSort: { created_at: 1 } },
-      )
+    const chat = chatOf(ctx)
+    const asked = body.raw.limit === undefined ? MESSAGE_LIST_MAX : Number(body.raw.limit)
+    if (!Number.isInteger(asked) || asked < 1) throw bad('参数 limit 不合法')
+    const limit = Math.min(asked, MESSAGE_LIST_MAX)
+    // The latest messages, oldest of them first.
+    const all = ctx.db.collection('chat_message').all(GLOBAL, where.eq('chat_id', chat._id))
+    const items = all.slice(Math.max(0, all.length - limit))
+    return { items, total_items: all.length, total_pages: 1, page: 1, limit }
   })
   api.main('/common/chats/sendMessage', { signedIn: true }, (ctx) => {
     const body = ctx.body.only('_id', 'content')
-    const chat = chatOf(ctx, body.id())
+    const chat = chatOf(ctx)
     const content = body.obj('content')
     const text = content?.text
     if (content === undefined || Object.keys(content).some((k) => k !== 'text')) throw bad('消息格式错误')
@@ -217,6 +225,8 @@ export default function commonRoutes(api: Api) {
       chat_id: chat._id,
       from_user: uid,
       to_user: chat.a === uid ? chat.b : chat.a,
+      from_user_role: typeof ctx.user.doc.role === 'string' ? ctx.user.doc.role : '',
+      from_user_shop: typeof ctx.user.doc.current_shop_id === 'string' ? ctx.user.doc.current_shop_id : '',
       content: { text },
     })
   })

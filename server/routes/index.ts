@@ -17,7 +17,7 @@ import waybil from './waybil'
 import census from './census'
 import warn from './warn'
 import statistics from './statistics'
-import retaine from './retaine'
+import feed from './feed'
 import resources from './resources'
 import agency from './agency'
 import sglp from './sglp'
@@ -40,7 +40,7 @@ export const routeModules: RouteModule[] = [
   census,
   warn,
   statistics,
-  retaine,
+  feed,
   resources,
   agency,
   sglp,

@@ -5,21 +5,4 @@
 export const NOT_YET_SERVED: Record<string, string[]> = {
   // 垫资管理 (PadmModel)
   padm: ['/transport/underwritten/standingDetail'],
-  // 卡圈 (RetaineModel)
-  retaine: [
-    '/second/common/dynamic/detailDynamic',
-    '/second/common/dynamic/postsClick',
-    '/second/common/dynamic/postsRemove',
-    '/second/common/dynamic/commentList',
-    '/second/common/dynamic/commentCreate',
-    '/second/common/dynamic/commentRemove',
-    '/second/common/dynamic/likeActive',
-    '/second/common/dynamic/likeList',
-    '/second/common/dynamic/collectionActive',
-    '/second/common/dynamic/collectionRemove',
-    '/second/common/dynamic/collectionList',
-    '/second/common/dynamic/userInfo',
-    '/second/frontend/dynamic/recommend',
-    '/second/common/dynamic/addreport',
-  ],
 }

@@ -131,8 +131,6 @@ export default function userRoutes(api: Api) {
     return {
       ...publicRecord(ctx, user),
       user_role: user.doc.role ?? '',
-      // The number is shown on the shop page so that visitors can call the seller.
-      phone: user.username,
       shop: own,
       supplier_info: {
         supplier_shop: user.doc.role === '1' ? own : null,

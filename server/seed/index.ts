@@ -23,6 +23,8 @@ import { padmRepaySeed } from './padm_repay'
 import { announcementsSeed } from './announcements'
 import { simpleGoodsSeed } from './simple_goods'
 import { commodityDetailSeed } from './commodity_detail'
+import { feedSeed } from './feed'
+import { feedThreadsSeed } from './feed_threads'
 
 export { DEFAULT_DEMO_PASSWORD }
 export type { DemoAccount, SeedModule, SeedReport } from './module'
@@ -49,6 +51,8 @@ export const SEED_MODULES: SeedModule[] = [
   simpleGoodsSeed,
   commodityDetailSeed,
   catalogueMoreModelsSeed,
+  feedSeed,
+  feedThreadsSeed,
 ]
 
 /** What a data folder seeded before there were modules already holds. Never extend this list. */

@@ -3,7 +3,7 @@
 import { SEED_IMAGES } from '../../src/common/data/demo'
 import { GLOBAL, timestamp } from '../db'
 import { VISITS } from '../routes/commodity'
-import { POSTS } from '../routes/retaine'
+import { POSTS } from '../routes/feed'
 import { FAVOURITES, VISITORS } from '../routes/statistics'
 import type { SeedModule } from './module'
 

@@ -12,6 +12,11 @@ function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback
 }
 
+/** A mini-program edition as WeChat names it; anything else is the release edition. */
+function miniProgramType(value: string): 'release' | 'test' | 'preview' {
+  return value === 'test' || value === 'preview' ? value : 'release'
+}
+
 export const Config = {
   /** Base address of the main API server. */
   get apiBase(): string {
@@ -33,6 +38,8 @@ export const Config = {
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, ''),
   wechatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK, ''),
   wechatMiniProgramId: setting(env.VITE_WECHAT_MINI_PROGRAM_ID, ''),
+  /** The mini-program edition the feed's shop dialog opens: release, test or preview. */
+  wechatMiniProgramType: miniProgramType(setting(env.VITE_WECHAT_MINI_PROGRAM_TYPE, 'release')),
   shareFallbackPage: setting(env.VITE_SHARE_FALLBACK_PAGE, ''),
   shareDescription: setting(env.VITE_SHARE_DESCRIPTION, ''),
   updateCheckIos: setting(env.VITE_UPDATE_CHECK_IOS, ''),

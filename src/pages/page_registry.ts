@@ -114,6 +114,14 @@ export const PAGES = {
   ResourcePage: () => import('./resource/resource_page').then((m) => m.ResourcePage),
   NewShopInfo: () => import('./sales/new_shop_info').then((m) => m.NewShopInfo),
   ShopPage: () => import('./shop/shop_page').then((m) => m.ShopPage),
+  MyRetaine: () => import('./retaine_ring/my_retaine').then((m) => m.MyRetaine),
+  RetaineDetail: () => import('./retaine_ring/retaine_detail').then((m) => m.RetaineDetail),
+  ReportDynamic: () => import('./retaine_ring/report_dynamic').then((m) => m.ReportDynamic),
+  CommentLikeList: () => import('./retaine_ring/comment_like_list').then((m) => m.CommentLikeList),
+  DirectMessagesPage: () =>
+    import('./direct_messages/direct_messages_page').then((m) => m.DirectMessagesPage),
+  FenuMessagesSetting: () =>
+    import('./direct_messages/fenu_messages_setting').then((m) => m.FenuMessagesSetting),
   ShopBulletinItem: () => import('./shop_bulletin/shop_bulletin_item').then((m) => m.ShopBulletinItem),
   ShopBulletinItemCreate: () =>
     import('./shop_bulletin/shop_bulletin_item_create').then((m) => m.ShopBulletinItemCreate),

@@ -199,6 +199,15 @@ export const ThemeColors = {
   chartGreen: '#22B573',
   chartGreenWash: '#E8F8EF',
   chartGreenRing: '#D9F3E6',
+  /** The feed (卡圈): user names, the reasons not chosen, the tabs not chosen, the report's field. */
+  feedName: '#27674E',
+  feedChipText: '#BABABA',
+  feedTabOff: '#979797',
+  feedInput: '#FAFAFA',
+  /** The 楼主 tag of a thread's comment author. */
+  feedLouzhu: '#5381FF',
+  /** A chat's own bubble and its send button. */
+  chatMine: '#A0EB71',
   /** WeChat's green. */
   wechatGreen: '#07C160',
 

@@ -1,10 +1,10 @@
 // The shop page's three read-only cards: the product card (a tap opens the offer's detail page),
 // the post card, and the store card shared with the resources page.
-import { useLayoutEffect, useRef, useState } from 'react'
 import { LikeOutline, MessageOutline, StarOutline } from 'antd-mobile-icons'
 import { Config } from '@/common/config'
 import type { CommodityRecord, PostRecord } from '@/common/model/types'
 import { imageUrl } from '@/common/util/image_url'
+import { ClampedText } from '@/common/widgets/feed'
 import { productDescribes } from '@/common/widgets/shop_front/shop_front_logic'
 import { ProductRow, accentOf } from '@/common/widgets/shop_front/shop_front'
 import { Routes } from '@/pages/routes'
@@ -30,48 +30,6 @@ export function BuildProductItem({ record }: { record: CommodityRecord; isShopRe
 interface PostContent {
   text?: string
   img_list?: string[]
-}
-
-function PostText({ text, accent }: { text: string; accent: string }) {
-  const ref = useRef<HTMLDivElement>(null)
-  const [cut, setCut] = useState(false)
-  useLayoutEffect(() => {
-    const el = ref.current
-    if (el) setCut(el.scrollHeight > el.clientHeight + 1)
-  }, [text])
-  return (
-    <div style={{ position: 'relative', padding: '10px 16px 0' }}>
-      <div
-        ref={ref}
-        style={{
-          fontSize: 15,
-          lineHeight: '22px',
-          maxHeight: 132,
-          overflow: 'hidden',
-          whiteSpace: 'pre-wrap',
-          wordBreak: 'break-all',
-          color: ThemeColors.text,
-        }}
-      >
-        {text}
-      </div>
-      {cut && (
-        <span
-          style={{
-            position: 'absolute',
-            right: 16,
-            bottom: 0,
-            background: ThemeColors.surface,
-            fontSize: 15,
-            lineHeight: '22px',
-            paddingLeft: 4,
-          }}
-        >
-          … <span style={{ color: accent }}>全文</span>
-        </span>
-      )}
-    </div>
-  )
 }
 
 function PostPictures({ paths }: { paths: string[] }) {
@@ -148,7 +106,7 @@ export function BuildListItem({ post, role }: { post: PostRecord; role?: string;
       data-testid="post-card"
       style={{ background: ThemeColors.surface, borderTop: `0.5px solid ${ThemeColors.divider}` }}
     >
-      {text !== '' && <PostText text={text} accent={accent} />}
+      {text !== '' && <ClampedText text={text} accent={accent} />}
       {content && <PostPictures paths={paths} />}
       <div
         style={{

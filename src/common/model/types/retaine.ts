@@ -1,9 +1,23 @@
-/** A post of the feed. */
+/** The text and pictures of a post or comment. */
+export interface FeedContent {
+  text?: unknown
+  img_list?: unknown
+  [key: string]: unknown
+}
+
+/** A post of the feed, as the server sent it; every field may be missing. */
 export interface PostRecord {
   _id?: string
   uid?: string
-  content?: string
-  imgs?: unknown
+  shop_id?: string
+  user_role?: string
+  name?: string
+  logo?: string
+  logo_type?: string
+  created_at?: string
+  content?: FeedContent | null
+  is_like?: boolean
+  is_collection?: boolean
   [key: string]: unknown
 }
 
@@ -11,7 +25,10 @@ export interface PostRecord {
 export interface CommentRecord {
   _id?: string
   pid?: string
-  content?: string
+  from_user?: string
+  from_user_shop?: string
+  from_user_role?: string
+  content?: FeedContent | null
   [key: string]: unknown
 }
 

@@ -5,6 +5,8 @@ import styles from './action_sheet.module.css'
 export interface ActionSheetProps {
   options: readonly string[]
   onPick: (index?: number) => void
+  /** The options' text colour, where a page names its own (the feed's menus). */
+  color?: string
 }
 
 export const ROW_HEIGHT = 40
@@ -14,12 +16,19 @@ export function actionSheetHeight(count: number): number {
   return (count + 1) * ROW_HEIGHT + 5
 }
 
-export function ActionSheet({ options, onPick }: ActionSheetProps) {
+export function ActionSheet({ options, onPick, color }: ActionSheetProps) {
   return (
     <div className={styles.sheet} style={{ height: actionSheetHeight(options.length) }} role="menu">
       <div className={styles.options}>
         {options.map((text, i) => (
-          <button type="button" role="menuitem" key={i} className={styles.row} onClick={() => onPick(i)}>
+          <button
+            type="button"
+            role="menuitem"
+            key={i}
+            className={styles.row}
+            style={color ? { color } : undefined}
+            onClick={() => onPick(i)}
+          >
             {text}
           </button>
         ))}
@@ -33,6 +42,10 @@ export function ActionSheet({ options, onPick }: ActionSheetProps) {
 }
 
 /** The position of the picked text, or nothing after "取消", the barrier or the back key. */
-export function showActionSheet(_context: unknown, options: readonly string[]): Promise<number | undefined> {
-  return openSheet<number>((close) => <ActionSheet options={options} onPick={close} />)
+export function showActionSheet(
+  _context: unknown,
+  options: readonly string[],
+  { color }: { color?: string } = {},
+): Promise<number | undefined> {
+  return openSheet<number>((close) => <ActionSheet options={options} onPick={close} color={color} />)
 }

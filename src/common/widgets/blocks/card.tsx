@@ -60,7 +60,8 @@ export interface RemarksFieldProps {
 }
 
 // Read by assistive technology, not drawn: the field's own visible title, when it has one, is the card's.
-const UNSEEN: CSSProperties = {
+/** Read by assistive technology, not drawn: the name of a field that has no label of its own. */
+export const UNSEEN: CSSProperties = {
   position: 'absolute',
   width: 1,
   height: 1,

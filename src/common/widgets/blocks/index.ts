@@ -3,6 +3,7 @@ export {
   RemarksCard,
   RemarksField,
   SectionTitle,
+  UNSEEN,
   type CardProps,
   type RemarksCardProps,
   type RemarksFieldProps,

@@ -13,7 +13,7 @@ export interface PhotoGridProps {
   /** The thumbnails' corner radius in px. */
   radius?: number
   gap?: number
-  /** At most this many thumbnails (nine unless fewer are asked for). */
+  /** At most this many thumbnails: nine unless the page asks for another number (a post shows all). */
   max?: number
   /** Opens the viewer at the tapped photo; the full-screen viewer on the shown photos unless given. */
   onOpen?: (index: number) => void
@@ -23,7 +23,7 @@ export interface PhotoGridProps {
 
 export function PhotoGrid(props: PhotoGridProps) {
   const { size = 80, gap = 8, radius } = props
-  const shown = props.photos.slice(0, Math.min(props.max ?? GRID_MAX, GRID_MAX))
+  const shown = props.photos.slice(0, props.max ?? GRID_MAX)
   const open = usePhotoOpener(shown, props.onOpen)
   if (shown.length === 0) return null
   const placeholder = props.placeholder ?? (

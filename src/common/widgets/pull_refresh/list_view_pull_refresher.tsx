@@ -57,6 +57,8 @@ export interface ListViewPullRefresherProps {
   header?: ReactNode
   /** The footer's text at the end of the list, when the page has its own ("暂无更多"). */
   noMoreText?: string
+  /** The footer's height, when the page's differs from the app's. */
+  footerHeight?: number
   /**
    * The rows are a table's: `header` (its header row) and the rows make one table, and each row
    * draws its own `role="row"`. Otherwise the rows are a list, and the header stands above it.
@@ -116,6 +118,7 @@ export function ListViewPullRefresher({
   overscan,
   header,
   noMoreText,
+  footerHeight,
   table = false,
   label,
   style,
@@ -185,9 +188,13 @@ export function ListViewPullRefresher({
         >
           {(more, failed, retry) =>
             failed ? (
-              <LoadMoreFooter state="failed" onRetry={retry} />
+              <LoadMoreFooter state="failed" onRetry={retry} height={footerHeight} />
             ) : (
-              <LoadMoreFooter state={more ? 'loading' : 'noMore'} noMoreText={noMoreText} />
+              <LoadMoreFooter
+                state={more ? 'loading' : 'noMore'}
+                noMoreText={noMoreText}
+                height={footerHeight}
+              />
             )
           }
         </InfiniteScroll>

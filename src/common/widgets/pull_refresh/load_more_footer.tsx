@@ -9,12 +9,15 @@ export function LoadMoreFooter({
   state,
   failedText = LOAD_FAILED_TEXT,
   noMoreText,
+  height,
   onRetry,
 }: {
   state: RefreshFooterState | 'failed'
   failedText?: string
   /** A list's own end text in place of the app's. */
   noMoreText?: string
+  /** A list's own footer height in place of the app's. */
+  height?: number
   onRetry?: () => void
 }) {
   const f = useRefreshDefaults().footer
@@ -28,7 +31,7 @@ export function LoadMoreFooter({
     <div
       role="status"
       style={{
-        height: f.height,
+        height: height ?? f.height,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

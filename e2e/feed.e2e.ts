@@ -1,0 +1,278 @@
+// The feed as its users meet it: one's own 卡圈, a post with its tabs, like, favourite and a comment
+// written and removed; another shop's post reported; the own shop's post removed; following a user.
+import type { APIRequestContext, Page } from '@playwright/test'
+import { DEMO_PEOPLE, PASSWORD, api, expect, expectAccessible, shot, test, top } from './support'
+
+async function idOf(request: APIRequestContext, who: keyof typeof DEMO_PEOPLE) {
+  const r = await api(request, '/transport/auth/login', {
+    username: DEMO_PEOPLE[who].username,
+    password: PASSWORD,
+  })
+  const me = await api(request, '/transport/user/me', {}, String(r.data?.access_token))
+  return String(me.data?._id)
+}
+
+async function openOwnFeed(page: Page) {
+  await page.goto('/testbed.html?page=feed')
+  await page.getByRole('button', { name: '打开我的卡圈' }).tap()
+  await expect(top(page).getByRole('heading', { name: '我的卡圈' })).toBeVisible()
+  await expect(top(page).getByRole('article').first()).toBeVisible()
+}
+
+async function openSupplierFeed(page: Page, request: APIRequestContext) {
+  await page.goto(`/testbed.html?page=shoppage&uid=${await idOf(request, 'supplier')}`)
+  await page.getByRole('button', { name: '打开店铺' }).tap()
+  await top(page).getByText('Ta的卡圈（3）').tap()
+  await expect(top(page).getByRole('heading', { name: 'Ta的卡圈' })).toBeVisible()
+  await expect(top(page).getByRole('article').first()).toBeVisible()
+}
+
+const tab = (page: Page, name: RegExp) => top(page).getByRole('tab', { name })
+const countOf = async (page: Page, label: string) => {
+  const text = (await tab(page, new RegExp('^' + label)).textContent()) ?? ''
+  const n = text.replace(label, '').trim()
+  return n === '' ? 0 : Number(n)
+}
+
+test.describe('owner of 建国车务服务', () => {
+  test.use({ signedInAs: 'owner' })
+
+  test('我的卡圈 → a post: like, favourite, a comment written and removed, back', async ({ page }) => {
+    await openOwnFeed(page)
+    const feed = top(page)
+    await expect(feed.getByRole('button', { name: '我的店铺' })).toBeVisible()
+    await expect(feed.getByRole('button', { name: '编辑资料' })).toBeVisible()
+    await expect(feed.getByText('获赞')).toBeVisible()
+    await expect(feed.getByText('+3')).toBeVisible()
+    await expectAccessible(page)
+    await shot(page, 'my-feed')
+
+    await feed.getByText('新到三台解放 J7 牵引车，欢迎来店看车。').tap()
+    const post = top(page)
+    await expect(post.getByRole('heading', { name: '卡圈正文' })).toBeVisible()
+    await expect(post.getByText(/^\d+阅读$/)).toBeVisible()
+    await expect(post.getByText('这批车还有现车吗？')).toBeVisible()
+    await expect(post.getByRole('button', { name: '查看全部3条回复' })).toBeVisible()
+    await expectAccessible(page)
+    await shot(page, 'post-comments')
+
+    const likes = await countOf(page, '赞 ')
+    await post.getByRole('button', { name: '点赞', exact: true }).tap()
+    await expect(post.getByRole('button', { name: '取消点赞' })).toBeVisible()
+    await expect.poll(() => countOf(page, '赞 ')).toBe(likes + 1)
+    await tab(page, /^赞/).tap()
+    await expect(post.getByRole('list', { name: '点赞的人' }).getByText('张建国')).toBeVisible()
+    await expectAccessible(page)
+    await shot(page, 'post-likes')
+
+    const favourites = await countOf(page, '收藏 ')
+    await post.getByRole('button', { name: '收藏', exact: true }).tap()
+    await expect.poll(() => countOf(page, '收藏 ')).toBe(favourites + 1)
+    await tab(page, /^收藏/).tap()
+    await expect(post.getByRole('list', { name: '收藏的人' }).getByText('张建国')).toBeVisible()
+    await expectAccessible(page)
+    await shot(page, 'post-favourites')
+
+    // A comment, written on the 收藏 tab: publishing turns to 评论.
+    const mine = `看车时间另约 ${Date.now() % 100000}`
+    const comments = await countOf(page, '评论 ')
+    await post.getByRole('button', { name: '写评论…' }).tap()
+    await post.getByRole('textbox', { name: '写评论' }).fill(mine)
+    await post.getByRole('button', { name: '发布' }).tap()
+    await expect(tab(page, /^评论/)).toHaveAttribute('aria-selected', 'true')
+    const row = post.getByRole('listitem').filter({ hasText: mine })
+    await expect(row).toBeVisible()
+    await expect.poll(() => countOf(page, '评论 ')).toBe(comments + 1)
+    await row.getByRole('button', { name: '删除' }).tap()
+    await expect(page.getByText('确认删除此评论?')).toBeVisible()
+    await page.getByRole('button', { name: '确定' }).tap()
+    await expect(row).toHaveCount(0)
+    await expect.poll(() => countOf(page, '评论 ')).toBe(comments)
+
+    await post.getByRole('button', { name: '返回' }).tap()
+    await expect(top(page).getByRole('heading', { name: '我的卡圈' })).toBeVisible()
+  })
+
+  test('another shop’s post → 举报 垃圾广告 → 举报成功, the report stored as sent', async ({
+    page,
+    request,
+  }) => {
+    await openSupplierFeed(page, request)
+    await expectAccessible(page)
+    await shot(page, 'their-feed')
+    await top(page).getByRole('article').first().tap()
+    await expect(top(page).getByRole('heading', { name: '卡圈正文' })).toBeVisible()
+    await top(page).getByRole('button', { name: '更多' }).tap()
+    await expect(page.getByRole('menuitem', { name: '删除' })).toHaveCount(0)
+    await page.getByRole('menuitem', { name: '举报' }).tap()
+    const report = top(page)
+    await expect(report.getByRole('heading', { name: '举报' })).toBeVisible()
+    await report.getByRole('button', { name: '提交' }).tap()
+    await expect(page.getByText('请选择举报原因')).toBeVisible()
+    await report.getByRole('radio', { name: '垃圾广告' }).tap()
+    await report.getByRole('textbox', { name: '举报描述' }).fill('重复发布的广告')
+    await expectAccessible(page)
+    await shot(page, 'report')
+    const sent = page.waitForResponse((r) => r.url().includes('/common/dynamic/addreport'))
+    await report.getByRole('button', { name: '提交' }).tap()
+    const reply = await sent
+    expect(reply.request().postDataJSON()).toMatchObject({ reason: '垃圾广告', describe: '重复发布的广告' })
+    expect(reply.request().postDataJSON()).toHaveProperty('_id')
+    expect((await reply.json()).code).toBe(0)
+    await expect(page.getByText('举报成功')).toBeVisible()
+    await expect(top(page).getByRole('heading', { name: '卡圈正文' })).toBeVisible()
+  })
+
+  test('the own shop’s post → 删除 → the profile list without it', async ({ page }) => {
+    await openOwnFeed(page)
+    const text = '旧车处理：一辆 2016 年解放 J6P，手续齐全'
+    const card = top(page).getByRole('article').filter({ hasText: text })
+    await card.scrollIntoViewIfNeeded()
+    await card.getByText(text).tap()
+    await expect(top(page).getByRole('heading', { name: '卡圈正文' })).toBeVisible()
+    await top(page).getByRole('button', { name: '更多' }).tap()
+    await page.getByRole('menuitem', { name: '删除' }).tap()
+    await expect(page.getByText('确认删除此动态?')).toBeVisible()
+    await page.getByRole('button', { name: '确定' }).tap()
+    await expect(page.getByText('删除成功')).toBeVisible()
+    await expect(top(page).getByRole('heading', { name: '我的卡圈' })).toBeVisible()
+    await expect(top(page).getByRole('article').first()).toBeVisible()
+    await expect(top(page).getByText(text)).toHaveCount(0)
+  })
+})
+
+test.describe('finance of 建国车务服务', () => {
+  test.use({ signedInAs: 'finance' })
+
+  test('another profile → 关注 → 关注成功 → 已关注, and back', async ({ page, request }) => {
+    await openSupplierFeed(page, request)
+    const feed = top(page)
+    await expect(feed.getByRole('button', { name: '供应商店铺' })).toBeVisible()
+    await feed.getByRole('button', { name: '关注', exact: true }).tap()
+    await expect(page.getByText('关注成功')).toBeVisible()
+    await expect(feed.getByRole('button', { name: '已关注' })).toBeVisible()
+    await shot(page, 'followed')
+    await feed.getByRole('button', { name: '已关注' }).tap()
+    await expect(page.getByText('取消成功')).toBeVisible()
+    await expect(feed.getByRole('button', { name: '关注', exact: true })).toBeVisible()
+  })
+})
+
+test.describe('the replies of a comment and the chat, as the owner', () => {
+  test.use({ signedInAs: 'owner' })
+
+  test('a comment’s replies: answer it, answer a reply, delete the own reply, like it, its likers', async ({
+    page,
+  }) => {
+    await openOwnFeed(page)
+    await top(page).getByText('新到三台解放 J7 牵引车，欢迎来店看车。').tap()
+    const post = top(page)
+    await expect(post.getByRole('heading', { name: '卡圈正文' })).toBeVisible()
+    await post.getByRole('button', { name: '查看全部3条回复' }).tap()
+    const sheet = post.getByRole('dialog', { name: '回复' })
+    await expect(sheet.getByRole('heading', { name: '3条回复' })).toBeVisible()
+    await expect(sheet.getByText('楼主').first()).toBeVisible()
+    await expectAccessible(page)
+    await shot(page, 'replies-sheet')
+
+    const first = `下午到店 ${Date.now() % 100000}`
+    await sheet.getByRole('button', { name: '写评论…' }).tap()
+    await sheet.getByRole('textbox', { name: '写回复' }).fill(first)
+    await sheet.getByRole('button', { name: '发布' }).tap()
+    await expect(sheet.getByRole('heading', { name: '4条回复' })).toBeVisible()
+    await expect(sheet.getByText(first)).toBeVisible()
+
+    // answer the reply of 张建国 itself
+    const answered = sheet.getByRole('listitem').filter({ hasText: '还有两台现车。' })
+    await answered.getByRole('button', { name: /· 回复$/ }).tap()
+    await expect(sheet.getByRole('textbox', { name: '写回复' })).toHaveAttribute('placeholder', '回复张建国')
+    const second = `好的 ${Date.now() % 100000}`
+    await sheet.getByRole('textbox', { name: '写回复' }).fill(second)
+    await sheet.getByRole('button', { name: '发布' }).tap()
+    await expect(sheet.getByRole('heading', { name: '5条回复' })).toBeVisible()
+    const mine = sheet.getByRole('listitem').filter({ hasText: second })
+    await expect(mine).toContainText('回复@张建国:')
+
+    await mine.getByRole('button', { name: '删除' }).tap()
+    await page.getByRole('button', { name: '确定' }).tap()
+    await expect(sheet.getByRole('heading', { name: '4条回复' })).toBeVisible()
+    await expect(sheet.getByText(second)).toHaveCount(0)
+
+    const blogger = sheet.getByRole('region', { name: '被回复的评论' })
+    await blogger.getByRole('button', { name: '赞 6' }).tap()
+    await expect(blogger.getByRole('button', { name: '已赞 7' })).toBeVisible()
+    await blogger.getByText(/7人赞过 >/).tap()
+    const likers = top(page)
+    await expect(likers.getByRole('heading', { name: '点赞列表' })).toBeVisible()
+    await expect(likers.getByText('张建国')).toBeVisible()
+    await expectAccessible(page)
+    await shot(page, 'comment-likers')
+    await likers.getByRole('button', { name: '返回' }).tap()
+    // the sheet is still there under the likers page
+    await expect(top(page).getByRole('dialog', { name: '回复' })).toBeVisible()
+    await top(page).getByRole('button', { name: '关闭回复' }).tap()
+    await expect(top(page).getByRole('dialog', { name: '回复' })).toBeHidden()
+  })
+
+  test('forty-five likers of a comment come twenty at a time, then the end text', async ({ page }) => {
+    await openOwnFeed(page)
+    const card = top(page).getByRole('article').filter({ hasText: '年检季，车队集中办理，省时省心。' })
+    await card.scrollIntoViewIfNeeded()
+    await card.getByText('年检季，车队集中办理，省时省心。').tap()
+    const post = top(page)
+    await post.getByRole('button', { name: /25回复/ }).tap()
+    const sheet = post.getByRole('dialog', { name: '回复' })
+    await expect(sheet.getByRole('heading', { name: '20条回复' })).toBeVisible()
+    await shot(page, 'replies-sheet-long')
+    const pages: number[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/common/dynamic/likeList') && r.postDataJSON()?.limit === 20)
+        pages.push(r.postDataJSON().page)
+    })
+    await sheet.getByText(/45人赞过 >/).tap()
+    const likers = top(page)
+    await expect(likers.getByRole('heading', { name: '点赞列表' })).toBeVisible()
+    for (let i = 0; i < 8 && !(await likers.getByText('没有更多数据啦~').isVisible()); i++) {
+      await likers.locator('[data-list-scroll]').evaluate((el) => el.scrollBy(0, 4000))
+      await page.waitForTimeout(300)
+    }
+    await expect(likers.getByText('没有更多数据啦~')).toBeVisible()
+    expect(pages).toEqual([1, 2, 3])
+  })
+
+  test('发送消息 → the shop’s name as title → “  你好 ” on the right → 设置 on, and off again on reopening', async ({
+    page,
+    request,
+  }) => {
+    // from the shop page, with the user loaded as the home tab loads it
+    await page.goto(`/testbed.html?page=feed&uid=${await idOf(request, 'supplier')}`)
+    await page.getByRole('button', { name: '打开店铺' }).tap()
+    await top(page)
+      .getByRole('button', { name: /发送消息/ })
+      .tap()
+    const chat = top(page)
+    await expect(chat.getByRole('heading', { name: '海涛重卡' })).toBeVisible()
+    await expect(
+      chat.getByText('海涛重卡回复第 30 条').or(chat.getByText('建国车务第 30 条消息')),
+    ).toBeVisible()
+    const sent = page.waitForRequest((r) => r.url().includes('/common/chats/sendMessage'))
+    await chat.getByRole('textbox', { name: '消息' }).fill('  你好 ')
+    await chat.getByRole('button', { name: '发送' }).tap()
+    expect((await sent).postDataJSON().content).toEqual({ text: '  你好 ' })
+    await expect(chat.getByRole('listitem', { name: '我的消息' }).last()).toContainText('你好')
+    await expect(chat.getByRole('textbox', { name: '消息' })).toHaveValue('')
+    await expectAccessible(page)
+    await shot(page, 'chat')
+
+    await chat.getByRole('button', { name: '设置' }).tap()
+    const settings = top(page)
+    await expect(settings.getByRole('heading', { name: '设置' })).toBeVisible()
+    await settings.getByRole('switch', { name: '消息免打扰' }).tap()
+    await expect(settings.getByRole('switch', { name: '消息免打扰' })).toBeChecked()
+    await expectAccessible(page)
+    await shot(page, 'chat-settings')
+    await settings.getByRole('button', { name: '返回' }).tap()
+    await top(page).getByRole('button', { name: '设置' }).tap()
+    await expect(top(page).getByRole('switch', { name: '消息免打扰' })).not.toBeChecked()
+  })
+})

@@ -1,0 +1,479 @@
+// The feed (卡圈) on the second server: posts, reads, comments and replies, likes, favourites,
+// follows, profiles and reports. The acting user always comes from the token: a user, role or shop
+// named in a body is never taken as the caller.
+import type { Api, Ctx } from '../api'
+import { GLOBAL, where, type Doc } from '../db'
+import { bad, denied } from '../errors'
+import { membership } from '../rights'
+
+export const POSTS = 'post'
+/** {pid, uid}: a like or a favourite of the user `uid`. */
+export const POST_LIKES = 'post_like'
+export const POST_COLLECTIONS = 'post_collection'
+/** {uid, aid}: `uid` follows `aid`. */
+export const ATTENTIONS = 'attention'
+/**
+ * {pid, cid, rid, from_user, from_shop, to_user, content, like_num}: a comment on post `pid`
+ * (cid and rid null), a reply to comment `cid`, or a reply to the reply `rid` under comment `cid`.
+ */
+export const COMMENTS = 'post_comment'
+/** {cid, uid}: a like of a comment or reply. */
+export const COMMENT_LIKES = 'comment_like'
+/** {uid, reason, describe, pid | comment_id}: a report, as the caller made it. */
+export const REPORTS = 'post_report'
+
+export const REPORT_REASONS = [
+  '内容不实',
+  '垃圾广告',
+  '低俗涉黄',
+  '标题夸张',
+  '提问不符',
+  '重复刷屏',
+  '人身攻击',
+  '诈骗信息',
+  '违法信息',
+  '图片反感',
+  '冒用他人账号',
+  '其他问题',
+]
+
+const MAX_TEXT = 1000
+const MAX_DESCRIBE = 200
+
+function paging(ctx: Ctx): { page: number; limit: number } {
+  const page = ctx.body.raw.page === undefined ? 1 : Number(ctx.body.raw.page)
+  const limit = ctx.body.raw.limit === undefined ? 20 : Number(ctx.body.raw.limit)
+  if (!Number.isInteger(page) || page < 1 || page > 100000) throw bad('参数 page 不合法')
+  if (!Number.isInteger(limit) || limit < 1 || limit > 100) throw bad('参数 limit 不合法')
+  return { page, limit }
+}
+
+function pageOf(all: Doc[], page: number, limit: number) {
+  return {
+    items: all.slice((page - 1) * limit, page * limit),
+    total_items: all.length,
+    total_pages: Math.ceil(all.length / limit),
+    page,
+    limit,
+  }
+}
+
+const newestFirst = (a: Doc, b: Doc) =>
+  String(a.created_at) < String(b.created_at) ? 1 : String(a.created_at) > String(b.created_at) ? -1 : 0
+
+const count = (n: unknown) => {
+  const v = Number(n)
+  return Number.isFinite(v) && v > 0 ? Math.floor(v) : 0
+}
+
+function has(ctx: Ctx, collection: string, field: string, id: unknown, uid: string): boolean {
+  return ctx.db.collection(collection).count(GLOBAL, where.and(where.eq(field, id), where.eq('uid', uid))) > 0
+}
+
+/** The shop a user works in: their current one. */
+function shopOfUser(ctx: Ctx, uid: string): string {
+  const u = ctx.accounts.byId(uid)
+  return typeof u?.doc.current_shop_id === 'string' ? u.doc.current_shop_id : ''
+}
+
+/** The shop that wrote a post (kept on the post; a post from before that reads the author's shop). */
+function postShop(ctx: Ctx, post: Doc): string {
+  return typeof post.author_shop === 'string' ? post.author_shop : shopOfUser(ctx, String(post.uid ?? ''))
+}
+
+/** What anyone may see of a user: name, picture, role, shop and its brands. */
+function publicUser(ctx: Ctx, uid: string) {
+  const u = ctx.accounts.byId(uid)
+  const shopId = shopOfUser(ctx, uid)
+  const shop = shopId ? ctx.db.collection('shop').get(shopId) : null
+  return {
+    uid,
+    name: typeof u?.doc.name === 'string' ? u.doc.name : '',
+    logo: typeof u?.doc.photo === 'string' ? u.doc.photo : '',
+    role: typeof u?.doc.role === 'string' ? u.doc.role : '2',
+    shopId,
+    brand: typeof shop?.brand === 'string' ? shop.brand : '',
+    shopName: typeof shop?.name === 'string' ? shop.name : '',
+  }
+}
+
+/** How the caller and `uid` follow each other, as the lists label it; absent for none. */
+function attentionType(ctx: Ctx, uid: string): string | undefined {
+  const me = ctx.user._id
+  if (uid === me) return undefined
+  const follows = (a: string, b: string) =>
+    ctx.db.collection(ATTENTIONS).count(GLOBAL, where.and(where.eq('uid', a), where.eq('aid', b))) > 0
+  const mine = follows(me, uid)
+  const theirs = follows(uid, me)
+  if (mine && theirs) return '互相关注'
+  if (mine) return '已关注'
+  if (theirs) return '粉丝'
+  return undefined
+}
+
+function showPost(ctx: Ctx, p: Doc): Doc {
+  const author = publicUser(ctx, String(p.uid ?? ''))
+  const { author_shop: _shop, ...rest } = p
+  return {
+    ...rest,
+    shop_id: postShop(ctx, p),
+    name: author.name,
+    logo: author.logo,
+    logo_type: author.logo ? 'photo' : '',
+    user_role: author.role,
+    shop: { name: author.shopName, brand: author.brand },
+    click_num: count(p.click_num),
+    like_num: count(p.like_num),
+    comment_num: count(p.comment_num),
+    collection_num: count(p.collection_num),
+    is_like: has(ctx, POST_LIKES, 'pid', p._id, ctx.user._id),
+    is_collection: has(ctx, POST_COLLECTIONS, 'pid', p._id, ctx.user._id),
+  }
+}
+
+function postById(ctx: Ctx, key: string): Doc {
+  const post = ctx.db.collection(POSTS).get(ctx.body.id(key))
+  if (!post) throw bad('动态不存在')
+  return post
+}
+
+function commentById(ctx: Ctx, id: string): Doc {
+  const c = ctx.db.collection(COMMENTS).get(id)
+  if (!c) throw bad('评论不存在')
+  return c
+}
+
+function showComment(ctx: Ctx, c: Doc, withPreview: boolean): Doc {
+  const from = publicUser(ctx, String(c.from_user ?? ''))
+  const out: Doc = {
+    _id: c._id,
+    pid: c.pid,
+    cid: c.cid ?? null,
+    rid: c.rid ?? null,
+    content: c.content,
+    created_at: c.created_at,
+    from_user: from.uid,
+    from_user_name: from.name,
+    from_user_logo: from.logo,
+    from_user_role: from.role,
+    from_user_shop: typeof c.from_shop === 'string' ? c.from_shop : from.shopId,
+    from_user_brand: from.brand,
+    like_num: count(c.like_num),
+    is_like: has(ctx, COMMENT_LIKES, 'cid', c._id, ctx.user._id),
+  }
+  const relation = attentionType(ctx, from.uid)
+  if (relation) out.attention_type = relation
+  if (typeof c.to_user === 'string' && c.to_user) {
+    const to = publicUser(ctx, c.to_user)
+    const answered = ctx.db.collection(COMMENTS).get(c.rid ?? c.cid)
+    out.to_user = to.uid
+    out.to_user_name = to.name
+    out.to_user_role = to.role
+    out.to_comment = { text: (answered?.content as { text?: unknown } | undefined)?.text ?? '' }
+  }
+  if (withPreview) {
+    const replies = ctx.db.collection(COMMENTS).all(GLOBAL, where.eq('cid', c._id))
+    out.comment_num = replies.length
+    if (replies.length) out.below_comment = replies.slice(0, 2).map((r) => showComment(ctx, r, false))
+  }
+  return out
+}
+
+/** A comment and every reply under it or under one of its replies. */
+function thread(ctx: Ctx, c: Doc): Doc[] {
+  const col = ctx.db.collection(COMMENTS)
+  const out: Doc[] = [c]
+  for (let i = 0; i < out.length; i++) {
+    for (const r of col.all(GLOBAL, where.eq('rid', out[i]._id))) if (!out.includes(r)) out.push(r)
+    if (!out[i].cid) for (const r of col.all(GLOBAL, where.eq('cid', out[i]._id))) out.push(r)
+  }
+  const seen = new Set<unknown>()
+  return out.filter((d) => (seen.has(d._id) ? false : (seen.add(d._id), true)))
+}
+
+function bumpPost(ctx: Ctx, pid: unknown, field: string, by: number) {
+  const col = ctx.db.collection(POSTS)
+  const p = col.get(pid)
+  if (p) col.update(GLOBAL, pid, { [field]: Math.max(0, count(p[field]) + by) })
+}
+
+/** Toggles the caller's mark on a record; the record's count follows, never below 0. */
+function toggle(ctx: Ctx, marks: string, field: string, target: Doc, counts: string) {
+  const col = ctx.db.collection(marks)
+  const mine = col.all(GLOBAL, where.and(where.eq(field, target._id), where.eq('uid', ctx.user._id)))
+  const by = mine.length ? -1 : 1
+  if (mine.length) for (const m of mine) col.delete(GLOBAL, m._id)
+  else col.insert(GLOBAL, { [field]: target._id, uid: ctx.user._id })
+  ctx.db.collection(counts).update(GLOBAL, target._id, { like_num: Math.max(0, count(target.like_num) + by) })
+}
+
+function markers(ctx: Ctx, marks: string, field: string, id: unknown, nameKey: string, logoKey: string) {
+  const { page, limit } = paging(ctx)
+  const all = ctx.db.collection(marks).all(GLOBAL, where.eq(field, id)).reverse()
+  const shown = pageOf(all, page, limit)
+  return {
+    ...shown,
+    items: shown.items.map((m) => {
+      const u = publicUser(ctx, String(m.uid))
+      const entry: Doc = {
+        uid: u.uid,
+        shop_id: u.shopId,
+        user_role: u.role,
+        from_user_role: u.role,
+        [nameKey]: u.name,
+        [logoKey]: u.logo,
+        brand: u.brand,
+      }
+      const relation = attentionType(ctx, u.uid)
+      if (relation) entry.attention_type = relation
+      return entry
+    }),
+  }
+}
+
+function follow(ctx: Ctx): string {
+  ctx.body.only('aid', 'user_role')
+  const aid = ctx.body.id('aid')
+  if (aid === ctx.user._id) throw bad('不能关注自己')
+  if (!ctx.accounts.byId(aid)) throw bad('用户不存在')
+  return aid
+}
+
+/** Exactly one of the keys holds an id; the others are absent or null. */
+function oneOf(ctx: Ctx, keys: string[]): string {
+  const given = keys.filter((k) => ctx.body.raw[k] !== undefined && ctx.body.raw[k] !== null)
+  if (given.length !== 1) throw bad('请指定一个对象')
+  return given[0]
+}
+
+export default function feedRoutes(api: Api) {
+  api.second('/common/dynamic/postsList', { signedIn: true }, (ctx) => {
+    ctx.body.only('limit', 'page', 'search_type', 'user_role')
+    const uid = ctx.body.id('search_type')
+    const { page, limit } = paging(ctx)
+    const all = ctx.db.collection(POSTS).all(GLOBAL, where.eq('uid', uid)).sort(newestFirst)
+    const shown = pageOf(all, page, limit)
+    return { ...shown, items: shown.items.map((p) => showPost(ctx, p)) }
+  })
+
+  api.second('/common/dynamic/detailDynamic', { signedIn: true }, (ctx) => {
+    ctx.body.only('_id')
+    return showPost(ctx, postById(ctx, '_id'))
+  })
+
+  api.second('/common/dynamic/postsClick', { signedIn: true }, (ctx) => {
+    ctx.body.only('pid')
+    const post = postById(ctx, 'pid')
+    bumpPost(ctx, post._id, 'click_num', 1)
+    return null
+  })
+
+  api.second('/common/dynamic/postsRemove', { signedIn: true }, (ctx) => {
+    ctx.body.only('_id')
+    const post = postById(ctx, '_id')
+    if (!membership(ctx.db, postShop(ctx, post), ctx.user._id)) throw denied()
+    const comments = ctx.db.collection(COMMENTS).all(GLOBAL, where.eq('pid', post._id))
+    for (const c of comments) {
+      for (const l of ctx.db.collection(COMMENT_LIKES).all(GLOBAL, where.eq('cid', c._id)))
+        ctx.db.collection(COMMENT_LIKES).delete(GLOBAL, l._id)
+      ctx.db.collection(COMMENTS).delete(GLOBAL, c._id)
+    }
+    for (const marks of [POST_LIKES, POST_COLLECTIONS])
+      for (const m of ctx.db.collection(marks).all(GLOBAL, where.eq('pid', post._id)))
+        ctx.db.collection(marks).delete(GLOBAL, m._id)
+    ctx.db.collection(POSTS).delete(GLOBAL, post._id)
+    return null
+  })
+
+  api.second('/common/dynamic/likeActive', { signedIn: true }, (ctx) => {
+    ctx.body.only('pid', 'cid')
+    const key = oneOf(ctx, ['pid', 'cid'])
+    if (key === 'pid') toggle(ctx, POST_LIKES, 'pid', postById(ctx, 'pid'), POSTS)
+    else toggle(ctx, COMMENT_LIKES, 'cid', commentById(ctx, ctx.body.id('cid')), COMMENTS)
+    return null
+  })
+
+  api.second('/common/dynamic/likeList', { signedIn: true }, (ctx) => {
+    ctx.body.only('limit', 'page', 'pid', 'cid')
+    const key = oneOf(ctx, ['pid', 'cid'])
+    return key === 'pid'
+      ? markers(ctx, POST_LIKES, 'pid', ctx.body.id('pid'), 'like_name', 'like_logo')
+      : markers(ctx, COMMENT_LIKES, 'cid', ctx.body.id('cid'), 'like_name', 'like_logo')
+  })
+
+  api.second('/common/dynamic/collectionActive', { signedIn: true }, (ctx) => {
+    ctx.body.only('pid')
+    const post = postById(ctx, 'pid')
+    if (!has(ctx, POST_COLLECTIONS, 'pid', post._id, ctx.user._id)) {
+      ctx.db.collection(POST_COLLECTIONS).insert(GLOBAL, { pid: post._id, uid: ctx.user._id })
+      bumpPost(ctx, post._id, 'collection_num', 1)
+    }
+    return null
+  })
+
+  api.second('/common/dynamic/collectionRemove', { signedIn: true }, (ctx) => {
+    ctx.body.only('pid')
+    const post = postById(ctx, 'pid')
+    const col = ctx.db.collection(POST_COLLECTIONS)
+    const mine = col.all(GLOBAL, where.and(where.eq('pid', post._id), where.eq('uid', ctx.user._id)))
+    for (const m of mine) col.delete(GLOBAL, m._id)
+    if (mine.length) bumpPost(ctx, post._id, 'collection_num', -1)
+    return null
+  })
+
+  api.second('/common/dynamic/collectionList', { signedIn: true }, (ctx) => {
+    ctx.body.only('limit', 'page', 'pid')
+    return markers(ctx, POST_COLLECTIONS, 'pid', ctx.body.id('pid'), 'collection_name', 'collection_logo')
+  })
+
+  api.second('/common/dynamic/commentList', { signedIn: true }, (ctx) => {
+    ctx.body.only('limit', 'page', 'pid', 'cid')
+    const key = oneOf(ctx, ['pid', 'cid'])
+    const { page, limit } = paging(ctx)
+    const col = ctx.db.collection(COMMENTS)
+    const all =
+      key === 'pid'
+        ? col.all(GLOBAL, where.eq('pid', ctx.body.id('pid'))).filter((c) => !c.cid)
+        : col.all(GLOBAL, where.eq('cid', ctx.body.id('cid')))
+    if (key === 'pid') all.sort(newestFirst)
+    const shown = pageOf(all, page, limit)
+    const items = shown.items.map((c) => showComment(ctx, c, key === 'pid'))
+    if (key === 'pid') return { ...shown, items }
+    // A thread's page carries its comment as it stands now (counts, likes, relation).
+    const top = col.get(ctx.body.raw.cid)
+    return { ...shown, items, ...(top ? { review_comment: showComment(ctx, top, true) } : {}) }
+  })
+
+  api.second('/common/dynamic/commentCreate', { signedIn: true }, (ctx) => {
+    ctx.body.only('content', 'pid', 'cid', 'rid')
+    const key = oneOf(ctx, ['pid', 'cid', 'rid'])
+    const content = ctx.body.obj('content')
+    const text = content?.text
+    if (typeof text !== 'string' || text === '') throw bad('评论内容不能为空')
+    if (text.length > MAX_TEXT) throw bad('评论内容过长')
+    const me = ctx.user._id
+    let doc: Doc
+    if (key === 'pid') {
+      const post = postById(ctx, 'pid')
+      doc = { pid: post._id, cid: null, rid: null, to_user: null }
+    } else {
+      const answered = commentById(ctx, ctx.body.id(key))
+      const top = answered.cid ? commentById(ctx, String(answered.cid)) : answered
+      doc = {
+        pid: top.pid,
+        cid: top._id,
+        rid: key === 'rid' ? answered._id : null,
+        to_user: answered.from_user,
+      }
+    }
+    const stored = ctx.db.collection(COMMENTS).insert(GLOBAL, {
+      ...doc,
+      from_user: me,
+      from_shop: shopOfUser(ctx, me),
+      content: { text, img_list: null },
+      like_num: 0,
+    })
+    bumpPost(ctx, doc.pid, 'comment_num', 1)
+    return showComment(ctx, stored, false)
+  })
+
+  api.second('/common/dynamic/commentRemove', { signedIn: true }, (ctx) => {
+    ctx.body.only('_id')
+    const c = commentById(ctx, ctx.body.id('_id'))
+    const post = ctx.db.collection(POSTS).get(c.pid)
+    const me = ctx.user._id
+    const mayRemove =
+      (typeof c.from_shop === 'string' && c.from_shop !== '' && membership(ctx.db, c.from_shop, me)) ||
+      (post && membership(ctx.db, postShop(ctx, post), me))
+    if (!mayRemove) throw denied()
+    const gone = thread(ctx, c)
+    for (const d of gone) {
+      for (const l of ctx.db.collection(COMMENT_LIKES).all(GLOBAL, where.eq('cid', d._id)))
+        ctx.db.collection(COMMENT_LIKES).delete(GLOBAL, l._id)
+      ctx.db.collection(COMMENTS).delete(GLOBAL, d._id)
+    }
+    bumpPost(ctx, c.pid, 'comment_num', -gone.length)
+    return null
+  })
+
+  api.second('/common/dynamic/userInfo', { signedIn: true }, (ctx) => {
+    ctx.body.only('uid', 'user_role')
+    const uid = ctx.body.id('uid')
+    if (!ctx.accounts.byId(uid)) throw bad('用户不存在')
+    const u = publicUser(ctx, uid)
+    const att = ctx.db.collection(ATTENTIONS)
+    const posts = ctx.db.collection(POSTS).all(GLOBAL, where.eq('uid', uid))
+    const relation = attentionType(ctx, uid)
+    return {
+      uid,
+      name: u.name,
+      logo: u.logo,
+      user_role: u.role,
+      shop_id: u.shopId,
+      brand: u.brand,
+      dynamic_num: posts.length,
+      attention_num: att.count(GLOBAL, where.eq('uid', uid)),
+      fans_num: att.count(GLOBAL, where.eq('aid', uid)),
+      like_num: posts.reduce((sum, p) => sum + count(p.like_num), 0),
+      is_attention: relation === '已关注' || relation === '互相关注',
+      mutual_attention: relation === '互相关注',
+    }
+  })
+
+  api.second('/frontend/dynamic/recommend', { signedIn: true }, (ctx) => {
+    ctx.body.only()
+    const me = ctx.user._id
+    const followed = new Set(
+      ctx.db
+        .collection(ATTENTIONS)
+        .all(GLOBAL, where.eq('uid', me))
+        .map((a) => a.aid),
+    )
+    const authors = [
+      ...new Set(
+        ctx.db
+          .collection(POSTS)
+          .all(GLOBAL)
+          .map((p) => String(p.uid)),
+      ),
+    ]
+    return authors
+      .filter((uid) => uid !== me && !followed.has(uid))
+      .slice(0, 10)
+      .map((uid) => {
+        const u = publicUser(ctx, uid)
+        return { uid, name: u.name, logo: u.logo, user_role: u.role, shop_id: u.shopId, brand: u.brand }
+      })
+  })
+
+  api.second('/common/dynamic/attentionActive', { signedIn: true }, (ctx) => {
+    const aid = follow(ctx)
+    const col = ctx.db.collection(ATTENTIONS)
+    if (col.count(GLOBAL, where.and(where.eq('uid', ctx.user._id), where.eq('aid', aid))) === 0)
+      col.insert(GLOBAL, { uid: ctx.user._id, aid })
+    return null
+  })
+
+  api.second('/common/dynamic/attentionRemove', { signedIn: true }, (ctx) => {
+    const aid = follow(ctx)
+    const col = ctx.db.collection(ATTENTIONS)
+    for (const a of col.all(GLOBAL, where.and(where.eq('uid', ctx.user._id), where.eq('aid', aid))))
+      col.delete(GLOBAL, a._id)
+    return null
+  })
+
+  api.second('/common/dynamic/addreport', { signedIn: true }, (ctx) => {
+    ctx.body.only('reason', 'describe', 'user_role', '_id', 'comment_id')
+    const reason = ctx.body.str('reason', { message: '请选择举报原因' })
+    if (!REPORT_REASONS.includes(reason)) throw bad('请选择举报原因')
+    const describe = ctx.body.raw.describe ?? ''
+    if (typeof describe !== 'string' || [...describe].length > MAX_DESCRIBE) throw bad('举报描述最多200字')
+    const key = oneOf(ctx, ['_id', 'comment_id'])
+    const target: Doc =
+      key === '_id'
+        ? { pid: postById(ctx, '_id')._id }
+        : { comment_id: commentById(ctx, ctx.body.id('comment_id'))._id }
+    ctx.db.collection(REPORTS).insert(GLOBAL, { uid: ctx.user._id, reason, describe, ...target })
+    return null
+  })
+}

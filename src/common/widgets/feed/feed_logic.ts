@@ -1,0 +1,91 @@
+// The feed's small rules, shared by the post, comment, liker and chat views.
+import { ThemeColors } from '@/theme/tokens'
+import { imageUrl } from '@/common/util/image_url'
+import { Config } from '@/common/config'
+import { LOGO_DEFAULT } from '@/common/widgets/shop_front/shop_front_logic'
+
+/**
+ * The feed's colours by their role here; where another area's token has the value already, the
+ * feed names that one.
+ */
+export const FeedColors = {
+  /** A supplier viewer's accent, and the delete buttons of the menus and dialogs. */
+  orange: ThemeColors.configOrange,
+  /** The round 供 of a supplier's picture. */
+  badge: ThemeColors.fleetAmber,
+  text: ThemeColors.fleetValue,
+  icon: ThemeColors.fieldLabel,
+  /** The grey behind the cards, the reply pill and the preview box. */
+  ground: ThemeColors.categoryChosen,
+  /** Thin lines and the reasons not chosen. */
+  chip: ThemeColors.fieldLine,
+  /** A chat's ground. */
+  chatGround: ThemeColors.solutionBackground,
+} as const
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The first 12 characters of a name, without an ellipsis; "" for none. */
+export function getName(name: unknown): string {
+  const chars = [...text(name)]
+  return chars.length > 12 ? chars.slice(0, 12).join('') : chars.join('')
+}
+
+/** A count as a like control shows it: "赞" for none or "0". */
+export function getNum(count: unknown): string {
+  const t = text(count)
+  return t === '' || t === '0' ? '赞' : t
+}
+
+/** A count as the reply pill and the tabs show it: "" for none or "0". */
+export function getCommentNum(count: unknown): string {
+  const t = text(count)
+  return t === '0' ? '' : t
+}
+
+/** A card's count: its label only for the number 0 or a missing count (a text "0" shows). */
+export function cardCount(count: unknown, label: string): string {
+  return count === undefined || count === null || count === 0 ? label : String(count)
+}
+
+/** The feed's accent: orange for a supplier account ("1"), blue otherwise. */
+export function feedAccent(role: unknown): string {
+  return text(role) === '1' ? FeedColors.orange : ThemeColors.primary
+}
+
+/** Delete, menu and dialog buttons: blue only for role "0", orange for every other role. */
+export function feedReverse(role: unknown): string {
+  return text(role) === '0' ? ThemeColors.primary : FeedColors.orange
+}
+
+/** User names and the replies link: green only for role "0". */
+export function feedNameColor(role: unknown): string {
+  return text(role) === '0' ? ThemeColors.feedName : FeedColors.orange
+}
+
+/**
+ * A user's picture: the image host and the path, or the built-in picture when the path is missing
+ * or empty (and, for a post, when `logo_type` says the author has none of their own).
+ */
+export function feedPicture(path: unknown, { logoType }: { logoType?: unknown } = {}): string {
+  if (typeof path !== 'string' || path === '') return LOGO_DEFAULT
+  if (logoType !== undefined && (logoType === null || logoType === '')) return LOGO_DEFAULT
+  return imageUrl(path, Config.picDomain)
+}
+
+/** An image of a post or comment on the configured image host. */
+export function feedImage(path: unknown): string {
+  return imageUrl(path, Config.picDomain)
+}
+
+/** The picture paths of a record's `content.img_list`. */
+export function imgListOf(content: unknown): string[] {
+  const list = (content as { img_list?: unknown } | null | undefined)?.img_list
+  return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && p !== '') : []
+}
+
+/** The text of a record's `content.text`, "" when missing. */
+export function contentText(content: unknown): string {
+  const t = (content as { text?: unknown } | null | undefined)?.text
+  return typeof t === 'string' ? t : t === undefined || t === null ? '' : String(t)
+}

@@ -1,0 +1,1 @@
+export { SlideWidget, SLIDE_MS } from './slide_widget'

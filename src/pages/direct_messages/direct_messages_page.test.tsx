@@ -1,0 +1,65 @@
+import { screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { describe, expect, it } from 'vitest'
+import { demoMe } from '@/common/data/demo'
+import { ok, recorder, refused } from '@/test/msw'
+import { renderOver } from '@/test/render_page'
+import { DirectMessagesPage } from './direct_messages_page'
+
+const SHOP = { _id: 'shop-transport', name: '建国车务服务' }
+const party = { uid: 'u9', user_role: '1', name: '海涛重卡' }
+
+describe('DirectMessagesPage', () => {
+  it('sends no message request without a chat id; 加载失败，点击重试 runs the opening again', async () => {
+    const rec = recorder()
+    rec.on('/common/chats/chatsCreate', (_, n) => (n === 1 ? refused('会话创建失败') : ok({ _id: 'chat1' })))
+    rec.on('/common/user/getOtherInfo', () => ok({ supplier_info: { supplier_shop: { logo: 'b.png' } } }))
+    rec.on('/common/chats/messageList', () =>
+      ok({ items: [{ _id: 'm1', from_user_shop: 'shop-9', content: { text: '您好' } }] }),
+    )
+    await renderOver(<DirectMessagesPage party={party} />, demoMe('owner'), { shop: SHOP })
+    await userEvent.type(await screen.findByRole('textbox', { name: '消息' }), '在吗')
+    await userEvent.click(await screen.findByText('加载失败，点击重试'))
+    expect(await screen.findByText('您好')).toBeInTheDocument()
+    expect(rec.count('/common/chats/messageList')).toBe(1)
+    expect(rec.calls['/common/chats/messageList'][0]).toEqual({ _id: 'chat1', limit: 500, page: 1 })
+    expect(screen.getByRole('textbox', { name: '消息' })).toHaveValue('在吗')
+    expect(screen.getByRole('heading', { name: '海涛重卡' })).toBeInTheDocument()
+  })
+
+  it('blanks send nothing; other text goes as typed and the list reloads; the own shop’s side is right', async () => {
+    const rec = recorder()
+    const sent: unknown[] = []
+    rec.on('/common/chats/chatsCreate', () => ok({ _id: 'chat1' }))
+    rec.on('/common/user/getOtherInfo', () => ok({}))
+    rec.on('/common/chats/messageList', () =>
+      ok({
+        items: [
+          { _id: 'm1', from_user_shop: 'shop-9', content: { text: '您好' } },
+          ...sent.map((t, i) => ({ _id: `s${i}`, from_user_shop: 'shop-transport', content: { text: t } })),
+        ],
+      }),
+    )
+    rec.on('/common/chats/sendMessage', (body) => {
+      sent.push((body as { content: { text: string } }).content.text)
+      return ok(null)
+    })
+    await renderOver(<DirectMessagesPage party={{ uid: 'u9', user_role: '0' }} />, demoMe('owner'), {
+      shop: SHOP,
+    })
+    expect(await screen.findByRole('heading', { name: '店铺名称未编辑' })).toBeInTheDocument()
+    const box = await screen.findByRole('textbox', { name: '消息' })
+    await userEvent.type(box, '   ')
+    await userEvent.click(screen.getByRole('button', { name: '发送' }))
+    expect(rec.count('/common/chats/sendMessage')).toBe(0)
+    await userEvent.clear(box)
+    await userEvent.type(box, '  你好 ')
+    await userEvent.click(screen.getByRole('button', { name: '发送' }))
+    await waitFor(() => expect(rec.count('/common/chats/messageList')).toBe(2))
+    expect(rec.calls['/common/chats/sendMessage']).toEqual([{ _id: 'chat1', content: { text: '  你好 ' } }])
+    expect(box).toHaveValue('')
+    const mine = await screen.findByRole('listitem', { name: '我的消息' })
+    expect(mine).toHaveTextContent('你好')
+    expect(screen.getByRole('listitem', { name: '对方的消息' })).toHaveTextContent('您好')
+  })
+})

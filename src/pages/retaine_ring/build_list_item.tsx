@@ -1,0 +1,226 @@
+// One post in a user's feed: author, text cut at six lines, up to three rows of pictures and the
+// favourite, comment and like counts. A tap on the post opens its detail.
+import type { ReactNode } from 'react'
+import { LikeOutline, MessageOutline, StarOutline } from 'antd-mobile-icons'
+import type { PostRecord } from '@/common/model/types'
+import { getOnlyDate } from '@/common/util/date_util'
+import { safeGet } from '@/common/util/safe_get'
+import {
+  FeedColors,
+  ClampedText,
+  FeedAvatar,
+  cardCount,
+  contentText,
+  feedAccent,
+  feedImage,
+  feedPicture,
+  getName,
+  imgListOf,
+} from '@/common/widgets/feed'
+import { isDataModified } from '@/common/widgets/app_bar'
+import { Routes } from '@/pages/routes'
+import { usePageContext } from '@/platform/navigator'
+import { ThemeColors } from '@/theme/tokens'
+import { cardPictureGrid } from './retaine_logic'
+
+export interface BuildListItemProps {
+  index: number
+  post: PostRecord
+  onLike: () => void
+  /** The picture's tap; the author's feed opens when absent. */
+  onAvatarTap?: () => void
+  onDataModified: () => void
+  role: string
+}
+
+function CardPictures({ paths }: { paths: string[] }) {
+  if (paths.length === 0) return null
+  if (paths.length === 1)
+    return (
+      <div style={{ padding: '0 16px' }}>
+        <img
+          src={feedImage(paths[0])}
+          alt="图片1"
+          style={{
+            width: 250,
+            height: 250,
+            objectFit: 'cover',
+            display: 'block',
+            background: ThemeColors.surface,
+          }}
+        />
+      </div>
+    )
+  const grid = cardPictureGrid(paths.length)
+  return (
+    <div
+      data-testid="card-grid"
+      data-rows={grid.rows}
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 3, padding: '0 16px' }}
+    >
+      {paths.slice(0, grid.shown).map((p, i) => (
+        <div key={i} style={{ position: 'relative', aspectRatio: '1 / 1', background: ThemeColors.fill }}>
+          <img
+            src={feedImage(p)}
+            alt={`图片${i + 1}`}
+            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          />
+          {i === 8 && grid.more > 0 && (
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                background: 'rgba(0,0,0,0.35)',
+                color: ThemeColors.surface,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontSize: 30,
+              }}
+            >
+              +{grid.more}
+            </div>
+          )}
+        </div>
+      ))}
+    </div>
+  )
+}
+
+export function BuildListItem({
+  index,
+  post,
+  onLike,
+  onAvatarTap,
+  onDataModified,
+  role,
+}: BuildListItemProps) {
+  const context = usePageContext()
+  const accent = feedAccent(role)
+  const content = post.content
+  const text = contentText(content)
+  const brand = safeGet('shop.brand', post)
+  const when = typeof post.created_at === 'string' ? getOnlyDate(post.created_at) : ''
+
+  const open = async (isDown?: boolean) => {
+    const r = await Routes.toRetaineDetail(context, post, index, isDown ? { isDown: true } : {})
+    if (isDataModified(r)) onDataModified()
+  }
+  const avatar = () =>
+    onAvatarTap
+      ? onAvatarTap()
+      : void Routes.toMyRetaine(context, String(post.uid ?? ''), post.shop_id, post.user_role)
+
+  const control = (label: string, icon: ReactNode, value: string, color: string, tap?: () => void) => (
+    <button
+      type="button"
+      aria-label={label === value ? label : `${label} ${value}`}
+      onClick={(e) => {
+        e.stopPropagation()
+        tap?.()
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        color,
+        fontSize: 14,
+        height: 36,
+      }}
+    >
+      {icon}
+      <span>{value}</span>
+    </button>
+  )
+
+  return (
+    <article
+      aria-label={`${getName(post.name)}的动态`}
+      onClick={() => void open()}
+      style={{ background: ThemeColors.surface, marginBottom: 7, cursor: 'pointer' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', padding: '10px 16px 0' }}>
+        <FeedAvatar
+          src={feedPicture(post.logo, { logoType: post.logo_type ?? '' })}
+          size={40}
+          supplier={post.user_role === '1'}
+          onTap={avatar}
+          label={`${getName(post.name)}的头像`}
+          style={{ marginRight: 10 }}
+        />
+        <div style={{ minWidth: 0, width: 'calc(100% - 150px)' }}>
+          <div style={{ fontSize: 15, color: FeedColors.text, height: 21 }}>{getName(post.name)}</div>
+          <div
+            style={{
+              marginTop: 3,
+              fontSize: 11,
+              color: ThemeColors.hint,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {(when ?? '') + ' · 主营 :' + (brand === null || brand === undefined ? '' : String(brand))}
+          </div>
+        </div>
+      </div>
+      <div style={{ paddingTop: 9 }}>
+        {content && text !== '' && (
+          <ClampedText
+            text={text}
+            accent={accent}
+            fontSize={17}
+            lineHeight={24}
+            color={FeedColors.text}
+            moreSize={14}
+            padding="6px 16px 0"
+          />
+        )}
+        {content && (
+          <div style={{ paddingTop: 10 }}>
+            <CardPictures paths={imgListOf(content)} />
+          </div>
+        )}
+      </div>
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: '1fr 1fr 1fr',
+          height: 36,
+          marginTop: 9,
+          borderTop: `0.5px solid ${FeedColors.chip}`,
+        }}
+      >
+        <div style={{ paddingLeft: 39 }} onClick={(e) => e.stopPropagation()}>
+          {control(
+            '收藏',
+            <StarOutline aria-hidden fontSize={16} />,
+            cardCount(post.collection_num, '收藏'),
+            post.is_collection === true ? accent : FeedColors.icon,
+          )}
+        </div>
+        <div style={{ paddingLeft: 39 }}>
+          {control(
+            '评论',
+            <MessageOutline aria-hidden fontSize={16} />,
+            cardCount(post.comment_num, '评论'),
+            FeedColors.icon,
+            () => void open(true),
+          )}
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 39 }}>
+          {control(
+            '赞',
+            <LikeOutline aria-hidden fontSize={16} />,
+            cardCount(post.like_num, '赞'),
+            post.is_like === true ? accent : FeedColors.icon,
+            onLike,
+          )}
+        </div>
+      </div>
+    </article>
+  )
+}

@@ -1,0 +1,41 @@
+import { screen } from '@testing-library/react'
+import { describe, expect, it } from 'vitest'
+import { demoMe } from '@/common/data/demo'
+import { ok, recorder } from '@/test/msw'
+import { renderOver } from '@/test/render_page'
+import { CommentLikeList } from './comment_like_list'
+
+const liker = (i: number) => ({
+  uid: `u${i}`,
+  like_name: `点赞人${i}`,
+  like_logo: i % 2 ? '' : 'a.png',
+  from_user_role: i === 0 ? '1' : '2',
+  user_role: '2',
+  ...(i === 0 ? { attention_type: '粉丝' } : {}),
+})
+
+describe('CommentLikeList', () => {
+  it('the first page of 20, the badge by from_user_role and the tag (paging is the journey’s)', async () => {
+    const all = Array.from({ length: 45 }, (_, i) => liker(i))
+    const rec = recorder()
+    rec.on('/common/dynamic/likeList', (body) => {
+      const page = (body as { page: number }).page
+      return ok({ items: all.slice((page - 1) * 20, page * 20), total_pages: 3, total_items: 45 })
+    })
+    await renderOver(<CommentLikeList commentId="c1" />, demoMe('owner'))
+    expect(await screen.findByRole('heading', { name: '点赞列表' })).toBeInTheDocument()
+    expect(await screen.findByText('点赞人19')).toBeInTheDocument()
+    expect(rec.calls['/common/dynamic/likeList'][0]).toEqual({ limit: 20, page: 1, cid: 'c1' })
+    expect(screen.queryByText('点赞人20')).toBeNull()
+    expect(screen.getAllByLabelText('供应商')).toHaveLength(1)
+    expect(screen.getByText('粉丝')).toBeInTheDocument()
+  })
+
+  it('no likers: 暂无点赞人员 and no end text', async () => {
+    const rec = recorder()
+    rec.on('/common/dynamic/likeList', () => ok({ items: [], total_pages: 0, total_items: 0 }))
+    await renderOver(<CommentLikeList commentId="c2" />, demoMe('owner'))
+    expect(await screen.findByText('暂无点赞人员')).toBeInTheDocument()
+    expect(screen.queryByText('没有更多数据啦~')).toBeNull()
+  })
+})

@@ -1,0 +1,233 @@
+// The replies sheet's two views: the comment under review (its author's follow state, its likers,
+// its like and its one action) and one row per reply.
+import { useState } from 'react'
+import { RetaineModel } from '@/common/model'
+import type { CommentRecord, PostRecord } from '@/common/model/types'
+import { getOnlyDate } from '@/common/util/date_util'
+import { showToast } from '@/common/util/toast'
+import {
+  FeedColors,
+  FeedAvatar,
+  FeedTag,
+  feedAccent,
+  feedNameColor,
+  feedPicture,
+} from '@/common/widgets/feed'
+import { Routes } from '@/pages/routes'
+import type { PageContext } from '@/platform/navigator'
+import { ThemeColors } from '@/theme/tokens'
+import { CommentActionButton, CommentLike, CommentText, plain } from './comment_parts'
+import {
+  bloggerFollows,
+  commentAction,
+  commentLikeToggled,
+  getContentText,
+  likersLine,
+  replyTail,
+} from './retaine_logic'
+
+type Rec = Record<string, unknown>
+
+const grey = { fontSize: 12, color: ThemeColors.hint }
+
+const LOUZHU = ThemeColors.feedLouzhu
+
+export interface CommentsBloggerProps {
+  context: PageContext
+  comment: CommentRecord
+  myShopId: string
+  post: PostRecord
+  likers: Rec[]
+  role: string
+  onMenu: () => void
+  onDelete: () => void
+  onFollowChanged: () => void
+}
+
+/** The comment at the top of the sheet. Its like is written into the record it was given. */
+export function CommentsBlogger(props: CommentsBloggerProps) {
+  const { context, comment: c, role } = props
+  const [, redraw] = useState(0)
+  const accent = feedAccent(role)
+  const fromRole = String(c.from_user_role ?? '')
+  const follows = bloggerFollows(c.attention_type)
+  const line = likersLine(c.like_num)
+  const liked = c.is_like === true
+
+  const follow = async () => {
+    const r = follows
+      ? await RetaineModel.attentionRemove(c.from_user, c.from_user_role)
+      : await RetaineModel.attentionActive(c.from_user, c.from_user_role)
+    if (!r.result) return
+    showToast(follows ? '取消成功' : '关注成功')
+    props.onFollowChanged()
+  }
+  const like = async () => {
+    const r = await RetaineModel.likeActive({ cid: c._id ?? null })
+    if (!r.result) return
+    Object.assign(c, commentLikeToggled(c))
+    redraw((n) => n + 1)
+  }
+
+  return (
+    <section
+      aria-label="被回复的评论"
+      style={{ display: 'flex', padding: '12px 16px', borderBottom: `0.5px solid ${ThemeColors.divider}` }}
+    >
+      <FeedAvatar
+        src={feedPicture(c.from_user_logo)}
+        size={36}
+        supplier={fromRole === '1'}
+        style={{ marginRight: 10 }}
+      />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span style={{ flex: 1, minWidth: 0, fontSize: 14, color: feedNameColor(role) }}>
+            {c.from_user_name === undefined || c.from_user_name === null ? '' : String(c.from_user_name)}
+            <FeedTag text="楼主" color={LOUZHU} />
+            {c.attention_type !== undefined && c.attention_type !== null && (
+              <FeedTag text={String(c.attention_type)} color={feedAccent(fromRole)} />
+            )}
+          </span>
+          <button
+            type="button"
+            onClick={() => void follow()}
+            style={{ ...plain, fontSize: 13, color: follows ? ThemeColors.hint : accent }}
+          >
+            {follows ? '已关注' : '关注'}
+          </button>
+        </div>
+        <div style={{ ...grey, marginTop: 2 }}>
+          主营 :{' '}
+          {c.from_user_brand === undefined || c.from_user_brand === null ? '' : String(c.from_user_brand)}
+        </div>
+        <CommentText content={c.content} />
+        <div style={{ display: 'flex', alignItems: 'center', ...grey }}>
+          <span style={{ flex: 1 }}>{typeof c.created_at === 'string' ? getOnlyDate(c.created_at) : ''}</span>
+          <CommentActionButton
+            action={commentAction(c, props.myShopId, props.post.shop_id)}
+            onDelete={props.onDelete}
+            onMenu={props.onMenu}
+            onReport={() => void Routes.toReportDynamic(context, c, { type: 'comment' })}
+          />
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
+          {line.opens &&
+            props.likers.map((l, i) => (
+              <FeedAvatar key={i} src={feedPicture(l.like_logo)} size={20} style={{ marginRight: 4 }} />
+            ))}
+          <button
+            type="button"
+            onClick={() => line.opens && void Routes.toCommentLikeList(context, String(c._id ?? ''))}
+            style={{ ...plain, ...grey, whiteSpace: 'pre', flex: 1, textAlign: 'left' }}
+          >
+            {line.text}
+          </button>
+          <CommentLike liked={liked} count={c.like_num} color={accent} onTap={() => void like()} />
+        </div>
+      </div>
+    </section>
+  )
+}
+
+export interface CommentsBloggerListItemProps {
+  context: PageContext
+  getItem: () => CommentRecord
+  comment: CommentRecord
+  myShopId: string
+  post: PostRecord
+  role: string
+  onLike: () => void
+  onMenu: () => void
+  onReport: () => void
+  onReply: () => void
+  onDelete: () => void
+}
+
+/** One reply of the thread. */
+export function CommentsBloggerListItem(props: CommentsBloggerListItemProps) {
+  const { context, comment, role } = props
+  const r = props.getItem()
+  const liked = r.is_like === true
+  const nameColor = feedNameColor(role)
+  const tail = replyTail(r, comment)
+  const fromRole = String(r.from_user_role ?? '')
+  return (
+    <div style={{ display: 'flex', padding: '10px 16px', background: ThemeColors.surface }}>
+      <FeedAvatar
+        src={feedPicture(r.from_user_logo)}
+        size={32}
+        supplier={fromRole === '1'}
+        label={`${String(r.from_user_name ?? '')}的头像`}
+        onTap={() =>
+          void Routes.toMyRetaine(context, String(r.from_user ?? ''), r.from_user_shop, r.from_user_role)
+        }
+        style={{ marginRight: 10 }}
+      />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: 14,
+              color: nameColor,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {r.from_user_name === undefined || r.from_user_name === null ? '' : String(r.from_user_name)}
+            {r.from_user_shop !== undefined && r.from_user_shop === comment.from_user_shop && (
+              <FeedTag text="楼主" color={LOUZHU} />
+            )}
+            {r.attention_type !== undefined && r.attention_type !== null && (
+              <FeedTag text={String(r.attention_type)} color={feedAccent(fromRole)} />
+            )}
+          </span>
+          <CommentLike
+            liked={liked}
+            count={r.like_num}
+            color={role === '0' ? ThemeColors.primary : FeedColors.orange}
+            onTap={props.onLike}
+          />
+        </div>
+        <div style={{ ...grey, marginTop: 2 }}>
+          主营 :{' '}
+          {r.from_user_brand === undefined || r.from_user_brand === null ? '' : String(r.from_user_brand)}
+        </div>
+        <div
+          data-testid="reply-text"
+          style={{ fontSize: 14, color: FeedColors.text, margin: '6px 0', wordBreak: 'break-all' }}
+        >
+          <span>{getContentText(r, comment)}</span>
+          {tail && (
+            <>
+              <span>{'//'}</span>
+              <span style={{ color: tail.role === '0' ? ThemeColors.feedName : FeedColors.orange }}>
+                @{tail.name}
+              </span>
+              <span>{' : ' + tail.text}</span>
+            </>
+          )}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <button
+            type="button"
+            onClick={props.onReply}
+            style={{ ...plain, ...grey, flex: 1, textAlign: 'left' }}
+          >
+            {(typeof r.created_at === 'string' ? getOnlyDate(r.created_at) : '') + ' · 回复'}
+          </button>
+          <CommentActionButton
+            action={commentAction(r, props.myShopId, props.post.shop_id)}
+            onDelete={props.onDelete}
+            onMenu={props.onMenu}
+            onReport={props.onReport}
+          />
+        </div>
+      </div>
+    </div>
+  )
+}

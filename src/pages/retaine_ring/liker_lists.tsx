@@ -1,0 +1,126 @@
+// The bodies of the 赞 and 收藏 tabs of a post: who liked or collected it. The post page owns the
+// scroll, the pull-down and the pull-up, and drives the list of the current tab.
+import { DotLoading } from 'antd-mobile'
+import { RetaineModel } from '@/common/model'
+import type { PostRecord } from '@/common/model/types'
+import type { ApiResult } from '@/common/net/result'
+import type { PagedList } from '@/common/model/types'
+import { FeedColors, FeedAvatar, FeedTag, feedAccent, feedPicture } from '@/common/widgets/feed'
+import { Routes } from '@/pages/routes'
+import { usePageContext } from '@/platform/navigator'
+import { ThemeColors } from '@/theme/tokens'
+
+export interface LikerListKind {
+  tab: 'like' | 'collection'
+  request: (map: object) => Promise<ApiResult<PagedList>>
+  nameKey: string
+  logoKey: string
+  emptyText: string
+  pictureHeight: number
+}
+
+export const LikeList: LikerListKind = {
+  tab: 'like',
+  request: (map) => RetaineModel.likeList(map),
+  nameKey: 'like_name',
+  logoKey: 'like_logo',
+  emptyText: '暂无点赞人员',
+  pictureHeight: 35,
+}
+
+export const CollectionList: LikerListKind = {
+  tab: 'collection',
+  request: (map) => RetaineModel.collectionList(map) as Promise<ApiResult<PagedList>>,
+  nameKey: 'collection_name',
+  logoKey: 'collection_logo',
+  emptyText: '暂无收藏人员',
+  pictureHeight: 36,
+}
+
+/**
+ * One page of likers. These lists have no end of their own: the reply's page count is dropped, so
+ * the list asks on while pages bring rows and stops at the first empty one.
+ */
+export async function likerPage(kind: LikerListKind, post: PostRecord, page: number) {
+  const r = await kind.request({ limit: 20, page, pid: post._id ?? null })
+  const payload = r.result && typeof r.data === 'object' && r.data ? r.data.data : null
+  if (payload && typeof payload === 'object') delete (payload as Partial<PagedList>).total_pages
+  return r
+}
+
+export function LikerRow({ kind, entry }: { kind: LikerListKind; entry: Record<string, unknown> }) {
+  const context = usePageContext()
+  const name = entry[kind.nameKey]
+  const shown = name === undefined || name === null ? '' : String(name)
+  return (
+    <button
+      type="button"
+      onClick={() =>
+        void Routes.toMyRetaine(
+          context,
+          entry.uid as string,
+          entry.shop_id as string | undefined,
+          entry.user_role as string | undefined,
+        )
+      }
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        padding: '10px 16px',
+        border: 'none',
+        borderBottom: `0.5px solid ${ThemeColors.divider}`,
+        background: ThemeColors.surface,
+        textAlign: 'left',
+      }}
+    >
+      <FeedAvatar
+        src={feedPicture(entry[kind.logoKey])}
+        size={36}
+        height={kind.pictureHeight}
+        radius={4}
+        supplier={String(entry.from_user_role ?? '') === '1'}
+        style={{ marginRight: 10 }}
+      />
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span style={{ display: 'block', fontSize: 14, color: FeedColors.text }}>
+          {shown}
+          {entry.attention_type !== undefined && entry.attention_type !== null && (
+            <FeedTag text={String(entry.attention_type)} color={feedAccent(entry.user_role)} />
+          )}
+        </span>
+        <span style={{ display: 'block', fontSize: 12, color: ThemeColors.hint, marginTop: 2 }}>
+          主营 :{entry.brand === undefined || entry.brand === null ? '' : String(entry.brand)}
+        </span>
+      </span>
+    </button>
+  )
+}
+
+/** The tab's spinner, with 10 above and below. */
+export function TabSpinner() {
+  return (
+    <div role="status" aria-label="加载中" style={{ padding: '10px 0', textAlign: 'center' }}>
+      <DotLoading color={ThemeColors.hint} />
+    </div>
+  )
+}
+
+/** The white band of an empty tab. */
+export function EmptyBand({ text }: { text: string }) {
+  return (
+    <div
+      style={{
+        height: 135,
+        background: ThemeColors.surface,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: ThemeColors.hint,
+        fontSize: 14,
+      }}
+    >
+      {text}
+    </div>
+  )
+}

@@ -1,0 +1,104 @@
+import { screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { HttpResponse } from 'msw'
+import { afterEach, describe, expect, it } from 'vitest'
+import { demoMe } from '@/common/data/demo'
+import { fakeWeChat, setWeChat } from '@/platform/wechat'
+import { ok, recorder } from '@/test/msw'
+import { renderOver, toastTexts } from '@/test/render_page'
+import { MyRetaine } from './my_retaine'
+
+const SHOP = { _id: 'shop-transport', name: '建国车务服务' }
+const me = demoMe('owner')
+const posts = Array.from({ length: 3 }, (_, i) => ({
+  _id: `p${i}`,
+  uid: 'u2',
+  name: '王海涛',
+  content: { text: `第${i}条`, img_list: [] },
+  like_num: i,
+}))
+
+function serve({ info = () => ok({ uid: 'u2', user_role: '2', dynamic_num: 3, fans_num: 0 }) } = {}) {
+  const rec = recorder()
+  rec.on('/common/dynamic/postsList', () => ok({ items: posts, total_pages: 1, total_items: 3 }))
+  rec.on('/common/dynamic/userInfo', () => info())
+  rec.on('/frontend/dynamic/recommend', () => ok([]))
+  return rec
+}
+
+afterEach(() => setWeChat(null))
+
+describe('MyRetaine', () => {
+  it('one’s own page: 我的卡圈, 我的店铺, 编辑资料 and no follow button', async () => {
+    const rec = serve()
+    await renderOver(<MyRetaine uid="u1" shopId="shop-transport" role="2" />, me, { shop: SHOP })
+    expect(await screen.findByRole('heading', { name: '我的卡圈' })).toBeInTheDocument()
+    expect(await screen.findByRole('button', { name: '我的店铺' })).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: '编辑资料' })).toBeInTheDocument()
+    expect(screen.queryByRole('button', { name: '关注' })).toBeNull()
+    expect(screen.getAllByRole('article')).toHaveLength(3)
+    expect(rec.calls['/common/dynamic/postsList'][0]).toEqual({
+      limit: 20,
+      page: 1,
+      search_type: 'u1',
+      user_role: '2',
+    })
+    expect(rec.calls['/common/dynamic/userInfo'][0]).toEqual({ uid: 'u1', user_role: '2' })
+  })
+
+  it('a failed profile request ends its share of the spinner; follow then sends the page’s role', async () => {
+    const rec = serve({ info: () => HttpResponse.error() })
+    rec.on('/common/dynamic/attentionActive', () => ok(null))
+    await renderOver(<MyRetaine uid="u2" shopId="shop-9" role="1" />, me, { shop: SHOP })
+    expect(await screen.findByRole('heading', { name: 'Ta的卡圈' })).toBeInTheDocument()
+    await userEvent.click(await screen.findByRole('button', { name: '关注' }))
+    await waitFor(() => expect(rec.count('/common/dynamic/attentionActive')).toBe(1))
+    expect(rec.calls['/common/dynamic/attentionActive'][0]).toEqual({ aid: 'u2', user_role: '1' })
+    expect(toastTexts()).toContain('关注成功')
+  })
+
+  it('follow says 关注成功 and reloads the header, which then reads 已关注 or 互相关注', async () => {
+    let followed = false
+    const rec = serve({
+      info: () => ok({ uid: 'u2', user_role: '2', is_attention: followed, mutual_attention: followed }),
+    })
+    rec.on('/common/dynamic/attentionActive', () => {
+      followed = true
+      return ok(null)
+    })
+    await renderOver(<MyRetaine uid="u2" shopId="shop-9" role="2" />, me, { shop: SHOP })
+    await userEvent.click(await screen.findByRole('button', { name: '关注' }))
+    expect(await screen.findByRole('button', { name: '互相关注' })).toBeInTheDocument()
+    expect(rec.count('/common/dynamic/userInfo')).toBe(2)
+  })
+
+  it('a salesman’s shop button asks before WeChat; 允许 opens the mini-program and keeps the dialog', async () => {
+    const fake = fakeWeChat()
+    setWeChat(fake)
+    serve()
+    await renderOver(<MyRetaine uid="u2" shopId="shop-9" role="2" />, me, { shop: SHOP })
+    await userEvent.click(await screen.findByRole('button', { name: '销售员店铺' }))
+    const dialog = await screen.findByRole('dialog')
+    expect(within(dialog).getByText('即将离开途岚通')).toBeInTheDocument()
+    await userEvent.click(within(dialog).getByRole('button', { name: '允许' }))
+    await waitFor(() => expect(fake.requests).toHaveLength(1))
+    expect(fake.requests[0]).toMatchObject({
+      kind: 'openMiniProgram',
+      request: { path: 'pages/shop/shop?shopId=shop-9', miniProgramType: 'release' },
+    })
+    expect(screen.getByRole('dialog')).toBeInTheDocument()
+    await userEvent.click(within(dialog).getByRole('button', { name: '取消' }))
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
+  })
+
+  it('a like on a card reloads page 1 without the spinner', async () => {
+    const rec = serve()
+    rec.on('/common/dynamic/likeActive', () => ok(null))
+    await renderOver(<MyRetaine uid="u2" shopId="shop-9" role="2" />, me, { shop: SHOP })
+    const card = (await screen.findAllByRole('article'))[1]
+    await userEvent.click(within(card).getByRole('button', { name: '赞 1' }))
+    await waitFor(() => expect(rec.count('/common/dynamic/postsList')).toBe(2))
+    expect(rec.calls['/common/dynamic/likeActive'][0]).toEqual({ pid: 'p1' })
+    expect(screen.getByRole('button', { name: '关注' })).toBeInTheDocument()
+  })
+})

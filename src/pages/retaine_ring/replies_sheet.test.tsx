@@ -1,0 +1,143 @@
+import { screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { describe, expect, it } from 'vitest'
+import { demoMe } from '@/common/data/demo'
+import type { PostRecord } from '@/common/model/types'
+import { ok, recorder } from '@/test/msw'
+import { renderOver } from '@/test/render_page'
+import { RetaineDetail } from './retaine_detail'
+
+const SHOP = { _id: 'shop-transport', name: '建国车务服务' }
+const me = demoMe('owner')
+const post: PostRecord = {
+  _id: 'p1',
+  uid: 'u9',
+  shop_id: 'shop-9',
+  name: '王海涛',
+  content: { text: '新车到店', img_list: [] },
+  comment_num: 26,
+}
+const review = {
+  _id: 'c1',
+  from_user: 'u3',
+  from_user_name: '李师傅',
+  from_user_shop: 'shop-3',
+  from_user_role: '2',
+  content: { text: '年检要带什么？' },
+  comment_num: 25,
+  like_num: 45,
+}
+const reply = (i: number) => ({
+  _id: `r${i}`,
+  from_user: `u${i}`,
+  from_user_name: i === 2 ? '张三' : `用户${i}`,
+  from_user_shop: `shop-x${i}`,
+  to_user: 'u3',
+  to_user_name: '李师傅',
+  to_comment: { text: '年检要带什么？' },
+  content: { text: `回复${i}` },
+  like_num: 0,
+})
+const REPLIES = Array.from({ length: 25 }, (_, i) => reply(i))
+
+function serve() {
+  const rec = recorder()
+  const order: string[] = []
+  const log = (path: string, reply: (body: unknown, n: number) => Response) =>
+    rec.on(path, (body, n) => {
+      order.push(path.split('/').pop()! + (path.endsWith('List') ? JSON.stringify(body) : ''))
+      return reply(body, n)
+    })
+  log('/common/dynamic/detailDynamic', () => ok(post))
+  log('/common/dynamic/postsClick', () => ok(null))
+  log('/common/dynamic/commentList', (body) => {
+    const b = body as { page: number; cid?: string }
+    if (!b.cid) return ok({ items: [review], total_pages: 1 })
+    const items = REPLIES.slice((b.page - 1) * 20, b.page * 20)
+    return ok({ items, total_pages: 2, review_comment: review })
+  })
+  log('/common/dynamic/likeList', () =>
+    ok({ items: [{ like_logo: '' }, { like_logo: 'a.png' }], total_pages: 12 }),
+  )
+  return { rec, order }
+}
+
+async function openSheet() {
+  const shown = await renderOver(<RetaineDetail post={post} index={0} />, me, { shop: SHOP })
+  await userEvent.click(
+    await screen.findByRole('button', { name: '查看全部25条回复' }).catch(() => screen.findByText('25回复')),
+  )
+  const sheet = await screen.findByRole('dialog', { name: '回复' })
+  await within(sheet).findByText('20条回复')
+  return { ...shown, sheet }
+}
+
+describe('the replies sheet', () => {
+  it('opens in order: the post, the first four likers, reply page 1; the title counts what came', async () => {
+    const { order } = serve()
+    const { sheet } = await openSheet()
+    const opening = order.slice(3)
+    expect(opening).toEqual([
+      'detailDynamic',
+      'likeList{"limit":4,"page":1,"cid":"c1"}',
+      'commentList{"limit":20,"page":1,"cid":"c1"}',
+    ])
+    expect(within(sheet).getByText('楼主')).toBeInTheDocument()
+    expect(within(sheet).getByText(/45人赞过 >/)).toBeInTheDocument()
+    expect(within(sheet).getByText('全部评论')).toBeInTheDocument()
+  })
+
+  it('answering a reply hints 回复 and its author, and sends rid with null cid and pid', async () => {
+    const { rec } = serve()
+    rec.on('/common/dynamic/commentCreate', () => ok({ _id: 'new' }))
+    const { sheet } = await openSheet()
+    const row = within(sheet).getByText('回复2').closest('div')!.parentElement!
+    await userEvent.click(within(row).getByRole('button', { name: /· 回复$/ }))
+    const box = within(sheet).getByRole('textbox', { name: '写回复' })
+    expect(box).toHaveAttribute('placeholder', '回复张三')
+    await userEvent.type(box, '谢谢')
+    await userEvent.click(within(sheet).getByRole('button', { name: '发布' }))
+    await waitFor(() => expect(rec.count('/common/dynamic/commentCreate')).toBe(1))
+    expect(rec.calls['/common/dynamic/commentCreate'][0]).toEqual({
+      content: { text: '谢谢', img_list: null },
+      pid: null,
+      cid: null,
+      rid: 'r2',
+    })
+    // the sheet stays open, on the same target
+    expect(within(sheet).getByRole('textbox', { name: '写回复' })).toHaveAttribute('placeholder', '回复张三')
+  })
+
+  it('the close icon keeps what was typed; Back closes the sheet before the page', async () => {
+    serve()
+    const { sheet } = await openSheet()
+    await userEvent.click(within(sheet).getByRole('button', { name: '写评论…' }))
+    await userEvent.type(within(sheet).getByRole('textbox', { name: '写回复' }), '稍后')
+    await userEvent.click(within(sheet).getByRole('button', { name: '关闭回复' }))
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '回复' })).toBeNull())
+    expect(screen.getByRole('heading', { name: '卡圈正文' })).toBeInTheDocument()
+  })
+
+  it('removing the reviewed comment from the menu closes the sheet and asks for no replies of it', async () => {
+    const { rec, order } = serve()
+    rec.on('/common/dynamic/commentRemove', () => ok(null))
+    // the post is the own shop's: the comment view offers the menu
+    const own = { ...post, shop_id: 'shop-transport' }
+    rec.on('/common/dynamic/detailDynamic', () => ok(own))
+    await renderOver(<RetaineDetail post={own} index={0} />, me, { shop: SHOP })
+    await userEvent.click(await screen.findByRole('button', { name: /25回复/ }))
+    const sheet = await screen.findByRole('dialog', { name: '回复' })
+    await within(sheet).findByText('20条回复')
+    await userEvent.click(
+      within(within(sheet).getByRole('region', { name: '被回复的评论' })).getByRole('button', {
+        name: '评论操作',
+      }),
+    )
+    await userEvent.click(await screen.findByRole('menuitem', { name: '删除' }))
+    await userEvent.click(await screen.findByRole('button', { name: '确定' }))
+    await waitFor(() => expect(rec.calls['/common/dynamic/commentRemove']).toEqual([{ _id: 'c1' }]))
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '回复' })).toBeNull())
+    const after = order.slice(order.indexOf('detailDynamic', 4))
+    expect(after.filter((o) => o.includes('"cid":"c1"') && o.startsWith('commentList'))).toEqual([])
+  })
+})

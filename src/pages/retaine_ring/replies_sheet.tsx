@@ -1,0 +1,268 @@
+// The replies sheet of a post: the comment under review, its replies twenty at a time, and an input
+// that answers the comment or one reply. The post page owns its state and its actions; the sheet is
+// drawn inside the page (it slides up over it), so that the pages it opens stand above it.
+import { useId, useRef } from 'react'
+import { DotLoading, TextArea, type TextAreaRef } from 'antd-mobile'
+import { CloseOutline, LikeOutline, MessageOutline } from 'antd-mobile-icons'
+import type { PagedListState } from '@/common/hooks'
+import type { CommentRecord, PostRecord } from '@/common/model/types'
+import { UNSEEN } from '@/common/widgets/blocks'
+import { ListViewPullRefresher } from '@/common/widgets/pull_refresh'
+import { SlideWidget } from '@/common/widgets/slide'
+import type { PageContext } from '@/platform/navigator'
+import { FeedColors } from '@/common/widgets/feed'
+import { ThemeColors } from '@/theme/tokens'
+import { CommentsBlogger, CommentsBloggerListItem } from './comments_blogger'
+import { sheetTitle } from './retaine_logic'
+
+export interface RepliesSheetProps {
+  context: PageContext
+  open: boolean
+  review: CommentRecord | null
+  replies: PagedListState<CommentRecord>
+  likers: Record<string, unknown>[]
+  post: PostRecord
+  myShopId: string
+  role: string
+  roleColor: string
+  text: string
+  onText: (text: string) => void
+  editing: boolean
+  onEditing: (editing: boolean) => void
+  hint: string
+  onClose: () => void
+  onRefresh: () => Promise<void>
+  /** Starts an answer to the comment (no target) or to a reply. */
+  onAnswer: (reply: CommentRecord | null) => void
+  onSend: () => void
+  onLikePost: () => void
+  onLikeReply: (index: number) => void
+  onDelete: (record: CommentRecord) => void
+  onMenu: (record: CommentRecord) => void
+  onReport: (record: CommentRecord) => void
+  onFollowChanged: () => void
+}
+
+export function RepliesSheet(p: RepliesSheetProps) {
+  const input = useRef<TextAreaRef>(null)
+  const inputId = useId()
+  const review = p.review
+  const list = p.replies
+  const loading = !list.loaded && !list.failed
+
+  const answer = (reply: CommentRecord | null) => {
+    p.onAnswer(reply)
+    if (reply) input.current?.focus()
+    else setTimeout(() => input.current?.focus(), 100)
+  }
+
+  const head = (
+    <>
+      {review && (
+        <CommentsBlogger
+          context={p.context}
+          comment={review}
+          myShopId={p.myShopId}
+          post={p.post}
+          likers={p.likers}
+          role={p.role}
+          onMenu={() => p.onMenu(review)}
+          onDelete={() => p.onDelete(review)}
+          onFollowChanged={p.onFollowChanged}
+        />
+      )}
+      {loading ? (
+        <div role="status" aria-label="加载中" style={{ padding: '10px 0', textAlign: 'center' }}>
+          <DotLoading color={ThemeColors.hint} />
+        </div>
+      ) : (
+        list.items.length > 0 && (
+          <div style={{ padding: '10px 16px 0', fontSize: 15, fontWeight: 600, color: FeedColors.text }}>
+            全部评论
+          </div>
+        )
+      )}
+    </>
+  )
+
+  return (
+    <SlideWidget
+      visible={p.open}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 'calc(100% - 80px)', zIndex: 6 }}
+    >
+      <div
+        role="dialog"
+        aria-label="回复"
+        onClick={(e) => {
+          // a tap that no control takes ends the typing
+          if ((e.target as HTMLElement).closest('button, textarea, input, a')) return
+          input.current?.blur()
+          if (p.editing) p.onEditing(false)
+        }}
+        style={{
+          height: '100%',
+          background: ThemeColors.surface,
+          borderRadius: '5px 5px 0 0',
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          style={{
+            height: 36,
+            flex: 'none',
+            position: 'relative',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            borderBottom: `0.5px solid ${ThemeColors.divider}`,
+          }}
+        >
+          <button
+            type="button"
+            aria-label="关闭回复"
+            onClick={p.onClose}
+            style={{
+              position: 'absolute',
+              // clear of the edge that swipes the page back
+              left: 24,
+              border: 'none',
+              background: 'none',
+              fontSize: 18,
+              padding: 0,
+            }}
+          >
+            <CloseOutline aria-hidden />
+          </button>
+          <h2 style={{ margin: 0, fontSize: 15, fontWeight: 600, color: FeedColors.text }}>
+            {sheetTitle(list.items.length)}
+          </h2>
+        </div>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          {p.open && (
+            <ListViewPullRefresher
+              itemCount={list.items.length}
+              hasMore={list.hasMore}
+              loaded={list.loaded}
+              resetKey={list.generation}
+              onRefresh={p.onRefresh}
+              onLoadMore={list.loaded ? list.loadMore : undefined}
+              footerHeight={40}
+              noMoreText=""
+              header={head}
+              label="回复列表"
+              estimatedItemHeight={110}
+              empty={<div style={{ padding: '16px', color: ThemeColors.hint, fontSize: 14 }}>抢先评论</div>}
+              itemKey={(i) => String(list.items[i]._id ?? i)}
+              itemBuilder={(i) =>
+                review && (
+                  <CommentsBloggerListItem
+                    context={p.context}
+                    getItem={() => list.items[i]}
+                    comment={review}
+                    myShopId={p.myShopId}
+                    post={p.post}
+                    role={p.role}
+                    onLike={() => p.onLikeReply(i)}
+                    onReply={() => answer(list.items[i])}
+                    onMenu={() => p.onMenu(list.items[i])}
+                    onReport={() => p.onReport(list.items[i])}
+                    onDelete={() => p.onDelete(list.items[i])}
+                  />
+                )
+              }
+            />
+          )}
+        </div>
+        <div
+          style={{
+            flex: 'none',
+            background: ThemeColors.surface,
+            borderTop: `0.5px solid ${FeedColors.chip}`,
+            padding: p.editing ? '9px 16px' : '6px 16px',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          {p.editing ? (
+            <>
+              <div
+                style={{
+                  flex: 1,
+                  height: 60,
+                  padding: '5px 10px',
+                  border: `0.5px solid ${ThemeColors.divider}`,
+                  borderRadius: 10,
+                  overflow: 'hidden',
+                }}
+              >
+                <label htmlFor={inputId} style={UNSEEN}>
+                  写回复
+                </label>
+                <TextArea
+                  ref={input}
+                  id={inputId}
+                  placeholder={p.hint || '写评论…'}
+                  autoSize={{ minRows: 1, maxRows: 3 }}
+                  value={p.text}
+                  onChange={p.onText}
+                />
+              </div>
+              <button
+                type="button"
+                onClick={p.onSend}
+                style={{
+                  width: 80,
+                  height: 60,
+                  paddingLeft: 10,
+                  border: 'none',
+                  background: 'none',
+                  color: p.roleColor,
+                  fontSize: 15,
+                }}
+              >
+                发布
+              </button>
+            </>
+          ) : (
+            <>
+              <button
+                type="button"
+                onClick={() => answer(null)}
+                style={{
+                  flex: 1,
+                  height: 32,
+                  borderRadius: 16,
+                  border: 'none',
+                  background: FeedColors.ground,
+                  color: FeedColors.icon,
+                  textAlign: 'left',
+                  padding: '0 12px',
+                  fontSize: 14,
+                }}
+              >
+                <MessageOutline aria-hidden fontSize={15} /> 写评论…
+              </button>
+              <button
+                type="button"
+                aria-label={p.post.is_like === true ? '取消点赞' : '点赞'}
+                aria-pressed={p.post.is_like === true}
+                onClick={p.onLikePost}
+                style={{
+                  width: 80,
+                  border: 'none',
+                  background: 'none',
+                  fontSize: 18,
+                  color: p.post.is_like === true ? p.roleColor : FeedColors.icon,
+                }}
+              >
+                <LikeOutline aria-hidden />
+              </button>
+            </>
+          )}
+        </div>
+      </div>
+    </SlideWidget>
+  )
+}

@@ -1,0 +1,241 @@
+import { act, screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { HttpResponse } from 'msw'
+import { describe, expect, it } from 'vitest'
+import { demoMe } from '@/common/data/demo'
+import { DetailEvent, Events } from '@/common/event_bus'
+import type { PostRecord } from '@/common/model/types'
+import { ok, recorder, refused } from '@/test/msw'
+import { renderOver, toastTexts } from '@/test/render_page'
+import { RetaineDetail } from './retaine_detail'
+
+const SHOP = { _id: 'shop-transport', name: '建国车务服务' }
+const me = demoMe('owner')
+
+const post = (over: Partial<PostRecord> = {}): PostRecord => ({
+  _id: 'p1',
+  uid: 'u-other',
+  shop_id: 'shop-other',
+  user_role: '1',
+  name: '王海涛',
+  logo: 'a.png',
+  created_at: '2024-05-01 10:00:00',
+  content: { text: '新车到店', img_list: [] },
+  like_num: 2,
+  comment_num: 1,
+  collection_num: 0,
+  click_num: 9,
+  is_like: false,
+  is_collection: false,
+  ...over,
+})
+
+const comment = (id: string, over: Record<string, unknown> = {}) => ({
+  _id: id,
+  from_user: 'u3',
+  from_user_name: '李师傅',
+  from_user_shop: 'shop-3',
+  from_user_role: '2',
+  content: { text: `评论${id}` },
+  created_at: '2024-05-01 11:00:00',
+  like_num: 0,
+  ...over,
+})
+
+/** The stand-in's answers for one post, every request recorded in order. */
+function serve(
+  p: PostRecord,
+  {
+    comments = [comment('c1')],
+    detail = () => ok(p),
+  }: { comments?: unknown[]; detail?: (n: number) => Response } = {},
+) {
+  const rec = recorder()
+  const order: string[] = []
+  const log = (path: string, reply: (body: unknown, n: number) => Response) =>
+    rec.on(path, (body, n) => {
+      order.push(path.split('/').pop()!)
+      return reply(body, n)
+    })
+  log('/common/dynamic/detailDynamic', (_, n) => detail(n))
+  log('/common/dynamic/postsClick', () => ok(null))
+  log('/common/dynamic/commentList', () =>
+    ok({ items: comments, total_pages: 1, total_items: comments.length }),
+  )
+  log('/common/dynamic/likeList', () => ok({ items: [], total_pages: 1 }))
+  log('/common/dynamic/collectionList', () => ok({ items: [], total_pages: 1 }))
+  log('/common/dynamic/likeActive', () => ok(null))
+  return { rec, order }
+}
+
+async function open(p: PostRecord, extra: { activeType?: string } = {}) {
+  const shown = await renderOver(<RetaineDetail post={p} index={3} {...extra} />, me, { shop: SHOP })
+  await screen.findByRole('heading', { name: '卡圈正文' })
+  return shown
+}
+
+describe('RetaineDetail', () => {
+  it('opens in order: the post without the event, the read, comment page 1; later reloads fire DetailEvent', async () => {
+    const p = post()
+    const { order } = serve(p)
+    const fired: unknown[] = []
+    const stop = Events.eventBus.on(DetailEvent, (e) => fired.push(e.data))
+    try {
+      await open(p)
+      expect(await screen.findByText('评论c1')).toBeInTheDocument()
+      expect(order).toEqual(['detailDynamic', 'postsClick', 'commentList'])
+      expect(fired).toEqual([])
+
+      await userEvent.click(screen.getByRole('button', { name: '点赞' }))
+      await waitFor(() => expect(fired).toHaveLength(1))
+      expect(fired[0]).toEqual({ detail: p, index: 3 })
+      expect(order.slice(3)).toEqual(['likeActive', 'detailDynamic'])
+    } finally {
+      stop()
+    }
+  })
+
+  it('a transport failure of a reload keeps the page and the typed comment', async () => {
+    const p = post()
+    serve(p, { detail: (n) => (n === 1 ? ok(p) : HttpResponse.error()) })
+    await open(p)
+    await screen.findByText('评论c1')
+    await userEvent.click(screen.getByRole('button', { name: '写评论…' }))
+    await userEvent.type(screen.getByRole('textbox', { name: '写评论' }), '还有现车吗')
+    // a tap on the list folds the bar; the text stays
+    await userEvent.click(screen.getByText('评论c1'))
+    await userEvent.click(screen.getByRole('button', { name: '点赞' }))
+    await waitFor(() => expect(screen.getByRole('button', { name: '取消点赞' })).toBeInTheDocument())
+    expect(screen.getByRole('heading', { name: '卡圈正文' })).toBeInTheDocument()
+    await userEvent.click(screen.getByRole('button', { name: '写评论…' }))
+    expect(screen.getByRole('textbox', { name: '写评论' })).toHaveValue('还有现车吗')
+  })
+
+  it('a post the server no longer knows closes the page, without a value and without comments', async () => {
+    const p = post()
+    const { order } = serve(p, { detail: () => refused('动态不存在') })
+    const { closed } = await renderOver(<RetaineDetail post={p} index={0} />, me, { shop: SHOP })
+    await expect(closed).resolves.toBeUndefined()
+    expect(order).toEqual(['detailDynamic'])
+  })
+
+  it.each([
+    ['another member’s post of the own shop', 'shop-transport', '删除'],
+    ['another shop’s post', 'shop-other', '举报'],
+  ])('the menu of %s offers %s only', async (_, shopId, action) => {
+    const p = post({ shop_id: shopId })
+    serve(p)
+    await open(p)
+    await userEvent.click(screen.getByRole('button', { name: '更多' }))
+    const menu = await screen.findByRole('menu')
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((m) => m.textContent),
+    ).toEqual([action])
+  })
+
+  it('removing the own shop’s post asks, sends and closes with hasDataModified', async () => {
+    const p = post({ shop_id: 'shop-transport' })
+    const { rec } = serve(p)
+    rec.on('/common/dynamic/postsRemove', () => ok(null))
+    const { closed } = await open(p)
+    await userEvent.click(screen.getByRole('button', { name: '更多' }))
+    await userEvent.click(await screen.findByRole('menuitem', { name: '删除' }))
+    expect(await screen.findByText('确认删除此动态?')).toBeInTheDocument()
+    await userEvent.click(screen.getByRole('button', { name: '确定' }))
+    await expect(closed).resolves.toEqual({ hasDataModified: true })
+    expect(rec.calls['/common/dynamic/postsRemove']).toEqual([{ _id: 'p1' }])
+    expect(toastTexts()).toContain('删除成功')
+  })
+
+  it('a refused removal ends the busy layer and leaves the page open', async () => {
+    const p = post({ shop_id: 'shop-transport' })
+    const { rec } = serve(p)
+    rec.on('/common/dynamic/postsRemove', () => refused('您暂无操作权限', 4))
+    await open(p)
+    await userEvent.click(screen.getByRole('button', { name: '更多' }))
+    await userEvent.click(await screen.findByRole('menuitem', { name: '删除' }))
+    await userEvent.click(await screen.findByRole('button', { name: '确定' }))
+    await waitFor(() => expect(rec.count('/common/dynamic/postsRemove')).toBe(1))
+    await waitFor(() => expect(screen.queryByRole('status', { name: '处理中' })).toBeNull())
+    expect(screen.getByRole('heading', { name: '卡圈正文' })).toBeInTheDocument()
+  })
+
+  it('publishing on the 赞 tab sends one comment, empties the bar and turns to 评论', async () => {
+    const p = post()
+    const { rec } = serve(p)
+    rec.on('/common/dynamic/commentCreate', () => ok({ _id: 'c9' }))
+    await open(p, { activeType: 'like' })
+    expect(await screen.findByText('暂无点赞人员')).toBeInTheDocument()
+    expect(screen.getByRole('tab', { name: /^赞/ })).toHaveAttribute('aria-selected', 'true')
+    await userEvent.click(screen.getByRole('button', { name: '写评论…' }))
+    await userEvent.click(screen.getByRole('button', { name: '发布' }))
+    expect(toastTexts()).toContain('评论内容不能为空')
+    expect(rec.count('/common/dynamic/commentCreate')).toBe(0)
+    await userEvent.type(screen.getByRole('textbox', { name: '写评论' }), '   ')
+    await userEvent.click(screen.getByRole('button', { name: '发布' }))
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: /^评论/ })).toHaveAttribute('aria-selected', 'true'),
+    )
+    expect(rec.calls['/common/dynamic/commentCreate']).toEqual([
+      { content: { text: '   ', img_list: null }, pid: 'p1', cid: null, rid: null },
+    ])
+    expect(screen.queryByRole('textbox', { name: '写评论' })).toBeNull()
+    expect(await screen.findByText('评论c1')).toBeInTheDocument()
+  })
+
+  it('an empty comment list says so', async () => {
+    const p = post({ comment_num: 0 })
+    serve(p, { comments: [] })
+    await open(p)
+    expect(await screen.findByText('暂无评论，点击最先评论')).toBeInTheDocument()
+    expect(screen.getByRole('tab', { name: /^评论/ }).textContent).toBe('评论 ')
+  })
+
+  it('each comment shows the one action that fits; 取消 removes nothing', async () => {
+    const p = post({ shop_id: 'shop-transport' })
+    const { rec } = serve(p, {
+      comments: [
+        comment('mine', { from_user_shop: 'shop-transport' }),
+        comment('theirs'),
+        comment('liked', { like_num: '5', is_like: true }),
+      ],
+    })
+    rec.on('/common/dynamic/commentRemove', () => ok(null))
+    await open(p)
+    const rows = await screen.findAllByRole('listitem')
+    const row = (text: string) => rows.find((r) => r.textContent?.includes(text))!
+    expect(within(row('评论mine')).getByRole('button', { name: '删除' })).toBeInTheDocument()
+    expect(within(row('评论theirs')).getByRole('button', { name: '评论操作' })).toBeInTheDocument()
+    expect(within(row('评论theirs')).queryByRole('button', { name: '删除' })).toBeNull()
+
+    await userEvent.click(within(row('评论mine')).getByRole('button', { name: '删除' }))
+    await userEvent.click(await screen.findByRole('button', { name: '取消' }))
+    await act(() => new Promise((r) => setTimeout(r, 50)))
+    expect(rec.count('/common/dynamic/commentRemove')).toBe(0)
+
+    // unliking a comment whose count is the text "5" makes it 4
+    await userEvent.click(within(row('评论liked')).getByRole('button', { name: '已赞 5' }))
+    expect(await within(row('评论liked')).findByRole('button', { name: '赞 4' })).toBeInTheDocument()
+    expect(rec.calls['/common/dynamic/likeActive']).toEqual([{ cid: 'liked' }])
+  })
+
+  it('a comment on another shop’s post is reported by its comment id', async () => {
+    const p = post()
+    const { rec } = serve(p)
+    rec.on('/common/dynamic/addreport', () => ok(null))
+    await open(p)
+    await userEvent.click(await screen.findByRole('button', { name: '举报评论' }))
+    expect(await screen.findByRole('heading', { name: '举报' })).toBeInTheDocument()
+    await userEvent.click(screen.getByRole('radio', { name: '其他问题' }))
+    await userEvent.click(screen.getByRole('button', { name: '提交' }))
+    await waitFor(() => expect(rec.count('/common/dynamic/addreport')).toBe(1))
+    expect(rec.calls['/common/dynamic/addreport'][0]).toEqual({
+      reason: '其他问题',
+      describe: '',
+      user_role: '2',
+      comment_id: 'c1',
+    })
+  })
+})
