@@ -39,7 +39,6 @@ export const modelCatalogue: CatalogueSource = {
 export interface BrandPick {
   data?: unknown
   hotData?: unknown
-  [key: string]: unknown
 }
 
 /** What the embedding view gives the state: its props, and the pickers it opens. */
