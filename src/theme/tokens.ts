@@ -185,6 +185,7 @@ export const ThemeColors = {
   /** The consignment strip: the grey badge, its "来自" text, the light 立即代卖 and its arrow. */
   stripBadge: '#B5B5B5',
   stripFrom: '#4B4B4B',
+  /** Also the feed's reasons not chosen. */
   stripOffer: '#BABABA',
   /** The fuel tags of the truck detail pages (燃油 is fleetBlue on the new truck's). */
   fuelHybrid: '#F78600',
@@ -199,9 +200,8 @@ export const ThemeColors = {
   chartGreen: '#22B573',
   chartGreenWash: '#E8F8EF',
   chartGreenRing: '#D9F3E6',
-  /** The feed (卡圈): user names, the reasons not chosen, the tabs not chosen, the report's field. */
+  /** The feed (卡圈): user names, the tabs not chosen, the report's field. */
   feedName: '#27674E',
-  feedChipText: '#BABABA',
   feedTabOff: '#979797',
   feedInput: '#FAFAFA',
   /** The 楼主 tag of a thread's comment author. */

@@ -75,7 +75,7 @@ export function ReportDynamic({ record, type = 'posts' }: ReportDynamicProps) {
                   borderRadius: 4,
                   fontSize: 13,
                   padding: 0,
-                  color: on ? accent : ThemeColors.feedChipText,
+                  color: on ? accent : ThemeColors.stripOffer,
                   background: on ? `color-mix(in srgb, ${accent} 10%, transparent)` : FeedColors.chip,
                   border: `1px solid ${on ? accent : FeedColors.chip}`,
                 }}
