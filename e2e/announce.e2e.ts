@@ -131,4 +131,12 @@ test('查询公告 of a model: the keyword page lists its number and keeps it in
   await page.getByRole('button', { name: '查询公告' }).tap()
   const again = top(page).getByRole('region', { name: '历史记录' })
   await expect(again.getByRole('button', { name: model })).toHaveCount(1)
+
+  // 查询 straight after typing searches the text typed, before the bar has reported it.
+  const other = announcementModel(49)
+  await top(page).getByRole('searchbox').pressSequentially(other)
+  await top(page).getByRole('button', { name: '查询' }).tap()
+  await expect(top(page).getByRole('button').filter({ hasText: other })).toBeVisible()
+  await top(page).getByRole('searchbox').tap()
+  await expect(again.getByRole('button').nth(1)).toHaveText(other)
 })

@@ -1,8 +1,9 @@
 // The frame of a search page: the back arrow, the search box and 搜索 on top (or, with a title,
 // the common bar over a row of the box and its button); below, the stored history until a keyword
 // is searched, then the page's own results for that keyword.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react'
 import { Events, SearchRefreshEvent } from '@/common/event_bus'
+import type { SearchBarRef } from 'antd-mobile'
 import { DeleteOutline, LeftOutline } from 'antd-mobile-icons'
 import { usePageAlive } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
@@ -54,6 +55,8 @@ export interface SearchBarSlot {
   onSubmitted: (text: string) => void
   onClear: () => void
   onFocus: () => void
+  /** The field's handle: the frame's button searches what the field shows, reported or not yet. */
+  fieldRef: RefObject<SearchBarRef>
 }
 
 // Under a title the box stays put: the history scrolls below it, the results fill the rest.
@@ -82,6 +85,7 @@ export function SearchPage({
   const [searched, setSearched] = useState<string | null>(null)
   const [count, setCount] = useState(0)
   const boxRow = useRef<HTMLDivElement>(null)
+  const field = useRef<SearchBarRef>(null)
   const [keywords, setKeywords] = useState<string[]>([])
   const latest = useRef({ history, refuse, onSearch })
   latest.current = { history, refuse, onSearch }
@@ -148,6 +152,7 @@ export function SearchPage({
     onFocus: () => {
       if (historyOnFocus) setSearched(null)
     },
+    fieldRef: field,
   }
   const box = (
     <div
@@ -162,6 +167,7 @@ export function SearchPage({
           text={typed}
           hintText={hintText}
           padding="4px 0"
+          fieldRef={field}
           onChanged={setTyped}
           onSubmitted={search}
           onClear={cleared}
@@ -172,7 +178,8 @@ export function SearchPage({
   const submit = (
     <button
       type="button"
-      onClick={() => search(typed)}
+      // A bar may report typing late; the button searches the text the field shows now.
+      onClick={() => search(field.current?.nativeElement?.value ?? typed)}
       style={{
         border: 'none',
         background: 'none',

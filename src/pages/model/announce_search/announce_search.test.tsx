@@ -122,6 +122,29 @@ describe('AnnounceSearch', () => {
     await waitFor(async () => expect(await stored()).toEqual(['DFH', 'DFH']))
   })
 
+  it('查询 at once after typing searches what the box shows, though the bar reports it 500 ms late', async () => {
+    const rec = listServer()
+    await renderPage(<AnnounceSearch />)
+    expect(box()).toHaveAttribute('placeholder', '输入车型/车辆名称/整车/底盘')
+    await userEvent.type(box(), 'DFH')
+    await userEvent.click(screen.getByRole('button', { name: '查询' }))
+    await waitFor(() => expect(asked(rec)).toEqual([['DFH', 1]]))
+    // focus brings the history back; more typing and 查询 at once again
+    await userEvent.type(box(), '5')
+    expect(screen.getByRole('region', { name: '历史记录' })).toBeVisible()
+    await userEvent.click(screen.getByRole('button', { name: '查询' }))
+    await waitFor(() =>
+      expect(asked(rec)).toEqual([
+        ['DFH', 1],
+        ['DFH5', 1],
+      ]),
+    )
+    await waitFor(async () => expect(await stored()).toEqual(['DFH5', 'DFH']))
+    // the late report of the typing leaves the box as it is
+    await new Promise((r) => setTimeout(r, 600))
+    expect(box()).toHaveValue('DFH5')
+  })
+
   it('the delete icon empties the history at once', async () => {
     await SPStorage.set(KEY, JSON.stringify([{ key: 'CA', _id: 'k1' }]))
     await renderPage(<AnnounceSearch />)

@@ -1,7 +1,7 @@
 // The keyword box of the announcement search: the shared round search bar with the announcement
 // hint, a 500 ms pause before a change is reported, and the texts that `SearchRefreshEvent` puts in.
 import type { SearchBarRef } from 'antd-mobile'
-import type { Ref } from 'react'
+import type { CSSProperties, Ref } from 'react'
 import { SearchBar } from '@/common/widgets/search_bar'
 import { useDebouncedCallback } from '@/common/hooks'
 
@@ -25,6 +25,8 @@ export interface AnnounceSearchBarProps {
   onFocus?: () => void
   /** After the clear control emptied the bar. */
   onClear?: () => void
+  /** Space around the box; 16 at the sides unless the row it stands in spaces it already. */
+  padding?: CSSProperties['padding']
 }
 
 /** The announcement search's bar. */
@@ -35,12 +37,14 @@ export function AnnounceSearchBar({
   onSubmitted,
   onFocus,
   onClear,
+  padding,
 }: AnnounceSearchBarProps) {
   const changed = useDebouncedCallback((t: string) => onChanged?.(t), ANNOUNCE_CHANGE_DELAY_MS)
   return (
     <SearchBar
       text={text}
       hintText={ANNOUNCE_SEARCH_HINT}
+      padding={padding}
       fieldRef={fieldRef}
       onChanged={changed}
       onSubmitted={(t) => onSubmitted?.(t)}
