@@ -335,6 +335,11 @@ const GOODS_DETAIL: ContrastException[] = [
   { color: '#bababa', why: '立即代卖 and its arrow are the product’s light grey' },
   { color: '#f5822b', why: 'the own-resource notice’s 我知道了 is the product’s orange' },
   { color: '#ed902a', why: 'a supplier’s 确定代卖 is the supplier orange' },
+  {
+    color: '#2467fd',
+    on: ['#e9f0ff'],
+    why: 'a 燃油 truck’s fuel tag is the action blue on a tenth of itself',
+  },
   ...['#f78600', '#40c6c9', '#3692ff', '#f53b27', '#39ba8c'].map((color) => ({
     color,
     why: 'a truck’s fuel tag is written in the product’s colour of that fuel',
@@ -460,6 +465,10 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   ],
   我的卡圈: [HINT, FEED_ORANGE, ON_FEED_ORANGE],
   Ta的卡圈: [HINT, FEED_ORANGE, ON_FEED_ORANGE],
+  点赞列表: [HINT],
+  // The chat's settings: the note under the switch.
+  设置: [HINT],
+  优惠政策: [HINT],
   举报: [
     HINT,
     FEED_ORANGE,
