@@ -145,6 +145,8 @@ export function TextField(props: TextFieldProps) {
     '--placeholder-color': (props.hintStyle?.color as string | undefined) ?? RowColors.hint,
     '--text-align': props.textAlign ?? 'left',
     padding: props.padding,
+    // A padded box is still as wide as its row, not wider.
+    boxSizing: 'border-box',
     ...props.style,
   } as CSSProperties
   const blur = (e: FocusEvent<HTMLInputElement | HTMLTextAreaElement>) => {
