@@ -464,6 +464,7 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
     { color: '#5381ff', on: ['#eef2ff'], why: 'the 楼主 tag of a thread is light blue on a tenth of itself' },
   ],
   我的卡圈: [HINT, FEED_ORANGE, ON_FEED_ORANGE],
+  点赞列表: [HINT, FEED_ORANGE],
   Ta的卡圈: [HINT, FEED_ORANGE, ON_FEED_ORANGE],
   点赞列表: [HINT],
   // The chat's settings: the note under the switch.

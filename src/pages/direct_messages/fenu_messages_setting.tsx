@@ -1,7 +1,7 @@
 // 设置 of a chat: 消息免打扰, a switch that lives in the page alone (nothing stores or sends it).
 import { useState, type CSSProperties } from 'react'
 import { Switch } from 'antd-mobile'
-import { feedReverse } from '@/common/widgets/feed'
+import { FeedColors, feedReverse } from '@/common/widgets/feed'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { buildRow } from '@/common/widgets/rows'
 import { useUser } from '@/providers/user'
@@ -25,7 +25,7 @@ export function FenuMessagesSetting() {
           />
         ),
       })}
-      <p style={{ margin: 0, padding: '8px 16px', fontSize: 13, color: ThemeColors.hint, textAlign: 'left' }}>
+      <p style={{ margin: 0, padding: '8px 16px', fontSize: 13, color: FeedColors.icon, textAlign: 'left' }}>
         若开启，该提醒功能的推送消息将不再提醒
       </p>
     </PageFrame>

@@ -194,7 +194,7 @@ export function BuildListItem({
           borderTop: `0.5px solid ${FeedColors.chip}`,
         }}
       >
-        <div style={{ paddingLeft: 39 }} onClick={(e) => e.stopPropagation()}>
+        <div style={{ paddingLeft: 39 }}>
           {control(
             '收藏',
             <StarOutline aria-hidden fontSize={16} />,

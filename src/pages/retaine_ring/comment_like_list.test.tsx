@@ -28,7 +28,8 @@ describe('CommentLikeList', () => {
     expect(rec.calls['/common/dynamic/likeList'][0]).toEqual({ limit: 20, page: 1, cid: 'c1' })
     expect(screen.queryByText('点赞人20')).toBeNull()
     expect(screen.getAllByLabelText('供应商')).toHaveLength(1)
-    expect(screen.getByText('粉丝')).toBeInTheDocument()
+    // the badge follows from_user_role, the tag's colour user_role: a blue tag on a supplier's picture
+    expect(screen.getByText('粉丝')).toHaveStyle({ color: 'rgb(28, 96, 225)' })
   })
 
   it('no likers: 暂无点赞人员 and no end text', async () => {

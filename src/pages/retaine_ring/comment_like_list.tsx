@@ -21,7 +21,9 @@ export function CommentLikeList({ commentId }: { commentId: string }) {
         header={likers.loaded ? null : <TabSpinner />}
         empty={<EmptyBand text="暂无点赞人员" />}
         itemKey={(i) => String(likers.items[i].uid ?? i)}
-        itemBuilder={(i) => <LikerRow kind={LikeList} entry={likers.items[i]} />}
+        itemBuilder={(i) => (
+          <LikerRow kind={LikeList} entry={likers.items[i]} round last={i === likers.items.length - 1} />
+        )}
         style={{ background: ThemeColors.surface }}
       />
     </PageFrame>

@@ -48,7 +48,19 @@ export async function likerPage(kind: LikerListKind, post: PostRecord, page: num
   return r
 }
 
-export function LikerRow({ kind, entry }: { kind: LikerListKind; entry: Record<string, unknown> }) {
+export function LikerRow({
+  kind,
+  entry,
+  last = false,
+  round = false,
+}: {
+  kind: LikerListKind
+  entry: Record<string, unknown>
+  /** The last row has no divider under it. */
+  last?: boolean
+  /** A round picture (a comment's likers) instead of a rounded one (a post's). */
+  round?: boolean
+}) {
   const context = usePageContext()
   const name = entry[kind.nameKey]
   const shown = name === undefined || name === null ? '' : String(name)
@@ -69,7 +81,7 @@ export function LikerRow({ kind, entry }: { kind: LikerListKind; entry: Record<s
         width: '100%',
         padding: '10px 16px',
         border: 'none',
-        borderBottom: `0.5px solid ${ThemeColors.divider}`,
+        borderBottom: last ? 'none' : `0.5px solid ${ThemeColors.divider}`,
         background: ThemeColors.surface,
         textAlign: 'left',
       }}
@@ -77,8 +89,8 @@ export function LikerRow({ kind, entry }: { kind: LikerListKind; entry: Record<s
       <FeedAvatar
         src={feedPicture(entry[kind.logoKey])}
         size={36}
-        height={kind.pictureHeight}
-        radius={4}
+        height={round ? 36 : kind.pictureHeight}
+        radius={round ? undefined : 4}
         supplier={String(entry.from_user_role ?? '') === '1'}
         style={{ marginRight: 10 }}
       />

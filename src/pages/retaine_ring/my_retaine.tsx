@@ -249,6 +249,7 @@ export function MyRetaine({ uid, shopId = '', role: userRole = '' }: MyRetainePr
             <div style={{ flex: 1, minHeight: 0 }}>
               <ListViewPullRefresher
                 {...pagedListProps(posts)}
+                footerHeight={60}
                 label="动态"
                 estimatedItemHeight={300}
                 empty={<EmptyHolder padding="50px 0" />}

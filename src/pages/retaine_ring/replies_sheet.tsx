@@ -51,9 +51,10 @@ export function RepliesSheet(p: RepliesSheetProps) {
   const loading = !list.loaded && !list.failed
 
   const answer = (reply: CommentRecord | null) => {
-    p.onAnswer(reply)
+    // A reply's answer takes the focus first; the field, when the bar is idle, gets it once drawn.
     if (reply) input.current?.focus()
-    else setTimeout(() => input.current?.focus(), 100)
+    p.onAnswer(reply)
+    setTimeout(() => input.current?.focus(), reply ? 0 : 100)
   }
 
   const head = (

@@ -816,7 +816,11 @@ export function RetaineDetail({ post: given, index, activeType, isDown = false }
                   onShowReplies={() => void openReplies(comments.items[i])}
                 />
               ) : (
-                <LikerRow kind={likerKind ?? LikeList} entry={likers.items[i]} />
+                <LikerRow
+                  kind={likerKind ?? LikeList}
+                  entry={likers.items[i]}
+                  last={i === likers.items.length - 1}
+                />
               )
             }
           />
