@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ThemeColors } from '@/theme/tokens'
 import { FeedColors } from './feed_logic'
-import { LOGO_DEFAULT } from '@/common/widgets/shop_front/shop_front_logic'
+import { Config, joinUrl } from '@/common/config'
 import {
   cardCount,
   feedAccent,
@@ -60,6 +60,9 @@ describe('the feed’s colours by the viewer’s role', () => {
     expect(feedNameColor(role)).toBe(name)
   })
 })
+
+// The built-in picture lies on the content-picture host, where the stand-in serves it.
+const LOGO_DEFAULT = joinUrl(Config.contentPicHost, 'assets/images/logo_default_wide@2x.png')
 
 describe('feedPicture', () => {
   it.each([

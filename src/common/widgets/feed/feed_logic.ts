@@ -1,8 +1,8 @@
 // The feed's small rules, shared by the post, comment, liker and chat views.
 import { ThemeColors } from '@/theme/tokens'
-import { imageUrl } from '@/common/util/image_url'
+import { contentPictureUrl, imageUrl } from '@/common/util/image_url'
 import { Config } from '@/common/config'
-import { LOGO_DEFAULT } from '@/common/widgets/shop_front/shop_front_logic'
+import { ContentPictures } from '@/common/data/content_pictures'
 
 /**
  * The feed's colours by their role here; where another area's token has the value already, the
@@ -68,10 +68,13 @@ export function feedNameColor(role: unknown): string {
  * or empty (and, for a post, when `logo_type` says the author has none of their own).
  */
 export function feedPicture(path: unknown, { logoType }: { logoType?: unknown } = {}): string {
-  if (typeof path !== 'string' || path === '') return LOGO_DEFAULT
-  if (logoType !== undefined && (logoType === null || logoType === '')) return LOGO_DEFAULT
+  if (typeof path !== 'string' || path === '') return feedDefaultPicture()
+  if (logoType !== undefined && (logoType === null || logoType === '')) return feedDefaultPicture()
   return imageUrl(path, Config.picDomain)
 }
+
+/** The built-in picture of a user without one, a content picture on its host. */
+export const feedDefaultPicture = () => contentPictureUrl(ContentPictures.logoDefaultWide)
 
 /** An image of a post or comment on the configured image host. */
 export function feedImage(path: unknown): string {
