@@ -3,14 +3,18 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { DEMO_PEOPLE, PASSWORD, api, expect, expectAccessible, shot, test, top } from './support'
 
-async function idOf(request: APIRequestContext, who: keyof typeof DEMO_PEOPLE) {
+async function session(request: APIRequestContext, who: keyof typeof DEMO_PEOPLE) {
   const r = await api(request, '/transport/auth/login', {
     username: DEMO_PEOPLE[who].username,
     password: PASSWORD,
   })
-  const me = await api(request, '/transport/user/me', {}, String(r.data?.access_token))
-  return String(me.data?._id)
+  const token = String(r.data?.access_token)
+  const me = await api(request, '/transport/user/me', {}, token)
+  return { token, uid: String(me.data?._id), shopId: String((me.data?.shop as { _id?: string })?._id) }
 }
+
+const idOf = async (request: APIRequestContext, who: keyof typeof DEMO_PEOPLE) =>
+  (await session(request, who)).uid
 
 async function openOwnFeed(page: Page) {
   await page.goto('/testbed.html?page=feed')
@@ -25,6 +29,31 @@ async function openSupplierFeed(page: Page, request: APIRequestContext) {
   await top(page).getByText('Ta的卡圈（3）').tap()
   await expect(top(page).getByRole('heading', { name: 'Ta的卡圈' })).toBeVisible()
   await expect(top(page).getByRole('article').first()).toBeVisible()
+}
+
+/**
+ * Closes the open replies sheet, opens it again part way down, and times it in the page: how far
+ * down it stood (a fraction of its height), how long it had gone down and how long it took back up.
+ */
+async function slideReversal(page: Page) {
+  return page.evaluate(async () => {
+    const sheet = document.querySelector<HTMLElement>('[data-slide]')!
+    const offset = () => new DOMMatrix(getComputedStyle(sheet).transform).m42
+    const frame = () => new Promise<number>((r) => requestAnimationFrame(r))
+    const button = (name: string) =>
+      [...document.querySelectorAll<HTMLButtonElement>('button')].find(
+        (b) => b.getAttribute('aria-label') === name || b.textContent === name,
+      )!
+    const height = sheet.getBoundingClientRect().height
+    button('关闭回复').click()
+    const closed = performance.now()
+    while (performance.now() - closed < 200) await frame()
+    const midway = offset() / height
+    button('查看全部3条回复').click()
+    const reopened = performance.now()
+    while (offset() > 0.5) await frame()
+    return { midway, down: reopened - closed, back: performance.now() - reopened }
+  })
 }
 
 const tab = (page: Page, name: RegExp) => top(page).getByRole('tab', { name })
@@ -121,6 +150,13 @@ test.describe('owner of 建国车务服务', () => {
     expect((await reply.json()).code).toBe(0)
     await expect(page.getByText('举报成功')).toBeVisible()
     await expect(top(page).getByRole('heading', { name: '卡圈正文' })).toBeVisible()
+    // the author's picture opens the author's feed
+    await top(page)
+      .getByRole('button', { name: /的头像$/ })
+      .first()
+      .tap()
+    await expect(top(page).getByRole('heading', { name: 'Ta的卡圈' })).toBeVisible()
+    await expect(top(page).getByRole('button', { name: '供应商店铺' })).toBeVisible()
   })
 
   test('the own shop’s post → 删除 → the profile list without it', async ({ page }) => {
@@ -174,6 +210,12 @@ test.describe('the replies of a comment and the chat, as the owner', () => {
     await expect(sheet.getByText('楼主').first()).toBeVisible()
     await expectAccessible(page)
     await shot(page, 'replies-sheet')
+    const slide = await slideReversal(page)
+    expect(slide.midway).toBeGreaterThan(0.15)
+    expect(slide.midway).toBeLessThan(0.85)
+    // back up in about the time it went down, well under a whole slide of 400 ms
+    expect(slide.back).toBeLessThan(Math.min(380, slide.down + 120))
+    await expect(sheet.getByRole('heading', { name: '3条回复' })).toBeVisible()
 
     const first = `下午到店 ${Date.now() % 100000}`
     await sheet.getByRole('button', { name: '写评论…' }).tap()
@@ -238,6 +280,38 @@ test.describe('the replies of a comment and the chat, as the owner', () => {
     }
     await expect(likers.getByText('没有更多数据啦~')).toBeVisible()
     expect(pages).toEqual([1, 2, 3])
+  })
+
+  test('a commodity of another shop → 发送消息 → the chat with that shop, its name as title', async ({
+    page,
+    request,
+  }) => {
+    const supplier = await session(request, 'supplier')
+    const title = `聊天配件${Date.now() % 1000000}`
+    const made = await api(
+      request,
+      '/transport/commodity/create',
+      { shop_id: supplier.shopId, type: '5', title, price: { value: '86', unit: '元' }, details: '原厂件' },
+      supplier.token,
+    )
+    expect(made.code, made.message).toBe(0)
+    await page.goto(`/testbed.html?page=shoppage&uid=${supplier.uid}`)
+    await page.getByRole('button', { name: '打开店铺' }).tap()
+    await top(page)
+      .getByText(/^Ta的资源（\d+）$/)
+      .tap()
+    await top(page).getByRole('textbox', { name: '店内搜索' }).fill(title)
+    await top(page).getByRole('textbox', { name: '店内搜索' }).press('Enter')
+    await top(page).getByText(title).first().tap()
+    const detail = top(page)
+    await expect(detail.getByRole('heading', { name: '配件商品详情' })).toBeVisible()
+    await detail.getByRole('navigation', { name: '商品操作' }).getByRole('button', { name: '发送消息' }).tap()
+    const chat = top(page)
+    await expect(chat.getByRole('heading', { name: '海涛重卡' })).toBeVisible()
+    await expect(chat.getByText('海涛重卡回复第 30 条')).toBeVisible()
+    await expectAccessible(page)
+    await chat.getByRole('button', { name: '返回' }).tap()
+    await expect(top(page).getByRole('heading', { name: '配件商品详情' })).toBeVisible()
   })
 
   test('发送消息 → the shop’s name as title → “  你好 ” on the right → 设置 on, and off again on reopening', async ({

@@ -464,11 +464,9 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
     { color: '#5381ff', on: ['#eef2ff'], why: 'the 楼主 tag of a thread is light blue on a tenth of itself' },
   ],
   我的卡圈: [HINT, FEED_ORANGE, ON_FEED_ORANGE],
-  点赞列表: [HINT, FEED_ORANGE],
   Ta的卡圈: [HINT, FEED_ORANGE, ON_FEED_ORANGE],
-  点赞列表: [HINT],
-  // The chat's settings: the note under the switch.
-  设置: [HINT],
+  // A supplier viewer's likers: their relation tags in the feed's orange.
+  点赞列表: [HINT, FEED_ORANGE],
   优惠政策: [HINT],
   举报: [
     HINT,

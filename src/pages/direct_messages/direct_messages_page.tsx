@@ -200,7 +200,7 @@ export function DirectMessagesPage({ party }: { party: ChatParty }) {
       }
     >
       {failed ? (
-        <LoadFailed onRetry={() => void start()} />
+        <LoadFailed dark onRetry={() => void start()} />
       ) : loading ? (
         <div role="status" aria-label="加载中" style={{ padding: 20, textAlign: 'center' }}>
           <DotLoading color={ThemeColors.hint} />
