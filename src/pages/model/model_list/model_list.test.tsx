@@ -140,6 +140,38 @@ describe('ModelList', () => {
     expect(valuesOf(rec.calls['/frontend/vehicle/list'].at(-1), DRIVE)).toEqual([])
   })
 
+  it('a keyword from the search page keeps the brand and 品系 chosen since the page opened', async () => {
+    const rec = serve()
+    rec.on('/frontend/vehicle/hotKeyword', () => ok([]))
+    await renderOver(<ModelList brands={['解放', '东风商用车']} onSelect={vi.fn()} />, demoMe('owner'))
+    await screen.findByText('天龙KL 520马力')
+    await userEvent.click(screen.getByRole('button', { name: '解放' }))
+    await userEvent.click(
+      within(screen.getByRole('menu', { name: '品牌' })).getByRole('button', { name: '东风商用车' }),
+    )
+    await userEvent.click(screen.getByRole('button', { name: '品系' }))
+    await userEvent.click(
+      within(screen.getByRole('menu', { name: '品系' })).getByRole('button', { name: '天龙' }),
+    )
+    await waitFor(() => expect(rec.count('/frontend/vehicle/list')).toBe(3))
+    await userEvent.click(screen.getByRole('searchbox'))
+    const box = await screen.findByPlaceholderText('东风天龙')
+    await userEvent.type(box, 'J6P{Enter}')
+    await waitFor(() => expect(rec.count('/frontend/vehicle/list')).toBe(4))
+    const last = rec.calls['/frontend/vehicle/list'][3]
+    expect(last).toMatchObject({ keyword: 'J6P' })
+    expect(valuesOf(last, 'brand')).toEqual(['东风商用车'])
+    expect(valuesOf(last, 'series')).toEqual(['天龙：'])
+    expect(await screen.findByRole('button', { name: '移除J6P' })).toBeInTheDocument()
+    // removing the chip keeps them as well
+    await userEvent.click(screen.getByRole('button', { name: '移除J6P' }))
+    await waitFor(() => expect(rec.count('/frontend/vehicle/list')).toBe(5))
+    const after = rec.calls['/frontend/vehicle/list'][4]
+    expect(after).toMatchObject({ keyword: '' })
+    expect(valuesOf(after, 'brand')).toEqual(['东风商用车'])
+    expect(valuesOf(after, 'series')).toEqual(['天龙：'])
+  })
+
   it('a refresh of another page reaches neither this page nor its list', async () => {
     const rec = serve()
     await renderOver(<ModelList brands={['东风商用车']} />, demoMe('owner'))

@@ -61,6 +61,9 @@ export function ModelList({ brands: given, onSelect }: ModelListProps) {
   const [initialTags] = useState<TagMap>(() => ({ brand: first.length > 0 ? [first[0]] : [] }))
   const [, redraw] = useState(0)
   const cates = useRef(0)
+  // The search bar keeps the handler of its first draw: that handler reads the header as it is now.
+  const header = useRef({ brand, series, classfy })
+  header.current = { brand, series, classfy }
 
   useOverlayBack(menu !== null, () => setMenu(null))
 
@@ -151,7 +154,7 @@ export function ModelList({ brands: given, onSelect }: ModelListProps) {
     }
   }
 
-  const header = (which: Exclude<Menu, null>, text: string, chosen: boolean, maxWidth: number) => (
+  const headerButton = (which: Exclude<Menu, null>, text: string, chosen: boolean, maxWidth: number) => (
     <button
       type="button"
       aria-expanded={menu === which}
@@ -308,7 +311,7 @@ export function ModelList({ brands: given, onSelect }: ModelListProps) {
         onSearch={(k) => {
           keyword.current = k ?? ''
           setHint(keyword.current === '' ? '搜索' : '')
-          reInit({ brand, series, classfy })
+          reInit(header.current)
         }}
       />
     </div>
@@ -342,9 +345,9 @@ export function ModelList({ brands: given, onSelect }: ModelListProps) {
         }}
       >
         <div style={{ flex: 1, display: 'flex', minWidth: 0 }}>
-          {header('brand', brand, true, 54)}
-          {header('series', series === null ? '品系' : dropColon(series), series !== null, 60)}
-          {header('classfy', classfy === null ? '平台' : classfy, classfy !== null, 70)}
+          {headerButton('brand', brand, true, 54)}
+          {headerButton('series', series === null ? '品系' : dropColon(series), series !== null, 60)}
+          {headerButton('classfy', classfy === null ? '平台' : classfy, classfy !== null, 70)}
         </div>
         <div style={{ width: 92, display: 'flex', alignItems: 'center', flex: 'none' }}>
           <span style={{ width: 1, height: 30, background: ThemeColors.catalogueLine, marginRight: 22 }} />
