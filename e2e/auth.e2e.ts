@@ -212,6 +212,11 @@ test('register, set a password, fill in the person, create a shop and land on ho
   const mainBox = top(page).getByRole('button', { name: '主营品牌' })
   await mainBox.tap()
   await top(page).getByRole('button', { name: '跳到Q' }).tap()
+  // With the strip of chosen brands above the list, the group still lands at the list's top.
+  await expect(top(page).getByRole('group', { name: '已选品牌' })).toBeVisible()
+  const listTop = (await top(page).getByTestId('brand-list').boundingBox())!.y
+  const groupQ = top(page).getByRole('region', { name: 'Q', exact: true })
+  await expect.poll(async () => Math.round((await groupQ.boundingBox())!.y - listTop)).toBe(0)
   await top(page)
     .getByRole('region', { name: 'Q', exact: true })
     .getByRole('button', { name: '庆铃', exact: true })

@@ -86,7 +86,8 @@ export function BrandIndexList({ loading, groups, heading, rows, above }: BrandI
   const jump = (groupIndex: number) => {
     const box = list.current
     const item = items.current[letterItem(groupIndex, hasHeading)]
-    if (box && item) box.scrollTop = item.offsetTop - box.offsetTop
+    // Measured against the list itself: the strip above it must not shift where a group lands.
+    if (box && item) box.scrollTop += item.getBoundingClientRect().top - box.getBoundingClientRect().top
   }
   let at = 0
   const slot = () => {

@@ -17,10 +17,13 @@ function answerBrands(names: unknown = NAMES) {
   return rec
 }
 
-/** jsdom lays nothing out: give each list item a place, 100 apart. */
+/** jsdom lays nothing out: the list's top at 60 (a strip above it), its items 100 apart, scrolled. */
 function layOutItems() {
-  for (const el of screen.getByTestId('brand-list').querySelectorAll<HTMLElement>('[data-item]')) {
-    Object.defineProperty(el, 'offsetTop', { configurable: true, value: Number(el.dataset.item) * 100 })
+  const list = screen.getByTestId('brand-list')
+  const at = (top: number) => ({ top, bottom: top, left: 0, right: 0, width: 0, height: 0 }) as DOMRect
+  list.getBoundingClientRect = () => at(60)
+  for (const el of list.querySelectorAll<HTMLElement>('[data-item]')) {
+    el.getBoundingClientRect = () => at(60 + Number(el.dataset.item) * 100 - list.scrollTop)
   }
 }
 
@@ -35,6 +38,9 @@ describe('BrandList', () => {
     layOutItems()
     await userEvent.click(screen.getByRole('button', { name: '跳到D' }))
     expect(screen.getByTestId('brand-list').scrollTop).toBe(200)
+    // from there, a jump back lands as well
+    await userEvent.click(screen.getByRole('button', { name: '跳到3' }))
+    expect(screen.getByTestId('brand-list').scrollTop).toBe(100)
     // taps change the opener's own list at once
     await userEvent.click(screen.getByRole('button', { name: '福田欧曼' }))
     await userEvent.click(screen.getByRole('button', { name: '东风商用车' }))
