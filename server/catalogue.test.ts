@@ -141,6 +141,21 @@ const anyOf = (key: string, values: unknown[]) => ({
   parm: { op: 'or', parms: values.map((v) => eq(key, v)) },
 })
 const and = (...parms: unknown[]) => ({ op: 'and', parms })
+const compare = (op: string, key: string, v: unknown) => ({
+  parmType: 0,
+  parm: {
+    op,
+    parms: [
+      { parmType: 1, parm: key },
+      { parmType: 100, parm: v },
+    ],
+  },
+})
+/** A range of the drawer as the client's list request sends it: both bounds as the reply gave them. */
+const inRange = (key: string, r: { lt: unknown; gte: unknown }) => ({
+  parmType: 0,
+  parm: { op: 'or', parms: [{ parmType: 0, parm: and(compare('<', key, r.lt), compare('>=', key, r.gte)) }] },
+})
 
 describe('brands of the other catalogue brands', () => {
   it('lists every hot brand without kinds, and fewer for the kinds of 皮卡', async () => {
@@ -233,6 +248,24 @@ describe('model list', () => {
     }
     const again = (await list({ limit: 20, page: 1, queryCondition: query })).data as Page
     expect(again.items.map((m) => m._id)).toEqual(first.items.map((m) => m._id))
+  })
+
+  it('a horse-power band as findItems offers it (text bounds) matches numerically, as the client sends it', async () => {
+    const bands = (await items({ brand: ['一汽解放'] }))['info.发动机参数.最大马力'] as {
+      value: string
+      gte: string
+      lt: string
+    }[]
+    expect(bands.length).toBeGreaterThan(1)
+    for (const band of bands) {
+      const queryCondition = and(anyOf('brand', ['一汽解放']), inRange('info.发动机参数.最大马力', band))
+      const got = (await list({ limit: 200, page: 1, queryCondition })).data as Page
+      expect(got.total_items, band.value).toBeGreaterThan(0)
+      for (const m of got.items) {
+        const hp = Number(m.info['发动机参数']['最大马力'])
+        expect(hp >= Number(band.gte) && hp < Number(band.lt), `${band.value}: ${hp}`).toBe(true)
+      }
+    }
   })
 
   it('searches the keyword in vno, brand, series and 公告型号; "" and null search nothing', async () => {
