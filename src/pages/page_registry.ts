@@ -56,6 +56,10 @@ export const PAGES = {
     import('./commodity/commodity_preview/commodity_preview_new_config').then(
       (m) => m.CommodityPreviewNewConfig,
     ),
+  AddTrailerCar: () =>
+    import('./commodity/commodity_create/vehicle_body/vehicle_body_pages').then((m) => m.AddTrailerCar),
+  AddTopDevice: () =>
+    import('./commodity/commodity_create/vehicle_body/vehicle_body_pages').then((m) => m.AddTopDevice),
   Web: () => import('./common/web/web').then((m) => m.Web),
   ContactsList: () => import('./customer/customer_add/widgets/contacts_list').then((m) => m.ContactsList),
   AddShortcut: () => import('./home/add_shortcut').then((m) => m.AddShortcut),

@@ -1,5 +1,5 @@
 // The create-and-edit forms of the vehicle kinds: new and used trucks, trailers, truck bodies.
-import { planned, push, replace, type PageContext } from '@/common/route_kit'
+import { page, planned, push, replace, type PageContext } from '@/common/route_kit'
 import type { BackResult, CommodityRecord, VehicleModelRecord } from '@/common/model/types'
 
 /** `initial`: the record to edit, or another shop's record to take over (`isFriendsStuff` true). */
@@ -33,10 +33,10 @@ export const vehicleFormRoutes = {
     c: PageContext,
     shopId: string | undefined,
     { initial, isFriendsStuff }: CommodityFormOptions = {},
-  ) => push<BackResult>(c, planned('AddTrailerCar', { shopId, initial, isFriendsStuff })),
+  ) => push<BackResult>(c, page('AddTrailerCar', { shopId, initial, isFriendsStuff })),
   toAddTopDevice: (
     c: PageContext,
     shopId: string | undefined,
     { initial, isFriendsStuff }: CommodityFormOptions = {},
-  ) => push<BackResult>(c, planned('AddTopDevice', { shopId, initial, isFriendsStuff })),
+  ) => push<BackResult>(c, page('AddTopDevice', { shopId, initial, isFriendsStuff })),
 }

@@ -1,0 +1,372 @@
+// The create-and-edit form of trailers and truck bodies: the goods header (title, description,
+// photos, price, scope, category) and the kind's basic parameters. Create, edit, or consign another
+// shop's record into the own shop.
+import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react'
+import { DownOutline, UpOutline } from 'antd-mobile-icons'
+import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
+import { useExitPrompt } from '@/common/forms'
+import { usePageAlive, useSaveAfterUploads, useSubmitGate } from '@/common/hooks'
+import { CategoryModel, CommodityModel } from '@/common/model'
+import type { CategoryMap, CategoryRecord, CommodityRecord, ImageEntry } from '@/common/model/types'
+import { payloadOf } from '@/common/net/result'
+import { signInIfOut } from '@/common/sign_in_redirect'
+import { showToast } from '@/common/util/toast'
+import { BgTitleRow } from '@/common/widgets/buttons'
+import { blurFocusedField } from '@/common/widgets/cells/cell_values'
+import { RowField } from '@/common/widgets/goods_rows'
+import { ImgPickList, applyReorder, type ImageItem } from '@/common/widgets/img_pick_list'
+import { TextField } from '@/common/widgets/input/text_field'
+import { useTextController } from '@/common/widgets/input/text_controller'
+import { PageFrame } from '@/common/widgets/page_frame'
+import { line } from '@/common/widgets/rows'
+import { usePageContext } from '@/platform/navigator'
+import { CarConfig } from '@/providers/car_config'
+import { Scope } from '@/providers/scope'
+import { User } from '@/providers/user'
+import { useCurrentShop } from '@/redux'
+import { getScopeValue, startScope } from '../../get_scope_value'
+import { showAddressSelector } from '../../scope_sheet'
+import { RadioRow, buildTitle } from '../widgets'
+import { askCategoryName, DoneFooter, HotSaleTick } from '../widgets/goods_form_parts'
+import type { BodyKind, ParamRow } from './vehicle_body_kinds'
+import {
+  bodyCarried,
+  bodyRemembered,
+  bodySaveRefusal,
+  bodySnapshot,
+  buildBodyRecord,
+  initialBodyValues,
+  isBodyComplete,
+  modeOf,
+  pageTitle,
+  type BodyValues,
+} from './vehicle_body_logic'
+import styles from '../widgets/new_commodity_config/new_commodity_config.module.css'
+
+export interface VehicleBodyFormProps {
+  kind: BodyKind
+  shopId?: string
+  initial?: CommodityRecord
+  isFriendsStuff?: boolean
+}
+
+const INTERACTIVE = 'button,input,textarea,a,[role="button"],[role="radio"],[role="checkbox"]'
+const cx = (...names: Array<string | false | undefined>) => names.filter(Boolean).join(' ')
+
+export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: VehicleBodyFormProps) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const gate = useSubmitGate()
+  const uploads = useSaveAfterUploads()
+  const shop = useCurrentShop()
+  const mode = modeOf(initial, isFriendsStuff)
+  const role = User.instance.myInfo?.role
+
+  const start = useRef<BodyValues | null>(null)
+  start.current ??= initialBodyValues(kind, initial)
+  const carried = useRef(bodyCarried(kind, initial)).current
+  const [photos] = useState<ImageItem[]>(() => start.current!.imgs as unknown as ImageItem[])
+  const title = useTextController(start.current.title)
+  const details = useTextController(start.current.details)
+  const price = useTextController(start.current.price)
+  const now = useRef({ ...start.current })
+  const [, setTick] = useState(0)
+  const repaint = () => setTick((n) => n + 1)
+  const [categories, setCategories] = useState<CategoryMap>({})
+  const [loading, setLoading] = useState(false)
+  const [complete, setComplete] = useState(false)
+  const [typesOpen, setTypesOpen] = useState(false)
+  const scopeChosen = useRef(false)
+  const categoryName = useRef('')
+  const width = typeof window !== 'undefined' ? window.innerWidth : 375
+
+  const values = useCallback(
+    (): BodyValues => ({
+      ...now.current,
+      title: title.text,
+      details: details.text,
+      price: price.text,
+      imgs: photos as unknown as ImageEntry[],
+    }),
+    [title, details, price, photos],
+  )
+  const opened = useRef<string | null>(null)
+
+  const changeValue = useCallback(() => setComplete(isBodyComplete(kind, values())), [kind, values])
+  const patch = (p: Partial<BodyValues>) => {
+    now.current = { ...now.current, ...p }
+    repaint()
+  }
+  const setParam = (key: string, value: string) => {
+    now.current = { ...now.current, params: { ...now.current.params, [key]: value } }
+  }
+
+  const getData = useCallback(async () => {
+    setLoading(true)
+    const r = await CategoryModel.getList(shopId).catch(() => null)
+    if (!alive()) return
+    // ends on a failure too, so that the user can try again
+    setLoading(false)
+    if (!r) return
+    if (!r.result) return signInIfOut(context, r)
+    const map = payloadOf(r)
+    setCategories(map && typeof map === 'object' && !Array.isArray(map) ? (map as CategoryMap) : {})
+    if (mode === 'create' && !scopeChosen.current) {
+      const scope = startScope(Scope.instance.scope, User.instance.myInfo)
+      if (scope) {
+        // the start scope is part of what the form opened with, unless the user changed something
+        const clean = opened.current === bodySnapshot(values())
+        patch({ scope })
+        if (clean) opened.current = bodySnapshot(values())
+      }
+    }
+    changeValue()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [alive, changeValue, context, mode, shopId])
+
+  useEffect(() => {
+    opened.current = bodySnapshot(values())
+    changeValue()
+    void getData()
+    // once, when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const back = useExitPrompt({
+    // what the save would send, against what it was right after opening
+    dirty: () => opened.current !== null && bodySnapshot(values()) !== opened.current,
+    leave: () => context.pop(true),
+    askOnBack: false,
+  })
+
+  const pickScope = async () => {
+    const picked = await showAddressSelector(context, role, now.current.scope)
+    if (!picked || !alive()) return
+    scopeChosen.current = true
+    patch({ scope: picked })
+    changeValue()
+  }
+
+  const addCategory = async () => {
+    blurFocusedField()
+    const name = await askCategoryName(categoryName)
+    if (name === undefined || !alive()) return
+    setLoading(true)
+    const r = await CategoryModel.create({ shop_id: shopId, name, superior_name: kind.className }).catch(
+      () => null,
+    )
+    if (!alive()) return
+    setLoading(false)
+    if (!r) return
+    if (!r.result) return signInIfOut(context, r)
+    categoryName.current = ''
+    showToast('新增分类成功')
+    void getData()
+  }
+
+  const save = () => {
+    blurFocusedField()
+    if (gate.isBusy()) return
+    const v = values()
+    const refusal = bodySaveRefusal(kind, v, isBodyComplete(kind, v) && complete)
+    if (refusal !== null) {
+      if (refusal) showToast(refusal)
+      return
+    }
+    void gate.run(async () => {
+      const stored = await uploads.ready(photos)
+      repaint()
+      if (!stored || !alive()) return
+      const done = values()
+      const imgs = photos.filter((p) => p.type !== 'file') as unknown as ImageEntry[]
+      const record = buildBodyRecord(kind, done, carried, {
+        shopId,
+        mode,
+        initial: (initial as Record<string, unknown>) ?? null,
+        imgs,
+      })
+      for (const [key, text] of bodyRemembered(kind, done)) CarConfig.instance.addValues(key, text)
+      Scope.instance.setScope(done.scope)
+      if (mode === 'edit') {
+        const r = await CommodityModel.edit(record)
+        if (!r.result || !alive()) return r
+        showToast('保存成功')
+        Events.eventBus.fire(new CommodityListRefreshedEvent({ edit: 'success', detail: record }))
+        context.pop(true)
+        return r
+      }
+      const r = await CommodityModel.create(record)
+      if (!r.result || !alive()) return r
+      showToast('新增成功')
+      Events.eventBus.fire(new CommodityListRefreshedEvent({ create: 'success' }))
+      context.pop({ hasDataModified: true })
+      return r
+    })
+  }
+
+  const backgroundTap = (e: MouseEvent<HTMLDivElement>) => {
+    if ((e.target as HTMLElement).closest(INTERACTIVE)) return
+    blurFocusedField()
+    changeValue()
+  }
+
+  const chips = categories[kind.className] ?? []
+  const v = now.current
+
+  const paramRow = (p: ParamRow) => {
+    const value = v.params[p.key]
+    const shown = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : ''
+    if (p.choices) {
+      const folded = !typesOpen && p.choices.length > 6
+      const list = folded ? p.choices.slice(0, 5) : p.choices
+      return (
+        <div className={styles.row} key={p.key}>
+          <div className={styles.label} style={{ fontSize: 14 }}>
+            {p.label}
+          </div>
+          <div className={styles.wrap} role="group" aria-label={p.label}>
+            {list.map((c) => (
+              <button
+                key={c}
+                type="button"
+                className={cx(styles.chip, c === shown && styles.chosen)}
+                style={{ width: Math.max(0, (width - 130) / 3) }}
+                aria-pressed={c === shown}
+                onClick={() => {
+                  setParam(p.key, c)
+                  changeValue()
+                  repaint()
+                }}
+              >
+                {c}
+              </button>
+            ))}
+            {p.choices.length > 6 && (
+              <button
+                type="button"
+                className={styles.fold}
+                aria-label={typesOpen ? `收起${p.label}` : `展开${p.label}`}
+                onClick={() => setTypesOpen((o) => !o)}
+              >
+                {typesOpen ? <UpOutline /> : <DownOutline />}
+              </button>
+            )}
+          </div>
+        </div>
+      )
+    }
+    const recent = (p.history && CarConfig.instance.recentValues?.[p.history]) || []
+    return (
+      <div className={styles.row} key={p.key}>
+        <div
+          className={styles.label}
+          style={{ fontSize: 14 }}
+          onClick={() => {
+            blurFocusedField()
+            changeValue()
+          }}
+        >
+          {p.label}
+        </div>
+        <div className={styles.rest}>
+          <div style={{ width: recent.length > 0 ? 90 : Math.max(0, width - 105), flex: 'none' }}>
+            <TextField
+              value={shown}
+              placeholder="请输入(必填)"
+              ariaLabel={p.label}
+              keyboardType={p.number ? 'number' : 'text'}
+              enterKeyHint="done"
+              padding={0}
+              onChanged={(t) => {
+                setParam(p.key, t)
+                if (p.checksOnType) changeValue()
+              }}
+            />
+          </div>
+          {recent.length > 0 && (
+            <>
+              <span className={styles.bar} />
+              <div className={styles.strip} role="group" aria-label={`最近的${p.label}`}>
+                {recent.map((r) => (
+                  <button
+                    key={r}
+                    type="button"
+                    className={cx(styles.chip, styles.brandChip, r === shown && styles.chosen)}
+                    aria-pressed={r === shown}
+                    onClick={() => {
+                      blurFocusedField()
+                      setParam(p.key, r)
+                      changeValue()
+                      repaint()
+                    }}
+                  >
+                    {r}
+                  </button>
+                ))}
+              </div>
+            </>
+          )}
+        </div>
+      </div>
+    )
+  }
+
+  return (
+    <PageFrame
+      title={pageTitle(kind, mode)}
+      bar={{ onBack: back }}
+      loading={loading || gate.busy}
+      blocking
+      onClick={backgroundTap}
+      footer={<DoneFooter ready={complete} onTap={save} />}
+    >
+      {mode === 'consign' && <BgTitleRow title="一键代卖" name={shop?.name ?? ''} kind="blue" />}
+      <div style={{ background: 'var(--tlt-surface)', padding: '0 16px' }}>
+        {RowField.textField(title, '商品标题(必填)', changeValue)}
+        {line({ left: 0 })}
+        {RowField.textField(details, '请描述商品详情…(必填)', changeValue, { maxLines: 2 })}
+        <div style={{ padding: '8px 0' }}>
+          <ImgPickList
+            images={photos}
+            maxCount={10}
+            onAdd={changeValue}
+            onReorder={(from, to) => {
+              if (from === photos.length || to === photos.length) return
+              if (applyReorder(photos, from, to)) repaint()
+            }}
+          />
+        </div>
+        <HotSaleTick
+          value={v.showHomepage}
+          onTap={() => patch({ showHomepage: !now.current.showHomepage })}
+        />
+      </div>
+      <div style={{ height: 10 }} />
+      {RowField.double(price, '请输入金额(必填)', changeValue, '报价(元)', undefined, 87)}
+      {line()}
+      {RowField.picker(() => void pickScope(), '供应范围', undefined, getScopeValue(v.scope), undefined)}
+      {line()}
+      <RadioRow<CategoryRecord>
+        choices={chips}
+        label="分类"
+        value={v.classifyName}
+        valueKey="name"
+        hasUnderline={false}
+        onTrailingClick={() => void addCategory()}
+        onChange={(c) => {
+          patch({ classifyName: c.name ?? null, classifyId: c._id ?? null })
+          changeValue()
+        }}
+      />
+      {buildTitle()}
+      {line({ left: 0 })}
+      {kind.params.map((p, i) => (
+        <div key={p.key}>
+          {i > 0 && line({ left: 0 })}
+          {paramRow(p)}
+        </div>
+      ))}
+      <div style={{ height: 40, background: 'var(--tlt-surface)' }} />
+    </PageFrame>
+  )
+}

@@ -1,0 +1,199 @@
+// The trailer and truck-body form's rules apart from its looks: the values it starts with, when it
+// is complete, what stops a save, the record it sends, what it remembers and when leaving asks.
+import { isPlainMap } from '@/common/util/plain_map'
+import type { ImageEntry } from '@/common/model/types'
+import { recordScope } from '../../get_scope_value'
+import type { BodyKind } from './vehicle_body_kinds'
+
+type Rec = Record<string, unknown>
+
+export type FormMode = 'create' | 'edit' | 'consign'
+
+export function modeOf(initial: unknown, isFriendsStuff: unknown): FormMode {
+  if (!isPlainMap(initial)) return 'create'
+  return isFriendsStuff === true ? 'consign' : 'edit'
+}
+
+export function pageTitle(kind: BodyKind, mode: FormMode): string {
+  return mode === 'consign' ? '代卖商品' : mode === 'create' ? kind.createTitle : '编辑商品'
+}
+
+/** What the user edits. `params` are the fields of 基本参数 (a stored length may be a number). */
+export interface BodyValues {
+  title: string
+  details: string
+  price: string
+  showHomepage: boolean
+  classifyId: string | null
+  classifyName: string | null
+  scope: Rec
+  imgs: ImageEntry[]
+  params: Rec
+}
+
+/** What the form takes over from the record and sends back without a control of its own. */
+export interface BodyCarried {
+  state: unknown
+  sort: unknown
+  /** The price map without `value` and `tValue`, which the save writes. */
+  price: Rec
+  /** The whole configuration; the save writes its 基本参数 from `params`. */
+  config: Rec
+  userDefinedType: unknown
+  desc: string
+  supplyScope: string[]
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const idText = (v: unknown): string | null => (typeof v === 'string' ? v : null)
+const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
+
+/** Works on copies: leaving unsaved changes nothing the opening page shows. */
+export function initialBodyValues(kind: BodyKind, initial: unknown): BodyValues {
+  const r: Rec = isPlainMap(initial) ? initial : {}
+  const price = isPlainMap(r.price) ? r.price : {}
+  const config = isPlainMap(r.config) ? r.config : kind.startConfig()
+  const basic = isPlainMap(config.基本参数) ? config.基本参数 : {}
+  const params: Rec = {}
+  for (const p of kind.params) {
+    const v = basic[p.key]
+    params[p.key] = typeof v === 'number' ? v : text(v)
+  }
+  return {
+    title: text(r.title),
+    details: text(r.details),
+    price: text(price.value),
+    showHomepage: r.show_homepage === true,
+    classifyId: idText(r.classify_id),
+    classifyName: idText(r.classify_name),
+    scope: recordScope(r.scope),
+    imgs: Array.isArray(r.imgs) ? copy(r.imgs.filter(isPlainMap) as ImageEntry[]) : [],
+    params,
+  }
+}
+
+export function bodyCarried(kind: BodyKind, initial: unknown): BodyCarried {
+  if (!isPlainMap(initial)) {
+    return {
+      state: '1',
+      sort: 0,
+      price: { unit: '元', value: '' },
+      config: kind.startConfig(),
+      userDefinedType: null,
+      desc: '',
+      supplyScope: [],
+    }
+  }
+  const r = initial
+  const config = isPlainMap(r.config) ? copy(r.config) : kind.startConfig()
+  if (!isPlainMap(config.基本参数)) config.基本参数 = {}
+  return {
+    state: r.state ?? '1',
+    sort: r.sort ?? 0,
+    price: isPlainMap(r.price) ? copy(r.price) : { unit: '元', value: '' },
+    config,
+    userDefinedType: r.user_defined_type ?? null,
+    desc: text(r.desc),
+    supplyScope: typeof r.supply_scope === 'string' && r.supply_scope !== '' ? r.supply_scope.split(',') : [],
+  }
+}
+
+const blank = (v: unknown) => typeof v !== 'string' || v.trim() === ''
+
+/** Every required value is there; an empty photo list passes here (the save asks for photos). */
+export function isBodyComplete(kind: BodyKind, v: BodyValues): boolean {
+  return kind.required.every((key) => {
+    switch (key) {
+      case 'title':
+        return !blank(v.title)
+      case 'details':
+        return !blank(v.details)
+      case 'imgs':
+        return Array.isArray(v.imgs)
+      case 'price':
+        return !blank(v.price)
+      case 'scope':
+        return Array.isArray(v.scope.provinces) && v.scope.provinces.length > 0
+      default: {
+        const p = v.params[key]
+        return typeof p === 'string' ? p.trim() !== '' : p !== undefined && p !== null
+      }
+    }
+  })
+}
+
+const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/
+
+/** A decimal number as typed (blanks around it allowed); null for anything else, the empty text too. */
+export function strictNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value !== 'string' || !DECIMAL.test(value)) return null
+  return Number(value)
+}
+
+/**
+ * Why the save stops before anything is sent, or null. Busy and the completeness stop without a
+ * toast (`''`); the numbers are checked length first, then price.
+ */
+export function bodySaveRefusal(kind: BodyKind, v: BodyValues, complete: boolean): string | null {
+  if (v.title === '') return '商品标题不能为空'
+  if (v.imgs.length === 0) return '请上传商品照片'
+  if (!complete) return ''
+  if (strictNumber(v.params[kind.length.key]) === null) return kind.length.toast
+  if (strictNumber(v.price) === null) return '报价类型为数字'
+  return null
+}
+
+export interface BodyRecordContext {
+  shopId: string | undefined
+  mode: FormMode
+  initial: Rec | null
+  /** The photos after the uploads: stored entries only. */
+  imgs: ImageEntry[]
+}
+
+/** The record the save sends, with its keys in the form's order. */
+export function buildBodyRecord(kind: BodyKind, v: BodyValues, c: BodyCarried, x: BodyRecordContext): Rec {
+  const config = copy(c.config)
+  const basic = (isPlainMap(config.基本参数) ? config.基本参数 : {}) as Rec
+  for (const p of kind.params) basic[p.key] = v.params[p.key] ?? ''
+  basic[kind.length.key] = strictNumber(v.params[kind.length.key])
+  config.基本参数 = basic
+  const value: Rec = {
+    shop_id: x.shopId,
+    title: v.title,
+    details: v.details,
+    supply_scope: c.supplyScope.join(','),
+    state: c.state,
+    sort: c.sort,
+    price: { ...c.price, value: v.price, tValue: (strictNumber(v.price) ?? 0) / 10000 },
+    show_homepage: v.showHomepage,
+    is_friends_stuff: x.mode === 'consign',
+    classify_id: v.classifyId,
+    classify_name: v.classifyName,
+    config,
+    user_defined_type: c.userDefinedType,
+    desc: c.desc,
+    imgs: x.imgs,
+    type: String(kind.code),
+    scope: v.scope,
+  }
+  const out: Rec = {}
+  for (const key of kind.recordKeys) out[key] = value[key]
+  if (x.mode === 'edit') out._id = x.initial?._id
+  if (x.mode === 'consign') {
+    out.ascription_shop_id = x.initial?.shop_id
+    out.ascription_commodity_id = x.initial?._id
+  }
+  return out
+}
+
+/** The `CarConfig` entries a save adds, in order: the texts as typed, not the number sent. */
+export function bodyRemembered(kind: BodyKind, v: BodyValues): Array<[string, string]> {
+  return kind.remember.map(([history, field]) => [history, text(v.params[field])])
+}
+
+/** What leaving compares: the values the save would send, taken right after opening and now. */
+export function bodySnapshot(v: BodyValues): string {
+  return JSON.stringify(v)
+}
