@@ -208,6 +208,7 @@ test.describe('owner of 建国车务服务', () => {
         is_friends_stuff: true,
         ascription_shop_id: source.shopId,
         ascription_commodity_id: source.id,
+        imgs: [{ type: 'net', path: SEED_IMAGES[0], desc: '' }],
       },
       own.token,
     )

@@ -24,7 +24,7 @@ async function makeGoods(request: APIRequestContext, tag: string) {
         type: '0',
         title: `${tag} ${String(i).padStart(2, '0')}`,
         price: { value: `${20 + i}.50`, unit: '万元' },
-        imgs: [],
+        imgs: [{ type: 'net', path: 'seed/truck_1.png', desc: '' }],
       },
       token,
     )

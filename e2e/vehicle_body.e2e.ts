@@ -1,27 +1,38 @@
 // A trailer as the goods list offers one, and a truck body edited: the vehicle body forms.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { placeholderPng } from '../server/png'
-import { api, DEMO_PEOPLE, expect, expectAccessible, openHome, PASSWORD, shot, test, top } from './support'
+import {
+  api,
+  DEMO_PEOPLE,
+  expect,
+  expectAccessible,
+  openHome,
+  PASSWORD,
+  shot,
+  test,
+  top,
+  watchToken,
+} from './support'
 
 test.use({ signedInAs: 'owner' })
 
-async function signedInApi(request: APIRequestContext) {
-  const login = await api(request, '/transport/auth/login', {
-    username: DEMO_PEOPLE.owner.username,
-    password: PASSWORD,
-  })
-  const token = String(login.data?.access_token)
-  const me = await api(request, '/transport/user/me', {}, token)
-  return { token, shopId: String((me.data?.shop as { _id: string })._id) }
+/** The browser's own sign-in: a second login of the same person would sign the browser out. */
+async function ownSession(page: Page, request: APIRequestContext) {
+  const token = watchToken(page)
+  await openHome(page)
+  await expect.poll(token).not.toBe('')
+  const me = await api(request, '/transport/user/me', {}, token())
+  return { token: token(), shopId: String((me.data?.shop as { _id: string })._id) }
 }
 
-async function goodsTitled(request: APIRequestContext, title: string) {
-  const { token, shopId } = await signedInApi(request)
+type Session = Awaited<ReturnType<typeof ownSession>>
+
+async function goodsTitled(request: APIRequestContext, own: Session, title: string, state = '1') {
   const r = await api(
     request,
     '/transport/commodity/list',
-    { condition: { shop_id: shopId, state: '1', search_text: title }, page: 1, limit: 10 },
-    token,
+    { condition: { shop_id: own.shopId, state, search_text: title }, page: 1, limit: 10 },
+    own.token,
   )
   return (r.data?.items ?? []) as Record<string, unknown>[]
 }
@@ -42,7 +53,7 @@ test('a new trailer from the goods list: 13米 refused, then 新增成功 and on
   request,
 }) => {
   const title = `仓栅半挂T${Date.now() % 1000000}`
-  await openHome(page)
+  const own = await ownSession(page, request)
   await top(page).getByRole('button', { name: '商品管理' }).tap()
   await top(page).getByRole('button', { name: '新增商品' }).tap()
   await page.getByRole('button', { name: '挂车', exact: true }).tap()
@@ -73,7 +84,7 @@ test('a new trailer from the goods list: 13米 refused, then 新增成功 and on
   await expect(top(page).getByRole('tab', { name: '出售中', selected: true })).toBeVisible()
   await expect(top(page).getByText(title)).toBeVisible()
 
-  const made = await goodsTitled(request, title)
+  const made = await goodsTitled(request, own, title)
   expect(made).toHaveLength(1)
   expect(made[0]).toMatchObject({
     type: '2',
@@ -89,29 +100,33 @@ test('a truck body edited from the goods list: the form shows it, 保存成功 s
   page,
   request,
 }) => {
-  const { token, shopId } = await signedInApi(request)
+  const own = await ownSession(page, request)
   const title = `厢式车厢B${Date.now() % 1000000}`
   const created = await api(
     request,
     '/transport/commodity/create',
     {
-      shop_id: shopId,
+      shop_id: own.shopId,
       title,
       details: '铝合金厢体',
       state: '1',
       sort: 0,
       price: { unit: '元', value: '26000', tValue: 2.6 },
       config: { 基本参数: { 品牌: '中集', 车厢类型: '厢式', 车厢长度: 4.2, 车厢材质: '铝合金' } },
-      imgs: [{ type: 'net', path: 'images/seed_truck_1.png', desc: '' }],
+      imgs: [{ type: 'net', path: 'seed/truck_1.png', desc: '' }],
       type: '3',
       scope: { provinces: ['山东'], cityList: [], cityMap: {}, cityListAll: [] },
     },
-    token,
+    own.token,
   )
   expect(created.code).toBe(0)
   const record = created.data as Record<string, unknown>
-  await openHome(page)
+  // off the shelf, where the list offers 编辑
+  expect(
+    (await api(request, '/transport/commodity/edit', { _id: record._id, state: '0' }, own.token)).code,
+  ).toBe(0)
   await top(page).getByRole('button', { name: '商品管理' }).tap()
+  await top(page).getByRole('tab', { name: '未上架' }).tap()
   const search = top(page).getByRole('searchbox').or(top(page).getByPlaceholder('搜一搜 商品名称')).first()
   await search.fill(title)
   await search.press('Enter')
@@ -127,10 +142,67 @@ test('a truck body edited from the goods list: the form shows it, 保存成功 s
   await shot(page, 'truck_body_edit')
   await top(page).getByRole('button', { name: '完成', exact: true }).tap()
   await expect(page.getByText('保存成功')).toBeVisible()
-  const [saved] = await goodsTitled(request, title)
+  const [saved] = await goodsTitled(request, own, title, '0')
   expect(saved).toMatchObject({
     _id: record._id,
     config: { 基本参数: { 品牌: '中集', 车厢类型: '厢式', 车厢长度: 5.2, 车厢材质: '不锈钢' } },
     price: { value: '26000', tValue: 2.6 },
   })
+})
+
+test('the seeded truck body of 海涛重卡 consigned: 代卖商品, its 9.6米 mended, created with the ascription', async ({
+  page,
+  request,
+}) => {
+  const seller = await api(request, '/transport/auth/login', {
+    username: DEMO_PEOPLE.supplier.username,
+    password: PASSWORD,
+  })
+  const sellerToken = String(seller.data?.access_token)
+  const sellerMe = await api(request, '/transport/user/me', {}, sellerToken)
+  const sellerShop = String((sellerMe.data?.shop as { _id: string })._id)
+  const sourceTitle = '海涛 冷藏车厢'
+  const listed = await api(
+    request,
+    '/transport/commodity/list',
+    { condition: { shop_id: sellerShop, state: '1', search_text: sourceTitle }, page: 1, limit: 10 },
+    sellerToken,
+  )
+  const source = (listed.data?.items as Record<string, unknown>[]).find((g) => g.title === sourceTitle)!
+  const own = await ownSession(page, request)
+
+  // the body's detail page opens the form so (its own journey goes as far as 立即代卖)
+  await page.goto(`/testbed.html?page=vehicle_consign&id=${String(source._id)}`)
+  await expect(page.getByText(sourceTitle)).toBeVisible()
+  await page.getByRole('button', { name: '代卖' }).tap()
+
+  const form = top(page)
+  await expect(form.getByRole('heading', { name: '代卖商品' })).toBeVisible()
+  await expect(form.getByText('一键代卖')).toBeVisible()
+  await expect(form.getByText('建国车务服务')).toBeVisible()
+  await expect(field(page, '商品标题(必填)')).toHaveValue(sourceTitle)
+  await expect(field(page, '车厢长度(米)')).toHaveValue('9.6米')
+  // its type is none of the six: no chip is chosen until one is tapped
+  const types = form.getByRole('group', { name: '车厢类型' })
+  await expect(types.getByRole('button', { pressed: true })).toHaveCount(0)
+  await expectAccessible(page)
+  await shot(page, 'truck_body_consign')
+  await form.getByRole('button', { name: '完成', exact: true }).tap()
+  await expect(page.getByText('车厢长度类型为数字')).toBeVisible()
+  await field(page, '车厢长度(米)').fill('9.6')
+  await form.getByRole('button', { name: '完成', exact: true }).tap()
+  await expect(page.getByText('新增成功')).toBeVisible()
+  await expect(page.getByLabel('结果')).toHaveText('{"hasDataModified":true}')
+
+  const copies = (await goodsTitled(request, own, sourceTitle)).filter((g) => g.is_friends_stuff === true)
+  expect(copies).toHaveLength(1)
+  expect(copies[0]).toMatchObject({
+    type: '3',
+    ascription_shop_id: sellerShop,
+    ascription_commodity_id: source._id,
+    price: { value: '38000', unit: '元', tValue: 3.8 },
+    config: { 基本参数: { 车厢类型: '冷藏', 车厢长度: 9.6, 车厢材质: '玻璃钢', 品牌: '中集' } },
+    details: '聚氨酯发泡，厚度 100mm。',
+  })
+  expect(copies[0]._id).not.toBe(source._id)
 })

@@ -156,6 +156,7 @@ describe('create', () => {
         sort: 99,
         classify_name: '假',
         price: { value: '3.5', unit: '万元' },
+        imgs: [{ type: 'net', path: 'upload/a.jpg', desc: '' }],
       },
       owner,
     )
@@ -244,6 +245,8 @@ describe('create', () => {
       '商品图片不合法',
     ],
     ['photos that are not a list', { imgs: 'a.jpg' }, '商品图片不合法'],
+    ['no photo list', { imgs: undefined }, '商品图片不合法'],
+    ['an empty photo list', { imgs: [] }, '请上传商品照片'],
     ['a price with its unit', { price: { unit: '元', value: '12元' } }, '报价类型为数字'],
     ['a negative price', { price: { unit: '元', value: '-5' } }, '报价类型为数字'],
     ['an exponent', { price: { unit: '元', value: '1e3' } }, '报价类型为数字'],
@@ -300,6 +303,27 @@ describe('create', () => {
     )
     expect(plain.data).not.toHaveProperty('ascription_shop_id')
     expect(plain.data).not.toHaveProperty('ascription_commodity_id')
+  })
+
+  it('a consigned copy of goods off the shelf is refused', async () => {
+    const off = (
+      await t.post(
+        '/transport/commodity/list',
+        { condition: { shop_id: supplierShop, state: '0' }, page: 1, limit: 1 },
+        supplier,
+      )
+    ).data as Page
+    expect(off.items.length).toBe(1)
+    const r = await t.post(
+      '/transport/commodity/create',
+      part({
+        is_friends_stuff: true,
+        ascription_shop_id: supplierShop,
+        ascription_commodity_id: off.items[0]._id,
+      }),
+      owner,
+    )
+    expect(r).toMatchObject({ code: 1, message: '代卖的商品已下架' })
   })
 
   it('an edit merges only what a form edits', async () => {

@@ -292,10 +292,13 @@ const EDITABLE = [
   'agents',
 ]
 
-/** Photos as stored: a path on the image host ("net") or a full web address ("headimg"). */
+/**
+ * Photos as stored: a path on the image host ("net") or a full web address ("headimg"). A form
+ * always sends at least one; only an older record may have none.
+ */
 function checkImages(v: unknown): void {
-  if (v === undefined || v === null) return
   if (!Array.isArray(v) || v.length > 30) throw bad('商品图片不合法')
+  if (v.length === 0) throw bad('请上传商品照片')
   for (const e of v) {
     if (typeof e !== 'object' || e === null || Array.isArray(e)) throw bad('商品图片不合法')
     const { type, path } = e as { type?: unknown; path?: unknown }
@@ -356,6 +359,7 @@ function createRoute(api: Api) {
       const from = body.ascription_shop_id
       const source = ctx.db.collection(GOODS).get(body.ascription_commodity_id)
       if (typeof from !== 'string' || !source || source.shop_id !== from) throw bad('代卖的商品不存在')
+      if (source.state !== '1') throw bad('代卖的商品已下架')
       if (from === shopId || membership(ctx.db, from, ctx.user._id)) throw bad('不能代卖自己店铺的商品')
     } else {
       delete doc.ascription_shop_id

@@ -1,7 +1,6 @@
 // The one create-and-edit form of parts, add-ons, oil products, the credit family and insurance:
 // each kind is this form with its row of the kind table. Create, edit, or consign another shop's
 // record into the own shop.
-import { CheckOutline } from 'antd-mobile-icons'
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react'
 import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
 import { useExitPrompt } from '@/common/forms'
@@ -11,12 +10,10 @@ import type { CategoryMap, CategoryRecord } from '@/common/model/types'
 import { payloadOf } from '@/common/net/result'
 import { signInIfOut } from '@/common/sign_in_redirect'
 import { showToast } from '@/common/util/toast'
-import { BgTitleRow, CheckBox } from '@/common/widgets/buttons'
+import { BgTitleRow } from '@/common/widgets/buttons'
 import { RowField } from '@/common/widgets/goods_rows'
 import { ImgPickList, applyReorder, type ImageItem } from '@/common/widgets/img_pick_list'
-import { TextField } from '@/common/widgets/input/text_field'
 import { useTextController } from '@/common/widgets/input/text_controller'
-import { openSheet } from '@/common/widgets/overlay'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { line } from '@/common/widgets/rows'
 import { usePageContext } from '@/platform/navigator'
@@ -27,6 +24,7 @@ import { ThemeColors } from '@/theme/tokens'
 import { startScope } from '../../get_scope_value'
 import { showAddressSelector } from '../../scope_sheet'
 import { RadioRow } from '../widgets'
+import { askCategoryName, DoneFooter, HotSaleTick } from '../widgets/goods_form_parts'
 import {
   buildRecord,
   carriedFrom,
@@ -53,48 +51,6 @@ type Choice = Pick<SimpleValues, 'showHomepage' | 'classifyId' | 'classifyName' 
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.()
 const INTERACTIVE = 'button,input,textarea,a,[role="button"],[role="radio"],[role="checkbox"]'
-
-/** The new-category sheet: 取消 keeps the typed name for the next opening. */
-function askCategoryName(kept: { current: string }): Promise<string | undefined> {
-  return openSheet<string>((close) => (
-    <div role="dialog" aria-label="新增分类" style={{ padding: '0 0 12px' }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 16px' }}>
-        <button type="button" onClick={() => close()} style={sheetButton(ThemeColors.hint)}>
-          取消
-        </button>
-        <span style={{ flex: 1, textAlign: 'center', fontSize: 16, color: ThemeColors.title }}>新增分类</span>
-        <button
-          type="button"
-          onClick={() => {
-            if (kept.current === '') return showToast('请输入分类名称')
-            close(kept.current)
-          }}
-          style={sheetButton(ThemeColors.primary)}
-        >
-          完成
-        </button>
-      </div>
-      <div style={{ margin: '0 16px', padding: 8, background: ThemeColors.pageBackground, borderRadius: 4 }}>
-        <TextField
-          value={kept.current}
-          placeholder="输入描述"
-          ariaLabel="分类名称"
-          maxLines={6}
-          autoFocus
-          onChanged={(t) => (kept.current = t)}
-        />
-      </div>
-    </div>
-  ))
-}
-
-const sheetButton = (color: string) => ({
-  border: 0,
-  background: 'none',
-  padding: '8px 0',
-  fontSize: 15,
-  color,
-})
 
 export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: SimpleGoodsFormProps) {
   const context = usePageContext()
@@ -251,7 +207,6 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
   const bannerKind = kind.banner === 'byRole' && role === '1' ? 'supplier' : 'blue'
   const chips = categories[kind.className] ?? []
   const discount = kind.amountRow === 'discount'
-  const doneColour = ready ? ThemeColors.primary : ThemeColors.hint
 
   return (
     <PageFrame
@@ -260,28 +215,7 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
       loading={loading || gate.busy}
       blocking
       onClick={backgroundTap}
-      footer={
-        <button
-          type="button"
-          onClick={save}
-          style={{
-            height: 50,
-            width: '100%',
-            border: 0,
-            borderTop: `0.5px solid ${ThemeColors.divider}`,
-            background: ThemeColors.surface,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 4,
-            fontSize: 16,
-            color: doneColour,
-          }}
-        >
-          <CheckOutline fontSize={18} />
-          完成
-        </button>
-      }
+      footer={<DoneFooter ready={ready} onTap={save} />}
     >
       {mode === 'consign' && <BgTitleRow title="一键代卖" name={shop?.name ?? ''} kind={bannerKind} />}
       <div style={{ background: ThemeColors.surface, padding: '6px 16px 0' }}>
@@ -299,25 +233,10 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
             }}
           />
         </div>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', paddingBottom: 10 }}>
-          <button
-            type="button"
-            aria-pressed={choice.showHomepage}
-            onClick={() => setChoiceNow({ showHomepage: !choiceNow.current.showHomepage })}
-            style={{
-              border: 0,
-              background: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              gap: 4,
-              fontSize: 14,
-              color: ThemeColors.rowText,
-            }}
-          >
-            <CheckBox value={choice.showHomepage} decorative />
-            热卖(首页展示)
-          </button>
-        </div>
+        <HotSaleTick
+          value={choice.showHomepage}
+          onTap={() => setChoiceNow({ showHomepage: !choiceNow.current.showHomepage })}
+        />
       </div>
       <div style={{ height: 10 }} />
       {discount

@@ -4,16 +4,11 @@ import { isPlainMap } from '@/common/util/plain_map'
 import type { ImageItem } from '@/common/widgets/img_pick_list/pick_list_logic'
 import { getScopeValue, recordScope } from '../../get_scope_value'
 import type { RecordKey, SimpleKind } from './simple_goods_kinds'
-
-/** create: no record; edit: the own shop's record; consign: another shop's record copied. */
-export type FormMode = 'create' | 'edit' | 'consign'
+import { modeOf, strictNumber, type FormMode } from '../widgets/goods_form_rules'
 
 type Rec = Record<string, unknown>
 
-export function modeOf(initial: unknown, isFriendsStuff: unknown): FormMode {
-  if (!isPlainMap(initial)) return 'create'
-  return isFriendsStuff === true ? 'consign' : 'edit'
-}
+export { modeOf, type FormMode }
 
 /** What the user edits. `amount` is the price, or the insurance discount. */
 export interface SimpleValues {
@@ -115,7 +110,7 @@ export function isReady(kind: SimpleKind, v: SimpleValues, photos: readonly unkn
 
 /** A plain decimal, blanks around allowed: "12", "12.5", ".5", " 8 "; no sign, unit or exponent. */
 export function isNumberText(t: string): boolean {
-  return /^\s*(\d+(\.\d*)?|\.\d+)\s*$/.test(t)
+  return strictNumber(t) !== null
 }
 
 /**

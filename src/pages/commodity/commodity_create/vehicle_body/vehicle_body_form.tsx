@@ -79,6 +79,8 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
   const scopeChosen = useRef(false)
   const categoryName = useRef('')
   const width = typeof window !== 'undefined' ? window.innerWidth : 375
+  // the chip row's room: the screen less the label and the row's margins
+  const chipWidth = (width - 89 - 32 - 19) / 3
 
   const values = useCallback(
     (): BodyValues => ({
@@ -230,7 +232,11 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
                 key={c}
                 type="button"
                 className={cx(styles.chip, c === shown && styles.chosen)}
-                style={{ width: Math.max(0, (width - 130) / 3) }}
+                // three to a line, the text shrunk until the longest type fits
+                style={{
+                  width: 'calc((100% - 19px) / 3)',
+                  fontSize: Math.min(13, Math.floor((chipWidth - 8) / c.length)),
+                }}
                 aria-pressed={c === shown}
                 onClick={() => {
                   setParam(p.key, c)
@@ -321,7 +327,7 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
       footer={<DoneFooter ready={complete} onTap={save} />}
     >
       {mode === 'consign' && <BgTitleRow title="一键代卖" name={shop?.name ?? ''} kind="blue" />}
-      <div style={{ background: 'var(--tlt-surface)', padding: '0 16px' }}>
+      <div style={{ background: 'var(--tlt-surface)', padding: '6px 16px 0' }}>
         {RowField.textField(title, '商品标题(必填)', changeValue)}
         {line({ left: 0 })}
         {RowField.textField(details, '请描述商品详情…(必填)', changeValue, { maxLines: 2 })}

@@ -9,7 +9,6 @@ import {
   isBodyComplete,
   modeOf,
   pageTitle,
-  strictNumber,
   type BodyValues,
 } from './vehicle_body_logic'
 
@@ -41,25 +40,6 @@ describe('modes and titles', () => {
     [TRAILER, null, true, '新增挂车 '],
   ])('%#: %s', (kind, initial, friends, title) => {
     expect(pageTitle(kind, modeOf(initial, friends))).toBe(title)
-  })
-})
-
-describe('strictNumber', () => {
-  it.each([
-    ['13', 13],
-    ['13.5', 13.5],
-    [' 12 ', 12],
-    ['.5', 0.5],
-    [13, 13],
-    ['', null],
-    ['  ', null],
-    ['13米', null],
-    ['15万', null],
-    ['1e3', null],
-    ['0x10', null],
-    [null, null],
-  ])('%j → %j', (input, out) => {
-    expect(strictNumber(input)).toBe(out)
   })
 })
 

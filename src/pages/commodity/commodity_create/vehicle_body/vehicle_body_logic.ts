@@ -3,19 +3,23 @@
 import { isPlainMap } from '@/common/util/plain_map'
 import type { ImageEntry } from '@/common/model/types'
 import { recordScope } from '../../get_scope_value'
+import {
+  formTitle,
+  isBlank,
+  jsonCopy,
+  modeOf,
+  strictNumber,
+  tValueOf,
+  type FormMode,
+} from '../widgets/goods_form_rules'
 import type { BodyKind } from './vehicle_body_kinds'
 
 type Rec = Record<string, unknown>
 
-export type FormMode = 'create' | 'edit' | 'consign'
-
-export function modeOf(initial: unknown, isFriendsStuff: unknown): FormMode {
-  if (!isPlainMap(initial)) return 'create'
-  return isFriendsStuff === true ? 'consign' : 'edit'
-}
+export { modeOf, strictNumber, type FormMode }
 
 export function pageTitle(kind: BodyKind, mode: FormMode): string {
-  return mode === 'consign' ? '代卖商品' : mode === 'create' ? kind.createTitle : '编辑商品'
+  return formTitle(kind.createTitle, mode)
 }
 
 /** What the user edits. `params` are the fields of 基本参数 (a stored length may be a number). */
@@ -46,7 +50,7 @@ export interface BodyCarried {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const idText = (v: unknown): string | null => (typeof v === 'string' ? v : null)
-const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
+const copy = jsonCopy
 
 /** Works on copies: leaving unsaved changes nothing the opening page shows. */
 export function initialBodyValues(kind: BodyKind, initial: unknown): BodyValues {
@@ -98,7 +102,7 @@ export function bodyCarried(kind: BodyKind, initial: unknown): BodyCarried {
   }
 }
 
-const blank = (v: unknown) => typeof v !== 'string' || v.trim() === ''
+const blank = isBlank
 
 /** Every required value is there; an empty photo list passes here (the save asks for photos). */
 export function isBodyComplete(kind: BodyKind, v: BodyValues): boolean {
@@ -120,15 +124,6 @@ export function isBodyComplete(kind: BodyKind, v: BodyValues): boolean {
       }
     }
   })
-}
-
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/
-
-/** A decimal number as typed (blanks around it allowed); null for anything else, the empty text too. */
-export function strictNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string' || !DECIMAL.test(value)) return null
-  return Number(value)
 }
 
 /**
@@ -166,7 +161,7 @@ export function buildBodyRecord(kind: BodyKind, v: BodyValues, c: BodyCarried, x
     supply_scope: c.supplyScope.join(','),
     state: c.state,
     sort: c.sort,
-    price: { ...c.price, value: v.price, tValue: (strictNumber(v.price) ?? 0) / 10000 },
+    price: { ...c.price, value: v.price, tValue: tValueOf(v.price) },
     show_homepage: v.showHomepage,
     is_friends_stuff: x.mode === 'consign',
     classify_id: v.classifyId,

@@ -67,9 +67,7 @@ export function HotSaleTick({ value, onTap }: { value: boolean; onTap: () => voi
           color: ThemeColors.rowText,
         }}
       >
-        <span aria-hidden style={{ display: 'inline-flex' }}>
-          <CheckBox value={value} />
-        </span>
+        <CheckBox value={value} decorative />
         热卖(首页展示)
       </button>
     </div>

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest'
+import { formTitle, jsonCopy, localMidnightMs, modeOf, strictNumber, tValueOf } from './goods_form_rules'
+
+describe('strictNumber', () => {
+  it.each([
+    ['13', 13],
+    ['13.5', 13.5],
+    [' 12 ', 12],
+    ['.5', 0.5],
+    ['5.', 5],
+    [13, 13],
+    ['', null],
+    ['  ', null],
+    ['13米', null],
+    ['15万', null],
+    ['12,000', null],
+    ['-5', null],
+    ['+5', null],
+    ['1e3', null],
+    ['0x10', null],
+    ['Infinity', null],
+    [Number.NaN, null],
+    [null, null],
+    [undefined, null],
+  ])('%j → %j', (input, out) => {
+    expect(strictNumber(input)).toBe(out)
+  })
+})
+
+describe('tValueOf', () => {
+  it.each([
+    ['35000', 3.5],
+    ['12.5', 0.00125],
+    ['150000', 15],
+    ['12', 0.0012],
+  ])('%s → %s', (price, want) => {
+    expect(tValueOf(price)).toBeCloseTo(want, 12)
+  })
+})
+
+describe('localMidnightMs', () => {
+  it('gives the local midnight of the day, not UTC midnight', () => {
+    expect(localMidnightMs('2019-05-01')).toBe(new Date(2019, 4, 1, 0, 0, 0, 0).getTime())
+    expect(Number.isInteger(localMidnightMs('2019-05-01'))).toBe(true)
+  })
+  it.each(['2019-5-1', '2019/05/01', '2019-02-30', '2019-13-01', '', '2019-05-01 08:00', 20190501, null])(
+    '%j is no day',
+    (day) => {
+      expect(localMidnightMs(day)).toBeNull()
+    },
+  )
+})
+
+describe('modeOf and formTitle', () => {
+  it.each([
+    [undefined, undefined, 'create', '新增挂车 '],
+    [undefined, true, 'create', '新增挂车 '],
+    [{ _id: 'g1' }, false, 'edit', '编辑商品'],
+    [{ _id: 'g1' }, true, 'consign', '代卖商品'],
+  ])('%j %j → %s', (initial, friends, mode, title) => {
+    expect(modeOf(initial, friends)).toBe(mode)
+    expect(formTitle('新增挂车 ', modeOf(initial, friends))).toBe(title)
+  })
+})
+
+it('jsonCopy shares nothing with the original', () => {
+  const record = { price: { value: '1' }, imgs: [{ type: 'net', path: 'a' }] }
+  const c = jsonCopy(record)
+  c.price.value = '2'
+  c.imgs[0].path = 'b'
+  expect(record).toEqual({ price: { value: '1' }, imgs: [{ type: 'net', path: 'a' }] })
+})

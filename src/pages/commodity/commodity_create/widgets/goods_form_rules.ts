@@ -1,0 +1,56 @@
+// Rules every goods creation form keeps alike, apart from its looks: its mode, its bar title, the
+// strict number of a typed field, the price's 万-figure and the registration date's time stamp.
+import { isPlainMap } from '@/common/util/plain_map'
+
+/** create: no record; edit: the own shop's record; consign: another shop's record copied. */
+export type FormMode = 'create' | 'edit' | 'consign'
+
+export function modeOf(initial: unknown, isFriendsStuff: unknown): FormMode {
+  if (!isPlainMap(initial)) return 'create'
+  return isFriendsStuff === true ? 'consign' : 'edit'
+}
+
+/** "代卖商品" before anything; a new item gets the kind's own title ("新增挂车 "), else "编辑商品". */
+export function formTitle(createTitle: string, mode: FormMode): string {
+  return mode === 'consign' ? '代卖商品' : mode === 'create' ? createTitle : '编辑商品'
+}
+
+// Unsigned: the fields have the decimal keyboard without a sign, and the server takes no sign.
+const DECIMAL = /^\s*(\d+(\.\d*)?|\.\d+)\s*$/
+
+/**
+ * A decimal number as typed (blanks around it allowed); null for anything else, the empty text
+ * too (`Number("")` would be 0). A stored number is taken as it is.
+ */
+export function strictNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value !== 'string' || !DECIMAL.test(value)) return null
+  return Number(value)
+}
+
+/** The price map's `tValue`: the typed figure divided by 10000 (35000 → 3.5, 12.5 → 0.00125). */
+export function tValueOf(price: unknown): number {
+  return (strictNumber(price) ?? 0) / 10000
+}
+
+/** A plain JSON copy: what a form edits is never the record the opening page holds. */
+export function jsonCopy<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T)
+}
+
+/**
+ * "yyyy-MM-dd" as the whole milliseconds of that day's local midnight; null for any other text or
+ * a day that does not exist (2019-02-30). Never `new Date(text)`, which reads the text as UTC.
+ */
+export function localMidnightMs(day: unknown): number | null {
+  if (typeof day !== 'string') return null
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
+  if (!m) return null
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const at = new Date(y, mo - 1, d)
+  if (at.getFullYear() !== y || at.getMonth() !== mo - 1 || at.getDate() !== d) return null
+  return at.getTime()
+}
+
+/** A text a form requires: missing, not a text, or blanks only fails. */
+export const isBlank = (v: unknown): boolean => typeof v !== 'string' || v.trim() === ''
