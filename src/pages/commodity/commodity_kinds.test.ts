@@ -68,10 +68,7 @@ describe('the kind table', () => {
     },
   )
 
-  it.each([
-    ['2', 'AddTrailerCar'],
-    ['0', 'AddNewCar'],
-  ])('编辑 of type %s opens %s with the record', (type, pageName) => {
+  it.each([['0', 'AddNewCar']])('编辑 of type %s opens %s with the record', (type, pageName) => {
     const record = { _id: 'g', type }
     const [o] = opened(() => void editKindOf(type)!.edit(ctx, 's1', record))
     expect(o.page).toBe(pageName)
@@ -102,14 +99,21 @@ describe('the kind table', () => {
     spy.mockRestore()
   })
 
-  it.each([['车厢(上装)', 'AddTopDevice', undefined]])(
-    'the chooser chip %s opens %s',
-    (name, pageName, kind) => {
-      const [o] = opened(() => void kindByClassName(name).create(ctx, 's1'))
-      expect(o).toMatchObject({ page: pageName, values: { shopId: 's1' } })
-      expect(o.values.kind).toBe(kind)
-    },
-  )
+  // The vehicle body forms are built: their routes are watched instead.
+  it.each([
+    ['2', '挂车', 'toAddTrailerCar'],
+    ['3', '车厢(上装)', 'toAddTopDevice'],
+  ] as const)('type %s (%s) opens %s to create and to edit', (type, name, route) => {
+    const spy = vi.spyOn(Routes, route).mockResolvedValue(undefined)
+    const record = { _id: 'g', type }
+    void kindByClassName(name).create(ctx, 's1')
+    void editKindOf(type)!.edit(ctx, 's1', record)
+    expect(spy.mock.calls).toEqual([
+      [ctx, 's1'],
+      [ctx, 's1', { initial: record }],
+    ])
+    spy.mockRestore()
+  })
 
   it('has the twelve class names in code order', () => {
     expect(COMMODITY_KINDS.map((k) => k.code)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11])
