@@ -1,6 +1,6 @@
 // Stand-in figures for `npm run bench`, sent over loopback, p50 and p95 of each: a list with a
 // three-condition queryCondition over 10 000 records of one shop, and the vehicle chooser over
-// 2 000 vehicles and 2 000 waybills, and the announcement list over the 5 000 seeded announcements
+// 2 000 vehicles and 2 000 waybills (repeated, and after a change each time), and the announcement list over the 5 000 seeded announcements
 // by keyword and by the structured search's map (targets p95 ≤ 20 ms). A benchmark, not a test.
 import { mkdtempSync, rmSync } from 'node:fs'
 import os from 'node:os'
@@ -9,6 +9,7 @@ import type { Api } from './api'
 import { buildApp } from './app'
 import http from 'node:http'
 import { fillFleet } from './fleet_volume'
+import { VEHICLES } from './routes/att_parking'
 
 const RECORDS = 10_000
 const FLEET = { vehicles: 2_000, waybills: 2_000 }
@@ -53,11 +54,15 @@ function post(
   })
 }
 
-/** p50 and p95 of `RUNS` requests after `WARMUP`, and the reply's `total_items`. */
-async function measure(url: string, body: string, token: string) {
+/**
+ * p50 and p95 of `RUNS` requests after `WARMUP`, and the reply's `total_items`; `before` runs
+ * ahead of each request, outside its time.
+ */
+async function measure(url: string, body: string, token: string, before?: (i: number) => void) {
   const times: number[] = []
   let total = -1
   for (let i = 0; i < WARMUP + RUNS; i++) {
+    before?.(i)
     const t0 = performance.now()
     const json = await post(url, body, token)
     const ms = performance.now() - t0
@@ -132,15 +137,23 @@ try {
   // The chooser in a shop of its own: the second shop's manager.
   const managerId = accounts.byUsername('13800000009')!._id
   const fleetShop = accounts.byId(managerId)!.doc.current_shop_id as string
-  fillFleet(db, fleetShop, FLEET)
-  const chooser = await measure(
-    `http://127.0.0.1:${port}/transport/vehicle_affiliation/choice`,
-    JSON.stringify({ page: 1, limit: 999999, keyword: null }),
-    accounts.issueSession(managerId),
-  )
+  const fleetIds = fillFleet(db, fleetShop, FLEET)
+  const chooserUrl = `http://127.0.0.1:${port}/transport/vehicle_affiliation/choice`
+  const chooserBody = JSON.stringify({ page: 1, limit: 999999, keyword: null })
+  const managerToken = accounts.issueSession(managerId)
+  const chooser = await measure(chooserUrl, chooserBody, managerToken)
   console.log(
     `stand-in vehicle chooser, ${chooser.total} vehicles and ${FLEET.waybills} waybills, ${RUNS} runs: ` +
       `p50 ${chooser.p50.toFixed(2)} ms, p95 ${chooser.p95.toFixed(2)} ms (target p95 ≤ 20 ms)`,
+  )
+  // The same with a vehicle edited before each request, so none is answered from the kept reply.
+  const vehicles = db.collection(VEHICLES)
+  const changed = await measure(chooserUrl, chooserBody, managerToken, (i) =>
+    vehicles.update(fleetShop, fleetIds[i % fleetIds.length], { name: `车主${i}` }),
+  )
+  console.log(
+    `stand-in vehicle chooser after each change, ${RUNS} runs: ` +
+      `p50 ${changed.p50.toFixed(2)} ms, p95 ${changed.p95.toFixed(2)} ms (target p95 ≤ 20 ms)`,
   )
 
   const infoUrl = `http://127.0.0.1:${port}/frontend/info/list`

@@ -9,7 +9,7 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { Db, type Doc } from './db'
 import { amountOf } from './advance_figures'
-import { choiceVehicles, shopDispatches } from './choice_rows'
+import { choiceVehicles, keptChoice, shopDispatches } from './choice_rows'
 import { localDay } from './routes/att_parking'
 import { makeApp, type TestApp } from './test_support'
 import { CHOICE_VEHICLE_FIELDS } from '../src/common/data/choice_fields'
@@ -284,6 +284,52 @@ describe('the kept rows', () => {
     waybills.delete('s2', w._id)
     expect(shopDispatches(db, 's2')).toEqual(dispatchesOf('s2'))
     expect(shopDispatches(db, 's1')).toEqual(dispatchesOf('s1'))
+  })
+
+  it('keeps a reply until the shop’s next committed change to what the chooser reads', () => {
+    let builds = 0
+    const reply = (shop: string, key = 'k') => keptChoice(db, shop, key, () => `${shop}:${key}:${++builds}`)
+    const first = reply('s6')
+    expect(reply('s6')).toBe(first)
+    expect(reply('s6', 'other')).not.toBe(first)
+    const cases: Array<[string, () => void, boolean]> = [
+      ['a vehicle inserted', () => db.collection('att_parking').insert('s6', { plate: '鲁A66666' }), true],
+      ['a waybill of another shop', () => db.collection('waybill').insert('s7', { dispatch_pay: [] }), false],
+      ['a waybill', () => db.collection('waybill').insert('s6', { dispatch_pay: [] }), true],
+      ['an advance', () => db.collection('underwritten').insert('s6', { va_id: 'x' }), true],
+      ['a claim', () => db.collection('accident').insert('s6', { va_id: 'x' }), true],
+      ['a collection it does not read', () => db.collection('errand').insert('s6', { va_id: 'x' }), false],
+      [
+        'a rolled-back change',
+        () =>
+          expect(() =>
+            db.transaction(() => {
+              db.collection('waybill').insert('s6', { dispatch_pay: [] })
+              throw new Error('rolled back')
+            }),
+          ).toThrow('rolled back'),
+        false,
+      ],
+    ]
+    for (const [what, change, rebuilt] of cases) {
+      const before = reply('s6')
+      change()
+      expect(reply('s6') !== before, what).toBe(rebuilt)
+    }
+    const [v] = db.collection('att_parking').all('s6')
+    for (const change of [
+      () => db.collection('att_parking').update('s6', v._id, { plate: '鲁A66667' }),
+      () => db.collection('att_parking').delete('s6', v._id),
+    ]) {
+      const before = reply('s6')
+      change()
+      expect(reply('s6')).not.toBe(before)
+    }
+    // Inside a transaction a count may still roll back: every reply is built afresh.
+    db.transaction(() => {
+      const inside = reply('s6')
+      expect(reply('s6')).not.toBe(inside)
+    })
   })
 
   it('is rebuilt when a trigger is missing or defined otherwise', () => {

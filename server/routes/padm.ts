@@ -36,7 +36,7 @@ import {
   UNPAID,
 } from '../repayment'
 import { dispatchesOf, isVoided, waybillFigures, WAYBILLS } from '../waybill_figures'
-import { choiceVehicles, shopAdvances, shopClaims, shopDispatches } from '../choice_rows'
+import { choiceVehicles, keptChoice, shopAdvances, shopClaims, shopDispatches } from '../choice_rows'
 
 export const ADVANCES = 'underwritten'
 
@@ -857,14 +857,18 @@ export default function padmRoutes(api: Api) {
     const shopId = ctx.shopId()
     const keyword = b.optStr('keyword', { max: 50 }) ?? ''
     // The vehicles' reply members and the amounts come from rows kept beside the documents, and
-    // the reply is written from their text: nothing here parses a vehicle or walks a waybill.
-    const rows = choiceVehicles(ctx.db, shopId, keyword)
-    const figures = choiceFigures(ctx.db, shopId, seenTotals(ctx))
-    const items = rows.map((r) => withMembers(r.reply, figures(r.id)))
-    const n = rows.length
-    return jsonText(
-      `{"items":[${items.join(',')}],"total_items":${n},"total_pages":${n ? 1 : 0},"page":1,"limit":${ALL_LIMIT}}`,
-    )
+    // the reply is written from their text: nothing here parses a vehicle or walks a waybill. The
+    // text is kept until the shop's next change, as the chooser is opened far more often.
+    const shown = seenTotals(ctx)
+    const today = localDay()
+    const text = keptChoice(ctx.db, shopId, JSON.stringify([keyword, shown, today]), () => {
+      const rows = choiceVehicles(ctx.db, shopId, keyword)
+      const figures = choiceFigures(ctx.db, shopId, shown, today)
+      const items = rows.map((r) => withMembers(r.reply, figures(r.id)))
+      const n = rows.length
+      return `{"items":[${items.join(',')}],"total_items":${n},"total_pages":${n ? 1 : 0},"page":1,"limit":${ALL_LIMIT}}`
+    })
+    return jsonText(text)
   })
 }
 
@@ -882,7 +886,12 @@ const numberText = (s: ExactSum | undefined) => (s ? JSON.stringify(s.value()) :
  * remaining and advanced principal, the dispatches' number and freight, the claims' receipts,
  * payouts and number. Each source is summed once for the whole shop, by vehicle.
  */
-function choiceFigures(db: Db, shopId: string, shown: readonly string[]): (vehicleId: string) => string {
+function choiceFigures(
+  db: Db,
+  shopId: string,
+  shown: readonly string[],
+  today: string,
+): (vehicleId: string) => string {
   const byVehicle = <T>(make: () => T) => {
     const m = new Map<string, T>()
     return {
@@ -898,7 +907,6 @@ function choiceFigures(db: Db, shopId: string, shown: readonly string[]): (vehic
   const parts: Array<(id: string) => string> = []
   if (shown.includes('rest_principal')) {
     const adv = byVehicle(() => ({ rest: new ExactSum(), sum: new ExactSum() }))
-    const today = localDay()
     for (const r of shopAdvances(db, shopId)) {
       const x = adv.of(r.va_id)
       if (!x) continue
