@@ -1,4 +1,5 @@
 // @vitest-environment node
+import Big from 'big.js'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { makeApp, type TestApp } from './test_support'
 import { localDay } from './routes/att_parking'
@@ -437,6 +438,32 @@ describe('money already moved', () => {
       .filter((r) => r.repay_type !== '4')
       .reduce((s, r) => s + Number(r.principal), 0)
     expect(Number(now.actual_principal)).toBeCloseTo(ledgerPaid + Number(now.offset_principal), 2)
+  })
+
+  it('an offset is held to the advance’s balance where the freight would allow more', async () => {
+    const backed = (await vehicles()).find((v) => (v.rest_principal as number) > 100)!
+    const rest = Number(backed.rest_principal)
+    const id = await ok(
+      '/transport/waybill/create',
+      form({ dispatch_pay: [newDispatch(backed, { freight: (rest + 1000).toFixed(2) })] }),
+    )
+    const d = ((await detail(id)).dispatch_pay as Doc[])[0]
+    const balance = new Big(String(d.offset_underwritten))
+    expect(balance.gt(0)).toBe(true)
+    const before = await ok('/transport/underwritten/specific', { _id: d.offset_underwritten_id })
+    for (const [money, offsetMoney] of [
+      ['0', balance.plus('0.01').toFixed(2)],
+      ['-500', balance.plus('100').toFixed(2)],
+    ]) {
+      const r = await pay(d._id, {
+        money,
+        offset_money: offsetMoney,
+        offset_underwritten_id: d.offset_underwritten_id,
+      })
+      expect(r, `${money} and ${offsetMoney}`).toMatchObject({ code: 1, message: '请不要超出可冲抵垫资金额' })
+    }
+    expect((await detail(id)).dispatch_pay).toEqual([d])
+    expect(await ok('/transport/underwritten/specific', { _id: d.offset_underwritten_id })).toEqual(before)
   })
 })
 
