@@ -1,7 +1,18 @@
 // The truck-model catalogue from the dashboard's 车型查询: brands, 品系, the filter drawer, paging
 // by a drag past the end, and the keyword search with its chips.
 import type { Page, Request } from '@playwright/test'
-import { api, DEMO_PEOPLE, expect, expectAccessible, openHome, PASSWORD, shot, test, top } from './support'
+import {
+  api,
+  DEMO_PEOPLE,
+  expect,
+  expectAccessible,
+  openHome,
+  PASSWORD,
+  settled,
+  shot,
+  test,
+  top,
+} from './support'
 
 test.use({ signedInAs: 'owner' })
 
@@ -46,6 +57,7 @@ test('车型查询: brand, 品系, the drawer, paging and the keyword chips', as
   await top(page).getByRole('button', { name: '解放', exact: true }).tap()
   const brandMenu = top(page).getByRole('menu', { name: '品牌' })
   await expect(brandMenu.getByRole('button')).toHaveText(['解放', '东风', '更多'])
+  await settled(page)
   await shot(page, 'model-list-brands')
   await brandMenu.getByRole('button', { name: '东风', exact: true }).tap()
   await expect(top(page).getByRole('button', { name: '东风', exact: true })).toBeVisible()
@@ -63,6 +75,7 @@ test('车型查询: brand, 品系, the drawer, paging and the keyword chips', as
   const hp = page.getByRole('region', { name: '最大马力' })
   await hp.getByRole('button').nth(1).tap()
   await expectAccessible(page)
+  await settled(page)
   await shot(page, 'filter-drawer')
   const applied = page.waitForRequest(
     (r) =>
@@ -75,12 +88,14 @@ test('车型查询: brand, 品系, the drawer, paging and the keyword chips', as
   if (want.length > 0)
     await expect(rowNames(page)).toHaveText(want.map((v) => new RegExp(v.replace(/[()]/g, '\\$&'))))
   else await expect(top(page).getByText('查无数据')).toBeVisible()
+  await settled(page)
   await shot(page, 'model-list-filtered')
 
   // The search page: a hot keyword comes back as a chip; a typed keyword of two words as two.
   await top(page).getByRole('searchbox').tap()
   await expect(top(page).getByRole('region', { name: '热门搜索' })).toBeVisible()
   await expectAccessible(page)
+  await settled(page)
   await shot(page, 'model-search')
   await top(page).getByRole('region', { name: '热门搜索' }).getByRole('button', { name: '一汽解放' }).tap()
   const chips = top(page).getByRole('group', { name: '搜索词' })
@@ -100,6 +115,7 @@ test('车型查询: brand, 品系, the drawer, paging and the keyword chips', as
   expect(tree).not.toContain('"解放"')
   expect(tree).toContain(seriesText)
   await expect(chips.getByRole('button', { name: /^移除/ })).toHaveCount(2)
+  await settled(page)
   await shot(page, 'model-list-chips')
   const dropped = listRequest(page)
   await chips.getByRole('button', { name: '移除J6P' }).tap()
