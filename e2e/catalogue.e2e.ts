@@ -121,4 +121,39 @@ test('车型查询: brand, 品系, the drawer, paging and the keyword chips', as
   await chips.getByRole('button', { name: '移除J6P' }).tap()
   expect((await dropped).postDataJSON()).toMatchObject({ keyword: '解放' })
   await expect(chips.getByRole('button', { name: /^移除/ })).toHaveCount(1)
+
+  // 更多: the brand page in its several-brand mode, the page's brands ticked; a further brand
+  // becomes the header and joins the menu, the 品系 stays.
+  await top(page).getByRole('button', { name: '东风', exact: true }).tap()
+  await top(page).getByRole('menu', { name: '品牌' }).getByRole('button', { name: '更多' }).tap()
+  await expect(top(page).getByText('选择品牌', { exact: true })).toBeVisible()
+  await expect(top(page).getByRole('heading', { name: '主营品牌' })).toBeVisible()
+  const groupD = top(page).getByRole('region', { name: 'D', exact: true })
+  await expect(groupD.getByRole('button', { name: '东风', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  )
+  await settled(page)
+  await shot(page, 'brand-list-top')
+  await top(page).getByRole('button', { name: '跳到Z' }).tap()
+  const zhongqi = top(page)
+    .getByRole('region', { name: 'Z', exact: true })
+    .getByRole('button', { name: '重汽', exact: true })
+  await zhongqi.tap()
+  await expect(zhongqi).toHaveAttribute('aria-pressed', 'true')
+  await expectAccessible(page)
+  await settled(page)
+  await shot(page, 'brand-list')
+  const picked = listRequest(page)
+  await top(page).getByRole('button', { name: '确定' }).tap()
+  const pickedTree = JSON.stringify((await picked).postDataJSON().queryCondition)
+  expect(pickedTree).toContain('"重汽"')
+  expect(pickedTree).toContain(seriesText)
+  await top(page).getByRole('button', { name: '重汽', exact: true }).tap()
+  await expect(top(page).getByRole('menu', { name: '品牌' }).getByRole('button')).toHaveText([
+    '解放',
+    '东风',
+    '重汽',
+    '更多',
+  ])
 })
