@@ -15,6 +15,8 @@ import {
 } from './support'
 
 test.use({ signedInAs: 'owner' })
+// Long journeys through several pages: three times the usual time.
+test.slow()
 
 async function tokenOf(page: Page) {
   const r = await api(page.request, '/transport/auth/login', {

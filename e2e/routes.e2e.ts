@@ -16,14 +16,15 @@ test('planned pages say 待开发 and leave the user where they were', async ({ 
   await expectAccessible(page)
   await page.screenshot({ path: testInfo.outputPath('home-card.png') })
 
-  // The model detail is not built yet: a model of the model list says so, and the list stays.
+  // The new-truck form is not built yet: the model detail's offer says so, and the detail stays.
   await top(page).getByRole('button', { name: '车型查询' }).tap()
-  const rows = top(page).getByRole('list', { name: '车型列表' }).getByRole('listitem')
-  await rows.first().tap()
+  await top(page).getByRole('list', { name: '车型列表' }).getByRole('listitem').nth(5).tap()
+  const offer = top(page).getByRole('button', { name: '编辑添加至我的店铺' })
+  await offer.tap()
   await expect(page.getByText('待开发')).toBeVisible()
-  await expect(page.locator('[data-page-key]')).toHaveCount(2)
+  await expect(page.locator('[data-page-key]')).toHaveCount(3)
   await expect(page.getByText('待开发')).toHaveCount(0, { timeout: 4000 })
-  await rows.first().tap()
+  await offer.tap()
   await expect(page.getByText('待开发')).toBeVisible()
   await page.screenshot({ path: testInfo.outputPath('home-planned.png') })
 })

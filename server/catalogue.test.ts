@@ -353,3 +353,53 @@ describe('deleting a model a shop added', () => {
     ).toBe(0)
   })
 })
+
+describe('goods of a catalogue model', () => {
+  it('counts the goods of the current shop with that vid only', async () => {
+    const first = (
+      (
+        await post('/frontend/vehicle/list', {
+          limit: 2,
+          page: 1,
+          queryCondition: and(anyOf('brand', ['解放'])),
+        })
+      ).data as Page
+    ).items
+    expect(first).toHaveLength(2)
+    for (const m of first) {
+      const r = await post('/transport/commodity/list', { condition: { vid: m._id }, page: 1, limit: 10 })
+      expect((r.data as Page).total_items).toBe(1)
+      const other = await post(
+        '/supplier/commodity/list',
+        { condition: { vid: m._id }, page: 1, limit: 10 },
+        supplierToken,
+      )
+      expect((other.data as Page).total_items).toBe(0)
+    }
+    const none = await post('/transport/commodity/list', {
+      condition: { vid: 'not-sold' },
+      page: 1,
+      limit: 10,
+    })
+    expect((none.data as Page).total_items).toBe(0)
+    const bad = await post('/transport/commodity/list', {
+      condition: { vid: { $ne: 1 } },
+      page: 1,
+      limit: 10,
+    })
+    expect(bad.code).toBe(1)
+  })
+
+  it('deletes the own model given as {"$oid"}', async () => {
+    const own = (
+      (await post('/frontend/vehicle/list', { limit: 20, page: 1, keyword: '建国自建车型2' })).data as Page
+    ).items
+    expect(own).toHaveLength(1)
+    expect(own[0]._id).toEqual({ $oid: expect.any(String) })
+    expect((await post('/frontend/vehicle_model_catalog/delete/', { _id: own[0]._id })).code).toBe(0)
+    expect(
+      ((await post('/frontend/vehicle/list', { limit: 20, page: 1, keyword: '建国自建车型2' })).data as Page)
+        .total_items,
+    ).toBe(0)
+  })
+})

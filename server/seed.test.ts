@@ -142,6 +142,7 @@ describe('seed modules', () => {
       'catalogue_more_models',
       'feed',
       'feed_threads',
+      'catalogue_sold',
       'late_area',
     ])
     expect(count(upgraded, 'commodity')).toBe(96)

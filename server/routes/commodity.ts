@@ -154,6 +154,20 @@ function goodsRoutes(api: Api, area: '/transport' | '/supplier') {
     })
 
   route('list', QUERY, (ctx) => {
+    // The model detail asks whether the current shop sells a catalogue model: {vid} alone.
+    const asked = ctx.body.obj('condition') ?? {}
+    if (Object.keys(asked).length === 1 && 'vid' in asked) {
+      const vid = asked.vid
+      if (typeof vid !== 'string' || !/^[A-Za-z0-9_-]{1,64}$/.test(vid)) throw bad('车型编号不合法')
+      const page = ctx.db
+        .collection(GOODS)
+        .list(
+          ctx.shopId(),
+          { page: ctx.body.raw.page, limit: ctx.body.raw.limit },
+          { where: where.eq('vid', vid) },
+        )
+      return { ...page, items: page.items.map((d) => withShop(ctx, d)) }
+    }
     const { shopId, state, search } = conditionOf(ctx)
     const tree = ctx.body.raw.queryCondition
     if (tree !== undefined && tree !== null) checkKindTree(tree)

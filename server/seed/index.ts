@@ -9,6 +9,7 @@ import { commoditySeed } from './commodity'
 import { catalogueSeed } from './catalogue'
 import { catalogueModelsSeed } from './catalogue_models'
 import { catalogueMoreModelsSeed } from './catalogue_more_models'
+import { catalogueSoldSeed } from './catalogue_sold'
 import { homeSeed } from './home'
 import { attParkingSeed } from './att_parking'
 import { padmSeed } from './padm'
@@ -53,6 +54,7 @@ export const SEED_MODULES: SeedModule[] = [
   catalogueMoreModelsSeed,
   feedSeed,
   feedThreadsSeed,
+  catalogueSoldSeed,
 ]
 
 /** What a data folder seeded before there were modules already holds. Never extend this list. */

@@ -142,6 +142,8 @@ export const PAGES = {
   BrandListRegister: () => import('./model/brand_list/brand_list_register').then((m) => m.BrandListRegister),
   ModelList: () => import('./model/model_list/model_list').then((m) => m.ModelList),
   ModelSearch: () => import('./model/model_search/model_search').then((m) => m.ModelSearch),
+  ModelDetail: () => import('./model/model_detail/model_detail').then((m) => m.ModelDetail),
+  ModelComparison: () => import('./model/model_comparison/model_comparison').then((m) => m.ModelComparison),
   showSelectAgency: () => import('./move_company/widgets/show_agency').then((m) => m.showSelectAgency),
 }
 

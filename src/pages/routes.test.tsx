@@ -78,7 +78,7 @@ const commodityMap = { commodity: record }
 const options = ['a', 'b']
 const brands = ['解放']
 const mainBrands = ['东风']
-const models = [model]
+const modelIds = ['m1', 'm2']
 const condition = { brand: '解放' }
 const token = { token: 't' }
 const tab = new TabController(2)
@@ -499,7 +499,13 @@ const cases: Case[] = [
   ],
   ['toModelSearch', (c) => Routes.toModelSearch(c, 'J6'), 'push', 'ModelSearch', { keyword: 'J6' }],
   ['toModelDetail', (c) => Routes.toModelDetail(c, model), 'push', 'ModelDetail', { model }],
-  ['toModelComparison', (c) => Routes.toModelComparison(c, models), 'push', 'ModelComparison', { models }],
+  [
+    'toModelComparison',
+    (c) => Routes.toModelComparison(c, modelIds),
+    'push',
+    'ModelComparison',
+    { ids: modelIds },
+  ],
   [
     'toBrandList',
     (c) => Routes.toBrandList(c, brands, mainBrands),

@@ -226,6 +226,8 @@ export const ThemeColors = {
   rowAllDifferent: '#C8EEDC',
   /** A group title of the comparison. */
   compareGroupTitle: '#475F92',
+  /** The red-orange of a model's guide price and its 查询公告 pill. */
+  priceOrange: '#C2410C',
   /** The 隐藏相同 caption of the comparison. */
   compareCaption: '#6F6E72',
 } as const

@@ -3,7 +3,7 @@ import { StorageKey } from '@/common/storage/storage_key'
 import { historyResult, readHistory, SEARCH_HISTORY_LIMIT, writeHistory } from './local_history'
 import { buildTagCondition, type TagSelection } from './query_condition'
 import { idBody, postMain } from './request'
-import type { PagedList, VehicleModelRecord } from './types'
+import type { CatalogueId, PagedList, VehicleModelRecord } from './types'
 import { isPlainMap } from '@/common/util/plain_map'
 
 /** Catalogue filter key → its label. */
@@ -86,8 +86,9 @@ export class ModelModel {
     return postMain('/frontend/vehicle/findById/', idBody(id))
   }
 
-  static delModel(id: string | null | undefined): Promise<ApiResult> {
-    return postMain('/frontend/vehicle_model_catalog/delete/', idBody(id))
+  /** The id goes as the record holds it: a text or {"$oid": …}. */
+  static delModel(id: CatalogueId | null | undefined): Promise<ApiResult> {
+    return postMain('/frontend/vehicle_model_catalog/delete/', { _id: id ?? null })
   }
 
   static async getSearchHistory(): Promise<Result<string[]>> {

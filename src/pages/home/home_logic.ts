@@ -71,19 +71,7 @@ export function shopPagePath(shopId: unknown, role: unknown, teamId: unknown): s
 }
 
 /** The brands handed to the model search: the shop's `brand`, then 重卡, 轻卡, 微卡, once each. */
-export function modelBrands(shop: Record<string, unknown> | null | undefined): string[] {
-  const out: string[] = []
-  const brand = shop?.brand
-  if (typeof brand === 'string' && brand !== '') out.push(...brand.split(','))
-  const byLevel = shop?.tonnage_level_brand
-  if (byLevel && typeof byLevel === 'object' && !Array.isArray(byLevel)) {
-    for (const level of ['重卡', '轻卡', '微卡']) {
-      const list = (byLevel as Record<string, unknown>)[level]
-      if (Array.isArray(list)) for (const b of list) if (typeof b === 'string') out.push(b)
-    }
-  }
-  return [...new Set(out)]
-}
+export { shopModelBrands as modelBrands } from '@/common/util/shop_model_brands'
 
 /** A count read from the statistics reply: whole numbers only, anything else 0. */
 export function countOf(v: unknown): number {

@@ -34,9 +34,9 @@ export const modelRoutes = {
   toModelSearch: (c: PageContext, keyword?: string | null) =>
     push<string>(c, page('ModelSearch', { keyword })),
   toModelDetail: (c: PageContext, model: VehicleModelRecord) =>
-    push<BackResult>(c, planned('ModelDetail', { model })),
-  toModelComparison: (c: PageContext, models: VehicleModelRecord[]) =>
-    push<BackResult>(c, planned('ModelComparison', { models })),
+    push<BackResult>(c, page('ModelDetail', { model })),
+  /** The ids of the models to compare, as texts. */
+  toModelComparison: (c: PageContext, ids: string[]) => push<BackResult>(c, page('ModelComparison', { ids })),
   /** With `mainBrands` given several brands may be chosen, and `selected` is changed in place. */
   toBrandList: (c: PageContext, selected?: string[], mainBrands?: unknown[]) =>
     push<BrandPickerResult>(c, page('BrandList', { selected, mainBrands })),

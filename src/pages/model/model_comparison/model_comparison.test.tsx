@@ -1,0 +1,84 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { describe, expect, it } from 'vitest'
+import { demoMe, demoPage, demoVehicleModel } from '@/common/data/demo'
+import type { VehicleModelRecord } from '@/common/model/types'
+import { ok, recorder, refused } from '@/test/msw'
+import { renderOver, toastTexts } from '@/test/render_page'
+import { ModelComparison } from './model_comparison'
+
+const record = (id: string, vno: string): VehicleModelRecord => ({
+  ...demoVehicleModel(Number(id.slice(1))),
+  _id: id,
+  vno,
+})
+
+describe('ModelComparison', () => {
+  it('loads every id at once and adds the columns in the order of the replies; a failed one stays listed', async () => {
+    const rec = recorder()
+    let releaseFirst!: () => void
+    rec.on('/frontend/vehicle/findById/', async (body) => {
+      const id = (body as { _id: string })._id
+      if (id === 'm1') await new Promise<void>((r) => (releaseFirst = r))
+      if (id === 'm3') return refused('车型不存在')
+      return ok(record(id, `车型${id}`))
+    })
+    rec.on('/frontend/vehicle/list', () =>
+      ok(demoPage([record('m3', '车型m3'), record('m4', '车型m4')], 1, 20)),
+    )
+    rec.on('/frontend/vehicle/findItems/', () => ok({}))
+    await renderOver(<ModelComparison ids={['m1', 'm2', 'm3']} />, demoMe('owner'))
+    expect(screen.getByText('参数配置对比')).toBeInTheDocument()
+    await waitFor(() => expect(rec.count('/frontend/vehicle/findById/')).toBe(3))
+    expect(await screen.findByText('车型m2')).toBeInTheDocument()
+    await act(async () => releaseFirst())
+    await screen.findByText('车型m1')
+    const cards = within(screen.getByLabelText('对比车型')).getAllByRole('button', { name: /^移除/ })
+    expect(cards.map((b) => b.getAttribute('aria-label'))).toEqual(['移除车型m2', '移除车型m1'])
+
+    // the failed model is still listed: picking it is refused and the picker stays
+    await userEvent.click(screen.getByRole('button', { name: '+ 添加车型' }))
+    await userEvent.click(await screen.findByText('车型m3', {}, { timeout: 10000 }))
+    expect(toastTexts()).toContain('所选车型已在列表中~')
+    expect(screen.getByText('车型m4')).toBeInTheDocument()
+    await userEvent.click(screen.getByText('车型m4'))
+    await waitFor(() => expect(screen.queryByText('车型m3')).toBeNull())
+    const after = within(screen.getByLabelText('对比车型')).getAllByRole('button', { name: /^移除/ })
+    expect(after.map((b) => b.getAttribute('aria-label'))).toEqual(['移除车型m2', '移除车型m1', '移除车型m4'])
+  })
+
+  it('隐藏相同 hides the rows in which all agree; the header scroll moves every group', async () => {
+    const rec = recorder()
+    rec.on('/frontend/vehicle/findById/', (body) => {
+      const id = (body as { _id: string })._id
+      const r = record(id, `车型${id}`)
+      r.info = {
+        ...r.info,
+        基本信息: {
+          ...(r.info as Record<string, Record<string, unknown>>)['基本信息'],
+          驱动形式: '6X4',
+          发动机: id,
+        },
+      }
+      return ok(r)
+    })
+    await renderOver(<ModelComparison ids={['m1', 'm2']} />, demoMe('owner'))
+    await screen.findByText('车型m2')
+    const basic = screen.getByRole('table', { name: '基本信息参数' })
+    expect(within(basic).getByRole('rowheader', { name: '驱动形式' })).toBeInTheDocument()
+    await userEvent.click(screen.getByRole('switch', { name: '隐藏相同' }))
+    expect(within(basic).queryByRole('rowheader', { name: '驱动形式' })).toBeNull()
+    expect(within(basic).getByRole('rowheader', { name: '发动机' })).toBeInTheDocument()
+
+    const header = screen.getByTestId('compare-header')
+    header.scrollLeft = 80
+    fireEvent.scroll(header)
+    for (const col of screen.getAllByTestId('compare-columns')) expect(col.scrollLeft).toBe(80)
+
+    // removing every model leaves the labels without columns; every row shows again
+    for (const name of ['移除车型m1', '移除车型m2'])
+      await userEvent.click(screen.getByRole('button', { name }))
+    expect(within(basic).getByRole('rowheader', { name: '驱动形式' })).toBeInTheDocument()
+    expect(within(basic).queryAllByRole('cell')).toHaveLength(0)
+  })
+})
