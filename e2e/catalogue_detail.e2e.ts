@@ -55,6 +55,9 @@ test('a model the shop sells, compared with two more', async ({ page }) => {
 
 test('the own shop’s model is deleted; another shop’s is refused and its page stays', async ({ page }) => {
   await openCatalogue(page)
+  // The shops' own models are of 东风.
+  await top(page).getByRole('button', { name: '解放', exact: true }).tap()
+  await top(page).getByRole('menu', { name: '品牌' }).getByRole('button', { name: '东风', exact: true }).tap()
   await search(page, '建国自建车型2')
   await rows(page).first().tap()
   await expect(top(page).getByText('车型详情')).toBeVisible()

@@ -5,8 +5,9 @@ import { GLOBAL } from '../db'
 import { DEMO_MORE_MODEL_COUNT, SEED_IMAGES, demoVehicleModel } from '../../src/common/data/demo'
 import type { SeedModule } from './module'
 
-/** How many models each of two demo shops added to the catalogue itself. */
+/** How many models each of two demo shops added to the catalogue itself, and their brand. */
 export const CUSTOM_MODELS_PER_SHOP = 2
+export const CUSTOM_BRAND = '东风'
 
 const images = SEED_IMAGES.map((p) => `/images/${p}`)
 // Drawn once per process: every fresh data folder (each stand-in test starts one) gets the same.
@@ -23,9 +24,12 @@ export const catalogueMoreModelsSeed: SeedModule = {
       const id = shopId(key)
       for (let k = 0; k < CUSTOM_MODELS_PER_SHOP; k++) {
         const base = demoVehicleModel(DEMO_MORE_MODEL_COUNT + s * 10 + k, images)
+        // A model of a brand both shops sell, under a name of its own.
         models.insert(GLOBAL, {
           ...base,
-          vno: `${key === 'transport' ? '建国' : '海涛'}自建车型${k + 1} ${String(base.vno)}`,
+          brand: CUSTOM_BRAND,
+          series: '牵引车',
+          vno: `${key === 'transport' ? '建国' : '海涛'}自建车型${k + 1} ${CUSTOM_BRAND} ${String(base.classfy)} 牵引车`,
           custom: 1,
           added_by: id,
         })

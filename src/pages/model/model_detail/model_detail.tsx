@@ -58,7 +58,11 @@ function InfoRow({ label, value, action }: { label: string; value: string; actio
       >
         {value}
       </span>
-      {action}
+      {action && (
+        <span role="cell" style={{ flex: 'none' }}>
+          {action}
+        </span>
+      )}
     </div>
   )
 }
