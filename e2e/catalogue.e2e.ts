@@ -15,8 +15,6 @@ import {
 } from './support'
 
 test.use({ signedInAs: 'owner' })
-// Long journeys through several pages: three times the usual time.
-test.slow()
 
 async function tokenOf(page: Page) {
   const r = await api(page.request, '/transport/auth/login', {

@@ -1,5 +1,5 @@
 // The vehicle catalogue: brands, models, announcements and fuel data.
-import { page, planned, push, type PageContext } from '@/common/route_kit'
+import { page, push, type PageContext } from '@/common/route_kit'
 import type { BackResult, VehicleModelRecord } from '@/common/model/types'
 
 /** Called with the model the user taps; the list stays open. */
