@@ -1,13 +1,19 @@
-// One catalogue model and the comparison: a model the shop sells, 对比 with two more, 隐藏相同, a
-// removal; a model the own shop added is deleted, another shop's is refused.
-import type { Page } from '@playwright/test'
-import { expect, expectAccessible, openHome, shot, test, top } from './support'
+// One catalogue model and the comparison: a model the shop sells, 查询公告, 对比 with two more
+// (a repeat refused), 隐藏相同, a removal; the offer of a model the shop does not sell; a model the
+// own shop added is deleted, another shop's is refused.
+import type { Locator, Page } from '@playwright/test'
+import { expect, expectAccessible, openHome, settled, shot, test, top } from './support'
 
 test.use({ signedInAs: 'owner' })
 // Long journeys through several pages: three times the usual time.
 test.slow()
 
 const rows = (page: Page) => top(page).getByRole('list', { name: '车型列表' }).getByRole('listitem')
+
+/** A row's model name: its first line. */
+const nameOf = async (row: Locator) => (await row.innerText()).split('\n')[0].trim()
+
+const labels = (l: Locator) => l.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))
 
 async function openCatalogue(page: Page) {
   await openHome(page)
@@ -25,58 +31,123 @@ async function search(page: Page, keyword: string) {
   await expect(top(page).getByRole('group', { name: '搜索词' })).toBeVisible()
 }
 
-test('a model the shop sells, compared with two more', async ({ page }) => {
+/** Picks `brand` in the model list's brand menu. */
+async function pickBrand(page: Page, from: string, brand: string) {
+  await top(page).getByRole('button', { name: from, exact: true }).tap()
+  await top(page).getByRole('menu', { name: '品牌' }).getByRole('button', { name: brand, exact: true }).tap()
+  await expect(top(page).getByRole('button', { name: brand, exact: true })).toBeVisible()
+}
+
+async function deleteShown(page: Page) {
+  await top(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.getByText('删除', { exact: true }).tap()
+  await expect(page.getByText('确认要删除这个车型吗？')).toBeVisible()
+}
+
+test('a model the shop sells: 查询公告, then compared with two more, 隐藏相同 and a removal', async ({
+  page,
+}) => {
   await openCatalogue(page)
+  const firstName = await nameOf(rows(page).first())
   await rows(page).first().tap()
   await expect(top(page).getByText('车型详情')).toBeVisible()
   await expect(top(page).getByText('已添加')).toBeVisible()
+  await expect(top(page).getByRole('button', { name: '编辑添加至我的店铺' })).toHaveCount(0)
   await expectAccessible(page)
   await shot(page, 'model-detail')
+
+  // 查询公告 opens the keyword search with the model's announcement number already searched.
+  const number = (
+    await top(page).getByRole('table', { name: '车型信息' }).getByRole('cell').first().innerText()
+  ).trim()
+  expect(number).not.toBe('')
+  const asked = page.waitForRequest((r) => r.url().endsWith('/frontend/info/list'))
+  await top(page).getByRole('button', { name: '查询公告' }).tap()
+  await expect(top(page).getByText('公告查询')).toBeVisible()
+  expect((await asked).postDataJSON()).toMatchObject({ keyword: number })
+  await expectAccessible(page)
+  await page.goBack()
+  await expect(top(page).getByText('车型详情')).toBeVisible()
 
   await top(page).getByRole('button', { name: '对比' }).tap()
   await expect(top(page).getByText('参数配置对比')).toBeVisible()
   const cards = top(page).getByLabel('对比车型').getByRole('button', { name: /^移除/ })
   await expect(cards).toHaveCount(1)
+  await expect(cards.first()).toHaveAccessibleName(`移除${firstName}`)
+
+  // The model already listed is refused and the picker stays; two others join at the right.
+  await top(page).getByRole('button', { name: '+ 添加车型' }).tap()
+  await expect(rows(page).nth(2)).toBeVisible()
+  await rows(page).first().tap()
+  await expect(page.getByText('所选车型已在列表中~')).toBeVisible()
+  await expect(top(page).getByRole('list', { name: '车型列表' })).toBeVisible()
+  const picked: string[] = []
   for (const n of [1, 2]) {
-    await top(page).getByRole('button', { name: '+ 添加车型' }).tap()
+    if (n > 1) await top(page).getByRole('button', { name: '+ 添加车型' }).tap()
     await expect(rows(page).nth(n)).toBeVisible()
+    picked.push(await nameOf(rows(page).nth(n)))
     await rows(page).nth(n).tap()
     await expect(cards).toHaveCount(n + 1)
   }
+  await expect.poll(() => labels(cards)).toEqual([firstName, ...picked].map((v) => `移除${v}`))
+  await settled(page)
+  await shot(page, 'model-comparison')
+
   const basic = top(page).getByRole('table', { name: '基本信息参数' })
   const before = await basic.getByRole('rowheader').count()
   await top(page).getByRole('switch', { name: '隐藏相同' }).tap()
   await expect.poll(() => basic.getByRole('rowheader').count()).toBeLessThan(before)
+  // Three models of three announcement numbers: that row stays; a group all agree in shows none.
+  await expect(basic.getByRole('rowheader', { name: '公告型号' })).toBeVisible()
   await expectAccessible(page)
-  await shot(page, 'model-comparison')
+  await shot(page, 'model-comparison-hidden')
+
   await cards.first().tap()
   await expect(cards).toHaveCount(2)
+  await expect.poll(() => labels(cards)).toEqual(picked.map((v) => `移除${v}`))
+})
+
+test('a model the shop does not sell offers 编辑添加至我的店铺, which opens the new-truck form', async ({
+  page,
+}) => {
+  await openCatalogue(page)
+  // The first two 解放 models are the shop's goods; the sixth is not.
+  await rows(page).nth(5).tap()
+  const offer = top(page).getByRole('button', { name: '编辑添加至我的店铺' })
+  await expect(offer).toBeVisible()
+  await expectAccessible(page)
+  await offer.tap()
+  // The new-truck form is not built yet: the route says so, and the detail stays with its offer.
+  await expect(page.getByText('待开发')).toBeVisible()
+  await expect(top(page).getByText('车型详情')).toBeVisible()
+  await expect(offer).toBeVisible()
 })
 
 test('the own shop’s model is deleted; another shop’s is refused and its page stays', async ({ page }) => {
   await openCatalogue(page)
-  // The shops' own models are of 东风.
-  await top(page).getByRole('button', { name: '解放', exact: true }).tap()
-  await top(page).getByRole('menu', { name: '品牌' }).getByRole('button', { name: '东风', exact: true }).tap()
+  // The shops' own models are of 东风: search, then change the brand (the keyword stays).
   await search(page, '建国自建车型2')
+  await expect(top(page).getByText('查无数据')).toBeVisible()
+  await pickBrand(page, '解放', '东风')
+  await expect(rows(page)).toHaveCount(1)
   await rows(page).first().tap()
   await expect(top(page).getByText('车型详情')).toBeVisible()
-  await top(page).getByRole('button', { name: '更多操作' }).tap()
-  await page.getByText('删除', { exact: true }).tap()
-  await expect(page.getByText('确认要删除这个车型吗？')).toBeVisible()
+  await deleteShown(page)
   await expectAccessible(page)
+  await shot(page, 'model-detail-delete')
   await page.getByRole('button', { name: '确定' }).tap()
+
+  // Back on the list: the same search no longer finds it.
   await expect(top(page).getByRole('group', { name: '搜索词' })).toBeVisible()
-  await top(page).getByRole('group', { name: '搜索词' }).getByRole('button', { name: '建国自建车型2' }).tap()
-  const box = top(page).getByRole('searchbox')
-  await box.fill('建国自建车型2')
-  await box.press('Enter')
+  await pickBrand(page, '东风', '解放')
+  await pickBrand(page, '解放', '东风')
   await expect(top(page).getByText('查无数据')).toBeVisible()
 
   await search(page, '海涛自建车型1')
+  await pickBrand(page, '东风', '东风')
+  await expect(rows(page)).toHaveCount(1)
   await rows(page).first().tap()
-  await top(page).getByRole('button', { name: '更多操作' }).tap()
-  await page.getByText('删除', { exact: true }).tap()
+  await deleteShown(page)
   await page.getByRole('button', { name: '确定' }).tap()
   await expect(page.getByText('只能删除本店添加的车型')).toBeVisible()
   await expect(top(page).getByText('车型详情')).toBeVisible()

@@ -24,6 +24,7 @@ import { ListWarn } from '@/pages/move_company/warn/list_warn'
 import { ShopBulletinList } from '@/pages/shop_bulletin/shop_bulletin_list'
 import { Personal } from '@/pages/personal/personal'
 import { HomePage } from '@/pages/home/home_page'
+import { ModelComparison } from '@/pages/model/model_comparison/model_comparison'
 import { AddCommodityAccessoriesCar } from '@/pages/commodity/commodity_create/simple_goods/simple_goods_pages'
 import { server } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
@@ -53,6 +54,7 @@ const redirecting: [string, ReactElement][] = [
   ['the 我的 page', <Personal />],
   ['the home page', <HomePage />],
   ['the parts form, by its categories', <AddCommodityAccessoriesCar shopId="s1" />],
+  ['the model comparison', <ModelComparison ids={['m1']} />],
 ]
 
 describe('a lost sign-in', () => {

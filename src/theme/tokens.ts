@@ -228,8 +228,8 @@ export const ThemeColors = {
   compareGroupTitle: '#475F92',
   /** The red-orange of a model's guide price and its 查询公告 pill. */
   priceOrange: '#C2410C',
-  /** The 隐藏相同 caption of the comparison. */
-  compareCaption: '#6F6E72',
+  /** The catalogue's grey labels and captions (a model's row labels, 已添加, 隐藏相同), readable on white. */
+  catalogueGrey: '#6F6E72',
 } as const
 
 export type ThemeColor = keyof typeof ThemeColors

@@ -27,9 +27,15 @@ describe('ModelComparison', () => {
       ok(demoPage([record('m3', '车型m3'), record('m4', '车型m4')], 1, 20)),
     )
     rec.on('/frontend/vehicle/findItems/', () => ok({}))
-    await renderOver(<ModelComparison ids={['m1', 'm2', 'm3']} />, demoMe('owner'))
+    // An empty id is not asked for.
+    await renderOver(<ModelComparison ids={['m1', '', 'm2', 'm3']} />, demoMe('owner'))
     expect(screen.getByText('参数配置对比')).toBeInTheDocument()
     await waitFor(() => expect(rec.count('/frontend/vehicle/findById/')).toBe(3))
+    expect(rec.calls['/frontend/vehicle/findById/'].map((b) => (b as { _id: string })._id)).toEqual([
+      'm1',
+      'm2',
+      'm3',
+    ])
     expect(await screen.findByText('车型m2')).toBeInTheDocument()
     await act(async () => releaseFirst())
     await screen.findByText('车型m1')

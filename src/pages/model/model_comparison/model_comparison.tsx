@@ -3,7 +3,7 @@
 // and rows in which all differ are tinted.
 import { useEffect, useRef, useState } from 'react'
 import { Switch } from 'antd-mobile'
-import { CloseCircleFill } from 'antd-mobile-icons'
+import { CloseCircleFill, DownOutline } from 'antd-mobile-icons'
 import { usePageAlive } from '@/common/hooks'
 import { ModelModel } from '@/common/model'
 import { catalogueId } from '@/common/model/catalogue_id'
@@ -66,6 +66,7 @@ export function ModelComparison({ ids: given }: ModelComparisonProps) {
   useEffect(() => {
     // Every model at once; the columns follow the order of the replies.
     for (const id of ids.current) {
+      if (typeof id !== 'string' || id === '') continue
       void ModelModel.getModelById(id).then((r) => {
         if (!alive()) return
         const record = payloadOf(r)
@@ -130,9 +131,18 @@ export function ModelComparison({ ids: given }: ModelComparisonProps) {
           <span
             role="heading"
             aria-level={3}
-            style={{ flex: 1, fontSize: 14, fontWeight: 700, color: ThemeColors.compareGroupTitle }}
+            style={{
+              flex: 1,
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 4,
+              fontSize: 14,
+              fontWeight: 700,
+              color: ThemeColors.compareGroupTitle,
+            }}
           >
             {g.title}
+            <DownOutline aria-hidden style={{ fontSize: 16 }} />
           </span>
           <span
             aria-hidden
@@ -147,63 +157,66 @@ export function ModelComparison({ ids: given }: ModelComparisonProps) {
             <Dot filled /> 标配 <Dot filled={false} /> 选配 <span style={{ fontSize: 20 }}>-</span> 无
           </span>
         </div>
-        <div role="table" aria-label={`${g.title}参数`} style={{ display: 'flex' }}>
-          <div style={{ width: LABEL, flex: 'none' }}>
-            {shown.map((row, i) => (
-              <div
-                key={`${i}-${row.label}`}
-                role="rowheader"
-                style={{
-                  height: 40,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'flex-end',
-                  padding: '0 8px',
-                  fontSize: 12,
-                  color: ThemeColors.fleetValue,
-                  background: ThemeColors.fleetPanel,
-                  borderBottom: `0.5px solid ${ThemeColors.divider}`,
-                }}
-              >
-                {row.label}
-              </div>
-            ))}
-          </div>
-          <div
-            ref={column}
-            data-testid="compare-columns"
-            style={{ flex: 1, minWidth: 0, overflowX: 'hidden' }}
-          >
-            <div style={{ width, display: 'flex' }}>
-              {records.map((record, c) => (
-                <div
-                  key={`${c}-${catalogueId(record)}`}
-                  role="rowgroup"
-                  style={{ width: CELL + (c === records.length - 1 ? TAIL : 0), flex: 'none' }}
-                >
-                  {shown.map((row, i) => {
+        <div
+          ref={column}
+          role="table"
+          aria-label={`${g.title}参数`}
+          data-testid="compare-columns"
+          style={{ overflowX: 'hidden' }}
+        >
+          <div style={{ width: LABEL + width, minWidth: '100%' }}>
+            {shown.map((row, i) => {
+              const differs = rowMarks(records, g, row).allDifferent
+              return (
+                <div key={`${i}-${row.label}`} role="row" style={{ display: 'flex' }}>
+                  {/* Sticks at the left while the models' columns slide under it. */}
+                  <div
+                    role="rowheader"
+                    style={{
+                      position: 'sticky',
+                      left: 0,
+                      zIndex: 1,
+                      width: LABEL,
+                      flex: 'none',
+                      height: 40,
+                      boxSizing: 'border-box',
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'flex-end',
+                      padding: '0 8px',
+                      fontSize: 12,
+                      color: ThemeColors.fleetValue,
+                      background: ThemeColors.fleetPanel,
+                      borderBottom: `0.5px solid ${ThemeColors.divider}`,
+                    }}
+                  >
+                    {row.label}
+                  </div>
+                  {records.map((record, c) => {
+                    const last = c === records.length - 1
                     const mark = cellMark(cellValue(record, g, row))
-                    const differs = rowMarks(records, g, row).allDifferent
                     return (
                       <div
-                        key={`${i}-${row.label}`}
+                        key={`${c}-${catalogueId(record)}`}
                         role="cell"
                         aria-label={
                           mark.kind === 'standard' || mark.kind === 'optional' ? mark.text : undefined
                         }
                         style={{
+                          width: CELL + (last ? TAIL : 0),
+                          flex: 'none',
                           height: 40,
+                          boxSizing: 'border-box',
                           display: 'flex',
                           alignItems: 'center',
+                          justifyContent: 'center',
                           paddingLeft: 10,
-                          paddingRight: c === records.length - 1 ? TAIL : 0,
+                          paddingRight: last ? TAIL : 0,
                           fontSize: 12,
                           color: ThemeColors.text,
                           background: differs ? ThemeColors.rowAllDifferent : ThemeColors.surface,
                           borderBottom: `0.5px solid ${ThemeColors.divider}`,
                           overflow: 'hidden',
-                          whiteSpace: 'nowrap',
-                          textOverflow: 'ellipsis',
                         }}
                       >
                         {mark.kind === 'standard' ? (
@@ -211,14 +224,23 @@ export function ModelComparison({ ids: given }: ModelComparisonProps) {
                         ) : mark.kind === 'optional' ? (
                           <Dot filled={false} />
                         ) : (
-                          mark.text
+                          <span
+                            style={{
+                              minWidth: 0,
+                              overflow: 'hidden',
+                              textOverflow: 'ellipsis',
+                              whiteSpace: 'nowrap',
+                            }}
+                          >
+                            {mark.text}
+                          </span>
                         )}
                       </div>
                     )
                   })}
                 </div>
-              ))}
-            </div>
+              )
+            })}
           </div>
         </div>
       </section>
@@ -252,7 +274,7 @@ export function ModelComparison({ ids: given }: ModelComparisonProps) {
             alignItems: 'center',
             gap: 6,
             fontSize: 14,
-            color: ThemeColors.compareCaption,
+            color: ThemeColors.catalogueGrey,
           }}
         >
           <Switch
@@ -310,8 +332,9 @@ export function ModelComparison({ ids: given }: ModelComparisonProps) {
                     onClick={() => remove(id)}
                     style={{
                       position: 'absolute',
-                      top: -10,
-                      right: -10,
+                      // The icon's corner 6 outside the card's.
+                      top: -14,
+                      right: -14,
                       width: 32,
                       height: 32,
                       border: 'none',

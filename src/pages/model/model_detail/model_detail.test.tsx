@@ -1,9 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { demoMe, demoVehicleModel } from '@/common/data/demo'
 import type { VehicleModelRecord } from '@/common/model/types'
-import { ok, recorder } from '@/test/msw'
+import { ok, recorder, refused } from '@/test/msw'
+import { Routes } from '@/pages/routes'
 import { renderOver, toastTexts } from '@/test/render_page'
 import { priceNumber, rowValue } from './model_detail_logic'
 import { ModelDetail } from './model_detail'
@@ -49,6 +50,8 @@ describe('model detail rows', () => {
 })
 
 describe('ModelDetail', () => {
+  afterEach(() => vi.restoreAllMocks())
+
   it('shows the price line, 查询公告 with a value, and the offer while the shop has none', async () => {
     const rec = serveGoods(0)
     await renderOver(<ModelDetail model={base()} />, demoMe('owner'))
@@ -121,5 +124,63 @@ describe('ModelDetail', () => {
     await userEvent.click(await screen.findByRole('button', { name: '确定' }))
     await expect(closed).resolves.toEqual({ hasDataModified: true })
     expect(rec.calls['/frontend/vehicle_model_catalog/delete/']).toEqual([{ _id: { $oid: '5f00aa' } }])
+  })
+
+  it.each<[string, boolean, unknown]>([
+    ['a new commodity', true, { hasDataModified: true }],
+    ['nothing (left without saving)', false, undefined],
+    ['the back map', false, { hasDataModified: false, toHome: false }],
+    ['true (a saved edit)', false, true],
+    ['the text "true"', false, { hasDataModified: 'true' }],
+  ])('the new-truck form closing with %s: 已添加 %s', async (_n, added, back) => {
+    serveGoods(0)
+    const form = vi.spyOn(Routes, 'toAddNewCar').mockResolvedValue(back as never)
+    const model = base({ _id: { $oid: '5f00aa' } })
+    await renderOver(<ModelDetail model={model} />, demoMe('owner'), {
+      shop: { _id: 'shop-1', name: '建国车务服务' },
+    })
+    await userEvent.click(await screen.findByRole('button', { name: '编辑添加至我的店铺' }))
+    await waitFor(() => expect(form).toHaveBeenCalledTimes(1))
+    expect(form.mock.calls[0][1]).toBe('shop-1')
+    expect(form.mock.calls[0][2]).toEqual({ modelData: model })
+    if (added) expect(await screen.findByText('已添加')).toBeInTheDocument()
+    else {
+      await new Promise((r) => setTimeout(r, 50))
+      expect(screen.getByRole('button', { name: '编辑添加至我的店铺' })).toBeInTheDocument()
+    }
+  })
+
+  it('对比 hands over the inner id; 查询公告 the announcement number', async () => {
+    serveGoods(0)
+    const compare = vi.spyOn(Routes, 'toModelComparison').mockResolvedValue(undefined)
+    const announce = vi.spyOn(Routes, 'toAnnounceSearch').mockResolvedValue(undefined)
+    const info = { 基本信息: { 公告型号: 'CA4250P66K24T1A1E5' } }
+    await renderOver(<ModelDetail model={base({ _id: { $oid: '5f00aa' }, info })} />, demoMe('owner'))
+    await userEvent.click(screen.getByRole('button', { name: '对比' }))
+    expect(compare.mock.calls[0][1]).toEqual(['5f00aa'])
+    await userEvent.click(screen.getByRole('button', { name: '查询公告' }))
+    expect(announce.mock.calls[0][1]).toBe('CA4250P66K24T1A1E5')
+  })
+
+  it('a lost sign-in on the goods query keeps the page and its offer', async () => {
+    const rec = recorder()
+    rec.on('/transport/commodity/list', () => refused('未登录', 2))
+    const { controller } = await renderOver(<ModelDetail model={base()} />, demoMe('owner'))
+    await waitFor(() => expect(rec.count('/transport/commodity/list')).toBe(1))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(controller().live()).toHaveLength(2)
+    expect(screen.getByText('车型详情')).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: '编辑添加至我的店铺' })).toBeInTheDocument()
+  })
+
+  it('a refused delete keeps the page open', async () => {
+    serveGoods(0).on('/frontend/vehicle_model_catalog/delete/', () => refused('只能删除本店添加的车型', 4))
+    const { controller } = await renderOver(<ModelDetail model={base({ custom: 1 })} />, demoMe('owner'))
+    await userEvent.click(screen.getByRole('button', { name: '更多操作' }))
+    await userEvent.click(await screen.findByText('删除'))
+    await userEvent.click(await screen.findByRole('button', { name: '确定' }))
+    await waitFor(() => expect(toastTexts()).toContain('只能删除本店添加的车型'))
+    expect(controller().live()).toHaveLength(2)
+    expect(screen.getByText('车型详情')).toBeInTheDocument()
   })
 })

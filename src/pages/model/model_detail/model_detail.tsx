@@ -2,7 +2,13 @@
 // sells it, the way into the new-truck form, 查询公告, 对比, and the deletion of a model the own
 // shop added.
 import { useEffect, useState } from 'react'
-import { MoreOutline, SearchOutline, ShopbagOutline, CheckCircleOutline } from 'antd-mobile-icons'
+import {
+  CheckCircleOutline,
+  HistogramOutline,
+  MoreOutline,
+  SearchOutline,
+  ShopbagOutline,
+} from 'antd-mobile-icons'
 import { usePageAlive } from '@/common/hooks'
 import { CommodityModel, ModelModel } from '@/common/model'
 import { catalogueId } from '@/common/model/catalogue_id'
@@ -41,7 +47,10 @@ function InfoRow({ label, value, action }: { label: string; value: string; actio
         borderBottom: `0.5px solid ${ThemeColors.hairline}`,
       }}
     >
-      <span role="rowheader" style={{ width: 95, flex: 'none', fontSize: 14, color: ThemeColors.hint }}>
+      <span
+        role="rowheader"
+        style={{ width: 95, flex: 'none', fontSize: 14, color: ThemeColors.catalogueGrey }}
+      >
         {label}
       </span>
       <span
@@ -81,7 +90,7 @@ function confirmDelete() {
         ],
       ],
     }),
-    { back: 'close' },
+    { back: 'close', label: '警告' },
   )
 }
 
@@ -168,7 +177,7 @@ export function ModelDetail({ model }: ModelDetailProps) {
                 alignItems: 'center',
                 gap: 6,
                 fontSize: 15,
-                color: ThemeColors.hint,
+                color: ThemeColors.catalogueGrey,
               }}
             >
               <CheckCircleOutline aria-hidden />
@@ -290,8 +299,12 @@ export function ModelDetail({ model }: ModelDetailProps) {
             background: 'none',
             color: ThemeColors.primary,
             fontSize: 13,
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 4,
           }}
         >
+          <HistogramOutline aria-hidden />
           对比
         </button>
       </div>
