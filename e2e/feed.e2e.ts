@@ -73,6 +73,10 @@ test.describe('owner of 建国车务服务', () => {
     await expect(feed.getByRole('button', { name: '编辑资料' })).toBeVisible()
     await expect(feed.getByText('获赞')).toBeVisible()
     await expect(feed.getByText('+3')).toBeVisible()
+    // a text of seven lines shows six, the sixth ending in 全文
+    await expect(
+      feed.getByRole('article').filter({ hasText: '本周车队招募长途司机' }).getByText('全文'),
+    ).toBeVisible()
     await expectAccessible(page)
     await shot(page, 'my-feed')
 

@@ -53,7 +53,8 @@ export function ReportDynamic({ record, type = 'posts' }: ReportDynamicProps) {
         style={{
           background: ThemeColors.surface,
           borderTop: `0.5px solid ${ThemeColors.divider}`,
-          padding: 16,
+          // three chips of (width − 68) / 3 a line, 16 apart
+          padding: '16px 18px',
         }}
       >
         <div

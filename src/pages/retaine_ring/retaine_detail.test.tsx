@@ -185,6 +185,21 @@ describe('RetaineDetail', () => {
     expect(await screen.findByText('评论c1')).toBeInTheDocument()
   })
 
+  it('a tap on the list that no control takes ends the typing; a tab’s tap does not', async () => {
+    const p = post()
+    serve(p)
+    await open(p)
+    await userEvent.click(screen.getByRole('button', { name: '写评论…' }))
+    await userEvent.type(await screen.findByRole('textbox', { name: '写评论' }), '看车')
+    await userEvent.click(screen.getByRole('tab', { name: /^收藏/ }))
+    expect(screen.getByRole('textbox', { name: '写评论' })).toHaveValue('看车')
+    await userEvent.click(screen.getByText('新车到店'))
+    expect(screen.queryByRole('textbox', { name: '写评论' })).toBeNull()
+    // the text stays for the next opening of the field
+    await userEvent.click(screen.getByRole('button', { name: '写评论…' }))
+    expect(await screen.findByRole('textbox', { name: '写评论' })).toHaveValue('看车')
+  })
+
   it('an empty comment list says so', async () => {
     const p = post({ comment_num: 0 })
     serve(p, { comments: [] })

@@ -1,7 +1,16 @@
 // One post in full: author, text, pictures and reads, the pinned tabs 收藏, 评论 and 赞 with their
 // lists, the comment bar, like and favourite, and the menu that removes the own shop's post or
 // reports another's. The page's state serves the comments and (later) the replies sheet too.
-import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react'
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+} from 'react'
 import { DotLoading, TextArea, type TextAreaRef } from 'antd-mobile'
 import { LikeOutline, MessageOutline, MoreOutline, StarOutline, UpOutline } from 'antd-mobile-icons'
 import { usePageAlive, usePagedList } from '@/common/hooks'
@@ -590,8 +599,9 @@ export function RetaineDetail({ post: given, index, activeType, isDown = false }
     </>
   )
 
-  const foldInput = () => {
-    if (!commentEditing) return
+  /** A tap on the list that no control takes ends the typing. */
+  const foldInput = (e: MouseEvent<HTMLElement>) => {
+    if (!commentEditing || (e.target as HTMLElement).closest('button, textarea, input, a')) return
     setCommentEditing(false)
     input.current?.blur()
   }
