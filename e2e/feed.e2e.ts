@@ -1,6 +1,7 @@
 // The feed as its users meet it: one's own 卡圈, a post with its tabs, like, favourite and a comment
 // written and removed; another shop's post reported; the own shop's post removed; following a user.
 import type { APIRequestContext, Page } from '@playwright/test'
+import { SEED_IMAGES } from '../src/common/data/demo'
 import { DEMO_PEOPLE, PASSWORD, api, expect, expectAccessible, shot, test, top } from './support'
 
 async function session(request: APIRequestContext, who: keyof typeof DEMO_PEOPLE) {
@@ -56,6 +57,13 @@ async function slideReversal(page: Page) {
   })
 }
 
+/** Resolves once the replies sheet stands in its place. */
+const slidIn = (page: Page) =>
+  page.waitForFunction(() => {
+    const sheet = document.querySelector<HTMLElement>('[data-slide="in"]')
+    return sheet !== null && new DOMMatrix(getComputedStyle(sheet).transform).m42 === 0
+  })
+
 const tab = (page: Page, name: RegExp) => top(page).getByRole('tab', { name })
 const countOf = async (page: Page, label: string) => {
   const text = (await tab(page, new RegExp('^' + label)).textContent()) ?? ''
@@ -88,6 +96,12 @@ test.describe('owner of 建国车务服务', () => {
     await expect(post.getByRole('button', { name: '查看全部3条回复' })).toBeVisible()
     await expectAccessible(page)
     await shot(page, 'post-comments')
+    // a picture opens the viewer at that picture, among all twelve
+    await post.getByRole('button', { name: '图片2', exact: true }).tap()
+    await expect(page.getByText('2 / 12')).toBeVisible()
+    await shot(page, 'post-photo')
+    await top(page).getByRole('button', { name: '返回' }).tap()
+    await expect(top(page).getByRole('heading', { name: '卡圈正文' })).toBeVisible()
 
     const likes = await countOf(page, '赞 ')
     await post.getByRole('button', { name: '点赞', exact: true }).tap()
@@ -212,6 +226,7 @@ test.describe('the replies of a comment and the chat, as the owner', () => {
     const sheet = post.getByRole('dialog', { name: '回复' })
     await expect(sheet.getByRole('heading', { name: '3条回复' })).toBeVisible()
     await expect(sheet.getByText('楼主').first()).toBeVisible()
+    await slidIn(page)
     await expectAccessible(page)
     await shot(page, 'replies-sheet')
     const slide = await slideReversal(page)
@@ -269,6 +284,7 @@ test.describe('the replies of a comment and the chat, as the owner', () => {
     await post.getByRole('button', { name: /25回复/ }).tap()
     const sheet = post.getByRole('dialog', { name: '回复' })
     await expect(sheet.getByRole('heading', { name: '20条回复' })).toBeVisible()
+    await slidIn(page)
     await shot(page, 'replies-sheet-long')
     const pages: number[] = []
     page.on('request', (r) => {
@@ -295,7 +311,15 @@ test.describe('the replies of a comment and the chat, as the owner', () => {
     const made = await api(
       request,
       '/transport/commodity/create',
-      { shop_id: supplier.shopId, type: '5', title, price: { value: '86', unit: '元' }, details: '原厂件' },
+      {
+        shop_id: supplier.shopId,
+        type: '5',
+        title,
+        price: { value: '86', unit: '元' },
+        details: '原厂件',
+        scope: { provinces: ['山东'], cityMap: { 山东: ['济南'] } },
+        imgs: SEED_IMAGES.slice(0, 2).map((path) => ({ type: 'net', path, desc: '' })),
+      },
       supplier.token,
     )
     expect(made.code, made.message).toBe(0)
