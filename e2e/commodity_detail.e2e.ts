@@ -228,6 +228,7 @@ test.describe('财务 of 建国车务服务', () => {
     await makeItem(request, 'owner', { type: '4', title, price: { value: '650', unit: '元' } })
     await openGoods(page)
     await openFromList(page, title, '加装商品详情')
+    await expectAccessible(page)
     for (const name of ['删除', '下架']) {
       await top(page).getByRole('button', { name }).tap()
       await expect(page.getByText('您没有该权限').last()).toBeVisible()
