@@ -408,6 +408,8 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   手机联系人: [HINT],
   单品数据分析: [HINT, PRICE_RED_ORANGE, { color: '#22b573', why: 'a visitor’s 已收藏 is green' }],
   代卖商品: [{ color: '#22b573', why: 'the 一键代卖 strip names the shop in its green' }],
+  // a goods form's 完成 is grey until the form is complete
+  新增二手车: [HINT],
   草稿: [HINT],
   运单列表: [HINT],
   新增运单: [HINT],

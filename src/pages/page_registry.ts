@@ -56,6 +56,7 @@ export const PAGES = {
     import('./commodity/commodity_preview/commodity_preview_new_config').then(
       (m) => m.CommodityPreviewNewConfig,
     ),
+  AddUsedCar: () => import('./commodity/commodity_create/used_car/add_used_car').then((m) => m.AddUsedCar),
   AddTrailerCar: () =>
     import('./commodity/commodity_create/vehicle_body/vehicle_body_pages').then((m) => m.AddTrailerCar),
   AddTopDevice: () =>

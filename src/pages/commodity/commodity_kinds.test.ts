@@ -101,6 +101,7 @@ describe('the kind table', () => {
 
   // The vehicle body forms are built: their routes are watched instead.
   it.each([
+    ['1', '二手车', 'toAddUsedCar'],
     ['2', '挂车', 'toAddTrailerCar'],
     ['3', '车厢(上装)', 'toAddTopDevice'],
   ] as const)('type %s (%s) opens %s to create and to edit', (type, name, route) => {

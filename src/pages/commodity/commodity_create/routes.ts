@@ -28,7 +28,7 @@ export const vehicleFormRoutes = {
     c: PageContext,
     shopId: string | undefined,
     { initial, isFriendsStuff }: CommodityFormOptions = {},
-  ) => push<BackResult>(c, planned('AddUsedCar', { shopId, initial, isFriendsStuff })),
+  ) => push<BackResult>(c, page('AddUsedCar', { shopId, initial, isFriendsStuff })),
   toAddTrailerCar: (
     c: PageContext,
     shopId: string | undefined,

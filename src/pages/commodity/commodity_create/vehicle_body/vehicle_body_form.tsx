@@ -1,15 +1,11 @@
 // The create-and-edit form of trailers and truck bodies: the goods header (title, description,
 // photos, price, scope, category) and the kind's basic parameters. Create, edit, or consign another
 // shop's record into the own shop.
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { DownOutline, UpOutline } from 'antd-mobile-icons'
-import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
 import { useExitPrompt } from '@/common/forms'
-import { usePageAlive, useSaveAfterUploads, useSubmitGate } from '@/common/hooks'
-import { CategoryModel, CommodityModel } from '@/common/model'
-import type { CategoryMap, CategoryRecord, CommodityRecord, ImageEntry } from '@/common/model/types'
-import { payloadOf } from '@/common/net/result'
-import { signInIfOut } from '@/common/sign_in_redirect'
+import { useSaveAfterUploads, useSubmitGate } from '@/common/hooks'
+import type { CategoryRecord, CommodityRecord, ImageEntry } from '@/common/model/types'
 import { showToast } from '@/common/util/toast'
 import { BgTitleRow } from '@/common/widgets/buttons'
 import { blurFocusedField } from '@/common/widgets/cells/cell_values'
@@ -19,15 +15,15 @@ import { TextField } from '@/common/widgets/input/text_field'
 import { useTextController } from '@/common/widgets/input/text_controller'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { line } from '@/common/widgets/rows'
-import { usePageContext } from '@/platform/navigator'
 import { CarConfig } from '@/providers/car_config'
 import { Scope } from '@/providers/scope'
 import { User } from '@/providers/user'
 import { useCurrentShop } from '@/redux'
-import { getScopeValue, startScope } from '../../get_scope_value'
+import { getScopeValue } from '../../get_scope_value'
 import { showAddressSelector } from '../../scope_sheet'
 import { RadioRow, buildTitle } from '../widgets'
-import { askCategoryName, DoneFooter, HotSaleTick } from '../widgets/goods_form_parts'
+import { DoneFooter, HotSaleTick } from '../widgets/goods_form_parts'
+import { useGoodsFormFlow } from '../widgets/goods_form_flow'
 import type { BodyKind, ParamRow } from './vehicle_body_kinds'
 import {
   bodyCarried,
@@ -50,12 +46,9 @@ export interface VehicleBodyFormProps {
   isFriendsStuff?: boolean
 }
 
-const INTERACTIVE = 'button,input,textarea,a,[role="button"],[role="radio"],[role="checkbox"]'
 const cx = (...names: Array<string | false | undefined>) => names.filter(Boolean).join(' ')
 
 export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: VehicleBodyFormProps) {
-  const context = usePageContext()
-  const alive = usePageAlive()
   const gate = useSubmitGate()
   const uploads = useSaveAfterUploads()
   const shop = useCurrentShop()
@@ -72,12 +65,8 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
   const now = useRef({ ...start.current })
   const [, setTick] = useState(0)
   const repaint = () => setTick((n) => n + 1)
-  const [categories, setCategories] = useState<CategoryMap>({})
-  const [loading, setLoading] = useState(false)
   const [complete, setComplete] = useState(false)
   const [typesOpen, setTypesOpen] = useState(false)
-  const scopeChosen = useRef(false)
-  const categoryName = useRef('')
   const width = typeof window !== 'undefined' ? window.innerWidth : 375
   // the chip row's room: the screen less the label and the row's margins
   const chipWidth = (width - 89 - 32 - 19) / 3
@@ -103,33 +92,23 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
     now.current = { ...now.current, params: { ...now.current.params, [key]: value } }
   }
 
-  const getData = useCallback(async () => {
-    setLoading(true)
-    const r = await CategoryModel.getList(shopId).catch(() => null)
-    if (!alive()) return
-    // ends on a failure too, so that the user can try again
-    setLoading(false)
-    if (!r) return
-    if (!r.result) return signInIfOut(context, r)
-    const map = payloadOf(r)
-    setCategories(map && typeof map === 'object' && !Array.isArray(map) ? (map as CategoryMap) : {})
-    if (mode === 'create' && !scopeChosen.current) {
-      const scope = startScope(Scope.instance.scope, User.instance.myInfo)
-      if (scope) {
-        // the start scope is part of what the form opened with, unless the user changed something
-        const clean = opened.current === bodySnapshot(values())
-        patch({ scope })
-        if (clean) opened.current = bodySnapshot(values())
-      }
-    }
-    changeValue()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [alive, changeValue, context, mode, shopId])
+  const flow = useGoodsFormFlow({
+    shopId,
+    className: kind.className,
+    mode,
+    onStartScope: (scope) => {
+      // the start scope is part of what the form opened with, unless the user changed something
+      const clean = opened.current === bodySnapshot(values())
+      patch({ scope })
+      if (clean) opened.current = bodySnapshot(values())
+    },
+    onLoaded: () => changeValue(),
+  })
 
   useEffect(() => {
     opened.current = bodySnapshot(values())
     changeValue()
-    void getData()
+    void flow.getData()
     // once, when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
@@ -137,33 +116,16 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
   const back = useExitPrompt({
     // what the save would send, against what it was right after opening
     dirty: () => opened.current !== null && bodySnapshot(values()) !== opened.current,
-    leave: () => context.pop(true),
+    leave: () => flow.context.pop(true),
     askOnBack: false,
   })
 
   const pickScope = async () => {
-    const picked = await showAddressSelector(context, role, now.current.scope)
-    if (!picked || !alive()) return
-    scopeChosen.current = true
+    const picked = await showAddressSelector(flow.context, role, now.current.scope)
+    if (!picked || !flow.alive()) return
+    flow.scopePicked.current = true
     patch({ scope: picked })
     changeValue()
-  }
-
-  const addCategory = async () => {
-    blurFocusedField()
-    const name = await askCategoryName(categoryName)
-    if (name === undefined || !alive()) return
-    setLoading(true)
-    const r = await CategoryModel.create({ shop_id: shopId, name, superior_name: kind.className }).catch(
-      () => null,
-    )
-    if (!alive()) return
-    setLoading(false)
-    if (!r) return
-    if (!r.result) return signInIfOut(context, r)
-    categoryName.current = ''
-    showToast('新增分类成功')
-    void getData()
   }
 
   const save = () => {
@@ -178,7 +140,7 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
     void gate.run(async () => {
       const stored = await uploads.ready(photos)
       repaint()
-      if (!stored || !alive()) return
+      if (!stored || !flow.alive()) return
       const done = values()
       const imgs = photos.filter((p) => p.type !== 'file') as unknown as ImageEntry[]
       const record = buildBodyRecord(kind, done, carried, {
@@ -189,30 +151,11 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
       })
       for (const [key, text] of bodyRemembered(kind, done)) CarConfig.instance.addValues(key, text)
       Scope.instance.setScope(done.scope)
-      if (mode === 'edit') {
-        const r = await CommodityModel.edit(record)
-        if (!r.result || !alive()) return r
-        showToast('保存成功')
-        Events.eventBus.fire(new CommodityListRefreshedEvent({ edit: 'success', detail: record }))
-        context.pop(true)
-        return r
-      }
-      const r = await CommodityModel.create(record)
-      if (!r.result || !alive()) return r
-      showToast('新增成功')
-      Events.eventBus.fire(new CommodityListRefreshedEvent({ create: 'success' }))
-      context.pop({ hasDataModified: true })
-      return r
+      return flow.send(record)
     })
   }
 
-  const backgroundTap = (e: MouseEvent<HTMLDivElement>) => {
-    if ((e.target as HTMLElement).closest(INTERACTIVE)) return
-    blurFocusedField()
-    changeValue()
-  }
-
-  const chips = categories[kind.className] ?? []
+  const chips = flow.categories[kind.className] ?? []
   const v = now.current
 
   const paramRow = (p: ParamRow) => {
@@ -321,9 +264,9 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
     <PageFrame
       title={pageTitle(kind, mode)}
       bar={{ onBack: back }}
-      loading={loading || gate.busy}
+      loading={flow.loading || gate.busy}
       blocking
-      onClick={backgroundTap}
+      onClick={flow.backgroundTap(changeValue)}
       footer={<DoneFooter ready={complete} onTap={save} />}
     >
       {mode === 'consign' && <BgTitleRow title="一键代卖" name={shop?.name ?? ''} kind="blue" />}
@@ -358,7 +301,7 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
         value={v.classifyName}
         valueKey="name"
         hasUnderline={false}
-        onTrailingClick={() => void addCategory()}
+        onTrailingClick={() => void flow.addCategory()}
         onChange={(c) => {
           patch({ classifyName: c.name ?? null, classifyId: c._id ?? null })
           changeValue()

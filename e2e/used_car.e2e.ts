@@ -1,0 +1,140 @@
+// A used truck: a new one from the goods list's chooser, and one edited whose registration date is
+// no day until the user picks one.
+import type { APIRequestContext, Page } from '@playwright/test'
+import { api, expect, expectAccessible, openHome, settled, shot, test, top, watchToken } from './support'
+
+test.use({ signedInAs: 'owner' })
+
+/** The browser's own sign-in: a second login of the same person would sign the browser out. */
+async function ownSession(page: Page, request: APIRequestContext) {
+  const token = watchToken(page)
+  await openHome(page)
+  await expect.poll(token).not.toBe('')
+  const me = await api(request, '/transport/user/me', {}, token())
+  return { token: token(), shopId: String((me.data?.shop as { _id: string })._id) }
+}
+
+const field = (page: Page, name: string) => top(page).getByRole('textbox', { name, exact: true })
+
+const BASIC = {
+  品牌: '解放',
+  品系: '牵引车',
+  '平台/系列': 'J6P',
+  行驶证登记: '2021/05/10',
+  表显里程: '186000',
+  燃料类型: '柴油',
+  最大马力: '460',
+  驱动形式: '6X4',
+  发动机: '锡柴 CA6DM2',
+  排放标准: '国五',
+}
+
+test('a new used truck from the chooser: 新增二手车, 万元, the tonnage row and its editor, 完成 grey', async ({
+  page,
+  request,
+}) => {
+  await ownSession(page, request)
+  await top(page).getByRole('button', { name: '商品管理' }).tap()
+  await top(page).getByRole('button', { name: '新增商品' }).tap()
+  await page.getByRole('button', { name: '二手车', exact: true }).tap()
+  await page.getByRole('button', { name: '确定', exact: true }).tap()
+  const form = top(page)
+  await expect(form.getByRole('heading', { name: '新增二手车' })).toBeVisible()
+  await expect(form.getByText('报价(万元)')).toBeVisible()
+  await expect(form.getByText('山东(济南)')).toBeVisible()
+  const levels = form.getByRole('group', { name: '吨位级别' })
+  // four levels, then the expand button
+  await expect(levels.getByRole('button')).toHaveText(['重卡', '轻卡', '中卡', '微卡', ''])
+  await levels.getByRole('button', { name: '展开吨位级别' }).tap()
+  await levels.getByRole('button', { name: '专用车' }).tap()
+  await form.getByRole('group', { name: '专用车类型' }).getByRole('button', { name: '冷藏车' }).tap()
+  await expect(
+    form.getByRole('group', { name: '专用车类型' }).getByRole('button', { name: '冷藏车' }),
+  ).toHaveAttribute('aria-pressed', 'true')
+  await field(page, '商品标题(必填)').fill('二手冷藏车')
+  await expectAccessible(page)
+  await shot(page, 'used_car_create')
+  await form.getByRole('button', { name: '完成', exact: true }).tap()
+  await expect(page.getByText('请上传商品照片')).toBeVisible()
+})
+
+test('an edited used truck with 行驶证登记 2021/05/10: refused, a day picked, 保存成功 with 车龄 of that midnight', async ({
+  page,
+  request,
+}) => {
+  const own = await ownSession(page, request)
+  const title = `二手牵引U${Date.now() % 1000000}`
+  const created = await api(
+    request,
+    '/transport/commodity/create',
+    {
+      shop_id: own.shopId,
+      title,
+      details: '一手车，定期保养。',
+      state: '1',
+      sort: 0,
+      price: { value: '21.5', unit: '万元', tValue: 0.00215 },
+      show_homepage: false,
+      is_friends_stuff: false,
+      classify_id: null,
+      classify_name: null,
+      config: { 基本参数: BASIC },
+      agents: false,
+      user_defined_type: null,
+      desc: '',
+      imgs: [{ type: 'net', path: 'seed/truck_2.png', desc: '' }],
+      type: '1',
+      scope: { provinces: ['山东'], cityList: [], cityMap: {}, cityListAll: [] },
+      tonnage_level: '重卡',
+    },
+    own.token,
+  )
+  expect(created.code, created.message).toBe(0)
+  const id = String(created.data?._id)
+  // off the shelf, where the list offers 编辑
+  expect((await api(request, '/transport/commodity/edit', { _id: id, state: '0' }, own.token)).code).toBe(0)
+
+  await top(page).getByRole('button', { name: '商品管理' }).tap()
+  await top(page).getByRole('tab', { name: '未上架' }).tap()
+  const search = top(page).getByPlaceholder('搜一搜 商品名称')
+  await search.fill(title)
+  await search.press('Enter')
+  await top(page).getByRole('listitem').filter({ hasText: title }).getByRole('button', { name: '编辑' }).tap()
+  const form = top(page)
+  await expect(form.getByRole('heading', { name: '编辑商品' })).toBeVisible()
+  await expect(field(page, '行驶证登记')).toHaveValue('2021/05/10')
+  await expect(
+    form.getByRole('group', { name: '吨位级别' }).getByRole('button', { name: '重卡' }),
+  ).toHaveAttribute('aria-pressed', 'true')
+  await form.getByRole('switch', { name: '代办上户' }).tap()
+  await form.getByText('报价(万元)').tap()
+  await expectAccessible(page)
+  await shot(page, 'used_car_edit')
+  await form.getByRole('button', { name: '完成', exact: true }).tap()
+  await expect(page.getByText('行驶证登记日期格式错误')).toBeVisible()
+
+  await form.getByRole('button', { name: '选择行驶证登记日期' }).tap()
+  await settled(page)
+  await page.getByText('确认', { exact: true }).tap()
+  await expect(field(page, '行驶证登记')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/)
+  const day = await field(page, '行驶证登记').inputValue()
+  await form.getByRole('button', { name: '完成', exact: true }).tap()
+  await expect(page.getByText('保存成功')).toBeVisible()
+
+  const listed = await api(
+    request,
+    '/transport/commodity/list',
+    { condition: { shop_id: own.shopId, state: '0', search_text: title }, page: 1, limit: 10 },
+    own.token,
+  )
+  const [saved] = listed.data?.items as Record<string, unknown>[]
+  const [y, m, d] = day.split('-').map(Number)
+  expect(saved).toMatchObject({
+    _id: id,
+    type: '1',
+    agents: true,
+    tonnage_level: '重卡',
+    price: { value: '21.5', unit: '万元', tValue: 0.00215 },
+    config: { 基本参数: { ...BASIC, 行驶证登记: day, 车龄: new Date(y, m - 1, d).getTime() } },
+  })
+})

@@ -1,0 +1,194 @@
+// The used-truck form's rules apart from its looks: the values it starts with, when it is
+// complete, what stops a save, and the record it sends.
+import type { ImageEntry } from '@/common/model/types'
+import { isPlainMap } from '@/common/util/plain_map'
+import { recordScope } from '../../get_scope_value'
+import {
+  formTitle,
+  isBlank,
+  jsonCopy,
+  localMidnightMs,
+  strictNumber,
+  tValueOf,
+  type FormMode,
+} from '../widgets/goods_form_rules'
+
+type Rec = Record<string, unknown>
+
+export const USED_CLASS = '二手车'
+
+export const usedTitle = (mode: FormMode): string => formTitle(`新增${USED_CLASS} `, mode)
+
+/** What the user edits in the form's own rows (the editor keeps the configuration). */
+export interface UsedValues {
+  title: string
+  details: string
+  price: string
+  showHomepage: boolean
+  agents: boolean
+  classifyId: string | null
+  classifyName: string | null
+  scope: Rec
+  imgs: ImageEntry[]
+  /** The tonnage level in view (`tonnage_level`). */
+  tonnageLevel: string
+}
+
+/** What the form takes over from the record and sends back without a control of its own. */
+export interface UsedCarried {
+  state: unknown
+  sort: unknown
+  /** The price map without `value` and `tValue`, which the save writes. */
+  price: Rec
+  /** The record's configuration, for the editor (a copy); null for a new item. */
+  config: Rec | null
+  userDefinedType: unknown
+  desc: string
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const idText = (v: unknown): string | null => (typeof v === 'string' ? v : null)
+
+/** Works on copies: leaving unsaved changes nothing the opening page shows. */
+export function initialUsedValues(initial: unknown): UsedValues {
+  const r: Rec = isPlainMap(initial) ? initial : {}
+  const price = isPlainMap(r.price) ? r.price : {}
+  return {
+    title: text(r.title),
+    details: text(r.details),
+    price: text(price.value),
+    showHomepage: r.show_homepage === true,
+    agents: r.agents === true,
+    classifyId: idText(r.classify_id),
+    classifyName: idText(r.classify_name),
+    scope: jsonCopy(recordScope(r.scope)),
+    imgs: Array.isArray(r.imgs) ? jsonCopy(r.imgs.filter(isPlainMap) as ImageEntry[]) : [],
+    tonnageLevel: text(r.tonnage_level),
+  }
+}
+
+export function usedCarried(initial: unknown): UsedCarried {
+  if (!isPlainMap(initial))
+    return {
+      state: '1',
+      sort: 0,
+      price: { unit: '万元', value: '' },
+      config: null,
+      userDefinedType: null,
+      desc: '',
+    }
+  const r = initial
+  return {
+    state: r.state ?? '1',
+    sort: r.sort ?? 0,
+    price: isPlainMap(r.price) ? jsonCopy(r.price) : { unit: '万元', value: '' },
+    config: isPlainMap(r.config) ? jsonCopy(r.config) : null,
+    userDefinedType: r.user_defined_type ?? null,
+    desc: text(r.desc),
+  }
+}
+
+/** The record's 品系, which a special tonnage level shows as its chosen sub-type. */
+export function recordStrain(initial: unknown): string {
+  if (!isPlainMap(initial) || !isPlainMap(initial.config)) return ''
+  const basic = initial.config.基本参数
+  return isPlainMap(basic) ? text(basic.品系) : ''
+}
+
+/** The ten fields of 基本参数 the form requires, in the order asked. */
+export const USED_REQUIRED_PARAMS = [
+  '品牌',
+  '品系',
+  '平台/系列',
+  '驱动形式',
+  '行驶证登记',
+  '表显里程',
+  '燃料类型',
+  '最大马力',
+  '发动机',
+  '排放标准',
+] as const
+
+const basicOf = (config: unknown): Rec => {
+  const b = isPlainMap(config) ? config.基本参数 : undefined
+  return isPlainMap(b) ? b : {}
+}
+
+/** Sixteen values present: six of the form's own, ten of the configuration. */
+export function isUsedComplete(v: UsedValues, config: unknown): boolean {
+  const basic = basicOf(config)
+  return (
+    !isBlank(v.title) &&
+    !isBlank(v.details) &&
+    v.imgs.length > 0 &&
+    !isBlank(v.price) &&
+    Array.isArray(v.scope.provinces) &&
+    v.scope.provinces.length > 0 &&
+    !isBlank(v.tonnageLevel) &&
+    USED_REQUIRED_PARAMS.every((k) => !isBlank(basic[k]))
+  )
+}
+
+/**
+ * Why the save stops before anything is sent, or null: `''` stops without a toast (an incomplete
+ * form). A registration date that is no day stops here too, before the spinner.
+ */
+export function usedSaveRefusal(v: UsedValues, complete: boolean, config: unknown): string | null {
+  if (v.title === '') return '商品标题不能为空'
+  if (v.imgs.length === 0) return '请上传商品照片'
+  if (!complete) return ''
+  if (strictNumber(v.price) === null) return '报价类型为数字'
+  const basic = basicOf(config)
+  if (strictNumber(basic.表显里程) === null) return '表显里程类型为数字'
+  if (localMidnightMs(basic.行驶证登记) === null) return '行驶证登记日期格式错误'
+  return null
+}
+
+export interface UsedRecordContext {
+  shopId: string | undefined
+  mode: FormMode
+  initial: Rec | null
+  /** The photos after the uploads: stored entries only. */
+  imgs: ImageEntry[]
+  /** The editor's configuration now. */
+  config: unknown
+}
+
+/** The record the save sends, with its keys in the form's order. */
+export function buildUsedRecord(v: UsedValues, c: UsedCarried, x: UsedRecordContext): Rec {
+  const config = (isPlainMap(x.config) ? jsonCopy(x.config) : {}) as Rec
+  const basic = basicOf(config)
+  basic.车龄 = localMidnightMs(basic.行驶证登记)
+  config.基本参数 = basic
+  const out: Rec = {
+    shop_id: x.shopId,
+    title: v.title,
+    details: v.details,
+    state: c.state,
+    sort: c.sort,
+    price: { ...c.price, value: v.price, tValue: tValueOf(v.price) },
+    show_homepage: v.showHomepage,
+    is_friends_stuff: x.mode === 'consign',
+    classify_id: v.classifyId,
+    classify_name: v.classifyName,
+    config,
+    agents: v.agents,
+    user_defined_type: c.userDefinedType,
+    desc: c.desc,
+    imgs: x.imgs,
+    type: '1',
+    scope: v.scope,
+    tonnage_level: v.tonnageLevel,
+  }
+  if (x.mode === 'edit') out._id = x.initial?._id
+  if (x.mode === 'consign') {
+    out.ascription_shop_id = x.initial?.shop_id
+    out.ascription_commodity_id = x.initial?._id
+  }
+  return out
+}
+
+/** What leaving compares: the values the save would send, taken right after opening and now. */
+export function usedSnapshot(v: UsedValues, config: unknown): string {
+  return JSON.stringify([v, config ?? null])
+}

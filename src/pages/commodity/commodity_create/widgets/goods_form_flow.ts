@@ -1,0 +1,130 @@
+// What every goods creation form does around its own fields: it loads the shop's categories (and,
+// for a new item, the scope it starts with), adds a category from the sheet, and sends the record:
+// an edit, or a create of a new item or a consignment copy, with its toast, event and pop.
+import { useCallback, useRef, useState, type MouseEvent } from 'react'
+import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
+import { usePageAlive } from '@/common/hooks'
+import { CategoryModel, CommodityModel } from '@/common/model'
+import type { CategoryMap } from '@/common/model/types'
+import { payloadOf, type ApiResult } from '@/common/net/result'
+import { signInIfOut } from '@/common/sign_in_redirect'
+import { showToast } from '@/common/util/toast'
+import { blurFocusedField } from '@/common/widgets/cells/cell_values'
+import { usePageContext } from '@/platform/navigator'
+import { Scope } from '@/providers/scope'
+import { User } from '@/providers/user'
+import { startScope } from '../../get_scope_value'
+import { askCategoryName } from './goods_form_parts'
+import type { FormMode } from './goods_form_rules'
+
+export interface GoodsFormFlowOptions {
+  shopId: string | undefined
+  /** The kind's class: the categories shown, and the `superior_name` of a new one. */
+  className: string
+  mode: FormMode
+  /**
+   * A new item's start scope, each time the categories arrive while the user has chosen no scope
+   * (`pickedScope`): the one the last save remembered, else the shop's region.
+   */
+  onStartScope: (scope: Record<string, unknown>) => void
+  /** After the categories arrived (the form recomputes what it shows). */
+  onLoaded?: () => void
+  /** In place of the pop after a create (the guide goes on elsewhere). */
+  onCreated?: () => void
+}
+
+const INTERACTIVE = 'button,input,textarea,a,[role="button"],[role="radio"],[role="checkbox"]'
+
+export function useGoodsFormFlow(o: GoodsFormFlowOptions) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const latest = useRef(o)
+  latest.current = o
+  const [categories, setCategories] = useState<CategoryMap>({})
+  const [loading, setLoading] = useState(false)
+  const scopePicked = useRef(false)
+  const categoryName = useRef('')
+
+  const getData = useCallback(async () => {
+    setLoading(true)
+    const r = await CategoryModel.getList(latest.current.shopId).catch(() => null)
+    if (!alive()) return
+    // ends on a failure too, so that the user can try again
+    setLoading(false)
+    if (!r) return
+    if (!r.result) return void signInIfOut(context, r)
+    const map = payloadOf(r)
+    setCategories(map && typeof map === 'object' && !Array.isArray(map) ? (map as CategoryMap) : {})
+    if (latest.current.mode === 'create' && !scopePicked.current) {
+      const scope = startScope(Scope.instance.scope, User.instance.myInfo)
+      if (scope) latest.current.onStartScope(scope)
+    }
+    latest.current.onLoaded?.()
+  }, [alive, context])
+
+  const addCategory = useCallback(async () => {
+    blurFocusedField()
+    const name = await askCategoryName(categoryName)
+    if (name === undefined || !alive()) return
+    setLoading(true)
+    const r = await CategoryModel.create({
+      shop_id: latest.current.shopId,
+      name,
+      superior_name: latest.current.className,
+    }).catch(() => null)
+    if (!alive()) return
+    setLoading(false)
+    if (!r) return
+    if (!r.result) return void signInIfOut(context, r)
+    categoryName.current = ''
+    showToast('新增分类成功')
+    void getData()
+  }, [alive, context, getData])
+
+  /**
+   * Sends the record; on success the toast, the list's event and the pop. Run it inside the
+   * form's submit gate, which answers a lost sign-in.
+   */
+  const send = useCallback(
+    async (record: Record<string, unknown>): Promise<ApiResult<unknown>> => {
+      if (latest.current.mode === 'edit') {
+        const r = await CommodityModel.edit(record)
+        if (!r.result || !alive()) return r
+        showToast('保存成功')
+        Events.eventBus.fire(new CommodityListRefreshedEvent({ edit: 'success', detail: record }))
+        context.pop(true)
+        return r
+      }
+      const r = await CommodityModel.create(record)
+      if (!r.result || !alive()) return r
+      showToast('新增成功')
+      Events.eventBus.fire(new CommodityListRefreshedEvent({ create: 'success' }))
+      if (latest.current.onCreated) latest.current.onCreated()
+      else context.pop({ hasDataModified: true })
+      return r
+    },
+    [alive, context],
+  )
+
+  /** A tap the fields and buttons do not take: the keyboard goes and `then` runs (the check). */
+  const backgroundTap = useCallback((then: () => void) => {
+    return (e: MouseEvent<HTMLElement>) => {
+      if ((e.target as HTMLElement).closest(INTERACTIVE)) return
+      blurFocusedField()
+      then()
+    }
+  }, [])
+
+  return {
+    context,
+    alive,
+    categories,
+    loading,
+    getData,
+    addCategory,
+    send,
+    backgroundTap,
+    /** The user chose a scope: a reload keeps it. */
+    scopePicked,
+  }
+}
