@@ -120,6 +120,45 @@ describe('ModelList', () => {
     expect(valuesOf(last, 'brand')).toEqual(['东风商用车'])
   })
 
+  it('drawer: tags picked and left without 查询 stay picked; 重置 keeps the brand; the brand tapped off leaves 请选择品牌', async () => {
+    const rec = serve()
+    await renderOver(<ModelList brands={['东风商用车']} />, demoMe('owner'))
+    await screen.findByText('天龙KL 520马力')
+    const lists = rec.count('/frontend/vehicle/list')
+    const open = async () => {
+      await userEvent.click(screen.getByRole('button', { name: '筛选' }))
+      return screen.findByRole('region', { name: '驱动形式' })
+    }
+    const first = within(await open())
+    await userEvent.click(first.getByRole('button', { name: '6X4' }))
+    await userEvent.click(first.getByRole('button', { name: '8X4' }))
+    // closed by its shade: nothing reloads, and the next opening shows both picks
+    await userEvent.click(document.querySelector('.adm-mask') as HTMLElement)
+    await waitFor(() => expect(screen.queryByRole('region', { name: '驱动形式' })).toBeNull())
+    const drive = within(await open())
+    expect(drive.getByRole('button', { name: '6X4' })).toHaveAttribute('aria-pressed', 'true')
+    expect(drive.getByRole('button', { name: '8X4' })).toHaveAttribute('aria-pressed', 'true')
+    expect(rec.count('/frontend/vehicle/list')).toBe(lists)
+    // 重置: every title but the brand's reads 全部
+    await userEvent.click(screen.getByRole('button', { name: '重置' }))
+    expect(drive.getByRole('button', { name: '6X4' })).toHaveAttribute('aria-pressed', 'false')
+    const brandTag = within(screen.getByRole('region', { name: '品牌' })).getByRole('button', {
+      name: '东风商用车',
+    })
+    expect(brandTag).toHaveAttribute('aria-pressed', 'true')
+    for (const name of ['驱动形式', '燃料种类'])
+      expect(within(screen.getByRole('region', { name })).getByText('全部')).toBeInTheDocument()
+    // the brand tapped off: the sections follow no brand, and 查询 leaves the page without one
+    await userEvent.click(brandTag)
+    await waitFor(() => expect(rec.calls['/frontend/vehicle/findItems/'].at(-1)).toEqual({ items: {} }))
+    await userEvent.click(screen.getByRole('button', { name: '查询' }))
+    await waitFor(() => expect(rec.count('/frontend/vehicle/list')).toBeGreaterThan(lists))
+    expect(await screen.findByRole('button', { name: '请选择品牌' })).toBeInTheDocument()
+    const last = rec.calls['/frontend/vehicle/list'].at(-1)
+    expect(valuesOf(last, 'brand')).toEqual([])
+    expect(valuesOf(last, DRIVE)).toEqual([])
+  })
+
   it('a header choice after the drawer drops its other tags', async () => {
     const rec = serve()
     await renderOver(<ModelList brands={['东风商用车']} />, demoMe('owner'))
@@ -163,11 +202,13 @@ describe('ModelList', () => {
     expect(valuesOf(last, 'brand')).toEqual(['东风商用车'])
     expect(valuesOf(last, 'series')).toEqual(['天龙：'])
     expect(await screen.findByRole('button', { name: '移除J6P' })).toBeInTheDocument()
+    expect(screen.getByRole('searchbox')).toHaveAttribute('placeholder', '')
     // removing the chip keeps them as well
     await userEvent.click(screen.getByRole('button', { name: '移除J6P' }))
     await waitFor(() => expect(rec.count('/frontend/vehicle/list')).toBe(5))
     const after = rec.calls['/frontend/vehicle/list'][4]
     expect(after).toMatchObject({ keyword: '' })
+    expect(screen.getByRole('searchbox')).toHaveAttribute('placeholder', '搜索')
     expect(valuesOf(after, 'brand')).toEqual(['东风商用车'])
     expect(valuesOf(after, 'series')).toEqual(['天龙：'])
   })
