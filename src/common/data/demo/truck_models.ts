@@ -1,6 +1,7 @@
 // The catalogue's truck models of the demo: record i is always the same model. Every brand has
 // models of every strain; 解放 牵引车 comes on seven platforms (enough to fold a chip list), and
 // one strain is written with the catalogue's trailing "：".
+import { SEED_IMAGES } from './images'
 import type { DemoRecord } from './records'
 
 export const TRUCK_MODEL_BRANDS = ['解放', '东风', '重汽', '陕汽', '福田', '江淮', '乘龙', '红岩'] as const
@@ -44,6 +45,9 @@ export function demoTruckModel(i: number): DemoRecord {
   const hp = 240 + ((i * 37) % 9) * 40
   const drive = DRIVES[(i + p.variant) % DRIVES.length]
   const engine = ENGINES[i % ENGINES.length]
+  const engineBrand = ['潍柴', '锡柴', '玉柴'][i % 3]
+  const gears = GEARS[i % GEARS.length]
+  const gearbox = GEARBOXES[i % GEARBOXES.length]
   const vno = `${p.brand}${p.platform} ${hp}马力 ${drive} ${p.strain.replace('：', '')}`
   return {
     vno,
@@ -51,11 +55,14 @@ export function demoTruckModel(i: number): DemoRecord {
     series: p.strain,
     classfy: p.platform,
     guiding_price: `${(25 + (i % 30) + (i % 4) * 0.2).toFixed(2)}万元`,
-    headimg: '',
+    // A few without a picture: the list shows its default one.
+    headimg: i % 9 === 4 ? '' : `/images/${SEED_IMAGES[i % SEED_IMAGES.length]}`,
     info: {
       基本信息: {
         公告型号: `CA${4250 + i}P66K24T1E6`,
+        发动机: `${engineBrand}${engine} ${hp}马力`,
         驱动形式: drive,
+        变速箱: `${gearbox}${gears}`,
         后桥速比: AXLE_RATIOS[i % AXLE_RATIOS.length],
         轴距: String(3200 + (i % 5) * 150),
       },
@@ -63,11 +70,11 @@ export function demoTruckModel(i: number): DemoRecord {
         发动机型号: engine,
         最大马力: hp,
         燃料种类: FUELS[i % FUELS.length],
-        发动机品牌: ['潍柴', '锡柴', '玉柴'][i % 3],
+        发动机品牌: engineBrand,
       },
       变速箱参数: {
-        前进挡位: GEARS[i % GEARS.length],
-        变速箱品牌: GEARBOXES[i % GEARBOXES.length],
+        前进挡位: gears,
+        变速箱品牌: gearbox,
       },
     },
   }
