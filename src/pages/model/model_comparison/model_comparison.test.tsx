@@ -87,4 +87,24 @@ describe('ModelComparison', () => {
     expect(within(basic).getByRole('rowheader', { name: '驱动形式' })).toBeInTheDocument()
     expect(within(basic).queryAllByRole('cell')).toHaveLength(0)
   })
+
+  it('a removal takes the first listing of the id and every card of it, so a repeat stays refused', async () => {
+    const rec = recorder()
+    rec.on('/frontend/vehicle/findById/', (body) => {
+      const id = (body as { _id: string })._id
+      return ok(record(id, `车型${id}`))
+    })
+    rec.on('/frontend/vehicle/list', () => ok(demoPage([record('m1', '车型m1')], 1, 20)))
+    rec.on('/frontend/vehicle/findItems/', () => ok({}))
+    await renderOver(<ModelComparison ids={['m1', 'm1']} />, demoMe('owner'))
+    const header = () => screen.getByLabelText('对比车型')
+    await waitFor(() =>
+      expect(within(header()).getAllByRole('button', { name: '移除车型m1' })).toHaveLength(2),
+    )
+    await userEvent.click(within(header()).getAllByRole('button', { name: '移除车型m1' })[0])
+    expect(within(header()).queryAllByRole('button', { name: /^移除/ })).toHaveLength(0)
+    await userEvent.click(screen.getByRole('button', { name: '+ 添加车型' }))
+    await userEvent.click(await screen.findByText('车型m1', {}, { timeout: 10000 }))
+    expect(toastTexts()).toContain('所选车型已在列表中~')
+  })
 })
