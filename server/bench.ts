@@ -1,7 +1,8 @@
-// Stand-in figures for `npm run bench`, sent over loopback, p50 and p95 of each: a list with a
-// three-condition queryCondition over 10 000 records of one shop, and the vehicle chooser over
-// 2 000 vehicles and 2 000 waybills (repeated, and after a change each time), and the announcement list over the 5 000 seeded announcements
-// by keyword and by the structured search's map (targets p95 ≤ 20 ms). A benchmark, not a test.
+// Stand-in figures for `npm run bench`, sent over loopback, p50 and p95 of each until the reply's
+// last byte: a list with a three-condition queryCondition over 10 000 records of one shop; the
+// vehicle chooser over 2 000 vehicles and 2 000 waybills, opened again and after a change each
+// time; and the announcement list over the 5 000 seeded announcements by keyword and by the
+// structured search's map (targets p95 ≤ 20 ms). A benchmark, not a test.
 import { mkdtempSync, rmSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -18,13 +19,13 @@ const RUNS = 300
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: 1 })
 
-/** One POST over a kept-alive loopback connection; resolves with the parsed reply. */
-function post(
-  url: string,
-  body: string,
-  token: string,
-): Promise<{ code: number; data: { total_items: number } }> {
+/**
+ * One POST over a kept-alive loopback connection; resolves with the reply's text and the time
+ * until its last byte (the caller's parsing of it is not the stand-in's time).
+ */
+function post(url: string, body: string, token: string): Promise<{ text: string; ms: number }> {
   return new Promise((resolve, reject) => {
+    const t0 = performance.now()
     const req = http.request(
       url,
       {
@@ -39,13 +40,9 @@ function post(
       (res) => {
         const chunks: Buffer[] = []
         res.on('data', (c: Buffer) => chunks.push(c))
-        res.on('end', () => {
-          try {
-            resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')))
-          } catch (e) {
-            reject(e)
-          }
-        })
+        res.on('end', () =>
+          resolve({ text: Buffer.concat(chunks).toString('utf8'), ms: performance.now() - t0 }),
+        )
       },
     )
     req.setTimeout(10_000, () => req.destroy(new Error('timed out')))
@@ -63,10 +60,9 @@ async function measure(url: string, body: string, token: string, before?: (i: nu
   let total = -1
   for (let i = 0; i < WARMUP + RUNS; i++) {
     before?.(i)
-    const t0 = performance.now()
-    const json = await post(url, body, token)
-    const ms = performance.now() - t0
-    if (json.code !== 0) throw new Error(`${url} failed: ${JSON.stringify(json)}`)
+    const { text, ms } = await post(url, body, token)
+    const json = JSON.parse(text) as { code: number; data: { total_items: number } }
+    if (json.code !== 0) throw new Error(`${url} failed: ${text.slice(0, 200)}`)
     total = json.data.total_items
     if (i >= WARMUP) times.push(ms)
   }
