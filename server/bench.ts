@@ -11,6 +11,7 @@ import { buildApp } from './app'
 import http from 'node:http'
 import { fillFleet } from './fleet_volume'
 import { VEHICLES } from './routes/att_parking'
+import { ADVANCES } from './routes/padm'
 
 const RECORDS = 10_000
 const FLEET = { vehicles: 2_000, waybills: 2_000 }
@@ -133,7 +134,7 @@ try {
   // The chooser in a shop of its own: the second shop's manager.
   const managerId = accounts.byUsername('13800000009')!._id
   const fleetShop = accounts.byId(managerId)!.doc.current_shop_id as string
-  const fleetIds = fillFleet(db, fleetShop, FLEET)
+  fillFleet(db, fleetShop, FLEET)
   const chooserUrl = `http://127.0.0.1:${port}/transport/vehicle_affiliation/choice`
   const chooserBody = JSON.stringify({ page: 1, limit: 999999, keyword: null })
   const managerToken = accounts.issueSession(managerId)
@@ -142,13 +143,16 @@ try {
     `stand-in vehicle chooser, ${chooser.total} vehicles and ${FLEET.waybills} waybills, ${RUNS} runs: ` +
       `p50 ${chooser.p50.toFixed(2)} ms, p95 ${chooser.p95.toFixed(2)} ms (target p95 ≤ 20 ms)`,
   )
-  // The same with a vehicle edited before each request, so none is answered from the kept reply.
-  const vehicles = db.collection(VEHICLES)
-  const changed = await measure(chooserUrl, chooserBody, managerToken, (i) =>
-    vehicles.update(fleetShop, fleetIds[i % fleetIds.length], { name: `车主${i}` }),
-  )
+  // The same with a vehicle, a waybill, an advance or a claim edited in turn before each request,
+  // so none is answered from what the chooser keeps.
+  const edits = [VEHICLES, 'waybill', ADVANCES, 'accident'].map((name) => {
+    const c = db.collection(name)
+    const ids = c.all(fleetShop).map((d) => d._id as string)
+    return (i: number) => c.update(fleetShop, ids[i % ids.length], { bench_edit: i })
+  })
+  const changed = await measure(chooserUrl, chooserBody, managerToken, (i) => edits[i % edits.length](i))
   console.log(
-    `stand-in vehicle chooser after each change, ${RUNS} runs: ` +
+    `stand-in vehicle chooser after an edit of a vehicle, waybill, advance or claim each time, ${RUNS} runs: ` +
       `p50 ${changed.p50.toFixed(2)} ms, p95 ${changed.p95.toFixed(2)} ms (target p95 ≤ 20 ms)`,
   )
 

@@ -9,7 +9,7 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { Db, type Doc } from './db'
 import { amountOf } from './advance_figures'
-import { choiceVehicles, keptChoice, shopDispatches } from './choice_rows'
+import { choiceVehicles, keptForChoice, shopDispatches, type ChoiceSource } from './choice_rows'
 import { localDay } from './routes/att_parking'
 import { makeApp, type TestApp } from './test_support'
 import { CHOICE_VEHICLE_FIELDS } from '../src/common/data/choice_fields'
@@ -286,19 +286,29 @@ describe('the kept rows', () => {
     expect(shopDispatches(db, 's1')).toEqual(dispatchesOf('s1'))
   })
 
-  it('keeps a reply until the shop’s next committed change to what the chooser reads', () => {
+  it('keeps what is built until the shop’s next committed change to a table it reads', () => {
     let builds = 0
-    const reply = (shop: string, key = 'k') => keptChoice(db, shop, key, () => `${shop}:${key}:${++builds}`)
-    const first = reply('s6')
-    expect(reply('s6')).toBe(first)
-    expect(reply('s6', 'other')).not.toBe(first)
-    const cases: Array<[string, () => void, boolean]> = [
-      ['a vehicle inserted', () => db.collection('att_parking').insert('s6', { plate: '鲁A66666' }), true],
-      ['a waybill of another shop', () => db.collection('waybill').insert('s7', { dispatch_pay: [] }), false],
-      ['a waybill', () => db.collection('waybill').insert('s6', { dispatch_pay: [] }), true],
-      ['an advance', () => db.collection('underwritten').insert('s6', { va_id: 'x' }), true],
-      ['a claim', () => db.collection('accident').insert('s6', { va_id: 'x' }), true],
-      ['a collection it does not read', () => db.collection('errand').insert('s6', { va_id: 'x' }), false],
+    const SOURCES: ChoiceSource[] = ['vehicles', 'dispatches', 'advances', 'claims']
+    const value = (source: ChoiceSource, shop = 's6', key = 'k') =>
+      keptForChoice(db, shop, [source], key, () => `${source}:${key}:${++builds}`)
+    const all = () => SOURCES.map((s) => value(s))
+    const first = value('vehicles')
+    expect(value('vehicles')).toBe(first)
+    expect(value('vehicles', 's6', 'other')).not.toBe(first)
+    expect(keptForChoice(db, 's6', SOURCES, 'k', () => ++builds)).toBe(
+      keptForChoice(db, 's6', SOURCES, 'k', () => ++builds),
+    )
+    const cases: Array<[string, () => void, ChoiceSource[]]> = [
+      [
+        'a vehicle inserted',
+        () => db.collection('att_parking').insert('s6', { plate: '鲁A66666' }),
+        ['vehicles'],
+      ],
+      ['a waybill of another shop', () => db.collection('waybill').insert('s7', { dispatch_pay: [] }), []],
+      ['a waybill', () => db.collection('waybill').insert('s6', { dispatch_pay: [] }), ['dispatches']],
+      ['an advance', () => db.collection('underwritten').insert('s6', { va_id: 'x' }), ['advances']],
+      ['a claim', () => db.collection('accident').insert('s6', { va_id: 'x' }), ['claims']],
+      ['a collection it does not read', () => db.collection('errand').insert('s6', { va_id: 'x' }), []],
       [
         'a rolled-back change',
         () =>
@@ -308,27 +318,38 @@ describe('the kept rows', () => {
               throw new Error('rolled back')
             }),
           ).toThrow('rolled back'),
-        false,
+        [],
+      ],
+      [
+        'a vehicle edited',
+        () => {
+          const [v] = db.collection('att_parking').all('s6')
+          db.collection('att_parking').update('s6', v._id, { plate: '鲁A66667' })
+        },
+        ['vehicles'],
+      ],
+      [
+        'an advance deleted',
+        () => {
+          const [a] = db.collection('underwritten').all('s6')
+          db.collection('underwritten').delete('s6', a._id)
+        },
+        ['advances'],
       ],
     ]
     for (const [what, change, rebuilt] of cases) {
-      const before = reply('s6')
+      const before = all()
       change()
-      expect(reply('s6') !== before, what).toBe(rebuilt)
+      const after = all()
+      expect(
+        SOURCES.filter((_, i) => after[i] !== before[i]),
+        what,
+      ).toEqual(rebuilt)
     }
-    const [v] = db.collection('att_parking').all('s6')
-    for (const change of [
-      () => db.collection('att_parking').update('s6', v._id, { plate: '鲁A66667' }),
-      () => db.collection('att_parking').delete('s6', v._id),
-    ]) {
-      const before = reply('s6')
-      change()
-      expect(reply('s6')).not.toBe(before)
-    }
-    // Inside a transaction a count may still roll back: every reply is built afresh.
+    // Inside a transaction a count may still roll back: every value is built afresh.
     db.transaction(() => {
-      const inside = reply('s6')
-      expect(reply('s6')).not.toBe(inside)
+      const inside = value('claims')
+      expect(value('claims')).not.toBe(inside)
     })
   })
 

@@ -3,7 +3,7 @@
 // vehicle and the amounts of every waybill dispatch, advance and claim. The chooser then reads
 // small rows instead of parsing every vehicle and walking every waybill and advance of the shop.
 import { escapeLike, type Db } from './db'
-import { ensureDerivedRows, shopVersion, type DerivedRowsSpec } from './derived_rows'
+import { changeCount, ensureDerivedRows, type DerivedRowsSpec } from './derived_rows'
 import { VEHICLES } from './routes/att_parking'
 import { WAYBILLS } from './waybill_figures'
 import { CHOICE_VEHICLE_FIELDS } from '../src/common/data/choice_fields'
@@ -101,28 +101,42 @@ export const shopAdvances = (db: Db, shopId: string) =>
 export const shopClaims = (db: Db, shopId: string) =>
   shopRows<{ va_id: unknown; real_compensate: unknown; real_payment: unknown }>(db, CLAIM_ROWS, shopId)
 
-const SPECS = [VEHICLE_ROWS, DISPATCH_ROWS, ADVANCE_ROWS, CLAIM_ROWS]
-/** Replies kept per database, most recently used last. */
-const KEPT = 16
-const kept = new WeakMap<Db, Map<string, { version: number; text: string }>>()
+/** What the chooser reads, each one table of kept rows. */
+export type ChoiceSource = 'vehicles' | 'dispatches' | 'advances' | 'claims'
+const SOURCES: Record<ChoiceSource, DerivedRowsSpec> = {
+  vehicles: VEHICLE_ROWS,
+  dispatches: DISPATCH_ROWS,
+  advances: ADVANCE_ROWS,
+  claims: CLAIM_ROWS,
+}
+
+/** Values kept per database, most recently used last. */
+const KEPT = 32
+const kept = new WeakMap<Db, Map<string, { counts: string; value: unknown }>>()
 
 /**
- * The chooser's reply for `key` (everything else the reply depends on: keyword, rights, day) in
- * `shopId`, as `build` writes it, built again only after a change to the shop's vehicles, waybills,
- * advances or claims. Repeated opens of the chooser then cost a lookup, not a pass over the shop.
+ * `build`'s value for `key` in `shopId`, built again only after a change to the shop's rows of
+ * `sources` (all that `build` reads besides what `key` names): the chooser is opened far more
+ * often than a shop's vehicles, waybills, advances or claims change. The value is shared: never
+ * changed by a caller.
  */
-export function keptChoice(db: Db, shopId: string, key: string, build: () => string): string {
-  for (const spec of SPECS) ensureDerivedRows(db, spec)
-  // Inside a transaction the count may still roll back to one that a kept reply was built at.
+export function keptForChoice<T>(
+  db: Db,
+  shopId: string,
+  sources: readonly ChoiceSource[],
+  key: string,
+  build: () => T,
+): T {
+  const counts = sources.map((s) => changeCount(db, SOURCES[s], shopId)).join(',')
+  // Inside a transaction a count may still roll back to one that a kept value was built at.
   if (db.sql.inTransaction) return build()
-  const version = shopVersion(db, shopId)
-  let replies = kept.get(db)
-  if (!replies) kept.set(db, (replies = new Map()))
-  const k = `${shopId}\n${key}`
-  const hit = replies.get(k)
-  replies.delete(k)
-  const text = hit?.version === version ? hit.text : build()
-  replies.set(k, { version, text })
-  if (replies.size > KEPT) replies.delete(replies.keys().next().value as string)
-  return text
+  let values = kept.get(db)
+  if (!values) kept.set(db, (values = new Map()))
+  const k = `${shopId}\n${sources.join(',')}\n${key}`
+  const hit = values.get(k)
+  values.delete(k)
+  const value = hit?.counts === counts ? (hit.value as T) : build()
+  values.set(k, { counts, value })
+  if (values.size > KEPT) values.delete(values.keys().next().value as string)
+  return value
 }

@@ -74,10 +74,19 @@ describe('the chooser over 600 vehicles and 1 200 waybills', () => {
     })
   })
 
-  it('answers in time comparable to the vehicle list of the same vehicles', async () => {
+  it('answers in time comparable to the vehicle list of the same vehicles, each time built anew', async () => {
     const chooser: number[] = []
     const list: number[] = []
+    const { accounts, db } = t.app.standin
+    const shopId = accounts.byId(accounts.byUsername('13800000009')!._id)!.doc.current_shop_id as string
+    // An edit of each kind before each request, so nothing kept from the last one answers it.
+    const edits = ['att_parking', 'waybill', 'underwritten', 'accident'].map((name) => {
+      const c = db.collection(name)
+      const [first] = c.all(shopId)
+      return (run: number) => c.update(shopId, first._id, { timing_edit: run })
+    })
     for (let run = 0; run < 5; run++) {
+      for (const edit of edits) edit(run)
       list.push(
         (
           await timed('/transport/vehicle_affiliation/list', {

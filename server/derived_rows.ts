@@ -2,7 +2,8 @@
 // otherwise walk every document of a shop. Every insert, update and delete of a document, by any
 // route, seed or test, rewrites that document's rows inside the same statement, so the rows never
 // drift from the documents, and nothing that writes a document has to know about them. The same
-// triggers count each shop's changes, so a reply built from the rows can be kept until the next one.
+// triggers count each table's changes per shop, so what is built from the rows can be kept until
+// the next one.
 import type { Db } from './db'
 
 export interface DerivedRowsSpec {
@@ -21,14 +22,15 @@ export interface DerivedRowsSpec {
 
 const NAME = /^[a-z][a-z0-9_]*$/
 
-const VERSIONS = 'derived_versions'
+const COUNTS = 'derived_counts'
+const COUNTS_TABLE = `CREATE TABLE IF NOT EXISTS ${COUNTS} (tbl TEXT NOT NULL, shop_id TEXT NOT NULL, n INTEGER NOT NULL, PRIMARY KEY (tbl, shop_id))`
 
 function triggers(s: DerivedRowsSpec): Array<{ name: string; sql: string }> {
   const source = `col_${s.collection}`
   const insert = `INSERT INTO ${s.table} ${s.rowsOf('NEW')};`
   const drop = `DELETE FROM ${s.table} WHERE source_seq = OLD.seq;`
   const bump = (row: string) =>
-    `INSERT INTO ${VERSIONS} (shop_id, n) VALUES (${row}.shop_id, 1) ON CONFLICT (shop_id) DO UPDATE SET n = n + 1;`
+    `INSERT INTO ${COUNTS} (tbl, shop_id, n) VALUES ('${s.table}', ${row}.shop_id, 1) ON CONFLICT (tbl, shop_id) DO UPDATE SET n = n + 1;`
   const t = (kind: string, body: string) => ({
     name: `${s.table}_on_${kind}`,
     sql: `CREATE TRIGGER ${s.table}_on_${kind} AFTER ${kind.toUpperCase()} ON ${source} BEGIN ${body} END`,
@@ -55,7 +57,7 @@ export function ensureDerivedRows(db: Db, spec: DerivedRowsSpec): void {
     throw new Error(`bad derived table ${spec.table}`)
   }
   db.collection(spec.collection)
-  db.sql.exec(`CREATE TABLE IF NOT EXISTS ${VERSIONS} (shop_id TEXT PRIMARY KEY, n INTEGER NOT NULL)`)
+  db.sql.exec(COUNTS_TABLE)
   const want = triggers(spec)
   const have = new Map(
     (
@@ -84,12 +86,13 @@ export function ensureDerivedRows(db: Db, spec: DerivedRowsSpec): void {
 }
 
 /**
- * How many changes the triggers of derived rows (each made sure of first) have seen in `shopId`'s
- * documents. Committed, it only grows (a rolled-back change takes its count back with its rows), so
- * a reply built at one count outside a transaction holds for as long as the count stays.
+ * How many changes the triggers of `spec` (made sure of first) have seen in `shopId`'s documents.
+ * Committed, it only grows (a rolled-back change takes its count back with its rows), so what is
+ * built from the rows at one count outside a transaction holds for as long as the count stays.
  */
-export function shopVersion(db: Db, shopId: string): number {
-  const row = db.prepare(`SELECT n FROM ${VERSIONS} WHERE shop_id = ?`).get(shopId) as
+export function changeCount(db: Db, spec: DerivedRowsSpec, shopId: string): number {
+  ensureDerivedRows(db, spec)
+  const row = db.prepare(`SELECT n FROM ${COUNTS} WHERE tbl = ? AND shop_id = ?`).get(spec.table, shopId) as
     { n: number } | undefined
   return row?.n ?? 0
 }

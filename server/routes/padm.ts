@@ -36,7 +36,14 @@ import {
   UNPAID,
 } from '../repayment'
 import { dispatchesOf, isVoided, waybillFigures, WAYBILLS } from '../waybill_figures'
-import { choiceVehicles, keptChoice, shopAdvances, shopClaims, shopDispatches } from '../choice_rows'
+import {
+  choiceVehicles,
+  keptForChoice,
+  shopAdvances,
+  shopClaims,
+  shopDispatches,
+  type ChoiceSource,
+} from '../choice_rows'
 
 export const ADVANCES = 'underwritten'
 
@@ -858,12 +865,16 @@ export default function padmRoutes(api: Api) {
     const keyword = b.optStr('keyword', { max: 50 }) ?? ''
     // The vehicles' reply members and the amounts come from rows kept beside the documents, and
     // the reply is written from their text: nothing here parses a vehicle or walks a waybill. The
-    // text is kept until the shop's next change, as the chooser is opened far more often.
+    // vehicles, the figures and the reply are each kept until a change to what they read.
+    const { db } = ctx
     const shown = seenTotals(ctx)
     const today = localDay()
-    const text = keptChoice(ctx.db, shopId, JSON.stringify([keyword, shown, today]), () => {
-      const rows = choiceVehicles(ctx.db, shopId, keyword)
-      const figures = choiceFigures(ctx.db, shopId, shown, today)
+    const figureKey = JSON.stringify([shown, today])
+    const text = keptForChoice(db, shopId, CHOICE_SOURCES, JSON.stringify([keyword, figureKey]), () => {
+      const rows = keptForChoice(db, shopId, ['vehicles'], keyword, () => choiceVehicles(db, shopId, keyword))
+      const figures = keptForChoice(db, shopId, FIGURE_SOURCES, figureKey, () =>
+        choiceFigures(db, shopId, shown, today),
+      )
       const items = rows.map((r) => withMembers(r.reply, figures(r.id)))
       const n = rows.length
       return `{"items":[${items.join(',')}],"total_items":${n},"total_pages":${n ? 1 : 0},"page":1,"limit":${ALL_LIMIT}}`
@@ -871,6 +882,9 @@ export default function padmRoutes(api: Api) {
     return jsonText(text)
   })
 }
+
+const FIGURE_SOURCES: readonly ChoiceSource[] = ['advances', 'dispatches', 'claims']
+const CHOICE_SOURCES: readonly ChoiceSource[] = ['vehicles', ...FIGURE_SOURCES]
 
 /** A JSON object's text with `members` ("k":v,…; "" for none) added at its end. */
 function withMembers(object: string, members: string): string {
