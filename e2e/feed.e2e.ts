@@ -2,7 +2,7 @@
 // written and removed; another shop's post reported; the own shop's post removed; following a user.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { SEED_IMAGES } from '../src/common/data/demo'
-import { DEMO_PEOPLE, PASSWORD, api, expect, expectAccessible, shot, test, top } from './support'
+import { DEMO_PEOPLE, PASSWORD, api, expect, expectAccessible, settled, shot, test, top } from './support'
 
 async function session(request: APIRequestContext, who: keyof typeof DEMO_PEOPLE) {
   const r = await api(request, '/transport/auth/login', {
@@ -99,6 +99,7 @@ test.describe('owner of 建国车务服务', () => {
     // a picture opens the viewer at that picture, among all twelve
     await post.getByRole('button', { name: '图片2', exact: true }).tap()
     await expect(page.getByText('2 / 12')).toBeVisible()
+    await settled(page)
     await shot(page, 'post-photo')
     await top(page).getByRole('button', { name: '返回' }).tap()
     await expect(top(page).getByRole('heading', { name: '卡圈正文' })).toBeVisible()

@@ -64,9 +64,8 @@ function serve() {
 
 async function openSheet() {
   const shown = await renderOver(<RetaineDetail post={post} index={0} />, me, { shop: SHOP })
-  await userEvent.click(
-    await screen.findByRole('button', { name: '查看全部25条回复' }).catch(() => screen.findByText('25回复')),
-  )
+  // the comment has no preview, so its replies open from the pill of its count
+  await userEvent.click(await screen.findByText('25回复'))
   const sheet = await screen.findByRole('dialog', { name: '回复' })
   await within(sheet).findByText('20条回复')
   return { ...shown, sheet }
