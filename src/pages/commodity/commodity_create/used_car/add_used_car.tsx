@@ -4,11 +4,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { Switch } from 'antd-mobile'
 import { useExitPrompt } from '@/common/forms'
-import { useSaveAfterUploads, useSubmitGate } from '@/common/hooks'
 import type { CategoryRecord, CommodityRecord, ImageEntry } from '@/common/model/types'
-import { showToast } from '@/common/util/toast'
 import { BgTitleRow } from '@/common/widgets/buttons'
-import { blurFocusedField } from '@/common/widgets/cells/cell_values'
 import { RowField } from '@/common/widgets/goods_rows'
 import { ImgPickList, type ImageItem } from '@/common/widgets/img_pick_list'
 import { useTextController } from '@/common/widgets/input/text_controller'
@@ -52,8 +49,6 @@ export interface AddUsedCarProps {
 
 export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps) {
   const mode = modeOf(initial, isFriendsStuff)
-  const gate = useSubmitGate()
-  const uploads = useSaveAfterUploads()
   const shop = useCurrentShop()
   const editor = useRef<NewCommodityConfigHandle>(null)
 
@@ -135,33 +130,25 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
     changeValue()
   }
 
-  const save = () => {
-    blurFocusedField()
-    if (gate.isBusy()) return
-    const v = values()
-    const refusal = usedSaveRefusal(v, isUsedComplete(v, config()) && complete, config())
-    if (refusal !== null) {
-      if (refusal) showToast(refusal)
-      return
-    }
-    void gate.run(async () => {
-      const stored = await uploads.ready(photos)
-      repaint()
-      if (!stored || !flow.alive()) return
-      const done = values()
-      const record = buildUsedRecord(done, carried, {
-        shopId,
-        mode,
-        initial: (initial as Record<string, unknown>) ?? null,
-        imgs: stored as unknown as ImageEntry[],
-        config: config(),
-      })
-      const basic = (config() as Record<string, Record<string, unknown>>).基本参数 ?? {}
-      CarConfig.instance.addValues('最大马力', typeof basic.最大马力 === 'string' ? basic.最大马力 : '')
-      Scope.instance.setScope(done.scope)
-      return flow.send(record)
-    })
-  }
+  const save = () =>
+    flow.save(
+      () => usedSaveRefusal(values(), isUsedComplete(values(), config()) && complete, config()),
+      photos,
+      (stored) => {
+        const done = values()
+        const record = buildUsedRecord(done, carried, {
+          shopId,
+          mode,
+          initial: (initial as Record<string, unknown>) ?? null,
+          imgs: stored as unknown as ImageEntry[],
+          config: config(),
+        })
+        const basic = (config() as Record<string, Record<string, unknown>>).基本参数 ?? {}
+        CarConfig.instance.addValues('最大马力', typeof basic.最大马力 === 'string' ? basic.最大马力 : '')
+        Scope.instance.setScope(done.scope)
+        return record
+      },
+    )
 
   const v = now.current
   const chips = flow.categories[USED_CLASS] ?? []
@@ -170,7 +157,7 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
     <PageFrame
       title={usedTitle(mode)}
       bar={{ onBack: back }}
-      loading={flow.loading || gate.busy}
+      loading={flow.loading || flow.saving}
       blocking
       onClick={flow.backgroundTap(changeValue)}
       footer={<DoneFooter ready={complete} onTap={save} />}

@@ -10,6 +10,7 @@ import {
   localMidnightMs,
   strictNumber,
   tValueOf,
+  withTarget,
   type FormMode,
 } from '../widgets/goods_form_rules'
 
@@ -180,12 +181,7 @@ export function buildUsedRecord(v: UsedValues, c: UsedCarried, x: UsedRecordCont
     scope: v.scope,
     tonnage_level: v.tonnageLevel,
   }
-  if (x.mode === 'edit') out._id = x.initial?._id
-  if (x.mode === 'consign') {
-    out.ascription_shop_id = x.initial?.shop_id
-    out.ascription_commodity_id = x.initial?._id
-  }
-  return out
+  return withTarget(out, x.mode, x.initial)
 }
 
 /** What leaving compares: the values the save would send, taken right after opening and now. */

@@ -190,6 +190,34 @@ describe('the truck body form', () => {
     })
   })
 
+  it('an edit: photos uploaded out of order keep the user’s order; typing the length checks the form', async () => {
+    const user = userEvent.setup()
+    categories()
+    setImagePicker(fakeImagePicker([file('b.jpg'), file('c.jpg')]))
+    const rec = recorder()
+    // the first new photo's upload answers last
+    rec.on('/frontend/common/upload', async (_b, n) => {
+      if (n === 1) await new Promise((r) => setTimeout(r, 60))
+      return ok({ file: `up/${n}.jpg` })
+    })
+    rec.on('/transport/commodity/edit', () => ok(null))
+    const initial = {
+      ...body,
+      shop_id: 's1',
+      config: { 基本参数: { ...body.config!.基本参数, 车厢长度: '' } },
+    }
+    const { closed } = await renderOver(<AddTopDevice shopId="s1" initial={initial} />, owner)
+    expect(await screen.findByRole('heading', { name: '编辑商品' })).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: '添加照片' }))
+    // the body's length is the one parameter whose typing runs the check: no tap elsewhere
+    await user.type(field('车厢长度(米)'), '5.2')
+    await user.click(done())
+    await expect(closed).resolves.toBe(true)
+    const sent = rec.calls['/transport/commodity/edit'][0] as { imgs: { path: string }[] }
+    expect(sent.imgs.map((i) => i.path)).toEqual(['a.png', 'up/1.jpg', 'up/2.jpg'])
+    expect(sent).toMatchObject({ _id: 'b1', config: { 基本参数: { 车厢长度: 5.2 } } })
+  })
+
   it('remembered brands show as chips beside a 90-wide field; a chip fills the brand', async () => {
     const user = userEvent.setup()
     categories()

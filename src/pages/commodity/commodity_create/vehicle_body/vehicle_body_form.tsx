@@ -4,9 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { DownOutline, UpOutline } from 'antd-mobile-icons'
 import { useExitPrompt } from '@/common/forms'
-import { useSaveAfterUploads, useSubmitGate } from '@/common/hooks'
 import type { CategoryRecord, CommodityRecord, ImageEntry } from '@/common/model/types'
-import { showToast } from '@/common/util/toast'
 import { BgTitleRow } from '@/common/widgets/buttons'
 import { blurFocusedField } from '@/common/widgets/cells/cell_values'
 import { RowField } from '@/common/widgets/goods_rows'
@@ -49,8 +47,6 @@ export interface VehicleBodyFormProps {
 const cx = (...names: Array<string | false | undefined>) => names.filter(Boolean).join(' ')
 
 export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: VehicleBodyFormProps) {
-  const gate = useSubmitGate()
-  const uploads = useSaveAfterUploads()
   const shop = useCurrentShop()
   const mode = modeOf(initial, isFriendsStuff)
   const role = User.instance.myInfo?.role
@@ -128,32 +124,23 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
     changeValue()
   }
 
-  const save = () => {
-    blurFocusedField()
-    if (gate.isBusy()) return
-    const v = values()
-    const refusal = bodySaveRefusal(kind, v, isBodyComplete(kind, v) && complete)
-    if (refusal !== null) {
-      if (refusal) showToast(refusal)
-      return
-    }
-    void gate.run(async () => {
-      const stored = await uploads.ready(photos)
-      repaint()
-      if (!stored || !flow.alive()) return
-      const done = values()
-      const imgs = photos.filter((p) => p.type !== 'file') as unknown as ImageEntry[]
-      const record = buildBodyRecord(kind, done, carried, {
-        shopId,
-        mode,
-        initial: (initial as Record<string, unknown>) ?? null,
-        imgs,
-      })
-      for (const [key, text] of bodyRemembered(kind, done)) CarConfig.instance.addValues(key, text)
-      Scope.instance.setScope(done.scope)
-      return flow.send(record)
-    })
-  }
+  const save = () =>
+    flow.save(
+      () => bodySaveRefusal(kind, values(), isBodyComplete(kind, values()) && complete),
+      photos,
+      (stored) => {
+        const done = values()
+        const record = buildBodyRecord(kind, done, carried, {
+          shopId,
+          mode,
+          initial: (initial as Record<string, unknown>) ?? null,
+          imgs: stored as unknown as ImageEntry[],
+        })
+        for (const [key, text] of bodyRemembered(kind, done)) CarConfig.instance.addValues(key, text)
+        Scope.instance.setScope(done.scope)
+        return record
+      },
+    )
 
   const chips = flow.categories[kind.className] ?? []
   const v = now.current
@@ -264,7 +251,7 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
     <PageFrame
       title={pageTitle(kind, mode)}
       bar={{ onBack: back }}
-      loading={flow.loading || gate.busy}
+      loading={flow.loading || flow.saving}
       blocking
       onClick={flow.backgroundTap(changeValue)}
       footer={<DoneFooter ready={complete} onTap={save} />}

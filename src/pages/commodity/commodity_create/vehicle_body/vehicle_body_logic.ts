@@ -10,6 +10,7 @@ import {
   modeOf,
   strictNumber,
   tValueOf,
+  withTarget,
   type FormMode,
 } from '../widgets/goods_form_rules'
 import type { BodyKind } from './vehicle_body_kinds'
@@ -175,12 +176,7 @@ export function buildBodyRecord(kind: BodyKind, v: BodyValues, c: BodyCarried, x
   }
   const out: Rec = {}
   for (const key of kind.recordKeys) out[key] = value[key]
-  if (x.mode === 'edit') out._id = x.initial?._id
-  if (x.mode === 'consign') {
-    out.ascription_shop_id = x.initial?.shop_id
-    out.ascription_commodity_id = x.initial?._id
-  }
-  return out
+  return withTarget(out, x.mode, x.initial)
 }
 
 /** The `CarConfig` entries a save adds, in order: the texts as typed, not the number sent. */

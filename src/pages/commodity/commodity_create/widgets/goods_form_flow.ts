@@ -3,13 +3,14 @@
 // an edit, or a create of a new item or a consignment copy, with its toast, event and pop.
 import { useCallback, useRef, useState, type MouseEvent } from 'react'
 import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
-import { usePageAlive } from '@/common/hooks'
+import { usePageAlive, useSaveAfterUploads, useSubmitGate } from '@/common/hooks'
 import { CategoryModel, CommodityModel } from '@/common/model'
 import type { CategoryMap } from '@/common/model/types'
 import { payloadOf, type ApiResult } from '@/common/net/result'
 import { signInIfOut } from '@/common/sign_in_redirect'
 import { showToast } from '@/common/util/toast'
 import { blurFocusedField } from '@/common/widgets/cells/cell_values'
+import type { ImageItem, StoredImage } from '@/common/widgets/img_pick_list'
 import { usePageContext } from '@/platform/navigator'
 import { Scope } from '@/providers/scope'
 import { User } from '@/providers/user'
@@ -44,6 +45,8 @@ export function useGoodsFormFlow(o: GoodsFormFlowOptions) {
   const [loading, setLoading] = useState(false)
   const scopePicked = useRef(false)
   const categoryName = useRef('')
+  const gate = useSubmitGate()
+  const uploads = useSaveAfterUploads()
 
   const getData = useCallback(async () => {
     setLoading(true)
@@ -106,6 +109,33 @@ export function useGoodsFormFlow(o: GoodsFormFlowOptions) {
     [alive, context],
   )
 
+  /**
+   * 完成: nothing while a save runs; then the form's own checks (`refusal`: a toast, `''` silent,
+   * null to go on); then every local photo is uploaded, and only with all of them stored the
+   * record is built and sent, once, however often 完成 is tapped meanwhile.
+   */
+  const save = useCallback(
+    (
+      refusal: () => string | null,
+      photos: ImageItem[],
+      build: (stored: StoredImage[]) => Record<string, unknown>,
+    ) => {
+      blurFocusedField()
+      if (gate.isBusy()) return
+      const why = refusal()
+      if (why !== null) {
+        if (why) showToast(why)
+        return
+      }
+      void gate.run(async () => {
+        const stored = await uploads.ready(photos)
+        if (!stored || !alive()) return
+        return send(build(stored))
+      })
+    },
+    [alive, gate, send, uploads],
+  )
+
   /** A tap the fields and buttons do not take: the keyboard goes and `then` runs (the check). */
   const backgroundTap = useCallback((then: () => void) => {
     return (e: MouseEvent<HTMLElement>) => {
@@ -124,6 +154,9 @@ export function useGoodsFormFlow(o: GoodsFormFlowOptions) {
     addCategory,
     send,
     backgroundTap,
+    save,
+    /** A save runs. */
+    saving: gate.busy,
     /** The user chose a scope: a reload keeps it. */
     scopePicked,
   }

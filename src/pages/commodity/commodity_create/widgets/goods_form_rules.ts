@@ -54,3 +54,21 @@ export function localMidnightMs(day: unknown): number | null {
 
 /** A text a form requires: missing, not a text, or blanks only fails. */
 export const isBlank = (v: unknown): boolean => typeof v !== 'string' || v.trim() === ''
+
+/**
+ * The record's target, added last: an edit names the record's `_id`; a consignment copy names the
+ * other shop's record (`ascription_*`) and has no `_id`.
+ */
+export function withTarget<T extends Record<string, unknown>>(
+  record: T,
+  mode: FormMode,
+  initial: Record<string, unknown> | null | undefined,
+): T {
+  const out: Record<string, unknown> = record
+  if (mode === 'edit') out._id = initial?._id
+  if (mode === 'consign') {
+    out.ascription_shop_id = initial?.shop_id
+    out.ascription_commodity_id = initial?._id
+  }
+  return record
+}

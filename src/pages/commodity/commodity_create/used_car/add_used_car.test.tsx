@@ -1,0 +1,150 @@
+import { screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { http } from 'msw'
+import { demoMe } from '@/common/data/demo'
+import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
+import type { CommodityRecord } from '@/common/model/types'
+import { setRouteDuration } from '@/platform/navigator'
+import { CarConfig } from '@/providers/car_config'
+import { Scope } from '@/providers/scope'
+import { ok, recorder, server } from '@/test/msw'
+import { renderOver, toastTexts } from '@/test/render_page'
+import { AddUsedCar } from './add_used_car'
+
+beforeAll(() => setRouteDuration(0))
+afterAll(() => setRouteDuration(300))
+afterEach(() => {
+  Scope.instance.setScope(null)
+  CarConfig.instance.recentValues = null
+})
+
+const owner = demoMe('owner')
+const field = (name: string) => screen.getByRole('textbox', { name })
+const done = () => screen.getByRole('button', { name: '完成' })
+
+function stubs() {
+  server.use(
+    http.post('*/transport/commodity_classification/list', () =>
+      ok({ 二手车: [{ _id: 'c1', name: '精品二手' }] }),
+    ),
+    http.post('*/frontend/vehicle/findItems/', () =>
+      ok({ series: ['牵引车'], brand: ['解放'], classfy: ['J6P'] }),
+    ),
+    http.post('*/frontend/vehicle/findBrand', () => ok(['解放'])),
+  )
+}
+
+const record = (basic: Record<string, string> = {}): CommodityRecord => ({
+  _id: 'u1',
+  shop_id: 's1',
+  title: '二手牵引车',
+  details: '一手车',
+  state: '0',
+  sort: 2,
+  price: { value: '21.5', unit: '万元', tValue: 0.00215 },
+  classify_id: null,
+  classify_name: null,
+  config: {
+    基本参数: {
+      品牌: '解放',
+      品系: '牵引车',
+      '平台/系列': 'J6P',
+      行驶证登记: '2019-05-01',
+      表显里程: '186000',
+      燃料类型: '柴油',
+      最大马力: '460',
+      驱动形式: '6X4',
+      发动机: '锡柴',
+      排放标准: '国五',
+      ...basic,
+    },
+  },
+  imgs: [{ type: 'net', path: 'a.jpg', desc: '' }],
+  type: '1',
+  scope: { provinces: ['山东'], cityMap: [] },
+  tonnage_level: '重卡',
+})
+
+describe('the used-truck form', () => {
+  it('edits: 报价 abc and 表显里程 are refused in order; a double tap sends once, with 车龄 and tValue', async () => {
+    const user = userEvent.setup()
+    stubs()
+    const rec = recorder()
+    let answer: (() => void) | null = null
+    rec.on('/transport/commodity/edit', () => new Promise<Response>((r) => (answer = () => r(ok(null)))))
+    const events: unknown[] = []
+    const off = Events.eventBus.on(CommodityListRefreshedEvent, (e) => events.push(e.data))
+    const initial = record({ 表显里程: '十万' })
+    const { closed } = await renderOver(<AddUsedCar shopId="s1" initial={initial} />, owner)
+    expect(await screen.findByRole('heading', { name: '编辑商品' })).toBeInTheDocument()
+    await screen.findByRole('radio', { name: '精品二手' })
+
+    await user.clear(field('请输入金额(必填)'))
+    await user.type(field('请输入金额(必填)'), 'abc')
+    await user.click(done())
+    expect(toastTexts()).toContain('报价类型为数字')
+    await user.clear(field('请输入金额(必填)'))
+    await user.type(field('请输入金额(必填)'), '12.5')
+    await user.click(done())
+    expect(toastTexts()).toContain('表显里程类型为数字')
+    await user.clear(field('表显里程(km)'))
+    await user.type(field('表显里程(km)'), '98000')
+    await user.click(screen.getByRole('switch', { name: '代办上户' }))
+    await user.click(done())
+    await user.click(done())
+    await waitFor(() => expect(rec.count('/transport/commodity/edit')).toBe(1))
+    answer!()
+    await expect(closed).resolves.toBe(true)
+    off()
+    expect(rec.count('/transport/commodity/edit')).toBe(1)
+    const sent = rec.calls['/transport/commodity/edit'][0] as Record<string, unknown>
+    expect(sent).toMatchObject({
+      _id: 'u1',
+      type: '1',
+      agents: true,
+      state: '0',
+      sort: 2,
+      tonnage_level: '重卡',
+      price: { value: '12.5', unit: '万元', tValue: 0.00125 },
+      scope: { provinces: ['山东'], cityMap: {} },
+      config: { 基本参数: { 表显里程: '98000', 车龄: new Date(2019, 4, 1).getTime() } },
+    })
+    expect(events).toEqual([{ edit: 'success', detail: sent }])
+    expect(toastTexts()).toContain('保存成功')
+    expect(CarConfig.instance.recentValues).toMatchObject({ 最大马力: ['460'] })
+    // the opener's record is as it was
+    expect(initial.price).toEqual({ value: '21.5', unit: '万元', tValue: 0.00215 })
+    expect((initial.config as { 基本参数: Record<string, unknown> }).基本参数).not.toHaveProperty('车龄')
+  })
+
+  it('a registration date that is no day stops the save before anything is sent', async () => {
+    const user = userEvent.setup()
+    stubs()
+    const rec = recorder()
+    await renderOver(<AddUsedCar shopId="s1" initial={record({ 行驶证登记: '2019/05/01' })} />, owner)
+    await screen.findByRole('radio', { name: '精品二手' })
+    await user.click(done())
+    expect(toastTexts()).toContain('行驶证登记日期格式错误')
+    expect(rec.count('/transport/commodity/edit')).toBe(0)
+    // and the form is not left busy
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull()
+  })
+
+  it('leaving an unchanged edit pops at once; after a changed title it asks', async () => {
+    const user = userEvent.setup()
+    stubs()
+    const first = await renderOver(<AddUsedCar shopId="s1" initial={record()} />, owner)
+    await screen.findByRole('radio', { name: '精品二手' })
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    await expect(first.closed).resolves.toBe(true)
+
+    const second = await renderOver(<AddUsedCar shopId="s1" initial={record()} />, owner)
+    await screen.findByRole('radio', { name: '精品二手' })
+    await user.type(field('商品标题(必填)'), '（急售）')
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    const dialog = await screen.findByRole('dialog')
+    expect(within(dialog).getByText('确定退出新增商品？')).toBeInTheDocument()
+    await user.click(within(dialog).getByRole('button', { name: '确定退出' }))
+    await expect(second.closed).resolves.toBe(true)
+  })
+})
