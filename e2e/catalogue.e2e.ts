@@ -156,4 +156,25 @@ test('车型查询: brand, 品系, the drawer, paging and the keyword chips', as
     '重汽',
     '更多',
   ])
+
+  // Typed Chinese asks for tips; a tip shows its models in the search page; its back arrow
+  // then leaves the search without a keyword, and the list drops the one it had.
+  await top(page).getByRole('searchbox').tap()
+  const field = top(page).getByPlaceholder('东风天龙')
+  await expect(field).toHaveValue('解放')
+  await field.fill('天龙')
+  const tips = top(page).getByRole('list', { name: '搜索提示' })
+  await expect(tips.getByRole('button').first()).toBeVisible()
+  const tip = (await tips.getByRole('button').first().innerText()).trim()
+  await tips.getByRole('button').first().tap()
+  await expect(field).toHaveValue(tip)
+  await expect(rowNames(page).first()).toBeVisible()
+  await expectAccessible(page)
+  await settled(page)
+  await shot(page, 'model-search-results')
+  const cleared = listRequest(page)
+  await top(page).getByRole('button', { name: '返回' }).tap()
+  expect((await cleared).postDataJSON()).toMatchObject({ keyword: '' })
+  await expect(top(page).getByRole('group', { name: '搜索词' })).toHaveCount(0)
+  await expect(top(page).getByRole('searchbox')).toHaveAttribute('placeholder', '搜索')
 })
