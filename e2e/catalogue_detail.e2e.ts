@@ -116,11 +116,23 @@ test('a model the shop does not sell offers 编辑添加至我的店铺, which o
   const offer = top(page).getByRole('button', { name: '编辑添加至我的店铺' })
   await expect(offer).toBeVisible()
   await expectAccessible(page)
+  const name = (await top(page).getByRole('heading', { level: 2 }).innerText()).trim()
   await offer.tap()
-  // The new-truck form is not built yet: the route says so, and the detail stays with its offer.
-  await expect(page.getByText('待开发')).toBeVisible()
-  await expect(top(page).getByText('车型详情')).toBeVisible()
-  await expect(offer).toBeVisible()
+  // Until the new-truck form is built the route says 待开发 and the detail stays with its offer;
+  // once built, the form opens as 编辑商品 with the model's name as the goods' title.
+  const planned = page.getByText('待开发')
+  const form = top(page).getByText('编辑商品', { exact: true })
+  await expect(planned.or(form)).toBeVisible()
+  if (await planned.isVisible()) {
+    await expect(top(page).getByText('车型详情')).toBeVisible()
+    await expect(offer).toBeVisible()
+  } else {
+    const values = () =>
+      top(page)
+        .locator('input, textarea')
+        .evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))
+    await expect.poll(values).toContain(name)
+  }
 })
 
 test('the own shop’s model is deleted; another shop’s is refused and its page stays', async ({ page }) => {
