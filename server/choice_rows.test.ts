@@ -290,13 +290,36 @@ describe('the kept rows', () => {
     let builds = 0
     const SOURCES: ChoiceSource[] = ['vehicles', 'dispatches', 'advances', 'claims']
     const value = (source: ChoiceSource, shop = 's6', key = 'k') =>
-      keptForChoice(db, shop, [source], key, () => `${source}:${key}:${++builds}`)
+      keptForChoice(
+        db,
+        shop,
+        [source],
+        key,
+        () => `${source}:${key}:${++builds}`,
+        (t) => t.length,
+      )
     const all = () => SOURCES.map((s) => value(s))
     const first = value('vehicles')
     expect(value('vehicles')).toBe(first)
     expect(value('vehicles', 's6', 'other')).not.toBe(first)
-    expect(keptForChoice(db, 's6', SOURCES, 'k', () => ++builds)).toBe(
-      keptForChoice(db, 's6', SOURCES, 'k', () => ++builds),
+    expect(
+      keptForChoice(
+        db,
+        's6',
+        SOURCES,
+        'k',
+        () => ++builds,
+        () => 1,
+      ),
+    ).toBe(
+      keptForChoice(
+        db,
+        's6',
+        SOURCES,
+        'k',
+        () => ++builds,
+        () => 1,
+      ),
     )
     const cases: Array<[string, () => void, ChoiceSource[]]> = [
       [
@@ -351,6 +374,35 @@ describe('the kept rows', () => {
       const inside = value('claims')
       expect(value('claims')).not.toBe(inside)
     })
+  })
+
+  it('keeps at most 32 values and 24 million characters, least recently used out first', () => {
+    let builds = 0
+    const value = (key: string, weight: number) =>
+      keptForChoice(
+        db,
+        's8',
+        ['vehicles'],
+        key,
+        () => ++builds,
+        () => weight,
+      )
+    const first = value('first', 1)
+    for (let i = 0; i < 31; i++) value(`small ${i}`, 1)
+    expect(value('first', 1)).toBe(first)
+    // 'first' was used again: the 33rd value puts out 'small 0' instead.
+    value('one more', 1)
+    expect(value('first', 1)).toBe(first)
+    const small = value('small 0', 1)
+    expect(small).toBe(builds)
+    // Above a quarter of the characters a value is built every time.
+    expect(value('huge', 6_000_001)).not.toBe(value('huge', 6_000_001))
+    // Four of 6 million fill the characters and put out the small ones; one value more puts out the
+    // big one used longest ago.
+    const big = ['a', 'b', 'c', 'd'].map((k) => value(k, 6_000_000))
+    expect(['a', 'b', 'c', 'd'].map((k) => value(k, 6_000_000))).toEqual(big)
+    expect(value('first', 1)).not.toBe(first)
+    expect(value('a', 6_000_000)).not.toBe(big[0])
   })
 
   it('is rebuilt when a trigger is missing or defined otherwise', () => {

@@ -110,15 +110,21 @@ const SOURCES: Record<ChoiceSource, DerivedRowsSpec> = {
   claims: CLAIM_ROWS,
 }
 
-/** Values kept per database, most recently used last. */
-const KEPT = 32
-const kept = new WeakMap<Db, Map<string, { counts: string; value: unknown }>>()
+/** What is kept per database at most: entries, and characters (estimated for what is no text). */
+const KEPT = { count: 32, chars: 24_000_000 }
+interface Kept {
+  counts: string
+  value: unknown
+  weight: number
+}
+const kept = new WeakMap<Db, { values: Map<string, Kept>; weight: number }>()
 
 /**
  * `build`'s value for `key` in `shopId`, built again only after a change to the shop's rows of
  * `sources` (all that `build` reads besides what `key` names): the chooser is opened far more
  * often than a shop's vehicles, waybills, advances or claims change. The value is shared: never
- * changed by a caller.
+ * changed by a caller. `weigh` gives its size in characters; what is kept is bounded by both
+ * counts, least recently used out first, and a value of over a quarter of it is not kept at all.
  */
 export function keptForChoice<T>(
   db: Db,
@@ -126,17 +132,30 @@ export function keptForChoice<T>(
   sources: readonly ChoiceSource[],
   key: string,
   build: () => T,
+  weigh: (value: T) => number,
 ): T {
   const counts = sources.map((s) => changeCount(db, SOURCES[s], shopId)).join(',')
   // Inside a transaction a count may still roll back to one that a kept value was built at.
   if (db.sql.inTransaction) return build()
-  let values = kept.get(db)
-  if (!values) kept.set(db, (values = new Map()))
+  let store = kept.get(db)
+  if (!store) kept.set(db, (store = { values: new Map(), weight: 0 }))
+  const { values } = store
   const k = `${shopId}\n${sources.join(',')}\n${key}`
   const hit = values.get(k)
-  values.delete(k)
-  const value = hit?.counts === counts ? (hit.value as T) : build()
-  values.set(k, { counts, value })
-  if (values.size > KEPT) values.delete(values.keys().next().value as string)
-  return value
+  if (hit) {
+    values.delete(k)
+    store.weight -= hit.weight
+  }
+  const fresh = hit?.counts === counts ? null : build()
+  const entry = fresh === null ? hit! : { counts, value: fresh, weight: weigh(fresh) }
+  if (entry.weight <= KEPT.chars / 4) {
+    values.set(k, entry)
+    store.weight += entry.weight
+  }
+  while (values.size > KEPT.count || store.weight > KEPT.chars) {
+    const [oldest, e] = values.entries().next().value as [string, Kept]
+    values.delete(oldest)
+    store.weight -= e.weight
+  }
+  return entry.value as T
 }

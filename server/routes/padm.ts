@@ -869,22 +869,40 @@ export default function padmRoutes(api: Api) {
     const { db } = ctx
     const shown = seenTotals(ctx)
     const today = localDay()
-    const figureKey = JSON.stringify([shown, today])
-    const text = keptForChoice(db, shopId, CHOICE_SOURCES, JSON.stringify([keyword, figureKey]), () => {
-      const rows = keptForChoice(db, shopId, ['vehicles'], keyword, () => choiceVehicles(db, shopId, keyword))
-      const figures = keptForChoice(db, shopId, FIGURE_SOURCES, figureKey, () =>
-        choiceFigures(db, shopId, shown, today),
+    const build = () => {
+      const rows = keptForChoice(
+        db,
+        shopId,
+        ['vehicles'],
+        keyword,
+        () => choiceVehicles(db, shopId, keyword),
+        (rs) => rs.reduce((n, r) => n + r.id.length + r.reply.length + 16, 0),
       )
-      const items = rows.map((r) => withMembers(r.reply, figures(r.id)))
+      // Each tab's figures apart, so that a change to one kind of record sums only that kind again.
+      const parts = FIGURE_PARTS.filter((p) => shown.includes(p.member)).map((p) =>
+        keptForChoice(
+          db,
+          shopId,
+          [p.source],
+          p.source === 'advances' ? today : '',
+          () => p.texts(db, shopId, today),
+          (t) => t.weight,
+        ),
+      )
+      const items = rows.map((r) => {
+        let members = ''
+        for (const p of parts) members += (members ? ',' : '') + (p.byVehicle.get(r.id) ?? p.none)
+        return withMembers(r.reply, members)
+      })
       const n = rows.length
       return `{"items":[${items.join(',')}],"total_items":${n},"total_pages":${n ? 1 : 0},"page":1,"limit":${ALL_LIMIT}}`
-    })
-    return jsonText(text)
+    }
+    const key = JSON.stringify([keyword, shown, today])
+    return jsonText(keptForChoice(db, shopId, CHOICE_SOURCES, key, build, (t) => t.length))
   })
 }
 
-const FIGURE_SOURCES: readonly ChoiceSource[] = ['advances', 'dispatches', 'claims']
-const CHOICE_SOURCES: readonly ChoiceSource[] = ['vehicles', ...FIGURE_SOURCES]
+const CHOICE_SOURCES: readonly ChoiceSource[] = ['vehicles', 'advances', 'dispatches', 'claims']
 
 /** A JSON object's text with `members` ("k":v,…; "" for none) added at its end. */
 function withMembers(object: string, members: string): string {
@@ -893,81 +911,102 @@ function withMembers(object: string, members: string): string {
 }
 
 /** A sum as a JSON number. */
-const numberText = (s: ExactSum | undefined) => (s ? JSON.stringify(s.value()) : '0')
+const numberText = (s: ExactSum) => JSON.stringify(s.value())
+
+/** One tab's figures of the chooser as JSON members, by vehicle id; `none` for a vehicle without. */
+interface FigureTexts {
+  byVehicle: Map<string, string>
+  none: string
+  /** Its size in characters, for what the chooser keeps. */
+  weight: number
+}
+
+/** Sums by vehicle id (ids that are not texts are no vehicle's), written out as members. */
+function figureTexts<R extends { va_id: unknown }, T>(
+  rows: Iterable<R>,
+  make: () => T,
+  add: (sum: T, row: R) => void,
+  write: (sum: T) => string,
+): FigureTexts {
+  const sums = new Map<string, T>()
+  for (const row of rows) {
+    if (typeof row.va_id !== 'string') continue
+    let x = sums.get(row.va_id)
+    if (!x) sums.set(row.va_id, (x = make()))
+    add(x, row)
+  }
+  const byVehicle = new Map<string, string>()
+  let weight = 0
+  for (const [id, x] of sums) {
+    const text = write(x)
+    byVehicle.set(id, text)
+    weight += id.length + text.length + 32
+  }
+  return { byVehicle, none: write(make()), weight }
+}
 
 /**
- * The chooser's figures of a vehicle as JSON members, only those in `shown`: the advances'
- * remaining and advanced principal, the dispatches' number and freight, the claims' receipts,
- * payouts and number. Each source is summed once for the whole shop, by vehicle.
+ * The chooser's figures, one part per tab, each shown only with the member its right gives
+ * (`member`): the advances' remaining and advanced principal, the dispatches' number and freight,
+ * the claims' receipts, payouts and number. Each source is summed once for the whole shop.
  */
-function choiceFigures(
-  db: Db,
-  shopId: string,
-  shown: readonly string[],
-  today: string,
-): (vehicleId: string) => string {
-  const byVehicle = <T>(make: () => T) => {
-    const m = new Map<string, T>()
-    return {
-      m,
-      of(vaId: unknown): T | null {
-        if (typeof vaId !== 'string') return null
-        let x = m.get(vaId)
-        if (!x) m.set(vaId, (x = make()))
-        return x
-      },
-    }
-  }
-  const parts: Array<(id: string) => string> = []
-  if (shown.includes('rest_principal')) {
-    const adv = byVehicle(() => ({ rest: new ExactSum(), sum: new ExactSum() }))
-    for (const r of shopAdvances(db, shopId)) {
-      const x = adv.of(r.va_id)
-      if (!x) continue
-      // The kept rest is worked out on every ledger change; an advance never saved with its
-      // figures has it worked out here.
-      const rest =
-        r.figures_day === null || typeof r.rest_principal !== 'number'
-          ? (storedFigures(advances(db).get(r.id) ?? {}, today).rest_principal as number)
-          : r.rest_principal
-      x.rest.add(rest, amountOf)
-      x.sum.add(r.principal_sum, amountOf)
-    }
-    parts.push((id) => {
-      const x = adv.m.get(id)
-      return `"rest_principal":${numberText(x?.rest)},"sum_principal":${numberText(x?.sum)}`
-    })
-  }
-  if (shown.includes('dispatch_num')) {
-    const disp = byVehicle(() => ({ n: 0, freight: new ExactSum() }))
-    for (const d of shopDispatches(db, shopId)) {
-      const x = disp.of(d.va_id)
-      if (!x) continue
-      x.n += 1
-      x.freight.add(d.freight, amountOf)
-    }
-    parts.push((id) => {
-      const x = disp.m.get(id)
-      return `"dispatch_num":${x?.n ?? 0},"dispatch_month":${numberText(x?.freight)}`
-    })
-  }
-  if (shown.includes('count_num')) {
-    const claims = byVehicle(() => ({ n: 0, income: new ExactSum(), pay: new ExactSum() }))
-    for (const c of shopClaims(db, shopId)) {
-      const x = claims.of(c.va_id)
-      if (!x) continue
-      // The claim's stand-in keeps these totals of its receipts and payouts.
-      x.income.add(c.real_compensate, amountOf)
-      x.pay.add(c.real_payment, amountOf)
-      x.n += 1
-    }
-    parts.push((id) => {
-      const x = claims.m.get(id)
-      return `"count_already_income":${numberText(x?.income)},"count_already_pay":${numberText(x?.pay)},"count_num":${x?.n ?? 0}`
-    })
-  }
-  return (id) => parts.map((p) => p(id)).join(',')
-}
+const FIGURE_PARTS: ReadonlyArray<{
+  member: string
+  source: ChoiceSource
+  texts: (db: Db, shopId: string, today: string) => FigureTexts
+}> = [
+  {
+    member: 'rest_principal',
+    source: 'advances',
+    texts: (db, shopId, today) =>
+      figureTexts(
+        shopAdvances(db, shopId),
+        () => ({ rest: new ExactSum(), sum: new ExactSum() }),
+        (x, r) => {
+          // The kept rest is worked out on every ledger change; an advance never saved with its
+          // figures has it worked out here.
+          const rest =
+            r.figures_day === null || typeof r.rest_principal !== 'number'
+              ? (storedFigures(advances(db).get(r.id) ?? {}, today).rest_principal as number)
+              : r.rest_principal
+          x.rest.add(rest, amountOf)
+          x.sum.add(r.principal_sum, amountOf)
+        },
+        (x) => `"rest_principal":${numberText(x.rest)},"sum_principal":${numberText(x.sum)}`,
+      ),
+  },
+  {
+    member: 'dispatch_num',
+    source: 'dispatches',
+    texts: (db, shopId) =>
+      figureTexts(
+        shopDispatches(db, shopId),
+        () => ({ n: 0, freight: new ExactSum() }),
+        (x, d) => {
+          x.n += 1
+          x.freight.add(d.freight, amountOf)
+        },
+        (x) => `"dispatch_num":${x.n},"dispatch_month":${numberText(x.freight)}`,
+      ),
+  },
+  {
+    member: 'count_num',
+    source: 'claims',
+    texts: (db, shopId) =>
+      figureTexts(
+        shopClaims(db, shopId),
+        () => ({ n: 0, income: new ExactSum(), pay: new ExactSum() }),
+        (x, c) => {
+          // The claim's stand-in keeps these totals of its receipts and payouts.
+          x.income.add(c.real_compensate, amountOf)
+          x.pay.add(c.real_payment, amountOf)
+          x.n += 1
+        },
+        (x) =>
+          `"count_already_income":${numberText(x.income)},"count_already_pay":${numberText(x.pay)},"count_num":${x.n}`,
+      ),
+  },
+]
 
 function sums(items: Doc[]) {
   let principal = new Big(0)
