@@ -220,7 +220,10 @@ export function ConfigMoreButton({ record, kind }: { record: CommodityRecord; ki
 /** The new truck's summary: 车辆配置 with its fuel tag, the 公告 chips, the grid, the highlight. */
 export function NewCarSections({ record, opening }: SectionProps) {
   const context = usePageContext()
-  const cells = newCarCells(newCarItems(opening.fuel), record.fuel)
+  // Chosen once, from the fuel the page opened with: the opening map is the opener's own and may
+  // be written to later (a form edits the record it is handed).
+  const [items] = useState(() => newCarItems(opening.fuel))
+  const cells = newCarCells(items, record.fuel)
   const models = announceModels(record)
   const note = highlight(record)
   return (

@@ -1,7 +1,8 @@
-import { screen, waitFor, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
 import { demoMe } from '@/common/data/demo'
 import type { CommodityRecord, ShopRecord } from '@/common/model/types'
 import { Routes } from '@/pages/routes'
@@ -88,6 +89,30 @@ describe('the new truck’s summary', () => {
     expect(search).toHaveBeenCalledWith(expect.anything(), { model: '' })
     await userEvent.click(screen.getByRole('button', { name: '查看全部配置' }))
     expect(preview).toHaveBeenCalledWith(expect.anything(), record, 1)
+  })
+
+  it('opened 燃油, edited to 电动: the fuel rows stay, sized by the new fuel; the chips follow the edit', async () => {
+    noOffer()
+    const preview = vi.spyOn(Routes, 'toCommodityPreviewNewConfig').mockResolvedValue(undefined)
+    const opening = truck()
+    await renderOver(<CommodityNewCarDetail data={opening} />, owner)
+    await screen.findByRole('region', { name: '车辆配置' })
+    const edited = truck({ fuel: '电动', config: { 基本参数: { 公告型号: 'BJ1,' } } as never })
+    // The form may write into the map it was handed: the rows are still those chosen at opening.
+    opening.fuel = '电动'
+    act(() => Events.eventBus.fire(new CommodityListRefreshedEvent({ edit: 'success', detail: edited })))
+    const block = await screen.findByRole('region', { name: '车辆配置' })
+    await waitFor(() => expect(within(block).getByText('电动车')).toBeInTheDocument())
+    expect(cellValues()).toHaveLength(15)
+    expect(cellValues()[0]).toBe('平台/系列 -')
+    const chips = within(block).getByRole('list', { name: '公告型号' })
+    expect(
+      within(chips)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['BJ1', ''])
+    await userEvent.click(screen.getByRole('button', { name: '查看全部配置' }))
+    expect(preview).toHaveBeenCalledWith(expect.anything(), edited, 1)
   })
 
   it('without a fuel no tag; an unknown fuel a tag without picture; a blank highlight shows nothing', async () => {
