@@ -7,6 +7,7 @@ import { demoMe } from '@/common/data/demo'
 import type { CommodityRecord, ShopRecord } from '@/common/model/types'
 import { TabController } from '@/common/util/tab_controller'
 import { Routes } from '@/pages/routes'
+import { User } from '@/providers/user'
 import { ok, recorder, refused, server } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
 import { CommodityAccessoriesCarDetail } from './accessories_car_detail'
@@ -132,7 +133,13 @@ describe('the frame', () => {
     expect(await screen.findByRole('heading', { name: '新车商品详情' })).toBeInTheDocument()
     expect(screen.getByLabelText('厂商指导价:25.8万元')).toBeInTheDocument()
     expect(screen.getByText('活动')).toBeInTheDocument()
-    expect(screen.getByText('PK 对比')).toBeInTheDocument()
+    expect(screen.getByText('对比')).toBeInTheDocument()
+    // The title follows the signed-in user's role while the page is open.
+    act(() => {
+      User.instance.myInfo!.role = '1'
+      User.instance.notifyListeners()
+    })
+    expect(await screen.findByRole('heading', { name: '新车资源详情' })).toBeInTheDocument()
   })
 
   it('a record without price, city, scope, shop or photos still shows, with the default picture', async () => {

@@ -37,11 +37,14 @@ export function DetailGallery({ imgs }: { imgs: unknown }) {
   return (
     <div style={{ height: GALLERY_HEIGHT, background: ThemeColors.surface, overflow: 'hidden' }}>
       {items === null ? (
-        <img
-          src={contentPictureUrl(ContentPictures.logoDefaultWide)}
-          alt="默认图片"
-          style={{ display: 'block', maxWidth: '100%', maxHeight: GALLERY_HEIGHT, margin: '0 auto' }}
-        />
+        // At its own size, scaled down to fit and centred both ways.
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <img
+            src={contentPictureUrl(ContentPictures.logoDefaultWide)}
+            alt="默认图片"
+            style={{ display: 'block', maxWidth: '100%', maxHeight: GALLERY_HEIGHT }}
+          />
+        </div>
       ) : (
         <PhotoCarousel
           photos={photos}

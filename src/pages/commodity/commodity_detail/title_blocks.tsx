@@ -194,7 +194,10 @@ export function NewCarTitle({ record, opening }: TitleBlockProps) {
             color: ThemeColors.text,
           }}
         >
-          PK 对比
+          <span aria-hidden style={{ fontWeight: 600, marginRight: 4 }}>
+            PK
+          </span>
+          对比
         </span>
       </Row>
       {hasPolicy && (
