@@ -158,7 +158,7 @@ test.describe('owner of 建国车务服务', () => {
     await shot(page, 'detail-insurance')
   })
 
-  test('another shop’s part from its resources: the strip, the own-shop notice, consigned after a copy', async ({
+  test('another shop’s part from its resources: the strip, the consign form, consigned after the copy', async ({
     page,
     request,
   }) => {
@@ -167,8 +167,9 @@ test.describe('owner of 建国车务服务', () => {
       type: '5',
       title,
       price: { value: '86', unit: '元' },
+      config: { 配件编码: 'HT-86' },
     })
-    await page.goto(`/testbed.html?page=shoppage&uid=${source.uid}`)
+    await page.goto(`/testbed.html?page=feed&uid=${source.uid}`)
     await page.getByRole('button', { name: '打开店铺' }).tap()
     await top(page)
       .getByText(/^Ta的资源（\d+）$/)
@@ -194,48 +195,149 @@ test.describe('owner of 建国车务服务', () => {
     await expectAccessible(page)
     await page.getByRole('button', { name: '取消' }).tap()
     await expect(page.getByText('确定将商品添加到你的店铺?')).toBeHidden()
+    await expect(detail.getByRole('heading', { name: '配件商品详情' })).toBeVisible()
 
-    // The copy the consign form saves (the form's own journey takes it further).
+    // Through the parts form in consign mode, filled from the item: 完成 makes the copy.
+    await strip.getByRole('button', { name: '立即代卖' }).tap()
+    await page.getByRole('button', { name: '确定代卖' }).tap()
+    await expect(top(page).getByRole('heading', { name: '代卖商品' })).toBeVisible()
+    await expect(top(page).getByRole('textbox', { name: '商品标题(必填)' })).toHaveValue(title)
+    await expectAccessible(page)
+    await shot(page, 'detail-consign-form')
+    // The copy goes under a category of the own shop.
+    await top(page).getByRole('radiogroup', { name: '分类' }).getByRole('radio').first().tap()
+    await top(page).getByRole('button', { name: '完成' }).tap()
+    await expect(page.getByText('新增成功')).toBeVisible()
+    await expect(top(page).getByRole('heading', { name: '配件商品详情' })).toBeVisible()
+    // Looked up again: the item now counts as consigned, and there is nothing more to offer.
+    await expect(top(page).getByRole('group', { name: '代卖' }).getByText('已代卖')).toBeVisible()
+    await expect(top(page).getByRole('button', { name: '立即代卖' })).toHaveCount(0)
+    await shot(page, 'detail-visitor-consigned')
+
     const own = await session(request, 'owner')
+    const list = await api(
+      request,
+      '/transport/commodity/list',
+      { condition: { shop_id: own.shopId, search_text: title }, page: 1, limit: 10 },
+      own.token,
+    )
+    const items = (list.data?.items ?? []) as Record<string, unknown>[]
+    expect(items).toHaveLength(1)
+    expect(items[0]).toMatchObject({
+      shop_id: own.shopId,
+      type: '5',
+      title,
+      price: { value: '86', unit: '元' },
+      is_friends_stuff: true,
+      ascription_shop_id: source.shopId,
+      ascription_commodity_id: source.id,
+    })
+    expect(items[0]._id).not.toBe(source.id)
+  })
+})
+
+test.describe('owner of 海涛重卡, on the own resources', () => {
+  test.use({ signedInAs: 'supplier' })
+
+  test('a consigned copy names its origin and links to it; an own item warns instead of consigning', async ({
+    page,
+    request,
+  }) => {
+    const tag = tagOf('自家')
+    const origin = await makeItem(request, 'owner', {
+      type: '5',
+      title: `${tag}原件`,
+      price: { value: '52', unit: '元' },
+      config: { 配件编码: 'JG-52' },
+    })
+    const me = await makeItem(request, 'supplier', {
+      type: '5',
+      title: `${tag}配件`,
+      price: { value: '40', unit: '元' },
+      config: { 配件编码: 'HT-40' },
+    })
     const copy = await api(
       request,
       '/transport/commodity/create',
       {
-        shop_id: own.shopId,
+        shop_id: me.shopId,
         type: '5',
-        title: `${title}（代卖）`,
-        price: { value: '86', unit: '元' },
+        title: `${tag}代卖`,
+        details: '代卖建国车务服务的配件。',
+        scope: SCOPE,
+        price: { value: '52', unit: '元' },
+        config: { 配件编码: 'JG-52' },
         is_friends_stuff: true,
-        ascription_shop_id: source.shopId,
-        ascription_commodity_id: source.id,
+        ascription_shop_id: origin.shopId,
+        ascription_commodity_id: origin.id,
         imgs: [{ type: 'net', path: SEED_IMAGES[0], desc: '' }],
       },
-      own.token,
+      me.token,
     )
     expect(copy.code, copy.message).toBe(0)
-    await top(page).getByRole('button', { name: '返回' }).tap()
-    await top(page).getByText(title).first().tap()
-    await expect(top(page).getByRole('group', { name: '代卖' }).getByText('已代卖')).toBeVisible()
-    await expect(top(page).getByRole('button', { name: '立即代卖' })).toHaveCount(0)
-  })
-})
 
-test.describe('财务 of 建国车务服务', () => {
-  test.use({ signedInAs: 'finance' })
-
-  test('gets "您没有该权限" on the owner’s actions, and no dialog', async ({ page, request }) => {
-    const title = tagOf('详情加装')
-    await makeItem(request, 'owner', { type: '4', title, price: { value: '650', unit: '元' } })
-    await openGoods(page)
-    await openFromList(page, title, '加装商品详情')
-    await expectAccessible(page)
-    for (const name of ['删除', '下架']) {
-      await top(page).getByRole('button', { name }).tap()
-      await expect(page.getByText('您没有该权限').last()).toBeVisible()
-      await expect(page.getByRole('dialog')).toHaveCount(0)
+    const openOwn = async (title: string) => {
+      await page.goto(`/testbed.html?page=feed&uid=${me.uid}`)
+      await page.getByRole('button', { name: '打开店铺' }).tap()
+      await top(page)
+        .getByText(/^我的资源（\d+）$/)
+        .tap()
+      await top(page).getByRole('textbox', { name: '店内搜索' }).fill(title)
+      await top(page).getByRole('textbox', { name: '店内搜索' }).press('Enter')
+      await top(page).getByText(title).first().tap()
+      await expect(top(page).getByRole('heading', { name: '配件商品详情' })).toBeVisible()
+      return top(page).getByRole('group', { name: '代卖' })
     }
+
+    const copyStrip = await openOwn(`${tag}代卖`)
+    await expect(copyStrip.getByText('代卖商品')).toBeVisible()
+    await expect(copyStrip.getByRole('button', { name: '立即代卖' })).toHaveCount(0)
+    await expect(top(page).getByRole('navigation', { name: '商品操作' }).getByRole('button')).toHaveText([
+      '编辑',
+      '下架',
+      '删除',
+      '分类至',
+    ])
+    await expectAccessible(page)
+    await shot(page, 'detail-own-copy')
+    // The name opens the origin shop's page: the page asks for that shop's owner.
+    const asked = page.waitForRequest(
+      (r) => r.url().includes('/common/common/getUserinfoById') && r.postDataJSON()?._id === origin.uid,
+    )
+    await copyStrip.getByRole('button', { name: '来自建国车务服务' }).tap()
+    await expect(top(page).getByRole('heading', { name: '店铺' })).toBeVisible()
+    await asked
+
+    const ownStrip = await openOwn(`${tag}配件`)
+    await expect(ownStrip.getByText('一键代卖')).toBeVisible()
+    await ownStrip.getByRole('button', { name: '立即代卖' }).tap()
+    await expect(page.getByText('这是您自己的资源，请勿重复上架')).toBeVisible()
+    await expectAccessible(page)
+    await page.getByRole('button', { name: '我知道了' }).tap()
+    await expect(page.getByText('这是您自己的资源，请勿重复上架')).toBeHidden()
+    await expect(page.getByText('确定将商品添加到你的店铺?')).toHaveCount(0)
   })
 })
+
+for (const who of ['sales', 'finance'] as const) {
+  test.describe(`${DEMO_PEOPLE[who].label}`, () => {
+    test.use({ signedInAs: who })
+
+    test('gets "您没有该权限" on the owner’s actions, and no dialog', async ({ page, request }) => {
+      const title = tagOf('详情加装')
+      await makeItem(request, 'owner', { type: '4', title, price: { value: '650', unit: '元' } })
+      await openGoods(page)
+      await openFromList(page, title, '加装商品详情')
+      await expectAccessible(page)
+      for (const name of ['编辑', '下架', '删除', '分类至']) {
+        await top(page).getByRole('button', { name }).tap()
+        await expect(page.getByText('您没有该权限').last()).toBeVisible()
+        await expect(page.getByRole('dialog')).toHaveCount(0)
+        await expect(top(page).getByRole('heading', { name: '加装商品详情' })).toBeVisible()
+      }
+    })
+  })
+}
 
 const cells = (page: Page) => top(page).getByRole('list', { name: '配置参数' }).getByRole('listitem')
 
@@ -327,7 +429,7 @@ test.describe('owner of 建国车务服务, the trucks', () => {
     await shot(page, 'detail-used-truck')
 
     const source = await makeItem(request, 'supplier', { ...fields, title: `${title}源` })
-    await page.goto(`/testbed.html?page=shoppage&uid=${source.uid}`)
+    await page.goto(`/testbed.html?page=feed&uid=${source.uid}`)
     await page.getByRole('button', { name: '打开店铺' }).tap()
     await top(page)
       .getByText(/^Ta的资源（\d+）$/)

@@ -490,6 +490,13 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   还款结果: [HINT, { color: '#f92e14', why: 'the amount left of the bill is red' }],
   事故理赔: [HINT, ORANGE_RED],
   ...Object.fromEntries(GOODS_DETAIL_TITLES.map((t) => [t, [HINT, PLACEHOLDER, ...GOODS_DETAIL]])),
+  // A goods form in consign mode, opened from a detail page's strip.
+  代卖商品: [
+    HINT,
+    PLACEHOLDER,
+    { color: '#22b573', why: 'the 一键代卖 row names the source shop in the product’s green' },
+    { color: '#ed902a', why: 'a supplier’s 一键代卖 row names the source shop in the supplier orange' },
+  ],
 }
 
 interface AxeNode {
