@@ -407,7 +407,7 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   选择关注品牌: [HINT],
   手机联系人: [HINT],
   单品数据分析: [HINT, PRICE_RED_ORANGE, { color: '#22b573', why: 'a visitor’s 已收藏 is green' }],
-  代卖商品: [{ color: '#22b573', why: 'the 一键代卖 strip names the shop in its green' }],
+  代卖商品: [HINT, { color: '#22b573', why: 'the 一键代卖 strip names the shop in its green' }],
   // a goods form's 完成 is grey until the form is complete
   新增二手车: [HINT],
   草稿: [HINT],
@@ -490,13 +490,6 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   还款结果: [HINT, { color: '#f92e14', why: 'the amount left of the bill is red' }],
   事故理赔: [HINT, ORANGE_RED],
   ...Object.fromEntries(GOODS_DETAIL_TITLES.map((t) => [t, [HINT, PLACEHOLDER, ...GOODS_DETAIL]])),
-  // A goods form in consign mode, opened from a detail page's strip.
-  代卖商品: [
-    HINT,
-    PLACEHOLDER,
-    { color: '#22b573', why: 'the 一键代卖 row names the source shop in the product’s green' },
-    { color: '#ed902a', why: 'a supplier’s 一键代卖 row names the source shop in the supplier orange' },
-  ],
 }
 
 interface AxeNode {
