@@ -2,7 +2,18 @@
 // journeys make themselves.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { SEED_IMAGES } from '../src/common/data/demo'
-import { api, DEMO_PEOPLE, expect, expectAccessible, openHome, PASSWORD, shot, test, top } from './support'
+import {
+  api,
+  DEMO_PEOPLE,
+  expect,
+  expectAccessible,
+  openHome,
+  PASSWORD,
+  settled,
+  shot,
+  test,
+  top,
+} from './support'
 
 type Role = keyof typeof DEMO_PEOPLE
 
@@ -148,14 +159,27 @@ test.describe('owner of 建国车务服务', () => {
     await expect(row(page, title)).toContainText(category)
   })
 
-  test('an insurance item shows its discount', async ({ page, request }) => {
+  test('an insurance item shows its discount; 编辑 saves into the open page', async ({ page, request }) => {
     const title = tagOf('详情保险')
-    await makeItem(request, 'owner', { type: '8', title, desc: '8.5', company: '人保财险' })
+    const item = await makeItem(request, 'owner', { type: '8', title, desc: '8.5', company: '人保财险' })
     await openGoods(page)
     await openFromList(page, title, '保险商品详情')
     await expect(top(page).getByLabel('保险折扣:8.5折起')).toBeVisible()
     await expectAccessible(page)
     await shot(page, 'detail-insurance')
+
+    // The insurance form on the record; its saved edit takes the record's place on this page.
+    await top(page).getByRole('button', { name: '编辑' }).tap()
+    await expect(top(page).getByRole('heading', { name: '编辑商品' })).toBeVisible()
+    await expect(top(page).getByRole('textbox', { name: '商品标题(必填)' })).toHaveValue(title)
+    await top(page).getByRole('textbox', { name: '商品标题(必填)' }).fill(`${title}改`)
+    await top(page).getByRole('button', { name: '完成' }).tap()
+    await expect(page.getByText('保存成功')).toBeVisible()
+    await expect(top(page).getByRole('heading', { name: '保险商品详情' })).toBeVisible()
+    await expect(top(page).getByRole('heading', { name: `${title}改` })).toBeVisible()
+    await expect(top(page).getByLabel('保险折扣:8.5折起')).toBeVisible()
+    const stored = await api(request, '/transport/commodity/findById', { _id: item.id }, item.token)
+    expect(stored.data).toMatchObject({ _id: item.id, title: `${title}改`, desc: '8.5', type: '8' })
   })
 
   test('another shop’s part from its resources: the strip, the consign form, consigned after the copy', async ({
@@ -212,6 +236,7 @@ test.describe('owner of 建国车务服务', () => {
     // Looked up again: the item now counts as consigned, and there is nothing more to offer.
     await expect(top(page).getByRole('group', { name: '代卖' }).getByText('已代卖')).toBeVisible()
     await expect(top(page).getByRole('button', { name: '立即代卖' })).toHaveCount(0)
+    await settled(page)
     await shot(page, 'detail-visitor-consigned')
 
     const own = await session(request, 'owner')
@@ -464,15 +489,22 @@ test.describe('owner of 建国车务服务, the trucks', () => {
     })
     await openGoods(page)
 
+    // The trailer page never asks for the consignment state (and so never waits for it).
+    const lookups: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/common/resources/specialOfferInfo')) lookups.push(r.url())
+    })
     await openFromList(page, `${tag}挂车`, '挂车商品详情')
     await expect(top(page).getByRole('region', { name: '基本详情' })).toBeVisible()
     await expect(cells(page)).toHaveCount(3)
     await expect(cells(page).nth(1)).toHaveAccessibleName('挂车类型 仓栅式半挂车')
     await expectAccessible(page)
     await shot(page, 'detail-trailer')
+    expect(lookups).toEqual([])
     await top(page).getByRole('button', { name: '返回' }).tap()
 
     await openFromList(page, `${tag}车厢`, '车厢商品详情')
+    expect(lookups).toHaveLength(1)
     await expect(cells(page)).toHaveText([
       /冷藏\s*上装类型/,
       /9.6米\s*上装尺寸/,

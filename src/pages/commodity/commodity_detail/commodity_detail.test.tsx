@@ -399,6 +399,10 @@ describe('consignment', () => {
     const strip = await screen.findByRole('group', { name: '代卖' })
     expect(within(strip).getByText('一键代卖')).toBeInTheDocument()
     expect(within(strip).getByRole('button', { name: '来自建国车务服务' })).toBeInTheDocument()
+    // Only 立即代卖 and its arrow consign: the badge and the row around it do nothing.
+    await userEvent.click(within(strip).getByText('一键代卖'))
+    await userEvent.click(strip)
+    expect(screen.queryByText('确定将商品添加到你的店铺?')).toBeNull()
     // 取消 first: nothing opens.
     await userEvent.click(within(strip).getByRole('button', { name: '立即代卖' }))
     await userEvent.click(await screen.findByRole('button', { name: '取消' }))
