@@ -397,6 +397,21 @@ test.describe('owner of 建国车务服务, the trucks', () => {
       'CA4250P66K25T1A1E5',
     ])
     await expect(block.getByText('国六排放，百公里油耗低')).toBeVisible()
+    // At 390 wide: a wide cell 240 (the screen less 150), a narrow one 120, 轮胎型号 alone at 360.
+    const widths = await cells(page).evaluateAll((els) =>
+      els.map((e) => [
+        e.getAttribute('aria-label')?.split(' ')[0],
+        Math.round(e.getBoundingClientRect().width),
+      ]),
+    )
+    expect(Object.fromEntries(widths)).toMatchObject({
+      '平台/系列': 240,
+      驱动形式: 120,
+      变速箱档位: 120,
+      轮胎型号: 360,
+      排放标准: 240,
+      品系: 120,
+    })
     await expectAccessible(page)
     await shot(page, 'detail-new-truck')
     await block.getByRole('listitem').filter({ hasText: '轮胎型号' }).scrollIntoViewIfNeeded()
