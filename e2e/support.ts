@@ -413,6 +413,10 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   草稿: [HINT],
   运单列表: [HINT],
   新增运单: [HINT],
+  // the goods forms' empty 请选择 and their 完成 before the form is complete
+  新增新车: [HINT],
+  编辑商品: [HINT],
+  代卖商品: [HINT],
   [WAYBILL_DETAIL]: [
     HINT,
     PLACEHOLDER,

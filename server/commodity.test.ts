@@ -244,6 +244,11 @@ describe('create', () => {
       { imgs: [{ type: 'headimg', path: 'javascript:alert(1)' }] },
       '商品图片不合法',
     ],
+    [
+      'a head image of this server that climbs',
+      { imgs: [{ type: 'headimg', path: '/images/../x' }] },
+      '商品图片不合法',
+    ],
     ['photos that are not a list', { imgs: 'a.jpg' }, '商品图片不合法'],
     ['no photo list', { imgs: undefined }, '商品图片不合法'],
     ['an empty photo list', { imgs: [] }, '请上传商品照片'],
@@ -262,6 +267,14 @@ describe('create', () => {
       owner,
     )
     expect(head.code).toBe(0)
+    // a catalogue model's picture on this server is served back as a full address
+    const own = await t.post(
+      '/transport/commodity/create',
+      part({ imgs: [{ type: 'headimg', path: '/images/truck1.jpg', desc: '' }] }),
+      owner,
+    )
+    expect(own.code).toBe(0)
+    expect((own.data as { imgs: { path: string }[] }).imgs[0].path).toBe('/images/truck1.jpg')
     const ins = await t.post(
       '/transport/commodity/create',
       part({ type: '8', price: { unit: '元', value: '' }, desc: '8.5', company: '', config: undefined }),

@@ -307,8 +307,8 @@ const EDITABLE = [
 ]
 
 /**
- * Photos as stored: a path on the image host ("net") or a full web address ("headimg"). A form
- * always sends at least one; only an older record may have none.
+ * Photos as stored: a path on the image host ("net"), a full web address or a picture of this
+ * server ("headimg"). A form always sends at least one; only an older record may have none.
  */
 function checkImages(v: unknown): void {
   if (!Array.isArray(v) || v.length > 30) throw bad('商品图片不合法')
@@ -321,7 +321,9 @@ function checkImages(v: unknown): void {
       if (/^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('//') || path.split('/').includes('..'))
         throw bad('商品图片不合法')
     } else if (type === 'headimg') {
-      if (!/^https?:\/\/[^\s]+$/i.test(path)) throw bad('商品图片不合法')
+      // a catalogue model's head image may be a picture of this server ("/images/…")
+      const own = /^\/images\/[^\s]+$/.test(path) && !path.split('/').includes('..')
+      if (!own && !/^https?:\/\/[^\s]+$/i.test(path)) throw bad('商品图片不合法')
     } else throw bad('商品图片不合法')
   }
 }

@@ -16,6 +16,7 @@ export const PAGES = {
   ShopGuide: () => import('./auth/shop_guide').then((m) => m.ShopGuide),
   CategoryList: () => import('./category/category_list').then((m) => m.CategoryList),
   CommodityList: () => import('./commodity/commodity_list/commodity_list').then((m) => m.CommodityList),
+  AddNewCar: () => import('./commodity/commodity_create/new_car/add_new_car').then((m) => m.AddNewCar),
   AddCommodityAccessoriesCar: () =>
     import('./commodity/commodity_create/simple_goods/simple_goods_pages').then(
       (m) => m.AddCommodityAccessoriesCar,

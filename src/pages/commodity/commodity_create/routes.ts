@@ -22,7 +22,7 @@ export const vehicleFormRoutes = {
   ) =>
     (guide === true ? replace : push)<BackResult>(
       c,
-      planned('AddNewCar', { shopId, guide, initial, modelData, isFriendsStuff }),
+      page('AddNewCar', { shopId, guide, initial, modelData, isFriendsStuff }),
     ),
   toAddUsedCar: (
     c: PageContext,

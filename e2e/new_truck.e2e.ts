@@ -1,0 +1,131 @@
+// The new-truck form as a shop owner fills it: a model from the catalogue, a photo, 完成, then its
+// edit; and the shop guide's first goods, which end on the goods list in guide mode.
+import type { APIRequestContext, Page } from '@playwright/test'
+import { placeholderPng } from '../server/png'
+import { api, DEMO_PEOPLE, expect, expectAccessible, openHome, PASSWORD, shot, test, top } from './support'
+
+test.use({ signedInAs: 'owner' })
+
+async function ownerToken(request: APIRequestContext) {
+  const r = await api(request, '/transport/auth/login', {
+    username: DEMO_PEOPLE.owner.username,
+    password: PASSWORD,
+  })
+  const token = String(r.data?.access_token)
+  const me = await api(request, '/transport/user/me', {}, token)
+  return { token, shopId: String((me.data?.shop as { _id: string })._id) }
+}
+
+async function findGoods(request: APIRequestContext, text: string, state = '1') {
+  const { token, shopId } = await ownerToken(request)
+  const r = await api(
+    request,
+    '/transport/commodity/list',
+    { condition: { shop_id: shopId, state, search_text: text }, page: 1, limit: 10 },
+    token,
+  )
+  return { token, items: (r.data?.items ?? []) as Record<string, unknown>[] }
+}
+
+const box = (page: Page, name: string) => top(page).getByRole('textbox', { name })
+const basic = (page: Page, name: string) =>
+  top(page).getByRole('region', { name: '基本参数' }).getByRole('textbox', { name })
+const done = (page: Page) => top(page).getByRole('button', { name: '完成', exact: true })
+
+async function addPhoto(page: Page) {
+  const chooser = page.waitForEvent('filechooser')
+  await top(page).getByRole('button', { name: '添加照片' }).tap()
+  await (await chooser).setFiles([
+    { name: 'truck.png', mimeType: 'image/png', buffer: placeholderPng(200, 200, [40, 120, 200]) },
+  ])
+}
+
+test('chooser → 新车, a catalogue model, a photo, 新增成功, then its edit', async ({ page, request }) => {
+  await openHome(page)
+  await top(page).getByRole('button', { name: '商品管理' }).tap()
+  await expect(top(page).getByRole('tab', { name: '出售中', selected: true })).toBeVisible()
+  await top(page).getByRole('button', { name: '新增商品' }).tap()
+  await page.getByRole('button', { name: '新车', exact: true }).tap()
+  await page.getByRole('button', { name: '确定', exact: true }).tap()
+  await expect(top(page).getByRole('heading', { name: '新增新车' })).toBeVisible()
+  await expect(top(page).getByText('山东(济南)')).toBeVisible()
+  await expectAccessible(page)
+  await shot(page, 'new-truck-empty')
+
+  await top(page).getByRole('button', { name: '选择车型' }).tap()
+  await expect(top(page).getByRole('heading', { name: '选择车型' })).toBeVisible()
+  await top(page).getByRole('button', { name: '解放', exact: true }).tap()
+  await top(page).getByRole('menu', { name: '品牌' }).getByRole('button', { name: '更多' }).tap()
+  await top(page).getByRole('button', { name: '跳到F' }).tap()
+  await top(page)
+    .getByRole('region', { name: 'F', exact: true })
+    .getByRole('button', { name: '福田欧曼', exact: true })
+    .tap()
+  await top(page)
+    .getByRole('region', { name: 'J', exact: true })
+    .getByRole('button', { name: '解放', exact: true })
+    .tap()
+  await top(page).getByRole('button', { name: '确定' }).tap()
+  const rows = top(page).getByRole('list', { name: '车型列表' }).getByRole('listitem')
+  await expect(rows.first()).toContainText('福田欧曼 EST 240马力 6X2 牵引车')
+  await rows.first().tap()
+  await expect(top(page).getByText('信息已填充')).toBeVisible()
+  await expect(box(page, '商品标题(必填)')).toHaveValue('福田欧曼 EST 240马力 6X2 牵引车')
+  await expect(box(page, '请输入金额(必填)')).toHaveValue('39.51')
+  await expect(top(page).getByRole('button', { name: '轻卡' })).toHaveAttribute('aria-pressed', 'true')
+  await expectAccessible(page)
+  await shot(page, 'new-truck-filled')
+
+  // The catalogue has no 后桥描述 for it; a photo of the truck beside the model's picture.
+  const tag = `E${Date.now() % 1000000}`
+  await box(page, '商品标题(必填)').fill(`福田欧曼 EST 240马力 ${tag}`)
+  await basic(page, '后桥描述').fill('13吨级')
+  await addPhoto(page)
+  await expect(top(page).getByRole('img', { name: '照片' })).toHaveCount(2)
+  await top(page).getByRole('heading', { name: '新增新车' }).tap()
+  await done(page).tap()
+  await expect(page.getByText('新增成功')).toBeVisible()
+  await expect(top(page).getByRole('tab', { name: '出售中', selected: true })).toBeVisible()
+  await expect(top(page).getByRole('listitem').filter({ hasText: tag })).toBeVisible()
+
+  const { token, items } = await findGoods(request, tag)
+  expect(items).toHaveLength(1)
+  const made = items[0]
+  expect(made).toMatchObject({
+    type: '0',
+    fuel: '燃油',
+    tonnage_level: '轻卡',
+    brand: '福田欧曼',
+    price: { unit: '万元', value: '39.51' },
+    scope: { provinces: ['山东'] },
+    is_friends_stuff: false,
+  })
+  expect(typeof made.vid).toBe('string')
+  const config = made.config as Record<string, Record<string, unknown>>
+  expect(config['基本参数']).toMatchObject({ 品牌: '福田欧曼', 最大马力: '240', 后桥描述: '13吨级' })
+  expect(config['发动机参数']['最大马力']).toBe(240)
+  const imgs = made.imgs as { type: string; path: string }[]
+  expect(imgs.map((e) => e.type)).toEqual(['headimg', 'net'])
+
+  // Off the shelf, where the list offers 编辑; the edit keeps the photos and says 保存成功.
+  expect((await api(request, '/transport/commodity/edit', { _id: made._id, state: '0' }, token)).code).toBe(0)
+  await top(page).getByRole('tab', { name: '未上架' }).tap()
+  await top(page).getByPlaceholder('搜一搜 商品名称').fill(tag)
+  await top(page).getByPlaceholder('搜一搜 商品名称').press('Enter')
+  await top(page).getByRole('listitem').filter({ hasText: tag }).getByRole('button', { name: '编辑' }).tap()
+  await expect(top(page).getByRole('heading', { name: '编辑商品' })).toBeVisible()
+  await expect(top(page).getByText('信息已填充')).toBeVisible()
+  await expect(basic(page, '后桥描述')).toHaveValue('13吨级')
+  await expectAccessible(page)
+  await shot(page, 'new-truck-edit')
+  await box(page, '商品标题(必填)').fill(`福田欧曼 EST 240马力 ${tag} 改`)
+  await top(page).getByRole('button', { name: '返回' }).tap()
+  await expect(page.getByText('确定退出新增商品？')).toBeVisible()
+  await page.getByRole('button', { name: '取消', exact: true }).tap()
+  await done(page).tap()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  const after = (await findGoods(request, tag, '0')).items
+  expect(after).toHaveLength(1)
+  expect(after[0]).toMatchObject({ _id: made._id, title: `福田欧曼 EST 240马力 ${tag} 改`, state: '0' })
+  expect((after[0].imgs as { path: string }[]).map((e) => e.path)).toEqual(imgs.map((e) => e.path))
+})

@@ -1,0 +1,499 @@
+// The new-truck form: create, edit, consign another shop's truck, start from a catalogue model, or
+// add the shop's first goods after its creation (guide mode). The truck's configuration is the
+// embedded editor's; everything above it is the form's own.
+import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react'
+import { DownOutline } from 'antd-mobile-icons'
+import { vehicleOptions } from '@/common/data/vehicle_options'
+import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
+import { useExitPrompt } from '@/common/forms'
+import { usePageAlive, useSaveAfterUploads, useSubmitGate } from '@/common/hooks'
+import { CategoryModel, CommodityModel } from '@/common/model'
+import type { CategoryMap, CategoryRecord, CommodityRecord, VehicleModelRecord } from '@/common/model/types'
+import { payloadOf } from '@/common/net/result'
+import { signInIfOut } from '@/common/sign_in_redirect'
+import { logger } from '@/common/util/logger'
+import { isPlainMap } from '@/common/util/plain_map'
+import { showToast } from '@/common/util/toast'
+import { BgTitleRow } from '@/common/widgets/buttons'
+import { blurFocusedField } from '@/common/widgets/cells/cell_values'
+import { RowField } from '@/common/widgets/goods_rows'
+import { ImgPickList, applyReorder, type ImageItem } from '@/common/widgets/img_pick_list'
+import { useTextController } from '@/common/widgets/input/text_controller'
+import { PageFrame } from '@/common/widgets/page_frame'
+import { line } from '@/common/widgets/rows'
+import { Routes } from '@/pages/routes'
+import { usePageContext } from '@/platform/navigator'
+import { CarConfig } from '@/providers/car_config'
+import { Scope } from '@/providers/scope'
+import { User } from '@/providers/user'
+import { useCurrentShop } from '@/redux'
+import { getScopeValue, startScope } from '../../get_scope_value'
+import { showAddressSelector } from '../../scope_sheet'
+import { RadioRow } from '../widgets'
+import { askCategoryName, DoneFooter, HotSaleTick } from '../widgets/goods_form_parts'
+import {
+  NewCommodityConfig,
+  shopBrandList,
+  type ConfigMap,
+  type NewCommodityConfigHandle,
+} from '../widgets/new_commodity_config'
+import { initModelData, pickBrands, withHeadImage } from './model_fill'
+import {
+  buildNewCarRecord,
+  configKindOf,
+  initialConfig,
+  initialImages,
+  initialNewCarValues,
+  isNewCarComplete,
+  newCarMode,
+  newCarSaveRefusal,
+  newCarSnapshot,
+  newCarTitle,
+  type NewCarValues,
+} from './new_car_logic'
+import { clearToHomeThen } from './guide_exit'
+import { TonnageRow } from './tonnage_row'
+import {
+  fillTonnage,
+  isSpecialLevel,
+  startTonnage,
+  type TonnageState,
+  type TonnageStep,
+} from './tonnage_levels'
+import styles from './new_car.module.css'
+
+export interface AddNewCarProps {
+  shopId?: string
+  guide?: boolean
+  initial?: CommodityRecord
+  modelData?: VehicleModelRecord
+  isFriendsStuff?: boolean
+}
+
+const INTERACTIVE = 'button,input,textarea,a,[role="button"],[role="radio"],[role="checkbox"]'
+const FUELS = vehicleOptions('燃料')
+const SECTION_BAR = 57
+
+const ownerShopName = (r: CommodityRecord | undefined): string => {
+  const name = isPlainMap(r?.shop) ? r.shop.name : null
+  return typeof name === 'string' ? name : ''
+}
+
+export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }: AddNewCarProps) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const gate = useSubmitGate()
+  const uploads = useSaveAfterUploads()
+  const shop = useCurrentShop()
+  const mode = newCarMode(initial, isFriendsStuff)
+  const inGuide = guide === true
+  const role = User.instance.myInfo?.role
+
+  const now = useRef<NewCarValues | null>(null)
+  now.current ??= initialNewCarValues(initial)
+  const [imgs] = useState<ImageItem[]>(() => initialImages(initial))
+  const config = useRef<ConfigMap>(null as unknown as ConfigMap)
+  config.current ??= initialConfig(initial)
+  const title = useTextController(now.current.title)
+  const price = useTextController(now.current.price)
+  const [tonnage, setTonnageState] = useState<TonnageState>(() =>
+    startTonnage(now.current!.tonnageLevel, config.current['基本参数']?.['品系'] ?? ''),
+  )
+  const tonnageNow = useRef(tonnage)
+  const [configKind, setConfigKind] = useState<0 | 1>(() => configKindOf(now.current!.fuel))
+  const kindNow = useRef(configKind)
+  kindNow.current = configKind
+  const [categories, setCategories] = useState<CategoryMap>({})
+  const [loading, setLoading] = useState(false)
+  // an edited truck starts complete; the first change works it out
+  const [complete, setComplete] = useState(mode !== 'create')
+  const [pinned, setPinned] = useState(false)
+  const [menuOpen, setMenuOpen] = useState(false)
+  const [, setTick] = useState(0)
+  const repaint = useCallback(() => setTick((n) => n + 1), [])
+  const editor = useRef<NewCommodityConfigHandle>(null)
+  const scroller = useRef<HTMLDivElement>(null)
+  const editorTop = useRef<HTMLDivElement>(null)
+  const scopeChosen = useRef(false)
+  const categoryName = useRef('')
+  const opened = useRef<string | null>(null)
+  const brands = useMemo(() => shopBrandList(shop), [shop])
+
+  const values = useCallback((): NewCarValues => {
+    const v = now.current!
+    return { ...v, title: title.text, price: price.text, priceMap: { ...v.priceMap, value: price.text } }
+  }, [title, price])
+  const snapshot = useCallback(() => newCarSnapshot(values(), imgs, shopId), [values, imgs, shopId])
+  /** Changes made while opening (the start scope, a model) are part of what the form opened with. */
+  const asOpened = (change: () => void) => {
+    const clean = opened.current === null || opened.current === snapshot()
+    change()
+    if (clean) opened.current = snapshot()
+  }
+  const patch = (p: Partial<NewCarValues>) => {
+    now.current = { ...now.current!, ...p }
+    repaint()
+  }
+  const editorConfig = (): ConfigMap | null =>
+    now.current!.fuel !== '' && editor.current ? editor.current.configuration : null
+
+  const changeValue = useCallback(() => {
+    now.current = values()
+    setComplete(isNewCarComplete(now.current, imgs, editorConfig(), kindNow.current))
+  }, [values, imgs])
+
+  const setTonnage = (s: TonnageState) => {
+    tonnageNow.current = s
+    setTonnageState(s)
+    now.current = { ...now.current!, tonnageLevel: s.current }
+  }
+  const applyTonnage = ({ state, tell }: TonnageStep) => {
+    setTonnage(state)
+    if (tell && editor.current) editor.current.changTonnageLevel(tell.levels, { strain: tell.strain })
+    changeValue()
+  }
+
+  const getData = useCallback(async () => {
+    setLoading(true)
+    const r = await CategoryModel.getList(shopId).catch(() => null)
+    if (!alive()) return
+    // ends on a failure too, so that the user can try again
+    setLoading(false)
+    if (!r) return
+    if (!r.result) return signInIfOut(context, r)
+    const map = payloadOf(r)
+    setCategories(map && typeof map === 'object' && !Array.isArray(map) ? (map as CategoryMap) : {})
+    if (initial === undefined && !scopeChosen.current) {
+      const scope = startScope(Scope.instance.scope, User.instance.myInfo)
+      if (scope) asOpened(() => patch({ scope }))
+    }
+    changeValue()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [alive, changeValue, context, initial, shopId])
+
+  const fill = (result: unknown) => {
+    logger.info('model picked', JSON.stringify(result ?? null))
+    const f = initModelData(result)
+    if (!f) return
+    title.text = f.title
+    config.current = f.config
+    const p: Partial<NewCarValues> = { vid: f.vid, title: f.title, fuel: f.fuel, brand: f.brand }
+    if (f.price !== null) {
+      price.text = f.price
+      p.price = f.price
+    }
+    now.current = { ...now.current!, ...p }
+    withHeadImage(imgs, f.headImage)
+    setTonnage(fillTonnage(tonnageNow.current, f.tonnageLevel))
+    Events.eventBus.fire(new CommodityListRefreshedEvent({}))
+    setTimeout(() => {
+      if (!alive() || now.current!.fuel === '') return
+      const kind = configKindOf(now.current!.fuel)
+      kindNow.current = kind
+      setConfigKind(kind)
+      editor.current?.changeData(config.current, kind)
+      repaint()
+    }, 200)
+    changeValue()
+    repaint()
+  }
+
+  useEffect(() => {
+    opened.current = snapshot()
+    changeValue()
+    void getData()
+    if (modelData) {
+      const t = setTimeout(() => alive() && asOpened(() => fill({ model: modelData })), 200)
+      return () => clearTimeout(t)
+    }
+    // once, when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  // An edited truck of a level with sub-types tells the editor its strain once the editor shows;
+  // the record's values are loaded again after it, as telling it empties the catalogue's fields.
+  useEffect(() => {
+    const level = now.current!.tonnageLevel
+    const strain = config.current['基本参数']?.['品系'] ?? ''
+    if (mode === 'create' || !isSpecialLevel(level) || strain === '' || !editor.current) return
+    editor.current.changTonnageLevel([strain], { strain })
+    editor.current.changeData(config.current, kindNow.current)
+    // once, when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const leave = () => {
+    if (inGuide) void context.pushNamedAndRemoveAll('/home')
+    else context.pop(true)
+  }
+  const back = useExitPrompt({
+    dirty: () => opened.current !== null && snapshot() !== opened.current,
+    leave,
+    askOnBack: false,
+  })
+
+  const pickFuel = (fuel: string) => {
+    const kind = configKindOf(fuel)
+    now.current = { ...now.current!, fuel }
+    kindNow.current = kind
+    setConfigKind(kind)
+    setTimeout(() => {
+      if (alive()) editor.current?.changeData(config.current, kindNow.current)
+    }, 100)
+    repaint()
+  }
+
+  const pickPolicy = async () => {
+    const r = await Routes.toCommodityPolicy(context, now.current!.policy)
+    if (!alive() || !r || typeof r.policy !== 'string') return
+    patch({ policy: r.policy })
+    changeValue()
+  }
+
+  const pickScope = async () => {
+    logger.info('scope', JSON.stringify(now.current!.scope))
+    const picked = await showAddressSelector(context, role, now.current!.scope)
+    if (!picked || !alive()) return
+    scopeChosen.current = true
+    patch({ scope: picked as Record<string, unknown> })
+    changeValue()
+  }
+
+  const addCategory = async () => {
+    blurFocusedField()
+    const name = await askCategoryName(categoryName)
+    if (name === undefined || !alive()) return
+    setLoading(true)
+    const r = await CategoryModel.create({ shop_id: shopId, name, superior_name: '新车' }).catch(() => null)
+    if (!alive()) return
+    setLoading(false)
+    if (!r) return
+    if (!r.result) return signInIfOut(context, r)
+    categoryName.current = ''
+    showToast('新增分类成功')
+    void getData()
+  }
+
+  const selectCommodity = async () => {
+    const picked = await Routes.toGetModel(context, pickBrands(shop))
+    if (alive()) fill(picked)
+  }
+
+  const save = () => {
+    blurFocusedField()
+    const v = values()
+    now.current = v
+    const refusal = newCarSaveRefusal(v, imgs, editorConfig(), complete, gate.isBusy())
+    if (refusal) {
+      if (refusal.toast) showToast(refusal.toast)
+      return
+    }
+    void gate.run(async () => {
+      const stored = await uploads.ready(imgs)
+      repaint()
+      if (!stored || !alive()) return
+      const done = values()
+      const cfg = editorConfig()
+      const record = buildNewCarRecord(done, imgs, cfg, { shopId, mode, initial })
+      CarConfig.instance.addValues('最大马力', cfg?.['基本参数']?.['最大马力'] ?? '')
+      Scope.instance.setScope(done.scope)
+      if (mode === 'edit') {
+        const r = await CommodityModel.edit(record)
+        if (!r.result || !alive()) return r
+        showToast('保存成功')
+        Events.eventBus.fire(new CommodityListRefreshedEvent({ edit: 'success', detail: record }))
+        context.pop(true)
+        return r
+      }
+      const r = await CommodityModel.create(record)
+      if (!r.result || !alive()) return r
+      showToast('新增成功')
+      Events.eventBus.fire(new CommodityListRefreshedEvent({ create: 'success' }))
+      if (inGuide) clearToHomeThen(context, (home) => void Routes.toCommodityList(home, { guide: true }))
+      else context.pop({ hasDataModified: true })
+      return r
+    })
+  }
+
+  const backgroundTap = (e: MouseEvent<HTMLDivElement>) => {
+    if ((e.target as HTMLElement).closest(INTERACTIVE)) return
+    blurFocusedField()
+    changeValue()
+  }
+
+  const onScroll = () => {
+    const box = scroller.current
+    const top = editorTop.current
+    if (!box || !top) return
+    const on = top.getBoundingClientRect().top <= box.getBoundingClientRect().top
+    if (on !== pinned) setPinned(on)
+    if (!on && menuOpen) setMenuOpen(false)
+  }
+
+  const jumpTo = (i: number) => {
+    const e = editor.current
+    const box = scroller.current
+    if (!e || !box) return
+    e.currentGroup = e.groups[i]
+    setMenuOpen(false)
+    const target = box.scrollTop + e.getTop(i) - box.getBoundingClientRect().top - SECTION_BAR + 1
+    box.scrollTo({ top: target, behavior: 'smooth' })
+  }
+
+  const v = now.current
+  const chips = categories['新车'] ?? []
+  const bannerKind = role === '1' ? 'supplier' : 'blue'
+  const filledLook = v.vid !== null || mode !== 'create'
+  const width = typeof window !== 'undefined' ? window.innerWidth : 375
+
+  return (
+    <PageFrame
+      title={newCarTitle(initial, isFriendsStuff, modelData)}
+      bar={{ onBack: back }}
+      loading={loading || gate.busy}
+      blocking
+      onClick={backgroundTap}
+      bodyStyle={{ overflowY: 'hidden' }}
+      footer={<DoneFooter ready={complete} onTap={save} />}
+    >
+      <div className={styles.body}>
+        {mode === 'consign' ? (
+          <BgTitleRow title="代卖资源" name={ownerShopName(initial)} kind={bannerKind} />
+        ) : (
+          <div className={styles.modelBox}>
+            <span className={filledLook ? styles.filled : undefined}>
+              {filledLook ? '信息已填充' : '车型信息一键填充'}
+            </span>
+            <button
+              type="button"
+              className={filledLook ? styles.repick : styles.pickModel}
+              onClick={() => void selectCommodity()}
+            >
+              {filledLook ? '重选车型' : '选择车型'}
+            </button>
+          </div>
+        )}
+        <div ref={scroller} className={styles.scroller} onScroll={onScroll} tabIndex={0}>
+          {pinned && v.fuel !== '' && editor.current && (
+            <div className={styles.sectionBar}>
+              <div className={styles.sectionBarInner}>
+                <button
+                  type="button"
+                  className={styles.sectionTitle}
+                  aria-expanded={menuOpen}
+                  aria-label={`当前分组 ${editor.current.currentGroup}`}
+                  onClick={() => setMenuOpen((o) => !o)}
+                >
+                  {editor.current.currentGroup}
+                  <DownOutline fontSize={16} />
+                </button>
+                {menuOpen && (
+                  <div className={styles.sectionMenu} role="menu" aria-label="选择分组">
+                    {editor.current.groups.map((g, i) => (
+                      <button
+                        key={g}
+                        type="button"
+                        role="menuitem"
+                        className={
+                          g === editor.current?.currentGroup ? styles.sectionChosen : styles.sectionChip
+                        }
+                        style={{ width: (width - 60) / 3 }}
+                        onClick={() => jumpTo(i)}
+                      >
+                        {g}
+                      </button>
+                    ))}
+                  </div>
+                )}
+              </div>
+            </div>
+          )}
+          <div style={{ position: 'relative' }}>
+            <div className={styles.info}>
+              <div className={styles.title}>
+                {RowField.textField(title, '商品标题(必填)', changeValue, { maxLines: 2 })}
+              </div>
+              <div style={{ padding: '8px 0' }}>
+                <ImgPickList
+                  images={imgs}
+                  maxCount={12}
+                  onAdd={changeValue}
+                  onReorder={(from, to) => {
+                    if (to === imgs.length || from === imgs.length) return
+                    if (applyReorder(imgs, from, to)) repaint()
+                  }}
+                />
+              </div>
+              <HotSaleTick
+                value={v.showHomepage}
+                onTap={() => {
+                  patch({ showHomepage: !now.current!.showHomepage })
+                  changeValue()
+                }}
+              />
+            </div>
+            <div className={styles.gap} />
+            {RowField.double(price, '请输入金额(必填)', changeValue, '厂商指导价(万元)', undefined, 140)}
+            {line()}
+            {RowField.picker(() => void pickPolicy(), '优惠政策', undefined, v.policy, undefined)}
+            {line()}
+            <RadioRow<string>
+              choices={FUELS}
+              label="燃料类型"
+              value={v.fuel}
+              hasUnderline={false}
+              onChange={pickFuel}
+            />
+            {line()}
+            <TonnageRow
+              state={tonnage}
+              width={width}
+              onStep={applyTonnage}
+              onFold={(s) => {
+                setTonnage(s)
+                changeValue()
+              }}
+            />
+            {line()}
+            {RowField.picker(
+              () => void pickScope(),
+              '供应范围',
+              undefined,
+              getScopeValue(v.scope),
+              undefined,
+            )}
+            {line()}
+            <RadioRow<CategoryRecord>
+              choices={chips}
+              label="分类"
+              value={v.classifyName}
+              valueKey="name"
+              hasUnderline={false}
+              onTrailingClick={() => void addCategory()}
+              onChange={(c) => {
+                patch({ classifyName: c.name ?? null, classifyId: c._id ?? null })
+                changeValue()
+              }}
+            />
+            {menuOpen && <div className={styles.veil} style={{ height: '100%' }} />}
+          </div>
+          <div ref={editorTop} />
+          {v.fuel !== '' && (
+            <NewCommodityConfig
+              ref={editor}
+              configuration={config.current}
+              kind={configKind}
+              shopBrands={brands}
+              onChange={() => {
+                if (editor.current) config.current = editor.current.configuration
+                changeValue()
+              }}
+              onGroupVisible={repaint}
+            />
+          )}
+          <div className={styles.gap} />
+        </div>
+      </div>
+    </PageFrame>
+  )
+}

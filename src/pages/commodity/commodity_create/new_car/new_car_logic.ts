@@ -1,0 +1,271 @@
+// The new-truck form's rules apart from its looks: the values it starts with, when it is complete,
+// what stops a save, the record it sends, and what leaving compares.
+import { isPlainMap } from '@/common/util/plain_map'
+import type { ImageItem } from '@/common/widgets/img_pick_list/pick_list_logic'
+import { recordScope } from '../../get_scope_value'
+import { isNumberText } from '../simple_goods/simple_goods_logic'
+import type { ConfigMap } from '../widgets/new_commodity_config'
+
+type Rec = Record<string, unknown>
+
+/** create: no record; edit: the own shop's record; consign: another shop's record copied. */
+export type NewCarMode = 'create' | 'edit' | 'consign'
+
+export function newCarMode(initial: unknown, isFriendsStuff: unknown): NewCarMode {
+  if (isFriendsStuff === true) return 'consign'
+  return isPlainMap(initial) ? 'edit' : 'create'
+}
+
+/** The bar's title: a model to start from makes it 编辑商品 although the save creates. */
+export function newCarTitle(initial: unknown, isFriendsStuff: unknown, modelData: unknown): string {
+  if (isFriendsStuff === true) return '代卖商品'
+  if (!isPlainMap(initial) && !isPlainMap(modelData)) return '新增新车 '
+  return '编辑商品'
+}
+
+/** What the user edits, and what the form carries over from the record it opened with. */
+export interface NewCarValues {
+  title: string
+  /** The price as typed. */
+  price: string
+  /** The record's price map (`unit` and the rest); `value` is taken from `price` at saving. */
+  priceMap: Rec
+  vid: string | null
+  policy: string | null
+  scope: Rec
+  state: unknown
+  sort: number
+  brand: unknown
+  fuel: string
+  userDefinedType: unknown
+  showHomepage: boolean
+  classifyId: string | null
+  classifyName: string | null
+  tonnageLevel: string
+  /** Whether the record edited was itself a consignment copy. */
+  friendsStuff: boolean
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null)
+const copy = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T))
+
+function sortOf(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0
+  return Number.isFinite(n) ? Math.trunc(n) : 0
+}
+
+/**
+ * The values a form starts with: from `initial` (edit and consignment copy) as deep copies, so
+ * that leaving unsaved changes nothing the opener shows; otherwise the defaults.
+ */
+export function initialNewCarValues(initial: unknown): NewCarValues {
+  if (!isPlainMap(initial)) {
+    return {
+      title: '',
+      price: '',
+      priceMap: { unit: '万元', value: '' },
+      vid: null,
+      policy: null,
+      scope: {},
+      state: '1',
+      sort: 0,
+      brand: null,
+      fuel: '',
+      userDefinedType: null,
+      showHomepage: false,
+      classifyId: null,
+      classifyName: null,
+      tonnageLevel: '',
+      friendsStuff: false,
+    }
+  }
+  const r = copy(initial)
+  const priceMap = isPlainMap(r.price) ? r.price : { unit: '万元', value: '' }
+  return {
+    title: text(r.title),
+    price: text(priceMap.value),
+    priceMap,
+    vid: textOrNull(r.vid),
+    policy: textOrNull(r.policy),
+    scope: recordScope(r.scope),
+    state: r.state ?? '1',
+    sort: sortOf(r.sort),
+    brand: r.brand ?? null,
+    fuel: text(r.fuel),
+    userDefinedType: r.user_defined_type ?? null,
+    showHomepage: r.show_homepage === true,
+    classifyId: textOrNull(r.classify_id),
+    classifyName: textOrNull(r.classify_name),
+    tonnageLevel: text(r.tonnage_level),
+    friendsStuff: r.is_friends_stuff === true,
+  }
+}
+
+/** The record's configuration as the editor gets it: a copy, never the opener's map. */
+export function initialConfig(initial: unknown): ConfigMap {
+  const c = isPlainMap(initial) ? initial.config : null
+  return isPlainMap(c) ? (copy(c) as ConfigMap) : {}
+}
+
+/** The record's photos, copied. */
+export function initialImages(initial: unknown): ImageItem[] {
+  const imgs = isPlainMap(initial) ? initial.imgs : null
+  if (!Array.isArray(imgs)) return []
+  return imgs.filter(isPlainMap).map((e) => ({ ...copy(e), type: text(e.type), path: text(e.path) }))
+}
+
+/** The configuration kind of a fuel: 1 (new energy) for 电动 and 混动. */
+export const configKindOf = (fuel: string): 0 | 1 => (fuel === '电动' || fuel === '混动' ? 1 : 0)
+
+export const REQUIRED_FUEL_TRUCK = [
+  '公告型号',
+  '品牌',
+  '品系',
+  '平台/系列',
+  '驱动形式',
+  '发动机',
+  '最大马力',
+  '变速箱',
+  '变速箱档位',
+  '速比',
+  '后桥描述',
+] as const
+export const REQUIRED_NEW_ENERGY = ['公告型号', '品牌', '品系', '平台/系列', '最大马力'] as const
+
+const filled = (v: unknown) => typeof v === 'string' && v.trim() !== ''
+
+/**
+ * Whether every required value is there: title, photos, price, fuel, tonnage level, scope, then
+ * the basic parameters of the configuration kind. `config` is the editor's map while it is on the
+ * page, otherwise nothing (which counts as empty).
+ */
+export function isNewCarComplete(
+  v: NewCarValues,
+  imgs: readonly unknown[],
+  config: ConfigMap | null,
+  kind: 0 | 1,
+): boolean {
+  const provinces = v.scope.provinces
+  if (!filled(v.title) || imgs.length === 0 || !filled(v.price) || !filled(v.fuel)) return false
+  if (!filled(v.tonnageLevel) || !Array.isArray(provinces) || provinces.length === 0) return false
+  const basic = isPlainMap(config?.['基本参数']) ? config['基本参数'] : {}
+  const keys = kind === 1 ? REQUIRED_NEW_ENERGY : REQUIRED_FUEL_TRUCK
+  return keys.every((k) => filled(basic[k]))
+}
+
+/**
+ * What stops a save, in the order asked: a save already running (silent), an empty title, no
+ * photo, a form not complete (silent), a price that is not a number, a 最大马力 that is not one.
+ * `null`: the save goes on; `{ toast: null }`: it stops without a word.
+ */
+export function newCarSaveRefusal(
+  v: NewCarValues,
+  imgs: readonly unknown[],
+  config: ConfigMap | null,
+  complete: boolean,
+  busy: boolean,
+): { toast: string | null } | null {
+  if (busy) return { toast: null }
+  if (v.title === '') return { toast: '商品标题不能为空' }
+  if (imgs.length === 0) return { toast: '请上传商品照片' }
+  if (!complete) return { toast: null }
+  if (!isNumberText(v.price)) return { toast: '厂商指导价类型为数字' }
+  const hp = config?.['基本参数']?.['最大马力']
+  if (typeof hp !== 'string' || !isNumberText(hp)) return { toast: '最大马力型为数字' }
+  return null
+}
+
+/**
+ * The configuration a save sends: a JSON copy of the editor's map; unless the truck is electric,
+ * 发动机参数 gets 最大马力 as a number and 排放标准, 变速箱 and 前进挡位 from 基本参数.
+ */
+export function savedConfig(config: ConfigMap | null, fuel: string): Rec {
+  const out = copy(config ?? {}) as Record<string, Rec>
+  if (fuel === '电动') return out
+  const basic = isPlainMap(out['基本参数']) ? out['基本参数'] : {}
+  const engine = isPlainMap(out['发动机参数']) ? out['发动机参数'] : {}
+  out['发动机参数'] = {
+    ...engine,
+    最大马力: Number(text(basic['最大马力']).trim()),
+    排放标准: basic['排放标准'] ?? null,
+    变速箱: basic['变速箱'] ?? null,
+    前进挡位: basic['前进挡位'] ?? null,
+  }
+  return out
+}
+
+/** Photos as a record stores them. */
+export function storedImages(imgs: readonly ImageItem[]): Rec[] {
+  return imgs.map((e) => ({ type: e.type, path: e.path, desc: e.desc ?? '' }))
+}
+
+export interface RecordContext {
+  shopId: string | null | undefined
+  mode: NewCarMode
+  initial?: unknown
+}
+
+/**
+ * The record a save sends, in the form's key order. Edit adds `_id`, a consignment copy the
+ * other shop's record as `ascription_*`. An edited copy stays a copy.
+ */
+export function buildNewCarRecord(
+  v: NewCarValues,
+  imgs: readonly ImageItem[],
+  config: ConfigMap | null,
+  { shopId, mode, initial }: RecordContext,
+): Rec {
+  const r: Rec = isPlainMap(initial) ? initial : {}
+  const { tValue: _dropped, ...price } = v.priceMap
+  const out: Rec = {
+    shop_id: shopId ?? null,
+    vid: v.vid,
+    title: v.title,
+    policy: v.policy,
+    scope: v.scope,
+    state: v.state,
+    sort: v.sort,
+    brand: v.brand,
+    fuel: v.fuel,
+    user_defined_type: v.userDefinedType,
+    price: { ...price, value: v.price },
+    show_homepage: v.showHomepage,
+    is_friends_stuff: mode === 'consign' || (mode === 'edit' && v.friendsStuff),
+    classify_id: v.classifyId,
+    classify_name: v.classifyName,
+    config: savedConfig(config, v.fuel),
+    imgs: storedImages(imgs),
+    type: '0',
+    tonnage_level: v.tonnageLevel,
+  }
+  if (mode === 'edit') out._id = r._id ?? null
+  if (mode === 'consign') {
+    out.ascription_shop_id = r.shop_id ?? null
+    out.ascription_commodity_id = r._id ?? null
+  }
+  return out
+}
+
+/** The values leaving compares: what a save would send but the configuration. */
+export function newCarSnapshot(v: NewCarValues, imgs: readonly ImageItem[], shopId: unknown): string {
+  return JSON.stringify([
+    shopId ?? null,
+    v.vid,
+    v.title,
+    v.policy,
+    v.scope,
+    v.state,
+    v.sort,
+    v.brand,
+    v.fuel,
+    v.userDefinedType,
+    { ...v.priceMap, value: v.price },
+    v.showHomepage,
+    v.classifyId,
+    v.classifyName,
+    imgs.map((e) => [e.type, e.path, e.desc ?? '']),
+    '0',
+    v.tonnageLevel,
+  ])
+}
