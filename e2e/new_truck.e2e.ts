@@ -35,9 +35,9 @@ const done = (page: Page) => top(page).getByRole('button', { name: '完成', exa
 async function addPhoto(page: Page) {
   const chooser = page.waitForEvent('filechooser')
   await top(page).getByRole('button', { name: '添加照片' }).tap()
-  await (await chooser).setFiles([
-    { name: 'truck.png', mimeType: 'image/png', buffer: placeholderPng(200, 200, [40, 120, 200]) },
-  ])
+  await (
+    await chooser
+  ).setFiles([{ name: 'truck.png', mimeType: 'image/png', buffer: placeholderPng(200, 200, [40, 120, 200]) }])
 }
 
 test('chooser → 新车, a catalogue model, a photo, 新增成功, then its edit', async ({ page, request }) => {

@@ -416,7 +416,6 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   // the goods forms' empty 请选择 and their 完成 before the form is complete
   新增新车: [HINT],
   编辑商品: [HINT],
-  代卖商品: [HINT],
   [WAYBILL_DETAIL]: [
     HINT,
     PLACEHOLDER,

@@ -31,6 +31,7 @@ import { getScopeValue, startScope } from '../../get_scope_value'
 import { showAddressSelector } from '../../scope_sheet'
 import { RadioRow } from '../widgets'
 import { askCategoryName, DoneFooter, HotSaleTick } from '../widgets/goods_form_parts'
+import { modeOf } from '../widgets/goods_form_rules'
 import {
   NewCommodityConfig,
   shopBrandList,
@@ -45,7 +46,6 @@ import {
   initialImages,
   initialNewCarValues,
   isNewCarComplete,
-  newCarMode,
   newCarSaveRefusal,
   newCarSnapshot,
   newCarTitle,
@@ -85,7 +85,7 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
   const gate = useSubmitGate()
   const uploads = useSaveAfterUploads()
   const shop = useCurrentShop()
-  const mode = newCarMode(initial, isFriendsStuff)
+  const mode = modeOf(initial, isFriendsStuff)
   const inGuide = guide === true
   const role = User.instance.myInfo?.role
 
@@ -348,7 +348,7 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
 
   return (
     <PageFrame
-      title={newCarTitle(initial, isFriendsStuff, modelData)}
+      title={newCarTitle(mode, modelData)}
       bar={{ onBack: back }}
       loading={loading || gate.busy}
       blocking

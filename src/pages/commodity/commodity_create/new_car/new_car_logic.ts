@@ -3,24 +3,14 @@
 import { isPlainMap } from '@/common/util/plain_map'
 import type { ImageItem } from '@/common/widgets/img_pick_list/pick_list_logic'
 import { recordScope } from '../../get_scope_value'
-import { isNumberText } from '../simple_goods/simple_goods_logic'
+import { formTitle, isBlank, jsonCopy, strictNumber, type FormMode } from '../widgets/goods_form_rules'
 import type { ConfigMap } from '../widgets/new_commodity_config'
 
 type Rec = Record<string, unknown>
 
-/** create: no record; edit: the own shop's record; consign: another shop's record copied. */
-export type NewCarMode = 'create' | 'edit' | 'consign'
-
-export function newCarMode(initial: unknown, isFriendsStuff: unknown): NewCarMode {
-  if (isFriendsStuff === true) return 'consign'
-  return isPlainMap(initial) ? 'edit' : 'create'
-}
-
 /** The bar's title: a model to start from makes it 编辑商品 although the save creates. */
-export function newCarTitle(initial: unknown, isFriendsStuff: unknown, modelData: unknown): string {
-  if (isFriendsStuff === true) return '代卖商品'
-  if (!isPlainMap(initial) && !isPlainMap(modelData)) return '新增新车 '
-  return '编辑商品'
+export function newCarTitle(mode: FormMode, modelData: unknown): string {
+  return mode === 'create' && isPlainMap(modelData) ? '编辑商品' : formTitle('新增新车 ', mode)
 }
 
 /** What the user edits, and what the form carries over from the record it opened with. */
@@ -48,7 +38,6 @@ export interface NewCarValues {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null)
-const copy = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T))
 
 function sortOf(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0
@@ -80,7 +69,7 @@ export function initialNewCarValues(initial: unknown): NewCarValues {
       friendsStuff: false,
     }
   }
-  const r = copy(initial)
+  const r = jsonCopy(initial)
   const priceMap = isPlainMap(r.price) ? r.price : { unit: '万元', value: '' }
   return {
     title: text(r.title),
@@ -105,14 +94,14 @@ export function initialNewCarValues(initial: unknown): NewCarValues {
 /** The record's configuration as the editor gets it: a copy, never the opener's map. */
 export function initialConfig(initial: unknown): ConfigMap {
   const c = isPlainMap(initial) ? initial.config : null
-  return isPlainMap(c) ? (copy(c) as ConfigMap) : {}
+  return isPlainMap(c) ? (jsonCopy(c) as ConfigMap) : {}
 }
 
 /** The record's photos, copied. */
 export function initialImages(initial: unknown): ImageItem[] {
   const imgs = isPlainMap(initial) ? initial.imgs : null
   if (!Array.isArray(imgs)) return []
-  return imgs.filter(isPlainMap).map((e) => ({ ...copy(e), type: text(e.type), path: text(e.path) }))
+  return imgs.filter(isPlainMap).map((e) => ({ ...jsonCopy(e), type: text(e.type), path: text(e.path) }))
 }
 
 /** The configuration kind of a fuel: 1 (new energy) for 电动 and 混动. */
@@ -133,7 +122,7 @@ export const REQUIRED_FUEL_TRUCK = [
 ] as const
 export const REQUIRED_NEW_ENERGY = ['公告型号', '品牌', '品系', '平台/系列', '最大马力'] as const
 
-const filled = (v: unknown) => typeof v === 'string' && v.trim() !== ''
+const filled = (v: unknown) => !isBlank(v)
 
 /**
  * Whether every required value is there: title, photos, price, fuel, tonnage level, scope, then
@@ -170,9 +159,9 @@ export function newCarSaveRefusal(
   if (v.title === '') return { toast: '商品标题不能为空' }
   if (imgs.length === 0) return { toast: '请上传商品照片' }
   if (!complete) return { toast: null }
-  if (!isNumberText(v.price)) return { toast: '厂商指导价类型为数字' }
+  if (strictNumber(v.price) === null) return { toast: '厂商指导价类型为数字' }
   const hp = config?.['基本参数']?.['最大马力']
-  if (typeof hp !== 'string' || !isNumberText(hp)) return { toast: '最大马力型为数字' }
+  if (typeof hp !== 'string' || strictNumber(hp) === null) return { toast: '最大马力型为数字' }
   return null
 }
 
@@ -181,7 +170,7 @@ export function newCarSaveRefusal(
  * 发动机参数 gets 最大马力 as a number and 排放标准, 变速箱 and 前进挡位 from 基本参数.
  */
 export function savedConfig(config: ConfigMap | null, fuel: string): Rec {
-  const out = copy(config ?? {}) as Record<string, Rec>
+  const out = jsonCopy(config ?? {}) as Record<string, Rec>
   if (fuel === '电动') return out
   const basic = isPlainMap(out['基本参数']) ? out['基本参数'] : {}
   const engine = isPlainMap(out['发动机参数']) ? out['发动机参数'] : {}
@@ -202,7 +191,7 @@ export function storedImages(imgs: readonly ImageItem[]): Rec[] {
 
 export interface RecordContext {
   shopId: string | null | undefined
-  mode: NewCarMode
+  mode: FormMode
   initial?: unknown
 }
 
