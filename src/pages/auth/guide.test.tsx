@@ -1,7 +1,6 @@
 import { screen, waitFor } from '@testing-library/react'
 import { delay, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { onPlannedRoute, type PlannedOpening } from '@/common/route_kit'
 import { User } from '@/providers/user'
 import userEvent from '@testing-library/user-event'
 import { Guide } from './guide'
@@ -81,22 +80,13 @@ describe('shop-built page', () => {
     await waitFor(() => expect(controller().live()).toHaveLength(1))
   })
 
-  it('前往车型库 says "待开发" and stays on the page, asking for the guided new-truck form', async () => {
-    const opened: PlannedOpening[] = []
-    const off = onPlannedRoute((o) => opened.push(o))
+  it('前往车型库 puts the guided new-truck form in the guide’s place', async () => {
+    rec.on('/transport/commodity_classification/list', () => ok({}))
     const shop = { _id: 's1', name: '建国车务服务' }
     const { controller } = await renderPage(<ShopGuide role="2" />, null, { shop })
     await userEvent.setup().click(screen.getByRole('button', { name: '前往车型库' }))
-    off()
-    expect(toastTexts()).toEqual(['待开发'])
-    expect(opened).toEqual([
-      expect.objectContaining({
-        opening: 'replace',
-        page: 'AddNewCar',
-        values: expect.objectContaining({ shopId: 's1', guide: true }),
-      }),
-    ])
-    expect(screen.getByRole('heading', { name: '店铺建设完成' })).toBeInTheDocument()
-    expect(controller().live()).toHaveLength(1)
+    expect(await screen.findByRole('heading', { name: '新增新车' })).toBeInTheDocument()
+    await waitFor(() => expect(controller().live()).toHaveLength(1))
+    expect(rec.calls['/transport/commodity_classification/list'][0]).toMatchObject({ shop_id: 's1' })
   })
 })

@@ -68,9 +68,9 @@ describe('the kind table', () => {
     },
   )
 
-  it.each([['0', 'AddNewCar']])('编辑 of type %s opens %s with the record', (type, pageName) => {
+  it.each([['0', 'AddNewCar']])('编辑 of type %s opens %s with the record', async (type, pageName) => {
     const record = { _id: 'g', type }
-    const [o] = opened(() => void editKindOf(type)!.edit(ctx, 's1', record))
+    const o = await openedPage(() => void editKindOf(type)!.edit(ctx, 's1', record))
     expect(o.page).toBe(pageName)
     expect(o.values.initial).toBe(record)
   })

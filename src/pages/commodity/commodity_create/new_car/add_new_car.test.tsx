@@ -1,0 +1,223 @@
+import { screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { http } from 'msw'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { demoMe } from '@/common/data/demo'
+import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
+import type { CommodityRecord, VehicleModelRecord } from '@/common/model/types'
+import { fakeImagePicker, setImagePicker } from '@/platform/image_picker'
+import { setRouteDuration } from '@/platform/navigator'
+import { Scope } from '@/providers/scope'
+import { ok, recorder, server } from '@/test/msw'
+import { renderOver, toastTexts } from '@/test/render_page'
+import { AddNewCar } from './add_new_car'
+
+beforeAll(() => setRouteDuration(0))
+afterAll(() => setRouteDuration(300))
+afterEach(() => {
+  setImagePicker(null)
+  Scope.instance.setScope(null)
+})
+
+const owner = demoMe('owner')
+const file = (name: string) => new File([new Uint8Array([1, 2])], name, { type: 'image/jpeg' })
+const field = (name: string) => screen.getByRole('textbox', { name })
+const done = () => screen.getByRole('button', { name: '完成' })
+const basic = {
+  公告型号: 'CA4250',
+  品牌: '解放',
+  品系: '牵引',
+  '平台/系列': 'J6P',
+  驱动形式: '6X4',
+  发动机: 'WP13',
+  最大马力: '350',
+  变速箱: '法士特',
+  变速箱档位: '12',
+  速比: '3.7',
+  后桥描述: '13吨级',
+}
+
+function standIn() {
+  server.use(
+    http.post('*/transport/commodity_classification/list', () =>
+      ok({ 新车: [{ _id: 'c1', name: '精品牵引车' }] }),
+    ),
+    http.post('*/frontend/vehicle/findBrand', () => ok(['解放', '东风'])),
+    http.post('*/frontend/vehicle/findItems/', () => ok([])),
+  )
+}
+
+const truck = (over: Partial<CommodityRecord> = {}): CommodityRecord => ({
+  _id: 'g1',
+  shop_id: 's1',
+  type: '0',
+  title: '解放J6P 350',
+  state: '0',
+  sort: 2,
+  fuel: '燃油',
+  tonnage_level: '重卡',
+  price: { unit: '万元', value: '30' },
+  scope: { provinces: ['山东'], cityMap: { 山东: ['济南'] } },
+  config: { 基本参数: { ...basic } },
+  imgs: [
+    { type: 'net', path: 'a.jpg', desc: '' },
+    { type: 'net', path: 'b.jpg', desc: '' },
+  ],
+  ...over,
+})
+
+describe('the new-truck form', () => {
+  it('edit: uploads answered out of order keep the order, a double tap saves once, 保存成功 pops true', async () => {
+    const user = userEvent.setup()
+    standIn()
+    setImagePicker(fakeImagePicker([file('c.jpg'), file('d.jpg')]))
+    const rec = recorder()
+    rec.on('/frontend/common/upload', async (_b, n) => {
+      if (n === 1) await new Promise((r) => setTimeout(r, 60))
+      return ok({ file: `up/${n}.jpg` })
+    })
+    rec.on('/transport/commodity/edit', async () => {
+      await new Promise((r) => setTimeout(r, 40))
+      return ok(null)
+    })
+    const events: unknown[] = []
+    const off = Events.eventBus.on(CommodityListRefreshedEvent, (e) => events.push(e.data))
+    const initial = truck()
+    const { closed } = await renderOver(<AddNewCar shopId="s1" initial={initial} />, owner)
+    expect(await screen.findByText('信息已填充')).toBeInTheDocument()
+    expect(screen.getByRole('heading', { name: '编辑商品' })).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: '添加照片' }))
+    await user.click(done())
+    await user.click(done())
+    await expect(closed).resolves.toBe(true)
+    off()
+    expect(rec.count('/transport/commodity/edit')).toBe(1)
+    const sent = rec.calls['/transport/commodity/edit'][0] as Record<string, unknown>
+    expect(sent).toMatchObject({
+      _id: 'g1',
+      state: '0',
+      sort: 2,
+      type: '0',
+      fuel: '燃油',
+      tonnage_level: '重卡',
+    })
+    expect((sent.imgs as { path: string }[]).map((e) => e.path)).toEqual([
+      'a.jpg',
+      'b.jpg',
+      'up/1.jpg',
+      'up/2.jpg',
+    ])
+    expect((sent.config as Record<string, Record<string, unknown>>)['发动机参数']['最大马力']).toBe(350)
+    expect(toastTexts()).toContain('保存成功')
+    expect(events).toEqual([{ edit: 'success', detail: sent }])
+    // the opener's record was not written to
+    expect(initial.imgs).toHaveLength(2)
+  })
+
+  it('a model to start from fills the form; the gate asks for a number before it creates', async () => {
+    const user = userEvent.setup()
+    standIn()
+    const rec = recorder()
+    rec.on('/transport/commodity/create', () => ok({ _id: 'g9' }))
+    const model: VehicleModelRecord = {
+      _id: { $oid: 'm7' },
+      vno: '解放J6P 460马力',
+      brand: '解放',
+      series: '牵引车',
+      classfy: 'J6P',
+      guiding_price: '35.80万元',
+      headimg: 'https://img.example.com/m7.jpg',
+      info: {
+        基本信息: { 公告型号: 'CA4250', 吨位级别: '重卡', 驱动形式: '6X4', 后桥速比: '3.7' },
+        发动机参数: { 燃料种类: '柴油', 最大马力: '460马力', 发动机型号: 'WP13' },
+        变速箱参数: { 变速箱品牌: '法士特', 前进挡位: '12' },
+        底盘参数: { 后桥描述: '13吨级' },
+      },
+    } as VehicleModelRecord
+    const { closed } = await renderOver(<AddNewCar shopId="s1" modelData={model} />, owner)
+    expect(screen.getByRole('heading', { name: '编辑商品' })).toBeInTheDocument()
+    await waitFor(() => expect(field('商品标题(必填)')).toHaveValue('解放J6P 460马力'))
+    expect(field('请输入金额(必填)')).toHaveValue('35.80')
+    expect(await screen.findByText('山东(济南)')).toBeInTheDocument()
+    await user.clear(field('请输入金额(必填)'))
+    await user.type(field('请输入金额(必填)'), '35万')
+    await waitFor(() => expect(done()).toHaveStyle({ color: 'rgb(28, 96, 225)' }))
+    await user.click(done())
+    expect(toastTexts()).toContain('厂商指导价类型为数字')
+    expect(rec.count('/transport/commodity/create')).toBe(0)
+    await user.clear(field('请输入金额(必填)'))
+    await user.type(field('请输入金额(必填)'), '35.8')
+    await user.click(done())
+    await expect(closed).resolves.toEqual({ hasDataModified: true })
+    const sent = rec.calls['/transport/commodity/create'][0] as Record<string, unknown>
+    expect(sent).toMatchObject({
+      vid: 'm7',
+      brand: '解放',
+      fuel: '燃油',
+      tonnage_level: '重卡',
+      price: { unit: '万元', value: '35.8' },
+      imgs: [{ type: 'headimg', path: 'https://img.example.com/m7.jpg', desc: '' }],
+      scope: { provinces: ['山东'] },
+    })
+    expect(sent).not.toHaveProperty('_id')
+    expect(Scope.instance.scope).toMatchObject({ provinces: ['山东'] })
+  })
+
+  it('refuses an empty title, then no photo, and says nothing while incomplete', async () => {
+    const user = userEvent.setup()
+    standIn()
+    const rec = recorder()
+    await renderOver(<AddNewCar shopId="s1" />, owner)
+    await screen.findByText('山东(济南)')
+    await user.click(done())
+    expect(toastTexts()).toContain('商品标题不能为空')
+    await user.type(field('商品标题(必填)'), '解放J6P')
+    await user.click(done())
+    expect(toastTexts()).toContain('请上传商品照片')
+    expect(rec.count('/transport/commodity/create')).toBe(0)
+  })
+
+  it('asks before leaving only after a change', async () => {
+    const user = userEvent.setup()
+    standIn()
+    const first = await renderOver(<AddNewCar shopId="s1" />, owner)
+    await screen.findByText('山东(济南)')
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    await expect(first.closed).resolves.toBe(true)
+    first.unmount()
+
+    standIn()
+    const second = await renderOver(<AddNewCar shopId="s1" />, owner)
+    await screen.findByText('山东(济南)')
+    await user.click(screen.getByRole('button', { name: '重卡' }))
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    const dialog = await screen.findByRole('dialog')
+    expect(within(dialog).getByText('确定退出新增商品？')).toBeInTheDocument()
+    await user.click(within(dialog).getByRole('button', { name: '确定退出' }))
+    await expect(second.closed).resolves.toBe(true)
+  })
+
+  it('an edited 专用车 tells the editor its strain and keeps the record’s values', async () => {
+    const user = userEvent.setup()
+    standIn()
+    const rec = recorder()
+    rec.on('/transport/commodity/edit', () => ok(null))
+    const initial = truck({ tonnage_level: '专用车', config: { 基本参数: { ...basic, 品系: '冷藏车' } } })
+    const { closed } = await renderOver(<AddNewCar shopId="s1" initial={initial} />, owner)
+    await screen.findByText('信息已填充')
+    // folded, the level's chip reads its sub-type
+    expect(screen.getByRole('button', { name: '冷藏车' })).toHaveAttribute('aria-pressed', 'true')
+    await new Promise((r) => setTimeout(r, 250))
+    await user.click(done())
+    await expect(closed).resolves.toBe(true)
+    const sent = rec.calls['/transport/commodity/edit'][0] as {
+      config: Record<string, Record<string, unknown>>
+    }
+    expect(sent.config['基本参数']).toMatchObject({
+      品系: '冷藏车',
+      发动机: 'WP13',
+      驱动形式: '6X4',
+      品牌: '解放',
+    })
+  })
+})
