@@ -1,5 +1,5 @@
 // The create-and-edit forms of the vehicle kinds: new and used trucks, trailers, truck bodies.
-import { page, planned, push, replace, type PageContext } from '@/common/route_kit'
+import { page, push, replace, type PageContext } from '@/common/route_kit'
 import type { BackResult, CommodityRecord, VehicleModelRecord } from '@/common/model/types'
 
 /** `initial`: the record to edit, or another shop's record to take over (`isFriendsStuff` true). */
