@@ -178,3 +178,26 @@ test('车型查询: brand, 品系, the drawer, paging and the keyword chips', as
   await expect(top(page).getByRole('group', { name: '搜索词' })).toHaveCount(0)
   await expect(top(page).getByRole('searchbox')).toHaveAttribute('placeholder', '搜索')
 })
+
+test('选择车型 for a new truck: the plain list closes with the model tapped; Back brings none', async ({
+  page,
+}) => {
+  await page.goto('/testbed.html?page=model_pick')
+  await page.getByRole('button', { name: '选择车型' }).tap()
+  // No search row here: the common bar titled 选择车型, the first brand shown.
+  await expect(top(page).getByText('选择车型', { exact: true })).toBeVisible()
+  await expect(top(page).getByRole('searchbox')).toHaveCount(0)
+  await expect(top(page).getByRole('button', { name: '东风', exact: true })).toBeVisible()
+  const first = rowNames(page).first()
+  await expect(first).toBeVisible()
+  await expectAccessible(page)
+  await settled(page)
+  await shot(page, 'model-pick')
+  const vno = (await first.innerText()).split('\n')[0].trim()
+  await first.getByRole('button').tap()
+  await expect(page.getByLabel('所选车型')).toHaveText(vno)
+  await page.getByRole('button', { name: '选择车型' }).tap()
+  await expect(rowNames(page).first()).toBeVisible()
+  await top(page).getByRole('button', { name: '返回' }).tap()
+  await expect(page.getByLabel('所选车型')).toHaveText('未选择')
+})
