@@ -14,7 +14,7 @@ import { ensureContactsPermission } from '@/platform/contacts'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import { User } from '@/providers/user'
-import { AmSize, FleetColors } from '@/pages/move_company/widgets'
+import { AmSize, FleetColors, form as fleetForm } from '@/pages/move_company/widgets'
 import { TextBtn } from '@/common/widgets/buttons'
 import { usePhotoTiles } from '@/common/widgets/photo_tiles'
 import { Location } from '@/pages/move_company/util'
@@ -315,16 +315,12 @@ export function AddAttPark({ id }: AddAttParkProps) {
           {textRow('车辆识别码', 'carCode', { maxLength: VEHICLE_TEXT_MAX })}
           {textRow('发动机号', 'engine', { maxLength: VEHICLE_TEXT_MAX })}
           {dateRow(DATE_ROWS[6], 6)}
-          <div style={{ background: ThemeColors.surface, padding: '8px 16px 0' }}>
-            <div style={{ fontSize: 15, color: FleetColors.label, marginBottom: 6 }}>备注信息</div>
-            <TextField
-              ariaLabel="备注信息"
-              value={form.remarks ?? ''}
-              placeholder="备注信息描述"
-              maxLines={4}
-              onChanged={(t) => set('remarks', t)}
-            />
-          </div>
+          {fleetForm.remarksField(form.remarks, (t) => set('remarks', t), {
+            maxLines: 4,
+            labelSize: 15,
+            padding: '8px 16px 0',
+            background: ThemeColors.surface,
+          })}
           {photoTiles}
         </>
       )}

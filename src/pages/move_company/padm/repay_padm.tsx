@@ -10,7 +10,6 @@ import { RepayPadmData, useEvent } from '@/common/event_bus'
 import { usePageAlive } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
-import { TextField } from '@/common/widgets/input'
 import { openDatePicker } from '@/common/widgets/overlay'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
@@ -372,17 +371,11 @@ export function RepayPadm({ id, isWarn, isDet }: RepayPadmProps) {
           </>,
         )}
       {card(
-        <div style={{ padding: '10px 16px 10px 0' }}>
-          <div style={{ fontSize: 16, color: FleetColors.dark, marginBottom: 6 }}>备注信息</div>
-          <TextField
-            ariaLabel="备注信息"
-            value={remarks}
-            placeholder="备注信息描述"
-            maxLines={4}
-            onChanged={setRemarks}
-          />
-          {photos.row}
-        </div>,
+        form.remarksField(remarks, setRemarks, {
+          maxLines: 4,
+          labelColor: FleetColors.dark,
+          below: photos.row,
+        }),
       )}
       {failed && (
         <div style={{ textAlign: 'center', paddingBottom: 16 }}>

@@ -4,7 +4,6 @@ import { useState } from 'react'
 import dayjs from 'dayjs'
 import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
-import { TextField } from '@/common/widgets/input'
 import { openDatePicker } from '@/common/widgets/overlay'
 import { usePageAlive } from '@/common/hooks'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
@@ -102,16 +101,7 @@ export function UpdatePadm({ restPrincipal, arrears }: UpdatePadmProps) {
         {form.choiceForm(() => void pickDate('first_time', '首还日期'), '首还日期', f.first_time, {
           hintText: '请选择日期（必选）',
         })}
-        <div style={{ padding: '10px 16px 10px 0' }}>
-          <div style={{ fontSize: 16, color: FleetColors.label, marginBottom: 6 }}>备注信息</div>
-          <TextField
-            ariaLabel="备注信息"
-            value={f.remarks}
-            placeholder="备注信息描述"
-            maxLines={6}
-            onChanged={(t) => set('remarks', t)}
-          />
-        </div>
+        {form.remarksField(f.remarks, (t) => set('remarks', t))}
       </FormCard>
     </PageFrame>
   )

@@ -532,6 +532,40 @@ export function ChipLine({ children, label, style }: ChipLineProps) {
   )
 }
 
+export interface RemarksFieldOptions {
+  maxLines?: number
+  /** The label's colour and size, and the block's padding: each form's own. */
+  labelColor?: string
+  labelSize?: number
+  padding?: CSSProperties['padding']
+  background?: string
+  /** Under the field (the photo row). */
+  below?: ReactNode
+}
+
+/** The 备注信息 block of a fleet form: its label over a text field of several lines. */
+function remarksField(
+  value: string | null | undefined,
+  onChanged: (text: string) => void,
+  o: RemarksFieldOptions = {},
+) {
+  return (
+    <div style={{ padding: o.padding ?? '10px 16px 10px 0', background: o.background }}>
+      <div style={{ fontSize: o.labelSize ?? 16, color: o.labelColor ?? FleetColors.label, marginBottom: 6 }}>
+        备注信息
+      </div>
+      <TextField
+        ariaLabel="备注信息"
+        value={value ?? ''}
+        placeholder="备注信息描述"
+        maxLines={o.maxLines ?? 6}
+        onChanged={onChanged}
+      />
+      {o.below}
+    </div>
+  )
+}
+
 /** The row builders of the fleet-service forms. */
 export const form = {
   choiceForm,
@@ -545,4 +579,5 @@ export const form = {
   rightValueChoiceForm,
   btnForm,
   aloneTextField,
+  remarksField,
 }
