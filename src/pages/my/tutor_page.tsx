@@ -1,10 +1,11 @@
 // "我的导师": the tutor's name, the copy of the tutor's WeChat id and the two QR codes.
-import { useEffect, useState, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { SystemQRcodeOutline } from 'antd-mobile-icons'
 import { contentPictureUrl } from '@/common/util/image_url'
 import { ContentPictures } from '@/common/data/content_pictures'
 import { UserModel } from '@/common/model/user_model'
-import { payloadOf, type Json } from '@/common/net/result'
+import { useRecord } from '@/common/hooks'
+import type { Json } from '@/common/net/result'
 import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { clipboard } from '@/platform/clipboard'
@@ -79,23 +80,11 @@ function QrCard({ picture, title, sub }: { picture: ReactNode; title: string; su
 
 /** The tutor page (the route is `Routes.toWeChat`). */
 export function TutorPage() {
-  const [data, setData] = useState<Json>({})
-  const [loading, setLoading] = useState(false)
-
-  useEffect(() => {
-    let live = true
-    setLoading(true)
-    UserModel.getTutor()
-      .then((r) => {
-        // The record stays off the console: it is a person's contact details.
-        const p = payloadOf(r)
-        if (live && r.result && isPlainMap(p)) setData(p)
-      })
-      .finally(() => live && setLoading(false))
-    return () => {
-      live = false
-    }
-  }, [])
+  // The record stays off the console: it is a person's contact details. A reply without it shows
+  // the placeholders.
+  const tutor = useRecord<Json>(() => UserModel.getTutor(), { isRecord: isPlainMap })
+  const data = tutor.record ?? {}
+  const loading = tutor.loading
 
   const copy = async () => {
     try {
