@@ -1,11 +1,11 @@
 // Someone's public shop page: store card with the follow chip, join date and age, the first post,
 // the first twenty offers and the message bar. A failed first load says so and retries on a tap.
-import { useCallback, useEffect, useState } from 'react'
 import { MailOutline, PhoneFill, RightOutline } from 'antd-mobile-icons'
-import { usePageAlive } from '@/common/hooks'
+import { useRecord } from '@/common/hooks'
 import { ResourcesModel, RetaineModel, UserModel } from '@/common/model'
 import type { CommodityRecord, PostRecord } from '@/common/model/types'
-import { payloadOf } from '@/common/net/result'
+import { payloadOf, Result, type ApiResult } from '@/common/net/result'
+import { isPlainMap } from '@/common/util/plain_map'
 import { storeMapOf } from '@/common/widgets/shop_front/shop_front_logic'
 import {
   FollowChip,
@@ -36,50 +36,43 @@ interface Loaded {
   store: StoreMap
 }
 
+/** The shop's four replies as one: the first that failed, or the page's record. */
+async function loadShop(uid: string, role: string | undefined): Promise<ApiResult<Loaded>> {
+  const replies = await Promise.all([
+    RetaineModel.postsList({ limit: 20, page: 1, search_type: uid, user_role: role ?? '1' }),
+    ResourcesModel.getUserSpecialOfferList({ limit: 20, page: 1, uid }),
+    UserModel.getUserinfoById({ _id: uid }),
+    UserModel.getOtherInfo({ _id: uid }),
+  ])
+  const failed = replies.find((r) => !r.result)
+  if (failed) return failed as ApiResult<Loaded>
+  const [posts, offers, , other] = replies
+  const store = storeMapOf(other)
+  if (!store) return new Result(other.code, '', false)
+  const p = payloadOf(posts)
+  const o = payloadOf(offers)
+  const loaded: Loaded = {
+    posts: Array.isArray(p?.items) ? p.items : [],
+    postTotal: p?.total_items ?? 0,
+    offers: Array.isArray(o?.items) ? o.items : [],
+    offerTotal: o?.total_items ?? 0,
+    store,
+  }
+  return new Result(other.code, { code: 0, data: loaded }, true)
+}
+
+const isLoaded = (p: unknown): p is Loaded => isPlainMap(p) && isPlainMap(p.store)
+
 export function ShopPage({ uid, role }: ShopPageProps) {
   const context = usePageContext()
-  const alive = usePageAlive()
   const user = useUser()
   const ownShopId = useCurrentShopId()
   const viewerRole = String(user.myInfo?.role ?? '0')
   const accent = accentOf(viewerRole)
-  const [state, setState] = useState<{ kind: 'loading' } | { kind: 'failed' } | ({ kind: 'ready' } & Loaded)>(
-    {
-      kind: 'loading',
-    },
-  )
+  const shop = useRecord<Loaded>(() => loadShop(uid, role), { isRecord: isLoaded })
+  const state = shop.record
 
-  const load = useCallback(async () => {
-    setState({ kind: 'loading' })
-    const [posts, offers, info, other] = await Promise.all([
-      RetaineModel.postsList({ limit: 20, page: 1, search_type: uid, user_role: role ?? '1' }),
-      ResourcesModel.getUserSpecialOfferList({ limit: 20, page: 1, uid }),
-      UserModel.getUserinfoById({ _id: uid }),
-      UserModel.getOtherInfo({ _id: uid }),
-    ])
-    if (!alive()) return
-    const store = other.result ? storeMapOf(other) : null
-    if (!posts.result || !offers.result || !info.result || !store) {
-      setState({ kind: 'failed' })
-      return
-    }
-    const p = payloadOf(posts)
-    const o = payloadOf(offers)
-    setState({
-      kind: 'ready',
-      posts: Array.isArray(p?.items) ? p.items : [],
-      postTotal: p?.total_items ?? 0,
-      offers: Array.isArray(o?.items) ? o.items : [],
-      offerTotal: o?.total_items ?? 0,
-      store,
-    })
-  }, [alive, uid, role])
-
-  useEffect(() => {
-    void load()
-  }, [load])
-
-  const own = state.kind === 'ready' && ownShopId !== undefined && state.store._id === ownShopId
+  const own = state !== null && ownShopId !== undefined && state.store._id === ownShopId
   const title = (text: string, onTap: () => void) => (
     <button
       type="button"
@@ -107,9 +100,9 @@ export function ShopPage({ uid, role }: ShopPageProps) {
 
   return (
     <ShopBackdrop title="店铺" onBack={() => context.pop()}>
-      {state.kind === 'loading' && <PageSpinner />}
-      {state.kind === 'failed' && <LoadFailed onRetry={() => void load()} />}
-      {state.kind === 'ready' && (
+      {shop.loading && !state && <PageSpinner />}
+      {shop.failed && !shop.loading && <LoadFailed onRetry={shop.reload} />}
+      {state && (
         <>
           <div style={{ display: 'flex', alignItems: 'center', padding: '8px 0 16px', flex: 'none' }}>
             <BuildStore store={state.store} />
