@@ -331,43 +331,69 @@ async function measureLongList(browser) {
   return { mount, ...r, drawn, last }
 }
 
-// A form of 300 memoised rows (the configuration editor's size): the longest task between a key
-// typed in one row and the text on screen, over several keys. Prints its own figure, or why not.
-async function measureFormTyping(browser) {
-  console.log('form of 300 memoised rows (a key typed in one row)')
-  const { page, context } = await measureLoad(browser, base + '/testbed.html?page=form_long')
+// A key typed in one row of a long form: the longest task between the key and its text on screen,
+// over several keys. Prints its own figure, or why not.
+async function measureTyping(browser, { title, url, field, status }) {
+  console.log(title)
+  const { page, context } = await measureLoad(browser, url)
   try {
-    const field = page.locator('input[aria-label="f151"]')
-    await field.waitFor({ timeout: 10000 })
-    await field.scrollIntoViewIfNeeded()
-    await field.focus()
+    const box = await field(page)
+    await box.waitFor({ timeout: 10000 })
+    await box.scrollIntoViewIfNeeded()
+    await box.focus()
     await page.waitForTimeout(500)
+    const before = await box.inputValue()
+    await box.evaluate((el) => (window.__typed = el))
     await watchLongTasks(page)
     const keys = '解放J6P'
     const perKey = []
     for (let i = 0; i < keys.length; i++) {
       await page.evaluate(() => (window.__longest = 0))
       await page.keyboard.insertText(keys[i])
-      await page.waitForFunction(
-        (want) => document.querySelector('input[aria-label="f151"]')?.value === want,
-        keys.slice(0, i + 1),
-        { polling: 'raf', timeout: 5000 },
-      )
+      await page.waitForFunction((want) => window.__typed?.value === want, before + keys.slice(0, i + 1), {
+        polling: 'raf',
+        timeout: 5000,
+      })
       await page.waitForTimeout(150)
       perKey.push(await page.evaluate(() => window.__longest))
     }
     const longest = Math.max(...perKey)
-    const status = await page.getByRole('status').textContent()
     const task = longest > 0 ? fmt(longest) : 'none ≥ 50 ms'
     const each = perKey.map((ms) => (ms > 0 ? Math.round(ms) : '–')).join(', ')
     console.log(
-      `  longest task ${task} over ${keys.length} keys (per key: ${each}); ${status}  (target: no task over 50 ms)`,
+      `  longest task ${task} over ${keys.length} keys (per key: ${each}); ${await status(page)}  (target: no task over 50 ms)`,
     )
   } catch (e) {
     console.log(`  not measured: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`)
   } finally {
     await context.close()
   }
+}
+
+// The form kit's 300 memoised rows, and the configuration editor itself (its middle text row).
+async function measureFormTyping(browser) {
+  await measureTyping(browser, {
+    title: 'form of 300 memoised rows (a key typed in one row)',
+    url: base + '/testbed.html?page=form_long',
+    field: async (page) => page.locator('input[aria-label="f151"]'),
+    status: async (page) => page.getByRole('status').textContent(),
+  })
+  await measureTyping(browser, {
+    title: 'the configuration editor (a key typed in its middle text row)',
+    url: base + '/testbed.html?page=config_editor',
+    field: async (page) => {
+      const boxes = page.getByRole('textbox')
+      await boxes.first().waitFor({ timeout: 10000 })
+      return boxes.nth(Math.floor((await boxes.count()) / 2))
+    },
+    status: async (page) => {
+      const n = await page.evaluate(() => ({
+        rows: document.querySelectorAll('[role=textbox], input, [role=radiogroup], [role=group]').length,
+        groups: document.querySelectorAll('section[aria-label], [role=region]').length,
+      }))
+      return `${n.rows} fields in ${n.groups} groups`
+    },
+  })
 }
 
 const fmt = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a')

@@ -53,6 +53,16 @@ export interface ListViewPullRefresherProps {
   itemHeight?: (index: number) => number
   /** Drawn beyond the visible part, above and below (px); rows that cost much to draw want less. */
   overscan?: number
+  /**
+   * Drawn beyond the visible part while the list moves (px), the rest once it stops: rows that
+   * cost much to lay out (a table's) then make short tasks even in a fast fling.
+   */
+  movingOverscan?: number
+  /**
+   * A list of known heights adds at most this many rows in one draw, the rest a frame later each:
+   * a fast fling over rows that cost much to lay out then never makes one long frame.
+   */
+  newRowsPerDraw?: number
   /** Above the rows, scrolling with them (a header card, the totals). */
   header?: ReactNode
   /** The footer's text at the end of the list, when the page has its own ("暂无更多"). */
@@ -116,6 +126,8 @@ export function ListViewPullRefresher({
   estimatedItemHeight = 56,
   itemHeight,
   overscan,
+  movingOverscan,
+  newRowsPerDraw,
   header,
   noMoreText,
   footerHeight,
@@ -148,6 +160,8 @@ export function ListViewPullRefresher({
       estimatedItemHeight={estimatedItemHeight}
       itemHeight={itemHeight}
       overscan={overscan}
+      movingOverscan={movingOverscan}
+      newRowsPerDraw={newRowsPerDraw}
       resetKey={resetKey}
       inTable={table}
       label={label}
@@ -316,6 +330,8 @@ interface WindowedRowsProps {
   estimatedItemHeight: number
   itemHeight?: (index: number) => number
   overscan?: number
+  movingOverscan?: number
+  newRowsPerDraw?: number
   resetKey?: Key
   /** A table's rows: the box is a row group and each row draws its own role. */
   inTable: boolean
@@ -360,6 +376,9 @@ const Row = memo(function Row({
 })
 
 /** The rows, with only those near view drawn in a long list; a scroll draws this part alone. */
+/** A list that has not scrolled for this long has stopped (ms). */
+const STILL_MS = 150
+
 function WindowedRows({
   scrollRef,
   itemCount,
@@ -368,6 +387,8 @@ function WindowedRows({
   estimatedItemHeight,
   itemHeight,
   overscan = OVERSCAN_PX,
+  movingOverscan = overscan,
+  newRowsPerDraw,
   resetKey,
   inTable,
   label,
@@ -379,9 +400,13 @@ function WindowedRows({
   const [band, setBand] = useState(() => ({
     top: 0,
     bottom: typeof window === 'undefined' ? 0 : window.innerHeight,
+    moving: false,
   }))
   // The part of the rows the last render drew (px), and whether it reached either end.
-  const drawnSpan = useRef({ top: 0, bottom: 0, first: true, last: true })
+  const drawnSpan = useRef({ top: 0, bottom: 0, first: true, last: true, moving: false })
+  // The rows the last draw put on screen, and a draw that adds the rows a capped draw left out.
+  const shownRows = useRef(new Set<number>())
+  const [, topUp] = useState(0)
 
   const heightOf = useCallback(
     (i: number) => (itemHeight ? itemHeight(i) : (heights.current.get(i) ?? estimatedItemHeight)),
@@ -393,29 +418,39 @@ function WindowedRows({
     heights.current.clear()
   }, [resetKey])
 
-  const readBand = useCallback(() => {
-    const el = scrollRef.current
-    const rows = rowsRef.current
-    if (!el || !rows) return
-    const offset = rows.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
-    const top = el.scrollTop - offset
-    const bottom = top + el.clientHeight
-    // Draw again only when the view comes near the edge of what is drawn, not on every frame.
-    const d = drawnSpan.current
-    const margin = overscan / 2
-    if ((d.first || top - margin >= d.top) && (d.last || bottom + margin <= d.bottom)) return
-    setBand((b) => (b.top === top && b.bottom === bottom ? b : { top, bottom }))
-  }, [scrollRef, overscan])
+  const readBand = useCallback(
+    (moving: boolean) => {
+      const el = scrollRef.current
+      const rows = rowsRef.current
+      if (!el || !rows) return
+      const offset = rows.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
+      const top = el.scrollTop - offset
+      const bottom = top + el.clientHeight
+      // Draw again only when the view comes near the edge of what is drawn, not on every frame;
+      // once the list stops, the rows beyond the moving window are drawn too.
+      const d = drawnSpan.current
+      const margin = (moving ? movingOverscan : overscan) / 2
+      const covered = (d.first || top - margin >= d.top) && (d.last || bottom + margin <= d.bottom)
+      if (covered && (moving || !d.moving)) return
+      setBand((b) =>
+        b.top === top && b.bottom === bottom && b.moving === moving ? b : { top, bottom, moving },
+      )
+    },
+    [scrollRef, overscan, movingOverscan],
+  )
 
   useEffect(() => {
     const el = scrollRef.current
     if (!el) return
     let frame = 0
+    let still: ReturnType<typeof setTimeout> | undefined
     const onScroll = () => {
+      clearTimeout(still)
+      still = setTimeout(() => readBand(false), STILL_MS)
       if (frame) return
       frame = requestAnimationFrame(() => {
         frame = 0
-        readBand()
+        readBand(true)
       })
     }
     // The first look waits until the mounted rows have been laid out and painted: read in the
@@ -423,13 +458,14 @@ function WindowedRows({
     // first draw's guess (a screen from the top) stands.
     let settle: ReturnType<typeof setTimeout> | undefined
     const first = requestAnimationFrame(() => {
-      settle = setTimeout(readBand)
+      settle = setTimeout(() => readBand(false))
     })
     el.addEventListener('scroll', onScroll, { passive: true })
     window.addEventListener('resize', onScroll)
     return () => {
       cancelAnimationFrame(first)
       clearTimeout(settle)
+      clearTimeout(still)
       if (frame) cancelAnimationFrame(frame)
       el.removeEventListener('scroll', onScroll)
       window.removeEventListener('resize', onScroll)
@@ -448,7 +484,13 @@ function WindowedRows({
   const win =
     stage === 0
       ? { start: 0, end: 0, before: 0, after: rowWindow(itemCount, heightOf, 0, 0, 0).after }
-      : rowWindow(itemCount, heightOf, band.top, band.bottom, stage === 2 ? overscan : 0)
+      : rowWindow(
+          itemCount,
+          heightOf,
+          band.top,
+          band.bottom,
+          stage < 2 ? 0 : band.moving ? movingOverscan : overscan,
+        )
   let drawnHeight = 0
   for (let i = win.start; i < win.end; i++) drawnHeight += heightOf(i)
   drawnSpan.current = {
@@ -456,6 +498,7 @@ function WindowedRows({
     bottom: win.before + drawnHeight,
     first: win.start === 0,
     last: win.end === itemCount,
+    moving: band.moving && movingOverscan < overscan,
   }
 
   // The drawn rows' real heights replace the estimate from the next draw on, so the space above
@@ -477,21 +520,39 @@ function WindowedRows({
   // Known heights: each drawn row sits at its own place in a box of the whole height. With spacers,
   // a row coming or going moved every other row, and the browser painted all of them again.
   const placed = windowed && !!itemHeight
+  // Rows placed at their own offsets may be drawn a few at a time: those drawn before stay, and
+  // at most `newRowsPerDraw` join them in one draw, from the top of the window down.
+  const capped = placed && newRowsPerDraw !== undefined
   const drawn: ReactNode[] = []
+  const drawnRows: number[] = []
+  let fresh = 0
   let y = win.before
   for (let i = win.start; i < win.end; i++) {
+    const top = y
+    y += heightOf(i)
+    if (capped && !shownRows.current.has(i)) {
+      if (fresh >= newRowsPerDraw) continue
+      fresh++
+    }
+    drawnRows.push(i)
     drawn.push(
       <Row
         key={itemKey ? itemKey(i) : i}
         index={i}
         build={itemBuilder}
         sizes={windowed && !itemHeight ? sizes : null}
-        top={placed ? y : undefined}
+        top={placed ? top : undefined}
         inTable={inTable}
       />,
     )
-    y += heightOf(i)
   }
+  const missing = drawnRows.length < win.end - win.start
+  useEffect(() => {
+    shownRows.current = new Set(drawnRows)
+    if (!missing) return
+    const f = requestAnimationFrame(() => topUp((n) => n + 1))
+    return () => cancelAnimationFrame(f)
+  })
   const role = inTable ? 'rowgroup' : 'list'
   const name = inTable ? undefined : label
   if (placed)

@@ -20,7 +20,7 @@ afterEach(() => {
 })
 
 function mount(props: Partial<Parameters<typeof ListViewPullRefresher>[0]> = {}) {
-  render(<ListViewPullRefresher itemCount={3} itemBuilder={(i) => <span>公告{i}</span>} hasMore {...props} />)
+  return render(<ListViewPullRefresher itemCount={3} itemBuilder={(i) => <span>公告{i}</span>} hasMore {...props} />)
 }
 
 function setup(props: Partial<Parameters<typeof ListViewPullRefresher>[0]> = {}) {
@@ -150,6 +150,29 @@ describe('ListViewPullRefresher', () => {
     expect(box.style.height).toBe(`${2000 * 44 + 200 * 6}px`)
     // No spacers: the box alone stands for the rows not drawn.
     expect(list.querySelectorAll('[aria-hidden]')).toHaveLength(0)
+  })
+
+  it('adds at most newRowsPerDraw rows in one draw and the rest in the draws after, each at its offset', async () => {
+    // What the list draws once settled, without the cap.
+    const plain = mount({ itemCount: 2000, itemHeight: () => 44 })
+    await screen.findAllByRole('listitem')
+    await new Promise((r) => setTimeout(r, 100))
+    const full = screen.getAllByRole('listitem').length
+    plain.unmount()
+    const seen: number[] = []
+    const observer = new MutationObserver(() => seen.push(screen.queryAllByRole('listitem').length))
+    observer.observe(document.body, { childList: true, subtree: true })
+    mount({ itemCount: 2000, itemHeight: () => 44, newRowsPerDraw: 5 })
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(full))
+    observer.disconnect()
+    // Every draw added five rows at the most, and the rows kept their order and places.
+    const counts = [0, ...new Set(seen)]
+    counts.slice(1).forEach((n, k) => expect(n - counts[k]).toBeLessThanOrEqual(5))
+    expect(counts.length).toBeGreaterThan(3)
+    screen.getAllByRole('listitem').forEach((row, k) => {
+      expect(Number(row.dataset.row)).toBe(k)
+      expect(row.style.top).toBe(`${k * 44}px`)
+    })
   })
 })
 

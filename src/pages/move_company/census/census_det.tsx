@@ -23,7 +23,9 @@ export interface CensusDetProps {
 function column(c: CensusColumn): FrozenColumn<Json> {
   return {
     header: c.header,
-    cell: (row) => <span style={{ color: c.red ? FleetColors.red : FleetColors.dark }}>{c.cell(row)}</span>,
+    // Text straight in the cell: a long table lays out a screen of these at every frame of a fling.
+    cell: (row) => c.cell(row),
+    color: c.red ? FleetColors.red : FleetColors.dark,
   }
 }
 

@@ -11,6 +11,8 @@ import { ThemeColors } from '@/theme'
 export interface FrozenColumn<T> {
   header: string
   cell: (row: T, index: number) => ReactNode
+  /** The cell's text colour, so that a plain text needs no element of its own. */
+  color?: string
 }
 
 export interface FrozenTableProps<T> {
@@ -87,11 +89,20 @@ const TableRow = memo(function TableRow<T>({
         paddingBottom: band,
       }}
     >
-      <div role="rowheader" className={styles.cell} style={{ ...cellSize(w, ROW_HEIGHT), ...frozenCell }}>
+      <div
+        role="rowheader"
+        className={styles.cell}
+        style={{ ...cellSize(w, ROW_HEIGHT), ...frozenCell, color: frozen.color }}
+      >
         {frozen.cell(row, index)}
       </div>
       {columns.map((c) => (
-        <div key={c.header} role="cell" className={styles.cell} style={cellSize(w, ROW_HEIGHT)}>
+        <div
+          key={c.header}
+          role="cell"
+          className={styles.cell}
+          style={{ ...cellSize(w, ROW_HEIGHT), color: c.color }}
+        >
           {c.cell(row, index)}
         </div>
       ))}
@@ -131,8 +142,12 @@ export function FrozenTable<T>(props: FrozenTableProps<T>) {
       itemCount={rows.length}
       itemKey={(i) => props.rowKey(rows[i], i)}
       estimatedItemHeight={ROW_HEIGHT}
-      // Sticky cells are costly to paint: a window of the screen and half a screen more.
-      overscan={200}
+      // Rows of sticky cells cost much to lay out and paint: two rows beyond the screen once it
+      // stops, one while it moves, and four new rows a frame, so that a fling over 2 000 rows
+      // never makes a long frame (it may show the ground for a frame or two instead).
+      overscan={2 * ROW_HEIGHT}
+      movingOverscan={ROW_HEIGHT}
+      newRowsPerDraw={4}
       // Every row is one fixed height (and its band): nothing needs measuring while it scrolls.
       itemHeight={(i) => ROW_HEIGHT + (props.bandAfter?.(rows[i], i) ?? 0)}
       header={header}
