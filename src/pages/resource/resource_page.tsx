@@ -1,9 +1,9 @@
 // A supplier's special offers: store card with the follow chip, search within the shop, price
 // sort, two layouts and the paged list. A failed first load says so and retries on a tap.
-import { useCallback, useEffect, useState, type CSSProperties } from 'react'
+import { useEffect, useState, type CSSProperties } from 'react'
 import { AppstoreOutline, SearchOutline, UnorderedListOutline } from 'antd-mobile-icons'
-import { usePageAlive, useSearchedList } from '@/common/hooks'
-import { ResourcesModel, UserModel } from '@/common/model'
+import { useRecord, useSearchedList } from '@/common/hooks'
+import { ResourcesModel } from '@/common/model'
 import type { CommodityRecord } from '@/common/model/types'
 import { TextField } from '@/common/widgets/input'
 import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_refresh'
@@ -14,9 +14,10 @@ import {
   PageSpinner,
   ShopBackdrop,
   accentOf,
+  loadStore,
   type StoreMap,
 } from '@/common/widgets/shop_front/shop_front'
-import { storeMapOf } from '@/common/widgets/shop_front/shop_front_logic'
+import { isPlainMap } from '@/common/util/plain_map'
 import { usePageContext } from '@/platform/navigator'
 import { useUser } from '@/providers/user'
 import { useCurrentShopId } from '@/redux'
@@ -32,11 +33,9 @@ const ARROWS = { up: '↑', drop: '↓', 'sort-arrows': '⇅' } as const
 
 export function ResourcePage({ uid }: ResourcePageProps) {
   const context = usePageContext()
-  const alive = usePageAlive()
   const user = useUser()
   const ownShopId = useCurrentShopId()
   const accent = accentOf(user.myInfo?.role)
-  const [store, setStore] = useState<StoreMap | null | 'failed'>(null)
   const [bar, setBar] = useState<SortBar>(SORT_START)
   const [rowMode, setRowMode] = useState(false)
 
@@ -62,23 +61,11 @@ export function ResourcePage({ uid }: ResourcePageProps) {
     list.search({ sort: next.sort })
   }
 
-  const loadStore = useCallback(async () => {
-    setStore(null)
-    const [info, other] = await Promise.all([
-      UserModel.getUserinfoById({ _id: uid }),
-      UserModel.getOtherInfo({ _id: uid }),
-    ])
-    if (!alive()) return
-    const map = other.result ? storeMapOf(other) : null
-    setStore(info.result && map ? map : 'failed')
-  }, [alive, uid])
+  const shop = useRecord<StoreMap>(() => loadStore(uid), { isRecord: isPlainMap })
+  const store = shop.record
 
-  useEffect(() => {
-    void loadStore()
-  }, [loadStore])
-
-  const own = store !== null && store !== 'failed' && ownShopId !== undefined && store._id === ownShopId
-  const shopId = store !== null && store !== 'failed' ? store._id : undefined
+  const own = store !== null && ownShopId !== undefined && store._id === ownShopId
+  const shopId = store?._id
   const items = list.items
   const rows = rowMode ? items.length : Math.ceil(items.length / 2)
 
@@ -97,9 +84,9 @@ export function ResourcePage({ uid }: ResourcePageProps) {
 
   return (
     <ShopBackdrop title="Ta的资源" onBack={() => context.pop()}>
-      {store === null && <PageSpinner />}
-      {store === 'failed' && <LoadFailed onRetry={() => void loadStore()} />}
-      {store !== null && store !== 'failed' && (
+      {shop.loading && !store && <PageSpinner />}
+      {shop.failed && !shop.loading && <LoadFailed onRetry={shop.reload} />}
+      {store !== null && (
         <>
           <div style={{ display: 'flex', alignItems: 'center', padding: '8px 0 16px', flex: 'none' }}>
             <BuildStore store={store} />

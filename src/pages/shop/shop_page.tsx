@@ -2,17 +2,17 @@
 // the first twenty offers and the message bar. A failed first load says so and retries on a tap.
 import { MailOutline, PhoneFill, RightOutline } from 'antd-mobile-icons'
 import { useRecord } from '@/common/hooks'
-import { ResourcesModel, RetaineModel, UserModel } from '@/common/model'
+import { ResourcesModel, RetaineModel } from '@/common/model'
 import type { CommodityRecord, PostRecord } from '@/common/model/types'
 import { payloadOf, Result, type ApiResult } from '@/common/net/result'
 import { isPlainMap } from '@/common/util/plain_map'
-import { storeMapOf } from '@/common/widgets/shop_front/shop_front_logic'
 import {
   FollowChip,
   LoadFailed,
   PageSpinner,
   ShopBackdrop,
   accentOf,
+  loadStore,
   type StoreMap,
 } from '@/common/widgets/shop_front/shop_front'
 import { Routes } from '@/pages/routes'
@@ -36,19 +36,17 @@ interface Loaded {
   store: StoreMap
 }
 
-/** The shop's four replies as one: the first that failed, or the page's record. */
+/** The shop's replies as one: the first that failed, or the page's record. */
 async function loadShop(uid: string, role: string | undefined): Promise<ApiResult<Loaded>> {
-  const replies = await Promise.all([
+  const [posts, offers, shop] = await Promise.all([
     RetaineModel.postsList({ limit: 20, page: 1, search_type: uid, user_role: role ?? '1' }),
     ResourcesModel.getUserSpecialOfferList({ limit: 20, page: 1, uid }),
-    UserModel.getUserinfoById({ _id: uid }),
-    UserModel.getOtherInfo({ _id: uid }),
+    loadStore(uid),
   ])
-  const failed = replies.find((r) => !r.result)
+  const failed = [posts, offers, shop].find((r) => !r.result)
   if (failed) return failed as ApiResult<Loaded>
-  const [posts, offers, , other] = replies
-  const store = storeMapOf(other)
-  if (!store) return new Result(other.code, '', false)
+  const store = payloadOf(shop)
+  if (!store) return new Result(shop.code, '', false)
   const p = payloadOf(posts)
   const o = payloadOf(offers)
   const loaded: Loaded = {
@@ -58,7 +56,7 @@ async function loadShop(uid: string, role: string | undefined): Promise<ApiResul
     offerTotal: o?.total_items ?? 0,
     store,
   }
-  return new Result(other.code, { code: 0, data: loaded }, true)
+  return new Result(shop.code, { code: 0, data: loaded }, true)
 }
 
 const isLoaded = (p: unknown): p is Loaded => isPlainMap(p) && isPlainMap(p.store)

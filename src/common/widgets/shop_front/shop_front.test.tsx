@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { ProductRow } from './shop_front'
+import { ok, recorder, refused } from '@/test/msw'
+import { ProductRow, loadStore } from './shop_front'
 
 describe('ProductRow', () => {
   it('shows the title and the price label and opens the offer once a tap', async () => {
@@ -19,5 +20,28 @@ describe('ProductRow', () => {
     expect(card.querySelector('img')).toHaveAttribute('src', expect.stringMatching(/\/a\/1\.png$/))
     await userEvent.click(card)
     expect(onTap).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('loadStore', () => {
+  const shop = { supplier_info: { supplier_shop: { _id: 'shopS', name: '海涛重卡' }, total_score: 300 } }
+  it.each([
+    ['both replies good: the store with its score', () => ok({ _id: 'u2' }), () => ok(shop), true],
+    ['the user reply refused', () => refused('无此用户'), () => ok(shop), false],
+    ['the shop reply refused', () => ok({ _id: 'u2' }), () => refused('错误'), false],
+    ['no supplier shop in the reply', () => ok({ _id: 'u2' }), () => ok({ supplier_info: {} }), false],
+  ])('%s', async (_, info, other, good) => {
+    const rec = recorder()
+    rec.on('/common/common/getUserinfoById', info)
+    rec.on('/common/user/getOtherInfo', other)
+    const r = await loadStore('u2')
+    expect(r.result).toBe(good)
+    if (good)
+      expect(typeof r.data === 'object' && r.data.data).toEqual({
+        _id: 'shopS',
+        name: '海涛重卡',
+        total_score: 300,
+      })
+    expect(rec.count('/common/user/getOtherInfo')).toBe(1)
   })
 })

@@ -5,12 +5,13 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { SpinLoading } from 'antd-mobile'
 import { AddOutline, LeftOutline } from 'antd-mobile-icons'
 import { Config } from '@/common/config'
-import { RetaineModel } from '@/common/model'
+import { RetaineModel, UserModel } from '@/common/model'
+import { Result, type ApiResult } from '@/common/net/result'
 import { showToast } from '@/common/util/toast'
 import { imageUrl } from '@/common/util/image_url'
 import { BgTitleColors } from '@/common/widgets/buttons'
 import { ThemeColors } from '@/theme/tokens'
-import { LOGO_DEFAULT, levelIcons, offerImage, type PriceLabel } from './shop_front_logic'
+import { LOGO_DEFAULT, levelIcons, offerImage, storeMapOf, type PriceLabel } from './shop_front_logic'
 
 export const LOAD_FAILED = '加载失败，点击重试'
 export const PRICE_COLOR = '#F5522D'
@@ -320,4 +321,21 @@ export function ProductRow({ record, price, onTap, imageSize, frame, priceAtEnd 
       </span>
     </button>
   )
+}
+
+/**
+ * Someone's store, from the two replies the shop pages ask for: the first that failed, or the
+ * store (a reply without a supplier shop is a failed one).
+ */
+export async function loadStore(uid: string): Promise<ApiResult<StoreMap>> {
+  const [info, other] = await Promise.all([
+    UserModel.getUserinfoById({ _id: uid }),
+    UserModel.getOtherInfo({ _id: uid }),
+  ])
+  if (!info.result) return info as ApiResult<StoreMap>
+  if (!other.result) return other as ApiResult<StoreMap>
+  const store = storeMapOf(other)
+  return store
+    ? new Result(other.code, { code: 0, data: store as StoreMap }, true)
+    : new Result(other.code, '', false)
 }
