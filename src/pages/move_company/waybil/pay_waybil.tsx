@@ -6,7 +6,6 @@ import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import type { DispatchRecord, FreightPayment } from '@/common/model/types'
 import { compareMoney, formatMoney } from '@/common/util/money'
 import { showToast } from '@/common/util/toast'
-import { CommonAppBar } from '@/common/widgets/app_bar'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { usePhotoTiles } from '@/common/widgets/photo_tiles'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
@@ -145,10 +144,7 @@ export function WpayResult({ data }: WpayResultProps) {
     </div>
   )
   return (
-    <div
-      style={{ height: '100%', background: ThemeColors.surface, display: 'flex', flexDirection: 'column' }}
-    >
-      <CommonAppBar context={context} title="付款结果" />
+    <PageFrame title="付款结果" background="surface">
       <div style={{ textAlign: 'center', paddingTop: 40 }}>
         <div aria-hidden style={{ fontSize: 56, color: FleetColors.blue }}>
           ✓
@@ -178,6 +174,6 @@ export function WpayResult({ data }: WpayResultProps) {
       >
         完成
       </button>
-    </div>
+    </PageFrame>
   )
 }
