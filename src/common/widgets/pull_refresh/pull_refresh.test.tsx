@@ -20,7 +20,9 @@ afterEach(() => {
 })
 
 function mount(props: Partial<Parameters<typeof ListViewPullRefresher>[0]> = {}) {
-  return render(<ListViewPullRefresher itemCount={3} itemBuilder={(i) => <span>公告{i}</span>} hasMore {...props} />)
+  return render(
+    <ListViewPullRefresher itemCount={3} itemBuilder={(i) => <span>公告{i}</span>} hasMore {...props} />,
+  )
 }
 
 function setup(props: Partial<Parameters<typeof ListViewPullRefresher>[0]> = {}) {
