@@ -162,6 +162,7 @@ export function WpayResult({ data }: WpayResultProps) {
         type="button"
         onClick={() => context.pop()}
         style={{
+          display: 'block',
           margin: '40px auto',
           width: 200,
           height: 44,
