@@ -1,30 +1,23 @@
 // The one create-and-edit form of parts, add-ons, oil products, the credit family and insurance:
 // each kind is this form with its row of the kind table. Create, edit, or consign another shop's
 // record into the own shop.
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react'
-import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { useExitPrompt } from '@/common/forms'
-import { usePageAlive, useSaveAfterUploads, useSubmitGate } from '@/common/hooks'
-import { CategoryModel, CommodityModel } from '@/common/model'
-import type { CategoryMap, CategoryRecord } from '@/common/model/types'
-import { payloadOf } from '@/common/net/result'
-import { signInIfOut } from '@/common/sign_in_redirect'
-import { showToast } from '@/common/util/toast'
+import type { CategoryRecord } from '@/common/model/types'
 import { BgTitleRow } from '@/common/widgets/buttons'
 import { RowField } from '@/common/widgets/goods_rows'
 import { ImgPickList, applyReorder, type ImageItem } from '@/common/widgets/img_pick_list'
 import { useTextController } from '@/common/widgets/input/text_controller'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { line } from '@/common/widgets/rows'
-import { usePageContext } from '@/platform/navigator'
 import { Scope } from '@/providers/scope'
 import { User } from '@/providers/user'
 import { useCurrentShop } from '@/redux'
 import { ThemeColors } from '@/theme/tokens'
-import { startScope } from '../../get_scope_value'
 import { showAddressSelector } from '../../scope_sheet'
 import { RadioRow } from '../widgets'
-import { askCategoryName, DoneFooter, HotSaleTick } from '../widgets/goods_form_parts'
+import { useGoodsFormFlow } from '../widgets/goods_form_flow'
+import { DoneFooter, HotSaleTick } from '../widgets/goods_form_parts'
 import {
   buildRecord,
   carriedFrom,
@@ -49,14 +42,7 @@ export interface SimpleGoodsFormProps {
 
 type Choice = Pick<SimpleValues, 'showHomepage' | 'classifyId' | 'classifyName' | 'scope'>
 
-const blur = () => (document.activeElement as HTMLElement | null)?.blur?.()
-const INTERACTIVE = 'button,input,textarea,a,[role="button"],[role="radio"],[role="checkbox"]'
-
 export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: SimpleGoodsFormProps) {
-  const context = usePageContext()
-  const alive = usePageAlive()
-  const gate = useSubmitGate()
-  const uploads = useSaveAfterUploads()
   const shop = useCurrentShop()
   const mode = modeOf(initial, isFriendsStuff)
   const role = User.instance.myInfo?.role
@@ -77,13 +63,9 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
   })
   const choiceNow = useRef(choice)
   choiceNow.current = choice
-  const [categories, setCategories] = useState<CategoryMap>({})
-  const [loading, setLoading] = useState(false)
   const [ready, setReady] = useState(false)
   const [, setTick] = useState(0)
   const repaint = () => setTick((n) => n + 1)
-  const scopeChosen = useRef(false)
-  const categoryName = useRef('')
 
   const values = useCallback(
     (): SimpleValues => ({
@@ -104,117 +86,76 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
     setChoice(choiceNow.current)
   }, [])
 
-  const getData = useCallback(async () => {
-    setLoading(true)
-    const r = await CategoryModel.getList(shopId).catch(() => null)
-    if (!alive()) return
-    setLoading(false)
-    if (!r) return
-    if (!r.result) return signInIfOut(context, r)
-    const map = payloadOf(r)
-    setCategories(map && typeof map === 'object' && !Array.isArray(map) ? map : {})
-    // A new item starts with the remembered or the shop's scope, until the user chose one.
-    if (mode === 'create' && !scopeChosen.current) {
-      const scope = startScope(Scope.instance.scope, User.instance.myInfo)
-      if (scope) setChoiceNow({ scope })
-    }
-    changeValue()
-  }, [alive, changeValue, context, mode, setChoiceNow, shopId])
+  const flow = useGoodsFormFlow({
+    shopId,
+    className: kind.className,
+    mode,
+    // a new item starts with the remembered or the shop's scope, until the user chose one
+    onStartScope: (scope) => setChoiceNow({ scope }),
+    onLoaded: () => changeValue(),
+  })
 
   useEffect(() => {
     changeValue()
-    void getData()
+    void flow.getData()
     // once, when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   const back = useExitPrompt({
     dirty: () => isDirty(mode, values(), initial, photos),
-    leave: () => context.pop(true),
+    leave: () => flow.context.pop(true),
     askOnBack: false,
   })
 
   const pickScope = async () => {
     const picked = await showAddressSelector(
-      context,
+      flow.context,
       kind.sheetRole === 'user' ? role : '0',
       choiceNow.current.scope,
     )
-    if (!picked || !alive()) return
-    scopeChosen.current = true
+    if (!picked || !flow.alive()) return
+    flow.scopePicked.current = true
     setChoiceNow({ scope: picked })
     changeValue()
   }
 
-  const addCategory = async () => {
-    blur()
-    const name = await askCategoryName(categoryName)
-    if (name === undefined || !alive()) return
-    setLoading(true)
-    const r = await CategoryModel.create({ shop_id: shopId, name, superior_name: kind.className }).catch(
-      () => null,
+  const save = () =>
+    flow.save(
+      () => {
+        const refusal = saveRefusal(kind, values(), photos, false)
+        return refusal ? (refusal.toast ?? '') : null
+      },
+      photos,
+      (stored) => {
+        const now = values()
+        const record = buildRecord(
+          kind,
+          mode,
+          shopId,
+          now,
+          carried,
+          stored as unknown as Record<string, unknown>[],
+          initial,
+        )
+        Scope.instance.setScope(now.scope)
+        return record
+      },
     )
-    if (!alive()) return
-    setLoading(false)
-    if (!r) return
-    if (!r.result) return signInIfOut(context, r)
-    categoryName.current = ''
-    showToast('新增分类成功')
-    void getData()
-  }
-
-  const save = () => {
-    blur()
-    const v = values()
-    const refusal = saveRefusal(kind, v, photos, gate.isBusy())
-    if (refusal) {
-      if (refusal.toast) showToast(refusal.toast)
-      return
-    }
-    void gate.run(async () => {
-      const stored = await uploads.ready(photos)
-      repaint()
-      if (!stored || !alive()) return
-      const now = values()
-      const imgs = photos.filter((p) => p.type !== 'file') as unknown as Record<string, unknown>[]
-      const record = buildRecord(kind, mode, shopId, now, carried, imgs, initial)
-      Scope.instance.setScope(now.scope)
-      if (mode === 'edit') {
-        const r = await CommodityModel.edit(record)
-        if (!r.result || !alive()) return r
-        showToast('保存成功')
-        Events.eventBus.fire(new CommodityListRefreshedEvent({ edit: 'success', detail: record }))
-        context.pop(true)
-        return r
-      }
-      const r = await CommodityModel.create(record)
-      if (!r.result || !alive()) return r
-      showToast('新增成功')
-      Events.eventBus.fire(new CommodityListRefreshedEvent({ create: 'success' }))
-      context.pop({ hasDataModified: true })
-      return r
-    })
-  }
-
-  const backgroundTap = (e: MouseEvent<HTMLDivElement>) => {
-    if ((e.target as HTMLElement).closest(INTERACTIVE)) return
-    blur()
-    if (kind.tapChecks) changeValue()
-  }
 
   const barTitle = mode === 'consign' ? '代卖商品' : mode === 'edit' ? '编辑商品' : kind.createTitle
   // Only a supplier account ("1") gets the orange strip: every other role is a fleet account.
   const bannerKind = kind.banner === 'byRole' && role === '1' ? 'supplier' : 'blue'
-  const chips = categories[kind.className] ?? []
+  const chips = flow.categories[kind.className] ?? []
   const discount = kind.amountRow === 'discount'
 
   return (
     <PageFrame
       title={barTitle}
       bar={{ onBack: back }}
-      loading={loading || gate.busy}
+      loading={flow.loading || flow.saving}
       blocking
-      onClick={backgroundTap}
+      onClick={flow.backgroundTap(() => kind.tapChecks && changeValue())}
       footer={<DoneFooter ready={ready} onTap={save} />}
     >
       {mode === 'consign' && <BgTitleRow title="一键代卖" name={shop?.name ?? ''} kind={bannerKind} />}
@@ -257,7 +198,7 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
         value={choice.classifyName}
         valueKey="name"
         hasUnderline={kind.hasUnderline}
-        onTrailingClick={() => void addCategory()}
+        onTrailingClick={() => void flow.addCategory()}
         onChange={(c) => {
           setChoiceNow({ classifyName: c.name ?? null, classifyId: c._id ?? null })
           changeValue()

@@ -23,6 +23,8 @@ export interface BodyKind {
   params: readonly ParamRow[]
   /** The length field, sent as a number; its toast when it is not one. */
   length: { key: string; toast: string }
+  /** Which number the save checks first: the trailer its length, the body its price. */
+  firstNumber: 'length' | 'price'
   /** Required, in the order they are asked (keys of 基本参数 after the form's own). */
   required: readonly string[]
   /** `CarConfig` keys with the 基本参数 field each remembers, in the order they are remembered. */
@@ -58,6 +60,7 @@ export const TRAILER: BodyKind = {
     { key: '挂车长度', label: '挂车长度(米)', history: '挂车长度', number: true },
   ],
   length: { key: '挂车长度', toast: '挂车长度类型为数字' },
+  firstNumber: 'length',
   required: ['title', 'details', 'imgs', 'price', 'scope', '品牌', '挂车类型', '挂车长度'],
   remember: [
     ['挂车长度', '挂车长度'],
@@ -96,6 +99,7 @@ export const TRUCK_BODY: BodyKind = {
     { key: '车厢材质', label: '车厢材质', history: '车厢材质' },
   ],
   length: { key: '车厢长度', toast: '车厢长度类型为数字' },
+  firstNumber: 'price',
   required: ['title', 'imgs', 'price', 'details', 'scope', '品牌', '车厢类型', '车厢长度', '车厢材质'],
   remember: [
     ['车厢材质', '车厢材质'],

@@ -93,10 +93,12 @@ describe('what stops a save', () => {
     expect(bodySaveRefusal(TRAILER, filled(TRAILER, over as Partial<BodyValues>), complete)).toBe(refusal)
   })
 
-  it('the body names its own length', () => {
+  it('the body names its own length, and checks its price first', () => {
     const v = filled(TRUCK_BODY)
     v.params.车厢长度 = '4.2米'
     expect(bodySaveRefusal(TRUCK_BODY, v, true)).toBe('车厢长度类型为数字')
+    v.price = '2.6万'
+    expect(bodySaveRefusal(TRUCK_BODY, v, true)).toBe('报价类型为数字')
   })
 })
 

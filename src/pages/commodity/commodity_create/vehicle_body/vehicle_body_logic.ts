@@ -71,7 +71,7 @@ export function initialBodyValues(kind: BodyKind, initial: unknown): BodyValues 
     showHomepage: r.show_homepage === true,
     classifyId: idText(r.classify_id),
     classifyName: idText(r.classify_name),
-    scope: recordScope(r.scope),
+    scope: copy(recordScope(r.scope)),
     imgs: Array.isArray(r.imgs) ? copy(r.imgs.filter(isPlainMap) as ImageEntry[]) : [],
     params,
   }
@@ -129,15 +129,15 @@ export function isBodyComplete(kind: BodyKind, v: BodyValues): boolean {
 
 /**
  * Why the save stops before anything is sent, or null. Busy and the completeness stop without a
- * toast (`''`); the numbers are checked length first, then price.
+ * toast (`''`); the trailer checks its length before its price, the body its price before its length.
  */
 export function bodySaveRefusal(kind: BodyKind, v: BodyValues, complete: boolean): string | null {
   if (v.title === '') return '商品标题不能为空'
   if (v.imgs.length === 0) return '请上传商品照片'
   if (!complete) return ''
-  if (strictNumber(v.params[kind.length.key]) === null) return kind.length.toast
-  if (strictNumber(v.price) === null) return '报价类型为数字'
-  return null
+  const length = strictNumber(v.params[kind.length.key]) === null ? kind.length.toast : null
+  const price = strictNumber(v.price) === null ? '报价类型为数字' : null
+  return kind.firstNumber === 'length' ? (length ?? price) : (price ?? length)
 }
 
 export interface BodyRecordContext {
