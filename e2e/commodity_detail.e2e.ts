@@ -482,6 +482,69 @@ test.describe('owner of 建国车务服务, the trucks', () => {
     await expect(top(page).getByRole('button', { name: '查看全部配置' })).toHaveCount(0)
   })
 
+  test('a 海涛重卡 trailer consigned through the trailer form: the strip stays on its offer', async ({
+    page,
+    request,
+  }) => {
+    const title = tagOf('代卖挂车')
+    const source = await makeItem(request, 'supplier', {
+      type: '2',
+      title,
+      price: { value: '6.5', unit: '万元' },
+      config: { 基本参数: { 品牌: '中集', 挂车类型: '仓栅式半挂车', 挂车长度: '13' } },
+    })
+    // The copy goes under a trailer category of the own shop.
+    const own = await session(request, 'owner')
+    const category = `挂${title.slice(-5)}`
+    const c = await api(
+      request,
+      '/transport/commodity_classification/create',
+      { shop_id: own.shopId, name: category, superior_name: '挂车' },
+      own.token,
+    )
+    expect(c.code, c.message).toBe(0)
+    const lookups: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/common/resources/specialOfferInfo')) lookups.push(r.url())
+    })
+    await page.goto(`/testbed.html?page=feed&uid=${source.uid}`)
+    await page.getByRole('button', { name: '打开店铺' }).tap()
+    await top(page)
+      .getByText(/^Ta的资源（\d+）$/)
+      .tap()
+    await top(page).getByRole('textbox', { name: '店内搜索' }).fill(title)
+    await top(page).getByRole('textbox', { name: '店内搜索' }).press('Enter')
+    await top(page).getByText(title).first().tap()
+    await expect(top(page).getByRole('heading', { name: '挂车商品详情' })).toBeVisible()
+    const strip = top(page).getByRole('group', { name: '代卖' })
+    await strip.getByRole('button', { name: '立即代卖' }).tap()
+    await page.getByRole('button', { name: '确定代卖' }).tap()
+    await expect(top(page).getByRole('heading', { name: '代卖商品' })).toBeVisible()
+    await top(page).getByRole('radiogroup', { name: '分类' }).getByRole('radio', { name: category }).tap()
+    await top(page).getByRole('button', { name: '完成' }).tap()
+    await expect(page.getByText('新增成功')).toBeVisible()
+    await expect(top(page).getByRole('heading', { name: '挂车商品详情' })).toBeVisible()
+    // No lookup on this page, before or after the copy: the strip keeps offering.
+    await expect(top(page).getByRole('group', { name: '代卖' }).getByText('一键代卖')).toBeVisible()
+    expect(lookups).toEqual([])
+
+    const list = await api(
+      request,
+      '/transport/commodity/list',
+      { condition: { shop_id: own.shopId, search_text: title }, page: 1, limit: 10 },
+      own.token,
+    )
+    const items = (list.data?.items ?? []) as Record<string, unknown>[]
+    expect(items).toHaveLength(1)
+    expect(items[0]).toMatchObject({
+      shop_id: own.shopId,
+      type: '2',
+      is_friends_stuff: true,
+      ascription_shop_id: source.shopId,
+      ascription_commodity_id: source.id,
+    })
+  })
+
   test('a trailer, a truck body and an oil product', async ({ page, request }) => {
     const tag = tagOf('详情')
     await makeItem(request, 'owner', {
