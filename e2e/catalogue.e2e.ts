@@ -172,6 +172,11 @@ test('车型查询: brand, 品系, the drawer, paging and the keyword chips', as
   await expectAccessible(page)
   await settled(page)
   await shot(page, 'model-search-results')
+  // A model of the results opens its detail over the search page, which stays beneath it.
+  await rowNames(page).first().getByRole('button').tap()
+  await expect(top(page).getByText('车型详情', { exact: true })).toBeVisible()
+  await top(page).getByRole('button', { name: '返回' }).tap()
+  await expect(field).toHaveValue(tip)
   const cleared = listRequest(page)
   await top(page).getByRole('button', { name: '返回' }).tap()
   expect((await cleared).postDataJSON()).toMatchObject({ keyword: '' })
