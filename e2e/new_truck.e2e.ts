@@ -40,18 +40,8 @@ async function addPhoto(page: Page) {
   ).setFiles([{ name: 'truck.png', mimeType: 'image/png', buffer: placeholderPng(200, 200, [40, 120, 200]) }])
 }
 
-test('chooser → 新车, a catalogue model, a photo, 新增成功, then its edit', async ({ page, request }) => {
-  await openHome(page)
-  await top(page).getByRole('button', { name: '商品管理' }).tap()
-  await expect(top(page).getByRole('tab', { name: '出售中', selected: true })).toBeVisible()
-  await top(page).getByRole('button', { name: '新增商品' }).tap()
-  await page.getByRole('button', { name: '新车', exact: true }).tap()
-  await page.getByRole('button', { name: '确定', exact: true }).tap()
-  await expect(top(page).getByRole('heading', { name: '新增新车' })).toBeVisible()
-  await expect(top(page).getByText('山东(济南)')).toBeVisible()
-  await expectAccessible(page)
-  await shot(page, 'new-truck-empty')
-
+/** 选择车型, the brand 福田欧曼 from 更多 in place of 解放, and its first model. */
+async function pickFotonModel(page: Page) {
   await top(page).getByRole('button', { name: '选择车型' }).tap()
   await expect(top(page).getByRole('heading', { name: '选择车型' })).toBeVisible()
   await top(page).getByRole('button', { name: '解放', exact: true }).tap()
@@ -69,12 +59,48 @@ test('chooser → 新车, a catalogue model, a photo, 新增成功, then its edi
   const rows = top(page).getByRole('list', { name: '车型列表' }).getByRole('listitem')
   await expect(rows.first()).toContainText('福田欧曼 EST 240马力 6X2 牵引车')
   await rows.first().tap()
+}
+
+test('chooser → 新车, a catalogue model, a photo, 新增成功, then its edit', async ({ page, request }) => {
+  await openHome(page)
+  await top(page).getByRole('button', { name: '商品管理' }).tap()
+  await expect(top(page).getByRole('tab', { name: '出售中', selected: true })).toBeVisible()
+  await top(page).getByRole('button', { name: '新增商品' }).tap()
+  await page.getByRole('button', { name: '新车', exact: true }).tap()
+  await page.getByRole('button', { name: '确定', exact: true }).tap()
+  await expect(top(page).getByRole('heading', { name: '新增新车' })).toBeVisible()
+  await expect(top(page).getByText('山东(济南)')).toBeVisible()
+  await expectAccessible(page)
+  await shot(page, 'new-truck-empty')
+
+  await pickFotonModel(page)
   await expect(top(page).getByText('信息已填充')).toBeVisible()
   await expect(box(page, '商品标题(必填)')).toHaveValue('福田欧曼 EST 240马力 6X2 牵引车')
   await expect(box(page, '请输入金额(必填)')).toHaveValue('39.51')
   await expect(top(page).getByRole('button', { name: '轻卡' })).toHaveAttribute('aria-pressed', 'true')
   await expectAccessible(page)
   await shot(page, 'new-truck-filled')
+
+  // Scrolled into the configuration, its group title pins over the form; its menu jumps to a group.
+  await top(page)
+    .locator('[data-new-car-scroll]')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight / 3 }))
+  const pinned = top(page).getByRole('button', { name: /^当前分组/ })
+  await expect(pinned).toBeVisible()
+  await pinned.tap()
+  await top(page).getByRole('menu', { name: '选择分组' }).getByRole('menuitem', { name: '轮胎参数' }).tap()
+  // the group's top comes to rest under the pinned title (the bar 44, the model box 48, the title 57)
+  const tyres = top(page).getByRole('region', { name: '轮胎参数' })
+  await expect
+    .poll(() => tyres.evaluate((el) => Math.round(el.getBoundingClientRect().top)), { timeout: 3000 })
+    .toBeLessThan(160)
+  expect(await tyres.evaluate((el) => el.getBoundingClientRect().top)).toBeGreaterThan(140)
+  await expect(top(page).getByRole('menu', { name: '选择分组' })).toBeHidden()
+  await shot(page, 'new-truck-pinned')
+  await top(page)
+    .locator('[data-new-car-scroll]')
+    .evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(pinned).toBeHidden()
 
   // The catalogue has no 后桥描述 for it; a photo of the truck beside the model's picture.
   const tag = `E${Date.now() % 1000000}`
@@ -128,4 +154,35 @@ test('chooser → 新车, a catalogue model, a photo, 新增成功, then its edi
   expect(after).toHaveLength(1)
   expect(after[0]).toMatchObject({ _id: made._id, title: `福田欧曼 EST 240马力 ${tag} 改`, state: '0' })
   expect((after[0].imgs as { path: string }[]).map((e) => e.path)).toEqual(imgs.map((e) => e.path))
+})
+
+test('the shop guide’s first goods end on the goods list in guide mode, over a new home page', async ({
+  page,
+}) => {
+  await page.goto('/testbed.html?page=shop_guide')
+  await top(page).getByRole('button', { name: '店铺向导' }).tap()
+  await expect(top(page).getByRole('heading', { name: '店铺建设完成' })).toBeVisible()
+  await top(page).getByRole('button', { name: '前往车型库' }).tap()
+  await expect(top(page).getByRole('heading', { name: '新增新车' })).toBeVisible()
+  // the guide's form takes the guide's place
+  await expect(page.locator('[data-page-key]')).toHaveCount(1)
+  await expect(top(page).getByText('山东(济南)')).toBeVisible()
+  await pickFotonModel(page)
+  const tag = `G${Date.now() % 1000000}`
+  await box(page, '商品标题(必填)').fill(`福田欧曼 EST 240马力 ${tag}`)
+  await basic(page, '后桥描述').fill('13吨级')
+  await addPhoto(page)
+  await expect(top(page).getByRole('img', { name: '照片' })).toHaveCount(2)
+  await top(page).getByRole('heading', { name: '新增新车' }).tap()
+  await done(page).tap()
+  await expect(page.getByText('新增成功')).toBeVisible()
+  await expect(top(page).getByRole('tab', { name: '出售中', selected: true })).toBeVisible()
+  await expect(top(page).getByRole('listitem').filter({ hasText: tag })).toBeVisible()
+  await expect(page.locator('[data-page-key]')).toHaveCount(2)
+  await expectAccessible(page)
+  await shot(page, 'guide-goods-list')
+  // the goods list of the guide leads to a home page with nothing under it
+  await top(page).getByRole('button', { name: '返回' }).tap()
+  await expect(top(page).getByRole('tab', { name: '首页', selected: true })).toBeVisible()
+  await expect(page.locator('[data-page-key]')).toHaveCount(1)
 })

@@ -1,36 +1,30 @@
 // The new-truck form: create, edit, consign another shop's truck, start from a catalogue model, or
 // add the shop's first goods after its creation (guide mode). The truck's configuration is the
 // embedded editor's; everything above it is the form's own.
-import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { DownOutline } from 'antd-mobile-icons'
 import { vehicleOptions } from '@/common/data/vehicle_options'
 import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
 import { useExitPrompt } from '@/common/forms'
-import { usePageAlive, useSaveAfterUploads, useSubmitGate } from '@/common/hooks'
-import { CategoryModel, CommodityModel } from '@/common/model'
-import type { CategoryMap, CategoryRecord, CommodityRecord, VehicleModelRecord } from '@/common/model/types'
-import { payloadOf } from '@/common/net/result'
-import { signInIfOut } from '@/common/sign_in_redirect'
+import type { CategoryRecord, CommodityRecord, VehicleModelRecord } from '@/common/model/types'
 import { logger } from '@/common/util/logger'
 import { isPlainMap } from '@/common/util/plain_map'
-import { showToast } from '@/common/util/toast'
 import { BgTitleRow } from '@/common/widgets/buttons'
-import { blurFocusedField } from '@/common/widgets/cells/cell_values'
 import { RowField } from '@/common/widgets/goods_rows'
 import { ImgPickList, applyReorder, type ImageItem } from '@/common/widgets/img_pick_list'
 import { useTextController } from '@/common/widgets/input/text_controller'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { line } from '@/common/widgets/rows'
 import { Routes } from '@/pages/routes'
-import { usePageContext } from '@/platform/navigator'
 import { CarConfig } from '@/providers/car_config'
 import { Scope } from '@/providers/scope'
 import { User } from '@/providers/user'
 import { useCurrentShop } from '@/redux'
-import { getScopeValue, startScope } from '../../get_scope_value'
+import { getScopeValue } from '../../get_scope_value'
 import { showAddressSelector } from '../../scope_sheet'
 import { RadioRow } from '../widgets'
-import { askCategoryName, DoneFooter, HotSaleTick } from '../widgets/goods_form_parts'
+import { DoneFooter, HotSaleTick } from '../widgets/goods_form_parts'
+import { useGoodsFormFlow } from '../widgets/goods_form_flow'
 import { modeOf } from '../widgets/goods_form_rules'
 import {
   NewCommodityConfig,
@@ -38,7 +32,7 @@ import {
   type ConfigMap,
   type NewCommodityConfigHandle,
 } from '../widgets/new_commodity_config'
-import { initModelData, pickBrands, withHeadImage } from './model_fill'
+import { fillTonnage, initModelData, pickBrands, withHeadImage } from './model_fill'
 import {
   buildNewCarRecord,
   configKindOf,
@@ -52,14 +46,14 @@ import {
   type NewCarValues,
 } from './new_car_logic'
 import { clearToHomeThen } from './guide_exit'
-import { TonnageRow } from './tonnage_row'
+import { TonnageLevelRow } from '../widgets/tonnage_level_row'
 import {
-  fillTonnage,
   isSpecialLevel,
   startTonnage,
+  tapTonnage,
   type TonnageState,
-  type TonnageStep,
-} from './tonnage_levels'
+  type TonnageTap,
+} from '../widgets/tonnage_level'
 import styles from './new_car.module.css'
 
 export interface AddNewCarProps {
@@ -70,7 +64,6 @@ export interface AddNewCarProps {
   isFriendsStuff?: boolean
 }
 
-const INTERACTIVE = 'button,input,textarea,a,[role="button"],[role="radio"],[role="checkbox"]'
 const FUELS = vehicleOptions('燃料')
 const SECTION_BAR = 57
 
@@ -80,10 +73,6 @@ const ownerShopName = (r: CommodityRecord | undefined): string => {
 }
 
 export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }: AddNewCarProps) {
-  const context = usePageContext()
-  const alive = usePageAlive()
-  const gate = useSubmitGate()
-  const uploads = useSaveAfterUploads()
   const shop = useCurrentShop()
   const mode = modeOf(initial, isFriendsStuff)
   const inGuide = guide === true
@@ -103,8 +92,6 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
   const [configKind, setConfigKind] = useState<0 | 1>(() => configKindOf(now.current!.fuel))
   const kindNow = useRef(configKind)
   kindNow.current = configKind
-  const [categories, setCategories] = useState<CategoryMap>({})
-  const [loading, setLoading] = useState(false)
   // an edited truck starts complete; the first change works it out
   const [complete, setComplete] = useState(mode !== 'create')
   const [pinned, setPinned] = useState(false)
@@ -114,8 +101,6 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
   const editor = useRef<NewCommodityConfigHandle>(null)
   const scroller = useRef<HTMLDivElement>(null)
   const editorTop = useRef<HTMLDivElement>(null)
-  const scopeChosen = useRef(false)
-  const categoryName = useRef('')
   const opened = useRef<string | null>(null)
   const brands = useMemo(() => shopBrandList(shop), [shop])
 
@@ -147,29 +132,24 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
     setTonnageState(s)
     now.current = { ...now.current!, tonnageLevel: s.current }
   }
-  const applyTonnage = ({ state, tell }: TonnageStep) => {
+  const onTonnage = (tap: TonnageTap) => {
+    const { state, tell } = tapTonnage(tonnageNow.current, tap)
     setTonnage(state)
-    if (tell && editor.current) editor.current.changTonnageLevel(tell.levels, { strain: tell.strain })
+    if (tell && editor.current) editor.current.changTonnageLevel([...tell.levels], { strain: tell.strain })
     changeValue()
   }
 
-  const getData = useCallback(async () => {
-    setLoading(true)
-    const r = await CategoryModel.getList(shopId).catch(() => null)
-    if (!alive()) return
-    // ends on a failure too, so that the user can try again
-    setLoading(false)
-    if (!r) return
-    if (!r.result) return signInIfOut(context, r)
-    const map = payloadOf(r)
-    setCategories(map && typeof map === 'object' && !Array.isArray(map) ? (map as CategoryMap) : {})
-    if (initial === undefined && !scopeChosen.current) {
-      const scope = startScope(Scope.instance.scope, User.instance.myInfo)
-      if (scope) asOpened(() => patch({ scope }))
-    }
-    changeValue()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [alive, changeValue, context, initial, shopId])
+  const flow = useGoodsFormFlow({
+    shopId,
+    className: '新车',
+    mode,
+    onStartScope: (scope) => asOpened(() => patch({ scope })),
+    onLoaded: () => changeValue(),
+    onCreated: inGuide
+      ? () => clearToHomeThen(flow.context, (home) => void Routes.toCommodityList(home, { guide: true }))
+      : undefined,
+  })
+  const { context, alive } = flow
 
   const fill = (result: unknown) => {
     logger.info('model picked', JSON.stringify(result ?? null))
@@ -201,7 +181,7 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
   useEffect(() => {
     opened.current = snapshot()
     changeValue()
-    void getData()
+    void flow.getData()
     if (modelData) {
       const t = setTimeout(() => alive() && asOpened(() => fill({ model: modelData })), 200)
       return () => clearTimeout(t)
@@ -254,24 +234,9 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
     logger.info('scope', JSON.stringify(now.current!.scope))
     const picked = await showAddressSelector(context, role, now.current!.scope)
     if (!picked || !alive()) return
-    scopeChosen.current = true
+    flow.scopePicked.current = true
     patch({ scope: picked as Record<string, unknown> })
     changeValue()
-  }
-
-  const addCategory = async () => {
-    blurFocusedField()
-    const name = await askCategoryName(categoryName)
-    if (name === undefined || !alive()) return
-    setLoading(true)
-    const r = await CategoryModel.create({ shop_id: shopId, name, superior_name: '新车' }).catch(() => null)
-    if (!alive()) return
-    setLoading(false)
-    if (!r) return
-    if (!r.result) return signInIfOut(context, r)
-    categoryName.current = ''
-    showToast('新增分类成功')
-    void getData()
   }
 
   const selectCommodity = async () => {
@@ -279,47 +244,22 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
     if (alive()) fill(picked)
   }
 
-  const save = () => {
-    blurFocusedField()
-    const v = values()
-    now.current = v
-    const refusal = newCarSaveRefusal(v, imgs, editorConfig(), complete, gate.isBusy())
-    if (refusal) {
-      if (refusal.toast) showToast(refusal.toast)
-      return
-    }
-    void gate.run(async () => {
-      const stored = await uploads.ready(imgs)
-      repaint()
-      if (!stored || !alive()) return
-      const done = values()
-      const cfg = editorConfig()
-      const record = buildNewCarRecord(done, imgs, cfg, { shopId, mode, initial })
-      CarConfig.instance.addValues('最大马力', cfg?.['基本参数']?.['最大马力'] ?? '')
-      Scope.instance.setScope(done.scope)
-      if (mode === 'edit') {
-        const r = await CommodityModel.edit(record)
-        if (!r.result || !alive()) return r
-        showToast('保存成功')
-        Events.eventBus.fire(new CommodityListRefreshedEvent({ edit: 'success', detail: record }))
-        context.pop(true)
-        return r
-      }
-      const r = await CommodityModel.create(record)
-      if (!r.result || !alive()) return r
-      showToast('新增成功')
-      Events.eventBus.fire(new CommodityListRefreshedEvent({ create: 'success' }))
-      if (inGuide) clearToHomeThen(context, (home) => void Routes.toCommodityList(home, { guide: true }))
-      else context.pop({ hasDataModified: true })
-      return r
-    })
-  }
-
-  const backgroundTap = (e: MouseEvent<HTMLDivElement>) => {
-    if ((e.target as HTMLElement).closest(INTERACTIVE)) return
-    blurFocusedField()
-    changeValue()
-  }
+  const save = () =>
+    flow.save(
+      () => {
+        now.current = values()
+        const r = newCarSaveRefusal(now.current, imgs, editorConfig(), complete, false)
+        return r === null ? null : (r.toast ?? '')
+      },
+      imgs,
+      () => {
+        const done = values()
+        const cfg = editorConfig()
+        CarConfig.instance.addValues('最大马力', cfg?.['基本参数']?.['最大马力'] ?? '')
+        Scope.instance.setScope(done.scope)
+        return buildNewCarRecord(done, imgs, cfg, { shopId, mode, initial })
+      },
+    )
 
   const onScroll = () => {
     const box = scroller.current
@@ -341,7 +281,7 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
   }
 
   const v = now.current
-  const chips = categories['新车'] ?? []
+  const chips = flow.categories['新车'] ?? []
   const bannerKind = role === '1' ? 'supplier' : 'blue'
   const filledLook = v.vid !== null || mode !== 'create'
   const width = typeof window !== 'undefined' ? window.innerWidth : 375
@@ -350,9 +290,9 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
     <PageFrame
       title={newCarTitle(mode, modelData)}
       bar={{ onBack: back }}
-      loading={loading || gate.busy}
+      loading={flow.loading || flow.saving}
       blocking
-      onClick={backgroundTap}
+      onClick={flow.backgroundTap(changeValue)}
       bodyStyle={{ overflowY: 'hidden' }}
       footer={<DoneFooter ready={complete} onTap={save} />}
     >
@@ -373,7 +313,13 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
             </button>
           </div>
         )}
-        <div ref={scroller} className={styles.scroller} onScroll={onScroll} tabIndex={0}>
+        <div
+          ref={scroller}
+          className={styles.scroller}
+          onScroll={onScroll}
+          tabIndex={0}
+          data-new-car-scroll=""
+        >
           {pinned && v.fuel !== '' && editor.current && (
             <div className={styles.sectionBar}>
               <div className={styles.sectionBarInner}>
@@ -445,15 +391,7 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
               onChange={pickFuel}
             />
             {line()}
-            <TonnageRow
-              state={tonnage}
-              width={width}
-              onStep={applyTonnage}
-              onFold={(s) => {
-                setTonnage(s)
-                changeValue()
-              }}
-            />
+            <TonnageLevelRow state={tonnage} onTap={onTonnage} />
             {line()}
             {RowField.picker(
               () => void pickScope(),
@@ -469,7 +407,7 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
               value={v.classifyName}
               valueKey="name"
               hasUnderline={false}
-              onTrailingClick={() => void addCategory()}
+              onTrailingClick={() => void flow.addCategory()}
               onChange={(c) => {
                 patch({ classifyName: c.name ?? null, classifyId: c._id ?? null })
                 changeValue()

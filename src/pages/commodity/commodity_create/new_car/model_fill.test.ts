@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ImageItem } from '@/common/widgets/img_pick_list/pick_list_logic'
-import { initModelData, normaliseFuel, pickBrands, withHeadImage } from './model_fill'
+import { startTonnage } from '../widgets/tonnage_level'
+import { fillTonnage, initModelData, normaliseFuel, pickBrands, withHeadImage } from './model_fill'
 
 const model = (over: Record<string, unknown> = {}, info: Record<string, unknown> = {}) => ({
   model: {
@@ -162,5 +163,13 @@ describe('the fill from a catalogue model', () => {
       pickBrands({ brand: 'A,B', tonnage_level_brand: { 重卡: ['A', 'C'], 中卡: ['D'], 微卡: ['E'] } }),
     ).toEqual(['A', 'B', 'C', 'E'])
     expect(pickBrands(null)).toEqual([])
+  })
+
+  it('a model’s level moves to the front; one not listed becomes the first chip', () => {
+    expect(fillTonnage(startTonnage('', ''), '中卡').levels.slice(0, 2)).toEqual(['中卡', '重卡'])
+    const odd = fillTonnage(startTonnage('', ''), '超重卡')
+    expect(odd).toMatchObject({ current: '超重卡', selection: ['超重卡'] })
+    expect(odd.levels).toHaveLength(11)
+    expect(fillTonnage(startTonnage('重卡', ''), '')).toMatchObject({ current: '', selection: [] })
   })
 })

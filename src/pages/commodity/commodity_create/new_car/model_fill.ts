@@ -3,6 +3,7 @@
 import { isPlainMap } from '@/common/util/plain_map'
 import type { ImageItem } from '@/common/widgets/img_pick_list/pick_list_logic'
 import type { ConfigMap } from '../widgets/new_commodity_config'
+import type { TonnageState } from '../widgets/tonnage_level'
 
 type Group = Record<string, unknown>
 
@@ -192,4 +193,10 @@ export function pickBrands(shop: unknown): string[] {
     if (Array.isArray(list)) for (const b of list) if (typeof b === 'string') out.push(b)
   }
   return [...new Set(out)]
+}
+
+/** A model's level chosen and moved to the front of the chips; a level not listed becomes the first. */
+export function fillTonnage(s: TonnageState, level: string): TonnageState {
+  if (level === '') return { ...s, current: '', selection: [] }
+  return { ...s, current: level, selection: [level], levels: [level, ...s.levels.filter((l) => l !== level)] }
 }
