@@ -1,6 +1,7 @@
 // "店长说正文": one bulletin in full, with the owner's menu (edit, pin, delete, share; or publish).
 import { LeftOutline, LinkOutline, MoreOutline, LikeOutline } from 'antd-mobile-icons'
 import { useEffect, useState } from 'react'
+import { PinnedMark } from './shop_bulletin_list'
 import { CommodityModel, CommonModel, ShopBulletinModel } from '@/common/model'
 import type { BulletinRecord, CommodityRecord } from '@/common/model/types'
 import { signInIfOut } from '@/common/sign_in_redirect'
@@ -187,21 +188,7 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
       <div style={{ padding: '16px 16px 8px' }}>
         <h2 style={{ margin: 0, fontSize: 19, color: ThemeColors.text }}>
           {`${String(shown.title ?? '')} `}
-          {isPinned(shown) && (
-            <span
-              style={{
-                // Dark on the orange: white on it could not be read at this size.
-                color: ThemeColors.title,
-                background: ThemeColors.supplierOrange,
-                borderRadius: 3,
-                padding: '0 4px',
-                fontSize: 12,
-                verticalAlign: 'middle',
-              }}
-            >
-              置顶
-            </span>
-          )}
+          {isPinned(shown) && <PinnedMark fontSize={12} style={{ verticalAlign: 'middle' }} />}
         </h2>
         <div style={{ fontSize: 12, color: ThemeColors.hint, marginTop: 6, minHeight: 16 }}>
           {parseTime(shown.create_time)}

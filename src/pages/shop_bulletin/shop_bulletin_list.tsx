@@ -1,4 +1,5 @@
 // "店长说" and "草稿": the shop's published bulletins and drafts, with search, swipe actions and adding.
+import type { CSSProperties } from 'react'
 import { SwipeAction } from 'antd-mobile'
 import { AddOutline, LeftOutline, UpOutline } from 'antd-mobile-icons'
 import { useSearchedList } from '@/common/hooks'
@@ -151,20 +152,7 @@ export function ShopBulletinList() {
               style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: ThemeColors.hint }}
             >
               {parseTime(b.create_time)}
-              {isPinned(b) && (
-                <span
-                  style={{
-                    // Dark on the orange: white on it could not be read at this size.
-                    color: ThemeColors.title,
-                    background: ThemeColors.supplierOrange,
-                    borderRadius: 3,
-                    padding: '0 4px',
-                    fontSize: 11,
-                  }}
-                >
-                  置顶
-                </span>
-              )}
+              {isPinned(b) && <PinnedMark fontSize={11} />}
             </span>
             <span
               style={{
@@ -248,5 +236,24 @@ export function ShopBulletinList() {
         />
       </div>
     </PageFrame>
+  )
+}
+
+/** The 置顶 mark of a pinned bulletin, on its row and beside its detail's title. */
+export function PinnedMark({ fontSize, style }: { fontSize: number; style?: CSSProperties }) {
+  return (
+    <span
+      style={{
+        // Dark on the orange: white on it could not be read at this size.
+        color: ThemeColors.title,
+        background: ThemeColors.supplierOrange,
+        borderRadius: 3,
+        padding: '0 4px',
+        fontSize,
+        ...style,
+      }}
+    >
+      置顶
+    </span>
   )
 }
