@@ -36,6 +36,8 @@ describe('content pictures', () => {
     ContentPictures.solutionDetails[4],
     hotBrandLogoPath('重汽豪沃(HOWO)'),
     ContentPictures.logoDefaultWide,
+    ContentPictures.photoDefault,
+    ContentPictures.avatarDefault,
     fuelIconPath('氢燃料'),
   ])('%s is a drawn picture, not a plain block', async (rel) => {
     t = await makeApp()

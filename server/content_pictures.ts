@@ -170,6 +170,8 @@ export function contentPictures(): Array<[string, () => Buffer]> {
     [ContentPictures.followQr, () => qrPng('follow')],
     [ContentPictures.shopLogoDefault, () => presetLogoPng([143, 160, 190], 104)],
     [ContentPictures.logoDefaultWide, wideLogoPng],
+    [ContentPictures.photoDefault, () => demoTruckPng([200, 204, 212], '', 240, 240)],
+    [ContentPictures.avatarDefault, () => demoAvatarPng([190, 194, 202])],
     ...FUEL_NAMES.map((f): [string, () => Buffer] => [fuelIconPath(f), () => fuelIconPng(f)]),
     [ContentPictures.solutionHeader, solutionHeaderPng],
     ...ContentPictures.solutionTiles.map((p, i): [string, () => Buffer] => [p, () => solutionTilePng(i)]),

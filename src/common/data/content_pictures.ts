@@ -9,6 +9,10 @@ export const ContentPictures = {
   followQr: 'assets/images/qrcode.png',
   /** A shop without a logo. */
   shopLogoDefault: 'assets/images/logo_default@2x.png',
+  /** An offer card without a photo. */
+  photoDefault: 'assets/images/photo_default.png',
+  /** A visitor without a head picture. */
+  avatarDefault: 'assets/images/avatar@2x.png',
   /** Goods without photos: the wide logo in the gallery's place. */
   logoDefaultWide: 'assets/images/logo_default_wide@2x.png',
   /** The head picture of the solution overview. */

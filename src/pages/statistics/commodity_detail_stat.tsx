@@ -6,7 +6,8 @@ import { usePageAlive } from '@/common/hooks'
 import { StatisticsModel } from '@/common/model'
 import type { CommodityRecord } from '@/common/model/types'
 import { payloadOf } from '@/common/net/result'
-import { imageEntryUrl, userPicDomain } from '@/common/util/image_url'
+import { ContentPictures } from '@/common/data/content_pictures'
+import { contentPictureUrl, imageEntryUrl, userPicDomain } from '@/common/util/image_url'
 import { NO_PHONE_TOAST, telUrl } from '@/common/util/phone_link'
 import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
@@ -51,14 +52,15 @@ const FIGURES: Array<[string, string]> = [
 ]
 const WX_GREEN = ThemeColors.wechatGreen
 
-export const LOGO_WIDE = '/assets/images/logo_default_wide@2x.png'
+// The built-in wide logo lies on the content-picture host, where it is served.
+const wideLogo = () => contentPictureUrl(ContentPictures.logoDefaultWide)
 
 /** The commodity's first picture, or the wide logo. */
 export function commodityPicture(record: CommodityRecord, host: string): string {
   const imgs = record.imgs
-  if (!Array.isArray(imgs) || imgs.length === 0) return LOGO_WIDE
+  if (!Array.isArray(imgs) || imgs.length === 0) return wideLogo()
   const first = imgs[0] as { type?: string; path?: unknown }
-  return imageEntryUrl({ type: String(first?.type ?? ''), path: first?.path }, host) || LOGO_WIDE
+  return imageEntryUrl({ type: String(first?.type ?? ''), path: first?.path }, host) || wideLogo()
 }
 
 export function CommodityTitle({ record, host }: { record: CommodityRecord; host: string }) {
@@ -316,7 +318,7 @@ export function CommodityDetailStat({ commodityId, data }: CommodityDetailStatPr
             >
               <span style={{ position: 'relative', flex: 'none' }}>
                 <img
-                  src={v.headimgurl || '/assets/images/avatar@2x.png'}
+                  src={v.headimgurl || contentPictureUrl(ContentPictures.avatarDefault)}
                   alt=""
                   style={{
                     width: 44,

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { Config, joinUrl } from '@/common/config'
 import { ok, recorder, refused } from '@/test/msw'
-import { ProductRow, loadStore } from './shop_front'
+import { BuildStore, ProductRow, loadStore } from './shop_front'
 
 describe('ProductRow', () => {
   it('shows the title and the price label and opens the offer once a tap', async () => {
@@ -43,5 +44,15 @@ describe('loadStore', () => {
         total_score: 300,
       })
     expect(rec.count('/common/user/getOtherInfo')).toBe(1)
+  })
+})
+
+describe('BuildStore', () => {
+  it('a shop without a logo shows the wide logo from the content-picture host', () => {
+    render(<BuildStore store={{ name: '海涛重卡' }} />)
+    expect(screen.getByAltText('店铺logo')).toHaveAttribute(
+      'src',
+      joinUrl(Config.contentPicHost, 'assets/images/logo_default_wide@2x.png'),
+    )
   })
 })

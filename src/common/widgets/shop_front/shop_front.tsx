@@ -8,10 +8,11 @@ import { Config } from '@/common/config'
 import { RetaineModel, UserModel } from '@/common/model'
 import { Result, type ApiResult } from '@/common/net/result'
 import { showToast } from '@/common/util/toast'
-import { imageUrl } from '@/common/util/image_url'
+import { ContentPictures } from '@/common/data/content_pictures'
+import { contentPictureUrl, imageUrl } from '@/common/util/image_url'
 import { BgTitleColors } from '@/common/widgets/buttons'
 import { ThemeColors } from '@/theme/tokens'
-import { LOGO_DEFAULT, levelIcons, offerImage, storeMapOf, type PriceLabel } from './shop_front_logic'
+import { levelIcons, offerImage, storeMapOf, type PriceLabel } from './shop_front_logic'
 
 export const LOAD_FAILED = '加载失败，点击重试'
 export const PRICE_COLOR = '#F5522D'
@@ -154,7 +155,7 @@ export function BuildStore({
   const logo =
     typeof store.logo === 'string' && store.logo !== ''
       ? imageUrl(store.logo, Config.picDomain)
-      : LOGO_DEFAULT
+      : contentPictureUrl(ContentPictures.logoDefaultWide)
   const line: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }
   return (
     <div

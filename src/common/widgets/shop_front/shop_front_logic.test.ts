@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { Config, joinUrl } from '@/common/config'
 import {
   levelIcons,
   listItemLabel,
   offerImage,
-  PHOTO_DEFAULT,
+  photoDefault,
   productDescribes,
   productItem1Describes,
 } from './shop_front_logic'
@@ -31,14 +32,18 @@ describe('level icons', () => {
 
 describe('offer picture', () => {
   it.each([
-    [undefined, PHOTO_DEFAULT],
-    [[], PHOTO_DEFAULT],
-    [[{ type: 'net' }], PHOTO_DEFAULT],
+    [undefined, photoDefault()],
+    [[], photoDefault()],
+    [[{ type: 'net' }], photoDefault()],
     [[{ type: 'headimg', path: 'https://x/a.png' }], 'https://x/a.png'],
     [[{ type: 'net', path: 'seed/a.png' }], 'http://h/seed/a.png'],
     [[{ type: 'file', path: 'a.png' }], null],
   ])('%j → %j', (imgs, want) => {
     expect(offerImage(imgs, 'http://h')).toBe(want)
+  })
+
+  it('the built-in picture is a served content picture, not a path the app does not hold', () => {
+    expect(photoDefault()).toBe(joinUrl(Config.contentPicHost, 'assets/images/photo_default.png'))
   })
 })
 

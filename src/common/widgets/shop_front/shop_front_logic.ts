@@ -2,12 +2,13 @@
 // icons, an offer's picture, and the price labels of the three offer cards.
 import { Config } from '@/common/config'
 import { payloadOf, type ApiResult } from '@/common/net/result'
-import { imageUrl } from '@/common/util/image_url'
+import { ContentPictures } from '@/common/data/content_pictures'
+import { contentPictureUrl, imageUrl } from '@/common/util/image_url'
 import { safeGet } from '@/common/util/safe_get'
 import { getMyLevelData, type LevelIcon } from '@/common/util/level'
 
-export const PHOTO_DEFAULT = '/assets/images/photo_default.png'
-export const LOGO_DEFAULT = '/assets/images/logo_default_wide@2x.png'
+/** An offer without a photo shows the built-in picture, served on the content-picture host. */
+export const photoDefault = () => contentPictureUrl(ContentPictures.photoDefault)
 
 /** The owner's level icons; a score that is not a whole number shows none. */
 export function levelIcons(totalScore: unknown): LevelIcon & { icons: string[] } {
@@ -27,7 +28,7 @@ export function levelIcons(totalScore: unknown): LevelIcon & { icons: string[] }
 export function offerImage(imgs: unknown, host: string = Config.picDomain): string | null {
   const first = Array.isArray(imgs) && imgs.length > 0 ? (imgs[0] as Record<string, unknown> | null) : null
   const path = first?.path
-  if (!first || path === undefined || path === null || path === '') return PHOTO_DEFAULT
+  if (!first || path === undefined || path === null || path === '') return photoDefault()
   if (first.type === 'headimg') return String(path)
   if (first.type === 'net') return imageUrl(String(path), host)
   return null
