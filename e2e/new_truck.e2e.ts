@@ -186,3 +186,49 @@ test('the shop guide’s first goods end on the goods list in guide mode, over a
   await expect(top(page).getByRole('tab', { name: '首页', selected: true })).toBeVisible()
   await expect(page.locator('[data-page-key]')).toHaveCount(1)
 })
+
+test('another shop’s 燃油牵引车 consigned: 代卖商品 with its owner, created with the ascription', async ({
+  page,
+  request,
+}) => {
+  const seller = await api(request, '/transport/auth/login', {
+    username: DEMO_PEOPLE.supplier.username,
+    password: PASSWORD,
+  })
+  const sellerToken = String(seller.data?.access_token)
+  const sellerMe = await api(request, '/transport/user/me', {}, sellerToken)
+  const sellerShop = sellerMe.data?.shop as { _id: string; name: string }
+  const listed = await api(
+    request,
+    '/transport/commodity/list',
+    { condition: { shop_id: sellerShop._id, state: '1', search_text: '燃油牵引车' }, page: 1, limit: 10 },
+    sellerToken,
+  )
+  const source = (listed.data?.items as Record<string, unknown>[]).find((g) => g.type === '0')!
+  const before = (await findGoods(request, String(source.title))).items.length
+
+  await page.goto(`/testbed.html?page=vehicle_consign&id=${String(source._id)}`)
+  await page.getByRole('button', { name: '代卖' }).tap()
+  await expect(top(page).getByRole('heading', { name: '代卖商品' })).toBeVisible()
+  await expect(top(page).getByText('代卖资源')).toBeVisible()
+  await expect(top(page).getByText(sellerShop.name)).toBeVisible()
+  await expect(top(page).getByRole('button', { name: '选择车型' })).toHaveCount(0)
+  await expect(box(page, '商品标题(必填)')).toHaveValue(String(source.title))
+  await expectAccessible(page)
+  await shot(page, 'new-truck-consign')
+  await done(page).tap()
+  await expect(page.getByText('新增成功')).toBeVisible()
+  await expect(page.getByLabel('结果')).toHaveText('{"hasDataModified":true}')
+
+  const copies = (await findGoods(request, String(source.title))).items
+  expect(copies).toHaveLength(before + 1)
+  const copy = copies.find((g) => g.ascription_commodity_id === source._id && g._id !== source._id)!
+  expect(copy).toMatchObject({
+    type: '0',
+    is_friends_stuff: true,
+    ascription_shop_id: sellerShop._id,
+    fuel: '燃油',
+    tonnage_level: '重卡',
+    price: { value: '45.80', unit: '万元' },
+  })
+})
