@@ -1,8 +1,10 @@
-// Typed routes as a user meets them: a link to a page not built yet says "待开发" and stays; the
+// Typed routes as a user meets them: an entry not built says "待开发" and stays; the
 // shop list marks one shop in use; stored pictures take one image address.
 import { expect, expectAccessible, signIn, test, top } from './support'
 
-test('planned pages say 待开发 and leave the user where they were', async ({ page }, testInfo) => {
+test('the shop card’s logo comes from the image host; an entry not built says 待开发 and stays', async ({
+  page,
+}, testInfo) => {
   const pictures: string[] = []
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.startsWith('/images')) pictures.push(r.url())
@@ -16,15 +18,16 @@ test('planned pages say 待开发 and leave the user where they were', async ({ 
   await expectAccessible(page)
   await page.screenshot({ path: testInfo.outputPath('home-card.png') })
 
-  // The new-truck form is not built yet: the model detail's offer says so, and the detail stays.
-  await top(page).getByRole('button', { name: '车型查询' }).tap()
-  await top(page).getByRole('list', { name: '车型列表' }).getByRole('listitem').nth(5).tap()
-  const offer = top(page).getByRole('button', { name: '编辑添加至我的店铺' })
-  await offer.tap()
+  // 帮助中心 is not built: it says so and the user stays on 我的.
+  await page.getByRole('tab', { name: '我的' }).tap()
+  const help = top(page).getByRole('button', { name: '帮助中心' })
+  await expectAccessible(page)
+  await help.tap()
   await expect(page.getByText('待开发')).toBeVisible()
-  await expect(page.locator('[data-page-key]')).toHaveCount(3)
+  await expect(page.locator('[data-page-key]')).toHaveCount(1)
+  await expect(page.getByRole('tab', { name: '我的', selected: true })).toBeVisible()
   await expect(page.getByText('待开发')).toHaveCount(0, { timeout: 4000 })
-  await offer.tap()
+  await help.tap()
   await expect(page.getByText('待开发')).toBeVisible()
   await page.screenshot({ path: testInfo.outputPath('home-planned.png') })
 })
