@@ -58,6 +58,7 @@ async function pickFotonModel(page: Page) {
   await top(page).getByRole('button', { name: '确定' }).tap()
   const rows = top(page).getByRole('list', { name: '车型列表' }).getByRole('listitem')
   await expect(rows.first()).toContainText('福田欧曼 EST 240马力 6X2 牵引车')
+  await expectAccessible(page)
   await rows.first().tap()
 }
 
