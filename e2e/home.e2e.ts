@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { api, expect, expectAccessible, openHome, signIn, test, top, watchToken } from './support'
+import { api, expect, expectAccessible, openHome, settled, signIn, test, top, watchToken } from './support'
 import { REMINDER_KINDS } from '../src/common/data/reminder_kinds'
 import { SPARE_ACCOUNTS } from '../src/common/data/demo'
 
@@ -205,9 +205,14 @@ test('the web page steps back through its own pages, then closes; 关闭 closes 
   await expect(frame.getByRole('heading', { name: '页面A' })).toBeVisible()
   await back.tap()
   await expect(top(page).getByRole('heading', { name: 'web bench' })).toBeVisible()
+  // The closed page's frame is gone before the next one opens, so the steps below meet the new one.
+  await expect(page.locator('iframe')).toHaveCount(0)
   // The browser history holds no entry of the closed page: Back does not reopen it.
   await top(page).getByRole('button', { name: '打开网页' }).tap()
+  await expect(page.locator('iframe')).toHaveCount(1)
   await expect(frame.getByRole('heading', { name: '页面A' })).toBeVisible()
+  // A tap on a page still sliding in can miss its link.
+  await settled(page)
   await frame.getByRole('link', { name: '下一页' }).click()
   await expect(frame.getByRole('heading', { name: '页面B' })).toBeVisible()
   await top(page).getByRole('button', { name: '关闭' }).tap()
