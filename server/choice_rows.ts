@@ -3,7 +3,7 @@
 // vehicle and the amounts of every waybill dispatch, advance and claim. The chooser then reads
 // small rows instead of parsing every vehicle and walking every waybill and advance of the shop.
 import { escapeLike, type Db } from './db'
-import { changeCount, ensureDerivedRows, type DerivedRowsSpec } from './derived_rows'
+import { changeCount, ensureDerivedRows, type DerivedRowsDef } from './derived_rows'
 import { VEHICLES } from './routes/att_parking'
 import { WAYBILLS } from './waybill_figures'
 import { CHOICE_VEHICLE_FIELDS } from '../src/common/data/choice_fields'
@@ -14,7 +14,7 @@ const CLAIMS = 'accident'
 
 // The searched members as json_extract reads them (so LIKE matches as on the documents); the
 // reply's members in the document's order, each as stored (a null stays null, true stays true).
-const VEHICLE_ROWS: DerivedRowsSpec = {
+const VEHICLE_ROWS: DerivedRowsDef = {
   table: 'choice_vehicle_rows',
   collection: VEHICLES,
   columns: ['id', 'plate', 'name', 'phone', 'transfer_type', 'reply'],
@@ -26,7 +26,7 @@ const VEHICLE_ROWS: DerivedRowsSpec = {
 }
 
 // One row per object of the waybill's dispatch list.
-const DISPATCH_ROWS: DerivedRowsSpec = {
+const DISPATCH_ROWS: DerivedRowsDef = {
   table: 'choice_dispatch_rows',
   collection: WAYBILLS,
   columns: ['va_id', 'freight'],
@@ -35,7 +35,7 @@ const DISPATCH_ROWS: DerivedRowsSpec = {
     FROM json_each(${w}.doc, '$.dispatch_pay') AS d WHERE d.type = 'object'`,
 }
 
-const ADVANCE_ROWS: DerivedRowsSpec = {
+const ADVANCE_ROWS: DerivedRowsDef = {
   table: 'choice_advance_rows',
   collection: ADVANCES,
   columns: ['id', 'va_id', 'principal_sum', 'rest_principal', 'figures_day'],
@@ -44,7 +44,7 @@ const ADVANCE_ROWS: DerivedRowsSpec = {
     json_extract(${a}.doc, '$.figures_day')`,
 }
 
-const CLAIM_ROWS: DerivedRowsSpec = {
+const CLAIM_ROWS: DerivedRowsDef = {
   table: 'choice_claim_rows',
   collection: CLAIMS,
   columns: ['va_id', 'real_compensate', 'real_payment'],
@@ -76,11 +76,9 @@ export function choiceVehicles(db: Db, shopId: string, keyword: string): ChoiceV
     .all(shopId, like, like, like) as ChoiceVehicleRow[]
 }
 
-function shopRows<T>(db: Db, spec: DerivedRowsSpec, shopId: string): T[] {
-  ensureDerivedRows(db, spec)
-  return db
-    .prepare(`SELECT ${spec.columns.join(', ')} FROM ${spec.table} WHERE shop_id = ?`)
-    .all(shopId) as T[]
+function shopRows<T>(db: Db, def: DerivedRowsDef, shopId: string): T[] {
+  ensureDerivedRows(db, def)
+  return db.prepare(`SELECT ${def.columns.join(', ')} FROM ${def.table} WHERE shop_id = ?`).all(shopId) as T[]
 }
 
 /** Every dispatch of the shop's waybills: its vehicle id and its freight, as stored. */
@@ -103,7 +101,7 @@ export const shopClaims = (db: Db, shopId: string) =>
 
 /** What the chooser reads, each one table of kept rows. */
 export type ChoiceSource = 'vehicles' | 'dispatches' | 'advances' | 'claims'
-const SOURCES: Record<ChoiceSource, DerivedRowsSpec> = {
+const SOURCES: Record<ChoiceSource, DerivedRowsDef> = {
   vehicles: VEHICLE_ROWS,
   dispatches: DISPATCH_ROWS,
   advances: ADVANCE_ROWS,

@@ -6,7 +6,7 @@
 // the next one.
 import type { Db } from './db'
 
-export interface DerivedRowsSpec {
+export interface DerivedRowsDef {
   /** The table's name. */
   table: string
   /** The collection whose documents the rows come from. */
@@ -25,7 +25,7 @@ const NAME = /^[a-z][a-z0-9_]*$/
 const COUNTS = 'derived_counts'
 const COUNTS_TABLE = `CREATE TABLE IF NOT EXISTS ${COUNTS} (tbl TEXT NOT NULL, shop_id TEXT NOT NULL, n INTEGER NOT NULL, PRIMARY KEY (tbl, shop_id))`
 
-function triggers(s: DerivedRowsSpec): Array<{ name: string; sql: string }> {
+function triggers(s: DerivedRowsDef): Array<{ name: string; sql: string }> {
   const source = `col_${s.collection}`
   const insert = `INSERT INTO ${s.table} ${s.rowsOf('NEW')};`
   const drop = `DELETE FROM ${s.table} WHERE source_seq = OLD.seq;`
@@ -45,54 +45,54 @@ function triggers(s: DerivedRowsSpec): Array<{ name: string; sql: string }> {
 const ready = new WeakMap<Db, Set<string>>()
 
 /**
- * Makes sure the rows of `spec` exist and are kept, as this version defines them; a data folder
+ * Makes sure the rows of `def` exist and are kept, as this version defines them; a data folder
  * from before them, or with other definitions, gets them rebuilt from its documents, in one
  * transaction. Checked once per open database.
  */
-export function ensureDerivedRows(db: Db, spec: DerivedRowsSpec): void {
+export function ensureDerivedRows(db: Db, def: DerivedRowsDef): void {
   const done = ready.get(db) ?? new Set<string>()
   ready.set(db, done)
-  if (done.has(spec.table)) return
-  if (!NAME.test(spec.table) || !spec.columns.every((c) => NAME.test(c))) {
-    throw new Error(`bad derived table ${spec.table}`)
+  if (done.has(def.table)) return
+  if (!NAME.test(def.table) || !def.columns.every((c) => NAME.test(c))) {
+    throw new Error(`bad derived table ${def.table}`)
   }
-  db.collection(spec.collection)
+  db.collection(def.collection)
   db.sql.exec(COUNTS_TABLE)
-  const want = triggers(spec)
+  const want = triggers(def)
   const have = new Map(
     (
       db.sql
         .prepare(`SELECT name, sql FROM sqlite_master WHERE type = 'trigger' AND tbl_name = ?`)
-        .all(`col_${spec.collection}`) as Array<{ name: string; sql: string }>
+        .all(`col_${def.collection}`) as Array<{ name: string; sql: string }>
     ).map((r) => [r.name, r.sql]),
   )
-  const table = `CREATE TABLE ${spec.table} (source_seq INTEGER NOT NULL, shop_id TEXT NOT NULL, ${spec.columns.join(', ')})`
+  const table = `CREATE TABLE ${def.table} (source_seq INTEGER NOT NULL, shop_id TEXT NOT NULL, ${def.columns.join(', ')})`
   const stored = db.sql
     .prepare(`SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?`)
-    .get(spec.table) as { sql: string } | undefined
+    .get(def.table) as { sql: string } | undefined
   if (stored?.sql !== table || want.some((t) => have.get(t.name) !== t.sql)) {
     db.transaction(() => {
       for (const t of want) db.sql.exec(`DROP TRIGGER IF EXISTS ${t.name}`)
-      db.sql.exec(`DROP TABLE IF EXISTS ${spec.table}`)
+      db.sql.exec(`DROP TABLE IF EXISTS ${def.table}`)
       db.sql.exec(table)
-      db.sql.exec(`CREATE INDEX ${spec.table}_source ON ${spec.table}(source_seq)`)
-      db.sql.exec(`CREATE INDEX ${spec.table}_shop ON ${spec.table}(shop_id, source_seq)`)
+      db.sql.exec(`CREATE INDEX ${def.table}_source ON ${def.table}(source_seq)`)
+      db.sql.exec(`CREATE INDEX ${def.table}_shop ON ${def.table}(shop_id, source_seq)`)
       for (const t of want) db.sql.exec(t.sql)
       // Every document once through the update trigger: the rows as the triggers make them.
-      db.sql.exec(`UPDATE col_${spec.collection} SET doc = doc`)
+      db.sql.exec(`UPDATE col_${def.collection} SET doc = doc`)
     })
   }
-  done.add(spec.table)
+  done.add(def.table)
 }
 
 /**
- * How many changes the triggers of `spec` (made sure of first) have seen in `shopId`'s documents.
+ * How many changes the triggers of `def` (made sure of first) have seen in `shopId`'s documents.
  * Committed, it only grows (a rolled-back change takes its count back with its rows), so what is
  * built from the rows at one count outside a transaction holds for as long as the count stays.
  */
-export function changeCount(db: Db, spec: DerivedRowsSpec, shopId: string): number {
-  ensureDerivedRows(db, spec)
-  const row = db.prepare(`SELECT n FROM ${COUNTS} WHERE tbl = ? AND shop_id = ?`).get(spec.table, shopId) as
+export function changeCount(db: Db, def: DerivedRowsDef, shopId: string): number {
+  ensureDerivedRows(db, def)
+  const row = db.prepare(`SELECT n FROM ${COUNTS} WHERE tbl = ? AND shop_id = ?`).get(def.table, shopId) as
     { n: number } | undefined
   return row?.n ?? 0
 }
