@@ -21,17 +21,7 @@ export {
   type ClassBrands,
 } from '@/common/data/class_brands'
 import { SHOP_NAME_MAX } from '@/common/data/field_limits'
-
-/** Vehicle kinds whose brands the picker lists, by tonnage level. */
-export const KINDS_BY_LEVEL: Record<string, readonly string[]> = {
-  重卡: ['牵引车', '载货车', '自卸车'],
-  轻卡: ['牵引车', '载货车', '自卸车'],
-  中卡: ['牵引车', '载货车', '自卸车'],
-  微卡: ['载货车', '自卸车'],
-  皮卡: ['皮卡'],
-  封闭货车: ['封闭货车'],
-  微面: ['微面'],
-}
+import { kindsOfTonnageClass } from '@/common/util/tonnage_kinds'
 
 /** The two built-in logos, in the order shown. */
 export const PRESET_LOGOS = ['/icon/shop_icon_02.png', '/icon/shop_icon_01.png'] as const
@@ -163,7 +153,7 @@ export function toggleScope(f: ShopForm, scope: string): ShopForm {
 /** The vehicle kinds handed to the brand picker: kinds per chosen level (repeats kept), then the groups. */
 export function vehicleKindsOf(f: ShopForm): string[] {
   const kinds: string[] = []
-  for (const level of f.tonnage) kinds.push(...(KINDS_BY_LEVEL[level] ?? []))
+  for (const level of f.tonnage) kinds.push(...(kindsOfTonnageClass(level) ?? []))
   return [...kinds, ...f.special, ...f.truck, ...f.electric]
 }
 

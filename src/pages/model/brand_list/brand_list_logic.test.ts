@@ -83,6 +83,12 @@ describe('vehicle kinds and hot sections', () => {
     ['微卡 and 皮卡', undefined, '微卡,皮卡', ['载货车', '自卸车', '皮卡']],
     ['中卡', undefined, '中卡', ['牵引车', '载货车', '自卸车']],
     ['a class outside the table stands for itself', undefined, '重型特种', ['重型特种']],
+    [
+      'a class named like an object key stands for itself',
+      undefined,
+      'constructor,重卡',
+      ['constructor', '牵引车', '载货车', '自卸车'],
+    ],
     ['strain wins even when empty', [], '重卡', []],
     ['strain as given', ['冷藏车'], '重卡', ['冷藏车']],
     ['no classes: every brand', undefined, undefined, []],

@@ -2,6 +2,7 @@
 // sections shown, and what each tap does to the choice.
 import { pinyin } from 'pinyin-pro'
 import { HotBrands, type HotBrand } from '@/common/data/hot_brands'
+import { kindsOfTonnageClass } from '@/common/util/tonnage_kinds'
 
 /** The group of a name whose first sign has no letter (empty, a comma, a character without a reading). */
 export const NO_LETTER_GROUP = '#'
@@ -37,16 +38,6 @@ export function groupBrands(names: readonly unknown[]): BrandGroup[] {
 /** The list item a letter jumps to: the group's place, one further when a heading item leads. */
 export const letterItem = (groupIndex: number, hasHeading: boolean) => groupIndex + (hasHeading ? 1 : 0)
 
-export const TONNAGE_KINDS: Readonly<Record<string, readonly string[]>> = {
-  重卡: ['牵引车', '载货车', '自卸车'],
-  轻卡: ['牵引车', '载货车', '自卸车'],
-  中卡: ['牵引车', '载货车', '自卸车'],
-  微卡: ['载货车', '自卸车'],
-  皮卡: ['皮卡'],
-  封闭货车: ['封闭货车'],
-  微面: ['微面'],
-}
-
 /** The tonnage classes of a text ("重卡,微卡") or a list; nothing for none. */
 function classesOf(tonnageLevel: unknown): string[] | null {
   if (tonnageLevel === undefined || tonnageLevel === null) return null
@@ -65,7 +56,7 @@ export function brandKinds(strain: unknown, tonnageLevel: unknown): string[] {
   const kinds = new Set<string>()
   for (const cls of classesOf(tonnageLevel) ?? []) {
     if (cls === '') continue
-    for (const k of TONNAGE_KINDS[cls] ?? [cls]) kinds.add(k)
+    for (const k of kindsOfTonnageClass(cls) ?? [cls]) kinds.add(k)
   }
   return [...kinds]
 }

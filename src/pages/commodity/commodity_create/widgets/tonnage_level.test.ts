@@ -36,6 +36,15 @@ describe('startTonnage', () => {
     expect(s.current).toBe(lv)
   })
 
+  it("a new item shows the ten levels in the row's fixed order, each special one with its sub-types", () => {
+    const s = startTonnage('', '')
+    expect(s.levels.join(' ')).toBe('重卡 轻卡 中卡 微卡 皮卡 封闭货车 微面 专用车 工程车 电动卡车')
+    const shown = (l: string) => subtypesShown(run(s, { on: 'expand' }, level(l)).s)
+    expect(shown('工程车').slice(0, 3)).toEqual(['混凝土搅拌车', '泵车', '吊车'])
+    expect(shown('电动卡车')).toHaveLength(6)
+    expect(shown('专用车')).toHaveLength(26)
+  })
+
   it('a record of 专用车 shows its sub-type as the collapsed label, chosen', () => {
     const s = startTonnage('专用车', '冷藏车')
     expect(levelChips(s)[0]).toEqual(['专用车', '冷藏车'])

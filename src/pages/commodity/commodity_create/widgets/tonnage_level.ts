@@ -1,63 +1,20 @@
 // The 吨位级别 row of the truck forms, apart from its looks: its chips' order and titles, what is
 // chosen, the level in view, and what each tap changes and tells the configuration editor.
+import { DefaultConfig } from '@/common/data/default_config'
 
-/** The levels in their first chip order. */
+/** The levels in their first chip order: the plain ones, then the three with sub-types. */
 export const TONNAGE_LEVELS: readonly string[] = [
-  '重卡',
-  '轻卡',
-  '中卡',
-  '微卡',
-  '皮卡',
-  '封闭货车',
-  '微面',
+  ...DefaultConfig.tonnageLevel,
   '专用车',
   '工程车',
   '电动卡车',
 ]
 
-/** The levels with sub-types, and their sub-types in chip order. */
+/** The levels with sub-types, and their sub-types in chip order (the shop profile's lists). */
 export const LEVEL_SUBTYPES: Readonly<Record<string, readonly string[]>> = {
-  专用车: [
-    '冷藏车',
-    '中置轴车',
-    '运输车',
-    '油罐车',
-    '平板运输车',
-    '随车吊消防车',
-    '清障车',
-    '清洗车',
-    '垃圾运输车',
-    '扫路车',
-    '教练车',
-    '除雪车',
-    '除尘车',
-    '吸尘车',
-    '粉粒运输车',
-    '高空作业车',
-    '吸污/吸粪车',
-    '泗水车',
-    '喷酒车',
-    '液体运输车',
-    '液化气体运输车',
-    '爆破器材运输车',
-    '沥青洒布车',
-    '养蜂车',
-    '救护车',
-    '畜禽运输车',
-  ],
-  工程车: [
-    '混凝土搅拌车',
-    '泵车',
-    '吊车',
-    '铰接式卡车',
-    '矿山车',
-    '非公路矿用自卸车',
-    '压路车',
-    '挖掘机',
-    '推土机',
-    '装载机',
-  ],
-  电动卡车: ['电动轻卡', '电动封闭厢货', '电动牵引车', '电动自卸车', '电动冷藏车', '电动垃圾车'],
+  专用车: DefaultConfig.special,
+  工程车: DefaultConfig.truck,
+  电动卡车: DefaultConfig.electricTrucks,
 }
 
 export const isSpecialLevel = (level: string): boolean =>

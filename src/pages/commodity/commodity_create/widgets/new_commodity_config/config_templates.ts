@@ -9,6 +9,7 @@ import {
   type ConfigGroup,
 } from '@/common/data/truck_config_templates'
 import { VehicleOptionTable } from '@/common/data/vehicle_option_table'
+import { kindsOfTonnageClass } from '@/common/util/tonnage_kinds'
 
 /** 0 fuel truck, 1 new-energy truck, 2 used truck. */
 export type EditorKind = 0 | 1 | 2
@@ -164,24 +165,11 @@ export function fullStrainName(strain: string): string {
   return Object.prototype.hasOwnProperty.call(STRAIN_FULL_NAMES, strain) ? STRAIN_FULL_NAMES[strain] : strain
 }
 
-/** Tonnage class → the strains it offers; any other class is its own strain. */
-export const TONNAGE_STRAINS: Readonly<Record<string, readonly string[]>> = {
-  重卡: ['牵引车', '载货车', '自卸车'],
-  轻卡: ['牵引车', '载货车', '自卸车'],
-  中卡: ['牵引车', '载货车', '自卸车'],
-  微卡: ['载货车', '自卸车'],
-  皮卡: ['皮卡'],
-  封闭货车: ['封闭货车'],
-  微面: ['微面'],
-}
-
+/** The strains of tonnage classes, once each; a class outside the table is its own strain. */
 export function strainsOfLevels(levels: readonly string[]): string[] {
   const out: string[] = []
   for (const level of levels) {
-    const strains = Object.prototype.hasOwnProperty.call(TONNAGE_STRAINS, level)
-      ? TONNAGE_STRAINS[level]
-      : [level]
-    for (const s of strains) if (!out.includes(s)) out.push(s)
+    for (const s of kindsOfTonnageClass(level) ?? [level]) if (!out.includes(s)) out.push(s)
   }
   return out
 }
