@@ -18,8 +18,16 @@ export interface ListPageFrameProps {
   header?: ReactNode
   /** The first page is on its way: the spinner stands where the rows will be. */
   loading?: boolean
-  /** A filter panel over the rows while it is given; the shade and Back call `onPanelClose`. */
+  /**
+   * A filter panel over the rows; the shade and Back call `onPanelClose`. Without `panelOpen` it
+   * is there while it is given.
+   */
   panel?: ReactNode
+  /**
+   * Whether the panel is open, for a panel that stays mounted while closed (it hides itself, and
+   * keeps its confirmed choice for the next time).
+   */
+  panelOpen?: boolean
   onPanelClose?: () => void
   /** Shade the rows under the panel (some panels lie in the page and need none). */
   shade?: boolean
@@ -32,13 +40,14 @@ export function ListPageFrame({
   header,
   loading = false,
   panel,
+  panelOpen,
   onPanelClose,
   shade = true,
   children,
 }: ListPageFrameProps) {
   const context = usePageContext()
-  const panelOpen = panel !== undefined && panel !== null && panel !== false
-  useOverlayBack(panelOpen, () => onPanelClose?.())
+  const open = panelOpen ?? (panel !== undefined && panel !== null && panel !== false)
+  useOverlayBack(open, () => onPanelClose?.())
   return (
     // A tap anywhere on the list folds a custom keyboard that is still up.
     <div
@@ -73,15 +82,12 @@ export function ListPageFrame({
         }
       />
       {header}
-      {/* A column, so a page may also put its own header and rows container here. */}
+      {/* The rows box: the rows fill its column, the shade and the panel lie over them. */}
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {loading ? <ListLoading /> : children}
-        {panelOpen && (
-          <>
-            {shade && <ListShade onTap={() => onPanelClose?.()} />}
-            {panel}
-          </>
-        )}
+        {open && shade && <ListShade onTap={() => onPanelClose?.()} />}
+        {/* Kept in its place while the shade comes and goes, so a kept panel is not remounted. */}
+        {panel}
       </div>
     </div>
   )

@@ -85,6 +85,71 @@ describe('ListPageFrame', () => {
     expect(screen.getByText('第一行')).toBeVisible()
     expect(controller().live()).toHaveLength(1)
   })
+
+  // A panel that hides itself and keeps what it holds between openings (a sort panel's choice).
+  function KeptPanel({ open }: { open: boolean }) {
+    const [picked, setPicked] = useState('默认')
+    return (
+      <div role="dialog" aria-label="排序" data-testid="kept-panel" hidden={!open}>
+        <button type="button" onClick={() => setPicked('降序')}>
+          降序
+        </button>
+        <span>已选 {picked}</span>
+      </div>
+    )
+  }
+
+  function Sorted({ onClose }: { onClose: () => void }) {
+    const [open, setOpen] = useState(false)
+    return (
+      <ListPageFrame
+        title="代办管理"
+        header={
+          <button type="button" onClick={() => setOpen((o) => !o)}>
+            排序
+          </button>
+        }
+        panel={<KeptPanel open={open} />}
+        panelOpen={open}
+        onPanelClose={() => {
+          onClose()
+          setOpen(false)
+        }}
+      >
+        <p>第一行</p>
+      </ListPageFrame>
+    )
+  }
+
+  it.each([
+    ['Back', (c: NavigatorController) => void act(() => void c.handleBack())],
+    ['a tap on the shade', () => void fireEvent.click(screen.getByTestId('list-shade'))],
+  ])('a panel kept mounted: %s folds it once, and it keeps what it held while closed', async (_, fold) => {
+    const onClose = vi.fn()
+    const { controller } = await renderPage(<Sorted onClose={onClose} />)
+    const panel = screen.getByTestId('kept-panel')
+    expect(panel).not.toBeVisible()
+    expect(screen.queryByTestId('list-shade')).not.toBeInTheDocument()
+    // Closed, it takes no Back: that is the page's.
+    expect(controller().interceptBack()).toBe(false)
+
+    await userEvent.click(screen.getByRole('button', { name: '排序' }))
+    expect(panel).toBeVisible()
+    expect(screen.getByTestId('list-shade')).toBeInTheDocument()
+    await userEvent.click(screen.getByRole('button', { name: '降序' }))
+    fold(controller())
+    expect(onClose).toHaveBeenCalledTimes(1)
+    expect(panel).not.toBeVisible()
+    expect(screen.queryByTestId('list-shade')).not.toBeInTheDocument()
+    expect(controller().live()).toHaveLength(1)
+    expect(controller().interceptBack()).toBe(false)
+    expect(onClose).toHaveBeenCalledTimes(1)
+
+    // The same panel, not a new one: it opens with the choice it held.
+    await userEvent.click(screen.getByRole('button', { name: '排序' }))
+    expect(screen.getByRole('dialog', { name: '排序' })).toBe(panel)
+    expect(panel).toHaveTextContent('已选 降序')
+  })
 })
 
 describe('PageFrame', () => {
