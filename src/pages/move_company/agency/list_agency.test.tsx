@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import dayjs from 'dayjs'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -9,6 +9,7 @@ import { Events } from '@/common/event_bus'
 import { closeAllOverlays } from '@/common/widgets/overlay'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
+import type { NavigatorController } from '@/platform/navigator'
 import { ListAgency } from './list_agency'
 import { wireCompare } from '@/test/query_tree'
 
@@ -134,4 +135,47 @@ describe('ListAgency', () => {
     // The kind sheet never opened.
     expect(screen.queryByRole('button', { name: '违章处理' })).toBeNull()
   })
+
+  it.each([
+    ['Back', (c: NavigatorController) => void act(() => void c.handleBack())],
+    ['a tap on the shade', () => void fireEvent.click(screen.getByTestId('list-shade'))],
+  ])(
+    '%s folds an open list or the sort panel, not the page; the sort panel drops an order not confirmed',
+    async (_, fold) => {
+      const rec = recorder()
+      rec.on('/transport/agency/list', () => ok(demoPage([errand(1)])))
+      const { controller } = await renderPage(<ListAgency />, owner)
+      await screen.findByText('共代办 1 台')
+
+      await userEvent.click(screen.getByRole('button', { name: '日期' }))
+      expect(screen.getByText('6个月内')).toBeVisible()
+      fold(controller())
+      expect(screen.getByText('6个月内')).not.toBeVisible()
+      expect(screen.queryByTestId('list-shade')).toBeNull()
+
+      await userEvent.click(screen.getByRole('button', { name: '排序' }))
+      const sort = screen.getByRole('dialog', { name: '排序' })
+      const order = (name: string) => within(sort).getByRole('option', { name, hidden: true })
+      expect(order('降序')).toHaveAttribute('aria-selected', 'true')
+      await userEvent.click(order('升序'))
+      fold(controller())
+      expect(sort).not.toBeVisible()
+      await userEvent.click(screen.getByRole('button', { name: '排序' }))
+      expect(order('降序')).toHaveAttribute('aria-selected', 'true')
+      expect(order('升序')).toHaveAttribute('aria-selected', 'false')
+      expect(rec.count('/transport/agency/list')).toBe(1)
+      expect(controller().live()).toHaveLength(1)
+
+      // Confirmed, the order is sent, and it is what the panel opens with next.
+      await userEvent.click(order('升序'))
+      await userEvent.click(within(sort).getByRole('button', { name: '确定' }))
+      await waitFor(() => expect(rec.count('/transport/agency/list')).toBe(2))
+      expect(rec.calls['/transport/agency/list'][1]).toMatchObject({ sort: { handle_date: 1 } })
+      expect(sort).not.toBeVisible()
+      await userEvent.click(screen.getByRole('button', { name: '排序' }))
+      fold(controller())
+      await userEvent.click(screen.getByRole('button', { name: '排序' }))
+      expect(order('升序')).toHaveAttribute('aria-selected', 'true')
+    },
+  )
 })

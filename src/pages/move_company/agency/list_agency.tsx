@@ -8,7 +8,7 @@ import type { AgencyRecord } from '@/common/model/types'
 import { AgencyEvent } from '@/common/events/events'
 import { useSearchedList } from '@/common/hooks'
 import { checkPermissions } from '@/common/util/permission'
-import { useOverlayBack } from '@/common/widgets/overlay'
+import { ListPageFrame } from '@/common/widgets/page_frame'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import {
@@ -17,12 +17,9 @@ import {
   fiterKey,
   FleetColors,
   FleetHeaderToggle,
-  FleetListFrame,
   FleetCardList,
-  FleetListShade,
   lisvViewSelect,
   fleetSearchRow,
-  PanelMask,
   SEARCH_HINT,
   showSelectAgency,
 } from '@/pages/move_company/widgets'
@@ -98,10 +95,11 @@ export function ListAgency() {
   const [marked, setMarked] = useState(false)
   // Slot 0 the handling date, slot 1 the kind; "不限" in one keeps the other.
   const slots = useRef<ConditionSlots>([null, null])
-  useOverlayBack(panel !== null, () => {
+  // The shade and Back fold the open panel; the sort panel drops the choice it was not confirmed.
+  const closePanel = () => {
     if (panel === 'sort') fiterKey.current?.back()
     setPanel(null)
-  })
+  }
 
   // Choices made while the keyword is refused stay chosen; the next search sends them.
   const list = useSearchedList<AgencyRecord, AgencyQuery>({
@@ -221,54 +219,65 @@ export function ListAgency() {
     )
   }
 
-  const listOpen = panel === 'date' || panel === 'review' || panel === 'kind'
-
   return (
-    <FleetListFrame title="代办管理" addLabel="新增代办" onAdd={add}>
-      <div style={{ background: ThemeColors.surface, padding: '10px 0 0 16px' }}>
-        {fleetSearchRow(first, SEARCH_HINT, list.setTyped, list.typed, first)}
-        <div style={{ display: 'flex', alignItems: 'center', height: 40, paddingRight: 12 }}>
-          <span style={{ flex: 1, fontSize: 14, color: FleetColors.text, whiteSpace: 'nowrap' }}>
-            共代办 {list.items.length} 台
-          </span>
-          {headerButton('日期', labels.date, 'date')}
-          {headerButton('状态', labels.review, 'review')}
-          {headerButton('筛选', labels.kind, 'kind')}
-          {headerButton('排序', null, 'sort', marked)}
+    <ListPageFrame
+      title="代办管理"
+      add={{ label: '新增代办', onAdd: add }}
+      header={
+        <div style={{ background: ThemeColors.surface, padding: '10px 0 0 16px' }}>
+          {fleetSearchRow(first, SEARCH_HINT, list.setTyped, list.typed, first)}
+          <div style={{ display: 'flex', alignItems: 'center', height: 40, paddingRight: 12 }}>
+            <span style={{ flex: 1, fontSize: 14, color: FleetColors.text, whiteSpace: 'nowrap' }}>
+              共代办 {list.items.length} 台
+            </span>
+            {headerButton('日期', labels.date, 'date')}
+            {headerButton('状态', labels.review, 'review')}
+            {headerButton('筛选', labels.kind, 'kind')}
+            {headerButton('排序', null, 'sort', marked)}
+          </div>
         </div>
-      </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <FleetCardList
-          list={list}
-          card={card}
-          estimatedItemHeight={136}
-          empty={{ message: '还没有代办业务哟', buttonText: '新增代办', onTap: add }}
-        />
-        {listOpen && <FleetListShade onTap={() => setPanel(null)} />}
-        {lisvViewSelect(panel === 'date', pickDate, DATE_OPTIONS, { posRight: 150, posTop: 0 })}
-        {lisvViewSelect(panel === 'review', pickReview, REVIEW_OPTIONS, { posRight: 100, posTop: 0 })}
-        {lisvViewSelect(panel === 'kind', pickKind, KIND_OPTIONS, { posRight: 50, posTop: 0 })}
-        <PanelMask
-          visible={panel === 'sort'}
-          top={0}
-          onTap={() => {
-            setPanel(null)
-            fiterKey.current?.back()
-          }}
-        />
-        <Fiter
-          visible={panel === 'sort'}
-          top={0}
-          fieldNames={SORT_FIELD_NAMES}
-          orderNames={ORDER_NAMES}
-          selectList={INITIAL_SORT_CHOICE}
-          onConfirm={(f, o) => {
-            setPanel(null)
-            setMarked(sortChanged(f, o))
-            list.search({ sort: sortOf(f, o) })
-          }}
-        />
-      </div>
-    </FleetListFrame>
+      }
+      // The lists and the sort panel stay mounted: the sort panel keeps its confirmed choice.
+      panelOpen={panel !== null}
+      onPanelClose={closePanel}
+      panel={
+        <>
+          {lisvViewSelect(panel === 'date', pickDate, DATE_OPTIONS, {
+            label: '日期',
+            posRight: 150,
+            posTop: 0,
+          })}
+          {lisvViewSelect(panel === 'review', pickReview, REVIEW_OPTIONS, {
+            label: '状态',
+            posRight: 100,
+            posTop: 0,
+          })}
+          {lisvViewSelect(panel === 'kind', pickKind, KIND_OPTIONS, {
+            label: '筛选',
+            posRight: 50,
+            posTop: 0,
+          })}
+          <Fiter
+            visible={panel === 'sort'}
+            top={0}
+            fieldNames={SORT_FIELD_NAMES}
+            orderNames={ORDER_NAMES}
+            selectList={INITIAL_SORT_CHOICE}
+            onConfirm={(f, o) => {
+              setPanel(null)
+              setMarked(sortChanged(f, o))
+              list.search({ sort: sortOf(f, o) })
+            }}
+          />
+        </>
+      }
+    >
+      <FleetCardList
+        list={list}
+        card={card}
+        estimatedItemHeight={136}
+        empty={{ message: '还没有代办业务哟', buttonText: '新增代办', onTap: add }}
+      />
+    </ListPageFrame>
   )
 }

@@ -5,15 +5,11 @@ import { AttParkingModel } from '@/common/model/att_parking_model'
 import { AttParkingEvent } from '@/common/event_bus'
 import { useSearchedList } from '@/common/hooks'
 import { checkPermissions } from '@/common/util/permission'
-import { useOverlayBack } from '@/common/widgets/overlay'
-import { Figure } from '@/common/widgets/page_frame'
+import { Figure, ListPageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
 import {
   FleetColors,
   FleetHeaderToggle,
-  FleetListFrame,
-  FleetListLoading,
-  FleetListShade,
   FrozenTable,
   lisvViewSelect,
   NewBuild,
@@ -50,8 +46,6 @@ interface Query {
 export function AttParking() {
   const context = usePageContext()
   const [filterOpen, setFilterOpen] = useState(false)
-  // Back folds the filter panel before it closes the list.
-  useOverlayBack(filterOpen, () => setFilterOpen(false))
   // A filter picked while the keyword is refused stays chosen and shown.
   const [filter, setFilter] = useState<VehicleFilter>(NO_FILTER)
 
@@ -116,63 +110,63 @@ export function AttParking() {
   const chosen = filter.label !== null
 
   return (
-    <FleetListFrame title="挂靠车辆列表" addLabel="新增挂靠车辆" onAdd={add}>
-      <div style={{ background: ThemeColors.surface, padding: '8px 0 0 16px' }}>
-        {fleetSearchRow(
-          () => search(),
-          SEARCH_HINT,
-          list.setTyped,
-          list.typed,
-          () => search(),
-        )}
-        <div style={{ display: 'flex', alignItems: 'center', height: 40, paddingRight: 16 }}>
-          <span style={{ flex: 1, fontSize: 14, color: FleetColors.text }}>
-            共<Figure loaded={list.loaded || list.failed}>{total}</Figure>台
-          </span>
-          <FleetHeaderToggle
-            text={filter.label ?? '筛选'}
-            on={chosen}
-            open={filterOpen}
-            onTap={() => setFilterOpen((o) => !o)}
-          />
+    <ListPageFrame
+      title="挂靠车辆列表"
+      add={{ label: '新增挂靠车辆', onAdd: add }}
+      header={
+        <div style={{ background: ThemeColors.surface, padding: '8px 0 0 16px' }}>
+          {fleetSearchRow(
+            () => search(),
+            SEARCH_HINT,
+            list.setTyped,
+            list.typed,
+            () => search(),
+          )}
+          <div style={{ display: 'flex', alignItems: 'center', height: 40, paddingRight: 16 }}>
+            <span style={{ flex: 1, fontSize: 14, color: FleetColors.text }}>
+              共<Figure loaded={list.loaded || list.failed}>{total}</Figure>台
+            </span>
+            <FleetHeaderToggle
+              text={filter.label ?? '筛选'}
+              on={chosen}
+              open={filterOpen}
+              onTap={() => setFilterOpen((o) => !o)}
+            />
+          </div>
         </div>
-      </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {list.searching ? (
-          <FleetListLoading />
-        ) : (
-          <FrozenTable
-            rows={list.items}
-            frozen={frozen}
-            columns={columns}
-            rowKey={(r, i) => String(r._id ?? i)}
-            onRowTap={open}
-            bandAfter={(r) => (r.filter_tail ? 6 : 0)}
-            hasMore={list.hasMore}
-            loaded={list.loaded}
-            resetKey={list.generation}
-            onRefresh={list.refresh}
-            onLoadMore={list.loadMore}
-            empty={<NewBuild message="还没有挂靠车辆哟" buttonText="新增挂靠车辆" onTap={add} />}
-          />
-        )}
-        {filterOpen && (
-          <>
-            <FleetListShade onTap={() => setFilterOpen(false)} />
-            {lisvViewSelect(
-              true,
-              (i: number) => {
-                const next = filterChoice(i)
-                setFilter(next)
-                setFilterOpen(false)
-                list.search({ filter: next })
-              },
-              FILTER_OPTIONS,
-              { posRight: 16, posTop: 0 },
-            )}
-          </>
-        )}
-      </div>
-    </FleetListFrame>
+      }
+      loading={list.searching}
+      // Back folds the filter panel before it closes the list.
+      panel={
+        filterOpen &&
+        lisvViewSelect(
+          true,
+          (i: number) => {
+            const next = filterChoice(i)
+            setFilter(next)
+            setFilterOpen(false)
+            list.search({ filter: next })
+          },
+          FILTER_OPTIONS,
+          { label: '筛选', posRight: 16, posTop: 0 },
+        )
+      }
+      onPanelClose={() => setFilterOpen(false)}
+    >
+      <FrozenTable
+        rows={list.items}
+        frozen={frozen}
+        columns={columns}
+        rowKey={(r, i) => String(r._id ?? i)}
+        onRowTap={open}
+        bandAfter={(r) => (r.filter_tail ? 6 : 0)}
+        hasMore={list.hasMore}
+        loaded={list.loaded}
+        resetKey={list.generation}
+        onRefresh={list.refresh}
+        onLoadMore={list.loadMore}
+        empty={<NewBuild message="还没有挂靠车辆哟" buttonText="新增挂靠车辆" onTap={add} />}
+      />
+    </ListPageFrame>
   )
 }

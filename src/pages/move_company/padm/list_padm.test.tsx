@@ -1,10 +1,11 @@
-import { screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { LIST_FAILED_TOAST } from '@/common/hooks'
 import { layOutListFooters } from '@/test/laid_out'
 import { http, HttpResponse } from 'msw'
 import { ok, recorder, refused, server } from '@/test/msw'
 import { renderOver, renderPage, toastTexts } from '@/test/render_page'
+import type { NavigatorController } from '@/platform/navigator'
 import { ListPadm } from './list_padm'
 import { ChoPadm } from './cho_padm'
 
@@ -84,6 +85,37 @@ describe('ListPadm', () => {
     expect(screen.getByText('共 0 台')).toBeVisible()
     expect(screen.getAllByText('0.00')).toHaveLength(3)
   })
+
+  it.each([
+    ['Back', (c: NavigatorController) => void act(() => void c.handleBack())],
+    ['a tap on the shade', () => void fireEvent.click(screen.getByTestId('list-shade'))],
+  ])(
+    '%s folds the filter list or the sort panel, not the page; the sort drops a field not confirmed',
+    async (_, fold) => {
+      const rec = recorder()
+      rec.on('/transport/underwritten/list', () => ok({ items: [advance('1')], total_pages: 1 }))
+      const { controller } = await renderPage(<ListPadm />, owner)
+      expect(await screen.findByText('共 1 台')).toBeVisible()
+
+      await userEvent.click(screen.getByRole('button', { name: '筛选' }))
+      expect(screen.getByText('还款逾期')).toBeVisible()
+      fold(controller())
+      expect(screen.queryByText('还款逾期')).toBeNull()
+
+      await userEvent.click(screen.getByRole('button', { name: '排序' }))
+      const sort = screen.getByRole('dialog', { name: '排序' })
+      const option = (name: string) => within(sort).getByRole('option', { name, hidden: true })
+      await userEvent.click(option('垫资金额'))
+      fold(controller())
+      expect(sort).not.toBeVisible()
+      expect(screen.queryByTestId('list-shade')).toBeNull()
+      await userEvent.click(screen.getByRole('button', { name: '排序' }))
+      expect(option('应收日期（默认）')).toHaveAttribute('aria-selected', 'true')
+      expect(option('垫资金额')).toHaveAttribute('aria-selected', 'false')
+      expect(rec.count('/transport/underwritten/list')).toBe(1)
+      expect(controller().live()).toHaveLength(1)
+    },
+  )
 })
 
 describe('ListPadm after a failure', () => {

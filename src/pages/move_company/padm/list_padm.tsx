@@ -5,8 +5,7 @@ import { PadmModel } from '@/common/model/padm_model'
 import { PadmListEvent } from '@/common/event_bus'
 import { useSearchedList } from '@/common/hooks'
 import { checkPermissions } from '@/common/util/permission'
-import { useOverlayBack } from '@/common/widgets/overlay'
-import { Figure } from '@/common/widgets/page_frame'
+import { Figure, ListPageFrame } from '@/common/widgets/page_frame'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import {
@@ -14,14 +13,10 @@ import {
   fiterKey,
   FleetColors,
   FleetHeaderToggle,
-  FleetListFrame,
-  FleetListLoading,
-  FleetListShade,
   FrozenTable,
   lisvViewSelect,
   NewBuild,
   fleetSearchRow,
-  PanelMask,
   SEARCH_HINT,
   type FrozenColumn,
 } from '@/pages/move_company/widgets'
@@ -87,7 +82,12 @@ export function ListPadm() {
   const [filterOpen, setFilterOpen] = useState(false)
   const [sortOpen, setSortOpen] = useState(false)
   const [marked, setMarked] = useState(false)
-  useOverlayBack(filterOpen, () => setFilterOpen(false))
+  // The shade and Back fold the open panel; the sort panel drops the choice it was not confirmed.
+  const closePanel = () => {
+    if (sortOpen) fiterKey.current?.back()
+    setSortOpen(false)
+    setFilterOpen(false)
+  }
 
   // A choice made while the keyword is refused stays chosen; the next search sends it.
   const list = useSearchedList<AdvanceRow, Query>({
@@ -154,79 +154,67 @@ export function ListPadm() {
   const bothEmpty = list.items.length === 0 && reviewRows.length === 0
 
   return (
-    <FleetListFrame title="垫资列表" addLabel="新增垫资" onAdd={add}>
-      <div style={{ background: ThemeColors.surface, padding: '12px 0 0 16px' }}>
-        <div role="group" aria-label="合计" style={{ display: 'flex', paddingRight: 16, marginBottom: 12 }}>
-          {figure(totals.principal, '垫资总额(万)')}
-          {figure(totals.due, '本期应收(万)')}
-          {figure(totals.overdue, '逾期(万)', true)}
-        </div>
-        {fleetSearchRow(
-          () => list.search(),
-          SEARCH_HINT,
-          list.setTyped,
-          list.typed,
-          () => list.search(),
-        )}
-        <div style={{ display: 'flex', alignItems: 'center', height: 40, paddingRight: 16 }}>
-          <div role="tablist" style={{ display: 'flex', gap: 16 }}>
-            {TABS.map((t, i) => (
-              <button
-                key={t}
-                type="button"
-                role="tab"
-                aria-selected={tab === i}
-                onClick={() => setTab(i)}
-                style={{
-                  border: 'none',
-                  background: 'none',
-                  padding: '8px 0',
-                  fontSize: 14,
-                  color: tab === i ? FleetColors.blue : FleetColors.text,
-                  borderBottom: tab === i ? `2px solid ${FleetColors.blue}` : '2px solid transparent',
-                }}
-              >
-                {t}
-              </button>
-            ))}
+    <ListPageFrame
+      title="垫资列表"
+      add={{ label: '新增垫资', onAdd: add }}
+      header={
+        <div style={{ background: ThemeColors.surface, padding: '12px 0 0 16px' }}>
+          <div role="group" aria-label="合计" style={{ display: 'flex', paddingRight: 16, marginBottom: 12 }}>
+            {figure(totals.principal, '垫资总额(万)')}
+            {figure(totals.due, '本期应收(万)')}
+            {figure(totals.overdue, '逾期(万)', true)}
           </div>
-          <span style={{ flex: 1, fontSize: 14, color: FleetColors.text, paddingLeft: 12 }}>
-            共 <Figure loaded={tab !== 0 || list.loaded || list.failed}>{shown.length}</Figure> 台
-          </span>
-          {headerButton(filterLabel ?? '筛选', filterLabel !== null, filterOpen, () => {
-            setSortOpen(false)
-            setFilterOpen((o) => !o)
-          })}
-          {headerButton('排序', marked, sortOpen, () => {
-            setFilterOpen(false)
-            setSortOpen((o) => !o)
-          })}
+          {fleetSearchRow(
+            () => list.search(),
+            SEARCH_HINT,
+            list.setTyped,
+            list.typed,
+            () => list.search(),
+          )}
+          <div style={{ display: 'flex', alignItems: 'center', height: 40, paddingRight: 16 }}>
+            <div role="tablist" style={{ display: 'flex', gap: 16 }}>
+              {TABS.map((t, i) => (
+                <button
+                  key={t}
+                  type="button"
+                  role="tab"
+                  aria-selected={tab === i}
+                  onClick={() => setTab(i)}
+                  style={{
+                    border: 'none',
+                    background: 'none',
+                    padding: '8px 0',
+                    fontSize: 14,
+                    color: tab === i ? FleetColors.blue : FleetColors.text,
+                    borderBottom: tab === i ? `2px solid ${FleetColors.blue}` : '2px solid transparent',
+                  }}
+                >
+                  {t}
+                </button>
+              ))}
+            </div>
+            <span style={{ flex: 1, fontSize: 14, color: FleetColors.text, paddingLeft: 12 }}>
+              共 <Figure loaded={tab !== 0 || list.loaded || list.failed}>{shown.length}</Figure> 台
+            </span>
+            {headerButton(filterLabel ?? '筛选', filterLabel !== null, filterOpen, () => {
+              setSortOpen(false)
+              setFilterOpen((o) => !o)
+            })}
+            {headerButton('排序', marked, sortOpen, () => {
+              setFilterOpen(false)
+              setSortOpen((o) => !o)
+            })}
+          </div>
         </div>
-      </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {list.searching ? (
-          <FleetListLoading />
-        ) : bothEmpty && list.loaded && !list.hasMore ? (
-          <NewBuild message="还没有垫资业务哟" buttonText="新增垫资" onTap={add} />
-        ) : (
-          <FrozenTable
-            rows={shown}
-            frozen={frozen}
-            columns={columns}
-            rowKey={(r, i) => String(r._id ?? i)}
-            onRowTap={open}
-            hasMore={list.hasMore}
-            loaded={list.loaded}
-            resetKey={`${list.generation}-${tab}`}
-            onRefresh={list.refresh}
-            onLoadMore={list.loadMore}
-            empty={<div />}
-          />
-        )}
-        {filterOpen && (
-          <>
-            <FleetListShade onTap={() => setFilterOpen(false)} />
-            {lisvViewSelect(
+      }
+      loading={list.searching}
+      // The sort panel stays mounted: it keeps its confirmed choice.
+      panelOpen={filterOpen || sortOpen}
+      onPanelClose={closePanel}
+      panel={
+        <>
+          {filterOpen &&
+            lisvViewSelect(
               true,
               (i: number) => {
                 setFilterLabel(i === 0 ? null : FILTER_OPTIONS[i])
@@ -234,31 +222,40 @@ export function ListPadm() {
                 list.search({ condition: filterCondition(i) })
               },
               FILTER_OPTIONS,
-              { posRight: 60, posTop: 0 },
+              { label: '筛选', posRight: 60, posTop: 0 },
             )}
-          </>
-        )}
-        <PanelMask
-          visible={sortOpen}
-          top={0}
-          onTap={() => {
-            setSortOpen(false)
-            fiterKey.current?.back()
-          }}
+          <Fiter
+            visible={sortOpen}
+            top={0}
+            fieldNames={SORT_FIELD_NAMES}
+            orderNames={ORDER_NAMES}
+            selectList={INITIAL_SORT_CHOICE}
+            onConfirm={(f, o) => {
+              setSortOpen(false)
+              setMarked(sortMarked(f, o))
+              list.search({ sort: sortOf(f, o) })
+            }}
+          />
+        </>
+      }
+    >
+      {bothEmpty && list.loaded && !list.hasMore ? (
+        <NewBuild message="还没有垫资业务哟" buttonText="新增垫资" onTap={add} />
+      ) : (
+        <FrozenTable
+          rows={shown}
+          frozen={frozen}
+          columns={columns}
+          rowKey={(r, i) => String(r._id ?? i)}
+          onRowTap={open}
+          hasMore={list.hasMore}
+          loaded={list.loaded}
+          resetKey={`${list.generation}-${tab}`}
+          onRefresh={list.refresh}
+          onLoadMore={list.loadMore}
+          empty={<div />}
         />
-        <Fiter
-          visible={sortOpen}
-          top={0}
-          fieldNames={SORT_FIELD_NAMES}
-          orderNames={ORDER_NAMES}
-          selectList={INITIAL_SORT_CHOICE}
-          onConfirm={(f, o) => {
-            setSortOpen(false)
-            setMarked(sortMarked(f, o))
-            list.search({ sort: sortOf(f, o) })
-          }}
-        />
-      </div>
-    </FleetListFrame>
+      )}
+    </ListPageFrame>
   )
 }

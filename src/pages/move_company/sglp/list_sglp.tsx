@@ -6,16 +6,10 @@ import type { ClaimRecord } from '@/common/model/types'
 import { ListSglpEvent } from '@/common/event_bus'
 import { useSearchedList } from '@/common/hooks'
 import { checkPermissions } from '@/common/util/permission'
-import { Figure } from '@/common/widgets/page_frame'
+import { Figure, ListPageFrame } from '@/common/widgets/page_frame'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
-import {
-  FleetColors,
-  FleetListFrame,
-  FleetCardList,
-  fleetSearchRow,
-  SEARCH_HINT,
-} from '@/pages/move_company/widgets'
+import { FleetColors, FleetCardList, fleetSearchRow, SEARCH_HINT } from '@/pages/move_company/widgets'
 import { refuseKeyword } from '@/pages/move_company/util'
 import { Routes } from '@/pages/routes'
 import {
@@ -129,32 +123,41 @@ export function ListSglp() {
   )
 
   return (
-    <FleetListFrame title="事故理赔" addLabel="新建理赔" onAdd={add}>
-      <div style={{ background: ThemeColors.surface, padding: '12px 0 0 16px' }}>
-        <div
-          role="group"
-          aria-label="理赔合计"
-          style={{ display: 'flex', paddingRight: 16, marginBottom: 12 }}
-        >
-          <Total value={totals.total} label="理赔中(辆)" />
-          <Total value={totals.income} label="待收款(万)" />
-          <Total value={totals.pay} label="待付款(万)" warn />
+    <ListPageFrame
+      title="事故理赔"
+      add={{ label: '新建理赔', onAdd: add }}
+      header={
+        <div style={{ background: ThemeColors.surface, padding: '12px 0 0 16px' }}>
+          <div
+            role="group"
+            aria-label="理赔合计"
+            style={{ display: 'flex', paddingRight: 16, marginBottom: 12 }}
+          >
+            <Total value={totals.total} label="理赔中(辆)" />
+            <Total value={totals.income} label="待收款(万)" />
+            <Total value={totals.pay} label="待付款(万)" warn />
+          </div>
+          {fleetSearchRow(() => search(), SEARCH_HINT, list.setTyped, list.typed, search)}
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              height: 40,
+              fontSize: 14,
+              color: FleetColors.text,
+            }}
+          >
+            总共 <Figure loaded={list.loaded || list.failed}>{list.items.length}</Figure> 台
+          </div>
         </div>
-        {fleetSearchRow(() => search(), SEARCH_HINT, list.setTyped, list.typed, search)}
-        <div
-          style={{ display: 'flex', alignItems: 'center', height: 40, fontSize: 14, color: FleetColors.text }}
-        >
-          总共 <Figure loaded={list.loaded || list.failed}>{list.items.length}</Figure> 台
-        </div>
-      </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <FleetCardList
-          list={list}
-          card={card}
-          estimatedItemHeight={130}
-          empty={{ message: '还没有理赔单哟', buttonText: '新建理赔单', onTap: add }}
-        />
-      </div>
-    </FleetListFrame>
+      }
+    >
+      <FleetCardList
+        list={list}
+        card={card}
+        estimatedItemHeight={130}
+        empty={{ message: '还没有理赔单哟', buttonText: '新建理赔单', onTap: add }}
+      />
+    </ListPageFrame>
   )
 }

@@ -8,17 +8,14 @@ import { useEvent } from '@/common/event_bus'
 import { usePageAlive, useSearchedList } from '@/common/hooks'
 import type { WaybillRecord } from '@/common/model/types'
 import { checkPermissions } from '@/common/util/permission'
-import { useOverlayBack } from '@/common/widgets/overlay'
-import { Figure } from '@/common/widgets/page_frame'
+import { Figure, ListPageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
 import {
   Fiter,
   fiterKey,
   FleetColors,
   FleetHeaderToggle,
-  FleetListFrame,
   FleetCardList,
-  FleetListShade,
   fleetSearchRow,
 } from '@/pages/move_company/widgets'
 import { refuseKeyword } from '@/pages/move_company/util'
@@ -45,10 +42,11 @@ export function ListWaybil() {
   const [selected, setSelected] = useState(1)
   const [panelOpen, setPanelOpen] = useState(false)
   const [sortActive, setSortActive] = useState(false)
-  useOverlayBack(panelOpen, () => {
+  // The shade and Back fold the sort panel and drop the choice it was not confirmed.
+  const closePanel = () => {
     setPanelOpen(false)
     fiterKey.current?.back()
-  })
+  }
 
   const list = useSearchedList<WaybillRecord, ListQuery>({
     initial: { keyword: null, sort: {}, queryCondition: { op: 'and', parms: [] }, query: 0 },
@@ -155,79 +153,77 @@ export function ListWaybil() {
   )
 
   return (
-    <FleetListFrame title="运单列表" addLabel="新增运单" onAdd={add}>
-      <div style={{ background: ThemeColors.surface, padding: '10px 16px 0' }}>
-        <div style={{ fontSize: 14, color: FleetColors.text }}>执行中的运单</div>
-        <div style={{ display: 'flex', padding: '10px 0' }}>
-          {COUNTERS.map((c) => (
-            <button
-              key={c.n}
-              type="button"
-              aria-pressed={selected === c.n}
-              onClick={() => tapCounter(c.n)}
-              style={{
-                flex: 1,
-                border: 'none',
-                background: 'none',
-                color: selected === c.n ? FleetColors.blue : ThemeColors.rowText,
-              }}
-            >
-              <div style={{ fontSize: 28, fontWeight: 800 }}>{String(counters[c.key] ?? 0)}</div>
-              <div style={{ fontSize: 13 }}>{c.label}</div>
-            </button>
-          ))}
+    <ListPageFrame
+      title="运单列表"
+      add={{ label: '新增运单', onAdd: add }}
+      header={
+        <div style={{ background: ThemeColors.surface, padding: '10px 16px 0' }}>
+          <div style={{ fontSize: 14, color: FleetColors.text }}>执行中的运单</div>
+          <div style={{ display: 'flex', padding: '10px 0' }}>
+            {COUNTERS.map((c) => (
+              <button
+                key={c.n}
+                type="button"
+                aria-pressed={selected === c.n}
+                onClick={() => tapCounter(c.n)}
+                style={{
+                  flex: 1,
+                  border: 'none',
+                  background: 'none',
+                  color: selected === c.n ? FleetColors.blue : ThemeColors.rowText,
+                }}
+              >
+                <div style={{ fontSize: 28, fontWeight: 800 }}>{String(counters[c.key] ?? 0)}</div>
+                <div style={{ fontSize: 13 }}>{c.label}</div>
+              </button>
+            ))}
+          </div>
+          {fleetSearchRow(
+            () => list.search(),
+            '输入货主/电话号',
+            list.setTyped,
+            list.typed,
+            () => list.search({ query: 1 }),
+          )}
+          <div style={{ display: 'flex', alignItems: 'center', height: 40 }}>
+            <span style={{ flex: 1, fontSize: 14, color: FleetColors.text }}>
+              总共 <Figure loaded={list.loaded || list.failed}>{total}</Figure> 个运单
+            </span>
+            <FleetHeaderToggle
+              text="排序"
+              on={sortActive}
+              open={panelOpen}
+              onTap={() => setPanelOpen((o) => !o)}
+              arrowFollowsText
+            />
+          </div>
         </div>
-        {fleetSearchRow(
-          () => list.search(),
-          '输入货主/电话号',
-          list.setTyped,
-          list.typed,
-          () => list.search({ query: 1 }),
-        )}
-        <div style={{ display: 'flex', alignItems: 'center', height: 40 }}>
-          <span style={{ flex: 1, fontSize: 14, color: FleetColors.text }}>
-            总共 <Figure loaded={list.loaded || list.failed}>{total}</Figure> 个运单
-          </span>
-          <FleetHeaderToggle
-            text="排序"
-            on={sortActive}
-            open={panelOpen}
-            onTap={() => setPanelOpen((o) => !o)}
-            arrowFollowsText
-          />
-        </div>
-      </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <FleetCardList
-          list={list}
-          card={card}
-          estimatedItemHeight={140}
-          empty={{ message: '还没有运货订单哟', buttonText: '新增运单', onTap: add }}
+      }
+      // The sort panel stays mounted: it keeps its confirmed choice.
+      panelOpen={panelOpen}
+      onPanelClose={closePanel}
+      panel={
+        <Fiter
+          visible={panelOpen}
+          fieldNames={['签单日期']}
+          orderNames={['升序', '降序']}
+          top={0}
+          selectList={[-1, -1]}
+          onConfirm={(f, o) => {
+            setPanelOpen(false)
+            const next = sortFromPanel(f, o)
+            setSortActive(next.active)
+            list.search({ sort: next.sort })
+          }}
         />
-        {panelOpen && (
-          <FleetListShade
-            onTap={() => {
-              setPanelOpen(false)
-              fiterKey.current?.back()
-            }}
-          />
-        )}
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 6 }}>
-          <Fiter
-            visible={panelOpen}
-            fieldNames={['签单日期']}
-            orderNames={['升序', '降序']}
-            top={0}
-            selectList={[-1, -1]}
-            onConfirm={(f, o) => {
-              setPanelOpen(false)
-              const next = sortFromPanel(f, o)
-              setSortActive(next.active)
-              list.search({ sort: next.sort })
-            }}
-          />
-        </div>
-      </div>
-    </FleetListFrame>
+      }
+    >
+      <FleetCardList
+        list={list}
+        card={card}
+        estimatedItemHeight={140}
+        empty={{ message: '还没有运货订单哟', buttonText: '新增运单', onTap: add }}
+      />
+    </ListPageFrame>
   )
 }

@@ -161,18 +161,24 @@ describe('Fiter', () => {
 })
 
 describe('lisvViewSelect', () => {
-  it('is 34 high per option and hands the tapped index; hidden it takes no taps', async () => {
+  it('is named, 34 high per option and hands the tapped index; hidden it takes no taps', async () => {
     const user = userEvent.setup()
     const select = vi.fn()
-    const { rerender } = render(lisvViewSelect(true, select, ['全部', '近6个月', '近12个月']))
-    const list = screen.getByRole('listbox')
+    const { rerender } = render(
+      lisvViewSelect(true, select, ['全部', '近6个月', '近12个月'], { label: '日期' }),
+    )
+    const list = screen.getByRole('listbox', { name: '日期' })
     expect(list.style.height).toBe('102px')
     expect(list.style.right).toBe('51px')
     expect(list.style.top).toBe('87px')
     await user.click(screen.getByText('近12个月'))
     expect(select).toHaveBeenCalledWith(2)
     expect(screen.getAllByRole('option').every((o) => o.getAttribute('aria-selected') === 'false')).toBe(true)
-    act(() => rerender(lisvViewSelect(false, select, ['全部', '近6个月', '近12个月'], { posRight: 0 })))
+    act(() =>
+      rerender(
+        lisvViewSelect(false, select, ['全部', '近6个月', '近12个月'], { label: '日期', posRight: 0 }),
+      ),
+    )
     expect(screen.getByRole('listbox', { hidden: true })).not.toBeVisible()
   })
 })

@@ -69,6 +69,8 @@ export function fiterSort(
 }
 
 export interface LisvViewSelectOptions {
+  /** The list's name for assistive technology: the header filter it drops from. */
+  label: string
   posRight?: number
   posTop?: number
 }
@@ -78,11 +80,12 @@ export function lisvViewSelect(
   visible: boolean,
   onSelect: (index: number) => void,
   options: readonly string[],
-  o: LisvViewSelectOptions = {},
+  o: LisvViewSelectOptions,
 ) {
   return (
     <div
       role="listbox"
+      aria-label={o.label}
       aria-hidden={!visible}
       style={{
         position: 'absolute',
