@@ -67,14 +67,7 @@ export { progress, moneyProgress, moneyTab, botGreenBtn, brGreenBtn, longIcon, i
 export { Fold, type FoldProps } from './fold'
 export { Call, call, sms, SMS_NOT_AVAILABLE_TOAST, type CallProps } from './call'
 export { OkView, type OkViewProps } from './ok_view'
-export {
-  FleetCardList,
-  FleetListFrame,
-  FleetListLoading,
-  FleetListShade,
-  type FleetCardListProps,
-  type FleetListFrameProps,
-} from './list_frame'
+export { FleetCardList, type FleetCardListProps } from './list_frame'
 export { FleetColors, type Insets } from './fleet_style'
 export {
   FrozenTable,

@@ -1,27 +1,8 @@
-// The fleet-service lists' names for the shared list frame, and the card list under their header.
+// The card list of the fleet-service lists, under their header in the shared list frame.
 import type { ReactNode } from 'react'
-import { ListLoading, ListPageFrame, ListShade } from '@/common/widgets/page_frame'
+import { ListLoading } from '@/common/widgets/page_frame'
 import { ListViewPullRefresher, pagedListProps, type PagedListLike } from '@/common/widgets/pull_refresh'
 import { NewBuild, type NewBuildProps } from './search_bar'
-
-export interface FleetListFrameProps {
-  title: string
-  /** The name of the "+" button, which starts a new record. */
-  addLabel: string
-  onAdd: () => void
-  children: ReactNode
-}
-
-export function FleetListFrame({ title, addLabel, onAdd, children }: FleetListFrameProps) {
-  return (
-    <ListPageFrame title={title} add={{ label: addLabel, onAdd }}>
-      {children}
-    </ListPageFrame>
-  )
-}
-
-export const FleetListLoading = ListLoading
-export const FleetListShade = ListShade
 
 export interface FleetCardListProps<T extends { _id?: unknown }> {
   list: PagedListLike & { items: readonly T[]; searching: boolean }
@@ -38,7 +19,7 @@ export function FleetCardList<T extends { _id?: unknown }>({
   estimatedItemHeight,
   empty,
 }: FleetCardListProps<T>) {
-  if (list.searching) return <FleetListLoading />
+  if (list.searching) return <ListLoading />
   return (
     <ListViewPullRefresher
       {...pagedListProps(list)}
