@@ -456,7 +456,9 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   ],
   新增挂靠车辆: [HINT, PLACEHOLDER, ACTION_BLUE],
   挂靠车辆提醒: [HINT, ORANGE_RED],
+  // The sort panel's 重置 is the secondary grey.
   垫资列表: [
+    HINT,
     ORANGE_RED,
     { color: '#fa907b', why: 'the overdue total and its label are drawn in the product’s warning colour' },
   ],
