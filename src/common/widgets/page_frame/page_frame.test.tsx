@@ -5,8 +5,8 @@ import { KeyboardHost, useKeyboardField } from '@/platform/keyboard_host'
 import { PlateKeyboard } from '@/common/widgets/plate_keyboard/plate_keyboard'
 import { registerPlateKeyboard } from '@/common/widgets/plate_keyboard/register'
 import { renderPage } from '@/test/render_page'
-import type { NavigatorController } from '@/platform/navigator'
 import { Figure, ListPageFrame, PageFrame } from '.'
+import { PANEL_FOLDS } from '@/test/list_panel'
 
 function PlateField() {
   const kb = useKeyboardField(PlateKeyboard.inputType, {})
@@ -73,18 +73,18 @@ describe('ListPageFrame', () => {
     )
   }
 
-  it.each([
-    ['Back', (c: NavigatorController) => void act(() => void c.handleBack())],
-    ['a tap on the shade', () => void fireEvent.click(screen.getByTestId('list-shade'))],
-  ])('the filter panel lies over the rows, and %s folds it, not the page', async (_, fold) => {
-    const { controller } = await renderPage(<Filtered />)
-    await userEvent.click(screen.getByRole('button', { name: '筛选' }))
-    expect(screen.getByText('筛选面板')).toBeVisible()
-    fold(controller())
-    expect(screen.queryByText('筛选面板')).not.toBeInTheDocument()
-    expect(screen.getByText('第一行')).toBeVisible()
-    expect(controller().live()).toHaveLength(1)
-  })
+  it.each(PANEL_FOLDS)(
+    'the filter panel lies over the rows, and %s folds it, not the page',
+    async (_, fold) => {
+      const { controller } = await renderPage(<Filtered />)
+      await userEvent.click(screen.getByRole('button', { name: '筛选' }))
+      expect(screen.getByText('筛选面板')).toBeVisible()
+      fold(controller())
+      expect(screen.queryByText('筛选面板')).not.toBeInTheDocument()
+      expect(screen.getByText('第一行')).toBeVisible()
+      expect(controller().live()).toHaveLength(1)
+    },
+  )
 
   // A panel that hides itself and keeps what it holds between openings (a sort panel's choice).
   function KeptPanel({ open }: { open: boolean }) {
@@ -121,35 +121,35 @@ describe('ListPageFrame', () => {
     )
   }
 
-  it.each([
-    ['Back', (c: NavigatorController) => void act(() => void c.handleBack())],
-    ['a tap on the shade', () => void fireEvent.click(screen.getByTestId('list-shade'))],
-  ])('a panel kept mounted: %s folds it once, and it keeps what it held while closed', async (_, fold) => {
-    const onClose = vi.fn()
-    const { controller } = await renderPage(<Sorted onClose={onClose} />)
-    const panel = screen.getByTestId('kept-panel')
-    expect(panel).not.toBeVisible()
-    expect(screen.queryByTestId('list-shade')).not.toBeInTheDocument()
-    // Closed, it takes no Back: that is the page's.
-    expect(controller().interceptBack()).toBe(false)
+  it.each(PANEL_FOLDS)(
+    'a panel kept mounted: %s folds it once, and it keeps what it held while closed',
+    async (_, fold) => {
+      const onClose = vi.fn()
+      const { controller } = await renderPage(<Sorted onClose={onClose} />)
+      const panel = screen.getByTestId('kept-panel')
+      expect(panel).not.toBeVisible()
+      expect(screen.queryByTestId('list-shade')).not.toBeInTheDocument()
+      // Closed, it takes no Back: that is the page's.
+      expect(controller().interceptBack()).toBe(false)
 
-    await userEvent.click(screen.getByRole('button', { name: '排序' }))
-    expect(panel).toBeVisible()
-    expect(screen.getByTestId('list-shade')).toBeInTheDocument()
-    await userEvent.click(screen.getByRole('button', { name: '降序' }))
-    fold(controller())
-    expect(onClose).toHaveBeenCalledTimes(1)
-    expect(panel).not.toBeVisible()
-    expect(screen.queryByTestId('list-shade')).not.toBeInTheDocument()
-    expect(controller().live()).toHaveLength(1)
-    expect(controller().interceptBack()).toBe(false)
-    expect(onClose).toHaveBeenCalledTimes(1)
+      await userEvent.click(screen.getByRole('button', { name: '排序' }))
+      expect(panel).toBeVisible()
+      expect(screen.getByTestId('list-shade')).toBeInTheDocument()
+      await userEvent.click(screen.getByRole('button', { name: '降序' }))
+      fold(controller())
+      expect(onClose).toHaveBeenCalledTimes(1)
+      expect(panel).not.toBeVisible()
+      expect(screen.queryByTestId('list-shade')).not.toBeInTheDocument()
+      expect(controller().live()).toHaveLength(1)
+      expect(controller().interceptBack()).toBe(false)
+      expect(onClose).toHaveBeenCalledTimes(1)
 
-    // The same panel, not a new one: it opens with the choice it held.
-    await userEvent.click(screen.getByRole('button', { name: '排序' }))
-    expect(screen.getByRole('dialog', { name: '排序' })).toBe(panel)
-    expect(panel).toHaveTextContent('已选 降序')
-  })
+      // The same panel, not a new one: it opens with the choice it held.
+      await userEvent.click(screen.getByRole('button', { name: '排序' }))
+      expect(screen.getByRole('dialog', { name: '排序' })).toBe(panel)
+      expect(panel).toHaveTextContent('已选 降序')
+    },
+  )
 })
 
 describe('PageFrame', () => {

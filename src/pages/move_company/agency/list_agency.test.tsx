@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import dayjs from 'dayjs'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -9,9 +9,9 @@ import { Events } from '@/common/event_bus'
 import { closeAllOverlays } from '@/common/widgets/overlay'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
-import type { NavigatorController } from '@/platform/navigator'
 import { ListAgency } from './list_agency'
 import { wireCompare } from '@/test/query_tree'
+import { PANEL_FOLDS } from '@/test/list_panel'
 
 afterEach(() => closeAllOverlays())
 
@@ -136,10 +136,7 @@ describe('ListAgency', () => {
     expect(screen.queryByRole('button', { name: '违章处理' })).toBeNull()
   })
 
-  it.each([
-    ['Back', (c: NavigatorController) => void act(() => void c.handleBack())],
-    ['a tap on the shade', () => void fireEvent.click(screen.getByTestId('list-shade'))],
-  ])(
+  it.each(PANEL_FOLDS)(
     '%s folds an open list or the sort panel, not the page; the sort panel drops an order not confirmed',
     async (_, fold) => {
       const rec = recorder()

@@ -1,13 +1,13 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { LIST_FAILED_TOAST } from '@/common/hooks'
 import { layOutListFooters } from '@/test/laid_out'
 import { http, HttpResponse } from 'msw'
 import { ok, recorder, refused, server } from '@/test/msw'
 import { renderOver, renderPage, toastTexts } from '@/test/render_page'
-import type { NavigatorController } from '@/platform/navigator'
 import { ListPadm } from './list_padm'
 import { ChoPadm } from './cho_padm'
+import { PANEL_FOLDS } from '@/test/list_panel'
 
 const owner = { _id: 'u1', position: ['1'] }
 const advance = (id: string, over: Record<string, unknown> = {}) => ({
@@ -86,10 +86,7 @@ describe('ListPadm', () => {
     expect(screen.getAllByText('0.00')).toHaveLength(3)
   })
 
-  it.each([
-    ['Back', (c: NavigatorController) => void act(() => void c.handleBack())],
-    ['a tap on the shade', () => void fireEvent.click(screen.getByTestId('list-shade'))],
-  ])(
+  it.each(PANEL_FOLDS)(
     '%s folds the filter list or the sort panel, not the page; the sort drops a field not confirmed',
     async (_, fold) => {
       const rec = recorder()

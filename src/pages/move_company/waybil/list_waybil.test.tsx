@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it } from 'vitest'
 import { LIST_FAILED_TOAST } from '@/common/hooks'
@@ -7,9 +7,9 @@ import { closeAllOverlays } from '@/common/widgets/overlay'
 import { layOutListFooters } from '@/test/laid_out'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
-import type { NavigatorController } from '@/platform/navigator'
 import { ListWaybil } from './list_waybil'
 import { wireCompare, wireRoot } from '@/test/query_tree'
+import { PANEL_FOLDS } from '@/test/list_panel'
 
 afterEach(() => closeAllOverlays())
 
@@ -114,33 +114,33 @@ describe('ListWaybil', () => {
     expect(r.controller().live()).toHaveLength(1)
   })
 
-  it.each([
-    ['Back', (c: NavigatorController) => void act(() => void c.handleBack())],
-    ['a tap on the shade', () => void fireEvent.click(screen.getByTestId('list-shade'))],
-  ])('%s folds the sort panel, not the page, and drops a choice not confirmed', async (_, fold) => {
-    const rec = serve()
-    const { controller } = await renderPage(<ListWaybil />, owner)
-    await screen.findByText('总共 2 个运单')
-    await userEvent.click(screen.getByRole('button', { name: '排序' }))
-    const sort = screen.getByRole('dialog', { name: '排序' })
-    const option = (name: string) => within(sort).getByRole('option', { name, hidden: true })
-    await userEvent.click(option('签单日期'))
-    await userEvent.click(option('降序'))
-    await userEvent.click(within(sort).getByRole('button', { name: '确定' }))
-    await waitFor(() => expect(rec.count(LIST)).toBe(2))
-    expect(rec.calls[LIST][1]).toMatchObject({ sort: { sign_date: -1 } })
+  it.each(PANEL_FOLDS)(
+    '%s folds the sort panel, not the page, and drops a choice not confirmed',
+    async (_, fold) => {
+      const rec = serve()
+      const { controller } = await renderPage(<ListWaybil />, owner)
+      await screen.findByText('总共 2 个运单')
+      await userEvent.click(screen.getByRole('button', { name: '排序' }))
+      const sort = screen.getByRole('dialog', { name: '排序' })
+      const option = (name: string) => within(sort).getByRole('option', { name, hidden: true })
+      await userEvent.click(option('签单日期'))
+      await userEvent.click(option('降序'))
+      await userEvent.click(within(sort).getByRole('button', { name: '确定' }))
+      await waitFor(() => expect(rec.count(LIST)).toBe(2))
+      expect(rec.calls[LIST][1]).toMatchObject({ sort: { sign_date: -1 } })
 
-    await userEvent.click(screen.getByRole('button', { name: '排序' }))
-    await userEvent.click(option('升序'))
-    fold(controller())
-    expect(sort).not.toBeVisible()
-    expect(screen.queryByTestId('list-shade')).toBeNull()
-    expect(controller().live()).toHaveLength(1)
-    await userEvent.click(screen.getByRole('button', { name: '排序' }))
-    expect(option('降序')).toHaveAttribute('aria-selected', 'true')
-    expect(option('升序')).toHaveAttribute('aria-selected', 'false')
-    expect(rec.count(LIST)).toBe(2)
-  })
+      await userEvent.click(screen.getByRole('button', { name: '排序' }))
+      await userEvent.click(option('升序'))
+      fold(controller())
+      expect(sort).not.toBeVisible()
+      expect(screen.queryByTestId('list-shade')).toBeNull()
+      expect(controller().live()).toHaveLength(1)
+      await userEvent.click(screen.getByRole('button', { name: '排序' }))
+      expect(option('降序')).toHaveAttribute('aria-selected', 'true')
+      expect(option('升序')).toHaveAttribute('aria-selected', 'false')
+      expect(rec.count(LIST)).toBe(2)
+    },
+  )
 })
 
 describe('ListWaybil after a failure', () => {
