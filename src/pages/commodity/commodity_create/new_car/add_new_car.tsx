@@ -6,14 +6,13 @@ import { DownOutline } from 'antd-mobile-icons'
 import { vehicleOptions } from '@/common/data/vehicle_options'
 import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
 import { useExitPrompt } from '@/common/forms'
-import type { CategoryRecord, CommodityRecord, VehicleModelRecord } from '@/common/model/types'
+import type { CommodityRecord, VehicleModelRecord } from '@/common/model/types'
 import { logger } from '@/common/util/logger'
 import { isPlainMap } from '@/common/util/plain_map'
 import { BgTitleRow } from '@/common/widgets/buttons'
 import { RowField } from '@/common/widgets/goods_rows'
-import { ImgPickList, applyReorder, type ImageItem } from '@/common/widgets/img_pick_list'
+import type { ImageItem } from '@/common/widgets/img_pick_list'
 import { useTextController } from '@/common/widgets/input/text_controller'
-import { PageFrame } from '@/common/widgets/page_frame'
 import { line } from '@/common/widgets/rows'
 import { Routes } from '@/pages/routes'
 import { CarConfig } from '@/providers/car_config'
@@ -21,9 +20,8 @@ import { Scope } from '@/providers/scope'
 import { User } from '@/providers/user'
 import { useCurrentShop } from '@/redux'
 import { getScopeValue } from '../../get_scope_value'
-import { showAddressSelector } from '../../scope_sheet'
 import { RadioRow } from '../widgets'
-import { DoneFooter, HotSaleTick } from '../widgets/goods_form_parts'
+import { CategoryRow, GoodsFormFrame, PhotosAndHotSale } from '../widgets/goods_form_parts'
 import { useGoodsFormFlow } from '../widgets/goods_form_flow'
 import { modeOf } from '../widgets/goods_form_rules'
 import {
@@ -232,11 +230,10 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
 
   const pickScope = async () => {
     logger.info('scope', JSON.stringify(now.current!.scope))
-    const picked = await showAddressSelector(context, role, now.current!.scope)
-    if (!picked || !alive()) return
-    flow.scopePicked.current = true
-    patch({ scope: picked as Record<string, unknown> })
-    changeValue()
+    await flow.pickScope(role, now.current!.scope, (scope) => {
+      patch({ scope })
+      changeValue()
+    })
   }
 
   const selectCommodity = async () => {
@@ -281,20 +278,19 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
   }
 
   const v = now.current
-  const chips = flow.categories['新车'] ?? []
   const bannerKind = role === '1' ? 'supplier' : 'blue'
   const filledLook = v.vid !== null || mode !== 'create'
   const width = typeof window !== 'undefined' ? window.innerWidth : 375
 
   return (
-    <PageFrame
+    <GoodsFormFrame
       title={newCarTitle(mode, modelData)}
-      bar={{ onBack: back }}
-      loading={flow.loading || flow.saving}
-      blocking
-      onClick={flow.backgroundTap(changeValue)}
+      flow={flow}
+      onBack={back}
+      onBackgroundTap={changeValue}
+      ready={complete}
+      onDone={save}
       bodyStyle={{ overflowY: 'hidden' }}
-      footer={<DoneFooter ready={complete} onTap={save} />}
     >
       <div className={styles.body}>
         {mode === 'consign' ? (
@@ -359,20 +355,13 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
               <div className={styles.title}>
                 {RowField.textField(title, '商品标题(必填)', changeValue, { maxLines: 2 })}
               </div>
-              <div style={{ padding: '8px 0' }}>
-                <ImgPickList
-                  images={imgs}
-                  maxCount={12}
-                  onAdd={changeValue}
-                  onReorder={(from, to) => {
-                    if (to === imgs.length || from === imgs.length) return
-                    if (applyReorder(imgs, from, to)) repaint()
-                  }}
-                />
-              </div>
-              <HotSaleTick
-                value={v.showHomepage}
-                onTap={() => {
+              <PhotosAndHotSale
+                photos={imgs}
+                maxCount={12}
+                onAdd={changeValue}
+                onReordered={repaint}
+                hotSale={v.showHomepage}
+                onHotSale={() => {
                   patch({ showHomepage: !now.current!.showHomepage })
                   changeValue()
                 }}
@@ -401,15 +390,13 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
               undefined,
             )}
             {line()}
-            <RadioRow<CategoryRecord>
-              choices={chips}
-              label="分类"
+            <CategoryRow
+              flow={flow}
+              className="新车"
               value={v.classifyName}
-              valueKey="name"
               hasUnderline={false}
-              onTrailingClick={() => void flow.addCategory()}
-              onChange={(c) => {
-                patch({ classifyName: c.name ?? null, classifyId: c._id ?? null })
+              onPick={(c) => {
+                patch(c)
                 changeValue()
               }}
             />
@@ -432,6 +419,6 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
           <div className={styles.gap} />
         </div>
       </div>
-    </PageFrame>
+    </GoodsFormFrame>
   )
 }

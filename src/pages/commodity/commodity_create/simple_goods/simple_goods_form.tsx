@@ -3,21 +3,16 @@
 // record into the own shop.
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { useExitPrompt } from '@/common/forms'
-import type { CategoryRecord } from '@/common/model/types'
-import { BgTitleRow } from '@/common/widgets/buttons'
 import { RowField } from '@/common/widgets/goods_rows'
-import { ImgPickList, applyReorder, type ImageItem } from '@/common/widgets/img_pick_list'
+import type { ImageItem } from '@/common/widgets/img_pick_list'
 import { useTextController } from '@/common/widgets/input/text_controller'
-import { PageFrame } from '@/common/widgets/page_frame'
 import { line } from '@/common/widgets/rows'
 import { Scope } from '@/providers/scope'
 import { User } from '@/providers/user'
 import { useCurrentShop } from '@/redux'
-import { ThemeColors } from '@/theme/tokens'
-import { showAddressSelector } from '../../scope_sheet'
-import { RadioRow } from '../widgets'
 import { useGoodsFormFlow } from '../widgets/goods_form_flow'
-import { DoneFooter, HotSaleTick } from '../widgets/goods_form_parts'
+import { CategoryRow, GoodsFormFrame, GoodsHead } from '../widgets/goods_form_parts'
+import { formTitle } from '../widgets/goods_form_rules'
 import {
   buildRecord,
   carriedFrom,
@@ -108,17 +103,11 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
     askOnBack: false,
   })
 
-  const pickScope = async () => {
-    const picked = await showAddressSelector(
-      flow.context,
-      kind.sheetRole === 'user' ? role : '0',
-      choiceNow.current.scope,
-    )
-    if (!picked || !flow.alive()) return
-    flow.scopePicked.current = true
-    setChoiceNow({ scope: picked })
-    changeValue()
-  }
+  const pickScope = () =>
+    flow.pickScope(kind.sheetRole === 'user' ? role : '0', choiceNow.current.scope, (scope) => {
+      setChoiceNow({ scope })
+      changeValue()
+    })
 
   const save = () =>
     flow.save(
@@ -143,43 +132,29 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
       },
     )
 
-  const barTitle = mode === 'consign' ? '代卖商品' : mode === 'edit' ? '编辑商品' : kind.createTitle
   // Only a supplier account ("1") gets the orange strip: every other role is a fleet account.
   const bannerKind = kind.banner === 'byRole' && role === '1' ? 'supplier' : 'blue'
-  const chips = flow.categories[kind.className] ?? []
   const discount = kind.amountRow === 'discount'
 
   return (
-    <PageFrame
-      title={barTitle}
-      bar={{ onBack: back }}
-      loading={flow.loading || flow.saving}
-      blocking
-      onClick={flow.backgroundTap(() => kind.tapChecks && changeValue())}
-      footer={<DoneFooter ready={ready} onTap={save} />}
+    <GoodsFormFrame
+      title={formTitle(kind.createTitle, mode)}
+      flow={flow}
+      onBack={back}
+      onBackgroundTap={() => kind.tapChecks && changeValue()}
+      ready={ready}
+      onDone={save}
+      consign={mode === 'consign' ? { name: shop?.name ?? '', kind: bannerKind } : null}
     >
-      {mode === 'consign' && <BgTitleRow title="一键代卖" name={shop?.name ?? ''} kind={bannerKind} />}
-      <div style={{ background: ThemeColors.surface, padding: '6px 16px 0' }}>
-        {RowField.textField(title, '商品标题(必填)', changeValue)}
-        {line({ left: 0 })}
-        {RowField.textField(details, '请描述商品详情…(必填)', changeValue, { maxLines: 2 })}
-        <div style={{ padding: '8px 0' }}>
-          <ImgPickList
-            images={photos}
-            maxCount={10}
-            onAdd={changeValue}
-            onReorder={(from, to) => {
-              if (from === photos.length || to === photos.length) return
-              if (applyReorder(photos, from, to)) repaint()
-            }}
-          />
-        </div>
-        <HotSaleTick
-          value={choice.showHomepage}
-          onTap={() => setChoiceNow({ showHomepage: !choiceNow.current.showHomepage })}
-        />
-      </div>
-      <div style={{ height: 10 }} />
+      <GoodsHead
+        title={title}
+        details={details}
+        photos={photos}
+        onChange={changeValue}
+        onReordered={repaint}
+        hotSale={choice.showHomepage}
+        onHotSale={() => setChoiceNow({ showHomepage: !choiceNow.current.showHomepage })}
+      />
       {discount
         ? RowField.double(amount, '请输入折扣(必填)', changeValue, '保险折扣', undefined, 87)
         : RowField.double(amount, '请输入金额(必填)', changeValue, '报价(元)', undefined, 87)}
@@ -192,18 +167,16 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
           {line()}
         </>
       )}
-      <RadioRow<CategoryRecord>
-        choices={chips}
-        label="分类"
+      <CategoryRow
+        flow={flow}
+        className={kind.className}
         value={choice.classifyName}
-        valueKey="name"
         hasUnderline={kind.hasUnderline}
-        onTrailingClick={() => void flow.addCategory()}
-        onChange={(c) => {
-          setChoiceNow({ classifyName: c.name ?? null, classifyId: c._id ?? null })
+        onPick={(c) => {
+          setChoiceNow(c)
           changeValue()
         }}
       />
-    </PageFrame>
+    </GoodsFormFrame>
   )
 }

@@ -1,5 +1,6 @@
 // What each of the five simple goods forms changes in the one form: parts, add-ons, oil products,
 // the credit family and insurance.
+import { RECORD_KEYS_SORT_TO_TYPE } from '../widgets/goods_form_rules'
 
 /** A record key the forms write, in the order each kind writes them. */
 export type RecordKey =
@@ -55,17 +56,7 @@ const TEMPLATE_KEYS: readonly RecordKey[] = [
   'shop_id',
   'title',
   'state',
-  'sort',
-  'price',
-  'show_homepage',
-  'is_friends_stuff',
-  'classify_id',
-  'classify_name',
-  'config',
-  'user_defined_type',
-  'desc',
-  'imgs',
-  'type',
+  ...RECORD_KEYS_SORT_TO_TYPE,
   'details',
   'scope',
 ]

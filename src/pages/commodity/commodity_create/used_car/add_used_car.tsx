@@ -4,21 +4,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { Switch } from 'antd-mobile'
 import { useExitPrompt } from '@/common/forms'
-import type { CategoryRecord, CommodityRecord, ImageEntry } from '@/common/model/types'
-import { BgTitleRow } from '@/common/widgets/buttons'
+import type { CommodityRecord, ImageEntry } from '@/common/model/types'
 import { RowField } from '@/common/widgets/goods_rows'
-import { ImgPickList, type ImageItem } from '@/common/widgets/img_pick_list'
+import type { ImageItem } from '@/common/widgets/img_pick_list'
 import { useTextController } from '@/common/widgets/input/text_controller'
-import { PageFrame } from '@/common/widgets/page_frame'
 import { buildRow, line } from '@/common/widgets/rows'
 import { CarConfig } from '@/providers/car_config'
 import { Scope } from '@/providers/scope'
 import { useCurrentShop } from '@/redux'
-import { ThemeColors } from '@/theme/tokens'
 import { getScopeValue } from '../../get_scope_value'
-import { showAddressSelector } from '../../scope_sheet'
-import { RadioRow } from '../widgets'
-import { DoneFooter, HotSaleTick } from '../widgets/goods_form_parts'
+import { CategoryRow, GoodsFormFrame, GoodsHead } from '../widgets/goods_form_parts'
 import { useGoodsFormFlow } from '../widgets/goods_form_flow'
 import { modeOf } from '../widgets/goods_form_rules'
 import {
@@ -121,14 +116,12 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
     changeValue()
   }
 
-  const pickScope = async () => {
-    // the used truck's sheet is always the fleet look
-    const picked = await showAddressSelector(flow.context, '0', now.current.scope)
-    if (!picked || !flow.alive()) return
-    flow.scopePicked.current = true
-    patch({ scope: picked })
-    changeValue()
-  }
+  // the used truck's sheet is always the fleet look
+  const pickScope = () =>
+    flow.pickScope('0', now.current.scope, (scope) => {
+      patch({ scope })
+      changeValue()
+    })
 
   const save = () =>
     flow.save(
@@ -151,31 +144,25 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
     )
 
   const v = now.current
-  const chips = flow.categories[USED_CLASS] ?? []
 
   return (
-    <PageFrame
+    <GoodsFormFrame
       title={usedTitle(mode)}
-      bar={{ onBack: back }}
-      loading={flow.loading || flow.saving}
-      blocking
-      onClick={flow.backgroundTap(changeValue)}
-      footer={<DoneFooter ready={complete} onTap={save} />}
+      flow={flow}
+      onBack={back}
+      onBackgroundTap={changeValue}
+      ready={complete}
+      onDone={save}
+      consign={mode === 'consign' ? { name: shop?.name ?? '', kind: 'blue' } : null}
     >
-      {mode === 'consign' && <BgTitleRow title="一键代卖" name={shop?.name ?? ''} kind="blue" />}
-      <div style={{ background: ThemeColors.surface, padding: '6px 16px 0' }}>
-        {RowField.textField(title, '商品标题(必填)', changeValue)}
-        {line({ left: 0 })}
-        {RowField.textField(details, '请描述商品详情…(必填)', changeValue, { maxLines: 2 })}
-        <div style={{ padding: '8px 0' }}>
-          <ImgPickList images={photos} maxCount={10} onAdd={changeValue} />
-        </div>
-        <HotSaleTick
-          value={v.showHomepage}
-          onTap={() => patch({ showHomepage: !now.current.showHomepage })}
-        />
-      </div>
-      <div style={{ height: 10 }} />
+      <GoodsHead
+        title={title}
+        details={details}
+        photos={photos}
+        onChange={changeValue}
+        hotSale={v.showHomepage}
+        onHotSale={() => patch({ showHomepage: !now.current.showHomepage })}
+      />
       {RowField.double(price, '请输入金额(必填)', changeValue, '报价(万元)', undefined, 87)}
       {line()}
       <TonnageLevelRow state={tonnage} onTap={onTonnage} />
@@ -195,14 +182,12 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
           />
         ),
       })}
-      <RadioRow<CategoryRecord>
-        choices={chips}
-        label="分类"
+      <CategoryRow
+        flow={flow}
+        className={USED_CLASS}
         value={v.classifyName}
-        valueKey="name"
-        onTrailingClick={() => void flow.addCategory()}
-        onChange={(c) => {
-          patch({ classifyName: c.name ?? null, classifyId: c._id ?? null })
+        onPick={(c) => {
+          patch(c)
           changeValue()
         }}
       />
@@ -214,6 +199,6 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
         onChange={changeValue}
         shopBrands={shopBrandList(shop)}
       />
-    </PageFrame>
+    </GoodsFormFrame>
   )
 }

@@ -2,16 +2,19 @@
 // complete, what stops a save, and the record it sends.
 import type { ImageEntry } from '@/common/model/types'
 import { isPlainMap } from '@/common/util/plain_map'
-import { recordScope } from '../../get_scope_value'
 import {
+  carriedHeadOf,
   formTitle,
+  headRecordFields,
+  initialHeadValues,
   isBlank,
   jsonCopy,
   localMidnightMs,
   strictNumber,
-  tValueOf,
   withTarget,
+  type CarriedHead,
   type FormMode,
+  type HeadValues,
 } from '../widgets/goods_form_rules'
 
 type Rec = Record<string, unknown>
@@ -21,72 +24,29 @@ export const USED_CLASS = '二手车'
 export const usedTitle = (mode: FormMode): string => formTitle(`新增${USED_CLASS} `, mode)
 
 /** What the user edits in the form's own rows (the editor keeps the configuration). */
-export interface UsedValues {
-  title: string
-  details: string
-  price: string
-  showHomepage: boolean
+export interface UsedValues extends HeadValues {
   agents: boolean
-  classifyId: string | null
-  classifyName: string | null
-  scope: Rec
-  imgs: ImageEntry[]
   /** The tonnage level in view (`tonnage_level`). */
   tonnageLevel: string
 }
 
 /** What the form takes over from the record and sends back without a control of its own. */
-export interface UsedCarried {
-  state: unknown
-  sort: unknown
-  /** The price map without `value` and `tValue`, which the save writes. */
-  price: Rec
+export interface UsedCarried extends CarriedHead {
   /** The record's configuration, for the editor (a copy); null for a new item. */
   config: Rec | null
-  userDefinedType: unknown
-  desc: string
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const idText = (v: unknown): string | null => (typeof v === 'string' ? v : null)
 
 /** Works on copies: leaving unsaved changes nothing the opening page shows. */
 export function initialUsedValues(initial: unknown): UsedValues {
   const r: Rec = isPlainMap(initial) ? initial : {}
-  const price = isPlainMap(r.price) ? r.price : {}
-  return {
-    title: text(r.title),
-    details: text(r.details),
-    price: text(price.value),
-    showHomepage: r.show_homepage === true,
-    agents: r.agents === true,
-    classifyId: idText(r.classify_id),
-    classifyName: idText(r.classify_name),
-    scope: jsonCopy(recordScope(r.scope)),
-    imgs: Array.isArray(r.imgs) ? jsonCopy(r.imgs.filter(isPlainMap) as ImageEntry[]) : [],
-    tonnageLevel: text(r.tonnage_level),
-  }
+  return { ...initialHeadValues(r), agents: r.agents === true, tonnageLevel: text(r.tonnage_level) }
 }
 
 export function usedCarried(initial: unknown): UsedCarried {
-  if (!isPlainMap(initial))
-    return {
-      state: '1',
-      sort: 0,
-      price: { unit: '万元', value: '' },
-      config: null,
-      userDefinedType: null,
-      desc: '',
-    }
-  const r = initial
-  return {
-    state: r.state ?? '1',
-    sort: r.sort ?? 0,
-    price: isPlainMap(r.price) ? jsonCopy(r.price) : { unit: '万元', value: '' },
-    config: isPlainMap(r.config) ? jsonCopy(r.config) : null,
-    userDefinedType: r.user_defined_type ?? null,
-    desc: text(r.desc),
-  }
+  const config = isPlainMap(initial) && isPlainMap(initial.config) ? jsonCopy(initial.config) : null
+  return { ...carriedHeadOf(initial, '万元'), config }
 }
 
 /** The record's 品系, which a special tonnage level shows as its chosen sub-type. */
@@ -165,13 +125,7 @@ export function buildUsedRecord(v: UsedValues, c: UsedCarried, x: UsedRecordCont
     shop_id: x.shopId,
     title: v.title,
     details: v.details,
-    state: c.state,
-    sort: c.sort,
-    price: { ...c.price, value: v.price, tValue: tValueOf(v.price) },
-    show_homepage: v.showHomepage,
-    is_friends_stuff: x.mode === 'consign',
-    classify_id: v.classifyId,
-    classify_name: v.classifyName,
+    ...headRecordFields(v, c, x.mode),
     config,
     agents: v.agents,
     user_defined_type: c.userDefinedType,

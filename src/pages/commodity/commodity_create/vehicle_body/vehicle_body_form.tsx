@@ -4,23 +4,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { DownOutline, UpOutline } from 'antd-mobile-icons'
 import { useExitPrompt } from '@/common/forms'
-import type { CategoryRecord, CommodityRecord, ImageEntry } from '@/common/model/types'
-import { BgTitleRow } from '@/common/widgets/buttons'
+import type { CommodityRecord, ImageEntry } from '@/common/model/types'
 import { blurFocusedField } from '@/common/widgets/cells/cell_values'
 import { RowField } from '@/common/widgets/goods_rows'
-import { ImgPickList, applyReorder, type ImageItem } from '@/common/widgets/img_pick_list'
+import type { ImageItem } from '@/common/widgets/img_pick_list'
 import { TextField } from '@/common/widgets/input/text_field'
 import { useTextController } from '@/common/widgets/input/text_controller'
-import { PageFrame } from '@/common/widgets/page_frame'
 import { line } from '@/common/widgets/rows'
 import { CarConfig } from '@/providers/car_config'
 import { Scope } from '@/providers/scope'
 import { User } from '@/providers/user'
 import { useCurrentShop } from '@/redux'
 import { getScopeValue } from '../../get_scope_value'
-import { showAddressSelector } from '../../scope_sheet'
-import { RadioRow, buildTitle } from '../widgets'
-import { DoneFooter, HotSaleTick } from '../widgets/goods_form_parts'
+import { buildTitle } from '../widgets'
+import { CategoryRow, GoodsFormFrame, GoodsHead } from '../widgets/goods_form_parts'
 import { useGoodsFormFlow } from '../widgets/goods_form_flow'
 import type { BodyKind, ParamRow } from './vehicle_body_kinds'
 import {
@@ -116,13 +113,11 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
     askOnBack: false,
   })
 
-  const pickScope = async () => {
-    const picked = await showAddressSelector(flow.context, role, now.current.scope)
-    if (!picked || !flow.alive()) return
-    flow.scopePicked.current = true
-    patch({ scope: picked })
-    changeValue()
-  }
+  const pickScope = () =>
+    flow.pickScope(role, now.current.scope, (scope) => {
+      patch({ scope })
+      changeValue()
+    })
 
   const save = () =>
     flow.save(
@@ -142,7 +137,6 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
       },
     )
 
-  const chips = flow.categories[kind.className] ?? []
   const v = now.current
 
   const paramRow = (p: ParamRow) => {
@@ -248,49 +242,35 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
   }
 
   return (
-    <PageFrame
+    <GoodsFormFrame
       title={pageTitle(kind, mode)}
-      bar={{ onBack: back }}
-      loading={flow.loading || flow.saving}
-      blocking
-      onClick={flow.backgroundTap(changeValue)}
-      footer={<DoneFooter ready={complete} onTap={save} />}
+      flow={flow}
+      onBack={back}
+      onBackgroundTap={changeValue}
+      ready={complete}
+      onDone={save}
+      consign={mode === 'consign' ? { name: shop?.name ?? '', kind: 'blue' } : null}
     >
-      {mode === 'consign' && <BgTitleRow title="一键代卖" name={shop?.name ?? ''} kind="blue" />}
-      <div style={{ background: 'var(--tlt-surface)', padding: '6px 16px 0' }}>
-        {RowField.textField(title, '商品标题(必填)', changeValue)}
-        {line({ left: 0 })}
-        {RowField.textField(details, '请描述商品详情…(必填)', changeValue, { maxLines: 2 })}
-        <div style={{ padding: '8px 0' }}>
-          <ImgPickList
-            images={photos}
-            maxCount={10}
-            onAdd={changeValue}
-            onReorder={(from, to) => {
-              if (from === photos.length || to === photos.length) return
-              if (applyReorder(photos, from, to)) repaint()
-            }}
-          />
-        </div>
-        <HotSaleTick
-          value={v.showHomepage}
-          onTap={() => patch({ showHomepage: !now.current.showHomepage })}
-        />
-      </div>
-      <div style={{ height: 10 }} />
+      <GoodsHead
+        title={title}
+        details={details}
+        photos={photos}
+        onChange={changeValue}
+        onReordered={repaint}
+        hotSale={v.showHomepage}
+        onHotSale={() => patch({ showHomepage: !now.current.showHomepage })}
+      />
       {RowField.double(price, '请输入金额(必填)', changeValue, '报价(元)', undefined, 87)}
       {line()}
       {RowField.picker(() => void pickScope(), '供应范围', undefined, getScopeValue(v.scope), undefined)}
       {line()}
-      <RadioRow<CategoryRecord>
-        choices={chips}
-        label="分类"
+      <CategoryRow
+        flow={flow}
+        className={kind.className}
         value={v.classifyName}
-        valueKey="name"
         hasUnderline={false}
-        onTrailingClick={() => void flow.addCategory()}
-        onChange={(c) => {
-          patch({ classifyName: c.name ?? null, classifyId: c._id ?? null })
+        onPick={(c) => {
+          patch(c)
           changeValue()
         }}
       />
@@ -303,6 +283,6 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
         </div>
       ))}
       <div style={{ height: 40, background: 'var(--tlt-surface)' }} />
-    </PageFrame>
+    </GoodsFormFrame>
   )
 }

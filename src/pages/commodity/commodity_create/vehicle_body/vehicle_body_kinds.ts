@@ -1,5 +1,7 @@
 // The trailer and the truck body: one form, told apart by this table (their parameter rows, the
 // keys they remember, their checks and the order of their record).
+import { RECORD_KEYS_SORT_TO_TYPE } from '../widgets/goods_form_rules'
+
 export type BodyKindCode = 2 | 3
 
 export interface ParamRow {
@@ -67,25 +69,7 @@ export const TRAILER: BodyKind = {
     ['挂车品牌', '品牌'],
   ],
   startConfig: () => ({ 基本参数: { 品牌: '', 挂车类型: '', 挂车长度: '' }, 商品描述: '' }),
-  recordKeys: [
-    'shop_id',
-    'title',
-    'supply_scope',
-    'state',
-    'sort',
-    'price',
-    'show_homepage',
-    'is_friends_stuff',
-    'classify_id',
-    'classify_name',
-    'config',
-    'user_defined_type',
-    'desc',
-    'imgs',
-    'type',
-    'scope',
-    'details',
-  ],
+  recordKeys: ['shop_id', 'title', 'supply_scope', 'state', ...RECORD_KEYS_SORT_TO_TYPE, 'scope', 'details'],
 }
 
 export const TRUCK_BODY: BodyKind = {
@@ -107,23 +91,5 @@ export const TRUCK_BODY: BodyKind = {
     ['车厢品牌', '品牌'],
   ],
   startConfig: () => ({ 基本参数: { 品牌: '', 车厢类型: '', 车厢长度: '', 车厢材质: '' } }),
-  recordKeys: [
-    'shop_id',
-    'title',
-    'details',
-    'state',
-    'supply_scope',
-    'sort',
-    'price',
-    'show_homepage',
-    'is_friends_stuff',
-    'classify_id',
-    'classify_name',
-    'config',
-    'user_defined_type',
-    'desc',
-    'imgs',
-    'type',
-    'scope',
-  ],
+  recordKeys: ['shop_id', 'title', 'details', 'state', 'supply_scope', ...RECORD_KEYS_SORT_TO_TYPE, 'scope'],
 }

@@ -2,16 +2,19 @@
 // is complete, what stops a save, the record it sends, what it remembers and when leaving asks.
 import { isPlainMap } from '@/common/util/plain_map'
 import type { ImageEntry } from '@/common/model/types'
-import { recordScope } from '../../get_scope_value'
 import {
+  carriedHeadOf,
   formTitle,
+  headRecordFields,
+  initialHeadValues,
   isBlank,
   jsonCopy,
   modeOf,
   strictNumber,
-  tValueOf,
   withTarget,
+  type CarriedHead,
   type FormMode,
+  type HeadValues,
 } from '../widgets/goods_form_rules'
 import type { BodyKind } from './vehicle_body_kinds'
 
@@ -24,39 +27,23 @@ export function pageTitle(kind: BodyKind, mode: FormMode): string {
 }
 
 /** What the user edits. `params` are the fields of 基本参数 (a stored length may be a number). */
-export interface BodyValues {
-  title: string
-  details: string
-  price: string
-  showHomepage: boolean
-  classifyId: string | null
-  classifyName: string | null
-  scope: Rec
-  imgs: ImageEntry[]
+export interface BodyValues extends HeadValues {
   params: Rec
 }
 
 /** What the form takes over from the record and sends back without a control of its own. */
-export interface BodyCarried {
-  state: unknown
-  sort: unknown
-  /** The price map without `value` and `tValue`, which the save writes. */
-  price: Rec
+export interface BodyCarried extends CarriedHead {
   /** The whole configuration; the save writes its 基本参数 from `params`. */
   config: Rec
-  userDefinedType: unknown
-  desc: string
   supplyScope: string[]
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const idText = (v: unknown): string | null => (typeof v === 'string' ? v : null)
 const copy = jsonCopy
 
 /** Works on copies: leaving unsaved changes nothing the opening page shows. */
 export function initialBodyValues(kind: BodyKind, initial: unknown): BodyValues {
   const r: Rec = isPlainMap(initial) ? initial : {}
-  const price = isPlainMap(r.price) ? r.price : {}
   const config = isPlainMap(r.config) ? r.config : kind.startConfig()
   const basic = isPlainMap(config.基本参数) ? config.基本参数 : {}
   const params: Rec = {}
@@ -64,41 +51,18 @@ export function initialBodyValues(kind: BodyKind, initial: unknown): BodyValues 
     const v = basic[p.key]
     params[p.key] = typeof v === 'number' ? v : text(v)
   }
-  return {
-    title: text(r.title),
-    details: text(r.details),
-    price: text(price.value),
-    showHomepage: r.show_homepage === true,
-    classifyId: idText(r.classify_id),
-    classifyName: idText(r.classify_name),
-    scope: copy(recordScope(r.scope)),
-    imgs: Array.isArray(r.imgs) ? copy(r.imgs.filter(isPlainMap) as ImageEntry[]) : [],
-    params,
-  }
+  return { ...initialHeadValues(r), params }
 }
 
 export function bodyCarried(kind: BodyKind, initial: unknown): BodyCarried {
-  if (!isPlainMap(initial)) {
-    return {
-      state: '1',
-      sort: 0,
-      price: { unit: '元', value: '' },
-      config: kind.startConfig(),
-      userDefinedType: null,
-      desc: '',
-      supplyScope: [],
-    }
-  }
+  const head = carriedHeadOf(initial, '元')
+  if (!isPlainMap(initial)) return { ...head, config: kind.startConfig(), supplyScope: [] }
   const r = initial
   const config = isPlainMap(r.config) ? copy(r.config) : kind.startConfig()
   if (!isPlainMap(config.基本参数)) config.基本参数 = {}
   return {
-    state: r.state ?? '1',
-    sort: r.sort ?? 0,
-    price: isPlainMap(r.price) ? copy(r.price) : { unit: '元', value: '' },
+    ...head,
     config,
-    userDefinedType: r.user_defined_type ?? null,
-    desc: text(r.desc),
     supplyScope: typeof r.supply_scope === 'string' && r.supply_scope !== '' ? r.supply_scope.split(',') : [],
   }
 }
@@ -160,13 +124,7 @@ export function buildBodyRecord(kind: BodyKind, v: BodyValues, c: BodyCarried, x
     title: v.title,
     details: v.details,
     supply_scope: c.supplyScope.join(','),
-    state: c.state,
-    sort: c.sort,
-    price: { ...c.price, value: v.price, tValue: tValueOf(v.price) },
-    show_homepage: v.showHomepage,
-    is_friends_stuff: x.mode === 'consign',
-    classify_id: v.classifyId,
-    classify_name: v.classifyName,
+    ...headRecordFields(v, c, x.mode),
     config,
     user_defined_type: c.userDefinedType,
     desc: c.desc,

@@ -15,6 +15,7 @@ import { usePageContext } from '@/platform/navigator'
 import { Scope } from '@/providers/scope'
 import { User } from '@/providers/user'
 import { startScope } from '../../get_scope_value'
+import { showAddressSelector } from '../../scope_sheet'
 import { askCategoryName } from './goods_form_parts'
 import type { FormMode } from './goods_form_rules'
 
@@ -136,6 +137,24 @@ export function useGoodsFormFlow(o: GoodsFormFlowOptions) {
     [alive, gate, send, uploads],
   )
 
+  /**
+   * 供应范围: the region sheet for `role`, opened on the scope held now; a scope chosen is handed to
+   * `apply` (a reload keeps it from then on), a closed sheet changes nothing.
+   */
+  const pickScope = useCallback(
+    async (
+      role: string | undefined,
+      current: Record<string, unknown>,
+      apply: (scope: Record<string, unknown>) => void,
+    ) => {
+      const picked = await showAddressSelector(context, role, current)
+      if (!picked || !alive()) return
+      scopePicked.current = true
+      apply(picked)
+    },
+    [alive, context],
+  )
+
   /** A tap the fields and buttons do not take: the keyboard goes and `then` runs (the check). */
   const backgroundTap = useCallback((then: () => void) => {
     return (e: MouseEvent<HTMLElement>) => {
@@ -154,6 +173,7 @@ export function useGoodsFormFlow(o: GoodsFormFlowOptions) {
     addCategory,
     send,
     backgroundTap,
+    pickScope,
     save,
     /** A save runs. */
     saving: gate.busy,

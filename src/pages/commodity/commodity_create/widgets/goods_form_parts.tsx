@@ -1,11 +1,55 @@
-// Pieces every goods creation form draws alike: the new-category sheet, the 热卖 tick and the 完成
-// bar.
+// Pieces every goods creation form draws alike: the goods head (title, description, photos, the
+// 热卖 tick), the 分类 row with its new-category sheet, and the 完成 bar.
+import type { CSSProperties, ReactNode } from 'react'
 import { CheckOutline } from 'antd-mobile-icons'
+import type { CategoryRecord } from '@/common/model/types'
 import { showToast } from '@/common/util/toast'
-import { CheckBox } from '@/common/widgets/buttons'
+import { BgTitleRow, CheckBox } from '@/common/widgets/buttons'
+import { RowField } from '@/common/widgets/goods_rows'
+import { ImgPickList, applyReorder, type ImageItem } from '@/common/widgets/img_pick_list'
+import type { TextController } from '@/common/widgets/input/text_controller'
 import { TextField } from '@/common/widgets/input/text_field'
 import { openSheet } from '@/common/widgets/overlay'
+import { PageFrame } from '@/common/widgets/page_frame'
+import { line } from '@/common/widgets/rows'
 import { ThemeColors } from '@/theme/tokens'
+import type { useGoodsFormFlow } from './goods_form_flow'
+import { RadioRow } from './radio_row'
+
+type Flow = ReturnType<typeof useGoodsFormFlow>
+
+export interface GoodsFormFrameProps {
+  title: string
+  flow: Pick<Flow, 'loading' | 'saving' | 'backgroundTap'>
+  onBack: () => void
+  /** A tap beside the fields (after the keyboard went). */
+  onBackgroundTap: () => void
+  /** 完成 in the accent colour. */
+  ready: boolean
+  onDone: () => void
+  /** A consignment copy's strip 一键代卖 with the own shop's name over the form. */
+  consign?: { name: string; kind: 'blue' | 'supplier' } | null
+  bodyStyle?: CSSProperties
+  children: ReactNode
+}
+
+/** The page around a goods form: its bar, the spinner while loading or saving, the 完成 bar. */
+export function GoodsFormFrame(p: GoodsFormFrameProps) {
+  return (
+    <PageFrame
+      title={p.title}
+      bar={{ onBack: p.onBack }}
+      loading={p.flow.loading || p.flow.saving}
+      blocking
+      onClick={p.flow.backgroundTap(p.onBackgroundTap)}
+      bodyStyle={p.bodyStyle}
+      footer={<DoneFooter ready={p.ready} onTap={p.onDone} />}
+    >
+      {p.consign && <BgTitleRow title="一键代卖" name={p.consign.name} kind={p.consign.kind} />}
+      {p.children}
+    </PageFrame>
+  )
+}
 
 const sheetButton = (color: string) => ({
   border: 0,
@@ -71,6 +115,92 @@ export function HotSaleTick({ value, onTap }: { value: boolean; onTap: () => voi
         热卖(首页展示)
       </button>
     </div>
+  )
+}
+
+export interface PhotosAndHotSaleProps {
+  photos: ImageItem[]
+  maxCount: number
+  /** A photo was added. */
+  onAdd: () => void
+  /** The photos were dragged into a new order (the list is reordered in place); none: no reordering. */
+  onReordered?: () => void
+  hotSale: boolean
+  onHotSale: () => void
+}
+
+/** The photo list and the 热卖 tick under it. The add tile at the end never moves nor is moved onto. */
+export function PhotosAndHotSale({
+  photos,
+  maxCount,
+  onAdd,
+  onReordered,
+  hotSale,
+  onHotSale,
+}: PhotosAndHotSaleProps) {
+  const reorder =
+    onReordered &&
+    ((from: number, to: number) => {
+      if (from === photos.length || to === photos.length) return
+      if (applyReorder(photos, from, to)) onReordered()
+    })
+  return (
+    <>
+      <div style={{ padding: '8px 0' }}>
+        <ImgPickList images={photos} maxCount={maxCount} onAdd={onAdd} onReorder={reorder} />
+      </div>
+      <HotSaleTick value={hotSale} onTap={onHotSale} />
+    </>
+  )
+}
+
+export interface GoodsHeadProps extends Omit<PhotosAndHotSaleProps, 'maxCount' | 'onAdd'> {
+  title: TextController
+  details: TextController
+  /** Anything typed or a photo added: the form checks whether it is complete. */
+  onChange: () => void
+}
+
+/** The head of a goods form on white: title, description, up to ten photos, 热卖; a gap under it. */
+export function GoodsHead({ title, details, onChange, ...photos }: GoodsHeadProps) {
+  return (
+    <>
+      <div style={{ background: ThemeColors.surface, padding: '6px 16px 0' }}>
+        {RowField.textField(title, '商品标题(必填)', onChange)}
+        {line({ left: 0 })}
+        {RowField.textField(details, '请描述商品详情…(必填)', onChange, { maxLines: 2 })}
+        <PhotosAndHotSale {...photos} maxCount={10} onAdd={onChange} />
+      </div>
+      <div style={{ height: 10 }} />
+    </>
+  )
+}
+
+/** A category as the record keeps it. */
+export interface CategoryChoice {
+  classifyName: string | null
+  classifyId: string | null
+}
+
+/** The 分类 row: the shop's categories of the kind as chips; its trailing button adds one. */
+export function CategoryRow(p: {
+  flow: Pick<Flow, 'categories' | 'addCategory'>
+  /** The kind's class, whose categories are offered. */
+  className: string
+  value: string | null
+  hasUnderline?: boolean
+  onPick: (c: CategoryChoice) => void
+}) {
+  return (
+    <RadioRow<CategoryRecord>
+      choices={p.flow.categories[p.className] ?? []}
+      label="分类"
+      value={p.value}
+      valueKey="name"
+      hasUnderline={p.hasUnderline}
+      onTrailingClick={() => void p.flow.addCategory()}
+      onChange={(c) => p.onPick({ classifyName: c.name ?? null, classifyId: c._id ?? null })}
+    />
   )
 }
 

@@ -1,6 +1,11 @@
 // Rules every goods creation form keeps alike, apart from its looks: its mode, its bar title, the
-// strict number of a typed field, the price's 万-figure and the registration date's time stamp.
+// strict number of a typed field, the price's 万-figure, the registration date's time stamp, and
+// the head of values and record the vehicle forms share.
+import type { ImageEntry } from '@/common/model/types'
 import { isPlainMap } from '@/common/util/plain_map'
+import { recordScope } from '../../get_scope_value'
+
+type Rec = Record<string, unknown>
 
 /** create: no record; edit: the own shop's record; consign: another shop's record copied. */
 export type FormMode = 'create' | 'edit' | 'consign'
@@ -71,4 +76,85 @@ export function withTarget<T extends Record<string, unknown>>(
     out.ascription_commodity_id = initial?._id
   }
   return record
+}
+
+/** The keys from `sort` to `type`, in the order every goods record but the trucks' sends them. */
+export const RECORD_KEYS_SORT_TO_TYPE = [
+  'sort',
+  'price',
+  'show_homepage',
+  'is_friends_stuff',
+  'classify_id',
+  'classify_name',
+  'config',
+  'user_defined_type',
+  'desc',
+  'imgs',
+  'type',
+] as const
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const idText = (v: unknown): string | null => (typeof v === 'string' ? v : null)
+
+/** What the user edits in the head of a trailer, body or used-truck form. */
+export interface HeadValues {
+  title: string
+  details: string
+  price: string
+  showHomepage: boolean
+  classifyId: string | null
+  classifyName: string | null
+  scope: Rec
+  imgs: ImageEntry[]
+}
+
+/** The head values of a record, as copies: leaving unsaved changes nothing the opening page shows. */
+export function initialHeadValues(initial: unknown): HeadValues {
+  const r: Rec = isPlainMap(initial) ? initial : {}
+  const price = isPlainMap(r.price) ? r.price : {}
+  return {
+    title: text(r.title),
+    details: text(r.details),
+    price: text(price.value),
+    showHomepage: r.show_homepage === true,
+    classifyId: idText(r.classify_id),
+    classifyName: idText(r.classify_name),
+    scope: jsonCopy(recordScope(r.scope)),
+    imgs: Array.isArray(r.imgs) ? jsonCopy(r.imgs.filter(isPlainMap) as ImageEntry[]) : [],
+  }
+}
+
+/** What such a form takes over from the record and sends back without a control of its own. */
+export interface CarriedHead {
+  state: unknown
+  sort: unknown
+  /** The price map without `value` and `tValue`, which the save writes. */
+  price: Rec
+  userDefinedType: unknown
+  desc: string
+}
+
+/** A new item's (no record): on sale, first, an empty price in `unit`. */
+export function carriedHeadOf(initial: unknown, unit: string): CarriedHead {
+  const r: Rec = isPlainMap(initial) ? initial : {}
+  return {
+    state: r.state ?? '1',
+    sort: r.sort ?? 0,
+    price: isPlainMap(r.price) ? jsonCopy(r.price) : { unit, value: '' },
+    userDefinedType: r.user_defined_type ?? null,
+    desc: text(r.desc),
+  }
+}
+
+/** The record's fields from `state` to `classify_name`, in that order, as those forms send them. */
+export function headRecordFields(v: HeadValues, c: CarriedHead, mode: FormMode): Rec {
+  return {
+    state: c.state,
+    sort: c.sort,
+    price: { ...c.price, value: v.price, tValue: tValueOf(v.price) },
+    show_homepage: v.showHomepage,
+    is_friends_stuff: mode === 'consign',
+    classify_id: v.classifyId,
+    classify_name: v.classifyName,
+  }
 }
