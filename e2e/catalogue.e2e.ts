@@ -1,35 +1,16 @@
 // The truck-model catalogue from the dashboard's 车型查询: brands, 品系, the filter drawer, paging
 // by a drag past the end, and the keyword search with its chips.
 import type { Page, Request } from '@playwright/test'
-import {
-  api,
-  DEMO_PEOPLE,
-  expect,
-  expectAccessible,
-  openHome,
-  PASSWORD,
-  settled,
-  shot,
-  test,
-  top,
-} from './support'
+import { apiSession, api, expect, expectAccessible, openHome, settled, shot, test, top } from './support'
 
 test.use({ signedInAs: 'owner' })
-
-async function tokenOf(page: Page) {
-  const r = await api(page.request, '/transport/auth/login', {
-    username: DEMO_PEOPLE.owner.username,
-    password: PASSWORD,
-  })
-  return String(r.data?.access_token)
-}
 
 const listRequest = (page: Page) =>
   page.waitForRequest((r: Request) => r.url().endsWith('/frontend/vehicle/list'))
 const rowNames = (page: Page) => top(page).getByRole('list', { name: '车型列表' }).getByRole('listitem')
 
 test('车型查询: brand, 品系, the drawer, paging and the keyword chips', async ({ page }) => {
-  const token = await tokenOf(page)
+  const { token } = await apiSession(page.request, 'owner')
   await openHome(page)
   await top(page).getByText('车型查询', { exact: true }).tap()
   await expect(top(page).getByRole('button', { name: '解放', exact: true })).toBeVisible()

@@ -2,54 +2,37 @@
 // journeys make themselves.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { SEED_IMAGES } from '../src/common/data/demo'
+import { createGoods, goodsTitled, openShopResource } from './goods_support'
 import {
-  api,
+  apiSession,
   DEMO_PEOPLE,
+  api,
   expect,
   expectAccessible,
   openHome,
-  PASSWORD,
   settled,
   shot,
   test,
   top,
+  type DemoRole,
 } from './support'
-
-type Role = keyof typeof DEMO_PEOPLE
-
-async function session(request: APIRequestContext, role: Role) {
-  const r = await api(request, '/transport/auth/login', {
-    username: DEMO_PEOPLE[role].username,
-    password: PASSWORD,
-  })
-  const token = String(r.data?.access_token)
-  const me = await api(request, '/transport/user/me', {}, token)
-  return { token, uid: String(me.data?._id), shopId: String((me.data?.shop as { _id: string })._id) }
-}
 
 const SCOPE = { provinces: ['山东', '江苏'], cityMap: { 山东: ['济南'] } }
 
 /** One item of `role`'s shop, made for this run. */
-async function makeItem(request: APIRequestContext, role: Role, fields: Record<string, unknown>) {
-  const s = await session(request, role)
-  const r = await api(
-    request,
-    '/transport/commodity/create',
-    {
-      shop_id: s.shopId,
-      details: '原厂正品，包安装。',
-      scope: SCOPE,
-      imgs: SEED_IMAGES.slice(0, 3).map((path, i) => ({
-        type: 'net',
-        path,
-        desc: i === 0 ? '正面实拍' : '',
-      })),
-      ...fields,
-    },
-    s.token,
-  )
-  expect(r.code, r.message).toBe(0)
-  return { ...s, id: String(r.data?._id) }
+async function makeItem(request: APIRequestContext, role: DemoRole, fields: Record<string, unknown>) {
+  const s = await apiSession(request, role)
+  const made = await createGoods(request, s, {
+    details: '原厂正品，包安装。',
+    scope: SCOPE,
+    imgs: SEED_IMAGES.slice(0, 3).map((path, i) => ({
+      type: 'net',
+      path,
+      desc: i === 0 ? '正面实拍' : '',
+    })),
+    ...fields,
+  })
+  return { ...s, id: String(made._id) }
 }
 
 const tagOf = (p: string) => `${p}${Date.now() % 1000000}${Math.floor(Math.random() * 90 + 10)}`
@@ -193,14 +176,7 @@ test.describe('owner of 建国车务服务', () => {
       price: { value: '86', unit: '元' },
       config: { 配件编码: 'HT-86' },
     })
-    await page.goto(`/testbed.html?page=feed&uid=${source.uid}`)
-    await page.getByRole('button', { name: '打开店铺' }).tap()
-    await top(page)
-      .getByText(/^Ta的资源（\d+）$/)
-      .tap()
-    await top(page).getByRole('textbox', { name: '店内搜索' }).fill(title)
-    await top(page).getByRole('textbox', { name: '店内搜索' }).press('Enter')
-    await top(page).getByText(title).first().tap()
+    await openShopResource(page, 'feed', source.uid, title)
 
     const detail = top(page)
     await expect(detail.getByRole('heading', { name: '配件商品详情' })).toBeVisible()
@@ -239,14 +215,8 @@ test.describe('owner of 建国车务服务', () => {
     await settled(page)
     await shot(page, 'detail-visitor-consigned')
 
-    const own = await session(request, 'owner')
-    const list = await api(
-      request,
-      '/transport/commodity/list',
-      { condition: { shop_id: own.shopId, search_text: title }, page: 1, limit: 10 },
-      own.token,
-    )
-    const items = (list.data?.items ?? []) as Record<string, unknown>[]
+    const own = await apiSession(request, 'owner')
+    const items = await goodsTitled(request, own, title, null)
     expect(items).toHaveLength(1)
     expect(items[0]).toMatchObject({
       shop_id: own.shopId,
@@ -469,14 +439,7 @@ test.describe('owner of 建国车务服务, the trucks', () => {
     await shot(page, 'detail-used-truck')
 
     const source = await makeItem(request, 'supplier', { ...fields, title: `${title}源` })
-    await page.goto(`/testbed.html?page=feed&uid=${source.uid}`)
-    await page.getByRole('button', { name: '打开店铺' }).tap()
-    await top(page)
-      .getByText(/^Ta的资源（\d+）$/)
-      .tap()
-    await top(page).getByRole('textbox', { name: '店内搜索' }).fill(`${title}源`)
-    await top(page).getByRole('textbox', { name: '店内搜索' }).press('Enter')
-    await top(page).getByText(`${title}源`).first().tap()
+    await openShopResource(page, 'feed', source.uid, `${title}源`)
     await expect(top(page).getByRole('heading', { name: '二手车详情' })).toBeVisible()
     await expect(top(page).getByRole('group', { name: '代卖' }).getByText('一键代卖')).toBeVisible()
     await expect(top(page).getByRole('button', { name: '查看全部配置' })).toHaveCount(0)
@@ -494,7 +457,7 @@ test.describe('owner of 建国车务服务, the trucks', () => {
       config: { 基本参数: { 品牌: '中集', 挂车类型: '仓栅式半挂车', 挂车长度: '13' } },
     })
     // The copy goes under a trailer category of the own shop.
-    const own = await session(request, 'owner')
+    const own = await apiSession(request, 'owner')
     const category = `挂${title.slice(-5)}`
     const c = await api(
       request,
@@ -507,14 +470,7 @@ test.describe('owner of 建国车务服务, the trucks', () => {
     page.on('request', (r) => {
       if (r.url().includes('/common/resources/specialOfferInfo')) lookups.push(r.url())
     })
-    await page.goto(`/testbed.html?page=feed&uid=${source.uid}`)
-    await page.getByRole('button', { name: '打开店铺' }).tap()
-    await top(page)
-      .getByText(/^Ta的资源（\d+）$/)
-      .tap()
-    await top(page).getByRole('textbox', { name: '店内搜索' }).fill(title)
-    await top(page).getByRole('textbox', { name: '店内搜索' }).press('Enter')
-    await top(page).getByText(title).first().tap()
+    await openShopResource(page, 'feed', source.uid, title)
     await expect(top(page).getByRole('heading', { name: '挂车商品详情' })).toBeVisible()
     const strip = top(page).getByRole('group', { name: '代卖' })
     await strip.getByRole('button', { name: '立即代卖' }).tap()
@@ -528,13 +484,7 @@ test.describe('owner of 建国车务服务, the trucks', () => {
     await expect(top(page).getByRole('group', { name: '代卖' }).getByText('一键代卖')).toBeVisible()
     expect(lookups).toEqual([])
 
-    const list = await api(
-      request,
-      '/transport/commodity/list',
-      { condition: { shop_id: own.shopId, search_text: title }, page: 1, limit: 10 },
-      own.token,
-    )
-    const items = (list.data?.items ?? []) as Record<string, unknown>[]
+    const items = await goodsTitled(request, own, title, null)
     expect(items).toHaveLength(1)
     expect(items[0]).toMatchObject({
       shop_id: own.shopId,

@@ -2,20 +2,10 @@
 // written and removed; another shop's post reported; the own shop's post removed; following a user.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { SEED_IMAGES } from '../src/common/data/demo'
-import { DEMO_PEOPLE, PASSWORD, api, expect, expectAccessible, settled, shot, test, top } from './support'
+import { createGoods, openShopResource } from './goods_support'
+import { apiSession, expect, expectAccessible, settled, shot, test, top, type DemoRole } from './support'
 
-async function session(request: APIRequestContext, who: keyof typeof DEMO_PEOPLE) {
-  const r = await api(request, '/transport/auth/login', {
-    username: DEMO_PEOPLE[who].username,
-    password: PASSWORD,
-  })
-  const token = String(r.data?.access_token)
-  const me = await api(request, '/transport/user/me', {}, token)
-  return { token, uid: String(me.data?._id), shopId: String((me.data?.shop as { _id?: string })?._id) }
-}
-
-const idOf = async (request: APIRequestContext, who: keyof typeof DEMO_PEOPLE) =>
-  (await session(request, who)).uid
+const idOf = async (request: APIRequestContext, who: DemoRole) => (await apiSession(request, who)).uid
 
 async function openOwnFeed(page: Page) {
   await page.goto('/testbed.html?page=feed')
@@ -307,31 +297,17 @@ test.describe('the replies of a comment and the chat, as the owner', () => {
     page,
     request,
   }) => {
-    const supplier = await session(request, 'supplier')
+    const supplier = await apiSession(request, 'supplier')
     const title = `聊天配件${Date.now() % 1000000}`
-    const made = await api(
-      request,
-      '/transport/commodity/create',
-      {
-        shop_id: supplier.shopId,
-        type: '5',
-        title,
-        price: { value: '86', unit: '元' },
-        details: '原厂件',
-        scope: { provinces: ['山东'], cityMap: { 山东: ['济南'] } },
-        imgs: SEED_IMAGES.slice(0, 2).map((path) => ({ type: 'net', path, desc: '' })),
-      },
-      supplier.token,
-    )
-    expect(made.code, made.message).toBe(0)
-    await page.goto(`/testbed.html?page=shoppage&uid=${supplier.uid}`)
-    await page.getByRole('button', { name: '打开店铺' }).tap()
-    await top(page)
-      .getByText(/^Ta的资源（\d+）$/)
-      .tap()
-    await top(page).getByRole('textbox', { name: '店内搜索' }).fill(title)
-    await top(page).getByRole('textbox', { name: '店内搜索' }).press('Enter')
-    await top(page).getByText(title).first().tap()
+    await createGoods(request, supplier, {
+      type: '5',
+      title,
+      price: { value: '86', unit: '元' },
+      details: '原厂件',
+      scope: { provinces: ['山东'], cityMap: { 山东: ['济南'] } },
+      imgs: SEED_IMAGES.slice(0, 2).map((path) => ({ type: 'net', path, desc: '' })),
+    })
+    await openShopResource(page, 'shoppage', supplier.uid, title)
     const detail = top(page)
     await expect(detail.getByRole('heading', { name: '配件商品详情' })).toBeVisible()
     await detail.getByRole('navigation', { name: '商品操作' }).getByRole('button', { name: '发送消息' }).tap()

@@ -1,43 +1,32 @@
 // The new-truck form as a shop owner fills it: a model from the catalogue, a photo, 完成, then its
 // edit; and the shop guide's first goods, which end on the goods list in guide mode.
-import type { APIRequestContext, Page } from '@playwright/test'
-import { placeholderPng } from '../server/png'
-import { api, DEMO_PEOPLE, expect, expectAccessible, openHome, PASSWORD, shot, test, top } from './support'
+import type { Page } from '@playwright/test'
+import { findGoods, goodsTitled, pickPhotos } from './goods_support'
+import { apiSession, api, expect, expectAccessible, openHome, shot, test, top } from './support'
 
 test.use({ signedInAs: 'owner' })
-
-async function ownerToken(request: APIRequestContext) {
-  const r = await api(request, '/transport/auth/login', {
-    username: DEMO_PEOPLE.owner.username,
-    password: PASSWORD,
-  })
-  const token = String(r.data?.access_token)
-  const me = await api(request, '/transport/user/me', {}, token)
-  return { token, shopId: String((me.data?.shop as { _id: string })._id) }
-}
-
-async function findGoods(request: APIRequestContext, text: string, state = '1') {
-  const { token, shopId } = await ownerToken(request)
-  const r = await api(
-    request,
-    '/transport/commodity/list',
-    { condition: { shop_id: shopId, state, search_text: text }, page: 1, limit: 10 },
-    token,
-  )
-  return { token, items: (r.data?.items ?? []) as Record<string, unknown>[] }
-}
 
 const box = (page: Page, name: string) => top(page).getByRole('textbox', { name })
 const basic = (page: Page, name: string) =>
   top(page).getByRole('region', { name: '基本参数' }).getByRole('textbox', { name })
 const done = (page: Page) => top(page).getByRole('button', { name: '完成', exact: true })
 
-async function addPhoto(page: Page) {
-  const chooser = page.waitForEvent('filechooser')
-  await top(page).getByRole('button', { name: '添加照片' }).tap()
-  await (
-    await chooser
-  ).setFiles([{ name: 'truck.png', mimeType: 'image/png', buffer: placeholderPng(200, 200, [40, 120, 200]) }])
+const addPhoto = (page: Page) => pickPhotos(page, 'truck', [[40, 120, 200]])
+
+/**
+ * The picked 福田欧曼 made the shop's: a title with `tag`, the 后桥描述 the catalogue lacks, a photo
+ * beside the model's; 完成 gives 新增成功 and the truck on sale in the goods list.
+ */
+async function saveFotonTruck(page: Page, tag: string) {
+  await box(page, '商品标题(必填)').fill(`福田欧曼 EST 240马力 ${tag}`)
+  await basic(page, '后桥描述').fill('13吨级')
+  await addPhoto(page)
+  await expect(top(page).getByRole('img', { name: '照片' })).toHaveCount(2)
+  await top(page).getByRole('heading', { name: '新增新车' }).tap()
+  await done(page).tap()
+  await expect(page.getByText('新增成功')).toBeVisible()
+  await expect(top(page).getByRole('tab', { name: '出售中', selected: true })).toBeVisible()
+  await expect(top(page).getByRole('listitem').filter({ hasText: tag })).toBeVisible()
 }
 
 /** 选择车型, the brand 福田欧曼 from 更多 in place of 解放, and its first model. */
@@ -105,15 +94,7 @@ test('chooser → 新车, a catalogue model, a photo, 新增成功, then its edi
 
   // The catalogue has no 后桥描述 for it; a photo of the truck beside the model's picture.
   const tag = `E${Date.now() % 1000000}`
-  await box(page, '商品标题(必填)').fill(`福田欧曼 EST 240马力 ${tag}`)
-  await basic(page, '后桥描述').fill('13吨级')
-  await addPhoto(page)
-  await expect(top(page).getByRole('img', { name: '照片' })).toHaveCount(2)
-  await top(page).getByRole('heading', { name: '新增新车' }).tap()
-  await done(page).tap()
-  await expect(page.getByText('新增成功')).toBeVisible()
-  await expect(top(page).getByRole('tab', { name: '出售中', selected: true })).toBeVisible()
-  await expect(top(page).getByRole('listitem').filter({ hasText: tag })).toBeVisible()
+  await saveFotonTruck(page, tag)
 
   const { token, items } = await findGoods(request, tag)
   expect(items).toHaveLength(1)
@@ -170,15 +151,7 @@ test('the shop guide’s first goods end on the goods list in guide mode, over a
   await expect(top(page).getByText('山东(济南)')).toBeVisible()
   await pickFotonModel(page)
   const tag = `G${Date.now() % 1000000}`
-  await box(page, '商品标题(必填)').fill(`福田欧曼 EST 240马力 ${tag}`)
-  await basic(page, '后桥描述').fill('13吨级')
-  await addPhoto(page)
-  await expect(top(page).getByRole('img', { name: '照片' })).toHaveCount(2)
-  await top(page).getByRole('heading', { name: '新增新车' }).tap()
-  await done(page).tap()
-  await expect(page.getByText('新增成功')).toBeVisible()
-  await expect(top(page).getByRole('tab', { name: '出售中', selected: true })).toBeVisible()
-  await expect(top(page).getByRole('listitem').filter({ hasText: tag })).toBeVisible()
+  await saveFotonTruck(page, tag)
   await expect(page.locator('[data-page-key]')).toHaveCount(2)
   await expectAccessible(page)
   await shot(page, 'guide-goods-list')
@@ -192,27 +165,15 @@ test('another shop’s 燃油牵引车 consigned: 代卖商品 with its owner, c
   page,
   request,
 }) => {
-  const seller = await api(request, '/transport/auth/login', {
-    username: DEMO_PEOPLE.supplier.username,
-    password: PASSWORD,
-  })
-  const sellerToken = String(seller.data?.access_token)
-  const sellerMe = await api(request, '/transport/user/me', {}, sellerToken)
-  const sellerShop = sellerMe.data?.shop as { _id: string; name: string }
-  const listed = await api(
-    request,
-    '/transport/commodity/list',
-    { condition: { shop_id: sellerShop._id, state: '1', search_text: '燃油牵引车' }, page: 1, limit: 10 },
-    sellerToken,
-  )
-  const source = (listed.data?.items as Record<string, unknown>[]).find((g) => g.type === '0')!
+  const seller = await apiSession(request, 'supplier')
+  const source = (await goodsTitled(request, seller, '燃油牵引车')).find((g) => g.type === '0')!
   const before = (await findGoods(request, String(source.title))).items.length
 
   await page.goto(`/testbed.html?page=vehicle_consign&id=${String(source._id)}`)
   await page.getByRole('button', { name: '代卖' }).tap()
   await expect(top(page).getByRole('heading', { name: '代卖商品' })).toBeVisible()
   await expect(top(page).getByText('代卖资源')).toBeVisible()
-  await expect(top(page).getByText(sellerShop.name)).toBeVisible()
+  await expect(top(page).getByText(seller.shopName)).toBeVisible()
   await expect(top(page).getByRole('button', { name: '选择车型' })).toHaveCount(0)
   await expect(box(page, '商品标题(必填)')).toHaveValue(String(source.title))
   await expectAccessible(page)
@@ -227,7 +188,7 @@ test('another shop’s 燃油牵引车 consigned: 代卖商品 with its owner, c
   expect(copy).toMatchObject({
     type: '0',
     is_friends_stuff: true,
-    ascription_shop_id: sellerShop._id,
+    ascription_shop_id: seller.shopId,
     fuel: '燃油',
     tonnage_level: '重卡',
     price: { value: '45.80', unit: '万元' },

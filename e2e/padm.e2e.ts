@@ -2,7 +2,8 @@
 // advance; an advance's detail, its repayment records and the deletion of the last one; a new
 // advance started on the vehicle detail; the types an advance clerk may create.
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, openHome, shot, signIn, test, top } from './support'
+import { openAdvanceList as openList, searchAdvances as search, typeAmount } from './advance_support'
+import { expect, expectAccessible, localDay, openHome, shot, signIn, test, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.use({ signedInAs: 'owner' })
@@ -13,27 +14,8 @@ const FRESH_FROM_DETAIL = '鲁A24932'
 // The seeded advance with two repayment records (鲁B20137).
 const TWO_RECORDS = '鲁B20137'
 
-const localDay = (d = new Date()) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-
-async function openList(page: Page) {
-  await openHome(page)
-  await top(page).getByRole('button', { name: '垫资管理' }).tap()
-  await expect(top(page).getByText('垫资列表')).toBeVisible()
-  await expect(top(page).getByText(/^共 \d+ 台$/)).toBeVisible()
-}
-
-async function search(page: Page, keyword: string) {
-  await top(page).getByRole('textbox', { name: '输入车牌号/姓名/电话号' }).fill(keyword)
-  await top(page).getByRole('button', { name: '查询' }).tap()
-}
-
 async function amount(page: Page, row: string, value: string) {
-  await top(page).getByRole('button', { name: row, exact: true }).tap()
-  await page.keyboard.type(value)
-  await page.getByRole('button', { name: '确认', exact: true }).tap()
-  // The sheet has gone before the next one opens.
-  await expect(page.getByRole('button', { name: '确认', exact: true })).toHaveCount(0)
+  await typeAmount(page, row, value)
   await expect(top(page).getByRole('button', { name: row, exact: true })).toContainText(value)
 }
 

@@ -4,21 +4,14 @@
 // and an advance clerk refused the review.
 import type { Page } from '@playwright/test'
 import { REPAY_DEMO } from '../src/common/data/demo'
+import { openAdvanceList as openList, searchAdvances, typeAmount as amount } from './advance_support'
 import { expect, expectAccessible, openHome, shot, signIn, test, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.use({ signedInAs: 'owner' })
 
-async function openList(page: Page) {
-  await openHome(page)
-  await top(page).getByRole('button', { name: '垫资管理' }).tap()
-  await expect(top(page).getByText('垫资列表')).toBeVisible()
-  await expect(top(page).getByText(/^共 \d+ 台$/)).toBeVisible()
-}
-
 async function search(page: Page, keyword: string) {
-  await top(page).getByRole('textbox', { name: '输入车牌号/姓名/电话号' }).fill(keyword)
-  await top(page).getByRole('button', { name: '查询' }).tap()
+  await searchAdvances(page, keyword)
   await expect(top(page).getByText('共 1 台')).toBeVisible()
 }
 
@@ -33,14 +26,6 @@ async function openRepayment(page: Page, plate: string) {
   await expect(repay.getByText(/^还款期数：第 [1-9]\d* 期$/)).toBeVisible()
   await expect(repay.getByRole('status', { name: '加载中' })).toHaveCount(0)
   return repay
-}
-
-/** Types an amount into the sheet of a row. */
-async function amount(page: Page, row: string, value: string) {
-  await top(page).getByRole('button', { name: row, exact: true }).tap()
-  await page.keyboard.type(value)
-  await page.getByRole('button', { name: '确认', exact: true }).tap()
-  await expect(page.getByRole('button', { name: '确认', exact: true })).toHaveCount(0)
 }
 
 const billOf = async (repay: ReturnType<typeof top>) =>

@@ -1,32 +1,10 @@
 // The simple goods forms as a shop owner fills them: a part with photos, its edit, insurance, an
 // agency service with a new category; and the policy page's history across a reload.
-import type { APIRequestContext, Page } from '@playwright/test'
-import { placeholderPng } from '../server/png'
-import { api, DEMO_PEOPLE, expect, expectAccessible, openHome, PASSWORD, shot, test, top } from './support'
+import type { Page } from '@playwright/test'
+import { findGoods, pickPhotos } from './goods_support'
+import { api, expect, expectAccessible, openHome, shot, test, top } from './support'
 
 test.use({ signedInAs: 'owner' })
-
-async function ownerToken(request: APIRequestContext) {
-  const r = await api(request, '/transport/auth/login', {
-    username: DEMO_PEOPLE.owner.username,
-    password: PASSWORD,
-  })
-  const token = String(r.data?.access_token)
-  const me = await api(request, '/transport/user/me', {}, token)
-  return { token, shopId: String((me.data?.shop as { _id: string })._id) }
-}
-
-/** The shop's goods whose title holds `text`, found as the list finds them. */
-async function findGoods(request: APIRequestContext, text: string, state = '1') {
-  const { token, shopId } = await ownerToken(request)
-  const r = await api(
-    request,
-    '/transport/commodity/list',
-    { condition: { shop_id: shopId, state, search_text: text }, page: 1, limit: 10 },
-    token,
-  )
-  return { token, items: (r.data?.items ?? []) as Record<string, unknown>[] }
-}
 
 async function openForm(page: Page, kind: string, heading: string) {
   await openHome(page)
@@ -42,16 +20,10 @@ const box = (page: Page, name: string) => top(page).getByRole('textbox', { name 
 const done = (page: Page) => top(page).getByRole('button', { name: '完成', exact: true })
 
 async function addPhotos(page: Page, count: number) {
-  const chooser = page.waitForEvent('filechooser')
-  await top(page).getByRole('button', { name: '添加照片' }).tap()
-  await (
-    await chooser
-  ).setFiles(
-    Array.from({ length: count }, (_, i) => ({
-      name: `part${i}.png`,
-      mimeType: 'image/png',
-      buffer: placeholderPng(200, 200, [40 + i * 90, 120, 200 - i * 60]),
-    })),
+  await pickPhotos(
+    page,
+    'part',
+    Array.from({ length: count }, (_, i) => [40 + i * 90, 120, 200 - i * 60] as const),
   )
   await expect(top(page).getByRole('img', { name: '照片' })).toHaveCount(count)
 }

@@ -203,6 +203,33 @@ export async function api(request: APIRequestContext, apiPath: string, body?: un
   return (await r.json()) as Envelope
 }
 
+/** A demo person's side of the API: the token to call it with, the person and the shop. */
+export interface Session {
+  token: string
+  uid: string
+  shopId: string
+  shopName: string
+}
+
+/**
+ * A demo person signed in by the API. Not the browser's own person while the browser works on:
+ * a second sign-in of the same person signs the browser out (its own token: `watchToken`).
+ */
+export async function apiSession(request: APIRequestContext, who: DemoRole = 'owner'): Promise<Session> {
+  const r = await api(request, '/transport/auth/login', {
+    username: DEMO_PEOPLE[who].username,
+    password: PASSWORD,
+  })
+  const token = String(r.data?.access_token)
+  const me = await api(request, '/transport/user/me', {}, token)
+  const shop = (me.data?.shop ?? {}) as { _id?: string; name?: string }
+  return { token, uid: String(me.data?._id), shopId: String(shop._id), shopName: String(shop.name) }
+}
+
+/** Today (or `d`) as the pickers and the stand-in write a day: "yyyy-MM-dd", local. */
+export const localDay = (d = new Date()) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+
 /**
  * A finger drag from one point to another in `steps` moves: Chromium's real touch events, as a
  * phone sends them (a moved finger never clicks, and a list never bounces at its ends).

@@ -1,18 +1,10 @@
 // A used truck: a new one from the goods list's chooser, and one edited whose registration date is
 // no day until the user picks one.
-import type { APIRequestContext, Page } from '@playwright/test'
-import { api, expect, expectAccessible, openHome, settled, shot, test, top, watchToken } from './support'
+import type { Page } from '@playwright/test'
+import { createGoods, editFromOffShelf, goodsTitled, ownSession } from './goods_support'
+import { expect, expectAccessible, settled, shot, test, top } from './support'
 
 test.use({ signedInAs: 'owner' })
-
-/** The browser's own sign-in: a second login of the same person would sign the browser out. */
-async function ownSession(page: Page, request: APIRequestContext) {
-  const token = watchToken(page)
-  await openHome(page)
-  await expect.poll(token).not.toBe('')
-  const me = await api(request, '/transport/user/me', {}, token())
-  return { token: token(), shopId: String((me.data?.shop as { _id: string })._id) }
-}
 
 const field = (page: Page, name: string) => top(page).getByRole('textbox', { name, exact: true })
 
@@ -64,44 +56,29 @@ test('an edited used truck with 行驶证登记 2021/05/10: refused, a day picke
 }) => {
   const own = await ownSession(page, request)
   const title = `二手牵引U${Date.now() % 1000000}`
-  const created = await api(
-    request,
-    '/transport/commodity/create',
-    {
-      shop_id: own.shopId,
-      title,
-      details: '一手车，定期保养。',
-      state: '1',
-      sort: 0,
-      price: { value: '21.5', unit: '万元', tValue: 0.00215 },
-      show_homepage: false,
-      is_friends_stuff: false,
-      classify_id: null,
-      classify_name: null,
-      config: { 基本参数: BASIC },
-      agents: false,
-      user_defined_type: null,
-      desc: '',
-      imgs: [{ type: 'net', path: 'seed/truck_2.png', desc: '' }],
-      type: '1',
-      scope: { provinces: ['山东'], cityList: [], cityMap: {}, cityListAll: [] },
-      tonnage_level: '重卡',
-    },
-    own.token,
-  )
-  expect(created.code, created.message).toBe(0)
-  const id = String(created.data?._id)
+  const created = await createGoods(request, own, {
+    title,
+    details: '一手车，定期保养。',
+    state: '1',
+    sort: 0,
+    price: { value: '21.5', unit: '万元', tValue: 0.00215 },
+    show_homepage: false,
+    is_friends_stuff: false,
+    classify_id: null,
+    classify_name: null,
+    config: { 基本参数: BASIC },
+    agents: false,
+    user_defined_type: null,
+    desc: '',
+    imgs: [{ type: 'net', path: 'seed/truck_2.png', desc: '' }],
+    type: '1',
+    scope: { provinces: ['山东'], cityList: [], cityMap: {}, cityListAll: [] },
+    tonnage_level: '重卡',
+  })
+  const id = String(created._id)
   // off the shelf, where the list offers 编辑
-  expect((await api(request, '/transport/commodity/edit', { _id: id, state: '0' }, own.token)).code).toBe(0)
-
-  await top(page).getByRole('button', { name: '商品管理' }).tap()
-  await top(page).getByRole('tab', { name: '未上架' }).tap()
-  const search = top(page).getByPlaceholder('搜一搜 商品名称')
-  await search.fill(title)
-  await search.press('Enter')
-  await top(page).getByRole('listitem').filter({ hasText: title }).getByRole('button', { name: '编辑' }).tap()
+  await editFromOffShelf(page, request, own, { id, title })
   const form = top(page)
-  await expect(form.getByRole('heading', { name: '编辑商品' })).toBeVisible()
   await expect(field(page, '行驶证登记')).toHaveValue('2021/05/10')
   await expect(
     form.getByRole('group', { name: '吨位级别' }).getByRole('button', { name: '重卡' }),
@@ -121,13 +98,7 @@ test('an edited used truck with 行驶证登记 2021/05/10: refused, a day picke
   await form.getByRole('button', { name: '完成', exact: true }).tap()
   await expect(page.getByText('保存成功')).toBeVisible()
 
-  const listed = await api(
-    request,
-    '/transport/commodity/list',
-    { condition: { shop_id: own.shopId, state: '0', search_text: title }, page: 1, limit: 10 },
-    own.token,
-  )
-  const [saved] = listed.data?.items as Record<string, unknown>[]
+  const [saved] = await goodsTitled(request, own, title, '0')
   const [y, m, d] = day.split('-').map(Number)
   expect(saved).toMatchObject({
     _id: id,

@@ -1,50 +1,14 @@
 // A trailer as the goods list offers one, and a truck body edited: the vehicle body forms.
-import type { APIRequestContext, Page } from '@playwright/test'
-import { placeholderPng } from '../server/png'
-import {
-  api,
-  DEMO_PEOPLE,
-  expect,
-  expectAccessible,
-  openHome,
-  PASSWORD,
-  shot,
-  test,
-  top,
-  watchToken,
-} from './support'
+import type { Page } from '@playwright/test'
+import { createGoods, editFromOffShelf, goodsTitled, ownSession, pickPhotos } from './goods_support'
+import { apiSession, expect, expectAccessible, shot, test, top } from './support'
 
 test.use({ signedInAs: 'owner' })
-
-/** The browser's own sign-in: a second login of the same person would sign the browser out. */
-async function ownSession(page: Page, request: APIRequestContext) {
-  const token = watchToken(page)
-  await openHome(page)
-  await expect.poll(token).not.toBe('')
-  const me = await api(request, '/transport/user/me', {}, token())
-  return { token: token(), shopId: String((me.data?.shop as { _id: string })._id) }
-}
-
-type Session = Awaited<ReturnType<typeof ownSession>>
-
-async function goodsTitled(request: APIRequestContext, own: Session, title: string, state = '1') {
-  const r = await api(
-    request,
-    '/transport/commodity/list',
-    { condition: { shop_id: own.shopId, state, search_text: title }, page: 1, limit: 10 },
-    own.token,
-  )
-  return (r.data?.items ?? []) as Record<string, unknown>[]
-}
 
 const field = (page: Page, name: string) => top(page).getByRole('textbox', { name })
 
 async function onePhoto(page: Page) {
-  const chooser = page.waitForEvent('filechooser')
-  await top(page).getByRole('button', { name: '添加照片' }).tap()
-  await (
-    await chooser
-  ).setFiles({ name: 'trailer.png', mimeType: 'image/png', buffer: placeholderPng(200, 200, [90, 120, 160]) })
+  await pickPhotos(page, 'trailer', [[90, 120, 160]])
   await expect(top(page).getByRole('img', { name: '照片' })).toHaveCount(1)
 }
 
@@ -102,36 +66,19 @@ test('a truck body edited from the goods list: the form shows it, 保存成功 s
 }) => {
   const own = await ownSession(page, request)
   const title = `厢式车厢B${Date.now() % 1000000}`
-  const created = await api(
-    request,
-    '/transport/commodity/create',
-    {
-      shop_id: own.shopId,
-      title,
-      details: '铝合金厢体',
-      state: '1',
-      sort: 0,
-      price: { unit: '元', value: '26000', tValue: 2.6 },
-      config: { 基本参数: { 品牌: '中集', 车厢类型: '厢式', 车厢长度: 4.2, 车厢材质: '铝合金' } },
-      imgs: [{ type: 'net', path: 'seed/truck_1.png', desc: '' }],
-      type: '3',
-      scope: { provinces: ['山东'], cityList: [], cityMap: {}, cityListAll: [] },
-    },
-    own.token,
-  )
-  expect(created.code).toBe(0)
-  const record = created.data as Record<string, unknown>
+  const record = await createGoods(request, own, {
+    title,
+    details: '铝合金厢体',
+    state: '1',
+    sort: 0,
+    price: { unit: '元', value: '26000', tValue: 2.6 },
+    config: { 基本参数: { 品牌: '中集', 车厢类型: '厢式', 车厢长度: 4.2, 车厢材质: '铝合金' } },
+    imgs: [{ type: 'net', path: 'seed/truck_1.png', desc: '' }],
+    type: '3',
+    scope: { provinces: ['山东'], cityList: [], cityMap: {}, cityListAll: [] },
+  })
   // off the shelf, where the list offers 编辑
-  expect(
-    (await api(request, '/transport/commodity/edit', { _id: record._id, state: '0' }, own.token)).code,
-  ).toBe(0)
-  await top(page).getByRole('button', { name: '商品管理' }).tap()
-  await top(page).getByRole('tab', { name: '未上架' }).tap()
-  const search = top(page).getByRole('searchbox').or(top(page).getByPlaceholder('搜一搜 商品名称')).first()
-  await search.fill(title)
-  await search.press('Enter')
-  await top(page).getByRole('listitem').filter({ hasText: title }).getByRole('button', { name: '编辑' }).tap()
-  await expect(top(page).getByRole('heading', { name: '编辑商品' })).toBeVisible()
+  await editFromOffShelf(page, request, own, { id: record._id, title })
   await expect(field(page, '车厢长度(米)')).toHaveValue('4.2')
   await expect(
     top(page).getByRole('group', { name: '车厢类型' }).getByRole('button', { name: '厢式', exact: true }),
@@ -154,21 +101,9 @@ test('the seeded truck body of 海涛重卡 consigned: 代卖商品, its 9.6米 
   page,
   request,
 }) => {
-  const seller = await api(request, '/transport/auth/login', {
-    username: DEMO_PEOPLE.supplier.username,
-    password: PASSWORD,
-  })
-  const sellerToken = String(seller.data?.access_token)
-  const sellerMe = await api(request, '/transport/user/me', {}, sellerToken)
-  const sellerShop = String((sellerMe.data?.shop as { _id: string })._id)
+  const seller = await apiSession(request, 'supplier')
   const sourceTitle = '海涛 冷藏车厢'
-  const listed = await api(
-    request,
-    '/transport/commodity/list',
-    { condition: { shop_id: sellerShop, state: '1', search_text: sourceTitle }, page: 1, limit: 10 },
-    sellerToken,
-  )
-  const source = (listed.data?.items as Record<string, unknown>[]).find((g) => g.title === sourceTitle)!
+  const source = (await goodsTitled(request, seller, sourceTitle)).find((g) => g.title === sourceTitle)!
   const own = await ownSession(page, request)
 
   // the body's detail page opens the form so (its own journey goes as far as 立即代卖)
@@ -198,7 +133,7 @@ test('the seeded truck body of 海涛重卡 consigned: 代卖商品, its 9.6米 
   expect(copies).toHaveLength(1)
   expect(copies[0]).toMatchObject({
     type: '3',
-    ascription_shop_id: sellerShop,
+    ascription_shop_id: seller.shopId,
     ascription_commodity_id: source._id,
     price: { value: '38000', unit: '元', tValue: 3.8 },
     config: { 基本参数: { 车厢类型: '冷藏', 车厢长度: 9.6, 车厢材质: '玻璃钢', 品牌: '中集' } },

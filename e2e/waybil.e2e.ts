@@ -1,11 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import {
   api,
-  DEMO_PEOPLE,
+  apiSession,
   expect,
   expectAccessible,
+  localDay,
   openHome,
-  PASSWORD,
   shot,
   test,
   top,
@@ -17,9 +17,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 )
-
-const localDay = (d = new Date()) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 
 async function openList(page: Page) {
   await openHome(page)
@@ -33,11 +30,7 @@ async function ownWaybill(
   request: APIRequestContext,
   name: string,
 ): Promise<{ id: string; plate: string; token: string }> {
-  const login = await api(request, '/transport/auth/login', {
-    username: DEMO_PEOPLE.owner.username,
-    password: PASSWORD,
-  })
-  const token = (login.data as { access_token: string }).access_token
+  const { token } = await apiSession(request, 'owner')
   const choice = await api(
     request,
     '/transport/vehicle_affiliation/choice',

@@ -1,0 +1,107 @@
+// What the goods journeys share: the browser's own session, the goods a shop lists under a title,
+// an item made by the API and its edit form opened from 未上架, a shop's resource opened from its
+// page, and photos picked through the form's pick list.
+import type { APIRequestContext, Page } from '@playwright/test'
+import { placeholderPng } from '../server/png'
+import { api, apiSession, expect, openHome, top, watchToken } from './support'
+
+/** A shop's side of the API: the token to call it with and the shop's id. */
+export interface ShopSession {
+  token: string
+  shopId: string
+}
+
+/** The browser's own sign-in, from the home page: its token as the pages send it, and its shop. */
+export async function ownSession(page: Page, request: APIRequestContext): Promise<ShopSession> {
+  const token = watchToken(page)
+  await openHome(page)
+  await expect.poll(token).not.toBe('')
+  const me = await api(request, '/transport/user/me', {}, token())
+  return { token: token(), shopId: String((me.data?.shop as { _id: string })._id) }
+}
+
+/** The shop's goods whose title holds `text`, found as the list finds them; `state` null: any state. */
+export async function goodsTitled(
+  request: APIRequestContext,
+  own: ShopSession,
+  text: string,
+  state: string | null = '1',
+) {
+  const condition =
+    state === null
+      ? { shop_id: own.shopId, search_text: text }
+      : { shop_id: own.shopId, state, search_text: text }
+  const r = await api(request, '/transport/commodity/list', { condition, page: 1, limit: 10 }, own.token)
+  return (r.data?.items ?? []) as Record<string, unknown>[]
+}
+
+/** The owner's goods whose title holds `text`, with the owner's token (an API sign-in). */
+export async function findGoods(request: APIRequestContext, text: string, state = '1') {
+  const own = await apiSession(request, 'owner')
+  return { token: own.token, items: await goodsTitled(request, own, text, state) }
+}
+
+/** A new item of the shop made by the API (it must be taken); its stored record. */
+export async function createGoods(
+  request: APIRequestContext,
+  own: ShopSession,
+  fields: Record<string, unknown>,
+) {
+  const r = await api(request, '/transport/commodity/create', { shop_id: own.shopId, ...fields }, own.token)
+  expect(r.code, r.message).toBe(0)
+  return r.data as Record<string, unknown>
+}
+
+/** From the test bed's `page` of person `uid`: their shop, Ta的资源, searched for `title`, its first match. */
+export async function openShopResource(page: Page, testbed: 'feed' | 'shoppage', uid: string, title: string) {
+  await page.goto(`/testbed.html?page=${testbed}&uid=${uid}`)
+  await page.getByRole('button', { name: '打开店铺' }).tap()
+  await top(page)
+    .getByText(/^Ta的资源（\d+）$/)
+    .tap()
+  await top(page).getByRole('textbox', { name: '店内搜索' }).fill(title)
+  await top(page).getByRole('textbox', { name: '店内搜索' }).press('Enter')
+  await top(page).getByText(title).first().tap()
+}
+
+/** Photos picked through 添加照片: a plain picture of each colour, named `name`0.png and on. */
+export async function pickPhotos(
+  page: Page,
+  name: string,
+  colours: readonly (readonly [number, number, number])[],
+) {
+  const chooser = page.waitForEvent('filechooser')
+  await top(page).getByRole('button', { name: '添加照片' }).tap()
+  await (
+    await chooser
+  ).setFiles(
+    colours.map((rgb, i) => ({
+      name: `${name}${i}.png`,
+      mimeType: 'image/png',
+      buffer: placeholderPng(200, 200, [rgb[0], rgb[1], rgb[2]]),
+    })),
+  )
+}
+
+/** Takes the item off the shelf by the API, then opens its edit form from the goods list's 未上架. */
+export async function editFromOffShelf(
+  page: Page,
+  request: APIRequestContext,
+  own: ShopSession,
+  item: { id: unknown; title: string },
+) {
+  expect(
+    (await api(request, '/transport/commodity/edit', { _id: item.id, state: '0' }, own.token)).code,
+  ).toBe(0)
+  await top(page).getByRole('button', { name: '商品管理' }).tap()
+  await top(page).getByRole('tab', { name: '未上架' }).tap()
+  const search = top(page).getByPlaceholder('搜一搜 商品名称')
+  await search.fill(item.title)
+  await search.press('Enter')
+  await top(page)
+    .getByRole('listitem')
+    .filter({ hasText: item.title })
+    .getByRole('button', { name: '编辑' })
+    .tap()
+  await expect(top(page).getByRole('heading', { name: '编辑商品' })).toBeVisible()
+}
