@@ -117,6 +117,10 @@ describe('the seeded goods of the detail pages', () => {
         expect(all.some((g) => g.type === '0' && g.fuel === fuel)).toBe(true)
       const used = all.find((g) => g.type === '1' && g.agents === true)!
       expect(used.policy).toBe('')
+      // 车龄 as the used-truck form writes it: in 基本参数, the registration day's midnight in ms.
+      const basic = (used.config as Rec).基本参数 as Rec
+      expect(basic.车龄).toBe(Date.parse(`${String(basic.行驶证登记)}T00:00:00+08:00`))
+      expect((used.config as Rec).车龄).toBeUndefined()
       for (const type of ['2', '3']) expect(all.some((g) => g.type === type && g.config)).toBe(true)
       expect(all.some((g) => g.type === '6' && (g.config as Rec | undefined)?.油品编码)).toBe(true)
     }

@@ -112,8 +112,9 @@ function vehicles(brand: string): Doc[] {
           最大马力: '460',
           驱动形式: '6X4',
           排放标准: '国五（带尿素，DPF 再生正常，可过户外迁）',
+          // What the used-truck form writes: the registration day's midnight (China time), in ms.
+          车龄: Date.parse('2021-05-10T00:00:00+08:00'),
         },
-        车龄: 1620576000,
       },
       imgs: photos(3),
     },
