@@ -1,19 +1,18 @@
 // The create-and-edit form of used trucks: the goods header (title, description, photos, price,
 // tonnage level, scope, 代办上户, category) over the used truck's configuration editor. Create,
 // edit, or consign another shop's record into the own shop.
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { Switch } from 'antd-mobile'
 import { useExitPrompt } from '@/common/forms'
 import type { CommodityRecord, ImageEntry } from '@/common/model/types'
 import { RowField } from '@/common/widgets/goods_rows'
-import type { ImageItem } from '@/common/widgets/img_pick_list'
-import { useTextController } from '@/common/widgets/input/text_controller'
 import { buildRow, line } from '@/common/widgets/rows'
 import { CarConfig } from '@/providers/car_config'
 import { Scope } from '@/providers/scope'
 import { useCurrentShop } from '@/redux'
 import { getScopeValue } from '../../get_scope_value'
 import { CategoryRow, GoodsFormFrame, GoodsHead } from '../widgets/goods_form_parts'
+import { useHeadValues } from '../widgets/head_values'
 import { useGoodsFormFlow } from '../widgets/goods_form_flow'
 import { modeOf } from '../widgets/goods_form_rules'
 import {
@@ -33,7 +32,6 @@ import {
   usedSaveRefusal,
   usedSnapshot,
   usedTitle,
-  type UsedValues,
 } from './used_car_logic'
 
 export interface AddUsedCarProps {
@@ -47,39 +45,18 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
   const shop = useCurrentShop()
   const editor = useRef<NewCommodityConfigHandle>(null)
 
-  const start = useRef<UsedValues | null>(null)
-  start.current ??= initialUsedValues(initial)
+  const fields = useHeadValues(() => initialUsedValues(initial))
+  const { now, photos, price, values, patch } = fields
   const carried = useRef(usedCarried(initial)).current
-  const [photos] = useState<ImageItem[]>(() => start.current!.imgs as unknown as ImageItem[])
-  const title = useTextController(start.current.title)
-  const details = useTextController(start.current.details)
-  const price = useTextController(start.current.price)
-  const now = useRef({ ...start.current })
   const [tonnage, setTonnage] = useState<TonnageState>(() =>
-    startTonnage(start.current!.tonnageLevel, recordStrain(initial)),
+    startTonnage(fields.start.tonnageLevel, recordStrain(initial)),
   )
-  const [, setTick] = useState(0)
-  const repaint = () => setTick((n) => n + 1)
   const [complete, setComplete] = useState(false)
   const opened = useRef<string | null>(null)
 
-  const values = useCallback(
-    (): UsedValues => ({
-      ...now.current,
-      title: title.text,
-      details: details.text,
-      price: price.text,
-      imgs: photos as unknown as ImageEntry[],
-    }),
-    [title, details, price, photos],
-  )
   const config = () => editor.current?.configuration ?? {}
   const snapshot = () => usedSnapshot(values(), config())
   const changeValue = () => setComplete(isUsedComplete(values(), config()))
-  const patch = (p: Partial<UsedValues>) => {
-    now.current = { ...now.current, ...p }
-    repaint()
-  }
 
   const flow = useGoodsFormFlow({
     shopId,
@@ -155,14 +132,7 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
       onDone={save}
       consign={mode === 'consign' ? { name: shop?.name ?? '', kind: 'blue' } : null}
     >
-      <GoodsHead
-        title={title}
-        details={details}
-        photos={photos}
-        onChange={changeValue}
-        hotSale={v.showHomepage}
-        onHotSale={() => patch({ showHomepage: !now.current.showHomepage })}
-      />
+      <GoodsHead {...fields.head} onChange={changeValue} />
       {RowField.double(price, '请输入金额(必填)', changeValue, '报价(万元)', undefined, 87)}
       {line()}
       <TonnageLevelRow state={tonnage} onTap={onTonnage} />

@@ -7,9 +7,7 @@ import { useExitPrompt } from '@/common/forms'
 import type { CommodityRecord, ImageEntry } from '@/common/model/types'
 import { blurFocusedField } from '@/common/widgets/cells/cell_values'
 import { RowField } from '@/common/widgets/goods_rows'
-import type { ImageItem } from '@/common/widgets/img_pick_list'
 import { TextField } from '@/common/widgets/input/text_field'
-import { useTextController } from '@/common/widgets/input/text_controller'
 import { line } from '@/common/widgets/rows'
 import { CarConfig } from '@/providers/car_config'
 import { Scope } from '@/providers/scope'
@@ -18,6 +16,7 @@ import { useCurrentShop } from '@/redux'
 import { getScopeValue } from '../../get_scope_value'
 import { buildTitle } from '../widgets'
 import { CategoryRow, GoodsFormFrame, GoodsHead } from '../widgets/goods_form_parts'
+import { useHeadValues } from '../widgets/head_values'
 import { useGoodsFormFlow } from '../widgets/goods_form_flow'
 import type { BodyKind, ParamRow } from './vehicle_body_kinds'
 import {
@@ -30,7 +29,6 @@ import {
   isBodyComplete,
   modeOf,
   pageTitle,
-  type BodyValues,
 } from './vehicle_body_logic'
 import styles from '../widgets/new_commodity_config/new_commodity_config.module.css'
 
@@ -48,39 +46,18 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
   const mode = modeOf(initial, isFriendsStuff)
   const role = User.instance.myInfo?.role
 
-  const start = useRef<BodyValues | null>(null)
-  start.current ??= initialBodyValues(kind, initial)
+  const fields = useHeadValues(() => initialBodyValues(kind, initial))
+  const { now, photos, price, values, patch, repaint } = fields
   const carried = useRef(bodyCarried(kind, initial)).current
-  const [photos] = useState<ImageItem[]>(() => start.current!.imgs as unknown as ImageItem[])
-  const title = useTextController(start.current.title)
-  const details = useTextController(start.current.details)
-  const price = useTextController(start.current.price)
-  const now = useRef({ ...start.current })
-  const [, setTick] = useState(0)
-  const repaint = () => setTick((n) => n + 1)
   const [complete, setComplete] = useState(false)
   const [typesOpen, setTypesOpen] = useState(false)
   const width = typeof window !== 'undefined' ? window.innerWidth : 375
   // the chip row's room: the screen less the label and the row's margins
   const chipWidth = (width - 89 - 32 - 19) / 3
 
-  const values = useCallback(
-    (): BodyValues => ({
-      ...now.current,
-      title: title.text,
-      details: details.text,
-      price: price.text,
-      imgs: photos as unknown as ImageEntry[],
-    }),
-    [title, details, price, photos],
-  )
   const opened = useRef<string | null>(null)
 
   const changeValue = useCallback(() => setComplete(isBodyComplete(kind, values())), [kind, values])
-  const patch = (p: Partial<BodyValues>) => {
-    now.current = { ...now.current, ...p }
-    repaint()
-  }
   const setParam = (key: string, value: string) => {
     now.current = { ...now.current, params: { ...now.current.params, [key]: value } }
   }
@@ -251,15 +228,7 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
       onDone={save}
       consign={mode === 'consign' ? { name: shop?.name ?? '', kind: 'blue' } : null}
     >
-      <GoodsHead
-        title={title}
-        details={details}
-        photos={photos}
-        onChange={changeValue}
-        onReordered={repaint}
-        hotSale={v.showHomepage}
-        onHotSale={() => patch({ showHomepage: !now.current.showHomepage })}
-      />
+      <GoodsHead {...fields.head} onChange={changeValue} onReordered={repaint} />
       {RowField.double(price, '请输入金额(必填)', changeValue, '报价(元)', undefined, 87)}
       {line()}
       {RowField.picker(() => void pickScope(), '供应范围', undefined, getScopeValue(v.scope), undefined)}
