@@ -11,6 +11,7 @@ import { Scope } from '@/providers/scope'
 import { ok, recorder, server } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
 import { AddNewCar } from './add_new_car'
+import { FUEL_TRUCK_BASIC } from './test_trucks'
 
 beforeAll(() => setRouteDuration(0))
 afterAll(() => setRouteDuration(300))
@@ -23,19 +24,6 @@ const owner = demoMe('owner')
 const file = (name: string) => new File([new Uint8Array([1, 2])], name, { type: 'image/jpeg' })
 const field = (name: string) => screen.getByRole('textbox', { name })
 const done = () => screen.getByRole('button', { name: '完成' })
-const basic = {
-  公告型号: 'CA4250',
-  品牌: '解放',
-  品系: '牵引',
-  '平台/系列': 'J6P',
-  驱动形式: '6X4',
-  发动机: 'WP13',
-  最大马力: '350',
-  变速箱: '法士特',
-  变速箱档位: '12',
-  速比: '3.7',
-  后桥描述: '13吨级',
-}
 
 function standIn() {
   server.use(
@@ -58,7 +46,7 @@ const truck = (over: Partial<CommodityRecord> = {}): CommodityRecord => ({
   tonnage_level: '重卡',
   price: { unit: '万元', value: '30' },
   scope: { provinces: ['山东'], cityMap: { 山东: ['济南'] } },
-  config: { 基本参数: { ...basic } },
+  config: { 基本参数: { ...FUEL_TRUCK_BASIC } },
   imgs: [
     { type: 'net', path: 'a.jpg', desc: '' },
     { type: 'net', path: 'b.jpg', desc: '' },
@@ -202,7 +190,10 @@ describe('the new-truck form', () => {
     standIn()
     const rec = recorder()
     rec.on('/transport/commodity/edit', () => ok(null))
-    const initial = truck({ tonnage_level: '专用车', config: { 基本参数: { ...basic, 品系: '冷藏车' } } })
+    const initial = truck({
+      tonnage_level: '专用车',
+      config: { 基本参数: { ...FUEL_TRUCK_BASIC, 品系: '冷藏车' } },
+    })
     const { closed } = await renderOver(<AddNewCar shopId="s1" initial={initial} />, owner)
     await screen.findByText('信息已填充')
     // folded, the level's chip reads its sub-type

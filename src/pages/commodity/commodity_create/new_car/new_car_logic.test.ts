@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { FUEL_TRUCK_BASIC } from './test_trucks'
 import type { ImageItem } from '@/common/widgets/img_pick_list/pick_list_logic'
 import {
   buildNewCarRecord,
@@ -34,21 +35,7 @@ const KIND0_KEYS = [
   'tonnage_level',
 ]
 
-const fullBasic = {
-  公告型号: 'CA4250',
-  品牌: '解放',
-  品系: '牵引',
-  '平台/系列': 'J6P',
-  驱动形式: '6X4',
-  发动机: 'WP13',
-  最大马力: '350',
-  变速箱: '法士特',
-  变速箱档位: '12',
-  速比: '3.7',
-  后桥描述: '13吨级',
-  排放标准: '国六',
-  前进挡位: '12挡',
-}
+const fullBasic = { ...FUEL_TRUCK_BASIC, 排放标准: '国六', 前进挡位: '12挡' }
 
 function filled(over: Partial<NewCarValues> = {}): NewCarValues {
   return {

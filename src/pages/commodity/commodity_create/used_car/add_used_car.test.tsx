@@ -10,6 +10,7 @@ import { Scope } from '@/providers/scope'
 import { ok, recorder, server } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
 import { AddUsedCar } from './add_used_car'
+import { USED_TRUCK_BASIC } from './test_trucks'
 
 beforeAll(() => setRouteDuration(0))
 afterAll(() => setRouteDuration(300))
@@ -45,19 +46,7 @@ const record = (basic: Record<string, string> = {}): CommodityRecord => ({
   classify_id: null,
   classify_name: null,
   config: {
-    基本参数: {
-      品牌: '解放',
-      品系: '牵引车',
-      '平台/系列': 'J6P',
-      行驶证登记: '2019-05-01',
-      表显里程: '186000',
-      燃料类型: '柴油',
-      最大马力: '460',
-      驱动形式: '6X4',
-      发动机: '锡柴',
-      排放标准: '国五',
-      ...basic,
-    },
+    基本参数: { ...USED_TRUCK_BASIC, ...basic },
   },
   imgs: [{ type: 'net', path: 'a.jpg', desc: '' }],
   type: '1',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { USED_TRUCK_BASIC } from './test_trucks'
 import type { ImageEntry } from '@/common/model/types'
 import {
   buildUsedRecord,
@@ -11,19 +12,7 @@ import {
 } from './used_car_logic'
 import { modeOf } from '../widgets/goods_form_rules'
 
-const BASIC = {
-  品牌: '解放',
-  品系: '牵引车',
-  '平台/系列': 'J6P',
-  行驶证登记: '2019-05-01',
-  表显里程: '186000',
-  燃料类型: '柴油',
-  最大马力: '460',
-  驱动形式: '6X4',
-  发动机: '锡柴',
-  排放标准: '国五',
-}
-const config = (over: Record<string, string> = {}) => ({ 基本参数: { ...BASIC, ...over } })
+const config = (over: Record<string, string> = {}) => ({ 基本参数: { ...USED_TRUCK_BASIC, ...over } })
 const photo: ImageEntry = { type: 'net', path: 'a.jpg', desc: '' }
 const full = (over: Partial<UsedValues> = {}): UsedValues => ({
   title: '二手牵引车',
