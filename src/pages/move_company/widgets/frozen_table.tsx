@@ -148,7 +148,7 @@ export function FrozenTable<T>(props: FrozenTableProps<T>) {
       // makes a long frame (it may show the ground for a frame or two instead).
       overscan={2 * ROW_HEIGHT}
       movingOverscan={ROW_HEIGHT}
-      newRowsPerDraw={3}
+      newRowsPerDraw={2}
       // Every row is one fixed height (and its band): nothing needs measuring while it scrolls.
       itemHeight={(i) => ROW_HEIGHT + (props.bandAfter?.(rows[i], i) ?? 0)}
       header={header}
