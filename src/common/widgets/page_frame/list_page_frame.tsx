@@ -29,8 +29,6 @@ export interface ListPageFrameProps {
    */
   panelOpen?: boolean
   onPanelClose?: () => void
-  /** Shade the rows under the panel (some panels lie in the page and need none). */
-  shade?: boolean
   children?: ReactNode
 }
 
@@ -42,7 +40,6 @@ export function ListPageFrame({
   panel,
   panelOpen,
   onPanelClose,
-  shade = true,
   children,
 }: ListPageFrameProps) {
   const context = usePageContext()
@@ -85,7 +82,7 @@ export function ListPageFrame({
       {/* The rows box: the rows fill its column, the shade and the panel lie over them. */}
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {loading ? <ListLoading /> : children}
-        {open && shade && <ListShade onTap={() => onPanelClose?.()} />}
+        {open && <ListShade onTap={() => onPanelClose?.()} />}
         {/* Kept in its place while the shade comes and goes, so a kept panel is not remounted. */}
         {panel}
       </div>
