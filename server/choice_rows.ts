@@ -144,8 +144,12 @@ export function keptForChoice<T>(
     values.delete(k)
     store.weight -= hit.weight
   }
-  const fresh = hit?.counts === counts ? null : build()
-  const entry = fresh === null ? hit! : { counts, value: fresh, weight: weigh(fresh) }
+  let entry: Kept
+  if (hit && hit.counts === counts) entry = hit
+  else {
+    const value = build()
+    entry = { counts, value, weight: weigh(value) }
+  }
   if (entry.weight <= KEPT.chars / 4) {
     values.set(k, entry)
     store.weight += entry.weight
