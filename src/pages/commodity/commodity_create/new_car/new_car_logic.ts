@@ -3,7 +3,14 @@
 import { isPlainMap } from '@/common/util/plain_map'
 import type { ImageItem } from '@/common/widgets/img_pick_list/pick_list_logic'
 import { recordScope } from '../../get_scope_value'
-import { formTitle, isBlank, jsonCopy, strictNumber, type FormMode } from '../widgets/goods_form_rules'
+import {
+  formTitle,
+  isBlank,
+  jsonCopy,
+  recordText,
+  strictNumber,
+  type FormMode,
+} from '../widgets/goods_form_rules'
 import type { ConfigMap } from '../widgets/new_commodity_config'
 
 type Rec = Record<string, unknown>
@@ -36,7 +43,6 @@ export interface NewCarValues {
   friendsStuff: boolean
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null)
 
 function sortOf(v: unknown): number {
@@ -72,8 +78,8 @@ export function initialNewCarValues(initial: unknown): NewCarValues {
   const r = jsonCopy(initial)
   const priceMap = isPlainMap(r.price) ? r.price : { unit: '万元', value: '' }
   return {
-    title: text(r.title),
-    price: text(priceMap.value),
+    title: recordText(r.title),
+    price: recordText(priceMap.value),
     priceMap,
     vid: textOrNull(r.vid),
     policy: textOrNull(r.policy),
@@ -81,12 +87,12 @@ export function initialNewCarValues(initial: unknown): NewCarValues {
     state: r.state ?? '1',
     sort: sortOf(r.sort),
     brand: r.brand ?? null,
-    fuel: text(r.fuel),
+    fuel: recordText(r.fuel),
     userDefinedType: r.user_defined_type ?? null,
     showHomepage: r.show_homepage === true,
     classifyId: textOrNull(r.classify_id),
     classifyName: textOrNull(r.classify_name),
-    tonnageLevel: text(r.tonnage_level),
+    tonnageLevel: recordText(r.tonnage_level),
     friendsStuff: r.is_friends_stuff === true,
   }
 }
@@ -101,7 +107,9 @@ export function initialConfig(initial: unknown): ConfigMap {
 export function initialImages(initial: unknown): ImageItem[] {
   const imgs = isPlainMap(initial) ? initial.imgs : null
   if (!Array.isArray(imgs)) return []
-  return imgs.filter(isPlainMap).map((e) => ({ ...jsonCopy(e), type: text(e.type), path: text(e.path) }))
+  return imgs
+    .filter(isPlainMap)
+    .map((e) => ({ ...jsonCopy(e), type: recordText(e.type), path: recordText(e.path) }))
 }
 
 /** The configuration kind of a fuel: 1 (new energy) for 电动 and 混动. */
@@ -176,7 +184,7 @@ export function savedConfig(config: ConfigMap | null, fuel: string): Rec {
   const engine = isPlainMap(out['发动机参数']) ? out['发动机参数'] : {}
   out['发动机参数'] = {
     ...engine,
-    最大马力: Number(text(basic['最大马力']).trim()),
+    最大马力: Number(recordText(basic['最大马力']).trim()),
     排放标准: basic['排放标准'] ?? null,
     变速箱: basic['变速箱'] ?? null,
     前进挡位: basic['前进挡位'] ?? null,

@@ -4,7 +4,7 @@ import { isPlainMap } from '@/common/util/plain_map'
 import type { ImageItem } from '@/common/widgets/img_pick_list/pick_list_logic'
 import { getScopeValue, recordScope } from '../../get_scope_value'
 import type { RecordKey, SimpleKind } from './simple_goods_kinds'
-import { modeOf, strictNumber, type FormMode } from '../widgets/goods_form_rules'
+import { modeOf, recordText, strictNumber, type FormMode } from '../widgets/goods_form_rules'
 
 type Rec = Record<string, unknown>
 
@@ -35,7 +35,6 @@ export interface Carried {
   supplyScope: string[]
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const idText = (v: unknown): string | null => (typeof v === 'string' ? v : null)
 const createPrice = (): Rec => ({ unit: '元', value: '' })
 
@@ -44,10 +43,10 @@ export function initialValues(kind: SimpleKind, initial: unknown): SimpleValues 
   const price = isPlainMap(r.price) ? r.price : {}
   const config = isPlainMap(r.config) ? r.config : {}
   return {
-    title: text(r.title),
-    details: text(r.details),
-    amount: kind.amountRow === 'discount' ? text(r.desc) : text(price.value),
-    code: kind.codeRow ? text(config[kind.codeRow]) : '',
+    title: recordText(r.title),
+    details: recordText(r.details),
+    amount: kind.amountRow === 'discount' ? recordText(r.desc) : recordText(price.value),
+    code: kind.codeRow ? recordText(config[kind.codeRow]) : '',
     showHomepage: r.show_homepage === true,
     classifyId: idText(r.classify_id),
     classifyName: idText(r.classify_name),
@@ -79,8 +78,8 @@ export function carriedFrom(kind: SimpleKind, initial: unknown): Carried {
     price,
     config: isPlainMap(r.config) ? { ...r.config } : {},
     userDefinedType: r.user_defined_type ?? null,
-    desc: text(r.desc),
-    company: text(r.company),
+    desc: recordText(r.desc),
+    company: recordText(r.company),
     supplyScope: typeof r.supply_scope === 'string' && r.supply_scope !== '' ? r.supply_scope.split(',') : [],
   }
 }
@@ -89,7 +88,9 @@ export function carriedFrom(kind: SimpleKind, initial: unknown): Carried {
 export function initialPhotos(initial: unknown): ImageItem[] {
   const imgs = isPlainMap(initial) ? initial.imgs : null
   if (!Array.isArray(imgs)) return []
-  return imgs.filter(isPlainMap).map((e) => ({ ...e, type: text(e.type), path: text(e.path) }) as ImageItem)
+  return imgs
+    .filter(isPlainMap)
+    .map((e) => ({ ...e, type: recordText(e.type), path: recordText(e.path) }) as ImageItem)
 }
 
 const filled = (v: string) => v.trim() !== ''
@@ -178,7 +179,7 @@ export function buildRecord(
   return out
 }
 
-const photoKey = (e: Rec) => `${text(e.type)}|${text(e.path)}|${text(e.desc)}`
+const photoKey = (e: Rec) => `${recordText(e.type)}|${recordText(e.path)}|${recordText(e.desc)}`
 
 /** A photo added, removed or described; a new order alone is no change. */
 export function photosChanged(initial: unknown, photos: readonly ImageItem[]): boolean {
@@ -201,7 +202,7 @@ export function isDirty(
   if (mode === 'create') return v.title !== ''
   const r: Rec = isPlainMap(initial) ? initial : {}
   return (
-    v.title !== text(r.title) ||
+    v.title !== recordText(r.title) ||
     v.classifyId !== idText(r.classify_id) ||
     v.classifyName !== idText(r.classify_name) ||
     photosChanged(initial, photos)

@@ -15,6 +15,7 @@ import {
   type CarriedHead,
   type FormMode,
   type HeadValues,
+  recordText,
 } from '../widgets/goods_form_rules'
 
 type Rec = Record<string, unknown>
@@ -36,12 +37,10 @@ export interface UsedCarried extends CarriedHead {
   config: Rec | null
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** Works on copies: leaving unsaved changes nothing the opening page shows. */
 export function initialUsedValues(initial: unknown): UsedValues {
   const r: Rec = isPlainMap(initial) ? initial : {}
-  return { ...initialHeadValues(r), agents: r.agents === true, tonnageLevel: text(r.tonnage_level) }
+  return { ...initialHeadValues(r), agents: r.agents === true, tonnageLevel: recordText(r.tonnage_level) }
 }
 
 export function usedCarried(initial: unknown): UsedCarried {
@@ -53,7 +52,7 @@ export function usedCarried(initial: unknown): UsedCarried {
 export function recordStrain(initial: unknown): string {
   if (!isPlainMap(initial) || !isPlainMap(initial.config)) return ''
   const basic = initial.config.基本参数
-  return isPlainMap(basic) ? text(basic.品系) : ''
+  return isPlainMap(basic) ? recordText(basic.品系) : ''
 }
 
 /** The ten fields of 基本参数 the form requires, in the order asked. */

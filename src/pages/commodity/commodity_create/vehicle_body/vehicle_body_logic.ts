@@ -15,6 +15,7 @@ import {
   type CarriedHead,
   type FormMode,
   type HeadValues,
+  recordText,
 } from '../widgets/goods_form_rules'
 import type { BodyKind } from './vehicle_body_kinds'
 
@@ -38,7 +39,6 @@ export interface BodyCarried extends CarriedHead {
   supplyScope: string[]
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const copy = jsonCopy
 
 /** Works on copies: leaving unsaved changes nothing the opening page shows. */
@@ -49,7 +49,7 @@ export function initialBodyValues(kind: BodyKind, initial: unknown): BodyValues 
   const params: Rec = {}
   for (const p of kind.params) {
     const v = basic[p.key]
-    params[p.key] = typeof v === 'number' ? v : text(v)
+    params[p.key] = typeof v === 'number' ? v : recordText(v)
   }
   return { ...initialHeadValues(r), params }
 }
@@ -139,7 +139,7 @@ export function buildBodyRecord(kind: BodyKind, v: BodyValues, c: BodyCarried, x
 
 /** The `CarConfig` entries a save adds, in order: the texts as typed, not the number sent. */
 export function bodyRemembered(kind: BodyKind, v: BodyValues): Array<[string, string]> {
-  return kind.remember.map(([history, field]) => [history, text(v.params[field])])
+  return kind.remember.map(([history, field]) => [history, recordText(v.params[field])])
 }
 
 /** What leaving compares: the values the save would send, taken right after opening and now. */

@@ -93,7 +93,9 @@ export const RECORD_KEYS_SORT_TO_TYPE = [
   'type',
 ] as const
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+/** A record member as text: a string as it is, a number written out, anything else empty. */
+export const recordText = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 const idText = (v: unknown): string | null => (typeof v === 'string' ? v : null)
 
 /** What the user edits in the head of a trailer, body or used-truck form. */
@@ -113,9 +115,9 @@ export function initialHeadValues(initial: unknown): HeadValues {
   const r: Rec = isPlainMap(initial) ? initial : {}
   const price = isPlainMap(r.price) ? r.price : {}
   return {
-    title: text(r.title),
-    details: text(r.details),
-    price: text(price.value),
+    title: recordText(r.title),
+    details: recordText(r.details),
+    price: recordText(price.value),
     showHomepage: r.show_homepage === true,
     classifyId: idText(r.classify_id),
     classifyName: idText(r.classify_name),
@@ -142,7 +144,7 @@ export function carriedHeadOf(initial: unknown, unit: string): CarriedHead {
     sort: r.sort ?? 0,
     price: isPlainMap(r.price) ? jsonCopy(r.price) : { unit, value: '' },
     userDefinedType: r.user_defined_type ?? null,
-    desc: text(r.desc),
+    desc: recordText(r.desc),
   }
 }
 
