@@ -428,7 +428,7 @@ describe('row actions', () => {
     ['a kind given as a number', { type: 3 }, '商品类型不合法'],
     ['an empty title', { title: '' }, '商品标题不能为空'],
     ['a title of blanks', { title: '  \u3000' }, '商品标题不能为空'],
-    ['a title of 101 characters', { title: '车'.repeat(101) }, '商品标题过长'],
+    ['a title of 101 characters', { title: '车'.repeat(101) }, '商品标题不能超过100个字'],
   ])('an edit with %s is refused as a creation would be, and changes nothing', async (_, patch, message) => {
     const [, g] = await allOnSale()
     expect(await t.post('/transport/commodity/edit', { ...g, ...patch }, owner)).toMatchObject({

@@ -8,6 +8,8 @@ import { bad, denied } from '../errors'
 import { allows, membership, positionsOf } from '../rights'
 import { RolePermission } from '../../src/common/data/role_permission'
 import { COMMODITY_CLASS_NAMES } from '../../src/common/data/commodity_kinds'
+import { goodsShape, photoEntries } from '../goods_shape'
+import { isBlankText } from '../texts'
 
 export const GOODS = 'commodity'
 export const CATEGORIES = 'commodity_classification'
@@ -141,8 +143,7 @@ function checkGoodsFields(body: Doc, partial: boolean): void {
     if (typeof body.type !== 'string' || !/^(\d|1[01])$/.test(body.type)) throw bad('商品类型不合法')
   }
   if (!partial || 'title' in body) {
-    if (typeof body.title !== 'string' || body.title.trim() === '') throw bad('商品标题不能为空')
-    if (body.title.length > 100) throw bad('商品标题过长')
+    if (typeof body.title !== 'string' || isBlankText(body.title)) throw bad('商品标题不能为空')
   }
 }
 
@@ -225,7 +226,8 @@ function goodsRoutes(api: Api, area: '/transport' | '/supplier') {
     const plain = Object.keys(patch).filter((k) => k !== '_id' && k !== 'state' && k !== 'sort')
     if (plain.length > 0) rightIn(ctx, shopId, EDIT)
     checkGoodsFields(patch, true)
-    if ('imgs' in patch) checkImages(patch.imgs)
+    Object.assign(patch, goodsShape(patch))
+    if ('imgs' in patch) patch.imgs = checkImages(patch.imgs)
     if ('price' in patch) checkPrice(patch.type ?? doc.type, patch.price)
     // The category moves only with its id; an unchanged id keeps what is stored (a consigned
     // copy keeps the other shop's category name under no id of this shop).
@@ -310,7 +312,7 @@ const EDITABLE = [
  * Photos as stored: a path on the image host ("net"), a full web address or a picture of this
  * server ("headimg"). A form always sends at least one; only an older record may have none.
  */
-function checkImages(v: unknown): void {
+function checkImages(v: unknown): Doc[] {
   if (!Array.isArray(v) || v.length > 30) throw bad('商品图片不合法')
   if (v.length === 0) throw bad('请上传商品照片')
   for (const e of v) {
@@ -326,6 +328,7 @@ function checkImages(v: unknown): void {
       if (!own && !/^https?:\/\/[^\s]+$/i.test(path)) throw bad('商品图片不合法')
     } else throw bad('商品图片不合法')
   }
+  return photoEntries(v)
 }
 
 /** A price as typed: a plain decimal, blanks around it allowed. Insurance has none ("" too). */
@@ -365,11 +368,11 @@ function createRoute(api: Api) {
     const shopId = ctx.requireShop(body.shop_id)
     rightIn(ctx, shopId, CREATE)
     checkGoodsFields(body, false)
-    checkImages(body.imgs)
-    checkPrice(body.type, body.price)
     const doc: Doc = {}
     for (const [k, v] of Object.entries(body))
       if (!SERVER_OWNED.includes(k) && k !== '_id' && k !== 'uid' && k !== 'user_role') doc[k] = v
+    Object.assign(doc, goodsShape(body), { imgs: checkImages(body.imgs) })
+    checkPrice(body.type, body.price)
     if (body.is_friends_stuff === true) {
       // A consigned copy points to another shop's record, which must be that shop's.
       const from = body.ascription_shop_id

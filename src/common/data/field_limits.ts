@@ -30,3 +30,39 @@ export const CLAIM_INSURER_MAX = 50
 export const CLAIM_DESCRIBE_MAX = 500
 /** The vehicle form's other one-line texts (品牌型号, 车辆类型, 所有人, 住址, 使用性质, 车辆识别码, 发动机号). */
 export const VEHICLE_TEXT_MAX = 200
+
+/** 商品标题 of every goods form. */
+export const GOODS_TITLE_MAX = 100
+/** 商品描述 (`details`) of every goods form. */
+export const GOODS_DETAILS_MAX = 5000
+/** `desc`: the insurance discount as typed, or a short note a record carries. */
+export const GOODS_DESC_MAX = 200
+/** 优惠政策 of a truck: the policy page's field stops at 25. */
+export const GOODS_POLICY_MAX = 25
+/** The code row of parts and oil products (配件编码, 油品编码). */
+export const GOODS_CODE_MAX = 50
+/** 保险公司 of an insurance item. */
+export const GOODS_COMPANY_MAX = 50
+/** 品牌, 燃料类型, 吨位级别 and the item's own kind name: a word or two each. */
+export const GOODS_WORD_MAX = 50
+/** 供应范围 as the names of the chosen regions joined by ",". */
+export const GOODS_SUPPLY_SCOPE_MAX = 2000
+/** One value of a truck's configuration (a field of a group, such as 最大马力 or 后桥描述). */
+export const GOODS_CONFIG_VALUE_MAX = 200
+/** How many groups a configuration holds, and how many fields one group holds. */
+export const GOODS_CONFIG_GROUPS_MAX = 40
+export const GOODS_CONFIG_FIELDS_MAX = 100
+
+/** The goods record's text members, each with the label its refusal names and its limit. */
+export const GOODS_TEXT_LIMITS = {
+  title: { label: '商品标题', max: GOODS_TITLE_MAX },
+  details: { label: '商品描述', max: GOODS_DETAILS_MAX },
+  desc: { label: '商品说明', max: GOODS_DESC_MAX },
+  policy: { label: '优惠政策', max: GOODS_POLICY_MAX },
+  brand: { label: '品牌', max: GOODS_WORD_MAX },
+  fuel: { label: '燃料类型', max: GOODS_WORD_MAX },
+  tonnage_level: { label: '吨位级别', max: GOODS_WORD_MAX },
+  user_defined_type: { label: '商品类别', max: GOODS_WORD_MAX },
+  company: { label: '保险公司', max: GOODS_COMPANY_MAX },
+  supply_scope: { label: '供应范围', max: GOODS_SUPPLY_SCOPE_MAX },
+} as const satisfies Record<string, { label: string; max: number }>
