@@ -1,6 +1,7 @@
 // Asking before a form with unsaved changes is left: by its back control, the system back key,
 // the browser's Back or the edge swipe, all of which reach the navigator's Back handling.
 import { useCallback, useEffect, useRef } from 'react'
+import { usePageAlive } from '@/common/hooks/use_page_alive'
 import { openDialog } from '@/common/widgets/overlay'
 import { addBackInterceptor, useIsTopPage, usePageContext, type PageContext } from '@/platform/navigator'
 import { ThemeColors } from '@/theme/tokens'
@@ -59,21 +60,39 @@ export interface ExitPromptOptions {
    * swipe leave a dirty form at once, as the goods creation forms do. True unless given.
    */
   askOnBack?: boolean
+  /**
+   * True while a save runs: a way back taken meanwhile waits for its reply, and is tried again
+   * (asking as ever) only if the page still stands then, so a successful save closes the page
+   * with its own value and no prompt is left over the page beneath.
+   */
+  held?: boolean
 }
 
 /**
  * Ties a form's exit prompt to every way back. Gives the handler of the page's own back control.
  * Back while the form is clean is the navigator's ordinary Back.
  */
-export function useExitPrompt({ dirty, leave, ask, askOnBack = true }: ExitPromptOptions): () => void {
+export function useExitPrompt({
+  dirty,
+  leave,
+  ask,
+  askOnBack = true,
+  held = false,
+}: ExitPromptOptions): () => void {
   const context = usePageContext()
   const isTop = useIsTopPage()
-  const latest = useRef({ dirty, leave, ask, isTop, askOnBack })
-  latest.current = { dirty, leave, ask, isTop, askOnBack }
+  const alive = usePageAlive()
+  const latest = useRef({ dirty, leave, ask, isTop, askOnBack, held })
+  latest.current = { dirty, leave, ask, isTop, askOnBack, held }
   const asking = useRef(false)
+  const waiting = useRef(false)
 
   const tryLeave = useCallback(() => {
     const { leave: go, ask: custom } = latest.current
+    if (latest.current.held) {
+      waiting.current = true
+      return
+    }
     if (!holds(latest.current.dirty)) return go()
     if (asking.current) return
     asking.current = true
@@ -83,12 +102,24 @@ export function useExitPrompt({ dirty, leave, ask, askOnBack = true }: ExitPromp
     })
   }, [context])
 
+  useEffect(() => {
+    if (held || !waiting.current) return
+    waiting.current = false
+    // The save closed the page (or it went otherwise): the Back asked meanwhile is answered.
+    if (alive() && latest.current.isTop) tryLeave()
+  }, [held, alive, tryLeave])
+
   useEffect(
     () =>
       // Registered with the page, so an overlay opened over it later (the prompt itself, a sheet,
       // the plate keyboard) is asked first; a covered page lets Back pass.
       addBackInterceptor(() => {
-        if (!latest.current.askOnBack || !latest.current.isTop || !holds(latest.current.dirty)) return false
+        if (!latest.current.isTop) return false
+        if (latest.current.held && latest.current.askOnBack) {
+          waiting.current = true
+          return true
+        }
+        if (!latest.current.askOnBack || !holds(latest.current.dirty)) return false
         tryLeave()
         return true
       }),

@@ -5,7 +5,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { DownOutline } from 'antd-mobile-icons'
 import { vehicleOptions } from '@/common/data/vehicle_options'
 import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
-import { useExitPrompt } from '@/common/forms'
 import type { CommodityRecord, VehicleModelRecord } from '@/common/model/types'
 import { logger } from '@/common/util/logger'
 import { isPlainMap } from '@/common/util/plain_map'
@@ -146,6 +145,11 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
     onCreated: inGuide
       ? () => clearToHomeThen(flow.context, (home) => void Routes.toCommodityList(home, { guide: true }))
       : undefined,
+    dirty: () => opened.current !== null && snapshot() !== opened.current,
+    leave: () => {
+      if (inGuide) void flow.context.pushNamedAndRemoveAll('/home')
+      else flow.context.pop(true)
+    },
   })
   const { context, alive } = flow
 
@@ -199,16 +203,6 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
     // once, when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
-
-  const leave = () => {
-    if (inGuide) void context.pushNamedAndRemoveAll('/home')
-    else context.pop(true)
-  }
-  const back = useExitPrompt({
-    dirty: () => opened.current !== null && snapshot() !== opened.current,
-    leave,
-    askOnBack: false,
-  })
 
   const pickFuel = (fuel: string) => {
     const kind = configKindOf(fuel)
@@ -286,7 +280,7 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
     <GoodsFormFrame
       title={newCarTitle(mode, modelData)}
       flow={flow}
-      onBack={back}
+      onBack={flow.back}
       onBackgroundTap={changeValue}
       ready={complete}
       onDone={save}

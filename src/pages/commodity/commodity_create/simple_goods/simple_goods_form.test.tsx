@@ -298,15 +298,21 @@ describe('insurance and the credit family', () => {
     expect(screen.queryByRole('radio', { name: '滤清器' })).toBeNull()
   })
 
-  it('the system back leaves a dirty form without asking', async () => {
+  it('the system back asks on a dirty form as the arrow does; 确定退出 pops true', async () => {
     const user = userEvent.setup()
     categories()
     const { closed, controller } = await renderOver(<AddCredit shopId="s1" kind={9} />, owner)
     await screen.findByText('新增挂靠')
     await user.type(field('商品标题(必填)'), '挂靠服务')
     act(() => void controller().handleBack())
-    await expect(closed).resolves.toBeUndefined()
-    expect(screen.queryByText('确定退出新增商品？')).toBeNull()
+    expect(await screen.findByText('确定退出新增商品？')).toBeInTheDocument()
+    // the system Back on the prompt is its 取消
+    act(() => void controller().handleBack())
+    await waitFor(() => expect(screen.queryByText('确定退出新增商品？')).toBeNull())
+    expect(screen.getByText('新增挂靠')).toBeInTheDocument()
+    act(() => void controller().handleBack())
+    await user.click(await screen.findByText('确定退出'))
+    await expect(closed).resolves.toBe(true)
   })
 })
 

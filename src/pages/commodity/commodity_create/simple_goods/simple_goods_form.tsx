@@ -2,7 +2,6 @@
 // each kind is this form with its row of the kind table. Create, edit, or consign another shop's
 // record into the own shop.
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { useExitPrompt } from '@/common/forms'
 import { RowField } from '@/common/widgets/goods_rows'
 import type { ImageItem } from '@/common/widgets/img_pick_list'
 import { useTextController } from '@/common/widgets/input/text_controller'
@@ -88,6 +87,7 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
     // a new item starts with the remembered or the shop's scope, until the user chose one
     onStartScope: (scope) => setChoiceNow({ scope }),
     onLoaded: () => changeValue(),
+    dirty: () => isDirty(mode, values(), initial, photos),
   })
 
   useEffect(() => {
@@ -96,12 +96,6 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
     // once, when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
-
-  const back = useExitPrompt({
-    dirty: () => isDirty(mode, values(), initial, photos),
-    leave: () => flow.context.pop(true),
-    askOnBack: false,
-  })
 
   const pickScope = () =>
     flow.pickScope(kind.sheetRole === 'user' ? role : '0', choiceNow.current.scope, (scope) => {
@@ -140,7 +134,7 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
     <GoodsFormFrame
       title={formTitle(kind.createTitle, mode)}
       flow={flow}
-      onBack={back}
+      onBack={flow.back}
       onBackgroundTap={() => kind.tapChecks && changeValue()}
       ready={ready}
       onDone={save}

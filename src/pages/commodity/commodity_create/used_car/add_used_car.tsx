@@ -3,7 +3,6 @@
 // edit, or consign another shop's record into the own shop.
 import { useEffect, useRef, useState } from 'react'
 import { Switch } from 'antd-mobile'
-import { useExitPrompt } from '@/common/forms'
 import type { CommodityRecord, ImageEntry } from '@/common/model/types'
 import { RowField } from '@/common/widgets/goods_rows'
 import { buildRow, line } from '@/common/widgets/rows'
@@ -68,6 +67,7 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
       patch({ scope })
       if (clean) opened.current = snapshot()
     },
+    dirty: () => opened.current !== null && snapshot() !== opened.current,
   })
 
   useEffect(() => {
@@ -78,12 +78,6 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
     // once, when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
-
-  const back = useExitPrompt({
-    dirty: () => opened.current !== null && snapshot() !== opened.current,
-    leave: () => flow.context.pop(true),
-    askOnBack: false,
-  })
 
   const onTonnage = (tap: TonnageTap) => {
     const { state, tell } = tapTonnage(tonnage, tap)
@@ -126,7 +120,7 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
     <GoodsFormFrame
       title={usedTitle(mode)}
       flow={flow}
-      onBack={back}
+      onBack={flow.back}
       onBackgroundTap={changeValue}
       ready={complete}
       onDone={save}

@@ -3,7 +3,6 @@
 // shop's record into the own shop.
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { DownOutline, UpOutline } from 'antd-mobile-icons'
-import { useExitPrompt } from '@/common/forms'
 import type { CommodityRecord, ImageEntry } from '@/common/model/types'
 import { blurFocusedField } from '@/common/widgets/cells/cell_values'
 import { RowField } from '@/common/widgets/goods_rows'
@@ -73,6 +72,8 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
       if (clean) opened.current = bodySnapshot(values())
     },
     onLoaded: () => changeValue(),
+    // what the save would send, against what it was right after opening
+    dirty: () => opened.current !== null && bodySnapshot(values()) !== opened.current,
   })
 
   useEffect(() => {
@@ -82,13 +83,6 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
     // once, when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
-
-  const back = useExitPrompt({
-    // what the save would send, against what it was right after opening
-    dirty: () => opened.current !== null && bodySnapshot(values()) !== opened.current,
-    leave: () => flow.context.pop(true),
-    askOnBack: false,
-  })
 
   const pickScope = () =>
     flow.pickScope(role, now.current.scope, (scope) => {
@@ -222,7 +216,7 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
     <GoodsFormFrame
       title={pageTitle(kind, mode)}
       flow={flow}
-      onBack={back}
+      onBack={flow.back}
       onBackgroundTap={changeValue}
       ready={complete}
       onDone={save}

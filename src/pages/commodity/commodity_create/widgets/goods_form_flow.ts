@@ -3,6 +3,7 @@
 // an edit, or a create of a new item or a consignment copy, with its toast, event and pop.
 import { useCallback, useRef, useState, type MouseEvent } from 'react'
 import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
+import { useExitPrompt } from '@/common/forms'
 import { usePageAlive, useSaveAfterUploads, useSubmitGate } from '@/common/hooks'
 import { CategoryModel, CommodityModel } from '@/common/model'
 import type { CategoryMap } from '@/common/model/types'
@@ -33,6 +34,10 @@ export interface GoodsFormFlowOptions {
   onLoaded?: () => void
   /** In place of the pop after a create (the guide goes on elsewhere). */
   onCreated?: () => void
+  /** Whether leaving now would lose something the user did: the exit prompt asks first. */
+  dirty: () => boolean
+  /** Leaving by the back control or the system Back; `pop(true)` unless given. */
+  leave?: () => void
 }
 
 const INTERACTIVE = 'button,input,textarea,a,[role="button"],[role="radio"],[role="checkbox"]'
@@ -48,13 +53,26 @@ export function useGoodsFormFlow(o: GoodsFormFlowOptions) {
   const categoryName = useRef('')
   const gate = useSubmitGate()
   const uploads = useSaveAfterUploads()
+  const loadingNow = useRef(false)
+  const setBusyLoading = useCallback((on: boolean) => {
+    loadingNow.current = on
+    setLoading(on)
+  }, [])
+
+  // Every way back asks on a dirty form, and waits while a save runs: the save's own close (its
+  // toast, event and value) comes first, and nothing is left open over the page beneath.
+  const back = useExitPrompt({
+    dirty: () => latest.current.dirty(),
+    leave: () => (latest.current.leave ? latest.current.leave() : context.pop(true)),
+    held: gate.busy,
+  })
 
   const getData = useCallback(async () => {
-    setLoading(true)
+    setBusyLoading(true)
     const r = await CategoryModel.getList(latest.current.shopId).catch(() => null)
     if (!alive()) return
     // ends on a failure too, so that the user can try again
-    setLoading(false)
+    setBusyLoading(false)
     if (!r) return
     if (!r.result) return void signInIfOut(context, r)
     const map = payloadOf(r)
@@ -64,26 +82,26 @@ export function useGoodsFormFlow(o: GoodsFormFlowOptions) {
       if (scope) latest.current.onStartScope(scope)
     }
     latest.current.onLoaded?.()
-  }, [alive, context])
+  }, [alive, context, setBusyLoading])
 
   const addCategory = useCallback(async () => {
     blurFocusedField()
     const name = await askCategoryName(categoryName)
     if (name === undefined || !alive()) return
-    setLoading(true)
+    setBusyLoading(true)
     const r = await CategoryModel.create({
       shop_id: latest.current.shopId,
       name,
       superior_name: latest.current.className,
     }).catch(() => null)
     if (!alive()) return
-    setLoading(false)
+    setBusyLoading(false)
     if (!r) return
     if (!r.result) return void signInIfOut(context, r)
     categoryName.current = ''
     showToast('新增分类成功')
     void getData()
-  }, [alive, context, getData])
+  }, [alive, context, getData, setBusyLoading])
 
   /**
    * Sends the record; on success the toast, the list's event and the pop. Run it inside the
@@ -111,7 +129,7 @@ export function useGoodsFormFlow(o: GoodsFormFlowOptions) {
   )
 
   /**
-   * 完成: nothing while a save runs; then the form's own checks (`refusal`: a toast, `''` silent,
+   * 完成: nothing while a save runs or the categories load (the bar is disabled then); then the form's own checks (`refusal`: a toast, `''` silent,
    * null to go on); then every local photo is uploaded, and only with all of them stored the
    * record is built and sent, once, however often 完成 is tapped meanwhile.
    */
@@ -122,7 +140,7 @@ export function useGoodsFormFlow(o: GoodsFormFlowOptions) {
       build: (stored: StoredImage[]) => Record<string, unknown>,
     ) => {
       blurFocusedField()
-      if (gate.isBusy()) return
+      if (gate.isBusy() || loadingNow.current) return
       const why = refusal()
       if (why !== null) {
         if (why) showToast(why)
@@ -169,6 +187,8 @@ export function useGoodsFormFlow(o: GoodsFormFlowOptions) {
     alive,
     categories,
     loading,
+    /** The back control's handler: asks on a dirty form, waits for a running save. */
+    back,
     getData,
     addCategory,
     send,

@@ -43,7 +43,7 @@ export function GoodsFormFrame(p: GoodsFormFrameProps) {
       blocking
       onClick={p.flow.backgroundTap(p.onBackgroundTap)}
       bodyStyle={p.bodyStyle}
-      footer={<DoneFooter ready={p.ready} onTap={p.onDone} />}
+      footer={<DoneFooter ready={p.ready} busy={p.flow.loading || p.flow.saving} onTap={p.onDone} />}
     >
       {p.consign && <BgTitleRow title="一键代卖" name={p.consign.name} kind={p.consign.kind} />}
       {p.children}
@@ -204,12 +204,17 @@ export function CategoryRow(p: {
   )
 }
 
-/** The 完成 bar under a form: accent while the form is complete, grey otherwise. */
-export function DoneFooter({ ready, onTap }: { ready: boolean; onTap: () => void }) {
+/**
+ * The 完成 bar under a form: accent while the form is complete, grey otherwise; disabled while the
+ * form is busy (the categories load, a category is made, a save runs), as the spinner covers the
+ * rest of the form but not this bar.
+ */
+export function DoneFooter({ ready, busy, onTap }: { ready: boolean; busy: boolean; onTap: () => void }) {
   return (
     <button
       type="button"
       onClick={onTap}
+      disabled={busy}
       style={{
         height: 50,
         width: '100%',
@@ -221,7 +226,7 @@ export function DoneFooter({ ready, onTap }: { ready: boolean; onTap: () => void
         justifyContent: 'center',
         gap: 4,
         fontSize: 16,
-        color: ready ? ThemeColors.primary : ThemeColors.hint,
+        color: ready && !busy ? ThemeColors.primary : ThemeColors.hint,
       }}
     >
       <CheckOutline fontSize={18} />
