@@ -8,6 +8,7 @@ import {
   isBlank,
   jsonCopy,
   recordText,
+  sortOf,
   strictNumber,
   type FormMode,
 } from '../widgets/goods_form_rules'
@@ -44,11 +45,6 @@ export interface NewCarValues {
 }
 
 const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null)
-
-function sortOf(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0
-  return Number.isFinite(n) ? Math.trunc(n) : 0
-}
 
 /**
  * The values a form starts with: from `initial` (edit and consignment copy) as deep copies, so

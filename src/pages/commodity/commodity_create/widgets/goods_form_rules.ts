@@ -96,6 +96,12 @@ export const RECORD_KEYS_SORT_TO_TYPE = [
 /** A record member as text: a string as it is, a number written out, anything else empty. */
 export const recordText = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+/** `sort` as the integer the server keeps (0 unless pinned): a number or a numeric text, else 0. */
+export function sortOf(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0
+  return Number.isFinite(n) ? Math.trunc(n) : 0
+}
+
 const idText = (v: unknown): string | null => (typeof v === 'string' ? v : null)
 
 /** What the user edits in the head of a trailer, body or used-truck form. */
@@ -129,7 +135,9 @@ export function initialHeadValues(initial: unknown): HeadValues {
 /** What such a form takes over from the record and sends back without a control of its own. */
 export interface CarriedHead {
   state: unknown
-  sort: unknown
+  sort: number
+  /** Whether the record was itself a consignment copy: an edit keeps that. */
+  friendsStuff: boolean
   /** The price map without `value` and `tValue`, which the save writes. */
   price: Rec
   userDefinedType: unknown
@@ -141,7 +149,8 @@ export function carriedHeadOf(initial: unknown, unit: string): CarriedHead {
   const r: Rec = isPlainMap(initial) ? initial : {}
   return {
     state: r.state ?? '1',
-    sort: r.sort ?? 0,
+    sort: sortOf(r.sort),
+    friendsStuff: r.is_friends_stuff === true,
     price: isPlainMap(r.price) ? jsonCopy(r.price) : { unit, value: '' },
     userDefinedType: r.user_defined_type ?? null,
     desc: recordText(r.desc),
@@ -155,7 +164,7 @@ export function headRecordFields(v: HeadValues, c: CarriedHead, mode: FormMode):
     sort: c.sort,
     price: { ...c.price, value: v.price, tValue: tValueOf(v.price) },
     show_homepage: v.showHomepage,
-    is_friends_stuff: mode === 'consign',
+    is_friends_stuff: mode === 'consign' || (mode === 'edit' && c.friendsStuff),
     classify_id: v.classifyId,
     classify_name: v.classifyName,
   }
