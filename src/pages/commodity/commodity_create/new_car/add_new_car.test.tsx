@@ -190,6 +190,7 @@ describe('the new-truck form', () => {
     standIn()
     const rec = recorder()
     rec.on('/transport/commodity/edit', () => ok(null))
+    rec.on('/frontend/vehicle/findBrand', () => ok(['解放']))
     const initial = truck({
       tonnage_level: '专用车',
       config: { 基本参数: { ...FUEL_TRUCK_BASIC, 品系: '冷藏车' } },
@@ -199,6 +200,8 @@ describe('the new-truck form', () => {
     // folded, the level's chip reads its sub-type
     expect(screen.getByRole('button', { name: '冷藏车' })).toHaveAttribute('aria-pressed', 'true')
     await new Promise((r) => setTimeout(r, 250))
+    // the brand chips are asked for the record's strain, not for the plain classes
+    expect(rec.calls['/frontend/vehicle/findBrand'].at(-1)).toEqual({ series: ['冷藏车'] })
     await user.click(done())
     await expect(closed).resolves.toBe(true)
     const sent = rec.calls['/transport/commodity/edit'][0] as {

@@ -44,13 +44,8 @@ import {
 } from './new_car_logic'
 import { clearToHomeThen } from './guide_exit'
 import { TonnageLevelRow } from '../widgets/tonnage_level_row'
-import {
-  isSpecialLevel,
-  startTonnage,
-  tapTonnage,
-  type TonnageState,
-  type TonnageTap,
-} from '../widgets/tonnage_level'
+import { tellEditedStrain } from '../widgets/edited_strain'
+import { startTonnage, tapTonnage, type TonnageState, type TonnageTap } from '../widgets/tonnage_level'
 import styles from './new_car.module.css'
 
 export interface AddNewCarProps {
@@ -195,11 +190,13 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
   // An edited truck of a level with sub-types tells the editor its strain once the editor shows;
   // the record's values are loaded again after it, as telling it empties the catalogue's fields.
   useEffect(() => {
-    const level = now.current!.tonnageLevel
-    const strain = config.current['基本参数']?.['品系'] ?? ''
-    if (mode === 'create' || !isSpecialLevel(level) || strain === '' || !editor.current) return
-    editor.current.changTonnageLevel([strain], { strain })
-    editor.current.changeData(config.current, kindNow.current)
+    tellEditedStrain(editor.current, {
+      mode,
+      level: now.current!.tonnageLevel,
+      strain: config.current['基本参数']?.['品系'] ?? '',
+      config: config.current,
+      kind: kindNow.current,
+    })
     // once, when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])

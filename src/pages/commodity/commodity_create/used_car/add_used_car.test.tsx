@@ -119,6 +119,35 @@ describe('the used-truck form', () => {
     expect(screen.queryByRole('status', { name: '加载中' })).toBeNull()
   })
 
+  it.each([
+    ['专用车', '冷藏车'],
+    ['工程车', '混凝土搅拌车'],
+    ['电动卡车', '电动牵引车'],
+  ])('an edited %s tells the editor its strain %s and keeps the record’s values', async (level, strain) => {
+    const user = userEvent.setup()
+    stubs()
+    const rec = recorder()
+    rec.on('/transport/commodity/edit', () => ok(null))
+    rec.on('/frontend/vehicle/findBrand', () => ok(['解放']))
+    const initial = { ...record({ 品系: strain }), tonnage_level: level }
+    const { closed } = await renderOver(<AddUsedCar shopId="s1" initial={initial} />, owner)
+    await screen.findByRole('radio', { name: '精品二手' })
+    await waitFor(() =>
+      expect(rec.calls['/frontend/vehicle/findBrand']?.at(-1)).toEqual({ series: [strain] }),
+    )
+    await user.click(done())
+    await expect(closed).resolves.toBe(true)
+    const sent = rec.calls['/transport/commodity/edit'][0] as {
+      config: Record<string, Record<string, unknown>>
+    }
+    expect(sent.config['基本参数']).toMatchObject({
+      品系: strain,
+      发动机: '锡柴',
+      驱动形式: '6X4',
+      品牌: '解放',
+    })
+  })
+
   it('leaving an unchanged edit pops at once; after a changed title it asks', async () => {
     const user = userEvent.setup()
     stubs()

@@ -19,6 +19,7 @@ import {
   shopBrandList,
   type NewCommodityConfigHandle,
 } from '../widgets/new_commodity_config'
+import { tellEditedStrain } from '../widgets/edited_strain'
 import { TonnageLevelRow } from '../widgets/tonnage_level_row'
 import { startTonnage, tapTonnage, type TonnageState, type TonnageTap } from '../widgets/tonnage_level'
 import {
@@ -72,6 +73,13 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
 
   useEffect(() => {
     // the editor has taken the configuration by now (its effects run first)
+    tellEditedStrain(editor.current, {
+      mode,
+      level: fields.start.tonnageLevel,
+      strain: recordStrain(initial),
+      config: carried.config ?? {},
+      kind: 2,
+    })
     opened.current = snapshot()
     changeValue()
     void flow.getData()
