@@ -9,6 +9,7 @@ import fastifyMultipart from '@fastify/multipart'
 import fastifyCompress from '@fastify/compress'
 import { existsSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
+import type { Duplex } from 'node:stream'
 import { Accounts } from './accounts'
 import { AGREEMENT_PAGES } from './agreement'
 import {
@@ -135,6 +136,27 @@ const FASTIFY_MESSAGES: Record<string, string> = {
   FST_FIELDS_LIMIT: '上传内容过多',
 }
 
+/**
+ * A request the server could not read whole (a time-out, a head too large, bytes that are no
+ * HTTP) is answered in the envelope too, then the connection closes: a client reads one shape of
+ * reply, whatever went wrong.
+ */
+export function clientErrorReply(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return
+  const message =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? '请求超时，请重试'
+      : err.code === 'HPE_HEADER_OVERFLOW'
+        ? '请求头过大'
+        : '请求格式错误'
+  const body = Buffer.from(JSON.stringify({ code: Code.error, message, data: null }))
+  if (socket.writable)
+    socket.write(
+      `HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n${body.toString()}`,
+    )
+  socket.destroy()
+}
+
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   mkdirSync(opts.dataDir, { recursive: true })
   const imagesDir = path.join(opts.dataDir, 'images')
@@ -158,6 +180,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     requestTimeout: timeouts.requestMs,
+    clientErrorHandler: clientErrorReply,
     http: {
       headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
       connectionsCheckingInterval: timeouts.checkMs,

@@ -2,7 +2,8 @@
 // last byte: a list with a three-condition queryCondition over 10 000 records of one shop; the
 // vehicle chooser over 2 000 vehicles and 2 000 waybills, opened again and after a change each
 // time; and the announcement list over the 5 000 seeded announcements by keyword and by the
-// structured search's map (targets p95 ≤ 20 ms). A benchmark, not a test.
+// structured search's map (targets p95 ≤ 20 ms; the keyword search, read from its search column,
+// ≤ 15 ms). A benchmark, not a test.
 import { mkdtempSync, rmSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -157,10 +158,11 @@ try {
   )
 
   const infoUrl = `http://127.0.0.1:${port}/frontend/info/list`
-  for (const [name, query] of [
-    ['keyword DFH', { page: 1, limit: 30, queryCondition: null, keyword: 'DFH' }],
+  for (const [name, target, query] of [
+    ['keyword DFH', 15, { page: 1, limit: 30, queryCondition: null, keyword: 'DFH' }],
     [
       'DFH, 国五, 功率 80–200, 轴距 ≥ 3300',
+      20,
       {
         page: 2,
         limit: 30,
@@ -177,7 +179,7 @@ try {
     const r = await measure(infoUrl, JSON.stringify(query), token)
     console.log(
       `stand-in announcements, ${name} (${r.total} match), ${RUNS} runs: ` +
-        `p50 ${r.p50.toFixed(2)} ms, p95 ${r.p95.toFixed(2)} ms (target p95 ≤ 20 ms)`,
+        `p50 ${r.p50.toFixed(2)} ms, p95 ${r.p95.toFixed(2)} ms (target p95 ≤ ${target} ms)`,
     )
   }
 } finally {

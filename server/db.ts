@@ -68,6 +68,11 @@ export interface ListOptions {
   defaultLimit?: number
   /** Order when the request has no `sort`; default newest first. */
   defaultSort?: Record<string, 1 | -1>
+  /**
+   * A list of the whole platform, never read whole: a limit of `ALL_LIMIT` or more gets a page
+   * of `MAX_PAGE_SIZE` like any other large limit, so one caller cannot hold the server.
+   */
+  paged?: boolean
 }
 
 export interface ListPage<T = Doc> {
@@ -258,11 +263,32 @@ function compileSort(sort: unknown, fallback: Record<string, 1 | -1> | undefined
 export interface CollectionOptions {
   /** Field paths that lists filter on with "=": each gets an index within the shop. */
   indexes?: string[]
+  /**
+   * The fields a keyword search over the whole collection reads: their texts are kept joined in
+   * a column of their own, so a search reads one short text a record instead of the documents.
+   */
+  search?: string[]
+}
+
+/** Between the texts of a search column: a character no keyword holds. */
+const SEARCH_SEPARATOR = '\u0001'
+
+/** The value at a field path as the search column keeps it: what `json_extract … LIKE` would see. */
+function searchPart(doc: Doc, field: string): string {
+  let v: unknown = doc
+  for (const k of field.split('.')) v = isPlainObject(v) ? v[k] : undefined
+  if (v === undefined || v === null) return ''
+  if (typeof v === 'boolean') return v ? '1' : '0'
+  return typeof v === 'object' ? JSON.stringify(v) : String(v)
 }
 
 export class Collection {
   private readonly table: string
   private readonly indexed = new Set<string>()
+  /** The fields of the search column, once a caller declared them in this process. */
+  private searchFields: string[] | null = null
+  /** Whether the table has a search column (a folder may have one from an earlier start). */
+  private hasSearchColumn: boolean
 
   constructor(
     private readonly db: Database.Database,
@@ -281,7 +307,35 @@ export class Collection {
       );
       CREATE INDEX IF NOT EXISTS ${this.table}_shop ON ${this.table}(shop_id, seq);`,
     )
+    const columns = db.prepare(`PRAGMA table_info(${this.table})`).all() as Array<{ name: string }>
+    this.hasSearchColumn = columns.some((c) => c.name === 'search')
     this.addIndexes(opts.indexes ?? [])
+    if (opts.search) this.useSearch(opts.search)
+  }
+
+  /**
+   * Keeps the search column of `fields`: added when missing, and filled for every record whose
+   * column is empty (a write without the fields declared empties it, so none is ever stale).
+   */
+  useSearch(fields: string[]): void {
+    if (this.searchFields) return
+    for (const f of fields) jsonPath(f)
+    if (!this.hasSearchColumn) {
+      this.db.exec(`ALTER TABLE ${this.table} ADD COLUMN search TEXT`)
+      this.hasSearchColumn = true
+    }
+    this.searchFields = [...fields]
+    const stale = this.db.prepare(`SELECT seq, json(doc) AS doc FROM ${this.table} WHERE search IS NULL`)
+    const fill = this.db.prepare(`UPDATE ${this.table} SET search = ? WHERE seq = ?`)
+    const rows = stale.all() as Array<{ seq: number; doc: string }>
+    if (rows.length)
+      this.db.transaction(() => {
+        for (const r of rows) fill.run(this.searchText(JSON.parse(r.doc) as Doc), r.seq)
+      })()
+  }
+
+  private searchText(doc: Doc): string | null {
+    return this.searchFields ? this.searchFields.map((f) => searchPart(doc, f)).join(SEARCH_SEPARATOR) : null
   }
 
   addIndexes(fields: string[]): void {
@@ -303,11 +357,19 @@ export class Collection {
       created_at: now,
       updated_at: now,
     }
-    this.prep(`INSERT INTO ${this.table} (id, shop_id, doc) VALUES (?, ?, jsonb(?))`).run(
-      id,
-      shopId,
-      JSON.stringify(stored),
-    )
+    if (this.hasSearchColumn)
+      this.prep(`INSERT INTO ${this.table} (id, shop_id, doc, search) VALUES (?, ?, jsonb(?), ?)`).run(
+        id,
+        shopId,
+        JSON.stringify(stored),
+        this.searchText(stored),
+      )
+    else
+      this.prep(`INSERT INTO ${this.table} (id, shop_id, doc) VALUES (?, ?, jsonb(?))`).run(
+        id,
+        shopId,
+        JSON.stringify(stored),
+      )
     return stored
   }
 
@@ -343,7 +405,14 @@ export class Collection {
       created_at: old.created_at,
       updated_at: timestamp(),
     }
-    this.prep(`UPDATE ${this.table} SET doc = jsonb(?) WHERE id = ?`).run(JSON.stringify(stored), old._id)
+    if (this.hasSearchColumn)
+      this.prep(`UPDATE ${this.table} SET doc = jsonb(?), search = ? WHERE id = ?`).run(
+        JSON.stringify(stored),
+        this.searchText(stored),
+        old._id,
+      )
+    else
+      this.prep(`UPDATE ${this.table} SET doc = jsonb(?) WHERE id = ?`).run(JSON.stringify(stored), old._id)
     return stored
   }
 
@@ -391,10 +460,18 @@ export class Collection {
       if (typeof req.keyword !== 'string' || req.keyword.length > 100) throw bad('关键字不合法')
       const fields = opts.keywordFields ?? ['title', 'name']
       const kw = '%' + escapeLike(req.keyword.trim()) + '%'
-      filters.push({
-        sql: '(' + fields.map((f) => `${fieldSql(f)} LIKE ? ESCAPE '\\'`).join(' OR ') + ')',
-        params: fields.map(() => kw),
-      })
+      const column =
+        this.searchFields !== null &&
+        this.searchFields.join('\n') === fields.join('\n') &&
+        !req.keyword.includes(SEARCH_SEPARATOR)
+      filters.push(
+        column
+          ? { sql: `search LIKE ? ESCAPE '\\'`, params: [kw] }
+          : {
+              sql: '(' + fields.map((f) => `${fieldSql(f)} LIKE ? ESCAPE '\\'`).join(' OR ') + ')',
+              params: fields.map(() => kw),
+            },
+      )
     }
     const whereSql = ['shop_id = ?', ...filters.map((f) => f.sql)].join(' AND ')
     const whereParams = [shopId, ...filters.flatMap((f) => f.params)]
@@ -402,7 +479,7 @@ export class Collection {
     const page = Math.max(1, parseCount(req.page, 'page', 1))
     let limit = parseCount(req.limit, 'limit', opts.defaultLimit ?? 10)
     if (limit < 1) throw bad('limit 参数不合法')
-    const all = limit >= ALL_LIMIT
+    const all = limit >= ALL_LIMIT && !opts.paged
     if (!all) limit = Math.min(limit, MAX_PAGE_SIZE)
     const order = compileSort(req.sort, opts.defaultSort)
 
@@ -510,7 +587,10 @@ export class Db {
     if (!c) {
       c = new Collection(this.sql, name, opts, (sql) => this.prepare(sql))
       this.collections.set(name, c)
-    } else if (opts.indexes) c.addIndexes(opts.indexes)
+    } else {
+      if (opts.indexes) c.addIndexes(opts.indexes)
+      if (opts.search) c.useSearch(opts.search)
+    }
     return c
   }
 

@@ -118,7 +118,11 @@ describe('acting as the signed-in user', () => {
     ['an empty text', { content: { text: '' }, pid: 'P' }, 1],
     ['no target', { content: { text: 'x' }, pid: null, cid: null, rid: null }, 1],
     ['two targets', { content: { text: 'x' }, pid: 'P', cid: 'P' }, 1],
-    ['three blanks', { content: { text: '   ', img_list: null }, pid: 'P', cid: null, rid: null }, 0],
+    ['three blanks', { content: { text: '   ', img_list: null }, pid: 'P', cid: null, rid: null }, 1],
+    ['one NUL', { content: { text: '\u0000', img_list: null }, pid: 'P' }, 1],
+    ['a direction override alone', { content: { text: '\u202e', img_list: null }, pid: 'P' }, 1],
+    ['a zero-width space and a line break', { content: { text: '\u200b\n', img_list: null }, pid: 'P' }, 1],
+    ['a word', { content: { text: ' 好车 ', img_list: null }, pid: 'P' }, 0],
   ])('commentCreate with %s answers code %i', async (_, body, code) => {
     const [post] = await postsOf(supplierInfoId)
     const withId = JSON.parse(JSON.stringify(body).replace(/"P"/g, JSON.stringify(post._id)))

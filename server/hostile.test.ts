@@ -440,7 +440,8 @@ describe('slow clients', () => {
       clearInterval(trickle)
       socket.destroy()
       expect(after).toBeLessThan(3000)
-      expect(reply).toMatch(/^HTTP\/1\.1 408/)
+      // Cut off inside the envelope, as every other refusal.
+      expect(reply).toMatch(/^HTTP\/1\.1 200 [\s\S]*"message":"请求超时，请重试"/)
     } finally {
       await slow.close()
     }

@@ -195,7 +195,7 @@ export default function catalogueRoutes(api: Api) {
     const list = catalogue(ctx).list(
       GLOBAL,
       { queryCondition, keyword, page, limit },
-      { keywordFields: KEYWORD_FIELDS, defaultLimit: 20, defaultSort: { vno: 1 } },
+      { keywordFields: KEYWORD_FIELDS, defaultLimit: 20, defaultSort: { vno: 1 }, paged: true },
     )
     return { ...list, items: list.items.map(served) }
   })

@@ -1,10 +1,11 @@
 // Requests shared by several areas: the image captcha, chats, share addresses, fuel-consumption
 // records and type-approval announcements.
 import type { Api, Ctx } from '../api'
-import { GLOBAL, where, type Condition, type Doc, type Sql } from '../db'
+import { GLOBAL, where, type Condition, type Db, type Doc, type Sql } from '../db'
 import { bad, denied } from '../errors'
 import { captchaPng } from '../png'
 import { BULLETINS, SHARE_TARGET } from './bulletin'
+import { isBlankText, storedText } from '../texts'
 
 /** The flat map's text fields: contains for the free texts, equality for the picked and counted ones. */
 const CONTAINS_FIELDS = [
@@ -31,6 +32,9 @@ const RANGES: Record<string, { low: string; high: string; highIncluded: boolean;
 
 /** The fields the announcement keyword looks in. */
 export const ANNOUNCE_KEYWORD_FIELDS = ['common.model', 'common.name', 'common.brandChn', 'chassis.type']
+
+/** The announcements, with their keyword fields kept in a search column. */
+export const announcements = (db: Db) => db.collection('info', { search: ANNOUNCE_KEYWORD_FIELDS })
 
 const NUMBER_TEXT = /^-?(\d+(\.\d*)?|\.\d+)$/
 
@@ -111,7 +115,7 @@ export function announceFilter(map: unknown): { where?: Condition; whereSql?: Sq
 function chatOf(ctx: Ctx): Doc {
   const raw = ctx.body.raw._id
   if (raw === undefined || raw === null || raw === '') throw denied('会话不存在')
-  const chat = ctx.db.collection('chat').get(ctx.body.id())
+  const chat = chats(ctx).get(ctx.body.id())
   const uid = ctx.user._id
   if (!chat) throw bad('会话不存在')
   if (chat.a !== uid && chat.b !== uid) throw denied()
@@ -120,6 +124,10 @@ function chatOf(ctx: Ctx): Doc {
 
 /** The most messages one list gives: the latest ones of the chat. */
 export const MESSAGE_LIST_MAX = 500
+
+/** Chats are found by their two members, and messages by their chat. */
+const chats = (ctx: Ctx) => ctx.db.collection('chat', { indexes: ['a', 'b'] })
+const messages = (ctx: Ctx) => ctx.db.collection('chat_message', { indexes: ['chat_id'] })
 
 export default function commonRoutes(api: Api) {
   api.main('/frontend/common/getCaptcha/', { public: true }, (ctx) => {
@@ -156,24 +164,24 @@ export default function commonRoutes(api: Api) {
     return doc
   })
   api.main('/frontend/info/findById', { signedIn: true }, (ctx) => {
-    const doc = ctx.db.collection('info').getInShop(GLOBAL, ctx.body.only('_id').id())
+    const doc = announcements(ctx.db).getInShop(GLOBAL, ctx.body.only('_id').id())
     if (!doc) throw bad('记录不存在')
     return doc
   })
   api.main('/frontend/fuel/list', { signedIn: true }, (ctx) => {
     const body = ctx.body.only('page', 'limit', 'queryCondition', 'sort', 'keyword')
-    return ctx.db.collection('fuel').list(GLOBAL, body.list(), { keywordFields: ['model', 'brand'] })
+    return ctx.db
+      .collection('fuel')
+      .list(GLOBAL, body.list(), { keywordFields: ['model', 'brand'], paged: true })
   })
   api.main('/frontend/info/list', { signedIn: true }, (ctx) => {
     const body = ctx.body.only('page', 'limit', 'queryCondition', 'keyword')
     const req = body.list()
-    return ctx.db
-      .collection('info')
-      .list(
-        GLOBAL,
-        { page: req.page, limit: req.limit, keyword: req.keyword },
-        { ...announceFilter(req.queryCondition), keywordFields: ANNOUNCE_KEYWORD_FIELDS },
-      )
+    return announcements(ctx.db).list(
+      GLOBAL,
+      { page: req.page, limit: req.limit, keyword: req.keyword },
+      { ...announceFilter(req.queryCondition), keywordFields: ANNOUNCE_KEYWORD_FIELDS, paged: true },
+    )
   })
 
   // Chats: opening and reading go to the second server, sending to the main one.
@@ -183,8 +191,7 @@ export default function commonRoutes(api: Api) {
     const uid = ctx.user._id
     if (to === uid) throw bad('不能与自己聊天')
     if (!ctx.accounts.byId(to)) throw bad('用户不存在')
-    const chats = ctx.db.collection('chat')
-    const found = chats.all(
+    const found = chats(ctx).all(
       GLOBAL,
       where.or(
         where.and(where.eq('a', uid), where.eq('b', to)),
@@ -193,7 +200,7 @@ export default function commonRoutes(api: Api) {
     )
     if (found.length) return { _id: found[0]._id }
     // The caller's role is the account's, whatever the body says.
-    const chat = chats.insert(GLOBAL, {
+    const chat = chats(ctx).insert(GLOBAL, {
       a: uid,
       b: to,
       a_role: typeof ctx.user.doc.role === 'string' ? ctx.user.doc.role : '',
@@ -207,21 +214,21 @@ export default function commonRoutes(api: Api) {
     const asked = body.raw.limit === undefined ? MESSAGE_LIST_MAX : Number(body.raw.limit)
     if (!Number.isInteger(asked) || asked < 1) throw bad('参数 limit 不合法')
     const limit = Math.min(asked, MESSAGE_LIST_MAX)
-    // The latest messages, oldest of them first.
-    const all = ctx.db.collection('chat_message').all(GLOBAL, where.eq('chat_id', chat._id))
-    const items = all.slice(Math.max(0, all.length - limit))
-    return { items, total_items: all.length, total_pages: 1, page: 1, limit }
+    // The latest messages, oldest of them first: read through the chat key's index, newest first.
+    const latest = messages(ctx).list(GLOBAL, { limit }, { where: where.eq('chat_id', chat._id) })
+    return { items: latest.items.reverse(), total_items: latest.total_items, total_pages: 1, page: 1, limit }
   })
   api.main('/common/chats/sendMessage', { signedIn: true }, (ctx) => {
     const body = ctx.body.only('_id', 'content')
     const chat = chatOf(ctx)
     const content = body.obj('content')
-    const text = content?.text
+    const typed = content?.text
     if (content === undefined || Object.keys(content).some((k) => k !== 'text')) throw bad('消息格式错误')
-    if (typeof text !== 'string' || text.trim() === '') throw bad('消息不能为空')
+    if (typeof typed !== 'string' || isBlankText(typed)) throw bad('消息不能为空')
+    const text = storedText(typed)
     if (text.length > 1000) throw bad('消息过长')
     const uid = ctx.user._id
-    return ctx.db.collection('chat_message').insert(GLOBAL, {
+    return messages(ctx).insert(GLOBAL, {
       chat_id: chat._id,
       from_user: uid,
       to_user: chat.a === uid ? chat.b : chat.a,

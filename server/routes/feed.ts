@@ -2,9 +2,10 @@
 // follows, profiles and reports. The acting user always comes from the token: a user, role or shop
 // named in a body is never taken as the caller.
 import type { Api, Ctx } from '../api'
-import { GLOBAL, where, type Doc } from '../db'
+import { GLOBAL, timestamp, where, type Doc } from '../db'
 import { bad, denied } from '../errors'
 import { membership } from '../rights'
+import { isBlankText, storedText } from '../texts'
 
 export const POSTS = 'post'
 /** {pid, uid}: a like or a favourite of the user `uid`. */
@@ -39,6 +40,12 @@ export const REPORT_REASONS = [
 
 const MAX_TEXT = 1000
 const MAX_DESCRIBE = 200
+/** Comments and replies one user may write within a minute: enough for a talk, not for a flood. */
+export const COMMENTS_PER_MINUTE = 20
+
+/** The comments, with the keys their threads and counts are looked up by indexed. */
+const comments = (ctx: Ctx) => ctx.db.collection(COMMENTS, { indexes: ['pid', 'cid', 'rid', 'from_user'] })
+const commentLikes = (ctx: Ctx) => ctx.db.collection(COMMENT_LIKES, { indexes: ['cid'] })
 
 function paging(ctx: Ctx): { page: number; limit: number } {
   const page = ctx.body.raw.page === undefined ? 1 : Number(ctx.body.raw.page)
@@ -138,7 +145,7 @@ function postById(ctx: Ctx, key: string): Doc {
 }
 
 function commentById(ctx: Ctx, id: string): Doc {
-  const c = ctx.db.collection(COMMENTS).get(id)
+  const c = comments(ctx).get(id)
   if (!c) throw bad('评论不存在')
   return c
 }
@@ -165,30 +172,55 @@ function showComment(ctx: Ctx, c: Doc, withPreview: boolean): Doc {
   if (relation) out.attention_type = relation
   if (typeof c.to_user === 'string' && c.to_user) {
     const to = publicUser(ctx, c.to_user)
-    const answered = ctx.db.collection(COMMENTS).get(c.rid ?? c.cid)
+    const answered = comments(ctx).get(c.rid ?? c.cid)
     out.to_user = to.uid
     out.to_user_name = to.name
     out.to_user_role = to.role
     out.to_comment = { text: (answered?.content as { text?: unknown } | undefined)?.text ?? '' }
   }
   if (withPreview) {
-    const replies = ctx.db.collection(COMMENTS).all(GLOBAL, where.eq('cid', c._id))
+    const replies = comments(ctx).all(GLOBAL, where.eq('cid', c._id))
     out.comment_num = replies.length
     if (replies.length) out.below_comment = replies.slice(0, 2).map((r) => showComment(ctx, r, false))
   }
   return out
 }
 
-/** A comment and every reply under it or under one of its replies. */
+/**
+ * A comment and every reply under it or under one of its replies: the post's comments are read
+ * once and the tree is walked in memory.
+ */
 function thread(ctx: Ctx, c: Doc): Doc[] {
-  const col = ctx.db.collection(COMMENTS)
-  const out: Doc[] = [c]
-  for (let i = 0; i < out.length; i++) {
-    for (const r of col.all(GLOBAL, where.eq('rid', out[i]._id))) if (!out.includes(r)) out.push(r)
-    if (!out[i].cid) for (const r of col.all(GLOBAL, where.eq('cid', out[i]._id))) out.push(r)
+  const children = new Map<unknown, Doc[]>()
+  const under = (key: unknown, d: Doc) => {
+    const list = children.get(key)
+    if (list) list.push(d)
+    else children.set(key, [d])
   }
-  const seen = new Set<unknown>()
-  return out.filter((d) => (seen.has(d._id) ? false : (seen.add(d._id), true)))
+  for (const d of comments(ctx).all(GLOBAL, where.eq('pid', c.pid))) {
+    if (d.rid) under(d.rid, d)
+    // A reply belongs to its comment; a reply to a reply is reached through that reply too.
+    if (d.cid) under(d.cid, d)
+  }
+  const out: Doc[] = [c]
+  const seen = new Set<unknown>([c._id])
+  for (let i = 0; i < out.length; i++)
+    for (const r of children.get(out[i]._id) ?? [])
+      if (!seen.has(r._id)) {
+        seen.add(r._id)
+        out.push(r)
+      }
+  return out
+}
+
+/** Removes comments with their likes. */
+function removeComments(ctx: Ctx, gone: Doc[]): void {
+  const likes = commentLikes(ctx)
+  const col = comments(ctx)
+  for (const d of gone) {
+    for (const l of likes.all(GLOBAL, where.eq('cid', d._id))) likes.delete(GLOBAL, l._id)
+    col.delete(GLOBAL, d._id)
+  }
 }
 
 function bumpPost(ctx: Ctx, pid: unknown, field: string, by: number) {
@@ -272,16 +304,14 @@ export default function feedRoutes(api: Api) {
     ctx.body.only('_id')
     const post = postById(ctx, '_id')
     if (!membership(ctx.db, postShop(ctx, post), ctx.user._id)) throw denied()
-    const comments = ctx.db.collection(COMMENTS).all(GLOBAL, where.eq('pid', post._id))
-    for (const c of comments) {
-      for (const l of ctx.db.collection(COMMENT_LIKES).all(GLOBAL, where.eq('cid', c._id)))
-        ctx.db.collection(COMMENT_LIKES).delete(GLOBAL, l._id)
-      ctx.db.collection(COMMENTS).delete(GLOBAL, c._id)
-    }
-    for (const marks of [POST_LIKES, POST_COLLECTIONS])
-      for (const m of ctx.db.collection(marks).all(GLOBAL, where.eq('pid', post._id)))
-        ctx.db.collection(marks).delete(GLOBAL, m._id)
-    ctx.db.collection(POSTS).delete(GLOBAL, post._id)
+    ctx.db.transaction(() => {
+      removeComments(ctx, comments(ctx).all(GLOBAL, where.eq('pid', post._id)))
+      for (const marks of [POST_LIKES, POST_COLLECTIONS]) {
+        const col = ctx.db.collection(marks, { indexes: ['pid'] })
+        for (const m of col.all(GLOBAL, where.eq('pid', post._id))) col.delete(GLOBAL, m._id)
+      }
+      ctx.db.collection(POSTS).delete(GLOBAL, post._id)
+    })
     return null
   })
 
@@ -330,7 +360,7 @@ export default function feedRoutes(api: Api) {
     ctx.body.only('limit', 'page', 'pid', 'cid')
     const key = oneOf(ctx, ['pid', 'cid'])
     const { page, limit } = paging(ctx)
-    const col = ctx.db.collection(COMMENTS)
+    const col = comments(ctx)
     const all =
       key === 'pid'
         ? col.all(GLOBAL, where.eq('pid', ctx.body.id('pid'))).filter((c) => !c.cid)
@@ -348,10 +378,17 @@ export default function feedRoutes(api: Api) {
     ctx.body.only('content', 'pid', 'cid', 'rid')
     const key = oneOf(ctx, ['pid', 'cid', 'rid'])
     const content = ctx.body.obj('content')
-    const text = content?.text
-    if (typeof text !== 'string' || text === '') throw bad('评论内容不能为空')
+    const typed = content?.text
+    if (typeof typed !== 'string' || isBlankText(typed)) throw bad('评论内容不能为空')
+    const text = storedText(typed)
     if (text.length > MAX_TEXT) throw bad('评论内容过长')
     const me = ctx.user._id
+    const since = timestamp(new Date(Date.now() - 60_000))
+    const recent = comments(ctx).count(
+      GLOBAL,
+      where.and(where.eq('from_user', me), where.gte('created_at', since)),
+    )
+    if (recent >= COMMENTS_PER_MINUTE) throw bad('评论太频繁，请稍后再试')
     let doc: Doc
     if (key === 'pid') {
       const post = postById(ctx, 'pid')
@@ -366,7 +403,7 @@ export default function feedRoutes(api: Api) {
         to_user: answered.from_user,
       }
     }
-    const stored = ctx.db.collection(COMMENTS).insert(GLOBAL, {
+    const stored = comments(ctx).insert(GLOBAL, {
       ...doc,
       from_user: me,
       from_shop: shopOfUser(ctx, me),
@@ -386,13 +423,11 @@ export default function feedRoutes(api: Api) {
       (typeof c.from_shop === 'string' && c.from_shop !== '' && membership(ctx.db, c.from_shop, me)) ||
       (post && membership(ctx.db, postShop(ctx, post), me))
     if (!mayRemove) throw denied()
-    const gone = thread(ctx, c)
-    for (const d of gone) {
-      for (const l of ctx.db.collection(COMMENT_LIKES).all(GLOBAL, where.eq('cid', d._id)))
-        ctx.db.collection(COMMENT_LIKES).delete(GLOBAL, l._id)
-      ctx.db.collection(COMMENTS).delete(GLOBAL, d._id)
-    }
-    bumpPost(ctx, c.pid, 'comment_num', -gone.length)
+    ctx.db.transaction(() => {
+      const gone = thread(ctx, c)
+      removeComments(ctx, gone)
+      bumpPost(ctx, c.pid, 'comment_num', -gone.length)
+    })
     return null
   })
 

@@ -8,6 +8,7 @@ import {
   demoFuelRecordOf,
 } from '../../src/common/data/demo'
 import type { SeedModule } from './module'
+import { announcements } from '../routes/common'
 
 export const announcementsSeed: SeedModule = {
   name: 'announcements',
@@ -16,7 +17,7 @@ export const announcementsSeed: SeedModule = {
       const col = db.collection(name)
       for (const doc of col.all(GLOBAL)) col.delete(GLOBAL, doc._id)
     }
-    const infos = db.collection('info')
+    const infos = announcements(db)
     for (let i = 0; i < ANNOUNCEMENT_COUNT; i++) infos.insert(GLOBAL, demoAnnounceRecord(i))
     const fuel = db.collection('fuel')
     for (let j = 0; j < FUEL_RECORD_COUNT; j++) fuel.insert(GLOBAL, demoFuelRecordOf(j))
