@@ -139,8 +139,8 @@ export function PageFrame({
   return keyboard ? <KeyboardMediaWrapper style={{ height: '100%' }}>{frame}</KeyboardMediaWrapper> : frame
 }
 
-/** What a page shows in place of a record it could not load. */
-export function LoadFailed({ onRetry }: { onRetry?: () => void }) {
+/** What a page shows in place of a record it could not load; `text` names what failed. */
+export function LoadFailed({ onRetry, text = LOAD_FAILED_TEXT }: { onRetry?: () => void; text?: string }) {
   return (
     <div
       role="alert"
@@ -154,7 +154,7 @@ export function LoadFailed({ onRetry }: { onRetry?: () => void }) {
         fontSize: 14,
       }}
     >
-      <span>{LOAD_FAILED_TEXT}</span>
+      <span>{text}</span>
       {onRetry && (
         <button
           type="button"

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
 import { demoMe } from '@/common/data/demo'
 import type { ShopRecord } from '@/common/model/types'
+import { HttpResponse } from 'msw'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
 import { UpdateShop } from '@/redux/actions'
@@ -34,12 +35,12 @@ describe('BrandList', () => {
     const { closed } = await renderOver(<BrandList selected={selected} mainBrands={[]} />, demoMe('owner'))
     expect(await screen.findByText('选择品牌')).toBeInTheDocument()
     const groups = within(screen.getByRole('navigation', { name: '字母索引' })).getAllByRole('button')
-    expect(groups.map((b) => b.textContent)).toEqual(['3', 'D', 'F', 'J'])
+    expect(groups.map((b) => b.textContent)).toEqual(['D', 'F', 'J', '#'])
     layOutItems()
-    await userEvent.click(screen.getByRole('button', { name: '跳到D' }))
-    expect(screen.getByTestId('brand-list').scrollTop).toBe(200)
+    await userEvent.click(screen.getByRole('button', { name: '跳到#' }))
+    expect(screen.getByTestId('brand-list').scrollTop).toBe(400)
     // from there, a jump back lands as well
-    await userEvent.click(screen.getByRole('button', { name: '跳到3' }))
+    await userEvent.click(screen.getByRole('button', { name: '跳到D' }))
     expect(screen.getByTestId('brand-list').scrollTop).toBe(100)
     // taps change the opener's own list at once
     await userEvent.click(screen.getByRole('button', { name: '福田欧曼' }))
@@ -60,8 +61,8 @@ describe('BrandList', () => {
     expect(await screen.findByText('选择主营品牌')).toBeInTheDocument()
     expect(screen.queryByText('主营品牌')).toBeNull()
     layOutItems()
-    await userEvent.click(screen.getByRole('button', { name: '跳到D' }))
-    expect(screen.getByTestId('brand-list').scrollTop).toBe(100)
+    await userEvent.click(screen.getByRole('button', { name: '跳到J' }))
+    expect(screen.getByTestId('brand-list').scrollTop).toBe(200)
     await userEvent.click(screen.getByRole('button', { name: 'JAC江淮' }))
     await userEvent.click(screen.getByRole('button', { name: '江铃汽车' }))
     await userEvent.click(screen.getByRole('button', { name: '确定' }))
@@ -84,16 +85,41 @@ describe('BrandList', () => {
     expect(selected).toEqual([])
   })
 
-  it('a failed load ends the spinner with a failure text beside the server toast; Back still leaves', async () => {
-    const rec = recorder()
-    rec.on('/frontend/vehicle/findBrand', () => refused('品牌服务维护中'))
-    const { closed } = await renderOver(<BrandList />, demoMe('owner'))
-    expect(await screen.findByTestId('load-failed')).toHaveTextContent('品牌加载失败')
-    expect(toastTexts()).toContain('品牌服务维护中')
-    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull()
-    await userEvent.click(screen.getByRole('button', { name: '返回' }))
-    const back = (await closed) as Record<string, unknown> | undefined
-    expect(back?.data).toBeUndefined()
+  it.each<[string, () => Response, string | null]>([
+    ['a refusal', () => refused('品牌服务维护中'), '品牌服务维护中'],
+    ['an HTTP 500', () => new HttpResponse('oops', { status: 500 }), null],
+    ['a dropped connection', () => HttpResponse.error(), null],
+    ['code 0 with data null', () => ok(null), null],
+    ['code 0 with data {}', () => ok({}), null],
+  ])(
+    '%s: "品牌加载失败" in place of the spinner, 重新加载 loads again; Back still leaves',
+    async (_, reply, toast) => {
+      const rec = recorder()
+      rec.on('/frontend/vehicle/findBrand', (_body, n) => (n === 1 ? reply() : ok(['东风商用车'])))
+      const { closed } = await renderOver(<BrandList />, demoMe('owner'))
+      const failed = await screen.findByRole('alert')
+      // the request layer's own words never reach the page body
+      expect(failed.textContent).toBe('品牌加载失败重新加载')
+      if (toast) expect(toastTexts()).toContain(toast)
+      expect(screen.queryByRole('status', { name: '加载中' })).toBeNull()
+      await userEvent.click(within(failed).getByRole('button', { name: '重新加载' }))
+      expect(await screen.findByRole('button', { name: '东风商用车' })).toBeInTheDocument()
+      expect(screen.queryByRole('alert')).toBeNull()
+      expect(rec.count('/frontend/vehicle/findBrand')).toBe(2)
+      await userEvent.click(screen.getByRole('button', { name: '返回' }))
+      const back = (await closed) as Record<string, unknown> | undefined
+      expect(back?.data).toBeUndefined()
+    },
+  )
+
+  it('an empty list is no failure: no groups, only the main-brand row', async () => {
+    answerBrands([])
+    await renderOver(<BrandList mainBrands={[]} />, demoMe('owner'))
+    expect(await screen.findByText('主营品牌')).toBeInTheDocument()
+    expect(screen.queryByRole('alert')).toBeNull()
+    expect(
+      within(screen.getByRole('navigation', { name: '字母索引' })).queryAllByRole('button'),
+    ).toHaveLength(0)
   })
 
   it('"确定" while loading hands back the first argument less a leading empty text', async () => {
@@ -110,6 +136,22 @@ describe('BrandList', () => {
 })
 
 describe('BrandListRegister', () => {
+  it('a failed load says "品牌加载失败", never the request layer\'s words, and 重新加载 asks again', async () => {
+    const rec = recorder()
+    rec.on('/frontend/vehicle/findBrand', (_body, n) =>
+      n === 1 ? new HttpResponse('oops', { status: 500 }) : ok(['庆铃']),
+    )
+    await renderOver(<BrandListRegister multiple tonnageLevel="重卡" />, demoMe('owner'))
+    const failed = await screen.findByRole('alert')
+    expect(failed.textContent).toBe('品牌加载失败重新加载')
+    await userEvent.click(within(failed).getByRole('button', { name: '重新加载' }))
+    expect(await screen.findByRole('button', { name: '庆铃' })).toBeInTheDocument()
+    expect(rec.calls['/frontend/vehicle/findBrand']).toEqual([
+      { series: ['牵引车', '载货车', '自卸车'] },
+      { series: ['牵引车', '载货车', '自卸车'] },
+    ])
+  })
+
   it('asks for the kinds of its classes and shows only their hot sections', async () => {
     const rec = answerBrands(['东风商用车', '庆铃'])
     await renderOver(<BrandListRegister multiple tonnageLevel="重卡,微卡" />, demoMe('owner'))

@@ -1,23 +1,16 @@
 // The brand picker of the model list: every brand of the catalogue under its letter; one brand,
 // or several with the shop's main brands offered on top.
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { ModelModel } from '@/common/model'
-import { payloadOf } from '@/common/net/result'
-import { usePageAlive } from '@/common/hooks'
 import { TextBtn } from '@/common/widgets/buttons/text_btn'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
 import { useCurrentShop } from '@/redux'
 import { ThemeColors } from '@/theme/tokens'
 import { BrandIndexList, BrandRow, GroupTitle } from './brand_index'
-import {
-  brandListResult,
-  brandListTitle,
-  groupBrands,
-  tapBrandRow,
-  type BrandGroup,
-} from './brand_list_logic'
-import { LoadFailed, loadFailureText } from './load_failed'
+import { brandListResult, brandListTitle, tapBrandRow } from './brand_list_logic'
+import { BrandsLoadFailed } from './load_failed'
+import { useBrandGroups } from './use_brand_groups'
 
 export interface BrandListProps {
   /** The brands chosen so far: in several-brand mode this very list is changed. */
@@ -28,23 +21,12 @@ export interface BrandListProps {
 
 export function BrandList({ selected, mainBrands }: BrandListProps) {
   const context = usePageContext()
-  const alive = usePageAlive()
   const several = mainBrands !== undefined && mainBrands !== null
   const selection = useRef<string[]>(selected ?? [])
-  const [groups, setGroups] = useState<BrandGroup[] | null>(null)
-  const [failure, setFailure] = useState<string | null>(null)
+  const { groups, failed, reload } = useBrandGroups(() => ModelModel.brandList())
   const [, redraw] = useState(0)
   const shop = useCurrentShop() as Record<string, unknown> | null | undefined
   const shopBrand = typeof shop?.brand === 'string' ? shop.brand : ''
-
-  useEffect(() => {
-    void ModelModel.brandList().then((r) => {
-      if (!alive()) return
-      if (!r.result) return setFailure(loadFailureText(r))
-      const names = payloadOf(r)
-      setGroups(groupBrands(Array.isArray(names) ? names : []))
-    })
-  }, [alive])
 
   const tap = (name: string) => {
     selection.current = tapBrandRow(selection.current, name, several)
@@ -65,8 +47,8 @@ export function BrandList({ selected, mainBrands }: BrandListProps) {
       }
       bodyStyle={{ overflow: 'hidden' }}
     >
-      {failure !== null ? (
-        <LoadFailed text={failure} />
+      {failed ? (
+        <BrandsLoadFailed onRetry={reload} />
       ) : (
         <BrandIndexList
           loading={groups === null}

@@ -23,42 +23,34 @@ const groupsOf = (names: unknown[]) => groupBrands(names).map((g) => [g.key, g.n
 describe('letter groups', () => {
   it.each<[string, unknown[], [string, string[]][]]>([
     [
-      'Chinese, Latin and digit names, ordered by character code',
+      'Chinese and Latin names from A to Z; a digit goes under "#", after Z',
       ['江铃汽车', 'JAC江淮', '东风商用车', '福田欧曼', '3D重工'],
       [
-        ['3', ['3D重工']],
         ['D', ['东风商用车']],
         ['F', ['福田欧曼']],
         ['J', ['江铃汽车', 'JAC江淮']],
+        ['#', ['3D重工']],
       ],
     ],
     ['a repeated name is listed once', ['庆铃', '庆铃', '奇瑞'], [['Q', ['庆铃', '奇瑞']]]],
     ['a lower-case Latin name joins the capital group', ['jmc', '江淮'], [['J', ['jmc', '江淮']]]],
     [
-      'an opening parenthesis forms its own group',
-      ['(进口)奔驰', '奔驰'],
+      'names that start with no letter share "#": a parenthesis, a digit, a full-width sign',
+      ['(进口)奔驰', '奔驰', '3D重工', '，牌', '中通'],
       [
-        ['(', ['(进口)奔驰']],
         ['B', ['奔驰']],
+        ['Z', ['中通']],
+        ['#', ['(进口)奔驰', '3D重工', '，牌']],
       ],
     ],
     [
-      'names without a letter join "#": empty, a leading comma, a character without a reading',
+      'empty, a leading comma and a character without a reading go under "#" too',
       ['', ',逗号', '𠀋重工', '东风'],
       [
-        ['#', ['', ',逗号', '𠀋重工']],
         ['D', ['东风']],
+        ['#', ['', ',逗号', '𠀋重工']],
       ],
     ],
-    [
-      'a full-width sign comes after Z',
-      ['，牌', '中通'],
-      [
-        ['Z', ['中通']],
-        ['，', ['，牌']],
-      ],
-    ],
-    ['what is not a text is skipped', [null, 3, '东风'], [['D', ['东风']]]],
   ])('%s', (_name, names, want) => {
     expect(groupsOf(names)).toEqual(want)
   })

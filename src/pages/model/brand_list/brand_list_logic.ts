@@ -4,15 +4,15 @@ import { pinyin } from 'pinyin-pro'
 import { HotBrands, type HotBrand } from '@/common/data/hot_brands'
 import { kindsOfTonnageClass } from '@/common/util/tonnage_kinds'
 
-/** The group of a name whose first sign has no letter (empty, a comma, a character without a reading). */
+/** The group of every name that starts with no letter: a digit, a sign, none, a character without a reading. */
 export const NO_LETTER_GROUP = '#'
 
-/** A name's group: the first sign of its pinyin, upper-cased. */
+/** A name's group: the first letter of its pinyin, upper-cased; "#" for a name that starts with no letter. */
 export function groupKeyOf(name: string): string {
   if (typeof name !== 'string' || name === '') return NO_LETTER_GROUP
   const first = [...pinyin(name, { toneType: 'none', separator: ',' })][0] ?? ''
-  if (first === '' || first === ',' || /\p{Script=Han}/u.test(first)) return NO_LETTER_GROUP
-  return first.toUpperCase()
+  const key = first.toUpperCase()
+  return /^[A-Z]$/.test(key) ? key : NO_LETTER_GROUP
 }
 
 export interface BrandGroup {
@@ -20,7 +20,7 @@ export interface BrandGroup {
   names: string[]
 }
 
-/** The letter groups in character-code order of their keys; names keep the reply's order, once each. */
+/** The letter groups from A to Z, then "#", as a phone's index has them; names keep the reply's order, once each. */
 export function groupBrands(names: readonly unknown[]): BrandGroup[] {
   const groups = new Map<string, string[]>()
   for (const raw of names) {
@@ -30,8 +30,9 @@ export function groupBrands(names: readonly unknown[]): BrandGroup[] {
     if (!list) groups.set(key, [raw])
     else if (!list.includes(raw)) list.push(raw)
   }
+  const rank = (k: string) => (k === NO_LETTER_GROUP ? '~' : k)
   return [...groups.keys()]
-    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+    .sort((a, b) => (rank(a) < rank(b) ? -1 : rank(a) > rank(b) ? 1 : 0))
     .map((key) => ({ key, names: groups.get(key)! }))
 }
 

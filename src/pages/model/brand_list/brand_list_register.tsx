@@ -1,10 +1,8 @@
 // The main-brand picker: the brands of the shop's vehicle kinds under their letters, hot brands of
 // 重卡, 轻卡 and 微卡 as logo tiles, and the brands chosen before in a strip with their removal.
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { CloseOutline, DeleteOutline } from 'antd-mobile-icons'
 import { ModelModel } from '@/common/model'
-import { payloadOf } from '@/common/net/result'
-import { usePageAlive } from '@/common/hooks'
 import { hotBrandLogoPath } from '@/common/data/content_pictures'
 import { contentPictureUrl } from '@/common/util/image_url'
 import { TextBtn } from '@/common/widgets/buttons/text_btn'
@@ -16,7 +14,6 @@ import { BrandIndexList, BrandRow, GroupTitle } from './brand_index'
 import {
   brandKinds,
   clearAll,
-  groupBrands,
   hotClassesShown,
   hotListOf,
   hotTint,
@@ -29,12 +26,12 @@ import {
   stripChips,
   tapHotCell,
   tapRegisterRow,
-  type BrandGroup,
   type HotClass,
   type PerClassBrands,
   type RegisterChoice,
 } from './brand_list_logic'
-import { LoadFailed, loadFailureText } from './load_failed'
+import { BrandsLoadFailed } from './load_failed'
+import { useBrandGroups } from './use_brand_groups'
 
 export interface BrandListRegisterProps {
   /** Several brands may be chosen (shop creation, the shop profile); else exactly one. */
@@ -112,28 +109,18 @@ export function BrandListRegister({
   tonnageLevelBrand,
 }: BrandListRegisterProps) {
   const context = usePageContext()
-  const alive = usePageAlive()
   const choice = useRef<RegisterChoice | null>(null)
   choice.current ??= newRegisterChoice(multiple, initial, tonnageLevelBrand)
   const c = choice.current
-  const [groups, setGroups] = useState<BrandGroup[] | null>(null)
-  const [failure, setFailure] = useState<string | null>(null)
+  // The kinds are read once, when the page opens.
+  const { groups, failed, reload } = useBrandGroups(() =>
+    ModelModel.brandList({ list: brandKinds(strain, tonnageLevel) }),
+  )
   const [, redraw] = useState(0)
   const change = (fn: (c: RegisterChoice) => void) => {
     fn(c)
     redraw((n) => n + 1)
   }
-
-  useEffect(() => {
-    void ModelModel.brandList({ list: brandKinds(strain, tonnageLevel) }).then((r) => {
-      if (!alive()) return
-      if (!r.result) return setFailure(loadFailureText(r))
-      const names = payloadOf(r)
-      setGroups(groupBrands(Array.isArray(names) ? names : []))
-    })
-    // The kinds are read once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [alive])
 
   const chips = stripChips(c)
   const strip =
@@ -225,8 +212,8 @@ export function BrandListRegister({
       }
       bodyStyle={{ overflow: 'hidden' }}
     >
-      {failure !== null ? (
-        <LoadFailed text={failure} />
+      {failed ? (
+        <BrandsLoadFailed onRetry={reload} />
       ) : (
         <BrandIndexList
           loading={groups === null}

@@ -1,19 +1,9 @@
-import type { ApiResult } from '@/common/net/result'
-import { ThemeColors } from '@/theme/tokens'
+import { LoadFailed } from '@/common/widgets/page_frame'
 
-/** What a picker shows when its brands could not be loaded (the request layer toasts the server's message). */
-export function loadFailureText(r: ApiResult<unknown>): string {
-  return typeof r.data === 'string' && r.data.trim() !== '' ? r.data : '品牌加载失败'
-}
+/** Every failure of a brand load reads so; the request layer's toast has already named the cause. */
+export const BRANDS_FAILED_TEXT = '品牌加载失败'
 
-export function LoadFailed({ text }: { text: string }) {
-  return (
-    <div
-      role="alert"
-      data-testid="load-failed"
-      style={{ padding: '120px 24px 0', textAlign: 'center', color: ThemeColors.hint, fontSize: 14 }}
-    >
-      {text}
-    </div>
-  )
+/** What a picker shows when its brands could not be loaded, with 重新加载. */
+export function BrandsLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return <LoadFailed text={BRANDS_FAILED_TEXT} onRetry={onRetry} />
 }
