@@ -3,9 +3,11 @@ import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
 import { demoMe, demoPage, demoVehicleModel } from '@/common/data/demo'
 import { Events, ModelListRefreshedEvent } from '@/common/event_bus'
-import { ok, recorder } from '@/test/msw'
+import { http, HttpResponse } from 'msw'
+import { ok, recorder, refused, server } from '@/test/msw'
 import { renderOver } from '@/test/render_page'
 import { ModelList } from './model_list'
+import { DEFAULT_MODEL_PICTURE } from './widgets/default_picture'
 
 const DRIVE = 'info.基本信息.驱动形式'
 const model = (i: number, vno: string) => ({ ...demoVehicleModel(i), _id: `m${i}`, vno })
@@ -225,5 +227,98 @@ describe('ModelList', () => {
       await new Promise((r) => setTimeout(r, 20))
     })
     expect(rec.count('/frontend/vehicle/list')).toBe(before)
+  })
+  it.each<[string, unknown[]]>([
+    ['a null row', [null, model(1, '天龙KL 520马力')]],
+    ['a number, a text and a list', [7, 'x', [], model(1, '天龙KL 520马力')]],
+  ])('%s in a reply is dropped; the maps are drawn and the client stays', async (_, rows) => {
+    const rec = recorder()
+    rec.on('/frontend/vehicle/findItems/', () => ok(categories))
+    rec.on('/frontend/vehicle/list', () => ok(demoPage(rows, 1, 20)))
+    await renderOver(<ModelList brands={['东风商用车']} />, demoMe('owner'))
+    expect(await screen.findByText('天龙KL 520马力')).toBeInTheDocument()
+    expect(within(screen.getByRole('list', { name: '车型列表' })).getAllByRole('button')).toHaveLength(1)
+  })
+
+  it('a record without its fields shows empty texts and the default picture', async () => {
+    serve([{ _id: 'bare', info: '不是分组' }, model(2, '天龙KL 520马力')])
+    await renderOver(<ModelList brands={['东风商用车']} />, demoMe('owner'))
+    await screen.findByText('天龙KL 520马力')
+    const rows = within(screen.getByRole('list', { name: '车型列表' })).getAllByRole('button')
+    expect(rows).toHaveLength(2)
+    expect(rows[0].textContent).toBe('')
+    expect(rows[0].querySelector('img')?.getAttribute('src')).toBe(DEFAULT_MODEL_PICTURE)
+  })
+
+  it.each<[string, () => Response]>([
+    ['an HTTP 500', () => new HttpResponse('oops', { status: 500 })],
+    ['a refusal', () => refused('服务维护中')],
+    ['code 0 with data null', () => ok(null)],
+  ])('a first page failing by %s shows the failure alone, and 重新加载 loads it', async (_, reply) => {
+    const rec = recorder()
+    rec.on('/frontend/vehicle/findItems/', () => ok(categories))
+    rec.on('/frontend/vehicle/list', (_body, n) =>
+      n === 1 ? reply() : ok(demoPage([model(1, '天龙KL 520马力')], 1, 20)),
+    )
+    await renderOver(<ModelList brands={['东风商用车']} />, demoMe('owner'))
+    expect(await screen.findByText('加载失败')).toBeInTheDocument()
+    expect(screen.queryByText('查无数据')).toBeNull()
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }))
+    expect(await screen.findByText('天龙KL 520马力')).toBeInTheDocument()
+    expect(screen.queryByText('加载失败')).toBeNull()
+  })
+
+  it.each([
+    ['code 2 (not signed in)', 2],
+    ['code 5 (identity expired)', 5],
+  ])('a list reply of %s opens the sign-in page in the list’s place', async (_, code) => {
+    const rec = recorder()
+    rec.on('/frontend/vehicle/findItems/', () => ok(categories))
+    server.use(
+      http.post('*/frontend/vehicle/list', () =>
+        HttpResponse.json({ code, message: '登录已失效', data: null }),
+      ),
+    )
+    const { controller } = await renderOver(
+      <ModelList brands={['东风商用车']} onSelect={vi.fn()} />,
+      demoMe('owner'),
+    )
+    expect(await screen.findByText('欢迎回来！')).toBeInTheDocument()
+    await waitFor(() => expect(controller().live()).toHaveLength(2))
+    expect(rec.count('/frontend/vehicle/findItems/')).toBe(1)
+  })
+
+  it('a lost sign-in on the menu values alone leaves the page where it is', async () => {
+    const rec = recorder()
+    rec.on('/frontend/vehicle/list', () => ok(demoPage([model(1, '天龙KL 520马力')], 1, 20)))
+    server.use(
+      http.post('*/frontend/vehicle/findItems/', () =>
+        HttpResponse.json({ code: 2, message: '未登录', data: null }),
+      ),
+    )
+    await renderOver(<ModelList brands={['东风商用车']} />, demoMe('owner'))
+    expect(await screen.findByText('天龙KL 520马力')).toBeInTheDocument()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(screen.queryByText('欢迎回来！')).toBeNull()
+    expect(rec.count('/frontend/vehicle/list')).toBe(1)
+  })
+
+  it('更多 folds the brand menu under the brand page: system Back closes that page, the list comes back with no menu', async () => {
+    const rec = serve()
+    rec.on('/frontend/vehicle/findBrand', () => ok(['东风商用车', '解放']))
+    const { controller } = await renderOver(<ModelList brands={['东风商用车']} />, demoMe('owner'))
+    await screen.findByText('天龙KL 520马力')
+    await userEvent.click(screen.getByRole('button', { name: '东风商用车' }))
+    await userEvent.click(
+      within(screen.getByRole('menu', { name: '品牌' })).getByRole('button', { name: '更多' }),
+    )
+    expect(await screen.findByText('选择品牌')).toBeInTheDocument()
+    expect(controller().live()).toHaveLength(3)
+    await act(async () => {
+      controller().handleBack()
+    })
+    await waitFor(() => expect(controller().live()).toHaveLength(2))
+    expect(screen.queryByRole('menu', { name: '品牌' })).toBeNull()
+    expect(screen.getByRole('button', { name: '东风商用车' })).toHaveAttribute('aria-expanded', 'false')
   })
 })
