@@ -1,10 +1,14 @@
 // `npm run bench`: the client's first page against a bare React + antd-mobile page built by the same
-// Vite config, in headless Chromium at 390 × 844 with 4× CPU throttling; then the stand-in's list
-// query figures when it has a bench. A benchmark, not a test: it prints and always exits 0.
+// Vite config, in headless Chromium at 390 × 844 with 4× CPU throttling; the long views and forms;
+// then the stand-in's query figures. A benchmark, not a test: it prints and always exits 0.
+//   npm run bench -- --runs 3              three runs, their figures side by side
+//   npm run bench -- --only first,standin  some groups: first, nav, table, forms, list, standin
 import { spawn, spawnSync, execSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
+import os from 'node:os'
 import path from 'node:path'
+import { parseArgs } from 'node:util'
 
 const root = path.resolve(import.meta.dirname, '..')
 const work = path.join(root, '.bench')
@@ -111,16 +115,16 @@ function stopGroup(child) {
   }
 }
 
-function jsGzipBytes(urls) {
-  let total = 0
-  for (const u of new Set(urls)) {
-    const file = path.join(clientOut, new URL(u).pathname)
-    if (existsSync(file)) total += gzipSync(readFileSync(file)).length
-  }
-  return total
+// The gzip size of a built file, by its address on the bench server; null for none of its files.
+function gzipBytes(url) {
+  const file = path.join(clientOut, new URL(url).pathname)
+  return existsSync(file) ? gzipSync(readFileSync(file)).length : null
 }
 
-async function measureLoad(browser, url, prepare) {
+// Above this the stand-in compresses a reply (the compression plugin's threshold).
+const COMPRESS_FROM = 1024
+
+async function measureLoad(browser, url, prepare, waitUntil = 'networkidle') {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -138,11 +142,19 @@ async function measureLoad(browser, url, prepare) {
         window.__tasks.push({ start: e.startTime, end: e.startTime + e.duration })
     }).observe({ type: 'longtask', buffered: true })
   })
+  // Every script, and every reply or file that came uncompressed though large enough to compress.
   const js = []
-  page.on('response', (r) => {
-    if (r.url().endsWith('.js')) js.push(r.url())
+  const uncompressed = []
+  page.on('response', async (r) => {
+    const u = new URL(r.url())
+    if (u.origin !== base || r.status() !== 200) return
+    if (u.pathname.endsWith('.js')) js.push(r.url())
+    const headers = r.headers()
+    if (headers['content-encoding']) return
+    const size = Number(headers['content-length'] ?? (await r.body().catch(() => Buffer.alloc(0))).length)
+    if (size >= COMPRESS_FROM) uncompressed.push(`${u.pathname} (${kb(size)})`)
   })
-  await page.goto(url, { waitUntil: 'networkidle' })
+  await page.goto(url, { waitUntil })
   // The network can go quiet while the main thread is still busy (the bare page fetches everything
   // at once): wait until the page has painted and run no long task for 500 ms as well.
   await page
@@ -157,13 +169,26 @@ async function measureLoad(browser, url, prepare) {
   // Both figures come from the page's own timeline (from navigation start), so the test driver's
   // overhead counts for neither page. Idle: the network is quiet and the main thread has run its
   // last long task (at least the first contentful paint).
-  const { fcp, idle } = await page.evaluate(() => {
+  const { fcp, idle, blocking } = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
     const lastTask = Math.max(0, ...window.__tasks.map((t) => t.end))
-    const lastResponse = Math.max(0, ...performance.getEntriesByType('resource').map((e) => e.responseEnd))
-    return { fcp, idle: Math.max(fcp, lastTask, lastResponse) }
+    const resources = performance.getEntriesByType('resource')
+    const lastResponse = Math.max(0, ...resources.map((e) => e.responseEnd))
+    // What the browser held the first paint for.
+    const blocking = resources.filter((e) => e.renderBlockingStatus === 'blocking').map((e) => e.name)
+    return { fcp, idle: Math.max(fcp, lastTask, lastResponse), blocking }
   })
-  return { page, context, fcp, idle, js: jsGzipBytes(js) }
+  const scripts = [...new Set(js)].map((u) => ({ url: u, gz: gzipBytes(u) ?? 0 }))
+  return {
+    page,
+    context,
+    fcp,
+    idle,
+    js: scripts.reduce((n, s) => n + s.gz, 0),
+    scripts,
+    blocking,
+    uncompressed,
+  }
 }
 
 async function measurePushPop(browser) {
@@ -257,13 +282,26 @@ const VEHICLE_ROWS = Array.from({ length: 2000 }, (_, i) => {
 // The month's vehicle table (业绩统计's 挂靠明细, the real page) with 2 000 rows, flung down to its
 // last row by a finger and then swiped sideways and back.
 async function measureTable(browser) {
-  const { page, context } = await measureLoad(browser, base + '/testbed.html?page=census_det', (p) =>
-    p.route('**/transport/statistic/details', (route) =>
-      route.fulfill({ json: { code: 0, message: '', data: { items: VEHICLE_ROWS } } }),
-    ),
+  // The reply is held until the page is idle, so the mount is measured on its own.
+  let answer
+  const answered = new Promise((resolve) => (answer = resolve))
+  const { page, context } = await measureLoad(
+    browser,
+    base + '/testbed.html?page=census_det',
+    (p) =>
+      p.route('**/transport/statistic/details', async (route) => {
+        await answered
+        await route.fulfill({ json: { code: 0, message: '', data: { items: VEHICLE_ROWS } } })
+      }),
+    // The held reply keeps the network busy.
+    'load',
   )
-  await page.getByText('鲁A10000').waitFor({ timeout: 10000 })
   await watchLongTasks(page)
+  answer()
+  await page.getByText('鲁A10000').waitFor({ timeout: 10000 })
+  await page.waitForTimeout(1500)
+  const mount = await page.evaluate(() => window.__longest)
+  await page.evaluate(() => (window.__longest = 0))
   const cdp = await context.newCDPSession(page)
   const box = page.getByTestId('bench-table').locator('[data-list-scroll]')
   const atEnd = () => box.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
@@ -284,7 +322,7 @@ async function measureTable(browser) {
     return { drawn: rows.length, row: Number(rows[rows.length - 1]?.getAttribute('data-row') ?? 0) + 1 }
   })
   await context.close()
-  return { down, side, drawn, row }
+  return { mount, down, side, drawn, row }
 }
 
 // The one list view with 2 000 rows: the longest task while it mounts (on a tap), then while a
@@ -332,9 +370,8 @@ async function measureLongList(browser) {
 }
 
 // A key typed in one row of a long form: the longest task between the key and its text on screen,
-// over several keys. Prints its own figure, or why not.
-async function measureTyping(browser, { title, url, field, status }) {
-  console.log(title)
+// over several keys, and what the page shows of itself.
+async function measureTyping(browser, { url, field, status }) {
   const { page, context } = await measureLoad(browser, url)
   try {
     const box = await field(page)
@@ -345,42 +382,36 @@ async function measureTyping(browser, { title, url, field, status }) {
     const before = await box.inputValue()
     await box.evaluate((el) => (window.__typed = el))
     await watchLongTasks(page)
-    const keys = '解放J6P'
     const perKey = []
-    for (let i = 0; i < keys.length; i++) {
+    for (let i = 0; i < TYPED.length; i++) {
       await page.evaluate(() => (window.__longest = 0))
-      await page.keyboard.insertText(keys[i])
-      await page.waitForFunction((want) => window.__typed?.value === want, before + keys.slice(0, i + 1), {
+      await page.keyboard.insertText(TYPED[i])
+      await page.waitForFunction((want) => window.__typed?.value === want, before + TYPED.slice(0, i + 1), {
         polling: 'raf',
         timeout: 5000,
       })
       await page.waitForTimeout(150)
       perKey.push(await page.evaluate(() => window.__longest))
     }
-    const longest = Math.max(...perKey)
-    const task = longest > 0 ? fmt(longest) : 'none ≥ 50 ms'
-    const each = perKey.map((ms) => (ms > 0 ? Math.round(ms) : '–')).join(', ')
-    console.log(
-      `  longest task ${task} over ${keys.length} keys (per key: ${each}); ${await status(page)}  (target: no task over 50 ms)`,
-    )
-  } catch (e) {
-    console.log(`  not measured: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`)
+    return { longest: Math.max(...perKey), perKey, status: await status(page) }
   } finally {
     await context.close()
   }
 }
 
+const TYPED = '解放J6P'
+
 // The form kit's 300 memoised rows, and the configuration editor itself (its middle text row).
-async function measureFormTyping(browser) {
-  await measureTyping(browser, {
-    title: 'form of 300 memoised rows (a key typed in one row)',
-    url: base + '/testbed.html?page=form_long',
+const FORMS = [
+  {
+    name: 'form of 300 memoised rows, a key typed',
+    url: '/testbed.html?page=form_long',
     field: async (page) => page.locator('input[aria-label="f151"]'),
     status: async (page) => page.getByRole('status').textContent(),
-  })
-  await measureTyping(browser, {
-    title: 'the configuration editor (a key typed in its middle text row)',
-    url: base + '/testbed.html?page=config_editor',
+  },
+  {
+    name: 'configuration editor, a key typed',
+    url: '/testbed.html?page=config_editor',
     field: async (page) => {
       const boxes = page.getByRole('textbox')
       await boxes.first().waitFor({ timeout: 10000 })
@@ -393,32 +424,38 @@ async function measureFormTyping(browser) {
       }))
       return `${n.rows} fields in ${n.groups} groups`
     },
-  })
-}
+  },
+]
 
 const fmt = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a')
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? (a / b).toFixed(2) + '×' : 'n/a')
+// A long task of 50 ms or more, or none (the browser reports none shorter).
+const task = (ms) => (ms > 0 ? fmt(ms) : 'none')
+const load = () => os.loadavg()[0].toFixed(1)
+const failure = (e) => (e instanceof Error ? e.message.split('\n')[0] : String(e))
 
-async function main() {
-  const exe = chromiumPath()
-  if (!exe) {
-    console.log('bench: Chromium not found (install it or set CHROME_PATH); nothing measured')
-    return
-  }
-  build()
-  const server = await startServer()
-  // Never leave the stand-in behind when the bench is stopped.
-  const stop = () => {
-    stopGroup(server)
-    process.exit(0)
-  }
-  process.once('SIGINT', stop)
-  process.once('SIGTERM', stop)
-  try {
-    const { chromium } = await import('@playwright/test')
-    const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run'] })
+// The scripts and the style sheet that index.html itself names: the main bundle.
+function mainBundle() {
+  const html = readFileSync(path.join(clientOut, 'index.html'), 'utf8')
+  return new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1]))
+}
+
+/** One run of the browser figures of `groups`; a figure that fails says why in its place. */
+async function browserRun(exe, groups) {
+  const { chromium } = await import('@playwright/test')
+  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run'] })
+  const out = { loadBefore: load() }
+  const attempt = async (name, f) => {
+    if (!groups.has(name)) return
     try {
+      out[name] = await f()
+    } catch (e) {
+      out[name] = { error: failure(e) }
+    }
+  }
+  try {
+    await attempt('first', async () => {
       // Alternate the two pages so both see the same machine state; keep the best of three.
       const runs = { client: [], bare: [] }
       for (let i = 0; i < 3; i++) {
@@ -433,68 +470,295 @@ async function main() {
       }
       // A run whose paint entry is missing does not count.
       const min = (xs) => Math.min(...xs.filter(Number.isFinite))
-      const best = (list) => ({
-        fcp: min(list.map((r) => r.fcp)),
-        idle: min(list.map((r) => r.idle)),
-        js: list[0].js,
-      })
+      const best = (list) => ({ fcp: min(list.map((r) => r.fcp)), idle: min(list.map((r) => r.idle)) })
       const c = best(runs.client)
       const b = best(runs.bare)
-      const nav = await measurePushPop(browser)
-      console.log('\nfirst page vs bare React + antd-mobile page (390 × 844, CPU ×4, best of 3)')
-      console.log(
-        `  first contentful paint  ${fmt(c.fcp).padStart(8)}  vs ${fmt(b.fcp).padStart(8)}   ${ratio(c.fcp, b.fcp)}  (target ≤ 1.15×)`,
-      )
-      console.log(
-        `  load to idle            ${fmt(c.idle).padStart(8)}  vs ${fmt(b.idle).padStart(8)}   ${ratio(c.idle, b.idle)}  (target ≤ 1.15×)`,
-      )
-      console.log(
-        `  initial JS (gzip)       ${kb(c.js).padStart(8)}  vs ${kb(b.js).padStart(8)}   ${ratio(c.js, b.js)}  (target ≤ 130 KB)`,
-      )
-      console.log('push and pop of a page (test bench list → detail)')
-      const task = (ms) => (ms > 0 ? fmt(ms) : 'none ≥ 50 ms')
-      for (const [name, rounds] of Object.entries(nav)) {
-        const first = rounds[0]
-        const longest = Math.min(...rounds.map((r) => r.longest))
-        const gap = Math.min(...rounds.map((r) => r.gap))
-        console.log(
-          `  ${name.padEnd(4)} longest task ${task(longest)}, longest frame gap ${fmt(gap)} (best of 3; first: ${task(first.longest)}, gap ${fmt(first.gap)})  (target: no task over 50 ms)`,
-        )
+      const first = runs.client[0]
+      return {
+        fcp: c.fcp / b.fcp,
+        idle: c.idle / b.idle,
+        ms: { client: c, bare: b },
+        js: first.js,
+        bareJs: runs.bare[0].js,
+        scripts: first.scripts,
+        blocking: first.blocking,
+        uncompressed: [...new Set(runs.client.flatMap((r) => r.uncompressed))],
       }
-      const table = await measureTable(browser)
-      const long = (ms) => (ms > 0 ? fmt(ms) : 'none ≥ 50 ms')
-      console.log('vehicle table of 挂靠明细, 2 000 rows (frozen first column)')
-      console.log(
-        `  scrolled down: longest task ${long(table.down)}; sideways: ${long(table.side)}; ${table.drawn} rows drawn, down to row ${table.row} of 2000  (target: no task over 50 ms)`,
-      )
-      await measureFormTyping(browser)
-      const list = await measureLongList(browser)
-      console.log('long list (2 000 rows in the list view, scrolled top to bottom by touch)')
-      console.log(
-        `  mount longest task ${task(list.mount)}; scroll longest task ${task(list.longest)}, longest frame gap ${fmt(list.gap)}; ${list.drawn} rows drawn at the end, last row ${list.last ? 'shown' : 'not reached'}  (target: no task over 50 ms)`,
-      )
-    } finally {
-      await browser.close()
-    }
+    })
+    await attempt('nav', async () => {
+      const nav = await measurePushPop(browser)
+      const best = (rounds) => Math.min(...rounds.map((r) => r.longest))
+      return {
+        push: best(nav.push),
+        pop: best(nav.pop),
+        firstPush: nav.push[0].longest,
+        firstPop: nav.pop[0].longest,
+      }
+    })
+    await attempt('table', () => measureTable(browser))
+    await attempt('forms', async () => {
+      const forms = []
+      for (const f of FORMS) {
+        try {
+          forms.push(await measureTyping(browser, { ...f, url: base + f.url }))
+        } catch (e) {
+          forms.push({ error: failure(e) })
+        }
+      }
+      return forms
+    })
+    await attempt('list', () => measureLongList(browser))
   } finally {
-    stopGroup(server)
+    await browser.close()
+  }
+  out.loadAfter = load()
+  return out
+}
+
+/** The stand-in's figures: each line of server/bench.ts, and its p95 when the line has one. */
+function standInRun() {
+  if (!existsSync(path.join(root, 'server', 'bench.ts'))) return { lines: [] }
+  const loadBefore = load()
+  const r = spawnSync('npx', ['tsx', 'server/bench.ts'], { cwd: root, encoding: 'utf8' })
+  const lines = r.stdout
+    .split('\n')
+    .filter((l) => l.trim())
+    .map((text) => {
+      const m =
+        /^stand-in (.*?)(?:, \d+ runs)?: p50 ([\d.]+) ms, p95 ([\d.]+) ms(?: \(target p95 ≤ (\d+) ms\))?/.exec(
+          text,
+        )
+      return m ? { text, name: m[1], p95: Number(m[3]), target: m[4] ? Number(m[4]) : null } : { text }
+    })
+  return {
+    lines,
+    loadBefore,
+    loadAfter: load(),
+    error: r.status === 0 ? null : (r.stderr || '').trim().split('\n')[0],
   }
 }
 
-async function serverBench() {
-  if (!existsSync(path.join(root, 'server', 'bench.ts'))) return
-  console.log('\nstand-in list query')
-  spawnSync('npx', ['tsx', 'server/bench.ts'], { cwd: root, stdio: 'inherit' })
+// One line of a figure: its name, its value in each run, and its target.
+function row(name, values, target = '') {
+  console.log(`  ${name.padEnd(46)}${values.map((v) => String(v).padStart(14)).join('')}  ${target}`)
+}
+
+/** What a group gives in each run: `get(group)`, or why the group was not measured. */
+const across = (runs, group, get) =>
+  runs.map((r) => (!r[group] ? 'n/a' : r[group].error ? 'failed' : get(r[group])))
+
+function report(runs, standIn, groups) {
+  const n = runs.length || standIn.length
+  console.log(`\n${n} run${n === 1 ? '' : 's'} on ${os.cpus().length} cores, 390 × 844, CPU ×4`)
+  row(
+    '',
+    Array.from({ length: n }, (_, i) => `run ${i + 1}`),
+    'target',
+  )
+  if (runs.length) {
+    row(
+      'machine load (1 min) before → after',
+      runs.map((r) => `${r.loadBefore}→${r.loadAfter}`),
+    )
+    if (groups.has('first')) {
+      console.log('first page vs bare React + antd-mobile page (best of 3 each run)')
+      row(
+        'first contentful paint',
+        across(runs, 'first', (f) => `${ratio(f.ms.client.fcp, f.ms.bare.fcp)}`),
+        '≤ 0.6×',
+      )
+      row(
+        '  client / bare',
+        across(runs, 'first', (f) => `${Math.round(f.ms.client.fcp)}/${Math.round(f.ms.bare.fcp)}`),
+      )
+      row(
+        'load to idle',
+        across(runs, 'first', (f) => ratio(f.ms.client.idle, f.ms.bare.idle)),
+        '≤ 1.0×',
+      )
+      row(
+        '  client / bare',
+        across(runs, 'first', (f) => `${Math.round(f.ms.client.idle)}/${Math.round(f.ms.bare.idle)}`),
+      )
+      row(
+        'JS loaded (gzip)',
+        across(runs, 'first', (f) => kb(f.js)),
+        '≤ 100 KB',
+      )
+      row(
+        '  bare page',
+        across(runs, 'first', (f) => kb(f.bareJs)),
+      )
+    }
+    if (groups.has('nav')) {
+      console.log('push and pop of a page (test bench list → detail), longest task, best of 3')
+      row(
+        'push (first push)',
+        across(runs, 'nav', (v) => `${task(v.push)} (${task(v.firstPush)})`),
+        'none ≥ 50 ms',
+      )
+      row(
+        'pop (first pop)',
+        across(runs, 'nav', (v) => `${task(v.pop)} (${task(v.firstPop)})`),
+        'none ≥ 50 ms',
+      )
+    }
+    if (groups.has('table')) {
+      console.log('挂靠明细 table, 2 000 rows, longest task')
+      row(
+        'mount',
+        across(runs, 'table', (t) => task(t.mount)),
+        'none ≥ 50 ms',
+      )
+      row(
+        'flung down to its last row',
+        across(runs, 'table', (t) => task(t.down)),
+        'none ≥ 50 ms',
+      )
+      row(
+        'swiped sideways and back',
+        across(runs, 'table', (t) => task(t.side)),
+        'none ≥ 50 ms',
+      )
+      row(
+        '  rows drawn at the end, last row reached',
+        across(runs, 'table', (t) => `${t.drawn}, ${t.row}/2000`),
+      )
+    }
+    if (groups.has('forms')) {
+      console.log(`forms, longest task over the ${TYPED.length} keys "${TYPED}"`)
+      FORMS.forEach((f, i) =>
+        row(
+          f.name,
+          across(runs, 'forms', (forms) => (forms[i].error ? 'failed' : task(forms[i].longest))),
+          'none ≥ 50 ms',
+        ),
+      )
+    }
+    if (groups.has('list')) {
+      console.log('list view, 2 000 rows, longest task')
+      row(
+        'mount',
+        across(runs, 'list', (l) => task(l.mount)),
+        'none ≥ 50 ms',
+      )
+      row(
+        'flung top to bottom',
+        across(runs, 'list', (l) => task(l.longest)),
+        'none ≥ 50 ms',
+      )
+      row(
+        '  longest frame gap while flung',
+        across(runs, 'list', (l) => fmt(l.gap)),
+      )
+      row(
+        '  rows drawn at the end, last row shown',
+        across(runs, 'list', (l) => `${l.drawn}, ${l.last ? 'yes' : 'no'}`),
+      )
+    }
+  }
+  if (standIn.length) {
+    console.log('stand-in, p95 of each query')
+    row(
+      'machine load (1 min) before → after',
+      standIn.map((s) => `${s.loadBefore}→${s.loadAfter}`),
+    )
+    const names = [...new Set(standIn.flatMap((s) => s.lines.filter((l) => l.name).map((l) => l.name)))]
+    for (const name of names) {
+      const lines = standIn.map((s) => s.lines.find((l) => l.name === name))
+      const target = lines.find((l) => l?.target)?.target
+      row(
+        name.slice(0, 46),
+        lines.map((l) => (l ? `${l.p95.toFixed(2)} ms` : 'n/a')),
+        target ? `≤ ${target} ms` : '',
+      )
+      if (name.length > 46) console.log(`    (${name})`)
+    }
+  }
+
+  // What names a regression's cause: the first run's details.
+  const first = runs.find((r) => r.first && !r.first.error)?.first
+  if (first) {
+    const main = mainBundle()
+    const own = (u) => new URL(u).pathname
+    const listed = [...first.scripts].sort((a, b) => b.gz - a.gz)
+    const inMain = listed.filter((s) => main.has(own(s.url)))
+    const added = listed.filter((s) => !main.has(own(s.url)))
+    const sum = (xs) => kb(xs.reduce((t, s) => t + s.gz, 0))
+    console.log(
+      `\nthe first page's scripts (run 1, gzip): main bundle ${sum(inMain)}, then ${added.length} more, ${sum(added)}`,
+    )
+    for (const s of inMain) console.log(`  main   ${kb(s.gz).padStart(9)}  ${path.basename(own(s.url))}`)
+    for (const s of added) console.log(`  loaded ${kb(s.gz).padStart(9)}  ${path.basename(own(s.url))}`)
+    const blockingOthers = first.blocking.filter((u) => !main.has(own(u)))
+    console.log(
+      `held the first paint: ${first.blocking.map((u) => path.basename(own(u))).join(', ') || 'nothing'}` +
+        (blockingOthers.length
+          ? `  (beyond the main bundle: ${blockingOthers.length})`
+          : '  (nothing beyond the main bundle)'),
+    )
+    console.log(`came uncompressed (≥ 1 KB): ${first.uncompressed.join(', ') || 'nothing'}`)
+  }
+  for (const [i, r] of runs.entries())
+    for (const [group, v] of Object.entries(r))
+      if (v && typeof v === 'object' && 'error' in v && v.error)
+        console.log(`run ${i + 1}, ${group}: not measured: ${v.error}`)
+  for (const [i, s] of standIn.entries()) {
+    if (s.error) console.log(`run ${i + 1}, stand-in: ${s.error}`)
+    for (const l of s.lines) if (!l.name) console.log(`run ${i + 1}, stand-in: ${l.text}`)
+  }
+  const busiest = Math.max(
+    ...runs.map((r) => Number(r.loadAfter)),
+    ...standIn.map((s) => Number(s.loadAfter)),
+  )
+  if (busiest > os.cpus().length)
+    console.log(
+      `\nthe machine's load (${busiest}) passed its ${os.cpus().length} cores during a run: run again when it is quieter`,
+    )
+}
+
+const GROUPS = ['first', 'nav', 'table', 'forms', 'list', 'standin']
+
+async function main() {
+  const { values } = parseArgs({
+    options: { runs: { type: 'string', default: '1' }, only: { type: 'string', default: GROUPS.join(',') } },
+  })
+  const count = Math.max(1, Math.floor(Number(values.runs)) || 1)
+  const groups = new Set(values.only.split(',').map((g) => g.trim()))
+  for (const g of groups)
+    if (!GROUPS.includes(g)) throw new Error(`unknown group ${g} (${GROUPS.join(', ')})`)
+  const exe = chromiumPath()
+  const browserGroups = GROUPS.filter((g) => g !== 'standin' && groups.has(g))
+  const runs = []
+  const standIn = []
+  let server = null
+  if (browserGroups.length && !exe) console.log('bench: Chromium not found (install it or set CHROME_PATH)')
+  if (browserGroups.length && exe) {
+    build()
+    server = await startServer()
+  }
+  // Never leave the stand-in behind when the bench is stopped.
+  const stop = () => {
+    if (server) stopGroup(server)
+    process.exit(0)
+  }
+  process.once('SIGINT', stop)
+  process.once('SIGTERM', stop)
+  try {
+    for (let i = 0; i < count; i++) {
+      console.log(`run ${i + 1} of ${count}, machine load ${load()}`)
+      if (server) runs.push(await browserRun(exe, groups))
+      if (groups.has('standin')) standIn.push(standInRun())
+    }
+  } finally {
+    if (server) stopGroup(server)
+  }
+  report(runs, standIn, groups)
 }
 
 try {
   await main()
 } catch (e) {
-  console.log(`bench: client figures not measured: ${e instanceof Error ? e.message : String(e)}`)
-}
-try {
-  await serverBench()
-} catch (e) {
-  console.log(`bench: stand-in figures not measured: ${String(e)}`)
+  console.log(`bench: not measured: ${e instanceof Error ? e.message : String(e)}`)
 }
 process.exit(0)
