@@ -100,13 +100,16 @@ export function withExtras(data: unknown, extras: Record<string, unknown>): Extr
   return new Extras(data, extras)
 }
 
-/** A reply's `data` already written as JSON text, sent as it is (a large reply built from stored text). */
+/**
+ * A reply's `data` already written as JSON text, sent as it is (a large reply built from stored
+ * text); as UTF-8 bytes, a kept reply is not encoded again for each request.
+ */
 export class JsonText {
-  constructor(readonly text: string) {}
+  constructor(readonly text: string | Buffer) {}
 }
 
 /** `data` given as JSON text: the caller answers for it being valid JSON. */
-export function jsonText(text: string): JsonText {
+export function jsonText(text: string | Buffer): JsonText {
   return new JsonText(text)
 }
 

@@ -111,6 +111,11 @@ function isApiPath(url: string): boolean {
   return API_PREFIXES.some((p) => url.startsWith(p)) || url === '/second'
 }
 
+// The envelope around a `data` given as JSON text.
+const OK_HEAD = `{"code":${Code.ok},"message":"","data":`
+const OK_HEAD_BYTES = Buffer.from(OK_HEAD)
+const CLOSE_BYTES = Buffer.from('}')
+
 function envelope(
   reply: FastifyReply,
   code: number,
@@ -257,7 +262,11 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
         return reply
           .code(200)
           .type('application/json; charset=utf-8')
-          .send(`{"code":${Code.ok},"message":"","data":${out.text}}`)
+          .send(
+            typeof out.text === 'string'
+              ? OK_HEAD + out.text + '}'
+              : Buffer.concat([OK_HEAD_BYTES, out.text, CLOSE_BYTES]),
+          )
       }
       return envelope(reply, Code.ok, '', out ?? null)
     })

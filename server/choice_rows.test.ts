@@ -238,7 +238,7 @@ describe('the kept rows', () => {
   })
 
   const replies = (shop: string, keyword = '') =>
-    choiceVehicles(db, shop, keyword).map((r) => JSON.parse(r.reply))
+    choiceVehicles(db, shop, keyword).map((r) => JSON.parse(r.reply.toString()))
   const dispatchesOf = (shop: string) =>
     db
       .collection('waybill')
@@ -284,6 +284,50 @@ describe('the kept rows', () => {
     waybills.delete('s2', w._id)
     expect(shopDispatches(db, 's2')).toEqual(dispatchesOf('s2'))
     expect(shopDispatches(db, 's1')).toEqual(dispatchesOf('s1'))
+  })
+
+  it('gives every stored value as the documents hold it: reals to the last digit, big and odd values too', () => {
+    const odd: unknown[] = [
+      '12.50',
+      12,
+      0.1 + 0.2,
+      1.7976931348623157e308,
+      5e-324,
+      -0,
+      1e21,
+      null,
+      true,
+      { cents: 1250 },
+      [1, 2],
+      '含"引号"与\\',
+      '',
+    ]
+    db.collection('waybill').insert('s6', {
+      dispatch_pay: odd.map((freight, i) => ({ va_id: `v${i}`, freight })),
+    })
+    const got = shopDispatches(db, 's6')
+    // What the driver reads row by row from the same rows.
+    const rowByRow = db.sql
+      .prepare('SELECT va_id, freight FROM choice_dispatch_rows WHERE shop_id = ?')
+      .all('s6')
+    expect(got).toStrictEqual(rowByRow)
+    expect(got.map((d) => d.freight).slice(2, 7)).toStrictEqual([
+      0.1 + 0.2,
+      1.7976931348623157e308,
+      5e-324,
+      0,
+      1e21,
+    ])
+    expect(shopDispatches(db, 'no such shop')).toEqual([])
+  })
+
+  it('keeps each vehicle apart when its members hold control characters', () => {
+    const col = db.collection('att_parking')
+    const names = ['甲\u001e乙', '\u001f\u0000', '丙']
+    const ids = names.map((name) => col.insert('s7', { plate: '鲁A0000' + name.length, name })._id)
+    expect(replies('s7')).toEqual(
+      names.map((name, i) => ({ plate: '鲁A0000' + name.length, name, _id: ids[i] })).reverse(),
+    )
   })
 
   it('keeps what is built until the shop’s next committed change to a table it reads', () => {
@@ -420,7 +464,9 @@ describe('the kept rows', () => {
       expect(shopDispatches(again, 's3')).toEqual(dispatchesOf('s3'))
       const v = again.collection('att_parking').insert('s3', { plate: '鲁A00003', transfer_type: '未转出' })
       again.collection('att_parking').update('s3', v._id, { plate: '鲁A00004' })
-      expect(choiceVehicles(again, 's3', '').map((r) => JSON.parse(r.reply).plate)).toEqual(['鲁A00004'])
+      expect(choiceVehicles(again, 's3', '').map((r) => JSON.parse(r.reply.toString()).plate)).toEqual([
+        '鲁A00004',
+      ])
     } finally {
       again.close()
     }
@@ -442,7 +488,7 @@ describe('the kept rows', () => {
     const v = db.collection('att_parking').insert('s4', stored)
     const [reply] = choiceVehicles(db, 's4', '')
     expect(reply.id).toBe(v._id)
-    const parsed = JSON.parse(reply.reply)
+    const parsed = JSON.parse(reply.reply.toString())
     expect(parsed).toStrictEqual({
       plate: '鲁A00005',
       img: ['a.png', 'b.png'],

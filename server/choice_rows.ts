@@ -54,31 +54,88 @@ const CLAIM_ROWS: DerivedRowsDef = {
 
 export interface ChoiceVehicleRow {
   id: string
-  /** The reply's members of the vehicle, a JSON object's text. */
-  reply: string
+  /** The reply's members of the vehicle: a JSON object's text as UTF-8. */
+  reply: Buffer
 }
+
+// Between two replies in the one text the query gives: no JSON text holds a raw control character.
+const SEPARATOR = 0x1e
 
 /**
  * The shop's vehicles not transferred out, newest first, whose plate, owner name or phone holds
- * `keyword` ("" for all).
+ * `keyword` ("" for all). Their replies come as one text of bytes and their ids as one JSON list:
+ * read row by row, making a string of each of 2 000 replies cost more than the query itself.
  */
 export function choiceVehicles(db: Db, shopId: string, keyword: string): ChoiceVehicleRow[] {
   ensureDerivedRows(db, VEHICLE_ROWS)
-  const t = VEHICLE_ROWS.table
-  const base = `SELECT id, reply FROM ${t} WHERE shop_id = ? AND transfer_type IS NOT '已转出'`
-  const order = ' ORDER BY source_seq DESC'
-  if (keyword === '') return db.prepare(base + order).all(shopId) as ChoiceVehicleRow[]
   const like = '%' + escapeLike(keyword) + '%'
-  return db
+  const found =
+    keyword === ''
+      ? ''
+      : ` AND (plate LIKE ? ESCAPE '\\' OR name LIKE ? ESCAPE '\\' OR phone LIKE ? ESCAPE '\\')`
+  const args = keyword === '' ? [shopId] : [shopId, like, like, like]
+  const where = `FROM ${VEHICLE_ROWS.table} WHERE shop_id = ? AND transfer_type IS NOT '已转出'${found}`
+  // Ordered in the subquery, which walks the index; an order inside the aggregates sorted every
+  // reply. The seqs tell whether the aggregates kept that order.
+  const one = db
     .prepare(
-      `${base} AND (plate LIKE ? ESCAPE '\\' OR name LIKE ? ESCAPE '\\' OR phone LIKE ? ESCAPE '\\')${order}`,
+      `SELECT json_group_array(id) AS ids, json_group_array(source_seq) AS seqs,
+        CAST(group_concat(reply, char(${SEPARATOR})) AS BLOB) AS replies
+        FROM (SELECT id, source_seq, reply ${where} ORDER BY source_seq DESC)`,
     )
-    .all(shopId, like, like, like) as ChoiceVehicleRow[]
+    .get(...args) as { ids: string; seqs: string; replies: Buffer | null }
+  const ids = JSON.parse(one.ids) as string[]
+  const seqs = JSON.parse(one.seqs) as number[]
+  const rows: Array<ChoiceVehicleRow & { seq: number }> = []
+  const all = one.replies ?? Buffer.alloc(0)
+  let at = 0
+  ids.forEach((id, i) => {
+    const end = all.indexOf(SEPARATOR, at)
+    const stop = end < 0 ? all.length : end
+    rows.push({ id, seq: seqs[i], reply: all.subarray(at, stop) })
+    at = stop + 1
+  })
+  // A separator inside a reply (never written by this server): row by row then.
+  if (ids.length > 0 && at !== all.length + 1) {
+    return (
+      db.prepare(`SELECT id, reply ${where} ORDER BY source_seq DESC`).all(...args) as Array<{
+        id: string
+        reply: string
+      }>
+    ).map((r) => ({ id: r.id, reply: Buffer.from(r.reply) }))
+  }
+  if (!rows.every((r, i) => i === 0 || rows[i - 1].seq > r.seq)) rows.sort((x, y) => y.seq - x.seq)
+  return rows.map(({ id, reply }) => ({ id, reply }))
 }
 
+// Each column twice in the JSON the query gives: its value, or (for a real, which JSON would
+// write to 15 digits) null and its 17 digits as text, which read back to the same double.
+const asJson = (c: string) =>
+  `CASE WHEN typeof(${c}) = 'real' THEN NULL ELSE ${c} END, CASE WHEN typeof(${c}) = 'real' THEN printf('%!.17g', ${c}) END`
+
+function realOf(text: string): number {
+  if (/^-?inf/i.test(text)) return text.startsWith('-') ? -Infinity : Infinity
+  return Number(text)
+}
+
+// The shop's rows as one JSON list, then named: read row by row, making an object of each of
+// 2 000 rows cost several times the query.
 function shopRows<T>(db: Db, def: DerivedRowsDef, shopId: string): T[] {
   ensureDerivedRows(db, def)
-  return db.prepare(`SELECT ${def.columns.join(', ')} FROM ${def.table} WHERE shop_id = ?`).all(shopId) as T[]
+  const one = db
+    .prepare(
+      `SELECT json_group_array(json_array(${def.columns.map(asJson).join(', ')})) AS rows FROM ${def.table} WHERE shop_id = ?`,
+    )
+    .get(shopId) as { rows: string }
+  const names = def.columns
+  return (JSON.parse(one.rows) as unknown[][]).map((v) => {
+    const row: Record<string, unknown> = {}
+    for (let i = 0; i < names.length; i++) {
+      const real = v[2 * i + 1]
+      row[names[i]] = typeof real === 'string' ? realOf(real) : v[2 * i]
+    }
+    return row as T
+  })
 }
 
 /** Every dispatch of the shop's waybills: its vehicle id and its freight, as stored. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
-// The vehicle chooser over a large shop: the same figures per vehicle, in time comparable to the
-// vehicle list over the same vehicles (it once read every waybill again for each vehicle).
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+// The vehicle chooser over a large shop: the same figures per vehicle, with reads that do not grow
+// with the vehicles (it once read every waybill again for each vehicle).
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { makeApp, type TestApp } from './test_support'
 import { fillFleet } from './fleet_volume'
 import { CHOICE_FIGURES, CHOICE_VEHICLE_FIELDS } from '../src/common/data/choice_fields'
@@ -26,19 +26,15 @@ afterAll(async () => {
   await t.close()
 })
 
-async function timed(path: string, body: Doc): Promise<{ ms: number; data: Doc }> {
-  const t0 = performance.now()
+async function choice(path: string, body: Doc): Promise<{ data: Doc }> {
   const r = await t.post(path, body, manager)
-  const ms = performance.now() - t0
   expect(r.code, r.message).toBe(0)
-  return { ms, data: r.data as Doc }
+  return { data: r.data as Doc }
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 describe('the chooser over 600 vehicles and 1 200 waybills', () => {
   it('sums each vehicle’s advances, dispatches and claims', async () => {
-    const { data } = await timed('/transport/vehicle_affiliation/choice', {
+    const { data } = await choice('/transport/vehicle_affiliation/choice', {
       page: 1,
       limit: 999999,
       keyword: null,
@@ -74,35 +70,38 @@ describe('the chooser over 600 vehicles and 1 200 waybills', () => {
     })
   })
 
-  it('answers in time comparable to the vehicle list of the same vehicles, each time built anew', async () => {
-    const chooser: number[] = []
-    const list: number[] = []
+  it('reads as many statements for twice the vehicles and waybills, each time built anew', async () => {
     const { accounts, db } = t.app.standin
     const shopId = accounts.byId(accounts.byUsername('13800000009')!._id)!.doc.current_shop_id as string
-    // An edit of each kind before each request, so nothing kept from the last one answers it.
-    const edits = ['att_parking', 'waybill', 'underwritten', 'accident'].map((name) => {
-      const c = db.collection(name)
-      const [first] = c.all(shopId)
-      return (run: number) => c.update(shopId, first._id, { timing_edit: run })
-    })
-    for (let run = 0; run < 5; run++) {
-      for (const edit of edits) edit(run)
-      list.push(
-        (
-          await timed('/transport/vehicle_affiliation/list', {
-            page: 1,
-            limit: 500,
-            keyword: '',
-            screen_type: '',
-            is_push: '',
-          })
-        ).ms,
-      )
-      chooser.push(
-        (await timed('/transport/vehicle_affiliation/choice', { page: 1, limit: 999999, keyword: null })).ms,
-      )
+    // Every read goes through a prepared statement, kept or not: counting them counts the reads.
+    const kept = vi.spyOn(db, 'prepare')
+    const fresh = vi.spyOn(db.sql, 'prepare')
+    // An edit of each kind before the request, so nothing kept from the last one answers it.
+    const statements = async (run: number) => {
+      for (const name of ['att_parking', 'waybill', 'underwritten', 'accident']) {
+        const c = db.collection(name)
+        c.update(shopId, c.all(shopId)[0]._id, { count_edit: run })
+      }
+      kept.mockClear()
+      fresh.mockClear()
+      const { data } = await choice('/transport/vehicle_affiliation/choice', {
+        page: 1,
+        limit: 999999,
+        keyword: null,
+      })
+      return { n: kept.mock.calls.length + fresh.mock.calls.length, vehicles: (data.items as Doc[]).length }
     }
-    // It reads twice the records the list reads; per-vehicle reads made it hundreds of times slower.
-    expect(median(chooser)).toBeLessThan(median(list) * 6 + 20)
+    try {
+      const before = await statements(1)
+      fillFleet(db, shopId, { vehicles: VEHICLES, waybills: VEHICLES * 2 })
+      const after = await statements(2)
+      expect(after.vehicles).toBe(before.vehicles + VEHICLES)
+      // A read per vehicle or per waybill once made it hundreds of times slower.
+      expect(before.n).toBeGreaterThan(0)
+      expect(after.n).toBe(before.n)
+    } finally {
+      kept.mockRestore()
+      fresh.mockRestore()
+    }
   })
 })

@@ -864,7 +864,7 @@ export default function padmRoutes(api: Api) {
     const shopId = ctx.shopId()
     const keyword = b.optStr('keyword', { max: 50 }) ?? ''
     // The vehicles' reply members and the amounts come from rows kept beside the documents, and
-    // the reply is written from their text: nothing here parses a vehicle or walks a waybill. The
+    // the reply is written from their bytes: nothing here parses a vehicle or walks a waybill. The
     // vehicles, the figures and the reply are each kept until a change to what they read.
     const { db } = ctx
     const shown = seenTotals(ctx)
@@ -889,35 +889,48 @@ export default function padmRoutes(api: Api) {
           (t) => t.weight,
         ),
       )
-      const items = rows.map((r) => {
-        let members = ''
-        for (const p of parts) members += (members ? ',' : '') + (p.byVehicle.get(r.id) ?? p.none)
-        return withMembers(r.reply, members)
-      })
+      // The reply as bytes from the vehicles' own bytes: nothing of 2 000 vehicles is encoded again.
       const n = rows.length
-      return `{"items":[${items.join(',')}],"total_items":${n},"total_pages":${n ? 1 : 0},"page":1,"limit":${ALL_LIMIT}}`
+      const pieces: Buffer[] = [ITEMS_HEAD]
+      rows.forEach((r, i) => {
+        if (i > 0) pieces.push(COMMA)
+        if (parts.length === 0) return void pieces.push(r.reply)
+        const bare = r.reply.length === 2 // "{}"
+        pieces.push(bare ? OPEN : r.reply.subarray(0, -1))
+        parts.forEach((p, k) => {
+          if (k > 0 || !bare) pieces.push(COMMA)
+          pieces.push(p.byVehicle.get(r.id) ?? p.none)
+        })
+        pieces.push(CLOSE)
+      })
+      pieces.push(
+        Buffer.from(`],"total_items":${n},"total_pages":${n ? 1 : 0},"page":1,"limit":${ALL_LIMIT}}`),
+      )
+      return Buffer.concat(pieces)
     }
     const key = JSON.stringify([keyword, shown, today])
-    return jsonText(keptForChoice(db, shopId, CHOICE_SOURCES, key, build, (t) => t.length))
+    return jsonText(keptForChoice(db, shopId, CHOICE_SOURCES, key, build, (b) => b.length))
   })
 }
 
 const CHOICE_SOURCES: readonly ChoiceSource[] = ['vehicles', 'advances', 'dispatches', 'claims']
 
-/** A JSON object's text with `members` ("k":v,…; "" for none) added at its end. */
-function withMembers(object: string, members: string): string {
-  if (members === '') return object
-  return object === '{}' ? `{${members}}` : `${object.slice(0, -1)},${members}}`
-}
+const ITEMS_HEAD = Buffer.from('{"items":[')
+const COMMA = Buffer.from(',')
+const OPEN = Buffer.from('{')
+const CLOSE = Buffer.from('}')
 
 /** A sum as a JSON number. */
 const numberText = (s: ExactSum) => JSON.stringify(s.value())
 
-/** One tab's figures of the chooser as JSON members, by vehicle id; `none` for a vehicle without. */
+/**
+ * One tab's figures of the chooser as JSON members ("k":v,…) in UTF-8, by vehicle id; `none` for
+ * a vehicle without.
+ */
 interface FigureTexts {
-  byVehicle: Map<string, string>
-  none: string
-  /** Its size in characters, for what the chooser keeps. */
+  byVehicle: Map<string, Buffer>
+  none: Buffer
+  /** Its size in bytes, for what the chooser keeps. */
   weight: number
 }
 
@@ -935,14 +948,14 @@ function figureTexts<R extends { va_id: unknown }, T>(
     if (!x) sums.set(row.va_id, (x = make()))
     add(x, row)
   }
-  const byVehicle = new Map<string, string>()
+  const byVehicle = new Map<string, Buffer>()
   let weight = 0
   for (const [id, x] of sums) {
-    const text = write(x)
+    const text = Buffer.from(write(x))
     byVehicle.set(id, text)
     weight += id.length + text.length + 32
   }
-  return { byVehicle, none: write(make()), weight }
+  return { byVehicle, none: Buffer.from(write(make())), weight }
 }
 
 /**
