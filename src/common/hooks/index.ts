@@ -14,3 +14,5 @@ export {
 } from './use_searched_list'
 export { useRecord, isIdRecord, type RecordOptions, type RecordState } from './use_record'
 export { useDebouncedCallback, type DebouncedCallback } from './use_debounced_callback'
+export { useBusy, type Busy } from './use_busy'
+export { useScreenWidth, screenWidth, FALLBACK_SCREEN_WIDTH } from './use_screen_width'

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { Events, type EventClass } from '@/common/event_bus'
-import type { ApiResult } from '@/common/net/result'
+import { payloadOf, type ApiResult } from '@/common/net/result'
 import { signInIfOut } from '@/common/sign_in_redirect'
 import { isPlainMap } from '@/common/util/plain_map'
 import { usePageContext } from '@/platform/navigator'
+import { useBusy } from './use_busy'
 import { useLatestRequest } from './use_latest_request'
 import { usePageAlive } from './use_page_alive'
 
@@ -57,23 +58,13 @@ export function useRecord<T>(
   const alive = usePageAlive()
   const { run } = useLatestRequest()
   const [record, setRecordState] = useState<T | null>(null)
+  // Loads are counted here, the page's actions in a busy count of their own; one spinner shows both.
   const [busy, setBusy] = useState(enabled ? 1 : 0)
+  const actions = useBusy()
   const [failed, setFailed] = useState(false)
   // Read at the time of the reply: the page's closures are new at every draw.
   const latest = useRef({ load, isRecord, context })
   latest.current = { load, isRecord, context }
-
-  const track = useCallback(
-    async <R>(action: Promise<R>): Promise<R> => {
-      setBusy((n) => n + 1)
-      try {
-        return await action
-      } finally {
-        if (alive()) setBusy((n) => Math.max(0, n - 1))
-      }
-    },
-    [alive],
-  )
 
   const reload = useCallback(() => {
     setBusy((n) => n + 1)
@@ -82,7 +73,7 @@ export function useRecord<T>(
       (r) => {
         if (!alive()) return
         if (signInIfOut(latest.current.context, r)) return
-        const payload = r.result && typeof r.data === 'object' && r.data !== null ? r.data.data : undefined
+        const payload = payloadOf(r)
         if (r.result && latest.current.isRecord(payload)) {
           setRecordState(payload)
           setFailed(false)
@@ -123,5 +114,12 @@ export function useRecord<T>(
     )
   }, [])
 
-  return { record, loading: busy > 0, failed: failed && record === null, reload, setRecord, track }
+  return {
+    record,
+    loading: busy > 0 || actions.busy,
+    failed: failed && record === null,
+    reload,
+    setRecord,
+    track: actions.track,
+  }
 }

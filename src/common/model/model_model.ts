@@ -1,4 +1,4 @@
-import { Result, type ApiResult, type Envelope } from '@/common/net/result'
+import { payloadOf, Result, type ApiResult, type Envelope } from '@/common/net/result'
 import { StorageKey } from '@/common/storage/storage_key'
 import { historyResult, readHistory, SEARCH_HISTORY_LIMIT, writeHistory } from './local_history'
 import { buildTagCondition, type TagSelection } from './query_condition'
@@ -56,7 +56,7 @@ export class ModelModel {
     }
     const r = await postMain<unknown>('/frontend/vehicle/findItems/', { items })
     if (!r.result || typeof r.data !== 'object') return r as ApiResult<ModelCategory[]>
-    const payload = r.data.data
+    const payload = payloadOf(r)
     const categories: ModelCategory[] = isPlainMap(payload)
       ? Object.entries(payload).map(([key, values]) => ({
           name: Object.prototype.hasOwnProperty.call(modelCateKeys, key) ? modelCateKeys[key] : null,

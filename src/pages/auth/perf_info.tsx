@@ -1,3 +1,4 @@
+import { blurFocusedField } from '@/common/widgets/cells'
 import { applySignedInUser } from '@/common/session'
 import { useRef, useState, type MouseEvent } from 'react'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
@@ -73,11 +74,9 @@ export function PerfInfo({ leading, username }: PerfInfoProps) {
     if (rule) runRule(next)
   }
 
-  const blur = () => (document.activeElement as HTMLElement | null)?.blur?.()
-
   // Through the overlay host: it owns Back and guards taps until the day is applied.
   const pickBirthday = async () => {
-    blur()
+    blurFocusedField()
     const d = await openDatePicker({
       precision: 'day',
       // The picker's own range starts ten years back, which would refuse most birthdays.
@@ -91,7 +90,7 @@ export function PerfInfo({ leading, username }: PerfInfoProps) {
   }
   const onBackground = (e: MouseEvent) => {
     if ((e.target as HTMLElement).closest('input,button')) return
-    blur()
+    blurFocusedField()
     runRule()
   }
 
@@ -180,7 +179,7 @@ export function PerfInfo({ leading, username }: PerfInfoProps) {
             aria-checked={form.gender === i}
             className={styles.gender}
             onClick={() => {
-              blur()
+              blurFocusedField()
               if (form.gender !== i) update({ gender: i as 0 | 1 }, false)
             }}
           >

@@ -7,7 +7,7 @@ import { Auth, ShopModel } from '@/common/model'
 import { payloadOf } from '@/common/net/result'
 import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
-import { selectAddressFormBottom } from '@/common/widgets/cells'
+import { selectAddressFormBottom, blurFocusedField } from '@/common/widgets/cells'
 import { ImgUpload, cropImage, CROP_TITLE, type UploadStatus } from '@/common/widgets/img_upload'
 import { NetworkImage } from '@/platform/image_cache'
 import { imagePicker } from '@/platform/image_picker'
@@ -65,7 +65,7 @@ const GROUPS: { key: Exclude<VehicleGroup, 'tonnage'>; label: string; items: rea
 ]
 
 function blur() {
-  ;(document.activeElement as HTMLElement | null)?.blur?.()
+  blurFocusedField()
 }
 
 /** Shop creation: logo, name, region, address, scope, vehicles and brands. */

@@ -1,4 +1,5 @@
 // "切换店铺": the shops of the user's teams, the one in use marked; a tap makes another current.
+import { blurFocusedField } from '@/common/widgets/cells'
 import { applySignedInUser } from '@/common/session'
 import { useEffect, useRef, useState } from 'react'
 import { useLatestRequest, useSubmitGate } from '@/common/hooks'
@@ -76,7 +77,7 @@ export function ChangeShop() {
       <div
         style={{ height: '100%', position: 'relative', display: 'flex', flexDirection: 'column' }}
         onClick={(e) => {
-          if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.()
+          if (e.target === e.currentTarget) blurFocusedField()
         }}
       >
         <div style={{ padding: '10px 0' }}>

@@ -3,6 +3,7 @@ import { applySignedInUser } from '@/common/session'
 import { RightOutline } from 'antd-mobile-icons'
 import { useEffect } from 'react'
 import { UserModel } from '@/common/model'
+import { payloadOf } from '@/common/net/result'
 import { checkPermissions } from '@/common/util/permission'
 import { imageUrl, userPicDomain } from '@/common/util/image_url'
 import { safeGet } from '@/common/util/safe_get'
@@ -33,9 +34,9 @@ export function Personal() {
 
   useEffect(() => {
     void UserModel.getUserInfo().then((r) => {
-      if (r.result && typeof r.data === 'object' && r.data !== null && r.data.data) {
-        applySignedInUser(r.data.data)
-      } else signInIfOut(context, r)
+      const me = payloadOf(r)
+      if (me) applySignedInUser(me)
+      else signInIfOut(context, r)
     })
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])

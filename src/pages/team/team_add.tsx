@@ -1,4 +1,6 @@
 // "添加成员": a new member's name, number and positions; the server sends the invitation SMS.
+import { blurFocusedField } from '@/common/widgets/cells'
+import { payloadOf } from '@/common/net/result'
 import { useState } from 'react'
 import { useSubmitGate } from '@/common/hooks'
 import { Team } from '@/common/model'
@@ -51,7 +53,7 @@ export function TeamAdd({ positions }: TeamAddProps) {
       .then((r) => {
         if (!r) return
         if (r.result) {
-          const data = typeof r.data === 'object' && r.data !== null ? r.data.data : undefined
+          const data = payloadOf(r)
           if (typeof data === 'string' && REFUSALS.includes(data)) {
             tipsModal(context)
             return
@@ -73,7 +75,7 @@ export function TeamAdd({ positions }: TeamAddProps) {
       trailing={<JurButton context={context} />}
       loading={gate.busy}
       onClick={(e) => {
-        if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.()
+        if (e.target === e.currentTarget) blurFocusedField()
       }}
     >
       {gap}

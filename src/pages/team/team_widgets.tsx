@@ -1,4 +1,5 @@
 // Pieces the team pages share: the "角色权限" button, the member photo and the position sheet.
+import { blurFocusedField } from '@/common/widgets/cells'
 import { QuestionCircleOutline } from 'antd-mobile-icons'
 import { useReducer } from 'react'
 import type { PositionEntry } from '@/common/model/types'
@@ -119,7 +120,7 @@ export function openPositionSheet(
   positions: PositionEntry[],
   confirm: (close: () => void) => void,
 ): Promise<void> {
-  ;(document.activeElement as HTMLElement | null)?.blur?.()
+  blurFocusedField()
   return openSheet<void>((close) => (
     <PositionSheet title="选择角色职位" positions={positions} onConfirm={() => confirm(() => close())} />
   ))

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { Navigator, setRouteDuration, type NavigatorController } from '@/platform/navigator'
+import { closeAllOverlays } from '@/common/widgets/overlay'
 import { IDialog } from '.'
 
 beforeAll(() => setRouteDuration(0))
@@ -66,5 +67,30 @@ describe('IDialog.show', () => {
     await done
     expect(cancel).toHaveBeenCalledTimes(1)
     expect(onConfirm).not.toHaveBeenCalled()
+  })
+})
+
+describe('IDialog.confirm', () => {
+  it.each([
+    ['删除', true],
+    ['取消', false],
+  ])('a tap on %s answers %s, once the dialog has closed', async (label, answer) => {
+    const asked = IDialog.confirm('删除', '确认删除此垫资明细', { title: '提示' })
+    await userEvent.click(await screen.findByText(label))
+    expect(await asked).toBe(answer)
+    expect(screen.queryByText('确认删除此垫资明细')).not.toBeInTheDocument()
+  })
+
+  it('answers false when the dialog is taken away unanswered (a sign-out), and show then runs nothing', async () => {
+    const asked = IDialog.confirm('确定', '是否退出登录')
+    const onConfirm = vi.fn()
+    const cancel = vi.fn()
+    const shown = IDialog.show(null, onConfirm, '确定', '是否确认修改？', { cancel })
+    await screen.findByText('是否确认修改？')
+    closeAllOverlays()
+    expect(await asked).toBe(false)
+    await shown
+    expect(onConfirm).not.toHaveBeenCalled()
+    expect(cancel).not.toHaveBeenCalled()
   })
 })

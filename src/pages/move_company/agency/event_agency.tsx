@@ -1,6 +1,7 @@
 // The errand page: a new errand of one kind for a vehicle (mode "1"), a stored one shown with its
 // review and menu (mode "2"), or edited (mode "3"); every mode shows the vehicle's earlier errands
 // of the kind.
+import { payloadOf } from '@/common/net/result'
 import { useCallback, useEffect, useState } from 'react'
 import dayjs from 'dayjs'
 import { AgencyModel } from '@/common/model/agency_model'
@@ -110,7 +111,7 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
     const r = await track(AgencyModel.history({ va_id: vehicleId, state: String(kind) }))
     if (!alive()) return
     if (r.result) {
-      const list = (r.data as { data?: unknown }).data
+      const list = payloadOf(r)
       setHistory(Array.isArray(list) ? (list as AgencyRecord[]) : [])
     } else signInIfOut(context, r)
   }, [alive, context, kind, track, vehicleId])

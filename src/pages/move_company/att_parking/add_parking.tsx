@@ -1,4 +1,5 @@
 // The vehicle form: a new affiliated vehicle, or an existing one by its id.
+import { payloadOf } from '@/common/net/result'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { UserContactOutline } from 'antd-mobile-icons'
 import { AttParkingModel } from '@/common/model/att_parking_model'
@@ -154,7 +155,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
         saved.current = true
         showToast(isNew ? '新增成功' : '修改成功')
         if (isNew) {
-          const newId = (r.data as { data?: unknown }).data
+          const newId = payloadOf(r)
           context.pop()
           if (typeof newId === 'string') void Routes.toDtsAttPar(context, newId)
         } else {

@@ -1,5 +1,6 @@
 // 还款记录: the repayment records of one advance as given by its detail, the first ten at once;
 // a record's date opens its detail.
+import { useScreenWidth } from '@/common/hooks'
 import { useState } from 'react'
 import type { LedgerRow, RepaymentRecord } from '@/common/model/types'
 import { PageFrame } from '@/common/widgets/page_frame'
@@ -19,7 +20,8 @@ export function AccPadm({ data }: AccPadmProps) {
   const context = usePageContext()
   const [records] = useState(() => (Array.isArray(data) ? data : []))
   const [expanded, setExpanded] = useState(false)
-  const width = window.innerWidth / 4
+  const screen = useScreenWidth()
+  const width = screen / 4
   const shown = expanded ? records : records.slice(0, 10)
 
   const open = (i: number) => {
@@ -76,7 +78,7 @@ export function AccPadm({ data }: AccPadmProps) {
             type="button"
             onClick={() => setExpanded((e) => !e)}
             style={{
-              width: window.innerWidth,
+              width: screen,
               height: 44,
               border: 'none',
               background: ThemeColors.surface,

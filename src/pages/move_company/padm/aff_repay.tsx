@@ -1,6 +1,7 @@
 // 垫资还款 (confirmation and review): a new repayment's amounts and settlement before 确认 sends
 // it, or, given the advance's id, the repayment awaiting review with 复核, 编辑 and 删除. For a
 // settlement that changes the rest of the plan, the plan as it will stand.
+import { payloadOf } from '@/common/net/result'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { PadmModel } from '@/common/model/padm_model'
 import type { RepaymentRecord } from '@/common/model/types'
@@ -82,7 +83,7 @@ export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
           if (!alive()) return
           // A failed plan ends its spinner; the sentence still says what was chosen.
           setPlanLoading(false)
-          const rows = res.result && typeof res.data === 'object' ? res.data.data : null
+          const rows = payloadOf(res)
           if (Array.isArray(rows)) setPlan(adjustPlan(rows as Json[], r, p))
           else signInIfOut(context, res)
         },
@@ -100,7 +101,7 @@ export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
         if (!alive()) return
         setBusy(false)
         if (r.result) {
-          const got = readReview(typeof r.data === 'object' ? r.data.data : null)
+          const got = readReview(payloadOf(r))
           if (!got) {
             showToast(NOTHING_TO_REVIEW_TOAST)
             return

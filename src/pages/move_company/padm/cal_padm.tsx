@@ -1,6 +1,7 @@
 // 滞纳金测算: the server estimates a period's late fee day by day for a range, simple or compound,
 // at the advance's or a typed daily rate; 确认 hands the total back to the repayment page.
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { payloadOf } from '@/common/net/result'
+import { useCallback, useEffect, useState } from 'react'
 import dayjs from 'dayjs'
 import { PadmModel } from '@/common/model/padm_model'
 import { signInIfOut } from '@/common/sign_in_redirect'
@@ -44,22 +45,20 @@ export function CalPadm({ rowId, amountDue }: CalPadmProps) {
   const [terms, setTerms] = useState<EstimateTerms>({ begin: null, end: null, compound: false, rate: '' })
   const [rows, setRows] = useState<DayRow[]>([])
   const [total, setTotal] = useState('-')
-  const [pending, setPending] = useState(0)
+  const [pending, setPending] = useState(false)
   const { run } = useLatestRequest()
-  const seq = useRef(0)
 
   // Only the newest request's reply counts: an older, slower one never overwrites it.
   const ask = useCallback(
     (t: EstimateTerms) => {
-      const mine = ++seq.current
-      setPending(mine)
+      setPending(true)
       void run(
         () => PadmModel.discount(discountBody(rowId, amountDue, t)),
         (r) => {
-          if (!alive() || mine !== seq.current) return
-          setPending(0)
+          if (!alive()) return
+          setPending(false)
           if (r.result) {
-            const list = dayRows(typeof r.data === 'object' ? r.data.data : null)
+            const list = dayRows(payloadOf(r))
             setRows(list)
             setTotal(discountTotal(list))
           } else if (!signInIfOut(context, r)) {
@@ -122,7 +121,7 @@ export function CalPadm({ rowId, amountDue }: CalPadmProps) {
   }
 
   const confirm = () => {
-    if (total === '-' || pending !== 0) return
+    if (total === '-' || pending) return
     // begin and end travel as null when they were never picked.
     context.pop({
       discountMonth: total,
@@ -179,10 +178,10 @@ export function CalPadm({ rowId, amountDue }: CalPadmProps) {
     <PageFrame
       title="滞纳金测算"
       background="surface"
-      loading={pending !== 0}
+      loading={pending}
       blocking
       footer={brGreenBtn('确认', context, total, confirm, '滞纳金合计(元)', {
-        isFix: total !== '-' && pending === 0,
+        isFix: total !== '-' && !pending,
       })}
     >
       <SectionTitle padding="12px 16px 8px" weight={700} size={15} color={FleetColors.dark}>

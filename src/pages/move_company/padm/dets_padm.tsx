@@ -1,11 +1,12 @@
 // 垫资明细: what one advance asks now, its figures, the ledger of all its periods, the way to its
 // repayment records and to a repayment, and deleting the advance.
+import { payloadOf } from '@/common/net/result'
 import { useEffect, useMemo, useState, type ReactNode } from 'react'
 import { FileOutline } from 'antd-mobile-icons'
 import { PadmModel } from '@/common/model/padm_model'
 import type { LedgerRow } from '@/common/model/types'
 import { DetsPadmEvent, DtsParkingEvent, Events, PadmListEvent } from '@/common/event_bus'
-import { useLatestRequest, usePageAlive, useRecord, useSubmitGate } from '@/common/hooks'
+import { useLatestRequest, usePageAlive, useRecord, useScreenWidth, useSubmitGate } from '@/common/hooks'
 import { signInIfOut } from '@/common/sign_in_redirect'
 import { checkPermissions } from '@/common/util/permission'
 import { showToast } from '@/common/util/toast'
@@ -47,6 +48,7 @@ type Json = Record<string, unknown>
 
 export function DetsPadm({ id }: DetsPadmProps) {
   const context = usePageContext()
+  const screen = useScreenWidth()
   const alive = usePageAlive()
   const [ledger, setLedger] = useState<Json[]>([])
   const { run: runStanding } = useLatestRequest()
@@ -71,7 +73,7 @@ export function DetsPadm({ id }: DetsPadmProps) {
         () => PadmModel.showStanding(id),
         (r) => {
           if (!alive() || signInIfOut(context, r)) return
-          const rows = r.result && typeof r.data === 'object' ? r.data.data : null
+          const rows = payloadOf(r)
           if (Array.isArray(rows)) setLedger(rows as Json[])
         },
       ),
@@ -122,7 +124,7 @@ export function DetsPadm({ id }: DetsPadmProps) {
   )
   const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
-  const w = Math.max(0, (window.innerWidth - 135) / 3)
+  const w = Math.max(0, (screen - 135) / 3)
   const tableWidth = 135 + 11 * w
   const con = (t: string, width: number, color: string) => (
     <div

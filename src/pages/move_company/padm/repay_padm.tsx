@@ -2,6 +2,7 @@
 // amount, freight offset) recompute the bill and the difference, a difference is settled by one
 // of three choices, and 确认还款 hands the record to the confirmation page. Only the period and
 // the photos are loaded or sent from here.
+import { payloadOf } from '@/common/net/result'
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import dayjs from 'dayjs'
 import { PadmModel } from '@/common/model/padm_model'
@@ -94,7 +95,7 @@ export function RepayPadm({ id, isWarn, isDet }: RepayPadmProps) {
     const r = await PadmModel.detail(id)
     if (!alive()) return
     if (r.result) {
-      const p = readPeriod(typeof r.data === 'object' ? r.data.data : null)
+      const p = readPeriod(payloadOf(r))
       if (p) {
         setPeriod(p)
         const entries = { ...START_ENTRIES, paid: p.due }

@@ -1,5 +1,6 @@
 // The server's plan for a set of advance terms, each period's principal and interest open to
 // change with the totals kept in step: the new advance's preview and the re-plan share it.
+import { payloadOf } from '@/common/net/result'
 import { useCallback, useEffect, useState } from 'react'
 import { PadmModel } from '@/common/model/padm_model'
 import { signInIfOut } from '@/common/sign_in_redirect'
@@ -37,7 +38,7 @@ export function usePlanPreview(terms: Record<string, unknown>) {
       () => PadmModel.underwrittenPlan(planRequest(terms)),
       (r) => {
         if (!alive()) return
-        const plan = r.result && typeof r.data === 'object' ? readPlan(r.data.data) : null
+        const plan = readPlan(payloadOf(r))
         if (plan) {
           setShown({ rows: plan.rows, totals: plan.totals })
           setPlanned(plan.planned)

@@ -1,5 +1,6 @@
 // 新建 / 编辑理赔: the case of one affiliated vehicle, with captioned photos that upload one by one;
 // a new claim opens its detail once saved, an edit returns to the detail it came from.
+import { payloadOf } from '@/common/net/result'
 import { useRef, useState } from 'react'
 import dayjs from 'dayjs'
 import { TextArea } from 'antd-mobile'
@@ -136,7 +137,7 @@ export function AddSglp({ vehicle, data }: AddSglpProps) {
         saved.current = true
         showToast(isNew ? '新增成功' : '修改成功')
         if (isNew) {
-          const newId = typeof r.data === 'object' ? r.data.data : null
+          const newId = payloadOf(r)
           // The chooser under the form closes with it; the new claim's detail takes their place.
           context.popPages(2)
           if (typeof newId === 'string' && newId !== '')

@@ -4,7 +4,7 @@ import { useMemo } from 'react'
 import { SglpModel } from '@/common/model/sglp_model'
 import type { ClaimRecord, VehicleSummary } from '@/common/model/types'
 import { DtsSglpEvent, Events, ListSglpEvent } from '@/common/event_bus'
-import { usePageAlive, useRecord } from '@/common/hooks'
+import { usePageAlive, useRecord, useScreenWidth } from '@/common/hooks'
 import { signInIfOut } from '@/common/sign_in_redirect'
 import { imageUrl } from '@/common/util/image_url'
 import { checkPermissions } from '@/common/util/permission'
@@ -94,7 +94,7 @@ export function DtsSglp({ id, vehicle }: DtsSglpProps) {
     void Routes.toSorfSglp(context, receive, moneyMap(id, claim, vehicle))
   }
 
-  const width = Math.min(window.innerWidth, 480) - 32
+  const width = Math.min(useScreenWidth(), 480) - 32
   const photos = Array.isArray(claim.img_list) ? claim.img_list : []
   const addresses = photos.map((p) => imageUrl(p?.url))
 

@@ -1,6 +1,7 @@
 // 事故理赔: the shop's claims under its three pending totals, searched by plate, owner or phone;
 // a card opens the claim's detail, "+" the vehicle chooser for a new claim.
 import { useState } from 'react'
+import { payloadOf } from '@/common/net/result'
 import { SglpModel } from '@/common/model/sglp_model'
 import type { ClaimRecord } from '@/common/model/types'
 import { ListSglpEvent } from '@/common/event_bus'
@@ -58,8 +59,8 @@ export function ListSglp() {
     fetchPage: async (page, q, signal) => {
       const r = await SglpModel.list(listBody(page, q.keyword ?? ''))
       // A reply that was superseded (its request aborted) sets nothing.
-      if (r.result && !signal.aborted && typeof r.data === 'object') {
-        const next = totalsOfPage(page, r.data.data)
+      if (r.result && !signal.aborted) {
+        const next = totalsOfPage(page, payloadOf(r))
         if (next) setTotals(next)
       }
       return r

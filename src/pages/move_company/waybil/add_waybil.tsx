@@ -1,5 +1,6 @@
 // 新增运单 / 编辑运单: the waybill's own fields and the dispatch editor (派单信息), where vehicles
 // come from the shared chooser; saving checks the waybill and then every dispatch.
+import { payloadOf } from '@/common/net/result'
 import { Fragment, useEffect, useState, type ReactNode } from 'react'
 import { WaybilModel } from '@/common/model/waybil_model'
 import { signInIfOut } from '@/common/sign_in_redirect'
@@ -84,7 +85,7 @@ export function AddWaybil({ id }: AddWaybilProps) {
     const r = await WaybilModel.detail(id)
     if (!alive()) return
     if (r.result) {
-      const w = ((r.data as { data?: unknown }).data ?? {}) as WaybillRecord
+      const w = (payloadOf(r) ?? {}) as WaybillRecord
       waybill.load(formFromRecord(id, w))
       setDispatches(Array.isArray(w.dispatch_pay) ? w.dispatch_pay : [])
       setSelected(0)
@@ -122,7 +123,7 @@ export function AddWaybil({ id }: AddWaybilProps) {
       }
       if (!id) {
         showToast('新增成功')
-        const newId = String((r.data as { data?: unknown }).data ?? '')
+        const newId = String(payloadOf(r) ?? '')
         context.pop()
         void Routes.toDtsWaybil(context, newId)
         setTimeout(() => Events.eventBus.fire(new ListwaybilEvent({ create: 'success' })), 1000)

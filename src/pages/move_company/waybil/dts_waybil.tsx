@@ -5,7 +5,7 @@ import { Tabs } from 'antd-mobile'
 import { WaybilModel } from '@/common/model/waybil_model'
 import { DtsParkingEvent, DtswaybilEvent, ListwaybilEvent } from '@/common/events/events'
 import { Events } from '@/common/event_bus'
-import { usePageAlive, useRecord } from '@/common/hooks'
+import { usePageAlive, useRecord, useScreenWidth } from '@/common/hooks'
 import { signInIfOut } from '@/common/sign_in_redirect'
 import type { DispatchRecord, WaybillRecord } from '@/common/model/types'
 import type { PermissionKey } from '@/common/data/role_permission'
@@ -64,6 +64,7 @@ const later = (ms: number, f: () => void) => void setTimeout(f, ms)
 
 export function DtsWaybil({ id }: DtsWaybilProps) {
   const context = usePageContext()
+  const screen = useScreenWidth()
   const alive = usePageAlive()
   const waybill = useRecord<WaybillRecord>(() => WaybilModel.detail(id), { reloadOn: DtswaybilEvent })
   const detail = waybill.record ?? PLACEHOLDER
@@ -379,7 +380,7 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
     />
   )
 
-  const width = Math.min(window.innerWidth, 480) - 24
+  const width = Math.min(screen, 480) - 24
   return (
     <PageFrame
       title={detail.consignor_name ?? ''}

@@ -1,5 +1,6 @@
 // 运单列表: the counters by state, the search over shipper and phone, the sort by signing date and
 // the waybills as cards; a card opens the detail, "+" the form of a new waybill.
+import { payloadOf } from '@/common/net/result'
 import { useCallback, useEffect, useState } from 'react'
 import { WaybilModel } from '@/common/model/waybil_model'
 import { signInIfOut } from '@/common/sign_in_redirect'
@@ -60,7 +61,7 @@ export function ListWaybil() {
     const r = await WaybilModel.waybillCount()
     if (!alive()) return
     if (r.result) {
-      const data = (r.data as { data?: unknown }).data
+      const data: unknown = payloadOf(r)
       if (data && typeof data === 'object') setCounters(data as Counters)
     } else signInIfOut(context, r)
   }, [alive, context])

@@ -1,5 +1,6 @@
 // Pieces the waybill pages share: the photo viewer of an entry, the dispatch's driver card with
 // its amounts, the attachment icon, the money records' row and the void stamp.
+import { useScreenWidth } from '@/common/hooks'
 import type { CSSProperties } from 'react'
 import { FileOutline } from 'antd-mobile-icons'
 import type { DispatchRecord } from '@/common/model/types'
@@ -40,7 +41,7 @@ export function AttachmentIcon({ list, onOpen }: { list: unknown; onOpen: () => 
 
 /** The driver card and the 应付 / 已付 / 待付 header of a dispatch. */
 export function DispatchHeader({ d, badge }: { d: DispatchRecord; badge: boolean }) {
-  const width = Math.min(window.innerWidth, 480) - 24
+  const width = Math.min(useScreenWidth(), 480) - 24
   const [payable, paid, unpaid] = moneyTabAmounts(d.freight, d.real_pay)
   return (
     <>

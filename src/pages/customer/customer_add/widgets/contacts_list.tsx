@@ -1,6 +1,7 @@
 // The phone-contacts picker: the contacts with numbers, sorted by the pinyin of the first character,
 // under a search; a tap hands {contact: {name, phone}} back, the number as the phone book holds
 // it. Without the permission a guide asks for it again. Only the newest lookup is applied.
+import { blurFocusedField } from '@/common/widgets/cells'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { SpinLoading } from 'antd-mobile'
 import { Events, SearchRefreshEvent } from '@/common/event_bus'
@@ -93,8 +94,7 @@ export function ContactsList({ granted }: ContactsListProps) {
       bodyStyle={{ display: 'flex', flexDirection: 'column', overflowY: 'hidden' }}
       onClick={(e) => {
         // A tap on the bare page, not on the search field or a row, folds the keyboard.
-        if (!(e.target as HTMLElement).closest('input,button'))
-          (document.activeElement as HTMLElement | null)?.blur?.()
+        if (!(e.target as HTMLElement).closest('input,button')) blurFocusedField()
       }}
     >
       {permission ? (
