@@ -7,6 +7,7 @@ import { setRouteDuration, usePageContext, type PageContext } from '@/platform/n
 import { MaxScaleTextWidget } from '@/common/widgets/text_scale'
 import { showToast } from '@/common/util/toast'
 import { useState } from 'react'
+import { browserLocationInit } from '@/platform/location'
 
 function steps(fail?: 'log' | 'init') {
   const calls: string[] = []
@@ -37,6 +38,23 @@ describe('startUp', () => {
     const { s, calls } = steps(fail)
     await startUp(s)
     expect(calls).toEqual(want)
+  })
+})
+
+describe('startUp without a map-service key', () => {
+  it.each([
+    ['', 0],
+    ['not-a-key', 1],
+  ])('key %j: start-up stops after the location step and warns %i times', async (mapKey, warnings) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    try {
+      const { s, calls } = steps()
+      await startUp({ ...s, mapKey, initLocation: browserLocationInit.init })
+      expect(calls).toEqual(['keyboard', 'render', 'log:false'])
+      expect(warn).toHaveBeenCalledTimes(warnings)
+    } finally {
+      warn.mockRestore()
+    }
   })
 })
 

@@ -87,7 +87,8 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
     await steps.setLogEnable(false)
     await steps.initLocation(steps.mapKey)
   } catch (e) {
-    logger.warn('location service start-up failed', String(e))
+    // Without a key the skip is the configuration's choice; a bad key is worth a warning.
+    if (!(e instanceof location.MapKeyMissing)) logger.warn('location service start-up failed', String(e))
     return
   }
   steps.lockPortrait().catch((e: unknown) => logger.warn('orientation lock failed', String(e)))

@@ -9,10 +9,19 @@ export interface LocationInit {
 
 let mapKey = ''
 
+/** No key was configured: location start-up is skipped on purpose, so nothing needs saying. */
+export class MapKeyMissing extends Error {
+  constructor() {
+    super('no map-service key is configured')
+    this.name = 'MapKeyMissing'
+  }
+}
+
 export const browserLocationInit: LocationInit = {
   async setLogEnable() {},
   async init(key) {
-    if (!/^[0-9a-f]{32}$/.test(key)) throw new Error('map-service key is not set or malformed')
+    if (key === '') throw new MapKeyMissing()
+    if (!/^[0-9a-f]{32}$/.test(key)) throw new Error('map-service key is malformed')
     mapKey = key
   },
 }
