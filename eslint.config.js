@@ -74,6 +74,12 @@ export default tseslint.config(
     rules: { 'colours/no-hex': 'error' },
   },
   {
+    // A page function past 250 lines hides its room: split it into a layout, a state hook and parts.
+    files: ['src/pages/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'max-lines-per-function': ['warn', { max: 250 }] },
+  },
+  {
     // Declared overlays (a Popup with its own visible) bypass the host: scripts/lint_overlays.js.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
