@@ -1,2 +1,3 @@
 export { LoadingProvider, WaveSpinner, type LoadingProviderProps } from './loading_provider'
 export { SpinMask, type SpinMaskProps } from './spin_mask'
+export { DotCircleSpinner, type DotCircleSpinnerProps } from './dot_circle_spinner'

@@ -1,4 +1,5 @@
 // The loading spinner of the fleet and team pages: a circle in the middle, over the content it covers.
+import type { ReactNode } from 'react'
 import { SpinLoading } from 'antd-mobile'
 
 export interface SpinMaskProps {
@@ -6,9 +7,11 @@ export interface SpinMaskProps {
   blocking?: boolean
   /** What assistive technology says runs ("切换中"); 加载中 unless given. */
   label?: string
+  /** The page's own animation in place of the circle. */
+  indicator?: ReactNode
 }
 
-export function SpinMask({ blocking = false, label = '加载中' }: SpinMaskProps) {
+export function SpinMask({ blocking = false, label = '加载中', indicator }: SpinMaskProps) {
   return (
     <div
       role="status"
@@ -24,7 +27,7 @@ export function SpinMask({ blocking = false, label = '加载中' }: SpinMaskProp
         pointerEvents: blocking ? 'auto' : 'none',
       }}
     >
-      <SpinLoading color="primary" style={{ '--size': '36px' } as React.CSSProperties} />
+      {indicator ?? <SpinLoading color="primary" style={{ '--size': '36px' } as React.CSSProperties} />}
     </div>
   )
 }

@@ -39,6 +39,8 @@ export interface PageFrameProps {
   grow?: boolean
   /** The spinner over the body. */
   loading?: boolean
+  /** The page's own animation in the spinner's place (the goods detail's ring of dots). */
+  spinner?: ReactNode
   /** The spinner takes the taps too (a form must not be edited while it loads or saves). */
   blocking?: boolean
   /** The record could not be loaded: 加载失败 and 重新加载 in the body's place. */
@@ -74,6 +76,7 @@ export function PageFrame({
   backdrop,
   grow = false,
   loading = false,
+  spinner,
   blocking = false,
   failed = false,
   onRetry,
@@ -130,7 +133,7 @@ export function PageFrame({
         >
           {failed ? <LoadFailed onRetry={onRetry} /> : children}
         </div>
-        {loading && <SpinMask blocking={blocking} />}
+        {loading && <SpinMask blocking={blocking} indicator={spinner} />}
       </div>
       {!failed && footer}
       {overPage}

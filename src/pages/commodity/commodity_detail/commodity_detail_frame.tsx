@@ -13,6 +13,7 @@ import type { TabController } from '@/common/util/tab_controller'
 import { showToast } from '@/common/util/toast'
 import { isDataModified } from '@/common/widgets/app_bar'
 import { IDialog } from '@/common/widgets/dialog'
+import { DotCircleSpinner } from '@/common/widgets/loading'
 import { openDialog } from '@/common/widgets/overlay'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { Routes } from '@/pages/routes'
@@ -213,6 +214,8 @@ export function CommodityDetailFrame(props: CommodityDetailFrameProps) {
   }
 
   const onBar = (item: BarItem) => {
+    // One action at a time: the bar is disabled while one is out, this covers the tap before that draws.
+    if (gate.isBusy()) return
     switch (item.action) {
       case 'edit':
         return edit()
@@ -337,13 +340,17 @@ export function CommodityDetailFrame(props: CommodityDetailFrameProps) {
           </button>
         ),
       }}
-      loading={isLoading}
+      loading={isLoading || gate.busy}
+      // While an action's request is out the page takes no taps: nothing else can be started.
+      blocking={gate.busy}
+      spinner={<DotCircleSpinner />}
       footer={
         isLoading ? null : (
           <ActionBar
             items={barItems(owner, commodity.state)}
             owner={owner}
             wide={theme === 'blue'}
+            busy={gate.busy}
             onTap={onBar}
           />
         )

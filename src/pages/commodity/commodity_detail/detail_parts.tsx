@@ -30,17 +30,21 @@ export function ActionBar({
   items,
   owner,
   wide,
+  busy = false,
   onTap,
 }: {
   items: readonly BarItem[]
   owner: boolean
   /** 30 at the sides; a supplier's new-truck page keeps 12. */
   wide: boolean
+  /** An action's request is out: no other can start until its reply was acted on. */
+  busy?: boolean
   onTap: (item: BarItem) => void
 }) {
   return (
     <nav
       aria-label="商品操作"
+      aria-busy={busy}
       style={{
         height: 48,
         flex: 'none',
@@ -57,6 +61,7 @@ export function ActionBar({
         <button
           key={item.name}
           type="button"
+          disabled={busy}
           onClick={() => onTap(item)}
           style={{
             display: 'flex',
@@ -66,7 +71,7 @@ export function ActionBar({
             background: 'none',
             padding: '8px 0',
             fontSize: 14,
-            color: ThemeColors.text,
+            color: busy ? ThemeColors.disabled : ThemeColors.text,
           }}
         >
           <span aria-hidden style={{ fontSize: 20, lineHeight: 0, padding: 2 }}>
