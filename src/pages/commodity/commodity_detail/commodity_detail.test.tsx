@@ -10,6 +10,7 @@ import { Routes } from '@/pages/routes'
 import { User } from '@/providers/user'
 import { ok, recorder, refused, server } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
+import { ThemeColors } from '@/theme'
 import { CommodityAccessoriesCarDetail } from './accessories_car_detail'
 import { CommodityCreditCarDetail } from './credit_car_detail'
 import { CommodityInsuranceCarDetail } from './insurance_car_detail'
@@ -45,8 +46,8 @@ function part(over: Partial<CommodityRecord> = {}): CommodityRecord {
   }
 }
 
-const noOffer = () =>
-  server.use(http.post(`*${OFFER}`, () => ok({ ascription_shop: false, is_ascription: false })))
+const offerIs = (data: unknown) => server.use(http.post(`*${OFFER}`, () => ok(data)))
+const noOffer = () => offerIs({ ascription_shop: false, is_ascription: false })
 
 function events() {
   const seen: unknown[] = []
@@ -73,7 +74,10 @@ describe('the frame', () => {
     )
     await renderOver(<CommodityAccessoriesCarDetail data={part()} shopId="x" />, owner, { shop: ownShop })
     expect(await screen.findByRole('heading', { name: '配件商品详情' })).toBeInTheDocument()
-    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument()
+    // The first load turns the ring of dots, not the kit's arc.
+    const spinner = screen.getByRole('status', { name: '加载中' })
+    expect(spinner.querySelector('[data-spinner="dot-circle"]')).not.toBeNull()
+    expect(spinner.querySelector('.adm-spin-loading')).toBeNull()
     expect(screen.queryByRole('navigation', { name: '商品操作' })).toBeNull()
     expect(screen.queryByText('原厂机油滤芯')).toBeNull()
     await waitFor(() => expect(answer).toBeTypeOf('function'))
@@ -141,6 +145,28 @@ describe('the frame', () => {
     })
     expect(await screen.findByRole('heading', { name: '新车资源详情' })).toBeInTheDocument()
   })
+
+  // Role "1" is a supplier; every other value, none included, a fleet-service account.
+  it.each([
+    ['"0"', '新车商品详情', '0', ThemeColors.primary],
+    ['"1"', '新车资源详情', '1', ThemeColors.configOrange],
+    ['"2" (the demo fleet owner)', '新车商品详情', '2', ThemeColors.primary],
+    ['none', '新车商品详情', undefined, ThemeColors.primary],
+  ])(
+    'the new truck of role %s is titled %s, its confirm label in the account’s colour',
+    async (_n, title, role, accent) => {
+      offerIs({ is_ascription: false })
+      vi.spyOn(Routes, 'toAddNewCar').mockResolvedValue(undefined)
+      await renderOver(
+        <CommodityNewCarDetail data={part({ type: '0', shop_id: 'shop-supplier' })} isShopResource />,
+        demoMe('owner', { role }),
+        { shop: ownShop },
+      )
+      expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument()
+      await userEvent.click(await screen.findByRole('button', { name: '立即代卖' }))
+      expect(await screen.findByRole('button', { name: '确定代卖' })).toHaveStyle({ color: accent })
+    },
+  )
 
   it('a record without price, city, scope, shop or photos still shows, with the default picture', async () => {
     noOffer()
@@ -357,6 +383,77 @@ describe('the owner’s actions', () => {
     await act(async () => {})
     expect(record).toMatchObject({ classify_id: 'c1', classify_name: '旧分类' })
     expect(toastTexts()).not.toContain('分类修改成功')
+  })
+})
+
+describe('one owner action at a time', () => {
+  /** A reply the test lets go when it wants. */
+  const held = () => {
+    let go!: () => void
+    const gate = new Promise<void>((r) => (go = r))
+    return { release: () => go(), wait: () => gate }
+  }
+
+  it('while a 分类至 is out the bar is disabled: no second category is picked, one toast for the one applied', async () => {
+    noOffer()
+    const reply = held()
+    const rec = recorder()
+    rec.on('/transport/commodity/batchUpdateClassify', async () => {
+      await reply.wait()
+      return ok(null)
+    })
+    const pick = vi
+      .spyOn(Routes, 'toCategoryList')
+      .mockResolvedValueOnce({ _id: 'c7', name: '滤芯专区' })
+      .mockResolvedValueOnce({ _id: 'c8', name: '第二个' })
+    const record = part()
+    await renderOver(<CommodityAccessoriesCarDetail data={record} />, owner, { shop: ownShop })
+    await userEvent.click(await screen.findByRole('button', { name: '分类至' }))
+    await waitFor(() => expect(rec.count('/transport/commodity/batchUpdateClassify')).toBe(1))
+    for (const name of ['编辑', '下架', '删除', '分类至'])
+      expect(within(bar()).getByRole('button', { name })).toBeDisabled()
+    expect(bar()).toHaveAttribute('aria-busy', 'true')
+    // The body is blocked too, under the page's spinner.
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument()
+    await userEvent.click(within(bar()).getByRole('button', { name: '分类至' }), {
+      pointerEventsCheck: 0,
+    })
+    expect(pick).toHaveBeenCalledTimes(1)
+    act(() => reply.release())
+    await waitFor(() => expect(toastTexts()).toContain('分类修改成功'))
+    expect(toastTexts().filter((t) => t === '分类修改成功')).toHaveLength(1)
+    expect(record).toMatchObject({ classify_id: 'c7', classify_name: '滤芯专区' })
+    expect(rec.calls['/transport/commodity/batchUpdateClassify']).toEqual([
+      { commodities: ['g1'], classify_id: 'c7' },
+    ])
+    // Once the reply was acted on, the bar takes taps again.
+    await waitFor(() => expect(within(bar()).getByRole('button', { name: '分类至' })).toBeEnabled())
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull()
+  })
+
+  it('a 删除 cannot be confirmed while a 下架 is out; the page closes after the 下架 alone', async () => {
+    noOffer()
+    const reply = held()
+    const rec = recorder()
+    rec.on('/transport/commodity/edit', async () => {
+      await reply.wait()
+      return ok(null)
+    })
+    rec.on('/transport/commodity/delete', () => ok(null))
+    const { closed } = await renderOver(<CommodityAccessoriesCarDetail data={part()} />, owner, {
+      shop: ownShop,
+    })
+    await userEvent.click(await screen.findByRole('button', { name: '下架' }))
+    await userEvent.click(await screen.findByRole('button', { name: '确认下架' }))
+    await waitFor(() => expect(rec.count('/transport/commodity/edit')).toBe(1))
+    await waitFor(() => expect(within(bar()).getByRole('button', { name: '删除' })).toBeDisabled())
+    await userEvent.click(within(bar()).getByRole('button', { name: '删除' }), { pointerEventsCheck: 0 })
+    await act(async () => {})
+    expect(screen.queryByText('您是否要删除此商品？')).toBeNull()
+    act(() => reply.release())
+    await expect(closed).resolves.toBe(true)
+    expect(rec.count('/transport/commodity/delete')).toBe(0)
+    expect(toastTexts()).toEqual(['下架成功'])
   })
 })
 

@@ -224,8 +224,9 @@ describe('small readings', () => {
 
   it.each([
     ['1', '1'],
+    [1, '1'],
     ['0', undefined],
-    [1, undefined],
+    ['2', undefined],
     [undefined, undefined],
   ])('role %j hands the forms %j', (role, want) => {
     expect(formRole(role)).toBe(want)

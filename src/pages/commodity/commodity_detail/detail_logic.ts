@@ -3,6 +3,7 @@
 // which reported changes replace the record shown.
 import { getFormatStepCount } from '@/common/util/format'
 import { imageEntryUrl } from '@/common/util/image_url'
+import { isSupplierRole } from '@/common/util/account_kind'
 import { isPlainMap } from '@/common/util/plain_map'
 import type { CommodityRecord } from '@/common/model/types'
 
@@ -174,7 +175,7 @@ export function kindNumber(type: unknown): number | undefined {
 
 /** The supplier's forms take `role` "1"; anybody else passes none. */
 export function formRole(role: unknown): '1' | undefined {
-  return role === '1' ? '1' : undefined
+  return isSupplierRole(role) ? '1' : undefined
 }
 
 /** The seller's shop name of a record, "" when it has none. */

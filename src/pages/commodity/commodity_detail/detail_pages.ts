@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react'
 import type { CommodityRecord, CreditKind } from '@/common/model/types'
 import type { PermissionKey } from '@/common/data/role_permission'
+import { isFleetRole } from '@/common/util/account_kind'
 import type { PageContext } from '@/platform/navigator/types'
 import { Routes } from '@/pages/routes'
 import { creditTypeName } from './detail_logic'
@@ -70,8 +71,8 @@ const simple = {
 
 export const DETAIL_PAGES: Record<DetailPageName, DetailKind> = {
   CommodityNewCarDetail: {
-    title: (role) => `新车${role === '0' ? '商品' : '资源'}详情`,
-    theme: (role) => (role === '0' ? 'blue' : 'supplier'),
+    title: (role) => `新车${isFleetRole(role) ? '商品' : '资源'}详情`,
+    theme: (role) => (isFleetRole(role) ? 'blue' : 'supplier'),
     lookup: true,
     lookupAfterCopy: false,
     ground: 'surface',

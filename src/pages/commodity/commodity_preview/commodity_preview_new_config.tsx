@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react'
 import { DownFill } from 'antd-mobile-icons'
 import type { CommodityRecord } from '@/common/model/types'
 import { PageFrame } from '@/common/widgets/page_frame'
+import { isFleetRole } from '@/common/util/account_kind'
 import { useUser } from '@/providers/user'
 import { LEGEND, fieldLabel, fieldValue, previewGroups, titleShare } from './preview_logic'
 import styles from './commodity_preview_new_config.module.css'
@@ -20,8 +21,8 @@ const ORANGE = ThemeColors.configOrange
 
 export function CommodityPreviewNewConfig({ data, kind }: CommodityPreviewNewConfigProps) {
   const user = useUser()
-  // Blue for role "0" only; every other role sees the supplier orange.
-  const accent = user.myInfo?.role === '0' ? BLUE : ORANGE
+  // Blue for a fleet-service account, the supplier orange for a supplier.
+  const accent = isFleetRole(user.myInfo?.role) ? BLUE : ORANGE
   const groups = previewGroups(kind)
   const [sectionName, setSectionName] = useState('基本信息')
   const [chooserOpen, setChooserOpen] = useState(false)
