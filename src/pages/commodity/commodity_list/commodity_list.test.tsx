@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { delay } from 'msw'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -80,6 +80,19 @@ describe('CommodityList', () => {
     expect(await screen.findByText('暂无更多')).toBeVisible()
   })
 
+  it('the chosen tab’s underline is sized to its label, not to the padded tab', async () => {
+    const rec = setup()
+    rec.on('/transport/commodity/list', () => ok(paged(goods(1), 1, 1)))
+    await renderPage(<CommodityList />, demoMe('owner'), { shop })
+    await screen.findByText('货品1')
+    const tab = screen.getByRole('tab', { name: '出售中' })
+    const underline = within(tab).getByTestId('tab-indicator')
+    // Its box is the label's (its ends 6 inside the label's); the tab's padding lies outside it.
+    expect(underline.parentElement).not.toBe(tab)
+    expect(underline.parentElement).toHaveTextContent(/^出售中$/)
+    expect(within(screen.getByRole('tab', { name: '未上架' })).queryByTestId('tab-indicator')).toBeNull()
+  })
+
   it('a type-2 chip sends the kind tree and the button reads 挂车', async () => {
     const rec = setup()
     rec.on('/transport/commodity/list', () => ok(paged(goods(1), 1, 1)))
@@ -149,7 +162,8 @@ describe('CommodityList', () => {
     await renderPage(<CommodityList />, demoMe('owner'), { shop })
     await screen.findByText('甲')
     await userEvent.click(screen.getByRole('tab', { name: '未上架' }))
-    expect(await screen.findByText('未上架', { selector: 'span' })).toBeVisible()
+    // The row's state mark, not the tab's label.
+    expect(await screen.findByText('未上架', { selector: 'span', ignore: '[role="tab"] span' })).toBeVisible()
     const before = rec.count('/transport/commodity/list')
     act(() => Events.eventBus.fire(new CommodityListRefreshedEvent({ create: 'success' })))
     await waitFor(() =>

@@ -63,10 +63,13 @@ export function CommodityList({ guide = false, select = false }: CommodityListPr
           className={String(index) === s.index ? `${styles.tab} ${styles.tabOn}` : styles.tab}
           onClick={() => (controller.index = i)}
         >
-          {s.title}
-          {String(index) === s.index && (
-            <RoundUnderlineTabIndicator borderSide={{ color: ThemeColors.primary, width: 3 }} />
-          )}
+          {/* The underline is sized to the label, not to the tab's padded box. */}
+          <span className={styles.tabLabel}>
+            {s.title}
+            {String(index) === s.index && (
+              <RoundUnderlineTabIndicator borderSide={{ color: ThemeColors.primary, width: 3 }} />
+            )}
+          </span>
         </button>
       ))}
     </div>
