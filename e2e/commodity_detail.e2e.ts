@@ -43,6 +43,22 @@ async function openGoods(page: Page) {
   await expect(top(page).getByRole('tab', { name: '出售中', selected: true })).toBeVisible()
 }
 
+/** The chosen tab's underline runs under its label, 6 inside it at each end. */
+async function expectUnderlineUnderLabel(page: Page, name: string) {
+  const tab = top(page).getByRole('tab', { name, selected: true })
+  // Measured once the page stands still (no slide under way).
+  await settled(page)
+  const line = await tab.getByTestId('tab-indicator').boundingBox()
+  const label = await tab.getByText(name, { exact: true }).boundingBox()
+  const box = await tab.boundingBox()
+  expect(line && label && box).toBeTruthy()
+  expect(line!.x - label!.x).toBeCloseTo(6, 0)
+  expect(label!.x + label!.width - (line!.x + line!.width)).toBeCloseTo(6, 0)
+  // On the tab's bottom edge, 3 high.
+  expect(line!.height).toBeCloseTo(3, 0)
+  expect(box!.y + box!.height - (line!.y + line!.height)).toBeCloseTo(0, 0)
+}
+
 async function search(page: Page, text: string) {
   const box = top(page).getByPlaceholder('搜一搜 商品名称')
   await box.fill(text)
@@ -95,7 +111,9 @@ test.describe('owner of 建国车务服务', () => {
     await expect(page.getByText('下架成功')).toBeVisible()
     await expect(top(page).getByRole('tab', { name: '出售中', selected: true })).toBeVisible()
     await expect(row(page, title)).toHaveCount(0)
+    await expectUnderlineUnderLabel(page, '出售中')
     await top(page).getByRole('tab', { name: '未上架' }).tap()
+    await expectUnderlineUnderLabel(page, '未上架')
     await search(page, title)
     await expect(row(page, title)).toContainText('未上架')
 
@@ -122,9 +140,31 @@ test.describe('owner of 建国车务服务', () => {
     )
     expect(c.code, c.message).toBe(0)
     await openGoods(page)
-    await openFromList(page, title, '挂靠商品详情')
+    // The first load turns the ring of grey dots until the consignment lookup has answered.
+    let answerLookup!: () => void
+    const lookupHeld = new Promise<void>((r) => (answerLookup = r))
+    await page.route('**/common/resources/specialOfferInfo', async (route) => {
+      await lookupHeld
+      await route.continue()
+    })
+    await search(page, title)
+    await row(page, title).getByText(title).tap()
+    await expect(top(page).getByRole('heading', { name: '挂靠商品详情' })).toBeVisible()
+    await expect(top(page).locator('[data-spinner="dot-circle"]')).toBeVisible()
+    await settled(page)
+    await shot(page, 'detail-first-load')
+    answerLookup()
+    await expect(top(page).getByRole('navigation', { name: '商品操作' })).toBeVisible()
     await expectAccessible(page)
     await shot(page, 'detail-affiliation')
+
+    // While the move is out the bar takes no second action.
+    let answerMove!: () => void
+    const moveHeld = new Promise<void>((r) => (answerMove = r))
+    await page.route('**/commodity/batchUpdateClassify', async (route) => {
+      await moveHeld
+      await route.continue()
+    })
     await top(page).getByRole('button', { name: '分类至' }).tap()
     await expect(top(page).getByRole('button', { name: '挂靠', exact: true })).toHaveAttribute(
       'aria-current',
@@ -133,8 +173,16 @@ test.describe('owner of 建国车务服务', () => {
     await top(page).getByText(category, { exact: true }).tap()
     await expect(page.getByText(`确定分类到“${category}”类别吗？`)).toBeVisible()
     await page.getByRole('button', { name: '确定', exact: true }).tap()
+    const bar = top(page).getByRole('navigation', { name: '商品操作' })
+    await expect(bar).toHaveAttribute('aria-busy', 'true')
+    for (const name of ['编辑', '下架', '删除', '分类至'])
+      await expect(bar.getByRole('button', { name })).toBeDisabled()
+    await settled(page)
+    await shot(page, 'detail-move-out')
+    answerMove()
     await expect(page.getByText('分类修改成功')).toBeVisible()
     await expect(top(page).getByRole('heading', { name: '挂靠商品详情' })).toBeVisible()
+    await expect(bar.getByRole('button', { name: '删除' })).toBeEnabled()
     const stored = await api(request, '/transport/commodity/findById', { _id: item.id }, item.token)
     expect(stored.data).toMatchObject({ classify_name: category })
     await top(page).getByRole('button', { name: '返回' }).tap()

@@ -358,7 +358,7 @@ export function CommodityDetailFrame(props: CommodityDetailFrameProps) {
     >
       {!isLoading && (
         <>
-          <DetailGallery imgs={commodity.imgs} />
+          <DetailGallery imgs={commodity.imgs} captionWeight={kind.strongCaptions ? 600 : 500} />
           <Title record={commodity} opening={data} />
           <ResourceStrip shown={shown} from={fromName} onFrom={openFrom} onConsign={consignTap} />
           {Sections && <Sections record={commodity} opening={data} isShopResource={isShopResource} />}

@@ -14,7 +14,14 @@ const ADVANCE_MS = 3000
 // Black at 38 of 255.
 const CAPTION_BAND = 'rgba(0, 0, 0, 0.149)'
 
-export function DetailGallery({ imgs }: { imgs: unknown }) {
+export function DetailGallery({
+  imgs,
+  captionWeight = 500,
+}: {
+  imgs: unknown
+  /** The captions' weight: semi-bold on the new and used trucks, medium elsewhere. */
+  captionWeight?: 500 | 600
+}) {
   const context = usePageContext()
   const items = useMemo(() => galleryItems(imgs), [imgs])
   const photos = useMemo<MediaPhoto[]>(
@@ -55,14 +62,16 @@ export function DetailGallery({ imgs }: { imgs: unknown }) {
           label="商品图片"
           onOpen={open}
           // A slide whose photo has no address still counts and opens nothing.
-          foot={(p, _i, counter) => <GalleryFoot counter={counter} caption={p.caption ?? ''} />}
+          foot={(p, _i, counter) => (
+            <GalleryFoot counter={counter} caption={p.caption ?? ''} weight={captionWeight} />
+          )}
         />
       )}
     </div>
   )
 }
 
-function GalleryFoot({ counter, caption }: { counter: string; caption: string }) {
+function GalleryFoot({ counter, caption, weight }: { counter: string; caption: string; weight: number }) {
   return (
     <div>
       <div style={{ color: ThemeColors.surface, fontSize: 14, padding: '0 0 5px 16px' }}>{counter}</div>
@@ -74,7 +83,7 @@ function GalleryFoot({ counter, caption }: { counter: string; caption: string })
           background: CAPTION_BAND,
           color: ThemeColors.surface,
           fontSize: 14,
-          fontWeight: 500,
+          fontWeight: weight,
           textAlign: 'left',
         }}
       >

@@ -32,6 +32,8 @@ export interface DetailKind {
   lookup: boolean
   /** Looks the consignment state up again after a saved copy. */
   lookupAfterCopy: boolean
+  /** The gallery's captions semi-bold (the new and used trucks) in place of medium. */
+  strongCaptions?: boolean
   /** White behind the sections (the vehicle pages) or the grey band colour. */
   ground: 'surface' | 'band'
   shelfKey: PermissionKey
@@ -76,6 +78,7 @@ export const DETAIL_PAGES: Record<DetailPageName, DetailKind> = {
     lookup: true,
     lookupAfterCopy: false,
     ground: 'surface',
+    strongCaptions: true,
     shelfKey: '商品管理.商品下架',
     titleBlock: NewCarTitle,
     sections: NewCarSections,
@@ -90,6 +93,7 @@ export const DETAIL_PAGES: Record<DetailPageName, DetailKind> = {
     lookup: false,
     lookupAfterCopy: false,
     ground: 'surface',
+    strongCaptions: true,
     shelfKey: '商品管理.商品上架',
     titleBlock: titleBlock({
       priceLabel: '卖家报价: ',
@@ -97,6 +101,7 @@ export const DETAIL_PAGES: Record<DetailPageName, DetailKind> = {
       rows: ['details', 'policy'],
       location: 'text',
       titleSize: 16,
+      priceSize: 20,
     }),
     sections: UsedCarSections,
     edit: (c, shopId, initial) => Routes.toAddUsedCar(c, shopId, { initial }),
@@ -109,7 +114,7 @@ export const DETAIL_PAGES: Record<DetailPageName, DetailKind> = {
     lookupAfterCopy: false,
     ground: 'surface',
     shelfKey: '商品管理.商品上架',
-    titleBlock: titleBlock({ labelWidth: 62, titleSize: 16 }),
+    titleBlock: titleBlock({ labelWidth: 62, titleSize: 16, priceSize: 20 }),
     sections: TrailerSections,
     edit: (c, shopId, initial) => Routes.toAddTrailerCar(c, shopId, { initial }),
     consign: (c, shopId, initial) => Routes.toAddTrailerCar(c, shopId, { initial, isFriendsStuff: true }),
@@ -126,6 +131,7 @@ export const DETAIL_PAGES: Record<DetailPageName, DetailKind> = {
       detailsLabel: '商品描述',
       labelWidth: 62,
       titleSize: 16,
+      priceSize: 20,
     }),
     sections: TopDeviceSections,
     edit: (c, shopId, initial) => Routes.toAddTopDevice(c, shopId, { initial }),
@@ -141,6 +147,7 @@ export const DETAIL_PAGES: Record<DetailPageName, DetailKind> = {
       labelWidth: 62,
       rows: ['oilCode', 'details'],
       titleSize: 16,
+      priceSize: 20,
     }),
     edit: (c, shopId, initial) => Routes.toAddCommodityOilCar(c, shopId, { initial }),
     // The oil form takes no role.

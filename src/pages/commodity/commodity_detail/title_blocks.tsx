@@ -74,17 +74,20 @@ function PriceLine({
   value,
   unit,
   labelWidth,
+  size = 22,
 }: {
   label: string
   value: string
   unit?: string
   labelWidth?: number
+  /** The price text's size: 20 on the vehicle and oil pages. */
+  size?: number
 }) {
   return (
     <div style={{ display: 'flex', alignItems: 'baseline', gap: 2, minWidth: 0, flex: 1 }}>
       <span style={{ ...labelStyle(labelWidth), color: ThemeColors.text }}>{label}</span>
       <span
-        style={{ fontSize: 22, fontWeight: 600, color: ThemeColors.title, whiteSpace: 'nowrap' }}
+        style={{ fontSize: size, fontWeight: 600, color: ThemeColors.title, whiteSpace: 'nowrap' }}
         aria-label={`${label.trim()}${value}${unit ?? ''}`}
       >
         {value}
@@ -138,7 +141,8 @@ export function ShopRow({ opening, look = 'bar' }: { opening: CommodityRecord; l
       <span style={labelStyle(look === 'bar' ? 75 : undefined)}>店铺属地</span>
       <EnvironmentOutline
         aria-hidden
-        style={{ color: ThemeColors.hint, fontSize: 16, flex: 'none', marginTop: 1 }}
+        data-testid="location-pin"
+        style={{ color: ThemeColors.hint, width: 10, height: 12, flex: 'none', margin: '4px 2px 0' }}
       />
       <div
         tabIndex={0}
@@ -175,6 +179,34 @@ export function ShopRow({ opening, look = 'bar' }: { opening: CommodityRecord; l
   )
 }
 
+/** A small square mark drawn where the chip's and the policy's pictures stand, at their size. */
+function Mark({ text: t, ground, style }: { text: string; ground: string; style?: CSSProperties }) {
+  return (
+    <span
+      aria-hidden
+      data-testid="mark"
+      style={{
+        flex: 'none',
+        width: 14,
+        height: 14,
+        boxSizing: 'border-box',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: 3,
+        background: ground,
+        color: ThemeColors.surface,
+        fontSize: t.length > 1 ? 8 : 10,
+        fontWeight: 600,
+        lineHeight: 1,
+        ...style,
+      }}
+    >
+      {t}
+    </span>
+  )
+}
+
 /** 新车: 厂商指导价 with the compare chip, 活动 when the record has a policy, the shop row. */
 export function NewCarTitle({ record, opening }: TitleBlockProps) {
   const hasPolicy = record.policy !== undefined && record.policy !== null
@@ -187,6 +219,9 @@ export function NewCarTitle({ record, opening }: TitleBlockProps) {
         <span
           style={{
             flex: 'none',
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 4,
             border: `1px solid ${ThemeColors.divider}`,
             borderRadius: 12,
             padding: '2px 10px',
@@ -194,29 +229,14 @@ export function NewCarTitle({ record, opening }: TitleBlockProps) {
             color: ThemeColors.text,
           }}
         >
-          <span aria-hidden style={{ fontWeight: 600, marginRight: 4 }}>
-            PK
-          </span>
+          <Mark text="PK" ground={ThemeColors.primary} />
           对比
         </span>
       </Row>
       {hasPolicy && (
         <Row>
           <span style={labelStyle()}>活动</span>
-          <span
-            aria-hidden
-            style={{
-              flex: 'none',
-              fontSize: 11,
-              color: ThemeColors.surface,
-              background: ThemeColors.plateStamp,
-              borderRadius: 3,
-              padding: '0 3px',
-              margin: '1px 0 0 8px',
-            }}
-          >
-            促
-          </span>
+          <Mark text="促" ground={ThemeColors.plateStamp} style={{ margin: '3px 0 0 8px' }} />
           <span
             style={{
               fontSize: 14,
@@ -255,6 +275,8 @@ export interface TitleOptions {
   /** The shop row's look. */
   location?: 'bar' | 'text'
   titleSize?: number
+  /** The price text's size. */
+  priceSize?: number
 }
 
 /** A title block of the template every kind but the new truck shares. */
@@ -267,6 +289,7 @@ export function titleBlock({
   rows = ['details'],
   location = 'bar',
   titleSize = 18,
+  priceSize,
 }: TitleOptions = {}) {
   return function TitleBlock({ record, opening }: TitleBlockProps) {
     const extra = (row: ExtraRow) => {
@@ -315,19 +338,24 @@ export function titleBlock({
     return (
       <section aria-label="商品信息" style={{ background: ThemeColors.surface }}>
         <TitleLine record={record} size={titleSize} />
-        <Row>
+        {/* 代办上户 stands on the price's baseline. */}
+        <Row style={{ alignItems: 'baseline' }}>
           {discount ? (
-            <PriceLine label="保险折扣: " value={`${text(record.desc)}折起`} />
+            <PriceLine label="保险折扣: " value={`${text(record.desc)}折起`} size={priceSize} />
           ) : (
             <PriceLine
               label={priceLabel}
               labelWidth={labelWidth}
               value={getPrice(record.price)}
               unit={priceUnit(record.price)}
+              size={priceSize}
             />
           )}
           {agents && (
-            <span style={{ flex: 'none', fontSize: 14, color: ThemeColors.text, whiteSpace: 'pre' }}>
+            <span
+              data-testid="agents"
+              style={{ flex: 'none', fontSize: 14, color: ThemeColors.text, whiteSpace: 'pre' }}
+            >
               {'代办上户: '}
               <span style={{ color: ThemeColors.primary }}>{agentsText(record.agents)}</span>
             </span>

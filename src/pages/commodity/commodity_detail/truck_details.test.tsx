@@ -283,3 +283,42 @@ describe('FitText', () => {
     expect(screen.getByText('国六')).toHaveAttribute('data-scale', '1')
   })
 })
+
+describe('the title block’s looks', () => {
+  const withPhoto = (type: string) =>
+    truck({ type, imgs: [{ type: 'net', path: 'a.png', desc: '车头' }], agents: true })
+
+  // The price's size, the captions' weight, by page; the pin is 10 × 12 everywhere.
+  it.each([
+    ['the new truck', '0', '厂商指导价:45.8万元', '22px', '600', CommodityNewCarDetail],
+    ['the used truck', '1', '卖家报价:45.8万元', '20px', '600', CommodityUsedCarDetail],
+    ['the trailer', '2', '商品价格:45.8万元', '20px', '500', CommodityTrailerCarDetail],
+    ['the truck body', '3', '商品价格:45.8万元', '20px', '500', CommodityTopDeviceDetail],
+    ['the oil product', '6', '商品价格:45.8万元', '20px', '500', CommodityOilCarDetail],
+  ] as const)(
+    '%s (kind %s): the price %s in %s, captions at weight %s',
+    async (_n, type, price, size, weight, Page) => {
+      noOffer()
+      await renderOver(<Page data={withPhoto(type)} />, owner)
+      expect(await screen.findByLabelText(price)).toHaveStyle({ fontSize: size })
+      expect(screen.getByText('车头')).toHaveStyle({ fontWeight: weight })
+      expect(screen.getByTestId('location-pin')).toHaveStyle({ width: '10px', height: '12px' })
+    },
+  )
+
+  it('the used truck’s 代办上户 stands on the price’s baseline', async () => {
+    await renderOver(<CommodityUsedCarDetail data={withPhoto('1')} />, owner)
+    const agents = await screen.findByTestId('agents')
+    expect(agents).toHaveTextContent('代办上户: 是')
+    expect(agents.parentElement).toHaveStyle({ alignItems: 'baseline' })
+  })
+
+  it('the new truck’s PK and 促 marks are drawn at their pictures’ size', async () => {
+    noOffer()
+    await renderOver(<CommodityNewCarDetail data={truck({ policy: '送保险' })} />, owner)
+    await screen.findByText('对比')
+    const marks = screen.getAllByTestId('mark')
+    expect(marks.map((m) => m.textContent)).toEqual(['PK', '促'])
+    for (const m of marks) expect(m).toHaveStyle({ width: '14px', height: '14px' })
+  })
+})
