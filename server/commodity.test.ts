@@ -174,11 +174,11 @@ describe('create', () => {
     ).toBe(4)
   })
 
-  const supplierGoods = async () =>
+  const supplierGoods = async (limit = 1) =>
     (
       await t.post(
         '/transport/commodity/list',
-        { condition: { shop_id: supplierShop, state: '1' }, page: 1, limit: 1 },
+        { condition: { shop_id: supplierShop, state: '1' }, page: 1, limit },
         supplier,
       )
     ).data as Page
@@ -203,7 +203,7 @@ describe('create', () => {
     ...over,
   })
 
-  it('sets the seller and the shop, keeps nulls, and keeps the name of a category it does not know', async () => {
+  it('sets the seller and the shop, keeps nulls, and keeps no name of a category it does not know', async () => {
     const far = await t.post('/transport/commodity_classification/list', { shop_id: supplierShop }, supplier)
     const farCat = (far.data as Record<string, { _id: string; name: string }[]>)['新车'][0]
     const r = await t.post(
@@ -220,7 +220,7 @@ describe('create', () => {
       shop: { _id: shopId, name: '建国车务服务' },
       shop_info: { region: { province: { name: '山东省' } } },
       classify_id: null,
-      classify_name: farCat.name,
+      classify_name: null,
       user_defined_type: null,
       config: { 配件编码: 'JF-1' },
     })
@@ -340,7 +340,8 @@ describe('create', () => {
   })
 
   it('an edit merges only what a form edits', async () => {
-    const far = await supplierGoods()
+    // Another item than the one consigned above: one copy per origin.
+    const far = { items: (await supplierGoods(2)).items.slice(1) }
     const made = (
       await t.post(
         '/transport/commodity/create',

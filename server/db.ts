@@ -12,6 +12,7 @@
  *   vehicles.delete(shopId, id)             → true when a record was removed
  *   vehicles.list(shopId, request, options) → {items, total_pages, total_items, page, limit}
  *   vehicles.count(shopId, where?)          → number of matching records
+ *   vehicles.everywhere(where)              → matching records of every shop (links across shops)
  *
  * `shopId` is the owning shop's `_id`; platform data that no shop owns (catalogue, announcements)
  * uses GLOBAL. `request` is the list body as the client sends it (`queryCondition`, `sort`,
@@ -446,6 +447,15 @@ export class Collection {
     const rows = this.prep(
       `SELECT json(doc) AS doc FROM ${this.table} WHERE shop_id = ? AND ${w.sql} ORDER BY seq`,
     ).all(shopId, ...w.params) as Array<{ doc: string }>
+    return rows.map((r) => JSON.parse(r.doc) as Doc)
+  }
+
+  /** Every matching record of every shop, in insertion order: for links that cross shops. */
+  everywhere(cond: Condition): Doc[] {
+    const w = compileCondition(cond)
+    const rows = this.prep(`SELECT json(doc) AS doc FROM ${this.table} WHERE ${w.sql} ORDER BY seq`).all(
+      ...w.params,
+    ) as Array<{ doc: string }>
     return rows.map((r) => JSON.parse(r.doc) as Doc)
   }
 

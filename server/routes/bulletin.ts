@@ -109,6 +109,7 @@ function create(ctx: Ctx, state: '0' | '1'): Doc {
   const shopId = ctx.requireShop(ctx.body.raw.shop_id)
   rightIn(ctx, shopId, CREATE)
   const f = fields(ctx, false)
+  if (f.commodity_id !== null && f.commodity_id !== undefined) ownGoods(ctx, shopId, f.commodity_id)
   const now = timestamp()
   const doc = ctx.db.collection(BULLETINS).insert(shopId, {
     ...f,
@@ -119,6 +120,11 @@ function create(ctx: Ctx, state: '0' | '1'): Doc {
     likesnum: 0,
   })
   return shaped(doc)
+}
+
+/** A bulletin links only goods of its own shop. */
+function ownGoods(ctx: Ctx, shopId: string, id: unknown): void {
+  if (!ctx.db.collection('commodity').getInShop(shopId, id)) throw bad('商品不合法')
 }
 
 /** The record as the pages read it: `shopId` beside `shop_id`. */
@@ -162,6 +168,12 @@ export default function bulletinRoutes(api: Api) {
     const doc = ownedWith(ctx, unpinOnly ? TOP : EDIT)
     const f = fields(ctx, true)
     for (const k of Object.keys(f)) if (!(EDITABLE as readonly string[]).includes(k)) delete f[k]
+    if (typeof f.commodity_id === 'string') {
+      const shopId = String(doc.shop_id)
+      // A form sends the link back whole: one to goods gone since is let go, a new one is checked.
+      if (f.commodity_id !== doc.commodity_id) ownGoods(ctx, shopId, f.commodity_id)
+      else if (!ctx.db.collection('commodity').getInShop(shopId, f.commodity_id)) f.commodity_id = null
+    }
     if (f.top_state !== undefined && f.top_state !== doc.top_state) {
       f.top_time = f.top_state === '100' ? timestamp() : null
     }

@@ -9,7 +9,10 @@ import { allows, membership, positionsOf } from '../rights'
 import { RolePermission } from '../../src/common/data/role_permission'
 import { COMMODITY_CLASS_NAMES } from '../../src/common/data/commodity_kinds'
 import { goodsShape, photoEntries } from '../goods_shape'
-import { isBlankText } from '../texts'
+import { BULLETINS } from './bulletin'
+import { FAVOURITES } from './statistics'
+import { isBlankText, storedText } from '../texts'
+import { CATEGORY_NAME_MAX, tooLongMessage } from '../../src/common/data/field_limits'
 
 export const GOODS = 'commodity'
 export const CATEGORIES = 'commodity_classification'
@@ -228,11 +231,22 @@ function goodsRoutes(api: Api, area: '/transport' | '/supplier') {
     checkGoodsFields(patch, true)
     Object.assign(patch, goodsShape(patch))
     if ('imgs' in patch) patch.imgs = checkImages(patch.imgs)
-    if ('price' in patch) checkPrice(patch.type ?? doc.type, patch.price)
-    // The category moves only with its id; an unchanged id keeps what is stored (a consigned
-    // copy keeps the other shop's category name under no id of this shop).
+    // A new kind is held to its own price rule, whatever the body says of the price.
+    const kind = 'type' in patch ? patch.type : doc.type
+    const kindChanged = 'type' in patch && patch.type !== doc.type
+    if ('price' in patch || kindChanged) checkPrice(kind, 'price' in patch ? patch.price : doc.price)
+    if (kind === '8' && ('desc' in patch || kindChanged))
+      checkDiscount('desc' in patch ? patch.desc : doc.desc)
+    // The category moves only with its id, to one of the shop's own; an unchanged id keeps what
+    // is stored (a consigned copy keeps the other shop's category name under no id of this shop).
     if ('classify_id' in patch && patch.classify_id !== (doc.classify_id ?? null)) {
-      Object.assign(patch, filing(ctx, shopId, patch.classify_id, patch.classify_name))
+      const id = patch.classify_id
+      if (id === null || id === '') Object.assign(patch, { classify_id: null, classify_name: null })
+      else {
+        const cat = ctx.db.collection(CATEGORIES).getInShop(shopId, id)
+        if (!cat) throw bad('分类不属于该店铺')
+        Object.assign(patch, { classify_id: cat._id, classify_name: cat.name })
+      }
     } else {
       delete patch.classify_id
       delete patch.classify_name
@@ -242,13 +256,15 @@ function goodsRoutes(api: Api, area: '/transport' | '/supplier') {
 
   route('delete', DELETE, (ctx) => {
     const doc = ownedWith(ctx, GOODS, ctx.body.id(), DELETE)
-    ctx.db.collection(GOODS).delete(String(doc.shop_id), doc._id)
+    ctx.db.transaction(() => removeGoods(ctx, doc))
     return null
   })
 
   route('batchDelete', DELETE, (ctx) => {
     const docs = idList(ctx).map((id) => ownedWith(ctx, GOODS, id, DELETE))
-    for (const d of docs) ctx.db.collection(GOODS).delete(String(d.shop_id), d._id)
+    ctx.db.transaction(() => {
+      for (const d of docs) removeGoods(ctx, d)
+    })
     return null
   })
 
@@ -309,6 +325,25 @@ const EDITABLE = [
 ]
 
 /**
+ * Deletes goods and what points at them: other shops' consigned copies go off the shelf and
+ * lose the link, a bulletin keeps its text without the goods, visits and favourites go.
+ */
+function removeGoods(ctx: Ctx, doc: Doc): void {
+  const shopId = String(doc.shop_id)
+  const goods = ctx.db.collection(GOODS)
+  for (const copy of goods.everywhere(where.eq('ascription_commodity_id', doc._id)))
+    goods.update(String(copy.shop_id), copy._id, { state: '0', ascription_commodity_id: null })
+  const bulletins = ctx.db.collection(BULLETINS)
+  for (const b of bulletins.everywhere(where.eq('commodity_id', doc._id)))
+    bulletins.update(String(b.shop_id), b._id, { commodity_id: null })
+  for (const name of [VISITS, FAVOURITES]) {
+    const col = ctx.db.collection(name, { indexes: ['commodity_id'] })
+    for (const v of col.all(shopId, where.eq('commodity_id', doc._id))) col.delete(shopId, v._id)
+  }
+  goods.delete(shopId, doc._id)
+}
+
+/**
  * Photos as stored: a path on the image host ("net"), a full web address or a picture of this
  * server ("headimg"). A form always sends at least one; only an older record may have none.
  */
@@ -331,7 +366,12 @@ function checkImages(v: unknown): Doc[] {
   return photoEntries(v)
 }
 
-/** A price as typed: a plain decimal, blanks around it allowed. Insurance has none ("" too). */
+/** A figure as typed: a plain decimal, blanks around it allowed. */
+const DECIMAL = /^\s*(\d+(\.\d*)?|\.\d+)\s*$/
+/** As every other amount: at most 12 integer digits and 2 decimals. */
+const AMOUNT = /^\s*(\d{1,12}(\.\d{0,2})?|\.\d{1,2})\s*$/
+
+/** A price as typed. Insurance has none ("" too). */
 function checkPrice(type: unknown, price: unknown): void {
   if (type === '8') {
     if (price !== undefined && price !== null && (typeof price !== 'object' || Array.isArray(price)))
@@ -339,25 +379,34 @@ function checkPrice(type: unknown, price: unknown): void {
     return
   }
   const value = typeof price === 'object' && price !== null ? (price as Doc).value : undefined
-  if (typeof value !== 'string' || !/^\s*(\d+(\.\d*)?|\.\d+)\s*$/.test(value)) throw bad('报价类型为数字')
+  if (typeof value !== 'string' || !DECIMAL.test(value)) throw bad('报价类型为数字')
+  if (!AMOUNT.test(value)) throw bad('报价最多12位整数、2位小数')
+}
+
+/** The insurance discount (`desc`), as its form checks it: a figure. */
+function checkDiscount(desc: unknown): void {
+  if (typeof desc !== 'string' || !DECIMAL.test(desc)) throw bad('折扣类型为数字')
+  if (!AMOUNT.test(desc)) throw bad('折扣最多12位整数、2位小数')
 }
 
 /**
- * The category the record is filed under: one of the shop's own takes its name from there; any
- * other id is not kept (a consigned copy names the other shop's category), its name is.
+ * The category a new record is filed under: one of the shop's own takes its name from there; any
+ * other id is not kept. Only a consigned copy, whose origin was checked, keeps the name the body
+ * gives (the other shop's category of the origin); nothing else keeps a name from the body.
  */
 function filing(
   ctx: Ctx,
   shopId: string,
   id: unknown,
   name: unknown,
+  checkedCopy: boolean,
 ): { classify_id: unknown; classify_name: unknown } {
-  const keptName = typeof name === 'string' ? name : null
-  if (typeof id !== 'string' || id === '') return { classify_id: null, classify_name: null }
-  const cat = ctx.db.collection(CATEGORIES).getInShop(shopId, id)
-  return cat
-    ? { classify_id: cat._id, classify_name: cat.name }
-    : { classify_id: null, classify_name: keptName }
+  const cat = typeof id === 'string' && id !== '' ? ctx.db.collection(CATEGORIES).getInShop(shopId, id) : null
+  if (cat) return { classify_id: cat._id, classify_name: cat.name }
+  const kept = checkedCopy && typeof name === 'string' ? storedText(name) : null
+  if (kept !== null && kept.length > CATEGORY_NAME_MAX)
+    throw bad(tooLongMessage('分类名称', CATEGORY_NAME_MAX))
+  return { classify_id: null, classify_name: kept }
 }
 
 // Creating is always under /transport. The record comes whole from a form; the server sets its
@@ -373,6 +422,8 @@ function createRoute(api: Api) {
       if (!SERVER_OWNED.includes(k) && k !== '_id' && k !== 'uid' && k !== 'user_role') doc[k] = v
     Object.assign(doc, goodsShape(body), { imgs: checkImages(body.imgs) })
     checkPrice(body.type, body.price)
+    if (body.type === '8') checkDiscount(body.desc)
+    let checkedCopy = false
     if (body.is_friends_stuff === true) {
       // A consigned copy points to another shop's record, which must be that shop's.
       const from = body.ascription_shop_id
@@ -380,12 +431,17 @@ function createRoute(api: Api) {
       if (typeof from !== 'string' || !source || source.shop_id !== from) throw bad('代卖的商品不存在')
       if (source.state !== '1') throw bad('代卖的商品已下架')
       if (from === shopId || membership(ctx.db, from, ctx.user._id)) throw bad('不能代卖自己店铺的商品')
+      const copies = ctx.db
+        .collection(GOODS, { indexes: ['ascription_commodity_id'] })
+        .count(shopId, where.eq('ascription_commodity_id', source._id))
+      if (copies > 0) throw bad('已代卖')
+      checkedCopy = true
     } else {
       delete doc.ascription_shop_id
       delete doc.ascription_commodity_id
     }
     const shop = ctx.db.collection('shop').get(shopId) ?? {}
-    Object.assign(doc, filing(ctx, shopId, body.classify_id, body.classify_name), {
+    Object.assign(doc, filing(ctx, shopId, body.classify_id, body.classify_name, checkedCopy), {
       state: '1',
       sort: 0,
       uid: ctx.user._id,
@@ -415,7 +471,7 @@ function categoryRoutes(api: Api) {
 
   const checkName = (v: unknown): string => {
     if (typeof v !== 'string' || v.trim() === '') throw bad('分类名称不能为空')
-    if (v.length > 50) throw bad('分类名称不能超过50个字')
+    if (v.length > CATEGORY_NAME_MAX) throw bad(tooLongMessage('分类名称', CATEGORY_NAME_MAX))
     return v
   }
 

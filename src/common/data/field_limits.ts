@@ -66,3 +66,5 @@ export const GOODS_TEXT_LIMITS = {
   company: { label: '保险公司', max: GOODS_COMPANY_MAX },
   supply_scope: { label: '供应范围', max: GOODS_SUPPLY_SCOPE_MAX },
 } as const satisfies Record<string, { label: string; max: number }>
+/** The name of a shop's category of goods. */
+export const CATEGORY_NAME_MAX = 50
