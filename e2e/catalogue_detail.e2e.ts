@@ -15,6 +15,34 @@ const nameOf = async (row: Locator) => (await row.innerText()).split('\n')[0].tr
 
 const labels = (l: Locator) => l.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))
 
+/**
+ * Nothing the user did not scroll has moved: the first card and the first model's values start
+ * right of the labels, and "+ 添加车型" stands inside the screen.
+ */
+async function expectColumnsInPlace(page: Page) {
+  const width = page.viewportSize()!.width
+  const labelsRight = await top(page)
+    .getByText('隐藏相同', { exact: true })
+    .evaluate((el) => {
+      const box = el.closest('label')!.getBoundingClientRect()
+      return box.right
+    })
+  const firstCard = await top(page).getByLabel('对比车型').getByRole('button', { name: /^移除/ }).first()
+  const card = (await firstCard.evaluate((el) => el.parentElement!.getBoundingClientRect().left)) as number
+  expect(card).toBeGreaterThanOrEqual(labelsRight)
+  const basic = top(page).getByRole('table', { name: '基本信息参数' })
+  const cellLeft = await basic
+    .getByRole('row')
+    .first()
+    .getByRole('cell')
+    .first()
+    .evaluate((el) => el.getBoundingClientRect().left)
+  expect(cellLeft).toBeGreaterThanOrEqual(labelsRight)
+  const add = (await top(page).getByRole('button', { name: '+ 添加车型' }).boundingBox())!
+  expect(add.x).toBeGreaterThanOrEqual(0)
+  expect(add.x + add.width).toBeLessThanOrEqual(width)
+}
+
 async function openCatalogue(page: Page) {
   await openHome(page)
   await top(page).getByText('车型查询', { exact: true }).tap()
@@ -91,6 +119,7 @@ test('a model the shop sells: 查询公告, then compared with two more, 隐藏�
   }
   await expect.poll(() => labels(cards)).toEqual([firstName, ...picked].map((v) => `移除${v}`))
   await settled(page)
+  await expectColumnsInPlace(page)
   await shot(page, 'model-comparison')
 
   const basic = top(page).getByRole('table', { name: '基本信息参数' })
@@ -105,6 +134,27 @@ test('a model the shop sells: 查询公告, then compared with two more, 隐藏�
   await cards.first().tap()
   await expect(cards).toHaveCount(2)
   await expect.poll(() => labels(cards)).toEqual(picked.map((v) => `移除${v}`))
+})
+
+test('at 360 wide the comparison keeps "+ 添加车型" on screen after two models, and its columns in place', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 780 })
+  await openCatalogue(page)
+  await rows(page).first().tap()
+  await top(page).getByRole('button', { name: '对比' }).tap()
+  const cards = top(page).getByLabel('对比车型').getByRole('button', { name: /^移除/ })
+  await expect(cards).toHaveCount(1)
+  for (const n of [1, 2]) {
+    await top(page).getByRole('button', { name: '+ 添加车型' }).tap()
+    await expect(rows(page).nth(n)).toBeVisible()
+    await rows(page).nth(n).tap()
+    await expect(cards).toHaveCount(n + 1)
+    await settled(page)
+    await expectColumnsInPlace(page)
+  }
+  await expectAccessible(page)
+  await shot(page, 'model-comparison-360')
 })
 
 test('a model the shop does not sell offers 编辑添加至我的店铺, which opens the new-truck form', async ({
