@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { expect, settled, test } from './support'
+import { expect, expectAccessible, settled, shot, test, top } from './support'
 
 // A horizontal drag with real touch events, as a finger does it.
 async function touchSwipe(
@@ -109,4 +109,35 @@ test('browser Back on the first page stays in the app with what the page holds',
   await page.goBack()
   await page.waitForTimeout(300)
   await expect(page.getByRole('heading', { name: '车辆列表' })).toBeVisible()
+})
+
+test('a page that throws while drawing shows its failure; 重新加载 and Back work, the list under it too', async ({
+  page,
+}) => {
+  const logged: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') logged.push(m.text())
+  })
+  await page.goto('/testbed.html?page=navigator')
+  await page.getByRole('button', { name: '出错的页面' }).tap()
+  await expect(top(page).getByText('沪A12345')).toBeVisible()
+  await top(page).getByRole('button', { name: '读入坏数据' }).tap()
+
+  await expect(top(page).getByRole('heading', { name: '挂靠车辆' })).toBeVisible()
+  await expect(top(page).getByRole('alert')).toContainText('页面出错了')
+  await expect(top(page).getByText('沪A12345')).toHaveCount(0)
+  expect(logged.some((t) => t.includes('page failed while drawing'))).toBe(true)
+  await expectAccessible(page)
+  await page.screenshot({ path: '/tmp/kit/page-failure-390.png' })
+  await shot(page, 'page-failure')
+
+  await top(page).getByRole('button', { name: '重新加载' }).tap()
+  await expect(top(page).getByText('沪A12345')).toBeVisible()
+  await expect(top(page).getByRole('button', { name: '读入坏数据' })).toBeVisible()
+
+  await top(page).getByRole('button', { name: '读入坏数据' }).tap()
+  await top(page).getByRole('button', { name: '返回' }).tap()
+  await expect(top(page).getByRole('heading', { name: '车辆列表' })).toBeVisible()
+  await top(page).getByText('第 20 辆车').tap()
+  await expect(top(page).getByRole('heading', { name: '车辆详情' })).toBeVisible()
 })

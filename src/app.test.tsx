@@ -1,9 +1,12 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, render, screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
 import { Main, startUp, type StartUpSteps } from './app'
 import { createAppStore } from '@/redux/store'
 import { UpdateShop } from '@/redux/actions'
 import { useAppSelector } from '@/redux/store'
-import { setRouteDuration, usePageContext, type PageContext } from '@/platform/navigator'
+import { rootNavigator, setRouteDuration, usePageContext, type PageContext } from '@/platform/navigator'
+import { buildCommonAppBar } from '@/common/widgets/app_bar'
+import { logger } from '@/common/util/logger'
 import { MaxScaleTextWidget } from '@/common/widgets/text_scale'
 import { showToast } from '@/common/util/toast'
 import { useState } from 'react'
@@ -89,6 +92,77 @@ describe('Main', () => {
       showToast('删除成功')
     })
     expect(screen.getAllByRole('status').map((n) => n.textContent)).toEqual(['保存成功', '删除成功'])
+  })
+})
+
+describe('what throws while drawing', () => {
+  beforeAll(() => setRouteDuration(0))
+  afterAll(() => setRouteDuration(300))
+  beforeEach(() => {
+    vi.spyOn(logger, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  it('a page shows its title bar, the word and 重新加载; its arrow closes it', async () => {
+    let ctx!: PageContext
+    function First() {
+      ctx = usePageContext()
+      return <p>首页</p>
+    }
+    let broken = true
+    function Orders() {
+      const context = usePageContext()
+      if (broken) throw new TypeError('choices.map is not a function')
+      return buildCommonAppBar(context, { title: '订单' })
+    }
+    render(<Main initial={<First />} browserHistory={false} />)
+    let closed!: Promise<unknown>
+    act(() => {
+      closed = ctx.push(Object.assign(() => Promise.resolve(<Orders />), { routeName: 'OrderList' }))
+    })
+    expect(await screen.findByRole('heading', { name: 'OrderList' })).toBeInTheDocument()
+    expect(screen.getByRole('alert')).toHaveTextContent('页面出错了重新加载')
+    expect(logger.error).toHaveBeenCalledWith(
+      'page failed while drawing',
+      'OrderList',
+      'TypeError: choices.map is not a function',
+      expect.any(String),
+    )
+    broken = false
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }))
+    expect(await screen.findByRole('heading', { name: '订单' })).toBeInTheDocument()
+
+    broken = true
+    act(() => void ctx.push(<Orders />))
+    await userEvent.click(await screen.findByRole('button', { name: '返回' }))
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull())
+    act(() => void rootNavigator()?.handleBack())
+    await expect(closed).resolves.toBeUndefined()
+  })
+
+  it('outside a page the shell shows the word, and 重新加载 starts the client again', async () => {
+    let fail = true
+    render(
+      <Main
+        initial={<p>首页</p>}
+        browserHistory={false}
+        onController={() => {
+          if (fail) throw new Error('no history')
+        }}
+      />,
+    )
+    expect(await screen.findByRole('alert')).toHaveTextContent('页面出错了')
+    expect(screen.queryByText('首页')).toBeNull()
+    expect(logger.error).toHaveBeenCalledWith(
+      'page failed while drawing',
+      'app shell',
+      'Error: no history',
+      expect.any(String),
+    )
+    fail = false
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }))
+    expect(await screen.findByText('首页')).toBeInTheDocument()
   })
 })
 

@@ -3,7 +3,18 @@ import { Provider } from 'react-redux'
 import { ConfigProvider } from 'antd-mobile'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { KeyboardHost } from '@/platform/keyboard_host'
-import { Navigator, namedRoute, type NavigatorProps, type PageBuilder } from '@/platform/navigator'
+import {
+  Navigator,
+  PAGE_FAILED_TEXT,
+  PAGE_RELOAD_TEXT,
+  namedRoute,
+  type NavigatorProps,
+  type PageBuilder,
+  type PageFailureProps,
+} from '@/platform/navigator'
+import { PageBoundary } from '@/platform/navigator/page_boundary'
+import { PageFailure } from '@/common/widgets/page_frame/page_failure'
+import { ThemeColors } from '@/theme/tokens'
 import { NotifierProviders } from '@/providers'
 import { store as appStore, type AppStore } from '@/redux/store'
 import { ToastOverlay } from '@/common/widgets/toast/toast_overlay'
@@ -37,6 +48,15 @@ export function Main({
 }: MainProps): ReactElement {
   // Before the first paint: the CSS reads its colours from these variables.
   useLayoutEffect(() => applyTheme(), [])
+  // Each page has a boundary of its own in the navigator; this one holds what throws outside a page.
+  return (
+    <PageBoundary name="app shell" failure={ShellFailure}>
+      <Shell store={store} initial={initial} browserHistory={browserHistory} onController={onController} />
+    </PageBoundary>
+  )
+}
+
+function Shell({ store, initial, browserHistory, onController }: MainProps & { store: AppStore }) {
   return (
     <Provider store={store}>
       <NotifierProviders>
@@ -48,12 +68,50 @@ export function Main({
                 initial={initial ?? namedRoute('/')}
                 browserHistory={browserHistory}
                 onController={onController}
+                failureView={PageFailure}
               />
             </MaxScaleTextWidget>
           </ConfigProvider>
         </RefreshConfiguration>
       </NotifierProviders>
     </Provider>
+  )
+}
+
+/** The whole client failed to draw: no page, store or overlay can be relied on, so plain elements. */
+function ShellFailure({ onReload }: PageFailureProps) {
+  return (
+    <div
+      role="alert"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        background: ThemeColors.pageBackground,
+        color: ThemeColors.label,
+        fontSize: 14,
+      }}
+    >
+      <span>{PAGE_FAILED_TEXT}</span>
+      <button
+        type="button"
+        onClick={onReload}
+        style={{
+          border: `1px solid ${ThemeColors.primary}`,
+          borderRadius: 4,
+          background: 'none',
+          color: ThemeColors.primary,
+          fontSize: 14,
+          padding: '6px 18px',
+        }}
+      >
+        {PAGE_RELOAD_TEXT}
+      </button>
+    </div>
   )
 }
 

@@ -9,4 +9,7 @@ export const logger = {
   warn(...args: unknown[]): void {
     console.warn(...args)
   },
+  error(...args: unknown[]): void {
+    console.error(...args)
+  },
 }

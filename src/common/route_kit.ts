@@ -92,8 +92,11 @@ type PropsArg<C> = [C] extends [ComponentType<infer P>]
  * built with `props`, which are checked against that component.
  */
 export function page<N extends RegisteredName>(name: N, ...props: PropsArg<PageRegistry[N]>): PageBuilder {
-  // The props were checked against the page at the call; here the page is only built.
-  return () => loadRegistered(name).then((c) => createElement(c as ComponentType<object>, props[0] ?? null))
+  // The props were checked against the page at the call; here the page is only built. The name
+  // survives minification, so a page that fails is logged and titled by it.
+  const load = () =>
+    loadRegistered(name).then((c) => createElement(c as ComponentType<object>, props[0] ?? null))
+  return Object.assign(load, { routeName: name })
 }
 
 /** A page that is not built yet: the route says "待开发" and resolves with nothing. */

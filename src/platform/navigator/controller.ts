@@ -9,6 +9,8 @@ export interface Entry {
   readonly key: string
   readonly kind: RouteKind
   readonly element: ReactElement
+  /** The route's name (or the page component's), for the log and a page that threw. */
+  readonly name: string
   phase: Phase
   /** Entries to drop once this one has fully entered (replace, push and clear). */
   dropOnShown: Entry[]
@@ -39,6 +41,16 @@ export function addBackInterceptor(fn: BackInterceptor): () => void {
 }
 
 let seq = 0
+
+function routeNameOf(builder: PageBuilder | undefined, element: ReactElement): string {
+  if (typeof builder === 'function' && builder.routeName) return builder.routeName
+  type Named = { displayName?: string; name?: string; type?: Named; render?: Named }
+  const type = element.type as string | Named
+  if (typeof type === 'string') return type
+  // memo and forwardRef wrap the component that carries the name.
+  const inner = type.type ?? type.render
+  return type.displayName || type.name || inner?.displayName || inner?.name || ''
+}
 
 /** A code-split page whose code has not arrived yet. */
 interface PendingOpening {
@@ -109,7 +121,7 @@ export class NavigatorController {
     this.cancelPending()
     return new Promise<T | undefined>((resolve) => {
       const commit = (element: ReactElement) => {
-        const entry = this.makeEntry(element, kind, 'entering', (v) => resolve(v as T | undefined))
+        const entry = this.makeEntry(element, kind, 'entering', (v) => resolve(v as T | undefined), builder)
         const live = this.live()
         // A page replaces its own entry, never whatever lies on top of it; one that has left the
         // stack meanwhile (Back during its save) replaces nothing and opens nothing.
@@ -358,12 +370,14 @@ export class NavigatorController {
     kind: RouteKind,
     phase: Phase,
     onSettle: (v: unknown) => void,
+    builder?: PageBuilder,
   ): Entry {
     let settled = false
     return {
       key: `p${++seq}`,
       kind,
       element,
+      name: routeNameOf(builder, element),
       phase,
       dropOnShown: [],
       removed: false,

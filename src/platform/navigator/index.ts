@@ -1,4 +1,11 @@
-export type { PageBuilder, PageContext, RouteKind } from './types'
+export type { PageBuilder, PageLoader, PageContext, RouteKind } from './types'
+export {
+  PAGE_FAILED_TEXT,
+  PAGE_RELOAD_TEXT,
+  useReportPageTitle,
+  errorText,
+  type PageFailureProps,
+} from './page_boundary'
 export {
   Navigator,
   usePageContext,

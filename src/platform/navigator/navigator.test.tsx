@@ -3,6 +3,9 @@ import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
 import {
   Navigator,
+  PAGE_FAILED_TEXT,
+  PAGE_RELOAD_TEXT,
+  useReportPageTitle,
   lazyPage,
   registerNamedRoute,
   setRouteDuration,
@@ -11,6 +14,7 @@ import {
 } from '.'
 import type { NavigatorController } from './controller'
 import { currentToasts } from '@/base/toast'
+import { logger } from '@/base/logger'
 
 const ctxs: Record<string, PageContext> = {}
 
@@ -273,5 +277,93 @@ describe('navigator', () => {
     })
     expect(screen.queryByRole('heading', { name: '迟到' })).toBeNull()
     expect(titles()).toEqual(['首页'])
+  })
+})
+
+describe('a page that throws while drawing', () => {
+  let errors: unknown[][]
+  beforeEach(() => {
+    errors = []
+    vi.spyOn(logger, 'error').mockImplementation((...args) => void errors.push(args))
+    // React reports a caught error on the console too; the log above is what the client writes.
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  it('on its first draw shows its route name, 重新加载 draws it anew, Back closes it', async () => {
+    mount()
+    const user = userEvent.setup()
+    await user.click(screen.getByRole('button', { name: '首页 点了 0' }))
+    let broken = true
+    function Broken() {
+      if (broken) throw new Error('row is null')
+      return <h1>修好了</h1>
+    }
+    const loader = Object.assign(() => Promise.resolve(<Broken />), { routeName: 'CarDetail' })
+    let pending!: Promise<unknown>
+    act(() => {
+      pending = ctxs['首页'].push(loader)
+    })
+    expect(await screen.findByRole('heading', { name: 'CarDetail' })).toBeInTheDocument()
+    expect(screen.getByText(PAGE_FAILED_TEXT)).toBeInTheDocument()
+    expect(errors).toHaveLength(1)
+    expect(errors[0].slice(0, 3)).toEqual(['page failed while drawing', 'CarDetail', 'Error: row is null'])
+
+    broken = false
+    await user.click(screen.getByRole('button', { name: PAGE_RELOAD_TEXT }))
+    expect(await screen.findByRole('heading', { name: '修好了' })).toBeInTheDocument()
+    expect(screen.queryByText(PAGE_FAILED_TEXT)).toBeNull()
+
+    act(() => void nav.handleBack())
+    await expect(pending).resolves.toBeUndefined()
+    await waitFor(() => expect(screen.queryByRole('heading', { name: '修好了' })).toBeNull())
+
+    // Failed again and closed by its Back: the page under it kept its state and takes taps.
+    broken = true
+    act(() => {
+      pending = ctxs['首页'].push(loader)
+    })
+    await user.click(await screen.findByRole('button', { name: '返回' }))
+    await expect(pending).resolves.toBeUndefined()
+    await waitFor(() => expect(screen.queryByText(PAGE_FAILED_TEXT)).toBeNull())
+    await user.click(screen.getByRole('button', { name: '首页 点了 1' }))
+    expect(screen.getByRole('button', { name: '首页 点了 2' })).toBeInTheDocument()
+    expect(titles()).toEqual(['首页'])
+  })
+
+  it('after an update keeps the title it drew; the page under it and a new push work on', async () => {
+    mount()
+    const user = userEvent.setup()
+    function Detail() {
+      useReportPageTitle('车辆详情')
+      const [rows, setRows] = useState<({ plate: string } | null)[]>([{ plate: '沪A1' }])
+      return (
+        <div>
+          <h1>车辆详情</h1>
+          {rows.map((r, i) => (
+            <p key={i}>{r!.plate}</p>
+          ))}
+          <button onClick={() => setRows((l) => [...l, null])}>加一行</button>
+        </div>
+      )
+    }
+    act(() => void ctxs['首页'].push(<Detail />))
+    expect(await screen.findByText('沪A1')).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: '加一行' }))
+    expect(await screen.findByText(PAGE_FAILED_TEXT)).toBeInTheDocument()
+    expect(screen.getByRole('heading', { name: '车辆详情' })).toBeInTheDocument()
+    expect(screen.queryByText('沪A1')).toBeNull()
+    expect(errors.map((e) => e[1])).toEqual(['Detail'])
+
+    // Still a page of the stack: it covers the one below and can open another above itself.
+    expect(screen.queryByRole('button', { name: '首页 点了 0' })).toBeNull()
+    act(() => void nav.open(<Page name="第三页" />, 'slide', 'push'))
+    await screen.findByRole('heading', { name: '第三页' })
+    act(() => ctxs['第三页'].pop())
+    await waitFor(() => expect(screen.queryByRole('heading', { name: '第三页' })).toBeNull())
+    act(() => void nav.handleBack())
+    await waitFor(() => expect(screen.queryByText(PAGE_FAILED_TEXT)).toBeNull())
+    await user.click(screen.getByRole('button', { name: '首页 点了 0' }))
+    expect(screen.getByRole('button', { name: '首页 点了 1' })).toBeInTheDocument()
   })
 })

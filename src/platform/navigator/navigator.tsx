@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactElement,
 } from 'react'
 import { onBackButton } from '@/platform/device'
@@ -18,6 +19,8 @@ import { hideLaunchScreen } from '@/platform/launch_screen'
 import { NavigatorController, isOpaque, type Entry, type Phase } from './controller'
 import { easing, layerStyle, routeDuration, type Pose } from './motion'
 import { namedRoute } from './named_routes'
+import { PAGE_FAILED_TEXT, PAGE_RELOAD_TEXT, PageBoundary, type PageFailureProps } from './page_boundary'
+import { ThemeColors } from '@/theme/tokens'
 import type { PageBuilder, PageContext, RouteKind } from './types'
 import type { EdgeDrag } from './edge_swipe'
 
@@ -121,10 +124,17 @@ export interface NavigatorProps {
   browserHistory?: boolean
   /** Receives the controller (tests, the test bench). */
   onController?: (c: NavigatorController) => void
+  /** What a page that threw while drawing shows in its place (drawn inside that page's layer). */
+  failureView?: ComponentType<PageFailureProps>
 }
 
 /** One stack of pages; every page stays mounted while covered, with its state and scroll. */
-export function Navigator({ initial, browserHistory = true, onController }: NavigatorProps) {
+export function Navigator({
+  initial,
+  browserHistory = true,
+  onController,
+  failureView = PlainPageFailure,
+}: NavigatorProps) {
   const [c] = useState(() => {
     const first = typeof initial === 'function' ? <LoadingFirst /> : initial
     const ctl = new NavigatorController(first)
@@ -187,6 +197,7 @@ export function Navigator({ initial, browserHistory = true, onController }: Navi
               visible={visible[i]}
               isTop={e.key === topKey}
               canSwipe={e.key === topKey && e.kind === 'slide' && e.phase === 'shown' && live.length > 1}
+              failureView={failureView}
             />
           )
         })}
@@ -218,6 +229,25 @@ function useStackEntries(c: NavigatorController): readonly Entry[] {
   return entries
 }
 
+/** The failure view of a navigator mounted without the app's framed one (tests, a bare bench). */
+function PlainPageFailure({ title, onReload }: PageFailureProps) {
+  const context = usePageContext()
+  return (
+    <div role="alert" style={{ minHeight: '100%', background: ThemeColors.surface, textAlign: 'center' }}>
+      <h1 style={{ margin: 0, padding: 12, fontSize: 17 }}>{title}</h1>
+      <p style={{ color: ThemeColors.hint }}>{PAGE_FAILED_TEXT}</p>
+      <button type="button" onClick={onReload}>
+        {PAGE_RELOAD_TEXT}
+      </button>
+      {context.canPop() && (
+        <button type="button" onClick={() => context.back()}>
+          返回
+        </button>
+      )}
+    </div>
+  )
+}
+
 function LoadingFirst() {
   return <div style={{ minHeight: '100%', background: '#fff' }} />
 }
@@ -232,6 +262,7 @@ interface LayerProps {
   visible: boolean
   isTop: boolean
   canSwipe: boolean
+  failureView: ComponentType<PageFailureProps>
 }
 
 const PageLayer = memo(function PageLayer({
@@ -244,6 +275,7 @@ const PageLayer = memo(function PageLayer({
   visible,
   isTop,
   canSwipe,
+  failureView,
 }: LayerProps) {
   const layerRef = useRef<HTMLDivElement>(null)
   const swipeTaken = useRef(false)
@@ -390,7 +422,11 @@ const PageLayer = memo(function PageLayer({
             willChange: phase === 'shown' ? undefined : 'transform',
           }}
         >
-          <PageCtx.Provider value={ctx}>{entry.element}</PageCtx.Provider>
+          <PageCtx.Provider value={ctx}>
+            <PageBoundary name={entry.name} failure={failureView}>
+              {entry.element}
+            </PageBoundary>
+          </PageCtx.Provider>
         </div>
       </div>
       {canSwipe && (

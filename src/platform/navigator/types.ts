@@ -1,7 +1,13 @@
 import type { ReactElement } from 'react'
 
+/**
+ * A loader of a code-split page; `routeName` names it where the page's own title is not known
+ * (the log and the failure state of a page that threw).
+ */
+export type PageLoader = (() => Promise<ReactElement>) & { routeName?: string }
+
 /** A page to open: the element itself, or a loader of a code-split page. */
-export type PageBuilder = ReactElement | (() => Promise<ReactElement>)
+export type PageBuilder = ReactElement | PageLoader
 
 /** How a page enters and leaves the stack. */
 export type RouteKind = 'slide' | 'up' | 'scale'

@@ -14,6 +14,23 @@ function Detail() {
   )
 }
 
+/** Draws a record, then a reply row that is not a map: the page throws while drawing it. */
+function Fragile() {
+  const context = usePageContext()
+  const [rows, setRows] = useState<({ plate: string } | null)[]>([{ plate: '沪A12345' }])
+  return (
+    <div style={{ minHeight: '100%', background: '#fff' }}>
+      {buildCommonAppBar(context, { title: '挂靠车辆' })}
+      {rows.map((r, i) => (
+        <p key={i} style={{ padding: 16 }}>
+          {r!.plate}
+        </p>
+      ))}
+      <Button onClick={() => setRows((l) => [...l, null])}>读入坏数据</Button>
+    </div>
+  )
+}
+
 function Sheet() {
   const context = usePageContext()
   return (
@@ -40,6 +57,7 @@ export default function NavigatorBench() {
           向上打开
         </Button>
         <Button onClick={() => showToast('第一条')}>提示</Button>
+        <Button onClick={() => void context.push(<Fragile />)}>出错的页面</Button>
         <span>返回结果：{last}</span>
       </div>
       {Array.from({ length: 60 }, (_, i) => (

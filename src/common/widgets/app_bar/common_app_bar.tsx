@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { LeftOutline } from 'antd-mobile-icons'
+import { useReportPageTitle } from '@/platform/navigator/page_boundary'
 import type { PageContext } from '@/platform/navigator/types'
 
 /** What a page hands back to its opener when it closes. */
@@ -43,6 +44,8 @@ export function CommonAppBar({
   titleStyle,
   trailing,
 }: CommonAppBarProps) {
+  // A page that throws later keeps this title over its failure state.
+  useReportPageTitle(title)
   const left = !automaticallyImplyLeading
     ? null
     : (leading ?? (

@@ -1,2 +1,3 @@
 export { PageFrame, LoadFailed, type PageFrameProps, type PageBackground } from './page_frame'
 export { ListPageFrame, ListLoading, Figure, type ListPageFrameProps } from './list_page_frame'
+export { PageFailure } from './page_failure'

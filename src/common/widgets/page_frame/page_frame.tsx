@@ -142,8 +142,19 @@ export function PageFrame({
   return keyboard ? <KeyboardMediaWrapper style={{ height: '100%' }}>{frame}</KeyboardMediaWrapper> : frame
 }
 
-/** What a page shows in place of a record it could not load; `text` names what failed. */
-export function LoadFailed({ onRetry, text = LOAD_FAILED_TEXT }: { onRetry?: () => void; text?: string }) {
+/**
+ * What a page shows in place of a record it could not load (or of itself, when it threw); `text`
+ * names what failed.
+ */
+export function LoadFailed({
+  onRetry,
+  text = LOAD_FAILED_TEXT,
+  color = ThemeColors.hint,
+}: {
+  onRetry?: () => void
+  text?: string
+  color?: string
+}) {
   return (
     <div
       role="alert"
@@ -153,7 +164,7 @@ export function LoadFailed({ onRetry, text = LOAD_FAILED_TEXT }: { onRetry?: () 
         alignItems: 'center',
         gap: 12,
         paddingTop: 120,
-        color: ThemeColors.hint,
+        color,
         fontSize: 14,
       }}
     >
