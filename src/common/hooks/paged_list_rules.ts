@@ -1,6 +1,7 @@
 // The paged-list rules apart from React: what a reply means for the list shown.
 import type { ApiResult } from '@/common/net/result'
 import type { PagedList } from '@/common/model/query_condition'
+import { isPlainMap, mapRows } from '@/common/util/plain_map'
 
 /** What a list says, beside the request layer's own toast, when one of its pages failed. */
 export const LIST_FAILED_TOAST = '接口返回报错'
@@ -13,13 +14,16 @@ export interface PageArrival<T> {
   figures: ListFigures
 }
 
-/** The rows and figures of a list reply, or null when it failed or is not a paged list. */
+/**
+ * The rows and figures of a list reply, or null when it failed or is not a paged list (no map as
+ * its payload, `items` not a list). Rows that are not maps are dropped.
+ */
 export function readPage<T>(r: ApiResult<PagedList<T>> | undefined | null): PageArrival<T> | null {
-  if (!r || !r.result || typeof r.data !== 'object' || r.data === null) return null
-  const payload = r.data.data
-  if (!payload || typeof payload !== 'object' || !Array.isArray(payload.items)) return null
+  if (!r || !r.result || !isPlainMap(r.data)) return null
+  const payload: unknown = r.data.data
+  if (!isPlainMap(payload) || !Array.isArray(payload.items)) return null
   const { items, ...figures } = payload
-  return { items, figures: figures as ListFigures }
+  return { items: mapRows(items) as T[], figures: figures as ListFigures }
 }
 
 /**

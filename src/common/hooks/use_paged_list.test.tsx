@@ -90,16 +90,43 @@ describe('usePagedList', () => {
     expect(calls[3].page).toBe(3)
   })
 
-  it('a reply that is no paged list fails the page instead of emptying the list', async () => {
+  it.each([
+    ['items a text', { items: 'x' }],
+    ['items a map', { items: { 0: { _id: 'b' } }, total_pages: 2 }],
+    ['no items', { total_pages: 2 }],
+    ['data null', null],
+    ['data a text', '[{"_id":"b"}]'],
+    ['data a list', [{ _id: 'b' }]],
+  ])('a reply that is no paged list (%s) fails the page instead of emptying the list', async (_, data) => {
     const { calls, fetchPage } = server()
     const { result } = mount(fetchPage, {})
     await calls[0].reply(ok(['a'], 2))
     let more!: Promise<void>
     act(() => void (more = result.current.loadMore()))
     const outcome = more.catch((e: Error) => e.message)
-    await calls[1].reply(new Result(200, { code: 0, data: { items: 'x' } }, true) as unknown as Reply)
+    await calls[1].reply(new Result(200, { code: 0, data }, true) as unknown as Reply)
     await expect(outcome).resolves.toBe('加载失败')
     expect(ids(result.current.items)).toEqual(['a'])
+    expect(result.current.failed).toBe(true)
+  })
+
+  it('drops the rows that are not maps, on the first page and on the pages after it', async () => {
+    const { calls, fetchPage } = server()
+    const { result } = mount(fetchPage, {})
+    const page = (items: unknown[]) =>
+      new Result(200, { code: 0, data: { items, total_pages: 3, total_items: 9 } }, true) as unknown as Reply
+    await calls[0].reply(page([null, { _id: 'a' }, 7, '沪A1', [], { _id: 'b' }]))
+    expect(ids(result.current.items)).toEqual(['a', 'b'])
+    expect(result.current.failed).toBe(false)
+    let more!: Promise<void>
+    act(() => void (more = result.current.loadMore()))
+    // A page of nothing but bad rows is a page without rows, not a failure: paging goes on.
+    await calls[1].reply(page([null, false]))
+    await act(() => more)
+    expect(ids(result.current.items)).toEqual(['a', 'b'])
+    expect(result.current.hasMore).toBe(true)
+    act(() => void (more = result.current.loadMore()))
+    expect(calls[2].page).toBe(3)
   })
 
   it('a new query aborts the old request, drops its late reply and starts at page 1', async () => {

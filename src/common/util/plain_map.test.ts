@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isPlainMap } from './plain_map'
+import { isPlainMap, mapRows } from './plain_map'
 
 describe('isPlainMap', () => {
   it.each([
@@ -13,5 +13,20 @@ describe('isPlainMap', () => {
     [0, false],
   ])('%j → %s', (v, want) => {
     expect(isPlainMap(v)).toBe(want)
+  })
+})
+
+describe('mapRows', () => {
+  it.each([
+    [
+      [{ _id: 'a' }, null, 3, '车', [], { _id: 'b' }, undefined, true],
+      [{ _id: 'a' }, { _id: 'b' }],
+    ],
+    [[], []],
+    [null, []],
+    ['a,b', []],
+    [{ 0: { _id: 'a' } }, []],
+  ])('%j → %j', (list, want) => {
+    expect(mapRows(list)).toEqual(want)
   })
 })

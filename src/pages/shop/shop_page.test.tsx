@@ -53,6 +53,25 @@ describe('ShopPage', () => {
     })
   })
 
+  it('skips post and offer rows that are not maps and draws the rest', async () => {
+    const rec = recorder()
+    serve(rec)
+    rec.on('/common/dynamic/postsList', () => ok({ items: [null, ...posts, 3, '新车'], total_items: 3 }))
+    rec.on('/common/resources/getUserSpecialOfferList', () =>
+      ok({
+        items: [
+          'g0',
+          { _id: 'g1', title: '重汽 牵引车', type: '0', price: { value: '30', min: '28', unit: '万元' } },
+          null,
+        ],
+        total_items: 45,
+      }),
+    )
+    await renderPage(<ShopPage uid="u2" />, demoMe('owner'))
+    expect(await screen.findByText('+3')).toBeInTheDocument()
+    expect(screen.getByText('￥28万起')).toBeInTheDocument()
+  })
+
   it('on the viewer’s own shop: 我 in the titles and no follow chip', async () => {
     serve()
     await renderPage(<ShopPage uid="u2" role="1" />, demoMe('owner'), {

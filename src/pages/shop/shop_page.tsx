@@ -5,7 +5,7 @@ import { useRecord } from '@/common/hooks'
 import { ResourcesModel, RetaineModel } from '@/common/model'
 import type { CommodityRecord, PostRecord } from '@/common/model/types'
 import { payloadOf, Result, type ApiResult } from '@/common/net/result'
-import { isPlainMap } from '@/common/util/plain_map'
+import { isPlainMap, mapRows } from '@/common/util/plain_map'
 import {
   FollowChip,
   LoadFailed,
@@ -50,9 +50,9 @@ async function loadShop(uid: string, role: string | undefined): Promise<ApiResul
   const p = payloadOf(posts)
   const o = payloadOf(offers)
   const loaded: Loaded = {
-    posts: Array.isArray(p?.items) ? p.items : [],
+    posts: mapRows<PostRecord>(p?.items),
     postTotal: p?.total_items ?? 0,
-    offers: Array.isArray(o?.items) ? o.items : [],
+    offers: mapRows<CommodityRecord>(o?.items),
     offerTotal: o?.total_items ?? 0,
     store,
   }

@@ -6,6 +6,7 @@ import { Events, TeamListEvent, useEvent } from '@/common/event_bus'
 import { Team } from '@/common/model'
 import type { PositionEntry, TeamMember } from '@/common/model/types'
 import { payloadOf } from '@/common/net/result'
+import { mapRows } from '@/common/util/plain_map'
 import { signInIfOut } from '@/common/sign_in_redirect'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
@@ -42,7 +43,7 @@ export function TeamList() {
     const page = payloadOf(r)
     if (r.result && page && Array.isArray(page.items)) {
       setFailed(false)
-      setMembers(page.items)
+      setMembers(mapRows<TeamMember>(page.items))
       return
     }
     // A lost sign-in is the gate's: the sign-in page takes this one's place.

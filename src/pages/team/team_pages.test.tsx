@@ -64,6 +64,18 @@ describe('TeamList', () => {
     expect(await screen.findByText('钱销售')).toBeInTheDocument()
     expect(screen.queryByRole('status', { name: '加载中' })).toBeNull()
   })
+
+  it('skips rows that are not maps and draws the members around them', async () => {
+    server.use(http.post('*/transport/team/showPosition', () => ok(demoPositions())))
+    server.use(
+      http.post('*/transport/team/list', () =>
+        ok({ items: [null, member(), 7, '钱销售', member({ _id: 'm2', name: '孙财务' })], total_pages: 1 }),
+      ),
+    )
+    await renderPage(<TeamList />, owner)
+    expect(await screen.findByText('孙财务')).toBeInTheDocument()
+    expect(screen.getAllByText(/^13800000005 ｜/)).toHaveLength(2)
+  })
 })
 
 describe('TeamAdd', () => {

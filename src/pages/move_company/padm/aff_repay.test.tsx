@@ -141,6 +141,16 @@ describe('AffRepay, new', () => {
     expect(rec.calls['/transport/underwritten/showStanding'][0]).toEqual({ _id: 'a1' })
   })
 
+  it('skips plan rows that are not maps: the periods are counted without them', async () => {
+    const rec = recorder()
+    rec.on('/transport/underwritten/showStanding', () => ok([null, ...ledger, 5, '第6期']))
+    await openOnStack({ period: '3', data: newRecord({ type: '2', diff_month: '-200' }) })
+    const table = await screen.findByRole('table', { name: '调整后还款计划' })
+    const fourth = await within(table).findByRole('row', { name: '第4期' })
+    expect(within(fourth).getByText('1250.00')).toBeVisible()
+    expect(within(table).queryByRole('row', { name: `第${ledger.length + 1}期` })).toBeNull()
+  })
+
   it('a failed submission leaves the page and the button as they were', async () => {
     const rec = recorder()
     rec.on('/transport/underwritten/repayment', (_, n) => (n === 1 ? refused('账单已变更') : ok(null)))

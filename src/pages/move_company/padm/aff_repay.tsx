@@ -39,6 +39,7 @@ import {
 } from './aff_repay_logic'
 import { ThemeColors } from '@/theme'
 import { plainMoney } from '@/common/util/money'
+import { mapRows } from '@/common/util/plain_map'
 
 export interface AffRepayProps {
   period?: string
@@ -84,7 +85,7 @@ export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
           // A failed plan ends its spinner; the sentence still says what was chosen.
           setPlanLoading(false)
           const rows = payloadOf(res)
-          if (Array.isArray(rows)) setPlan(adjustPlan(rows as Json[], r, p))
+          if (Array.isArray(rows)) setPlan(adjustPlan(mapRows<Json>(rows), r, p))
           else signInIfOut(context, res)
         },
       )

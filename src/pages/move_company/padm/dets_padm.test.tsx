@@ -51,6 +51,23 @@ describe('DetsPadm', () => {
     expect(screen.getByText('7500.00')).toBeVisible()
   })
 
+  it('skips ledger rows that are not maps and draws the periods around them', async () => {
+    const rec = recorder()
+    rec.on('/transport/underwritten/specific', () => ok(specific))
+    const period = {
+      date: '2021-05-10',
+      principal: 2500,
+      real_month: 2580,
+      repay_type: '1',
+      real_date: '2021-05-09',
+    }
+    rec.on('/transport/underwritten/showStanding', () => ok([null, period, 3, '2021-06-10']))
+    await renderPage(<DetsPadm id="a1" />, owner)
+    const table = await screen.findByRole('table', { name: '还款台账' })
+    expect(await within(table).findByText('2021/05/10')).toBeVisible()
+    expect(within(table).getAllByText('结清')).toHaveLength(1)
+  })
+
   it('an advance reply without the advance says 加载失败, offers no 还款, and 重新加载 shows it', async () => {
     const rec = recorder()
     rec.on('/transport/underwritten/specific', (_, n) => (n === 1 ? ok([specific]) : ok(specific)))

@@ -33,6 +33,7 @@ import {
 } from './dets_padm_logic'
 import { ThemeColors } from '@/theme'
 import { plainMoney } from '@/common/util/money'
+import { mapRows } from '@/common/util/plain_map'
 
 export interface DetsPadmProps {
   id: string
@@ -74,7 +75,7 @@ export function DetsPadm({ id }: DetsPadmProps) {
         (r) => {
           if (!alive() || signInIfOut(context, r)) return
           const rows = payloadOf(r)
-          if (Array.isArray(rows)) setLedger(rows as Json[])
+          if (Array.isArray(rows)) setLedger(mapRows<Json>(rows))
         },
       ),
     )

@@ -33,6 +33,11 @@ describe('the plan as the preview edits it', () => {
     expect(readPlan({ standing_book: [], principal_sum: 'x' })).toBeNull()
   })
 
+  it('drops periods that are not maps, never drawing one as an empty row', () => {
+    const rows = readPlan({ ...reply, standing_book: [null, reply.standing_book[0], 7, '2025-02-28'] })!.rows
+    expect(rows).toEqual([reply.standing_book[0]])
+  })
+
   it('−100 and +100 on two periods keep the principal check passing; −100 alone fails it', () => {
     const p = plan()
     const down = editPlanRow(p.rows, p.totals, 0, 'principal', '4900')!

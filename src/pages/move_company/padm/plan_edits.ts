@@ -2,6 +2,7 @@
 // change to one period, the totals kept in step, the principal check and the create body. Pure,
 // so that the re-plan preview can use the same edits.
 import { formatMoney, parseMoney, sumMoney, type MoneyInput, plainMoney } from '@/common/util/money'
+import { mapRows } from '@/common/util/plain_map'
 
 /** One period of a plan as the server sent it; every other field rides along unchanged. */
 export interface PlanRow {
@@ -59,7 +60,7 @@ export function readPlan(data: unknown): Plan | null {
   if (principal === null) return null
   const planned = formatMoney(principal)
   return {
-    rows: (d.standing_book as PlanRow[]).map((r) => ({ ...r })),
+    rows: mapRows<PlanRow>(d.standing_book).map((r) => ({ ...r })),
     totals: {
       principal_sum: planned,
       interest_sum: plainMoney(d.interest_sum),
