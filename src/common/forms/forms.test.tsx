@@ -10,7 +10,8 @@ import {
 } from '@/platform/navigator'
 import { checkInOrder, type FormRule } from './check_in_order'
 import { exitTip, useExitPrompt } from './exit_prompt'
-import { useRecordForm } from './use_record_form'
+import { useRecordForm, type RecordForm } from './use_record_form'
+import { useControllerText, type TextController } from '@/common/widgets/input/text_controller'
 
 beforeAll(() => setRouteDuration(0))
 afterAll(() => setRouteDuration(300))
@@ -68,6 +69,50 @@ describe('useRecordForm', () => {
     expect(result.current.dirty).toBe(false)
     // The record the form started from is never written to.
     expect(start).toEqual(goods())
+  })
+
+  it('a bound text controller: typing writes the value and counts; a value set otherwise shows in it', async () => {
+    const user = userEvent.setup()
+    function Field({ c, name }: { c: TextController; name: string }) {
+      const text = useControllerText(c) ?? ''
+      return <input aria-label={name} value={text} onChange={(e) => (c.text = e.target.value)} />
+    }
+    let form!: RecordForm<Goods>
+    function Form() {
+      form = useRecordForm(goods(), opts)
+      // the same controller at every draw
+      const c = form.text('title')
+      if (c !== form.text('title')) throw new Error('a new controller')
+      return (
+        <>
+          <Field c={c} name="标题" />
+          <p>{form.dirty ? '已修改' : '未修改'}</p>
+        </>
+      )
+    }
+    render(<Form />)
+    const input = screen.getByRole('textbox', { name: '标题' })
+    expect(input).toHaveValue('东风天龙')
+    await user.type(input, '!')
+    expect(form.current().title).toBe('东风天龙!')
+    expect(screen.getByText('已修改')).toBeInTheDocument()
+    act(() => form.set('title', '解放J6'))
+    expect(input).toHaveValue('解放J6')
+    act(() => form.load({ ...goods(), title: '重汽豪沃' }))
+    expect(input).toHaveValue('重汽豪沃')
+    expect(screen.getByText('未修改')).toBeInTheDocument()
+  })
+
+  it('a list binding: its onChange replaces the list, and the start list is never written to', () => {
+    const start = goods()
+    const { result } = renderHook(() => useRecordForm(start, opts))
+    const before = result.current.list('imgs')
+    expect(before.value).toBe(start.imgs)
+    act(() => before.onChange([...before.value, { path: 'b.jpg' }]))
+    expect(result.current.list('imgs').value).toEqual([{ path: 'a.jpg' }, { path: 'b.jpg' }])
+    expect(result.current.list('imgs').onChange).toBe(before.onChange)
+    expect(result.current.changed).toEqual(['imgs'])
+    expect(start.imgs).toEqual([{ path: 'a.jpg' }])
   })
 
   it('typing in one memoised row draws only that row', async () => {

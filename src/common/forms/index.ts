@@ -4,6 +4,9 @@ export {
   sameValue,
   type RecordForm,
   type RecordFormOptions,
+  type ListBinding,
+  type TextKey,
+  type ListKey,
 } from './use_record_form'
 export { checkInOrder, type FormRule } from './check_in_order'
 export { exitTip, useExitPrompt, EXIT_TIP_TEXT, type ExitPromptOptions } from './exit_prompt'

@@ -1,4 +1,16 @@
-import { useCallback, useRef, useState } from 'react'
+import { useCallback, useLayoutEffect, useRef, useState } from 'react'
+import { TextController } from '@/common/widgets/input/text_controller'
+
+/** The keys of `V` whose value is a text. */
+export type TextKey<V> = { [K in keyof V]-?: V[K] extends string ? K : never }[keyof V]
+/** The keys of `V` whose value is a list. */
+export type ListKey<V> = { [K in keyof V]-?: V[K] extends readonly unknown[] ? K : never }[keyof V]
+
+/** A list field as a control takes it: the list now, and the list that replaces it after an edit. */
+export interface ListBinding<T> {
+  value: T
+  onChange: (next: T) => void
+}
 
 export interface RecordFormOptions<V> {
   /** The keys whose change makes the form dirty; every key of the record when left out. */
@@ -25,6 +37,16 @@ export interface RecordForm<V> {
    * draws again only when that value changes.
    */
   field<K extends keyof V>(key: K): (value: V[K]) => void
+  /**
+   * Stable per key: a text controller bound to the text value of `key`, for the fields that take a
+   * controller. Typing writes the value; a value written otherwise (`set`, `load`) shows in it.
+   */
+  text<K extends TextKey<V>>(key: K): TextController
+  /**
+   * The list value of `key` with the `onChange` that replaces it (a photo list: each add, delete,
+   * move or description gives a new list). Stable `onChange` per key.
+   */
+  list<K extends ListKey<V>>(key: K): ListBinding<V[K]>
   /** Stable: the tracked keys that differ from the loaded record, with their values now: a save body. */
   changes(): Partial<V>
   /** The tracked keys whose value differs from the loaded record, in the order of `keys`. */
@@ -117,6 +139,37 @@ export function useRecordForm<V extends object>(
     [set],
   )
 
+  const controllers = useRef(new Map<keyof V, TextController>())
+  const text = useCallback(
+    <K extends TextKey<V>>(key: K) => {
+      let c = controllers.current.get(key)
+      if (!c) {
+        const made = new TextController(String(latest.current.values[key] ?? ''))
+        made.subscribe(() => {
+          if (made.text !== latest.current.values[key]) set(key, made.text as V[K])
+        })
+        controllers.current.set(key, made)
+        c = made
+      }
+      return c
+    },
+    [set],
+  )
+  // A value written other than by typing (a model fill, a load) shows in its field. Before paint,
+  // so no frame shows the old text; after render, as the fields re-render on the controller.
+  useLayoutEffect(() => {
+    for (const [key, c] of controllers.current) {
+      const v = state.values[key]
+      const t = typeof v === 'string' ? v : ''
+      if (c.text !== t) c.text = t
+    }
+  }, [state.values])
+
+  const list = <K extends ListKey<V>>(key: K): ListBinding<V[K]> => ({
+    value: state.values[key],
+    onChange: field(key),
+  })
+
   // Recomputed at every draw: a few hundred comparisons cost less than keeping a memo honest.
   const changed = trackedKeys(keys, state.base, state.values).filter(
     (k) => !sameValue(state.values[k], state.base[k]),
@@ -132,6 +185,8 @@ export function useRecordForm<V extends object>(
     current,
     changes,
     field,
+    text,
+    list,
     changed,
     dirty: changed.length > 0,
     missing,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { createRef } from 'react'
+import { createRef, useState } from 'react'
 import { CustomerModel } from '@/common/model/customer_model'
 import { Result } from '@/common/net/result'
 import { fakeImagePicker, setImagePicker, type FakeImagePicker } from '@/platform/image_picker'
@@ -133,6 +133,49 @@ describe('ImgPickList', () => {
     await waitFor(() => expect(images[0].desc).toBe('左前方外观'))
     expect(await screen.findByRole('button', { name: '查看描述' })).toBeInTheDocument()
     expect(currentToasts()).toEqual([])
+  })
+})
+
+describe('ImgPickList with onChange', () => {
+  // The owner holds the list, as a form's state does: every edit must come as a new list.
+  function Owner({ start, seen }: { start: ImageItem[]; seen: ImageItem[][] }) {
+    const [images, setImages] = useState(start)
+    return (
+      <ImgPickList
+        images={images}
+        maxCount={10}
+        onChange={(next) => {
+          seen.push(next)
+          setImages(next)
+        }}
+      />
+    )
+  }
+
+  it('an add, a description and a delete each hand over a new list; no list given is written to', async () => {
+    const user = userEvent.setup()
+    const start: ImageItem[] = [net(1), net(2)]
+    const frozen = JSON.stringify(start)
+    const seen: ImageItem[][] = []
+    picker.next = [photo(3)]
+    render(<Owner start={start} seen={seen} />)
+    await user.click(screen.getByRole('button', { name: '添加照片' }))
+    await waitFor(() => expect(seen).toHaveLength(1))
+    expect(seen[0].map((i) => i.type)).toEqual(['net', 'net', 'file'])
+    await user.click(screen.getAllByRole('button', { name: '添加描述' })[0])
+    await user.type(screen.getByRole('textbox', { name: '请输入（描述不得超过25个字）' }), '正面')
+    await user.click(screen.getByRole('button', { name: '确定添加' }))
+    await waitFor(() => expect(seen).toHaveLength(2))
+    expect(seen[1][0]).toEqual({ ...net(1), desc: '正面' })
+    // the untouched entries are the same objects: only the described one is new
+    expect(seen[1][1]).toBe(seen[0][1])
+    await user.click(screen.getAllByRole('button', { name: '删除照片' })[1])
+    expect(seen[2].map((i) => i.path)).toEqual(['upload/1.jpg', ''])
+    expect(screen.getAllByRole('listitem')).toHaveLength(3)
+    expect(JSON.stringify(start)).toBe(frozen)
+    for (let i = 1; i < seen.length; i++) expect(seen[i]).not.toBe(seen[i - 1])
+    expect(seen[0]).toHaveLength(3)
+    expect(seen[1]).toHaveLength(3)
   })
 })
 

@@ -1,6 +1,7 @@
 // The photo grid of the goods forms and the bulletin editor: four a row, a description link under
 // each, an add box while there is room, delete buttons, and reordering by long press and drag.
-// The list object passed in is edited in place, so page and grid always share it.
+// Given `onChange`, every edit hands a new list to it and the list passed in is never written to
+// (a form's state holds it); without, the list object passed in is edited in place.
 import { forwardRef, useImperativeHandle, useReducer, useRef, type CSSProperties, type Ref } from 'react'
 import { AddOutline, CloseOutline } from 'antd-mobile-icons'
 import {
@@ -23,7 +24,14 @@ import { ImgUpload } from '@/common/widgets/img_upload/img_upload'
 import { checkUploads, type UploadStatus } from '@/common/widgets/img_upload/upload_status'
 import { imagePicker } from '@/platform/image_picker'
 import { NetworkImage } from '@/platform/image_cache'
-import { cellSize, checkDescription, dropPositions, pickAllowance, type ImageItem } from './pick_list_logic'
+import {
+  applyReorder,
+  cellSize,
+  checkDescription,
+  dropPositions,
+  pickAllowance,
+  type ImageItem,
+} from './pick_list_logic'
 import styles from './img_pick_list.module.css'
 
 export interface ImgPickListState {
@@ -38,6 +46,8 @@ export interface ImgPickListProps {
   maxCount: number
   onReorder?: (from: number, to: number) => void
   onAdd?: () => void
+  /** The list after an add, delete, move, crop or description; the grid then edits nothing itself. */
+  onChange?: (next: ImageItem[]) => void
 }
 
 const ADD_ID = 'add'
@@ -50,6 +60,12 @@ function idOf(item: ImageItem): string {
   let id = ids.get(item)
   if (!id) ids.set(item, (id = `img-${nextId++}`))
   return id
+}
+/** A changed copy of an item keeps its tile (and the tile its upload state). */
+function changedItem(item: ImageItem, change: Partial<ImageItem>): ImageItem {
+  const next = { ...item, ...change }
+  ids.set(next, idOf(item))
+  return next
 }
 
 export const ImgPickList = forwardRef(function ImgPickList(
@@ -80,6 +96,20 @@ export const ImgPickList = forwardRef(function ImgPickList(
   const full = images.length >= maxCount
   const itemIds = images.map(idOf)
 
+  // One way to apply an edit: a new list to the owner, or the shared list edited in place.
+  const commit = (next: ImageItem[]) => {
+    const { onChange, images: now } = latest.current
+    if (onChange) onChange(next)
+    else now.splice(0, now.length, ...next)
+    rebuild()
+  }
+  const replaceItem = (item: ImageItem, change: Partial<ImageItem>) => {
+    const now = latest.current.images
+    if (!latest.current.onChange) return void Object.assign(item, change)
+    const at = now.indexOf(item)
+    if (at >= 0) commit(now.map((x, i) => (i === at ? changedItem(x, change) : x)))
+  }
+
   const add = async () => {
     const allowance = pickAllowance(maxCount, images.length)
     if (allowance === 0) return
@@ -91,20 +121,21 @@ export const ImgPickList = forwardRef(function ImgPickList(
       showToast('无法打开相册')
       return
     }
-    for (const file of files.slice(0, pickAllowance(maxCount, images.length))) {
-      images.push({ type: 'file', file, path: '' })
-      latest.current.onAdd?.()
-      rebuild()
-    }
+    const now = latest.current.images
+    const added = files
+      .slice(0, pickAllowance(maxCount, now.length))
+      .map((file): ImageItem => ({ type: 'file', file, path: '' }))
+    if (added.length === 0) return
+    commit([...now, ...added])
+    for (let i = 0; i < added.length; i++) latest.current.onAdd?.()
   }
 
   const remove = (item: ImageItem) => {
-    const at = images.indexOf(item)
-    if (at < 0) return
+    const now = latest.current.images
+    if (!now.includes(item)) return
     changed.current = true
     statuses.current.delete(idOf(item))
-    images.splice(at, 1)
-    rebuild()
+    commit(now.filter((x) => x !== item))
   }
 
   const describe = (item: ImageItem) => {
@@ -114,7 +145,7 @@ export const ImgPickList = forwardRef(function ImgPickList(
       () => {
         const refused = checkDescription(text)
         if (refused) return showToast(refused)
-        item.desc = text
+        replaceItem(item, { desc: text })
         rebuild()
       },
       '确定添加',
@@ -130,7 +161,10 @@ export const ImgPickList = forwardRef(function ImgPickList(
   const dragEnd = ({ active, over }: DragEndEvent) => {
     const move = dropPositions([...itemIds, ADD_ID], String(active.id), over ? String(over.id) : null)
     if (move === 'add') return logger.debug('不能拖动')
-    if (move) latest.current.onReorder?.(move[0], move[1])
+    if (!move) return
+    if (!latest.current.onChange) return latest.current.onReorder?.(move[0], move[1])
+    const next = [...latest.current.images]
+    if (applyReorder(next, move[0], move[1])) commit(next)
   }
 
   return (
@@ -149,12 +183,12 @@ export const ImgPickList = forwardRef(function ImgPickList(
                     deferUpload
                     onStatus={(s) => statuses.current.set(itemIds[i], s)}
                     onCropped={(file) => {
-                      item.file = file
+                      replaceItem(item, { file })
                       rebuild()
                     }}
                     onUploaded={(path) => {
                       changed.current = true
-                      item.path = path
+                      replaceItem(item, { path })
                     }}
                     onDelete={() => remove(item)}
                   />
