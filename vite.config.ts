@@ -9,6 +9,21 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
   version: string
 }
 
+// The kits' and the models' modules do nothing on import but define: a page that takes one piece
+// from a kit's index then loads that piece alone, not the whole kit with what it imports (the
+// overlays and their animations came with the sign-in page's frame so). Style sheets keep their
+// effect; anything else is left to the bundler's own reading.
+const SIDE_EFFECT_FREE = [
+  '/src/common/widgets/',
+  '/src/common/hooks/',
+  '/src/common/forms/',
+  '/src/common/model/',
+]
+function kitSideEffects(id: string): boolean | undefined {
+  if (/\.css($|\?)/.test(id)) return undefined
+  return SIDE_EFFECT_FREE.some((dir) => id.includes(dir)) ? false : undefined
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify(version) },
@@ -17,17 +32,18 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
-    // The browser journeys' build adds the test bench page beside the client; the production
-    // build never contains it.
-    rollupOptions:
-      mode === 'e2e'
-        ? {
-            input: {
+    rollupOptions: {
+      // The browser journeys' build adds the test bench page beside the client; the production
+      // build never contains it.
+      input:
+        mode === 'e2e'
+          ? {
               index: fileURLToPath(new URL('./index.html', import.meta.url)),
               testbed: fileURLToPath(new URL('./testbed.html', import.meta.url)),
-            },
-          }
-        : undefined,
+            }
+          : undefined,
+      treeshake: { moduleSideEffects: kitSideEffects },
+    },
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -70,4 +70,16 @@ describe('getUniqueKey', () => {
     expect(new Set(keys).size).toBe(50)
     expect(keys[0]).toMatch(/^\d{18,}$/)
   })
+
+  it.each([
+    [new Date(2024, 0, 5, 7, 8, 9, 45), '20240105070809045'],
+    [new Date(2024, 11, 31, 23, 59, 59, 999), '20241231235959999'],
+  ])('writes %s as the local time %s', (at, digits) => {
+    vi.useFakeTimers({ now: at })
+    try {
+      expect(getUniqueKey().slice(0, 17)).toBe(digits)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
