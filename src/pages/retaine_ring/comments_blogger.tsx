@@ -1,10 +1,7 @@
 // The replies sheet's two views: the comment under review (its author's follow state, its likers,
 // its like and its one action) and one row per reply.
-import { useState } from 'react'
-import { RetaineModel } from '@/common/model'
 import type { CommentRecord, PostRecord } from '@/common/model/types'
 import { getOnlyDate } from '@/common/util/date_util'
-import { showToast } from '@/common/util/toast'
 import {
   FeedColors,
   FeedAvatar,
@@ -17,14 +14,7 @@ import { Routes } from '@/pages/routes'
 import type { PageContext } from '@/platform/navigator'
 import { ThemeColors } from '@/theme/tokens'
 import { CommentActionButton, CommentLike, CommentText, plain } from './comment_parts'
-import {
-  bloggerFollows,
-  commentAction,
-  commentLikeToggled,
-  getContentText,
-  likersLine,
-  replyTail,
-} from './retaine_logic'
+import { bloggerFollows, commentAction, getContentText, likersLine, replyTail } from './retaine_logic'
 
 type Rec = Record<string, unknown>
 
@@ -41,33 +31,20 @@ export interface CommentsBloggerProps {
   role: string
   onMenu: () => void
   onDelete: () => void
-  onFollowChanged: () => void
+  /** Likes or unlikes the comment (the page writes the answer into its copy). */
+  onLike: () => void
+  /** Follows the author, or stops following when `follows`. */
+  onFollow: (follows: boolean) => void
 }
 
-/** The comment at the top of the sheet. Its like is written into the record it was given. */
+/** The comment at the top of the sheet. */
 export function CommentsBlogger(props: CommentsBloggerProps) {
   const { context, comment: c, role } = props
-  const [, redraw] = useState(0)
   const accent = feedAccent(role)
   const fromRole = String(c.from_user_role ?? '')
   const follows = bloggerFollows(c.attention_type)
   const line = likersLine(c.like_num)
   const liked = c.is_like === true
-
-  const follow = async () => {
-    const r = follows
-      ? await RetaineModel.attentionRemove(c.from_user, c.from_user_role)
-      : await RetaineModel.attentionActive(c.from_user, c.from_user_role)
-    if (!r.result) return
-    showToast(follows ? '取消成功' : '关注成功')
-    props.onFollowChanged()
-  }
-  const like = async () => {
-    const r = await RetaineModel.likeActive({ cid: c._id ?? null })
-    if (!r.result) return
-    Object.assign(c, commentLikeToggled(c))
-    redraw((n) => n + 1)
-  }
 
   return (
     <section
@@ -91,7 +68,7 @@ export function CommentsBlogger(props: CommentsBloggerProps) {
           </span>
           <button
             type="button"
-            onClick={() => void follow()}
+            onClick={() => props.onFollow(follows)}
             style={{ ...plain, fontSize: 13, color: follows ? ThemeColors.hint : accent }}
           >
             {follows ? '已关注' : '关注'}
@@ -123,7 +100,7 @@ export function CommentsBlogger(props: CommentsBloggerProps) {
           >
             {line.text}
           </button>
-          <CommentLike liked={liked} count={c.like_num} color={accent} onTap={() => void like()} />
+          <CommentLike liked={liked} count={c.like_num} color={accent} onTap={props.onLike} />
         </div>
       </div>
     </section>

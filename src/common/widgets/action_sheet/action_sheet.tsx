@@ -7,6 +7,8 @@ export interface ActionSheetProps {
   onPick: (index?: number) => void
   /** The options' text colour, where a page names its own (the feed's menus). */
   color?: string
+  /** The options' text size, where a page names its own (the feed's menus: 20). */
+  fontSize?: number
 }
 
 export const ROW_HEIGHT = 40
@@ -16,7 +18,7 @@ export function actionSheetHeight(count: number): number {
   return (count + 1) * ROW_HEIGHT + 5
 }
 
-export function ActionSheet({ options, onPick, color }: ActionSheetProps) {
+export function ActionSheet({ options, onPick, color, fontSize }: ActionSheetProps) {
   return (
     <div className={styles.sheet} style={{ height: actionSheetHeight(options.length) }} role="menu">
       <div className={styles.options}>
@@ -26,7 +28,7 @@ export function ActionSheet({ options, onPick, color }: ActionSheetProps) {
             role="menuitem"
             key={i}
             className={styles.row}
-            style={color ? { color } : undefined}
+            style={color || fontSize ? { color, fontSize } : undefined}
             onClick={() => onPick(i)}
           >
             {text}
@@ -45,7 +47,9 @@ export function ActionSheet({ options, onPick, color }: ActionSheetProps) {
 export function showActionSheet(
   _context: unknown,
   options: readonly string[],
-  { color }: { color?: string } = {},
+  { color, fontSize }: { color?: string; fontSize?: number } = {},
 ): Promise<number | undefined> {
-  return openSheet<number>((close) => <ActionSheet options={options} onPick={close} color={color} />)
+  return openSheet<number>((close) => (
+    <ActionSheet options={options} onPick={close} color={color} fontSize={fontSize} />
+  ))
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import { openDialog } from '@/common/widgets/overlay'
 import type { PageContext } from '@/platform/navigator/types'
 import { ThemeColors } from '@/theme/tokens'
@@ -9,6 +9,8 @@ export interface IDialogOptions {
   cancel?: () => void
   cancelText?: string
   title?: string
+  /** Both buttons' text, where a page sizes them itself (the feed's removals). */
+  buttonStyle?: CSSProperties
 }
 
 /** The one confirm dialog: optional title, the caller's content, cancel and confirm. */
@@ -47,7 +49,7 @@ export class IDialog {
 function openAnswer(
   confirmText: string,
   content: ReactNode,
-  { c = ThemeColors.primary, cancelText = '取消', title }: Omit<IDialogOptions, 'cancel'>,
+  { c = ThemeColors.primary, cancelText = '取消', title, buttonStyle }: Omit<IDialogOptions, 'cancel'>,
 ): Promise<boolean | undefined> {
   // The buttons stay tappable while the dialog animates out: the first tap decides.
   return openDialog<boolean>(
@@ -62,14 +64,14 @@ function openAnswer(
             key: 'cancel',
             text: cancelText,
             bold: true,
-            style: { color: ThemeColors.rowText },
+            style: { ...buttonStyle, color: ThemeColors.rowText },
             onClick: () => close(false),
           },
           {
             key: 'confirm',
             text: confirmText,
             bold: true,
-            style: { color: c },
+            style: { ...buttonStyle, color: c },
             onClick: () => close(true),
           },
         ],

@@ -1,59 +1,32 @@
 // The replies sheet of a post: the comment under review, its replies twenty at a time, and an input
-// that answers the comment or one reply. The post page owns its state and its actions; the sheet is
+// that answers the comment or one reply. The post page's thread holds its state and actions; the sheet is
 // drawn inside the page (it slides up over it), so that the pages it opens stand above it.
 import { useId, useRef } from 'react'
 import { DotLoading, TextArea, type TextAreaRef } from 'antd-mobile'
 import { CloseOutline, LikeOutline, MessageOutline } from 'antd-mobile-icons'
-import type { PagedListState } from '@/common/hooks'
-import type { CommentRecord, PostRecord } from '@/common/model/types'
+import type { CommentRecord } from '@/common/model/types'
 import { UNSEEN } from '@/common/widgets/blocks'
 import { ListViewPullRefresher } from '@/common/widgets/pull_refresh'
 import { SlideWidget } from '@/common/widgets/slide'
-import type { PageContext } from '@/platform/navigator'
 import { FeedColors } from '@/common/widgets/feed'
 import { ThemeColors } from '@/theme/tokens'
-import { CommentsBlogger, CommentsBloggerListItem } from './comments_blogger'
-import { sheetTitle } from './retaine_logic'
+import { CommentsBlogger, CommentsBloggerListItem } from '../comments_blogger'
+import { sheetTitle } from '../retaine_logic'
+import type { PostThread } from './use_post_thread'
 
-export interface RepliesSheetProps {
-  context: PageContext
-  open: boolean
-  review: CommentRecord | null
-  replies: PagedListState<CommentRecord>
-  likers: Record<string, unknown>[]
-  post: PostRecord
-  myShopId: string
-  role: string
-  roleColor: string
-  text: string
-  onText: (text: string) => void
-  editing: boolean
-  onEditing: (editing: boolean) => void
-  hint: string
-  onClose: () => void
-  onRefresh: () => Promise<void>
-  /** Starts an answer to the comment (no target) or to a reply. */
-  onAnswer: (reply: CommentRecord | null) => void
-  onSend: () => void
-  onLikePost: () => void
-  onLikeReply: (index: number) => void
-  onDelete: (record: CommentRecord) => void
-  onMenu: (record: CommentRecord) => void
-  onReport: (record: CommentRecord) => void
-  onFollowChanged: () => void
-}
-
-export function RepliesSheet(p: RepliesSheetProps) {
+/** The sheet, drawn over the page at `layer`; its state and actions are the page's. */
+export function RepliesSheet({ thread, layer }: { thread: PostThread; layer: number }) {
   const input = useRef<TextAreaRef>(null)
   const inputId = useId()
+  const p = thread.sheet
   const review = p.review
-  const list = p.replies
+  const list = p.list
   const loading = !list.loaded && !list.failed
 
   const answer = (reply: CommentRecord | null) => {
     // A reply's answer takes the focus first; the field, when the bar is idle, gets it once drawn.
     if (reply) input.current?.focus()
-    p.onAnswer(reply)
+    p.answer(reply)
     setTimeout(() => input.current?.focus(), reply ? 0 : 100)
   }
 
@@ -61,15 +34,16 @@ export function RepliesSheet(p: RepliesSheetProps) {
     <>
       {review && (
         <CommentsBlogger
-          context={p.context}
+          context={thread.context}
           comment={review}
-          myShopId={p.myShopId}
-          post={p.post}
+          myShopId={thread.myShopId}
+          post={thread.post}
           likers={p.likers}
-          role={p.role}
-          onMenu={() => p.onMenu(review)}
-          onDelete={() => p.onDelete(review)}
-          onFollowChanged={p.onFollowChanged}
+          role={thread.role}
+          onMenu={() => thread.commentMenu(review, 'reply')}
+          onDelete={() => thread.removeInSheet(review)}
+          onLike={() => thread.likeReview(review)}
+          onFollow={(follows) => thread.followAuthor(review, follows)}
         />
       )}
       {loading ? (
@@ -89,7 +63,14 @@ export function RepliesSheet(p: RepliesSheetProps) {
   return (
     <SlideWidget
       visible={p.open}
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 'calc(100% - 80px)', zIndex: 6 }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: 'calc(100% - 80px)',
+        zIndex: layer,
+      }}
     >
       <div
         role="dialog"
@@ -98,7 +79,7 @@ export function RepliesSheet(p: RepliesSheetProps) {
           // a tap that no control takes ends the typing
           if ((e.target as HTMLElement).closest('button, textarea, input, a')) return
           input.current?.blur()
-          if (p.editing) p.onEditing(false)
+          if (p.editing) p.setEditing(false)
         }}
         style={{
           height: '100%',
@@ -123,7 +104,7 @@ export function RepliesSheet(p: RepliesSheetProps) {
           <button
             type="button"
             aria-label="关闭回复"
-            onClick={p.onClose}
+            onClick={p.close}
             style={{
               position: 'absolute',
               // clear of the edge that swipes the page back
@@ -147,7 +128,7 @@ export function RepliesSheet(p: RepliesSheetProps) {
               hasMore={list.hasMore}
               loaded={list.loaded}
               resetKey={list.generation}
-              onRefresh={p.onRefresh}
+              onRefresh={p.refresh}
               onLoadMore={list.loaded ? list.loadMore : undefined}
               footerHeight={40}
               noMoreText=""
@@ -159,17 +140,17 @@ export function RepliesSheet(p: RepliesSheetProps) {
               itemBuilder={(i) =>
                 review && (
                   <CommentsBloggerListItem
-                    context={p.context}
+                    context={thread.context}
                     getItem={() => list.items[i]}
                     comment={review}
-                    myShopId={p.myShopId}
-                    post={p.post}
-                    role={p.role}
-                    onLike={() => p.onLikeReply(i)}
+                    myShopId={thread.myShopId}
+                    post={thread.post}
+                    role={thread.role}
+                    onLike={() => thread.likeReply(list.items[i])}
                     onReply={() => answer(list.items[i])}
-                    onMenu={() => p.onMenu(list.items[i])}
-                    onReport={() => p.onReport(list.items[i])}
-                    onDelete={() => p.onDelete(list.items[i])}
+                    onMenu={() => thread.commentMenu(list.items[i], 'reply')}
+                    onReport={() => thread.report(list.items[i])}
+                    onDelete={() => thread.removeInSheet(list.items[i])}
                   />
                 )
               }
@@ -207,19 +188,24 @@ export function RepliesSheet(p: RepliesSheetProps) {
                   placeholder={p.hint || '写评论…'}
                   autoSize={{ minRows: 1, maxRows: 3 }}
                   value={p.text}
-                  onChange={p.onText}
+                  onChange={p.setText}
                 />
               </div>
               <button
                 type="button"
-                onClick={p.onSend}
+                disabled={thread.publishing}
+                aria-busy={thread.publishing}
+                onClick={p.send}
                 style={{
+                  flex: 'none',
+                  whiteSpace: 'nowrap',
+                  opacity: thread.publishing ? 0.4 : 1,
                   width: 80,
                   height: 60,
                   paddingLeft: 10,
                   border: 'none',
                   background: 'none',
-                  color: p.roleColor,
+                  color: thread.roleColor,
                   fontSize: 15,
                 }}
               >
@@ -247,15 +233,15 @@ export function RepliesSheet(p: RepliesSheetProps) {
               </button>
               <button
                 type="button"
-                aria-label={p.post.is_like === true ? '取消点赞' : '点赞'}
-                aria-pressed={p.post.is_like === true}
-                onClick={p.onLikePost}
+                aria-label={thread.post.is_like === true ? '取消点赞' : '点赞'}
+                aria-pressed={thread.post.is_like === true}
+                onClick={() => void thread.likePostInSheet()}
                 style={{
                   width: 80,
                   border: 'none',
                   background: 'none',
                   fontSize: 18,
-                  color: p.post.is_like === true ? p.roleColor : FeedColors.icon,
+                  color: thread.post.is_like === true ? thread.roleColor : FeedColors.icon,
                 }}
               >
                 <LikeOutline aria-hidden />

@@ -1,0 +1,154 @@
+// The post page's foot: the "写评论…" pill with 收藏 and 赞, or, while typing, the field and 发布.
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react'
+import { TextArea, type TextAreaRef } from 'antd-mobile'
+import { LikeOutline, MessageOutline, StarOutline } from 'antd-mobile-icons'
+import { UNSEEN } from '@/common/widgets/blocks'
+import { FeedColors } from '@/common/widgets/feed'
+import { ThemeColors } from '@/theme/tokens'
+import type { PostThread } from './use_post_thread'
+
+/**
+ * After a publication the box closes and 收藏 and 赞 come back where 发布 stood: for this long
+ * they take no tap, so the second tap of a double tap on 发布 lands on nothing.
+ */
+export const SETTLE_MS = 500
+
+export function CommentBar({ thread }: { thread: PostThread }) {
+  const { post, roleColor, publishing } = thread
+  const input = useRef<TextAreaRef>(null)
+  const inputId = useId()
+  const [settling, setSettling] = useState(false)
+  const published = useRef(false)
+
+  useEffect(() => {
+    if (publishing) {
+      published.current = true
+      return
+    }
+    if (!published.current) return
+    published.current = false
+    setSettling(true)
+    const t = setTimeout(() => setSettling(false), SETTLE_MS)
+    return () => clearTimeout(t)
+  }, [publishing])
+  const inert = publishing || settling
+
+  const icon = (label: string, on: boolean, node: ReactNode, tap: () => void) => (
+    <button
+      type="button"
+      aria-label={label}
+      aria-pressed={on}
+      aria-disabled={inert || undefined}
+      onClick={() => {
+        if (!inert) tap()
+      }}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        fontSize: 24,
+        color: on ? roleColor : FeedColors.icon,
+        marginLeft: 16,
+        display: 'flex',
+      }}
+    >
+      {node}
+    </button>
+  )
+
+  return (
+    <div
+      style={{
+        background: ThemeColors.surface,
+        borderTop: `0.5px solid ${ThemeColors.divider}`,
+        padding: '8px 16px',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      {thread.commentEditing ? (
+        <>
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              height: 60,
+              border: `0.5px solid ${ThemeColors.divider}`,
+              borderRadius: 10,
+              padding: '4px 8px',
+              overflow: 'hidden',
+            }}
+          >
+            <label htmlFor={inputId} style={UNSEEN}>
+              写评论
+            </label>
+            <TextArea
+              ref={input}
+              id={inputId}
+              placeholder="写评论…"
+              rows={2}
+              autoSize={{ minRows: 1, maxRows: 3 }}
+              value={thread.commentText}
+              onChange={thread.setCommentText}
+            />
+          </div>
+          <button
+            type="button"
+            disabled={publishing}
+            aria-busy={publishing}
+            onClick={thread.publishComment}
+            style={{
+              flex: 'none',
+              width: 40,
+              marginLeft: 8,
+              padding: 0,
+              border: 'none',
+              background: 'none',
+              color: roleColor,
+              opacity: publishing ? 0.4 : 1,
+              fontSize: 15,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            发布
+          </button>
+        </>
+      ) : (
+        <>
+          <button
+            type="button"
+            onClick={() => {
+              thread.setCommentEditing(true)
+              setTimeout(() => input.current?.focus(), 100)
+            }}
+            style={{
+              flex: 1,
+              height: 34,
+              borderRadius: 17,
+              border: 'none',
+              background: FeedColors.ground,
+              color: FeedColors.icon,
+              textAlign: 'left',
+              padding: '0 12px',
+              fontSize: 14,
+            }}
+          >
+            <MessageOutline aria-hidden fontSize={15} /> 写评论…
+          </button>
+          {icon(
+            post.is_collection === true ? '取消收藏' : '收藏',
+            post.is_collection === true,
+            <StarOutline aria-hidden />,
+            () => void thread.toggleMark('is_collection'),
+          )}
+          {icon(
+            post.is_like === true ? '取消点赞' : '点赞',
+            post.is_like === true,
+            <LikeOutline aria-hidden />,
+            () => void thread.toggleMark('is_like'),
+          )}
+        </>
+      )}
+    </div>
+  )
+}

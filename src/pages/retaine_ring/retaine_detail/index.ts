@@ -1,0 +1,1 @@
+export { RetaineDetail, type RetaineDetailProps, type TabKey } from './retaine_detail'

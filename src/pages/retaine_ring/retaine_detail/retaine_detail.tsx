@@ -1,0 +1,189 @@
+// One post in full: author, text, pictures and reads, the pinned tabs 收藏, 评论 and 赞 with their
+// lists, the comment bar, like and favourite, the menu that removes the own shop's post or reports
+// another's, and the replies sheet. The state and the actions live in `usePostThread`.
+import type { MouseEvent } from 'react'
+import { DotLoading } from 'antd-mobile'
+import { MoreOutline, UpOutline } from 'antd-mobile-icons'
+import type { PostRecord } from '@/common/model/types'
+import { FeedColors } from '@/common/widgets/feed'
+import { PageFrame } from '@/common/widgets/page_frame'
+import { ListViewPullRefresher } from '@/common/widgets/pull_refresh'
+import { ThemeColors } from '@/theme/tokens'
+import { EmptyBand, LikeList, LikerRow } from '../liker_lists'
+import { RetaineDetailItem } from '../retaine_detail_item'
+import { CommentBar } from './comment_bar'
+import { PostContent, TitleMiddle } from './post_content'
+import { RepliesSheet } from './replies_sheet'
+import { TabBar, TabBodyFloor, TabBodyStart } from './tab_bar'
+import { usePostThread } from './use_post_thread'
+import { useScrollMarks } from './use_scroll_marks'
+
+export type { TabKey } from './use_post_thread'
+
+export interface RetaineDetailProps {
+  post: PostRecord
+  index: number
+  activeType?: unknown
+  isDown?: boolean
+}
+
+// The layers over the list: the sheet's veil, the to-top button above it, the sheet above both.
+const VEIL_LAYER = 5
+const TO_TOP_LAYER = 6
+export const SHEET_LAYER = 7
+
+export function RetaineDetail({ post: given, index, activeType, isDown = false }: RetaineDetailProps) {
+  const thread = usePostThread(given, index, activeType)
+  const marks = useScrollMarks(isDown)
+  const { post, comments, likers, likerKind, context } = thread
+  const onComments = thread.tab === 'comments'
+  const list = onComments ? comments : likers
+
+  const header = (
+    <>
+      <PostContent context={context} post={post} />
+      <TabBar
+        barRef={marks.bar}
+        post={post}
+        tab={thread.tab}
+        color={thread.roleColor}
+        onSelect={thread.selectTab}
+      />
+      <TabBodyFloor />
+      {!list.loaded && <TabBodyStart failed={list.failed} onRetry={() => void list.reload()} />}
+    </>
+  )
+
+  /** A tap on the list that no control takes ends the typing. */
+  const foldInput = (e: MouseEvent<HTMLElement>) => {
+    if (!thread.commentEditing || (e.target as HTMLElement).closest('button, textarea, input, a')) return
+    thread.setCommentEditing(false)
+  }
+
+  return (
+    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <PageFrame
+        bar={{ middle: <TitleMiddle context={context} post={post} showsAuthor={marks.titleShowsAuthor} /> }}
+        background="surface"
+        trailing={
+          <button
+            type="button"
+            aria-label="更多"
+            onClick={thread.postMenu}
+            style={{
+              border: 'none',
+              background: 'none',
+              fontSize: 24,
+              color: FeedColors.text,
+              display: 'flex',
+              minWidth: 44,
+              minHeight: 44,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <MoreOutline aria-hidden />
+          </button>
+        }
+        bodyStyle={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
+        footer={<CommentBar thread={thread} />}
+      >
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }} onClick={foldInput}>
+          <ListViewPullRefresher
+            controller={marks.scroll}
+            itemCount={list.items.length}
+            hasMore={list.hasMore}
+            loaded={list.loaded}
+            resetKey={`${thread.tab}-${list.generation}`}
+            onRefresh={thread.onRefresh}
+            onLoadMore={list.loaded ? list.loadMore : undefined}
+            footerHeight={40}
+            noMoreText={onComments && comments.items.length === 0 ? '' : undefined}
+            header={header}
+            label={onComments ? '评论' : likerKind === LikeList ? '点赞的人' : '收藏的人'}
+            estimatedItemHeight={onComments ? 120 : 57}
+            empty={<EmptyBand text={onComments ? '暂无评论，点击最先评论' : (likerKind?.emptyText ?? '')} />}
+            itemKey={(i) => String((list.items[i] as { _id?: string; uid?: string })._id ?? i)}
+            itemBuilder={(i) =>
+              onComments ? (
+                <RetaineDetailItem
+                  getItem={() => comments.items[i]}
+                  post={post}
+                  myShopId={thread.myShopId}
+                  postShopId={post.shop_id}
+                  onLike={() => thread.likeComment(comments.items[i])}
+                  onDelete={() => thread.removeComment(comments.items[i])}
+                  onMenu={() => thread.commentMenu(comments.items[i])}
+                  onReport={() => thread.report(comments.items[i])}
+                  onShowReplies={() => thread.openReplies(comments.items[i])}
+                />
+              ) : (
+                <LikerRow
+                  kind={likerKind ?? LikeList}
+                  entry={likers.items[i]}
+                  last={i === likers.items.length - 1}
+                />
+              )
+            }
+          />
+          {thread.busy && (
+            <div
+              role="status"
+              aria-label="处理中"
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                pointerEvents: 'none',
+                zIndex: 4,
+              }}
+            >
+              <DotLoading color={ThemeColors.hint} />
+            </div>
+          )}
+        </div>
+      </PageFrame>
+      {thread.sheet.open && (
+        <div
+          aria-hidden
+          data-testid="replies-veil"
+          onClick={(e) => e.stopPropagation()}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            top: 'calc(44px + env(safe-area-inset-top))',
+            background: 'rgba(0,0,0,0.3)',
+            zIndex: VEIL_LAYER,
+          }}
+        />
+      )}
+      {marks.showToTop && (
+        <button
+          type="button"
+          aria-label="回到顶部"
+          onClick={marks.toTop}
+          style={{
+            position: 'absolute',
+            right: 16,
+            bottom: 97,
+            width: 39,
+            height: 39,
+            borderRadius: '50%',
+            border: `0.5px solid ${ThemeColors.divider}`,
+            background: ThemeColors.surface,
+            color: FeedColors.icon,
+            fontSize: 18,
+            zIndex: TO_TOP_LAYER,
+          }}
+        >
+          <UpOutline aria-hidden />
+        </button>
+      )}
+      <RepliesSheet thread={thread} layer={SHEET_LAYER} />
+    </div>
+  )
+}
