@@ -92,4 +92,20 @@ describe('BuildListItem', () => {
     expect(feed.mock.calls[0].slice(1)).toEqual(['u2', 'shop-2', '1'])
     expect(opened).not.toHaveBeenCalled()
   })
+
+  it.each(['{Enter}', ' '])(
+    'the post opens from its card by the keyboard (%s), as one focusable control',
+    async (key) => {
+      const opened = vi.spyOn(Routes, 'toRetaineDetail').mockResolvedValue(undefined)
+      const a = await card(post())
+      const control = within(a).getByRole('button', { name: /新车到店/ })
+      // the author's lines and the text are in it; the picture, a control of its own, is not
+      expect(control).toHaveTextContent('一二三四五六七八九十甲乙')
+      expect(control).not.toContainElement(within(a).getByRole('button', { name: /的头像$/ }))
+      control.focus()
+      await userEvent.keyboard(key)
+      await waitFor(() => expect(opened).toHaveBeenCalledTimes(1))
+      expect(opened.mock.calls[0].slice(1)).toEqual([expect.objectContaining({ _id: 'p1' }), 4, {}])
+    },
+  )
 })

@@ -1,6 +1,6 @@
 // One post in a user's feed: author, text cut at six lines, up to three rows of pictures and the
 // favourite, comment and like counts. A tap on the post opens its detail.
-import type { ReactNode } from 'react'
+import type { KeyboardEvent, ReactNode } from 'react'
 import { LikeOutline, MessageOutline, StarOutline } from 'antd-mobile-icons'
 import type { PostRecord } from '@/common/model/types'
 import { getOnlyDate } from '@/common/util/date_util'
@@ -20,6 +20,7 @@ import {
 import { isDataModified } from '@/common/widgets/app_bar'
 import { Routes } from '@/pages/routes'
 import { usePageContext } from '@/platform/navigator'
+import { isSupplierRole } from '@/common/util/account_kind'
 import { ThemeColors } from '@/theme/tokens'
 import { cardPictureGrid } from './retaine_logic'
 
@@ -111,7 +112,15 @@ export function BuildListItem({
       ? onAvatarTap()
       : void Routes.toMyRetaine(context, String(post.uid ?? ''), post.shop_id, post.user_role)
 
-  const control = (label: string, icon: ReactNode, value: string, color: string, tap?: () => void) => (
+  /** A bar control: it takes the taps across its third, less the 39 at its outer side. */
+  const control = (
+    label: string,
+    icon: ReactNode,
+    value: string,
+    color: string,
+    side: 'left' | 'right',
+    tap?: () => void,
+  ) => (
     <button
       type="button"
       aria-label={label === value ? label : `${label} ${value}`}
@@ -122,7 +131,9 @@ export function BuildListItem({
       style={{
         display: 'flex',
         alignItems: 'center',
+        justifyContent: side === 'left' ? 'flex-start' : 'flex-end',
         gap: 4,
+        width: '100%',
         border: 'none',
         background: 'none',
         padding: 0,
@@ -135,55 +146,66 @@ export function BuildListItem({
       <span>{value}</span>
     </button>
   )
+  const openByKey = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return
+    e.preventDefault()
+    void open()
+  }
 
+  // The author's lines, the text and the pictures are one control that opens the post (by a tap,
+  // the keyboard or a screen reader); the picture lies over it, outside it, with its own tap.
   return (
     <article
       aria-label={`${getName(post.name)}的动态`}
       onClick={() => void open()}
       style={{ background: ThemeColors.surface, marginBottom: 7, cursor: 'pointer' }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', padding: '10px 16px 0' }}>
+      <div style={{ position: 'relative' }}>
+        <div role="button" tabIndex={0} onKeyDown={openByKey}>
+          <div style={{ padding: '10px 16px 0 66px', minHeight: 50 }}>
+            <div style={{ minWidth: 0, width: 'calc(100vw - 150px)' }}>
+              <div style={{ fontSize: 15, color: FeedColors.text, height: 21 }}>{getName(post.name)}</div>
+              <div
+                style={{
+                  marginTop: 3,
+                  fontSize: 11,
+                  color: ThemeColors.hint,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {(when ?? '') + ' · 主营 :' + (brand === null || brand === undefined ? '' : String(brand))}
+              </div>
+            </div>
+          </div>
+          <div style={{ paddingTop: 9 }}>
+            {content && text !== '' && (
+              <ClampedText
+                text={text}
+                accent={accent}
+                fontSize={17}
+                lineHeight={24}
+                color={FeedColors.text}
+                moreSize={14}
+                padding="6px 16px 0"
+              />
+            )}
+            {content && (
+              <div style={{ paddingTop: 10 }}>
+                <CardPictures paths={imgListOf(content)} />
+              </div>
+            )}
+          </div>
+        </div>
         <FeedAvatar
           src={feedPicture(post.logo, { logoType: post.logo_type ?? '' })}
           size={40}
-          supplier={post.user_role === '1'}
+          supplier={isSupplierRole(post.user_role)}
           onTap={avatar}
           label={`${getName(post.name)}的头像`}
-          style={{ marginRight: 10 }}
+          style={{ position: 'absolute', left: 16, top: 10 }}
         />
-        <div style={{ minWidth: 0, width: 'calc(100% - 150px)' }}>
-          <div style={{ fontSize: 15, color: FeedColors.text, height: 21 }}>{getName(post.name)}</div>
-          <div
-            style={{
-              marginTop: 3,
-              fontSize: 11,
-              color: ThemeColors.hint,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {(when ?? '') + ' · 主营 :' + (brand === null || brand === undefined ? '' : String(brand))}
-          </div>
-        </div>
-      </div>
-      <div style={{ paddingTop: 9 }}>
-        {content && text !== '' && (
-          <ClampedText
-            text={text}
-            accent={accent}
-            fontSize={17}
-            lineHeight={24}
-            color={FeedColors.text}
-            moreSize={14}
-            padding="6px 16px 0"
-          />
-        )}
-        {content && (
-          <div style={{ paddingTop: 10 }}>
-            <CardPictures paths={imgListOf(content)} />
-          </div>
-        )}
       </div>
       <div
         style={{
@@ -200,6 +222,7 @@ export function BuildListItem({
             <StarOutline aria-hidden fontSize={16} />,
             cardCount(post.collection_num, '收藏'),
             post.is_collection === true ? accent : FeedColors.icon,
+            'left',
           )}
         </div>
         <div style={{ paddingLeft: 39 }}>
@@ -208,15 +231,17 @@ export function BuildListItem({
             <MessageOutline aria-hidden fontSize={16} />,
             cardCount(post.comment_num, '评论'),
             FeedColors.icon,
+            'left',
             () => void open(true),
           )}
         </div>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 39 }}>
+        <div style={{ paddingRight: 39 }}>
           {control(
             '赞',
             <LikeOutline aria-hidden fontSize={16} />,
             cardCount(post.like_num, '赞'),
             post.is_like === true ? accent : FeedColors.icon,
+            'right',
             onLike,
           )}
         </div>
