@@ -101,4 +101,29 @@ describe('MyRetaine', () => {
     expect(rec.calls['/common/dynamic/likeActive'][0]).toEqual({ pid: 'p1' })
     expect(screen.getByRole('button', { name: '关注' })).toBeInTheDocument()
   })
+
+  it('a posts reply without items is a page without posts: the empty holder, no failure, no more pages', async () => {
+    const rec = serve()
+    rec.on('/common/dynamic/postsList', () => ok({ total_items: 0 }))
+    await renderOver(<MyRetaine uid="u2" shopId="shop-9" role="1" />, me, { shop: SHOP })
+    expect(await screen.findByRole('heading', { name: 'Ta的卡圈' })).toBeInTheDocument()
+    expect(await screen.findByText('查无数据')).toBeInTheDocument()
+    expect(screen.queryByText('加载失败')).toBeNull()
+    expect(screen.queryAllByRole('article')).toHaveLength(0)
+    expect(screen.queryByText('重新加载')).toBeNull()
+    expect(rec.count('/common/dynamic/postsList')).toBe(1)
+  })
+
+  it('a double tap on a card’s 赞 sends one like', async () => {
+    const rec = serve()
+    let release!: () => void
+    rec.on('/common/dynamic/likeActive', () => new Promise<Response>((r) => (release = () => r(ok(null)))))
+    await renderOver(<MyRetaine uid="u2" shopId="shop-9" role="1" />, me, { shop: SHOP })
+    const like = await screen.findByRole('button', { name: '赞 2' })
+    await userEvent.dblClick(like)
+    await waitFor(() => expect(rec.count('/common/dynamic/likeActive')).toBe(1))
+    release()
+    await waitFor(() => expect(rec.count('/common/dynamic/postsList')).toBe(2))
+    expect(rec.count('/common/dynamic/likeActive')).toBe(1)
+  })
 })

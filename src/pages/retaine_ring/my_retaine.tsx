@@ -20,7 +20,7 @@ import { useUser } from '@/providers/user'
 import { useCurrentShopId } from '@/redux'
 import { ThemeColors } from '@/theme/tokens'
 import { BuildListItem } from './build_list_item'
-import { followLabel, shopButton, spinnerStep } from './retaine_logic'
+import { followLabel, shopButton, spinnerStep, withoutPostsAsEmpty } from './retaine_logic'
 
 export interface MyRetaineProps {
   uid: string
@@ -52,7 +52,13 @@ function useShake() {
     const el = ref.current
     if (!el || typeof el.animate !== 'function') return
     // forwards: a halted swing keeps the page where it stood until the next start
-    running.current = el.animate(SWING, { duration: 400, iterations: 2, fill: 'forwards' })
+    // Two swings, each the cycle forward in 200 ms and back the same way in 200 ms.
+    running.current = el.animate(SWING, {
+      duration: 200,
+      iterations: 4,
+      direction: 'alternate',
+      fill: 'forwards',
+    })
   }, [])
   return { ref, toggle }
 }
@@ -69,6 +75,7 @@ export function MyRetaine({ uid, shopId = '', role: userRole = '' }: MyRetainePr
   const [, setRecommend] = useState<unknown[]>([])
   const [spin, setSpin] = useState({ count: 0, loading: true })
   const gate = useSubmitGate()
+  const likeGate = useSubmitGate()
   const shake = useShake()
 
   /** Runs a request inside the spinner count; its share ends on success and on failure alike. */
@@ -86,8 +93,10 @@ export function MyRetaine({ uid, shopId = '', role: userRole = '' }: MyRetainePr
 
   const posts = usePagedList<PostRecord, { uid: string; userRole: string }>({
     query: { uid, userRole },
-    fetchPage: (page, q) =>
-      RetaineModel.postsList({ limit: 20, page, search_type: q.uid, user_role: q.userRole }),
+    fetchPage: async (page, q) =>
+      withoutPostsAsEmpty(
+        await RetaineModel.postsList({ limit: 20, page, search_type: q.uid, user_role: q.userRole }),
+      ),
   })
 
   const getUserInfo = useCallback(
@@ -161,10 +170,12 @@ export function MyRetaine({ uid, shopId = '', role: userRole = '' }: MyRetainePr
       ? void Routes.toShopPage(context, String(info?.uid ?? uid), { role: userRole })
       : void viewShop()
 
-  const likePost = async (p: PostRecord) => {
-    const r = await RetaineModel.likeActive({ pid: p._id ?? null })
-    if (r.result && alive()) void posts.refresh()
-  }
+  const likePost = (p: PostRecord) =>
+    likeGate.run(async () => {
+      const r = await RetaineModel.likeActive({ pid: p._id ?? null })
+      if (r.result && alive()) void posts.refresh()
+      return r
+    })
 
   const loading = spin.loading || posts.renewing
   const button: CSSProperties = {

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { Result } from '@/common/net/result'
+import { readPage, hasPageAfter } from '@/common/hooks'
+import type { PagedList } from '@/common/model/types'
+import { Result, type ApiResult } from '@/common/net/result'
 import {
+  withoutPostsAsEmpty,
   cardPictureGrid,
   commentAction,
   commentCreateBody,
@@ -225,5 +228,36 @@ describe('the post page', () => {
     [new Result(200, {}, true), false],
   ])('a failed reload %j closes the page: %j', (r, closes) => {
     expect(reloadFailureCloses(r)).toBe(closes)
+  })
+})
+
+describe('a profile’s posts reply', () => {
+  const reply = (data: unknown, result = true) => new Result(result ? 200 : 500, { code: 0, data }, result)
+  it.each([
+    ['data null', null],
+    ['a map without items', { total_pages: 3 }],
+    ['items null', { items: null }],
+  ])('%s is a page without posts, which ends the list', (_, data) => {
+    const page = readPage(withoutPostsAsEmpty(reply(data) as ApiResult<PagedList<unknown>>))
+    expect(page?.items).toEqual([])
+    expect(hasPageAfter(1, 1, page!.figures, 0)).toBe(false)
+  })
+  it.each([
+    ['items that are not a list', { items: '1,2' }],
+    ['a payload that is a text', 'oops'],
+  ])('%s stays a failure', (_, data) => {
+    expect(readPage(withoutPostsAsEmpty(reply(data) as ApiResult<PagedList<unknown>>))).toBeNull()
+  })
+  it('a failed request stays a failure, and items that came stay as they are', () => {
+    expect(
+      readPage(withoutPostsAsEmpty(reply({ items: [] }, false) as ApiResult<PagedList<unknown>>)),
+    ).toBeNull()
+    const rows = [{ _id: 'p1' }]
+    expect(
+      readPage(withoutPostsAsEmpty(reply({ items: rows, total_pages: 2 }) as ApiResult<PagedList<unknown>>)),
+    ).toEqual({
+      items: rows,
+      figures: { total_pages: 2 },
+    })
   })
 })

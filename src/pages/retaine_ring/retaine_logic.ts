@@ -1,7 +1,9 @@
 // The feed pages' rules apart from React: counts, picture boxes, a comment's action and preview,
 // the request bodies, the shop button and the spinner count.
-import type { Result } from '@/common/net/result'
-import type { CommentRecord, PostRecord } from '@/common/model/types'
+import type { ApiResult, Result } from '@/common/net/result'
+import type { CommentRecord, PagedList, PostRecord } from '@/common/model/types'
+import { isPlainMap } from '@/common/util/plain_map'
+import { isSupplierRole } from '@/common/util/account_kind'
 import { contentText } from '@/common/widgets/feed'
 
 type Rec = Record<string, unknown>
@@ -83,7 +85,7 @@ export function previewLine(entry: Rec, postShopId: unknown): PreviewLine {
   const to = entry.to_comment as Rec | undefined
   return {
     name: present(entry.from_user_name) ? String(entry.from_user_name) : '',
-    supplier: String(entry.from_user_role ?? '') === '1',
+    supplier: isSupplierRole(entry.from_user_role),
     author,
     authorRole: String(entry.from_user_role ?? ''),
     text: contentText(entry.content),
@@ -213,4 +215,20 @@ export function likersLine(likeNum: unknown): { text: string; opens: boolean } {
 /** The reviewed comment's follow control: 关注 unless the caller already follows the author. */
 export function bloggerFollows(attentionType: unknown): boolean {
   return present(attentionType) && attentionType !== '粉丝'
+}
+
+/** A successful posts reply without its items is a page without posts, not a failure. */
+export function withoutPostsAsEmpty<T>(r: ApiResult<PagedList<T>>): ApiResult<PagedList<T>> {
+  if (!r.result || typeof r.data !== 'object' || r.data === null) return r
+  const payload: unknown = r.data.data
+  if (payload !== null && payload !== undefined && !isPlainMap(payload)) return r
+  if (isPlainMap(payload) && payload.items !== undefined && payload.items !== null) return r
+  // no rows: the list ends here, whatever figures came beside
+  const empty: PagedList<T> = {
+    total_items: 0,
+    ...(isPlainMap(payload) ? payload : {}),
+    total_pages: 0,
+    items: [],
+  }
+  return { ...r, data: { ...r.data, data: empty } }
 }
