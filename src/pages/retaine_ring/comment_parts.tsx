@@ -8,6 +8,20 @@ import type { CommentAction } from './retaine_logic'
 
 export const plain: CSSProperties = { border: 'none', background: 'none', padding: 0, font: 'inherit' }
 
+/**
+ * A small text or icon control that a finger still meets: its touch area is 44 × 44, and the
+ * negative margins keep the line it stands in as high as its text.
+ */
+export const touch44: CSSProperties = {
+  ...plain,
+  minWidth: 44,
+  minHeight: 44,
+  margin: '-13px -12px',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+}
+
 /** A comment's like: its icon and count, in `color` while liked. */
 export function CommentLike({
   liked,
@@ -72,7 +86,7 @@ export function CommentActionButton({
 }) {
   if (action === 'delete')
     return (
-      <button type="button" onClick={onDelete} style={{ ...plain, color: FeedColors.icon, fontSize: 12 }}>
+      <button type="button" onClick={onDelete} style={{ ...touch44, color: FeedColors.icon, fontSize: 12 }}>
         删除
       </button>
     )
@@ -82,7 +96,7 @@ export function CommentActionButton({
         type="button"
         aria-label="评论操作"
         onClick={onMenu}
-        style={{ ...plain, color: FeedColors.icon, fontSize: 14 }}
+        style={{ ...touch44, color: FeedColors.icon, fontSize: 14 }}
       >
         ...
       </button>
@@ -92,7 +106,7 @@ export function CommentActionButton({
       type="button"
       aria-label="举报评论"
       onClick={onReport}
-      style={{ ...plain, color: ThemeColors.hint, fontSize: 14 }}
+      style={{ ...touch44, color: ThemeColors.hint, fontSize: 14 }}
     >
       <CloseCircleOutline aria-hidden />
     </button>

@@ -12,6 +12,7 @@ import {
 } from '@/common/widgets/feed'
 import { Routes } from '@/pages/routes'
 import type { PageContext } from '@/platform/navigator'
+import { isSupplierRole } from '@/common/util/account_kind'
 import { ThemeColors } from '@/theme/tokens'
 import { CommentActionButton, CommentLike, CommentText, plain } from './comment_parts'
 import { bloggerFollows, commentAction, getContentText, likersLine, replyTail } from './retaine_logic'
@@ -54,7 +55,7 @@ export function CommentsBlogger(props: CommentsBloggerProps) {
       <FeedAvatar
         src={feedPicture(c.from_user_logo)}
         size={36}
-        supplier={fromRole === '1'}
+        supplier={isSupplierRole(fromRole)}
         style={{ marginRight: 10 }}
       />
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -134,7 +135,7 @@ export function CommentsBloggerListItem(props: CommentsBloggerListItemProps) {
       <FeedAvatar
         src={feedPicture(r.from_user_logo)}
         size={32}
-        supplier={fromRole === '1'}
+        supplier={isSupplierRole(fromRole)}
         label={`${String(r.from_user_name ?? '')}的头像`}
         onTap={() =>
           void Routes.toMyRetaine(context, String(r.from_user ?? ''), r.from_user_shop, r.from_user_role)
@@ -163,12 +164,7 @@ export function CommentsBloggerListItem(props: CommentsBloggerListItemProps) {
               <FeedTag text={String(r.attention_type)} color={feedAccent(fromRole)} />
             )}
           </span>
-          <CommentLike
-            liked={liked}
-            count={r.like_num}
-            color={role === '0' ? ThemeColors.primary : FeedColors.orange}
-            onTap={props.onLike}
-          />
+          <CommentLike liked={liked} count={r.like_num} color={feedAccent(role)} onTap={props.onLike} />
         </div>
         <div style={{ ...grey, marginTop: 2 }}>
           主营 :{' '}
@@ -182,9 +178,7 @@ export function CommentsBloggerListItem(props: CommentsBloggerListItemProps) {
           {tail && (
             <>
               <span>{'//'}</span>
-              <span style={{ color: tail.role === '0' ? ThemeColors.feedName : FeedColors.orange }}>
-                @{tail.name}
-              </span>
+              <span style={{ color: feedNameColor(tail.role) }}>@{tail.name}</span>
               <span>{' : ' + tail.text}</span>
             </>
           )}

@@ -8,6 +8,7 @@ import type { PagedList } from '@/common/model/types'
 import { FeedColors, FeedAvatar, FeedTag, feedAccent, feedPicture } from '@/common/widgets/feed'
 import { Routes } from '@/pages/routes'
 import { usePageContext } from '@/platform/navigator'
+import { isSupplierRole } from '@/common/util/account_kind'
 import { ThemeColors } from '@/theme/tokens'
 
 export interface LikerListKind {
@@ -91,7 +92,7 @@ export function LikerRow({
         size={36}
         height={round ? 36 : kind.pictureHeight}
         radius={round ? undefined : 4}
-        supplier={String(entry.from_user_role ?? '') === '1'}
+        supplier={isSupplierRole(entry.from_user_role)}
         style={{ marginRight: 10 }}
       />
       <span style={{ flex: 1, minWidth: 0 }}>
@@ -119,7 +120,7 @@ export function TabSpinner() {
 }
 
 /** The white band of an empty tab. */
-export function EmptyBand({ text }: { text: string }) {
+export function EmptyBand({ text, color = ThemeColors.hint }: { text: string; color?: string }) {
   return (
     <div
       style={{
@@ -128,7 +129,7 @@ export function EmptyBand({ text }: { text: string }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: ThemeColors.hint,
+        color,
         fontSize: 14,
       }}
     >

@@ -16,6 +16,8 @@ import {
 import { Routes } from '@/pages/routes'
 import { usePageContext } from '@/platform/navigator'
 import { useUser } from '@/providers/user'
+import { isSupplierRole } from '@/common/util/account_kind'
+import { isPlainMap } from '@/common/util/plain_map'
 import { ThemeColors } from '@/theme/tokens'
 import { CommentActionButton, CommentLike, CommentText, plain } from './comment_parts'
 import { commentAction, previewLine } from './retaine_logic'
@@ -43,7 +45,10 @@ export function RetaineDetailItem(props: RetaineDetailItemProps) {
   const when = typeof c.created_at === 'string' ? getOnlyDate(c.created_at) : ''
   const action = commentAction(c, props.myShopId, props.postShopId)
   const liked = c.is_like === true
-  const below = Array.isArray(c.below_comment) ? (c.below_comment as Record<string, unknown>[]) : null
+  // a preview entry that is not a map is no reply to show
+  const below = Array.isArray(c.below_comment)
+    ? (c.below_comment.filter(isPlainMap) as Record<string, unknown>[])
+    : null
   const name = getName(c.from_user_name)
 
   return (
@@ -52,7 +57,7 @@ export function RetaineDetailItem(props: RetaineDetailItemProps) {
         <FeedAvatar
           src={feedPicture(c.from_user_logo)}
           size={36}
-          supplier={fromRole === '1'}
+          supplier={isSupplierRole(fromRole)}
           label={`${name}的头像`}
           onTap={() =>
             void Routes.toMyRetaine(context, String(c.from_user ?? ''), c.from_user_shop, c.from_user_role)
@@ -135,12 +140,7 @@ export function RetaineDetailItem(props: RetaineDetailItemProps) {
                 >
                   <span style={{ color: nameColor }}>{line.name}</span>
                   {line.supplier && <SupplierBadge inline />}
-                  {line.author && (
-                    <FeedTag
-                      text="作者"
-                      color={line.authorRole === '0' ? ThemeColors.primary : FeedColors.orange}
-                    />
-                  )}
+                  {line.author && <FeedTag text="作者" color={feedAccent(line.authorRole)} />}
                   {' : ' + line.text}
                   {line.to && (
                     <>

@@ -52,8 +52,9 @@ describe('the feed’s colours by the viewer’s role', () => {
   it.each([
     ['0', ThemeColors.primary, ThemeColors.primary, ThemeColors.feedName],
     ['1', FeedColors.orange, FeedColors.orange, FeedColors.orange],
-    ['2', ThemeColors.primary, FeedColors.orange, FeedColors.orange],
-    [undefined, ThemeColors.primary, FeedColors.orange, FeedColors.orange],
+    // a fleet-service account of another role, or none, reads as fleet-service in its names
+    ['2', ThemeColors.primary, FeedColors.orange, ThemeColors.feedName],
+    [undefined, ThemeColors.primary, FeedColors.orange, ThemeColors.feedName],
   ])('role %j: accent, reverse, name', (role, accent, reverse, name) => {
     expect(feedAccent(role)).toBe(accent)
     expect(feedReverse(role)).toBe(reverse)

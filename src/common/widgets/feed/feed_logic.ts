@@ -1,5 +1,6 @@
 // The feed's small rules, shared by the post, comment, liker and chat views.
 import { ThemeColors } from '@/theme/tokens'
+import { isSupplierRole } from '@/common/util/account_kind'
 import { contentPictureUrl, imageUrl } from '@/common/util/image_url'
 import { Config } from '@/common/config'
 import { ContentPictures } from '@/common/data/content_pictures'
@@ -21,6 +22,8 @@ export const FeedColors = {
   chip: ThemeColors.fieldLine,
   /** A chat's ground. */
   chatGround: ThemeColors.solutionBackground,
+  /** The text of a comment's empty likers list. */
+  noLikers: ThemeColors.disabled,
 } as const
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -58,9 +61,9 @@ export function feedReverse(role: unknown): string {
   return text(role) === '0' ? ThemeColors.primary : FeedColors.orange
 }
 
-/** User names and the replies link: green only for role "0". */
+/** User names and the replies link: orange for a supplier account, green for every other. */
 export function feedNameColor(role: unknown): string {
-  return text(role) === '0' ? ThemeColors.feedName : FeedColors.orange
+  return isSupplierRole(text(role)) ? FeedColors.orange : ThemeColors.feedName
 }
 
 /**
