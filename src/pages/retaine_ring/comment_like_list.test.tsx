@@ -1,4 +1,6 @@
 import { screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { demoMe } from '@/common/data/demo'
 import { ok, recorder } from '@/test/msw'
@@ -36,7 +38,28 @@ describe('CommentLikeList', () => {
     const rec = recorder()
     rec.on('/common/dynamic/likeList', () => ok({ items: [], total_pages: 0, total_items: 0 }))
     await renderOver(<CommentLikeList commentId="c2" />, demoMe('owner'))
-    expect(await screen.findByText('暂无点赞人员')).toBeInTheDocument()
+    // in the grey of 0xFF999999
+    expect(await screen.findByText('暂无点赞人员')).toHaveStyle({ color: 'rgb(153, 153, 153)' })
     expect(screen.queryByText('没有更多数据啦~')).toBeNull()
   })
+
+  it.each([
+    ['a server error', () => HttpResponse.json({ code: 0 }, { status: 500 })],
+    ['data null', () => ok(null)],
+    ['no items', () => ok({ total_pages: 2 })],
+  ])(
+    'a failed first page (%s): 加载失败 and 重新加载, no spinner above; the retry loads it',
+    async (_, fail) => {
+      const rec = recorder()
+      rec.on('/common/dynamic/likeList', (_, n) =>
+        n === 1 ? fail() : ok({ items: [liker(1)], total_pages: 1 }),
+      )
+      await renderOver(<CommentLikeList commentId="c3" />, demoMe('owner'))
+      expect(await screen.findByText('加载失败')).toBeInTheDocument()
+      expect(screen.queryByRole('status', { name: '加载中' })).toBeNull()
+      await userEvent.click(screen.getByRole('button', { name: '重新加载' }))
+      expect(await screen.findByText('点赞人1')).toBeInTheDocument()
+      expect(screen.queryByText('加载失败')).toBeNull()
+    },
+  )
 })

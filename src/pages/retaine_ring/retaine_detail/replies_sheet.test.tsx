@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
 import { demoMe } from '@/common/data/demo'
@@ -109,12 +109,90 @@ describe('the replies sheet', () => {
 
   it('the close icon keeps what was typed; Back closes the sheet before the page', async () => {
     serve()
-    const { sheet } = await openSheet()
+    const { sheet, controller } = await openSheet()
     await userEvent.click(within(sheet).getByRole('button', { name: '写评论…' }))
     await userEvent.type(within(sheet).getByRole('textbox', { name: '写回复' }), '稍后')
     await userEvent.click(within(sheet).getByRole('button', { name: '关闭回复' }))
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '回复' })).toBeNull())
     expect(screen.getByRole('heading', { name: '卡圈正文' })).toBeInTheDocument()
+    // opened again: the field and its text are as they were
+    await userEvent.click(screen.getByText('25回复'))
+    const again = await screen.findByRole('dialog', { name: '回复' })
+    expect(within(again).getByRole('textbox', { name: '写回复' })).toHaveValue('稍后')
+    // the first Back closes the sheet and keeps the page; the second closes the page
+    expect(controller().live()).toHaveLength(2)
+    await act(() => void controller().handleBack())
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '回复' })).toBeNull())
+    expect(controller().live()).toHaveLength(2)
+    expect(screen.getByRole('heading', { name: '卡圈正文' })).toBeInTheDocument()
+    await act(() => void controller().handleBack())
+    await waitFor(() => expect(controller().live()).toHaveLength(1))
+  })
+
+  it('a double tap on the sheet’s 发布 sends one reply; 发布 is disabled meanwhile and the field gives up the focus', async () => {
+    const { rec } = serve()
+    let release!: () => void
+    rec.on(
+      '/common/dynamic/commentCreate',
+      () => new Promise<Response>((r) => (release = () => r(ok({ _id: 'n' })))),
+    )
+    const { sheet } = await openSheet()
+    await userEvent.click(within(sheet).getByRole('button', { name: '写评论…' }))
+    const box = within(sheet).getByRole('textbox', { name: '写回复' })
+    await userEvent.type(box, '收到')
+    expect(box).toHaveFocus()
+    const send = within(sheet).getByRole('button', { name: '发布' })
+    await userEvent.dblClick(send)
+    await waitFor(() => expect(rec.count('/common/dynamic/commentCreate')).toBe(1))
+    expect(send).toBeDisabled()
+    release()
+    await waitFor(() => expect(within(sheet).getByRole('textbox', { name: '写回复' })).toHaveValue(''))
+    expect(within(sheet).getByRole('textbox', { name: '写回复' })).not.toHaveFocus()
+    await waitFor(() => expect(within(sheet).getByRole('button', { name: '发布' })).toBeEnabled())
+    expect(rec.count('/common/dynamic/commentCreate')).toBe(1)
+  })
+
+  it.each([
+    [
+      'another user to the comment’s author: the text, then “//@” the author and the answered text',
+      { from_user: 'u5', from_user_shop: 'shop-5', to_user: 'u3', to_user_name: '李师傅' },
+      '回复5//@李师傅 : 年检要带什么？',
+    ],
+    [
+      'the comment’s author to another user: 楼主, “回复@” the other, and nothing after',
+      { from_user: 'u3', from_user_shop: 'shop-3', to_user: 'u7', to_user_name: '王五' },
+      '回复@王五:回复5',
+    ],
+    [
+      'one user to another, neither the author: “回复@” the other, then “//@” the other again',
+      {
+        from_user: 'u5',
+        from_user_shop: 'shop-5',
+        to_user: 'u7',
+        to_user_name: '王五',
+        to_comment: { text: '有现车' },
+      },
+      '回复@王五:回复5//@王五 : 有现车',
+    ],
+    [
+      'one without the answered name or text: the empty texts',
+      { from_user: 'u5', from_user_shop: 'shop-5', to_user: 'u7', to_user_name: null, to_comment: null },
+      '回复@:回复5//@ : ',
+    ],
+  ])('a reply by %s', async (_, over, text) => {
+    const { rec } = serve()
+    rec.on('/common/dynamic/commentList', (body) => {
+      const b = body as { cid?: string }
+      if (!b.cid) return ok({ items: [review], total_pages: 1 })
+      return ok({ items: [{ ...reply(5), ...over }], total_pages: 1, review_comment: review })
+    })
+    await renderOver(<RetaineDetail post={post} index={0} />, me, { shop: SHOP })
+    await userEvent.click(await screen.findByText('25回复'))
+    const sheet = await screen.findByRole('dialog', { name: '回复' })
+    const shown = await within(sheet).findByTestId('reply-text')
+    expect(shown.textContent).toBe(text)
+    const row = shown.closest('[role=listitem]') as HTMLElement
+    expect(within(row).queryByText('楼主') !== null).toBe(over.from_user_shop === 'shop-3')
   })
 
   it('removing the reviewed comment from the menu closes the sheet and asks for no replies of it', async () => {

@@ -253,4 +253,104 @@ describe('RetaineDetail', () => {
       comment_id: 'c1',
     })
   })
+
+  it('a double tap on 发布 publishes once, 发布 is disabled meanwhile, and the tap after lands on no 收藏', async () => {
+    const p = post()
+    const { rec } = serve(p)
+    let release!: () => void
+    rec.on(
+      '/common/dynamic/commentCreate',
+      () => new Promise<Response>((r) => (release = () => r(ok({ _id: 'c9' })))),
+    )
+    rec.on('/common/dynamic/collectionActive', () => ok(null))
+    await open(p)
+    await screen.findByText('评论c1')
+    await userEvent.click(screen.getByRole('button', { name: '写评论…' }))
+    await userEvent.type(screen.getByRole('textbox', { name: '写评论' }), '好车')
+    const send = screen.getByRole('button', { name: '发布' })
+    await userEvent.tripleClick(send)
+    await waitFor(() => expect(rec.count('/common/dynamic/commentCreate')).toBe(1))
+    expect(send).toBeDisabled()
+    release()
+    // the box closes; the next tap, where 发布 stood, reaches 收藏 but does nothing yet
+    const star = await screen.findByRole('button', { name: '收藏' })
+    await userEvent.click(star)
+    await act(() => new Promise((r) => setTimeout(r, 100)))
+    expect(rec.count('/common/dynamic/collectionActive')).toBe(0)
+    expect(rec.count('/common/dynamic/commentCreate')).toBe(1)
+    // a moment later 收藏 works again
+    await act(() => new Promise((r) => setTimeout(r, 600)))
+    await userEvent.click(screen.getByRole('button', { name: '收藏' }))
+    await waitFor(() => expect(rec.count('/common/dynamic/collectionActive')).toBe(1))
+  })
+
+  it('a comment’s 赞 tapped twice sends once; its reply toggles the comment as shown now, after a refresh', async () => {
+    const p = post()
+    const { rec } = serve(p)
+    let release!: () => void
+    rec.on('/common/dynamic/likeActive', () => new Promise<Response>((r) => (release = () => r(ok(null)))))
+    rec.on('/common/dynamic/commentCreate', () => ok({ _id: 'c9' }))
+    await open(p)
+    await userEvent.dblClick(await screen.findByRole('button', { name: '赞 赞' }))
+    await waitFor(() => expect(rec.count('/common/dynamic/likeActive')).toBe(1))
+    // meanwhile a publication refreshes the comments: the row is a new record now
+    await userEvent.click(screen.getByRole('button', { name: '写评论…' }))
+    await userEvent.type(screen.getByRole('textbox', { name: '写评论' }), '问问')
+    await userEvent.click(screen.getByRole('button', { name: '发布' }))
+    await waitFor(() => expect(rec.count('/common/dynamic/commentList')).toBe(2))
+    release()
+    expect(await screen.findByRole('button', { name: '已赞 1' })).toBeInTheDocument()
+    expect(rec.calls['/common/dynamic/likeActive']).toEqual([{ cid: 'c1' }])
+  })
+
+  it.each([
+    ['a server error', () => HttpResponse.json({ code: 0 }, { status: 500 })],
+    ['not JSON', () => new HttpResponse('<html>', { headers: { 'content-type': 'text/html' } })],
+    ['data null', () => ok(null)],
+    ['no rows', () => ok({ total_pages: 1 })],
+  ])('a failed first comment page (%s) shows the failure and 重新加载, which loads it', async (_, fail) => {
+    const p = post()
+    const { rec } = serve(p)
+    rec.on('/common/dynamic/commentList', (_, n) =>
+      n === 1 ? fail() : ok({ items: [comment('c1')], total_pages: 1 }),
+    )
+    await open(p)
+    expect(await screen.findByText('加载失败')).toBeInTheDocument()
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull()
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }))
+    expect(await screen.findByText('评论c1')).toBeInTheDocument()
+    expect(screen.queryByText('加载失败')).toBeNull()
+  })
+
+  it('the menus’ texts are 20; the removal dialog’s buttons are 14 with a letter spacing of 5', async () => {
+    const p = post({ shop_id: 'shop-transport' })
+    serve(p)
+    await open(p)
+    await userEvent.click(screen.getByRole('button', { name: '更多' }))
+    expect(await screen.findByRole('menuitem', { name: '删除' })).toHaveStyle({ fontSize: '20px' })
+    await userEvent.click(screen.getByRole('menuitem', { name: '删除' }))
+    await screen.findByText('确认删除此动态?')
+    for (const name of ['取消', '确定'])
+      expect(screen.getByRole('button', { name })).toHaveStyle({ fontSize: '14px', letterSpacing: '5px' })
+    await userEvent.click(screen.getByRole('button', { name: '取消' }))
+  })
+
+  it('举报 from the comment menu opens the form; back from it, the menu is there again', async () => {
+    const p = post({ shop_id: 'shop-transport' })
+    serve(p)
+    await open(p)
+    await userEvent.click(await screen.findByRole('button', { name: '评论操作' }))
+    await userEvent.click(await screen.findByRole('menuitem', { name: '举报' }))
+    expect(await screen.findByRole('heading', { name: '举报' })).toBeInTheDocument()
+    const form = screen.getByRole('heading', { name: '举报' }).closest('[data-page-key]') as HTMLElement
+    await userEvent.click(within(form).getByRole('button', { name: '返回' }))
+    const again = await screen.findByRole('menu')
+    expect(
+      within(again)
+        .getAllByRole('menuitem')
+        .map((m) => m.textContent),
+    ).toEqual(['删除', '举报'])
+    await userEvent.click(within(again).getByRole('button', { name: '取消' }))
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull())
+  })
 })
