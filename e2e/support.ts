@@ -503,7 +503,11 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   我的卡圈: [HINT, FEED_ORANGE, ON_FEED_ORANGE],
   Ta的卡圈: [HINT, FEED_ORANGE, ON_FEED_ORANGE],
   // A supplier viewer's likers: their relation tags in the feed's orange.
-  点赞列表: [HINT, FEED_ORANGE],
+  点赞列表: [
+    HINT,
+    FEED_ORANGE,
+    { color: '#999999', why: 'a comment without likers says so in the feed’s light grey' },
+  ],
   优惠政策: [HINT],
   举报: [
     HINT,
