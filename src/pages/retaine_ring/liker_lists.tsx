@@ -3,7 +3,7 @@
 import { DotLoading } from 'antd-mobile'
 import { RetaineModel } from '@/common/model'
 import type { PostRecord } from '@/common/model/types'
-import type { ApiResult } from '@/common/net/result'
+import { payloadOf, type ApiResult } from '@/common/net/result'
 import type { PagedList } from '@/common/model/types'
 import { FeedColors, FeedAvatar, FeedTag, feedAccent, feedPicture } from '@/common/widgets/feed'
 import { Routes } from '@/pages/routes'
@@ -44,7 +44,7 @@ export const CollectionList: LikerListKind = {
  */
 export async function likerPage(kind: LikerListKind, post: PostRecord, page: number) {
   const r = await kind.request({ limit: 20, page, pid: post._id ?? null })
-  const payload = r.result && typeof r.data === 'object' && r.data ? r.data.data : null
+  const payload = payloadOf(r)
   if (payload && typeof payload === 'object') delete (payload as Partial<PagedList>).total_pages
   return r
 }

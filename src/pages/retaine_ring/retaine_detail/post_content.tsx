@@ -1,6 +1,7 @@
 // The post itself: the title bar's middle (卡圈正文, or the author once scrolled) and the head of the
 // page's list (author, text, pictures, reads).
 import { useMemo } from 'react'
+import { useScreenWidth } from '@/common/hooks'
 import type { PostRecord } from '@/common/model/types'
 import { getOnlyDate } from '@/common/util/date_util'
 import { isSupplierRole } from '@/common/util/account_kind'
@@ -92,7 +93,7 @@ export function TitleMiddle({
 /** The head of the list: author, text, pictures, the read count and a grey band. */
 export function PostContent({ context, post }: { context: PageContext; post: PostRecord }) {
   const when = whenOf(post)
-  const width = typeof document === 'undefined' ? 390 : document.documentElement.clientWidth || 390
+  const width = useScreenWidth()
   const paths = imgListOf(post.content)
   const box = detailPictureBox(paths.length, width)
   const photos = useMemo(

@@ -1,33 +1,25 @@
 // The post page's state: the post, its tabs' lists, the comment box, the replies sheet and every
 // action on them. Each sending control runs through a submit gate (a second tap while its request
 // runs does nothing), and the page's spinner follows one busy count.
-import { useCallback, useEffect, useRef, useState } from 'react'
-import { usePageAlive, usePagedList, useSubmitGate, type PagedListState } from '@/common/hooks'
-import { DetailEvent, Events } from '@/common/event_bus'
+import { useEffect, useState } from 'react'
+import { useBusy, usePagedList, useSubmitGate, type PagedListState } from '@/common/hooks'
 import { RetaineModel } from '@/common/model'
 import type { CommentRecord, PostRecord } from '@/common/model/types'
-import type { ApiResult } from '@/common/net/result'
-import { signInIfOut } from '@/common/sign_in_redirect'
-import { isPlainMap } from '@/common/util/plain_map'
 import { showToast } from '@/common/util/toast'
 import { showActionSheet } from '@/common/widgets/action_sheet'
-import { useOverlayBack } from '@/common/widgets/overlay'
+import { blurFocusedField } from '@/common/widgets/cells'
 import { IDialog } from '@/common/widgets/dialog'
 import { feedAccent, feedReverse } from '@/common/widgets/feed'
 import { Routes } from '@/pages/routes'
-import { useIsTopPage, usePageContext, type PageContext } from '@/platform/navigator'
 import { useUser } from '@/providers/user'
 import { useCurrentShopId } from '@/redux'
 import { CollectionList, LikeList, likerPage, type LikerListKind } from '../liker_lists'
-import {
-  commentCreateBody,
-  commentLikeToggled,
-  postMarkToggled,
-  reloadFailureCloses,
-  type CommentTarget,
-} from '../retaine_logic'
+import { commentCreateBody, commentLikeToggled, postMarkToggled, type CommentTarget } from '../retaine_logic'
+import { usePostRecord } from './use_post_record'
+import { useRepliesSheet, type RepliesSheetState } from './use_replies_sheet'
 
 export type TabKey = 'comments' | 'like' | 'collection'
+export type { RepliesSheetState }
 
 type Row = Record<string, unknown>
 
@@ -37,151 +29,59 @@ const REMOVAL_BUTTON = { fontSize: 14, letterSpacing: 5 }
 
 const tabOf = (v: unknown): TabKey => (v === 'like' || v === 'collection' ? v : 'comments')
 
-/** The payload of a record reply, or null. */
-const dataOf = (r: ApiResult): unknown =>
-  r.result && typeof r.data === 'object' && r.data ? (r.data as { data?: unknown }).data : null
-
 /** Asks whether to go on with a removal; true only for 确定. */
-async function confirmRemoval(title: string, color: string): Promise<boolean> {
-  let answer = false
-  await IDialog.show(
-    null,
-    () => {
-      answer = true
-    },
-    '确定',
-    null,
-    { title, c: color, buttonStyle: REMOVAL_BUTTON },
-  )
-  return answer
-}
+const confirmRemoval = (title: string, color: string) =>
+  IDialog.confirm('确定', null, { title, c: color, buttonStyle: REMOVAL_BUTTON })
+
+const menu = (options: string[], color: string) =>
+  showActionSheet(null, options, { color, fontSize: MENU_TEXT_SIZE })
 
 /** A like's reply applied to the row as it is now (found by id), not as it was at the tap. */
 function toggledById<T extends Row>(items: T[], id: unknown): T[] {
   return items.map((x) => (x._id === id ? commentLikeToggled(x) : x))
 }
 
-export interface RepliesSheetState {
-  open: boolean
-  review: CommentRecord | null
-  list: PagedListState<CommentRecord>
-  likers: Row[]
-  text: string
-  setText: (text: string) => void
-  editing: boolean
-  setEditing: (editing: boolean) => void
-  hint: string
-  /** Starts an answer to the comment (null) or to one reply. */
-  answer: (reply: CommentRecord | null) => void
-  close: () => void
-  refresh: () => Promise<void>
-  send: () => void
-}
-
-export function usePostThread(given: PostRecord, index: number, activeType: unknown) {
-  const context = usePageContext()
-  const alive = usePageAlive()
-  const isTop = useIsTopPage()
-  const role = String(useUser().myInfo?.role ?? '0')
-  const myShopId = useCurrentShopId() ?? ''
+/** The tab shown and the lists of the three tabs (a new 赞 or 收藏 list at every change of tab). */
+function useTabs(given: PostRecord, activeType: unknown) {
   const pid = given._id ?? null
-
-  const [post, setPost] = useState<PostRecord>(given)
   const [tab, setTab] = useState<TabKey>(tabOf(activeType))
-  // A new 赞 or 收藏 list at every change of tab, spinner first.
-  const [tabVisit, setTabVisit] = useState(0)
-  const [busyCount, setBusyCount] = useState(0)
-  const [commentText, setCommentText] = useState('')
-  const [commentEditing, setCommentEditing] = useState(false)
-  const [showReplies, setShowReplies] = useState(false)
-  const [review, setReview] = useState<CommentRecord | null>(null)
-  const [reviewLikers, setReviewLikers] = useState<Row[]>([])
-  const [replyText, setReplyText] = useState('')
-  const [replyEditing, setReplyEditing] = useState(false)
-  const [replyHint, setReplyHint] = useState('')
-  const [replyTargetId, setReplyTargetId] = useState('')
-  const [sheetOpening, setSheetOpening] = useState(0)
-  const closed = useRef(false)
-  const publishGate = useSubmitGate()
-  const markGate = useSubmitGate()
-  const likeGate = useSubmitGate()
-  const removeGate = useSubmitGate()
-  const followGate = useSubmitGate()
-
+  const [visit, setVisit] = useState(0)
   const comments = usePagedList<CommentRecord, { pid: unknown }>({
     query: { pid },
     auto: false,
     fetchPage: (page) => RetaineModel.commentList({ limit: 20, page, pid }),
   })
-  const replies = usePagedList<CommentRecord, { cid: unknown; opening: number }>({
-    query: { cid: review?._id ?? null, opening: sheetOpening },
-    auto: false,
-    fetchPage: async (page, q) => {
-      const r = await RetaineModel.commentList({ limit: 20, page, cid: q.cid })
-      const fresh = (dataOf(r) as { review_comment?: unknown } | null)?.review_comment
-      if (isPlainMap(fresh) && alive()) setReview(fresh as CommentRecord)
-      return r
-    },
-  })
   const likerKind: LikerListKind | null =
     tab === 'like' ? LikeList : tab === 'collection' ? CollectionList : null
   const likers = usePagedList<Row, { tab: TabKey; visit: number }>({
-    query: { tab, visit: tabVisit },
+    query: { tab, visit },
     auto: likerKind !== null,
     fetchPage: (page) => likerPage(likerKind ?? LikeList, given, page),
   })
+  const selectTab = (key: TabKey) => {
+    if (key !== tab) setVisit((n) => n + 1)
+    setTab(key)
+  }
+  return { tab, setTab, selectTab, comments, likers, likerKind }
+}
 
-  const live = () => alive() && !closed.current
-
-  /** Runs `task` inside the page's spinner. */
-  const busyWhile = useCallback(
-    async <T>(task: () => Promise<T>): Promise<T> => {
-      setBusyCount((n) => n + 1)
-      try {
-        return await task()
-      } finally {
-        if (alive()) setBusyCount((n) => Math.max(0, n - 1))
-      }
-    },
-    [alive],
-  )
-
-  const close = useCallback(() => {
-    if (closed.current) return
-    closed.current = true
-    context.pop()
-  }, [context])
-
-  /**
-   * Reloads the post. An answer of the server that is not the post closes the page (the post is
-   * gone); a transport failure keeps the page, its post and what was typed.
-   */
-  const detailDynamic = useCallback(
-    async (eventBus = true): Promise<boolean> => {
-      const r = await RetaineModel.detailDynamic({ _id: pid })
-      if (!alive() || closed.current) return false
-      const data = dataOf(r)
-      if (r.result && isPlainMap(data)) {
-        setPost(data as PostRecord)
-        if (eventBus) Events.eventBus.fire(new DetailEvent({ detail: data, index }))
-        return true
-      }
-      if (signInIfOut(context, r)) return false
-      if (reloadFailureCloses(r as ApiResult)) close()
-      return false
-    },
-    [alive, close, context, index, pid],
-  )
-
-  /** The first four likers of a comment, for the sheet's likers line. */
-  const loadReviewLikers = useCallback(
-    async (cid: unknown) => {
-      const r = await RetaineModel.likeList({ limit: 4, page: 1, cid: cid ?? null })
-      const items = (dataOf(r) as { items?: unknown } | null)?.items
-      if (r.result && alive() && Array.isArray(items)) setReviewLikers(items.filter(isPlainMap) as Row[])
-    },
-    [alive],
-  )
+export function usePostThread(given: PostRecord, index: number, activeType: unknown) {
+  const record = usePostRecord(given, index)
+  const { context, alive, live, pid, post, setPost, detailDynamic } = record
+  const role = String(useUser().myInfo?.role ?? '0')
+  const myShopId = useCurrentShopId() ?? ''
+  const reverse = feedReverse(role)
+  const tabs = useTabs(given, activeType)
+  const { comments, likers, likerKind } = tabs
+  const sheet = useRepliesSheet(record)
+  const spinner = useBusy()
+  const [commentText, setCommentText] = useState('')
+  const [commentEditing, setCommentEditing] = useState(false)
+  const publishGate = useSubmitGate()
+  const markGate = useSubmitGate()
+  const likeGate = useSubmitGate()
+  const removeGate = useSubmitGate()
+  const followGate = useSubmitGate()
 
   useEffect(() => {
     void (async () => {
@@ -198,15 +98,10 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
   /** Pull-down: the post again, the current likers list from page 1, and comment page 1. */
   const onRefresh = async () => {
     const ok = await detailDynamic()
-    if (!ok && closed.current) return
+    if (!ok && record.closed.current) return
     const pending = [comments.refresh()]
     if (likerKind) pending.push(likers.refresh())
     await Promise.all(pending)
-  }
-
-  const selectTab = (key: TabKey) => {
-    if (key !== tab) setTabVisit((n) => n + 1)
-    setTab(key)
   }
 
   const toggleMark = (flag: 'is_like' | 'is_collection') =>
@@ -242,38 +137,39 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
       const r = await RetaineModel.commentCreate(body)
       if (!r.result || !live()) return r
       setCommentText('')
-      setReplyText('')
+      sheet.setText('')
       setCommentEditing(false)
       // Both fields give up the keyboard, the sheet's as well as the page's.
-      const focused = document.activeElement
-      if (focused instanceof HTMLElement && focused.tagName === 'TEXTAREA') focused.blur()
-      setTab('comments')
-      await busyWhile(async () => {
-        if (target.cid || target.rid) {
-          // A reply: the sheet stays open, with its target, and shows its first page again.
-          await detailDynamic()
-          if (live()) await replies.refresh()
-        } else await onRefresh()
-      })
+      blurFocusedField()
+      tabs.setTab('comments')
+      await spinner.track(
+        (async () => {
+          if (target.cid || target.rid) {
+            // A reply: the sheet stays open, with its target, and shows its first page again.
+            await detailDynamic()
+            if (live()) await sheet.list.refresh()
+          } else await onRefresh()
+        })(),
+      )
       return r
     })
 
   const likeIn = (list: PagedListState<CommentRecord>, c: CommentRecord) =>
     likeGate.run(() =>
-      busyWhile(async () => {
-        const r = await RetaineModel.likeActive({ cid: c._id ?? null })
-        if (r.result && alive()) list.setItems((items) => toggledById(items, c._id))
-        return r
-      }),
+      spinner.track(
+        RetaineModel.likeActive({ cid: c._id ?? null }).then((r) => {
+          if (r.result && alive()) list.setItems((items) => toggledById(items, c._id))
+          return r
+        }),
+      ),
     )
 
-  /** The like of the sheet's own comment. */
+  /** The like of the sheet's own comment; its card in the 评论 tab shows it too. */
   const likeReview = (c: CommentRecord) =>
     likeGate.run(async () => {
       const r = await RetaineModel.likeActive({ cid: c._id ?? null })
       if (!r.result || !alive()) return r
-      setReview((now) => (now && now._id === c._id ? commentLikeToggled(now) : now))
-      // the same comment's card in the 评论 tab shows it too
+      sheet.setReview((now) => (now && now._id === c._id ? commentLikeToggled(now) : now))
       comments.setItems((items) => toggledById(items, c._id))
       return r
     })
@@ -285,26 +181,9 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
         : await RetaineModel.attentionActive(c.from_user, c.from_user_role)
       if (!r.result || !live()) return r
       showToast(follows ? '取消成功' : '关注成功')
-      await refreshSheet()
+      await sheet.refresh()
       return r
     })
-
-  const closeReplies = () => {
-    setShowReplies(false)
-    setReplyHint('')
-    setReplyTargetId('')
-  }
-  useOverlayBack(showReplies && isTop, closeReplies)
-
-  /** Removing the sheet's own comment closes the sheet: it has nothing left to show. */
-  const forgetReview = (c: CommentRecord) => {
-    if (!review || c._id !== review._id) return false
-    closeReplies()
-    setReview(null)
-    return true
-  }
-
-  const reverse = feedReverse(role)
 
   /** A comment of the 评论 tab removed: after 确定, the post again, then the removal. */
   const removeComment = (c: CommentRecord) =>
@@ -313,8 +192,8 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
       await detailDynamic()
       const r = await RetaineModel.commentRemove(c._id)
       if (!r.result || !live()) return r
-      forgetReview(c)
-      await busyWhile(onRefresh)
+      sheet.forget(c)
+      await spinner.track(onRefresh())
       return r
     })
 
@@ -324,10 +203,10 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
       if (!(await confirmRemoval('确认删除此评论?', reverse))) return undefined
       const r = await RetaineModel.commentRemove(c._id)
       if (!r.result || !live()) return r
-      if (forgetReview(c)) await busyWhile(onRefresh)
+      if (sheet.forget(c)) await spinner.track(onRefresh())
       else {
         await detailDynamic()
-        if (live()) await replies.reload()
+        if (live()) await sheet.list.reload()
       }
       return r
     })
@@ -336,21 +215,22 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
 
   /** The comment menu; 举报 opens the form over it, and the menu is there again after the form. */
   const commentMenu = async (c: CommentRecord, type: 'comment' | 'reply' = 'comment') => {
-    let picked = await showActionSheet(context, ['删除', '举报'], sheetLook(reverse))
+    let picked = await menu(['删除', '举报'], reverse)
     while (picked === 1) {
       await report(c)
       if (!live()) return
-      picked = await showActionSheet(context, ['删除', '举报'], sheetLook(reverse))
+      picked = await menu(['删除', '举报'], reverse)
     }
     if (picked !== 0) return
     await removeComment(c)
     // From the sheet: its list again from the first page, unless its comment went.
-    if (type === 'reply' && live() && review && c._id !== review._id) await replies.reload()
+    const review = sheet.review
+    if (type === 'reply' && live() && review && c._id !== review._id) await sheet.list.reload()
   }
 
   const postMenu = async () => {
     const mine = myShopId !== '' && post.shop_id === myShopId
-    const picked = await showActionSheet(context, [mine ? '删除' : '举报'], sheetLook(reverse))
+    const picked = await menu([mine ? '删除' : '举报'], reverse)
     if (picked !== 0 || !alive()) return
     if (!mine) {
       void Routes.toReportDynamic(context, post)
@@ -358,81 +238,44 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
     }
     await removeGate.run(async () => {
       if (!(await confirmRemoval('确认删除此动态?', reverse))) return undefined
-      const r = await busyWhile(() => RetaineModel.postsRemove({ _id: pid }))
+      const r = await spinner.track(RetaineModel.postsRemove({ _id: pid }))
       if (r.result && alive()) {
         showToast('删除成功')
-        closed.current = true
-        context.pop({ hasDataModified: true })
+        record.close({ hasDataModified: true })
       }
       return r
     })
   }
 
-  const openReplies = async (c: CommentRecord) => {
-    setReview(c)
-    setReviewLikers([])
-    setShowReplies(true)
-    setSheetOpening((n) => n + 1)
-    await detailDynamic()
-    if (!live()) return
-    await loadReviewLikers(c._id)
-    if (!live()) return
-    await replies.reload()
-  }
-
-  const refreshSheet = async () => {
-    await detailDynamic()
-    if (!live()) return
-    await loadReviewLikers(review?._id)
-    await replies.refresh()
-  }
-
-  const sheet: RepliesSheetState = {
-    open: showReplies,
-    review,
-    list: replies,
-    likers: reviewLikers,
-    text: replyText,
-    setText: setReplyText,
-    editing: replyEditing,
-    setEditing: setReplyEditing,
-    hint: replyHint,
-    answer: (reply) => {
-      setReplyEditing(true)
-      setReplyHint(reply ? '回复' + String(reply.from_user_name ?? '') : '')
-      setReplyTargetId(reply ? String(reply._id ?? '') : '')
-    },
-    close: closeReplies,
-    refresh: refreshSheet,
-    send: () =>
-      void publish(replyText, replyTargetId ? { rid: replyTargetId } : { cid: review?._id ?? null }),
+  const sheetState: RepliesSheetState = {
+    ...sheet,
+    send: () => void publish(sheet.text, sheet.target()),
   }
 
   return {
-    context: context as PageContext,
-    isTop,
+    context,
     role,
     myShopId,
     roleColor: feedAccent(role),
     post,
-    tab,
-    selectTab,
+    tab: tabs.tab,
+    selectTab: tabs.selectTab,
     comments,
     likers,
     likerKind,
-    busy: busyCount > 0,
+    busy: spinner.busy,
     publishing: publishGate.busy,
     commentText,
     setCommentText,
     commentEditing,
     setCommentEditing,
-    sheet,
+    sheet: sheetState,
     onRefresh,
     toggleMark,
     likePostInSheet,
     publishComment: () => void publish(commentText, { pid }),
     likeComment: (c: CommentRecord) => void likeIn(comments, c),
-    likeReply: (c: CommentRecord) => void likeIn(replies, c),
+    likeReply: (c: CommentRecord) => void likeIn(sheet.list, c),
     likeReview: (c: CommentRecord) => void likeReview(c),
     followAuthor: (c: CommentRecord, follows: boolean) => void followAuthor(c, follows),
     removeComment: (c: CommentRecord) => void removeComment(c),
@@ -440,10 +283,8 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
     commentMenu: (c: CommentRecord, type?: 'comment' | 'reply') => void commentMenu(c, type),
     report: (c: CommentRecord) => void report(c),
     postMenu: () => void postMenu(),
-    openReplies: (c: CommentRecord) => void openReplies(c),
+    openReplies: (c: CommentRecord) => void sheet.show(c),
   }
 }
 
 export type PostThread = ReturnType<typeof usePostThread>
-
-const sheetLook = (color: string) => ({ color, fontSize: MENU_TEXT_SIZE })
