@@ -110,6 +110,10 @@ test('查询公告 of a model: the keyword page lists its number and keeps it in
   const search = top(page)
   await expect(search.getByRole('button').filter({ hasText: model })).toBeVisible()
   await expect(search.getByRole('searchbox')).toHaveValue(model)
+  const pill = await search
+    .getByTestId('search-bar')
+    .evaluate((bar) => bar.firstElementChild!.getBoundingClientRect().height)
+  expect(pill).toBe(30)
   await expectAccessible(page)
   await shot(page, 'announce-keyword-results')
 

@@ -7,6 +7,11 @@ test.use({ signedInAs: 'owner' })
 
 const listRequest = (page: Page) =>
   page.waitForRequest((r: Request) => r.url().endsWith('/frontend/vehicle/list'))
+/** The height of the top page's round search box. */
+const pillHeight = (page: Page) =>
+  top(page)
+    .getByTestId('search-bar')
+    .evaluate((bar) => bar.firstElementChild!.getBoundingClientRect().height)
 const rowNames = (page: Page) => top(page).getByRole('list', { name: '车型列表' }).getByRole('listitem')
 
 test('车型查询: brand, 品系, the drawer, paging and the keyword chips', async ({ page }) => {
@@ -40,6 +45,14 @@ test('车型查询: brand, 品系, the drawer, paging and the keyword chips', as
   await expect(brandMenu.getByRole('button')).toHaveText(['解放', '东风', '更多'])
   await settled(page)
   await shot(page, 'model-list-brands')
+  // 更多's brand page over the menu: Back closes that page, and the list comes back with no menu.
+  await brandMenu.getByRole('button', { name: '更多', exact: true }).tap()
+  await expect(top(page).getByText('选择品牌')).toBeVisible()
+  await expect(top(page).getByRole('navigation', { name: '字母索引' })).toBeVisible()
+  await page.goBack()
+  await expect(top(page).getByRole('list', { name: '车型列表' })).toBeVisible()
+  await expect(top(page).getByRole('menu', { name: '品牌' })).toHaveCount(0)
+  await top(page).getByRole('button', { name: '解放', exact: true }).tap()
   await brandMenu.getByRole('button', { name: '东风', exact: true }).tap()
   await expect(top(page).getByRole('button', { name: '东风', exact: true })).toBeVisible()
   await top(page).getByRole('button', { name: '品系' }).tap()
@@ -73,8 +86,20 @@ test('车型查询: brand, 品系, the drawer, paging and the keyword chips', as
   await shot(page, 'model-list-filtered')
 
   // The search page: a hot keyword comes back as a chip; a typed keyword of two words as two.
+  await expect(pillHeight(page)).resolves.toBe(32)
   await top(page).getByRole('searchbox').tap()
   await expect(top(page).getByRole('region', { name: '热门搜索' })).toBeVisible()
+  // The search box has the focus: the pill is 30 high and framed, with no frame drawn inside it.
+  await expect(top(page).getByRole('searchbox')).toBeFocused()
+  await expect(pillHeight(page)).resolves.toBe(30)
+  const frames = await top(page)
+    .getByTestId('search-bar')
+    .evaluate((bar) => ({
+      pill: getComputedStyle(bar.firstElementChild!).borderTopColor,
+      inner: getComputedStyle(bar.querySelector('.adm-search-bar-input-box')!).borderTopColor,
+    }))
+  expect(frames.inner).toBe('rgba(0, 0, 0, 0)')
+  expect(frames.pill).not.toBe('rgba(0, 0, 0, 0)')
   await expectAccessible(page)
   await settled(page)
   await shot(page, 'model-search')

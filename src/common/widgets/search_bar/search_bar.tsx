@@ -13,6 +13,7 @@ import {
 import { SearchRefreshEvent, useEvent } from '@/common/event_bus'
 import { ImgBtn } from '@/common/widgets/buttons/text_btn'
 import { ThemeColors } from '@/theme/tokens'
+import styles from './search_bar.module.css'
 
 export interface SearchBarProps {
   /** The box's text; the box follows it whenever it changes. */
@@ -45,6 +46,8 @@ export interface SearchBarProps {
   hearsSearchRefresh?: boolean
   /** Round look only: laid over the left of the field (keyword chips). */
   overlay?: ReactNode
+  /** Round look only: the pill's height (36 unless the page's own bar says otherwise). */
+  height?: number
 }
 
 /** The one search box of the client, in the look of the page it stands on. */
@@ -70,6 +73,7 @@ function RoundSearchBar({
   onIconTap,
   hearsSearchRefresh = true,
   overlay,
+  height = 36,
 }: SearchBarProps) {
   const space = padding ?? margin ?? '0 16px'
   const [value, setValue] = useState(text ?? '')
@@ -85,13 +89,13 @@ function RoundSearchBar({
   })
   const icon = <SearchOutline style={{ color: ThemeColors.hint }} />
   return (
-    <div data-testid="search-bar" style={{ height: 36, padding: space, boxSizing: 'content-box' }}>
+    <div data-testid="search-bar" style={{ height, padding: space, boxSizing: 'content-box' }}>
       <div
+        className={styles.pill}
         style={{
-          height: 36,
+          height,
           boxSizing: 'border-box',
-          borderRadius: 18,
-          border: '0.5px solid #DCDEE3',
+          borderRadius: height / 2,
           background: '#fff',
           display: 'flex',
           alignItems: 'center',
@@ -132,7 +136,7 @@ function RoundSearchBar({
             style={
               {
                 '--background': 'transparent',
-                '--height': '34px',
+                '--height': `${height - 2}px`,
                 '--padding-left': '0px',
                 '--placeholder-color': ThemeColors.hint,
               } as CSSProperties

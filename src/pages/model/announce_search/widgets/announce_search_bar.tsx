@@ -45,6 +45,7 @@ export function AnnounceSearchBar({
       text={text}
       hintText={ANNOUNCE_SEARCH_HINT}
       padding={padding}
+      height={30}
       fieldRef={fieldRef}
       onChanged={changed}
       onSubmitted={(t) => onSubmitted?.(t)}

@@ -106,6 +106,7 @@ export function ModelListSearchBar({ hintText, onSearch }: ModelListSearchBarPro
         hintText={hintText}
         fieldRef={field}
         padding="6px"
+        height={32}
         hearsSearchRefresh={false}
         overlay={overlay}
         onFocus={() => {

@@ -40,6 +40,7 @@ export function ModelSearchSearchBar({
       hintText={MODEL_SEARCH_HINT}
       fieldRef={fieldRef}
       padding="6px 0 6px 5px"
+      height={30}
       autoFocus
       clearable={false}
       hearsSearchRefresh={false}
