@@ -5,20 +5,39 @@ import { TextController } from '@/common/widgets/input/text_controller'
 import { RowField, RowFormField } from './row_field'
 
 describe('RowField', () => {
-  it('an empty picker value shows grey 请选择 whatever colour is given; only the value area is tappable', () => {
+  it('an empty picker value shows grey 请选择 whatever colour is given', () => {
+    render(RowField.picker(undefined, '供应范围', 0, '', '#ED902A'))
+    expect(screen.getByText('请选择').style.color).toBe('rgb(143, 146, 155)')
+  })
+
+  it.each([
+    ['the label', () => screen.getByText('供应范围')],
+    ['the value', () => screen.getByText('山东(济南)')],
+    [
+      'the arrow',
+      () => screen.getByRole('button', { name: '供应范围 山东(济南)' }).lastElementChild!.lastElementChild!,
+    ],
+  ])('the whole row is one control named by label and value: a tap on %s opens it', (_part, target) => {
     const onTap = vi.fn()
-    render(RowField.picker(onTap, '供应范围', 0, '', '#ED902A'))
-    const value = screen.getByRole('button', { name: '请选择' })
-    expect(value.style.color).toBe('rgb(143, 146, 155)')
-    fireEvent.click(screen.getByText('供应范围'))
-    expect(onTap).not.toHaveBeenCalled()
-    fireEvent.click(value)
+    render(RowField.picker(onTap, '供应范围', 0, '山东(济南)', undefined))
+    expect(screen.getAllByRole('button')).toHaveLength(1)
+    fireEvent.click(target())
     expect(onTap).toHaveBeenCalledTimes(1)
+  })
+
+  it('Enter and the space bar open it from the keyboard', () => {
+    const onTap = vi.fn()
+    render(RowField.picker(onTap, '优惠政策', 0, null, undefined))
+    const row = screen.getByRole('button', { name: '优惠政策 请选择' })
+    fireEvent.keyDown(row, { key: 'Enter' })
+    fireEvent.keyDown(row, { key: ' ' })
+    fireEvent.keyDown(row, { key: 'a' })
+    expect(onTap).toHaveBeenCalledTimes(2)
   })
 
   it('a picker value is shown in its colour', () => {
     render(RowField.picker(undefined, '供应范围', 0, '全国', '#ED902A'))
-    expect(screen.getByRole('button', { name: '全国' }).style.color).toBe('rgb(237, 144, 42)')
+    expect(screen.getByText('全国').style.color).toBe('rgb(237, 144, 42)')
   })
 
   it.each([

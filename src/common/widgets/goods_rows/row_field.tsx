@@ -50,7 +50,10 @@ function titledRow(title: string, titleStyle: CSSProperties | undefined, width: 
 
 /** Header rows of the goods creation forms. */
 export const RowField = {
-  /** A picker row: only the value area is tappable; an empty value shows the grey "请选择". */
+  /**
+   * A picker row: the whole row (label, value, arrow) is one control, named by its label and value;
+   * an empty value shows the grey "请选择".
+   */
   picker(
     onTap: (() => void) | undefined,
     title: string,
@@ -60,37 +63,46 @@ export const RowField = {
     { titleStyle }: { titleStyle?: CSSProperties } = {},
   ): ReactElement {
     const empty = isBlank(value)
+    const tap = () => {
+      // the chooser it opens must not sit under a text keyboard
+      blurFocusedField()
+      onTap?.()
+    }
     return (
-      <FormRow
-        title={title}
-        titleStyle={{ minWidth: 75, margin: titleMargin, ...titleStyle }}
-        minHeight={48}
-        padding="0 16px"
-        background={RowColors.background}
+      <div
+        role="button"
+        tabIndex={0}
+        onClick={tap}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return
+          e.preventDefault()
+          tap()
+        }}
+        style={{ cursor: 'pointer' }}
       >
-        <div
-          role="button"
-          tabIndex={0}
-          onClick={() => {
-            // the chooser it opens must not sit under a text keyboard
-            blurFocusedField()
-            onTap?.()
-          }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            alignSelf: 'stretch',
-            display: 'flex',
-            alignItems: 'center',
-            cursor: 'pointer',
-            fontSize: 16,
-            color: empty ? RowColors.hint : (valueColor ?? RowColors.text),
-          }}
+        <FormRow
+          title={title}
+          titleStyle={{ minWidth: 75, margin: titleMargin, ...titleStyle }}
+          minHeight={48}
+          padding="0 16px"
+          background={RowColors.background}
         >
-          {empty ? '请选择' : value}
-        </div>
-        <RightArrow />
-      </FormRow>
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              alignSelf: 'stretch',
+              display: 'flex',
+              alignItems: 'center',
+              fontSize: 16,
+              color: empty ? RowColors.hint : (valueColor ?? RowColors.text),
+            }}
+          >
+            {empty ? '请选择' : value}
+          </div>
+          <RightArrow />
+        </FormRow>
+      </div>
     )
   },
 

@@ -1,7 +1,7 @@
 // Leaving a goods form while its save is on its way, for each family of forms: the page closes
 // only after the reply was acted on (toast, list event, the save's own pop value), and no exit
 // prompt is left over the page beneath.
-import { act, screen, waitFor } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http } from 'msw'
 import type { ReactElement } from 'react'
@@ -19,7 +19,7 @@ import { FUEL_TRUCK_BASIC } from '../new_car/test_trucks'
 import { AddCommodityAccessoriesCar } from '../simple_goods/simple_goods_pages'
 import { AddUsedCar } from '../used_car/add_used_car'
 import { USED_TRUCK_BASIC } from '../used_car/test_trucks'
-import { AddTopDevice } from '../vehicle_body/vehicle_body_pages'
+import { AddTopDevice, AddTrailerCar } from '../vehicle_body/vehicle_body_pages'
 
 beforeAll(() => setRouteDuration(0))
 afterAll(() => setRouteDuration(300))
@@ -208,5 +208,31 @@ describe('a busy form', () => {
     await user.click(bar)
     await expect(closed).resolves.toBe(true)
     expect(rec.count('/transport/commodity/edit')).toBe(1)
+  })
+})
+
+describe('the picker rows of the vehicle forms', () => {
+  it.each<[string, ReactElement]>([
+    ['new truck', <AddNewCar shopId="s1" />],
+    ['used truck', <AddUsedCar shopId="s1" />],
+    ['trailer', <AddTrailerCar shopId="s1" />],
+    ['truck body', <AddTopDevice shopId="s1" />],
+  ])('%s: a tap on the 供应范围 label opens the region sheet', async (_name, page) => {
+    const user = userEvent.setup()
+    standIn()
+    await renderOver(page, owner)
+    const row = await screen.findByRole('button', { name: /^供应范围/ })
+    await waitFor(() => expect(screen.getByRole('button', { name: '完成' })).toBeEnabled())
+    await user.click(within(row).getByText('供应范围'))
+    expect(await screen.findByText(/当前已选择支持供应到/)).toBeInTheDocument()
+  })
+
+  it('new truck: a tap on the 优惠政策 label opens the policy page', async () => {
+    const user = userEvent.setup()
+    standIn()
+    await renderOver(<AddNewCar shopId="s1" />, owner)
+    const row = await screen.findByRole('button', { name: '优惠政策 请选择' })
+    await user.click(within(row).getByText('优惠政策'))
+    expect(await screen.findByRole('heading', { name: '优惠政策' })).toBeInTheDocument()
   })
 })
