@@ -161,6 +161,20 @@ describe('the parts form', () => {
     expect(toastTexts()).toContain('新增分类成功')
   })
 
+  it.each([
+    ['a text', { 加装: 'oops' }, 0],
+    ['items that are not maps', { 加装: [null, 3, 'x', { _id: 'c9', name: '尾板' }] }, 1],
+    ['a map', { 加装: { 0: { _id: 'c9', name: '尾板' } } }, 0],
+  ])(
+    'a category reply whose class entry is %s draws the form with the chips it can read',
+    async (_name, map, chips) => {
+      categories(map)
+      await renderOver(<AddCommodityAddCar shopId="s1" />, owner)
+      expect(await screen.findByText('山东(济南)')).toBeInTheDocument()
+      expect(screen.queryAllByRole('radio')).toHaveLength(chips)
+    },
+  )
+
   it('a failed category load ends the spinner', async () => {
     server.use(http.post('*/transport/commodity_classification/list', () => refused('服务器繁忙')))
     await renderOver(<AddCommodityAccessoriesCar shopId="s1" />, owner)

@@ -18,7 +18,7 @@ import { User } from '@/providers/user'
 import { startScope } from '../../get_scope_value'
 import { showAddressSelector } from '../../scope_sheet'
 import { askCategoryName } from './goods_form_parts'
-import type { FormMode } from './goods_form_rules'
+import { readCategories, type FormMode } from './goods_form_rules'
 
 export interface GoodsFormFlowOptions {
   shopId: string | undefined
@@ -75,8 +75,7 @@ export function useGoodsFormFlow(o: GoodsFormFlowOptions) {
     setBusyLoading(false)
     if (!r) return
     if (!r.result) return void signInIfOut(context, r)
-    const map = payloadOf(r)
-    setCategories(map && typeof map === 'object' && !Array.isArray(map) ? (map as CategoryMap) : {})
+    setCategories(readCategories(payloadOf(r)))
     if (latest.current.mode === 'create' && !scopePicked.current) {
       const scope = startScope(Scope.instance.scope, User.instance.myInfo)
       if (scope) latest.current.onStartScope(scope)

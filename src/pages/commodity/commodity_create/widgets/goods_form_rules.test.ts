@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { formTitle, jsonCopy, localMidnightMs, modeOf, strictNumber, tValueOf } from './goods_form_rules'
+import {
+  formTitle,
+  jsonCopy,
+  localMidnightMs,
+  modeOf,
+  readCategories,
+  strictNumber,
+  tValueOf,
+} from './goods_form_rules'
 
 describe('strictNumber', () => {
   it.each([
@@ -69,4 +77,19 @@ it('jsonCopy shares nothing with the original', () => {
   c.price.value = '2'
   c.imgs[0].path = 'b'
   expect(record).toEqual({ price: { value: '1' }, imgs: [{ type: 'net', path: 'a' }] })
+})
+
+describe('readCategories', () => {
+  const c = { _id: 'c1', name: '滤清器' }
+  it.each([
+    ['a class entry that is a text', { 配件类: 'oops', 加装: [c] }, { 加装: [c] }],
+    ['items that are not maps', { 配件类: [null, 3, 'x', [c], c] }, { 配件类: [c] }],
+    ['an entry that is a map', { 配件类: { 0: c } }, {}],
+    ['an empty list kept', { 保险: [] }, { 保险: [] }],
+    ['a list in place of the map', [c], {}],
+    ['null', null, {}],
+    ['a text', 'oops', {}],
+  ])('%s', (_name, payload, want) => {
+    expect(readCategories(payload)).toEqual(want)
+  })
 })

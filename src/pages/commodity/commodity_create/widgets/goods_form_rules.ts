@@ -1,7 +1,7 @@
 // Rules every goods creation form keeps alike, apart from its looks: its mode, its bar title, the
 // strict number of a typed field, the price's 万-figure, the registration date's time stamp, and
 // the head of values and record the vehicle forms share.
-import type { ImageEntry } from '@/common/model/types'
+import type { CategoryMap, CategoryRecord, ImageEntry } from '@/common/model/types'
 import { isPlainMap } from '@/common/util/plain_map'
 import { recordScope } from '../../get_scope_value'
 
@@ -168,4 +168,18 @@ export function headRecordFields(v: HeadValues, c: CarriedHead, mode: FormMode):
     classify_id: v.classifyId,
     classify_name: v.classifyName,
   }
+}
+
+/**
+ * The category reply as the form reads it: class name to the list of its categories. An entry that
+ * is not a list is left out, and so is an item that is not a map: a reply of the wrong shape shows
+ * fewer chips, never a page that cannot draw.
+ */
+export function readCategories(payload: unknown): CategoryMap {
+  if (!isPlainMap(payload)) return {}
+  const out: CategoryMap = {}
+  for (const [name, list] of Object.entries(payload)) {
+    if (Array.isArray(list)) out[name] = list.filter(isPlainMap) as CategoryRecord[]
+  }
+  return out
 }
