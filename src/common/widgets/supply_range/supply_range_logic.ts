@@ -4,6 +4,7 @@
 import { pinyin } from 'pinyin-pro'
 import { Location, type DivisionEntry, type SimpleProvinceItem } from '@/common/data/divisions'
 import { ThemeColors } from '@/theme/tokens'
+import { isSupplierRole } from '@/common/util/account_kind'
 
 export interface SupplyScope {
   provinces: string[]
@@ -140,5 +141,5 @@ export function buildScope(s: SelectCityState): SupplyScope {
 }
 
 export function themeColor(role: unknown): string {
-  return role === '1' ? '#ED902A' : ThemeColors.primary
+  return isSupplierRole(role) ? '#ED902A' : ThemeColors.primary
 }

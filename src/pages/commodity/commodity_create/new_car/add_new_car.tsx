@@ -6,6 +6,7 @@ import { DownOutline } from 'antd-mobile-icons'
 import { vehicleOptions } from '@/common/data/vehicle_options'
 import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
 import type { CommodityRecord, VehicleModelRecord } from '@/common/model/types'
+import { isSupplierRole } from '@/common/util/account_kind'
 import { logger } from '@/common/util/logger'
 import { isPlainMap } from '@/common/util/plain_map'
 import { BgTitleRow } from '@/common/widgets/buttons'
@@ -269,7 +270,7 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
   }
 
   const v = now.current
-  const bannerKind = role === '1' ? 'supplier' : 'blue'
+  const bannerKind = isSupplierRole(role) ? 'supplier' : 'blue'
   const filledLook = v.vid !== null || mode !== 'create'
   const width = typeof window !== 'undefined' ? window.innerWidth : 375
 

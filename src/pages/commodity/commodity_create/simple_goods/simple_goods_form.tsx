@@ -2,6 +2,7 @@
 // each kind is this form with its row of the kind table. Create, edit, or consign another shop's
 // record into the own shop.
 import { useCallback, useEffect, useRef, useState } from 'react'
+import { isSupplierRole } from '@/common/util/account_kind'
 import { RowField } from '@/common/widgets/goods_rows'
 import type { ImageItem } from '@/common/widgets/img_pick_list'
 import { useTextController } from '@/common/widgets/input/text_controller'
@@ -126,8 +127,7 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
       },
     )
 
-  // Only a supplier account ("1") gets the orange strip: every other role is a fleet account.
-  const bannerKind = kind.banner === 'byRole' && role === '1' ? 'supplier' : 'blue'
+  const bannerKind = kind.banner === 'byRole' && isSupplierRole(role) ? 'supplier' : 'blue'
   const discount = kind.amountRow === 'discount'
 
   return (
