@@ -151,9 +151,10 @@ describe('the new-truck form', () => {
     expect(Scope.instance.scope).toMatchObject({ provinces: ['山东'] })
   })
 
-  it('refuses an empty title, then no photo, and says nothing while incomplete', async () => {
+  it('refuses an empty title, then no photo, then names the first missing value while incomplete', async () => {
     const user = userEvent.setup()
     standIn()
+    setImagePicker(fakeImagePicker([file('a.jpg')]))
     const rec = recorder()
     await renderOver(<AddNewCar shopId="s1" />, owner)
     await screen.findByText('山东(济南)')
@@ -162,6 +163,12 @@ describe('the new-truck form', () => {
     await user.type(field('商品标题(必填)'), '解放J6P')
     await user.click(done())
     expect(toastTexts()).toContain('请上传商品照片')
+    await user.click(screen.getByRole('button', { name: '添加照片' }))
+    await user.click(done())
+    expect(toastTexts().at(-1)).toBe('厂商指导价不能为空')
+    await user.type(field('请输入金额(必填)'), '30')
+    await user.click(done())
+    expect(toastTexts().at(-1)).toBe('请选择燃料类型')
     expect(rec.count('/transport/commodity/create')).toBe(0)
   })
 

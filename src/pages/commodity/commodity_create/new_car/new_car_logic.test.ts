@@ -11,6 +11,7 @@ import {
   newCarSnapshot,
   newCarTitle,
   type NewCarValues,
+  firstNewCarMissing,
 } from './new_car_logic'
 
 const KIND0_KEYS = [
@@ -202,5 +203,23 @@ describe('titles and leaving', () => {
     expect(newCarSnapshot({ ...v, policy: '送保险' }, photo, 's1')).not.toBe(at)
     expect(newCarSnapshot(v, [...photo, { type: 'file', path: '' }], 's1')).not.toBe(at)
     expect(newCarSnapshot({ ...v, showHomepage: true }, photo, 's1')).not.toBe(at)
+  })
+})
+
+describe('firstNewCarMissing, in the form’s order', () => {
+  const cfg = (over: Record<string, string> = {}) => ({ 基本参数: { ...fullBasic, ...over } })
+  it.each<[string, Partial<NewCarValues>, ImageItem[], Record<string, string>, 0 | 1, string | null]>([
+    ['the title', { title: '  ' }, [], {}, 0, '商品标题不能为空'],
+    ['the photos', {}, [], {}, 0, '请上传商品照片'],
+    ['the price', { price: '' }, photo, {}, 0, '厂商指导价不能为空'],
+    ['the fuel', { fuel: '' }, photo, {}, 0, '请选择燃料类型'],
+    ['the tonnage level', { tonnageLevel: '' }, photo, {}, 0, '请选择吨位级别'],
+    ['the scope', { scope: {} }, photo, {}, 0, '请选择供应范围'],
+    ['a fuel truck’s 后桥描述', {}, photo, { 后桥描述: '' }, 0, '后桥描述不能为空'],
+    ['a new-energy truck needs no 后桥描述', {}, photo, { 后桥描述: '' }, 1, null],
+    ['a new-energy truck’s 最大马力', {}, photo, { 最大马力: '' }, 1, '最大马力不能为空'],
+    ['nothing', {}, photo, {}, 0, null],
+  ])('%s', (_, over, imgs, basic, kind, want) => {
+    expect(firstNewCarMissing(filled(over), imgs, cfg(basic), kind)).toBe(want)
   })
 })

@@ -3,10 +3,14 @@
 import { isPlainMap } from '@/common/util/plain_map'
 import type { ImageItem } from '@/common/widgets/img_pick_list/pick_list_logic'
 import { recordScope } from '../../get_scope_value'
+import { checkInOrder, type FormRule } from '@/common/forms/check_in_order'
 import {
+  emptyText,
   formTitle,
+  hasScope,
   isBlank,
   jsonCopy,
+  notChosen,
   recordText,
   sortOf,
   strictNumber,
@@ -147,9 +151,31 @@ export function isNewCarComplete(
   return keys.every((k) => filled(basic[k]))
 }
 
+/** The toast of the first required value still missing, in the form's order, or null. */
+export function firstNewCarMissing(
+  v: NewCarValues,
+  imgs: readonly unknown[],
+  config: ConfigMap | null,
+  kind: 0 | 1,
+): string | null {
+  const basic = isPlainMap(config?.['基本参数']) ? config['基本参数'] : {}
+  return checkInOrder([
+    [!filled(v.title), emptyText('商品标题')],
+    [imgs.length === 0, '请上传商品照片'],
+    [!filled(v.price), emptyText('厂商指导价')],
+    [!filled(v.fuel), notChosen('燃料类型')],
+    [!filled(v.tonnageLevel), notChosen('吨位级别')],
+    [!hasScope(v.scope), notChosen('供应范围')],
+    ...(kind === 1 ? REQUIRED_NEW_ENERGY : REQUIRED_FUEL_TRUCK).map((k): FormRule => [
+      !filled(basic[k]),
+      emptyText(k),
+    ]),
+  ])
+}
+
 /**
  * What stops a save, in the order asked: a save already running (silent), an empty title, no
- * photo, a form not complete (silent), a price that is not a number, a 最大马力 that is not one.
+ * photo, a form not complete (its first missing value named), a price that is not a number, a 最大马力 that is not one.
  * `null`: the save goes on; `{ toast: null }`: it stops without a word.
  */
 export function newCarSaveRefusal(
@@ -162,7 +188,7 @@ export function newCarSaveRefusal(
   if (busy) return { toast: null }
   if (v.title === '') return { toast: '商品标题不能为空' }
   if (imgs.length === 0) return { toast: '请上传商品照片' }
-  if (!complete) return { toast: null }
+  if (!complete) return { toast: firstNewCarMissing(v, imgs, config, configKindOf(v.fuel)) }
   if (strictNumber(v.price) === null) return { toast: '厂商指导价类型为数字' }
   const hp = config?.['基本参数']?.['最大马力']
   if (typeof hp !== 'string' || strictNumber(hp) === null) return { toast: '最大马力型为数字' }

@@ -25,6 +25,8 @@ const owner = demoMe('owner')
 const CATS = { 配件类: [{ _id: 'c1', name: '滤清器' }], 代办: [{ _id: 'c5', name: '上户代办' }], 保险: [] }
 const file = (name: string) => new File([new Uint8Array([1, 2])], name, { type: 'image/jpeg' })
 const field = (name: string) => screen.getByRole('textbox', { name })
+/** A "#RRGGBB" colour as the DOM writes it back. */
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`
 const sheetDone = () =>
   within(screen.getByRole('dialog', { name: '新增分类' })).getByRole('button', { name: '完成' })
 
@@ -114,7 +116,7 @@ describe('the parts form', () => {
     ])
   })
 
-  it('without the code 完成 stays grey and a tap says nothing; a title of blanks says nothing either', async () => {
+  it('a tap on the grey 完成 names the first missing field and sends nothing: a title of blanks, then the code', async () => {
     const user = userEvent.setup()
     categories()
     const rec = recorder()
@@ -126,8 +128,16 @@ describe('the parts form', () => {
       owner,
     )
     await screen.findByText('编辑商品')
-    await user.click(screen.getByRole('button', { name: '完成' }))
-    expect(toastTexts()).toEqual([])
+    const bar = screen.getByRole('button', { name: '完成' })
+    await user.click(bar)
+    expect(toastTexts()).toEqual(['商品标题不能为空'])
+    await user.type(field('商品标题(必填)'), '滤芯')
+    await user.type(field('请描述商品详情…(必填)'), '原厂')
+    await user.type(field('请输入金额(必填)'), '85')
+    await user.click(bar)
+    expect(toastTexts().at(-1)).toBe('请选择供应范围')
+    // the grey look stays while the form is incomplete
+    expect(bar.style.color).toBe(rgb(ThemeColors.hint))
     expect(rec.count('/transport/commodity/edit')).toBe(0)
   })
 

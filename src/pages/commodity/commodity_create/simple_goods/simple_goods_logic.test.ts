@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   buildRecord,
   carriedFrom,
+  firstMissing,
   initialPhotos,
   initialValues,
   isDirty,
@@ -85,26 +86,43 @@ describe('isNumberText', () => {
   })
 })
 
+describe('firstMissing, in the form’s order', () => {
+  it.each<[string, SimpleKind, Partial<SimpleValues>, unknown[], string | null]>([
+    ['a title of blanks', PARTS, { title: ' ', details: '' }, [photo], '商品标题不能为空'],
+    ['the description', ADD_ON, { details: '  ', amount: '' }, [], '商品详情不能为空'],
+    ['a part without a photo', PARTS, { amount: '' }, [], '请上传商品照片'],
+    ['an add-on needs no photo to be complete', ADD_ON, {}, [], null],
+    ['the price', OIL, { amount: '', scope: {} }, [photo], '报价不能为空'],
+    ['the discount', INSURANCE, { amount: '' }, [photo], '保险折扣不能为空'],
+    ['the scope', PARTS, { scope: { provinces: [] }, code: '' }, [photo], '请选择供应范围'],
+    ['the part number', PARTS, { code: ' ' }, [photo], '配件编码不能为空'],
+    ['the oil code', OIL, { code: '' }, [photo], '油品编码不能为空'],
+    ['nothing', PARTS, {}, [photo], null],
+  ])('%s', (_, kind, over, photos, want) => {
+    expect(firstMissing(kind, full(over), photos)).toBe(want)
+  })
+})
+
 describe('saveRefusal, in its order', () => {
   it.each<[string, SimpleKind, Partial<SimpleValues>, unknown[], boolean, { toast: string | null } | null]>([
     ['a save running: silent', PARTS, {}, [photo], true, { toast: null }],
     ['an empty title', PARTS, { title: '', amount: 'x' }, [], false, { toast: '商品标题不能为空' }],
     [
-      'a title of blanks is not empty, but not complete',
+      'a title of blanks is not empty, but not complete: it is named',
       PARTS,
       { title: '  ' },
       [photo],
       false,
-      { toast: null },
+      { toast: '商品标题不能为空' },
     ],
     ['no photo, before completeness', ADD_ON, { details: '' }, [], false, { toast: '请上传商品照片' }],
     [
-      'not complete: silent, before the number',
+      'not complete: the first missing field is named, before the number',
       PARTS,
       { code: '', amount: '12元' },
       [photo],
       false,
-      { toast: null },
+      { toast: '配件编码不能为空' },
     ],
     ['a price with its unit', PARTS, { amount: '12元' }, [photo], false, { toast: '报价类型为数字' }],
     ['a negative price', OIL, { amount: '-3' }, [photo], false, { toast: '报价类型为数字' }],

@@ -4,7 +4,16 @@ import { isPlainMap } from '@/common/util/plain_map'
 import type { ImageItem } from '@/common/widgets/img_pick_list/pick_list_logic'
 import { getScopeValue, recordScope } from '../../get_scope_value'
 import type { RecordKey, SimpleKind } from './simple_goods_kinds'
-import { modeOf, recordText, strictNumber, type FormMode } from '../widgets/goods_form_rules'
+import { checkInOrder } from '@/common/forms/check_in_order'
+import {
+  emptyText,
+  hasScope,
+  modeOf,
+  notChosen,
+  recordText,
+  strictNumber,
+  type FormMode,
+} from '../widgets/goods_form_rules'
 
 type Rec = Record<string, unknown>
 
@@ -109,6 +118,21 @@ export function isReady(kind: SimpleKind, v: SimpleValues, photos: readonly unkn
   )
 }
 
+/**
+ * The toast of the first required field still empty, in the form's order, or null: what a tap on
+ * the grey 完成 says.
+ */
+export function firstMissing(kind: SimpleKind, v: SimpleValues, photos: readonly unknown[]): string | null {
+  return checkInOrder([
+    [!filled(v.title), emptyText('商品标题')],
+    [!filled(v.details), emptyText('商品详情')],
+    [kind.photosForReady && photos.length === 0, '请上传商品照片'],
+    [!filled(v.amount), emptyText(kind.amountRow === 'discount' ? '保险折扣' : '报价')],
+    [!hasScope(v.scope), notChosen('供应范围')],
+    [kind.codeRow !== null && !filled(v.code), emptyText(kind.codeRow ?? '')],
+  ])
+}
+
 /** A plain decimal, blanks around allowed: "12", "12.5", ".5", " 8 "; no sign, unit or exponent. */
 export function isNumberText(t: string): boolean {
   return strictNumber(t) !== null
@@ -128,7 +152,7 @@ export function saveRefusal(
   if (busy) return { toast: null }
   if (v.title === '') return { toast: '商品标题不能为空' }
   if (photos.length === 0) return { toast: '请上传商品照片' }
-  if (!isReady(kind, v, photos)) return { toast: null }
+  if (!isReady(kind, v, photos)) return { toast: firstMissing(kind, v, photos) }
   if (!isNumberText(v.amount)) return { toast: kind.numberToast }
   return null
 }

@@ -9,6 +9,7 @@ import {
   usedSaveRefusal,
   usedTitle,
   type UsedValues,
+  firstUsedMissing,
 } from './used_car_logic'
 import { modeOf } from '../widgets/goods_form_rules'
 
@@ -168,5 +169,21 @@ describe('buildUsedRecord', () => {
   it('reads an empty cityMap list as an empty map', () => {
     const v = initialUsedValues({ scope: { provinces: ['山东'], cityMap: [] } })
     expect(v.scope.cityMap).toEqual({})
+  })
+})
+
+describe('firstUsedMissing, in the form’s order', () => {
+  it.each<[string, Partial<UsedValues>, Record<string, string>, string | null]>([
+    ['the title of blanks', { title: ' ', price: '' }, {}, '商品标题不能为空'],
+    ['the description', { details: '' }, { 品牌: '' }, '商品详情不能为空'],
+    ['the photos', { imgs: [] }, {}, '请上传商品照片'],
+    ['the price', { price: '' }, {}, '报价不能为空'],
+    ['the tonnage level', { tonnageLevel: '' }, {}, '请选择吨位级别'],
+    ['the scope', { scope: {} }, { 品牌: '' }, '请选择供应范围'],
+    ['the first of the configuration', {}, { '平台/系列': '', 排放标准: '' }, '平台/系列不能为空'],
+    ['the last of the configuration', {}, { 排放标准: ' ' }, '排放标准不能为空'],
+    ['nothing', {}, {}, null],
+  ])('%s', (_, over, basic, want) => {
+    expect(firstUsedMissing(full(over), config(basic))).toBe(want)
   })
 })

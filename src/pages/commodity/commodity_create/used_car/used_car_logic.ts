@@ -2,14 +2,18 @@
 // complete, what stops a save, and the record it sends.
 import type { ImageEntry } from '@/common/model/types'
 import { isPlainMap } from '@/common/util/plain_map'
+import { checkInOrder, type FormRule } from '@/common/forms/check_in_order'
 import {
   carriedHeadOf,
+  emptyText,
   formTitle,
+  hasScope,
   headRecordFields,
   initialHeadValues,
   isBlank,
   jsonCopy,
   localMidnightMs,
+  notChosen,
   strictNumber,
   withTarget,
   type CarriedHead,
@@ -89,14 +93,28 @@ export function isUsedComplete(v: UsedValues, config: unknown): boolean {
   )
 }
 
+/** The toast of the first of the sixteen values still missing, in the form's order, or null. */
+export function firstUsedMissing(v: UsedValues, config: unknown): string | null {
+  const basic = basicOf(config)
+  return checkInOrder([
+    [isBlank(v.title), emptyText('商品标题')],
+    [isBlank(v.details), emptyText('商品详情')],
+    [v.imgs.length === 0, '请上传商品照片'],
+    [isBlank(v.price), emptyText('报价')],
+    [isBlank(v.tonnageLevel), notChosen('吨位级别')],
+    [!hasScope(v.scope), notChosen('供应范围')],
+    ...USED_REQUIRED_PARAMS.map((k): FormRule => [isBlank(basic[k]), emptyText(k)]),
+  ])
+}
+
 /**
- * Why the save stops before anything is sent, or null: `''` stops without a toast (an incomplete
- * form). A registration date that is no day stops here too, before the spinner.
+ * Why the save stops before anything is sent, or null: an incomplete form names its first missing
+ * value (`''` when the check is behind the values). A registration date that is no day stops here too, before the spinner.
  */
 export function usedSaveRefusal(v: UsedValues, complete: boolean, config: unknown): string | null {
   if (v.title === '') return '商品标题不能为空'
   if (v.imgs.length === 0) return '请上传商品照片'
-  if (!complete) return ''
+  if (!complete) return firstUsedMissing(v, config) ?? ''
   if (strictNumber(v.price) === null) return '报价类型为数字'
   const basic = basicOf(config)
   if (strictNumber(basic.表显里程) === null) return '表显里程类型为数字'

@@ -45,7 +45,7 @@ async function fillTrailer(user: ReturnType<typeof userEvent.setup>, length = '1
 }
 
 describe('the trailer form', () => {
-  it('asks in order: title, photo, completeness, length, price; then creates once and remembers', async () => {
+  it('asks in order: title, photo, the first missing value, length, price; then creates once and remembers', async () => {
     const user = userEvent.setup()
     categories()
     setImagePicker(fakeImagePicker([file('a.jpg')]))
@@ -66,10 +66,15 @@ describe('the trailer form', () => {
     await user.click(done())
     expect(toastTexts()).toContain('请上传商品照片')
     await user.click(screen.getByRole('button', { name: '添加照片' }))
-    const before = toastTexts().length
     await user.click(done())
-    // incomplete: nothing happens, no toast
-    expect(toastTexts()).toHaveLength(before)
+    // incomplete: the grey 完成 names the first value missing
+    expect(toastTexts().at(-1)).toBe('商品详情不能为空')
+    await user.type(field('请描述商品详情…(必填)'), '九成新')
+    await user.type(field('请输入金额(必填)'), '150000')
+    await user.click(done())
+    expect(toastTexts().at(-1)).toBe('品牌不能为空')
+    await user.clear(field('请描述商品详情…(必填)'))
+    await user.clear(field('请输入金额(必填)'))
     await user.clear(field('商品标题(必填)'))
     await fillTrailer(user, '13米')
     await user.click(done())

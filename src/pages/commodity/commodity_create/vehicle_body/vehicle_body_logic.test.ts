@@ -10,6 +10,7 @@ import {
   modeOf,
   pageTitle,
   type BodyValues,
+  firstBodyMissing,
 } from './vehicle_body_logic'
 
 const scope = {
@@ -252,5 +253,20 @@ describe('remembered values', () => {
     expect(CarConfig.instance.recentValues?.挂车品牌).toEqual(['C', 'A', 'B'])
     CarConfig.instance.addValues('挂车品牌', 'D')
     expect(CarConfig.instance.recentValues?.挂车品牌).toEqual(['D', 'C', 'A'])
+  })
+})
+
+describe('firstBodyMissing, in the kind’s order', () => {
+  it.each<[string, typeof TRAILER, Partial<BodyValues>, Record<string, string>, string | null]>([
+    ['the title', TRAILER, { title: '' }, {}, '商品标题不能为空'],
+    ['the price', TRAILER, { price: ' ' }, { 品牌: '' }, '报价不能为空'],
+    ['the scope', TRUCK_BODY, { scope: {} }, {}, '请选择供应范围'],
+    ['a text parameter', TRAILER, {}, { 品牌: '' }, '品牌不能为空'],
+    ['a choice parameter', TRAILER, {}, { 挂车类型: '' }, '请选择挂车类型'],
+    ['a length, named without its unit', TRAILER, {}, { 挂车长度: '' }, '挂车长度不能为空'],
+    ['nothing', TRUCK_BODY, {}, {}, null],
+  ])('%s', (_, kind, over, params, want) => {
+    const v = filled(kind, over)
+    expect(firstBodyMissing(kind, { ...v, params: { ...v.params, ...params } })).toBe(want)
   })
 })

@@ -4,12 +4,14 @@ import { isPlainMap } from '@/common/util/plain_map'
 import type { ImageEntry } from '@/common/model/types'
 import {
   carriedHeadOf,
+  emptyText,
   formTitle,
   headRecordFields,
   initialHeadValues,
   isBlank,
   jsonCopy,
   modeOf,
+  notChosen,
   strictNumber,
   withTarget,
   type CarriedHead,
@@ -91,14 +93,35 @@ export function isBodyComplete(kind: BodyKind, v: BodyValues): boolean {
   })
 }
 
+const HEAD_LABELS: Record<string, string> = {
+  title: emptyText('商品标题'),
+  details: emptyText('商品详情'),
+  imgs: '请上传商品照片',
+  price: emptyText('报价'),
+  scope: notChosen('供应范围'),
+}
+
+/** The toast of the first required value still missing, in the kind's order, or null. */
+export function firstBodyMissing(kind: BodyKind, v: BodyValues): string | null {
+  const one = { ...v }
+  for (const key of kind.required) {
+    if (isBodyComplete({ ...kind, required: [key] }, one)) continue
+    if (HEAD_LABELS[key]) return HEAD_LABELS[key]
+    const row = kind.params.find((p) => p.key === key)
+    const label = row?.label ?? key
+    return row?.choices ? notChosen(label) : emptyText(label)
+  }
+  return null
+}
+
 /**
- * Why the save stops before anything is sent, or null. Busy and the completeness stop without a
- * toast (`''`); the trailer checks its length before its price, the body its price before its length.
+ * Why the save stops before anything is sent, or null. An incomplete form names its first missing
+ * value (`''` when the check is behind the values); the trailer checks its length before its price, the body its price before its length.
  */
 export function bodySaveRefusal(kind: BodyKind, v: BodyValues, complete: boolean): string | null {
   if (v.title === '') return '商品标题不能为空'
   if (v.imgs.length === 0) return '请上传商品照片'
-  if (!complete) return ''
+  if (!complete) return firstBodyMissing(kind, v) ?? ''
   const length = strictNumber(v.params[kind.length.key]) === null ? kind.length.toast : null
   const price = strictNumber(v.price) === null ? '报价类型为数字' : null
   return kind.firstNumber === 'length' ? (length ?? price) : (price ?? length)

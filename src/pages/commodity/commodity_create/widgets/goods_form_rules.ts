@@ -60,6 +60,16 @@ export function localMidnightMs(day: unknown): number | null {
 /** A text a form requires: missing, not a text, or blanks only fails. */
 export const isBlank = (v: unknown): boolean => typeof v !== 'string' || v.trim() === ''
 
+/** A field's label as a toast names it: "挂车长度(米)" is "挂车长度". */
+const bareLabel = (label: string) => label.replace(/\s*[(（][^)）]*[)）]\s*$/, '')
+/** The grey 完成's toast for an empty text field ("商品详情不能为空"). */
+export const emptyText = (label: string): string => `${bareLabel(label)}不能为空`
+/** The grey 完成's toast for a choice not made ("请选择供应范围"). */
+export const notChosen = (label: string): string => `请选择${bareLabel(label)}`
+/** A supply scope with at least one province. */
+export const hasScope = (scope: Record<string, unknown>): boolean =>
+  Array.isArray(scope.provinces) && scope.provinces.length > 0
+
 /**
  * The record's target, added last: an edit names the record's `_id`; a consignment copy names the
  * other shop's record (`ascription_*`) and has no `_id`.
