@@ -8,7 +8,6 @@ import type { CaptchaDialogHandle } from '@/common/widgets/captcha'
 import { usePageContext } from '@/platform/navigator'
 import { secureStore } from '@/platform/secure_store'
 import { Routes } from '@/pages/routes'
-import { runCaptchaFlow } from './captcha_flow'
 import {
   CreateButton,
   CreateLabel,
@@ -117,6 +116,8 @@ export function Login({ phone: givenPhone }: LoginProps) {
       setErrors((e) => ({ ...e, phone: problem }))
       return
     }
+    // The captcha step's code comes with the first tap: the page draws nothing of it before.
+    const { runCaptchaFlow } = await import('./captcha_flow')
     await runCaptchaFlow(context, {
       closeOnSuccess: true,
       isClosed: () => !alive(),

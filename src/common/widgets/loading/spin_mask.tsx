@@ -1,6 +1,8 @@
 // The loading spinner of the fleet and team pages: a circle in the middle, over the content it covers.
-import type { ReactNode } from 'react'
-import { SpinLoading } from 'antd-mobile'
+import { lazy, Suspense, type ReactNode } from 'react'
+
+// Loaded with the first spinner: the mask itself (its taps, its status) is there at once.
+const SpinCircle = lazy(() => import('./spin_circle'))
 
 export interface SpinMaskProps {
   /** true: the layer takes the taps (a form must not be edited while it loads or saves). */
@@ -27,7 +29,11 @@ export function SpinMask({ blocking = false, label = '加载中', indicator }: S
         pointerEvents: blocking ? 'auto' : 'none',
       }}
     >
-      {indicator ?? <SpinLoading color="primary" style={{ '--size': '36px' } as React.CSSProperties} />}
+      {indicator ?? (
+        <Suspense fallback={null}>
+          <SpinCircle />
+        </Suspense>
+      )}
     </div>
   )
 }
