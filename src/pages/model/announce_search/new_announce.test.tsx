@@ -108,6 +108,23 @@ describe('NewAnnounceSearch', () => {
     expect(screen.getByRole('button', { name: /轮胎轴距/ })).toHaveAttribute('aria-expanded', 'true')
   })
 
+  it('a double tap on 查询 opens one result page and writes the search once; after that page closes 查询 works again', async () => {
+    vi.restoreAllMocks()
+    let close!: () => void
+    const push = vi
+      .spyOn(Routes, 'toNewAnnounceList')
+      .mockImplementation(() => new Promise((r) => (close = () => r(undefined))))
+    await renderPage(<NewAnnounceSearch model="DFH" />)
+    await userEvent.dblClick(screen.getByRole('button', { name: '查询' }))
+    await userEvent.click(screen.getByRole('button', { name: '查询' }))
+    expect(push).toHaveBeenCalledTimes(1)
+    expect(historyLines()).toEqual(['DFH'])
+    await act(async () => close())
+    await userEvent.click(screen.getByRole('button', { name: '查询' }))
+    expect(push).toHaveBeenCalledTimes(2)
+    expect(historyLines()).toEqual(['DFH', 'DFH'])
+  })
+
   it('keeps three searches, newest first, a repeat as a line of its own', async () => {
     await renderPage(<NewAnnounceSearch />)
     for (const m of ['A1', 'B2', 'C3', 'C3']) {

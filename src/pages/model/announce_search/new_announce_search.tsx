@@ -3,7 +3,7 @@
 // 查询 remembers the search and opens its results.
 import { Button } from 'antd-mobile'
 import { DownOutline, RightOutline, UpOutline } from 'antd-mobile-icons'
-import { memo, useCallback, useState, type MouseEvent, type ReactNode } from 'react'
+import { memo, useCallback, useRef, useState, type MouseEvent, type ReactNode } from 'react'
 import { vehicleOptions } from '@/common/data/vehicle_options'
 import { showActionSheet } from '@/common/widgets/action_sheet/action_sheet'
 import { TextBtn } from '@/common/widgets/buttons/text_btn'
@@ -73,10 +73,17 @@ export function NewAnnounceSearch({ model }: { model?: string }) {
     setData({})
     setTypes(initialTypes())
   }
+  // Set from a 查询 until its result page has closed: a second tap before that page covers this one
+  // would write the search into the history twice.
+  const searching = useRef(false)
   const search = () => {
+    if (searching.current) return
+    searching.current = true
     AnnounceSearchData.instance.addData(jsonCopy({ searchData: data, typeList: types }))
     drawn((n) => n + 1)
-    void Routes.toNewAnnounceList(context, { data })
+    void Routes.toNewAnnounceList(context, { data }).finally(() => {
+      searching.current = false
+    })
   }
   const restore = (entry: HistoryEntry) => {
     // A copy: editing the form afterwards leaves the remembered search as it was.
