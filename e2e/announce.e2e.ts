@@ -75,13 +75,25 @@ test('公告查询: DFH of 国五 → the results, pulled down and paged to the 
   await expect(detail.getByRole('tab', { name: '整车', selected: true })).toBeVisible()
   await expectAccessible(page)
   await shot(page, 'announce-detail-vehicle')
+  // A swipe selects the tab beside, and each view keeps its own scroll.
+  const vehicleView = detail.getByRole('tabpanel', { name: '整车' })
+  await vehicleView.evaluate((el) => el.scrollTo(0, 300))
+  await fingerSwipe(page, { x: 330, y: 600 }, { x: 40, y: 600 })
+  await expect(detail.getByRole('tab', { name: '底盘', selected: true })).toBeVisible()
+  await expect(detail.getByRole('tabpanel', { name: '底盘' })).toBeInViewport()
+  expect(await detail.getByRole('tabpanel', { name: '底盘' }).evaluate((el) => el.scrollTop)).toBe(0)
+  await fingerSwipe(page, { x: 40, y: 600 }, { x: 330, y: 600 })
+  await expect(detail.getByRole('tab', { name: '整车', selected: true })).toBeVisible()
+  await expect(vehicleView).toBeInViewport()
+  expect(await vehicleView.evaluate((el) => el.scrollTop)).toBe(300)
   for (const [name, seen] of [
     ['底盘', '钢板弹簧算数'],
     ['免征', '查无数据'],
     ['环保', '查无数据'],
   ] as const) {
     await detail.getByRole('tab', { name }).tap()
-    await expect(detail.getByText(seen).locator('visible=true')).toBeVisible()
+    await expect(detail.getByRole('tabpanel', { name })).toBeInViewport()
+    await expect(detail.getByRole('tabpanel', { name }).getByText(seen).first()).toBeVisible()
     await expectAccessible(page)
     await shot(page, `announce-detail-${name}`)
   }

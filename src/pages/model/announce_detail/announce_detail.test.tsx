@@ -24,6 +24,8 @@ function rowValue(section: string, label: string): string {
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name })
+/** The view shown; the four beside it are hidden from assistive technology. */
+const panel = (name: string) => screen.getByRole('tabpanel', { name })
 
 describe('AnnounceDetail', () => {
   afterEach(() => {
@@ -64,7 +66,7 @@ describe('AnnounceDetail', () => {
     await renderPage(<AnnounceDetail id="a1" />)
     await screen.findByText(/载货汽车/)
     await userEvent.click(tab('燃油'))
-    expect(await screen.findByText('查无数据')).toBeInTheDocument()
+    expect(within(panel('燃油')).getByText('查无数据')).toBeInTheDocument()
     expect(rec.count('/frontend/fuel/list')).toBe(0)
   })
 
@@ -131,7 +133,9 @@ describe('AnnounceDetail', () => {
     rec.on('/frontend/fuel/list', () => ok({ items: [fuel(0)], total_pages: 1, total_items: 1 }))
     await renderPage(<AnnounceDetail id="a1" />)
     await userEvent.click(tab(name))
-    expect(await screen.findByText('查无数据')).toBeVisible()
+    expect(within(panel(name)).getByText('查无数据')).toBeInTheDocument()
+    // the only view read out is the one of the tab chosen
+    expect(screen.getAllByRole('tabpanel').map((p) => p.getAttribute('aria-label'))).toEqual([name])
   })
 
   it('an engine list that is no list shows the header alone', async () => {

@@ -1,8 +1,8 @@
 // 公告详情: one type-approval announcement in five tabs — the complete vehicle with its photos,
 // the chassis with its engines, and the fuel-consumption records of the same model.
-import { Tabs } from 'antd-mobile'
+import { Swiper, Tabs, type SwiperRef } from 'antd-mobile'
 import { RightOutline } from 'antd-mobile-icons'
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react'
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { useLatestRequest, usePageAlive, useRecord } from '@/common/hooks'
 import { CommonModel } from '@/common/model'
 import type { AnnounceRecord, FuelRecord } from '@/common/model/types'
@@ -32,12 +32,11 @@ const TAB_STYLE = {
   '--active-title-color': ThemeColors.primary,
   '--active-line-color': ThemeColors.primary,
   '--content-padding': '0',
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
+  flex: 'none',
   background: ThemeColors.surface,
 } as CSSProperties
+
+type AnnounceTab = (typeof ANNOUNCE_TABS)[number]
 
 export function AnnounceDetail({ id }: { id: string }) {
   const context = usePageContext()
@@ -48,7 +47,8 @@ export function AnnounceDetail({ id }: { id: string }) {
   const record = detail.record ?? {}
   const [fuel, setFuel] = useState<FuelRecord[]>([])
   const { run: runFuel } = useLatestRequest()
-  const [tab, setTab] = useState<string>(ANNOUNCE_TABS[0])
+  const [tab, setTab] = useState<AnnounceTab>(ANNOUNCE_TABS[0])
+  const swiper = useRef<SwiperRef>(null)
 
   // The fuel records are asked for only once the announcement came, by its model number.
   const model = fuelModelOf(detail.record)
@@ -65,7 +65,7 @@ export function AnnounceDetail({ id }: { id: string }) {
   }, [model, runFuel, alive])
 
   const photos = useMemo(() => recordPhotos(detail.record, 'announce'), [detail.record])
-  const views: Record<(typeof ANNOUNCE_TABS)[number], ReactNode> = {
+  const views: Record<AnnounceTab, ReactNode> = {
     整车: (
       <>
         <RecordPhotos photos={photos} label="公告照片" />
@@ -119,7 +119,17 @@ export function AnnounceDetail({ id }: { id: string }) {
       onRetry={detail.reload}
       bodyStyle={{ display: 'flex', flexDirection: 'column', overflowY: 'hidden' }}
     >
-      <Tabs activeKey={tab} onChange={setTab} activeLineMode="auto" style={TAB_STYLE}>
+      <Tabs
+        activeKey={tab}
+        onChange={(key) => {
+          const at = ANNOUNCE_TABS.indexOf(key as AnnounceTab)
+          if (at < 0) return
+          setTab(ANNOUNCE_TABS[at])
+          swiper.current?.swipeTo(at)
+        }}
+        activeLineMode="auto"
+        style={TAB_STYLE}
+      >
         {ANNOUNCE_TABS.map((t) => (
           <Tabs.Tab
             key={t}
@@ -128,10 +138,29 @@ export function AnnounceDetail({ id }: { id: string }) {
                 {t}
               </span>
             }
-          >
+          />
+        ))}
+      </Tabs>
+      {/* The five views lie side by side: a swipe selects its tab, and each view scrolls on its own,
+          so coming back to one finds it where it was left. */}
+      <Swiper
+        ref={swiper}
+        loop={false}
+        indicator={() => null}
+        onIndexChange={(i) => setTab(ANNOUNCE_TABS[i] ?? ANNOUNCE_TABS[0])}
+        style={{ flex: 1, minHeight: 0, '--height': '100%' } as CSSProperties}
+      >
+        {ANNOUNCE_TABS.map((t) => (
+          <Swiper.Item key={t} style={{ height: '100%' }}>
             <div
-              tabIndex={0}
+              role="tabpanel"
+              tabIndex={t === tab ? 0 : -1}
               aria-label={t}
+              aria-hidden={t !== tab || undefined}
+              // The views beside the one shown take no focus either.
+              ref={(el) => {
+                if (el) (el as HTMLDivElement & { inert?: boolean }).inert = t !== tab
+              }}
               style={{
                 height: '100%',
                 overflowY: 'auto',
@@ -142,9 +171,9 @@ export function AnnounceDetail({ id }: { id: string }) {
             >
               {views[t]}
             </div>
-          </Tabs.Tab>
+          </Swiper.Item>
         ))}
-      </Tabs>
+      </Swiper>
     </PageFrame>
   )
 }
