@@ -6,9 +6,6 @@ import { usePagedList } from '@/common/hooks'
 import { ModelModel } from '@/common/model'
 import type { VehicleModelRecord } from '@/common/model/types'
 import { catalogueId } from '@/common/model/catalogue_id'
-import type { PagedList } from '@/common/model/query_condition'
-import type { ApiResult } from '@/common/net/result'
-import { isPlainMap } from '@/common/util/plain_map'
 import { signInIfOut } from '@/common/sign_in_redirect'
 import { EmptyHolder } from '@/common/widgets/buttons/empty_holder'
 import { ListViewPullRefresher, LoadMoreFooter } from '@/common/widgets/pull_refresh'
@@ -52,7 +49,7 @@ export function BuildModelList({ onSelect, selectedTags, keyword, shouldRefresh 
     fetchPage: async (page, q) => {
       const r = await ModelModel.getModelList(page, q.tags, { keyword: q.keyword })
       if (!r.result) signInIfOut(context, r)
-      return mapRowsOnly(r)
+      return r
     },
   })
 
@@ -102,15 +99,6 @@ export function BuildModelList({ onSelect, selectedTags, keyword, shouldRefresh 
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
     </div>
   )
-}
-
-/** The reply with only the rows that are maps: a null, a number or a text in the list is no model. */
-function mapRowsOnly(r: ApiResult<PagedList<VehicleModelRecord>>): ApiResult<PagedList<VehicleModelRecord>> {
-  if (!r.result || typeof r.data !== 'object' || r.data === null) return r
-  const payload: unknown = r.data.data
-  if (!isPlainMap(payload) || !Array.isArray(payload.items)) return r
-  const items = (payload.items as unknown[]).filter(isPlainMap) as VehicleModelRecord[]
-  return { ...r, data: { ...r.data, data: { ...(payload as PagedList<VehicleModelRecord>), items } } }
 }
 
 const clamp2 = {
