@@ -181,6 +181,18 @@ describe('members of other kinds', () => {
     expect(insurance).toMatchObject({ code: 0, data: { price: null, config: null, company: '人保' } })
   })
 
+  it('a creation keeps only the members a form writes', async () => {
+    const r = await create(
+      part({ anything: 'else', big: 'x'.repeat(100_000), nested: { a: { b: {} } }, is_friends_stuff: 'yes' }),
+    )
+    expect(r.code).toBe(0)
+    const g = await stored((r.data as Goods)._id)
+    expect(g).not.toHaveProperty('anything')
+    expect(g).not.toHaveProperty('big')
+    expect(g).not.toHaveProperty('nested')
+    expect(g).toMatchObject({ is_friends_stuff: false, title: '机油滤芯', config: { 配件编码: 'JF-1' } })
+  })
+
   it('keeps only the known members of a photo entry', async () => {
     const r = await create(
       part({

@@ -324,6 +324,9 @@ const EDITABLE = [
   'agents',
 ]
 
+/** Fields a creation takes from the body: what an edit takes, and the consignment's pointers. */
+const CREATED = [...EDITABLE, 'ascription_shop_id', 'ascription_commodity_id']
+
 /**
  * Deletes goods and what points at them: other shops' consigned copies go off the shelf and
  * lose the link, a bulletin keeps its text without the goods, visits and favourites go.
@@ -417,10 +420,13 @@ function createRoute(api: Api) {
     const shopId = ctx.requireShop(body.shop_id)
     rightIn(ctx, shopId, CREATE)
     checkGoodsFields(body, false)
+    // What a form writes, and nothing else of the body.
     const doc: Doc = {}
-    for (const [k, v] of Object.entries(body))
-      if (!SERVER_OWNED.includes(k) && k !== '_id' && k !== 'uid' && k !== 'user_role') doc[k] = v
-    Object.assign(doc, goodsShape(body), { imgs: checkImages(body.imgs) })
+    for (const k of CREATED) if (k in body && !SERVER_OWNED.includes(k)) doc[k] = body[k]
+    Object.assign(doc, goodsShape(body), {
+      imgs: checkImages(body.imgs),
+      is_friends_stuff: body.is_friends_stuff === true,
+    })
     checkPrice(body.type, body.price)
     if (body.type === '8') checkDiscount(body.desc)
     let checkedCopy = false
