@@ -118,7 +118,7 @@ export function DetsPadm({ id }: DetsPadmProps) {
     </div>
   )
   const pair = (label: string, value: string) => (
-    <div style={{ width: '33%', fontSize: 12, marginTop: 8 }}>
+    <div style={{ fontSize: 12, marginTop: 8, whiteSpace: 'nowrap' }}>
       <span style={{ color: FleetColors.grey }}>{label}</span>
       <span style={{ color: FleetColors.dark, marginLeft: 4 }}>{value}</span>
     </div>
@@ -226,7 +226,14 @@ export function DetsPadm({ id }: DetsPadmProps) {
               未还本金已扣除运费冲抵本金 {header.offsetPrincipal} 元（运单付款时冲抵，不在还款台账中）
             </div>
           )}
-          <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+          {/* Thirds where they fit; a column takes what its widest entry needs, so a date never breaks. */}
+          <div
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(3, minmax(max-content, 1fr))',
+              columnGap: 6,
+            }}
+          >
             {pair('计息方式', text(record.interest_type))}
             {pair('首还日期', text(record.first_time))}
             {pair('期数', text(record.periods))}
