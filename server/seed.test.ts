@@ -122,27 +122,9 @@ describe('seed modules', () => {
     old.accounts.saveUser(owner._id, { ...owner.doc, current_shop_id: second })
 
     const upgraded = await start(dir, [...SEED_MODULES, late])
+    // Every module the legacy folder lacks, once and in the list's order, then the late one.
     expect(upgraded.seed?.added).toEqual([
-      'commodity',
-      'att_parking',
-      'padm',
-      'bulletin',
-      'waybil',
-      'warn',
-      'shoppage',
-      'agency',
-      'account',
-      'sglp',
-      'padm_repay',
-      'shop_switch',
-      'catalogue_models',
-      'announcements',
-      'simple_goods',
-      'commodity_detail',
-      'catalogue_more_models',
-      'feed',
-      'feed_threads',
-      'catalogue_sold',
+      ...SEED_MODULES.map((m) => m.name).filter((name) => !LEGACY_SEEDS.includes(name)),
       'late_area',
     ])
     expect(count(upgraded, 'commodity')).toBe(96)
