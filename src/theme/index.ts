@@ -5,4 +5,11 @@ export {
   useRefreshDefaults,
   type RefreshDefaults,
 } from './refresh_defaults'
-export { ThemeColors, tokenVariable, tokenVariables, type ThemeColor } from './tokens'
+export {
+  RoleColors,
+  ThemeColors,
+  tokenVariable,
+  tokenVariables,
+  type RoleColor,
+  type ThemeColor,
+} from './tokens'

@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { FenuTheme, themeVariables } from './fenu_theme'
-import { ThemeColors, tokenVariable, tokenVariables } from './tokens'
+import { RoleColors, ThemeColors, tokenVariable, tokenVariables } from './tokens'
 
 describe('colour tokens', () => {
   it.each([
@@ -22,9 +24,43 @@ describe('colour tokens', () => {
     expect(vars['--adm-color-primary']).toBe(vars['--tlt-primary'])
   })
 
-  it('holds each colour once, as six hex digits', () => {
-    const values = Object.values(ThemeColors)
-    for (const v of values) expect(v).toMatch(/^#[0-9A-F]{6}$/)
-    expect(new Set(values).size).toBe(values.length)
+  it('writes each colour once, as six hex digits: a place of a role’s colour aliases the role', () => {
+    const source = readFileSync(path.join(import.meta.dirname, 'tokens.ts'), 'utf8')
+    const written = [...source.matchAll(/'(#[^']*)'/g)].map((m) => m[1])
+    for (const v of written) expect(v).toMatch(/^#[0-9A-F]{6}$/)
+    expect(written.filter((v, i) => written.indexOf(v) !== i)).toEqual([])
+    for (const v of Object.values(ThemeColors)) expect(written).toContain(v)
+  })
+
+  it('every role is a token of its own name', () => {
+    for (const [name, value] of Object.entries(RoleColors))
+      expect([name, ThemeColors[name as keyof typeof ThemeColors]]).toEqual([name, value])
+  })
+})
+
+/** The contrast of two colours (#RRGGBB) as WCAG 2 counts it. */
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl
+  }
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x)
+  return (hi + 0.05) / (lo + 0.05)
+}
+
+describe('text roles on white', () => {
+  it.each(['text', 'textStrong', 'textSecondary', 'primary', 'ink'] as const)(
+    '%s reads at 4.5:1 or more',
+    (role) => {
+      expect(contrast(RoleColors[role], RoleColors.surface)).toBeGreaterThanOrEqual(4.5)
+    },
+  )
+
+  it('weak text is the one below, which is why it is not secondary text', () => {
+    expect(contrast(RoleColors.textWeak, RoleColors.surface)).toBeLessThan(4.5)
+    expect(contrast('#FFFFFF', '#000000')).toBeCloseTo(21, 5)
   })
 })

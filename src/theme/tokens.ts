@@ -1,54 +1,93 @@
 // The client's colour tokens: the one place a colour of the look is written. They reach CSS as
 // variables on the document root (`var(--tlt-primary)` in a .css file; see `applyTheme`) and
 // style objects as these constants, so both always agree.
-export const ThemeColors = {
+/**
+ * What a colour is for: new code takes a role. The place-named tokens of `ThemeColors` alias a role
+ * where they draw the same colour; a place whose colour is its own keeps its own value.
+ */
+export const RoleColors = {
   /** Buttons, links, chosen items. */
   primary: '#1C60E1',
+  /** Body text. */
+  text: '#30343F',
+  /** Titles and strong text. */
+  textStrong: '#25272D',
+  /** Secondary text a reader needs (labels, captions, dates): 4.5:1 or more on white. */
+  textSecondary: '#6F6E72',
+  /**
+   * Weak text below 4.5:1 on white: hints and units beside a value that says the same. Not for
+   * text that is read alone (the journeys' contrast check refuses it there).
+   */
+  textWeak: '#8F929B',
+  /** Placeholders of empty fields. */
+  placeholder: '#BBBDC3',
+  /** Lines between rows and around fields. */
+  border: '#E6E6EA',
+  /** A thinner line inside a card or a pane. */
+  line: '#EEEEEE',
+  /** An arrow or mark that leads somewhere. */
+  icon: '#C8C9CC',
+  /** The page's grey behind white cards and rows. */
+  background: '#F5F6F8',
+  /** Cards, rows, bars, and the text on a coloured ground. */
+  surface: '#FFFFFF',
+  /** Image placeholders, search fields, chips. */
+  fill: '#F2F3F5',
+  /** A control that cannot be used now. */
+  disabled: '#999999',
+  /** Overdue, refused, destructive. */
+  danger: '#FF6947',
+  /** A field's error message. */
+  error: '#F87359',
+  /** A state that is on or done. */
+  success: '#1BC47D',
+  /** The second accent (a supplier account's pages). */
+  accent: '#FF8A3D',
+  /** Black text over white bars. */
+  ink: '#000000',
+} as const
+
+export type RoleColor = keyof typeof RoleColors
+
+export const ThemeColors = {
+  ...RoleColors,
+
+  // Places: each says where it is drawn; an alias of a role draws the role's colour.
   /** The fleet services' accent. */
   fleetBlue: '#2467FD',
   /** The home dashboard's accent. */
   homeBlue: '#1D63E8',
-  /** Body text. */
-  text: '#30343F',
   /** Titles and strong text. */
-  title: '#25272D',
+  title: RoleColors.textStrong,
   /** Titles and values of the setting, input and goods rows. */
   rowText: '#333333',
   /** Labels of the fleet-service forms. */
   label: '#4F515A',
   /** Labels of the sign-in and shop forms. */
   fieldLabel: '#4D515E',
-  /** Secondary text and the rows' placeholders. */
-  hint: '#8F929B',
-  /** Placeholders of the sign-in and fleet-service fields. */
-  placeholder: '#BBBDC3',
-  divider: '#E6E6EA',
+  /** The rows' hints and placeholders, and the grey captions the look draws so (weak text). */
+  hint: RoleColors.textWeak,
+  divider: RoleColors.border,
   /** The light-grey arrow of a row that leads somewhere. */
-  arrow: '#C8C9CC',
+  arrow: RoleColors.icon,
   /** The grey behind the white rows of a settings or profile page, and its bands. */
-  pageBackground: '#F5F6F8',
+  pageBackground: RoleColors.background,
   /** The stamps drawn over a plate (已转出, 已逾期) and a record's 删除: a red dark enough to read. */
   plateStamp: '#C8341A',
   /** The accent of a supplier account's pages, and the orange of the entry icons. */
-  supplierOrange: '#FF8A3D',
+  supplierOrange: RoleColors.accent,
 
   // Surfaces and lines.
-  /** Cards, rows, bars and the text on a coloured ground. */
-  surface: '#FFFFFF',
-  /** Black: the page titles of the fading bars over white, the goods list's strong text. */
-  ink: '#000000',
   /** The dark ground of a video. */
   videoBackground: '#222222',
   /** Titles of the web page's bar and the sign-in's agreement. */
   heading: '#1F2024',
   /** Thin lines between the waybill's rows and panes. */
-  hairline: '#EEEEEE',
+  hairline: RoleColors.line,
   /** A softer line, between the waybill form's head and its panes. */
   softLine: '#F0F0F0',
   /** The under-line of the sign-in fields, and the chips of the shop set-up. */
   fieldLine: '#F1F1F3',
-  /** The grey behind images not yet loaded, search fields and chart tips. */
-  fill: '#F2F3F5',
   /** The ground of a transport solution's page. */
   solutionBackground: '#F5F5F5',
   /** The inset panels of a dispatch. */
@@ -61,8 +100,6 @@ export const ThemeColors = {
   faint: '#CCCCCC',
   /** A voided waybill's badge. */
   voidedBadge: '#BBBBBB',
-  /** A disabled control, and the grey badge of a voided waybill in the list. */
-  disabled: '#999999',
   /** The cancel button's text of a fleet dialog. */
   cancelText: '#555555',
   /** The light-grey mark of an empty list. */
@@ -75,12 +112,6 @@ export const ThemeColors = {
   searchPlaceholder: '#B3B5BB',
 
   // Status.
-  /** Overdue, disabled, the orange dot of a reminder: the danger colour. */
-  danger: '#FF6947',
-  /** Errors of the sign-in fields and a date that has passed. */
-  error: '#F87359',
-  /** Positive states: a push that is on, the call button. */
-  success: '#1BC47D',
   /** A stamp of a voided waybill and a missing dispatch. */
   stampRed: '#E5483F',
   /** Prices of goods in a bulletin. */
@@ -229,7 +260,7 @@ export const ThemeColors = {
   /** The red-orange of a model's guide price and its 查询公告 pill. */
   priceOrange: '#C2410C',
   /** The catalogue's grey labels and captions (a model's row labels, 已添加, 隐藏相同), readable on white. */
-  catalogueGrey: '#6F6E72',
+  catalogueGrey: RoleColors.textSecondary,
 } as const
 
 export type ThemeColor = keyof typeof ThemeColors
