@@ -25,7 +25,8 @@ function PlateField({ onDone, initial = '' }: { onDone?: (t: string) => void; in
   )
 }
 
-function setup(props: { onDone?: (t: string) => void; initial?: string } = {}) {
+// The keys' drawing comes with their code, the first time a plate field opens the keyboard.
+async function setup(props: { onDone?: (t: string) => void; initial?: string } = {}) {
   render(
     <KeyboardHost>
       <PlateField {...props} />
@@ -34,6 +35,7 @@ function setup(props: { onDone?: (t: string) => void; initial?: string } = {}) {
   )
   const field = screen.getByLabelText<HTMLInputElement>('车牌号')
   act(() => field.focus())
+  await screen.findByRole('group', { name: /^车牌键盘/ })
   return field
 }
 
@@ -70,16 +72,16 @@ describe('plate keyboard keys and geometry', () => {
 })
 
 describe('plate keyboard in the host', () => {
-  it('rises on focus with the letter page, keeps the system keyboard down, and closes on blur', () => {
-    const field = setup()
+  it('rises on focus with the letter page, keeps the system keyboard down, and closes on blur', async () => {
+    const field = await setup()
     expect(field).toHaveAttribute('inputmode', 'none')
     expect(screen.getByRole('group', { name: '车牌键盘 字母数字' })).toBeInTheDocument()
     act(() => field.blur())
     expect(screen.queryByTestId('custom-keyboard')).not.toBeInTheDocument()
   })
 
-  it('types 京A12345: switch, 京, switch back, A and the digits', () => {
-    setup()
+  it('types 京A12345: switch, 京, switch back, A and the digits', async () => {
+    await setup()
     tap('切换到省份')
     tap('京')
     // typing a province does not switch the page by itself
@@ -89,15 +91,15 @@ describe('plate keyboard in the host', () => {
     expect(screen.getByLabelText('值')).toHaveTextContent('京A12345')
   })
 
-  it.each(['I', 'O'])('%s is greyed and does nothing', (k) => {
-    setup({ initial: '沪B' })
+  it.each(['I', 'O'])('%s is greyed and does nothing', async (k) => {
+    await setup({ initial: '沪B' })
     expect(key(k)).toHaveAttribute('aria-disabled', 'true')
     tap(k)
     expect(screen.getByLabelText('值')).toHaveTextContent(/^沪B$/)
   })
 
-  it('every other character key adds exactly its own character', () => {
-    setup()
+  it('every other character key adds exactly its own character', async () => {
+    await setup()
     const typed: string[] = []
     for (const k of letterKeys.filter((c) => c !== 'I' && c !== 'O')) {
       tap(k)
@@ -111,16 +113,16 @@ describe('plate keyboard in the host', () => {
     expect(screen.getByLabelText('值').textContent).toBe(typed.join(''))
   })
 
-  it('offers 挂 only on the province page', () => {
-    setup()
+  it('offers 挂 only on the province page', async () => {
+    await setup()
     expect(within(screen.getByTestId('custom-keyboard')).queryByRole('button', { name: '挂' })).toBeNull()
     tap('切换到省份')
     tap('挂')
     expect(screen.getByLabelText('值')).toHaveTextContent('挂')
   })
 
-  it('inserts at the caret and deletes the character before it', () => {
-    const field = setup({ initial: '京A1234' })
+  it('inserts at the caret and deletes the character before it', async () => {
+    const field = await setup({ initial: '京A1234' })
     field.setSelectionRange(3, 3)
     tap('9')
     expect(field.value).toBe('京A19234')
@@ -134,23 +136,23 @@ describe('plate keyboard in the host', () => {
     expect(field.value).toBe('京A234')
   })
 
-  it('replaces a selection when typing', () => {
-    const field = setup({ initial: '京A1234' })
+  it('replaces a selection when typing', async () => {
+    const field = await setup({ initial: '京A1234' })
     field.setSelectionRange(2, 6)
     tap('8')
     expect(field.value).toBe('京A8')
   })
 
-  it('确定 performs the done action with the text and closes the keyboard', () => {
+  it('确定 performs the done action with the text and closes the keyboard', async () => {
     const onDone = vi.fn()
-    setup({ initial: '粤B', onDone })
+    await setup({ initial: '粤B', onDone })
     tap('确定')
     expect(onDone).toHaveBeenCalledWith('粤B')
     expect(screen.queryByTestId('custom-keyboard')).not.toBeInTheDocument()
   })
 
-  it('Back closes the keyboard first', () => {
-    setup()
+  it('Back closes the keyboard first', async () => {
+    await setup()
     let closed = false
     act(() => {
       closed = closeActiveKeyboard()
@@ -160,10 +162,10 @@ describe('plate keyboard in the host', () => {
     expect(closeActiveKeyboard()).toBe(false)
   })
 
-  it("the navigator's back closes the keyboard and leaves the page alone", () => {
+  it("the navigator's back closes the keyboard and leaves the page alone", async () => {
     const nav = new NavigatorController(<div>首页</div>)
     const pop = vi.spyOn(nav, 'pop')
-    setup()
+    await setup()
     let handled = false
     act(() => {
       handled = nav.handleBack()
@@ -176,8 +178,8 @@ describe('plate keyboard in the host', () => {
     expect(pop).toHaveBeenCalledTimes(1)
   })
 
-  it('opens on the letter page again after being closed', () => {
-    const field = setup()
+  it('opens on the letter page again after being closed', async () => {
+    const field = await setup()
     tap('切换到省份')
     act(() => field.blur())
     act(() => field.focus())
