@@ -1,19 +1,21 @@
 // "店长说正文": one bulletin in full, with the owner's menu (edit, pin, delete, share; or publish).
 import { LeftOutline, LinkOutline, MoreOutline, LikeOutline } from 'antd-mobile-icons'
 import { useEffect, useState } from 'react'
+import { useSubmitGate } from '@/common/hooks'
 import { PinnedMark } from './shop_bulletin_list'
+import { BulletinPhotos, LinkedGoods } from './shop_bulletin_item_parts'
 import { CommodityModel, CommonModel, ShopBulletinModel } from '@/common/model'
 import type { BulletinRecord, CommodityRecord } from '@/common/model/types'
 import { signInIfOut } from '@/common/sign_in_redirect'
-import { imageEntryUrl, imageUrl, userPicDomain } from '@/common/util/image_url'
+import { payloadOf } from '@/common/net/result'
+import { isPlainMap } from '@/common/util/plain_map'
+import { imageEntryUrl, userPicDomain } from '@/common/util/image_url'
 import { checkPermissions } from '@/common/util/permission'
 import { safeGet } from '@/common/util/safe_get'
 import { showToast } from '@/common/util/toast'
 import { showActionSheet } from '@/common/widgets/action_sheet'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { IDialog } from '@/common/widgets/dialog'
-import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_viewer'
-import { CounterLine, PhotoCarousel } from '@/common/widgets/media'
 import { ShareBottomPopup } from '@/common/widgets/share_sheet'
 import { usePageContext } from '@/platform/navigator'
 import { User } from '@/providers/user'
@@ -26,11 +28,9 @@ import {
   isPinned,
   menuRows,
   parseTime,
-  priceText,
   shareCover,
   sharePath,
   shareTitle,
-  slideCounter,
   unpinBody,
 } from './shop_bulletin_logic'
 
@@ -39,8 +39,6 @@ export interface ShopBulletinItemProps {
   state: BulletinState
 }
 
-type Entry = { type: string; path?: string; desc?: string }
-
 export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
   const context = usePageContext()
   const shop = (useCurrentShop() ?? {}) as Record<string, unknown>
@@ -48,13 +46,17 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
   const [modified, setModified] = useState(false)
   const [stateToReturn, setStateToReturn] = useState<number | null>(null)
   const [commodity, setCommodity] = useState<CommodityRecord | null>(null)
+  // 置顶, 取消置顶, 删除 and 发布 send one at a time; the page is blocked while one is out.
+  const gate = useSubmitGate()
   const picHost = String(safeGet('settings.pic_domain', User.instance.myInfo ?? {}) ?? '') || userPicDomain()
 
   useEffect(() => {
     const id = data.commodity_id
     if (id === undefined || id === null || id === '') return
     void CommodityModel.findById(id).then((r) => {
-      if (r.result && typeof r.data === 'object' && r.data.data) setCommodity(r.data.data)
+      // Only a record is drawn: a reply of another shape leaves the card out.
+      const record = payloadOf(r)
+      if (isPlainMap(record)) setCommodity(record as CommodityRecord)
       else signInIfOut(context, r)
     })
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -80,27 +82,33 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
         if (r.hasDataModified === true) setModified(true)
         return
       }
-      case 'top': {
-        const r = await ShopBulletinModel.top(shown._id)
-        if (r.result) {
-          setShown((s) => ({ ...s, top_state: '100' }))
-          showToast('置顶成功')
-        } else signInIfOut(context, r)
+      // The gate sends the sign-in page in when a reply says the sign-in is lost.
+      case 'top':
+        await gate.run(async () => {
+          const r = await ShopBulletinModel.top(shown._id)
+          if (r.result) {
+            setShown((s) => ({ ...s, top_state: '100' }))
+            showToast('置顶成功')
+          }
+          return r
+        })
         return
-      }
-      case 'untop': {
-        const r = await ShopBulletinModel.edit(unpinBody(shown._id))
-        if (r.result) {
-          setShown((s) => ({ ...s, top_state: '0' }))
-          showToast('取消置顶成功')
-        } else signInIfOut(context, r)
+      case 'untop':
+        await gate.run(async () => {
+          const r = await ShopBulletinModel.edit(unpinBody(shown._id))
+          if (r.result) {
+            setShown((s) => ({ ...s, top_state: '0' }))
+            showToast('取消置顶成功')
+          }
+          return r
+        })
         return
-      }
       case 'delete':
         void IDialog.show(
           context,
           () =>
-            void ShopBulletinModel.delete(shown._id).then((r) => {
+            void gate.run(async () => {
+              const r = await ShopBulletinModel.delete(shown._id)
               if (!r.result) return
               showToast('删除成功')
               context.pop({ type: 'delete', state })
@@ -110,13 +118,14 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
           { title: '提示' },
         )
         return
-      case 'publish': {
-        const r = await ShopBulletinModel.publish(shown._id)
-        if (!r.result) return
-        showToast('发布成功')
-        context.pop({ type: 'publish', state: 1 })
+      case 'publish':
+        await gate.run(async () => {
+          const r = await ShopBulletinModel.publish(shown._id)
+          if (!r.result) return
+          showToast('发布成功')
+          context.pop({ type: 'publish', state: 1 })
+        })
         return
-      }
       case 'share': {
         const url = sharePath(shown._id, shop._id)
         const cover = shareCover(shown, shop.logo)
@@ -135,6 +144,7 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
   }
 
   const openMenu = async () => {
+    if (gate.isBusy()) return
     const rows = menuRows(state, shown)
     const i = await showActionSheet(
       context,
@@ -147,11 +157,6 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
   }
 
   const imgs = shown.imgs
-  const entries: Entry[] = Array.isArray(imgs) ? (imgs as Entry[]) : []
-  const gallery = entries.map((e, i) => new GalleryExampleItem(`tag${i}`, imageEntryUrl(e, picHost)))
-  // A picture list that is not a list still shows one slide, without an address.
-  const photos =
-    gallery.length > 0 ? gallery.map((g, i) => ({ url: g.imageUrl, alt: `图片${i + 1}` })) : [{ url: '' }]
   const link = typeof shown.link === 'string' ? shown.link : ''
   const openLink = () => {
     if (isOpenableLink(link)) void Routes.toWeb(context, link.trim())
@@ -162,6 +167,8 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
     <PageFrame
       title="店长说正文"
       background="surface"
+      loading={gate.busy}
+      blocking
       bar={{
         leading: (
           <button
@@ -178,6 +185,7 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
         <button
           type="button"
           aria-label="菜单"
+          disabled={gate.busy}
           onClick={() => void openMenu()}
           style={{ border: 0, background: 'none', fontSize: 22, padding: '0 12px' }}
         >
@@ -194,30 +202,7 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
           {parseTime(shown.create_time)}
         </div>
       </div>
-      {imgs !== undefined && imgs !== null && (Array.isArray(imgs) ? entries.length > 0 : true) && (
-        <PhotoCarousel
-          photos={photos}
-          autoAdvance={3000}
-          counter={slideCounter}
-          onOpen={(i) => void openPhotoViewer(context, gallery, i)}
-          foot={(_, i, counter) => (
-            <>
-              <CounterLine text={counter} />
-              <div
-                style={{
-                  background: 'rgba(0,0,0,0.5)',
-                  color: ThemeColors.surface,
-                  fontSize: 13,
-                  padding: '4px 12px',
-                  minHeight: 18,
-                }}
-              >
-                {String(entries[i]?.desc ?? '')}
-              </div>
-            </>
-          )}
-        />
-      )}
+      <BulletinPhotos imgs={imgs} picHost={picHost} />
       <p
         style={{
           padding: '12px 16px',
@@ -240,59 +225,13 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
         )}
       </p>
       {commodity && (
-        <button
-          type="button"
-          aria-label="去看看"
-          onClick={() =>
-            Routes.toCommodityDetail(context, commodity, data.shopId ? String(data.shopId) : undefined)
+        <LinkedGoods
+          commodity={commodity}
+          picHost={picHost}
+          onOpen={() =>
+            void Routes.toCommodityDetail(context, commodity, data.shopId ? String(data.shopId) : undefined)
           }
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 10,
-            margin: '0 16px',
-            padding: 10,
-            width: 'calc(100% - 32px)',
-            border: 0,
-            background: ThemeColors.pageBackground,
-            borderRadius: 6,
-            textAlign: 'left',
-          }}
-        >
-          <img
-            src={commodityCover(commodity, picHost)}
-            alt=""
-            width={64}
-            height={64}
-            style={{ objectFit: 'cover', flex: 'none', borderRadius: 4, background: ThemeColors.divider }}
-          />
-          <span style={{ flex: 1, minWidth: 0 }}>
-            <span
-              style={{
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                fontSize: 14,
-                color: ThemeColors.text,
-              }}
-            >
-              {String(commodity.title ?? '')}
-            </span>
-            <span style={{ color: ThemeColors.priceRed, fontSize: 14 }}>￥{priceText(commodity)}</span>
-          </span>
-          <span
-            style={{
-              background: ThemeColors.priceRed,
-              color: ThemeColors.surface,
-              borderRadius: 14,
-              padding: '4px 10px',
-              fontSize: 13,
-            }}
-          >
-            去看看
-          </span>
-        </button>
+        />
       )}
       <div
         style={{
@@ -310,9 +249,4 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
       </div>
     </PageFrame>
   )
-}
-
-function commodityCover(c: CommodityRecord, host: string): string {
-  const imgs = Array.isArray(c.imgs) ? (c.imgs as Entry[]) : []
-  return imgs.length > 0 ? imageEntryUrl(imgs[0], host) : imageUrl('')
 }

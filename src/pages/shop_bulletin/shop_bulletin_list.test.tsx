@@ -99,4 +99,25 @@ describe('ShopBulletinList', () => {
     expect(rec.calls['/transport/announcement/delete']).toEqual([{ _id: 'b1' }])
     expect(rec.count('/transport/announcement/list')).toBe(2)
   })
+
+  it('a second 置顶 while the first is out sends nothing: the list is blocked until the reply', async () => {
+    const rec = recorder()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    rec.on('/transport/announcement/list', () => ok(demoPage([{ _id: 'b1', title: '一条', top_state: '0' }])))
+    rec.on('/transport/announcement/top', async () => {
+      await held
+      return ok(null)
+    })
+    await renderPage(<ShopBulletinList />, demoMe('owner'), { shop })
+    await screen.findByRole('button', { name: '一条' })
+    const pin = screen.getByRole('button', { name: /^置顶$/ })
+    await userEvent.click(pin)
+    await waitFor(() => expect(rec.count('/transport/announcement/top')).toBe(1))
+    expect(await screen.findByRole('status', { name: '加载中' })).toBeInTheDocument()
+    await userEvent.click(pin, { pointerEventsCheck: 0 })
+    release()
+    await waitFor(() => expect(toastTexts()).toEqual(['置顶成功']))
+    expect(rec.count('/transport/announcement/top')).toBe(1)
+  })
 })

@@ -2,7 +2,7 @@
 import type { CSSProperties } from 'react'
 import { SwipeAction } from 'antd-mobile'
 import { AddOutline, LeftOutline, UpOutline } from 'antd-mobile-icons'
-import { useSearchedList } from '@/common/hooks'
+import { useSearchedList, useSubmitGate } from '@/common/hooks'
 import { ShopBulletinModel } from '@/common/model'
 import type { BulletinRecord } from '@/common/model/types'
 import { signInIfOut } from '@/common/sign_in_redirect'
@@ -55,6 +55,8 @@ export function ShopBulletinList() {
   })
   const query = list.query
   const picHost = userPicDomain()
+  // 置顶 and 删除 send one at a time; the page is blocked while one is out.
+  const gate = useSubmitGate()
 
   // Another list (drafts or published) shows none of this one's rows while it comes.
   const setState = (state: BulletinState) => {
@@ -87,11 +89,15 @@ export function ShopBulletinList() {
   const pin = async (b: BulletinRecord) => {
     if (!checkPermissions(context, '店长说.置顶店长说')) return
     const pinned = isPinned(b)
-    const r = pinned ? await ShopBulletinModel.edit(unpinBody(b._id)) : await ShopBulletinModel.top(b._id)
-    if (r.result) {
-      showToast(pinned ? '取消置顶成功' : '置顶成功')
-      void list.reload()
-    } else signInIfOut(context, r)
+    // The gate sends the sign-in page in when the reply says the sign-in is lost.
+    await gate.run(async () => {
+      const r = pinned ? await ShopBulletinModel.edit(unpinBody(b._id)) : await ShopBulletinModel.top(b._id)
+      if (r.result) {
+        showToast(pinned ? '取消置顶成功' : '置顶成功')
+        void list.reload()
+      }
+      return r
+    })
   }
 
   const remove = (b: BulletinRecord) => {
@@ -99,7 +105,8 @@ export function ShopBulletinList() {
     void IDialog.show(
       context,
       () =>
-        void ShopBulletinModel.delete(b._id).then((r) => {
+        void gate.run(async () => {
+          const r = await ShopBulletinModel.delete(b._id)
           if (r.result) {
             showToast('删除成功')
             void list.reload()
@@ -188,6 +195,8 @@ export function ShopBulletinList() {
   return (
     <PageFrame
       title={query.state === 1 ? '店长说' : '草稿'}
+      loading={gate.busy}
+      blocking
       bodyStyle={{ overflowY: 'hidden', display: 'flex', flexDirection: 'column' }}
       bar={{
         leading: (

@@ -72,6 +72,50 @@ describe('the detail menu', () => {
   })
 })
 
+describe('the detail page', () => {
+  it('置顶 sends once while its reply is out: the menu is disabled and the page blocked meanwhile', async () => {
+    const rec = recorder()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    rec.on('/transport/announcement/top', async () => {
+      await held
+      return ok(null)
+    })
+    await renderPage(<ShopBulletinItem data={bulletin} state={1} />, demoMe('owner'))
+    await userEvent.click(screen.getByRole('button', { name: '菜单' }))
+    await userEvent.click(await screen.findByText('置顶'))
+    await waitFor(() => expect(rec.count('/transport/announcement/top')).toBe(1))
+    const menu = screen.getByRole('button', { name: '菜单' })
+    await waitFor(() => expect(menu).toBeDisabled())
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument()
+    await userEvent.click(menu, { pointerEventsCheck: 0 })
+    expect(screen.queryByText('置顶')).toBeNull()
+    act(() => release())
+    await waitFor(() => expect(toastTexts()).toEqual(['置顶成功']))
+    expect(rec.count('/transport/announcement/top')).toBe(1)
+    await waitFor(() => expect(menu).toBeEnabled())
+  })
+
+  it.each([
+    ['a text', '坏数据', false],
+    ['a list', [{ _id: 'g1' }], false],
+    ['null', null, false],
+    ['a record', { _id: 'g1', title: '解放J6 牵引车', price: { value: '30' }, imgs: [] }, true],
+  ])('a linked goods reply of %s draws the goods card only for a record', async (_n, data, card) => {
+    const rec = recorder()
+    rec.on('/transport/commodity/findById', () => ok(data))
+    await renderPage(
+      <ShopBulletinItem data={{ ...bulletin, commodity_id: 'g1' }} state={1} />,
+      demoMe('owner'),
+    )
+    await waitFor(() => expect(rec.count('/transport/commodity/findById')).toBe(1))
+    await act(async () => {})
+    expect(screen.getByRole('heading', { name: /标题一/ })).toBeInTheDocument()
+    if (card) expect(await screen.findByRole('button', { name: '去看看' })).toHaveTextContent('解放J6 牵引车')
+    else expect(screen.queryByRole('button', { name: '去看看' })).toBeNull()
+  })
+})
+
 describe('the editor', () => {
   it.each([
     ['标题', '写个标题哟～', BULLETIN_TITLE_MAX],
