@@ -205,6 +205,32 @@ describe('CommodityList', () => {
     expect(toastTexts()).toContain('上架成功')
   })
 
+  it('while a row’s 删除 is out the tab is blocked: its 上架 opens nothing and one toast follows', async () => {
+    const rec = setup()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    rec.on('/transport/commodity/list', () => ok(paged(goods(1, { state: '0' }), 1, 1)))
+    rec.on('/transport/commodity/delete', async () => {
+      await held
+      return ok(null)
+    })
+    rec.on('/transport/commodity/edit', () => ok(null))
+    await renderPage(<CommodityList />, demoMe('owner'), { shop })
+    await userEvent.click(screen.getByRole('tab', { name: '未上架' }))
+    await userEvent.click(await screen.findByRole('button', { name: '删除' }))
+    await userEvent.click(await screen.findByRole('button', { name: '确认删除' }))
+    await waitFor(() => expect(rec.count('/transport/commodity/delete')).toBe(1))
+    const onShelf = screen.getByRole('button', { name: '上架' })
+    await waitFor(() => expect(onShelf).toBeDisabled())
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument()
+    await userEvent.click(onShelf, { pointerEventsCheck: 0 })
+    expect(screen.queryByText('您是否要上架此商品？')).toBeNull()
+    act(() => release())
+    await waitFor(() => expect(screen.queryByText('货品1')).toBeNull())
+    expect(toastTexts()).toEqual(['删除成功'])
+    expect(rec.count('/transport/commodity/edit')).toBe(0)
+  })
+
   it('select mode hands a tapped row back, and 清除 hands back null', async () => {
     const rec = setup()
     rec.on('/transport/commodity/list', () => ok(paged(goods(1), 1, 1)))
