@@ -1,18 +1,15 @@
 // The one frame of the goods detail pages: the record as the opener holds it, the consignment
 // lookup the page waits for, the gallery, title block and strip, and the owner's or the visitor's
 // bar at its foot. The table in detail_pages.ts says what each page does differently.
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { LeftOutline } from 'antd-mobile-icons'
-import { CommodityListRefreshedEvent, Events, useEvent } from '@/common/event_bus'
-import { usePageAlive, useLatestRequest, useSubmitGate } from '@/common/hooks'
-import { CommodityModel, ResourcesModel } from '@/common/model'
-import type { ChatParty, CommodityRecord, CreditKind } from '@/common/model/types'
-import { checkPermissions } from '@/common/util/permission'
+import { CommodityListRefreshedEvent, useEvent } from '@/common/event_bus'
+import { usePageAlive, useLatestRequest } from '@/common/hooks'
+import { ResourcesModel } from '@/common/model'
+import type { CommodityRecord, CreditKind } from '@/common/model/types'
 import { isPlainMap } from '@/common/util/plain_map'
 import type { TabController } from '@/common/util/tab_controller'
-import { showToast } from '@/common/util/toast'
 import { isDataModified } from '@/common/widgets/app_bar'
-import { IDialog } from '@/common/widgets/dialog'
 import { DotCircleSpinner } from '@/common/widgets/loading'
 import { openDialog } from '@/common/widgets/overlay'
 import { PageFrame } from '@/common/widgets/page_frame'
@@ -27,15 +24,13 @@ import {
   barItems,
   formRole,
   isOwner,
-  kindNumber,
   readOfferInfo,
   refreshedRecord,
-  shelfPlan,
   shopName,
   stripCase,
-  type BarItem,
 } from './detail_logic'
 import type { DetailKind } from './detail_pages'
+import { dialogText, useOwnerActions } from './detail_actions'
 import { ActionBar, ResourceStrip } from './detail_parts'
 
 /** What every detail page is opened with (the route's values). */
@@ -62,23 +57,16 @@ interface Offer {
   isAscription: boolean
 }
 
-const dialogText = (text: string) => (
-  <div style={{ textAlign: 'center', fontSize: 16, color: ThemeColors.text }}>{text}</div>
-)
-
 export function CommodityDetailFrame(props: CommodityDetailFrameProps) {
   const { kind, data, tabController, isShopResource, creditKind } = props
   const context = usePageContext()
   const alive = usePageAlive()
-  const gate = useSubmitGate()
   const latest = useLatestRequest()
   const role = useUser().myInfo?.role
   const currentShopId = useCurrentShopId()
   const theme = kind.theme(role)
 
   const [commodity, setCommodity] = useState<CommodityRecord>(data)
-  // The owner's actions write into the record itself (the opener's row shows it); this redraws.
-  const [, redraw] = useReducer((n: number) => n + 1, 0)
   const [commodityShopId, setCommodityShopId] = useState<unknown>(data.shop_id)
   const [isLoading, setLoading] = useState(kind.lookup)
   const [offer, setOffer] = useState<Offer>({
@@ -137,101 +125,7 @@ export function CommodityDetailFrame(props: CommodityDetailFrameProps) {
     context.back(hasDataModified)
   }
 
-  const fire = (payload: Record<string, unknown>) =>
-    Events.eventBus.fire(new CommodityListRefreshedEvent(payload))
-
-  const edit = () => {
-    if (!checkPermissions(context, '商品管理.商品编辑')) return
-    void kind.edit(context, currentShopId, commodity, { kind: creditKind })
-  }
-
-  const shelf = () => {
-    if (!checkPermissions(context, kind.shelfKey)) return
-    const plan = shelfPlan(commodity.state)
-    const record = commodity
-    void IDialog.show(
-      context,
-      () =>
-        void gate.run(async () => {
-          const r = await CommodityModel.edit({ _id: record._id, state: plan.state })
-          if (!alive() || !r.result) return
-          // Only once the server took it: a refused change leaves the record as it was.
-          record.state = plan.state
-          showToast(plan.toast)
-          fire({})
-          context.pop(true)
-        }),
-      `确认${plan.verb}`,
-      dialogText(`您是否要${plan.verb}此商品？`),
-      { title: '提示' },
-    )
-  }
-
-  const remove = () => {
-    if (!checkPermissions(context, '商品管理.商品删除')) return
-    const record = commodity
-    void IDialog.show(
-      context,
-      () =>
-        void gate.run(async () => {
-          const r = await CommodityModel.delete(record._id)
-          if (!alive() || !r.result) return
-          showToast('删除成功')
-          fire({ delete: 'success' })
-          context.pop()
-        }),
-      '确定删除',
-      dialogText('您是否要删除此商品？'),
-      { title: '提示' },
-    )
-  }
-
-  const moveToCategory = async () => {
-    if (!checkPermissions(context, '商品管理.商品分类')) return
-    const record = commodity
-    const picked = await Routes.toCategoryList(context, true, currentShopId, {
-      type: kindNumber(record.type),
-    })
-    if (!alive() || !isPlainMap(picked) || typeof picked._id !== 'string' || picked._id === '') return
-    const category = picked
-    await gate.run(async () => {
-      const r = await CommodityModel.cateAll([String(record._id)], category._id as string)
-      if (!alive() || !r.result) return
-      record.classify_name = typeof category.name === 'string' ? category.name : null
-      record.classify_id = category._id as string
-      redraw()
-      fire({ detail: record })
-      showToast('分类修改成功')
-    })
-  }
-
-  const message = () => {
-    const record = commodity
-    const name = shopName(record)
-    // Without a shop the chat gets no name and says so itself.
-    if (name !== '') record.name = name
-    void Routes.toDirectMessagesPage(context, record as ChatParty)
-  }
-
-  const onBar = (item: BarItem) => {
-    // One action at a time: the bar is disabled while one is out, this covers the tap before that draws.
-    if (gate.isBusy()) return
-    switch (item.action) {
-      case 'edit':
-        return edit()
-      case 'shelf':
-        return shelf()
-      case 'delete':
-        return remove()
-      case 'category':
-        return void moveToCategory()
-      case 'message':
-        return message()
-      case 'contact':
-        // 联系此人 offers nothing yet.
-        return
-    }
-  }
+  const { busy, onBar } = useOwnerActions({ kind, record: commodity, currentShopId, creditKind })
 
   const friendsStuff = async () => {
     const confirmed = await openDialog<boolean>(
@@ -340,9 +234,9 @@ export function CommodityDetailFrame(props: CommodityDetailFrameProps) {
           </button>
         ),
       }}
-      loading={isLoading || gate.busy}
+      loading={isLoading || busy}
       // While an action's request is out the page takes no taps: nothing else can be started.
-      blocking={gate.busy}
+      blocking={busy}
       spinner={<DotCircleSpinner />}
       footer={
         isLoading ? null : (
@@ -350,7 +244,7 @@ export function CommodityDetailFrame(props: CommodityDetailFrameProps) {
             items={barItems(owner, commodity.state)}
             owner={owner}
             wide={theme === 'blue'}
-            busy={gate.busy}
+            busy={busy}
             onTap={onBar}
           />
         )
