@@ -1,7 +1,7 @@
 // "发布店长说": writes a new bulletin or changes one; pictures upload when it is saved.
 import { SpinLoading, Switch, TextArea } from 'antd-mobile'
-import { useRef, useState } from 'react'
-import { useExitPrompt } from '@/common/forms'
+import { useState } from 'react'
+import { useExitPrompt, useRecordForm } from '@/common/forms'
 import { useSaveAfterUploads, useSubmitGate } from '@/common/hooks'
 import { ShopBulletinModel } from '@/common/model'
 import type { BulletinRecord, CommodityRecord } from '@/common/model/types'
@@ -9,13 +9,23 @@ import { signInIfOut } from '@/common/sign_in_redirect'
 import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { IDialog } from '@/common/widgets/dialog'
-import { ImgPickList, applyReorder, type ImageItem } from '@/common/widgets/img_pick_list'
+import { ImgPickList } from '@/common/widgets/img_pick_list'
 import { buildRow } from '@/common/widgets/rows'
 import { usePageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
 import { ThemeColors } from '@/theme/tokens'
 import type { BulletinState } from './routes'
-import { checkSave, commodityHolder, createParams, openCopies } from './shop_bulletin_logic'
+import {
+  bulletinBody,
+  CHANGE_KEYS,
+  checkSave,
+  commodityHolder,
+  editorValues,
+  openCopies,
+  REQUIRED_KEYS,
+  savedBulletin,
+  type BulletinValues,
+} from './shop_bulletin_logic'
 import { BULLETIN_CONTENT_MAX, BULLETIN_TITLE_MAX } from '@/common/data/field_limits'
 
 export interface ShopBulletinItemCreateProps {
@@ -36,17 +46,13 @@ export function ShopBulletinItemCreate({
   commodity: given,
 }: ShopBulletinItemCreateProps) {
   const context = usePageContext()
-  const copies = useRef(openCopies(action, data))
-  const working = copies.current.working
-  const [pictures] = useState<ImageItem[]>(() =>
-    Array.isArray(working.imgs) ? (working.imgs as ImageItem[]) : ((working.imgs = []) as ImageItem[]),
-  )
-  const [, setTick] = useState(0)
-  const repaint = () => setTick((n) => n + 1)
-  const [title, setTitle] = useState(String(working.title ?? ''))
-  const [content, setContent] = useState(String(working.content ?? ''))
-  const [link, setLink] = useState<string>(String(working.link ?? ''))
-  const [linkTitle, setLinkTitle] = useState<string>(String(working.link_title ?? ''))
+  // The bulletin as it opened (a deep copy): the body keeps every key of it.
+  const [record] = useState(() => openCopies(action, data).working)
+  const form = useRecordForm<BulletinValues>(() => editorValues(record), {
+    keys: CHANGE_KEYS,
+    required: REQUIRED_KEYS,
+  })
+  const v = form.values
   const [commodity, setCommodity] = useState<CommodityRecord | null>(
     action === 'edit' ? (given ?? null) : null,
   )
@@ -54,31 +60,38 @@ export function ShopBulletinItemCreate({
   const uploads = useSaveAfterUploads()
   const isNew = state === undefined || state === null
 
-  const params = () =>
-    createParams(shopId, working, copies.current.starting, { title, content, pictures, link, linkTitle })
-
   const failed = (r: { code: number }) => {
     signInIfOut(context, r)
   }
 
   // Each uploaded picture takes the place of its local entry; one that failed stops the save.
   const uploadAll = async () => {
-    const stored = await uploads.ready(pictures, { withIndex: true })
-    repaint()
-    return stored !== null
+    const imgs = [...form.current().imgs]
+    const stored = await uploads.ready(imgs, { withIndex: true })
+    if (stored === null) return false
+    form.set('imgs', imgs)
+    return true
   }
 
+  /** The body of the values now, and the bulletin it makes (what the page hands back). */
+  const saved = () => ({
+    body: bulletinBody(shopId, record, form.current()),
+    result: savedBulletin(record, form.current()),
+  })
+
+  const refusal = () => checkSave(form.missing, form.current().link)
+
   const keep = () => {
-    const refusal = checkSave(title, link)
-    if (refusal) return showToast(refusal)
+    const refused = refusal()
+    if (refused) return showToast(refused)
     void gate.run(async () => {
       if (!(await uploadAll())) return
-      const { body } = params()
+      const { body, result } = saved()
       const r = isNew ? await ShopBulletinModel.createDraft(body) : await ShopBulletinModel.edit(body)
       if (!r.result) return failed(r)
       showToast('保存成功')
-      if (isNew) context.pop({ update: true, state: 0, result: working })
-      else context.pop({ state, result: working, hasDataModified: true, commodity })
+      if (isNew) context.pop({ update: true, state: 0, result })
+      else context.pop({ state, result, hasDataModified: true, commodity })
     })
   }
 
@@ -91,24 +104,24 @@ export function ShopBulletinItemCreate({
 
   // The system back and the browser's Back ask as 取消 does.
   const leadingTap = useExitPrompt({
-    dirty: () => gate.isBusy() || params().changed,
+    dirty: () => gate.isBusy() || form.dirty,
     leave: () => context.pop(),
     ask: (leave) => (gate.isBusy() ? showToast('图片上传中，请稍候') : ask(leave)),
   })
 
   const trailingTap = () => {
     blur()
-    const refusal = checkSave(title, link)
-    if (refusal) return showToast(refusal)
+    const refused = refusal()
+    if (refused) return showToast(refused)
     if (gate.isBusy()) return showToast('图片上传中，请稍候')
     void gate.run(async () => {
-      if (pictures.length > 0 && !(await uploadAll())) return
-      const { body } = params()
+      if (form.current().imgs.length > 0 && !(await uploadAll())) return
+      const { body, result } = saved()
       if (isNew) {
         const r = await ShopBulletinModel.create(body)
         if (!r.result) return failed(r)
         showToast('发布成功')
-        return context.pop({ update: true, state: null, result: working })
+        return context.pop({ update: true, state: null, result })
       }
       const r = await ShopBulletinModel.edit(body)
       if (!r.result) return failed(r)
@@ -118,7 +131,7 @@ export function ShopBulletinItemCreate({
       }
       showToast('发布成功')
       // The detail page under this one closes itself on this answer.
-      context.pop({ published: true, update: true, state: 1, result: working })
+      context.pop({ published: true, update: true, state: 1, result })
     })
   }
 
@@ -127,10 +140,10 @@ export function ShopBulletinItemCreate({
     const r = await Routes.toCommodityList(context, { select: true })
     if (!r) return
     if (r.commodity === null || r.commodity === undefined) {
-      working.commodity_id = null
+      form.set('commodity_id', null)
       setCommodity(null)
     } else {
-      working.commodity_id = r.commodity._id ?? null
+      form.set('commodity_id', r.commodity._id ?? null)
       setCommodity(r.commodity)
     }
   }
@@ -187,30 +200,21 @@ export function ShopBulletinItemCreate({
         <TextArea
           aria-label="标题"
           placeholder="写个标题哟～"
-          value={title}
-          onChange={setTitle}
+          value={v.title}
+          onChange={form.field('title')}
           maxLength={BULLETIN_TITLE_MAX}
           autoSize={{ minRows: 1, maxRows: 2 }}
         />
       </div>
       <div style={{ background: ThemeColors.surface, padding: '0 16px 8px' }}>
-        <ImgPickList
-          images={pictures}
-          maxCount={12}
-          onAdd={repaint}
-          onReorder={(from, to) => {
-            if (from === pictures.length || to === pictures.length) return
-            applyReorder(pictures, from, to)
-            repaint()
-          }}
-        />
+        <ImgPickList images={v.imgs} maxCount={12} onChange={form.field('imgs')} />
       </div>
       <div style={fieldStyle}>
         <TextArea
           aria-label="内容"
           placeholder="来吧，请尽情发挥吧…"
-          value={content}
-          onChange={setContent}
+          value={v.content}
+          onChange={form.field('content')}
           maxLength={BULLETIN_CONTENT_MAX}
           rows={6}
         />
@@ -226,20 +230,23 @@ export function ShopBulletinItemCreate({
         child: (
           <Switch
             aria-label="置顶"
-            checked={working.top_state === '100'}
+            checked={v.top_state === '100'}
             onChange={(on) => {
               blur()
-              working.top_state = on ? '100' : '0'
-              repaint()
+              form.set('top_state', on ? '100' : '0')
             }}
           />
         ),
       })}
-      {buildRow('添加链接', 'edit', { hintText: '请输入', initialVal: link, onChanged: setLink })}
+      {buildRow('添加链接', 'edit', {
+        hintText: '请输入',
+        initialVal: v.link,
+        onChanged: form.field('link'),
+      })}
       {buildRow('链接标题', 'edit', {
         hintText: '请输入',
-        initialVal: linkTitle,
-        onChanged: setLinkTitle,
+        initialVal: v.link_title,
+        onChanged: form.field('link_title'),
         hasDivider: false,
       })}
       <p style={{ padding: '8px 16px', margin: 0, color: ThemeColors.hint, fontSize: 13 }}>

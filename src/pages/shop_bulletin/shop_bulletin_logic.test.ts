@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest'
 import {
   checkSave,
   commodityHolder,
-  createParams,
+  bulletinBody,
+  editorValues,
+  newBulletin,
+  savedBulletin,
+  type BulletinValues,
   isOpenableLink,
   menuRows,
   openCopies,
@@ -77,15 +81,16 @@ describe('sharing and the detail', () => {
 })
 
 describe('the editor', () => {
-  const fields = { title: ' 标题 ', content: ' 正文 ', pictures: [], link: '', linkTitle: '' }
+  const typed = (over: Partial<BulletinValues> = {}): BulletinValues => ({
+    ...editorValues(newBulletin()),
+    title: ' 标题 ',
+    content: ' 正文 ',
+    ...over,
+  })
 
-  it('a new bulletin: body is shop_id then the copy keys; 置顶 alone is no change', () => {
-    const { working, starting } = openCopies('create', undefined)
-    working.top_state = '100'
-    const untouched = createParams('s1', working, starting, { ...fields, title: '', content: '' })
-    expect(untouched.changed).toBe(false)
-    const { body, changed } = createParams('s1', working, starting, fields)
-    expect(changed).toBe(true)
+  it('a new bulletin: body is shop_id then the copy keys, trimmed; no commodity key until one is chosen', () => {
+    const { working } = openCopies('create', undefined)
+    const body = bulletinBody('s1', working, typed({ top_state: '100' }))
     expect(Object.keys(body)).toEqual([
       'shop_id',
       'title',
@@ -95,10 +100,13 @@ describe('the editor', () => {
       'link',
       'link_title',
     ])
-    expect(body).toMatchObject({ shop_id: 's1', title: '标题', content: '正文' })
+    expect(body).toMatchObject({ shop_id: 's1', title: '标题', content: '正文', top_state: '100' })
+    expect(bulletinBody('s1', working, typed({ commodity_id: 'g1' }))).toMatchObject({ commodity_id: 'g1' })
+    // The copy itself is never written to.
+    expect(working.title).toBe('')
   })
 
-  it('an existing one keeps its own shop_id, copies deeply, and an emptied link removes the link', () => {
+  it('an existing one keeps its own shop_id and keys, copies deeply, and an emptied link removes the link', () => {
     const data = {
       _id: 'b1',
       shop_id: 'own',
@@ -107,29 +115,41 @@ describe('the editor', () => {
       imgs: [{ type: 'net', path: 'p' }],
       link: 'https://a',
       link_title: '原文',
+      commodity_id: 'g1',
     }
-    const { working, starting } = openCopies('edit', data)
-    ;(working.imgs as unknown[]).push({ type: 'net', path: 'q' })
-    expect((starting.imgs as unknown[]).length).toBe(1)
-    expect(data.imgs.length).toBe(1)
-    const { body, changed } = createParams('other', working, starting, {
-      ...fields,
-      title: 't',
-      content: '',
-      pictures: working.imgs as unknown[],
+    const { working } = openCopies('edit', data)
+    const start = editorValues(working)
+    expect(start).toMatchObject({ title: 't', link: 'https://a', commodity_id: 'g1' })
+    expect(start.imgs).not.toBe(data.imgs)
+    const body = bulletinBody('other', working, { ...start, link: '  ', commodity_id: null })
+    expect(body).toMatchObject({
+      shop_id: 'own',
+      _id: 'b1',
       link: '',
-      linkTitle: '原文',
+      link_title: '原文',
+      commodity_id: null,
     })
-    expect(changed).toBe(true)
-    expect(body.shop_id).toBe('own')
-    expect(body).toMatchObject({ link: '', link_title: '原文' })
+    expect(savedBulletin(working, start)).not.toHaveProperty('shop_id', 'other')
+  })
+
+  it('reads a copy whose fields are missing or of other types as blanks', () => {
+    expect(editorValues({ title: 5, imgs: 'x', link: null })).toEqual({
+      title: '5',
+      content: '',
+      imgs: [],
+      commodity_id: null,
+      top_state: '',
+      link: '',
+      link_title: '',
+    })
   })
 
   it.each([
-    ['  ', '', '标题不能为空'],
-    ['t', 'www.example.com', LINK_TOAST],
-    ['  ', 'www.example.com', '标题不能为空'],
-    ['t', 'https://x', null],
-    ['t', '', null],
-  ])('title %j link %j → %s', (t, l, refusal) => expect(checkSave(t, l)).toBe(refusal))
+    [['title'], '', '标题不能为空'],
+    [[], 'www.example.com', LINK_TOAST],
+    [['title'], 'www.example.com', '标题不能为空'],
+    [[], 'https://x', null],
+    [[], '', null],
+    [[], '  http://x ', null],
+  ] as const)('missing %j link %j → %s', (missing, l, refusal) => expect(checkSave(missing, l)).toBe(refusal))
 })

@@ -1,7 +1,9 @@
 // The bulletin pages' rules: relative times, the menu, sharing, and the editor's body and checks.
 import dayjs from 'dayjs'
 import type { PermissionKey } from '@/common/data/role_permission'
+import { checkInOrder } from '@/common/forms/check_in_order'
 import type { BulletinRecord, CommodityRecord } from '@/common/model/types'
+import type { ImageItem } from '@/common/widgets/img_pick_list/pick_list_logic'
 
 /** "刚刚", "N分钟前", "N小时前" within a day, else the day as 2021-3-5; cut toward zero. */
 export function parseTime(value: unknown, now: Date = new Date()): string {
@@ -106,44 +108,78 @@ export function openCopies(
   }
 }
 
-export interface EditorFields {
+/** What the editor's rows edit, over the bulletin it opened. */
+export interface BulletinValues {
   title: string
   content: string
-  pictures: unknown[]
-  /** The link row; "" when emptied. */
-  link: string | null | undefined
-  linkTitle: string | null | undefined
+  imgs: ImageItem[]
+  commodity_id: unknown
+  top_state: string
+  link: string
+  link_title: string
 }
 
-const CHANGE_KEYS = ['title', 'content', 'commodity_id', 'imgs', 'link'] as const
+/** The keys whose change asks 保留 on leaving: 置顶 and the link title alone are no change. */
+export const CHANGE_KEYS = [
+  'title',
+  'content',
+  'commodity_id',
+  'imgs',
+  'link',
+] as const satisfies readonly (keyof BulletinValues)[]
+/** The keys a bulletin cannot be saved without, in the order they are asked. */
+export const REQUIRED_KEYS = ['title'] as const satisfies readonly (keyof BulletinValues)[]
+
+const textOf = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v))
+
+/** The editor's values of a bulletin copy (a new one's blanks). */
+export function editorValues(record: Working): BulletinValues {
+  return {
+    title: textOf(record.title),
+    content: textOf(record.content),
+    imgs: Array.isArray(record.imgs) ? (record.imgs as ImageItem[]) : [],
+    commodity_id: record.commodity_id ?? null,
+    top_state: textOf(record.top_state),
+    link: textOf(record.link),
+    link_title: textOf(record.link_title),
+  }
+}
 
 /**
- * Writes the fields into the working copy and builds the body ({shop_id} first, then the copy's
- * keys). An emptied link row removes the link: `link` "" and the link title as it stands.
+ * The bulletin with the values typed: the copy's keys, title, content and link trimmed. An emptied
+ * link row removes the link: `link` "" and the link title as it stands.
  */
-export function createParams(
+export function savedBulletin(record: Working, v: BulletinValues): Working {
+  const linked = v.commodity_id !== null || 'commodity_id' in record
+  return {
+    ...record,
+    title: v.title.trim(),
+    content: v.content.trim(),
+    imgs: v.imgs,
+    top_state: v.top_state,
+    link: v.link.trim(),
+    link_title: v.link_title,
+    ...(linked ? { commodity_id: v.commodity_id } : {}),
+  }
+}
+
+/** The body sent: {shop_id} first (the bulletin's own when it has one), then the saved bulletin. */
+export function bulletinBody(
   shopId: string | null | undefined,
-  working: Working,
-  starting: Working,
-  f: EditorFields,
-): { body: Record<string, unknown>; changed: boolean } {
-  working.title = f.title.trim()
-  working.content = f.content.trim()
-  working.imgs = f.pictures
-  working.link = (f.link ?? '').trim()
-  working.link_title = f.linkTitle ?? ''
-  const text = (v: unknown) => JSON.stringify(v ?? null)
-  const changed = CHANGE_KEYS.some((k) => text(starting[k]) !== text(working[k]))
-  return { body: { shop_id: shopId, ...working }, changed }
+  record: Working,
+  v: BulletinValues,
+): Record<string, unknown> {
+  return { shop_id: shopId, ...savedBulletin(record, v) }
 }
 
 export const LINK_TOAST = '链接不合法，请使用 http 或 https 的前缀地址 '
 
 /** The first refusal of a save, in order title then link; null when it may go. */
-export function checkSave(title: string, link: string | null | undefined): string | null {
-  if (title.trim() === '') return '标题不能为空'
-  if (link && link !== '' && !/^(http|https):\/\//.test(link.trim())) return LINK_TOAST
-  return null
+export function checkSave(missing: readonly PropertyKey[], link: string | null | undefined): string | null {
+  return checkInOrder([
+    [missing.includes('title'), '标题不能为空'],
+    [() => !!link && !/^(http|https):\/\//.test(link.trim()), LINK_TOAST],
+  ])
 }
 
 /** Only http and https links open. */

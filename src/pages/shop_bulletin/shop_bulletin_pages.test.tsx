@@ -138,6 +138,29 @@ describe('the editor', () => {
     expect(controller().live().length).toBeLessThanOrEqual(1)
   })
 
+  it.each([
+    ['置顶 alone', false],
+    ['a title typed and taken back', false],
+    ['a changed title', true],
+  ])('取消 on an opened bulletin after %s asks: %s', async (what, asks) => {
+    await renderPage(
+      <ShopBulletinItemCreate shopId="s1" action="edit" state={1} data={bulletin} />,
+      demoMe('owner'),
+    )
+    const title = screen.getByPlaceholderText('写个标题哟～')
+    if (what === '置顶 alone') await userEvent.click(screen.getByRole('switch', { name: '置顶' }))
+    else {
+      await userEvent.type(title, '改')
+      if (what === 'a title typed and taken back') await userEvent.type(title, '{Backspace}')
+    }
+    await userEvent.click(screen.getByRole('button', { name: '取消' }))
+    if (asks) expect(await screen.findByText('是否保存？')).toBeInTheDocument()
+    else {
+      await act(async () => {})
+      expect(screen.queryByText('是否保存？')).toBeNull()
+    }
+  })
+
   it('a failed upload stops the save; the retry sends the uploaded entry with its index, then publishes', async () => {
     setImagePicker(fakeImagePicker([new File([new Uint8Array([1])], 'p.jpg', { type: 'image/jpeg' })]))
     const rec = recorder()
