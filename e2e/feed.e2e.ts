@@ -355,3 +355,204 @@ test.describe('the replies of a comment and the chat, as the owner', () => {
     await expect(top(page).getByRole('switch', { name: '消息免打扰' })).not.toBeChecked()
   })
 })
+
+/** Where the post page's list stands: its scroll, the tab bar's distance below its top, the title. */
+async function listState(page: Page) {
+  return top(page)
+    .locator('[data-list-scroll]')
+    .first()
+    .evaluate((el) => {
+      const bar = el.querySelector('[role="tablist"]')!
+      return {
+        scroll: el.scrollTop,
+        barBelowTop: Math.round(bar.getBoundingClientRect().top - el.getBoundingClientRect().top),
+      }
+    })
+}
+const scrollListTo = (page: Page, y: number) =>
+  top(page)
+    .locator('[data-list-scroll]')
+    .first()
+    .evaluate((el, to) => {
+      el.scrollTop = to
+      el.dispatchEvent(new Event('scroll'))
+    }, y)
+const titleShows = (page: Page) =>
+  top(page)
+    .locator('header h1')
+    .evaluate((h) => (h.getAttribute('aria-hidden') === 'true' ? 'author' : '卡圈正文'))
+
+test.describe('the post page’s tab bar, title and to-top, as the owner', () => {
+  test.use({ signedInAs: 'owner' })
+
+  test('one comment of 25 replies: the jump from the comment count pins the bar and it stays pinned', async ({
+    page,
+  }) => {
+    await openOwnFeed(page)
+    const card = top(page).getByRole('article').filter({ hasText: '年检季，车队集中办理，省时省心。' })
+    await card.scrollIntoViewIfNeeded()
+    await card.getByRole('button', { name: /^评论/ }).tap()
+    const post = top(page)
+    await expect(post.getByRole('button', { name: /25回复/ })).toBeVisible()
+    // the comment has come: the bar is still at the top, the author in the title, to-top shown
+    await expect.poll(async () => (await listState(page)).barBelowTop).toBe(0)
+    expect(await titleShows(page)).toBe('author')
+    await expect(post.getByRole('button', { name: '回到顶部' })).toBeVisible()
+    await expectAccessible(page)
+    await shot(page, 'post-pinned-one-comment')
+
+    // the title turns at 80 / 81
+    await scrollListTo(page, 81)
+    await expect.poll(() => titleShows(page)).toBe('author')
+    await scrollListTo(page, 80)
+    await expect.poll(() => titleShows(page)).toBe('卡圈正文')
+
+    // to-top from about half-way to the bar: the offset at least the bar's distance below the top
+    await scrollListTo(page, 0)
+    const bar = (await listState(page)).barBelowTop
+    const half = Math.ceil(bar / 2)
+    await scrollListTo(page, half - 2)
+    await expect(post.getByRole('button', { name: '回到顶部' })).toBeHidden()
+    await scrollListTo(page, half + 1)
+    await expect(post.getByRole('button', { name: '回到顶部' })).toBeVisible()
+
+    // its tap goes back to the top: 卡圈正文 again, and the button goes
+    await scrollListTo(page, bar + 200)
+    await post.getByRole('button', { name: '回到顶部' }).tap()
+    await expect.poll(async () => (await listState(page)).scroll).toBe(0)
+    await expect(post.getByRole('button', { name: '回到顶部' })).toBeHidden()
+    expect(await titleShows(page)).toBe('卡圈正文')
+  })
+
+  test('the replies sheet: to-top above its veil and under it; 20条回复, then 25条回复 after a pull-up', async ({
+    page,
+  }) => {
+    await openOwnFeed(page)
+    const card = top(page).getByRole('article').filter({ hasText: '年检季，车队集中办理，省时省心。' })
+    await card.scrollIntoViewIfNeeded()
+    await card.getByRole('button', { name: /^评论/ }).tap()
+    const post = top(page)
+    await expect(post.getByRole('button', { name: '回到顶部' })).toBeVisible()
+    const replyPages: number[] = []
+    page.on('request', (r) => {
+      const body = r.url().includes('/common/dynamic/commentList') ? r.postDataJSON() : null
+      if (body?.cid) replyPages.push(body.page)
+    })
+    await post.getByRole('button', { name: /25回复/ }).tap()
+    const sheet = post.getByRole('dialog', { name: '回复' })
+    await expect(sheet.getByRole('heading', { name: '20条回复' })).toBeVisible()
+    await slidIn(page)
+    // the tap on the count may have scrolled the list; under the sheet it stands pinned again
+    await scrollListTo(page, 5000)
+    await expect(post.getByRole('button', { name: '回到顶部' })).toBeVisible()
+    // the layers: the veil, the to-top button above it, the sheet above both (the button lies
+    // in the sheet's area, so the sheet is what a tap there meets)
+    const layers = await page.evaluate(() => {
+      const z = (el: Element | null) => Number(el ? getComputedStyle(el).zIndex : NaN)
+      const button = document.querySelector('[aria-label="回到顶部"]')!
+      const r = button.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      return {
+        veil: z(document.querySelector('[data-testid="replies-veil"]')),
+        toTop: z(button),
+        sheet: z(document.querySelector('[data-slide]')),
+        hitInSheet: !!hit?.closest('[role="dialog"]'),
+      }
+    })
+    expect(layers.toTop).toBeGreaterThan(layers.veil)
+    expect(layers.sheet).toBeGreaterThan(layers.toTop)
+    expect(layers.hitInSheet).toBe(true)
+
+    for (let i = 0; i < 6 && !(await sheet.getByRole('heading', { name: '25条回复' }).isVisible()); i++) {
+      await sheet.locator('[data-list-scroll]').evaluate((el) => el.scrollBy(0, 4000))
+      await page.waitForTimeout(300)
+    }
+    await expect(sheet.getByRole('heading', { name: '25条回复' })).toBeVisible()
+    await expect(sheet.getByRole('listitem')).toHaveCount(25)
+    // the end: no page after the second, and no end text under the replies
+    await sheet.locator('[data-list-scroll]').evaluate((el) => el.scrollBy(0, 4000))
+    await page.waitForTimeout(300)
+    expect(replyPages).toEqual([1, 2])
+    await expect(sheet.getByText('没有更多数据啦~')).toHaveCount(0)
+  })
+
+  test('a double tap on 发布 publishes once and the tap after does not favourite the post', async ({
+    page,
+  }) => {
+    await openOwnFeed(page)
+    await top(page).getByText('新到三台解放 J7 牵引车，欢迎来店看车。').tap()
+    const post = top(page)
+    await expect(post.getByText('这批车还有现车吗？')).toBeVisible()
+    const sent: string[] = []
+    page.on('request', (r) => {
+      const path = r.url().split('/common/dynamic/')[1]
+      if (path && /^(commentCreate|collectionActive|collectionRemove)/.test(path)) sent.push(path)
+    })
+    const mine = `两台都要 ${Date.now() % 100000}`
+    await post.getByRole('button', { name: '写评论…' }).tap()
+    await post.getByRole('textbox', { name: '写评论' }).fill(mine)
+    await shot(page, 'comment-box-390')
+    const send = post.getByRole('button', { name: '发布' })
+    const box = (await send.boundingBox())!
+    // 发布 on one line: no taller than one line of its text
+    expect(box.height).toBeLessThan(30)
+    await send.dblclick()
+    const row = post.getByRole('listitem').filter({ hasText: mine })
+    await expect(row).toHaveCount(1)
+    await page.waitForTimeout(700)
+    expect(sent).toEqual(['commentCreate'])
+    await expect(post.getByRole('button', { name: '收藏', exact: true })).toBeVisible()
+    await expect(row).toHaveCount(1)
+    // the own comment's 删除 takes a finger's 44 × 44
+    const del = (await row.getByRole('button', { name: '删除' }).boundingBox())!
+    expect(Math.min(del.width, del.height)).toBeGreaterThanOrEqual(44)
+    const more = (await post.getByRole('button', { name: '更多' }).boundingBox())!
+    expect(Math.min(more.width, more.height)).toBeGreaterThanOrEqual(44)
+    await row.getByRole('button', { name: '删除' }).tap()
+    await page.getByRole('button', { name: '确定' }).tap()
+    await expect(row).toHaveCount(0)
+  })
+
+  test('at 360 wide the comment box’s 发布 stays on one line and the page stays in view', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 780 })
+    await openOwnFeed(page)
+    await top(page).getByText('新到三台解放 J7 牵引车，欢迎来店看车。').tap()
+    const post = top(page)
+    await post.getByRole('button', { name: '写评论…' }).tap()
+    await expect(post.getByRole('textbox', { name: '写评论' })).toBeVisible()
+    await settled(page)
+    await shot(page, 'comment-box-360')
+    const box = (await post.getByRole('button', { name: '发布' }).boundingBox())!
+    expect(box.height).toBeLessThan(30)
+    expect(box.x + box.width).toBeLessThanOrEqual(360)
+    // the field taking the focus leaves the page where it stood: the post above, the bar at the foot
+    const field = (await post.getByRole('textbox', { name: '写评论' }).boundingBox())!
+    expect(field.y + field.height).toBeGreaterThan(700)
+    await expect(post.getByText('新到三台解放 J7 牵引车，欢迎来店看车。')).toBeInViewport()
+  })
+
+  test('a card’s 赞 takes a tap beside its icon; a tap in the 39 margin opens the post', async ({ page }) => {
+    await openOwnFeed(page)
+    const card = top(page).getByRole('article').filter({ hasText: '挂靠业务办理流程更新，手续更快。' })
+    await card.scrollIntoViewIfNeeded()
+    const likes: unknown[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/common/dynamic/likeActive')) likes.push(r.postDataJSON())
+    })
+    const like = card.getByRole('button', { name: /^赞/ })
+    const bar = (await like.boundingBox())!
+    const width = page.viewportSize()!.width
+    // the 赞 control spans its third less the 39 at the right
+    expect(Math.round(bar.x)).toBe(Math.round((width * 2) / 3))
+    expect(Math.round(bar.x + bar.width)).toBe(width - 39)
+    // a tap at the third's left end, far from the icon and count at its right, likes
+    await page.touchscreen.tap(bar.x + 4, bar.y + bar.height / 2)
+    await expect.poll(() => likes.length).toBe(1)
+    await expect(top(page).getByRole('heading', { name: '我的卡圈' })).toBeVisible()
+    // a tap in the margin right of it opens the post
+    await page.touchscreen.tap(width - 20, bar.y + bar.height / 2)
+    await expect(top(page).getByRole('heading', { name: '卡圈正文' })).toBeVisible()
+  })
+})

@@ -499,6 +499,11 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
     FEED_ORANGE,
     { color: '#979797', why: 'the post’s tabs not chosen are the feed’s grey' },
     { color: '#5381ff', on: ['#eef2ff'], why: 'the 楼主 tag of a thread is light blue on a tenth of itself' },
+    {
+      color: '#1c60e1',
+      on: ['#d7dfed'],
+      why: 'a preview’s 作者 tag is the blue on a tenth of itself over the grey box',
+    },
   ],
   我的卡圈: [HINT, FEED_ORANGE, ON_FEED_ORANGE],
   Ta的卡圈: [HINT, FEED_ORANGE, ON_FEED_ORANGE],

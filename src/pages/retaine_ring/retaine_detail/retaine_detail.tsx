@@ -61,7 +61,8 @@ export function RetaineDetail({ post: given, index, activeType, isDown = false }
   }
 
   return (
-    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    // clip, not hidden: a field taking the focus must not scroll the whole page out of view
+    <div style={{ position: 'relative', height: '100%', overflow: 'clip' }}>
       <PageFrame
         bar={{ middle: <TitleMiddle context={context} post={post} showsAuthor={marks.titleShowsAuthor} /> }}
         background="surface"
