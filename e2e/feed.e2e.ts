@@ -488,6 +488,9 @@ test.describe('the post page’s tab bar, title and to-top, as the owner', () =>
       const path = r.url().split('/common/dynamic/')[1]
       if (path && /^(commentCreate|collectionActive|collectionRemove)/.test(path)) sent.push(path)
     })
+    const favourite = (await post
+      .getByRole('button', { name: /^(收藏|取消收藏)$/ })
+      .getAttribute('aria-pressed'))!
     const mine = `两台都要 ${Date.now() % 100000}`
     await post.getByRole('button', { name: '写评论…' }).tap()
     await post.getByRole('textbox', { name: '写评论' }).fill(mine)
@@ -501,7 +504,11 @@ test.describe('the post page’s tab bar, title and to-top, as the owner', () =>
     await expect(row).toHaveCount(1)
     await page.waitForTimeout(700)
     expect(sent).toEqual(['commentCreate'])
-    await expect(post.getByRole('button', { name: '收藏', exact: true })).toBeVisible()
+    // the post's favourite stands as it stood before (another journey may have set it)
+    await expect(post.getByRole('button', { name: /^(收藏|取消收藏)$/ })).toHaveAttribute(
+      'aria-pressed',
+      favourite,
+    )
     await expect(row).toHaveCount(1)
     // the own comment's 删除 takes a finger's 44 × 44
     const del = (await row.getByRole('button', { name: '删除' }).boundingBox())!
