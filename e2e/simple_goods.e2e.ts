@@ -38,7 +38,7 @@ test('a part with two photos: 12元 refused, 新增成功, its edit keeps the or
   await box(page, '商品标题(必填)').fill(title)
   await box(page, '请描述商品详情…(必填)').fill('原厂机油滤芯，两年质保。')
   await box(page, '请输入金额(必填)').fill('12元')
-  await top(page).getByRole('textbox', { name: '请输入', exact: true }).fill('JF-2001')
+  await top(page).getByRole('textbox', { name: '请输入(必填)', exact: true }).fill('JF-2001')
   await addPhotos(page, 2)
   await top(page).getByRole('radio', { name: '滤清器' }).tap()
   await expect(top(page).getByRole('radio', { name: '滤清器' })).toHaveAttribute('aria-checked', 'true')
@@ -73,7 +73,7 @@ test('a part with two photos: 12元 refused, 新增成功, its edit keeps the or
   const row = top(page).getByRole('listitem').filter({ hasText: title })
   await row.getByRole('button', { name: '编辑' }).tap()
   await expect(top(page).getByRole('heading', { name: '编辑商品' })).toBeVisible()
-  await expect(top(page).getByRole('textbox', { name: '请输入', exact: true })).toHaveValue('JF-2001')
+  await expect(top(page).getByRole('textbox', { name: '请输入(必填)', exact: true })).toHaveValue('JF-2001')
   await expect(top(page).getByRole('img', { name: '照片' })).toHaveCount(2)
   await expectAccessible(page)
 

@@ -11,13 +11,15 @@ export interface RowFieldTextFieldOptions {
   hintStyle?: CSSProperties
   keyboardType?: KeyboardType
   maxLines?: number
+  /** The most characters the field takes (the shared field limits). */
+  maxLength?: number
 }
 
 function textField(
   controller: TextController,
   placeholder: string | null | undefined,
   onChanged: ((text: string) => void) | undefined,
-  { hintStyle, keyboardType, maxLines = 1 }: RowFieldTextFieldOptions = {},
+  { hintStyle, keyboardType, maxLines = 1, maxLength }: RowFieldTextFieldOptions = {},
 ): ReactElement {
   const hint = placeholder ?? '请输入'
   return (
@@ -29,6 +31,7 @@ function textField(
       hintStyle={hintStyle ?? greyHint}
       keyboardType={keyboardType ?? (maxLines === 1 ? 'text' : 'multiline')}
       maxLines={maxLines}
+      maxLength={maxLength}
     />
   )
 }
@@ -108,14 +111,20 @@ export const RowField = {
 
   textField,
 
-  /** A titled text row: the title 87 wide, then a text field with "请输入". */
+  /** A titled text row: the title 87 wide, then a text field with "请输入" (or the hint given). */
   text(
     controller: TextController,
     onChanged: ((text: string) => void) | undefined,
     title: string,
     titleStyle?: CSSProperties,
+    { hint, maxLength }: { hint?: string; maxLength?: number } = {},
   ): ReactElement {
-    return titledRow(title, titleStyle, 87, textField(controller, null, onChanged, { keyboardType: 'text' }))
+    return titledRow(
+      title,
+      titleStyle,
+      87,
+      textField(controller, hint ?? null, onChanged, { keyboardType: 'text', maxLength }),
+    )
   },
 
   /** A titled decimal row (digits and a point, no sign, no filter). */
@@ -142,6 +151,8 @@ export interface RowFormFieldOptions {
   hintStyle?: CSSProperties
   padding?: CSSProperties['padding']
   titleMargin?: CSSProperties['margin']
+  /** The most characters the field takes (the shared field limits). */
+  maxLength?: number
 }
 
 function formRow(
@@ -152,7 +163,14 @@ function formRow(
   value: string | null | undefined,
   width: number,
   keyboardType: KeyboardType,
-  { contentPadding = 8, enabled = true, hintStyle, padding = '0 16px', titleMargin }: RowFormFieldOptions,
+  {
+    contentPadding = 8,
+    enabled = true,
+    hintStyle,
+    padding = '0 16px',
+    titleMargin,
+    maxLength,
+  }: RowFormFieldOptions,
 ): ReactElement {
   return (
     <FormRow
@@ -173,6 +191,7 @@ function formRow(
           hintStyle={hintStyle}
           keyboardType={keyboardType}
           padding={contentPadding}
+          maxLength={maxLength}
         />
       </div>
     </FormRow>

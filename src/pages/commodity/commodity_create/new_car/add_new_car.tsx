@@ -3,6 +3,7 @@
 // embedded editor's; everything above it is the form's own.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { DownOutline } from 'antd-mobile-icons'
+import { GOODS_TITLE_MAX } from '@/common/data/field_limits'
 import { vehicleOptions } from '@/common/data/vehicle_options'
 import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
 import type { CommodityRecord, VehicleModelRecord } from '@/common/model/types'
@@ -345,7 +346,10 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
           <div style={{ position: 'relative' }}>
             <div className={styles.info}>
               <div className={styles.title}>
-                {RowField.textField(title, '商品标题(必填)', changeValue, { maxLines: 2 })}
+                {RowField.textField(title, '商品标题(必填)', changeValue, {
+                  maxLines: 2,
+                  maxLength: GOODS_TITLE_MAX,
+                })}
               </div>
               <PhotosAndHotSale
                 photos={imgs}

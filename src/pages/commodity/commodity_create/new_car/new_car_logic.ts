@@ -16,7 +16,7 @@ import {
   strictNumber,
   type FormMode,
 } from '../widgets/goods_form_rules'
-import type { ConfigMap } from '../widgets/new_commodity_config'
+import { REQUIRED_BASIC, type ConfigMap } from '../widgets/new_commodity_config/config_templates'
 
 type Rec = Record<string, unknown>
 
@@ -115,20 +115,8 @@ export function initialImages(initial: unknown): ImageItem[] {
 /** The configuration kind of a fuel: 1 (new energy) for 电动 and 混动. */
 export const configKindOf = (fuel: string): 0 | 1 => (fuel === '电动' || fuel === '混动' ? 1 : 0)
 
-export const REQUIRED_FUEL_TRUCK = [
-  '公告型号',
-  '品牌',
-  '品系',
-  '平台/系列',
-  '驱动形式',
-  '发动机',
-  '最大马力',
-  '变速箱',
-  '变速箱档位',
-  '速比',
-  '后桥描述',
-] as const
-export const REQUIRED_NEW_ENERGY = ['公告型号', '品牌', '品系', '平台/系列', '最大马力'] as const
+export const REQUIRED_FUEL_TRUCK = REQUIRED_BASIC[0]
+export const REQUIRED_NEW_ENERGY = REQUIRED_BASIC[1]
 
 const filled = (v: unknown) => !isBlank(v)
 

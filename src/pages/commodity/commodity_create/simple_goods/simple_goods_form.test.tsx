@@ -38,7 +38,7 @@ async function fillPart(user: ReturnType<typeof userEvent.setup>, price = '85') 
   await user.type(field('商品标题(必填)'), '机油滤清器')
   await user.type(field('请描述商品详情…(必填)'), '原厂')
   await user.type(field('请输入金额(必填)'), price)
-  await user.type(field('请输入'), 'JF-1')
+  await user.type(field('请输入(必填)'), 'JF-1')
 }
 
 describe('the parts form', () => {
@@ -184,6 +184,20 @@ describe('the parts form', () => {
       expect(screen.queryAllByRole('radio')).toHaveLength(chips)
     },
   )
+
+  it.each([
+    ['商品标题(必填)', 100],
+    ['请描述商品详情…(必填)', 5000],
+    ['请输入(必填)', 50],
+  ])('%s takes at most %i characters, the shared limit', async (name, max) => {
+    const user = userEvent.setup()
+    categories()
+    await renderOver(<AddCommodityAccessoriesCar shopId="s1" />, owner)
+    await screen.findByText('山东(济南)')
+    await user.click(field(name))
+    await user.paste('滤'.repeat(max + 20))
+    expect((field(name) as HTMLInputElement).value).toHaveLength(max)
+  })
 
   it('a failed category load ends the spinner', async () => {
     server.use(http.post('*/transport/commodity_classification/list', () => refused('服务器繁忙')))

@@ -2,6 +2,7 @@
 // each kind is this form with its row of the kind table. Create, edit, or consign another shop's
 // record into the own shop.
 import { useCallback, useEffect, useRef, useState } from 'react'
+import { GOODS_CODE_MAX } from '@/common/data/field_limits'
 import { isSupplierRole } from '@/common/util/account_kind'
 import { RowField } from '@/common/widgets/goods_rows'
 import type { ImageItem } from '@/common/widgets/img_pick_list'
@@ -157,7 +158,10 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
       {line({ left: kind.hasUnderline ? 0 : 16 })}
       {kind.codeRow && (
         <>
-          {RowField.text(code, changeValue, kind.codeRow)}
+          {RowField.text(code, changeValue, kind.codeRow, undefined, {
+            hint: '请输入(必填)',
+            maxLength: GOODS_CODE_MAX,
+          })}
           {line()}
         </>
       )}

@@ -21,6 +21,7 @@ import {
   type HeadValues,
   recordText,
 } from '../widgets/goods_form_rules'
+import { REQUIRED_BASIC } from '../widgets/new_commodity_config/config_templates'
 
 type Rec = Record<string, unknown>
 
@@ -60,18 +61,7 @@ export function recordStrain(initial: unknown): string {
 }
 
 /** The ten fields of 基本参数 the form requires, in the order asked. */
-export const USED_REQUIRED_PARAMS = [
-  '品牌',
-  '品系',
-  '平台/系列',
-  '驱动形式',
-  '行驶证登记',
-  '表显里程',
-  '燃料类型',
-  '最大马力',
-  '发动机',
-  '排放标准',
-] as const
+export const USED_REQUIRED_PARAMS = REQUIRED_BASIC[2]
 
 const basicOf = (config: unknown): Rec => {
   const b = isPlainMap(config) ? config.基本参数 : undefined

@@ -3,6 +3,7 @@
 // shop's record into the own shop.
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { DownOutline, UpOutline } from 'antd-mobile-icons'
+import { GOODS_CONFIG_VALUE_MAX } from '@/common/data/field_limits'
 import type { CommodityRecord, ImageEntry } from '@/common/model/types'
 import { blurFocusedField } from '@/common/widgets/cells/cell_values'
 import { RowField } from '@/common/widgets/goods_rows'
@@ -176,6 +177,7 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
               placeholder="请输入(必填)"
               ariaLabel={p.label}
               keyboardType={p.number ? 'number' : 'text'}
+              maxLength={GOODS_CONFIG_VALUE_MAX}
               enterKeyHint="done"
               padding={0}
               onChanged={(t) => {

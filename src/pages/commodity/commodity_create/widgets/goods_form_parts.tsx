@@ -2,6 +2,7 @@
 // 热卖 tick), the 分类 row with its new-category sheet, and the 完成 bar.
 import type { CSSProperties, ReactNode } from 'react'
 import { CheckOutline } from 'antd-mobile-icons'
+import { CATEGORY_NAME_MAX, GOODS_DETAILS_MAX, GOODS_TITLE_MAX } from '@/common/data/field_limits'
 import type { CategoryRecord } from '@/common/model/types'
 import { showToast } from '@/common/util/toast'
 import { BgTitleRow, CheckBox } from '@/common/widgets/buttons'
@@ -86,6 +87,7 @@ export function askCategoryName(kept: { current: string }): Promise<string | und
           ariaLabel="分类名称"
           maxLines={6}
           autoFocus
+          maxLength={CATEGORY_NAME_MAX}
           onChanged={(t) => (kept.current = t)}
         />
       </div>
@@ -166,9 +168,12 @@ export function GoodsHead({ title, details, onChange, ...photos }: GoodsHeadProp
   return (
     <>
       <div style={{ background: ThemeColors.surface, padding: '6px 16px 0' }}>
-        {RowField.textField(title, '商品标题(必填)', onChange)}
+        {RowField.textField(title, '商品标题(必填)', onChange, { maxLength: GOODS_TITLE_MAX })}
         {line({ left: 0 })}
-        {RowField.textField(details, '请描述商品详情…(必填)', onChange, { maxLines: 2 })}
+        {RowField.textField(details, '请描述商品详情…(必填)', onChange, {
+          maxLines: 2,
+          maxLength: GOODS_DETAILS_MAX,
+        })}
         <PhotosAndHotSale {...photos} maxCount={10} onAdd={onChange} />
       </div>
       <div style={{ height: 10 }} />

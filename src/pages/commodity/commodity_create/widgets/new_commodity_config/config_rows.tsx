@@ -3,6 +3,7 @@
 // values changed, and typing in a row draws no other.
 import { memo, type ReactElement } from 'react'
 import { AddOutline, DownOutline, RightOutline, TruckOutline, UpOutline } from 'antd-mobile-icons'
+import { GOODS_CONFIG_VALUE_MAX } from '@/common/data/field_limits'
 import { TextField } from '@/common/widgets/input/text_field'
 import { RowFormField } from '@/common/widgets/goods_rows'
 import { line } from '@/common/widgets/rows/line'
@@ -13,8 +14,12 @@ import {
   strainTileEnabled,
   twoStateOptions,
   type ChipField,
+  isRequiredField,
 } from './config_templates'
 import type { ConfigEditorModel } from './config_model'
+
+/** A required field's hint says so. */
+const withRequired = (hint: string, required: boolean) => (required ? `${hint}(必填)` : hint)
 import styles from './new_commodity_config.module.css'
 
 type Model = ConfigEditorModel
@@ -98,13 +103,13 @@ export const TextRow = memo(function TextRow(p: {
   return (
     <>
       {RowFormField.text(
-        p.readOnly ? '-' : '请输入',
+        p.readOnly ? '-' : withRequired('请输入', isRequiredField(p.model.kind, p.group, p.field)),
         p.readOnly ? undefined : (t) => p.model.plainTextEdit(p.group, p.field, t),
         p.field,
         { fontSize: 15 },
         p.value,
         89,
-        { enabled: !p.readOnly, padding: '0 16px', contentPadding: 0 },
+        { enabled: !p.readOnly, padding: '0 16px', contentPadding: 0, maxLength: GOODS_CONFIG_VALUE_MAX },
       )}
       {divider()}
     </>
@@ -178,9 +183,10 @@ export const ChipRow = memo(function ChipRow(p: {
             >
               <TextField
                 value={p.value}
-                placeholder="请输入"
+                placeholder={withRequired('请输入', isRequiredField(p.model.kind, '基本参数', p.field))}
                 ariaLabel={p.field}
                 padding={0}
+                maxLength={GOODS_CONFIG_VALUE_MAX}
                 onChanged={(t) => p.model.catalogueTextEdit(p.field, t)}
               />
             </div>
@@ -215,9 +221,10 @@ export const PickListRow = memo(function PickListRow(p: {
         <div className={styles.rest}>
           <TextField
             value={p.value}
-            placeholder="请输入或选择"
+            placeholder={withRequired('请输入或选择', isRequiredField(p.model.kind, '基本参数', p.field))}
             ariaLabel={p.field}
             padding={0}
+            maxLength={GOODS_CONFIG_VALUE_MAX}
             onChanged={(t) => p.model.pickListTextEdit(p.field, t)}
           />
         </div>
@@ -373,9 +380,13 @@ const NoticeInput = memo(
     return (
       <TextField
         value={p.initial}
-        placeholder="请输入"
+        placeholder={withRequired(
+          '请输入',
+          p.row === 0 && isRequiredField(p.model.kind, '基本参数', '公告型号'),
+        )}
         ariaLabel={`公告型号${p.row + 1}`}
         padding={0}
+        maxLength={GOODS_CONFIG_VALUE_MAX}
         onChanged={(t) => p.model.announcementEdit(p.row, t)}
       />
     )

@@ -14,6 +14,41 @@ import { kindsOfTonnageClass } from '@/common/util/tonnage_kinds'
 /** 0 fuel truck, 1 new-energy truck, 2 used truck. */
 export type EditorKind = 0 | 1 | 2
 
+/** The fields of 基本参数 each kind of truck form requires, in the order the forms ask for them. */
+export const REQUIRED_BASIC = {
+  0: [
+    '公告型号',
+    '品牌',
+    '品系',
+    '平台/系列',
+    '驱动形式',
+    '发动机',
+    '最大马力',
+    '变速箱',
+    '变速箱档位',
+    '速比',
+    '后桥描述',
+  ],
+  1: ['公告型号', '品牌', '品系', '平台/系列', '最大马力'],
+  2: [
+    '品牌',
+    '品系',
+    '平台/系列',
+    '驱动形式',
+    '行驶证登记',
+    '表显里程',
+    '燃料类型',
+    '最大马力',
+    '发动机',
+    '排放标准',
+  ],
+} as const satisfies Record<EditorKind, readonly string[]>
+
+/** Whether a field of the editor is one its form requires (its hint then says "(必填)"). */
+export function isRequiredField(kind: EditorKind, group: string, field: string): boolean {
+  return group === '基本参数' && (REQUIRED_BASIC[kind] as readonly string[]).includes(field)
+}
+
 /** Group title → field title → text: what the editor edits. */
 export type ConfigMap = Record<string, Record<string, string>>
 

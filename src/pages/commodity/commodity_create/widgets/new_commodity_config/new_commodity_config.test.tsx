@@ -66,6 +66,10 @@ describe('the configuration editor', () => {
     const sections = await screen.findAllByRole('region')
     expect(sections.map((s) => s.getAttribute('aria-label'))).toHaveLength(14)
     expect(screen.getByRole('heading', { name: '高科技配置' })).toBeInTheDocument()
+    // the space closes the last group only
+    const tail = (s: HTMLElement) => s.lastElementChild as HTMLElement
+    expect(tail(sections[13]).style.height).toBe('900px')
+    expect(sections.slice(0, 13).filter((s) => tail(s).style.height !== '')).toEqual([])
     // 前进挡位 is never shown in 基本参数
     expect(within(screen.getByRole('region', { name: '基本参数' })).queryByText('前进挡位')).toBeNull()
   })
@@ -89,6 +93,21 @@ describe('the configuration editor', () => {
     } else {
       expect(screen.queryByRole('button', { name: '展开平台/系列' })).toBeNull()
     }
+  })
+
+  it('the hints of the fields a fuel truck requires say (必填); those of the others do not', async () => {
+    catalogue()
+    await mount()
+    await screen.findAllByRole('region')
+    const basic = within(screen.getByRole('region', { name: '基本参数' }))
+    const hint = (name: string) => basic.getByRole('textbox', { name }).getAttribute('placeholder')
+    expect(hint('公告型号1')).toBe('请输入(必填)')
+    expect(hint('速比')).toBe('请输入(必填)')
+    expect(hint('后桥描述')).toBe('请输入(必填)')
+    expect(hint('发动机')).toBe('请输入或选择(必填)')
+    expect(hint('变速箱档位')).toBe('请输入(必填)')
+    const others = within(screen.getByRole('region', { name: '驾驶室参数' })).getAllByRole('textbox')
+    expect(others.map((t) => t.getAttribute('placeholder')).filter((h) => h?.includes('必填'))).toEqual([])
   })
 
   it('驱动形式 and 后桥速比 fold and unfold together', async () => {

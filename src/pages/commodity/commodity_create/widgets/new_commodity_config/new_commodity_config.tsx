@@ -31,6 +31,9 @@ import {
 import { FuelRow } from './fuel_row'
 import styles from './new_commodity_config.module.css'
 
+/** The space under the last group. */
+const TAIL_SPACE = 900
+
 export interface NewCommodityConfigProps {
   /** The configuration to start from (a record's `config`); absent starts empty. */
   configuration?: unknown
@@ -194,7 +197,8 @@ function Section({
           width={width}
         />
       ))}
-      {last && <div className={styles.tail} />}
+      {/* room for the last group to scroll up under the pinned section bar */}
+      {last && <div aria-hidden style={{ height: TAIL_SPACE }} />}
     </section>
   )
 }
