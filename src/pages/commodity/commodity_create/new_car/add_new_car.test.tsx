@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http } from 'msw'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
@@ -190,6 +190,29 @@ describe('the new-truck form', () => {
     expect(within(dialog).getByText('确定退出新增商品？')).toBeInTheDocument()
     await user.click(within(dialog).getByRole('button', { name: '确定退出' }))
     await expect(second.closed).resolves.toBe(true)
+  })
+
+  it('an edited truck changed only in its configuration asks before leaving, by the arrow and by Back', async () => {
+    const user = userEvent.setup()
+    standIn()
+    const clean = await renderOver(<AddNewCar shopId="s1" initial={truck()} />, owner)
+    await screen.findByText('信息已填充')
+    await new Promise((r) => setTimeout(r, 250))
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    await expect(clean.closed).resolves.toBe(true)
+    clean.unmount()
+
+    standIn()
+    const { closed, controller } = await renderOver(<AddNewCar shopId="s1" initial={truck()} />, owner)
+    await screen.findByText('信息已填充')
+    await new Promise((r) => setTimeout(r, 250))
+    const basic = within(screen.getByRole('region', { name: '基本参数' }))
+    await user.type(basic.getByRole('textbox', { name: '后桥描述' }), '加强')
+    act(() => void controller().handleBack())
+    const dialog = await screen.findByRole('dialog')
+    expect(within(dialog).getByText('确定退出新增商品？')).toBeInTheDocument()
+    await user.click(within(dialog).getByRole('button', { name: '确定退出' }))
+    await expect(closed).resolves.toBe(true)
   })
 
   it('an edited 专用车 tells the editor its strain and keeps the record’s values', async () => {

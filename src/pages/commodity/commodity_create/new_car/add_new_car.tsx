@@ -96,6 +96,7 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
   const scroller = useRef<HTMLDivElement>(null)
   const editorTop = useRef<HTMLDivElement>(null)
   const opened = useRef<string | null>(null)
+  const configEdited = useRef(false)
   const brands = useMemo(() => shopBrandList(shop), [shop])
 
   const values = useCallback((): NewCarValues => {
@@ -142,7 +143,10 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
     onCreated: inGuide
       ? () => clearToHomeThen(flow.context, (home) => void Routes.toCommodityList(home, { guide: true }))
       : undefined,
-    dirty: () => opened.current !== null && snapshot() !== opened.current,
+    // the configuration counts once the user changed it in the editor (not a fill, not the catalogue)
+    dirty: () =>
+      opened.current !== null &&
+      (snapshot() !== opened.current || configEdited.current || editor.current?.edited === true),
     leave: () => {
       if (inGuide) void flow.context.pushNamedAndRemoveAll('/home')
       else flow.context.pop(true)
@@ -407,6 +411,8 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
               shopBrands={brands}
               onChange={() => {
                 if (editor.current) config.current = editor.current.configuration
+                // kept: the editor goes (and forgets) when the fuel is cleared
+                if (editor.current?.edited) configEdited.current = true
                 changeValue()
               }}
               onGroupVisible={repaint}

@@ -222,15 +222,18 @@ const record: CommodityRecord = {
 }
 
 describe('edit and leaving', () => {
-  it('a changed price leaves at once; a changed title asks; 确定退出 pops true', async () => {
+  it('an unchanged edit leaves at once; a changed price alone asks; 确定退出 pops true', async () => {
     const user = userEvent.setup()
     categories({ 加装: [] })
+    const first = await renderOver(<AddCommodityAddCar shopId="s1" initial={record} />, owner)
+    await screen.findByText('编辑商品')
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    await expect(first.closed).resolves.toBe(true)
     const { closed } = await renderOver(<AddCommodityAddCar shopId="s1" initial={record} />, owner)
     expect(await screen.findByText('编辑商品')).toBeInTheDocument()
     // the record's scope, never the remembered or the shop's
     expect(screen.getByText('河北')).toBeInTheDocument()
     await user.type(field('请输入金额(必填)'), '5')
-    await user.type(field('商品标题(必填)'), '!')
     await user.click(screen.getByRole('button', { name: '返回' }))
     expect(await screen.findByText('确定退出新增商品？')).toBeInTheDocument()
     await user.click(screen.getByText('确定退出'))

@@ -89,7 +89,7 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
     // a new item starts with the remembered or the shop's scope, until the user chose one
     onStartScope: (scope) => setChoiceNow({ scope }),
     onLoaded: () => changeValue(),
-    dirty: () => isDirty(mode, values(), initial, photos),
+    dirty: () => isDirty(start.current!, values(), initial, photos, flow.scopePicked.current),
   })
 
   useEffect(() => {

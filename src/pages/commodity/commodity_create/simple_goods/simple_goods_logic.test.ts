@@ -12,6 +12,7 @@ import {
   saveRefusal,
   type SimpleValues,
 } from './simple_goods_logic'
+import type { ImageItem } from '@/common/widgets/img_pick_list/pick_list_logic'
 import { ADD_ON, INSURANCE, OIL, PARTS, creditKind, type SimpleKind } from './simple_goods_kinds'
 
 const SCOPE = { provinces: ['山东'], cityList: ['济南'], cityMap: { 山东: ['济南'] }, cityListAll: ['济南'] }
@@ -342,12 +343,10 @@ describe('isDirty', () => {
   const photos = () => initialPhotos(record)
   it.each<[string, Partial<SimpleValues>, (p: ReturnType<typeof photos>) => void, boolean]>([
     ['nothing changed', {}, () => {}, false],
-    [
-      'only the price, description, code, scope and tick',
-      { amount: '9', details: 'x', code: 'y', scope: {}, showHomepage: true },
-      () => {},
-      false,
-    ],
+    ['the price', { amount: '9' }, () => {}, true],
+    ['the description', { details: 'x' }, () => {}, true],
+    ['the code', { code: 'y' }, () => {}, true],
+    ['the hot-sale tick', { showHomepage: true }, () => {}, true],
     ['the title', { title: '滤芯2' }, () => {}, true],
     ['the category', { classifyId: 'c2', classifyName: '轮胎' }, () => {}, true],
     ['a photo added', {}, (p) => p.push({ type: 'file', path: '', file: new Blob() }), true],
@@ -356,18 +355,25 @@ describe('isDirty', () => {
   ])('edit: %s', (_, over, change, want) => {
     const p = photos()
     change(p)
-    expect(isDirty('edit', { ...start, ...over }, record, p)).toBe(want)
+    expect(isDirty(start, { ...start, ...over }, record, p, false)).toBe(want)
   })
 
   it('a new order alone is no change', () => {
     const two = { ...record, imgs: [photo, { type: 'net', path: 'b.jpg', desc: '' }] }
     const p = initialPhotos(two).reverse()
-    expect(isDirty('consign', initialValues(PARTS, two), two, p)).toBe(false)
+    const v = initialValues(PARTS, two)
+    expect(isDirty(v, v, two, p, false)).toBe(false)
   })
 
-  it('create: only a typed title counts', () => {
-    expect(isDirty('create', full({ title: '' }), undefined, [{ type: 'file', path: '' }])).toBe(false)
-    expect(isDirty('create', full({ title: ' ' }), undefined, [])).toBe(true)
+  it.each<[string, Partial<SimpleValues>, ImageItem[], boolean, boolean]>([
+    ['nothing typed, the start scope given', { scope: SCOPE }, [], false, false],
+    ['a description typed before the title', { details: '原厂' }, [], false, true],
+    ['a price typed', { amount: '85' }, [], false, true],
+    ['a photo added', {}, [{ type: 'file', path: '' }], false, true],
+    ['a scope picked', {}, [], true, true],
+  ])('create: %s', (_, over, p, picked, want) => {
+    const empty = initialValues(PARTS, undefined)
+    expect(isDirty(empty, { ...empty, ...over }, undefined, p, picked)).toBe(want)
   })
 
   it('the pick list edits copies: the record’s photos stay as they came', () => {

@@ -213,24 +213,29 @@ export function photosChanged(initial: unknown, photos: readonly ImageItem[]): b
   return before.length !== now.length || before.some((k, i) => k !== now[i])
 }
 
+const EDITED_KEYS = [
+  'title',
+  'details',
+  'amount',
+  'code',
+  'showHomepage',
+  'classifyId',
+  'classifyName',
+] as const
+
 /**
- * Whether leaving asks first. Create mode: a title was typed. Otherwise: the title, the category
- * or the photos changed; the price, description, code, scope or hot-sale tick alone do not count.
+ * Whether leaving asks first: any field typed or chosen differs from what the form opened with, a
+ * scope was picked, or a photo was added, removed or described, in every mode. The start scope a
+ * new item gets after opening is not the user's change.
  */
 export function isDirty(
-  mode: FormMode,
+  start: SimpleValues,
   v: SimpleValues,
   initial: unknown,
   photos: readonly ImageItem[],
+  scopePicked: boolean,
 ): boolean {
-  if (mode === 'create') return v.title !== ''
-  const r: Rec = isPlainMap(initial) ? initial : {}
-  return (
-    v.title !== recordText(r.title) ||
-    v.classifyId !== idText(r.classify_id) ||
-    v.classifyName !== idText(r.classify_name) ||
-    photosChanged(initial, photos)
-  )
+  return scopePicked || EDITED_KEYS.some((k) => v[k] !== start[k]) || photosChanged(initial, photos)
 }
 
 /** The 供应范围 row's text. */

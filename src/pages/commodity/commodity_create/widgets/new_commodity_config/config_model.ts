@@ -115,6 +115,8 @@ export class ConfigEditorModel {
   working: ConfigMap = this.templates[0]
   loaded: ConfigMap | null = null
   kind: EditorKind = 0
+  /** The user changed something here (a tap or a keystroke), not the form nor the catalogue. */
+  edited = false
   groups: string[] = GROUPS_OF_KIND[0].map((g) => g.title)
   /** Bumped whenever the section keys are made anew (a kind switch). */
   sectionGeneration = 0
@@ -377,12 +379,14 @@ export class ConfigEditorModel {
   }
 
   twoStatePick(group: string, field: string, value: '1' | '0'): void {
+    this.edited = true
     this.write(group, field, value)
     this.tellForm()
     this.redraw()
   }
 
   fuelPick(fuel: string): void {
+    this.edited = true
     this.write(BASIC, '燃料类型', fuel)
     this.tellForm()
     this.redraw()
@@ -390,22 +394,26 @@ export class ConfigEditorModel {
 
   /** Typed text first, then its copy (so the copy never lags a keystroke behind). */
   plainTextEdit(group: string, field: string, text: string): void {
+    this.edited = true
     this.write(group, field, text)
     if (group === BASIC) this.copy(field, 'plainText')
   }
 
   mileageEdit(text: string): void {
+    this.edited = true
     this.write(BASIC, '表显里程', text)
     this.tellForm()
   }
 
   horsepowerEdit(text: string): void {
+    this.edited = true
     this.write(BASIC, '最大马力', text)
     this.copy('最大马力', 'horsepower')
     this.tellForm()
   }
 
   horsepowerHistoryPick(index: number): void {
+    this.edited = true
     this.host.blur()
     const v = this.recentHorsepower[index]
     if (v === undefined) return
@@ -416,12 +424,14 @@ export class ConfigEditorModel {
   }
 
   catalogueTextEdit(field: string, text: string): void {
+    this.edited = true
     this.write(BASIC, field, text)
     this.copy(field, 'catalogueText')
   }
 
   /** The chip at `index` of the field's option list; tapping the chosen chip writes it again. */
   catalogueChipPick(field: ChipField, index: number): void {
+    this.edited = true
     const option = this.options[CHIP_FOLDS[field].list][index]
     if (option === undefined) return
     this.write(BASIC, field, option)
@@ -441,6 +451,7 @@ export class ConfigEditorModel {
   }
 
   pickListTextEdit(field: string, text: string): void {
+    this.edited = true
     this.write(BASIC, field, text)
     this.copy(field, 'pickListText')
   }
@@ -448,6 +459,7 @@ export class ConfigEditorModel {
   async pickListOpen(field: '发动机' | '变速箱'): Promise<void> {
     const r = await this.host.pickFromList(this.options[field] ?? [], field)
     if (this.disposed || !isPlainMap(r) || r.hasDataModified !== true) return
+    this.edited = true
     this.write(BASIC, field, asText(r.data))
     this.tellForm()
     this.redraw()
@@ -462,12 +474,14 @@ export class ConfigEditorModel {
     this.host.blur()
     const day = await this.host.pickDate(this.dateLimits())
     if (this.disposed || !(day instanceof Date)) return
+    this.edited = true
     this.write(BASIC, '行驶证登记', dayjs(day).format('YYYY-MM-DD'))
     this.tellForm()
     this.redraw()
   }
 
   brandChipPick(index: number): void {
+    this.edited = true
     const brand = this.brandChips[index]
     if (brand === undefined) return
     this.write(BASIC, '品牌', brand)
@@ -481,6 +495,7 @@ export class ConfigEditorModel {
   async brandPicker(): Promise<void> {
     const r = await this.host.pickBrand(this.tonnageText, this.strainList)
     if (this.disposed || !isPlainMap(r) || !Object.prototype.hasOwnProperty.call(r, 'data')) return
+    this.edited = true
     const hot = isPlainMap(r.hotData) ? r.hotData : {}
     let picked = firstOf(r.data)
     for (const key of ['hotBrand1', 'hotBrand2', 'hotBrand3']) {
@@ -498,6 +513,7 @@ export class ConfigEditorModel {
   }
 
   strainTileTap(position: number): void {
+    this.edited = true
     const e = STRAIN_TREE[position]
     if (!e || !strainTileEnabled(position, this.options.品系)) return
     let strain: string
@@ -523,6 +539,7 @@ export class ConfigEditorModel {
   }
 
   secondLevelPick(name: string): void {
+    this.edited = true
     this.chosenStrain = name
     this.write(BASIC, '品系', name)
     this.tellForm()
@@ -530,12 +547,14 @@ export class ConfigEditorModel {
   }
 
   announcementEdit(row: number, text: string): void {
+    this.edited = true
     if (row < 0 || row >= this.notices.length) return
     this.notices = this.notices.map((t, i) => (i === row ? text : t))
     this.changeNotice(this.notices)
   }
 
   announcementAdd(): void {
+    this.edited = true
     this.notices = [...this.notices, '']
     this.redraw()
   }

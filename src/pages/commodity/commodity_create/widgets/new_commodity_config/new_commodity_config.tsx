@@ -54,6 +54,8 @@ export interface NewCommodityConfigHandle {
   readonly configuration: ConfigMap
   readonly groups: readonly string[]
   currentGroup: string
+  /** True once the user changed a field here (the form's "changed" counts it). */
+  readonly edited: boolean
   changeData(configuration: unknown, kind: number): void
   changTonnageLevel(levels: readonly string[], options?: { strain?: string | null }): void
   /** The top edge of the section of the group at `index`, from the top of the screen. */
@@ -115,6 +117,9 @@ export const NewCommodityConfig = forwardRef<NewCommodityConfigHandle, NewCommod
         },
         get groups() {
           return model.groups
+        },
+        get edited() {
+          return model.edited
         },
         get currentGroup() {
           return model.currentGroup
