@@ -126,6 +126,12 @@ test('chooser → 新车, a catalogue model, a photo, 新增成功, then its edi
   await expect(basic(page, '后桥描述')).toHaveValue('13吨级')
   await expectAccessible(page)
   await shot(page, 'new-truck-edit')
+  // a change in the configuration alone asks before leaving
+  await basic(page, '后桥描述').fill('13吨级加强')
+  await top(page).getByRole('button', { name: '返回' }).tap()
+  await expect(page.getByText('确定退出新增商品？')).toBeVisible()
+  await page.getByRole('button', { name: '取消', exact: true }).tap()
+  await basic(page, '后桥描述').fill('13吨级')
   await box(page, '商品标题(必填)').fill(`福田欧曼 EST 240马力 ${tag} 改`)
   await top(page).getByRole('button', { name: '返回' }).tap()
   await expect(page.getByText('确定退出新增商品？')).toBeVisible()
@@ -150,6 +156,11 @@ test('the shop guide’s first goods end on the goods list in guide mode, over a
   await expect(page.locator('[data-page-key]')).toHaveCount(1)
   await expect(top(page).getByText('山东(济南)')).toBeVisible()
   await pickFotonModel(page)
+  // the system Back on the guide's filled form asks first, and 取消 keeps it
+  await page.goBack()
+  await expect(page.getByText('确定退出新增商品？')).toBeVisible()
+  await page.getByRole('button', { name: '取消', exact: true }).tap()
+  await expect(top(page).getByRole('heading', { name: '新增新车' })).toBeVisible()
   const tag = `G${Date.now() % 1000000}`
   await saveFotonTruck(page, tag)
   await expect(page.locator('[data-page-key]')).toHaveCount(2)

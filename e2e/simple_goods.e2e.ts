@@ -38,8 +38,11 @@ test('a part with two photos: 12元 refused, 新增成功, its edit keeps the or
   await box(page, '商品标题(必填)').fill(title)
   await box(page, '请描述商品详情…(必填)').fill('原厂机油滤芯，两年质保。')
   await box(page, '请输入金额(必填)').fill('12元')
-  await top(page).getByRole('textbox', { name: '请输入(必填)', exact: true }).fill('JF-2001')
   await addPhotos(page, 2)
+  // the grey 完成 names what is still missing
+  await done(page).tap()
+  await expect(page.getByText('配件编码不能为空')).toBeVisible()
+  await top(page).getByRole('textbox', { name: '请输入(必填)', exact: true }).fill('JF-2001')
   await top(page).getByRole('radio', { name: '滤清器' }).tap()
   await expect(top(page).getByRole('radio', { name: '滤清器' })).toHaveAttribute('aria-checked', 'true')
   await expectAccessible(page)
@@ -83,8 +86,22 @@ test('a part with two photos: 12元 refused, 新增成功, its edit keeps the or
   await expectAccessible(page)
   await page.getByRole('button', { name: '取消', exact: true }).tap()
   await expect(page.getByText('确定退出新增商品？')).toBeHidden()
+  // the system Back asks as the arrow does
+  await page.goBack()
+  await expect(page.getByText('确定退出新增商品？')).toBeVisible()
+  await page.getByRole('button', { name: '取消', exact: true }).tap()
+  await expect(page.getByText('确定退出新增商品？')).toBeHidden()
+  // Back while the save is on its way waits for it: the save closes the form, and no prompt stays
+  await page.route('**/transport/commodity/edit', async (route) => {
+    await new Promise((r) => setTimeout(r, 1200))
+    await route.continue()
+  })
   await done(page).tap()
+  await top(page).getByRole('button', { name: '返回' }).tap()
   await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(page.getByText('确定退出新增商品？')).toBeHidden()
+  await expect(top(page).getByRole('tab', { name: '未上架', selected: true })).toBeVisible()
+  await page.unroute('**/transport/commodity/edit')
 
   const after = (await findGoods(request, title + '改', '0')).items
   expect(after).toHaveLength(1)
