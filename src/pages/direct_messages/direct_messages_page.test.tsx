@@ -17,9 +17,17 @@ describe('DirectMessagesPage', () => {
     rec.on('/common/chats/messageList', () =>
       ok({ items: [{ _id: 'm1', from_user_shop: 'shop-9', content: { text: '您好' } }] }),
     )
+    rec.on('/common/chats/sendMessage', () => ok(null))
     await renderOver(<DirectMessagesPage party={party} />, demoMe('owner'), { shop: SHOP })
     await userEvent.type(await screen.findByRole('textbox', { name: '消息' }), '在吗')
-    await userEvent.click(await screen.findByText('加载失败，点击重试'))
+    // the chat could not be opened: 发送 sends nothing and keeps the text
+    await screen.findByText('加载失败，点击重试')
+    await userEvent.click(screen.getByRole('button', { name: '发送' }))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(rec.count('/common/chats/sendMessage')).toBe(0)
+    expect(rec.count('/common/chats/messageList')).toBe(0)
+    expect(screen.getByRole('textbox', { name: '消息' })).toHaveValue('在吗')
+    await userEvent.click(screen.getByText('加载失败，点击重试'))
     expect(await screen.findByText('您好')).toBeInTheDocument()
     expect(rec.count('/common/chats/messageList')).toBe(1)
     expect(rec.calls['/common/chats/messageList'][0]).toEqual({ _id: 'chat1', limit: 500, page: 1 })
@@ -61,5 +69,17 @@ describe('DirectMessagesPage', () => {
     const mine = await screen.findByRole('listitem', { name: '我的消息' })
     expect(mine).toHaveTextContent('你好')
     expect(screen.getByRole('listitem', { name: '对方的消息' })).toHaveTextContent('您好')
+  })
+
+  it('a message list with rows that are not maps draws the others', async () => {
+    const rec = recorder()
+    rec.on('/common/chats/chatsCreate', () => ok({ _id: 'chat1' }))
+    rec.on('/common/user/getOtherInfo', () => ok({}))
+    rec.on('/common/chats/messageList', () =>
+      ok({ items: [null, 7, '文字', { _id: 'm1', from_user_shop: 'shop-9', content: { text: '您好' } }] }),
+    )
+    await renderOver(<DirectMessagesPage party={party} />, demoMe('owner'), { shop: SHOP })
+    expect(await screen.findByText('您好')).toBeInTheDocument()
+    expect(screen.getAllByRole('listitem')).toHaveLength(1)
   })
 })

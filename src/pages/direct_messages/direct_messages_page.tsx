@@ -6,6 +6,7 @@ import { useSubmitGate, usePageAlive } from '@/common/hooks'
 import { CommonModel, UserModel } from '@/common/model'
 import type { ChatParty } from '@/common/model/types'
 import { payloadOf } from '@/common/net/result'
+import { isPlainMap } from '@/common/util/plain_map'
 import { logger } from '@/common/util/logger'
 import { UNSEEN } from '@/common/widgets/blocks'
 import { FeedAvatar, FeedColors, contentText, feedPicture } from '@/common/widgets/feed'
@@ -42,7 +43,8 @@ export function DirectMessagesPage({ party }: { party: ChatParty }) {
       if (!alive()) return false
       const items = payloadOf(r)?.items
       if (!r.result || !Array.isArray(items)) return false
-      setMessages(items as Rec[])
+      // a row that is not a map is no message to draw
+      setMessages(items.filter(isPlainMap))
       setLoading(false)
       // The end of the list, once drawn; not after the page has gone.
       setTimeout(() => {
