@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
 import { demoMe } from '@/common/data/demo'
-import { ok, recorder } from '@/test/msw'
+import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
 import { usePageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
@@ -73,6 +73,46 @@ describe('CategoryList', () => {
     // The reply after the delete lists no category of 新车: the last one goes.
     expect(await screen.findByText('暂无分类')).toBeVisible()
     expect(screen.queryByText('精品')).toBeNull()
+  })
+
+  it.each([
+    ['a text', () => ok('oops')],
+    ['null', () => ok(null)],
+    ['a list', () => ok([{ _id: 'c1' }])],
+    ['a refusal', () => refused('查询失败')],
+  ])('a list reply of %s is a failed load; 重新加载 asks again and shows the categories', async (_n, bad) => {
+    const rec = recorder()
+    rec.on('/transport/commodity_classification/list', (_b, n) =>
+      n === 1 ? bad() : ok(payload([{ _id: 'c1', name: '精品', commodity_count: 0 }])),
+    )
+    await renderPage(<CategoryList shopId="s1" select={false} />, demoMe('owner'))
+    await userEvent.click(await screen.findByRole('button', { name: '重新加载' }))
+    expect(await screen.findByText('精品')).toBeVisible()
+    expect(rec.count('/transport/commodity_classification/list')).toBe(2)
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull()
+  })
+
+  it('a second 删除 while the first is out sends nothing: the page is blocked until the reply', async () => {
+    const rec = setup([
+      { _id: 'c1', name: '精品', commodity_count: 0 },
+      { _id: 'c2', name: '特价', commodity_count: 0 },
+    ])
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    rec.on('/transport/commodity_classification/delete', async () => {
+      await held
+      return ok(null)
+    })
+    await renderPage(<CategoryList shopId="s1" select={false} />, demoMe('owner'))
+    await screen.findByText('精品')
+    const [first, second] = screen.getAllByRole('button', { name: '删除', hidden: true })
+    await userEvent.click(first)
+    await waitFor(() => expect(rec.count('/transport/commodity_classification/delete')).toBe(1))
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument()
+    await userEvent.click(second, { pointerEventsCheck: 0 })
+    release()
+    await waitFor(() => expect(toastTexts()).toEqual(['删除成功']))
+    expect(rec.calls['/transport/commodity_classification/delete']).toEqual([{ _id: 'c1' }])
   })
 
   it('in select mode shows the kind class, pops the confirmed category; the back arrow pops no _id', async () => {

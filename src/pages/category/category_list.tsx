@@ -6,11 +6,11 @@ import { AddCircleOutline, EditSOutline } from 'antd-mobile-icons'
 import { COMMODITY_CLASS_NAMES } from '@/common/data/commodity_kinds'
 import { CategoryModel } from '@/common/model/category_model'
 import type { CategoryMap, CategoryRecord } from '@/common/model/types'
-import type { ApiResult } from '@/common/net/result'
+import { payloadOf, type ApiResult } from '@/common/net/result'
 import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { IDialog } from '@/common/widgets/dialog/i_dialog'
-import { usePageAlive } from '@/common/hooks'
+import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import { usePageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
 import { checkCategoryName, goodsCount, initialClass, readCategories } from './category_logic'
@@ -29,6 +29,10 @@ export function CategoryList({ shopId, select, type }: CategoryListProps) {
   const [shownClass, setShownClass] = useState(() => initialClass(type))
   const [categories, setCategories] = useState<CategoryMap>({})
   const [loading, setLoading] = useState(false)
+  // The list could not be read (refused, or a reply of another shape): 加载失败 with 重新加载.
+  const [failed, setFailed] = useState(false)
+  // Add, rename and delete send one at a time; the page is blocked while one is out.
+  const gate = useSubmitGate()
   const [panel, setPanel] = useState(false)
   const [editIndex, setEditIndex] = useState(-1)
   const [inputName, setInputName] = useState('')
@@ -44,10 +48,10 @@ export function CategoryList({ shopId, select, type }: CategoryListProps) {
     try {
       const r = await CategoryModel.getList(shopId)
       if (!alive()) return
-      if (r.result && typeof r.data === 'object') {
-        const next = readCategories(r.data.data)
-        if (next) setCategories(next)
-      } else toLoginIfOut(r)
+      const next = readCategories(payloadOf(r))
+      setFailed(next === null)
+      if (next) setCategories(next)
+      else toLoginIfOut(r)
     } finally {
       if (alive()) setLoading(false)
     }
@@ -73,19 +77,17 @@ export function CategoryList({ shopId, select, type }: CategoryListProps) {
   }
 
   const send = async (run: () => Promise<ApiResult<unknown>>, okToast: string, clear: boolean) => {
-    setLoading(true)
-    let again = false
-    try {
+    const again = await gate.run(async () => {
       const r = await run()
-      if (!alive()) return
+      if (!alive()) return false
       if (r.result) {
         if (clear) setInputName('')
         showToast(okToast)
-        again = true
-      } else if (okToast !== '删除成功') toLoginIfOut(r)
-    } finally {
-      if (alive()) setLoading(false)
-    }
+        return true
+      }
+      if (okToast !== '删除成功') toLoginIfOut(r)
+      return false
+    })
     if (again) await load()
   }
 
@@ -138,7 +140,10 @@ export function CategoryList({ shopId, select, type }: CategoryListProps) {
       background="surface"
       // The two columns scroll on their own.
       bodyStyle={{ display: 'flex', flexDirection: 'column', overflowY: 'hidden' }}
-      loading={loading}
+      loading={loading || gate.busy}
+      blocking={gate.busy}
+      failed={failed && !loading}
+      onRetry={() => void load()}
       overPage={
         panel && (
           <div className={styles.veil}>
