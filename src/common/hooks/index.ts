@@ -12,7 +12,14 @@ export {
   type SearchedListOptions,
   type SearchedQuery,
 } from './use_searched_list'
-export { useRecord, isIdRecord, type RecordOptions, type RecordState } from './use_record'
+export {
+  useRecord,
+  isIdRecord,
+  fitsShape,
+  type RecordOptions,
+  type RecordShape,
+  type RecordState,
+} from './use_record'
 export { useDebouncedCallback, type DebouncedCallback } from './use_debounced_callback'
 export { useBusy, type Busy } from './use_busy'
 export { useScreenWidth, screenWidth, FALLBACK_SCREEN_WIDTH } from './use_screen_width'

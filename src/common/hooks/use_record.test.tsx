@@ -49,6 +49,28 @@ describe('useRecord', () => {
     expect(state).toMatchObject({ record: null, failed: true })
   })
 
+  it.each([
+    ['imgs a text', { _id: 'v1', imgs: 'a.png', owner: { name: '李' } }, false],
+    ['imgs a map', { _id: 'v1', imgs: { 0: 'a.png' } }, false],
+    ['owner a text', { _id: 'v1', owner: '李' }, false],
+    ['owner a list', { _id: 'v1', owner: [{ name: '李' }] }, false],
+    ['a nested list a number', { _id: 'v1', owner: { cards: 3 } }, false],
+    ['every member of its kind', { _id: 'v1', imgs: ['a.png'], owner: { name: '李', cards: [] } }, true],
+    ['the members missing or null', { _id: 'v1', imgs: null }, true],
+  ])('with a shape: %s → a record %s', async (_, data, shown) => {
+    let got!: RecordState<Vehicle>
+    function Shaped() {
+      got = useRecord<Vehicle>(replies(good(data)), {
+        shape: { lists: ['imgs', 'owner.cards'], maps: ['owner'] },
+      })
+      return null
+    }
+    await renderPage(<Shaped />)
+    await waitFor(() => expect(got.loading).toBe(false))
+    expect(got.failed).toBe(!shown)
+    expect(got.record).toEqual(shown ? data : null)
+  })
+
   it('a failed reload keeps the record shown; 重新加载 after a failure asks again', async () => {
     const load = replies(refused(), good({ _id: 'v1', plate: '沪A1' }), refused())
     await renderPage(<Detail load={load} />)

@@ -19,8 +19,44 @@ export interface RecordOptions<T> {
    * belongs, missing members) is a failed load. By default: a map with a non-empty `_id`.
    */
   isRecord?: (payload: unknown) => payload is T
+  /**
+   * Members the page reads as lists or maps, by dotted path ("imgs", "info.基本信息"). One that is
+   * there with another type (a text where a list belongs) fails the load; one that is missing
+   * does not (a field a record lacks reads as empty).
+   */
+  shape?: RecordShape
   /** false: nothing to load (a form for a new record); `track` still counts the page's actions. */
   enabled?: boolean
+}
+
+export interface RecordShape {
+  lists?: readonly string[]
+  maps?: readonly string[]
+}
+
+function memberAt(record: Record<string, unknown>, path: string): unknown {
+  let at: unknown = record
+  for (const key of path.split('.')) {
+    if (!isPlainMap(at)) return undefined
+    at = at[key]
+  }
+  return at
+}
+
+/** Whether each named member is absent or of its kind (null counts as absent). */
+export function fitsShape(payload: unknown, { lists = [], maps = [] }: RecordShape): boolean {
+  if (!isPlainMap(payload)) return false
+  const absent = (v: unknown) => v === undefined || v === null
+  return (
+    lists.every((p) => {
+      const v = memberAt(payload, p)
+      return absent(v) || Array.isArray(v)
+    }) &&
+    maps.every((p) => {
+      const v = memberAt(payload, p)
+      return absent(v) || isPlainMap(v)
+    })
+  )
 }
 
 export interface RecordState<T> {
@@ -52,7 +88,7 @@ export function isIdRecord<T extends { _id?: unknown }>(payload: unknown): paylo
  */
 export function useRecord<T>(
   load: () => Promise<ApiResult<unknown>>,
-  { reloadOn, isRecord = isIdRecord as (p: unknown) => p is T, enabled = true }: RecordOptions<T> = {},
+  { reloadOn, isRecord = isIdRecord as (p: unknown) => p is T, shape, enabled = true }: RecordOptions<T> = {},
 ): RecordState<T> {
   const context = usePageContext()
   const alive = usePageAlive()
@@ -63,8 +99,8 @@ export function useRecord<T>(
   const actions = useBusy()
   const [failed, setFailed] = useState(false)
   // Read at the time of the reply: the page's closures are new at every draw.
-  const latest = useRef({ load, isRecord, context })
-  latest.current = { load, isRecord, context }
+  const latest = useRef({ load, isRecord, shape, context })
+  latest.current = { load, isRecord, shape, context }
 
   const reload = useCallback(() => {
     setBusy((n) => n + 1)
@@ -74,7 +110,8 @@ export function useRecord<T>(
         if (!alive()) return
         if (signInIfOut(latest.current.context, r)) return
         const payload = payloadOf(r)
-        if (r.result && latest.current.isRecord(payload)) {
+        const { isRecord: fits, shape: members } = latest.current
+        if (r.result && fits(payload) && (!members || fitsShape(payload, members))) {
           setRecordState(payload)
           setFailed(false)
         } else setFailed(true)

@@ -82,6 +82,29 @@ describe('DtsWaybil', () => {
     expect(screen.getByText('首付')).toBeVisible()
   })
 
+  it('skips dispatch, collection and payment rows that are not maps and draws the rest', async () => {
+    const w = waybill()
+    const rec = recorder()
+    rec.on('/transport/waybill/detail', () =>
+      ok({
+        ...w,
+        cargo_owner: [null, ...w.cargo_owner!, '500'],
+        dispatch_pay: [
+          7,
+          { ...w.dispatch_pay![0], driver_pay: [null, ...w.dispatch_pay![0].driver_pay!, 3] },
+          null,
+        ],
+      }),
+    )
+    await renderPage(<DtsWaybil id="w1" />, owner)
+    expect(await screen.findByText('鲁A12345')).toBeVisible()
+    expect(screen.getByRole('tab', { name: '派单(1)' })).toBeVisible()
+    await userEvent.click(screen.getByRole('tab', { name: '货主' }))
+    expect(screen.getAllByRole('row').map((r) => r.textContent)).toEqual(['2026-12-02500元无'])
+    await userEvent.click(screen.getByRole('tab', { name: '司机' }))
+    expect(screen.getAllByText(/^付款：/).map((n) => n.textContent)).toEqual(['付款：800元'])
+  })
+
   it('collects what is left: ＋ 收款 opens the collection page with income less collected', async () => {
     const rec = recorder()
     rec.on('/transport/waybill/detail', () => ok(waybill()))

@@ -7,7 +7,7 @@ import { DtsParkingEvent, DtswaybilEvent, ListwaybilEvent } from '@/common/event
 import { Events } from '@/common/event_bus'
 import { usePageAlive, useRecord, useScreenWidth } from '@/common/hooks'
 import { signInIfOut } from '@/common/sign_in_redirect'
-import type { DispatchRecord, WaybillRecord } from '@/common/model/types'
+import type { CollectionEntry, DispatchRecord, FreightPayment, WaybillRecord } from '@/common/model/types'
 import type { PermissionKey } from '@/common/data/role_permission'
 import { checkPermissions } from '@/common/util/permission'
 import { plainMoney } from '@/common/util/money'
@@ -37,6 +37,7 @@ import {
   VoidStamp,
 } from './waybil_parts'
 import { ThemeColors } from '@/theme'
+import { mapRows } from '@/common/util/plain_map'
 
 export interface DtsWaybilProps {
   id: string
@@ -77,7 +78,7 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
   const [, redraw] = useState(0)
 
   const voided = isVoided(detail)
-  const dispatches: DispatchRecord[] = Array.isArray(detail.dispatch_pay) ? detail.dispatch_pay : []
+  const dispatches = mapRows<DispatchRecord>(detail.dispatch_pay)
   const current = dispatches[selected]
   // Nothing acts for a waybill that has not arrived.
   const guarded = (key: PermissionKey, action: () => void) => () => {
@@ -269,7 +270,7 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
     </div>
   )
 
-  const cargo = Array.isArray(detail.cargo_owner) ? detail.cargo_owner : []
+  const cargo = mapRows<CollectionEntry>(detail.cargo_owner)
   const tableCell = (w: string, content: ReactNode, head: boolean) => (
     <span style={{ width: w, fontSize: head ? 14 : 12, fontWeight: head ? 600 : 400, textAlign: 'center' }}>
       {content}
@@ -350,7 +351,7 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
                 </button>
               )}
             </div>
-            {(Array.isArray(d.driver_pay) ? d.driver_pay : []).map((p, j) => (
+            {mapRows<FreightPayment>(d.driver_pay).map((p, j) => (
               <div
                 key={j}
                 role="row"
