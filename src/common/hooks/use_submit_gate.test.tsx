@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { useEffect } from 'react'
+import { useEffect, useState } from 'react'
 import { Result } from '@/common/net/result'
 import { CommonAppBar } from '@/common/widgets/app_bar'
 import { usePageContext, type NavigatorController } from '@/platform/navigator'
 import { renderPage } from '@/test/render_page'
-import { useSubmitGate } from './use_submit_gate'
+import { DOUBLE_TAP_MS, useSubmitGate } from './use_submit_gate'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -83,5 +83,48 @@ describe('useSubmitGate and Back', () => {
     expect(await screen.findByText('欢迎回来！')).toBeInTheDocument()
     await waitFor(() => expect(controller().live()).toHaveLength(2))
     expect(screen.queryByRole('heading', { name: '表单' })).not.toBeInTheDocument()
+  })
+})
+
+describe('useSubmitGate and a control that goes away with its reply', () => {
+  /** The comment box: 发布 closes it once the reply came, and 收藏 lay under it. */
+  function Box({ send, closes }: { send: () => Promise<Result>; closes: boolean }) {
+    const gate = useSubmitGate()
+    const [open, setOpen] = useState(true)
+    const publish = () =>
+      void gate.run(
+        async () => {
+          const r = await send()
+          if (r.result) setOpen(false)
+          return r
+        },
+        { closesControl: closes },
+      )
+    return open ? (
+      <button type="button" onClick={publish} disabled={gate.busy}>
+        发布
+      </button>
+    ) : (
+      <button type="button">收藏</button>
+    )
+  }
+  const guard = () => document.querySelector('[data-overlay-guard]')
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('closesControl %s: taps are held off for the span of a double tap: %s', async (closes, held) => {
+    const reply = deferred<Result>()
+    const sent = vi.fn(() => reply.promise)
+    await renderPage(<Box send={sent} closes={closes} />)
+    await userEvent.click(screen.getByRole('button', { name: '发布' }))
+    await userEvent.click(screen.getByRole('button', { name: '发布' }))
+    expect(sent).toHaveBeenCalledTimes(1)
+    expect(guard()).toBeNull()
+    await act(async () => reply.resolve(new Result(200, { code: 0, data: null }, true)))
+    expect(await screen.findByRole('button', { name: '收藏' })).toBeInTheDocument()
+    expect(guard() !== null).toBe(held)
+    await new Promise((r) => setTimeout(r, DOUBLE_TAP_MS + 50))
+    expect(guard()).toBeNull()
   })
 })

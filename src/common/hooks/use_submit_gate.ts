@@ -1,7 +1,19 @@
 import { useCallback, useRef, useState } from 'react'
 import { signInIfOut } from '@/common/sign_in_redirect'
+import { shieldTaps } from '@/common/widgets/overlay/overlay_host'
 import { usePageContext } from '@/platform/navigator'
 import { usePageAlive } from './use_page_alive'
+
+export interface GateOptions {
+  /**
+   * The control goes away when its task ends (a comment box closing after 发布): for the span of
+   * a double tap after that, taps land nowhere, not on what lay under the control.
+   */
+  closesControl?: boolean
+}
+
+/** How long after a closing control's task the page takes no taps: the span of a double tap. */
+export const DOUBLE_TAP_MS = 350
 
 export interface SubmitGate {
   /** True while a submit runs: give it to the submit button's `loading`. */
@@ -11,7 +23,7 @@ export interface SubmitGate {
    * When the task gives the request's `Result` and it says the sign-in is lost (code ≤ −8), the
    * sign-in page takes this page's place.
    */
-  run<T>(task: () => Promise<T>): Promise<T | undefined>
+  run<T>(task: () => Promise<T>, options?: GateOptions): Promise<T | undefined>
   /** The gate's state right now (for checks inside callbacks, before any render). */
   isBusy(): boolean
 }
@@ -29,7 +41,7 @@ export function useSubmitGate(): SubmitGate {
   const context = usePageContext()
 
   const run = useCallback(
-    async <T>(task: () => Promise<T>): Promise<T | undefined> => {
+    async <T>(task: () => Promise<T>, options: GateOptions = {}): Promise<T | undefined> => {
       if (running.current) return undefined
       running.current = true
       setBusy(true)
@@ -39,6 +51,7 @@ export function useSubmitGate(): SubmitGate {
         if (alive()) signInIfOut(context, value)
         return value
       } finally {
+        if (options.closesControl) shieldTaps(DOUBLE_TAP_MS)
         running.current = false
         if (alive()) setBusy(false)
         // Last: a Back asked meanwhile closes the page only after the reply was acted on.

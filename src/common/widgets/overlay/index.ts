@@ -3,6 +3,7 @@ export {
   closeAllOverlays,
   openOverlayCount,
   whenOverlaysLeft,
+  shieldTaps,
   useOverlayBack,
   type OverlayBack,
   type OverlayFrame,

@@ -107,6 +107,21 @@ function afterSettled() {
 }
 
 /**
+ * Keeps taps off the page and every overlay for `ms`: a control that went away with its reply
+ * (a comment box closing on 发布) must not hand the second tap of a double tap to what lay under it.
+ */
+export function shieldTaps(ms: number): void {
+  const mine = round
+  applying += 1
+  raiseGuard()
+  setTimeout(() => {
+    if (mine !== round) return
+    applying -= 1
+    lowerGuardIfQuiet()
+  }, ms)
+}
+
+/**
  * Takes every open overlay off at once; each settles without a value, and the page takes taps
  * at once (a sign-out; tests).
  */
