@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { expect, test } from './support'
+import { expect, expectAccessible, test, top } from './support'
 
 // A horizontal drag with real touch events from the left edge, as a finger does it.
 async function edgeSwipe(page: Page) {
@@ -66,6 +66,23 @@ test.describe('overlays and Back', () => {
     await expect(page.getByRole('menuitem', { name: '编辑' })).toBeHidden()
     await expect(page.getByText('浮层详情')).toBeVisible()
     await edgeSwipe(page)
+    await expect(page.getByRole('button', { name: '打开详情' })).toBeVisible()
+  })
+
+  test('a panel left open under a pushed page leaves Back to that page, then takes it again', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: '品牌菜单' }).click()
+    await page.getByRole('button', { name: '更多' }).click()
+    await expect(top(page).getByRole('heading', { name: '全部品牌' })).toBeVisible()
+    await expectAccessible(page)
+    await page.goBack()
+    await expect(top(page).getByRole('heading', { name: '浮层详情' })).toBeVisible()
+    await expect(top(page).getByRole('dialog', { name: '品牌菜单' })).toBeVisible()
+    await edgeSwipe(page)
+    await expect(top(page).getByRole('dialog', { name: '品牌菜单' })).toBeHidden()
+    await expect(top(page).getByRole('heading', { name: '浮层详情' })).toBeVisible()
+    await page.goBack()
     await expect(page.getByRole('button', { name: '打开详情' })).toBeVisible()
   })
 

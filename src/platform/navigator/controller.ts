@@ -29,13 +29,24 @@ export const isOpaque = (kind: RouteKind): boolean => kind !== 'up'
 /** Returns true when it consumed the back action (a dialog, a custom keyboard). */
 export type BackInterceptor = () => boolean
 
-const interceptors: BackInterceptor[] = []
+interface Interceptor {
+  fn: BackInterceptor
+  /** The page the overlay belongs to: it takes Back only while that page is on top. */
+  page?: string
+}
 
-/** Lets an overlay take the next back actions (system back key, browser back) while it is open. */
-export function addBackInterceptor(fn: BackInterceptor): () => void {
-  interceptors.push(fn)
+const interceptors: Interceptor[] = []
+
+/**
+ * Lets an overlay take the next back actions (system back key, browser back) while it is open.
+ * With `page` (a page key) it takes them only while that page is the top one: a panel left open
+ * under a pushed page leaves Back to the page above, and takes it again once its page shows.
+ */
+export function addBackInterceptor(fn: BackInterceptor, page?: string): () => void {
+  const entry: Interceptor = { fn, page: page || undefined }
+  interceptors.push(entry)
   return () => {
-    const i = interceptors.lastIndexOf(fn)
+    const i = interceptors.lastIndexOf(entry)
     if (i >= 0) interceptors.splice(i, 1)
   }
 }
@@ -315,7 +326,15 @@ export class NavigatorController {
 
   /** Offers a back action to the open overlays only; true when one took it. */
   interceptBack(): boolean {
-    for (let i = interceptors.length - 1; i >= 0; i--) if (interceptors[i]()) return true
+    const live = this.live()
+    const top = live[live.length - 1]?.key
+    for (let i = interceptors.length - 1; i >= 0; i--) {
+      const { fn, page } = interceptors[i]
+      // An overlay whose page has left the stack (replaced under it) still answers Back, or
+      // nothing would ever close it.
+      if (page !== undefined && page !== top && live.some((e) => e.key === page)) continue
+      if (fn()) return true
+    }
     return false
   }
 

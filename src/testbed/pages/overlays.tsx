@@ -8,7 +8,31 @@ import { buildDropdownHeader, buildDropdownMenu } from '@/pages/move_company/wid
 import { call } from '@/pages/move_company/widgets/call'
 import { ShowModal, timeModal, tipsModal } from '@/pages/move_company/widgets/dialogs'
 import { showSlideInput } from '@/pages/move_company/widgets/slide_input'
+import { useOverlayBack } from '@/common/widgets/overlay'
 import { usePageContext } from '@/platform/navigator'
+
+function BrandPage() {
+  const context = usePageContext()
+  return (
+    <div style={{ minHeight: '100%', background: '#fff' }}>
+      {buildCommonAppBar(context, { title: '全部品牌' })}
+      <p style={{ padding: 12 }}>东风 解放 重汽</p>
+    </div>
+  )
+}
+
+/** An in-page panel whose 更多 opens a page over it and leaves it open, as the brand menu does. */
+function BrandPanel() {
+  const context = usePageContext()
+  const [open, setOpen] = useState(false)
+  useOverlayBack(open, () => setOpen(false))
+  if (!open) return <Button onClick={() => setOpen(true)}>品牌菜单</Button>
+  return (
+    <div role="dialog" aria-label="品牌菜单" style={{ width: '100%', padding: 12, background: '#f5f6f8' }}>
+      <Button onClick={() => void context.push(<BrandPage />)}>更多</Button>
+    </div>
+  )
+}
 
 /** A page above the first one, so a Back that reaches the navigator visibly closes it. */
 function Detail() {
@@ -62,6 +86,7 @@ function Detail() {
             >
               单选
             </Button>
+            <BrandPanel />
           </div>
           <p style={{ padding: 12 }} data-testid="last">
             结果：{last}

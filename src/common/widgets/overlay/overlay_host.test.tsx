@@ -393,6 +393,54 @@ describe('useOverlayBack', () => {
   })
 })
 
+describe('an overlay of a covered page', () => {
+  /** The brand menu's case: a panel left open on 车型列表 while 品牌 is pushed over it. */
+  function MenuPage() {
+    const [open, setOpen] = useState(true)
+    useOverlayBack(open, () => setOpen(false))
+    return <p>{open ? '菜单开着' : '菜单收起'}</p>
+  }
+
+  it('a panel leaves Back to the page pushed over it, and takes it again once its page is on top', async () => {
+    let nav!: NavigatorController
+    render(<Navigator initial={<MenuPage />} browserHistory={false} onController={(c) => (nav = c)} />)
+    await screen.findByText('菜单开着')
+    act(() => void nav.open(<p>品牌</p>, 'slide', 'push'))
+    await screen.findByText('品牌')
+    act(() => void nav.handleBack())
+    await waitFor(() => expect(screen.queryByText('品牌')).toBeNull())
+    expect(screen.getByText('菜单开着')).toBeInTheDocument()
+    act(() => void nav.handleBack())
+    expect(screen.getByText('菜单收起')).toBeInTheDocument()
+  })
+
+  it('a sheet opened on a page keeps no Back while a page above it is on top', async () => {
+    const { nav, pages } = await twoPages()
+    const sheet = openSheet<void>(() => <span>筛选</span>)
+    await screen.findByText('筛选')
+    act(() => void nav.open(<p>第三页</p>, 'slide', 'push'))
+    await screen.findByText('第三页')
+    expect(nav.interceptBack()).toBe(false)
+    act(() => void nav.handleBack())
+    expect(pages()).toBe(2)
+    expect(openOverlayCount()).toBe(1)
+    act(() => void nav.handleBack())
+    await expect(sheet).resolves.toBeUndefined()
+    expect(pages()).toBe(2)
+  })
+
+  it('a sheet whose page was replaced under it still closes on Back', async () => {
+    const { nav, pages } = await twoPages()
+    const sheet = openSheet<void>(() => <span>旧页的面板</span>)
+    await screen.findByText('旧页的面板')
+    act(() => void nav.open(<p>新页</p>, 'slide', 'replace'))
+    await screen.findByText('新页')
+    act(() => void nav.handleBack())
+    await expect(sheet).resolves.toBeUndefined()
+    expect(pages()).toBe(2)
+  })
+})
+
 describe('sign-out', () => {
   it('closes every open overlay without a value and gives Back back to the pages', async () => {
     const { nav, pages } = await twoPages()

@@ -6,6 +6,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { addBackInterceptor } from '@/platform/navigator/controller'
+import { rootNavigator, usePageContext } from '@/platform/navigator/navigator'
 
 /**
  * What Back (system key, browser Back, edge swipe) does while the overlay is open: 'close' closes
@@ -151,11 +152,12 @@ export function openOverlay<T>(
   const promise = new Promise<T | undefined>((r) => (resolve = r)) as OverlayPromise<T>
 
   // Held until the overlay is gone: a second Back during the exit must not close the page too.
+  // It belongs to the page on top when it opened: a page pushed over it takes its own Back.
   const releaseBack = addBackInterceptor(() => {
     if (back === 'close') close()
     else if (typeof back === 'function' && !closing) back()
     return true
-  })
+  }, rootNavigator()?.top()?.key)
 
   const settle = () => {
     if (settled) return
@@ -213,17 +215,19 @@ const panels = new Set<() => void>()
 export function useOverlayBack(isOpen: boolean, onBack: () => void): void {
   const latest = useRef(onBack)
   latest.current = onBack
+  const { pageKey } = usePageContext()
   useEffect(() => {
     if (!isOpen) return
     const run = () => latest.current()
     panels.add(run)
+    // A panel of a covered page leaves Back to the page on top.
     const release = addBackInterceptor(() => {
       run()
       return true
-    })
+    }, pageKey)
     return () => {
       panels.delete(run)
       release()
     }
-  }, [isOpen])
+  }, [isOpen, pageKey])
 }
