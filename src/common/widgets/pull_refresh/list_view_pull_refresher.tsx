@@ -12,6 +12,7 @@ import {
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile'
 import { useRefreshDefaults } from '@/theme/refresh_defaults'
 import { EmptyHolder } from '@/common/widgets/buttons/empty_holder'
+import type { RefreshFooterState } from './footer_texts'
 import { LoadMoreFooter } from './load_more_footer'
 import { OVERSCAN_PX, rowWindow, WINDOW_FROM } from './row_window'
 
@@ -137,6 +138,8 @@ export function ListViewPullRefresher({
   loadMoreOn = 'near',
 }: ListViewPullRefresherProps) {
   const defaults = useRefreshDefaults()
+  // A page is on its way: the footer says 加载中... only then, and 加载更多 while more wait.
+  const [paging, setPaging] = useState(false)
   const ownRef = useRef<HTMLDivElement>(null)
   const scrollRef = controller ?? ownRef
   const h = defaults.header
@@ -196,7 +199,12 @@ export function ListViewPullRefresher({
           // The pager measures from the footer's top: "end" waits for all of the footer but 1 px.
           threshold={loadAt === 'end' ? 1 - defaults.footer.height : undefined}
           loadMore={async (isRetry) => {
-            await onLoadMore(isRetry)
+            setPaging(true)
+            try {
+              await onLoadMore(isRetry)
+            } finally {
+              setPaging(false)
+            }
           }}
           hasMore={hasMore}
         >
@@ -205,7 +213,7 @@ export function ListViewPullRefresher({
               <LoadMoreFooter state="failed" onRetry={retry} height={footerHeight} />
             ) : (
               <LoadMoreFooter
-                state={more ? 'loading' : 'noMore'}
+                state={footerState(more, paging)}
                 noMoreText={noMoreText}
                 height={footerHeight}
               />
@@ -250,6 +258,12 @@ export function ListViewPullRefresher({
   )
 }
 
+/** The footer's words: more pages left and one coming, more left and none asked yet, or the end. */
+function footerState(more: boolean, paging: boolean): RefreshFooterState {
+  if (!more) return 'noMore'
+  return paging ? 'loading' : 'idle'
+}
+
 /** True when the box lies at the end of its scroll (within a pixel). */
 function atEnd(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - 1
@@ -271,6 +285,7 @@ function BeyondEndLoader({
   noMoreText?: string
 }) {
   const [failed, setFailed] = useState(false)
+  const [paging, setPaging] = useState(false)
   const busy = useRef(false)
   const latest = useRef({ hasMore, onLoadMore, failed })
   latest.current = { hasMore, onLoadMore, failed }
@@ -278,12 +293,14 @@ function BeyondEndLoader({
     if (busy.current || !latest.current.hasMore) return
     busy.current = true
     setFailed(false)
+    setPaging(true)
     try {
       await latest.current.onLoadMore(isRetry)
     } catch {
       setFailed(true)
     } finally {
       busy.current = false
+      setPaging(false)
     }
   }, [])
   useEffect(() => {
@@ -319,7 +336,7 @@ function BeyondEndLoader({
     }
   }, [scrollRef, load])
   if (failed) return <LoadMoreFooter state="failed" onRetry={() => void load(true)} />
-  return <LoadMoreFooter state={hasMore ? 'loading' : 'noMore'} noMoreText={noMoreText} />
+  return <LoadMoreFooter state={footerState(hasMore, paging)} noMoreText={noMoreText} />
 }
 
 interface WindowedRowsProps {

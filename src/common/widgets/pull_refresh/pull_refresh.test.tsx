@@ -32,12 +32,37 @@ function setup(props: Partial<Parameters<typeof ListViewPullRefresher>[0]> = {})
 
 describe('ListViewPullRefresher', () => {
   it('draws every row of a short list and asks for more near the end', async () => {
-    const onLoadMore = vi.fn(async () => {})
+    const onLoadMore = vi.fn(() => new Promise<void>(() => {}))
     setup({ onLoadMore })
     expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual(['公告0', '公告1', '公告2'])
     await waitFor(() => expect(onLoadMore).toHaveBeenCalledWith(false))
     expect(screen.getByText('加载中...')).toBeInTheDocument()
   })
+
+  it.each(['near' as const, 'beyondEnd' as const])(
+    'loading on %s, the footer reads 加载中... only while a page loads, 加载更多 while more are left',
+    async (loadMoreOn) => {
+      let arrive = () => {}
+      const onLoadMore = vi.fn(() => new Promise<void>((r) => (arrive = r)))
+      const props = { itemCount: 3, itemBuilder: (i: number) => <span>公告{i}</span>, onLoadMore, loadMoreOn }
+      const { rerender } = render(<ListViewPullRefresher {...props} hasMore />)
+      const footer = () => screen.getAllByRole('status').at(-1)!.textContent
+      if (loadMoreOn === 'beyondEnd') {
+        // Nothing asked yet: more are left.
+        expect(footer()).toBe('加载更多')
+        fireEvent.wheel(screen.getByRole('list').closest('[data-list-scroll]')!, { deltaY: 40 })
+      }
+      await waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(1))
+      expect(footer()).toBe('加载中...')
+      // The page came and the end is out of reach (the list no longer laid out near it).
+      Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: () => null })
+      await act(async () => arrive())
+      expect(footer()).toBe('加载更多')
+      expect(onLoadMore).toHaveBeenCalledTimes(1)
+      rerender(<ListViewPullRefresher {...props} hasMore={false} />)
+      expect(footer()).toBe('没有更多数据啦~')
+    },
+  )
 
   it('a failed page shows 加载失败 with 重新加载, which asks again', async () => {
     const onLoadMore = vi.fn(async (_retry: boolean): Promise<void> => {
