@@ -29,8 +29,9 @@ export function TeamList() {
     const r = await Team.showPosition()
     const list = payloadOf(r)
     if (r.result && Array.isArray(list)) {
-      for (const p of list) p.check = false
-      positions.current = list
+      const rows = mapRows<PositionEntry>(list)
+      for (const p of rows) p.check = false
+      positions.current = rows
     } else signInIfOut(context, r)
   }
 

@@ -1,12 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http } from 'msw'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { demoMe, demoPositions } from '@/common/data/demo'
 import { Events, TeamListEvent } from '@/common/event_bus'
 import type { PositionEntry, TeamMember } from '@/common/model/types'
 import { ok, recorder, server } from '@/test/msw'
 import { renderOver, renderPage, toastTexts } from '@/test/render_page'
+import { Routes } from '@/pages/routes'
 import { TeamAdd } from './team_add'
 import { TeamList } from './team_list'
 import { TeamRun } from './team_run'
@@ -63,6 +64,17 @@ describe('TeamList', () => {
     await userEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }))
     expect(await screen.findByText('钱销售')).toBeInTheDocument()
     expect(screen.queryByRole('status', { name: '加载中' })).toBeNull()
+  })
+
+  it('skips positions that are not maps: 添加成员 gets the others, each unticked', async () => {
+    const toAdd = vi.spyOn(Routes, 'toTeamAdd').mockResolvedValue(undefined)
+    server.use(http.post('*/transport/team/showPosition', () => ok([null, ...demoPositions(), '财务', 2])))
+    server.use(http.post('*/transport/team/list', () => ok({ items: [member()], total_pages: 1 })))
+    await renderPage(<TeamList />, owner)
+    await screen.findByText('钱销售')
+    await userEvent.click(screen.getByRole('button', { name: '添加成员' }))
+    expect(toAdd).toHaveBeenCalledWith(expect.anything(), positions())
+    toAdd.mockRestore()
   })
 
   it('skips rows that are not maps and draws the members around them', async () => {

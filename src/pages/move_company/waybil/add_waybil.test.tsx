@@ -61,6 +61,20 @@ describe('the dispatch editor', () => {
     expect(screen.getAllByRole('button', { name: /^鲁A0000\d$/ })).toHaveLength(3)
   })
 
+  it('skips dispatches that are not maps', async () => {
+    server.use(
+      http.post('*/transport/waybill/detail', () =>
+        ok({ ...waybill, dispatch_pay: [null, saved(1), 4, '鲁A00009', saved(2)] }),
+      ),
+    )
+    await renderPage(<AddWaybil id="w1" />, { position: ['1'] })
+    await screen.findByRole('button', { name: '鲁A00001' })
+    expect(screen.getAllByRole('button', { name: /^鲁A0000\d$/ }).map((b) => b.textContent)).toEqual([
+      '鲁A00001',
+      '鲁A00002',
+    ])
+  })
+
   it('sends only the seven fields, _id and the dispatches back; removing a saved dispatch posts w_id and va_id', async () => {
     server.use(http.post('*/transport/waybill/detail', () => ok(waybill)))
     const rec = recorder()

@@ -36,6 +36,7 @@ import {
 import { ThemeColors } from '@/theme'
 import { announceWaybillChange } from './waybil_events'
 import { AddDispatchButton } from './waybil_parts'
+import { mapRows } from '@/common/util/plain_map'
 
 export interface AddWaybilProps {
   id?: string
@@ -87,7 +88,7 @@ export function AddWaybil({ id }: AddWaybilProps) {
     if (r.result) {
       const w = (payloadOf(r) ?? {}) as WaybillRecord
       waybill.load(formFromRecord(id, w))
-      setDispatches(Array.isArray(w.dispatch_pay) ? w.dispatch_pay : [])
+      setDispatches(mapRows<DispatchRecord>(w.dispatch_pay))
       setSelected(0)
       setLoading(false)
     } else if (!signInIfOut(context, r)) setLoadFailed(true)

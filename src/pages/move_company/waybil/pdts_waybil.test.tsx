@@ -39,6 +39,19 @@ const dispatch = (over: DispatchRecord = {}): DispatchRecord => ({
 const rows = () => within(screen.getByRole('table', { name: '付款记录' })).getAllByRole('row')
 
 describe('PdtsWaybil', () => {
+  it('skips payments that are not maps', async () => {
+    const pays = dispatch().driver_pay!
+    await renderPage(
+      <PdtsWaybil data={dispatch({ driver_pay: [null, pays[0], 3, '500', pays[1]] as never })} />,
+      owner,
+    )
+    const [, ...paid] = rows()
+    expect(paid.map((r) => within(r).getAllByRole('cell')[0].textContent)).toEqual([
+      '2026-12-10',
+      '2026-12-12',
+    ])
+  })
+
   it('shows the dispatch, its amounts with two decimals, and each payment as stored', async () => {
     await renderPage(<PdtsWaybil data={dispatch()} />, owner)
     expect(screen.getByText('付款明细')).toBeVisible()

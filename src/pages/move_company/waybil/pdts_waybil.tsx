@@ -1,12 +1,13 @@
 // 付款明细: the payments made to the driver of one dispatch, each with its photos; read-only.
 import type { ReactNode } from 'react'
-import type { DispatchRecord } from '@/common/model/types'
+import type { DispatchRecord, FreightPayment } from '@/common/model/types'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
 import { AttachmentIcon, DispatchHeader, openEntryPhotos, RECORD_ROW_STYLE } from './waybil_parts'
 import { ThemeColors } from '@/theme'
 import { plainMoney } from '@/common/util/money'
 import { SectionTitle } from '@/common/widgets/blocks'
+import { mapRows } from '@/common/util/plain_map'
 
 export interface PdtsWaybilProps {
   data: DispatchRecord
@@ -16,7 +17,7 @@ const WIDTHS = ['24%', '24%', '24%', '28%'].map((p) => `calc((100% - 60px) * ${p
 
 export function PdtsWaybil({ data }: PdtsWaybilProps) {
   const context = usePageContext()
-  const pays = Array.isArray(data.driver_pay) ? data.driver_pay : []
+  const pays = mapRows<FreightPayment>(data.driver_pay)
   const cells = (values: ReactNode[], head: boolean) =>
     values.map((v, i) => (
       <span
