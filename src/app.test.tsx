@@ -141,6 +141,16 @@ describe('what throws while drawing', () => {
     await expect(closed).resolves.toBeUndefined()
   })
 
+  it('the first page that throws shows no Back arrow, having nowhere to go back to', async () => {
+    function Home(): never {
+      throw new Error('home')
+    }
+    render(<Main initial={<Home />} browserHistory={false} />)
+    expect(await screen.findByRole('alert')).toHaveTextContent('页面出错了')
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument()
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull()
+  })
+
   it('outside a page the shell shows the word, and 重新加载 starts the client again', async () => {
     let fail = true
     render(
