@@ -56,11 +56,26 @@ export function parseJsonList(text: string | null | undefined): unknown[] {
   }
 }
 
+// Beside the token, read at once: whether one was kept. Only a guess of which page to fetch
+// first (the token's own read takes a while at start-up); nothing is decided by it.
+const KEPT_HINT = 'fenu_token_kept'
+
+function setKeptHint(kept: boolean): void {
+  try {
+    if (kept) localStorage.setItem(KEPT_HINT, '1')
+    else localStorage.removeItem(KEPT_HINT)
+  } catch {
+    // no local storage: the guess stays "none kept"
+  }
+}
+
 /** The access token lives in the secure store under the same key name. */
 export const TokenStore = {
   async get(): Promise<string | null> {
     try {
-      return await secureStore().get(StorageKey.authorization)
+      const token = await secureStore().get(StorageKey.authorization)
+      setKeptHint(!!token)
+      return token
     } catch (e) {
       logger.warn('token read failed', String(e))
       return null
@@ -68,12 +83,22 @@ export const TokenStore = {
   },
   async set(token: string): Promise<void> {
     await secureStore().set(StorageKey.authorization, token)
+    setKeptHint(true)
   },
   async remove(): Promise<void> {
+    setKeptHint(false)
     try {
       await secureStore().remove(StorageKey.authorization)
     } catch (e) {
       logger.warn('token remove failed', String(e))
+    }
+  },
+  /** Whether a token was kept when last seen: a guess, at once, never an answer. */
+  mayHoldToken(): boolean {
+    try {
+      return localStorage.getItem(KEPT_HINT) === '1'
+    } catch {
+      return false
     }
   },
 }

@@ -17,8 +17,15 @@ let pending: Promise<ApiResult<UserRecord>> | null = null
 export function startFirstUser(): Promise<void> {
   if (pending) return Promise.resolve()
   pending = UserModel.getUserInfo({ silent: true })
+  // The likely page is fetched at once on the kept hint, while the token is read; a wrong guess
+  // (a token kept by an older version) fetches the other page too once the read is done.
   // Without a stored token the answer can only be "not signed in".
-  return TokenStore.get().then((token) => preloadNamedRoute(token ? '/home' : '/login'))
+  const guess = TokenStore.mayHoldToken() ? '/home' : '/login'
+  preloadNamedRoute(guess)
+  return TokenStore.get().then((token) => {
+    const next = token ? '/home' : '/login'
+    if (next !== guess) preloadNamedRoute(next)
+  })
 }
 
 /** The read started at start-up, taken once; without one (or after it) a fresh read. */
