@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The vehicle chooser over a large shop: the same figures per vehicle, with reads that do not grow
 // with the vehicles (it once read every waybill again for each vehicle).
+import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { makeApp, type TestApp } from './test_support'
 import { fillFleet } from './fleet_volume'
@@ -68,6 +69,30 @@ describe('the chooser over 600 vehicles and 1 200 waybills', () => {
         count_already_pay: backed ? 200 : 0,
       })
     })
+  })
+
+  it('sends its kept reply compressed to a client that accepts it, and the same bytes each time', async () => {
+    const ask = (encoding: string) =>
+      t.app.inject({
+        method: 'POST',
+        url: '/transport/vehicle_affiliation/choice',
+        headers: {
+          authorization: `Bearer ${manager}`,
+          'content-type': 'application/json',
+          'accept-encoding': encoding,
+        },
+        payload: JSON.stringify({ page: 1, limit: 999999, keyword: null }),
+      })
+    const plain = await ask('identity')
+    const gzipped = await ask('gzip')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(gzipped.headers['content-encoding']).toBe('gzip')
+    expect(gzipped.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4)
+    expect(gunzipSync(gzipped.rawPayload).equals(plain.rawPayload)).toBe(true)
+    expect((await ask('identity')).rawPayload.equals(plain.rawPayload)).toBe(true)
+    const reply = JSON.parse(plain.body) as { code: number; data: { items: unknown[]; total_items: number } }
+    expect(reply.code).toBe(0)
+    expect(reply.data.items).toHaveLength(reply.data.total_items)
   })
 
   it('reads as many statements for twice the vehicles and waybills, each time built anew', async () => {
