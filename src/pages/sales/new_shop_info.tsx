@@ -2,6 +2,7 @@
 // the keys that changed; the store takes the new record only once the server accepted it.
 import { useRef, useState } from 'react'
 import { CloseOutline, DownOutline, UpOutline } from 'antd-mobile-icons'
+import { useRecordForm } from '@/common/forms'
 import { useSubmitGate, usePageAlive } from '@/common/hooks'
 import { DefaultConfig } from '@/common/data/default_config'
 import { brandChips, removeBrandName, completeClassBrands, type BrandClass } from '@/common/data/class_brands'
@@ -27,11 +28,16 @@ import {
   applyShopBrandPick,
   commaEntries,
   fillShop,
-  shopCanSave,
+  SHOP_FORM_KEYS,
+  SHOP_REQUIRED_KEYS,
+  shopEdit,
+  shopForm,
+  shopRefusal,
   shopSave,
   toggleComma,
   toggleTonnage,
   type ShopEdit,
+  type ShopForm,
   type ShopTextKey,
 } from './shop_info_logic'
 import { SHOP_ADDRESS_MAX, SHOP_NAME_MAX } from '@/common/data/field_limits'
@@ -49,20 +55,19 @@ export function NewShopInfo() {
   const store = useAppStore()
   const alive = usePageAlive()
   const gate = useSubmitGate()
-  const userInfo = useRef<UserInfo>(User.instance.myInfo ?? {})
-  const first = useRef<ShopEdit | null>(null)
-  first.current ??= fillShop(store.getState().shop.shop)
-  const loaded = useRef(first.current.values)
-  const edit = useRef<ShopEdit>(first.current)
-  const [, redraw] = useState(0)
-  const draw = () => redraw((n) => n + 1)
+  const [userInfo, setUserInfo] = useState<UserInfo>(() => User.instance.myInfo ?? {})
+  // A copy of the store's shop: "changed" is measured against it, and the save sends only that.
+  const form = useRecordForm<ShopForm>(() => shopForm(fillShop(store.getState().shop.shop)), {
+    keys: SHOP_FORM_KEYS,
+    required: SHOP_REQUIRED_KEYS,
+  })
   const [logo, setLogo] = useState('')
   const logoRef = useRef('')
   const uploadedHere = useRef(false)
   const [tonnageOpen, setTonnageOpen] = useState(false)
   const [scopeOpen, setScopeOpen] = useState(false)
   const [openKinds, setOpenKinds] = useState<Record<string, boolean>>({})
-  const e = edit.current
+  const e = shopEdit(form.values)
   const v = e.values
 
   const putLogo = (path: string) => {
@@ -76,7 +81,7 @@ export function NewShopInfo() {
     void UserModel.getUserInfo().then((r) => {
       const rec = payloadOf(r)
       if (!r.result || !rec || !alive()) return
-      userInfo.current = rec as UserInfo
+      setUserInfo(rec as UserInfo)
       // Not `applySignedInUser`: the form edits the store's shop, which this reply must not swap.
       User.instance.setMyInfo(rec as UserInfo)
       // A logo uploaded meanwhile stays: the record's is the older one.
@@ -84,17 +89,13 @@ export function NewShopInfo() {
         const l = store.getState().shop.shop.logo
         putLogo(typeof l === 'string' ? l : '')
       }
-      draw()
     })
   }
 
-  const change = (next: ShopEdit) => {
-    edit.current = next
-    draw()
-  }
-  const setText = (key: ShopTextKey, value: string) => {
-    edit.current = { ...edit.current, values: { ...edit.current.values, [key]: value } }
-  }
+  /** The edit as it stands after the last change, before React has drawn it. */
+  const current = () => shopEdit(form.current())
+  const change = (next: ShopEdit) => form.patch(shopForm(next))
+  const setText = (key: ShopTextKey, value: string) => form.set(key, value)
 
   const pickLogo = async () => {
     blurFocusedField()
@@ -108,7 +109,7 @@ export function NewShopInfo() {
 
   const openBrands = async (main: boolean) => {
     blurFocusedField()
-    const cur = edit.current
+    const cur = current()
     const text = main ? cur.values.brand : cur.values.attention_brand
     const back = await Routes.toBrandListRegister(context, true, cur.values.tonnage_level, {
       initial: commaEntries(text),
@@ -118,11 +119,11 @@ export function NewShopInfo() {
       ...(main ? {} : { title: '选择关注品牌' }),
     })
     if (!alive()) return
-    change(applyShopBrandPick(edit.current, main, back))
+    change(applyShopBrandPick(current(), main, back))
   }
 
   const removeBrand = (main: boolean, index: number, cls?: BrandClass) => {
-    const cur = edit.current
+    const cur = current()
     const key = main ? 'brand' : 'attention_brand'
     const byClass = main ? cur.tonnageLevelBrand : cur.tonnageLevelAttentionBrand
     if (cls) {
@@ -139,14 +140,12 @@ export function NewShopInfo() {
     blurFocusedField()
     void gate.run(async () => {
       if (!checkPermissions(context, '店铺管理.店铺资料维护')) return
-      if (!shopCanSave(edit.current)) {
-        showToast('请填写完整再保存')
-        return
-      }
+      const refusal = shopRefusal(current(), form.missing)
+      if (refusal) return showToast(refusal)
       const { body, record } = shopSave(
         store.getState().shop.shop,
-        loaded.current,
-        edit.current,
+        form.changes(),
+        current(),
         logoRef.current,
       )
       const r = await ShopModel.editShop(body)
@@ -230,7 +229,7 @@ export function NewShopInfo() {
     )
   }
 
-  const picHost = userInfo.current.settings?.pic_domain
+  const picHost = userInfo.settings?.pic_domain
   return (
     <PageFrame
       title="店铺信息"
@@ -296,7 +295,7 @@ export function NewShopInfo() {
         onToggleOpen={() => setTonnageOpen((o) => !o)}
         onSelect={(cls) => {
           blurFocusedField()
-          change(toggleTonnage(edit.current, cls))
+          change(toggleTonnage(current(), cls))
         }}
       />
       {tonnageOpen && (
@@ -346,8 +345,7 @@ export function NewShopInfo() {
                         on={picked.includes(o)}
                         keepFocus
                         onTap={() => {
-                          setText(s.key, toggleComma(edit.current.values[s.key], o))
-                          draw()
+                          setText(s.key, toggleComma(current().values[s.key], o))
                         }}
                       />
                     ))}
@@ -371,18 +369,14 @@ export function NewShopInfo() {
         onToggleOpen={() => setScopeOpen((o) => !o)}
         onSelect={(s) => {
           blurFocusedField()
-          setText('business_scope', toggleComma(edit.current.values.business_scope, s))
-          draw()
+          setText('business_scope', toggleComma(current().values.business_scope, s))
         }}
       />
       {line()}
       {inputRow(
         selectAddressFormBottom(context, '请选择', v.region as RegionMap, (a) => {
           blurFocusedField()
-          change({
-            ...edit.current,
-            values: { ...edit.current.values, region: a as unknown as Record<string, unknown> },
-          })
+          form.set('region', a as unknown as Record<string, unknown>)
         }),
         '店铺地址',
         { height: 56, hasBorder: true },

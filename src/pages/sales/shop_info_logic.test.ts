@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { applyShopBrandPick, fillShop, shopCanSave, shopSave, toggleTonnage } from './shop_info_logic'
+import { isFilled } from '@/common/forms/use_record_form'
+import {
+  applyShopBrandPick,
+  fillShop,
+  INCOMPLETE_TOAST,
+  SHOP_REQUIRED_KEYS,
+  shopRefusal,
+  shopSave,
+  toggleTonnage,
+} from './shop_info_logic'
 
 const region = { province: { name: '广东省' }, city: { name: '深圳市' }, area: { name: '南山区' } }
 const complete = {
@@ -43,27 +52,31 @@ describe('the required fields', () => {
     ['no class or kind', { tonnage_level: '' }, false],
     ['an emptied address', { detailed_address: '' }, false],
     ['no followed brand', { tonnage_level_attention_brand: { 重卡: [], 轻卡: [], 微卡: [] } }, false],
+    ['an empty business scope', { business_scope: '' }, false],
   ])('%s', (_n, patch, ok) => {
-    expect(shopCanSave(fillShop({ ...complete, ...patch }))).toBe(ok)
+    const e = fillShop({ ...complete, ...patch })
+    // The required texts the form reports empty, as the record form works them out.
+    const missing = SHOP_REQUIRED_KEYS.filter((k) => !isFilled(e.values[k]))
+    expect(shopRefusal(e, missing)).toBe(ok ? null : INCOMPLETE_TOAST)
   })
 })
 
 describe('the save body', () => {
   it('nothing changed: _id, both maps and the logo when known', () => {
     const e = fillShop(complete)
-    expect(shopSave(complete, e.values, e, 'upload/l.jpg').body).toEqual({
+    expect(shopSave(complete, {}, e, 'upload/l.jpg').body).toEqual({
       _id: 's1',
       tonnage_level_brand: complete.tonnage_level_brand,
       tonnage_level_attention_brand: complete.tonnage_level_attention_brand,
       logo: 'upload/l.jpg',
     })
-    expect(shopSave(complete, e.values, e, '').body).not.toHaveProperty('logo')
+    expect(shopSave(complete, {}, e, '').body).not.toHaveProperty('logo')
   })
 
-  it('a changed description is sent without the name, and the new record carries it', () => {
+  it('the changed keys are sent without the others, and the new record carries every value', () => {
     const e = fillShop(complete)
     const edited = { ...e, values: { ...e.values, description: '专业挂靠' } }
-    const { body, record } = shopSave(complete, e.values, edited, '')
+    const { body, record } = shopSave(complete, { description: '专业挂靠' }, edited, '')
     expect(body).toHaveProperty('description', '专业挂靠')
     expect(body).not.toHaveProperty('name')
     expect(record).toMatchObject({ description: '专业挂靠', name: '建国车务服务' })

@@ -10,6 +10,8 @@ import {
   toggleComma,
   type ClassBrands,
 } from '@/common/data/class_brands'
+import { checkInOrder } from '@/common/forms/check_in_order'
+import { isFilled } from '@/common/forms/use_record_form'
 
 export const SHOP_TEXT_KEYS = [
   'name',
@@ -50,22 +52,48 @@ export function fillShop(rec: Record<string, unknown> | null | undefined): ShopE
   }
 }
 
-const filled = (t: unknown) => typeof t === 'string' && t.trim() !== ''
-
-/** The required fields: a vehicle class or kind, both brand rows, name, region, scope, address. */
-export function shopCanSave(e: ShopEdit): boolean {
-  const v = e.values
-  if (![v.tonnage_level, v.special, v.truck, v.electric_trucks].some((t) => t !== '')) return false
-  if (!filled(v.brand) && classBrandCount(e.tonnageLevelBrand) === 0) return false
-  if (!filled(v.attention_brand) && classBrandCount(e.tonnageLevelAttentionBrand) === 0) return false
-  if (!filled(v.name)) return false
-  if (Object.keys(v.region).length === 0) return false
-  if (!filled(v.business_scope)) return false
-  if (!filled(v.detailed_address)) return false
-  return true
+/** The form's values: the profile's texts and region, and both per-class brand maps. */
+export type ShopForm = ShopValues & {
+  tonnageLevelBrand: ClassBrands
+  tonnageLevelAttentionBrand: ClassBrands
 }
 
-const textForm = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(v ?? null))
+/** The keys whose change goes into the body, in its order. */
+export const SHOP_FORM_KEYS = [...SHOP_TEXT_KEYS, 'region'] as const satisfies readonly (keyof ShopForm)[]
+/** The texts a shop cannot be saved without. */
+export const SHOP_REQUIRED_KEYS = [
+  'name',
+  'business_scope',
+  'detailed_address',
+] as const satisfies readonly (keyof ShopForm)[]
+
+export const shopForm = (e: ShopEdit): ShopForm => ({
+  ...e.values,
+  tonnageLevelBrand: e.tonnageLevelBrand,
+  tonnageLevelAttentionBrand: e.tonnageLevelAttentionBrand,
+})
+
+export function shopEdit(f: ShopForm): ShopEdit {
+  const { tonnageLevelBrand, tonnageLevelAttentionBrand, ...values } = f
+  return { values, tonnageLevelBrand, tonnageLevelAttentionBrand }
+}
+
+export const INCOMPLETE_TOAST = '请填写完整再保存'
+
+/**
+ * The refusal of a save, or null: a vehicle class or kind, both brand rows, then the required texts
+ * (`missing`, in the form's order) and the region. Every rule says the same.
+ */
+export function shopRefusal(e: ShopEdit, missing: readonly PropertyKey[]): string | null {
+  const v = e.values
+  return checkInOrder([
+    [![v.tonnage_level, v.special, v.truck, v.electric_trucks].some((t) => t !== ''), INCOMPLETE_TOAST],
+    [!isFilled(v.brand) && classBrandCount(e.tonnageLevelBrand) === 0, INCOMPLETE_TOAST],
+    [!isFilled(v.attention_brand) && classBrandCount(e.tonnageLevelAttentionBrand) === 0, INCOMPLETE_TOAST],
+    [missing.length > 0, INCOMPLETE_TOAST],
+    [Object.keys(v.region).length === 0, INCOMPLETE_TOAST],
+  ])
+}
 
 /**
  * The body of the save (`_id`, the changed keys, both per-class maps, the logo when known) and the
@@ -73,17 +101,12 @@ const textForm = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(v ?
  */
 export function shopSave(
   record: Record<string, unknown>,
-  loaded: ShopValues,
+  changes: Partial<ShopValues>,
   e: ShopEdit,
   logo: string,
 ): { body: Record<string, unknown>; record: Record<string, unknown> } {
-  const body: Record<string, unknown> = { _id: record._id }
-  const next: Record<string, unknown> = { ...record }
-  for (const k of [...SHOP_TEXT_KEYS, 'region'] as const) {
-    const value = e.values[k]
-    if (textForm(value) !== textForm(loaded[k])) body[k] = value
-    next[k] = value
-  }
+  const body: Record<string, unknown> = { _id: record._id, ...changes }
+  const next: Record<string, unknown> = { ...record, ...e.values }
   body.tonnage_level_brand = next.tonnage_level_brand = e.tonnageLevelBrand
   body.tonnage_level_attention_brand = next.tonnage_level_attention_brand = e.tonnageLevelAttentionBrand
   if (logo !== '') body.logo = next.logo = logo
