@@ -26,6 +26,7 @@ import { simpleGoodsSeed } from './simple_goods'
 import { commodityDetailSeed } from './commodity_detail'
 import { feedSeed } from './feed'
 import { feedThreadsSeed } from './feed_threads'
+import { demoCoherenceSeed } from './demo_coherence'
 
 export { DEFAULT_DEMO_PASSWORD }
 export type { DemoAccount, SeedModule, SeedReport } from './module'
@@ -55,6 +56,7 @@ export const SEED_MODULES: SeedModule[] = [
   feedSeed,
   feedThreadsSeed,
   catalogueSoldSeed,
+  demoCoherenceSeed,
 ]
 
 /** What a data folder seeded before there were modules already holds. Never extend this list. */

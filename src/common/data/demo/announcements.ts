@@ -115,9 +115,60 @@ export function announcementModel(i: number): string {
   return `${makerOf(i).prefix}${kind[1]}${int(10, 32)}${one(['A', 'B', 'C', 'K', 'X'])}${String(i).padStart(4, '0')}`
 }
 
-/** Whether announcement i is in the fuel-consumption list ("是" for about a third). */
+/**
+ * Whether announcement i is in the fuel-consumption list: "是" only for the announcements a fuel
+ * record is written for (every third, as far as the records go).
+ */
 export function announcementInFuelList(i: number): boolean {
-  return i % 3 === 0
+  return i % 3 === 0 && i / 3 < FUEL_RECORD_COUNT
+}
+
+/** The words of a catalogue brand that name each maker ("一汽解放" and "解放" are 解放牌's). */
+const MAKER_WORDS: Readonly<Record<string, readonly string[]>> = {
+  DFH: ['东风'],
+  CA: ['解放'],
+  BJ: ['福田'],
+  ZZ: ['重汽', '豪沃'],
+  SX: ['陕汽'],
+  HFC: ['江淮'],
+  LZ: ['乘龙'],
+  CQ: ['红岩'],
+  CGC: ['大运'],
+  JX: ['江铃'],
+}
+
+/** The kinds of announcement (by vehicle name) that a catalogue strain reads as. */
+const STRAIN_KINDS: Readonly<Record<string, readonly string[]>> = {
+  牵引车: ['半挂牵引车', '牵引汽车'],
+  载货车: ['载货汽车', '厢式运输车', '仓栅式运输车'],
+  自卸车: ['自卸汽车'],
+  冷藏车: ['冷藏车'],
+}
+
+let byMaker: Map<string, number[]> | null = null
+
+/**
+ * The announcement a catalogue model of `brand` and `strain` carries as its 公告型号: the n-th
+ * of its maker's announcements of a matching kind (of any kind when none matches); null for a
+ * brand no maker of the announcements builds.
+ */
+export function announcementIndexFor(brand: string, strain: string, n: number): number | null {
+  const prefix = Object.keys(MAKER_WORDS).find((p) => MAKER_WORDS[p].some((w) => brand.includes(w)))
+  if (prefix === undefined) return null
+  if (!byMaker) {
+    byMaker = new Map()
+    for (let i = 0; i < ANNOUNCEMENT_COUNT; i++) {
+      const key = makerOf(i).prefix
+      const list = byMaker.get(key) ?? []
+      list.push(i)
+      byMaker.set(key, list)
+    }
+  }
+  const all = byMaker.get(prefix) ?? []
+  const names = STRAIN_KINDS[strain.replace(/：+$/, '')] ?? []
+  const fitting = all.filter((i) => names.includes(KINDS[i % KINDS.length][0]))
+  const pool = fitting.length > 0 ? fitting : all
+  return pool.length > 0 ? pool[n % pool.length] : null
 }
 
 /** The photo paths of an announcement or a fuel record: n of them, below its photo folder. */

@@ -4,6 +4,7 @@
 import { HotBrands } from '../hot_brands'
 import type { DemoRecord } from './records'
 import { DEMO_TRUCK_MODEL_COUNT, TRUCK_MODEL_BRANDS } from './truck_models'
+import { announcementIndexFor, announcementModel } from './announcements'
 
 /** Brands the hot lists do not name, a few with awkward first signs. */
 const MORE_BRANDS = [
@@ -107,7 +108,9 @@ export function demoVehicleModel(i: number, images: readonly string[] = []): Dem
   const weight = (8 + rnd() * 4).toFixed(1)
   const emission = pick(EMISSION)
   const tyre = pick(['12R22.5', '295/80R22.5', '11R22.5'])
-  const announce = i % 13 === 0 ? '' : `CA${4180 + (i % 700)}P${66 + (i % 9)}K2T1E6`
+  // An announcement of the brand's maker; none for a thirteenth, and for brands no maker builds.
+  const announced = i % 13 === 0 ? null : announcementIndexFor(brand, strain, i)
+  const announce = announced === null ? '' : announcementModel(announced)
   const price = i % 11 === 0 ? '' : `${(15 + rnd() * 40).toFixed(2)}万元`
   const engine = `${pick(ENGINE_BRANDS)}${engineModel} ${hp}马力`
   return {
@@ -232,14 +235,8 @@ export function demoVehicleModel(i: number, images: readonly string[] = []): Dem
   }
 }
 
-/** The hot keywords the catalogue offers, each found by the keyword search. */
-export const DEMO_HOT_KEYWORDS = [
-  '一汽解放',
-  '东风商用车',
-  '福田欧曼',
-  '天龙KL',
-  '豪沃TX',
-  'J6P',
-  '德龙X3000',
-  '乘龙H7',
-]
+/**
+ * The hot keywords the catalogue offers: strains and drives every brand of the catalogue has, so
+ * that each finds models whatever brand the model list keeps beside it.
+ */
+export const DEMO_HOT_KEYWORDS = ['牵引车', '自卸车', '载货车', '6X4', '8X4']

@@ -1,0 +1,32 @@
+// The demo catalogue's models of the shops' own brands, picked in the new-truck form: one pick
+// leaves nothing of the configuration to fill.
+import { describe, expect, it } from 'vitest'
+import { DEMO_TRUCK_MODEL_COUNT, demoTruckModel } from '@/common/data/demo'
+import { initModelData } from './model_fill'
+import { configKindOf, initialNewCarValues, isNewCarComplete } from './new_car_logic'
+
+const models: Array<Record<string, unknown>> = Array.from({ length: DEMO_TRUCK_MODEL_COUNT }, (_, i) => ({
+  ...demoTruckModel(i),
+  _id: `m${i}`,
+}))
+
+describe('a demo model picked in the new-truck form', () => {
+  it.each(models.map((m) => [String(m.vno), m] as const))(
+    '%s completes the form with a photo and a scope',
+    (_, m) => {
+      const fill = initModelData({ model: m })!
+      const v = {
+        ...initialNewCarValues(null),
+        title: fill.title,
+        price: fill.price ?? '',
+        fuel: fill.fuel,
+        tonnageLevel: fill.tonnageLevel,
+        scope: { provinces: ['山东'] },
+      }
+      const photos = [{ type: 'headimg', path: String(fill.headImage ?? 'x') }]
+      expect(isNewCarComplete(v, photos, fill.config, configKindOf(fill.fuel))).toBe(true)
+      // and the save's own check of 最大马力 passes
+      expect(fill.config['基本参数']['最大马力']).toMatch(/^\d+$/)
+    },
+  )
+})
