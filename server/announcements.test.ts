@@ -172,7 +172,8 @@ describe('the seeded type-approval data', () => {
     expect(at(doc, 'chassis.engine')).toEqual(at(want, 'chassis.engine'))
     const fuelShare =
       seeded.filter((x) => str(x, 'vehicle.factory.fuel') === '是').length / ANNOUNCEMENT_COUNT
-    expect(fuelShare).toBeGreaterThan(0.3)
+    // 燃油 "是" on every announcement a fuel record is written for, and on no other
+    expect(fuelShare).toBe(FUEL_RECORD_COUNT / ANNOUNCEMENT_COUNT)
     expect(fuelShare).toBeLessThan(0.37)
     expect(new Set(seeded.map((x) => (x.pic as unknown[]).length))).toEqual(new Set([0, 1, 2, 3, 4]))
   })
