@@ -17,7 +17,9 @@
  * `shopId` is the owning shop's `_id`; platform data that no shop owns (catalogue, announcements)
  * uses GLOBAL. `request` is the list body as the client sends it (`queryCondition`, `sort`,
  * `keyword`, `page`, `limit`); `options.where` adds a server-built condition tree (same form),
- * `options.keywordFields` names the fields `keyword` searches. Bad input throws ApiError code 1.
+ * `options.keywordFields` names the fields `keyword` searches, `options.paged` keeps a platform list
+ * to pages of `MAX_PAGE_SIZE`; a collection opened with `search: fields` keeps those fields in a
+ * search column that the keyword reads. Bad input throws ApiError code 1.
  * Server-owned members (`_id`, `shop_id`, `created_at`, `updated_at`) are never taken from a doc
  * handed in.
  */
