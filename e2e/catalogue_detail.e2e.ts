@@ -93,6 +93,8 @@ test('a model the shop sells: 查询公告, then compared with two more, 隐藏�
   await top(page).getByRole('button', { name: '查询公告' }).tap()
   await expect(top(page).getByText('公告查询')).toBeVisible()
   expect((await asked).postDataJSON()).toMatchObject({ keyword: number })
+  // The model's number is an announcement's: the search finds it.
+  await expect(top(page).getByRole('button').filter({ hasText: number }).first()).toBeVisible()
   await expectAccessible(page)
   await page.goBack()
   await expect(top(page).getByText('车型详情')).toBeVisible()

@@ -144,6 +144,39 @@ test('chooser → 新车, a catalogue model, a photo, 新增成功, then its edi
   expect((after[0].imgs as { path: string }[]).map((e) => e.path)).toEqual(imgs.map((e) => e.path))
 })
 
+test('a model of the shop’s own brand fills every required field: a title and a photo, and 完成 saves', async ({
+  page,
+  request,
+}) => {
+  await openHome(page)
+  await top(page).getByRole('button', { name: '商品管理' }).tap()
+  await top(page).getByRole('button', { name: '新增商品' }).tap()
+  await page.getByRole('button', { name: '新车', exact: true }).tap()
+  await page.getByRole('button', { name: '确定', exact: true }).tap()
+  await top(page).getByRole('button', { name: '选择车型' }).tap()
+  await expect(top(page).getByRole('heading', { name: '选择车型' })).toBeVisible()
+  // The list opens on the shop's first brand, 解放; its second model burns diesel.
+  const rows = top(page).getByRole('list', { name: '车型列表' }).getByRole('listitem')
+  await expect(rows.nth(1)).toContainText('解放2系 480马力 6X4 载货车')
+  await expectAccessible(page)
+  await rows.nth(1).tap()
+  await expect(top(page).getByText('信息已填充')).toBeVisible()
+  await expectAccessible(page)
+  for (const field of ['公告型号', '驱动形式', '最大马力', '变速箱档位', '速比', '后桥描述'])
+    await expect(basic(page, field)).not.toHaveValue('')
+  const tag = `O${Date.now() % 1000000}`
+  await box(page, '商品标题(必填)').fill(`解放牵引车 ${tag}`)
+  await addPhoto(page)
+  await top(page).getByRole('heading', { name: '新增新车' }).tap()
+  await done(page).tap()
+  await expect(page.getByText('新增成功')).toBeVisible()
+  const { items } = await findGoods(request, tag)
+  expect(items).toHaveLength(1)
+  expect(items[0]).toMatchObject({ brand: '解放', fuel: '燃油', tonnage_level: '中卡' })
+  const config = items[0].config as Record<string, Record<string, unknown>>
+  expect(config['基本参数']['后桥描述']).not.toBe('')
+})
+
 test('the shop guide’s first goods end on the goods list in guide mode, over a new home page', async ({
   page,
 }) => {
