@@ -10,6 +10,7 @@
  *   vehicles.update(shopId, id, patch)      → merged doc (top-level members replaced) or null
  *   vehicles.replace(shopId, id, doc)       → whole doc replaced (server fields kept) or null
  *   vehicles.delete(shopId, id)             → true when a record was removed
+ *   vehicles.deleteWhere(shopId, where)     → how many matching records were removed
  *   vehicles.list(shopId, request, options) → {items, total_pages, total_items, page, limit}
  *   vehicles.count(shopId, where?)          → number of matching records
  *   vehicles.everywhere(where)              → matching records of every shop (links across shops)
@@ -422,6 +423,13 @@ export class Collection {
   delete(shopId: string, id: unknown): boolean {
     if (typeof id !== 'string') return false
     return this.prep(`DELETE FROM ${this.table} WHERE id = ? AND shop_id = ?`).run(id, shopId).changes > 0
+  }
+
+  /** Removes every record of the shop that matches, in one statement; answers how many went. */
+  deleteWhere(shopId: string, cond: Condition): number {
+    const w = compileCondition(cond)
+    return this.prep(`DELETE FROM ${this.table} WHERE shop_id = ? AND ${w.sql}`).run(shopId, ...w.params)
+      .changes
   }
 
   count(shopId: string, cond?: Condition): number {

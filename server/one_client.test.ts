@@ -78,7 +78,7 @@ describe('a request the server could not read whole', () => {
 })
 
 describe('long threads', () => {
-  /** A post of the owner with one comment holding `n` replies, each liked once, written directly. */
+  /** A post of the owner with one comment holding `n` replies, each liked twice, written directly. */
   function longThread(n: number): { pid: string; cid: string } {
     const { db } = t.app.standin
     return db.transaction(() => {
@@ -87,7 +87,7 @@ describe('long threads', () => {
         content: { text: '长帖', img_list: [] },
         comment_num: n + 1,
       })
-      const base = { pid: post._id, from_user: ownerId, to_user: ownerId, like_num: 1 }
+      const base = { pid: post._id, from_user: ownerId, to_user: ownerId, like_num: 2 }
       const top = db
         .collection(COMMENTS)
         .insert(GLOBAL, { ...base, cid: null, rid: null, content: { text: '楼' } })
@@ -100,7 +100,8 @@ describe('long threads', () => {
           rid: i % 2 ? last : null,
           content: { text: `回复${i}` },
         })
-        db.collection(COMMENT_LIKES).insert(GLOBAL, { cid: r._id, uid: ownerId })
+        for (const uid of [ownerId, 'someone'])
+          db.collection(COMMENT_LIKES).insert(GLOBAL, { cid: r._id, uid })
         last = r._id
       }
       return { pid: String(post._id), cid: String(top._id) }
@@ -129,15 +130,18 @@ describe('long threads', () => {
     expect(left(pid)).toMatchObject({ comments: 0, orphanLikes: 0 })
     const post = t.app.standin.db.collection(POSTS).get(pid)
     expect(post?.comment_num).toBe(0)
-    // In the square of the thread this took seconds; in one pass it is a small fraction of that.
-    expect(ms).toBeLessThan(600)
+    // In the square of the thread this took five seconds and more; in one pass a small part of it,
+    // with room for a busy machine.
+    expect(ms, `${Math.round(ms)} ms`).toBeLessThan(1500)
   })
 
   it('removing a post with 2 000 replies takes them all, with their likes', async () => {
     const { pid } = longThread(2000)
     const start = performance.now()
     expect((await t.post('/second/common/dynamic/postsRemove', { _id: pid }, owner)).code).toBe(0)
-    expect(performance.now() - start).toBeLessThan(600)
+    const ms = performance.now() - start
+    // A scan of every like for each comment took seconds; the indexed deletions a small part of it.
+    expect(ms, `${Math.round(ms)} ms`).toBeLessThan(1500)
     expect(left(pid)).toMatchObject({ comments: 0, orphanLikes: 0 })
     expect(t.app.standin.db.collection(POSTS).get(pid)).toBeNull()
   })

@@ -213,12 +213,12 @@ function thread(ctx: Ctx, c: Doc): Doc[] {
   return out
 }
 
-/** Removes comments with their likes. */
+/** Removes comments with their likes: one indexed statement for each comment's likes. */
 function removeComments(ctx: Ctx, gone: Doc[]): void {
   const likes = commentLikes(ctx)
   const col = comments(ctx)
   for (const d of gone) {
-    for (const l of likes.all(GLOBAL, where.eq('cid', d._id))) likes.delete(GLOBAL, l._id)
+    likes.deleteWhere(GLOBAL, where.eq('cid', d._id))
     col.delete(GLOBAL, d._id)
   }
 }
@@ -306,10 +306,8 @@ export default function feedRoutes(api: Api) {
     if (!membership(ctx.db, postShop(ctx, post), ctx.user._id)) throw denied()
     ctx.db.transaction(() => {
       removeComments(ctx, comments(ctx).all(GLOBAL, where.eq('pid', post._id)))
-      for (const marks of [POST_LIKES, POST_COLLECTIONS]) {
-        const col = ctx.db.collection(marks, { indexes: ['pid'] })
-        for (const m of col.all(GLOBAL, where.eq('pid', post._id))) col.delete(GLOBAL, m._id)
-      }
+      for (const marks of [POST_LIKES, POST_COLLECTIONS])
+        ctx.db.collection(marks, { indexes: ['pid'] }).deleteWhere(GLOBAL, where.eq('pid', post._id))
       ctx.db.collection(POSTS).delete(GLOBAL, post._id)
     })
     return null
