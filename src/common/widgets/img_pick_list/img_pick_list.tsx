@@ -181,6 +181,7 @@ export const ImgPickList = forwardRef(function ImgPickList(
                     height={size}
                     showDelete
                     deferUpload
+                    failed={item.uploadFailed === true}
                     onStatus={(s) => statuses.current.set(itemIds[i], s)}
                     onCropped={(file) => {
                       replaceItem(item, { file })

@@ -6,6 +6,8 @@ export interface ImageItem {
   file?: Blob
   path: string
   desc?: string
+  /** The last upload of this local photo failed (its tile is marked). */
+  uploadFailed?: boolean
   [key: string]: unknown
 }
 

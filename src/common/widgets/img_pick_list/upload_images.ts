@@ -29,7 +29,8 @@ const storedPathOf = (data: unknown): string | null => {
 }
 
 /**
- * Uploads every "file" entry at once; each one that finishes is replaced, at its own place, by its
+ * Uploads every "file" entry at once; one that fails is marked `uploadFailed` (its tile says so)
+ * until the next try; each one that finishes is replaced, at its own place, by its
  * stored "net" entry, so the list keeps the user's order and a second save after a failure sends
  * only what is still local. Gives the stored list only when every photo is up.
  */
@@ -39,10 +40,15 @@ export async function uploadPickedImages(
 ): Promise<UploadOutcome> {
   const jobs = images.map(async (item) => {
     if (item.type !== 'file') return true
+    delete item.uploadFailed
     if (!item.file) return false
     const result = await CustomerModel.uploadImg(item.file, { isCrop }).catch(() => undefined)
     const path = result?.result ? storedPathOf(result.data) : null
-    if (!path) return false
+    if (!path) {
+      // its tile shows that this photo, and only this one, did not go up
+      item.uploadFailed = true
+      return false
+    }
     // The entry may have moved or gone while it uploaded: replace it where it is now.
     const at = images.indexOf(item)
     if (at < 0) return true

@@ -26,6 +26,8 @@ export interface ImgUploadProps {
   deferUpload?: boolean
   /** Every change of the tile's upload state (a form asks these before it saves). */
   onStatus?: (status: UploadStatus) => void
+  /** The owner's own upload of this file failed (a pick list uploading at saving): marked so. */
+  failed?: boolean
 }
 
 export const UPLOAD_DELAY_MS = 500
@@ -118,11 +120,16 @@ export function ImgUpload(props: ImgUploadProps) {
         {preview && (
           <img
             src={preview}
-            alt="照片"
+            alt={status === 'failed' || props.failed ? '照片（上传失败）' : '照片'}
             className={styles.picture}
             style={{ width, height }}
             onClick={tapPicture}
           />
+        )}
+        {props.failed && status !== 'failed' && (
+          <span className={styles.failed} aria-hidden>
+            上传失败
+          </span>
         )}
         {status === 'failed' && (
           <>

@@ -95,25 +95,32 @@ describe('the parts form', () => {
     expect(Scope.instance.scope).toMatchObject({ provinces: ['山东'] })
   })
 
-  it('a failed upload sends nothing and leaves the form usable; the retry sends the stored photos', async () => {
+  it('a failed upload sends nothing, marks its tile and only its; the retry sends the stored photos', async () => {
     const user = userEvent.setup()
     categories()
-    setImagePicker(fakeImagePicker([file('a.jpg')]))
+    setImagePicker(fakeImagePicker([file('a.jpg'), file('b.jpg')]))
     const rec = recorder()
-    rec.on('/frontend/common/upload', (_b, n) => (n === 1 ? refused('上传失败') : ok({ file: 'up/ok.jpg' })))
+    // the first upload (one of the two photos) fails, every later one goes up
+    rec.on('/frontend/common/upload', (_b, n) =>
+      n === 1 ? refused('上传失败') : ok({ file: `up/${n}.jpg` }),
+    )
     rec.on('/transport/commodity/create', () => ok({ _id: 'g1' }))
     const { closed } = await renderOver(<AddCommodityAccessoriesCar shopId="s1" />, owner)
     await screen.findByText('山东(济南)')
     await fillPart(user)
     await user.click(screen.getByRole('button', { name: '添加照片' }))
+    expect(screen.queryAllByRole('img', { name: '照片（上传失败）' })).toHaveLength(0)
     await user.click(screen.getByRole('button', { name: '完成' }))
     await waitFor(() => expect(toastTexts().some((t) => t.includes('图片上传失败'))).toBe(true))
     expect(rec.count('/transport/commodity/create')).toBe(0)
+    expect(await screen.findAllByRole('img', { name: '照片（上传失败）' })).toHaveLength(1)
+    // two tiles, one of them marked
+    expect(screen.getAllByRole('button', { name: '删除照片' })).toHaveLength(2)
     await user.click(screen.getByRole('button', { name: '完成' }))
     await expect(closed).resolves.toEqual({ hasDataModified: true })
-    expect((rec.calls['/transport/commodity/create'][0] as { imgs: unknown }).imgs).toEqual([
-      { type: 'net', path: 'up/ok.jpg', desc: '' },
-    ])
+    const sent = (rec.calls['/transport/commodity/create'][0] as { imgs: { path: string }[] }).imgs
+    expect(sent).toHaveLength(2)
+    expect(sent.every((i) => Object.keys(i).sort().join() === 'desc,path,type')).toBe(true)
   })
 
   it('a tap on the grey 完成 names the first missing field and sends nothing: a title of blanks, then the code', async () => {
