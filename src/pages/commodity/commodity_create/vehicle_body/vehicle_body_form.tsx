@@ -15,7 +15,7 @@ import { User } from '@/providers/user'
 import { useCurrentShop } from '@/redux'
 import { getScopeValue } from '../../get_scope_value'
 import { buildTitle } from '../widgets'
-import { CategoryRow, GoodsFormFrame, GoodsHead } from '../widgets/goods_form_parts'
+import { CategoryRow, GoodsFormFrame, GoodsHead, SHOWN_LINE } from '../widgets/goods_form_parts'
 import { useHeadValues } from '../widgets/head_values'
 import { useGoodsFormFlow } from '../widgets/goods_form_flow'
 import type { BodyKind, ParamRow } from './vehicle_body_kinds'
@@ -226,7 +226,7 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
     >
       <GoodsHead {...fields.head} onChange={changeValue} onReordered={repaint} />
       {RowField.double(price, '请输入金额(必填)', changeValue, '报价(元)', undefined, 87)}
-      {line()}
+      {line(SHOWN_LINE)}
       {RowField.picker(() => void pickScope(), '供应范围', undefined, getScopeValue(v.scope), undefined)}
       {line()}
       <CategoryRow
@@ -243,7 +243,7 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
       {line({ left: 0 })}
       {kind.params.map((p, i) => (
         <div key={p.key}>
-          {i > 0 && line({ left: 0 })}
+          {i > 0 && line({ ...SHOWN_LINE, left: 0 })}
           {paramRow(p)}
         </div>
       ))}

@@ -7,6 +7,7 @@ import { TextBtn, CheckBox } from '@/common/widgets/buttons'
 import { inputField } from '@/common/widgets/cells'
 import { useTextController } from '@/common/widgets/input/text_controller'
 import { PageFrame } from '@/common/widgets/page_frame'
+import { BAR_TEXT_BUTTON } from './goods_form_parts'
 import { usePageContext } from '@/platform/navigator'
 import { ThemeColors } from '@/theme/tokens'
 
@@ -52,7 +53,7 @@ export function CommodityPolicy({ policy }: CommodityPolicyProps) {
       title="优惠政策"
       background="surface"
       bar={{ onBack: () => context.back() }}
-      trailing={<TextBtn text="确定" onTap={() => void confirm()} />}
+      trailing={<TextBtn text="确定" onTap={() => void confirm()} style={BAR_TEXT_BUTTON} />}
       onClick={(e) => {
         if (!(e.target as HTMLElement).closest('input,textarea')) {
           ;(document.activeElement as HTMLElement | null)?.blur?.()

@@ -7,6 +7,7 @@ import { TextBtn } from '@/common/widgets/buttons'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
 import { ThemeColors } from '@/theme/tokens'
+import { BAR_TEXT_BUTTON } from './goods_form_parts'
 
 export interface EngineListPageProps {
   options?: readonly unknown[] | null
@@ -32,7 +33,11 @@ export function EngineListPage({ options, title }: EngineListPageProps) {
   }
 
   return (
-    <PageFrame title={name} background="surface" trailing={<TextBtn text="确定" onTap={confirm} />}>
+    <PageFrame
+      title={name}
+      background="surface"
+      trailing={<TextBtn text="确定" onTap={confirm} style={BAR_TEXT_BUTTON} />}
+    >
       <div role="list" aria-label={name}>
         {list.map((entry, i) => {
           const t = entryText(entry)

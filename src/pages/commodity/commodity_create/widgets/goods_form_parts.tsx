@@ -19,6 +19,15 @@ import { RadioRow } from './radio_row'
 
 type Flow = ReturnType<typeof useGoodsFormFlow>
 
+/**
+ * A divider drawn 1 high, as the configuration editor draws its own: at 0.5 some rows' lines fall
+ * between device pixels and vanish on a 390-wide screen.
+ */
+export const SHOWN_LINE = { height: 1 } as const
+
+/** An app bar's text button ends 16 from the right edge, as the platform's bar pads it (4 its own). */
+export const BAR_TEXT_BUTTON = { marginRight: 12 } as const
+
 export interface GoodsFormFrameProps {
   title: string
   flow: Pick<Flow, 'loading' | 'saving' | 'backgroundTap'>
@@ -220,21 +229,24 @@ export function DoneFooter({ ready, busy, onTap }: { ready: boolean; busy: boole
       type="button"
       onClick={onTap}
       disabled={busy}
+      // 48 high under a line of 0xFFD8D8DC, a 24-wide mark and 完成 in semi-bold. The grey stays the
+      // readable hint grey: the lighter grey of the picture would fail the contrast minimum.
       style={{
-        height: 50,
+        height: 48,
         width: '100%',
         border: 0,
-        borderTop: `0.5px solid ${ThemeColors.divider}`,
+        borderTop: `0.5px solid ${ThemeColors.detailBarLine}`,
         background: ThemeColors.surface,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         gap: 4,
         fontSize: 16,
+        fontWeight: 600,
         color: ready && !busy ? ThemeColors.primary : ThemeColors.hint,
       }}
     >
-      <CheckOutline fontSize={18} />
+      <CheckOutline fontSize={24} />
       完成
     </button>
   )
