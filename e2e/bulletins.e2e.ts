@@ -155,9 +155,21 @@ test.describe('店长说', () => {
     await expect(top(page).getByRole('heading', { name: '店长说' })).toBeVisible()
 
     await top(page).getByRole('button', { name: title }).tap()
+    // While 置顶 is out the menu takes no second action.
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    await page.route('**/transport/announcement/top', async (route) => {
+      await held
+      await route.continue()
+    })
     await top(page).getByRole('button', { name: '菜单' }).tap()
     await page.getByRole('menuitem', { name: '置顶', exact: true }).tap()
+    await expect(top(page).getByRole('button', { name: '菜单' })).toBeDisabled()
+    await expect(top(page).getByRole('status', { name: '加载中' })).toBeVisible()
+    answer()
     await expect(page.getByText('置顶成功')).toBeVisible()
+    await expect(top(page).getByRole('button', { name: '菜单' })).toBeEnabled()
+    await page.unroute('**/transport/announcement/top')
     await expect(top(page).getByRole('heading', { level: 2 }).getByText('置顶')).toBeVisible()
     await expectAccessible(page)
     await shot(page, 'bulletin-detail')
