@@ -513,8 +513,10 @@ test.describe('the post page’s tab bar, title and to-top, as the owner', () =>
     // the own comment's 删除 takes a finger's 44 × 44
     const del = (await row.getByRole('button', { name: '删除' }).boundingBox())!
     expect(Math.min(del.width, del.height)).toBeGreaterThanOrEqual(44)
-    const more = (await post.getByRole('button', { name: '更多' }).boundingBox())!
-    expect(Math.min(more.width, more.height)).toBeGreaterThanOrEqual(44)
+    for (const name of ['更多', '评论操作']) {
+      const b = (await post.getByRole('button', { name }).first().boundingBox())!
+      expect(Math.min(b.width, b.height), name).toBeGreaterThanOrEqual(44)
+    }
     await row.getByRole('button', { name: '删除' }).tap()
     await page.getByRole('button', { name: '确定' }).tap()
     await expect(row).toHaveCount(0)
