@@ -114,6 +114,7 @@ test.describe('owner of 建国车务服务', () => {
     await expectUnderlineUnderLabel(page, '出售中')
     await top(page).getByRole('tab', { name: '未上架' }).tap()
     await expectUnderlineUnderLabel(page, '未上架')
+    await shot(page, 'goods-list-off-shelf')
     await search(page, title)
     await expect(row(page, title)).toContainText('未上架')
 
