@@ -69,7 +69,8 @@ export default tseslint.config(
   },
   {
     // Colours are tokens; only src/theme writes hex (scripts/lint_colours.js; .css files too).
-    files: ['src/pages/**/*.{ts,tsx}'],
+    files: ['src/pages/**/*.{ts,tsx}', 'src/common/**/*.{ts,tsx}'],
+    ignores: ['src/common/**/*.test.{ts,tsx}'],
     plugins: { colours: coloursPlugin },
     rules: { 'colours/no-hex': 'error' },
   },

@@ -1,7 +1,7 @@
 // Colours of the look are tokens (src/theme/tokens.ts): a page writes `ThemeColors.x` in a style
 // object and `var(--tlt-x)` in a .css file, never a hex colour of its own. The rule below refuses
-// hex colours in the strings of src/pages; `cssColourFindings` does the same for its .css files
-// (run by `npm run lint` through this file, and by its test).
+// hex colours in the strings of src/pages and src/common; `cssColourFindings` does the same for
+// their .css files (run by `npm run lint` through this file, and by its test).
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -54,12 +54,14 @@ export function cssFilesUnder(dir) {
   return out
 }
 
-/** The findings of every stylesheet of the pages, as `file:line:column colour`. */
+/** The findings of every stylesheet of the pages and the shared layer, as `file:line:column colour`. */
 export function pageCssFindings(root) {
-  const pages = path.join(root, 'src', 'pages')
-  return cssFilesUnder(pages).flatMap((f) =>
-    cssColourFindings(fs.readFileSync(f, 'utf8')).map((x) => `${path.relative(root, f)}:${x}`),
-  )
+  const dirs = [path.join(root, 'src', 'pages'), path.join(root, 'src', 'common')]
+  return dirs
+    .flatMap(cssFilesUnder)
+    .flatMap((f) =>
+      cssColourFindings(fs.readFileSync(f, 'utf8')).map((x) => `${path.relative(root, f)}:${x}`),
+    )
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -34,7 +34,7 @@ describe('hex colours in stylesheets', () => {
     expect(cssColourFindings(css)).toEqual(['4:21 #f1f1f3', '5:15 #FFF8'])
   })
 
-  it('no stylesheet of the pages writes one', () => {
+  it('no stylesheet of the pages or the shared widgets writes one', () => {
     expect(pageCssFindings(process.cwd())).toEqual([])
   })
 })
@@ -52,7 +52,10 @@ describe('the lint configuration', () => {
     ['src/pages/home/planted.tsx', 1],
     ['src/pages/home/planted.test.tsx', 1],
     ['src/theme/planted.ts', 0],
-    ['src/common/widgets/planted.tsx', 0],
+    ['src/common/widgets/planted.tsx', 1],
+    ['src/common/model/planted.ts', 1],
+    // A test of a shared widget may write the colours it feeds a painter.
+    ['src/common/widgets/planted.test.tsx', 0],
   ])('a planted colour in %s gives %i finding', async (file, n) => {
     expect(await lint(file)).toBe(n)
   })

@@ -49,6 +49,9 @@ export const RoleColors = {
 
 export type RoleColor = keyof typeof RoleColors
 
+// One grey two places draw: the plan table's head and the top of a customer's initial.
+const PALE_GREY = '#F1F2F5'
+
 export const ThemeColors = {
   ...RoleColors,
 
@@ -132,7 +135,7 @@ export const ThemeColors = {
   /** The grey head bars of the fleet tables. */
   fleetBar: '#EBEBED',
   /** The head of a plan table. */
-  fleetPlanHead: '#F1F2F5',
+  fleetPlanHead: PALE_GREY,
   /** The dark head of the repayment table. */
   fleetTableHead: '#848890',
   /** A settled period's text. */
@@ -261,6 +264,34 @@ export const ThemeColors = {
   priceOrange: '#C2410C',
   /** The catalogue's grey labels and captions (a model's row labels, 已添加, 隐藏相同), readable on white. */
   catalogueGrey: RoleColors.textSecondary,
+
+  // The shared widgets.
+  /** Grey text of a sheet's or a city list's secondary line. */
+  mutedText: '#666666',
+  /** The function keys (delete, switch) of the plate keyboard. */
+  keyFunction: '#C5CAD3',
+  /** The border of the square search field. */
+  searchBorder: '#DCDEE3',
+  /** The red frame and badge of a photo whose upload failed. */
+  uploadFailed: '#FF3141',
+  /** The shop front's dark gradient, top left to bottom right. */
+  shopFrontStart: '#3A4A6B',
+  shopFrontMid: '#6F7F9E',
+  shopFrontEnd: '#B9C2D3',
+  /** The shop level badges: the gold of level 2, the pale blue of the others. */
+  levelGold: '#FFC53D',
+  levelBlue: '#E6F0FF',
+  /** The default avatar: its round ground and its figure. */
+  avatarFill: '#E8EAEF',
+  avatarFigure: '#B9BFCB',
+  /** A customer's initial: the gradient behind it. */
+  customerAvatarStart: PALE_GREY,
+  customerAvatarEnd: '#D8DBE2',
+  /** The empty list's drawing: shadow, box, outline and face. */
+  emptyShadow: '#EEF0F4',
+  emptyFill: '#F2F4F7',
+  emptyLine: '#D5DAE3',
+  emptyFace: '#C5CCD8',
 } as const
 
 export type ThemeColor = keyof typeof ThemeColors

@@ -1,3 +1,4 @@
+import { ThemeColors } from '@/theme'
 export const UPLOAD_MIN_SIDE = 750
 export const UPLOAD_JPEG_QUALITY = 0.4
 
@@ -28,7 +29,7 @@ export const compressForUpload: ImageCompressor = async (file, fileName) => {
     const ctx = canvas.getContext('2d')
     if (!ctx) return null
     // JPEG has no transparency: paint white under the picture instead of black.
-    ctx.fillStyle = '#fff'
+    ctx.fillStyle = ThemeColors.surface
     ctx.fillRect(0, 0, size.width, size.height)
     ctx.drawImage(drawn, 0, 0, size.width, size.height)
     const out = await imageCompression.canvasToFile(

@@ -8,18 +8,6 @@ import { phoneDigits, stripSlashes } from './text_filters'
 import styles from './auth.module.css'
 import { ThemeColors } from '@/theme/tokens'
 
-export const AuthColors = {
-  primary: ThemeColors.primary,
-  title: ThemeColors.title,
-  label: ThemeColors.fieldLabel,
-  grey: ThemeColors.hint,
-  hint: ThemeColors.placeholder,
-  line: ThemeColors.fieldLine,
-  lineFocused: ThemeColors.placeholder,
-  error: ThemeColors.error,
-  text: ThemeColors.text,
-}
-
 export function TitleSection({
   text,
   fontSize = 16,
@@ -140,7 +128,7 @@ export function NumberTextField({
       />
       {value !== '' && (
         <button type="button" aria-label="清除手机号" className={styles.iconBtn} onClick={onClear}>
-          <CloseOutline fontSize={12} color={AuthColors.grey} />
+          <CloseOutline fontSize={12} color={ThemeColors.hint} />
         </button>
       )}
     </Underlined>
@@ -197,9 +185,9 @@ export function CreateTextField({
           onClick={iconTap}
         >
           {icon === 'eye-hidden' ? (
-            <EyeOutline fontSize={18} color={AuthColors.grey} />
+            <EyeOutline fontSize={18} color={ThemeColors.hint} />
           ) : (
-            <EyeInvisibleOutline fontSize={18} color={AuthColors.grey} />
+            <EyeInvisibleOutline fontSize={18} color={ThemeColors.hint} />
           )}
         </button>
       )}

@@ -6,7 +6,6 @@ import * as echarts from 'echarts/core'
 import { LineChart } from 'echarts/charts'
 import { GridComponent, TooltipComponent } from 'echarts/components'
 import { SVGRenderer } from 'echarts/renderers'
-import { BgTitleColors } from '@/common/widgets/buttons'
 import { ThemeColors } from '@/theme/tokens'
 import { monthDay, type TimeSeriesSales } from './period_logic'
 import { Card } from '@/common/widgets/blocks'
@@ -22,7 +21,7 @@ export interface SeriesDescription {
   [k: string]: unknown
 }
 
-const COLORS = { blue: ThemeColors.primary, orange: BgTitleColors.supplier }
+const COLORS = { blue: ThemeColors.primary, orange: ThemeColors.configOrange }
 
 export interface SelectedPoint {
   series: string

@@ -1,3 +1,4 @@
+import { ThemeColors } from '@/theme'
 import type { CSSProperties, ReactNode } from 'react'
 import { LeftOutline } from 'antd-mobile-icons'
 import { useReportPageTitle } from '@/platform/navigator/page_boundary'
@@ -35,7 +36,7 @@ export interface CommonAppBarProps {
 export function CommonAppBar({
   context,
   automaticallyImplyLeading = true,
-  color = '#fff',
+  color = ThemeColors.surface,
   hasDataModified = false,
   leading,
   onBack,
@@ -64,7 +65,7 @@ export function CommonAppBar({
             background: color,
             border: 0,
             padding: 0,
-            color: '#1F2024',
+            color: ThemeColors.heading,
             fontSize: 20,
           }}
         >
@@ -98,7 +99,7 @@ export function CommonAppBar({
               margin: 0,
               fontSize: 17,
               fontWeight: 600,
-              color: '#1F2024',
+              color: ThemeColors.heading,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',

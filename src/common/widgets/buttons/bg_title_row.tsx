@@ -1,13 +1,10 @@
-export const BgTitleColors = {
-  supplier: '#ED902A',
-  other: '#22B573',
-} as const
+import { ThemeColors } from '@/theme'
 
 /** Look of a resale title row: "supplier" is orange, every other kind green. */
 export function bgTitleLook(kind: string | null | undefined) {
   const supplier = kind === 'supplier'
   return {
-    color: supplier ? BgTitleColors.supplier : BgTitleColors.other,
+    color: supplier ? ThemeColors.configOrange : ThemeColors.chartGreen,
     picture: `assets/images/icons/resource/${supplier ? 'supplier' : 'blue'}Bg.png`,
   }
 }
@@ -40,7 +37,7 @@ export function BgTitleRow({ title, name, kind }: BgTitleRowProps) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#fff',
+          color: ThemeColors.surface,
           fontSize: 13,
           // the label's ribbon, drawn in the kind colour with a slanted end
           background: `linear-gradient(100deg, ${look.color} 85%, transparent 85%)`,

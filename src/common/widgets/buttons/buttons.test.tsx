@@ -1,7 +1,8 @@
+import { ThemeColors } from '@/theme'
 import { fireEvent, render, screen, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { avatarInitial, CustomerAvatar } from './customer_avatar'
-import { BgTitleRow, bgTitleLook, BgTitleColors } from './bg_title_row'
+import { BgTitleRow, bgTitleLook } from './bg_title_row'
 import { EmptyHolder } from './empty_holder'
 import { ImgBtn, TextBtn } from './text_btn'
 import { CheckBox } from './check_box'
@@ -59,9 +60,9 @@ describe('small displays', () => {
   })
 
   it.each([
-    ['supplier', BgTitleColors.supplier, 'supplierBg.png', 'rgb(237, 144, 42)'],
-    ['blue', BgTitleColors.other, 'blueBg.png', 'rgb(34, 181, 115)'],
-    ['', BgTitleColors.other, 'blueBg.png', 'rgb(34, 181, 115)'],
+    ['supplier', ThemeColors.configOrange, 'supplierBg.png', 'rgb(237, 144, 42)'],
+    ['blue', ThemeColors.chartGreen, 'blueBg.png', 'rgb(34, 181, 115)'],
+    ['', ThemeColors.chartGreen, 'blueBg.png', 'rgb(34, 181, 115)'],
   ])('BgTitleRow of kind "%s" uses %s', (kind, color, picture, rgb) => {
     expect(bgTitleLook(kind)).toEqual({ color, picture: 'assets/images/icons/resource/' + picture })
     render(<BgTitleRow title="一键代卖" name="途岚汽车" kind={kind} />)

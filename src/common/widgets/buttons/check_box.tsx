@@ -30,14 +30,14 @@ export function CheckBox({
         borderRadius: 4,
         boxSizing: 'border-box',
         border: `1.5px solid ${ticked ? ThemeColors.fleetBlue : ThemeColors.placeholder}`,
-        background: ticked ? ThemeColors.fleetBlue : '#fff',
+        background: ticked ? ThemeColors.fleetBlue : ThemeColors.surface,
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
         flex: 'none',
       }}
     >
-      {ticked && <CheckOutline style={{ color: '#fff', fontSize: 14 }} />}
+      {ticked && <CheckOutline style={{ color: ThemeColors.surface, fontSize: 14 }} />}
     </span>
   )
 }

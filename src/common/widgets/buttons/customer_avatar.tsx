@@ -14,7 +14,7 @@ export function CustomerAvatar({ name }: { name?: string | null }) {
         width: 48,
         height: 48,
         borderRadius: '50%',
-        background: 'linear-gradient(135deg, #F1F2F5 0%, #D8DBE2 100%)',
+        background: `linear-gradient(135deg, ${ThemeColors.customerAvatarStart} 0%, ${ThemeColors.customerAvatarEnd} 100%)`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

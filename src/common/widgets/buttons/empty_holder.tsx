@@ -11,17 +11,23 @@ function EmptyPicture() {
       aria-label="空"
       style={{ display: 'block' }}
     >
-      <ellipse cx="79" cy="108" rx="60" ry="7" fill="#EEF0F4" />
+      <ellipse cx="79" cy="108" rx="60" ry="7" fill={ThemeColors.emptyShadow} />
       <path
         d="M34 46l15-22h60l15 22v50a6 6 0 0 1-6 6H40a6 6 0 0 1-6-6z"
-        fill="#F2F4F7"
-        stroke="#D5DAE3"
+        fill={ThemeColors.emptyFill}
+        stroke={ThemeColors.emptyLine}
         strokeWidth="2"
       />
-      <path d="M34 46h30a15 10 0 0 0 30 0h30" fill="none" stroke="#D5DAE3" strokeWidth="2" />
-      <circle cx="60" cy="70" r="3" fill="#C5CCD8" />
-      <circle cx="98" cy="70" r="3" fill="#C5CCD8" />
-      <path d="M70 82q9 6 18 0" stroke="#C5CCD8" strokeWidth="2" fill="none" strokeLinecap="round" />
+      <path d="M34 46h30a15 10 0 0 0 30 0h30" fill="none" stroke={ThemeColors.emptyLine} strokeWidth="2" />
+      <circle cx="60" cy="70" r="3" fill={ThemeColors.emptyFace} />
+      <circle cx="98" cy="70" r="3" fill={ThemeColors.emptyFace} />
+      <path
+        d="M70 82q9 6 18 0"
+        stroke={ThemeColors.emptyFace}
+        strokeWidth="2"
+        fill="none"
+        strokeLinecap="round"
+      />
     </svg>
   )
 }

@@ -14,7 +14,7 @@ function CaptchaContent({ src, onChanged }: { src: string | null; onChanged?: (t
   const [text, setText] = useState('')
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
-      <div style={{ fontSize: 16, color: '#333' }}>请输入验证码</div>
+      <div style={{ fontSize: 16, color: ThemeColors.rowText }}>请输入验证码</div>
       {src ? (
         <img src={src} alt="验证码图片" style={{ maxWidth: '100%', height: 44, objectFit: 'contain' }} />
       ) : (

@@ -258,7 +258,7 @@ export function inputField(
       maxLength={INPUT_FIELD_MAX_LENGTH}
       filter={textInputType === 'number' ? filterDigitInput : undefined}
       onChanged={onChanged}
-      style={{ background: '#fff' }}
+      style={{ background: ThemeColors.surface }}
     />
   )
 }

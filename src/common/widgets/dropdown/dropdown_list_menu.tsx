@@ -13,7 +13,7 @@ export function DropdownListMenu<T>({ data, itemBuilder, itemExtent = 45 }: Drop
   const controller = useDropdownController()
   const [selected, setSelected] = useState<number | null>(null)
   return (
-    <div role="menu" style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+    <div role="menu" style={{ height: '100%', overflowY: 'auto', background: ThemeColors.surface }}>
       {data.map((item, i) => (
         <div
           key={i}

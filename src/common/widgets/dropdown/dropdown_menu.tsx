@@ -1,3 +1,4 @@
+import { ThemeColors } from '@/theme'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { useOverlayBack } from '@/common/widgets/overlay'
 import { DropdownEvent, useDropdownEvents, type DropdownMenuController } from './dropdown_controller'
@@ -137,7 +138,7 @@ export function DropdownMenu({ maxMenuHeight, menus, width = 120 }: DropdownMenu
               pointerEvents: isShown ? 'auto' : 'none',
               visibility:
                 built.has(i) && (isShown || current === i || backdrop !== 'none') ? 'visible' : 'hidden',
-              background: '#fff',
+              background: ThemeColors.surface,
               boxShadow: isShown ? '0 2px 8px rgba(0,0,0,0.12)' : undefined,
             }}
           >

@@ -1,3 +1,4 @@
+import { ThemeColors } from '@/theme'
 import type { ReactNode } from 'react'
 
 /** The item itself when it is a text, else its "title". */
@@ -20,7 +21,7 @@ export function buildTopItem(_context: unknown, item: unknown, _selected: boolea
         alignItems: 'center',
         justifyContent: 'center',
         fontSize: 14,
-        color: '#333',
+        color: ThemeColors.rowText,
       }}
     >
       {defaultGetItemLabel(item)}

@@ -1,3 +1,4 @@
+import { ThemeColors } from '@/theme'
 import type { CSSProperties, ReactElement } from 'react'
 import { TextField } from '@/common/widgets/input/text_field'
 import type { KeyboardType } from '@/common/widgets/input/keyboard_type'
@@ -5,7 +6,7 @@ import type { TextController } from '@/common/widgets/input/text_controller'
 import { RightArrow } from '@/common/widgets/rows/right_arrow'
 import { blurFocusedField } from '@/common/widgets/cells/cell_values'
 import { FormRow } from '@/common/widgets/rows/form_row'
-import { hintStyle as greyHint, isBlank, RowColors } from '@/common/widgets/rows/row_styles'
+import { hintStyle as greyHint, isBlank } from '@/common/widgets/rows/row_styles'
 
 export interface RowFieldTextFieldOptions {
   hintStyle?: CSSProperties
@@ -44,7 +45,7 @@ function titledRow(title: string, titleStyle: CSSProperties | undefined, width: 
       titleStyle={{ width, ...titleStyle }}
       minHeight={48}
       padding="0 16px"
-      background={RowColors.background}
+      background={ThemeColors.surface}
     >
       <div style={{ flex: 1, minWidth: 0 }}>{field}</div>
     </FormRow>
@@ -88,7 +89,7 @@ export const RowField = {
           titleStyle={{ minWidth: 75, margin: titleMargin, ...titleStyle }}
           minHeight={48}
           padding="0 16px"
-          background={RowColors.background}
+          background={ThemeColors.surface}
         >
           <div
             style={{
@@ -98,7 +99,7 @@ export const RowField = {
               display: 'flex',
               alignItems: 'center',
               fontSize: 16,
-              color: empty ? RowColors.hint : (valueColor ?? RowColors.text),
+              color: empty ? ThemeColors.hint : (valueColor ?? ThemeColors.rowText),
             }}
           >
             {empty ? '请选择' : value}
@@ -179,7 +180,7 @@ function formRow(
       titleStyle={{ width, margin: titleMargin, ...titleStyle }}
       height={40}
       padding={padding}
-      background={RowColors.background}
+      background={ThemeColors.surface}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <TextField

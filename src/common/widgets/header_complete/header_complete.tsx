@@ -1,4 +1,5 @@
+import { ThemeColors } from '@/theme'
 /** Shown in a pull-to-refresh header after a successful refresh. */
 export function HeaderComplete() {
-  return <div style={{ textAlign: 'center', color: '#999999', fontSize: 14 }}>加载成功</div>
+  return <div style={{ textAlign: 'center', color: ThemeColors.disabled, fontSize: 14 }}>加载成功</div>
 }

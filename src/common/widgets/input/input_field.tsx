@@ -1,7 +1,7 @@
+import { ThemeColors } from '@/theme'
 import { useState } from 'react'
 import { CloseCircleFill } from 'antd-mobile-icons'
 import { useDelayedReport } from '@/common/widgets/rows/delayed_report'
-import { RowColors } from '@/common/widgets/rows/row_styles'
 import type { KeyboardType } from './keyboard_type'
 import { TextField } from './text_field'
 
@@ -68,7 +68,7 @@ export function InputField({
             background: 'none',
             padding: 4,
             display: 'flex',
-            color: RowColors.arrow,
+            color: ThemeColors.arrow,
             cursor: 'pointer',
           }}
         >

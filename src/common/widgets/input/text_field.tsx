@@ -1,3 +1,4 @@
+import { ThemeColors } from '@/theme'
 import { Input, TextArea, type InputRef, type TextAreaRef } from 'antd-mobile'
 import {
   useEffect,
@@ -10,7 +11,6 @@ import {
 } from 'react'
 import { applyFormatters, type TextInputFormatter } from '@/common/util/number_formatter'
 import { useKeyboardField } from '@/platform/keyboard_host'
-import { RowColors } from '@/common/widgets/rows/row_styles'
 import { limitLength } from '@/common/widgets/rows/input_filters'
 import { keepTextOutOfHtml } from './text_out_of_html'
 import { inputModeOf, isCustomKeyboard, type KeyboardType } from './keyboard_type'
@@ -141,8 +141,8 @@ export function TextField(props: TextFieldProps) {
     props.keyboardType === 'multiline' || (props.keyboardType == null && (props.maxLines ?? 1) !== 1)
   const style = {
     '--font-size': '16px',
-    '--color': RowColors.text,
-    '--placeholder-color': (props.hintStyle?.color as string | undefined) ?? RowColors.hint,
+    '--color': ThemeColors.rowText,
+    '--placeholder-color': (props.hintStyle?.color as string | undefined) ?? ThemeColors.hint,
     '--text-align': props.textAlign ?? 'left',
     padding: props.padding,
     // A padded box is still as wide as its row, not wider.

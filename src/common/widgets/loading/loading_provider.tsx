@@ -1,9 +1,10 @@
+import { ThemeColors } from '@/theme'
 import type { ReactNode } from 'react'
 
 const WAVE_CSS = `@keyframes fenu-wave{0%,40%,100%{transform:scaleY(.4)}20%{transform:scaleY(1)}}`
 
 /** Five white bars rising in turn, 20 in size, one cycle every 1200 ms. */
-export function WaveSpinner({ size = 20, color = '#fff' }: { size?: number; color?: string }) {
+export function WaveSpinner({ size = 20, color = ThemeColors.surface }: { size?: number; color?: string }) {
   const bar = size / 6
   return (
     <div

@@ -1,4 +1,5 @@
 // A modal bottom sheet through the overlay host: the barrier and Back close it without a value.
+import { ThemeColors } from '@/theme'
 import { Popup } from 'antd-mobile'
 import type { CSSProperties, ReactNode } from 'react'
 import { openOverlay, type OverlayBack, type OverlayPromise } from './overlay_host'
@@ -35,7 +36,7 @@ export function openSheet<T>(
         afterClose={afterClose}
         maskStyle={{ background: maskColor ?? SHEET_MASK }}
         bodyStyle={{
-          background: '#fff',
+          background: ThemeColors.surface,
           paddingBottom: 'env(safe-area-inset-bottom)',
           ...bodyStyle,
         }}

@@ -1,5 +1,6 @@
 // The full-screen photo viewer: swipe through the photos, zoom each, close with the back arrow.
 // Pages push it in the scale-in route (`openPhotoViewer`).
+import { ThemeColors } from '@/theme'
 import { useCallback, useState, type CSSProperties } from 'react'
 import { Mask, Swiper } from 'antd-mobile'
 import { LeftOutline } from 'antd-mobile-icons'
@@ -72,7 +73,7 @@ export function SamplePhotoView(props: SamplePhotoViewProps) {
       )}
       <div className={styles.top}>
         <button type="button" className={styles.back} aria-label="返回" onClick={close}>
-          <LeftOutline fontSize={22} color="#fff" />
+          <LeftOutline fontSize={22} color={ThemeColors.surface} />
         </button>
         <span className={styles.counter} role="status">
           {counterText(current, count)}

@@ -2,6 +2,7 @@
 // The viewer's own zoom would stop at the fitted size; this layer owns zoom so the photo can go
 // down to half its fitted size. Its touches are kept from the pager while a pinch runs or the
 // photo is zoomed, so swiping pages works only at the fitted size, as expected.
+import { ThemeColors } from '@/theme'
 import { useEffect, useRef, useState } from 'react'
 import { useGesture } from '@use-gesture/react'
 import { SpinLoading } from 'antd-mobile'
@@ -69,7 +70,9 @@ export function ZoomImage({ url, alt }: ZoomImageProps) {
   return (
     <div ref={box} className={styles.zoomBox} onDoubleClick={doubleTap} data-zoom={zoom.toFixed(2)}>
       {state === 'loading' && <SpinLoading color="white" />}
-      {state === 'failed' && <PictureWrongOutline fontSize={48} color="#999" aria-label="图片加载失败" />}
+      {state === 'failed' && (
+        <PictureWrongOutline fontSize={48} color={ThemeColors.disabled} aria-label="图片加载失败" />
+      )}
       {src && (
         <img
           src={src}

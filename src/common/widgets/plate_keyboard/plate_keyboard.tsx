@@ -54,15 +54,23 @@ function Key({
   children: ReactNode
 }) {
   const colours: Record<typeof tone, CSSProperties> = {
-    plain: { background: '#fff', color: '#333', boxShadow: '0 1px 0 rgba(0,0,0,0.12)' },
+    plain: {
+      background: ThemeColors.surface,
+      color: ThemeColors.rowText,
+      boxShadow: '0 1px 0 rgba(0,0,0,0.12)',
+    },
     dim: {
-      background: '#fff',
+      background: ThemeColors.surface,
       color: ThemeColors.arrow,
       boxShadow: '0 1px 0 rgba(0,0,0,0.06)',
       cursor: 'default',
     },
-    function: { background: '#c5cad3', color: '#333', boxShadow: '0 1px 0 rgba(0,0,0,0.12)' },
-    done: { background: ThemeColors.primary, color: '#fff', fontSize: 16 },
+    function: {
+      background: ThemeColors.keyFunction,
+      color: ThemeColors.rowText,
+      boxShadow: '0 1px 0 rgba(0,0,0,0.12)',
+    },
+    done: { background: ThemeColors.primary, color: ThemeColors.surface, fontSize: 16 },
   }
   return (
     <button
@@ -186,7 +194,7 @@ function PlateKeyboardView({ controller, screenWidth }: PlateKeyboardProps) {
       role="group"
       aria-label={isProvince ? '车牌键盘 省份' : '车牌键盘 字母数字'}
       style={{
-        background: '#f2f3f5',
+        background: ThemeColors.fill,
         height: '100%',
         boxSizing: 'border-box',
         padding: `${KEYBOARD_PADDING}px 0`,

@@ -13,7 +13,6 @@ import { TextField } from '@/common/widgets/input/text_field'
 import { inputRow } from './build_row'
 import { useDelayedReport } from './delayed_report'
 import { RightArrow } from './right_arrow'
-import { RowColors } from './row_styles'
 import { ThemeColors } from '@/theme/tokens'
 
 export interface BuildItemProps {
@@ -42,7 +41,7 @@ const GREY_BAND = ThemeColors.pageBackground
 /** The grey section title of the "title" rows. */
 export function buildTitle(title: string | undefined): ReactElement {
   return (
-    <div style={{ background: GREY_BAND, padding: '10px 16px', fontSize: 14, color: RowColors.hint }}>
+    <div style={{ background: GREY_BAND, padding: '10px 16px', fontSize: 14, color: ThemeColors.hint }}>
       {title}
     </div>
   )
@@ -66,7 +65,7 @@ function TextInputRowField(p: BuildItemProps) {
       placeholder={p.hintText ?? '请输入'}
       ariaLabel={p.title ?? p.hintText}
       hintStyle={p.hintTextStyle}
-      style={{ height: p.height, color: '#000', ...p.initialValStyle }}
+      style={{ height: p.height, color: ThemeColors.ink, ...p.initialValStyle }}
       keyboardType={p.textInputType ?? 'text'}
       maxLength={p.maxLength}
       onBlur={report.flush}

@@ -1,3 +1,4 @@
+import { ThemeColors } from '@/theme'
 import { Input } from 'antd-mobile'
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react'
 import { DefaultAvatar } from './default_avatar'
@@ -5,7 +6,7 @@ import { useDelayedReport } from './delayed_report'
 import { filterDecimalInput } from './input_filters'
 import { FormRow } from './form_row'
 import { RightArrow } from './right_arrow'
-import { charCount, hintStyle, isBlank, RowColors, twoLines, valueStyle } from './row_styles'
+import { charCount, hintStyle, isBlank, twoLines, valueStyle } from './row_styles'
 
 export type RowType = 'text' | 'edit' | 'numberEdit' | 'image' | 'imageEdit' | 'switch' | (string & {})
 
@@ -24,8 +25,8 @@ export interface BuildRowOptions {
 
 const fieldStyle: CSSProperties = {
   '--font-size': '16px',
-  '--color': RowColors.text,
-  '--placeholder-color': RowColors.hint,
+  '--color': ThemeColors.rowText,
+  '--placeholder-color': ThemeColors.hint,
 } as CSSProperties
 
 /** Text field of an "edit" row: starts from the given value, reports each change at once. */
@@ -121,7 +122,7 @@ export function buildRow(title: string, type: RowType, options: BuildRowOptions 
       height={height}
       padding="0 16px"
       gap={12}
-      background={RowColors.background}
+      background={ThemeColors.surface}
       divider={hasDivider ? 'line' : undefined}
       onTap={onTap}
     >
@@ -174,7 +175,7 @@ export function inputRow(child: ReactNode, title: string, options: InputRowOptio
       height={height}
       padding="0 16px"
       margin={titleMargin ?? 0}
-      background={RowColors.background}
+      background={ThemeColors.surface}
       divider={hasBorder ? 'line' : undefined}
     >
       <div data-testid="input-row-child" style={{ flex: '1 1 0', minWidth: 0 }}>
@@ -205,7 +206,7 @@ export function buildIconRow(
       height={48}
       padding="0 16px"
       gap={8}
-      background={RowColors.background}
+      background={ThemeColors.surface}
       divider="line"
       onTap={onTap}
     >

@@ -1,3 +1,4 @@
+import { ThemeColors } from '@/theme'
 // The built-in default portrait: a grey head and shoulders on a light disc.
 export function DefaultAvatar({ size = 40 }: { size?: number }) {
   return (
@@ -9,9 +10,9 @@ export function DefaultAvatar({ size = 40 }: { size?: number }) {
       aria-label="头像"
       style={{ borderRadius: '50%', flex: 'none' }}
     >
-      <circle cx="20" cy="20" r="20" fill="#E8EAEF" />
-      <circle cx="20" cy="16" r="7" fill="#B9BFCB" />
-      <path d="M7 34c2-7 7-10 13-10s11 3 13 10a20 20 0 0 1-26 0z" fill="#B9BFCB" />
+      <circle cx="20" cy="20" r="20" fill={ThemeColors.avatarFill} />
+      <circle cx="20" cy="16" r="7" fill={ThemeColors.avatarFigure} />
+      <path d="M7 34c2-7 7-10 13-10s11 3 13 10a20 20 0 0 1-26 0z" fill={ThemeColors.avatarFigure} />
     </svg>
   )
 }

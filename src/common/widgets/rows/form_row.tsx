@@ -2,9 +2,10 @@
 // rows, fleet-service form rows): a horizontal band with an optional leading mark and title, the
 // family's own parts after them, and its divider. Each family keeps its builders and sizes and
 // passes them in; the row owns the layout they share.
+import { ThemeColors } from '@/theme'
 import type { CSSProperties, HTMLAttributes, ReactElement, ReactNode } from 'react'
 import { line } from './line'
-import { defaultTitleStyle, RowColors } from './row_styles'
+import { defaultTitleStyle } from './row_styles'
 
 export interface FormRowProps {
   /** Before the title (an icon). */
@@ -54,7 +55,8 @@ export function FormRow(p: FormRowProps): ReactElement {
         gap: p.gap,
         boxSizing: p.borderBox ? 'border-box' : undefined,
         background: wrapped ? undefined : p.background,
-        borderBottom: p.divider === 'border' ? `1px solid ${p.dividerColor ?? RowColors.divider}` : undefined,
+        borderBottom:
+          p.divider === 'border' ? `1px solid ${p.dividerColor ?? ThemeColors.divider}` : undefined,
         cursor: !wrapped && p.onTap ? 'pointer' : undefined,
         ...p.style,
       }}

@@ -1,5 +1,5 @@
+import { ThemeColors } from '@/theme'
 import type { ReactElement } from 'react'
-import { RowColors } from './row_styles'
 
 export interface LineOptions {
   color?: string
@@ -8,9 +8,13 @@ export interface LineOptions {
 }
 
 /** A divider: a white strip whose line starts `left` from the left edge and runs to the right edge. */
-export function line({ color = RowColors.divider, height = 0.5, left = 16 }: LineOptions = {}): ReactElement {
+export function line({
+  color = ThemeColors.divider,
+  height = 0.5,
+  left = 16,
+}: LineOptions = {}): ReactElement {
   return (
-    <div role="separator" style={{ background: RowColors.background, paddingLeft: left, flex: 'none' }}>
+    <div role="separator" style={{ background: ThemeColors.surface, paddingLeft: left, flex: 'none' }}>
       <div style={{ height, background: color }} />
     </div>
   )

@@ -1,8 +1,8 @@
+import { ThemeColors } from '@/theme'
 import { RightOutline } from 'antd-mobile-icons'
-import { RowColors } from './row_styles'
 
 /** The light-grey arrow that marks a row leading somewhere. */
-export function RightArrow({ color = RowColors.arrow, size = 16 }: { color?: string; size?: number }) {
+export function RightArrow({ color = ThemeColors.arrow, size = 16 }: { color?: string; size?: number }) {
   return (
     <RightOutline aria-hidden data-testid="right-arrow" style={{ color, fontSize: size, flex: 'none' }} />
   )

@@ -1,18 +1,9 @@
 import type { CSSProperties } from 'react'
 import { ThemeColors } from '@/theme/tokens'
 
-// Shared look of the form rows and cells.
-export const RowColors = {
-  text: ThemeColors.rowText,
-  hint: ThemeColors.hint,
-  arrow: ThemeColors.arrow,
-  divider: ThemeColors.divider,
-  background: '#FFFFFF',
-} as const
-
-export const defaultTitleStyle: CSSProperties = { fontSize: 16, color: RowColors.text }
-export const valueStyle: CSSProperties = { fontSize: 16, color: RowColors.text }
-export const hintStyle: CSSProperties = { fontSize: 16, color: RowColors.hint }
+export const defaultTitleStyle: CSSProperties = { fontSize: 16, color: ThemeColors.rowText }
+export const valueStyle: CSSProperties = { fontSize: 16, color: ThemeColors.rowText }
+export const hintStyle: CSSProperties = { fontSize: 16, color: ThemeColors.hint }
 
 /** Two lines at most, cut with an ellipsis. */
 export const twoLines: CSSProperties = {

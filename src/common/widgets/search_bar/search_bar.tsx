@@ -96,7 +96,7 @@ function RoundSearchBar({
           height,
           boxSizing: 'border-box',
           borderRadius: height / 2,
-          background: '#fff',
+          background: ThemeColors.surface,
           display: 'flex',
           alignItems: 'center',
           paddingLeft: 12,

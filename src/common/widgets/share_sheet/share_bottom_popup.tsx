@@ -1,6 +1,7 @@
 // The share sheet: one target, "微信好友", sharing a web page or a mini-program card to a chat.
 // The share is handed to WeChat and the sheet closes without waiting: the outcome arrives on
 // the WeChat layer's response stream, where the pages that care listen.
+import { ThemeColors } from '@/theme'
 import { useRef } from 'react'
 import { Config } from '@/common/config'
 import { logger } from '@/common/util/logger'
@@ -94,14 +95,22 @@ function ShareBody({ getShareData, isH5, onStarted, onDone }: ShareBodyProps) {
 function WeFriendIcon() {
   return (
     <svg width="34" height="34" viewBox="0 0 48 48" aria-hidden>
-      <ellipse cx="19" cy="19" rx="15" ry="12.5" fill="#07C160" />
-      <path d="M10 29l-1 6 6-3.5z" fill="#07C160" />
-      <ellipse cx="31" cy="29" rx="12.5" ry="10.5" fill="#07C160" stroke="#fff" strokeWidth="2" />
-      <path d="M38 37l2 5-5.5-3z" fill="#07C160" />
-      <circle cx="14" cy="17" r="2" fill="#fff" />
-      <circle cx="24" cy="17" r="2" fill="#fff" />
-      <circle cx="27" cy="27.5" r="1.7" fill="#fff" />
-      <circle cx="35" cy="27.5" r="1.7" fill="#fff" />
+      <ellipse cx="19" cy="19" rx="15" ry="12.5" fill={ThemeColors.wechatGreen} />
+      <path d="M10 29l-1 6 6-3.5z" fill={ThemeColors.wechatGreen} />
+      <ellipse
+        cx="31"
+        cy="29"
+        rx="12.5"
+        ry="10.5"
+        fill={ThemeColors.wechatGreen}
+        stroke={ThemeColors.surface}
+        strokeWidth="2"
+      />
+      <path d="M38 37l2 5-5.5-3z" fill={ThemeColors.wechatGreen} />
+      <circle cx="14" cy="17" r="2" fill={ThemeColors.surface} />
+      <circle cx="24" cy="17" r="2" fill={ThemeColors.surface} />
+      <circle cx="27" cy="27.5" r="1.7" fill={ThemeColors.surface} />
+      <circle cx="35" cy="27.5" r="1.7" fill={ThemeColors.surface} />
     </svg>
   )
 }

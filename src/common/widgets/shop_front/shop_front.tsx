@@ -10,16 +10,15 @@ import { Result, type ApiResult } from '@/common/net/result'
 import { showToast } from '@/common/util/toast'
 import { ContentPictures } from '@/common/data/content_pictures'
 import { contentPictureUrl, imageUrl } from '@/common/util/image_url'
-import { BgTitleColors } from '@/common/widgets/buttons'
 import { ThemeColors } from '@/theme/tokens'
 import { levelIcons, offerImage, storeMapOf, type PriceLabel } from './shop_front_logic'
 
 export const LOAD_FAILED = '加载失败，点击重试'
-export const PRICE_COLOR = '#F5522D'
+export const PRICE_COLOR = ThemeColors.chartOrangeRed
 
 /** Orange for a supplier viewer, blue otherwise. */
 export function accentOf(role: unknown): string {
-  return String(role ?? '') === '1' ? BgTitleColors.supplier : ThemeColors.primary
+  return String(role ?? '') === '1' ? ThemeColors.configOrange : ThemeColors.primary
 }
 
 export function ShopBackdrop({
@@ -38,7 +37,7 @@ export function ShopBackdrop({
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#F5F6F8',
+        background: ThemeColors.background,
       }}
     >
       <div
@@ -47,7 +46,7 @@ export function ShopBackdrop({
           position: 'absolute',
           inset: '0 0 auto 0',
           height: 220,
-          background: 'linear-gradient(160deg, #3A4A6B 0%, #6F7F9E 60%, #B9C2D3 100%)',
+          background: `linear-gradient(160deg, ${ThemeColors.shopFrontStart} 0%, ${ThemeColors.shopFrontMid} 60%, ${ThemeColors.shopFrontEnd} 100%)`,
           filter: 'blur(2px)',
         }}
       />
@@ -58,7 +57,7 @@ export function ShopBackdrop({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#fff',
+          color: ThemeColors.surface,
           flex: 'none',
         }}
       >
@@ -71,7 +70,7 @@ export function ShopBackdrop({
             left: 4,
             border: 'none',
             background: 'none',
-            color: '#fff',
+            color: ThemeColors.surface,
             padding: 10,
             fontSize: 20,
           }}
@@ -122,7 +121,7 @@ export function LoadFailed({ onRetry, dark }: { onRetry: () => void; dark?: bool
         display: 'block',
         border: 'none',
         background: 'none',
-        color: dark ? ThemeColors.hint : '#fff',
+        color: dark ? ThemeColors.hint : ThemeColors.surface,
         fontSize: 15,
         padding: 16,
       }}
@@ -160,13 +159,27 @@ export function BuildStore({
   return (
     <div
       data-testid="store-card"
-      style={{ display: 'flex', alignItems: 'center', gap: 12, padding, flex: 1, minWidth: 0, color: '#fff' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding,
+        flex: 1,
+        minWidth: 0,
+        color: ThemeColors.surface,
+      }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, flex: 'none' }}>
         <img
           src={logo}
           alt="店铺logo"
-          style={{ width: 56, height: 56, borderRadius: '50%', objectFit: 'cover', background: '#fff' }}
+          style={{
+            width: 56,
+            height: 56,
+            borderRadius: '50%',
+            objectFit: 'cover',
+            background: ThemeColors.surface,
+          }}
         />
         <div
           role="img"
@@ -181,7 +194,7 @@ export function BuildStore({
                 width: 12,
                 height: 12,
                 borderRadius: 3,
-                background: level.type === 'level2' ? '#FFC53D' : '#E6F0FF',
+                background: level.type === 'level2' ? ThemeColors.levelGold : ThemeColors.levelBlue,
                 display: 'inline-block',
               }}
             />
@@ -235,7 +248,7 @@ export function FollowChip({ uid, accent }: { uid: string; accent: string }) {
         height: 28,
         padding: '0 12px',
         background: accent,
-        color: '#fff',
+        color: ThemeColors.surface,
         fontWeight: followed ? 400 : 600,
         fontSize: 13,
         display: 'flex',
@@ -278,7 +291,7 @@ export function ProductRow({ record, price, onTap, imageSize, frame, priceAtEnd 
         width: '100%',
         textAlign: 'left',
         border: 'none',
-        background: '#fff',
+        background: ThemeColors.surface,
         ...frame,
       }}
     >
@@ -287,7 +300,7 @@ export function ProductRow({ record, price, onTap, imageSize, frame, priceAtEnd 
           width: imageSize,
           height: imageSize,
           borderRadius: 6,
-          background: '#F2F3F5',
+          background: ThemeColors.fill,
           overflow: 'hidden',
           flex: 'none',
         }}

@@ -44,7 +44,7 @@ export function SelectCity({ scope, role, onConfirm }: SelectCityProps) {
   const chipStyle = (on: boolean): CSSProperties =>
     on
       ? { color, borderColor: color, background: `${color}1A` }
-      : { color: '#666', borderColor: 'transparent', background: '#F5F6F8' }
+      : { color: ThemeColors.mutedText, borderColor: 'transparent', background: ThemeColors.background }
 
   return (
     <div className={styles.page} style={{ '--theme': color } as CSSProperties}>

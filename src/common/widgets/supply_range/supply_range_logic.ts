@@ -141,5 +141,5 @@ export function buildScope(s: SelectCityState): SupplyScope {
 }
 
 export function themeColor(role: unknown): string {
-  return isSupplierRole(role) ? '#ED902A' : ThemeColors.primary
+  return isSupplierRole(role) ? ThemeColors.configOrange : ThemeColors.primary
 }

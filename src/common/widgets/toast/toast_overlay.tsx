@@ -1,3 +1,4 @@
+import { ThemeColors } from '@/theme'
 import { useSyncExternalStore } from 'react'
 import { currentToasts, subscribeToasts, TOAST_FADE_MS } from '@/base/toast'
 
@@ -27,7 +28,7 @@ export function ToastOverlay() {
           style={{
             maxWidth: 'calc(100% - 100px)',
             background: 'rgba(0,0,0,0.87)',
-            color: '#fff',
+            color: ThemeColors.surface,
             borderRadius: 10,
             padding: '10px 16px',
             fontSize: 14,

@@ -26,7 +26,6 @@ import {
   botGreenBtn,
   buildDropdownHeader,
   buildDropdownMenu,
-  FleetColors,
   form as rows,
   showIfDelete,
   userNews,
@@ -79,7 +78,7 @@ const SUCCESS = { create: 'success' }
 
 function sectionTitle(text: string) {
   return (
-    <div style={{ padding: '14px 16px 8px', fontSize: 16, fontWeight: 600, color: FleetColors.dark }}>
+    <div style={{ padding: '14px 16px 8px', fontSize: 16, fontWeight: 600, color: ThemeColors.title }}>
       {text}
     </div>
   )
@@ -352,7 +351,7 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
               onChange={(t) => set({ remark: t })}
             />
           ) : (
-            <div style={{ fontSize: 14, color: FleetColors.text, whiteSpace: 'pre-wrap' }}>
+            <div style={{ fontSize: 14, color: ThemeColors.text, whiteSpace: 'pre-wrap' }}>
               {form.remark ? form.remark : '备注：-'}
             </div>
           )}
@@ -389,7 +388,7 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
             display: 'flex',
             height: 40,
             alignItems: 'center',
-            color: FleetColors.grey,
+            color: ThemeColors.hint,
             padding: '0 10px',
           }}
         >
@@ -407,9 +406,9 @@ export function EventAgency({ id, vehicleId, manNews, kind, mode: modeArg, flag,
               display: 'flex',
               minHeight: 40,
               alignItems: 'center',
-              color: FleetColors.text,
+              color: ThemeColors.text,
               padding: '0 10px',
-              borderTop: `0.5px solid ${FleetColors.divider}`,
+              borderTop: `0.5px solid ${ThemeColors.divider}`,
             }}
           >
             {historyCells(kind, r).map((t, j) => (

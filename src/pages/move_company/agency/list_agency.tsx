@@ -15,7 +15,6 @@ import {
   AgencyKindIcon,
   Fiter,
   fiterKey,
-  FleetColors,
   FleetHeaderToggle,
   FleetCardList,
   lisvViewSelect,
@@ -63,11 +62,11 @@ function ReviewBadge({ reviewed }: { reviewed: boolean }) {
         fontWeight: 'normal',
         ...(reviewed
           ? {
-              color: FleetColors.grey,
-              border: `1px solid ${FleetColors.hint}`,
+              color: ThemeColors.hint,
+              border: `1px solid ${ThemeColors.placeholder}`,
               background: ThemeColors.surface,
             }
-          : { color: FleetColors.blue, background: 'rgba(36,103,253,0.1)' }),
+          : { color: ThemeColors.fleetBlue, background: 'rgba(36,103,253,0.1)' }),
       }}
     >
       {reviewed ? '已复核' : '待复核'}
@@ -78,8 +77,8 @@ function ReviewBadge({ reviewed }: { reviewed: boolean }) {
 function amountLine([label, value]: [string, string]) {
   return (
     <div style={{ fontSize: 12, marginTop: 6, whiteSpace: 'nowrap', overflow: 'hidden' }}>
-      <span style={{ color: FleetColors.text }}>{label}：</span>
-      <span style={{ color: FleetColors.grey }}>{value}</span>
+      <span style={{ color: ThemeColors.text }}>{label}：</span>
+      <span style={{ color: ThemeColors.hint }}>{value}</span>
     </div>
   )
 }
@@ -188,19 +187,19 @@ export function ListAgency() {
             alignItems: 'center',
             gap: 8,
             height: 42,
-            borderBottom: `0.5px solid ${FleetColors.divider}`,
+            borderBottom: `0.5px solid ${ThemeColors.divider}`,
           }}
         >
           {kind && <AgencyKindIcon kind={kind.code} size={20} />}
-          <span style={{ fontSize: 15, fontWeight: 600, color: FleetColors.dark }}>{kind?.title ?? ''}</span>
-          <span style={{ marginLeft: 'auto', fontSize: 13, color: FleetColors.grey }}>
+          <span style={{ fontSize: 15, fontWeight: 600, color: ThemeColors.title }}>{kind?.title ?? ''}</span>
+          <span style={{ marginLeft: 'auto', fontSize: 13, color: ThemeColors.hint }}>
             {String(r.handle_date ?? '')}
           </span>
         </div>
         <div style={{ display: 'flex', paddingTop: 10 }}>
           <div style={{ width: 'calc(50% - 8px)', minWidth: 0 }}>
             <div
-              style={{ display: 'flex', alignItems: 'center', fontWeight: 'bold', color: FleetColors.dark }}
+              style={{ display: 'flex', alignItems: 'center', fontWeight: 'bold', color: ThemeColors.title }}
             >
               {String(vehicle.plate ?? '')}
               <ReviewBadge reviewed={reviewed} />
@@ -208,13 +207,13 @@ export function ListAgency() {
             {amountLine(left)}
           </div>
           <div style={{ width: 'calc(50% - 8px)', minWidth: 0, marginLeft: 16 }}>
-            <div style={{ color: FleetColors.dark, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+            <div style={{ color: ThemeColors.title, whiteSpace: 'nowrap', overflow: 'hidden' }}>
               {String(vehicle.name ?? '')}
             </div>
             {amountLine(right)}
           </div>
         </div>
-        <div style={{ marginTop: 8, fontSize: 12, color: FleetColors.grey }}>备注：{remarkText(r)}</div>
+        <div style={{ marginTop: 8, fontSize: 12, color: ThemeColors.hint }}>备注：{remarkText(r)}</div>
       </div>
     )
   }
@@ -227,7 +226,7 @@ export function ListAgency() {
         <div style={{ background: ThemeColors.surface, padding: '10px 0 0 16px' }}>
           {fleetSearchRow(first, SEARCH_HINT, list.setTyped, list.typed, first)}
           <div style={{ display: 'flex', alignItems: 'center', height: 40, paddingRight: 12 }}>
-            <span style={{ flex: 1, fontSize: 14, color: FleetColors.text, whiteSpace: 'nowrap' }}>
+            <span style={{ flex: 1, fontSize: 14, color: ThemeColors.text, whiteSpace: 'nowrap' }}>
               共代办 {list.items.length} 台
             </span>
             {headerButton('日期', labels.date, 'date')}

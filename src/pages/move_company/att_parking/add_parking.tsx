@@ -15,7 +15,7 @@ import { ensureContactsPermission } from '@/platform/contacts'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import { User } from '@/providers/user'
-import { AmSize, FleetColors, form as fleetForm } from '@/pages/move_company/widgets'
+import { AmSize, form as fleetForm } from '@/pages/move_company/widgets'
 import { TextBtn } from '@/common/widgets/buttons'
 import { usePhotoTiles } from '@/common/widgets/photo_tiles'
 import { Location } from '@/pages/move_company/util'
@@ -49,8 +49,11 @@ const LAST_DAY = new Date(2100, 11, 31)
 function Section({ title }: { title: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 16px', gap: 6 }}>
-      <span aria-hidden style={{ width: 3, height: 14, background: FleetColors.blue, borderRadius: 2 }} />
-      <span style={{ fontSize: 16, fontWeight: 'bold', color: FleetColors.text }}>{title}</span>
+      <span
+        aria-hidden
+        style={{ width: 3, height: 14, background: ThemeColors.fleetBlue, borderRadius: 2 }}
+      />
+      <span style={{ fontSize: 16, fontWeight: 'bold', color: ThemeColors.text }}>{title}</span>
     </div>
   )
 }
@@ -64,10 +67,10 @@ function Row({ title, children, border = true }: { title: string; children: Reac
         minHeight: 48,
         padding: '0 16px',
         background: ThemeColors.surface,
-        borderBottom: border ? `0.5px solid ${FleetColors.divider}` : undefined,
+        borderBottom: border ? `0.5px solid ${ThemeColors.divider}` : undefined,
       }}
     >
-      <span style={{ width: 96, flex: 'none', fontSize: 15, color: FleetColors.label }}>{title}</span>
+      <span style={{ width: 96, flex: 'none', fontSize: 15, color: ThemeColors.label }}>{title}</span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>{children}</div>
     </div>
   )
@@ -205,11 +208,13 @@ export function AddAttPark({ id }: AddAttParkProps) {
           onClick={() => void pickDate(index)}
           style={{ display: 'flex', alignItems: 'center', minHeight: 48, padding: '0 16px' }}
         >
-          <span style={{ width: 96, flex: 'none', fontSize: 15, color: FleetColors.label }}>{row.title}</span>
-          <span style={{ flex: 1, fontSize: 15, color: hasDate ? FleetColors.text : FleetColors.hint }}>
+          <span style={{ width: 96, flex: 'none', fontSize: 15, color: ThemeColors.label }}>{row.title}</span>
+          <span
+            style={{ flex: 1, fontSize: 15, color: hasDate ? ThemeColors.text : ThemeColors.placeholder }}
+          >
             {hasDate ? value : row.period ? '请选择（必填）' : '请选择'}
           </span>
-          <span aria-hidden style={{ color: FleetColors.hint }}>
+          <span aria-hidden style={{ color: ThemeColors.placeholder }}>
             ›
           </span>
         </div>
@@ -222,7 +227,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
             height={hasDate ? 44 : 0}
           />
         )}
-        {index < 5 && <div style={{ height: 0.5, background: FleetColors.divider, marginLeft: 16 }} />}
+        {index < 5 && <div style={{ height: 0.5, background: ThemeColors.divider, marginLeft: 16 }} />}
       </div>
     )
   }
@@ -238,7 +243,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
         <TextBtn
           text="保存"
           fontSize={16}
-          color={FleetColors.blue}
+          color={ThemeColors.fleetBlue}
           onTap={save}
           style={{ padding: '0 16px' }}
         />
@@ -261,13 +266,13 @@ export function AddAttPark({ id }: AddAttParkProps) {
               background: ThemeColors.pageBackground,
             }}
           >
-            <span style={{ color: FleetColors.grey }}>车辆信息加载失败</span>
+            <span style={{ color: ThemeColors.hint }}>车辆信息加载失败</span>
             <button
               type="button"
               onClick={stored.reload}
               style={{
-                border: `1px solid ${FleetColors.blue}`,
-                color: FleetColors.blue,
+                border: `1px solid ${ThemeColors.fleetBlue}`,
+                color: ThemeColors.fleetBlue,
                 background: ThemeColors.surface,
                 borderRadius: 4,
                 padding: '6px 18px',
@@ -291,7 +296,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
             style={{
               border: 'none',
               background: 'none',
-              color: FleetColors.blue,
+              color: ThemeColors.fleetBlue,
               fontSize: 22,
               padding: 0,
             }}
@@ -334,7 +339,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
           height: 48,
           border: 'none',
           background: 'none',
-          color: FleetColors.blue,
+          color: ThemeColors.fleetBlue,
           fontSize: 14,
         }}
       >

@@ -1,7 +1,6 @@
 // One errand kind of a vehicle: the next due date, the history table and "办理".
 import { useState } from 'react'
 import { DownOutline, UpOutline } from 'antd-mobile-icons'
-import { FleetColors } from '@/pages/move_company/widgets'
 import { errandMoneyColumn } from './dts_parking_logic'
 import { ThemeColors } from '@/theme'
 
@@ -28,7 +27,7 @@ function Line({ cells, top = false }: { cells: [string, string, string]; top?: b
     textAlign: right ? ('right' as const) : ('left' as const),
     fontSize: top ? 14 : 12,
     fontWeight: top ? 'bold' : 'normal',
-    color: FleetColors.grey,
+    color: ThemeColors.hint,
     overflow: 'hidden',
     whiteSpace: 'nowrap' as const,
     textOverflow: 'ellipsis',
@@ -40,7 +39,7 @@ function Line({ cells, top = false }: { cells: [string, string, string]; top?: b
         display: 'flex',
         height: 36,
         alignItems: 'center',
-        borderTop: `0.5px solid ${FleetColors.divider}`,
+        borderTop: `0.5px solid ${ThemeColors.divider}`,
         gap: 0,
       }}
     >
@@ -67,13 +66,13 @@ export function AgencyRow({ title, dueDate, history, index, transferred, onHandl
     <section
       aria-label={title}
       data-kind={index}
-      style={{ borderTop: `0.5px solid ${FleetColors.divider}`, padding: '0 16px' }}
+      style={{ borderTop: `0.5px solid ${ThemeColors.divider}`, padding: '0 16px' }}
     >
       <div style={{ height: 48, display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ fontSize: 16, color: FleetColors.text, flex: 1 }}>{title}</span>
+        <span style={{ fontSize: 16, color: ThemeColors.text, flex: 1 }}>{title}</span>
         {dueDate !== null && dueDate !== '' && (
-          <span style={{ fontSize: 14, fontWeight: 'bold', color: FleetColors.text }}>
-            下次办理 <span style={{ color: FleetColors.red }}>{dueDate}</span>
+          <span style={{ fontSize: 14, fontWeight: 'bold', color: ThemeColors.text }}>
+            下次办理 <span style={{ color: ThemeColors.danger }}>{dueDate}</span>
           </span>
         )}
         {!transferred && (
@@ -83,7 +82,7 @@ export function AgencyRow({ title, dueDate, history, index, transferred, onHandl
             style={{
               border: 'none',
               background: 'none',
-              color: FleetColors.blue,
+              color: ThemeColors.fleetBlue,
               fontSize: 14,
               padding: '0 0 0 8px',
             }}
@@ -97,7 +96,7 @@ export function AgencyRow({ title, dueDate, history, index, transferred, onHandl
           role="table"
           aria-label={`${title}办理记录`}
           style={{
-            background: FleetColors.panelGrey,
+            background: ThemeColors.fleetPanel,
             padding: '0 12px',
             maxHeight: cut ? CUT_HEIGHT : undefined,
             overflow: 'hidden',

@@ -8,7 +8,6 @@ import { checkPermissions } from '@/common/util/permission'
 import { Figure, ListPageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
 import {
-  FleetColors,
   FleetHeaderToggle,
   FrozenTable,
   lisvViewSelect,
@@ -123,7 +122,7 @@ export function AttParking() {
             () => search(),
           )}
           <div style={{ display: 'flex', alignItems: 'center', height: 40, paddingRight: 16 }}>
-            <span style={{ flex: 1, fontSize: 14, color: FleetColors.text }}>
+            <span style={{ flex: 1, fontSize: 14, color: ThemeColors.text }}>
               共<Figure loaded={list.loaded || list.failed}>{total}</Figure>台
             </span>
             <FleetHeaderToggle

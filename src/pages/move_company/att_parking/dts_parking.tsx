@@ -11,7 +11,7 @@ import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { IDialog } from '@/common/widgets/dialog'
 import { usePageContext } from '@/platform/navigator'
-import { clientNews, FleetColors, type AffVehicle } from '@/pages/move_company/widgets'
+import { clientNews, type AffVehicle } from '@/pages/move_company/widgets'
 import { TextBtn } from '@/common/widgets/buttons'
 import type { AdvanceLike } from '@/pages/move_company/util/due_now'
 import type { AgencyKind, AttParkingRecord } from '@/common/model/types'
@@ -187,7 +187,7 @@ export function DtsAttPark({ id }: DtsAttParkProps) {
           <TextBtn
             text="编辑"
             fontSize={16}
-            color={FleetColors.blue}
+            color={ThemeColors.fleetBlue}
             onTap={edit}
             style={{ padding: '0 16px' }}
           />
@@ -206,7 +206,7 @@ export function DtsAttPark({ id }: DtsAttParkProps) {
       onRetry={detail.reload}
     >
       <div data-testid="detail-header" data-height={height} style={{ minHeight: height - 44 - 42 }}>
-        <div style={{ textAlign: 'center', color: FleetColors.grey, fontSize: 14, height: 22 }}>
+        <div style={{ textAlign: 'center', color: ThemeColors.hint, fontSize: 14, height: 22 }}>
           {relation}
         </div>
         <div style={{ padding: '0 0 8px' }}>

@@ -2,7 +2,7 @@
 import type { CSSProperties } from 'react'
 import { AddOutline, TruckOutline } from 'antd-mobile-icons'
 import { Steps } from '@/common/widgets/steps'
-import { FleetColors, icon, longIcon } from '@/pages/move_company/widgets'
+import { icon, longIcon } from '@/pages/move_company/widgets'
 import { dueNow, type AdvanceLike } from '@/pages/move_company/util/due_now'
 import { AgencyRow } from './agency_row'
 import {
@@ -27,7 +27,7 @@ function AddAdvanceTile({ onAdd, fixed }: { onAdd: () => void; fixed: boolean })
     gap: 6,
     background: ThemeColors.surface,
     border: 'none',
-    color: FleetColors.blue,
+    color: ThemeColors.fleetBlue,
     fontSize: 16,
     ...(fixed ? { position: 'sticky', bottom: 0, boxShadow: '0 -2px 8px rgba(0,0,0,0.06)' } : {}),
   }
@@ -82,7 +82,7 @@ function AdvanceCard({
     >
       <div style={{ display: 'flex', alignItems: 'center', height: 44, gap: 6, paddingRight: 12 }}>
         {icon()}
-        <span style={{ fontSize: 16, fontWeight: 'bold', color: FleetColors.text, whiteSpace: 'nowrap' }}>
+        <span style={{ fontSize: 16, fontWeight: 'bold', color: ThemeColors.text, whiteSpace: 'nowrap' }}>
           {text(advance.state)}垫资
         </span>
         <span
@@ -91,7 +91,7 @@ function AdvanceCard({
             overflowX: 'auto',
             whiteSpace: 'nowrap',
             fontSize: 12,
-            color: FleetColors.grey,
+            color: ThemeColors.hint,
             textAlign: 'right',
           }}
         >
@@ -102,8 +102,8 @@ function AdvanceCard({
             type="button"
             onClick={() => onRepay(advance)}
             style={{
-              border: `1px solid ${FleetColors.blue}`,
-              color: FleetColors.blue,
+              border: `1px solid ${ThemeColors.fleetBlue}`,
+              color: ThemeColors.fleetBlue,
               background: ThemeColors.surface,
               borderRadius: 4,
               fontSize: 12,
@@ -240,7 +240,7 @@ export function FreightTab({
         <div
           style={{
             fontSize: 13,
-            color: FleetColors.text,
+            color: ThemeColors.text,
             display: 'flex',
             flexDirection: 'column',
             gap: 4,
@@ -249,7 +249,7 @@ export function FreightTab({
         >
           <div
             style={{
-              color: FleetColors.grey,
+              color: ThemeColors.hint,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -269,7 +269,7 @@ export function FreightTab({
             <button type="button" style={smallBtn(ThemeColors.fleetAmber)} onClick={() => onPayments(d)}>
               付款明细
             </button>
-            <button type="button" style={smallBtn(FleetColors.blue)} onClick={() => onWaybill(d)}>
+            <button type="button" style={smallBtn(ThemeColors.fleetBlue)} onClick={() => onWaybill(d)}>
               查看运单
             </button>
           </div>
@@ -280,12 +280,12 @@ export function FreightTab({
   return (
     <div style={{ background: ThemeColors.surface, padding: '0 16px 16px' }}>
       <div style={{ display: 'flex', alignItems: 'center', height: 44, gap: 6 }}>
-        <span style={{ fontSize: 16, fontWeight: 'bold', color: FleetColors.text }}>派单记录</span>
+        <span style={{ fontSize: 16, fontWeight: 'bold', color: ThemeColors.text }}>派单记录</span>
         <span
           aria-label="派单数"
           style={{
             background: ThemeColors.fleetChip,
-            color: FleetColors.grey,
+            color: ThemeColors.hint,
             borderRadius: 8,
             fontSize: 12,
             padding: '0 6px',
@@ -293,7 +293,7 @@ export function FreightTab({
         >
           {dispatches.length}
         </span>
-        <span style={{ flex: 1, textAlign: 'right', fontSize: 12, color: FleetColors.grey }}>
+        <span style={{ flex: 1, textAlign: 'right', fontSize: 12, color: ThemeColors.hint }}>
           {freightHeading(freightTotal, unpaidTotal)}
         </span>
       </div>
@@ -325,16 +325,16 @@ export function AccidentTab({ accidents, onOpen }: AccidentTabProps) {
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             {longIcon({ left: 6, right: 8 }, text(a.insurance_company), { dir: 'r' })}
-            <span style={{ fontSize: 12, color: FleetColors.grey }}>事故日期：{text(a.accident_date)}</span>
+            <span style={{ fontSize: 12, color: ThemeColors.hint }}>事故日期：{text(a.accident_date)}</span>
           </div>
           <div style={{ display: 'flex', marginTop: 8, fontSize: 13 }}>
             <span style={{ width: '50%' }}>
-              <span style={{ color: FleetColors.grey }}>应收赔款：</span>
-              <span style={{ color: FleetColors.red }}>{plainMoney(a.income_Indemnity)}</span>
+              <span style={{ color: ThemeColors.hint }}>应收赔款：</span>
+              <span style={{ color: ThemeColors.danger }}>{plainMoney(a.income_Indemnity)}</span>
             </span>
             <span>
-              <span style={{ color: FleetColors.grey }}>应付客户：</span>
-              <span style={{ color: FleetColors.red }}>{plainMoney(a.pay_customer)}</span>
+              <span style={{ color: ThemeColors.hint }}>应付客户：</span>
+              <span style={{ color: ThemeColors.danger }}>{plainMoney(a.pay_customer)}</span>
             </span>
           </div>
         </div>

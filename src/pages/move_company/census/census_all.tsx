@@ -6,7 +6,6 @@ import { signInIfOut } from '@/common/sign_in_redirect'
 import { useLatestRequest, usePageAlive } from '@/common/hooks'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
-import { FleetColors } from '@/pages/move_company/widgets'
 import { monthRange } from '@/pages/move_company/util'
 import { Routes } from '@/pages/routes'
 import { applyAchievement, emptyGroups, headlineLabel, type CensusGroupView } from './census_logic'
@@ -41,7 +40,7 @@ function GroupCard({
             width: 26,
             height: 26,
             borderRadius: 13,
-            background: FleetColors.blue,
+            background: ThemeColors.fleetBlue,
             color: ThemeColors.surface,
             fontSize: 13,
             display: 'inline-flex',
@@ -52,13 +51,15 @@ function GroupCard({
         >
           {ICONS[position]}
         </span>
-        <span style={{ flex: 1, fontWeight: 600, fontSize: 16, color: FleetColors.dark }}>{group.title}</span>
+        <span style={{ flex: 1, fontWeight: 600, fontSize: 16, color: ThemeColors.title }}>
+          {group.title}
+        </span>
         <button
           type="button"
           onClick={onDetail}
           style={{
-            border: `1px solid ${FleetColors.blue}`,
-            color: FleetColors.blue,
+            border: `1px solid ${ThemeColors.fleetBlue}`,
+            color: ThemeColors.fleetBlue,
             background: ThemeColors.surface,
             borderRadius: 14,
             fontSize: 12,
@@ -68,15 +69,15 @@ function GroupCard({
           查看明细
         </button>
       </div>
-      <div style={{ height: 0.5, background: FleetColors.divider }} />
-      <div style={{ fontSize: 13, color: FleetColors.grey, marginTop: 10 }}>{headlineLabel(position)}</div>
+      <div style={{ height: 0.5, background: ThemeColors.divider }} />
+      <div style={{ fontSize: 13, color: ThemeColors.hint, marginTop: 10 }}>{headlineLabel(position)}</div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 6 }}>
-        <div style={{ flex: 1, fontSize: 28, fontWeight: 700, color: FleetColors.dark }}>{group.num}</div>
-        <div style={{ flex: 1, borderLeft: `0.5px solid ${FleetColors.divider}`, paddingLeft: 14 }}>
+        <div style={{ flex: 1, fontSize: 28, fontWeight: 700, color: ThemeColors.title }}>{group.num}</div>
+        <div style={{ flex: 1, borderLeft: `0.5px solid ${ThemeColors.divider}`, paddingLeft: 14 }}>
           {group.list.map((r) => (
             <div key={r.title} style={{ display: 'flex', fontSize: 13, lineHeight: '24px' }}>
-              <span style={{ color: FleetColors.grey, width: 70 }}>{r.title}</span>
-              <span style={{ color: r.flag ? FleetColors.blue : FleetColors.red }}>{r.nums}</span>
+              <span style={{ color: ThemeColors.hint, width: 70 }}>{r.title}</span>
+              <span style={{ color: r.flag ? ThemeColors.fleetBlue : ThemeColors.danger }}>{r.nums}</span>
             </div>
           ))}
         </div>

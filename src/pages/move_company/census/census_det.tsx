@@ -6,7 +6,7 @@ import { signInIfOut } from '@/common/sign_in_redirect'
 import { useLatestRequest, usePageAlive } from '@/common/hooks'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
-import { FleetColors, FrozenTable, type FrozenColumn } from '@/pages/move_company/widgets'
+import { FrozenTable, type FrozenColumn } from '@/pages/move_company/widgets'
 import { monthRange } from '@/pages/move_company/util'
 import { CENSUS_KINDS, detailsBody, type CensusColumn } from './census_logic'
 import { MonthButton, pickMonth } from './month_button'
@@ -25,7 +25,7 @@ function column(c: CensusColumn): FrozenColumn<Json> {
     header: c.header,
     // Text straight in the cell: a long table lays out a screen of these at every frame of a fling.
     cell: (row) => c.cell(row),
-    color: c.red ? FleetColors.red : FleetColors.dark,
+    color: c.red ? ThemeColors.danger : ThemeColors.title,
   }
 }
 
@@ -98,7 +98,7 @@ export function CensusDet({ group, year, month }: CensusDetProps) {
             fontSize: 13,
             fontWeight: 500,
             background: ThemeColors.surface,
-            borderBottom: `0.5px solid ${FleetColors.divider}`,
+            borderBottom: `0.5px solid ${ThemeColors.divider}`,
           }}
         >
           {c.header}

@@ -1,7 +1,7 @@
 // The app bar's month button of the figures pages, and its year-month picker.
+import { ThemeColors } from '@/theme'
 import { DownFill } from 'antd-mobile-icons'
 import { openDatePicker } from '@/common/widgets/overlay'
-import { FleetColors } from '@/pages/move_company/widgets'
 import { monthButtonText, pickedMonth } from './census_logic'
 
 const FIRST = new Date(2000, 0, 1)
@@ -34,7 +34,7 @@ export function MonthButton({ year, month, onTap }: { year: string; month: strin
         background: 'none',
         padding: '0 14px',
         fontSize: 14,
-        color: FleetColors.text,
+        color: ThemeColors.text,
         display: 'flex',
         alignItems: 'center',
         gap: 4,

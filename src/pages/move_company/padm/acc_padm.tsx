@@ -5,7 +5,6 @@ import { useState } from 'react'
 import type { LedgerRow, RepaymentRecord } from '@/common/model/types'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
-import { FleetColors } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import { ThemeColors } from '@/theme'
 
@@ -43,7 +42,7 @@ export function AccPadm({ data }: AccPadmProps) {
         fontSize: o.top ? 14 : 13,
         fontWeight: o.top ? 700 : undefined,
         background: o.top ? ThemeColors.fleetPinnedRow : ThemeColors.surface,
-        color: o.link ? ThemeColors.fleetBlue : FleetColors.dark,
+        color: o.link ? ThemeColors.fleetBlue : ThemeColors.title,
         textDecoration: o.link ? 'underline' : undefined,
         cursor: o.onTap ? 'pointer' : undefined,
       }}
@@ -64,7 +63,7 @@ export function AccPadm({ data }: AccPadmProps) {
           <div
             key={i}
             role="row"
-            style={{ display: 'flex', borderBottom: `0.5px solid ${FleetColors.divider}` }}
+            style={{ display: 'flex', borderBottom: `0.5px solid ${ThemeColors.divider}` }}
           >
             {cell(text(r.real_date), { link: true, onTap: () => open(i) })}
             {cell(text(r.amount_due))}

@@ -1,5 +1,6 @@
 // 新增垫资: the terms of a new advance for one vehicle; "下一步" checks them in their order and
 // opens the plan preview. Nothing is sent from here.
+import { ThemeColors } from '@/theme'
 import { useState, type ReactNode } from 'react'
 import type { AttParkingRecord } from '@/common/model/types'
 import { checkPermissions } from '@/common/util/permission'
@@ -9,14 +10,7 @@ import { openDatePicker } from '@/common/widgets/overlay'
 import { usePageAlive } from '@/common/hooks'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
-import {
-  botGreenBtn,
-  clientNews,
-  FleetColors,
-  form,
-  FormCard,
-  showSlideInput,
-} from '@/pages/move_company/widgets'
+import { botGreenBtn, clientNews, form, FormCard, showSlideInput } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import {
   advanceFormMap,
@@ -100,7 +94,7 @@ export function AddPadm({ data, flag }: AddPadmProps) {
   return (
     <PageFrame title="新增垫资" keyboard footer={botGreenBtn(next, '下一步')}>
       <div style={{ margin: 12 }}>{clientNews(context, data, false, false)}</div>
-      <SectionTitle padding="4px 16px 10px" color={FleetColors.dark}>
+      <SectionTitle padding="4px 16px 10px" color={ThemeColors.title}>
         垫资详情
       </SectionTitle>
       {box(

@@ -19,7 +19,6 @@ import {
   botGreenBtn,
   buildDropdownHeader,
   buildDropdownMenu,
-  FleetColors,
   icon,
   showIfDelete,
   SpinMask,
@@ -195,8 +194,8 @@ export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
       key={label}
       style={{ display: 'flex', justifyContent: 'space-between', padding: '6px 0', fontSize: 14 }}
     >
-      <span style={{ color: FleetColors.label }}>{label}</span>
-      <span style={{ color: FleetColors.dark, fontWeight: bold ? 700 : 400 }}>{value}</span>
+      <span style={{ color: ThemeColors.label }}>{label}</span>
+      <span style={{ color: ThemeColors.title, fontWeight: bold ? 700 : 400 }}>{value}</span>
     </div>
   )
 
@@ -255,7 +254,7 @@ export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
                 style={{
                   display: 'flex',
                   background: current ? ThemeColors.fleetCurrentRow : ThemeColors.surface,
-                  borderBottom: `0.5px solid ${FleetColors.divider}`,
+                  borderBottom: `0.5px solid ${ThemeColors.divider}`,
                 }}
               >
                 {cell(String(i + 1), '14vw', ThemeColors.fleetValue, 400)}
@@ -286,7 +285,7 @@ export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
       >
         <div style={{ display: 'flex', alignItems: 'center', height: 48, marginLeft: -16 }}>
           {icon()}
-          <span style={{ marginLeft: 8, fontSize: 15, fontWeight: 600, color: FleetColors.dark }}>
+          <span style={{ marginLeft: 8, fontSize: 15, fontWeight: 600, color: ThemeColors.title }}>
             您将对第 {n} 期账单进行还款处理
           </span>
         </div>
@@ -301,32 +300,32 @@ export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
               marginBottom: 8,
             }}
           >
-            <span style={{ color: FleetColors.label }}>应还金额(元)</span>
-            <span style={{ fontWeight: 700, color: FleetColors.dark }}>{amountDue}</span>
+            <span style={{ color: ThemeColors.label }}>应还金额(元)</span>
+            <span style={{ fontWeight: 700, color: ThemeColors.title }}>{amountDue}</span>
           </div>
         )}
         <div style={{ padding: '8px 0' }}>
-          <div style={{ fontSize: 13, color: FleetColors.label }}>还款金额(元)</div>
-          <div style={{ fontSize: 30, fontWeight: 700, color: FleetColors.dark, margin: '4px 0 8px' }}>
+          <div style={{ fontSize: 13, color: ThemeColors.label }}>还款金额(元)</div>
+          <div style={{ fontSize: 30, fontWeight: 700, color: ThemeColors.title, margin: '4px 0 8px' }}>
             {total}
           </div>
           {lines.map((l) => line(l.label, l.value))}
         </div>
-        <div style={{ height: 0.5, background: FleetColors.divider }} />
+        <div style={{ height: 0.5, background: ThemeColors.divider }} />
         {review && (
           <>
-            <div style={{ padding: '10px 0', fontSize: 14, color: FleetColors.dark }}>
-              备注：<span style={{ color: FleetColors.grey }}>{remarkText(record)}</span>
+            <div style={{ padding: '10px 0', fontSize: 14, color: ThemeColors.title }}>
+              备注：<span style={{ color: ThemeColors.hint }}>{remarkText(record)}</span>
             </div>
             {photos.length > 0 && (
               <div style={{ paddingBottom: 10 }}>
                 <PhotoGrid photos={gallery} size={tile} />
               </div>
             )}
-            <div style={{ height: 0.5, background: FleetColors.divider }} />
+            <div style={{ height: 0.5, background: ThemeColors.divider }} />
           </>
         )}
-        <p style={{ fontSize: 14, lineHeight: 1.6, color: FleetColors.dark }}>
+        <p style={{ fontSize: 14, lineHeight: 1.6, color: ThemeColors.title }}>
           {sentence.prefix}
           {sentence.rest !== null && (
             <>
@@ -337,7 +336,7 @@ export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
         </p>
         {changesPlan(record.type) && (
           <>
-            <div style={{ fontSize: 14, color: FleetColors.dark }}>调整后还款计划为：</div>
+            <div style={{ fontSize: 14, color: ThemeColors.title }}>调整后还款计划为：</div>
             {planTable}
           </>
         )}

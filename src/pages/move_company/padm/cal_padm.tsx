@@ -12,7 +12,7 @@ import { openDatePicker } from '@/common/widgets/overlay'
 import { AllowCharsFormatter, MyNumberTextInputFormatter } from '@/common/util/number_formatter'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
-import { brGreenBtn, FleetColors, form, ShowModal } from '@/pages/move_company/widgets'
+import { brGreenBtn, form, ShowModal } from '@/pages/move_company/widgets'
 import type { TextInputFormatter } from '@/common/util/number_formatter'
 import {
   checkEnd,
@@ -148,13 +148,13 @@ export function CalPadm({ rowId, amountDue }: CalPadmProps) {
       onClick={() => void pickDay(which)}
       style={{ width: 'calc((100vw - 64px) / 2)', padding: '10px 12px' }}
     >
-      <div style={{ fontSize: 12, color: FleetColors.grey }}>{label}</div>
+      <div style={{ fontSize: 12, color: ThemeColors.hint }}>{label}</div>
       <div
         style={{
           fontSize: 15,
           marginTop: 4,
           fontWeight: value ? 500 : 400,
-          color: value ? FleetColors.dark : FleetColors.grey,
+          color: value ? ThemeColors.title : ThemeColors.hint,
         }}
       >
         {value ?? '-'}
@@ -184,7 +184,7 @@ export function CalPadm({ rowId, amountDue }: CalPadmProps) {
         isFix: total !== '-' && !pending,
       })}
     >
-      <SectionTitle padding="12px 16px 8px" weight={700} size={15} color={FleetColors.dark}>
+      <SectionTitle padding="12px 16px 8px" weight={700} size={15} color={ThemeColors.title}>
         测算区间
       </SectionTitle>
       {box(
@@ -198,20 +198,20 @@ export function CalPadm({ rowId, amountDue }: CalPadmProps) {
       <div role="table" aria-label="滞纳金明细">
         <div role="row" style={{ display: 'flex', background: ThemeColors.fleetBar }}>
           {HEADERS.map((h) => (
-            <div key={h} role="columnheader" style={cellStyle(FleetColors.label)}>
+            <div key={h} role="columnheader" style={cellStyle(ThemeColors.label)}>
               {h}
             </div>
           ))}
         </div>
         {rows.map((r, i) => {
-          const color = isUncounted(r) ? FleetColors.grey : FleetColors.dark
+          const color = isUncounted(r) ? ThemeColors.hint : ThemeColors.title
           return (
             <div
               key={i}
               role="row"
               aria-label={text(r.date)}
               data-uncounted={isUncounted(r) || undefined}
-              style={{ display: 'flex', borderBottom: `0.5px solid ${FleetColors.divider}` }}
+              style={{ display: 'flex', borderBottom: `0.5px solid ${ThemeColors.divider}` }}
             >
               <div role="cell" style={cellStyle(color)}>
                 {text(r.date)}

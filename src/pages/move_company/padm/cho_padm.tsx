@@ -9,7 +9,7 @@ import { checkPermissions } from '@/common/util/permission'
 import { ListPageFrame } from '@/common/widgets/page_frame'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
-import { Call, FleetColors, fleetSearchRow, SEARCH_HINT, SpinMask } from '@/pages/move_company/widgets'
+import { Call, fleetSearchRow, SEARCH_HINT, SpinMask } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import { agencyOwner, cardLines, pickedVehicle, type ChooserPurpose } from './cho_padm_logic'
 import { ThemeColors } from '@/theme'
@@ -74,7 +74,7 @@ export function ChoPadm({ kind, agencyKind }: ChoPadmProps) {
         justifyContent: 'space-between',
         height: 60,
         fontSize: 13,
-        color: FleetColors.label,
+        color: ThemeColors.label,
         overflow: 'hidden',
         whiteSpace: 'nowrap',
       }}
@@ -82,7 +82,7 @@ export function ChoPadm({ kind, agencyKind }: ChoPadmProps) {
       {lines.map((l, i) => (
         <span
           key={i}
-          style={i === 0 ? { fontWeight: 600, fontSize: 15, color: FleetColors.dark } : undefined}
+          style={i === 0 ? { fontWeight: 600, fontSize: 15, color: ThemeColors.title } : undefined}
         >
           {l}
         </span>
@@ -111,7 +111,7 @@ export function ChoPadm({ kind, agencyKind }: ChoPadmProps) {
               display: 'flex',
               alignItems: 'center',
               fontSize: 14,
-              color: FleetColors.text,
+              color: ThemeColors.text,
             }}
           >
             共 {items.length} 台
@@ -140,7 +140,7 @@ export function ChoPadm({ kind, agencyKind }: ChoPadmProps) {
                 alignItems: 'center',
                 gap: 8,
                 padding: '0 16px',
-                borderBottom: `0.5px solid ${FleetColors.divider}`,
+                borderBottom: `0.5px solid ${ThemeColors.divider}`,
                 cursor: 'pointer',
               }}
             >
@@ -149,7 +149,7 @@ export function ChoPadm({ kind, agencyKind }: ChoPadmProps) {
                 style={{
                   width: 18,
                   fontSize: 18,
-                  color: FleetColors.blue,
+                  color: ThemeColors.fleetBlue,
                   alignSelf: 'flex-start',
                   marginTop: 12,
                 }}

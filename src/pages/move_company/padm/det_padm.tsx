@@ -8,7 +8,7 @@ import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
-import { botGreenBtn, FleetColors } from '@/pages/move_company/widgets'
+import { botGreenBtn } from '@/pages/move_company/widgets'
 import { createBody, PLAN_NOTE, principalCheck, type PlanRow } from './plan_edits'
 import { usePlanPreview } from './use_plan_preview'
 import { planCaption, planHeader, planRows, planTotalsBox, type PlanColumn } from './plan_table'
@@ -79,7 +79,7 @@ export function DetPadm({ form, flag }: DetPadmProps) {
             height: 44,
             border: 'none',
             background: ThemeColors.surface,
-            color: FleetColors.blue,
+            color: ThemeColors.fleetBlue,
             fontSize: 14,
           }}
         >
@@ -87,7 +87,7 @@ export function DetPadm({ form, flag }: DetPadmProps) {
         </button>
       )}
       {planTotalsBox(totals)}
-      <p style={{ margin: '0 16px 16px', fontSize: 12, color: FleetColors.grey, lineHeight: 1.6 }}>
+      <p style={{ margin: '0 16px 16px', fontSize: 12, color: ThemeColors.hint, lineHeight: 1.6 }}>
         {PLAN_NOTE}
       </p>
       {failed && (
@@ -96,8 +96,8 @@ export function DetPadm({ form, flag }: DetPadmProps) {
             type="button"
             onClick={loadPlan}
             style={{
-              border: `1px solid ${FleetColors.blue}`,
-              color: FleetColors.blue,
+              border: `1px solid ${ThemeColors.fleetBlue}`,
+              color: ThemeColors.fleetBlue,
               background: ThemeColors.surface,
               borderRadius: 4,
               padding: '6px 18px',

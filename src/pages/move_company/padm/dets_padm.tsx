@@ -18,7 +18,6 @@ import {
   botGreenBtn,
   buildDropdownHeader,
   buildDropdownMenu,
-  FleetColors,
   showIfDelete,
 } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
@@ -113,14 +112,14 @@ export function DetsPadm({ id }: DetsPadmProps) {
   const kind3 = header.kind === 3
   const figure = (label: string, value: ReactNode) => (
     <div style={{ flex: 1, textAlign: 'center' }}>
-      <div style={{ fontSize: 12, color: FleetColors.grey }}>{label}</div>
-      <div style={{ fontSize: 16, fontWeight: 700, color: FleetColors.dark, marginTop: 4 }}>{value}</div>
+      <div style={{ fontSize: 12, color: ThemeColors.hint }}>{label}</div>
+      <div style={{ fontSize: 16, fontWeight: 700, color: ThemeColors.title, marginTop: 4 }}>{value}</div>
     </div>
   )
   const pair = (label: string, value: string) => (
     <div style={{ fontSize: 12, marginTop: 8, whiteSpace: 'nowrap' }}>
-      <span style={{ color: FleetColors.grey }}>{label}</span>
-      <span style={{ color: FleetColors.dark, marginLeft: 4 }}>{value}</span>
+      <span style={{ color: ThemeColors.hint }}>{label}</span>
+      <span style={{ color: ThemeColors.title, marginLeft: 4 }}>{value}</span>
     </div>
   )
   const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
@@ -160,17 +159,17 @@ export function DetsPadm({ id }: DetsPadmProps) {
       >
         <section style={{ background: ThemeColors.surface, padding: 16 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            <FileOutline aria-hidden style={{ color: FleetColors.blue }} />
-            <span style={{ fontSize: 16, fontWeight: 600, color: FleetColors.dark }}>{state}</span>
+            <FileOutline aria-hidden style={{ color: ThemeColors.fleetBlue }} />
+            <span style={{ fontSize: 16, fontWeight: 600, color: ThemeColors.title }}>{state}</span>
             {header.topLine !== null && (
-              <span style={{ marginLeft: 'auto', fontSize: 13, color: FleetColors.label }}>
+              <span style={{ marginLeft: 'auto', fontSize: 13, color: ThemeColors.label }}>
                 {header.topLine}
               </span>
             )}
           </div>
           <div style={{ display: 'flex', marginTop: 16 }}>
             <div style={{ flex: 1 }}>
-              <div style={{ fontSize: 12, color: FleetColors.grey }}>应还金额(元)</div>
+              <div style={{ fontSize: 12, color: ThemeColors.hint }}>应还金额(元)</div>
               <div style={{ fontSize: 24, fontWeight: 700, color: kind3 ? DARK : BLUE, marginTop: 6 }}>
                 {header.amountText}
               </div>
@@ -179,7 +178,7 @@ export function DetsPadm({ id }: DetsPadmProps) {
               <div
                 style={{
                   fontSize: 12,
-                  color: FleetColors.grey,
+                  color: ThemeColors.hint,
                   display: 'flex',
                   alignItems: 'center',
                   gap: 6,
@@ -216,13 +215,13 @@ export function DetsPadm({ id }: DetsPadmProps) {
         <section style={{ background: ThemeColors.surface, marginTop: 8, padding: '12px 16px' }}>
           <div style={{ display: 'flex' }}>
             {figure('垫资本金(元)', plainMoney(record.principal_sum))}
-            <div style={{ width: 0.5, background: FleetColors.divider }} />
+            <div style={{ width: 0.5, background: ThemeColors.divider }} />
             {figure('未还本金(元)', header.unpaidPrincipal)}
-            <div style={{ width: 0.5, background: FleetColors.divider }} />
+            <div style={{ width: 0.5, background: ThemeColors.divider }} />
             {figure('已还利息(元)', plainMoney(record.actual_interest))}
           </div>
           {header.offsetPrincipal !== null && (
-            <div style={{ fontSize: 12, marginTop: 8, color: FleetColors.label }}>
+            <div style={{ fontSize: 12, marginTop: 8, color: ThemeColors.label }}>
               未还本金已扣除运费冲抵本金 {header.offsetPrincipal} 元（运单付款时冲抵，不在还款台账中）
             </div>
           )}
@@ -240,14 +239,14 @@ export function DetsPadm({ id }: DetsPadmProps) {
             {pair('月利率', `${text(record.monthly_interest)}‰`)}
             {pair('日逾期利率', `${text(record.day_interest)}‰`)}
           </div>
-          <div style={{ fontSize: 12, marginTop: 8, color: FleetColors.label }}>
+          <div style={{ fontSize: 12, marginTop: 8, color: ThemeColors.label }}>
             备注：
             {record.remarks === null || record.remarks === undefined ? '无' : String(record.remarks)}
           </div>
         </section>
         <section style={{ background: ThemeColors.surface, marginTop: 8, paddingBottom: 12 }}>
           <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}>
-            <span style={{ fontSize: 15, fontWeight: 600, color: FleetColors.dark }}>还款台账</span>
+            <span style={{ fontSize: 15, fontWeight: 600, color: ThemeColors.title }}>还款台账</span>
             <button
               type="button"
               onClick={() => void Routes.toAccPadm(context, records)}
@@ -281,7 +280,7 @@ export function DetsPadm({ id }: DetsPadmProps) {
                   <div
                     key={String(row._id ?? i)}
                     role="row"
-                    style={{ display: 'flex', borderBottom: `0.5px solid ${FleetColors.divider}` }}
+                    style={{ display: 'flex', borderBottom: `0.5px solid ${ThemeColors.divider}` }}
                   >
                     <div role="cell">{con(String(i + 1), 65, ThemeColors.fleetValue)}</div>
                     <div role="cell">{con(s.text, 70, TONE[s.tone])}</div>

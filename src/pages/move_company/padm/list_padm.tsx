@@ -11,7 +11,6 @@ import { usePageContext } from '@/platform/navigator'
 import {
   Fiter,
   fiterKey,
-  FleetColors,
   FleetHeaderToggle,
   FrozenTable,
   lisvViewSelect,
@@ -112,7 +111,7 @@ export function ListPadm() {
   const shown = tab === 0 ? list.items : reviewRows
   const columns = (tab === 0 ? ALL_COLUMNS : REVIEW_COLUMNS).map((c) => ({
     header: c.header,
-    cell: (r: AdvanceRow) => <span style={{ color: FleetColors.dark }}>{c.cell(r)}</span>,
+    cell: (r: AdvanceRow) => <span style={{ color: ThemeColors.title }}>{c.cell(r)}</span>,
   }))
   const frozen: FrozenColumn<AdvanceRow> = {
     header: PLATE_COLUMN.header,
@@ -128,7 +127,7 @@ export function ListPadm() {
         {PLATE_COLUMN.cell(r)}
         {isReview(r) && (
           <span style={{ position: 'absolute', top: -12, left: -4 }}>
-            <Stamp text="待复核" color={FleetColors.blue} />
+            <Stamp text="待复核" color={ThemeColors.fleetBlue} />
           </span>
         )}
       </span>
@@ -142,8 +141,8 @@ export function ListPadm() {
 
   const figure = (value: string, label: string, warn = false) => (
     <div style={{ flex: 1, textAlign: 'center' }}>
-      <div style={{ fontSize: 20, fontWeight: 700, color: warn ? WARN : FleetColors.dark }}>{value}</div>
-      <div style={{ fontSize: 12, marginTop: 4, color: warn ? WARN : FleetColors.label }}>{label}</div>
+      <div style={{ fontSize: 20, fontWeight: 700, color: warn ? WARN : ThemeColors.title }}>{value}</div>
+      <div style={{ fontSize: 12, marginTop: 4, color: warn ? WARN : ThemeColors.label }}>{label}</div>
     </div>
   )
 
@@ -185,15 +184,15 @@ export function ListPadm() {
                     background: 'none',
                     padding: '8px 0',
                     fontSize: 14,
-                    color: tab === i ? FleetColors.blue : FleetColors.text,
-                    borderBottom: tab === i ? `2px solid ${FleetColors.blue}` : '2px solid transparent',
+                    color: tab === i ? ThemeColors.fleetBlue : ThemeColors.text,
+                    borderBottom: tab === i ? `2px solid ${ThemeColors.fleetBlue}` : '2px solid transparent',
                   }}
                 >
                   {t}
                 </button>
               ))}
             </div>
-            <span style={{ flex: 1, fontSize: 14, color: FleetColors.text, paddingLeft: 12 }}>
+            <span style={{ flex: 1, fontSize: 14, color: ThemeColors.text, paddingLeft: 12 }}>
               共 <Figure loaded={tab !== 0 || list.loaded || list.failed}>{shown.length}</Figure> 台
             </span>
             {headerButton(filterLabel ?? '筛选', filterLabel !== null, filterOpen, () => {

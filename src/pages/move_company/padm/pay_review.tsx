@@ -3,7 +3,6 @@ import type { ReactNode } from 'react'
 import { CheckCircleFill } from 'antd-mobile-icons'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
-import { FleetColors } from '@/pages/move_company/widgets'
 import { ThemeColors } from '@/theme'
 
 export const OUTCOME_BLUE = ThemeColors.fleetBlue
@@ -26,10 +25,10 @@ export function OutcomeFrame(props: {
       <div role="status" style={{ marginTop: 14, fontSize: 20, fontWeight: 700, color: OUTCOME_BLUE }}>
         {props.headline}
       </div>
-      <div style={{ marginTop: 12, fontSize: 14, lineHeight: 1.8, color: FleetColors.grey }}>
+      <div style={{ marginTop: 12, fontSize: 14, lineHeight: 1.8, color: ThemeColors.hint }}>
         {props.children}
       </div>
-      <div style={{ height: 0.5, background: FleetColors.divider, margin: '24px 0' }} />
+      <div style={{ height: 0.5, background: ThemeColors.divider, margin: '24px 0' }} />
       <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>{props.buttons}</div>
     </PageFrame>
   )

@@ -1,7 +1,6 @@
 // The table of a plan being edited and its totals box, shared by the new advance's preview and
 // the re-plan preview: a tappable box per principal and interest, the 本息和 as a plain number.
 import type { ReactNode } from 'react'
-import { FleetColors } from '@/pages/move_company/widgets'
 import { moneyCell, plainAmount, type PlanField, type PlanRow, type PlanTotals } from './plan_edits'
 import { ThemeColors } from '@/theme'
 
@@ -21,13 +20,13 @@ const cell = (text: string, onTap?: () => void, label?: string) => (
           padding: '4px 8px',
           minWidth: 64,
           fontSize: 13,
-          color: FleetColors.dark,
+          color: ThemeColors.title,
         }}
       >
         {text}
       </button>
     ) : (
-      <span style={{ fontSize: 13, color: FleetColors.dark }}>{text}</span>
+      <span style={{ fontSize: 13, color: ThemeColors.title }}>{text}</span>
     )}
   </div>
 )
@@ -41,7 +40,7 @@ export function planCaption(title: string, count: string): ReactNode {
         justifyContent: 'space-between',
         padding: '12px 16px',
         fontSize: 14,
-        color: FleetColors.label,
+        color: ThemeColors.label,
       }}
     >
       <span>{title}</span>
@@ -57,7 +56,7 @@ export function planHeader(titles: readonly string[]): ReactNode {
         <div
           key={h}
           role="columnheader"
-          style={{ flex: 1, textAlign: 'center', lineHeight: '36px', fontSize: 13, color: FleetColors.label }}
+          style={{ flex: 1, textAlign: 'center', lineHeight: '36px', fontSize: 13, color: ThemeColors.label }}
         >
           {h}
         </div>
@@ -89,7 +88,7 @@ export function planRows(
             style={{
               display: 'flex',
               height: 44,
-              borderBottom: `0.5px solid ${FleetColors.divider}`,
+              borderBottom: `0.5px solid ${ThemeColors.divider}`,
               background: ThemeColors.surface,
             }}
           >
@@ -112,8 +111,8 @@ export function planRows(
 export function planTotalsBox(totals: PlanTotals): ReactNode {
   const total = (label: string, value: string) => (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 40 }}>
-      <span style={{ fontSize: 14, color: FleetColors.label }}>{label}</span>
-      <span style={{ fontSize: 20, fontWeight: 700, color: FleetColors.dark }}>{value}</span>
+      <span style={{ fontSize: 14, color: ThemeColors.label }}>{label}</span>
+      <span style={{ fontSize: 20, fontWeight: 700, color: ThemeColors.title }}>{value}</span>
     </div>
   )
   return (

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react'
 import { DownOutline } from 'antd-mobile-icons'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
-import { ChipLine, FleetColors, SelectAmSize } from '@/pages/move_company/widgets'
+import { ChipLine, SelectAmSize } from '@/pages/move_company/widgets'
 import { PERIOD_PRESETS } from './add_padm_form'
 import { ThemeColors } from '@/theme'
 
@@ -11,7 +11,7 @@ import { ThemeColors } from '@/theme'
 export function periodChips(value: string | null | undefined, onPick: (p: string) => void): ReactNode {
   // Under the typed count: the row's label column (80) and the field's own inset (18).
   return (
-    <div style={{ padding: '0 0 10px 98px', borderBottom: `0.5px solid ${FleetColors.divider}` }}>
+    <div style={{ padding: '0 0 10px 98px', borderBottom: `0.5px solid ${ThemeColors.divider}` }}>
       <ChipLine label="还款期数预设" style={{ paddingRight: 16 }}>
         {PERIOD_PRESETS.map((p) => {
           const on = value === p
@@ -31,9 +31,9 @@ export function periodChips(value: string | null | undefined, onPick: (p: string
                 textAlign: 'center',
                 fontSize: 12,
                 borderRadius: 4,
-                border: `1px solid ${on ? FleetColors.blue : ThemeColors.fieldLine}`,
+                border: `1px solid ${on ? ThemeColors.fleetBlue : ThemeColors.fieldLine}`,
                 background: on ? 'rgba(36,103,253,0.1)' : ThemeColors.fieldLine,
-                color: on ? FleetColors.blue : FleetColors.grey,
+                color: on ? ThemeColors.fleetBlue : ThemeColors.hint,
               }}
             >
               {p}
@@ -63,10 +63,10 @@ export function optionRow(
         alignItems: 'flex-start',
         // The card gives the left inset, as it does to the kit's rows.
         padding: '0 16px 0 0',
-        borderBottom: border ? `0.5px solid ${FleetColors.divider}` : undefined,
+        borderBottom: border ? `0.5px solid ${ThemeColors.divider}` : undefined,
       }}
     >
-      <span style={{ width: 98, flexShrink: 0, lineHeight: '44px', fontSize: 16, color: FleetColors.label }}>
+      <span style={{ width: 98, flexShrink: 0, lineHeight: '44px', fontSize: 16, color: ThemeColors.label }}>
         {title}
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -83,7 +83,7 @@ export function optionRow(
       <span style={{ width: 24, lineHeight: '44px', textAlign: 'right' }}>
         {collapsed && (
           <span role="button" aria-label={`展开${title}`} onClick={() => setCollapsed(false)}>
-            <DownOutline style={{ color: FleetColors.blue }} />
+            <DownOutline style={{ color: ThemeColors.fleetBlue }} />
           </span>
         )}
       </span>

@@ -14,7 +14,7 @@ import { PageFrame } from '@/common/widgets/page_frame'
 import { openDatePicker } from '@/common/widgets/overlay'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
-import { brGreenBtn, FleetColors, form, FormCard, icon, showSlideInput } from '@/pages/move_company/widgets'
+import { brGreenBtn, form, FormCard, icon, showSlideInput } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import { formatMoney, type MoneyInput, plainMoney } from '@/common/util/money'
 import { usePhotoTiles } from '@/common/widgets/photo_tiles'
@@ -280,7 +280,7 @@ export function RepayPadm({ id, isWarn, isDet }: RepayPadmProps) {
         }}
       >
         {icon()}
-        <span style={{ marginLeft: 8, fontSize: 15, fontWeight: 600, color: FleetColors.dark }}>
+        <span style={{ marginLeft: 8, fontSize: 15, fontWeight: 600, color: ThemeColors.title }}>
           还款期数：第 {period?.period ?? '0'} 期
         </span>
         <span
@@ -332,12 +332,12 @@ export function RepayPadm({ id, isWarn, isDet }: RepayPadmProps) {
         </>,
       )}
       {diffShown && (
-        <div style={{ padding: '0 16px 10px', fontSize: 14, color: FleetColors.label }}>
+        <div style={{ padding: '0 16px 10px', fontSize: 14, color: ThemeColors.label }}>
           <div>
             本期未按账单金额还款，差异金额：
             <span style={{ color: ORANGE }}>{signedDiff(settlement.diff)}</span>
           </div>
-          <div style={{ fontWeight: 700, color: FleetColors.dark, marginTop: 8 }}>请选择处理方式：</div>
+          <div style={{ fontWeight: 700, color: ThemeColors.title, marginTop: 8 }}>请选择处理方式：</div>
         </div>
       )}
       {diffShown &&
@@ -374,7 +374,7 @@ export function RepayPadm({ id, isWarn, isDet }: RepayPadmProps) {
       {card(
         form.remarksField(remarks, setRemarks, {
           maxLines: 4,
-          labelColor: FleetColors.dark,
+          labelColor: ThemeColors.title,
           below: photos.row,
         }),
       )}

@@ -14,7 +14,7 @@ import { TextBtn } from '@/common/widgets/buttons'
 import { ThemeColors } from '@/theme'
 import { PhotoGrid } from '@/common/widgets/media'
 import { usePageContext } from '@/platform/navigator'
-import { FleetColors, showIfDelete } from '@/pages/move_company/widgets'
+import { showIfDelete } from '@/pages/move_company/widgets'
 import { hiddenWhenZero, remarksOf, repaymentTotal, settlementLabel, textOf } from './repaydet_logic'
 import { Card } from '@/common/widgets/blocks'
 
@@ -64,8 +64,8 @@ export function RepaydetPadm({ data: given, isLast }: RepaydetPadmProps) {
 
   const row = (label: string, value: unknown) => (
     <div style={{ display: 'flex', justifyContent: 'space-between', height: 40, alignItems: 'center' }}>
-      <span style={{ fontSize: 14, color: FleetColors.grey }}>{label}</span>
-      <span style={{ fontSize: 14, color: FleetColors.dark }}>{textOf(value)}</span>
+      <span style={{ fontSize: 14, color: ThemeColors.hint }}>{label}</span>
+      <span style={{ fontSize: 14, color: ThemeColors.title }}>{textOf(value)}</span>
     </div>
   )
   const side = `calc(33.33vw - 16px)`
@@ -88,20 +88,20 @@ export function RepaydetPadm({ data: given, isLast }: RepaydetPadmProps) {
     >
       <Card margin={12} padding={16}>
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <span style={{ fontSize: 16, color: FleetColors.dark }}>第 {textOf(data.periods)} 期</span>
-          <span style={{ fontSize: 16, fontWeight: 700, color: FleetColors.dark }}>
+          <span style={{ fontSize: 16, color: ThemeColors.title }}>第 {textOf(data.periods)} 期</span>
+          <span style={{ fontSize: 16, fontWeight: 700, color: ThemeColors.title }}>
             {settlementLabel(data.repay_type)}
           </span>
         </div>
-        <div style={{ fontSize: 12, color: FleetColors.grey, marginTop: 4 }}>{textOf(data.real_date)}</div>
-        <div style={{ fontSize: 13, color: FleetColors.label, marginTop: 16 }}>还款合计(元)</div>
-        <div style={{ fontSize: 28, fontWeight: 700, color: FleetColors.dark, margin: '4px 0 12px' }}>
+        <div style={{ fontSize: 12, color: ThemeColors.hint, marginTop: 4 }}>{textOf(data.real_date)}</div>
+        <div style={{ fontSize: 13, color: ThemeColors.label, marginTop: 16 }}>还款合计(元)</div>
+        <div style={{ fontSize: 28, fontWeight: 700, color: ThemeColors.title, margin: '4px 0 12px' }}>
           {repaymentTotal(data)}
         </div>
         <div
           style={{
-            borderTop: `0.5px solid ${FleetColors.divider}`,
-            borderBottom: `0.5px solid ${FleetColors.divider}`,
+            borderTop: `0.5px solid ${ThemeColors.divider}`,
+            borderBottom: `0.5px solid ${ThemeColors.divider}`,
             padding: '4px 0',
           }}
         >
@@ -110,7 +110,7 @@ export function RepaydetPadm({ data: given, isLast }: RepaydetPadmProps) {
           {!hiddenWhenZero(data.late_fee) && row('减免金额', data.late_fee)}
           {!hiddenWhenZero(data.discount_month) && row('逾期滞纳金', data.discount_month)}
         </div>
-        <div style={{ fontSize: 14, color: FleetColors.label, marginTop: 12 }}>
+        <div style={{ fontSize: 14, color: ThemeColors.label, marginTop: 12 }}>
           备注：{remarks.text === '' ? '无' : remarks.text}
         </div>
         <div style={{ marginTop: 12 }}>

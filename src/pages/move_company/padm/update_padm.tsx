@@ -1,5 +1,6 @@
 // 调整还款计划: the terms of a new plan for the rest of an advance after a repayment that leaves a
 // difference; 下一步 checks them in their order and opens the re-plan preview with this very form.
+import { ThemeColors } from '@/theme'
 import { useState } from 'react'
 import dayjs from 'dayjs'
 import { showToast } from '@/common/util/toast'
@@ -8,7 +9,7 @@ import { openDatePicker } from '@/common/widgets/overlay'
 import { usePageAlive } from '@/common/hooks'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
-import { botGreenBtn, FleetColors, form, FormCard, showSlideInput } from '@/pages/move_company/widgets'
+import { botGreenBtn, form, FormCard, showSlideInput } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import { INTEREST_METHODS } from './add_padm_form'
 import { optionRow, periodChips } from './plan_term_rows'
@@ -57,7 +58,7 @@ export function UpdatePadm({ restPrincipal, arrears }: UpdatePadmProps) {
 
   return (
     <PageFrame title="调整还款计划" keyboard footer={botGreenBtn(next, '下一步')}>
-      <SectionTitle padding="12px 16px 10px" color={FleetColors.dark}>
+      <SectionTitle padding="12px 16px 10px" color={ThemeColors.title}>
         更改下期垫资详情
       </SectionTitle>
       <FormCard margin="0 12px 12px">

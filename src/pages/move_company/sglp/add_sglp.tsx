@@ -20,7 +20,7 @@ import { TextController } from '@/common/widgets/input'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import { useUser } from '@/providers/user'
-import { clientNews, FleetColors, form, pickDay } from '@/pages/move_company/widgets'
+import { clientNews, form, pickDay } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import {
   asText,
@@ -112,7 +112,7 @@ export function AddSglp({ vehicle, data }: AddSglpProps) {
           background: 'none',
           padding: '4px 0',
           fontSize: 12,
-          color: FleetColors.blue,
+          color: ThemeColors.fleetBlue,
         }}
       >
         {p.desc === '' ? '添加描述' : '查看描述'}
@@ -166,7 +166,7 @@ export function AddSglp({ vehicle, data }: AddSglpProps) {
         <TextBtn
           text="保存"
           fontSize={16}
-          color={FleetColors.blue}
+          color={ThemeColors.fleetBlue}
           onTap={save}
           style={{ padding: '0 16px' }}
         />
@@ -177,7 +177,7 @@ export function AddSglp({ vehicle, data }: AddSglpProps) {
       bodyStyle={{ paddingBottom: 24 }}
     >
       <div style={{ margin: 12 }}>{clientNews(context, vehicle, false, false)}</div>
-      <div style={{ padding: '0 16px 8px', fontSize: 16, fontWeight: 600, color: FleetColors.dark }}>
+      <div style={{ padding: '0 16px 8px', fontSize: 16, fontWeight: 600, color: ThemeColors.title }}>
         案件详情
       </div>
       <div style={{ background: ThemeColors.surface, margin: '0 12px', borderRadius: 8, paddingLeft: 16 }}>
@@ -227,7 +227,7 @@ export function AddSglp({ vehicle, data }: AddSglpProps) {
         )}
         <label
           htmlFor="claim-describe"
-          style={{ display: 'block', padding: '12px 16px 0 0', fontSize: 16, color: FleetColors.text }}
+          style={{ display: 'block', padding: '12px 16px 0 0', fontSize: 16, color: ThemeColors.text }}
         >
           事故描述
         </label>

@@ -16,7 +16,6 @@ import { usePageContext } from '@/platform/navigator'
 import {
   buildDropdownHeader,
   buildDropdownMenu,
-  FleetColors,
   icon,
   longIcon,
   moneyProgress,
@@ -44,8 +43,8 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 function Fact({ label, value, red = false }: { label: string; value: unknown; red?: boolean }) {
   return (
-    <div style={{ flex: 1, minWidth: 0, fontSize: 14, lineHeight: '28px', color: FleetColors.label }}>
-      {label}：<span style={{ color: red ? FleetColors.red : FleetColors.dark }}>{text(value)}</span>
+    <div style={{ flex: 1, minWidth: 0, fontSize: 14, lineHeight: '28px', color: ThemeColors.label }}>
+      {label}：<span style={{ color: red ? ThemeColors.danger : ThemeColors.title }}>{text(value)}</span>
     </div>
   )
 }
@@ -83,7 +82,7 @@ export function DtsSglp({ id, vehicle }: DtsSglpProps) {
         context,
         () => void end(),
         '确定结束',
-        <div style={{ textAlign: 'center', fontSize: 16, color: FleetColors.text }}>是否确定结束理赔</div>,
+        <div style={{ textAlign: 'center', fontSize: 16, color: ThemeColors.text }}>是否确定结束理赔</div>,
         { title: '提示' },
       )
     }
@@ -100,9 +99,9 @@ export function DtsSglp({ id, vehicle }: DtsSglpProps) {
 
   const action = (s: Section, receive: boolean) => {
     if (busy) return null
-    if (s.action === 'ended') return <span style={{ fontSize: 14, color: FleetColors.grey }}>已结束</span>
+    if (s.action === 'ended') return <span style={{ fontSize: 14, color: ThemeColors.hint }}>已结束</span>
     if (s.action === 'complete')
-      return <span style={{ fontSize: 14, color: FleetColors.blue }}>{s.word}款完成</span>
+      return <span style={{ fontSize: 14, color: ThemeColors.fleetBlue }}>{s.word}款完成</span>
     return (
       <button
         type="button"
@@ -111,8 +110,8 @@ export function DtsSglp({ id, vehicle }: DtsSglpProps) {
           height: 28,
           padding: '0 14px',
           borderRadius: 14,
-          border: `1px solid ${FleetColors.blue}`,
-          color: FleetColors.blue,
+          border: `1px solid ${ThemeColors.fleetBlue}`,
+          color: ThemeColors.fleetBlue,
           background: ThemeColors.surface,
           fontSize: 14,
         }}
@@ -136,19 +135,19 @@ export function DtsSglp({ id, vehicle }: DtsSglpProps) {
       >
         <div style={{ display: 'flex', alignItems: 'center', paddingRight: 16 }}>
           {icon()}
-          <span style={{ marginLeft: 8, flex: 1, fontSize: 16, fontWeight: 600, color: FleetColors.dark }}>
+          <span style={{ marginLeft: 8, flex: 1, fontSize: 16, fontWeight: 600, color: ThemeColors.title }}>
             {s.title}
           </span>
           {action(s, receive)}
         </div>
         <div style={{ display: 'flex', padding: '14px 16px 0' }}>
           <div style={{ flex: 1 }}>
-            <div style={{ fontSize: 20, fontWeight: 700, color: FleetColors.blue }}>{s.left}</div>
-            <div style={{ fontSize: 12, marginTop: 4, color: FleetColors.label }}>{s.leftLabel}</div>
+            <div style={{ fontSize: 20, fontWeight: 700, color: ThemeColors.fleetBlue }}>{s.left}</div>
+            <div style={{ fontSize: 12, marginTop: 4, color: ThemeColors.label }}>{s.leftLabel}</div>
           </div>
           <div style={{ flex: 1, textAlign: 'right' }}>
-            <div style={{ fontSize: 20, fontWeight: 700, color: FleetColors.dark }}>{s.right}</div>
-            <div style={{ fontSize: 12, marginTop: 4, color: FleetColors.label }}>{s.rightLabel}</div>
+            <div style={{ fontSize: 20, fontWeight: 700, color: ThemeColors.title }}>{s.right}</div>
+            <div style={{ fontSize: 12, marginTop: 4, color: ThemeColors.label }}>{s.rightLabel}</div>
           </div>
         </div>
         <div style={{ padding: '0 16px' }}>{moneyProgress(s.ratio, width - 32, `${s.title}进度`)}</div>
@@ -162,8 +161,8 @@ export function DtsSglp({ id, vehicle }: DtsSglpProps) {
                   justifyContent: 'space-between',
                   padding: '8px 0',
                   fontSize: 12,
-                  color: FleetColors.grey,
-                  borderBottom: i < s.entries.length - 1 ? `1px solid ${FleetColors.divider}` : undefined,
+                  color: ThemeColors.hint,
+                  borderBottom: i < s.entries.length - 1 ? `1px solid ${ThemeColors.divider}` : undefined,
                 }}
               >
                 <span>
@@ -216,10 +215,10 @@ export function DtsSglp({ id, vehicle }: DtsSglpProps) {
         )}
         <section aria-label="案件信息" style={{ background: ThemeColors.surface, padding: '12px 16px' }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 32 }}>
-            <span style={{ fontSize: 17, fontWeight: 600, color: FleetColors.dark }}>
+            <span style={{ fontSize: 17, fontWeight: 600, color: ThemeColors.title }}>
               {text(vehicle.name)}
             </span>
-            <span style={{ flex: 1, fontSize: 14, color: FleetColors.text }}>{text(vehicle.phone)}</span>
+            <span style={{ flex: 1, fontSize: 14, color: ThemeColors.text }}>{text(vehicle.phone)}</span>
             {text(claim.insurance_company) !== '' &&
               longIcon({ left: 6, right: 10 }, text(claim.insurance_company), { dir: 'l' })}
           </div>

@@ -10,7 +10,7 @@ import { checkPermissions } from '@/common/util/permission'
 import { Figure, ListPageFrame } from '@/common/widgets/page_frame'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
-import { FleetColors, FleetCardList, fleetSearchRow, SEARCH_HINT } from '@/pages/move_company/widgets'
+import { FleetCardList, fleetSearchRow, SEARCH_HINT } from '@/pages/move_company/widgets'
 import { refuseKeyword } from '@/pages/move_company/util'
 import { Routes } from '@/pages/routes'
 import {
@@ -27,11 +27,11 @@ import { plainMoney } from '@/common/util/money'
 import { Card } from '@/common/widgets/blocks'
 
 function Total({ value, label, warn = false }: { value: string; label: string; warn?: boolean }) {
-  const color = warn ? FleetColors.red : FleetColors.dark
+  const color = warn ? ThemeColors.danger : ThemeColors.title
   return (
     <div role="group" aria-label={label} style={{ flex: 1, textAlign: 'center' }}>
       <div style={{ fontSize: 22, fontWeight: 800, color }}>{value}</div>
-      <div style={{ fontSize: 12, marginTop: 4, color: warn ? FleetColors.red : FleetColors.label }}>
+      <div style={{ fontSize: 12, marginTop: 4, color: warn ? ThemeColors.danger : ThemeColors.label }}>
         {label}
       </div>
     </div>
@@ -41,8 +41,8 @@ function Total({ value, label, warn = false }: { value: string; label: string; w
 function MoneyLine({ label, value }: { label: string; value: unknown }) {
   return (
     <div style={{ flex: 1, minWidth: 0, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden' }}>
-      <span style={{ color: FleetColors.dark }}>{label}</span>
-      <span style={{ color: FleetColors.grey }}>{plainMoney(value)}</span>
+      <span style={{ color: ThemeColors.title }}>{label}</span>
+      <span style={{ color: ThemeColors.hint }}>{plainMoney(value)}</span>
     </div>
   )
 }
@@ -94,13 +94,13 @@ export function ListSglp() {
             display: 'flex',
             alignItems: 'center',
             height: 44,
-            borderBottom: `1px solid ${FleetColors.divider}`,
+            borderBottom: `1px solid ${ThemeColors.divider}`,
           }}
         >
-          <span style={{ flex: 1, fontSize: 15, fontWeight: 600, color: FleetColors.dark }}>
+          <span style={{ flex: 1, fontSize: 15, fontWeight: 600, color: ThemeColors.title }}>
             {cardTitle(c)}
           </span>
-          <span style={{ fontSize: 13, color: FleetColors.grey }}>{cardDate(c)}</span>
+          <span style={{ fontSize: 13, color: ThemeColors.hint }}>{cardDate(c)}</span>
         </div>
         <div style={{ display: 'flex', gap: 16, paddingTop: 10 }}>
           <MoneyLine label="应收赔款：" value={c.income_Indemnity} />
@@ -110,7 +110,7 @@ export function ListSglp() {
           style={{
             marginTop: 8,
             fontSize: 13,
-            color: FleetColors.label,
+            color: ThemeColors.label,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -145,7 +145,7 @@ export function ListSglp() {
               alignItems: 'center',
               height: 40,
               fontSize: 14,
-              color: FleetColors.text,
+              color: ThemeColors.text,
             }}
           >
             总共 <Figure loaded={list.loaded || list.failed}>{list.items.length}</Figure> 台

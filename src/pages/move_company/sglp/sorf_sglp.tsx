@@ -6,7 +6,7 @@ import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
-import { brGreenBtn, FleetColors, form, icon, pickDay, showSlideInput } from '@/pages/move_company/widgets'
+import { brGreenBtn, form, icon, pickDay, showSlideInput } from '@/pages/move_company/widgets'
 import {
   amountCheck,
   moneyBody,
@@ -90,16 +90,16 @@ export function SorfSglp({ receive, data }: SorfSglpProps) {
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingRight: 16 }}>
           {icon()}
-          <span style={{ fontSize: 15, fontWeight: 600, color: FleetColors.dark }}>
+          <span style={{ fontSize: 15, fontWeight: 600, color: ThemeColors.title }}>
             {receive ? text(data.insurance_company) : `${text(data.plate)} ${text(data.name)}`}
           </span>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 0' }}>
           <div style={{ flex: 1 }}>
-            <div style={{ fontSize: 12, color: FleetColors.label }}>
+            <div style={{ fontSize: 12, color: ThemeColors.label }}>
               {receive ? '应收总额(元)' : '应付总额(元)'}
             </div>
-            <div style={{ fontSize: 26, fontWeight: 700, marginTop: 6, color: FleetColors.dark }}>
+            <div style={{ fontSize: 26, fontWeight: 700, marginTop: 6, color: ThemeColors.title }}>
               {text(total)}
             </div>
           </div>
@@ -114,8 +114,8 @@ export function SorfSglp({ receive, data }: SorfSglpProps) {
                   lineHeight: '22px',
                 }}
               >
-                <span style={{ color: FleetColors.label }}>{label}</span>
-                <span style={{ color: FleetColors.dark }}>{value}</span>
+                <span style={{ color: ThemeColors.label }}>{label}</span>
+                <span style={{ color: ThemeColors.title }}>{value}</span>
               </div>
             ))}
           </div>

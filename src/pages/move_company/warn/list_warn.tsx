@@ -20,7 +20,6 @@ import { User } from '@/providers/user'
 import {
   call,
   CheckBox,
-  FleetColors,
   Fold,
   fleetSearchRow,
   PanelMask,
@@ -102,7 +101,7 @@ function Switch({
         display: 'inline-flex',
         alignItems: 'center',
         gap: 4,
-        color: active || open ? FleetColors.blue : FleetColors.text,
+        color: active || open ? ThemeColors.fleetBlue : ThemeColors.text,
       }}
     >
       {label}
@@ -145,8 +144,8 @@ function RoundIcon({
           width: 24,
           height: 24,
           borderRadius: 12,
-          border: `1px solid ${grey ? FleetColors.grey : FleetColors.blue}`,
-          color: grey ? FleetColors.grey : FleetColors.blue,
+          border: `1px solid ${grey ? ThemeColors.hint : ThemeColors.fleetBlue}`,
+          color: grey ? ThemeColors.hint : ThemeColors.fleetBlue,
           fontSize: 11,
           display: 'inline-flex',
           alignItems: 'center',
@@ -161,7 +160,7 @@ function RoundIcon({
 
 /** A blue text button of the app bar while picking customers. */
 const barAction = (text: string, onTap: () => void) => (
-  <TextBtn text={text} fontSize={14} color={FleetColors.blue} width={44} height={36} onTap={onTap} />
+  <TextBtn text={text} fontSize={14} color={ThemeColors.fleetBlue} width={44} height={36} onTap={onTap} />
 )
 
 export function ListWarn({ selectType }: ListWarnProps) {
@@ -239,7 +238,7 @@ export function ListWarn({ selectType }: ListWarnProps) {
       '发送',
       <div style={{ textAlign: 'center' }}>
         你将推送消息给{' '}
-        <span style={{ color: FleetColors.dark, fontWeight: 600 }}> {String(c.name ?? '')}</span>
+        <span style={{ color: ThemeColors.title, fontWeight: 600 }}> {String(c.name ?? '')}</span>
       </div>,
       { title: '微信推送' },
     )
@@ -272,7 +271,7 @@ export function ListWarn({ selectType }: ListWarnProps) {
       '发送',
       <div style={{ textAlign: 'center' }}>
         <div>你将发送消息给 {selection.names.length} 位朋友：</div>
-        <div style={{ color: FleetColors.dark, marginTop: 6 }}>{selection.names.join('，')}</div>
+        <div style={{ color: ThemeColors.title, marginTop: 6 }}>{selection.names.join('，')}</div>
       </div>,
       { title: '微信推送群发' },
     )
@@ -315,7 +314,7 @@ export function ListWarn({ selectType }: ListWarnProps) {
                 <CheckBox value={isTicked(selection, c)} />
               </span>
             )}
-            <span style={{ flex: 1, fontWeight: 600, fontSize: 16, color: FleetColors.dark }}>{name}</span>
+            <span style={{ flex: 1, fontWeight: 600, fontSize: 16, color: ThemeColors.title }}>{name}</span>
             {!batch && (
               <RoundIcon
                 label="电话提醒"
@@ -336,25 +335,25 @@ export function ListWarn({ selectType }: ListWarnProps) {
           {vehiclesOf(c).map((v, vi) => (
             <div key={String(v.vehicle?._id ?? vi)} style={{ padding: '0 16px' }}>
               <div style={{ display: 'flex', alignItems: 'center', height: 36 }}>
-                <span style={{ width: 3, height: 14, background: FleetColors.blue, marginRight: 8 }} />
-                <span style={{ flex: 1, fontSize: 15, color: FleetColors.dark }}>
+                <span style={{ width: 3, height: 14, background: ThemeColors.fleetBlue, marginRight: 8 }} />
+                <span style={{ flex: 1, fontSize: 15, color: ThemeColors.title }}>
                   {String(v.vehicle?.plate ?? '')}
                 </span>
-                <span style={{ fontSize: 13, color: FleetColors.grey }}>单车合计：</span>
-                <span style={{ fontSize: 13, color: FleetColors.dark }}>
+                <span style={{ fontSize: 13, color: ThemeColors.hint }}>单车合计：</span>
+                <span style={{ fontSize: 13, color: ThemeColors.title }}>
                   ￥ {plainMoney(v.vehicle?.payment_sum)}
                 </span>
               </div>
               {itemsOf(v).map((item, ii) => (
                 <div key={ii} style={{ display: 'flex', alignItems: 'center', height: 40, fontSize: 13 }}>
-                  <span style={{ width: 84, color: FleetColors.text }}>{kindName(item)}</span>
-                  <span style={{ flex: 1, color: FleetColors.dark }}>{amountText(item)}</span>
+                  <span style={{ width: 84, color: ThemeColors.text }}>{kindName(item)}</span>
+                  <span style={{ flex: 1, color: ThemeColors.title }}>{amountText(item)}</span>
                   <button
                     type="button"
                     onClick={() => handle(c, v, item)}
                     style={{
-                      border: `1px solid ${FleetColors.blue}`,
-                      color: FleetColors.blue,
+                      border: `1px solid ${ThemeColors.fleetBlue}`,
+                      color: ThemeColors.fleetBlue,
                       background: ThemeColors.surface,
                       borderRadius: 12,
                       fontSize: 12,
@@ -365,20 +364,22 @@ export function ListWarn({ selectType }: ListWarnProps) {
                     办理
                   </button>
                   <span
-                    style={{ color: isPastDue(item.expire_date, today) ? FleetColors.red : FleetColors.grey }}
+                    style={{
+                      color: isPastDue(item.expire_date, today) ? ThemeColors.danger : ThemeColors.hint,
+                    }}
                   >
                     {String(item.expire_date ?? '')}
                   </span>
                 </div>
               ))}
-              <div style={{ height: 0.5, background: FleetColors.divider }} />
+              <div style={{ height: 0.5, background: ThemeColors.divider }} />
             </div>
           ))}
           <div style={{ textAlign: 'right', padding: '10px 16px', fontSize: 14 }}>
-            总计：<span style={{ color: FleetColors.red }}>￥ {allMoney(c)}</span>
+            总计：<span style={{ color: ThemeColors.danger }}>￥ {allMoney(c)}</span>
           </div>
           {history.length > 0 && (
-            <Fold header={<HistoryRow record={history[0]} />} color={FleetColors.panelGrey}>
+            <Fold header={<HistoryRow record={history[0]} />} color={ThemeColors.fleetPanel}>
               {history.slice(1).map((r, i) => (
                 <HistoryRow key={i} record={r} />
               ))}
@@ -405,7 +406,7 @@ export function ListWarn({ selectType }: ListWarnProps) {
       // The rows scroll in their own list, under the search rows that stay.
       bodyStyle={{ overflowY: 'hidden', display: 'flex', flexDirection: 'column' }}
       footer={
-        <div style={{ background: ThemeColors.surface, borderTop: `0.5px solid ${FleetColors.divider}` }}>
+        <div style={{ background: ThemeColors.surface, borderTop: `0.5px solid ${ThemeColors.divider}` }}>
           <button
             type="button"
             onClick={() => (batch ? sendBatch() : setBatch(true))}
@@ -415,7 +416,7 @@ export function ListWarn({ selectType }: ListWarnProps) {
               border: 'none',
               background: 'none',
               fontSize: 15,
-              color: FleetColors.blue,
+              color: ThemeColors.fleetBlue,
             }}
           >
             {batch ? '微信' : '批量提醒'}
@@ -433,7 +434,7 @@ export function ListWarn({ selectType }: ListWarnProps) {
                 border: 'none',
                 background: 'none',
                 fontSize: 15,
-                color: FleetColors.text,
+                color: ThemeColors.text,
               }}
             >
               取消
@@ -465,8 +466,8 @@ export function ListWarn({ selectType }: ListWarnProps) {
             }}
           />
           <span style={{ flex: 1 }} />
-          <span style={{ fontSize: 13, color: FleetColors.text }}>
-            共 <span style={{ color: FleetColors.red }}>{count}</span> 辆
+          <span style={{ fontSize: 13, color: ThemeColors.text }}>
+            共 <span style={{ color: ThemeColors.danger }}>{count}</span> 辆
           </span>
         </div>
       </div>
@@ -531,14 +532,14 @@ function HistoryRow({ record }: { record: Record<string, unknown> }) {
         display: 'flex',
         alignItems: 'center',
         fontSize: 13,
-        color: FleetColors.text,
+        color: ThemeColors.text,
         gap: 8,
         padding: '0 16px',
       }}
     >
       <span>{String(record.action ?? '')}</span>
-      <span style={{ width: 4, height: 4, borderRadius: 2, background: FleetColors.grey }} />
-      <span style={{ color: FleetColors.grey }}>{String(record.created_at ?? '')}</span>
+      <span style={{ width: 4, height: 4, borderRadius: 2, background: ThemeColors.hint }} />
+      <span style={{ color: ThemeColors.hint }}>{String(record.created_at ?? '')}</span>
     </div>
   )
 }

@@ -17,7 +17,7 @@ import { IDialog } from '@/common/widgets/dialog'
 import { openDatePicker } from '@/common/widgets/overlay'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
-import { FleetColors, form, showSlideInput } from '@/pages/move_company/widgets'
+import { form, showSlideInput } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import dayjs from 'dayjs'
 import {
@@ -209,7 +209,7 @@ export function AddWaybil({ id }: AddWaybilProps) {
         style={{
           width: 80,
           flexShrink: 0,
-          color: o.bold ? FleetColors.text : FleetColors.grey,
+          color: o.bold ? ThemeColors.text : ThemeColors.hint,
           fontWeight: o.bold ? 'bold' : 400,
           fontSize: o.bold ? 16 : 14,
         }}
@@ -263,8 +263,8 @@ export function AddWaybil({ id }: AddWaybilProps) {
                 border: 'none',
                 background: 'none',
                 fontWeight: i === selected ? 'bold' : 400,
-                color: i === selected ? FleetColors.text : FleetColors.grey,
-                borderBottom: `3px solid ${i === selected ? FleetColors.blue : 'transparent'}`,
+                color: i === selected ? ThemeColors.text : ThemeColors.hint,
+                borderBottom: `3px solid ${i === selected ? ThemeColors.fleetBlue : 'transparent'}`,
               }}
             >
               {d.brand}
@@ -354,7 +354,7 @@ export function AddWaybil({ id }: AddWaybilProps) {
   return (
     <PageFrame
       title={id ? '编辑运单' : '新增运单'}
-      trailing={<TextBtn text="保存" color={FleetColors.blue} onTap={save} width={56} height={44} />}
+      trailing={<TextBtn text="保存" color={ThemeColors.fleetBlue} onTap={save} width={56} height={44} />}
       onClick={() => closeActiveKeyboard()}
       loading={busy && !loadFailed}
       blocking
@@ -376,8 +376,8 @@ export function AddWaybil({ id }: AddWaybilProps) {
               type="button"
               onClick={() => void load()}
               style={{
-                border: `1px solid ${FleetColors.blue}`,
-                color: FleetColors.blue,
+                border: `1px solid ${ThemeColors.fleetBlue}`,
+                color: ThemeColors.fleetBlue,
                 background: ThemeColors.surface,
                 padding: '6px 16px',
                 borderRadius: 4,

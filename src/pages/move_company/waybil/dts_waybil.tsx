@@ -18,7 +18,7 @@ import { IDialog } from '@/common/widgets/dialog'
 import { IExpansionTile } from '@/common/widgets/expansion_tile'
 import { ListViewPullRefresher } from '@/common/widgets/pull_refresh'
 import { usePageContext } from '@/platform/navigator'
-import { Call, FleetColors, progress, timeModal } from '@/pages/move_company/widgets'
+import { Call, progress, timeModal } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import dayjs from 'dayjs'
 import {
@@ -148,7 +148,7 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
 
   const cell = (label: string, value: string) => (
     <div style={{ width: '50%', fontSize: 14, padding: '4px 0' }}>
-      <span style={{ color: FleetColors.grey }}>{label}</span>：<span>{value}</span>
+      <span style={{ color: ThemeColors.hint }}>{label}</span>：<span>{value}</span>
     </div>
   )
   const row = (label: string, value: unknown, extra?: ReactNode) => (
@@ -161,8 +161,8 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
         fontSize: 14,
       }}
     >
-      <span style={{ width: 80, color: FleetColors.grey, flexShrink: 0 }}>{label}</span>
-      <span style={{ flex: 1, color: shown(value) === '' ? ThemeColors.faint : FleetColors.text }}>
+      <span style={{ width: 80, color: ThemeColors.hint, flexShrink: 0 }}>{label}</span>
+      <span style={{ flex: 1, color: shown(value) === '' ? ThemeColors.faint : ThemeColors.text }}>
         {shown(value) || '—'}
       </span>
       {extra}
@@ -184,8 +184,8 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
         background: 'none',
         fontSize: 15,
         fontWeight: i === selected ? 600 : 400,
-        color: i === selected ? FleetColors.text : FleetColors.grey,
-        borderBottom: i === selected ? `3px solid ${FleetColors.blue}` : '3px solid transparent',
+        color: i === selected ? ThemeColors.text : ThemeColors.hint,
+        borderBottom: i === selected ? `3px solid ${ThemeColors.fleetBlue}` : '3px solid transparent',
       }}
     >
       {isDelivered(d) && (
@@ -227,7 +227,7 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
             <button
               type="button"
               onClick={vehicle}
-              style={{ border: 'none', background: 'none', color: FleetColors.blue }}
+              style={{ border: 'none', background: 'none', color: ThemeColors.fleetBlue }}
             >
               查看
             </button>
@@ -243,7 +243,7 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
           current.shida_time !== null &&
           current.shida_time !== undefined &&
           row('实际送达', current.shida_time)}
-        <div style={{ color: FleetColors.grey, fontSize: 13, padding: '10px 0' }}>
+        <div style={{ color: ThemeColors.hint, fontSize: 13, padding: '10px 0' }}>
           {!current
             ? '备注信息...'
             : current.remarks === '' || !current.remarks
@@ -259,7 +259,7 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
               height: 48,
               border: 'none',
               color: ThemeColors.surface,
-              background: voided ? ThemeColors.voidedBadge : FleetColors.blue,
+              background: voided ? ThemeColors.voidedBadge : ThemeColors.fleetBlue,
               borderRadius: 4,
             }}
           >
@@ -306,7 +306,7 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
             height: 48,
             border: 'none',
             background: ThemeColors.surface,
-            color: FleetColors.blue,
+            color: ThemeColors.fleetBlue,
           }}
         >
           ＋ 收款
@@ -340,8 +340,8 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
                   onClick={() => pay(d)}
                   style={{
                     marginLeft: 'auto',
-                    border: `1px solid ${FleetColors.blue}`,
-                    color: FleetColors.blue,
+                    border: `1px solid ${ThemeColors.fleetBlue}`,
+                    color: ThemeColors.fleetBlue,
                     background: ThemeColors.surface,
                     borderRadius: 4,
                     padding: '2px 10px',
@@ -387,7 +387,7 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
       title={detail.consignor_name ?? ''}
       trailing={
         waybill.record && !voided ? (
-          <TextBtn text="编辑" color={FleetColors.blue} onTap={edit} width={56} height={44} />
+          <TextBtn text="编辑" color={ThemeColors.fleetBlue} onTap={edit} width={56} height={44} />
         ) : undefined
       }
       loading={waybill.loading}
@@ -410,10 +410,10 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
           >
             {detail.consignor_name}
           </b>
-          <span style={{ fontSize: 12, color: FleetColors.grey }}>{detail.sign_date}</span>
+          <span style={{ fontSize: 12, color: ThemeColors.hint }}>{detail.sign_date}</span>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', height: 32 }}>
-          <span style={{ color: FleetColors.blue }}>{detail.consignor_phone}</span>
+          <span style={{ color: ThemeColors.fleetBlue }}>{detail.consignor_phone}</span>
           <Call phone={detail.consignor_phone} size={20} />
           <button
             type="button"
@@ -447,7 +447,7 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
             }}
           >
             <span style={{ flex: 1 }}>{detail.issue_place}</span>
-            <span aria-hidden style={{ color: FleetColors.blue }}>
+            <span aria-hidden style={{ color: ThemeColors.fleetBlue }}>
               →
             </span>
             <span style={{ flex: 1, textAlign: 'right' }}>{detail.target_place}</span>

@@ -14,7 +14,6 @@ import { usePageContext } from '@/platform/navigator'
 import {
   Fiter,
   fiterKey,
-  FleetColors,
   FleetHeaderToggle,
   FleetCardList,
   fleetSearchRow,
@@ -110,7 +109,7 @@ export function ListWaybil() {
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
             maxWidth: 'calc(100vw - 176px)',
-            color: FleetColors.text,
+            color: ThemeColors.text,
           }}
         >
           {w.consignor_name}
@@ -124,12 +123,12 @@ export function ListWaybil() {
             fontSize: 12,
             borderRadius: 3,
             color: ThemeColors.surface,
-            background: isVoided(w) ? ThemeColors.disabled : FleetColors.blue,
+            background: isVoided(w) ? ThemeColors.disabled : ThemeColors.fleetBlue,
           }}
         >
           {stateWords(w)}
         </span>
-        <span style={{ marginLeft: 'auto', color: FleetColors.grey, fontSize: 13 }}>{w.sign_date}</span>
+        <span style={{ marginLeft: 'auto', color: ThemeColors.hint, fontSize: 13 }}>{w.sign_date}</span>
       </div>
       <div
         style={{
@@ -141,12 +140,12 @@ export function ListWaybil() {
         }}
       >
         <span style={{ width: 'calc((100vw - 88px) / 2)' }}>{w.issue_place}</span>
-        <span aria-hidden style={{ color: FleetColors.blue, padding: '0 6px' }}>
+        <span aria-hidden style={{ color: ThemeColors.fleetBlue, padding: '0 6px' }}>
           →
         </span>
         <span style={{ width: 'calc((100vw - 88px) / 2)', textAlign: 'right' }}>{w.target_place}</span>
       </div>
-      <div style={{ paddingTop: 8, color: FleetColors.grey, fontSize: 13 }}>
+      <div style={{ paddingTop: 8, color: ThemeColors.hint, fontSize: 13 }}>
         {w.explain === undefined || w.explain === null || w.explain === '' ? '-' : w.explain}
       </div>
       {isVoided(w) && <VoidStamp right={6} top={34} />}
@@ -159,7 +158,7 @@ export function ListWaybil() {
       add={{ label: '新增运单', onAdd: add }}
       header={
         <div style={{ background: ThemeColors.surface, padding: '10px 16px 0' }}>
-          <div style={{ fontSize: 14, color: FleetColors.text }}>执行中的运单</div>
+          <div style={{ fontSize: 14, color: ThemeColors.text }}>执行中的运单</div>
           <div style={{ display: 'flex', padding: '10px 0' }}>
             {COUNTERS.map((c) => (
               <button
@@ -171,7 +170,7 @@ export function ListWaybil() {
                   flex: 1,
                   border: 'none',
                   background: 'none',
-                  color: selected === c.n ? FleetColors.blue : ThemeColors.rowText,
+                  color: selected === c.n ? ThemeColors.fleetBlue : ThemeColors.rowText,
                 }}
               >
                 <div style={{ fontSize: 28, fontWeight: 800 }}>{String(counters[c.key] ?? 0)}</div>
@@ -187,7 +186,7 @@ export function ListWaybil() {
             () => list.search({ query: 1 }),
           )}
           <div style={{ display: 'flex', alignItems: 'center', height: 40 }}>
-            <span style={{ flex: 1, fontSize: 14, color: FleetColors.text }}>
+            <span style={{ flex: 1, fontSize: 14, color: ThemeColors.text }}>
               总共 <Figure loaded={list.loaded || list.failed}>{total}</Figure> 个运单
             </span>
             <FleetHeaderToggle

@@ -10,7 +10,7 @@ import { PageFrame } from '@/common/widgets/page_frame'
 import { usePhotoTiles } from '@/common/widgets/photo_tiles'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
-import { brGreenBtn, FleetColors, form, pickDay, showSlideInput } from '@/pages/move_company/widgets'
+import { brGreenBtn, form, pickDay, showSlideInput } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import {
   moneyLimit,
@@ -114,7 +114,7 @@ export function PayWaybil({ data }: PayWaybilProps) {
         })}
         {underwritten &&
           form.rightValueChoiceForm(
-            <span style={{ color: FleetColors.grey }}>可冲抵垫资 共{cap}</span>,
+            <span style={{ color: ThemeColors.hint }}>可冲抵垫资 共{cap}</span>,
             offset,
             { height: 50, titleWidth: null, onTap: () => sheet('offset') },
           )}
@@ -139,17 +139,17 @@ export function WpayResult({ data }: WpayResultProps) {
   const context = usePageContext()
   const line = (label: string, v: unknown) => (
     <div style={{ display: 'flex', justifyContent: 'space-between', padding: '10px 40px', fontSize: 15 }}>
-      <span style={{ color: FleetColors.grey }}>{label}</span>
+      <span style={{ color: ThemeColors.hint }}>{label}</span>
       <span>{formatMoney(typeof v === 'string' ? v : null)}</span>
     </div>
   )
   return (
     <PageFrame title="付款结果" background="surface">
       <div style={{ textAlign: 'center', paddingTop: 40 }}>
-        <div aria-hidden style={{ fontSize: 56, color: FleetColors.blue }}>
+        <div aria-hidden style={{ fontSize: 56, color: ThemeColors.fleetBlue }}>
           ✓
         </div>
-        <div style={{ color: FleetColors.blue, fontSize: 18, margin: '8px 0 16px' }}>还款成功</div>
+        <div style={{ color: ThemeColors.fleetBlue, fontSize: 18, margin: '8px 0 16px' }}>还款成功</div>
         <div style={{ fontSize: 34, fontWeight: 'bold' }}>
           ￥{formatMoney(payTotal(String(data.money ?? '0'), String(data.offset_money ?? '0')))}
         </div>
@@ -168,7 +168,7 @@ export function WpayResult({ data }: WpayResultProps) {
           height: 44,
           borderRadius: 22,
           border: 'none',
-          background: FleetColors.blue,
+          background: ThemeColors.fleetBlue,
           color: ThemeColors.surface,
           fontSize: 16,
         }}

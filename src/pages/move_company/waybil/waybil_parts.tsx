@@ -7,7 +7,7 @@ import type { DispatchRecord } from '@/common/model/types'
 import type { PageContext } from '@/common/route_kit'
 import { imageUrl } from '@/common/util/image_url'
 import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_viewer'
-import { FleetColors, moneyTab, ownerNews } from '@/pages/move_company/widgets'
+import { moneyTab, ownerNews } from '@/pages/move_company/widgets'
 import { moneyTabAmounts } from '@/pages/move_company/util/money_texts'
 import { Card } from '@/common/widgets/blocks'
 import { ThemeColors } from '@/theme'
@@ -32,7 +32,7 @@ export function AttachmentIcon({ list, onOpen }: { list: unknown; onOpen: () => 
         e.stopPropagation()
         onOpen()
       }}
-      style={{ border: 'none', background: 'none', padding: 0, color: FleetColors.blue, fontSize: 18 }}
+      style={{ border: 'none', background: 'none', padding: 0, color: ThemeColors.fleetBlue, fontSize: 18 }}
     >
       <FileOutline />
     </button>
@@ -112,7 +112,7 @@ export function AddDispatchButton({ onTap }: { onTap: () => void }) {
         height: 56,
         border: 'none',
         background: 'none',
-        color: FleetColors.blue,
+        color: ThemeColors.fleetBlue,
         fontWeight: 'bold',
       }}
     >

@@ -1,11 +1,11 @@
 // The record actions of the fleet-service detail pages: a menu icon in the app bar, the list that
 // drops under it, and the question before a deletion. The page wraps itself in
 // DefaultDropdownMenuController, whose onSelected gets the tapped action's position.
+import { ThemeColors } from '@/theme'
 import { MoreOutline } from 'antd-mobile-icons'
 import { DropdownHeader, DropdownListMenu, DropdownMenu, buildTopItem } from '@/common/widgets/dropdown'
 import { IDialog } from '@/common/widgets/dialog'
 import type { PageContext } from '@/platform/navigator'
-import { FleetColors } from './fleet_style'
 
 /** The menu icon for the app bar's trailing slot: opens the list, or closes it when open. */
 export function buildDropdownHeader() {
@@ -15,7 +15,7 @@ export function buildDropdownHeader() {
         titles={['title']}
         height={44}
         getItemLabel={() => '操作菜单'}
-        icon={<MoreOutline style={{ fontSize: 24, color: FleetColors.text }} />}
+        icon={<MoreOutline style={{ fontSize: 24, color: ThemeColors.text }} />}
       />
     </div>
   )
@@ -57,7 +57,7 @@ export function showIfDelete(
     context,
     () => void onConfirm(),
     '确定',
-    <div style={{ textAlign: 'center', fontSize: 16, color: FleetColors.text }}>{message}</div>,
+    <div style={{ textAlign: 'center', fontSize: 16, color: ThemeColors.text }}>{message}</div>,
     { title: '提示' },
   )
 }

@@ -3,7 +3,7 @@ import { showActionSheet } from '@/common/widgets/action_sheet'
 import { DownOutline, UpOutline } from 'antd-mobile-icons'
 import { useRef, useState } from 'react'
 import { flushSync } from 'react-dom'
-import { FleetColors, insetsToPadding, type Insets } from './fleet_style'
+import { insetsToPadding, type Insets } from './fleet_style'
 import { ThemeColors } from '@/theme'
 
 export const MONTH_OPTIONS = ['3', '6', '12'] as const
@@ -23,8 +23,8 @@ export interface AmSizeProps {
 }
 
 const CHOSEN = {
-  border: `1px solid ${FleetColors.blue}`,
-  color: FleetColors.blue,
+  border: `1px solid ${ThemeColors.fleetBlue}`,
+  color: ThemeColors.fleetBlue,
   background: 'rgba(36,103,253,0.1)',
 }
 
@@ -68,9 +68,9 @@ export function AmSize(props: AmSizeProps) {
     return (
       <div style={box} aria-hidden={props.height === 0}>
         <div style={rowStyle}>
-          <span style={{ color: FleetColors.label, marginRight: 8 }}>办理周期</span>
-          <span style={{ color: FleetColors.grey, minWidth: 20 }}>{MONTH_OPTIONS[shownMonth]}</span>
-          <span style={{ width: 1, height: 14, background: FleetColors.divider, margin: '0 8px' }} />
+          <span style={{ color: ThemeColors.label, marginRight: 8 }}>办理周期</span>
+          <span style={{ color: ThemeColors.hint, minWidth: 20 }}>{MONTH_OPTIONS[shownMonth]}</span>
+          <span style={{ width: 1, height: 14, background: ThemeColors.divider, margin: '0 8px' }} />
           <div
             role="radiogroup"
             aria-label="办理周期"
@@ -99,7 +99,7 @@ export function AmSize(props: AmSizeProps) {
                     : {
                         border: `1px solid ${props.selectColor ?? ThemeColors.surface}`,
                         background: props.selectColor ?? ThemeColors.surface,
-                        color: FleetColors.label,
+                        color: ThemeColors.label,
                       }),
                 }}
               >
@@ -107,8 +107,8 @@ export function AmSize(props: AmSizeProps) {
               </span>
             ))}
           </div>
-          <span style={{ width: 1, height: 14, background: FleetColors.divider, margin: '0 8px' }} />
-          <span style={{ color: FleetColors.label }}>个月</span>
+          <span style={{ width: 1, height: 14, background: ThemeColors.divider, margin: '0 8px' }} />
+          <span style={{ color: ThemeColors.label }}>个月</span>
         </div>
       </div>
     )
@@ -128,10 +128,10 @@ export function AmSize(props: AmSizeProps) {
           void props.onValueChanged(YEAR_OPTIONS[i])
         }}
       >
-        <span style={{ color: FleetColors.label, marginRight: 8 }}>挂靠年限</span>
-        <span style={{ color: FleetColors.text }}>{shownYear}</span>
-        <span style={{ color: FleetColors.label, marginLeft: 4, flex: 1 }}>年</span>
-        <DownOutline style={{ color: FleetColors.grey }} />
+        <span style={{ color: ThemeColors.label, marginRight: 8 }}>挂靠年限</span>
+        <span style={{ color: ThemeColors.text }}>{shownYear}</span>
+        <span style={{ color: ThemeColors.label, marginLeft: 4, flex: 1 }}>年</span>
+        <DownOutline style={{ color: ThemeColors.hint }} />
       </div>
     </div>
   )
@@ -194,7 +194,7 @@ export function SelectAmSize(props: SelectAmSizeProps) {
                 : {
                     border: `1px solid ${ThemeColors.fieldLine}`,
                     background: ThemeColors.fieldLine,
-                    color: FleetColors.grey,
+                    color: ThemeColors.hint,
                   }),
             }}
           >
@@ -205,7 +205,7 @@ export function SelectAmSize(props: SelectAmSizeProps) {
           style={{ width: 'calc(100vw - 158px)', height: CHIP_HEIGHT, display: 'flex', alignItems: 'center' }}
         >
           <span role="button" aria-label="收起" onClick={props.onCollapse} style={{ display: 'inline-flex' }}>
-            <UpOutline style={{ color: FleetColors.blue }} />
+            <UpOutline style={{ color: ThemeColors.fleetBlue }} />
           </span>
         </span>
       </div>

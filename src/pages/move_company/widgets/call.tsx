@@ -6,7 +6,6 @@ import { openOverlay } from '@/common/widgets/overlay'
 import { logger } from '@/common/util/logger'
 import { launcher } from '@/platform/launcher'
 import { NO_PHONE_TOAST, dialablePhone, smsNumberUrl, smsUrl, telUrl } from '@/common/util/phone_link'
-import { FleetColors } from './fleet_style'
 import { ThemeColors } from '@/theme'
 
 const GREEN = ThemeColors.success
@@ -31,7 +30,12 @@ function confirmDial(phone: string | null | undefined, afterDial?: () => void): 
           key: 'call',
           text: (
             <span
-              style={{ display: 'inline-flex', alignItems: 'center', color: FleetColors.blue, fontSize: 20 }}
+              style={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                color: ThemeColors.fleetBlue,
+                fontSize: 20,
+              }}
             >
               <PhoneFill aria-hidden style={{ color: GREEN, fontSize: 24, marginRight: 30 }} />
               拨打 {number}

@@ -8,7 +8,7 @@ import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_view
 import { PhotoGrid } from '@/common/widgets/media'
 import type { PageContext } from '@/platform/navigator'
 import { Call } from './call'
-import { FleetColors, hasText } from './fleet_style'
+import { hasText } from './fleet_style'
 import { ThemeColors } from '@/theme'
 import { Card } from '@/common/widgets/blocks'
 
@@ -52,7 +52,7 @@ const lineStyle: CSSProperties = {
   height: 20,
   lineHeight: '20px',
   fontSize: 14,
-  color: FleetColors.grey,
+  color: ThemeColors.hint,
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
@@ -121,14 +121,14 @@ export function clientNews(
       style={{ background: ThemeColors.surface, borderRadius: isDetail ? 0 : 8, padding: '8px 16px 0' }}
     >
       <div style={{ height: 32, display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ fontSize: 18, fontWeight: 'bold', color: FleetColors.text }}>{blank(r.name)}</span>
-        <span style={{ fontSize: 14, color: FleetColors.text, flex: 1 }}>{blank(r.phone)}</span>
+        <span style={{ fontSize: 18, fontWeight: 'bold', color: ThemeColors.text }}>{blank(r.name)}</span>
+        <span style={{ fontSize: 14, color: ThemeColors.text, flex: 1 }}>{blank(r.phone)}</span>
         {!isTransferred && <Call phone={r.phone} size={32} />}
       </div>
       {pushed !== undefined && pushed !== null && (
         <div style={{ height: 20, fontSize: 12, display: 'flex', alignItems: 'center' }}>
           {String(pushed).includes('未') ? (
-            <span style={{ color: FleetColors.grey }}>● 未开通</span>
+            <span style={{ color: ThemeColors.hint }}>● 未开通</span>
           ) : (
             <span style={{ color: ThemeColors.success }}>● 已开通推送</span>
           )}
@@ -144,8 +144,8 @@ export function clientNews(
               width: 45,
               height: 22,
               fontSize: 12,
-              border: `1px solid ${FleetColors.blue}`,
-              color: FleetColors.blue,
+              border: `1px solid ${ThemeColors.fleetBlue}`,
+              color: ThemeColors.fleetBlue,
               background: ThemeColors.surface,
               borderRadius: 4,
               padding: 0,
@@ -199,29 +199,29 @@ export function userNews(
   return (
     <Card role="region" aria-label="车辆信息" padding="8px 16px">
       <div style={{ height: 32, display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ fontSize: 16, fontWeight: 'bold', color: FleetColors.text }}>{name ?? ''}</span>
-        <span style={{ fontSize: 14, color: FleetColors.text }}>{phone ?? ''}</span>
+        <span style={{ fontSize: 16, fontWeight: 'bold', color: ThemeColors.text }}>{name ?? ''}</span>
+        <span style={{ fontSize: 14, color: ThemeColors.text }}>{phone ?? ''}</span>
         {isView &&
           review !== '' &&
           (reviewed ? (
             <Badge
               style={{
-                color: FleetColors.grey,
-                border: `1px solid ${FleetColors.hint}`,
+                color: ThemeColors.hint,
+                border: `1px solid ${ThemeColors.placeholder}`,
                 background: ThemeColors.surface,
               }}
             >
               已复核
             </Badge>
           ) : (
-            <Badge style={{ color: FleetColors.blue, background: 'rgba(36,103,253,0.1)' }}>待复核</Badge>
+            <Badge style={{ color: ThemeColors.fleetBlue, background: 'rgba(36,103,253,0.1)' }}>待复核</Badge>
           ))}
         <span style={{ flex: 1 }} />
         {isView && <Call phone={phone} size={32} />}
       </div>
-      <div style={{ ...lineStyle, color: FleetColors.text }}>
+      <div style={{ ...lineStyle, color: ThemeColors.text }}>
         车牌号：{plate ?? ''}
-        <span style={{ color: FleetColors.grey, marginLeft: 12 }}>挂靠到期：{affData ?? ''}</span>
+        <span style={{ color: ThemeColors.hint, marginLeft: 12 }}>挂靠到期：{affData ?? ''}</span>
       </div>
       <div style={lineStyle}>品牌型号：{dash(brand)}</div>
       <div style={lineStyle}>备注：{dash(remarks)}</div>
@@ -242,11 +242,11 @@ export function ownerNews(
   width: number,
   o: { isService?: boolean; isShow?: boolean } = {},
 ) {
-  const half: CSSProperties = { ...lineStyle, width: width / 2, color: FleetColors.text }
+  const half: CSSProperties = { ...lineStyle, width: width / 2, color: ThemeColors.text }
   const place: CSSProperties = {
     width: (width - 56) / 2,
     fontSize: 13,
-    color: FleetColors.text,
+    color: ThemeColors.text,
     textAlign: 'center',
   }
   return (
@@ -262,7 +262,7 @@ export function ownerNews(
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: 36 }}>
-        <span style={{ fontSize: 20, fontWeight: 'bold', color: FleetColors.text }}>{plate ?? ''}</span>
+        <span style={{ fontSize: 20, fontWeight: 'bold', color: ThemeColors.text }}>{plate ?? ''}</span>
         {o.isShow === true && (
           <span
             style={{
@@ -274,7 +274,7 @@ export function ownerNews(
               fontSize: 12,
               borderRadius: 4,
               ...(o.isService
-                ? { color: ThemeColors.surface, background: FleetColors.blue }
+                ? { color: ThemeColors.surface, background: ThemeColors.fleetBlue }
                 : { color: ThemeColors.alertText, background: ThemeColors.alertFill }),
             }}
           >
@@ -290,13 +290,13 @@ export function ownerNews(
       </div>
       <div style={{ display: 'flex' }}>
         <span style={half}>派单：{deliveryTime ?? ''}</span>
-        <span style={{ ...half, color: FleetColors.blue }}>计划：{serviceTime ?? ''}</span>
+        <span style={{ ...half, color: ThemeColors.fleetBlue }}>计划：{serviceTime ?? ''}</span>
       </div>
       <IExpansionTile>
         <div
           style={{
-            borderTop: `0.5px solid ${FleetColors.divider}`,
-            borderBottom: `0.5px solid ${FleetColors.divider}`,
+            borderTop: `0.5px solid ${ThemeColors.divider}`,
+            borderBottom: `0.5px solid ${ThemeColors.divider}`,
             display: 'flex',
             alignItems: 'center',
             padding: '8px 0',
@@ -304,14 +304,14 @@ export function ownerNews(
           }}
         >
           <span style={place}>{startingPoint ?? ''}</span>
-          <span aria-hidden style={{ width: 56, textAlign: 'center', color: FleetColors.blue }}>
+          <span aria-hidden style={{ width: 56, textAlign: 'center', color: ThemeColors.fleetBlue }}>
             →
           </span>
           <span style={place}>{destination ?? ''}</span>
         </div>
         <div style={{ display: 'flex', padding: '6px 0', fontSize: 14 }}>
-          <span style={{ width: 56, flex: 'none', color: FleetColors.grey }}>说明：</span>
-          <span style={{ flex: 1, color: FleetColors.text, wordBreak: 'break-all' }}>
+          <span style={{ width: 56, flex: 'none', color: ThemeColors.hint }}>说明：</span>
+          <span style={{ flex: 1, color: ThemeColors.text, wordBreak: 'break-all' }}>
             {hasText(explain) ? explain : ''}
           </span>
         </div>

@@ -13,7 +13,6 @@ import {
 } from 'react'
 import { useOverlayBack } from '@/common/widgets/overlay'
 import type { PanelKey } from '../util/panel_key'
-import { FleetColors } from './fleet_style'
 import { ThemeColors } from '@/theme'
 
 /** What a page reaches through a panel's global handle. */
@@ -88,16 +87,19 @@ function Row(props: { children: ReactNode; selected: boolean; onClick: () => voi
         alignItems: 'center',
         padding: right ? '0 13px' : '0 12px',
         fontSize: right ? 14 : 15,
-        color: !right && selected ? FleetColors.blue : FleetColors.text,
+        color: !right && selected ? ThemeColors.fleetBlue : ThemeColors.text,
         background: right && selected ? ThemeColors.surface : undefined,
       }}
     >
       <span style={{ flex: 1 }}>{props.children}</span>
       {!right && selected && (
-        <span style={{ width: 6, height: 6, borderRadius: 3, background: FleetColors.blue }} aria-hidden />
+        <span
+          style={{ width: 6, height: 6, borderRadius: 3, background: ThemeColors.fleetBlue }}
+          aria-hidden
+        />
       )}
       {right && selected && (
-        <CheckOutline aria-hidden style={{ color: FleetColors.blue, fontSize: 20, width: 24 }} />
+        <CheckOutline aria-hidden style={{ color: ThemeColors.fleetBlue, fontSize: 20, width: 24 }} />
       )}
     </div>
   )
@@ -136,7 +138,7 @@ export function ChoicePanel(p: ChoicePanelProps) {
           aria-label="右栏"
           style={{
             width: '50%',
-            background: FleetColors.panelGrey,
+            background: ThemeColors.fleetPanel,
             overflowY: p.scrollColumns ? 'auto' : 'hidden',
           }}
         >
@@ -150,7 +152,7 @@ export function ChoicePanel(p: ChoicePanelProps) {
       <div
         style={{
           height: 48,
-          background: FleetColors.barGrey,
+          background: ThemeColors.fleetBar,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
@@ -160,7 +162,7 @@ export function ChoicePanel(p: ChoicePanelProps) {
         <span
           role="button"
           onClick={p.onReset}
-          style={{ height: 48, lineHeight: '48px', color: FleetColors.grey, fontSize: 16, fontWeight: 500 }}
+          style={{ height: 48, lineHeight: '48px', color: ThemeColors.hint, fontSize: 16, fontWeight: 500 }}
         >
           重置
         </span>
@@ -173,7 +175,7 @@ export function ChoicePanel(p: ChoicePanelProps) {
             lineHeight: '32px',
             textAlign: 'center',
             borderRadius: 4,
-            background: FleetColors.blue,
+            background: ThemeColors.fleetBlue,
             color: ThemeColors.surface,
             fontSize: 16,
           }}

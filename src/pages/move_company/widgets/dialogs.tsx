@@ -3,7 +3,6 @@ import { usePageAlive } from '@/common/hooks'
 import { openDatePicker, openDialog } from '@/common/widgets/overlay'
 import dayjs from 'dayjs'
 import { useState, type ReactNode } from 'react'
-import { FleetColors } from './fleet_style'
 import { ThemeColors } from '@/theme'
 
 /** The daily-overdue-rate dialog of the late-fee estimate. */
@@ -39,7 +38,7 @@ export class ShowModal {
               },
               {
                 key: 'ok',
-                text: <span style={{ color: FleetColors.blue }}>确定</span>,
+                text: <span style={{ color: ThemeColors.fleetBlue }}>确定</span>,
                 onClick: async () => {
                   await onConfirm(() => close())
                 },
@@ -90,11 +89,11 @@ function DeliveryDate({ initial, onChange }: { initial: string; onChange: (date:
       style={{
         height: 40,
         lineHeight: '40px',
-        border: `1px solid ${FleetColors.divider}`,
+        border: `1px solid ${ThemeColors.divider}`,
         borderRadius: 4,
         textAlign: 'center',
         fontSize: 16,
-        color: FleetColors.text,
+        color: ThemeColors.text,
         margin: '8px 0',
       }}
     >
@@ -122,7 +121,7 @@ export function timeModal(
           { key: 'cancel', text: '取消', onClick: () => close() },
           {
             key: 'ok',
-            text: <span style={{ color: FleetColors.blue }}>确定送达</span>,
+            text: <span style={{ color: ThemeColors.fleetBlue }}>确定送达</span>,
             onClick: () => {
               // Not awaited: the dialog closes at once.
               void onConfirm(current)

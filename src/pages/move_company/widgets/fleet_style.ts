@@ -1,21 +1,4 @@
-// Colours of the fleet-service pages.
-import { ThemeColors } from '@/theme/tokens'
-
-export const FleetColors = {
-  blue: ThemeColors.fleetBlue,
-  text: ThemeColors.text,
-  label: ThemeColors.label,
-  grey: ThemeColors.hint,
-  hint: ThemeColors.placeholder,
-  divider: ThemeColors.divider,
-  lightLabel: ThemeColors.fleetLightLabel,
-  dark: ThemeColors.title,
-  value: ThemeColors.fleetValue,
-  valueGrey: ThemeColors.fieldLabel,
-  panelGrey: ThemeColors.fleetPanel,
-  barGrey: ThemeColors.fleetBar,
-  red: ThemeColors.danger,
-} as const
+// Layout helpers of the fleet-service pages; their colours are the theme's tokens.
 
 /** Inner margins as (left, top, right, bottom), like the pages pass them. */
 export interface Insets {

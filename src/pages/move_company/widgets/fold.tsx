@@ -1,7 +1,7 @@
 // An expandable section: a header line the caller draws and lines that open below it.
+import { ThemeColors } from '@/theme'
 import { DownOutline, HistogramOutline } from 'antd-mobile-icons'
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react'
-import { FleetColors } from './fleet_style'
 import { easeIn, easeOut, useTween } from './tween'
 
 export interface FoldProps {
@@ -19,7 +19,7 @@ function mix(hex: string, alpha: number): string {
   return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${alpha})`
 }
 
-export function Fold({ header, children, color = FleetColors.panelGrey, viewState, stateKey }: FoldProps) {
+export function Fold({ header, children, color = ThemeColors.fleetPanel, viewState, stateKey }: FoldProps) {
   const stored = stateKey !== undefined && viewState?.get(stateKey) === true
   const [open, setOpen] = useState(stored)
   const [v, run] = useTween(stored ? 1 : 0, 200)
@@ -56,13 +56,13 @@ export function Fold({ header, children, color = FleetColors.panelGrey, viewStat
         {header}
         <HistogramOutline
           aria-hidden
-          style={{ marginLeft: 10, fontSize: 18, width: 36, color: FleetColors.blue }}
+          style={{ marginLeft: 10, fontSize: 18, width: 36, color: ThemeColors.fleetBlue }}
         />
         <span style={{ flex: 1 }} />
         <DownOutline
           aria-hidden
           data-testid="fold-arrow"
-          style={{ color: FleetColors.hint, transform: `rotate(${easeIn(v) * 180}deg)` }}
+          style={{ color: ThemeColors.placeholder, transform: `rotate(${easeIn(v) * 180}deg)` }}
         />
       </div>
       {built && (

@@ -6,7 +6,7 @@ import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, typ
 import type { TextInputFormatter } from '@/common/util/number_formatter'
 import { Card } from '@/common/widgets/blocks'
 import { FormRow } from '@/common/widgets/rows/form_row'
-import { FleetColors, hasText, insetsToPadding, type Insets } from './fleet_style'
+import { hasText, insetsToPadding, type Insets } from './fleet_style'
 import { TextField, type KeyboardType } from '@/common/widgets/input'
 
 // A field fills what its row leaves, and shrinks with it.
@@ -29,7 +29,7 @@ function RightArrow() {
       data-testid="row-arrow"
       style={{ width: 24, display: 'inline-flex', justifyContent: 'center', flex: 'none' }}
     >
-      <RightOutline style={{ color: FleetColors.hint, fontSize: 16 }} />
+      <RightOutline style={{ color: ThemeColors.placeholder, fontSize: 16 }} />
     </span>
   )
 }
@@ -53,7 +53,7 @@ interface KitRowProps {
 
 const labelStyle = (width: number | null | undefined, light: boolean): CSSProperties => ({
   width: width ?? undefined,
-  color: light ? FleetColors.lightLabel : FleetColors.label,
+  color: light ? ThemeColors.fleetLightLabel : ThemeColors.label,
   whiteSpace: 'nowrap',
   overflow: 'hidden',
 })
@@ -69,7 +69,7 @@ function KitRow({ height = ROW_HEIGHT, labelWidth = 80, light = false, ...p }: K
       borderBox
       background={ThemeColors.surface}
       divider={p.isBorder ? 'border' : undefined}
-      dividerColor={FleetColors.divider}
+      dividerColor={ThemeColors.divider}
       padding={insetsToPadding(p.padding)}
       rowProps={p.onTap ? { role: 'button', onClick: p.onTap } : undefined}
       style={p.style}
@@ -82,7 +82,7 @@ function KitRow({ height = ROW_HEIGHT, labelWidth = 80, light = false, ...p }: K
 function Unit({ text }: { text?: string }) {
   // Keeps its 20 even when empty, so the fields of a form line up.
   return (
-    <span style={{ width: 20, flex: 'none', fontSize: 14, color: FleetColors.grey, textAlign: 'center' }}>
+    <span style={{ width: 20, flex: 'none', fontSize: 14, color: ThemeColors.hint, textAlign: 'center' }}>
       {text}
     </span>
   )
@@ -95,7 +95,7 @@ function ValueOrHint({ value, hint, style }: { value?: string | null; hint: stri
       data-hint={given ? undefined : 'true'}
       style={{
         fontSize: 16,
-        color: given ? FleetColors.text : FleetColors.hint,
+        color: given ? ThemeColors.text : ThemeColors.placeholder,
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
@@ -205,7 +205,7 @@ function inputFrom(label: string, value: string | null | undefined, o: InputFrom
         keyboardType={KEYBOARD[inputFromKeyboard(o.type ?? 'text')]}
         hintStyle={{ color: ThemeColors.placeholder }}
         padding="0 0 0 18px"
-        style={{ ...FIELD_BOX, '--color': FleetColors.label } as CSSProperties}
+        style={{ ...FIELD_BOX, '--color': ThemeColors.label } as CSSProperties}
       />
       <Unit text={o.tail ?? ''} />
     </KitRow>
@@ -238,7 +238,7 @@ function showSlideInputRow(
             paddingLeft: 5,
             boxSizing: 'border-box',
             fontSize: 14,
-            color: FleetColors.grey,
+            color: ThemeColors.hint,
           }}
         >
           {unit}
@@ -255,7 +255,7 @@ function radioFrom(
   o: { isBorder?: boolean } = {},
 ) {
   return (
-    <KitRow isBorder={o.isBorder ?? true} label={label} wideLabel={{ color: FleetColors.label }}>
+    <KitRow isBorder={o.isBorder ?? true} label={label} wideLabel={{ color: ThemeColors.label }}>
       <span
         role="button"
         aria-label={label}
@@ -271,7 +271,7 @@ function radioFrom(
 function rowSpace1(label: string, value: ReactNode) {
   return (
     <KitRow isBorder label={label} labelWidth={96}>
-      <span style={{ flex: 1, fontSize: 16, color: FleetColors.text }}>{value}</span>
+      <span style={{ flex: 1, fontSize: 16, color: ThemeColors.text }}>{value}</span>
       <Unit text="元" />
     </KitRow>
   )
@@ -279,9 +279,9 @@ function rowSpace1(label: string, value: ReactNode) {
 
 function rowSpace(value: ReactNode, label: string, o: { isBorder?: boolean } = {}) {
   return (
-    <KitRow isBorder={o.isBorder ?? true} label={label} wideLabel={{ color: FleetColors.dark }}>
-      <span style={{ fontSize: 16, color: FleetColors.valueGrey }}>{value}</span>
-      <span style={{ margin: '0 5px', fontSize: 14, color: FleetColors.grey, marginRight: 16 }}>元</span>
+    <KitRow isBorder={o.isBorder ?? true} label={label} wideLabel={{ color: ThemeColors.title }}>
+      <span style={{ fontSize: 16, color: ThemeColors.fieldLabel }}>{value}</span>
+      <span style={{ margin: '0 5px', fontSize: 14, color: ThemeColors.hint, marginRight: 16 }}>元</span>
     </KitRow>
   )
 }
@@ -291,14 +291,14 @@ function switchFrom(onChanged: (value: boolean) => void, value: boolean | null |
     <KitRow
       isBorder={false}
       label="是否选择复利"
-      wideLabel={{ color: FleetColors.dark }}
+      wideLabel={{ color: ThemeColors.title }}
       style={{ padding: '0 16px' }}
     >
       <Switch
         aria-label="是否选择复利"
         checked={value === true}
         onChange={onChanged}
-        style={{ '--checked-color': FleetColors.blue } as CSSProperties}
+        style={{ '--checked-color': ThemeColors.fleetBlue } as CSSProperties}
       />
     </KitRow>
   )
@@ -343,8 +343,8 @@ function choiceComForm(
           justifyContent: 'flex-end',
         }}
       >
-        <span style={{ fontSize: 16, color: FleetColors.value }}>{value}</span>
-        <span style={{ fontSize: 14, color: FleetColors.grey, marginLeft: 2 }}>{unit}</span>
+        <span style={{ fontSize: 16, color: ThemeColors.fleetValue }}>{value}</span>
+        <span style={{ fontSize: 14, color: ThemeColors.hint, marginLeft: 2 }}>{unit}</span>
         <RightArrow />
       </div>
     </KitRow>
@@ -397,9 +397,11 @@ function rightValueChoiceForm(
 function btnForm(amount: ReactNode, onTap: (() => void) | null | undefined) {
   return (
     <KitRow isBorder label="逾期滞纳金" labelWidth={null} onTap={onTap} style={{ paddingRight: 16 }}>
-      <span style={{ flex: 1, textAlign: 'right', fontSize: 16, color: FleetColors.value }}>{amount}</span>
-      <span style={{ width: 1, height: 16, background: FleetColors.divider, margin: '0 10px' }} />
-      <span style={{ fontSize: 14, color: FleetColors.blue }}>测算</span>
+      <span style={{ flex: 1, textAlign: 'right', fontSize: 16, color: ThemeColors.fleetValue }}>
+        {amount}
+      </span>
+      <span style={{ width: 1, height: 16, background: ThemeColors.divider, margin: '0 10px' }} />
+      <span style={{ fontSize: 14, color: ThemeColors.fleetBlue }}>测算</span>
     </KitRow>
   )
 }
@@ -551,7 +553,7 @@ function remarksField(
 ) {
   return (
     <div style={{ padding: o.padding ?? '10px 16px 10px 0', background: o.background }}>
-      <div style={{ fontSize: o.labelSize ?? 16, color: o.labelColor ?? FleetColors.label, marginBottom: 6 }}>
+      <div style={{ fontSize: o.labelSize ?? 16, color: o.labelColor ?? ThemeColors.label, marginBottom: 6 }}>
         备注信息
       </div>
       <TextField

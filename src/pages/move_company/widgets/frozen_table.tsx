@@ -4,7 +4,6 @@
 // so paging, pull-down and windowing of long lists are the kit's.
 import { memo, useEffect, useState, type CSSProperties, type Key, type ReactNode } from 'react'
 import { ListViewPullRefresher } from '@/common/widgets/pull_refresh'
-import { FleetColors } from './fleet_style'
 import styles from './frozen_table.module.css'
 import { ThemeColors } from '@/theme'
 
@@ -127,7 +126,7 @@ export function FrozenTable<T>(props: FrozenTableProps<T>) {
             style={{
               ...cellSize(w, HEADER_HEIGHT),
               fontWeight: 500,
-              color: FleetColors.text,
+              color: ThemeColors.text,
               ...(i === 0 ? { ...frozenCell, zIndex: 3 } : {}),
             }}
           >

@@ -1,6 +1,6 @@
+import { ThemeColors } from '@/theme'
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { FleetColors } from './fleet_style'
 import { FleetHeaderToggle } from './header_toggle'
 
 const arrow = (button: HTMLElement) => button.querySelector('svg') as SVGElement
@@ -10,8 +10,8 @@ describe('FleetHeaderToggle', () => {
     const onTap = vi.fn()
     render(<FleetHeaderToggle text="筛选" on={false} open={false} onTap={onTap} />)
     const button = screen.getByRole('button', { name: '筛选', expanded: false })
-    expect(button).toHaveStyle({ color: FleetColors.text })
-    expect(arrow(button)).toHaveStyle({ color: FleetColors.grey })
+    expect(button).toHaveStyle({ color: ThemeColors.text })
+    expect(arrow(button)).toHaveStyle({ color: ThemeColors.hint })
     expect(arrow(button).style.transform).toBe('')
     await userEvent.click(button)
     expect(onTap).toHaveBeenCalledTimes(1)
@@ -20,8 +20,8 @@ describe('FleetHeaderToggle', () => {
   it('on and open: blue text and arrow, the arrow turned', () => {
     render(<FleetHeaderToggle text="还款逾期" on open onTap={() => {}} />)
     const button = screen.getByRole('button', { name: '还款逾期', expanded: true })
-    expect(button).toHaveStyle({ color: FleetColors.blue })
-    expect(arrow(button)).toHaveStyle({ color: FleetColors.blue })
+    expect(button).toHaveStyle({ color: ThemeColors.fleetBlue })
+    expect(arrow(button)).toHaveStyle({ color: ThemeColors.fleetBlue })
     expect(arrow(button).style.transform).toBe('rotate(180deg)')
   })
 

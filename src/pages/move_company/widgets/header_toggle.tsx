@@ -1,8 +1,8 @@
 // The drop-down toggle in a fleet list's header row: its text, and an arrow that turns while its
 // panel is open.
+import { ThemeColors } from '@/theme'
 import type { CSSProperties } from 'react'
 import { DownFill } from 'antd-mobile-icons'
-import { FleetColors } from './fleet_style'
 
 export interface FleetHeaderToggleProps {
   text: string
@@ -41,7 +41,7 @@ export function FleetHeaderToggle({
         gap: 4,
         fontSize: 14,
         padding: 0,
-        color: on ? FleetColors.blue : FleetColors.text,
+        color: on ? ThemeColors.fleetBlue : ThemeColors.text,
         ...style,
       }}
     >
@@ -50,7 +50,7 @@ export function FleetHeaderToggle({
         aria-hidden
         style={{
           fontSize: 10,
-          color: arrowFollowsText ? undefined : on ? FleetColors.blue : FleetColors.grey,
+          color: arrowFollowsText ? undefined : on ? ThemeColors.fleetBlue : ThemeColors.hint,
           transform: open ? 'rotate(180deg)' : undefined,
         }}
       />

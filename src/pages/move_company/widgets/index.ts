@@ -68,7 +68,7 @@ export { Fold, type FoldProps } from './fold'
 export { Call, call, sms, SMS_NOT_AVAILABLE_TOAST, type CallProps } from './call'
 export { OkView, type OkViewProps } from './ok_view'
 export { FleetCardList, type FleetCardListProps } from './list_frame'
-export { FleetColors, type Insets } from './fleet_style'
+export { type Insets } from './fleet_style'
 export {
   FrozenTable,
   ROW_HEIGHT,

@@ -1,6 +1,6 @@
 // A row of the small drop-down lists (options, years): 33 high, the text centred, a line under it.
+import { ThemeColors } from '@/theme'
 import type { ReactNode } from 'react'
-import { FleetColors } from './fleet_style'
 
 export function MenuRow(props: {
   children: ReactNode
@@ -19,12 +19,12 @@ export function MenuRow(props: {
           lineHeight: '33px',
           textAlign: 'center',
           fontSize: 14,
-          color: props.color ?? FleetColors.text,
+          color: props.color ?? ThemeColors.text,
         }}
       >
         {props.children}
       </div>
-      {props.line > 0 && <div style={{ height: props.line, background: FleetColors.divider }} />}
+      {props.line > 0 && <div style={{ height: props.line, background: ThemeColors.divider }} />}
     </div>
   )
 }

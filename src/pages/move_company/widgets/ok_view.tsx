@@ -2,7 +2,6 @@
 import { CheckCircleFill } from 'antd-mobile-icons'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
-import { FleetColors } from './fleet_style'
 import { ThemeColors } from '@/theme'
 
 export interface OkViewProps {
@@ -22,12 +21,12 @@ export function OkView({ title, message }: OkViewProps) {
           padding: '44px 24px 24px',
         }}
       >
-        <CheckCircleFill aria-hidden style={{ fontSize: 54, color: FleetColors.blue }} />
+        <CheckCircleFill aria-hidden style={{ fontSize: 54, color: ThemeColors.fleetBlue }} />
         <div
           role="status"
           style={{
             marginTop: 13,
-            color: FleetColors.blue,
+            color: ThemeColors.fleetBlue,
             fontSize: 20,
             fontWeight: 'bold',
             textAlign: 'center',
@@ -45,7 +44,7 @@ export function OkView({ title, message }: OkViewProps) {
             height: 40,
             borderRadius: 20,
             border: 'none',
-            background: FleetColors.blue,
+            background: ThemeColors.fleetBlue,
             color: ThemeColors.surface,
             fontSize: 14,
             fontWeight: 500,

@@ -2,10 +2,10 @@
 import { CheckShieldOutline, CollectMoneyOutline } from 'antd-mobile-icons'
 import type { CSSProperties, ReactNode } from 'react'
 import { moneyBarLayout, progressSteps } from '../util/progress_layout'
-import { FleetColors, insetsToPadding, type Insets } from './fleet_style'
+import { insetsToPadding, type Insets } from './fleet_style'
 import { ThemeColors } from '@/theme'
 
-const GREY = FleetColors.hint
+const GREY = ThemeColors.placeholder
 
 /** The waybill's three steps: dispatched, delivered, settled. */
 export function progress(state: number, width: number) {
@@ -18,12 +18,12 @@ export function progress(state: number, width: number) {
         width: Math.max(0, (width - 108) / 2),
         height: 2,
         marginTop: 5,
-        background: active ? FleetColors.blue : GREY,
+        background: active ? ThemeColors.fleetBlue : GREY,
       }}
     />
   )
   const step = (label: string, active: boolean, i: number) => {
-    const c = active ? FleetColors.blue : GREY
+    const c = active ? ThemeColors.fleetBlue : GREY
     const fill = active ? 'rgba(36,103,253,0.3)' : 'rgba(187,189,195,0.3)'
     return (
       <div
@@ -45,7 +45,7 @@ export function progress(state: number, width: number) {
           style={{
             fontSize: 12,
             marginTop: 4,
-            color: active ? FleetColors.text : GREY,
+            color: active ? ThemeColors.text : GREY,
             whiteSpace: 'nowrap',
           }}
         >
@@ -99,7 +99,7 @@ export function moneyProgress(ratio: number, width: number, label?: string) {
           left: 0,
           width: l.fill,
           height: 9,
-          background: FleetColors.blue,
+          background: ThemeColors.fleetBlue,
           borderRadius: l.roundRightEnd ? 5 : '5px 0 0 5px',
         }}
       />
@@ -118,7 +118,7 @@ export function moneyProgress(ratio: number, width: number, label?: string) {
           justifyContent: 'center',
         }}
       >
-        <CollectMoneyOutline style={{ fontSize: 16, color: FleetColors.blue }} />
+        <CollectMoneyOutline style={{ fontSize: 16, color: ThemeColors.fleetBlue }} />
       </span>
     </div>
   )
@@ -128,13 +128,13 @@ export function moneyProgress(ratio: number, width: number, label?: string) {
 export function moneyTab(payable: string, paid: string, unpaid: string, width: number) {
   const col = (caption: string, amount: string, blue: boolean) => (
     <div key={caption} style={{ width: width / 3, textAlign: 'center' }}>
-      <div style={{ fontSize: 13, color: FleetColors.grey }}>{caption}</div>
+      <div style={{ fontSize: 13, color: ThemeColors.hint }}>{caption}</div>
       <div
         style={{
           fontSize: 18,
           fontWeight: 500,
           marginTop: 10,
-          color: blue ? FleetColors.blue : FleetColors.text,
+          color: blue ? ThemeColors.fleetBlue : ThemeColors.text,
         }}
       >
         {amount}
@@ -162,7 +162,7 @@ export function botGreenBtn(onTap: () => void, label: string, o: { color?: strin
           height: 48,
           borderRadius: 4,
           border: 'none',
-          background: o.color ?? FleetColors.blue,
+          background: o.color ?? ThemeColors.fleetBlue,
           color: ThemeColors.surface,
           fontSize: 17,
           fontWeight: 'bold',
@@ -196,8 +196,8 @@ export function brGreenBtn(
           boxSizing: 'border-box',
         }}
       >
-        <span style={{ fontSize: 14, color: FleetColors.text }}>{caption}：</span>
-        <span style={{ fontSize: 16, fontWeight: 'bold', color: FleetColors.text }}>{amount}</span>
+        <span style={{ fontSize: 14, color: ThemeColors.text }}>{caption}：</span>
+        <span style={{ fontSize: 16, fontWeight: 'bold', color: ThemeColors.text }}>{amount}</span>
       </div>
       <button
         type="button"
@@ -206,7 +206,7 @@ export function brGreenBtn(
         style={{
           width: '32%',
           border: 'none',
-          background: active ? FleetColors.blue : ThemeColors.fleetStepIdle,
+          background: active ? ThemeColors.fleetBlue : ThemeColors.fleetStepIdle,
           color: ThemeColors.surface,
           fontSize: 16,
         }}
@@ -227,8 +227,8 @@ export function longIcon(padding: Insets | undefined, content: ReactNode, o: { d
     boxSizing: 'border-box',
     padding: insetsToPadding(padding),
     background: 'rgba(255,105,71,0.1)',
-    border: `1px solid ${FleetColors.red}`,
-    color: FleetColors.red,
+    border: `1px solid ${ThemeColors.danger}`,
+    color: ThemeColors.danger,
     fontSize: 12,
     borderRadius: right ? '0 100px 100px 0' : '100px 0 0 100px',
   }
@@ -252,7 +252,7 @@ export function icon() {
         borderRadius: '0 100px 100px 0',
       }}
     >
-      <CollectMoneyOutline style={{ fontSize: 18, color: FleetColors.blue }} />
+      <CollectMoneyOutline style={{ fontSize: 18, color: ThemeColors.fleetBlue }} />
     </span>
   )
 }

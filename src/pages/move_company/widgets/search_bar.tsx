@@ -2,7 +2,7 @@
 import { FolderOutline } from 'antd-mobile-icons'
 import { TextBtn } from '@/common/widgets/buttons'
 import { SearchBar } from '@/common/widgets/search_bar'
-import { FleetColors, insetsToPadding, type Insets } from './fleet_style'
+import { insetsToPadding, type Insets } from './fleet_style'
 import { ThemeColors } from '@/theme'
 
 export const SEARCH_HINT = '输入车牌号/姓名/电话号'
@@ -42,7 +42,14 @@ export function fleetSearchRow(
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <div style={{ flex: 1 }}>{newSearchBar(onSubmitted, hint, onChanged, keyword)}</div>
-      <TextBtn text="查询" fontSize={15} color={FleetColors.blue} onTap={onQuery} width={56} height={36} />
+      <TextBtn
+        text="查询"
+        fontSize={15}
+        color={ThemeColors.fleetBlue}
+        onTap={onQuery}
+        width={56}
+        height={36}
+      />
     </div>
   )
 }
@@ -58,7 +65,7 @@ export function NewBuild({ message, buttonText, onTap }: NewBuildProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 60 }}>
       <FolderOutline aria-hidden style={{ fontSize: 80, color: ThemeColors.emptyIcon, width: 99 }} />
-      <div style={{ fontSize: 14, color: FleetColors.text, margin: '6px 0 10px' }}>{message}</div>
+      <div style={{ fontSize: 14, color: ThemeColors.text, margin: '6px 0 10px' }}>{message}</div>
       <button
         type="button"
         onClick={onTap}
@@ -67,7 +74,7 @@ export function NewBuild({ message, buttonText, onTap }: NewBuildProps) {
           height: 30,
           borderRadius: 22,
           border: 'none',
-          background: FleetColors.blue,
+          background: ThemeColors.fleetBlue,
           color: ThemeColors.surface,
           fontSize: 14,
         }}

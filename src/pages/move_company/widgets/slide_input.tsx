@@ -5,7 +5,6 @@ import { showToast } from '@/common/util/toast'
 import { openSheet } from '@/common/widgets/overlay'
 import { isAcceptedAmount } from '../util/amount_pattern'
 import { AllowCharsFormatter, MyNumberTextInputFormatter } from '@/common/util/number_formatter'
-import { FleetColors } from './fleet_style'
 import { form } from './form'
 import { ThemeColors } from '@/theme'
 
@@ -76,14 +75,14 @@ export function ShowSlideInput(props: ShowSlideInputProps) {
             setHeld('')
             props.close()
           }}
-          style={{ color: FleetColors.grey, fontSize: 16 }}
+          style={{ color: ThemeColors.hint, fontSize: 16 }}
         >
           取消
         </span>
         <span
           role="heading"
           aria-level={2}
-          style={{ flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 17, color: FleetColors.text }}
+          style={{ flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 17, color: ThemeColors.text }}
         >
           {props.headTitle}
         </span>
@@ -92,7 +91,7 @@ export function ShowSlideInput(props: ShowSlideInputProps) {
           role="button"
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => void confirm(held)}
-          style={{ color: FleetColors.blue, fontSize: 16 }}
+          style={{ color: ThemeColors.fleetBlue, fontSize: 16 }}
         >
           确认
         </span>
@@ -102,11 +101,11 @@ export function ShowSlideInput(props: ShowSlideInputProps) {
           display: 'flex',
           alignItems: 'center',
           padding: '8px 16px',
-          borderBottom: `1px solid ${FleetColors.divider}`,
+          borderBottom: `1px solid ${ThemeColors.divider}`,
           margin: '0 16px',
         }}
       >
-        <span style={{ fontSize: 28, color: FleetColors.grey, marginRight: 8 }}>{props.symbol}</span>
+        <span style={{ fontSize: 28, color: ThemeColors.hint, marginRight: 8 }}>{props.symbol}</span>
         {form.aloneTextField(
           { top: 8, bottom: 8 },
           props.hintText,

@@ -1,5 +1,4 @@
 // The year list and the row of months of the reminder page.
-import { FleetColors } from './fleet_style'
 import { MenuRow } from './menu_row'
 import { isPastMonth, yearOptions } from '@/common/data/month_time'
 import { ThemeColors } from '@/theme'
@@ -22,7 +21,7 @@ export function yearSelector(
           key={y}
           selected={y === selected}
           onClick={() => onTap(y)}
-          color={y === selected ? FleetColors.blue : FleetColors.label}
+          color={y === selected ? ThemeColors.fleetBlue : ThemeColors.label}
           line={0.5}
         >
           {y}
@@ -71,8 +70,8 @@ export function rowMonthSelector(
               alignItems: 'center',
               justifyContent: 'center',
               fontSize: 11,
-              background: chosen ? FleetColors.blue : ThemeColors.surface,
-              color: chosen ? ThemeColors.surface : past ? FleetColors.hint : FleetColors.text,
+              background: chosen ? ThemeColors.fleetBlue : ThemeColors.surface,
+              color: chosen ? ThemeColors.surface : past ? ThemeColors.placeholder : ThemeColors.text,
             }}
           >
             {m}月
