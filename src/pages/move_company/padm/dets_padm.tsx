@@ -46,6 +46,22 @@ const TONE = { open: BLUE, late: ThemeColors.fleetLate, settled: ThemeColors.fle
 
 type Json = Record<string, unknown>
 
+/** A figure of the head: its label over its value. */
+const figure = (label: string, value: ReactNode) => (
+  <div style={{ flex: 1, textAlign: 'center' }}>
+    <div style={{ fontSize: 12, color: ThemeColors.hint }}>{label}</div>
+    <div style={{ fontSize: 16, fontWeight: 700, color: ThemeColors.title, marginTop: 4 }}>{value}</div>
+  </div>
+)
+/** A term of the advance, label and value on one line that never breaks. */
+const pair = (label: string, value: string) => (
+  <div style={{ fontSize: 12, marginTop: 8, whiteSpace: 'nowrap' }}>
+    <span style={{ color: ThemeColors.hint }}>{label}</span>
+    <span style={{ color: ThemeColors.title, marginLeft: 4 }}>{value}</span>
+  </div>
+)
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
 export function DetsPadm({ id }: DetsPadmProps) {
   const context = usePageContext()
   const screen = useScreenWidth()
@@ -110,19 +126,6 @@ export function DetsPadm({ id }: DetsPadmProps) {
   }
 
   const kind3 = header.kind === 3
-  const figure = (label: string, value: ReactNode) => (
-    <div style={{ flex: 1, textAlign: 'center' }}>
-      <div style={{ fontSize: 12, color: ThemeColors.hint }}>{label}</div>
-      <div style={{ fontSize: 16, fontWeight: 700, color: ThemeColors.title, marginTop: 4 }}>{value}</div>
-    </div>
-  )
-  const pair = (label: string, value: string) => (
-    <div style={{ fontSize: 12, marginTop: 8, whiteSpace: 'nowrap' }}>
-      <span style={{ color: ThemeColors.hint }}>{label}</span>
-      <span style={{ color: ThemeColors.title, marginLeft: 4 }}>{value}</span>
-    </div>
-  )
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
   const w = Math.max(0, (screen - 135) / 3)
   const tableWidth = 135 + 11 * w
