@@ -3,7 +3,8 @@ import { Suspense, useEffect, useState, type ReactNode } from 'react'
 import { AddOutline, AppOutline, UserOutline } from 'antd-mobile-icons'
 import { Config } from '@/common/config'
 import { logger } from '@/common/util/logger'
-import { usePageContext } from '@/platform/navigator'
+import { PageFailure } from '@/common/widgets/page_frame'
+import { PageBoundary, usePageContext } from '@/platform/navigator'
 import { wechat } from '@/platform/wechat'
 import { PersonalTab, Routes } from '@/pages/routes'
 import { HomePage } from './home_page'
@@ -14,14 +15,24 @@ export interface HomeProps {
   initialPage?: number
 }
 
-/** Only the current tab's page exists; switching builds the other afresh. */
+/**
+ * Only the current tab's page exists; switching builds the other afresh. Each draws inside a
+ * boundary of its own: a tab that throws shows its failure, and the tab bar stays usable.
+ */
 export function getView(index: number): ReactNode {
-  if (index === 0) return <HomePage />
+  if (index === 0)
+    return (
+      <PageBoundary key={0} name="首页" failure={PageFailure}>
+        <HomePage />
+      </PageBoundary>
+    )
   if (index === 3)
     return (
-      <Suspense fallback={null}>
-        <PersonalTab />
-      </Suspense>
+      <PageBoundary key={3} name="我的" failure={PageFailure}>
+        <Suspense fallback={null}>
+          <PersonalTab />
+        </Suspense>
+      </PageBoundary>
     )
   return null
 }

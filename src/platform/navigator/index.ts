@@ -2,6 +2,7 @@ export type { PageBuilder, PageLoader, PageContext, RouteKind } from './types'
 export {
   PAGE_FAILED_TEXT,
   PAGE_RELOAD_TEXT,
+  PageBoundary,
   useReportPageTitle,
   errorText,
   type PageFailureProps,
