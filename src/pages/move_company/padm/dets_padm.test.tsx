@@ -4,6 +4,7 @@ import { createElement } from 'react'
 import { DetsPadmEvent, DtsParkingEvent, Events, PadmListEvent } from '@/common/event_bus'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
+import { Routes } from '@/pages/routes'
 import { DetsPadm } from './dets_padm'
 import { RepaydetPadm } from './repaydet_padm'
 
@@ -49,6 +50,20 @@ describe('DetsPadm', () => {
     await waitFor(() => expect(rec.count('/transport/underwritten/specific')).toBe(2))
     await waitFor(() => expect(screen.queryByRole('status', { name: '加载中' })).toBeNull())
     expect(screen.getByText('7500.00')).toBeVisible()
+  })
+
+  it('hands 还款记录 only the repayment records that are maps', async () => {
+    const toAcc = vi.spyOn(Routes, 'toAccPadm').mockResolvedValue(undefined)
+    const rec = recorder()
+    const paid = { date: '2021-05-10', real_month: 2580 }
+    rec.on('/transport/underwritten/specific', () =>
+      ok({ ...specific, standing_book: [null, paid, 2, '2021'] }),
+    )
+    rec.on('/transport/underwritten/showStanding', () => ok([]))
+    await renderPage(<DetsPadm id="a1" />, owner)
+    await userEvent.click(await screen.findByRole('button', { name: '还款记录' }))
+    expect(toAcc).toHaveBeenCalledWith(expect.anything(), [paid])
+    toAcc.mockRestore()
   })
 
   it('skips ledger rows that are not maps and draws the periods around them', async () => {

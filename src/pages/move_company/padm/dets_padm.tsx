@@ -75,10 +75,7 @@ export function DetsPadm({ id }: DetsPadmProps) {
   const state = payload?.state === undefined || payload.state === null ? '' : String(payload.state)
   const rec = payload?.standing_record
   const record: Json = rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as Json) : {}
-  const records = useMemo(
-    () => (Array.isArray(payload?.standing_book) ? (payload.standing_book as LedgerRow[]) : []),
-    [payload],
-  )
+  const records = useMemo(() => mapRows<LedgerRow>(payload?.standing_book), [payload])
   const { track } = detail
 
   // The ledger follows every advance that arrived; a failed one keeps the rows shown.
