@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { render, screen } from '@testing-library/react'
+import { fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
 import { RadioRow } from './radio_row'
@@ -71,6 +71,24 @@ describe('RadioRow', () => {
     expect(strip).toHaveAttribute('tabindex', '0')
     // the add button sits outside the strip, so it stays in place
     expect(strip.contains(screen.getByRole('button', { name: '添加分类' }))).toBe(false)
+  })
+})
+
+describe('the chip strip’s edge', () => {
+  it('fades while chips lie beyond the right edge, and not once scrolled to the end', () => {
+    render(
+      <RadioRow choices={['柴油', '天然气', '汽油', '电动', '混动', '氢能']} label="燃料类型" value="柴油" />,
+    )
+    const strip = screen.getByRole('radiogroup', { name: '燃料类型' })
+    const faded = () => (strip.getAttribute('style') ?? '').includes('mask-image')
+    expect(faded()).toBe(false)
+    Object.defineProperty(strip, 'scrollWidth', { configurable: true, value: 400 })
+    Object.defineProperty(strip, 'clientWidth', { configurable: true, value: 250 })
+    fireEvent.scroll(strip)
+    expect(faded()).toBe(true)
+    strip.scrollLeft = 150
+    fireEvent.scroll(strip)
+    expect(faded()).toBe(false)
   })
 })
 

@@ -1,9 +1,10 @@
 // One labelled row of chips of which one is chosen: the category row of every creation form and the
 // fuel row of the truck forms. The form owns the value; the row shows it and reports taps.
 import { AddOutline } from 'antd-mobile-icons'
-import type { CSSProperties } from 'react'
+import { useRef, type CSSProperties } from 'react'
 import { defaultTitleStyle } from '@/common/widgets/rows/row_styles'
 import { ThemeColors } from '@/theme/tokens'
+import { useScrollHint } from './scroll_hint'
 
 export interface RadioRowProps<T> {
   choices: readonly T[]
@@ -44,6 +45,8 @@ export function RadioRow<T>({
   width = 90,
 }: RadioRowProps<T>) {
   const current = value ?? null
+  const strip = useRef<HTMLDivElement>(null)
+  const hint = useScrollHint(strip, choices)
   return (
     <div
       style={{
@@ -58,11 +61,14 @@ export function RadioRow<T>({
     >
       <span style={{ ...defaultTitleStyle, width, flex: 'none', ...textStyle }}>{label}</span>
       <div
+        ref={strip}
         role="radiogroup"
         aria-label={label}
         // It scrolls sideways when the chips are wider: a keyboard reaches it to scroll.
         tabIndex={0}
+        onScroll={hint.onScroll}
         style={{
+          ...hint.style,
           flex: 1,
           minWidth: 0,
           display: 'flex',

@@ -1,7 +1,7 @@
 // The rows of the configuration editor. Each row is memoised on its own values and reaches the
 // editor's state through `model`, which never changes: a redraw draws again only the rows whose
 // values changed, and typing in a row draws no other.
-import { memo, type ReactElement } from 'react'
+import { memo, useRef, type ReactElement } from 'react'
 import { AddOutline, DownOutline, RightOutline, TruckOutline, UpOutline } from 'antd-mobile-icons'
 import { GOODS_CONFIG_VALUE_MAX } from '@/common/data/field_limits'
 import { TextField } from '@/common/widgets/input/text_field'
@@ -21,6 +21,7 @@ import type { ConfigEditorModel } from './config_model'
 /** A required field's hint says so. */
 const withRequired = (hint: string, required: boolean) => (required ? `${hint}(必填)` : hint)
 import styles from './new_commodity_config.module.css'
+import { useScrollHint } from '../scroll_hint'
 
 type Model = ConfigEditorModel
 
@@ -263,7 +264,8 @@ export const DateRow = memo(function DateRow(p: { value: string; model: Model })
               value={p.value}
               placeholder="请选择日期(必填)"
               ariaLabel="行驶证登记"
-              enabled={false}
+              // read-only, not disabled: a chosen day is drawn as a value, not in the hint grey
+              readOnly
               padding={0}
             />
           </div>
@@ -402,6 +404,8 @@ export const StrainField = memo(function StrainField(p: {
   width: number
   model: Model
 }) {
+  const tiles = useRef<HTMLDivElement>(null)
+  const hint = useScrollHint(tiles, p.open)
   const tileWidth = Math.max(0, (p.width - 40) / 5)
   const chipWidth = Math.max(0, (p.width - 62) / 4)
   const open = p.expanded > 0 ? STRAIN_TREE[p.expanded] : undefined
@@ -416,7 +420,15 @@ export const StrainField = memo(function StrainField(p: {
         </div>
       </div>
       {p.open && (
-        <div className={styles.tiles} role="group" aria-label="品系选择" tabIndex={0}>
+        <div
+          ref={tiles}
+          className={styles.tiles}
+          role="group"
+          aria-label="品系选择"
+          tabIndex={0}
+          onScroll={hint.onScroll}
+          style={hint.style}
+        >
           {STRAIN_TREE.map((e, i) => {
             const enabled = strainTileEnabled(i, p.strains)
             const on = enabled && (e.key === p.chosen || i === p.expanded)
