@@ -1,7 +1,7 @@
 // @vitest-environment node
 // One user must never hold the server for every other client: the platform's whole lists come
 // in pages, long threads go in one pass, chats and the announcement search read through indexes.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mkdtempSync, rmSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -121,29 +121,89 @@ describe('long threads', () => {
     return { comments: comments.length, orphanLikes: likes.length, ids }
   }
 
+  /**
+   * Every statement `act` runs, with its parameters and the rows it handed back. Counting work in
+   * place of timing it: a removal in the square of the thread reads the table once per comment.
+   */
+  async function traced(act: () => Promise<unknown>) {
+    const { db } = t.app.standin
+    const runs: Array<{ sql: string; params: unknown[]; rows: number }> = []
+    const watch = (sql: string, st: object) =>
+      new Proxy(st, {
+        get(target, key) {
+          const v = Reflect.get(target, key, target) as unknown
+          if (typeof v !== 'function' || !['run', 'get', 'all', 'iterate'].includes(String(key))) return v
+          return (...params: unknown[]) => {
+            const out = (v as (...a: unknown[]) => unknown).apply(target, params)
+            const rows = Array.isArray(out) ? out.length : out === undefined || key === 'run' ? 0 : 1
+            runs.push({ sql, params, rows })
+            return out
+          }
+        },
+      })
+    const kept = db.prepare.bind(db)
+    const fresh = db.sql.prepare.bind(db.sql)
+    const spyKept = vi
+      .spyOn(db, 'prepare')
+      .mockImplementation((sql: string) => watch(sql, kept(sql)) as never)
+    const spyFresh = vi
+      .spyOn(db.sql, 'prepare')
+      .mockImplementation(((sql: string) => watch(sql, fresh(sql))) as never)
+    try {
+      await act()
+    } finally {
+      spyKept.mockRestore()
+      spyFresh.mockRestore()
+    }
+    return runs
+  }
+  /**
+   * The statements on the comment and like tables that SQLite answers by reading the whole table:
+   * a scan, or the shop index alone (every feed row belongs to the one platform-wide shop).
+   */
+  const fullScans = (runs: Array<{ sql: string; params: unknown[] }>) => {
+    const tables = [COMMENTS, COMMENT_LIKES].map((n) => `col_${n}`)
+    const seen = new Map<string, unknown[]>()
+    for (const r of runs) if (/^\s*(SELECT|UPDATE|DELETE)/i.test(r.sql)) seen.set(r.sql, r.params)
+    return [...seen].filter(([sql, params]) =>
+      plan(sql, ...params).some((step) =>
+        tables.some((tb) =>
+          new RegExp(
+            `^SCAN ${tb}\\b|^SEARCH ${tb} USING (COVERING )?INDEX ${tb}_shop \\(shop_id=\\?\\)$`,
+          ).test(step),
+        ),
+      ),
+    )
+  }
+
   it('removing a comment with 2 000 replies takes its thread and likes in one pass', async () => {
     const { pid, cid } = longThread(2000)
-    const start = performance.now()
-    const r = await t.post('/second/common/dynamic/commentRemove', { _id: cid }, owner)
-    const ms = performance.now() - start
-    expect(r.code).toBe(0)
+    let code: unknown
+    const runs = await traced(async () => {
+      code = (await t.post('/second/common/dynamic/commentRemove', { _id: cid }, owner)).code
+    })
+    expect(code).toBe(0)
     expect(left(pid)).toMatchObject({ comments: 0, orphanLikes: 0 })
     const post = t.app.standin.db.collection(POSTS).get(pid)
     expect(post?.comment_num).toBe(0)
-    // In the square of the thread this took five seconds and more; in one pass a small part of it,
-    // with room for a busy machine.
-    expect(ms, `${Math.round(ms)} ms`).toBeLessThan(1500)
+    // In the square of the thread every comment read the table again: millions of rows.
+    const rows = runs.reduce((n, r) => n + r.rows, 0)
+    expect(rows).toBeGreaterThan(2000)
+    expect(rows).toBeLessThan(10 * 2001)
+    expect(fullScans(runs)).toEqual([])
   })
 
   it('removing a post with 2 000 replies takes them all, with their likes', async () => {
     const { pid } = longThread(2000)
-    const start = performance.now()
-    expect((await t.post('/second/common/dynamic/postsRemove', { _id: pid }, owner)).code).toBe(0)
-    const ms = performance.now() - start
-    // A scan of every like for each comment took seconds; the indexed deletions a small part of it.
-    expect(ms, `${Math.round(ms)} ms`).toBeLessThan(1500)
+    let code: unknown
+    const runs = await traced(async () => {
+      code = (await t.post('/second/common/dynamic/postsRemove', { _id: pid }, owner)).code
+    })
+    expect(code).toBe(0)
     expect(left(pid)).toMatchObject({ comments: 0, orphanLikes: 0 })
     expect(t.app.standin.db.collection(POSTS).get(pid)).toBeNull()
+    expect(runs.reduce((n, r) => n + r.rows, 0)).toBeLessThan(10 * 2001)
+    expect(fullScans(runs)).toEqual([])
   })
 
   it(`one user adds at most ${COMMENTS_PER_MINUTE} comments and replies a minute`, async () => {
