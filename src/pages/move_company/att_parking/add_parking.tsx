@@ -76,6 +76,60 @@ function Row({ title, children, border = true }: { title: string; children: Reac
   )
 }
 
+/** Over the rows when the vehicle could not be read: the page's own words and 重新加载. */
+function VehicleLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        background: ThemeColors.pageBackground,
+      }}
+    >
+      <span style={{ color: ThemeColors.hint }}>车辆信息加载失败</span>
+      <button
+        type="button"
+        onClick={onRetry}
+        style={{
+          border: `1px solid ${ThemeColors.fleetBlue}`,
+          color: ThemeColors.fleetBlue,
+          background: ThemeColors.surface,
+          borderRadius: 4,
+          padding: '6px 18px',
+        }}
+      >
+        重新加载
+      </button>
+    </div>
+  )
+}
+
+/** 展开全部信息 / 收起全部信息 under the rows. */
+function FoldToggle({ collapsed, onToggle }: { collapsed: boolean; onToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onToggle}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: 48,
+        border: 'none',
+        background: 'none',
+        color: ThemeColors.fleetBlue,
+        fontSize: 14,
+      }}
+    >
+      {collapsed ? '展开全部信息' : '收起全部信息'}
+    </button>
+  )
+}
+
 export function AddAttPark({ id }: AddAttParkProps) {
   const context = usePageContext()
   const alive = usePageAlive()
@@ -252,37 +306,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
       loading={stored.loading || gate.busy}
       blocking
       // Its own words for a vehicle that could not be read, over the rows.
-      overBody={
-        stored.failed && (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 12,
-              background: ThemeColors.pageBackground,
-            }}
-          >
-            <span style={{ color: ThemeColors.hint }}>车辆信息加载失败</span>
-            <button
-              type="button"
-              onClick={stored.reload}
-              style={{
-                border: `1px solid ${ThemeColors.fleetBlue}`,
-                color: ThemeColors.fleetBlue,
-                background: ThemeColors.surface,
-                borderRadius: 4,
-                padding: '6px 18px',
-              }}
-            >
-              重新加载
-            </button>
-          </div>
-        )
-      }
+      overBody={stored.failed && <VehicleLoadFailed onRetry={stored.reload} />}
     >
       <Section title="基本信息" />
       {textRow('车主姓名', 'name', {
@@ -330,21 +354,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
           {photoTiles}
         </>
       )}
-      <button
-        type="button"
-        onClick={() => setCollapsed((c) => !c)}
-        style={{
-          display: 'block',
-          width: '100%',
-          height: 48,
-          border: 'none',
-          background: 'none',
-          color: ThemeColors.fleetBlue,
-          fontSize: 14,
-        }}
-      >
-        {collapsed ? '展开全部信息' : '收起全部信息'}
-      </button>
+      <FoldToggle collapsed={collapsed} onToggle={() => setCollapsed((c) => !c)} />
     </PageFrame>
   )
 }
