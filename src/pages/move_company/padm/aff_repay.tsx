@@ -55,7 +55,12 @@ const RED = ThemeColors.fleetOutcomeRed
 export const NOTHING_TO_REVIEW_TOAST = '没有待复核的还款'
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
-export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
+/**
+ * The repayment the page shows: the one handed over, or (given the advance's id) the one awaiting
+ * review, read on opening and again when the page is back on top after 编辑; and, for a settlement
+ * that changes the rest of the plan, the plan as it will stand.
+ */
+function useRepaymentShown({ period, id, data }: Pick<AffRepayProps, 'period' | 'id' | 'data'>) {
   const context = usePageContext()
   const alive = usePageAlive()
   const review = id !== undefined
@@ -67,8 +72,6 @@ export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
   const [busy, setBusy] = useState(false)
   const { run: runDetail } = useLatestRequest()
   const { run: runStanding } = useLatestRequest()
-  const gate = useSubmitGate()
-  const removing = useSubmitGate()
 
   const loadPlan = useCallback(
     (r: Json, p: string) => {
@@ -129,6 +132,20 @@ export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
     if (review && isTop && !wasTop.current) loadReview()
     wasTop.current = isTop
   }, [isTop, review, loadReview])
+
+  return { review, record, n, amountDue, plan, planLoading, busy, setBusy }
+}
+
+export function AffRepay({ period, id, data, isWarn, isDet }: AffRepayProps) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const { review, record, n, amountDue, plan, planLoading, busy, setBusy } = useRepaymentShown({
+    period,
+    id,
+    data,
+  })
+  const gate = useSubmitGate()
+  const removing = useSubmitGate()
 
   const pay = () => {
     if (review && !checkPermissions(context, '垫资管理.还款记录复核')) return
