@@ -12,7 +12,13 @@ import { ThemeColors } from '@/theme/tokens'
 import { themeColor } from '@/common/widgets/supply_range/supply_range_logic'
 import { ok, recorder, refused, server } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
-import { AddCommodityAccessoriesCar, AddCredit, AddInsurance, AddCommodityAddCar } from './simple_goods_pages'
+import {
+  AddCommodityAccessoriesCar,
+  AddCommodityAddCar,
+  AddCommodityOilCar,
+  AddCredit,
+  AddInsurance,
+} from './simple_goods_pages'
 
 beforeAll(() => setRouteDuration(0))
 afterAll(() => setRouteDuration(300))
@@ -302,6 +308,38 @@ describe('edit and leaving', () => {
       imgs: record.imgs,
     })
     expect(rec.count('/frontend/common/upload')).toBe(0)
+  })
+})
+
+describe('the oil products form', () => {
+  it('draws 新增油品 with its code row; without a photo 完成 asks for one; it creates type 6 with the code', async () => {
+    const user = userEvent.setup()
+    categories({ 油品类: [{ _id: 'c6', name: '柴机油' }] })
+    setImagePicker(fakeImagePicker([file('oil.jpg')]))
+    const rec = recorder()
+    rec.on('/frontend/common/upload', () => ok({ file: 'up/oil.jpg' }))
+    rec.on('/transport/commodity/create', () => ok({ _id: 'o1' }))
+    const { closed } = await renderOver(<AddCommodityOilCar shopId="s1" />, owner)
+    expect(await screen.findByRole('heading', { name: '新增油品' })).toBeInTheDocument()
+    expect(screen.getByText('油品编码')).toBeInTheDocument()
+    expect(screen.getByRole('radio', { name: '柴机油' })).toBeInTheDocument()
+    await user.type(field('商品标题(必填)'), '长城柴机油')
+    await user.type(field('请描述商品详情…(必填)'), '18升')
+    await user.type(field('请输入金额(必填)'), '320')
+    await user.click(screen.getByRole('button', { name: '完成' }))
+    expect(toastTexts().at(-1)).toBe('请上传商品照片')
+    await user.click(screen.getByRole('button', { name: '添加照片' }))
+    await user.click(screen.getByRole('button', { name: '完成' }))
+    expect(toastTexts().at(-1)).toBe('油品编码不能为空')
+    await user.type(field('请输入(必填)'), 'CF-4')
+    await user.click(screen.getByRole('button', { name: '完成' }))
+    await expect(closed).resolves.toEqual({ hasDataModified: true })
+    expect(rec.calls['/transport/commodity/create'][0]).toMatchObject({
+      type: '6',
+      supply_scope: '',
+      config: { 油品编码: 'CF-4' },
+      imgs: [{ type: 'net', path: 'up/oil.jpg', desc: '' }],
+    })
   })
 })
 

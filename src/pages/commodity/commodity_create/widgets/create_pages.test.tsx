@@ -94,6 +94,7 @@ describe('优惠政策', () => {
     await user.type(input(), '   ')
     await user.click(confirm())
     await expect(closed).resolves.toEqual({ policy: '   ' })
+    expect(await stored()).toEqual([{ name: '   ' }])
   })
 })
 
