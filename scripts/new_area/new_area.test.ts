@@ -64,6 +64,7 @@ describe('planArea', () => {
       'src/pages/routes.ts': 2,
       'src/pages/page_registry.ts': 2,
       'src/pages/routes.test.tsx': 2,
+      'e2e/support.ts': 2,
     })
     expect(plan.edits['server/seed/index.ts']).toMatch(/ {2}fleetNoteSeed,\n\]/)
     expect(plan.edits['src/pages/routes.ts']).toMatch(/ {2}fleetNote: fleetNoteRoutes,\n\}/)

@@ -30,7 +30,7 @@ function lastMember(text, opening, closing, entry, file) {
 
 /** file → how its text gains the area's lines. */
 export function registrations(n) {
-  const { snake, camel, pascal } = n
+  const { snake, camel, pascal, title } = n
   return {
     'src/common/model/types/index.ts': (t) => t.replace(/\n?$/, `\nexport * from './${snake}'\n`),
     'src/common/model/index.ts': (t) =>
@@ -68,6 +68,15 @@ export function registrations(n) {
           `  ${pascal}List: () => import('./${snake}/${snake}_list').then((m) => m.${pascal}List),`,
           `  ${pascal}Detail: () => import('./${snake}/${snake}_detail').then((m) => m.${pascal}Detail),`,
         ].join('\n'),
+        f,
+      ),
+    // The list view's footer (没有更多了) is the product's secondary grey, below 4.5:1.
+    'e2e/support.ts': (t, f) =>
+      lastMember(
+        t,
+        'export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {',
+        '}',
+        `  // ${title}: the list view's footer.\n  '${title}': [HINT],`,
         f,
       ),
     'src/pages/routes.test.tsx': (t, f) =>
