@@ -120,7 +120,8 @@ export function ImgUpload(props: ImgUploadProps) {
         {preview && (
           <img
             src={preview}
-            alt={status === 'failed' || props.failed ? '照片（上传失败）' : '照片'}
+            // a tile that failed its own upload says so by its retry button
+            alt={props.failed && status !== 'failed' ? '照片（上传失败）' : '照片'}
             className={styles.picture}
             style={{ width, height }}
             onClick={tapPicture}
