@@ -264,8 +264,9 @@ export const DateRow = memo(function DateRow(p: { value: string; model: Model })
               value={p.value}
               placeholder="请选择日期(必填)"
               ariaLabel="行驶证登记"
-              // read-only, not disabled: a chosen day is drawn as a value, not in the hint grey
-              readOnly
+              enabled={false}
+              // a chosen day is drawn as a value, not faded as a disabled field is
+              style={{ opacity: 1 }}
               padding={0}
             />
           </div>

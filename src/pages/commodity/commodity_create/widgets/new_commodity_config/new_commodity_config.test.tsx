@@ -251,14 +251,13 @@ describe('the configuration editor', () => {
     expect(ref.current!.configuration.基本参数.行驶证登记).toBe('')
   })
 
-  it('a registration day is drawn as a value: the field shows it and is not a disabled one', async () => {
+  it('a registration day is drawn as a value: the field shows it at full strength, not faded', async () => {
     catalogue()
     await mount({ kind: 2, configuration: { 基本参数: { 行驶证登记: '2021-05-10' } } })
     const day = await screen.findByRole('textbox', { name: '行驶证登记' })
     expect(day).toHaveValue('2021-05-10')
-    // a disabled field is drawn in the hint grey
-    expect(day).toBeEnabled()
-    expect(day).toHaveAttribute('readonly')
+    // the field box of a disabled input is faded to 0.4 unless told otherwise
+    expect(day.parentElement!.style.opacity).toBe('1')
   })
 
   it('the engine pick list gets the catalogue engines and the title; its choice fills 发动机 only', async () => {
