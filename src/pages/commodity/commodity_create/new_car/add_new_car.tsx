@@ -2,27 +2,20 @@
 // add the shop's first goods after its creation (guide mode). The truck's configuration is the
 // embedded editor's; everything above it is the form's own.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
-import { DownOutline } from 'antd-mobile-icons'
-import { GOODS_TITLE_MAX } from '@/common/data/field_limits'
-import { vehicleOptions } from '@/common/data/vehicle_options'
 import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
 import type { CommodityRecord, VehicleModelRecord } from '@/common/model/types'
 import { isSupplierRole } from '@/common/util/account_kind'
 import { logger } from '@/common/util/logger'
 import { isPlainMap } from '@/common/util/plain_map'
 import { BgTitleRow } from '@/common/widgets/buttons'
-import { RowField } from '@/common/widgets/goods_rows'
 import type { ImageItem } from '@/common/widgets/img_pick_list'
 import { useTextController } from '@/common/widgets/input/text_controller'
-import { line } from '@/common/widgets/rows'
 import { Routes } from '@/pages/routes'
 import { CarConfig } from '@/providers/car_config'
 import { Scope } from '@/providers/scope'
 import { User } from '@/providers/user'
 import { useCurrentShop } from '@/redux'
-import { getScopeValue } from '../../get_scope_value'
-import { RadioRow } from '../widgets'
-import { CategoryRow, GoodsFormFrame, PhotosAndHotSale } from '../widgets/goods_form_parts'
+import { GoodsFormFrame } from '../widgets/goods_form_parts'
 import { useGoodsFormFlow } from '../widgets/goods_form_flow'
 import { modeOf } from '../widgets/goods_form_rules'
 import {
@@ -45,7 +38,8 @@ import {
   type NewCarValues,
 } from './new_car_logic'
 import { clearToHomeThen } from './guide_exit'
-import { TonnageLevelRow } from '../widgets/tonnage_level_row'
+import { NewCarInfo, NewCarRows } from './new_car_rows'
+import { SectionBar, useSectionBar } from './section_bar'
 import { tellEditedStrain } from '../widgets/edited_strain'
 import { startTonnage, tapTonnage, type TonnageState, type TonnageTap } from '../widgets/tonnage_level'
 import styles from './new_car.module.css'
@@ -58,12 +52,28 @@ export interface AddNewCarProps {
   isFriendsStuff?: boolean
 }
 
-const FUELS = vehicleOptions('燃料')
-const SECTION_BAR = 57
-
 const ownerShopName = (r: CommodityRecord | undefined): string => {
   const name = isPlainMap(r?.shop) ? r.shop.name : null
   return typeof name === 'string' ? name : ''
+}
+
+/** Above the form: a consignment copy's strip with its owner, or the catalogue model pick. */
+function NewCarTop(p: {
+  consign: { name: string; kind: 'supplier' | 'blue' } | null
+  filled: boolean
+  onPick: () => void
+}) {
+  if (p.consign) return <BgTitleRow title="代卖资源" name={p.consign.name} kind={p.consign.kind} />
+  return (
+    <div className={styles.modelBox}>
+      <span className={p.filled ? styles.filled : undefined}>
+        {p.filled ? '信息已填充' : '车型信息一键填充'}
+      </span>
+      <button type="button" className={p.filled ? styles.repick : styles.pickModel} onClick={p.onPick}>
+        {p.filled ? '重选车型' : '选择车型'}
+      </button>
+    </div>
+  )
 }
 
 export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }: AddNewCarProps) {
@@ -88,13 +98,10 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
   kindNow.current = configKind
   // an edited truck starts complete; the first change works it out
   const [complete, setComplete] = useState(mode !== 'create')
-  const [pinned, setPinned] = useState(false)
-  const [menuOpen, setMenuOpen] = useState(false)
   const [, setTick] = useState(0)
   const repaint = useCallback(() => setTick((n) => n + 1), [])
   const editor = useRef<NewCommodityConfigHandle>(null)
-  const scroller = useRef<HTMLDivElement>(null)
-  const editorTop = useRef<HTMLDivElement>(null)
+  const bar = useSectionBar(editor)
   const opened = useRef<string | null>(null)
   const configEdited = useRef(false)
   const brands = useMemo(() => shopBrandList(shop), [shop])
@@ -255,29 +262,9 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
       },
     )
 
-  const onScroll = () => {
-    const box = scroller.current
-    const top = editorTop.current
-    if (!box || !top) return
-    const on = top.getBoundingClientRect().top <= box.getBoundingClientRect().top
-    if (on !== pinned) setPinned(on)
-    if (!on && menuOpen) setMenuOpen(false)
-  }
-
-  const jumpTo = (i: number) => {
-    const e = editor.current
-    const box = scroller.current
-    if (!e || !box) return
-    e.currentGroup = e.groups[i]
-    setMenuOpen(false)
-    const target = box.scrollTop + e.getTop(i) - box.getBoundingClientRect().top - SECTION_BAR + 1
-    box.scrollTo({ top: target, behavior: 'smooth' })
-  }
-
   const v = now.current
   const bannerKind = isSupplierRole(role) ? 'supplier' : 'blue'
   const filledLook = v.vid !== null || mode !== 'create'
-  const width = typeof window !== 'undefined' ? window.innerWidth : 375
 
   return (
     <GoodsFormFrame
@@ -290,119 +277,50 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
       bodyStyle={{ overflowY: 'hidden' }}
     >
       <div className={styles.body}>
-        {mode === 'consign' ? (
-          <BgTitleRow title="代卖资源" name={ownerShopName(initial)} kind={bannerKind} />
-        ) : (
-          <div className={styles.modelBox}>
-            <span className={filledLook ? styles.filled : undefined}>
-              {filledLook ? '信息已填充' : '车型信息一键填充'}
-            </span>
-            <button
-              type="button"
-              className={filledLook ? styles.repick : styles.pickModel}
-              onClick={() => void selectCommodity()}
-            >
-              {filledLook ? '重选车型' : '选择车型'}
-            </button>
-          </div>
-        )}
+        <NewCarTop
+          consign={mode === 'consign' ? { name: ownerShopName(initial), kind: bannerKind } : null}
+          filled={filledLook}
+          onPick={() => void selectCommodity()}
+        />
         <div
-          ref={scroller}
+          ref={bar.scroller}
           className={styles.scroller}
-          onScroll={onScroll}
+          onScroll={bar.onScroll}
           tabIndex={0}
           data-new-car-scroll=""
         >
-          {pinned && v.fuel !== '' && editor.current && (
-            <div className={styles.sectionBar}>
-              <div className={styles.sectionBarInner}>
-                <button
-                  type="button"
-                  className={styles.sectionTitle}
-                  aria-expanded={menuOpen}
-                  aria-label={`当前分组 ${editor.current.currentGroup}`}
-                  onClick={() => setMenuOpen((o) => !o)}
-                >
-                  {editor.current.currentGroup}
-                  <DownOutline fontSize={16} />
-                </button>
-                {menuOpen && (
-                  <div className={styles.sectionMenu} role="menu" aria-label="选择分组">
-                    {editor.current.groups.map((g, i) => (
-                      <button
-                        key={g}
-                        type="button"
-                        role="menuitem"
-                        className={
-                          g === editor.current?.currentGroup ? styles.sectionChosen : styles.sectionChip
-                        }
-                        style={{ width: (width - 60) / 3 }}
-                        onClick={() => jumpTo(i)}
-                      >
-                        {g}
-                      </button>
-                    ))}
-                  </div>
-                )}
-              </div>
-            </div>
-          )}
+          {bar.pinned && v.fuel !== '' && editor.current && <SectionBar bar={bar} editor={editor.current} />}
           <div style={{ position: 'relative' }}>
-            <div className={styles.info}>
-              <div className={styles.title}>
-                {RowField.textField(title, '商品标题(必填)', changeValue, {
-                  maxLines: 2,
-                  maxLength: GOODS_TITLE_MAX,
-                })}
-              </div>
-              <PhotosAndHotSale
-                photos={imgs}
-                maxCount={12}
-                onAdd={changeValue}
-                onReordered={repaint}
-                hotSale={v.showHomepage}
-                onHotSale={() => {
-                  patch({ showHomepage: !now.current!.showHomepage })
-                  changeValue()
-                }}
-              />
-            </div>
-            <div className={styles.gap} />
-            {RowField.double(price, '请输入金额(必填)', changeValue, '厂商指导价(万元)', undefined, 140)}
-            {line()}
-            {RowField.picker(() => void pickPolicy(), '优惠政策', undefined, v.policy, undefined)}
-            {line()}
-            <RadioRow<string>
-              choices={FUELS}
-              label="燃料类型"
-              value={v.fuel}
-              hasUnderline={false}
-              onChange={pickFuel}
+            <NewCarInfo
+              title={title}
+              photos={imgs}
+              hotSale={v.showHomepage}
+              onChange={changeValue}
+              onReordered={repaint}
+              onHotSale={() => {
+                patch({ showHomepage: !now.current!.showHomepage })
+                changeValue()
+              }}
             />
-            {line()}
-            <TonnageLevelRow state={tonnage} onTap={onTonnage} />
-            {line()}
-            {RowField.picker(
-              () => void pickScope(),
-              '供应范围',
-              undefined,
-              getScopeValue(v.scope),
-              undefined,
-            )}
-            {line()}
-            <CategoryRow
+            <div className={styles.gap} />
+            <NewCarRows
               flow={flow}
-              className="新车"
-              value={v.classifyName}
-              hasUnderline={false}
-              onPick={(c) => {
+              values={v}
+              price={price}
+              tonnage={tonnage}
+              onChange={changeValue}
+              onPolicy={() => void pickPolicy()}
+              onFuel={pickFuel}
+              onTonnage={onTonnage}
+              onScope={() => void pickScope()}
+              onCategory={(c) => {
                 patch(c)
                 changeValue()
               }}
             />
-            {menuOpen && <div className={styles.veil} style={{ height: '100%' }} />}
+            {bar.menuOpen && <div className={styles.veil} style={{ height: '100%' }} />}
           </div>
-          <div ref={editorTop} />
+          <div ref={bar.editorTop} />
           {v.fuel !== '' && (
             <NewCommodityConfig
               ref={editor}
