@@ -1,7 +1,6 @@
 // 挂靠车辆提醒: the month's customers with items falling due, reminding them by phone, SMS or
 // WeChat (alone or in a batch), and the way to handle an item.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
-import { DownOutline, UpOutline } from 'antd-mobile-icons'
+import { useEffect, useMemo, useRef, useState } from 'react'
 import { WarnModel } from '@/common/model/warn_model'
 import { type ApiResult } from '@/common/net/result'
 import { signInIfOut } from '@/common/sign_in_redirect'
@@ -15,12 +14,10 @@ import { TextBtn } from '@/common/widgets/buttons'
 import { IDialog } from '@/common/widgets/dialog'
 import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_refresh'
 import { useOverlayBack } from '@/common/widgets/overlay'
-import { usePageContext } from '@/platform/navigator'
+import { usePageContext, type PageContext } from '@/platform/navigator'
 import { User } from '@/providers/user'
 import {
   call,
-  CheckBox,
-  Fold,
   fleetSearchRow,
   PanelMask,
   rowMonthSelector,
@@ -34,16 +31,9 @@ import { monthRange, refuseKeyword, twoDigitMonth } from '@/pages/move_company/u
 import { Routes } from '@/pages/routes'
 import type { AgencyKind, VehicleOwnerMap } from '@/common/model/types'
 import {
-  allMoney,
-  amountText,
   emptySelection,
   filterChoice,
-  historyOf,
   invert,
-  isPastDue,
-  isTicked,
-  itemsOf,
-  kindName,
   listBody,
   monthForYear,
   ownerMap,
@@ -53,7 +43,6 @@ import {
   toggle,
   vehicleCount,
   vehicleIds,
-  vehiclesOf,
   wechatOpen,
   type DueItem,
   type Selection,
@@ -62,7 +51,7 @@ import {
   type WarnVehicle,
 } from './list_warn_logic'
 import { ThemeColors } from '@/theme'
-import { plainMoney } from '@/common/util/money'
+import { BatchBar, Switch, WarnCard, type WarnCardActions } from './warn_card'
 
 export const NOT_FOLLOWING_TOAST = '客户关注微信公众号后，才可使用微信提醒功能~'
 
@@ -77,91 +66,31 @@ const localToday = () => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
 }
 
-function Switch({
-  label,
-  active,
-  open,
-  onTap,
-}: {
-  label: string
-  active: boolean
-  open: boolean
-  onTap: () => void
-}) {
-  return (
-    <button
-      type="button"
-      aria-expanded={open}
-      onClick={onTap}
-      style={{
-        border: 'none',
-        background: 'none',
-        padding: '0 12px 0 0',
-        fontSize: 14,
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        color: active || open ? ThemeColors.fleetBlue : ThemeColors.text,
-      }}
-    >
-      {label}
-      {open ? <UpOutline fontSize={10} /> : <DownOutline fontSize={10} />}
-    </button>
-  )
-}
-
-function RoundIcon({
-  label,
-  grey,
-  onTap,
-  children,
-}: {
-  label: string
-  grey?: boolean
-  onTap: () => void
-  children: ReactNode
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={(e) => {
-        e.stopPropagation()
-        onTap()
-      }}
-      style={{
-        width: 41,
-        height: 41,
-        border: 'none',
-        background: 'none',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <span
-        style={{
-          width: 24,
-          height: 24,
-          borderRadius: 12,
-          border: `1px solid ${grey ? ThemeColors.hint : ThemeColors.fleetBlue}`,
-          color: grey ? ThemeColors.hint : ThemeColors.fleetBlue,
-          fontSize: 11,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {children}
-      </span>
-    </button>
-  )
-}
-
 /** A blue text button of the app bar while picking customers. */
 const barAction = (text: string, onTap: () => void) => (
   <TextBtn text={text} fontSize={14} color={ThemeColors.fleetBlue} width={44} height={36} onTap={onTap} />
 )
+
+/** 办理 on an item: a repayment for an advance, else the matching errand, each behind its permissions. */
+function openItem(context: PageContext, c: WarnCustomer, v: WarnVehicle, item: DueItem) {
+  if (item.modular === 'underwritten') {
+    if (!checkPermissions(context, '垫资管理.还款登记')) return
+    const insurance = String(item.state_type ?? '').includes('险')
+    if (!checkPermissions(context, insurance ? '垫资管理.查询垫资保险' : '垫资管理.查询垫资非保险')) return
+    void Routes.toRepayPadm(context, String(item.un_id ?? ''), { isWarn: true })
+    return
+  }
+  if (!checkPermissions(context, '代办管理.新建/编辑代办')) return
+  const insurance = String(item.type ?? '').includes('险')
+  if (!checkPermissions(context, insurance ? '代办管理.新建代办保险' : '代办管理.新建代办非保险')) return
+  const kind = Number.parseInt(String(item.state ?? ''), 10)
+  // A kind outside the nine opens nothing.
+  if (!(kind >= 1 && kind <= 9)) return
+  void Routes.toEventAgency(context, '1', kind as AgencyKind, String(v.vehicle?._id ?? ''), {
+    manNews: ownerMap(c, v) as VehicleOwnerMap,
+    isWarn: true,
+  })
+}
 
 export function ListWarn({ selectType }: ListWarnProps) {
   const context = usePageContext()
@@ -277,117 +206,12 @@ export function ListWarn({ selectType }: ListWarnProps) {
     )
   }
 
-  const handle = (c: WarnCustomer, v: WarnVehicle, item: DueItem) => {
-    if (item.modular === 'underwritten') {
-      if (!checkPermissions(context, '垫资管理.还款登记')) return
-      const insurance = String(item.state_type ?? '').includes('险')
-      if (!checkPermissions(context, insurance ? '垫资管理.查询垫资保险' : '垫资管理.查询垫资非保险')) return
-      void Routes.toRepayPadm(context, String(item.un_id ?? ''), { isWarn: true })
-      return
-    }
-    if (!checkPermissions(context, '代办管理.新建/编辑代办')) return
-    const insurance = String(item.type ?? '').includes('险')
-    if (!checkPermissions(context, insurance ? '代办管理.新建代办保险' : '代办管理.新建代办非保险')) return
-    const kind = Number.parseInt(String(item.state ?? ''), 10)
-    // A kind outside the nine opens nothing.
-    if (!(kind >= 1 && kind <= 9)) return
-    void Routes.toEventAgency(context, '1', kind as AgencyKind, String(v.vehicle?._id ?? ''), {
-      manNews: ownerMap(c, v) as VehicleOwnerMap,
-      isWarn: true,
-    })
-  }
-
-  const card = (c: WarnCustomer) => {
-    const open = wechatOpen(c)
-    const history = historyOf(c)
-    const name = String(c.name ?? '')
-    return (
-      <div style={{ paddingTop: 10 }}>
-        {/* An article, not a region: a customer's name may head several cards. */}
-        <article aria-label={name} style={{ background: ThemeColors.surface }}>
-          <div
-            onClick={() => tick(c)}
-            style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 6px 0 16px' }}
-          >
-            {batch && (
-              <span style={{ marginRight: 8, width: 18, height: 18, display: 'inline-flex' }}>
-                <CheckBox value={isTicked(selection, c)} />
-              </span>
-            )}
-            <span style={{ flex: 1, fontWeight: 600, fontSize: 16, color: ThemeColors.title }}>{name}</span>
-            {!batch && (
-              <RoundIcon
-                label="电话提醒"
-                onTap={() => call(context, () => void tips(one(c), '电话'), c.phone as string | undefined)}
-              >
-                电
-              </RoundIcon>
-            )}
-            {!batch && (
-              <RoundIcon label="短信提醒" onTap={() => sendSms(c)}>
-                信
-              </RoundIcon>
-            )}
-            <RoundIcon label="微信提醒" grey={!open} onTap={() => wechat(c)}>
-              微
-            </RoundIcon>
-          </div>
-          {vehiclesOf(c).map((v, vi) => (
-            <div key={String(v.vehicle?._id ?? vi)} style={{ padding: '0 16px' }}>
-              <div style={{ display: 'flex', alignItems: 'center', height: 36 }}>
-                <span style={{ width: 3, height: 14, background: ThemeColors.fleetBlue, marginRight: 8 }} />
-                <span style={{ flex: 1, fontSize: 15, color: ThemeColors.title }}>
-                  {String(v.vehicle?.plate ?? '')}
-                </span>
-                <span style={{ fontSize: 13, color: ThemeColors.hint }}>单车合计：</span>
-                <span style={{ fontSize: 13, color: ThemeColors.title }}>
-                  ￥ {plainMoney(v.vehicle?.payment_sum)}
-                </span>
-              </div>
-              {itemsOf(v).map((item, ii) => (
-                <div key={ii} style={{ display: 'flex', alignItems: 'center', height: 40, fontSize: 13 }}>
-                  <span style={{ width: 84, color: ThemeColors.text }}>{kindName(item)}</span>
-                  <span style={{ flex: 1, color: ThemeColors.title }}>{amountText(item)}</span>
-                  <button
-                    type="button"
-                    onClick={() => handle(c, v, item)}
-                    style={{
-                      border: `1px solid ${ThemeColors.fleetBlue}`,
-                      color: ThemeColors.fleetBlue,
-                      background: ThemeColors.surface,
-                      borderRadius: 12,
-                      fontSize: 12,
-                      padding: '2px 10px',
-                      marginRight: 10,
-                    }}
-                  >
-                    办理
-                  </button>
-                  <span
-                    style={{
-                      color: isPastDue(item.expire_date, today) ? ThemeColors.danger : ThemeColors.hint,
-                    }}
-                  >
-                    {String(item.expire_date ?? '')}
-                  </span>
-                </div>
-              ))}
-              <div style={{ height: 0.5, background: ThemeColors.divider }} />
-            </div>
-          ))}
-          <div style={{ textAlign: 'right', padding: '10px 16px', fontSize: 14 }}>
-            总计：<span style={{ color: ThemeColors.danger }}>￥ {allMoney(c)}</span>
-          </div>
-          {history.length > 0 && (
-            <Fold header={<HistoryRow record={history[0]} />} color={ThemeColors.fleetPanel}>
-              {history.slice(1).map((r, i) => (
-                <HistoryRow key={i} record={r} />
-              ))}
-            </Fold>
-          )}
-        </article>
-      </div>
-    )
+  const cardActions: WarnCardActions = {
+    tick,
+    call: (c) => call(context, () => void tips(one(c), '电话'), c.phone as string | undefined),
+    sms: sendSms,
+    wechat,
+    handle: (c, v, item) => openItem(context, c, v, item),
   }
 
   const chosenType = query.type !== 'all'
@@ -406,41 +230,15 @@ export function ListWarn({ selectType }: ListWarnProps) {
       // The rows scroll in their own list, under the search rows that stay.
       bodyStyle={{ overflowY: 'hidden', display: 'flex', flexDirection: 'column' }}
       footer={
-        <div style={{ background: ThemeColors.surface, borderTop: `0.5px solid ${ThemeColors.divider}` }}>
-          <button
-            type="button"
-            onClick={() => (batch ? sendBatch() : setBatch(true))}
-            style={{
-              width: '100%',
-              height: 50,
-              border: 'none',
-              background: 'none',
-              fontSize: 15,
-              color: ThemeColors.fleetBlue,
-            }}
-          >
-            {batch ? '微信' : '批量提醒'}
-          </button>
-          {batch && (
-            <button
-              type="button"
-              onClick={() => {
-                setBatch(false)
-                setSelection(emptySelection())
-              }}
-              style={{
-                width: '100%',
-                height: 50,
-                border: 'none',
-                background: 'none',
-                fontSize: 15,
-                color: ThemeColors.text,
-              }}
-            >
-              取消
-            </button>
-          )}
-        </div>
+        <BatchBar
+          batch={batch}
+          onStart={() => setBatch(true)}
+          onSend={sendBatch}
+          onCancel={() => {
+            setBatch(false)
+            setSelection(emptySelection())
+          }}
+        />
       }
     >
       <div style={{ background: ThemeColors.surface, padding: '8px 0 0 16px' }}>
@@ -489,7 +287,9 @@ export function ListWarn({ selectType }: ListWarnProps) {
           empty={<div />}
           estimatedItemHeight={220}
           itemKey={(i) => String(customers[i].phone ?? i) + i}
-          itemBuilder={(i) => card(customers[i])}
+          itemBuilder={(i) => (
+            <WarnCard c={customers[i]} batch={batch} selection={selection} today={today} on={cardActions} />
+          )}
           style={{ flex: 1 }}
         />
         {list.searching && <SpinMask />}
@@ -522,24 +322,5 @@ export function ListWarn({ selectType }: ListWarnProps) {
         />
       </div>
     </PageFrame>
-  )
-}
-
-function HistoryRow({ record }: { record: Record<string, unknown> }) {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        fontSize: 13,
-        color: ThemeColors.text,
-        gap: 8,
-        padding: '0 16px',
-      }}
-    >
-      <span>{String(record.action ?? '')}</span>
-      <span style={{ width: 4, height: 4, borderRadius: 2, background: ThemeColors.hint }} />
-      <span style={{ color: ThemeColors.hint }}>{String(record.created_at ?? '')}</span>
-    </div>
   )
 }
