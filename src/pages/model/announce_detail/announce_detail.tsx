@@ -5,6 +5,7 @@ import { RightOutline } from 'antd-mobile-icons'
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { useLatestRequest, usePageAlive, useRecord } from '@/common/hooks'
 import { CommonModel } from '@/common/model'
+import { payloadOf } from '@/common/net/result'
 import type { AnnounceRecord, FuelRecord } from '@/common/model/types'
 import { EmptyHolder } from '@/common/widgets/buttons/empty_holder'
 import { PageFrame } from '@/common/widgets/page_frame'
@@ -57,8 +58,7 @@ export function AnnounceDetail({ id }: { id: string }) {
     void runFuel(
       () => CommonModel.getFuelList(model),
       (r) => {
-        const items =
-          r.result && typeof r.data === 'object' && r.data !== null ? r.data.data?.items : undefined
+        const items = payloadOf(r)?.items
         if (alive() && Array.isArray(items)) setFuel(items)
       },
     )

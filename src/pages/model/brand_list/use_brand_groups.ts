@@ -1,7 +1,7 @@
 // The brand pickers' load: the names of one request grouped under their letters, a failure of any
 // kind (the request, or a reply without a list of names) as one state, and 重新加载.
-import { useCallback, useEffect, useRef, useState } from 'react'
-import { usePageAlive } from '@/common/hooks'
+import { useCallback, useEffect, useState } from 'react'
+import { useLatestRequest } from '@/common/hooks'
 import { payloadOf, type ApiResult } from '@/common/net/result'
 import { groupBrands, type BrandGroup } from './brand_list_logic'
 
@@ -20,24 +20,21 @@ export function brandNamesOf(r: ApiResult<unknown>): unknown[] | null {
 }
 
 export function useBrandGroups(load: () => Promise<ApiResult<unknown>>): BrandGroups {
-  const alive = usePageAlive()
   const [groups, setGroups] = useState<BrandGroup[] | null>(null)
   const [failed, setFailed] = useState(false)
-  const round = useRef(0)
+  const { run } = useLatestRequest()
   // The request the page opened with is asked again on 重新加载.
   const [first] = useState(() => load)
 
   const reload = useCallback(() => {
-    const n = ++round.current
     setFailed(false)
     setGroups(null)
-    void first().then((r) => {
-      if (!alive() || n !== round.current) return
+    void run(first, (r) => {
       const names = brandNamesOf(r)
       if (names === null) setFailed(true)
       else setGroups(groupBrands(names))
     })
-  }, [alive, first])
+  }, [run, first])
 
   useEffect(() => reload(), [reload])
   return { groups, failed, reload }

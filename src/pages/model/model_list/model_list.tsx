@@ -1,6 +1,7 @@
 // The catalogue's model list: one brand at a time, narrowed by its 品系 and 平台 drop-downs, the
 // filter drawer and a keyword; a tapped model goes to the opener (`onSelect`) or closes the page.
 import { LeftOutline } from 'antd-mobile-icons'
+import { blurFocusedField } from '@/common/widgets/cells/cell_values'
 import { ImgBtn } from '@/common/widgets/buttons/text_btn'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
@@ -51,8 +52,7 @@ export function ModelList({ brands, onSelect }: ModelListProps) {
       overBody={<ModelListMenu m={m} />}
       bodyStyle={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
       onClick={(e) => {
-        if (e.target instanceof HTMLElement && e.target.tagName !== 'INPUT')
-          (document.activeElement as HTMLElement | null)?.blur?.()
+        if (e.target instanceof HTMLElement && e.target.tagName !== 'INPUT') blurFocusedField()
       }}
     >
       <ModelListHeader m={m} />

@@ -2,7 +2,7 @@
 // menu values, the tags last applied to the list, and every reload the page sends.
 import { useEffect, useRef, useState } from 'react'
 import { Events, ModelListRefreshedEvent, useEvent } from '@/common/event_bus'
-import { usePageAlive } from '@/common/hooks'
+import { useLatestRequest, usePageAlive } from '@/common/hooks'
 import { ModelModel } from '@/common/model'
 import { payloadOf } from '@/common/net/result'
 import { useOverlayBack } from '@/common/widgets/overlay'
@@ -41,7 +41,7 @@ export function useModelList(given: string[] | undefined) {
   const selectedTags = useRef<TagMap>({ brand: first.length > 0 ? [first[0]] : [] })
   const [initialTags] = useState<TagMap>(() => ({ brand: first.length > 0 ? [first[0]] : [] }))
   const [, redraw] = useState(0)
-  const cates = useRef(0)
+  const catesRequest = useLatestRequest()
   // The search bar keeps the handler of its first draw: that handler reads the header as it is now.
   const header = useRef<HeaderChoice>({ brand, series, classfy })
   header.current = { brand, series, classfy }
@@ -49,14 +49,15 @@ export function useModelList(given: string[] | undefined) {
   useOverlayBack(menu !== null, () => setMenu(null))
 
   const initData = (shown: string, isFirst: boolean) => {
-    const n = ++cates.current
-    void ModelModel.getModelCates({ brand: shown === NO_BRAND ? [] : [shown] }).then((r) => {
-      if (!alive() || n !== cates.current || !isFirst) return
-      const got = payloadOf(r)
-      if (!r.result || !Array.isArray(got)) return
-      setSeriesValues(valuesList(got, '品系'))
-      setClassfyValues(valuesList(got, '平台'))
-    })
+    void catesRequest.run(
+      () => ModelModel.getModelCates({ brand: shown === NO_BRAND ? [] : [shown] }),
+      (r) => {
+        const got = payloadOf(r)
+        if (!isFirst || !r.result || !Array.isArray(got)) return
+        setSeriesValues(valuesList(got, '品系'))
+        setClassfyValues(valuesList(got, '平台'))
+      },
+    )
   }
 
   /** Sends the header's choice to the list (the drawer's other tags drop); the menus reload on isFirst. */

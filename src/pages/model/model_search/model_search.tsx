@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react'
 import type { SearchBarRef } from 'antd-mobile'
 import { LeftOutline, SearchOutline } from 'antd-mobile-icons'
 import { Events, ModelListRefreshedEvent } from '@/common/event_bus'
-import { usePageAlive } from '@/common/hooks'
+import { useLatestRequest, usePageAlive } from '@/common/hooks'
 import { ModelModel } from '@/common/model'
 import { payloadOf } from '@/common/net/result'
 import { ImgBtn, TextBtn } from '@/common/widgets/buttons/text_btn'
@@ -38,7 +38,7 @@ export function ModelSearch({ keyword: given }: ModelSearchProps) {
   const [tipMode, setTipMode] = useState(false)
   const [inputMode, setInputMode] = useState(true)
   const field = useRef<SearchBarRef>(null)
-  const tipAsked = useRef(0)
+  const tipRequest = useLatestRequest()
 
   const readHistory = async () => {
     const r = await ModelModel.getSearchHistory()
@@ -61,15 +61,17 @@ export function ModelSearch({ keyword: given }: ModelSearchProps) {
   // Only the newest text's tips count: an older reply that comes late is dropped.
   const askTips = (text: string) => {
     if (!asksTips(text)) return
-    const n = ++tipAsked.current
-    void ModelModel.keywordMatching(text).then((r) => {
-      if (!alive() || n !== tipAsked.current || !r.result || typeof r.data !== 'object') return
-      const got = r.data.data
-      if (got === null || got === undefined) return setTipMode(false)
-      if (!Array.isArray(got)) return
-      setTips(got.filter((t): t is string => typeof t === 'string'))
-      setTipMode(true)
-    })
+    void tipRequest.run(
+      () => ModelModel.keywordMatching(text),
+      (r) => {
+        if (!r.result) return
+        const got = payloadOf(r)
+        if (got === null || got === undefined) return setTipMode(false)
+        if (!Array.isArray(got)) return
+        setTips(got.filter((t): t is string => typeof t === 'string'))
+        setTipMode(true)
+      },
+    )
   }
 
   const close = (k: string) => {

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react'
 import { Popup } from 'antd-mobile'
 import { DownOutline, UpOutline } from 'antd-mobile-icons'
 import { Events, ModelListRefreshedEvent } from '@/common/event_bus'
+import { useLatestRequest } from '@/common/hooks'
 import { ModelModel, type ModelCategory } from '@/common/model'
 import { payloadOf } from '@/common/net/result'
 import { openOverlay, type OverlayPromise } from '@/common/widgets/overlay'
@@ -42,18 +43,21 @@ export function FilterDrawer({ selectedTags, brands, pageKey, onQuery, close }: 
   const [cates, setCates] = useState<ModelCategory[] | null>(null)
   const [expanded, setExpanded] = useState<Record<string, boolean>>({})
   const [, redraw] = useState(0)
-  const asked = useRef(0)
+  const catesRequest = useLatestRequest()
 
   // One request feeds the sections and the availability of their tags; a reply overtaken by a
   // newer brand choice is dropped.
   const load = () => {
-    const n = ++asked.current
-    void ModelModel.getModelCates({ brand: tags.current.brand ?? [] }).then((r) => {
-      if (n !== asked.current) return
-      const got = payloadOf(r)
-      if (r.result && Array.isArray(got)) setCates(got)
-    })
+    void catesRequest.run(
+      () => ModelModel.getModelCates({ brand: tags.current.brand ?? [] }),
+      (r) => {
+        const got = payloadOf(r)
+        if (r.result && Array.isArray(got)) setCates(got)
+      },
+    )
   }
+  // Once, when the drawer opens; later loads come from the brand tags.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(load, [])
 
   const tap = (key: string, v: TagValue) => {
