@@ -7,7 +7,7 @@ import { CommodityListRefreshedEvent, useEvent } from '@/common/event_bus'
 import { usePageAlive, useLatestRequest } from '@/common/hooks'
 import { ResourcesModel } from '@/common/model'
 import type { CommodityRecord, CreditKind } from '@/common/model/types'
-import { isPlainMap } from '@/common/util/plain_map'
+import { payloadOf } from '@/common/net/result'
 import type { TabController } from '@/common/util/tab_controller'
 import { isDataModified } from '@/common/widgets/app_bar'
 import { DotCircleSpinner } from '@/common/widgets/loading'
@@ -91,7 +91,7 @@ export function CommodityDetailFrame(props: CommodityDetailFrameProps) {
         (r) => {
           if (!alive()) return
           if (r.result) {
-            const info = readOfferInfo(isPlainMap(r.data) ? r.data.data : undefined)
+            const info = readOfferInfo(payloadOf(r))
             setCommodityShopId(current.current.shop_id)
             setOffer((o) => ({
               ascriptionShop: info.ascriptionShop ?? o.ascriptionShop,

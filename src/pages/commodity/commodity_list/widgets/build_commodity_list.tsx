@@ -1,6 +1,7 @@
 // One tab of the goods list: the shop's goods of one state, searched, filtered by kind and paged,
 // with the row actions, the kind chooser and batch mode. Only the shown tab exists.
 import { useCallback, useRef, useState } from 'react'
+import { payloadOf } from '@/common/net/result'
 import { SpinLoading } from 'antd-mobile'
 import { DownFill } from 'antd-mobile-icons'
 import { CommodityListRefreshedEvent, CommoditySelectEvent, Events, useEvent } from '@/common/event_bus'
@@ -70,7 +71,7 @@ export function BuildCommodityList({
     // The kinds offered follow the shop, state and search; they are asked for before every page.
     beforePage: async (_page, q) => {
       const r = await CommodityModel.commodityClass(classBody(shopId, state, q.keyword ?? ''))
-      if (r.result && typeof r.data === 'object') setKindClasses(sortClasses(r.data.data))
+      if (r.result) setKindClasses(sortClasses(payloadOf(r)))
     },
     fetchPage: async (page, q, signal) => {
       const r = await CommodityModel.getCommodityList(listCondition(shopId, q.keyword ?? '', state), page, {

@@ -20,6 +20,7 @@ import type { CommodityRecord } from '@/common/model/types'
 import { COMMODITY_CLASS_NAMES } from '@/common/data/commodity_kinds'
 import { imageEntryUrl, userPicDomain } from '@/common/util/image_url'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
+import { blurFocusedField } from '@/common/widgets/cells/cell_values'
 import { getPrice, isOnSale, isPinned, shelfWord } from '../commodity_list_logic'
 import type { useCommodityActions } from './use_commodity_actions'
 import styles from './build_commodity_list.module.css'
@@ -137,7 +138,7 @@ export function KindChooser({
 
 export function blur() {
   closeActiveKeyboard()
-  ;(document.activeElement as HTMLElement | null)?.blur?.()
+  blurFocusedField()
 }
 
 type Actions = ReturnType<typeof useCommodityActions>
