@@ -601,7 +601,10 @@ describe('consignment', () => {
     expect(shopPage).toHaveBeenLastCalledWith(expect.anything(), 'ht-uid')
   })
 
-  it('a reply after the page closed is dropped', async () => {
+  // React drops a state update of an unmounted page without a trace, so what can be seen of a
+  // late reply is only that nothing else reacts to it.
+  it('a reply after the page closed throws nothing, logs nothing and leaves the page under it as it was', async () => {
+    const logged = vi.spyOn(console, 'error')
     let answer!: () => void
     server.use(
       http.post(`*${OFFER}`, async () => {
@@ -616,5 +619,9 @@ describe('consignment', () => {
     act(() => answer())
     await act(async () => {})
     expect(screen.getByText('上一页')).toBeInTheDocument()
+    expect(screen.queryByText('代卖商品')).toBeNull()
+    expect(toastTexts()).toEqual([])
+    expect(logged).not.toHaveBeenCalled()
+    logged.mockRestore()
   })
 })
