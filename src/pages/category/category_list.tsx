@@ -10,7 +10,7 @@ import { payloadOf, type ApiResult } from '@/common/net/result'
 import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { IDialog } from '@/common/widgets/dialog/i_dialog'
-import { usePageAlive, useSubmitGate } from '@/common/hooks'
+import { useBusy, usePageAlive, useSubmitGate } from '@/common/hooks'
 import { usePageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
 import { checkCategoryName, goodsCount, initialClass, readCategories } from './category_logic'
@@ -28,7 +28,9 @@ export function CategoryList({ shopId, select, type }: CategoryListProps) {
   const alive = usePageAlive()
   const [shownClass, setShownClass] = useState(() => initialClass(type))
   const [categories, setCategories] = useState<CategoryMap>({})
-  const [loading, setLoading] = useState(false)
+  // Reloads may overlap (a retry while a save's reload runs): the spinner stays until the last.
+  const listLoad = useBusy()
+  const loading = listLoad.busy
   // The list could not be read (refused, or a reply of another shape): 加载失败 with 重新加载.
   const [failed, setFailed] = useState(false)
   // Add, rename and delete send one at a time; the page is blocked while one is out.
@@ -43,19 +45,17 @@ export function CategoryList({ shopId, select, type }: CategoryListProps) {
     if (!r.result && r.code <= -8 && alive()) Routes.toLogin(context)
   }
 
-  const load = async () => {
-    setLoading(true)
-    try {
-      const r = await CategoryModel.getList(shopId)
-      if (!alive()) return
-      const next = readCategories(payloadOf(r))
-      setFailed(next === null)
-      if (next) setCategories(next)
-      else toLoginIfOut(r)
-    } finally {
-      if (alive()) setLoading(false)
-    }
-  }
+  const load = () =>
+    listLoad.track(
+      (async () => {
+        const r = await CategoryModel.getList(shopId)
+        if (!alive()) return
+        const next = readCategories(payloadOf(r))
+        setFailed(next === null)
+        if (next) setCategories(next)
+        else toLoginIfOut(r)
+      })(),
+    )
 
   useEffect(() => {
     void load()

@@ -1,6 +1,6 @@
 // The feed pages' rules apart from React: counts, picture boxes, a comment's action and preview,
 // the request bodies, the shop button and the spinner count.
-import type { ApiResult, Result } from '@/common/net/result'
+import { payloadOf, type ApiResult, type Result } from '@/common/net/result'
 import type { CommentRecord, PagedList, PostRecord } from '@/common/model/types'
 import { isPlainMap } from '@/common/util/plain_map'
 import { isSupplierRole } from '@/common/util/account_kind'
@@ -220,7 +220,7 @@ export function bloggerFollows(attentionType: unknown): boolean {
 /** A successful posts reply without its items is a page without posts, not a failure. */
 export function withoutPostsAsEmpty<T>(r: ApiResult<PagedList<T>>): ApiResult<PagedList<T>> {
   if (!r.result || typeof r.data !== 'object' || r.data === null) return r
-  const payload: unknown = r.data.data
+  const payload: unknown = payloadOf(r)
   if (payload !== null && payload !== undefined && !isPlainMap(payload)) return r
   if (isPlainMap(payload) && payload.items !== undefined && payload.items !== null) return r
   // no rows: the list ends here, whatever figures came beside

@@ -7,6 +7,7 @@ import { ShopBulletinModel } from '@/common/model'
 import type { BulletinRecord, CommodityRecord } from '@/common/model/types'
 import { signInIfOut } from '@/common/sign_in_redirect'
 import { showToast } from '@/common/util/toast'
+import { blurFocusedField } from '@/common/widgets/cells/cell_values'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { IDialog } from '@/common/widgets/dialog'
 import { ImgPickList } from '@/common/widgets/img_pick_list'
@@ -35,8 +36,6 @@ export interface ShopBulletinItemCreateProps {
   data?: BulletinRecord
   commodity?: CommodityRecord
 }
-
-const blur = () => (document.activeElement as HTMLElement | null)?.blur?.()
 
 export function ShopBulletinItemCreate({
   shopId,
@@ -110,7 +109,7 @@ export function ShopBulletinItemCreate({
   })
 
   const trailingTap = () => {
-    blur()
+    blurFocusedField()
     const refused = refusal()
     if (refused) return showToast(refused)
     if (gate.isBusy()) return showToast('图片上传中，请稍候')
@@ -136,7 +135,7 @@ export function ShopBulletinItemCreate({
   }
 
   const selectCommodity = async () => {
-    blur()
+    blurFocusedField()
     const r = await Routes.toCommodityList(context, { select: true })
     if (!r) return
     if (r.commodity === null || r.commodity === undefined) {
@@ -161,7 +160,7 @@ export function ShopBulletinItemCreate({
           <button
             type="button"
             onClick={() => {
-              blur()
+              blurFocusedField()
               leadingTap()
             }}
             style={{
@@ -232,7 +231,7 @@ export function ShopBulletinItemCreate({
             aria-label="置顶"
             checked={v.top_state === '100'}
             onChange={(on) => {
-              blur()
+              blurFocusedField()
               form.set('top_state', on ? '100' : '0')
             }}
           />
