@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { makeApp, type TestApp } from './test_support'
+import { makeApp, type TestApp, partBody } from './test_support'
 import { DEMO_PEOPLE } from '../src/common/data/demo'
 
 type Goods = Record<string, unknown> & { _id: string; title: string; sort: unknown; state: string }
@@ -183,25 +183,7 @@ describe('create', () => {
       )
     ).data as Page
 
-  const part = (over: Record<string, unknown> = {}) => ({
-    shop_id: shopId,
-    title: '机油滤芯',
-    state: '1',
-    sort: 0,
-    price: { unit: '元', value: '85' },
-    show_homepage: false,
-    is_friends_stuff: false,
-    classify_id: null,
-    classify_name: null,
-    config: { 配件编码: 'JF-1' },
-    user_defined_type: null,
-    desc: '',
-    imgs: [{ type: 'net', path: 'upload/a.jpg', desc: '' }],
-    type: '5',
-    details: '原厂',
-    scope: {},
-    ...over,
-  })
+  const part = (over: Record<string, unknown> = {}) => partBody(shopId, over)
 
   it('sets the seller and the shop, keeps nulls, and keeps no name of a category it does not know', async () => {
     const far = await t.post('/transport/commodity_classification/list', { shop_id: supplierShop }, supplier)

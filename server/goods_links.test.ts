@@ -2,7 +2,7 @@
 // What goods point at and what points at them: categories, kinds and prices, consigned copies,
 // and what a deletion leaves behind. Each record is read back row by row.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { makeApp, type TestApp } from './test_support'
+import { makeApp, type TestApp, partBody } from './test_support'
 import { DEMO_PEOPLE } from '../src/common/data/demo'
 import { where, type Doc } from './db'
 import { BULLETINS } from './routes/bulletin'
@@ -28,25 +28,7 @@ beforeAll(async () => {
 })
 afterAll(() => t.close())
 
-const part = (over: Record<string, unknown> = {}) => ({
-  shop_id: shopId,
-  title: '机油滤芯',
-  state: '1',
-  sort: 0,
-  price: { unit: '元', value: '85' },
-  show_homepage: false,
-  is_friends_stuff: false,
-  classify_id: null,
-  classify_name: null,
-  config: { 配件编码: 'JF-1' },
-  user_defined_type: null,
-  desc: '',
-  imgs: [{ type: 'net', path: 'upload/a.jpg', desc: '' }],
-  type: '5',
-  details: '原厂',
-  scope: {},
-  ...over,
-})
+const part = (over: Record<string, unknown> = {}) => partBody(shopId, over)
 const create = async (body: Record<string, unknown>, token = owner) =>
   t.post('/transport/commodity/create', body, token)
 const made = async (over: Record<string, unknown> = {}, token = owner) => {

@@ -2,7 +2,7 @@
 // Goods records of every wrong shape, sent by create and by edit: each is refused with code 1
 // and leaves the record as it was; what is taken is stored in the shape the forms write.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { makeApp, type TestApp } from './test_support'
+import { makeApp, type TestApp, partBody } from './test_support'
 import { DEMO_PEOPLE } from '../src/common/data/demo'
 import {
   GOODS_CODE_MAX,
@@ -27,25 +27,7 @@ beforeAll(async () => {
 afterAll(() => t.close())
 
 /** A part as its form sends it. */
-const part = (over: Record<string, unknown> = {}) => ({
-  shop_id: shopId,
-  title: '机油滤芯',
-  state: '1',
-  sort: 0,
-  price: { unit: '元', value: '85' },
-  show_homepage: false,
-  is_friends_stuff: false,
-  classify_id: null,
-  classify_name: null,
-  config: { 配件编码: 'JF-1' },
-  user_defined_type: null,
-  desc: '',
-  imgs: [{ type: 'net', path: 'upload/a.jpg', desc: '' }],
-  type: '5',
-  details: '原厂',
-  scope: {},
-  ...over,
-})
+const part = (over: Record<string, unknown> = {}) => partBody(shopId, over)
 
 const create = (body: Record<string, unknown>) => t.post('/transport/commodity/create', body, owner)
 const stored = async (id: string) =>

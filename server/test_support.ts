@@ -108,6 +108,29 @@ export function vehicleBody(over: Record<string, unknown> = {}): Record<string, 
   }
 }
 
+/** A part (goods of kind "5") of the shop `shopId` as its form sends it; `over` sets what a test is about. */
+export function partBody(shopId: string, over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    shop_id: shopId,
+    title: '机油滤芯',
+    state: '1',
+    sort: 0,
+    price: { unit: '元', value: '85' },
+    show_homepage: false,
+    is_friends_stuff: false,
+    classify_id: null,
+    classify_name: null,
+    config: { 配件编码: 'JF-1' },
+    user_defined_type: null,
+    desc: '',
+    imgs: [{ type: 'net', path: 'upload/a.jpg', desc: '' }],
+    type: '5',
+    details: '原厂',
+    scope: {},
+    ...over,
+  }
+}
+
 /** The text of the last captcha and the last SMS code, as the test outbox gives them. */
 export async function outbox(
   app: FastifyInstance,
