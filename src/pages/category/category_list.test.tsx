@@ -115,6 +115,37 @@ describe('CategoryList', () => {
     expect(rec.calls['/transport/commodity_classification/delete']).toEqual([{ _id: 'c1' }])
   })
 
+  it('overlapping reloads after two deletes keep the spinner until the last reply', async () => {
+    const rows = [
+      { _id: 'c1', name: '精品', commodity_count: 0 },
+      { _id: 'c2', name: '特价', commodity_count: 0 },
+    ]
+    const rec = recorder()
+    const releases: (() => void)[] = []
+    rec.on('/transport/commodity_classification/list', async (_b, n) => {
+      if (n > 1) await new Promise<void>((r) => releases.push(r))
+      return ok(payload(n === 3 ? [] : rows))
+    })
+    rec.on('/transport/commodity_classification/delete', () => ok(null))
+    await renderPage(<CategoryList shopId="s1" select={false} />, demoMe('owner'))
+    await screen.findByText('精品')
+    const [first, second] = screen.getAllByRole('button', { name: '删除', hidden: true })
+    await userEvent.click(first)
+    await waitFor(() => expect(releases).toHaveLength(1))
+    await userEvent.click(second, { pointerEventsCheck: 0 })
+    await waitFor(() => expect(releases).toHaveLength(2))
+    expect(rec.calls['/transport/commodity_classification/delete']).toEqual([{ _id: 'c1' }, { _id: 'c2' }])
+
+    // The older reload's reply lands while the newer one is still out.
+    releases[0]()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument()
+
+    releases[1]()
+    await waitFor(() => expect(screen.queryByRole('status', { name: '加载中' })).toBeNull())
+    expect(await screen.findByText('暂无分类')).toBeVisible()
+  })
+
   it('in select mode shows the kind class, pops the confirmed category; the back arrow pops no _id', async () => {
     setup([])
     popped = []
