@@ -26,7 +26,6 @@ import {
   formFromRecord,
   isDelivered,
   isDispatched,
-  isPaid,
   isUnsaved,
   newDispatch,
   saveBody,
@@ -35,7 +34,7 @@ import {
 } from './waybil_logic'
 import { ThemeColors } from '@/theme'
 import { announceWaybillChange } from './waybil_events'
-import { AddDispatchButton } from './waybil_parts'
+import { DispatchColumn, editorRow, ReloadOver } from './add_waybil_parts'
 import { mapRows } from '@/common/util/plain_map'
 
 export interface AddWaybilProps {
@@ -54,6 +53,11 @@ async function pickAnyDay(): Promise<string | null> {
   })
   return picked ? dayjs(picked).format('YYYY-MM-DD') : null
 }
+
+/** A section's heading: 基本信息, 派单信息. */
+const title = (t: string) => (
+  <div style={{ height: 40, lineHeight: '40px', padding: '0 16px', fontSize: 16, fontWeight: 600 }}>{t}</div>
+)
 
 export function AddWaybil({ id }: AddWaybilProps) {
   const context = usePageContext()
@@ -196,36 +200,8 @@ export function AddWaybil({ id }: AddWaybilProps) {
     )
   }
 
-  const row = (title: string, value: ReactNode, o: { bold?: boolean; onTap?: () => void } = {}) => (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: o.bold ? 48 : 40,
-        borderBottom: `1px solid ${ThemeColors.softLine}`,
-      }}
-    >
-      <span
-        style={{
-          width: 80,
-          flexShrink: 0,
-          color: o.bold ? ThemeColors.text : ThemeColors.hint,
-          fontWeight: o.bold ? 'bold' : 400,
-          fontSize: o.bold ? 16 : 14,
-        }}
-      >
-        {title}
-      </span>
-      <span
-        role={o.onTap ? 'button' : undefined}
-        aria-label={o.onTap ? title : undefined}
-        onClick={o.onTap && !locked ? o.onTap : undefined}
-        style={{ flex: 1, fontSize: o.bold ? 16 : 14 }}
-      >
-        {value}
-      </span>
-    </div>
-  )
+  const row = (title: string, value: ReactNode, o: { bold?: boolean; onTap?: () => void } = {}) =>
+    editorRow(title, value, locked, o)
   const valueOr = (v: unknown, hint: string) =>
     v === null || v === undefined || v === '' ? (
       <span style={{ color: ThemeColors.faint }}>{current ? hint : '—'}</span>
@@ -246,68 +222,16 @@ export function AddWaybil({ id }: AddWaybilProps) {
 
   const editor = (
     <div style={{ display: 'flex', background: ThemeColors.surface }}>
-      <div style={{ width: '27%', borderRight: `1px solid ${ThemeColors.hairline}`, minHeight: 368 }}>
-        {dispatches.map((d, i) => (
-          <div key={String(d._id ?? d.va_id ?? i)} style={{ position: 'relative' }}>
-            <button
-              type="button"
-              aria-pressed={i === selected}
-              onClick={() => {
-                closeActiveKeyboard()
-                setSelected(i)
-              }}
-              style={{
-                display: 'block',
-                width: '100%',
-                height: 56,
-                border: 'none',
-                background: 'none',
-                fontWeight: i === selected ? 'bold' : 400,
-                color: i === selected ? ThemeColors.text : ThemeColors.hint,
-                borderBottom: `3px solid ${i === selected ? ThemeColors.fleetBlue : 'transparent'}`,
-              }}
-            >
-              {d.brand}
-            </button>
-            {isDelivered(d) && (
-              <span
-                style={{
-                  position: 'absolute',
-                  left: 0,
-                  top: 2,
-                  fontSize: 10,
-                  color: ThemeColors.surface,
-                  background: ThemeColors.fleetAddOrange,
-                  padding: '0 4px',
-                  borderRadius: 4,
-                }}
-              >
-                送达
-              </span>
-            )}
-            {!isPaid(d) && (
-              <button
-                type="button"
-                aria-label={`删除${d.brand ?? ''}`}
-                onClick={() => removeAt(i)}
-                style={{
-                  position: 'absolute',
-                  right: 0,
-                  top: 0,
-                  border: 'none',
-                  background: 'none',
-                  color: ThemeColors.stampRed,
-                  fontSize: 14,
-                  padding: 2,
-                }}
-              >
-                ✕
-              </button>
-            )}
-          </div>
-        ))}
-        <AddDispatchButton onTap={() => void addDispatch()} />
-      </div>
+      <DispatchColumn
+        dispatches={dispatches}
+        selected={selected}
+        onSelect={(i) => {
+          closeActiveKeyboard()
+          setSelected(i)
+        }}
+        onRemove={removeAt}
+        onAdd={() => void addDispatch()}
+      />
       <div style={{ width: '73%', padding: '0 12px' }} aria-disabled={locked}>
         {row('派单对象', valueOr(current?.driver_name, '—'), { bold: true })}
         {row('联系电话', valueOr(current?.driver_phone, '—'))}
@@ -345,12 +269,6 @@ export function AddWaybil({ id }: AddWaybilProps) {
     </div>
   )
 
-  const title = (t: string) => (
-    <div style={{ height: 40, lineHeight: '40px', padding: '0 16px', fontSize: 16, fontWeight: 600 }}>
-      {t}
-    </div>
-  )
-
   return (
     <PageFrame
       title={id ? '编辑运单' : '新增运单'}
@@ -359,35 +277,7 @@ export function AddWaybil({ id }: AddWaybilProps) {
       loading={busy && !loadFailed}
       blocking
       // A record that could not be read: 重新加载 over the rows.
-      overBody={
-        busy &&
-        loadFailed && (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: 'rgba(255,255,255,0.6)',
-            }}
-          >
-            <button
-              type="button"
-              onClick={() => void load()}
-              style={{
-                border: `1px solid ${ThemeColors.fleetBlue}`,
-                color: ThemeColors.fleetBlue,
-                background: ThemeColors.surface,
-                padding: '6px 16px',
-                borderRadius: 4,
-              }}
-            >
-              重新加载
-            </button>
-          </div>
-        )
-      }
+      overBody={busy && loadFailed && <ReloadOver onRetry={() => void load()} />}
     >
       {/* The rows start afresh with the loaded record. */}
       <Fragment key={loading ? 'loading' : 'ready'}>

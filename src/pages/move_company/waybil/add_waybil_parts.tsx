@@ -1,0 +1,150 @@
+// The parts of 新增运单 / 编辑运单: a row of the dispatch editor, its column of dispatches, and
+// 重新加载 over a record that could not be read.
+import type { ReactNode } from 'react'
+import type { DispatchRecord } from '@/common/model/types'
+import { ThemeColors } from '@/theme'
+import { isDelivered, isPaid } from './waybil_logic'
+import { AddDispatchButton } from './waybil_parts'
+
+/** A row of the dispatch editor; a locked dispatch's row does not open its input. */
+export const editorRow = (
+  title: string,
+  value: ReactNode,
+  locked: boolean,
+  o: { bold?: boolean; onTap?: () => void } = {},
+) => (
+  <div
+    style={{
+      display: 'flex',
+      alignItems: 'center',
+      height: o.bold ? 48 : 40,
+      borderBottom: `1px solid ${ThemeColors.softLine}`,
+    }}
+  >
+    <span
+      style={{
+        width: 80,
+        flexShrink: 0,
+        color: o.bold ? ThemeColors.text : ThemeColors.hint,
+        fontWeight: o.bold ? 'bold' : 400,
+        fontSize: o.bold ? 16 : 14,
+      }}
+    >
+      {title}
+    </span>
+    <span
+      role={o.onTap ? 'button' : undefined}
+      aria-label={o.onTap ? title : undefined}
+      onClick={o.onTap && !locked ? o.onTap : undefined}
+      style={{ flex: 1, fontSize: o.bold ? 16 : 14 }}
+    >
+      {value}
+    </span>
+  </div>
+)
+
+/** The dispatches down the left, each with 送达 once delivered and ✕ while unpaid, and the add button. */
+export function DispatchColumn({
+  dispatches,
+  selected,
+  onSelect,
+  onRemove,
+  onAdd,
+}: {
+  dispatches: DispatchRecord[]
+  selected: number
+  onSelect: (i: number) => void
+  onRemove: (i: number) => void
+  onAdd: () => void
+}) {
+  return (
+    <div style={{ width: '27%', borderRight: `1px solid ${ThemeColors.hairline}`, minHeight: 368 }}>
+      {dispatches.map((d, i) => (
+        <div key={String(d._id ?? d.va_id ?? i)} style={{ position: 'relative' }}>
+          <button
+            type="button"
+            aria-pressed={i === selected}
+            onClick={() => onSelect(i)}
+            style={{
+              display: 'block',
+              width: '100%',
+              height: 56,
+              border: 'none',
+              background: 'none',
+              fontWeight: i === selected ? 'bold' : 400,
+              color: i === selected ? ThemeColors.text : ThemeColors.hint,
+              borderBottom: `3px solid ${i === selected ? ThemeColors.fleetBlue : 'transparent'}`,
+            }}
+          >
+            {d.brand}
+          </button>
+          {isDelivered(d) && (
+            <span
+              style={{
+                position: 'absolute',
+                left: 0,
+                top: 2,
+                fontSize: 10,
+                color: ThemeColors.surface,
+                background: ThemeColors.fleetAddOrange,
+                padding: '0 4px',
+                borderRadius: 4,
+              }}
+            >
+              送达
+            </span>
+          )}
+          {!isPaid(d) && (
+            <button
+              type="button"
+              aria-label={`删除${d.brand ?? ''}`}
+              onClick={() => onRemove(i)}
+              style={{
+                position: 'absolute',
+                right: 0,
+                top: 0,
+                border: 'none',
+                background: 'none',
+                color: ThemeColors.stampRed,
+                fontSize: 14,
+                padding: 2,
+              }}
+            >
+              ✕
+            </button>
+          )}
+        </div>
+      ))}
+      <AddDispatchButton onTap={onAdd} />
+    </div>
+  )
+}
+
+export function ReloadOver({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'rgba(255,255,255,0.6)',
+      }}
+    >
+      <button
+        type="button"
+        onClick={onRetry}
+        style={{
+          border: `1px solid ${ThemeColors.fleetBlue}`,
+          color: ThemeColors.fleetBlue,
+          background: ThemeColors.surface,
+          padding: '6px 16px',
+          borderRadius: 4,
+        }}
+      >
+        重新加载
+      </button>
+    </div>
+  )
+}
