@@ -3,7 +3,7 @@
 // of three choices, and 确认还款 hands the record to the confirmation page. Only the period and
 // the photos are loaded or sent from here.
 import { payloadOf } from '@/common/net/result'
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import dayjs from 'dayjs'
 import { PadmModel } from '@/common/model/padm_model'
 import { signInIfOut } from '@/common/sign_in_redirect'
@@ -14,9 +14,10 @@ import { PageFrame } from '@/common/widgets/page_frame'
 import { openDatePicker } from '@/common/widgets/overlay'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
-import { brGreenBtn, form, FormCard, icon, showSlideInput } from '@/pages/move_company/widgets'
+import { brGreenBtn, form, showSlideInput } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
-import { formatMoney, type MoneyInput, plainMoney } from '@/common/util/money'
+import { plainMoney } from '@/common/util/money'
+import { big, BillCard, card, ORANGE, PeriodBar, RetryRow } from './repay_padm_parts'
 import { usePhotoTiles } from '@/common/widgets/photo_tiles'
 import {
   buildRepaymentRecord,
@@ -51,8 +52,6 @@ type Json = Record<string, unknown>
 
 const FIRST_DAY = new Date(1900, 0, 1)
 const LAST_DAY = new Date(2100, 11, 31)
-const BLUE = ThemeColors.fleetBlue
-const ORANGE = ThemeColors.danger
 const BAD_PERIOD_TOAST = '还款数据有误'
 
 const START_ENTRIES: RepayEntries = { lateFee: '0', reduction: '0', offset: '0', paid: '0' }
@@ -236,31 +235,6 @@ export function RepayPadm({ id, isWarn, isDet }: RepayPadmProps) {
   const diffShown = !isZero(settlement.diff)
   const replanRow = (Array.isArray(replan.standing_book) ? replan.standing_book[0] : null) as Json | null
 
-  const col = (label: string, value: unknown) => (
-    <div style={{ width: 'calc((100vw - 64px) / 3)', maxWidth: 140 }}>
-      {/* The card's white: a paler blue could not be read on the blue card. */}
-      <div style={{ fontSize: 12, color: ThemeColors.surface }}>{label}</div>
-      <div style={{ fontSize: 15, color: ThemeColors.surface, marginTop: 4 }}>
-        {formatMoney(value as MoneyInput)}
-      </div>
-    </div>
-  )
-  // Rows get the card's inset; the coloured amount cards pad their own content.
-  const card = (children: ReactNode, background?: string, color?: string) => (
-    <FormCard margin="0 12px 12px" inset={background === undefined} background={background} color={color}>
-      {children}
-    </FormCard>
-  )
-  const big = (caption: string, amount: string, background: string) =>
-    card(
-      <div style={{ padding: '14px 16px' }}>
-        <div style={{ fontSize: 13 }}>{caption}</div>
-        <div style={{ fontSize: 30, fontWeight: 700, marginTop: 6 }}>{amount}</div>
-      </div>,
-      background,
-      ThemeColors.surface,
-    )
-
   return (
     <PageFrame
       title="垫资还款"
@@ -269,48 +243,8 @@ export function RepayPadm({ id, isWarn, isDet }: RepayPadmProps) {
       blocking
       footer={brGreenBtn('确认还款', context, settlement.total, pay, '本次还款(元)')}
     >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          height: 44,
-          background: ThemeColors.surface,
-          paddingRight: 16,
-          marginBottom: 12,
-        }}
-      >
-        {icon()}
-        <span style={{ marginLeft: 8, fontSize: 15, fontWeight: 600, color: ThemeColors.title }}>
-          还款期数：第 {period?.period ?? '0'} 期
-        </span>
-        <span
-          style={{
-            marginLeft: 'auto',
-            fontSize: 12,
-            padding: '2px 8px',
-            borderRadius: 10,
-            color: badge.late ? ORANGE : BLUE,
-            background: badge.late ? 'rgba(255,105,71,0.1)' : 'rgba(36,103,253,0.1)',
-          }}
-        >
-          {badge.text}
-        </span>
-      </div>
-      {card(
-        <div style={{ padding: '14px 16px' }}>
-          <div style={{ fontSize: 13 }}>应还金额(元)</div>
-          <div aria-label="应还金额" style={{ fontSize: 30, fontWeight: 700, margin: '6px 0 12px' }}>
-            {settlement.bill === '0' ? '0.00' : settlement.bill}
-          </div>
-          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-            {col('本金(元)', plainMoney(row?.principal, '0.00'))}
-            {col('利息(元)', plainMoney(row?.interest, '0.00'))}
-            {col('欠款(元)', row?.arrears_month ?? '0.00')}
-          </div>
-        </div>,
-        BLUE,
-        ThemeColors.surface,
-      )}
+      <PeriodBar period={period?.period} badge={badge} />
+      <BillCard bill={settlement.bill} row={row} />
       {card(
         <>
           {form.btnForm(entries.lateFee, () => void lateFee())}
@@ -378,23 +312,7 @@ export function RepayPadm({ id, isWarn, isDet }: RepayPadmProps) {
           below: photos.row,
         }),
       )}
-      {failed && (
-        <div style={{ textAlign: 'center', paddingBottom: 16 }}>
-          <button
-            type="button"
-            onClick={() => void load()}
-            style={{
-              border: `1px solid ${BLUE}`,
-              color: BLUE,
-              background: ThemeColors.surface,
-              borderRadius: 4,
-              padding: '6px 18px',
-            }}
-          >
-            重新加载
-          </button>
-        </div>
-      )}
+      {failed && <RetryRow onRetry={() => void load()} />}
     </PageFrame>
   )
 }
