@@ -9,11 +9,12 @@ import { fileURLToPath } from 'node:url'
 
 /**
  * The report of the noted rows (`{ file, test, key, checked }`) against the journey files there
- * are (`e2e/x.e2e.ts`): its lines, and whether it fails.
+ * are (`e2e/x.e2e.ts`): its lines, and whether it fails. `ranFiles` are the journey files the run
+ * itself reports: a journey that opens no page notes no row, yet it ran.
  */
-export function coverageReport(rows, journeys) {
+export function coverageReport(rows, journeys, ranFiles = []) {
   const pages = new Map()
-  const ran = new Set()
+  const ran = new Set(ranFiles)
   for (const row of rows) {
     ran.add(row.file)
     const p = pages.get(row.key) ?? { checked: false, where: [] }
@@ -47,7 +48,12 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const journeys = readdirSync(path.join(root, 'e2e'))
     .filter((f) => f.endsWith('.e2e.ts'))
     .map((f) => `e2e/${f}`)
-  const { lines, failed } = coverageReport(rows, journeys)
+  // The journey files of this port's run, from Playwright's own report of it.
+  const results = path.join(root, '.e2e', `results-${port}.json`)
+  const ranFiles = existsSync(results)
+    ? (JSON.parse(readFileSync(results, 'utf8')).suites ?? []).map((s) => `e2e/${s.file}`)
+    : []
+  const { lines, failed } = coverageReport(rows, journeys, ranFiles)
   for (const line of lines) console.log(line)
   process.exit(failed ? 1 : 0)
 }

@@ -34,4 +34,15 @@ describe('coverageReport', () => {
   ])('%s', (_title, rows, failed, lines) => {
     expect(coverageReport(rows, JOURNEYS)).toEqual({ failed, lines })
   })
+
+  it('a journey that noted no page still counts as run when the run reports it, so a whole run fails', () => {
+    const rows = [row('e2e/padm.e2e.ts', '首页', false)]
+    expect(coverageReport(rows, JOURNEYS, ['e2e/padm.e2e.ts', 'e2e/home.e2e.ts'])).toEqual({
+      failed: true,
+      lines: [
+        'never checked: 「首页」, visited in e2e/padm.e2e.ts › 一段旅程',
+        'accessibility coverage: 0 of 1 pages checked',
+      ],
+    })
+  })
 })
