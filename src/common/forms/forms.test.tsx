@@ -71,6 +71,22 @@ describe('useRecordForm', () => {
     expect(start).toEqual(goods())
   })
 
+  it('settled values are no change; a change typed before them stays one, and a later edit of them counts', () => {
+    const { result } = renderHook(() => useRecordForm(goods(), opts))
+    act(() => result.current.set('title', '解放J6'))
+    act(() => result.current.settle({ classify_id: 'c9', imgs: [{ path: 'm.jpg' }] }))
+    expect(result.current.values).toMatchObject({
+      title: '解放J6',
+      classify_id: 'c9',
+      imgs: [{ path: 'm.jpg' }],
+    })
+    expect(result.current.changed).toEqual(['title'])
+    act(() => result.current.set('title', '东风天龙'))
+    expect(result.current.dirty).toBe(false)
+    act(() => result.current.set('classify_id', 'c1'))
+    expect(result.current.changes()).toEqual({ classify_id: 'c1' })
+  })
+
   it('a bound text controller: typing writes the value and counts; a value set otherwise shows in it', async () => {
     const user = userEvent.setup()
     function Field({ c, name }: { c: TextController; name: string }) {

@@ -30,6 +30,11 @@ export interface RecordForm<V> {
   update(next: (values: V) => V): void
   /** Stable: a record that loaded becomes both the values and what changes are measured against. */
   load(record: V): void
+  /**
+   * Stable: values that come with the opening (a start scope, the model a page opened on) go into
+   * both the values and what changes are measured against; a change made to any other key stays.
+   */
+  settle(values: Partial<V>): void
   /** Stable: the values as they stand after the last `set`, before React has drawn them. */
   current(): V
   /**
@@ -114,6 +119,14 @@ export function useRecordForm<V extends object>(
     [patch],
   )
   const load = useCallback((rec: V) => apply({ base: rec, values: rec }), [apply])
+  const settle = useCallback(
+    (values: Partial<V>) =>
+      apply({
+        base: { ...latest.current.base, ...values },
+        values: { ...latest.current.values, ...values },
+      }),
+    [apply],
+  )
   const current = useCallback(() => latest.current.values, [])
 
   const keyList = useRef(keys)
@@ -182,6 +195,7 @@ export function useRecordForm<V extends object>(
     patch,
     update,
     load,
+    settle,
     current,
     changes,
     field,
