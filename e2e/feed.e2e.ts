@@ -354,6 +354,33 @@ test.describe('the replies of a comment and the chat, as the owner', () => {
     await top(page).getByRole('button', { name: '设置' }).tap()
     await expect(top(page).getByRole('switch', { name: '消息免打扰' })).not.toBeChecked()
   })
+
+  test('a chat that cannot be opened says 加载失败 and keeps the typed text; 重新加载 opens it', async ({
+    page,
+    request,
+  }) => {
+    let refused = 0
+    await page.route('**/common/chats/chatsCreate', async (route) => {
+      if (refused > 0) return route.continue()
+      refused += 1
+      await route.fulfill({ json: { code: 1, message: '会话创建失败', data: null } })
+    })
+    await page.goto(`/testbed.html?page=feed&uid=${await idOf(request, 'supplier')}`)
+    await page.getByRole('button', { name: '打开店铺' }).tap()
+    await top(page)
+      .getByRole('button', { name: /发送消息/ })
+      .tap()
+    const chat = top(page)
+    await expect(chat.getByRole('alert')).toHaveText('加载失败重新加载')
+    await chat.getByRole('textbox', { name: '消息' }).fill('在吗')
+    await expectAccessible(page)
+    await shot(page, 'chat-failed')
+    await chat.getByRole('button', { name: '重新加载' }).tap()
+    await expect(
+      chat.getByText('海涛重卡回复第 30 条').or(chat.getByText('建国车务第 30 条消息')),
+    ).toBeVisible()
+    await expect(chat.getByRole('textbox', { name: '消息' })).toHaveValue('在吗')
+  })
 })
 
 /** Where the post page's list stands: its scroll, the tab bar's distance below its top, the title. */

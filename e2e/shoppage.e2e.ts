@@ -42,6 +42,28 @@ test.describe('owner of 建国车务服务', () => {
     await expect(shop.getByRole('button', { name: '关注' })).toBeVisible()
   })
 
+  test('a shop page whose store cannot be read says 加载失败 on its backdrop; 重新加载 shows the shop', async ({
+    page,
+    request,
+  }) => {
+    const uid = await supplierId(request)
+    let refused = 0
+    await page.route('**/common/user/getOtherInfo', async (route) => {
+      if (refused > 0) return route.continue()
+      refused += 1
+      await route.fulfill({ json: { code: 1, message: '服务器开小差', data: null } })
+    })
+    await page.goto(`/testbed.html?page=shoppage&uid=${uid}`)
+    await page.getByRole('button', { name: '打开店铺' }).tap()
+    const shop = top(page)
+    await expect(shop.getByRole('alert')).toHaveText('加载失败重新加载')
+    await expectAccessible(page)
+    await shot(page, 'shop-page-failed')
+    await shop.getByRole('button', { name: '重新加载' }).tap()
+    await expect(shop.getByText('海涛重卡')).toBeVisible()
+    await expect(shop.getByRole('alert')).toHaveCount(0)
+  })
+
   test('resources: search and price sort send their bodies, paging to the end, the layout switch', async ({
     page,
     request,

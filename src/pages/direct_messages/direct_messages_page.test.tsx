@@ -10,7 +10,7 @@ const SHOP = { _id: 'shop-transport', name: '建国车务服务' }
 const party = { uid: 'u9', user_role: '1', name: '海涛重卡' }
 
 describe('DirectMessagesPage', () => {
-  it('sends no message request without a chat id; 加载失败，点击重试 runs the opening again', async () => {
+  it('sends no message request without a chat id; 重新加载 runs the opening again', async () => {
     const rec = recorder()
     rec.on('/common/chats/chatsCreate', (_, n) => (n === 1 ? refused('会话创建失败') : ok({ _id: 'chat1' })))
     rec.on('/common/user/getOtherInfo', () => ok({ supplier_info: { supplier_shop: { logo: 'b.png' } } }))
@@ -21,13 +21,13 @@ describe('DirectMessagesPage', () => {
     await renderOver(<DirectMessagesPage party={party} />, demoMe('owner'), { shop: SHOP })
     await userEvent.type(await screen.findByRole('textbox', { name: '消息' }), '在吗')
     // the chat could not be opened: 发送 sends nothing and keeps the text
-    await screen.findByText('加载失败，点击重试')
+    expect(await screen.findByRole('alert')).toHaveTextContent('加载失败')
     await userEvent.click(screen.getByRole('button', { name: '发送' }))
     await new Promise((r) => setTimeout(r, 50))
     expect(rec.count('/common/chats/sendMessage')).toBe(0)
     expect(rec.count('/common/chats/messageList')).toBe(0)
     expect(screen.getByRole('textbox', { name: '消息' })).toHaveValue('在吗')
-    await userEvent.click(screen.getByText('加载失败，点击重试'))
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }))
     expect(await screen.findByText('您好')).toBeInTheDocument()
     expect(rec.count('/common/chats/messageList')).toBe(1)
     expect(rec.calls['/common/chats/messageList'][0]).toEqual({ _id: 'chat1', limit: 500, page: 1 })

@@ -10,8 +10,7 @@ import { isPlainMap } from '@/common/util/plain_map'
 import { logger } from '@/common/util/logger'
 import { UNSEEN } from '@/common/widgets/blocks'
 import { FeedAvatar, FeedColors, contentText, feedPicture } from '@/common/widgets/feed'
-import { PageFrame } from '@/common/widgets/page_frame'
-import { LoadFailed } from '@/common/widgets/shop_front/shop_front'
+import { LoadFailed, PageFrame } from '@/common/widgets/page_frame'
 import { Routes } from '@/pages/routes'
 import { usePageContext } from '@/platform/navigator'
 import { useUser } from '@/providers/user'
@@ -202,7 +201,7 @@ export function DirectMessagesPage({ party }: { party: ChatParty }) {
       }
     >
       {failed ? (
-        <LoadFailed dark onRetry={() => void start()} />
+        <LoadFailed onRetry={() => void start()} />
       ) : loading ? (
         <div role="status" aria-label="加载中" style={{ padding: 20, textAlign: 'center' }}>
           <DotLoading color={ThemeColors.hint} />

@@ -10,13 +10,13 @@ import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_ref
 import {
   BuildStore,
   FollowChip,
-  LoadFailed,
   PageSpinner,
   ShopBackdrop,
   accentOf,
   loadStore,
   type StoreMap,
 } from '@/common/widgets/shop_front/shop_front'
+import { LoadFailed } from '@/common/widgets/page_frame'
 import { isPlainMap } from '@/common/util/plain_map'
 import { usePageContext } from '@/platform/navigator'
 import { useUser } from '@/providers/user'
@@ -85,7 +85,7 @@ export function ResourcePage({ uid }: ResourcePageProps) {
   return (
     <ShopBackdrop title="Ta的资源" onBack={() => context.pop()}>
       {shop.loading && !store && <PageSpinner />}
-      {shop.failed && !shop.loading && <LoadFailed onRetry={shop.reload} />}
+      {shop.failed && !shop.loading && <LoadFailed tone="dark" onRetry={shop.reload} />}
       {store !== null && (
         <>
           <div style={{ display: 'flex', alignItems: 'center', padding: '8px 0 16px', flex: 'none' }}>

@@ -107,10 +107,11 @@ describe('ShopPage', () => {
   it.each([
     ['a refused request', () => refused('服务器开小差')],
     ['a reply without a supplier shop', () => ok({ supplier_info: { supplier_shop: null } })],
-  ])('%s shows the retry, whose tap asks again', async (_l, other) => {
+  ])('%s shows 加载失败 with 重新加载, whose tap asks again', async (_l, other) => {
     const rec = serve(recorder(), { other })
     await renderPage(<ShopPage uid="u2" />, demoMe('owner'))
-    await userEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }))
+    expect(await screen.findByRole('alert')).toHaveTextContent('加载失败')
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }))
     await waitFor(() => expect(rec.count('/common/user/getOtherInfo')).toBe(2))
     expect(rec.count('/common/dynamic/postsList')).toBe(2)
   })

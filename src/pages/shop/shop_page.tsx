@@ -8,13 +8,13 @@ import { payloadOf, Result, type ApiResult } from '@/common/net/result'
 import { isPlainMap, mapRows } from '@/common/util/plain_map'
 import {
   FollowChip,
-  LoadFailed,
   PageSpinner,
   ShopBackdrop,
   accentOf,
   loadStore,
   type StoreMap,
 } from '@/common/widgets/shop_front/shop_front'
+import { LoadFailed } from '@/common/widgets/page_frame'
 import { Routes } from '@/pages/routes'
 import { usePageContext } from '@/platform/navigator'
 import { useUser } from '@/providers/user'
@@ -99,7 +99,7 @@ export function ShopPage({ uid, role }: ShopPageProps) {
   return (
     <ShopBackdrop title="店铺" onBack={() => context.pop()}>
       {shop.loading && !state && <PageSpinner />}
-      {shop.failed && !shop.loading && <LoadFailed onRetry={shop.reload} />}
+      {shop.failed && !shop.loading && <LoadFailed tone="dark" onRetry={shop.reload} />}
       {state && (
         <>
           <div style={{ display: 'flex', alignItems: 'center', padding: '8px 0 16px', flex: 'none' }}>

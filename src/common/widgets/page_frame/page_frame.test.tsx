@@ -1,11 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
 import { KeyboardHost, useKeyboardField } from '@/platform/keyboard_host'
 import { PlateKeyboard } from '@/common/widgets/plate_keyboard/plate_keyboard'
 import { registerPlateKeyboard } from '@/common/widgets/plate_keyboard/register'
 import { renderPage } from '@/test/render_page'
-import { Figure, ListPageFrame, PageFrame } from '.'
+import { ThemeColors } from '@/theme/tokens'
+import { Figure, ListPageFrame, LoadFailed, PageFrame } from '.'
 import { PANEL_FOLDS } from '@/test/list_panel'
 
 function PlateField() {
@@ -205,6 +206,40 @@ describe('PageFrame', () => {
     expect(bar.style.background).toBe('transparent')
     expect(bar.parentElement!.style.background).toBe(wash)
     expect(screen.getByText('内容').closest('[data-page-body]')).toHaveClass('auth-body')
+  })
+})
+
+describe('LoadFailed', () => {
+  // jsdom draws nothing: the colours in the styles are what a reader meets.
+  it.each([
+    [
+      'the app’s light ground: words in secondary text (readable alone), a blue outlined button',
+      undefined,
+      ThemeColors.textSecondary,
+      ThemeColors.primary,
+    ],
+    [
+      'a dark backdrop (a shop front): words and button in white',
+      'dark' as const,
+      ThemeColors.surface,
+      ThemeColors.surface,
+    ],
+  ])('on %s', async (_, tone, words, button) => {
+    const retry = vi.fn()
+    render(<LoadFailed tone={tone} onRetry={retry} />)
+    const alert = screen.getByRole('alert')
+    expect(alert).toHaveTextContent('加载失败重新加载')
+    expect(alert).toHaveStyle({ color: words })
+    const again = screen.getByRole('button', { name: '重新加载' })
+    expect(again).toHaveStyle({ color: button, borderColor: button })
+    await userEvent.click(again)
+    expect(retry).toHaveBeenCalledTimes(1)
+  })
+
+  it('without a retry it says only what failed', () => {
+    render(<LoadFailed text="品牌加载失败" />)
+    expect(screen.getByRole('alert')).toHaveTextContent(/^品牌加载失败$/)
+    expect(screen.queryByRole('button')).toBeNull()
   })
 })
 

@@ -142,6 +142,22 @@ export function PageFrame({
   return keyboard ? <KeyboardMediaWrapper style={{ height: '100%' }}>{frame}</KeyboardMediaWrapper> : frame
 }
 
+/** The ground a failure stands on: the app's light greys and white, or a dark backdrop. */
+export type LoadFailedTone = 'light' | 'dark'
+
+export interface LoadFailedProps {
+  onRetry?: () => void
+  /** What failed; 加载失败 unless the page names it. */
+  text?: string
+  /** The text's colour on a light ground. */
+  color?: string
+  /**
+   * 'dark': the text and the button in white, higher up, for a page drawn on a dark backdrop that
+   * covers only the top of the screen (a shop front).
+   */
+  tone?: LoadFailedTone
+}
+
 /**
  * What a page shows in place of a record it could not load (or of itself, when it threw); `text`
  * names what failed.
@@ -149,12 +165,12 @@ export function PageFrame({
 export function LoadFailed({
   onRetry,
   text = LOAD_FAILED_TEXT,
-  color = ThemeColors.hint,
-}: {
-  onRetry?: () => void
-  text?: string
-  color?: string
-}) {
+  // Read alone, so secondary text (4.5:1 on the light grounds), never the weak grey of a hint.
+  color = ThemeColors.textSecondary,
+  tone = 'light',
+}: LoadFailedProps) {
+  const dark = tone === 'dark'
+  const accent = dark ? ThemeColors.surface : ThemeColors.primary
   return (
     <div
       role="alert"
@@ -163,8 +179,8 @@ export function LoadFailed({
         flexDirection: 'column',
         alignItems: 'center',
         gap: 12,
-        paddingTop: 120,
-        color,
+        paddingTop: dark ? 56 : 120,
+        color: dark ? ThemeColors.surface : color,
         fontSize: 14,
       }}
     >
@@ -174,10 +190,10 @@ export function LoadFailed({
           type="button"
           onClick={onRetry}
           style={{
-            border: `1px solid ${ThemeColors.primary}`,
+            border: `1px solid ${accent}`,
             borderRadius: 4,
             background: 'none',
-            color: ThemeColors.primary,
+            color: accent,
             fontSize: 14,
             padding: '6px 18px',
           }}

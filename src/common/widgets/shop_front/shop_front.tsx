@@ -1,6 +1,6 @@
 // The parts a supplier's shop page and resources page share: the backdrop with its transparent
-// app bar, the store card, the product row card, the follow chip, and the first-load failure with
-// its retry.
+// app bar, the store card, the product row card and the follow chip. A failed first load is the
+// kit's `LoadFailed` in its dark tone.
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { SpinLoading } from 'antd-mobile'
 import { AddOutline, LeftOutline } from 'antd-mobile-icons'
@@ -13,7 +13,6 @@ import { contentPictureUrl, imageUrl } from '@/common/util/image_url'
 import { ThemeColors } from '@/theme/tokens'
 import { levelIcons, offerImage, storeMapOf, type PriceLabel } from './shop_front_logic'
 
-export const LOAD_FAILED = '加载失败，点击重试'
 export const PRICE_COLOR = ThemeColors.chartOrangeRed
 
 /** Orange for a supplier viewer, blue otherwise. */
@@ -107,27 +106,6 @@ export function PageSpinner({ style }: { style?: CSSProperties }) {
     >
       <SpinLoading color="white" />
     </div>
-  )
-}
-
-/** A failed first load: the body says so and a tap asks again. */
-export function LoadFailed({ onRetry, dark }: { onRetry: () => void; dark?: boolean }) {
-  return (
-    <button
-      type="button"
-      onClick={onRetry}
-      style={{
-        margin: '80px auto 0',
-        display: 'block',
-        border: 'none',
-        background: 'none',
-        color: dark ? ThemeColors.hint : ThemeColors.surface,
-        fontSize: 15,
-        padding: 16,
-      }}
-    >
-      {LOAD_FAILED}
-    </button>
   )
 }
 
