@@ -17,7 +17,7 @@ import {
   getName,
   imgListOf,
 } from '@/common/widgets/feed'
-import { isDataModified } from '@/common/widgets/app_bar'
+import { isDataModified } from '@/common/back_result'
 import { Routes } from '@/pages/routes'
 import { usePageContext } from '@/platform/navigator'
 import { isSupplierRole } from '@/common/util/account_kind'

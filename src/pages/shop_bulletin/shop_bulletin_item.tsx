@@ -1,6 +1,7 @@
 // "店长说正文": one bulletin in full, with the owner's menu (edit, pin, delete, share; or publish).
 import { LeftOutline, LinkOutline, MoreOutline, LikeOutline } from 'antd-mobile-icons'
 import { useEffect, useState } from 'react'
+import { isDataModified } from '@/common/back_result'
 import { useSubmitGate } from '@/common/hooks'
 import { PinnedMark } from './shop_bulletin_list'
 import { BulletinPhotos, LinkedGoods } from './shop_bulletin_item_parts'
@@ -79,7 +80,7 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
         if (r.state !== undefined && r.state !== null) setStateToReturn(Number(r.state))
         if (r.result) setShown((s) => ({ ...s, ...(r.result as BulletinRecord) }))
         if (r.commodity) setCommodity(r.commodity as CommodityRecord)
-        if (r.hasDataModified === true) setModified(true)
+        if (isDataModified(r)) setModified(true)
         return
       }
       // The gate sends the sign-in page in when a reply says the sign-in is lost.

@@ -1,6 +1,7 @@
 // Opens the preferential-policy page and the engine pick list as the new-truck form and the
 // configuration editor will, and shows what each handed back.
 import { useState } from 'react'
+import { isDataModified } from '@/common/back_result'
 import { usePageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
 
@@ -24,7 +25,7 @@ export default function CreationPages() {
         type="button"
         onClick={async () => {
           const r = await Routes.toEngineListPage(context, ['潍柴 WP13', '玉柴 YC6K', '锡柴 JH6'], '发动机')
-          if (r?.hasDataModified === true) setEngine(String(r.data))
+          if (r && isDataModified(r)) setEngine(String(r.data))
         }}
       >
         发动机

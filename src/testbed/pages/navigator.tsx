@@ -1,7 +1,8 @@
 import { useState } from 'react'
 import { Button } from 'antd-mobile'
 import { usePageContext } from '@/platform/navigator'
-import { buildCommonAppBar, isDataModified } from '@/common/widgets/app_bar'
+import { isDataModified } from '@/common/back_result'
+import { buildCommonAppBar } from '@/common/widgets/app_bar'
 import { showToast } from '@/common/util/toast'
 
 function Detail() {

@@ -21,9 +21,4 @@ export interface ImageEntry {
   [key: string]: unknown
 }
 
-/** What a page hands back when it closes through its app bar, or after it changed data. */
-export interface BackResult {
-  hasDataModified?: boolean
-  toHome?: boolean
-  [key: string]: unknown
-}
+export type { BackResult } from '@/common/back_result'

@@ -3,18 +3,7 @@ import type { CSSProperties, ReactNode } from 'react'
 import { LeftOutline } from 'antd-mobile-icons'
 import { useReportPageTitle } from '@/platform/navigator/page_boundary'
 import type { PageContext } from '@/platform/navigator/types'
-
-/** What a page hands back to its opener when it closes. */
-export interface PageBackResult {
-  hasDataModified?: boolean
-  toHome?: boolean
-  [key: string]: unknown
-}
-
-/** True only when the closed page says it changed data: the opener then reloads. */
-export function isDataModified(result: unknown): boolean {
-  return typeof result === 'object' && result !== null && (result as PageBackResult).hasDataModified === true
-}
+import type { BackResult } from '@/common/back_result'
 
 export interface CommonAppBarProps {
   context: PageContext
@@ -54,7 +43,7 @@ export function CommonAppBar({
           type="button"
           aria-label="返回"
           onClick={() =>
-            onBack ? onBack() : context.back({ hasDataModified, toHome: false } satisfies PageBackResult)
+            onBack ? onBack() : context.back({ hasDataModified, toHome: false } satisfies BackResult)
           }
           style={{
             width: 44,

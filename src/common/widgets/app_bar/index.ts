@@ -1,7 +1,1 @@
-export {
-  CommonAppBar,
-  buildCommonAppBar,
-  isDataModified,
-  type CommonAppBarProps,
-  type PageBackResult,
-} from './common_app_bar'
+export { CommonAppBar, buildCommonAppBar, type CommonAppBarProps } from './common_app_bar'

@@ -9,6 +9,7 @@ import {
   SearchOutline,
   ShopbagOutline,
 } from 'antd-mobile-icons'
+import { isDataModified } from '@/common/back_result'
 import { usePageAlive } from '@/common/hooks'
 import { CommodityModel, ModelModel } from '@/common/model'
 import { catalogueId } from '@/common/model/catalogue_id'
@@ -115,13 +116,7 @@ export function ModelDetail({ model }: ModelDetailProps) {
   const addToShop = async () => {
     if (!checkPermissions(context, '商品管理.新建商品')) return
     const back = await Routes.toAddNewCar(context, shopId, { modelData: model })
-    if (
-      alive() &&
-      back &&
-      typeof back === 'object' &&
-      (back as { hasDataModified?: unknown }).hasDataModified === true
-    )
-      setAdded(true)
+    if (alive() && isDataModified(back)) setAdded(true)
   }
 
   const remove = async () => {

@@ -6,7 +6,7 @@ import {
   type NavigatorController,
   type PageContext,
 } from '@/platform/navigator'
-import { isDataModified } from '@/common/widgets/app_bar'
+import { isDataModified } from '@/common/back_result'
 import { Routes } from '@/pages/routes'
 import { renderPage } from '@/test/render_page'
 import { OkView } from './ok_view'
