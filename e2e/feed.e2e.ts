@@ -23,8 +23,9 @@ async function openSupplierFeed(page: Page, request: APIRequestContext) {
 }
 
 /**
- * Closes the open replies sheet, opens it again part way down, and times it in the page: how far
- * down it stood (a fraction of its height), how long it had gone down and how long it took back up.
+ * Closes the open replies sheet, moves its slide down to half way on the slide's own clock, opens
+ * it again, and reads the slide back up as the browser runs it: where it stood (a fraction of its
+ * height), where the way back starts and how long the way back is set to take.
  */
 async function slideReversal(page: Page) {
   return page.evaluate(async () => {
@@ -35,15 +36,27 @@ async function slideReversal(page: Page) {
       [...document.querySelectorAll<HTMLButtonElement>('button')].find(
         (b) => b.getAttribute('aria-label') === name || b.textContent === name,
       )!
+    const slides = () =>
+      sheet.getAnimations().filter((a) => (a as CSSTransition).transitionProperty === 'transform')
     const height = sheet.getBoundingClientRect().height
     button('关闭回复').click()
-    const closed = performance.now()
-    while (performance.now() - closed < 200) await frame()
+    for (let n = 0; n < 30 && slides().length === 0; n++) await frame()
+    const [down] = slides()
+    if (!down) return { whole: NaN, midway: NaN, from: NaN, back: NaN }
+    const whole = Number(down.effect!.getComputedTiming().duration)
+    down.currentTime = whole / 2
     const midway = offset() / height
     button('查看全部3条回复').click()
-    const reopened = performance.now()
-    while (offset() > 0.5) await frame()
-    return { midway, down: reopened - closed, back: performance.now() - reopened }
+    // A sheet that jumps instead of sliding back has no such transition: a few frames tell.
+    for (let n = 0; n < 30 && !slides().some((a) => a !== down); n++) await frame()
+    const up = slides().find((a) => a !== down)
+    if (!up) return { whole, midway, from: NaN, back: NaN }
+    // The start as the browser keeps it: a translateY of the sheet's own height or in pixels.
+    const start = /translateY\((-?[\d.]+)(%|px)\)/.exec(
+      String((up.effect as KeyframeEffect).getKeyframes()[0].transform),
+    )
+    const from = start ? Number(start[1]) / (start[2] === '%' ? 100 : height) : NaN
+    return { whole, midway, from, back: Number(up.effect!.getComputedTiming().duration) }
   })
 }
 
@@ -221,10 +234,10 @@ test.describe('the replies of a comment and the chat, as the owner', () => {
     await expectAccessible(page)
     await shot(page, 'replies-sheet')
     const slide = await slideReversal(page)
-    expect(slide.midway).toBeGreaterThan(0.15)
-    expect(slide.midway).toBeLessThan(0.85)
-    // back up in about the time it went down, well under a whole slide of 400 ms
-    expect(slide.back).toBeLessThan(Math.min(380, slide.down + 120))
+    expect(slide.midway).toBeCloseTo(0.5, 1)
+    // back up from where it stood, in the time it had gone down: half a whole slide
+    expect(slide.from).toBeCloseTo(slide.midway, 1)
+    expect(slide.back).toBeCloseTo(slide.whole / 2, -1)
     await expect(sheet.getByRole('heading', { name: '3条回复' })).toBeVisible()
 
     const first = `下午到店 ${Date.now() % 100000}`

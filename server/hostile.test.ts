@@ -362,15 +362,13 @@ describe('upload', () => {
 describe('deep bodies', () => {
   it('a 1.9 MB nested list on a public route is refused before it is parsed', async () => {
     const deep = '['.repeat(950_000) + ']'.repeat(950_000)
+    // Parsing it would hold the loop: whatever parser a route has goes through JSON.parse.
     const parse = vi.spyOn(JSON, 'parse')
-    const start = performance.now()
     const r = await t.app.inject(json('/transport/auth/login', deep))
-    const took = performance.now() - start
     const parsedLong = parse.mock.calls.some(([text]) => String(text).length > 1_000_000)
     parse.mockRestore()
     expect(JSON.parse(r.body)).toEqual({ code: 1, message: '请求内容嵌套过深', data: null })
     expect(parsedLong).toBe(false)
-    expect(took).toBeLessThan(1000)
   })
 
   it('brackets inside texts are not nesting', async () => {
@@ -419,33 +417,46 @@ describe('memory', () => {
 })
 
 describe('slow clients', () => {
-  it('a body trickled at a byte a step is cut off at the request time-out', async () => {
-    const slow = await makeApp({ seed: false, timeouts: { requestMs: 1000, checkMs: 100 } })
+  it('a body trickled at a byte a step is cut off at the request time-out, before it is whole', async () => {
+    // Whole, the body would take 99 steps of 50 ms: about seventeen times the time-out.
+    const slow = await makeApp({ seed: false, timeouts: { requestMs: 300, checkMs: 50 } })
     try {
       await slow.app.listen({ host: '127.0.0.1', port: 0 })
       const port = (slow.app.server.address() as AddressInfo).port
       const socket = connect(port, '127.0.0.1')
-      const start = performance.now()
+      const length = 100
+      let sent = 0
       let reply = ''
-      socket.on('data', (d) => (reply += d.toString()))
-      const closed = new Promise<number>((resolve) =>
-        socket.on('close', () => resolve(performance.now() - start)),
+      const answered = new Promise<void>((resolve) =>
+        socket.on('data', (d) => {
+          reply += d.toString()
+          resolve()
+        }),
       )
+      const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()))
       socket.write(
-        'POST /transport/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
+        `POST /transport/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n{`,
       )
-      const trickle = setInterval(() => socket.write(' '), 100)
-      const late = new Promise<number>((resolve) => setTimeout(() => resolve(Infinity), 4000))
-      const after = await Promise.race([closed, late])
-      clearInterval(trickle)
-      socket.destroy()
-      expect(after).toBeLessThan(3000)
+      sent = 1
+      const trickle = setInterval(() => {
+        if (sent === length) return
+        sent++
+        socket.write(sent === length ? '}' : ' ')
+      }, 50)
+      try {
+        await answered
+        expect(sent).toBeLessThan(length)
+        await closed
+      } finally {
+        clearInterval(trickle)
+        socket.destroy()
+      }
       // Cut off inside the envelope, as every other refusal.
       expect(reply).toMatch(/^HTTP\/1\.1 200 [\s\S]*"message":"请求超时，请重试"/)
     } finally {
       await slow.close()
     }
-  })
+  }, 20_000)
 
   it('the stand-in has a request and a headers time-out by default', async () => {
     const server = t.app.server

@@ -1,8 +1,36 @@
 // @vitest-environment node
 // Sign-in under hostile use: password guessing, captcha and SMS-code guessing per number and per
 // address, registered numbers told apart by reply or time, and hashing that holds the event loop.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { makeApp, outbox, type Envelope, type TestApp } from './test_support'
+
+// Every password hash the server runs, with its cost and whether it held the event loop: what a
+// sign-in costs is counted, not timed.
+const hashes = vi.hoisted(() => {
+  const runs: Array<{ N: number; r: number; p: number; length: number; onLoop: boolean }> = []
+  let begun = () => {}
+  return {
+    runs,
+    /** Resolves at the next hash to begin. */
+    next: () => new Promise<void>((resolve) => (begun = resolve)),
+    note(length: number, opts: { N?: number; r?: number; p?: number } | undefined, onLoop: boolean) {
+      runs.push({ N: opts?.N ?? 0, r: opts?.r ?? 0, p: opts?.p ?? 0, length, onLoop })
+      begun()
+    },
+  }
+})
+vi.mock('node:crypto', async (importOriginal) => {
+  const real = await importOriginal<typeof import('node:crypto')>()
+  const scrypt = ((...args: Parameters<typeof real.scrypt>) => {
+    hashes.note(args[2], typeof args[3] === 'object' ? args[3] : undefined, false)
+    return (real.scrypt as (...a: unknown[]) => void)(...args)
+  }) as typeof real.scrypt
+  const scryptSync: typeof real.scryptSync = (password, salt, length, opts) => {
+    hashes.note(length, opts, true)
+    return real.scryptSync(password, salt, length, opts)
+  }
+  return { ...real, default: { ...real, scrypt, scryptSync }, scrypt, scryptSync }
+})
 
 const PASSWORD = 'tlt123456'
 const MINUTE = 60_000
@@ -205,25 +233,16 @@ describe('registered numbers', () => {
     expect(unknown).toEqual(known)
   })
 
-  it('a password sign-in takes as long for an unknown number as for a known one', async () => {
-    // Interleaved, and the fastest of each kind: other work on the machine only adds time. Without
-    // a hash an unknown number answers in about a hundredth of the time.
-    const fastest = { known: Infinity, unknown: Infinity }
-    const known = ['13800000001', '13800000002']
-    const unknown = ['13912330002', '13912330004']
-    for (let i = 0; i < 4; i++) {
-      for (let j = 0; j < 2; j++) {
-        for (const [kind, number] of [
-          ['known', known[j]],
-          ['unknown', unknown[j]],
-        ] as const) {
-          const start = performance.now()
-          await login(number, `guess-${i}`)
-          fastest[kind] = Math.min(fastest[kind], performance.now() - start)
-        }
-      }
+  it('a password sign-in hashes the same for an unknown number as for a known one', async () => {
+    // Without a hash an unknown number would answer in a hundredth of the time.
+    const cost = async (number: string) => {
+      const from = hashes.runs.length
+      await login(number, 'guess-cost')
+      return hashes.runs.slice(from)
     }
-    expect(fastest.unknown).toBeGreaterThan(fastest.known * 0.25)
+    const known = await cost('13800000001')
+    expect(known).toEqual([{ N: 16384, r: 8, p: 1, length: 32, onLoop: false }])
+    expect(await cost('13912330002')).toEqual(known)
   })
 
   it('the code that proves an unknown number tells it is not registered', async () => {
@@ -238,25 +257,27 @@ describe('registered numbers', () => {
 })
 
 describe('hashing off the event loop', () => {
-  it('a burst of forty sign-ins leaves another client’s request fast', async () => {
+  it('another client’s request is answered while a burst of forty sign-ins is still hashing', async () => {
     const token = await t.login('13800000001')
     const numbers = ['13800000002', '13800000003', '13800000004', '13800000005', '13800000006']
-    const began = performance.now()
+    let answered = 0
+    const begun = hashes.next()
     const burst = Promise.all(
-      Array.from({ length: 40 }, (_, i) => login(numbers[i % numbers.length], PASSWORD)),
-    ).then((all) => ({ all, took: performance.now() - began }))
-    // The other client asks 20 ms into the burst; the time counts from then, so a loop held by
-    // hashing shows even when it delays the asking itself.
-    const asked = performance.now() + 20
-    await new Promise((resolve) => setTimeout(resolve, 20))
+      Array.from({ length: 40 }, async (_, i) => {
+        const r = await login(numbers[i % numbers.length], PASSWORD)
+        answered++
+        return r
+      }),
+    )
+    // Asked once the burst's hashing has begun: a loop held by hashing would answer it only after
+    // the whole burst.
+    await begun
     const me = await t.post('/transport/user/me', {}, token)
-    const waited = performance.now() - asked
+    const answeredBefore = answered
     expect(me.code).toBe(0)
-    const { all, took } = await burst
+    const all = await burst
     expect(all.every((r) => r.code === 0)).toBe(true)
-    // Held by the hashing, the request would wait for nearly the whole burst; relative, so that a
-    // busy machine slows both alike.
-    expect(waited).toBeLessThan(took / 4)
+    expect(answeredBefore).toBeLessThan(all.length / 4)
   })
 })
 

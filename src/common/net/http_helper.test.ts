@@ -14,9 +14,14 @@ const json = (status: number, value: unknown, type = 'application/json; charset=
   }
 }
 
+// Resolves when the next request reaches /hang.
+let hangReached = () => {}
+const nextHang = () => new Promise<void>((resolve) => (hangReached = resolve))
+
 const routes: Record<string, Handler> = {
   '/hang': () => {
     // Never answers: the client's connect time-out has to end it.
+    hangReached()
   },
   '/echo': (req, res, body) => {
     res.writeHead(200, { 'Content-Type': 'application/json' })
@@ -69,6 +74,7 @@ afterAll(async () => {
 
 afterEach(() => {
   HttpHelper.connectTimeoutMs = 60_000
+  vi.useRealTimers()
   vi.restoreAllMocks()
 })
 
@@ -202,11 +208,18 @@ describe('HttpHelper.fetch result table', () => {
     if (handler === 'refused') url = `${closedBase}/x`
     else if (handler === 'timeout' || handler === 'cancelled') url = `${base}/hang`
     else routes[new URL(url).pathname] = handler
-    if (handler === 'timeout') HttpHelper.connectTimeoutMs = 150
-    if (handler === 'cancelled') setTimeout(() => controller.abort(), 50)
-
-    const started = Date.now()
-    const r = await HttpHelper.fetch(url, { data: { a: 1 }, signal: controller.signal })
+    // The client's clock only: the loopback exchange keeps real time.
+    if (handler === 'timeout') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const reached = nextHang()
+    const pending = HttpHelper.fetch(url, { data: { a: 1 }, signal: controller.signal })
+    if (handler === 'cancelled') {
+      await reached
+      controller.abort()
+    } else if (handler === 'timeout') {
+      await reached
+      await vi.advanceTimersByTimeAsync(HttpHelper.connectTimeoutMs)
+    }
+    const r = await pending
 
     expect(r.code).toBe(want.code)
     expect(r.result).toBe(want.result)
@@ -219,7 +232,21 @@ describe('HttpHelper.fetch result table', () => {
       expect(r.data).not.toBe('')
     }
     expect(toastTexts()).toEqual(want.toasts)
-    if (handler === 'timeout') expect(Date.now() - started).toBeGreaterThanOrEqual(140)
+  })
+
+  it('the connect time-out ends a request whose head has not come at its time, not before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let settled = false
+    const reached = nextHang()
+    const pending = HttpHelper.fetch(`${base}/hang`).finally(() => (settled = true))
+    await reached
+    await vi.advanceTimersByTimeAsync(HttpHelper.connectTimeoutMs - 1)
+    // A turn of real I/O, in which an aborted request would settle.
+    await new Promise((resolve) => setImmediate(resolve))
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await pending).toMatchObject({ code: -2, result: false })
+    expect(toastTexts()).toEqual(['网络连接超时'])
   })
 
   it('hands over the whole envelope on success', async () => {
@@ -235,14 +262,29 @@ describe('HttpHelper.fetch result table', () => {
   })
 
   it('a slow reply after the head has arrived is not cut off by the connect time-out', async () => {
-    HttpHelper.connectTimeoutMs = 100
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let finish = () => {}
     routes['/slow-body'] = (_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' })
       res.write('{"code":0,')
-      setTimeout(() => res.end('"data":"late"}'), 300)
+      finish = () => res.end('"data":"late"}')
     }
-    const r = await HttpHelper.fetch(`${base}/slow-body`)
-    expect(r).toMatchObject({ code: 200, result: true, data: { data: 'late' } })
+    // The runtime's own fetch, watched for the moment the head is in.
+    const realFetch = globalThis.fetch
+    let headIn = () => {}
+    const head = new Promise<void>((resolve) => (headIn = resolve))
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+      const response = await realFetch(...args)
+      headIn()
+      return response
+    })
+    const pending = HttpHelper.fetch(`${base}/slow-body`)
+    await head
+    await new Promise((resolve) => setImmediate(resolve))
+    // Ten times the time-out passes before the rest of the body.
+    await vi.advanceTimersByTimeAsync(HttpHelper.connectTimeoutMs * 10)
+    finish()
+    expect(await pending).toMatchObject({ code: 200, result: true, data: { data: 'late' } })
     expect(toastTexts()).toEqual([])
   })
 })

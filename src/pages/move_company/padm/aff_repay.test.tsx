@@ -61,13 +61,25 @@ async function openOnStack(props: AffRepayProps, user = owner, under = ['垫资�
 const sentence = (choice: string) =>
   screen.findByText((_, el) => el?.tagName === 'P' && (el.textContent ?? '').endsWith(`您选择${choice}`))
 
+// The page's clock is faked but runs on with real time, so the kit's waits still pass; a test
+// jumps it ahead where it checks a delay, and the fired time of a delayed event is exact.
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+/** Runs the timers still waiting, so that an event the page sends late is heard (or not) now. */
+const flushLate = () => act(() => vi.runOnlyPendingTimersAsync())
+
 function hear() {
   const heard: string[] = []
-  // When each was heard (ms), so that a delay is checked without racing it.
+  // When each was heard on the faked clock.
   const at: number[] = []
   const note = (name: string) => () => {
     heard.push(name)
-    at.push(performance.now())
+    at.push(Date.now())
   }
   const offs = [
     Events.eventBus.on(DtsParkingEvent, note('Dts')),
@@ -122,7 +134,7 @@ describe('AffRepay, new', () => {
     await userEvent.click(screen.getByRole('button', { name: '确认' }))
     expect(await screen.findByText('第2期 账单待复核！')).toBeVisible()
     await waitFor(() => expect(c.live()).toHaveLength(3))
-    await new Promise((r) => setTimeout(r, 600))
+    await flushLate()
     expect(heard).toEqual(['Warn'])
     off()
   })
@@ -190,8 +202,10 @@ describe('AffRepay, review', () => {
     expect(rec.calls['/transport/underwritten/repaymentCheck'][0]).toEqual({ _id: 'p1', un_id: 'a1' })
     await waitFor(() => expect(c.live()).toHaveLength(3))
     // The list's event at once, the home page's half a second after it.
-    await waitFor(() => expect(heard).toEqual(['PadmList', 'IndexRefresh']), { timeout: 1500 })
-    expect(at[1] - at[0]).toBeGreaterThanOrEqual(450)
+    await waitFor(() => expect(heard).toContain('PadmList'))
+    await flushLate()
+    expect(heard).toEqual(['PadmList', 'IndexRefresh'])
+    expect(at[1] - at[0]).toBe(500)
     off()
   })
 
@@ -226,7 +240,7 @@ describe('AffRepay, review', () => {
     await screen.findByText('还款成功')
     expect(rec.calls['/transport/underwritten/repaymentCheck'][0]).toEqual({ _id: 'p2', un_id: 'a1' })
     // Its late IndexRefreshEvent goes out before the next test listens.
-    await new Promise((r) => setTimeout(r, 600))
+    await flushLate()
   })
 
   it('a failed load ends the spinner; with nothing under review 复核 sends nothing', async () => {

@@ -684,6 +684,7 @@ describe('pick list, date and horsepower history', () => {
   })
 
   it('a picked day is stored yyyy-MM-dd; the latest day offered is yesterday', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 4, 20, 9, 15), toFake: ['Date'] })
     const { model, host, calls } = setup({ pickDate: new Date(2021, 2, 5, 15, 30) })
     model.changeData(null, 2)
     await model.datePick()
@@ -692,8 +693,7 @@ describe('pick list, date and horsepower history', () => {
     expect(calls.change).toBe(1)
     const limits = vi.mocked(host.pickDate).mock.calls[0][0]
     expect(limits.min).toEqual(new Date(1900, 0, 1))
-    expect(Date.now() - limits.max.getTime()).toBeGreaterThanOrEqual(86_400_000)
-    expect(Date.now() - limits.max.getTime()).toBeLessThan(86_400_000 + 5_000)
+    expect(limits.max).toEqual(new Date(2026, 4, 19, 9, 15))
   })
 
   it('a cancelled date picker changes nothing', async () => {
