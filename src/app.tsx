@@ -14,6 +14,7 @@ import {
 } from '@/platform/navigator'
 import { PageBoundary } from '@/platform/navigator/page_boundary'
 import { PageFailure } from '@/common/widgets/page_frame/page_failure'
+import { RetryButton } from '@/common/widgets/page_frame/retry_button'
 import { ThemeColors } from '@/theme/tokens'
 import { NotifierProviders } from '@/providers'
 import { store as appStore, type AppStore } from '@/redux/store'
@@ -97,20 +98,7 @@ function ShellFailure({ onReload }: PageFailureProps) {
       }}
     >
       <span>{PAGE_FAILED_TEXT}</span>
-      <button
-        type="button"
-        onClick={onReload}
-        style={{
-          border: `1px solid ${ThemeColors.primary}`,
-          borderRadius: 4,
-          background: 'none',
-          color: ThemeColors.primary,
-          fontSize: 14,
-          padding: '6px 18px',
-        }}
-      >
-        {PAGE_RELOAD_TEXT}
-      </button>
+      <RetryButton onClick={onReload}>{PAGE_RELOAD_TEXT}</RetryButton>
     </div>
   )
 }

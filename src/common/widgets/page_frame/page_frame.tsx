@@ -7,6 +7,7 @@ import { LOAD_FAILED_TEXT, RETRY_TEXT } from '@/common/widgets/pull_refresh/load
 import { closeActiveKeyboard, KeyboardMediaWrapper } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import { ThemeColors } from '@/theme/tokens'
+import { RetryButton } from './retry_button'
 
 /** The page's background: the grey of the settings and fleet pages, or white. */
 export type PageBackground = 'page' | 'surface'
@@ -170,7 +171,6 @@ export function LoadFailed({
   tone = 'light',
 }: LoadFailedProps) {
   const dark = tone === 'dark'
-  const accent = dark ? ThemeColors.surface : ThemeColors.primary
   return (
     <div
       role="alert"
@@ -186,20 +186,9 @@ export function LoadFailed({
     >
       <span>{text}</span>
       {onRetry && (
-        <button
-          type="button"
-          onClick={onRetry}
-          style={{
-            border: `1px solid ${accent}`,
-            borderRadius: 4,
-            background: 'none',
-            color: accent,
-            fontSize: 14,
-            padding: '6px 18px',
-          }}
-        >
+        <RetryButton onClick={onRetry} color={dark ? ThemeColors.surface : ThemeColors.primary}>
           {RETRY_TEXT}
-        </button>
+        </RetryButton>
       )}
     </div>
   )
