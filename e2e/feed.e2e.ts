@@ -1,6 +1,6 @@
 // The feed as its users meet it: one's own 卡圈, a post with its tabs, like, favourite and a comment
 // written and removed; another shop's post reported; the own shop's post removed; following a user.
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { SEED_IMAGES } from '../src/common/data/demo'
 import { createGoods, openShopResource } from './goods_support'
 import { apiSession, expect, expectAccessible, settled, shot, test, top, type DemoRole } from './support'
@@ -226,11 +226,16 @@ test.describe('the replies of a comment and the chat, as the owner', () => {
     await top(page).getByText('新到三台解放 J7 牵引车，欢迎来店看车。').tap()
     const post = top(page)
     await expect(post.getByRole('heading', { name: '卡圈正文' })).toBeVisible()
+    // one pill in two heights: 34 in the page's comment bar, 32 in the sheet
+    const pillHeight = async (where: Locator) =>
+      (await where.getByRole('button', { name: '写评论…' }).boundingBox())!.height
+    expect(await pillHeight(post)).toBe(34)
     await post.getByRole('button', { name: '查看全部3条回复' }).tap()
     const sheet = post.getByRole('dialog', { name: '回复' })
     await expect(sheet.getByRole('heading', { name: '3条回复' })).toBeVisible()
     await expect(sheet.getByText('楼主').first()).toBeVisible()
     await slidIn(page)
+    expect(await pillHeight(sheet)).toBe(32)
     await expectAccessible(page)
     await shot(page, 'replies-sheet')
     const slide = await slideReversal(page)

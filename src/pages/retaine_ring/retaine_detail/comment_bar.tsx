@@ -1,10 +1,11 @@
 // The post page's foot: the "写评论…" pill with 收藏 and 赞, or, while typing, the field and 发布.
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react'
 import { TextArea, type TextAreaRef } from 'antd-mobile'
-import { LikeOutline, MessageOutline, StarOutline } from 'antd-mobile-icons'
+import { LikeOutline, StarOutline } from 'antd-mobile-icons'
 import { UNSEEN } from '@/common/widgets/blocks'
 import { FeedColors } from '@/common/widgets/feed'
 import { ThemeColors } from '@/theme/tokens'
+import { CommentPill } from './comment_pill'
 import type { PostThread } from './use_post_thread'
 
 /**
@@ -115,26 +116,13 @@ export function CommentBar({ thread }: { thread: PostThread }) {
         </>
       ) : (
         <>
-          <button
-            type="button"
-            onClick={() => {
+          <CommentPill
+            height={34}
+            onTap={() => {
               thread.setCommentEditing(true)
               setTimeout(() => input.current?.focus(), 100)
             }}
-            style={{
-              flex: 1,
-              height: 34,
-              borderRadius: 17,
-              border: 'none',
-              background: FeedColors.ground,
-              color: FeedColors.icon,
-              textAlign: 'left',
-              padding: '0 12px',
-              fontSize: 14,
-            }}
-          >
-            <MessageOutline aria-hidden fontSize={15} /> 写评论…
-          </button>
+          />
           {icon(
             post.is_collection === true ? '取消收藏' : '收藏',
             post.is_collection === true,

@@ -3,7 +3,7 @@
 // drawn inside the page (it slides up over it), so that the pages it opens stand above it.
 import { useId, useRef } from 'react'
 import { DotLoading, TextArea, type TextAreaRef } from 'antd-mobile'
-import { CloseOutline, LikeOutline, MessageOutline } from 'antd-mobile-icons'
+import { CloseOutline, LikeOutline } from 'antd-mobile-icons'
 import type { CommentRecord } from '@/common/model/types'
 import { UNSEEN } from '@/common/widgets/blocks'
 import { ListViewPullRefresher } from '@/common/widgets/pull_refresh'
@@ -12,6 +12,7 @@ import { FeedColors } from '@/common/widgets/feed'
 import { ThemeColors } from '@/theme/tokens'
 import { CommentsBlogger, CommentsBloggerListItem } from '../comments_blogger'
 import { sheetTitle } from '../retaine_logic'
+import { CommentPill } from './comment_pill'
 import type { PostThread } from './use_post_thread'
 
 /** The sheet, drawn over the page at `layer`; its state and actions are the page's. */
@@ -214,23 +215,7 @@ export function RepliesSheet({ thread, layer }: { thread: PostThread; layer: num
             </>
           ) : (
             <>
-              <button
-                type="button"
-                onClick={() => answer(null)}
-                style={{
-                  flex: 1,
-                  height: 32,
-                  borderRadius: 16,
-                  border: 'none',
-                  background: FeedColors.ground,
-                  color: FeedColors.icon,
-                  textAlign: 'left',
-                  padding: '0 12px',
-                  fontSize: 14,
-                }}
-              >
-                <MessageOutline aria-hidden fontSize={15} /> 写评论…
-              </button>
+              <CommentPill height={32} onTap={() => answer(null)} />
               <button
                 type="button"
                 aria-label={thread.post.is_like === true ? '取消点赞' : '点赞'}
