@@ -4,7 +4,7 @@ import { Result } from '@/common/net/result'
 import { CustomerModel } from '@/common/model/customer_model'
 import { currentToasts } from '@/common/widgets/toast/toast'
 import { UPLOAD_FAILED_TEXT, UPLOADING_TEXT } from '@/common/widgets/img_upload/upload_status'
-import type { ImageItem } from '@/common/widgets/img_pick_list/pick_list_logic'
+import type { PhotoEntry } from '@/common/model/types'
 import { useSubmitGate } from './use_submit_gate'
 import { useCountdown } from './use_countdown'
 import { useLatestRequest } from './use_latest_request'
@@ -190,7 +190,7 @@ describe('useSaveAfterUploads', () => {
       .spyOn(CustomerModel, 'uploadImg')
       .mockResolvedValueOnce(uploaded('/a.jpg') as never)
       .mockResolvedValueOnce(new Result(-1, 'network failure', false) as never)
-    const images: ImageItem[] = [
+    const images: PhotoEntry[] = [
       { type: 'net', path: '/old.jpg' },
       { type: 'file', path: 'a.jpg', file: new Blob(['a']) },
       { type: 'file', path: 'b.jpg', file: new Blob(['b']) },

@@ -5,12 +5,8 @@ import {
   UPLOADING_TEXT,
   type UploadStatus,
 } from '@/common/widgets/img_upload/upload_status'
-import {
-  uploadPickedImages,
-  type StoredImage,
-  type UploadOptions,
-} from '@/common/widgets/img_pick_list/upload_images'
-import type { ImageItem } from '@/common/widgets/img_pick_list/pick_list_logic'
+import type { PhotoEntry } from '@/common/model/types'
+import { uploadPickedImages, type UploadOptions } from '@/common/widgets/img_pick_list/upload_images'
 
 export interface SaveAfterUploads {
   /** The `onStatus` of upload tile `key`. */
@@ -20,10 +16,9 @@ export interface SaveAfterUploads {
   /**
    * Waits for the running uploads, then uploads the local photos of `images` (a pick list). Gives
    * the photos to send, none of them local, or null after a toast when an upload failed or a tile
-   * has not started yet: the save then sends nothing. Each uploaded photo replaces its own entry
-   * of `images`, in place.
+   * has not started yet: the save then sends nothing. `images` is not written to.
    */
-  ready(images?: ImageItem[], options?: UploadOptions): Promise<StoredImage[] | null>
+  ready(images?: readonly PhotoEntry[], options?: UploadOptions): Promise<PhotoEntry[] | null>
   /** The state of every tile now, without waiting: for a form that refuses a save while one runs. */
   states(): UploadStatus[]
 }
@@ -71,7 +66,7 @@ export function useSaveAfterUploads(): SaveAfterUploads {
   )
 
   const ready = useCallback(
-    async (images?: ImageItem[], options?: UploadOptions) => {
+    async (images?: readonly PhotoEntry[], options?: UploadOptions) => {
       await settled()
       const now = [...statuses.current.values()]
       if (now.includes('failed')) {

@@ -9,7 +9,7 @@ export interface UploadPayload {
   [key: string]: unknown
 }
 
-export type { ImageEntry } from './types'
+export type { PhotoEntry } from './types'
 
 function fileNameOf(file: Blob): string {
   return file instanceof File && file.name ? file.name : 'image'

@@ -1,7 +1,7 @@
 export { Auth, type LoginOptions, type LoginPayload } from './auth'
 export { UserModel } from './user_model'
 export { CommonModel, type CaptchaReply, type AnnounceSearchEntry, type AnnounceFilter } from './common_model'
-export { CustomerModel, type UploadPayload, type ImageEntry } from './customer_model'
+export { CustomerModel, type UploadPayload, type PhotoEntry } from './customer_model'
 export { ResourcesModel } from './resources_model'
 export { RetaineModel } from './retaine_model'
 export { AttParkingModel } from './att_parking_model'

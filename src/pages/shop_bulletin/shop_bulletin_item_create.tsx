@@ -65,10 +65,9 @@ export function ShopBulletinItemCreate({
 
   // Each uploaded picture takes the place of its local entry; one that failed stops the save.
   const uploadAll = async () => {
-    const imgs = [...form.current().imgs]
-    const stored = await uploads.ready(imgs, { withIndex: true })
+    const stored = await uploads.ready(form.current().imgs, { withIndex: true })
     if (stored === null) return false
-    form.set('imgs', imgs)
+    form.set('imgs', stored)
     return true
   }
 
@@ -206,7 +205,7 @@ export function ShopBulletinItemCreate({
         />
       </div>
       <div style={{ background: ThemeColors.surface, padding: '0 16px 8px' }}>
-        <ImgPickList images={v.imgs} maxCount={12} onChange={form.field('imgs')} />
+        <ImgPickList {...form.list('imgs')} maxCount={12} />
       </div>
       <div style={fieldStyle}>
         <TextArea

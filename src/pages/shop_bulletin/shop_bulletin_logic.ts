@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import type { PermissionKey } from '@/common/data/role_permission'
 import { checkInOrder } from '@/common/forms/check_in_order'
 import type { BulletinRecord, CommodityRecord } from '@/common/model/types'
-import type { ImageItem } from '@/common/widgets/img_pick_list/pick_list_logic'
+import type { PhotoEntry } from '@/common/model/types'
 
 /** "刚刚", "N分钟前", "N小时前" within a day, else the day as 2021-3-5; cut toward zero. */
 export function parseTime(value: unknown, now: Date = new Date()): string {
@@ -112,7 +112,7 @@ export function openCopies(
 export interface BulletinValues {
   title: string
   content: string
-  imgs: ImageItem[]
+  imgs: PhotoEntry[]
   commodity_id: unknown
   top_state: string
   link: string
@@ -137,7 +137,7 @@ export function editorValues(record: Working): BulletinValues {
   return {
     title: textOf(record.title),
     content: textOf(record.content),
-    imgs: Array.isArray(record.imgs) ? (record.imgs as ImageItem[]) : [],
+    imgs: Array.isArray(record.imgs) ? (record.imgs as PhotoEntry[]) : [],
     commodity_id: record.commodity_id ?? null,
     top_state: textOf(record.top_state),
     link: textOf(record.link),

@@ -1,22 +1,18 @@
 // Test bench: pick a photo, the tile uploads it to the stand-in and reports its path; and the
 // pick list of a goods form. ?user=&pw= signs in first.
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { Button } from 'antd-mobile'
 import { Auth } from '@/common/model/auth'
 import { ImgUpload } from '@/common/widgets/img_upload'
-import {
-  ImgPickList,
-  applyReorder,
-  type ImageItem,
-  type ImgPickListState,
-} from '@/common/widgets/img_pick_list'
+import type { PhotoEntry } from '@/common/model/types'
+import { ImgPickList } from '@/common/widgets/img_pick_list'
 import { imagePicker } from '@/platform/image_picker'
 
 export default function ControlsBUpload() {
   const [signed, setSigned] = useState('未登录')
   const [file, setFile] = useState<File | null>(null)
   const [path, setPath] = useState('')
-  const images = useRef<ImageItem[]>([
+  const [images, setImages] = useState<PhotoEntry[]>(() => [
     {
       type: 'headimg',
       path:
@@ -25,10 +21,7 @@ export default function ControlsBUpload() {
           '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10" fill="#1C60E1"/></svg>',
         ),
     },
-  ]).current
-  const list = useRef<ImgPickListState>(null)
-  const [, redraw] = useState(0)
-  const [order, setOrder] = useState('')
+  ])
 
   useEffect(() => {
     const q = new URLSearchParams(location.search)
@@ -64,19 +57,8 @@ export default function ControlsBUpload() {
       </div>
       <p data-testid="path">{path ? `已上传 ${path}` : '未上传'}</p>
       <h4>商品图片</h4>
-      <ImgPickList
-        ref={list}
-        images={images}
-        maxCount={3}
-        onAdd={() => redraw((n) => n + 1)}
-        onReorder={(from, to) => {
-          if (applyReorder(images, from, to)) redraw((n) => n + 1)
-          setOrder(`${from}→${to}`)
-        }}
-      />
-      <p data-testid="count">
-        共{images.length}张 {order}
-      </p>
+      <ImgPickList value={images} onChange={setImages} maxCount={3} />
+      <p data-testid="count">共{images.length}张</p>
     </div>
   )
 }

@@ -1,4 +1,4 @@
-import type { ImageEntry } from './common'
+import type { PhotoEntry } from './common'
 
 /** `type` of goods, "0" to "11": 新车, 二手车, 挂车, 车厢(上装), 加装, 配件类, 油品类, 信贷产品, 保险, 挂靠, 代办, 其他. */
 export type CommodityKindCode = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '10' | '11'
@@ -22,7 +22,7 @@ export interface CommodityRecord {
   state?: string
   sort?: unknown
   price?: PriceMap
-  imgs?: ImageEntry[]
+  imgs?: PhotoEntry[]
   scope?: unknown
   config?: Record<string, Record<string, string>>
   classify_id?: string | null

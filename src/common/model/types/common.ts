@@ -12,13 +12,19 @@ export interface PagedList<T = Json> {
   [key: string]: unknown
 }
 
-/** One stored picture of a record: "file" is local until uploaded, "net" a path relative to an
- * image host, "headimg" a full address. */
-export interface ImageEntry {
+/**
+ * One photo of a record, as the photo lists take and give it and the records keep it: "net" a path
+ * relative to an image host, "headimg" a full address, "file" picked on this device and not yet
+ * uploaded (its `file` holds the picture; a record is never sent one).
+ */
+export interface PhotoEntry {
   type: 'file' | 'net' | 'headimg'
   path: string
   desc?: string
-  [key: string]: unknown
+  /** Its place in the list, which the bulletins keep with each photo. */
+  index?: number
+  /** The picture of a "file" entry. */
+  file?: Blob
 }
 
 export type { BackResult } from '@/common/back_result'

@@ -1,4 +1,4 @@
-import type { ImageEntry } from './common'
+import type { PhotoEntry } from './common'
 
 /** A waybill with its dispatches. */
 export interface WaybillRecord {
@@ -42,7 +42,7 @@ export interface DispatchRecord {
   offset_underwritten_id?: string | null
   driver_pay?: FreightPayment[]
   explain?: string
-  img_list?: ImageEntry[]
+  img_list?: PhotoEntry[]
   [key: string]: unknown
 }
 

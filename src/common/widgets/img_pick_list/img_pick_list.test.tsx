@@ -1,24 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { createRef, useState } from 'react'
+import { useState } from 'react'
 import { CustomerModel } from '@/common/model/customer_model'
 import { Result } from '@/common/net/result'
 import { fakeImagePicker, setImagePicker, type FakeImagePicker } from '@/platform/image_picker'
 import { currentToasts } from '@/common/widgets/toast/toast'
-import { ImgPickList, type ImgPickListState } from './img_pick_list'
+import type { PhotoEntry } from '@/common/model/types'
+import { ImgPickList } from './img_pick_list'
 import {
   applyReorder,
   checkDescription,
   dropPositions,
   pickAllowance,
   DESC_TOO_LONG,
-  type ImageItem,
 } from './pick_list_logic'
-import { uploadPickedImages } from './upload_images'
+import { uploadFailed, uploadPickedImages } from './upload_images'
 
 const photo = (n: number) => new File([new Uint8Array([n])], `p${n}.jpg`, { type: 'image/jpeg' })
-const net = (n: number): ImageItem => ({ type: 'net', path: `upload/${n}.jpg`, desc: '' })
+const net = (n: number): PhotoEntry => ({ type: 'net', path: `upload/${n}.jpg`, desc: '' })
 
 let picker: FakeImagePicker
 beforeEach(() => {
@@ -74,89 +74,90 @@ describe('pick-list rules', () => {
   })
 })
 
+// The owner holds the list, as a form's state does: every edit must come as a new list.
+function Owner({ start, seen, max = 10 }: { start: PhotoEntry[]; seen: PhotoEntry[][]; max?: number }) {
+  const [images, setImages] = useState(start)
+  return (
+    <ImgPickList
+      value={images}
+      maxCount={max}
+      onChange={(next) => {
+        seen.push(next)
+        setImages(next)
+      }}
+    />
+  )
+}
+
 describe('ImgPickList', () => {
-  it('with 7 of 10 offers 3 photos and appends the picked ones as local items', async () => {
+  it('with 7 of 10 offers 3 photos and hands over the list with the picked ones as local entries', async () => {
     const user = userEvent.setup()
-    const images = Array.from({ length: 7 }, (_, i) => net(i))
-    const onAdd = vi.fn()
+    const start = Array.from({ length: 7 }, (_, i) => net(i))
+    const seen: PhotoEntry[][] = []
     picker.next = [photo(1), photo(2), photo(3), photo(4)]
-    render(<ImgPickList images={images} maxCount={10} onAdd={onAdd} />)
+    render(<Owner start={start} seen={seen} />)
     await user.click(screen.getByRole('button', { name: '添加照片' }))
-    await waitFor(() => expect(images).toHaveLength(10))
+    await waitFor(() => expect(seen).toHaveLength(1))
     expect(picker.asked).toEqual([3])
-    expect(onAdd).toHaveBeenCalledTimes(3)
-    expect(images.slice(7)).toEqual([
+    expect(seen[0]).toHaveLength(10)
+    expect(seen[0].slice(7)).toEqual([
       { type: 'file', file: picker.next[0], path: '' },
       { type: 'file', file: picker.next[1], path: '' },
       { type: 'file', file: picker.next[2], path: '' },
     ])
+    expect(start).toHaveLength(7)
     expect(screen.queryByRole('button', { name: '添加照片' })).toBeNull()
     expect(screen.getAllByRole('listitem')).toHaveLength(10)
   })
 
-  it('cancelling the library adds nothing', async () => {
+  it('cancelling the library hands over nothing', async () => {
     const user = userEvent.setup()
-    const images: ImageItem[] = []
+    const seen: PhotoEntry[][] = []
     picker.next = null
-    render(<ImgPickList images={images} maxCount={12} />)
+    render(<Owner start={[]} seen={seen} max={12} />)
     await user.click(screen.getByRole('button', { name: '添加照片' }))
     expect(picker.asked).toEqual([12])
-    expect(images).toEqual([])
+    expect(seen).toEqual([])
   })
 
   it('has no add box when full', () => {
-    render(<ImgPickList images={Array.from({ length: 10 }, (_, i) => net(i))} maxCount={10} />)
+    render(
+      <ImgPickList value={Array.from({ length: 10 }, (_, i) => net(i))} maxCount={10} onChange={vi.fn()} />,
+    )
     expect(screen.queryByRole('button', { name: '添加照片' })).toBeNull()
   })
 
-  it('delete removes the item from the shared list and marks the photos changed', async () => {
+  it('delete hands over the list without the photo and leaves the given list as it was', async () => {
     const user = userEvent.setup()
-    const images: ImageItem[] = [net(1), { type: 'file', file: photo(2), path: '' }, net(3)]
-    const ref = createRef<ImgPickListState>()
-    render(<ImgPickList ref={ref} images={images} maxCount={10} />)
-    expect(ref.current!.imagesChanged).toBe(false)
+    const start: PhotoEntry[] = [net(1), { type: 'file', file: photo(2), path: '' }, net(3)]
+    const seen: PhotoEntry[][] = []
+    render(<Owner start={start} seen={seen} />)
     await user.click(screen.getAllByRole('button', { name: '删除照片' })[1])
-    expect(images.map((i) => i.path)).toEqual(['upload/1.jpg', 'upload/3.jpg'])
-    expect(ref.current!.imagesChanged).toBe(true)
+    expect(seen[0].map((i) => i.path)).toEqual(['upload/1.jpg', 'upload/3.jpg'])
+    expect(start).toHaveLength(3)
+    // two photos and the add box
     expect(screen.getAllByRole('listitem')).toHaveLength(3)
-    expect(ref.current!.checkUploads()).toBeNull()
   })
 
   it('describes a photo through the dialog', async () => {
     const user = userEvent.setup()
-    const images: ImageItem[] = [net(1)]
-    render(<ImgPickList images={images} maxCount={10} />)
+    const seen: PhotoEntry[][] = []
+    render(<Owner start={[net(1)]} seen={seen} />)
     await user.click(screen.getByRole('button', { name: '添加描述' }))
     expect(await screen.findByText('照片描述')).toBeInTheDocument()
     await user.type(screen.getByRole('textbox', { name: '请输入（描述不得超过25个字）' }), '左前方外观')
     await user.click(screen.getByRole('button', { name: '确定添加' }))
-    await waitFor(() => expect(images[0].desc).toBe('左前方外观'))
+    await waitFor(() => expect(seen).toHaveLength(1))
+    expect(seen[0][0].desc).toBe('左前方外观')
     expect(await screen.findByRole('button', { name: '查看描述' })).toBeInTheDocument()
     expect(currentToasts()).toEqual([])
   })
-})
-
-describe('ImgPickList with onChange', () => {
-  // The owner holds the list, as a form's state does: every edit must come as a new list.
-  function Owner({ start, seen }: { start: ImageItem[]; seen: ImageItem[][] }) {
-    const [images, setImages] = useState(start)
-    return (
-      <ImgPickList
-        images={images}
-        maxCount={10}
-        onChange={(next) => {
-          seen.push(next)
-          setImages(next)
-        }}
-      />
-    )
-  }
 
   it('an add, a description and a delete each hand over a new list; no list given is written to', async () => {
     const user = userEvent.setup()
-    const start: ImageItem[] = [net(1), net(2)]
+    const start: PhotoEntry[] = [net(1), net(2)]
     const frozen = JSON.stringify(start)
-    const seen: ImageItem[][] = []
+    const seen: PhotoEntry[][] = []
     picker.next = [photo(3)]
     render(<Owner start={start} seen={seen} />)
     await user.click(screen.getByRole('button', { name: '添加照片' }))
@@ -181,11 +182,12 @@ describe('ImgPickList with onChange', () => {
 
 describe('uploadPickedImages', () => {
   it('uploads local photos unchanged, keeps order and captions, and sends nothing while one failed', async () => {
-    const images: ImageItem[] = [
+    const images: PhotoEntry[] = [
       net(1),
       { type: 'file', file: photo(2), path: '', desc: '侧面' },
       { type: 'file', file: photo(3), path: '' },
     ]
+    const frozen = [...images]
     const upload = vi
       .spyOn(CustomerModel, 'uploadImg')
       .mockResolvedValueOnce(new Result(200, { code: 0, data: { file: 'upload/2.jpg' } }, true))
@@ -194,10 +196,15 @@ describe('uploadPickedImages', () => {
     const first = await uploadPickedImages(images)
     expect(first).toEqual({ images: null, failed: 1 })
     expect(upload.mock.calls.map((c) => c[1])).toEqual([{ isCrop: false }, { isCrop: false }])
-    expect(images[1]).toEqual({ type: 'net', path: 'upload/2.jpg', desc: '侧面' })
-    expect(images[2].type).toBe('file')
+    // the list is the form's: nothing in it is written to, the failure is the tile's to show
+    expect(images).toEqual(frozen)
+    expect(images.every((e, i) => e === frozen[i] && !('uploadFailed' in e))).toBe(true)
+    expect([uploadFailed(images[1].file), uploadFailed(images[2].file)]).toEqual([false, true])
+    // the second save uploads only the photo that did not go up
     const second = await act(() => uploadPickedImages(images))
     expect(upload).toHaveBeenCalledTimes(3)
+    expect(upload.mock.calls[2][0]).toBe(images[2].file)
+    expect(uploadFailed(images[2].file)).toBe(false)
     expect(second).toEqual({
       failed: 0,
       images: [
@@ -208,22 +215,28 @@ describe('uploadPickedImages', () => {
     })
   })
 
-  it('uploads at once and puts each stored entry in its own place, whichever finishes first', async () => {
+  it('with places: each stored entry in its own place whichever finishes first, the stored ones as they came', async () => {
     const answers: ((r: Result<unknown>) => void)[] = []
     vi.spyOn(CustomerModel, 'uploadImg').mockImplementation(
       () => new Promise((resolve) => answers.push(resolve as (r: Result<unknown>) => void)) as never,
     )
-    const images: ImageItem[] = [
+    const kept: PhotoEntry = { type: 'net', index: 5, path: 'upload/2.jpg' }
+    const images: PhotoEntry[] = [
       { type: 'file', file: photo(1), path: '', desc: '前' },
-      net(2),
+      kept,
       { type: 'file', file: photo(3), path: '' },
     ]
     const done = uploadPickedImages(images, { withIndex: true })
     await waitFor(() => expect(answers).toHaveLength(2))
     answers[1](new Result(200, { code: 0, data: { file: 'upload/3.jpg' } }, true))
     answers[0](new Result(200, { code: 0, data: { file: 'upload/1.jpg' } }, true))
-    expect((await done).images?.map((i) => i.path)).toEqual(['upload/1.jpg', 'upload/2.jpg', 'upload/3.jpg'])
-    expect(images[0]).toEqual({ type: 'net', index: 0, path: 'upload/1.jpg', desc: '前' })
-    expect(images[2]).toEqual({ type: 'net', index: 2, path: 'upload/3.jpg', desc: '' })
+    const sent = (await done).images!
+    expect(sent).toEqual([
+      { type: 'net', index: 0, path: 'upload/1.jpg', desc: '前' },
+      kept,
+      { type: 'net', index: 2, path: 'upload/3.jpg', desc: '' },
+    ])
+    expect(sent[1]).toBe(kept)
+    expect(images[0].type).toBe('file')
   })
 })

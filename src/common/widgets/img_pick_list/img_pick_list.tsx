@@ -1,8 +1,8 @@
 // The photo grid of the goods forms and the bulletin editor: four a row, a description link under
 // each, an add box while there is room, delete buttons, and reordering by long press and drag.
-// Given `onChange`, every edit hands a new list to it and the list passed in is never written to
-// (a form's state holds it); without, the list object passed in is edited in place.
-import { forwardRef, useImperativeHandle, useReducer, useRef, type CSSProperties, type Ref } from 'react'
+// The owner holds the list: every add, delete, move, crop or description hands it a new list, and
+// the list given is never written to.
+import { useRef, type CSSProperties } from 'react'
 import { AddOutline, CloseOutline } from 'antd-mobile-icons'
 import {
   DndContext,
@@ -15,78 +15,49 @@ import {
 } from '@dnd-kit/core'
 import { SortableContext, rectSortingStrategy, useSortable } from '@dnd-kit/sortable'
 import { CSS } from '@dnd-kit/utilities'
+import type { PhotoEntry } from '@/common/model/types'
 import { imageEntryUrl, userPicDomain } from '@/common/util/image_url'
 import { logger } from '@/common/util/logger'
 import { showToast } from '@/common/util/toast'
 import { IDialog } from '@/common/widgets/dialog'
 import { inputField } from '@/common/widgets/cells'
 import { ImgUpload } from '@/common/widgets/img_upload/img_upload'
-import { checkUploads, type UploadStatus } from '@/common/widgets/img_upload/upload_status'
 import { imagePicker } from '@/platform/image_picker'
 import { NetworkImage } from '@/platform/image_cache'
-import {
-  applyReorder,
-  cellSize,
-  checkDescription,
-  dropPositions,
-  pickAllowance,
-  type ImageItem,
-} from './pick_list_logic'
+import { applyReorder, cellSize, checkDescription, dropPositions, pickAllowance } from './pick_list_logic'
+import { uploadFailed } from './upload_images'
 import styles from './img_pick_list.module.css'
 
-export interface ImgPickListState {
-  /** True once a photo was deleted or an upload finished; never reset. */
-  readonly imagesChanged: boolean
-  /** The message that must stop a save (an upload running or failed), or null. */
-  checkUploads(): string | null
-}
-
 export interface ImgPickListProps {
-  images: ImageItem[]
+  value: readonly PhotoEntry[]
+  /** The list after an add, delete, move, crop or description. */
+  onChange: (next: PhotoEntry[]) => void
   maxCount: number
-  onReorder?: (from: number, to: number) => void
-  onAdd?: () => void
-  /** The list after an add, delete, move, crop or description; the grid then edits nothing itself. */
-  onChange?: (next: ImageItem[]) => void
 }
 
 const ADD_ID = 'add'
 const LONG_PRESS_MS = 300
 
-// Each item keeps one id for its life in the list, so a moved tile keeps its upload state.
+// Each entry keeps one id for its life in the list, so a moved tile keeps its upload state.
 const ids = new WeakMap<object, string>()
 let nextId = 1
-function idOf(item: ImageItem): string {
+function idOf(item: PhotoEntry): string {
   let id = ids.get(item)
   if (!id) ids.set(item, (id = `img-${nextId++}`))
   return id
 }
-/** A changed copy of an item keeps its tile (and the tile its upload state). */
-function changedItem(item: ImageItem, change: Partial<ImageItem>): ImageItem {
+/** A changed copy of an entry keeps its tile (and the tile its upload state). */
+function changedItem(item: PhotoEntry, change: Partial<PhotoEntry>): PhotoEntry {
   const next = { ...item, ...change }
   ids.set(next, idOf(item))
   return next
 }
 
-export const ImgPickList = forwardRef(function ImgPickList(
-  props: ImgPickListProps,
-  ref: Ref<ImgPickListState>,
-) {
-  const { images, maxCount } = props
-  const [, rebuild] = useReducer((n: number) => n + 1, 0)
-  const changed = useRef(false)
-  const statuses = useRef(new Map<string, UploadStatus>())
+export function ImgPickList(props: ImgPickListProps) {
+  const { value: images, maxCount } = props
+  // Read when an answer arrives (the library, the dialog): the list may have changed meanwhile.
   const latest = useRef(props)
   latest.current = props
-
-  useImperativeHandle(ref, () => ({
-    get imagesChanged() {
-      return changed.current
-    },
-    // Local photos waiting for the form's own upload are not "running"; only a started upload
-    // that is still on its way, or one that failed, stops a save.
-    checkUploads: () => checkUploads([...statuses.current.values()].filter((s) => s !== 'idle')),
-  }))
 
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 6 } }),
@@ -96,18 +67,10 @@ export const ImgPickList = forwardRef(function ImgPickList(
   const full = images.length >= maxCount
   const itemIds = images.map(idOf)
 
-  // One way to apply an edit: a new list to the owner, or the shared list edited in place.
-  const commit = (next: ImageItem[]) => {
-    const { onChange, images: now } = latest.current
-    if (onChange) onChange(next)
-    else now.splice(0, now.length, ...next)
-    rebuild()
-  }
-  const replaceItem = (item: ImageItem, change: Partial<ImageItem>) => {
-    const now = latest.current.images
-    if (!latest.current.onChange) return void Object.assign(item, change)
+  const replaceItem = (item: PhotoEntry, change: Partial<PhotoEntry>) => {
+    const now = latest.current.value
     const at = now.indexOf(item)
-    if (at >= 0) commit(now.map((x, i) => (i === at ? changedItem(x, change) : x)))
+    if (at >= 0) latest.current.onChange(now.map((x, i) => (i === at ? changedItem(x, change) : x)))
   }
 
   const add = async () => {
@@ -121,24 +84,19 @@ export const ImgPickList = forwardRef(function ImgPickList(
       showToast('无法打开相册')
       return
     }
-    const now = latest.current.images
+    const now = latest.current.value
     const added = files
       .slice(0, pickAllowance(maxCount, now.length))
-      .map((file): ImageItem => ({ type: 'file', file, path: '' }))
-    if (added.length === 0) return
-    commit([...now, ...added])
-    for (let i = 0; i < added.length; i++) latest.current.onAdd?.()
+      .map((file): PhotoEntry => ({ type: 'file', file, path: '' }))
+    if (added.length > 0) latest.current.onChange([...now, ...added])
   }
 
-  const remove = (item: ImageItem) => {
-    const now = latest.current.images
-    if (!now.includes(item)) return
-    changed.current = true
-    statuses.current.delete(idOf(item))
-    commit(now.filter((x) => x !== item))
+  const remove = (item: PhotoEntry) => {
+    const now = latest.current.value
+    if (now.includes(item)) latest.current.onChange(now.filter((x) => x !== item))
   }
 
-  const describe = (item: ImageItem) => {
+  const describe = (item: PhotoEntry) => {
     let text = item.desc ?? ''
     void IDialog.show(
       null,
@@ -146,7 +104,6 @@ export const ImgPickList = forwardRef(function ImgPickList(
         const refused = checkDescription(text)
         if (refused) return showToast(refused)
         replaceItem(item, { desc: text })
-        rebuild()
       },
       '确定添加',
       inputField('请输入（描述不得超过25个字）', {
@@ -162,9 +119,8 @@ export const ImgPickList = forwardRef(function ImgPickList(
     const move = dropPositions([...itemIds, ADD_ID], String(active.id), over ? String(over.id) : null)
     if (move === 'add') return logger.debug('不能拖动')
     if (!move) return
-    if (!latest.current.onChange) return latest.current.onReorder?.(move[0], move[1])
-    const next = [...latest.current.images]
-    if (applyReorder(next, move[0], move[1])) commit(next)
+    const next = [...latest.current.value]
+    if (applyReorder(next, move[0], move[1])) latest.current.onChange(next)
   }
 
   return (
@@ -181,16 +137,9 @@ export const ImgPickList = forwardRef(function ImgPickList(
                     height={size}
                     showDelete
                     deferUpload
-                    failed={item.uploadFailed === true}
-                    onStatus={(s) => statuses.current.set(itemIds[i], s)}
-                    onCropped={(file) => {
-                      replaceItem(item, { file })
-                      rebuild()
-                    }}
-                    onUploaded={(path) => {
-                      changed.current = true
-                      replaceItem(item, { path })
-                    }}
+                    failed={uploadFailed(item.file)}
+                    onCropped={(file) => replaceItem(item, { file })}
+                    onUploaded={(path) => replaceItem(item, { path })}
                     onDelete={() => remove(item)}
                   />
                 ) : (
@@ -238,7 +187,7 @@ export const ImgPickList = forwardRef(function ImgPickList(
       </SortableContext>
     </DndContext>
   )
-})
+}
 
 interface SortableCellProps {
   id: string

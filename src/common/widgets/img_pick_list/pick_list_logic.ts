@@ -1,16 +1,5 @@
 // The image pick list's rules apart from its looks.
 
-/** One photo of the list: "file" is local until uploaded; "headimg" a full address; else a host path. */
-export interface ImageItem {
-  type: string
-  file?: Blob
-  path: string
-  desc?: string
-  /** The last upload of this local photo failed (its tile is marked). */
-  uploadFailed?: boolean
-  [key: string]: unknown
-}
-
 export const DESC_MAX = 25
 export const DESC_TOO_LONG = '描述不得超过25个字'
 

@@ -1,25 +1,31 @@
 // Uploading a pick list's local photos when its form saves: the one way a form's photos reach the
 // image host at saving (tiles that upload as they show are waited for by useSaveAfterUploads).
 import { CustomerModel } from '@/common/model/customer_model'
-import type { ImageItem } from './pick_list_logic'
-
-export interface StoredImage {
-  type: string
-  path: string
-  desc: string
-  [key: string]: unknown
-}
+import type { PhotoEntry } from '@/common/model/types'
 
 export interface UploadOutcome {
   /** The list to send, only when nothing failed; local entries never appear in it. */
-  images: StoredImage[] | null
+  images: PhotoEntry[] | null
   failed: number
 }
 
 export interface UploadOptions {
   isCrop?: boolean
-  /** The stored entry also carries its place in the list (`index`), as the bulletins keep it. */
+  /**
+   * An uploaded entry also carries its place in the list (`index`), as the bulletins keep it, and
+   * the stored entries stay as they came; without, every entry is given as `type`, `path`, `desc`.
+   */
   withIndex?: boolean
+}
+
+// What the uploads learnt about each picked picture, kept beside the list rather than in it: the
+// list belongs to the form, and neither a stored path nor a failure is part of a record's photo.
+const storedPaths = new WeakMap<Blob, string>()
+const failedFiles = new WeakSet<Blob>()
+
+/** Whether the last upload of this picked picture failed (its tile is marked). */
+export function uploadFailed(file: Blob | undefined): boolean {
+  return file !== undefined && failedFiles.has(file)
 }
 
 const storedPathOf = (data: unknown): string | null => {
@@ -28,36 +34,37 @@ const storedPathOf = (data: unknown): string | null => {
   return typeof file === 'string' && file !== '' ? file : null
 }
 
+async function storedPath(file: Blob, isCrop: boolean): Promise<string | null> {
+  const known = storedPaths.get(file)
+  if (known) return known
+  failedFiles.delete(file)
+  const result = await CustomerModel.uploadImg(file, { isCrop }).catch(() => undefined)
+  const path = result?.result ? storedPathOf(result.data) : null
+  if (path) storedPaths.set(file, path)
+  else failedFiles.add(file)
+  return path
+}
+
 /**
- * Uploads every "file" entry at once; one that fails is marked `uploadFailed` (its tile says so)
- * until the next try; each one that finishes is replaced, at its own place, by its
- * stored "net" entry, so the list keeps the user's order and a second save after a failure sends
- * only what is still local. Gives the stored list only when every photo is up.
+ * Uploads every "file" entry at once and gives the stored list, each photo in its own place, only
+ * when every photo is up; one that fails marks its tile until the next try. The list given is not
+ * written to: a picture that went up is remembered, so a second save after a failure uploads only
+ * what did not.
  */
 export async function uploadPickedImages(
-  images: ImageItem[],
+  images: readonly PhotoEntry[],
   { isCrop = false, withIndex = false }: UploadOptions = {},
 ): Promise<UploadOutcome> {
-  const jobs = images.map(async (item) => {
-    if (item.type !== 'file') return true
-    delete item.uploadFailed
-    if (!item.file) return false
-    const result = await CustomerModel.uploadImg(item.file, { isCrop }).catch(() => undefined)
-    const path = result?.result ? storedPathOf(result.data) : null
-    if (!path) {
-      // its tile shows that this photo, and only this one, did not go up
-      item.uploadFailed = true
-      return false
-    }
-    // The entry may have moved or gone while it uploaded: replace it where it is now.
-    const at = images.indexOf(item)
-    if (at < 0) return true
-    images[at] = withIndex
-      ? { type: 'net', index: at, path, desc: item.desc ?? '' }
-      : { type: 'net', path, desc: item.desc ?? '' }
-    return true
-  })
-  const failed = (await Promise.all(jobs)).filter((ok) => !ok).length
+  const stored = await Promise.all(
+    images.map(async (item, at): Promise<PhotoEntry | null> => {
+      const desc = item.desc ?? ''
+      if (item.type !== 'file') return withIndex ? item : { type: item.type, path: item.path, desc }
+      const path = item.file ? await storedPath(item.file, isCrop) : null
+      if (!path) return null
+      return withIndex ? { type: 'net', index: at, path, desc } : { type: 'net', path, desc }
+    }),
+  )
+  const failed = stored.filter((s) => s === null).length
   if (failed) return { images: null, failed }
-  return { images: images.map((i) => ({ type: i.type, path: i.path, desc: i.desc ?? '' })), failed: 0 }
+  return { images: stored as PhotoEntry[], failed: 0 }
 }

@@ -8,7 +8,7 @@ import { isSupplierRole } from '@/common/util/account_kind'
 import { logger } from '@/common/util/logger'
 import { isPlainMap } from '@/common/util/plain_map'
 import { BgTitleRow } from '@/common/widgets/buttons'
-import type { ImageItem } from '@/common/widgets/img_pick_list'
+import type { PhotoEntry } from '@/common/model/types'
 import { useTextController } from '@/common/widgets/input/text_controller'
 import { Routes } from '@/pages/routes'
 import { CarConfig } from '@/providers/car_config'
@@ -84,7 +84,7 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
 
   const now = useRef<NewCarValues | null>(null)
   now.current ??= initialNewCarValues(initial)
-  const [imgs] = useState<ImageItem[]>(() => initialImages(initial))
+  const [imgs] = useState<PhotoEntry[]>(() => initialImages(initial))
   const config = useRef<ConfigMap>(null as unknown as ConfigMap)
   config.current ??= initialConfig(initial)
   const title = useTextController(now.current.title)
@@ -128,6 +128,13 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
     now.current = values()
     setComplete(isNewCarComplete(now.current, imgs, editorConfig(), kindNow.current))
   }, [values, imgs])
+
+  // The list stays the one object the checks read; each edit of the grid refills it.
+  const keepImages = (next: PhotoEntry[]) => {
+    imgs.splice(0, imgs.length, ...next)
+    changeValue()
+    repaint()
+  }
 
   const setTonnage = (s: TonnageState) => {
     tonnageNow.current = s
@@ -253,12 +260,12 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
         return r === null ? null : (r.toast ?? '')
       },
       imgs,
-      () => {
+      (stored) => {
         const done = values()
         const cfg = editorConfig()
         CarConfig.instance.addValues('最大马力', cfg?.['基本参数']?.['最大马力'] ?? '')
         Scope.instance.setScope(done.scope)
-        return buildNewCarRecord(done, imgs, cfg, { shopId, mode, initial })
+        return buildNewCarRecord(done, stored, cfg, { shopId, mode, initial })
       },
     )
 
@@ -293,10 +300,9 @@ export function AddNewCar({ shopId, guide, initial, modelData, isFriendsStuff }:
           <div style={{ position: 'relative' }}>
             <NewCarInfo
               title={title}
-              photos={imgs}
+              photos={{ value: imgs, onChange: keepImages }}
               hotSale={v.showHomepage}
               onChange={changeValue}
-              onReordered={repaint}
               onHotSale={() => {
                 patch({ showHomepage: !now.current!.showHomepage })
                 changeValue()

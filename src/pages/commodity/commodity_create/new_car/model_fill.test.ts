@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ImageItem } from '@/common/widgets/img_pick_list/pick_list_logic'
+import type { PhotoEntry } from '@/common/model/types'
 import { startTonnage } from '../widgets/tonnage_level'
 import { fillTonnage, initModelData, normaliseFuel, pickBrands, withHeadImage } from './model_fill'
 
@@ -148,7 +148,7 @@ describe('the fill from a catalogue model', () => {
   })
 
   it('a second model replaces the head image instead of adding one', () => {
-    const imgs: ImageItem[] = [{ type: 'net', path: 'own.jpg' }]
+    const imgs: PhotoEntry[] = [{ type: 'net', path: 'own.jpg' }]
     withHeadImage(imgs, 'https://a/1.jpg')
     withHeadImage(imgs, 'https://a/2.jpg')
     withHeadImage(imgs, null)

@@ -1,7 +1,7 @@
 // A catalogue truck model turned into what the new-truck form shows: its name, id, price, fuel,
 // tonnage level, brand, head image and a whole configuration built from the model's parameters.
 import { isPlainMap } from '@/common/util/plain_map'
-import type { ImageItem } from '@/common/widgets/img_pick_list/pick_list_logic'
+import type { PhotoEntry } from '@/common/model/types'
 import type { ConfigMap } from '../widgets/new_commodity_config'
 import type { TonnageState } from '../widgets/tonnage_level'
 
@@ -175,7 +175,7 @@ export function initModelData(result: unknown): ModelFill | null {
 }
 
 /** The head image in the photos: the first head-image entry gets the new address, else one is added. */
-export function withHeadImage(imgs: ImageItem[], address: string | null): void {
+export function withHeadImage(imgs: PhotoEntry[], address: string | null): void {
   if (address === null) return
   const entry = imgs.find((e) => e.type === 'headimg')
   if (entry) entry.path = address

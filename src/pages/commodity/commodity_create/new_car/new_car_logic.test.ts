@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FUEL_TRUCK_BASIC } from './test_trucks'
-import type { ImageItem } from '@/common/widgets/img_pick_list/pick_list_logic'
+import type { PhotoEntry } from '@/common/model/types'
 import {
   buildNewCarRecord,
   initialConfig,
@@ -49,7 +49,7 @@ function filled(over: Partial<NewCarValues> = {}): NewCarValues {
     ...over,
   }
 }
-const photo: ImageItem[] = [{ type: 'net', path: 'a.jpg', desc: '' }]
+const photo: PhotoEntry[] = [{ type: 'net', path: 'a.jpg', desc: '' }]
 
 describe('the record a save sends', () => {
   const record = {
@@ -169,7 +169,7 @@ describe('complete and the save gate', () => {
   })
 
   const cfg = (hp?: string) => ({ 基本参数: { ...fullBasic, 最大马力: hp as string } })
-  it.each<[string, Partial<NewCarValues>, ImageItem[], boolean, boolean, string | null | 'go']>([
+  it.each<[string, Partial<NewCarValues>, PhotoEntry[], boolean, boolean, string | null | 'go']>([
     ['busy', {}, photo, true, true, null],
     ['no title', { title: '' }, [], false, false, '商品标题不能为空'],
     ['no photo', {}, [], false, false, '请上传商品照片'],
@@ -208,7 +208,7 @@ describe('titles and leaving', () => {
 
 describe('firstNewCarMissing, in the form’s order', () => {
   const cfg = (over: Record<string, string> = {}) => ({ 基本参数: { ...fullBasic, ...over } })
-  it.each<[string, Partial<NewCarValues>, ImageItem[], Record<string, string>, 0 | 1, string | null]>([
+  it.each<[string, Partial<NewCarValues>, PhotoEntry[], Record<string, string>, 0 | 1, string | null]>([
     ['the title', { title: '  ' }, [], {}, 0, '商品标题不能为空'],
     ['the photos', {}, [], {}, 0, '请上传商品照片'],
     ['the price', { price: '' }, photo, {}, 0, '厂商指导价不能为空'],

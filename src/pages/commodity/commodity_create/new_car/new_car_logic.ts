@@ -1,7 +1,7 @@
 // The new-truck form's rules apart from its looks: the values it starts with, when it is complete,
 // what stops a save, the record it sends, and what leaving compares.
 import { isPlainMap } from '@/common/util/plain_map'
-import type { ImageItem } from '@/common/widgets/img_pick_list/pick_list_logic'
+import type { PhotoEntry } from '@/common/model/types'
 import { recordScope } from '../../get_scope_value'
 import { checkInOrder, type FormRule } from '@/common/forms/check_in_order'
 import {
@@ -11,6 +11,7 @@ import {
   isBlank,
   jsonCopy,
   notChosen,
+  recordPhotos,
   recordText,
   sortOf,
   strictNumber,
@@ -104,12 +105,8 @@ export function initialConfig(initial: unknown): ConfigMap {
 }
 
 /** The record's photos, copied. */
-export function initialImages(initial: unknown): ImageItem[] {
-  const imgs = isPlainMap(initial) ? initial.imgs : null
-  if (!Array.isArray(imgs)) return []
-  return imgs
-    .filter(isPlainMap)
-    .map((e) => ({ ...jsonCopy(e), type: recordText(e.type), path: recordText(e.path) }))
+export function initialImages(initial: unknown): PhotoEntry[] {
+  return recordPhotos(isPlainMap(initial) ? initial.imgs : null)
 }
 
 /** The configuration kind of a fuel: 1 (new energy) for 电动 and 混动. */
@@ -203,7 +200,7 @@ export function savedConfig(config: ConfigMap | null, fuel: string): Rec {
 }
 
 /** Photos as a record stores them. */
-export function storedImages(imgs: readonly ImageItem[]): Rec[] {
+export function storedImages(imgs: readonly PhotoEntry[]): Rec[] {
   return imgs.map((e) => ({ type: e.type, path: e.path, desc: e.desc ?? '' }))
 }
 
@@ -219,7 +216,7 @@ export interface RecordContext {
  */
 export function buildNewCarRecord(
   v: NewCarValues,
-  imgs: readonly ImageItem[],
+  imgs: readonly PhotoEntry[],
   config: ConfigMap | null,
   { shopId, mode, initial }: RecordContext,
 ): Rec {
@@ -255,7 +252,7 @@ export function buildNewCarRecord(
 }
 
 /** The values leaving compares: what a save would send but the configuration. */
-export function newCarSnapshot(v: NewCarValues, imgs: readonly ImageItem[], shopId: unknown): string {
+export function newCarSnapshot(v: NewCarValues, imgs: readonly PhotoEntry[], shopId: unknown): string {
   return JSON.stringify([
     shopId ?? null,
     v.vid,

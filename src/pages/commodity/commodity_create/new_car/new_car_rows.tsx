@@ -2,7 +2,8 @@
 // tonnage level, scope and category.
 import { GOODS_TITLE_MAX } from '@/common/data/field_limits'
 import { vehicleOptions } from '@/common/data/vehicle_options'
-import type { ImageItem } from '@/common/widgets/img_pick_list'
+import type { ListBinding } from '@/common/forms'
+import type { PhotoEntry } from '@/common/model/types'
 import { RowField } from '@/common/widgets/goods_rows'
 import type { TextController } from '@/common/widgets/input/text_controller'
 import { line } from '@/common/widgets/rows'
@@ -20,10 +21,9 @@ const FUELS = vehicleOptions('燃料')
 /** The title (two lines) and up to twelve photos with the 热卖 tick, on white. */
 export function NewCarInfo(p: {
   title: TextController
-  photos: ImageItem[]
+  photos: ListBinding<PhotoEntry[]>
   hotSale: boolean
   onChange: () => void
-  onReordered: () => void
   onHotSale: () => void
 }) {
   return (
@@ -34,14 +34,7 @@ export function NewCarInfo(p: {
           maxLength: GOODS_TITLE_MAX,
         })}
       </div>
-      <PhotosAndHotSale
-        photos={p.photos}
-        maxCount={12}
-        onAdd={p.onChange}
-        onReordered={p.onReordered}
-        hotSale={p.hotSale}
-        onHotSale={p.onHotSale}
-      />
+      <PhotosAndHotSale photos={p.photos} maxCount={12} hotSale={p.hotSale} onHotSale={p.onHotSale} />
     </div>
   )
 }

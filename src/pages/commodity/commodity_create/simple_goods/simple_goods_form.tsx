@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { GOODS_CODE_MAX } from '@/common/data/field_limits'
 import { isSupplierRole } from '@/common/util/account_kind'
 import { RowField } from '@/common/widgets/goods_rows'
-import type { ImageItem } from '@/common/widgets/img_pick_list'
+import type { PhotoEntry } from '@/common/model/types'
 import { useTextController } from '@/common/widgets/input/text_controller'
 import { line } from '@/common/widgets/rows'
 import { Scope } from '@/providers/scope'
@@ -46,7 +46,7 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
   const start = useRef<SimpleValues | null>(null)
   start.current ??= initialValues(kind, initial)
   const carried = useRef(carriedFrom(kind, initial)).current
-  const [photos] = useState<ImageItem[]>(() => initialPhotos(initial))
+  const [photos] = useState<PhotoEntry[]>(() => initialPhotos(initial))
   const title = useTextController(start.current.title)
   const details = useTextController(start.current.details)
   const amount = useTextController(start.current.amount)
@@ -62,6 +62,13 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
   const [ready, setReady] = useState(false)
   const [, setTick] = useState(0)
   const repaint = () => setTick((n) => n + 1)
+
+  // The list stays the one object the checks read; each edit of the grid refills it.
+  const keepPhotos = (next: PhotoEntry[]) => {
+    photos.splice(0, photos.length, ...next)
+    changeValue()
+    repaint()
+  }
 
   const values = useCallback(
     (): SimpleValues => ({
@@ -114,15 +121,7 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
       photos,
       (stored) => {
         const now = values()
-        const record = buildRecord(
-          kind,
-          mode,
-          shopId,
-          now,
-          carried,
-          stored as unknown as Record<string, unknown>[],
-          initial,
-        )
+        const record = buildRecord(kind, mode, shopId, now, carried, stored, initial)
         Scope.instance.setScope(now.scope)
         return record
       },
@@ -144,9 +143,8 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
       <GoodsHead
         title={title}
         details={details}
-        photos={photos}
-        onChange={changeValue}
-        onReordered={repaint}
+        photos={{ value: photos, onChange: keepPhotos }}
+        onTyped={changeValue}
         hotSale={choice.showHomepage}
         onHotSale={() => setChoiceNow({ showHomepage: !choiceNow.current.showHomepage })}
       />

@@ -12,7 +12,7 @@ import {
   saveRefusal,
   type SimpleValues,
 } from './simple_goods_logic'
-import type { ImageItem } from '@/common/widgets/img_pick_list/pick_list_logic'
+import type { PhotoEntry } from '@/common/model/types'
 import { ADD_ON, INSURANCE, OIL, PARTS, creditKind, type SimpleKind } from './simple_goods_kinds'
 
 const SCOPE = { provinces: ['山东'], cityList: ['济南'], cityMap: { 山东: ['济南'] }, cityListAll: ['济南'] }
@@ -136,7 +136,7 @@ describe('saveRefusal, in its order', () => {
   })
 })
 
-const stored = [{ type: 'net', path: 'p/1.jpg', desc: '前' }]
+const stored: PhotoEntry[] = [{ type: 'net', path: 'p/1.jpg', desc: '前' }]
 
 describe('buildRecord', () => {
   it('a new part: the template keys in order, create values, absent ones null', () => {
@@ -365,7 +365,7 @@ describe('isDirty', () => {
     expect(isDirty(v, v, two, p, false)).toBe(false)
   })
 
-  it.each<[string, Partial<SimpleValues>, ImageItem[], boolean, boolean]>([
+  it.each<[string, Partial<SimpleValues>, PhotoEntry[], boolean, boolean]>([
     ['nothing typed, the start scope given', { scope: SCOPE }, [], false, false],
     ['a description typed before the title', { details: '原厂' }, [], false, true],
     ['a price typed', { amount: '85' }, [], false, true],

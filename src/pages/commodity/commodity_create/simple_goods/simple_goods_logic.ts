@@ -1,7 +1,7 @@
 // The simple goods form's rules apart from its looks: its mode, the values it starts with, when it
 // is complete, what stops a save, the record it sends and when leaving it asks first.
 import { isPlainMap } from '@/common/util/plain_map'
-import type { ImageItem } from '@/common/widgets/img_pick_list/pick_list_logic'
+import type { PhotoEntry } from '@/common/model/types'
 import { getScopeValue, recordScope } from '../../get_scope_value'
 import type { RecordKey, SimpleKind } from './simple_goods_kinds'
 import { checkInOrder } from '@/common/forms/check_in_order'
@@ -10,6 +10,7 @@ import {
   hasScope,
   modeOf,
   notChosen,
+  recordPhotos,
   recordText,
   strictNumber,
   type FormMode,
@@ -94,12 +95,8 @@ export function carriedFrom(kind: SimpleKind, initial: unknown): Carried {
 }
 
 /** The photos of a record as the pick list edits them: copies, so the record is never written to. */
-export function initialPhotos(initial: unknown): ImageItem[] {
-  const imgs = isPlainMap(initial) ? initial.imgs : null
-  if (!Array.isArray(imgs)) return []
-  return imgs
-    .filter(isPlainMap)
-    .map((e) => ({ ...e, type: recordText(e.type), path: recordText(e.path) }) as ImageItem)
+export function initialPhotos(initial: unknown): PhotoEntry[] {
+  return recordPhotos(isPlainMap(initial) ? initial.imgs : null)
 }
 
 const filled = (v: string) => v.trim() !== ''
@@ -168,7 +165,7 @@ export function buildRecord(
   shopId: string | null | undefined,
   v: SimpleValues,
   carried: Carried,
-  imgs: readonly Rec[],
+  imgs: readonly PhotoEntry[],
   initial?: unknown,
 ): Rec {
   const r: Rec = isPlainMap(initial) ? initial : {}
@@ -203,10 +200,10 @@ export function buildRecord(
   return out
 }
 
-const photoKey = (e: Rec) => `${recordText(e.type)}|${recordText(e.path)}|${recordText(e.desc)}`
+const photoKey = (e: PhotoEntry) => `${recordText(e.type)}|${recordText(e.path)}|${recordText(e.desc)}`
 
 /** A photo added, removed or described; a new order alone is no change. */
-export function photosChanged(initial: unknown, photos: readonly ImageItem[]): boolean {
+export function photosChanged(initial: unknown, photos: readonly PhotoEntry[]): boolean {
   if (photos.some((p) => p.type === 'file')) return true
   const before = initialPhotos(initial).map(photoKey).sort()
   const now = photos.map((p) => photoKey(p)).sort()
@@ -232,7 +229,7 @@ export function isDirty(
   start: SimpleValues,
   v: SimpleValues,
   initial: unknown,
-  photos: readonly ImageItem[],
+  photos: readonly PhotoEntry[],
   scopePicked: boolean,
 ): boolean {
   return scopePicked || EDITED_KEYS.some((k) => v[k] !== start[k]) || photosChanged(initial, photos)

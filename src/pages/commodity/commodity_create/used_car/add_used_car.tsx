@@ -3,7 +3,7 @@
 // edit, or consign another shop's record into the own shop.
 import { useEffect, useRef, useState } from 'react'
 import { Switch } from 'antd-mobile'
-import type { CommodityRecord, ImageEntry } from '@/common/model/types'
+import type { CommodityRecord } from '@/common/model/types'
 import { RowField } from '@/common/widgets/goods_rows'
 import { buildRow, line } from '@/common/widgets/rows'
 import { CarConfig } from '@/providers/car_config'
@@ -112,7 +112,7 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
           shopId,
           mode,
           initial: (initial as Record<string, unknown>) ?? null,
-          imgs: stored as unknown as ImageEntry[],
+          imgs: stored,
           config: config(),
         })
         const basic = (config() as Record<string, Record<string, unknown>>).基本参数 ?? {}
@@ -134,7 +134,7 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
       onDone={save}
       consign={mode === 'consign' ? { name: shop?.name ?? '', kind: 'blue' } : null}
     >
-      <GoodsHead {...fields.head} onChange={changeValue} />
+      <GoodsHead {...fields.head(changeValue)} />
       {RowField.double(price, '请输入金额(必填)', changeValue, '报价(万元)', undefined, 87)}
       {line()}
       <TonnageLevelRow state={tonnage} onTap={onTonnage} />

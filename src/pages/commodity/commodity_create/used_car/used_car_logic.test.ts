@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { USED_TRUCK_BASIC } from './test_trucks'
-import type { ImageEntry } from '@/common/model/types'
+import type { PhotoEntry } from '@/common/model/types'
 import {
   buildUsedRecord,
   initialUsedValues,
@@ -14,7 +14,7 @@ import {
 import { modeOf } from '../widgets/goods_form_rules'
 
 const config = (over: Record<string, string> = {}) => ({ 基本参数: { ...USED_TRUCK_BASIC, ...over } })
-const photo: ImageEntry = { type: 'net', path: 'a.jpg', desc: '' }
+const photo: PhotoEntry = { type: 'net', path: 'a.jpg', desc: '' }
 const full = (over: Partial<UsedValues> = {}): UsedValues => ({
   title: '二手牵引车',
   details: '一手车',

@@ -1,6 +1,6 @@
 // The used-truck form's rules apart from its looks: the values it starts with, when it is
 // complete, what stops a save, and the record it sends.
-import type { ImageEntry } from '@/common/model/types'
+import type { PhotoEntry } from '@/common/model/types'
 import { isPlainMap } from '@/common/util/plain_map'
 import { checkInOrder, type FormRule } from '@/common/forms/check_in_order'
 import {
@@ -117,7 +117,7 @@ export interface UsedRecordContext {
   mode: FormMode
   initial: Rec | null
   /** The photos after the uploads: stored entries only. */
-  imgs: ImageEntry[]
+  imgs: PhotoEntry[]
   /** The editor's configuration now. */
   config: unknown
 }

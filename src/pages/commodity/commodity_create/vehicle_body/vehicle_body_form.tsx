@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { DownOutline, UpOutline } from 'antd-mobile-icons'
 import { GOODS_CONFIG_VALUE_MAX } from '@/common/data/field_limits'
-import type { CommodityRecord, ImageEntry } from '@/common/model/types'
+import type { CommodityRecord } from '@/common/model/types'
 import { blurFocusedField } from '@/common/widgets/cells/cell_values'
 import { RowField } from '@/common/widgets/goods_rows'
 import { TextField } from '@/common/widgets/input/text_field'
@@ -101,7 +101,7 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
           shopId,
           mode,
           initial: (initial as Record<string, unknown>) ?? null,
-          imgs: stored as unknown as ImageEntry[],
+          imgs: stored,
         })
         for (const [key, text] of bodyRemembered(kind, done)) CarConfig.instance.addValues(key, text)
         Scope.instance.setScope(done.scope)
@@ -224,7 +224,7 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
       onDone={save}
       consign={mode === 'consign' ? { name: shop?.name ?? '', kind: 'blue' } : null}
     >
-      <GoodsHead {...fields.head} onChange={changeValue} onReordered={repaint} />
+      <GoodsHead {...fields.head(changeValue)} />
       {RowField.double(price, '请输入金额(必填)', changeValue, '报价(元)', undefined, 87)}
       {line(SHOWN_LINE)}
       {RowField.picker(() => void pickScope(), '供应范围', undefined, getScopeValue(v.scope), undefined)}

@@ -1,7 +1,7 @@
 // The trailer and truck-body form's rules apart from its looks: the values it starts with, when it
 // is complete, what stops a save, the record it sends, what it remembers and when leaving asks.
 import { isPlainMap } from '@/common/util/plain_map'
-import type { ImageEntry } from '@/common/model/types'
+import type { PhotoEntry } from '@/common/model/types'
 import {
   carriedHeadOf,
   emptyText,
@@ -132,7 +132,7 @@ export interface BodyRecordContext {
   mode: FormMode
   initial: Rec | null
   /** The photos after the uploads: stored entries only. */
-  imgs: ImageEntry[]
+  imgs: PhotoEntry[]
 }
 
 /** The record the save sends, with its keys in the form's order. */

@@ -11,7 +11,7 @@ import { payloadOf, type ApiResult } from '@/common/net/result'
 import { signInIfOut } from '@/common/sign_in_redirect'
 import { showToast } from '@/common/util/toast'
 import { blurFocusedField } from '@/common/widgets/cells/cell_values'
-import type { ImageItem, StoredImage } from '@/common/widgets/img_pick_list'
+import type { PhotoEntry } from '@/common/model/types'
 import { usePageContext } from '@/platform/navigator'
 import { Scope } from '@/providers/scope'
 import { User } from '@/providers/user'
@@ -135,8 +135,8 @@ export function useGoodsFormFlow(o: GoodsFormFlowOptions) {
   const save = useCallback(
     (
       refusal: () => string | null,
-      photos: ImageItem[],
-      build: (stored: StoredImage[]) => Record<string, unknown>,
+      photos: PhotoEntry[],
+      build: (stored: PhotoEntry[]) => Record<string, unknown>,
     ) => {
       blurFocusedField()
       if (gate.isBusy() || loadingNow.current) return

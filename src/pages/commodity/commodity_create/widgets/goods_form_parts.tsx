@@ -3,11 +3,12 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { CheckOutline } from 'antd-mobile-icons'
 import { CATEGORY_NAME_MAX, GOODS_DETAILS_MAX, GOODS_TITLE_MAX } from '@/common/data/field_limits'
-import type { CategoryRecord } from '@/common/model/types'
+import type { ListBinding } from '@/common/forms'
+import type { CategoryRecord, PhotoEntry } from '@/common/model/types'
 import { showToast } from '@/common/util/toast'
 import { BgTitleRow, CheckBox } from '@/common/widgets/buttons'
 import { RowField } from '@/common/widgets/goods_rows'
-import { ImgPickList, applyReorder, type ImageItem } from '@/common/widgets/img_pick_list'
+import { ImgPickList } from '@/common/widgets/img_pick_list'
 import type { TextController } from '@/common/widgets/input/text_controller'
 import { TextField } from '@/common/widgets/input/text_field'
 import { openSheet } from '@/common/widgets/overlay'
@@ -130,60 +131,44 @@ export function HotSaleTick({ value, onTap }: { value: boolean; onTap: () => voi
 }
 
 export interface PhotosAndHotSaleProps {
-  photos: ImageItem[]
+  /** The photos and the list that replaces them after an add, delete, move or description. */
+  photos: ListBinding<PhotoEntry[]>
   maxCount: number
-  /** A photo was added. */
-  onAdd: () => void
-  /** The photos were dragged into a new order (the list is reordered in place); none: no reordering. */
-  onReordered?: () => void
   hotSale: boolean
   onHotSale: () => void
 }
 
 /** The photo list and the 热卖 tick under it. The add tile at the end never moves nor is moved onto. */
-export function PhotosAndHotSale({
-  photos,
-  maxCount,
-  onAdd,
-  onReordered,
-  hotSale,
-  onHotSale,
-}: PhotosAndHotSaleProps) {
-  const reorder =
-    onReordered &&
-    ((from: number, to: number) => {
-      if (from === photos.length || to === photos.length) return
-      if (applyReorder(photos, from, to)) onReordered()
-    })
+export function PhotosAndHotSale({ photos, maxCount, hotSale, onHotSale }: PhotosAndHotSaleProps) {
   return (
     <>
       <div style={{ padding: '8px 0' }}>
-        <ImgPickList images={photos} maxCount={maxCount} onAdd={onAdd} onReorder={reorder} />
+        <ImgPickList value={photos.value} onChange={photos.onChange} maxCount={maxCount} />
       </div>
       <HotSaleTick value={hotSale} onTap={onHotSale} />
     </>
   )
 }
 
-export interface GoodsHeadProps extends Omit<PhotosAndHotSaleProps, 'maxCount' | 'onAdd'> {
+export interface GoodsHeadProps extends Omit<PhotosAndHotSaleProps, 'maxCount'> {
   title: TextController
   details: TextController
-  /** Anything typed or a photo added: the form checks whether it is complete. */
-  onChange: () => void
+  /** Anything typed: for a form that works out its state by hand rather than from its values. */
+  onTyped?: () => void
 }
 
 /** The head of a goods form on white: title, description, up to ten photos, 热卖; a gap under it. */
-export function GoodsHead({ title, details, onChange, ...photos }: GoodsHeadProps) {
+export function GoodsHead({ title, details, onTyped, ...photos }: GoodsHeadProps) {
   return (
     <>
       <div style={{ background: ThemeColors.surface, padding: '6px 16px 0' }}>
-        {RowField.textField(title, '商品标题(必填)', onChange, { maxLength: GOODS_TITLE_MAX })}
+        {RowField.textField(title, '商品标题(必填)', onTyped, { maxLength: GOODS_TITLE_MAX })}
         {line({ left: 0 })}
-        {RowField.textField(details, '请描述商品详情…(必填)', onChange, {
+        {RowField.textField(details, '请描述商品详情…(必填)', onTyped, {
           maxLines: 2,
           maxLength: GOODS_DETAILS_MAX,
         })}
-        <PhotosAndHotSale {...photos} maxCount={10} onAdd={onChange} />
+        <PhotosAndHotSale {...photos} maxCount={10} />
       </div>
       <div style={{ height: 10 }} />
     </>

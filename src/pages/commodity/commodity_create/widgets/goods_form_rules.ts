@@ -1,7 +1,7 @@
 // Rules every goods creation form keeps alike, apart from its looks: its mode, its bar title, the
 // strict number of a typed field, the price's 万-figure, the registration date's time stamp, and
 // the head of values and record the vehicle forms share.
-import type { CategoryMap, CategoryRecord, ImageEntry } from '@/common/model/types'
+import type { CategoryMap, CategoryRecord, PhotoEntry } from '@/common/model/types'
 import { isPlainMap } from '@/common/util/plain_map'
 import { recordScope } from '../../get_scope_value'
 
@@ -106,6 +106,18 @@ export const RECORD_KEYS_SORT_TO_TYPE = [
 /** A record member as text: a string as it is, a number written out, anything else empty. */
 export const recordText = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+/**
+ * The photos of a record's `imgs`, as copies: each entry that is a map, with every member it
+ * carries, its kind and path as texts. The kind stays the record's own: the server judges it.
+ */
+export function recordPhotos(imgs: unknown): PhotoEntry[] {
+  if (!Array.isArray(imgs)) return []
+  return imgs.filter(isPlainMap).map((e) => ({
+    ...jsonCopy(e),
+    type: recordText(e.type) as PhotoEntry['type'],
+    path: recordText(e.path),
+  }))
+}
 /** `sort` as the integer the server keeps (0 unless pinned): a number or a numeric text, else 0. */
 export function sortOf(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0
@@ -123,7 +135,7 @@ export interface HeadValues {
   classifyId: string | null
   classifyName: string | null
   scope: Rec
-  imgs: ImageEntry[]
+  imgs: PhotoEntry[]
 }
 
 /** The head values of a record, as copies: leaving unsaved changes nothing the opening page shows. */
@@ -138,7 +150,7 @@ export function initialHeadValues(initial: unknown): HeadValues {
     classifyId: idText(r.classify_id),
     classifyName: idText(r.classify_name),
     scope: jsonCopy(recordScope(r.scope)),
-    imgs: Array.isArray(r.imgs) ? jsonCopy(r.imgs.filter(isPlainMap) as ImageEntry[]) : [],
+    imgs: recordPhotos(r.imgs),
   }
 }
 

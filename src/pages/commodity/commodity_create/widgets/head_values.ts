@@ -2,15 +2,14 @@
 // them: the typed texts in their controllers, the photo list edited in place, the rest in a ref
 // that each change replaces (and repaints).
 import { useCallback, useRef, useState } from 'react'
-import type { ImageEntry } from '@/common/model/types'
-import type { ImageItem } from '@/common/widgets/img_pick_list'
+import type { PhotoEntry } from '@/common/model/types'
 import { useTextController } from '@/common/widgets/input/text_controller'
 import type { HeadValues } from './goods_form_rules'
 
 export function useHeadValues<V extends HeadValues>(initial: () => V) {
   const start = useRef<V | null>(null)
   start.current ??= initial()
-  const [photos] = useState<ImageItem[]>(() => start.current!.imgs as unknown as ImageItem[])
+  const [photos] = useState<PhotoEntry[]>(() => start.current!.imgs)
   const title = useTextController(start.current.title)
   const details = useTextController(start.current.details)
   const price = useTextController(start.current.price)
@@ -25,7 +24,7 @@ export function useHeadValues<V extends HeadValues>(initial: () => V) {
       title: title.text,
       details: details.text,
       price: price.text,
-      imgs: photos as unknown as ImageEntry[],
+      imgs: photos,
     }),
     [title, details, price, photos],
   )
@@ -48,13 +47,21 @@ export function useHeadValues<V extends HeadValues>(initial: () => V) {
     values,
     patch,
     repaint,
-    /** The goods head's fields and its 热卖 tick (`GoodsHead`). */
-    head: {
+    /** The goods head's fields and its 热卖 tick (`GoodsHead`); `changed` runs after a photo edit. */
+    head: (changed: () => void) => ({
       title,
       details,
-      photos,
+      photos: {
+        value: photos,
+        onChange: (next: PhotoEntry[]) => {
+          photos.splice(0, photos.length, ...next)
+          changed()
+          repaint()
+        },
+      },
       hotSale: now.current.showHomepage,
       onHotSale: () => patch({ showHomepage: !now.current.showHomepage } as Partial<V>),
-    },
+      onTyped: changed,
+    }),
   }
 }
