@@ -55,11 +55,11 @@ async function pickBrand(
   await screen.findByRole('heading', { name: '建设您的店铺' })
 }
 
-/** Fills every value the enable rule asks for; the shop name is typed last. */
-async function fillForm(name = '郑州重卡之家') {
+/** Fills every value the enable rule asks for (the logo only with `preset`); the shop name is typed last. */
+async function fillForm(name = '郑州重卡之家', preset = true) {
   const user = userEvent.setup()
   await screen.findByText('河南-郑州-金水')
-  await user.click(screen.getByRole('button', { name: '默认头像1' }))
+  if (preset) await user.click(screen.getByRole('button', { name: '默认头像1' }))
   await user.type(screen.getByRole('textbox', { name: '详细地址' }), '花园路1号')
   await user.click(screen.getByRole('button', { name: '挂车' }))
   await user.click(screen.getByRole('button', { name: '重卡' }))
@@ -152,6 +152,56 @@ describe('enable rule and checks', () => {
       brand: '一汽解放',
       attention_brand: '庆铃',
     })
+  })
+
+  it('a brand text emptied by its chip leaves 下一步 as it was until the rule runs again, and nothing is sent', async () => {
+    await renderPage(<SetShop leading={false} role="2" />)
+    const user = await fillForm()
+    expect(next()).toBeEnabled()
+    await user.click(screen.getByRole('button', { name: '移除一汽解放' }))
+    expect(screen.getByText('选择您的主营品牌(必填)')).toBeInTheDocument()
+    expect(next()).toBeEnabled()
+    await user.click(next())
+    expect(next()).toBeDisabled()
+    expect(rec.count('/transport/shop/create')).toBe(0)
+  })
+
+  /** Picks the hot brand `brand` of 重卡 in the box `box`; the chip then stands in the box's class list. */
+  async function pickHotBrand(user: ReturnType<typeof userEvent.setup>, box: string, brand: string) {
+    await user.click(screen.getByRole('button', { name: box }))
+    const hot = await screen.findByRole('region', { name: '热门品牌 (重卡)' })
+    await user.click(within(hot).getByRole('button', { name: brand }))
+    await user.click(screen.getByRole('button', { name: '确定' }))
+    await screen.findByRole('heading', { name: '建设您的店铺' })
+  }
+
+  it('a class list emptied by its chip turns 下一步 off at once', async () => {
+    await renderPage(<SetShop leading={false} role="2" />)
+    const user = await fillForm()
+    await user.click(screen.getByRole('button', { name: '移除一汽解放' }))
+    await pickHotBrand(user, '主营品牌', '重汽豪沃(HOWO)')
+    const box = screen.getByRole('button', { name: '主营品牌' })
+    expect(within(box).getByText('重汽豪沃(HOWO)')).toBeInTheDocument()
+    expect(next()).toBeEnabled()
+    await user.click(within(box).getByRole('button', { name: '移除重汽豪沃(HOWO)' }))
+    expect(screen.getByText('选择您的主营品牌(必填)')).toBeInTheDocument()
+    expect(next()).toBeDisabled()
+  })
+
+  it('a class brand removed inside the picker stays removed after its back arrow, and the box shows it', async () => {
+    await renderPage(<SetShop leading={false} role="2" />)
+    const user = userEvent.setup()
+    await user.click(screen.getByRole('button', { name: '重卡' }))
+    await pickHotBrand(user, '主营品牌', '重汽豪沃(HOWO)')
+    expect(
+      within(screen.getByRole('button', { name: '主营品牌' })).getByText('重汽豪沃(HOWO)'),
+    ).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: '主营品牌' }))
+    const strip = await screen.findByRole('group', { name: '已选品牌' })
+    await user.click(within(strip).getByRole('button', { name: '移除重汽豪沃(HOWO)' }))
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    await screen.findByRole('heading', { name: '建设您的店铺' })
+    expect(screen.getByText('选择您的主营品牌(必填)')).toBeInTheDocument()
   })
 
   it('the picker shows each hot brand as a tile with its logo from the image host', async () => {
@@ -330,6 +380,26 @@ describe('logo', () => {
     await user.click(next())
     expect(await screen.findByRole('heading', { name: '店铺建设完成' })).toBeInTheDocument()
     expect((rec.calls['/transport/shop/create'][0] as { logo: string }).logo).toBe('/upload/logo-2.png')
+  })
+
+  it('a picture uploaded last leaves 下一步 off until the rule runs again, then sends its path', async () => {
+    setImagePicker(
+      fakeImagePicker([new File([new Uint8Array([137, 80, 78, 71])], 'logo.png', { type: 'image/png' })]),
+    )
+    rec.on('/frontend/common/upload', () => ok({ file: '/upload/logo-1.png' }))
+    rec.on('/transport/shop/create', () => ok({ _id: 's9' }))
+    serveUser({ _id: 's9' })
+    await renderPage(<SetShop leading={false} role="2" />)
+    const user = await fillForm('郑州重卡之家', false)
+    await user.click(screen.getByRole('button', { name: '上传店铺头像' }))
+    await waitFor(() => expect(rec.count('/frontend/common/upload')).toBe(1), { timeout: 3000 })
+    await pause(50)
+    expect(next()).toBeDisabled()
+    await user.click(background())
+    expect(next()).toBeEnabled()
+    await user.click(next())
+    expect(await screen.findByRole('heading', { name: '店铺建设完成' })).toBeInTheDocument()
+    expect((rec.calls['/transport/shop/create'][0] as { logo: string }).logo).toBe('/upload/logo-1.png')
   })
 
   it('a built-in logo chosen while a picture uploads waits for the upload', async () => {
