@@ -15,7 +15,7 @@ import { fakeImagePicker, setImagePicker, type FakeImagePicker } from '@/platfor
 import { ok, recorder } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
 import { EventAgency, type EventAgencyProps } from './event_agency'
-import { UPLOADING_PHOTO_TOAST } from './agency_logic'
+import { UPLOADING_PHOTO_TOAST } from '../agency_logic'
 import { ERRAND_INSURER_MAX, ERRAND_REMARK_MAX } from '@/common/data/field_limits'
 
 const owner = { _id: 'u1', position: ['1'], settings: { pic_domain: 'http://img.test' } }
@@ -106,6 +106,33 @@ async function confirmWith(button: string) {
   await userEvent.click(within(dialog).getByRole('button', { name: '确定' }))
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
 }
+
+describe('EventAgency: the questions', () => {
+  it.each<[string, string, string, Partial<EventAgencyProps>]>([
+    ['确认办理', '是否确认办理？', '/transport/agency/create', { kind: 2, manNews }],
+    ['复核', '是否确认复核？', '/transport/agency/review', { id: 'e1', mode: '2' }],
+  ])('取消 on %s asks %s and sends nothing', async (button, question, path, props) => {
+    const rec = recorder()
+    rec.on('/transport/agency/detail', () => ok(stored()))
+    rec.on('/transport/agency/history', () => ok([]))
+    rec.on(path, () => ok({ _id: 'new' }))
+    const { c } = await open(props)
+    if (props.id) await within(await screen.findByRole('region', { name: '车辆信息' })).findByText('待复核')
+    else {
+      await userEvent.type(await screen.findByRole('textbox', { name: '费用收入' }), '5')
+      await userEvent.type(screen.getByRole('textbox', { name: '费用支出' }), '20')
+    }
+    await waitFor(() => expect(screen.getByRole('button', { name: button })).toBeEnabled())
+    await userEvent.click(screen.getByRole('button', { name: button }))
+    const dialog = await screen.findByRole('dialog')
+    expect(within(dialog).getByText(question)).toBeVisible()
+    await userEvent.click(within(dialog).getByRole('button', { name: '取消' }))
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
+    await new Promise((r) => setTimeout(r, 50))
+    expect(rec.count(path)).toBe(0)
+    expect(c.live()).toHaveLength(3)
+  })
+})
 
 describe('EventAgency: a new errand by kind', () => {
   it('备注 stops at its limit', async () => {

@@ -1,0 +1,98 @@
+// The errand page: a new errand of one kind for a vehicle (mode "1"), a stored one shown with its
+// review and menu (mode "2"), or edited (mode "3"); every mode shows the vehicle's earlier errands
+// of the kind. The state and the actions live in `useEventAgency`.
+import type { AgencyKind, VehicleOwnerMap } from '@/common/model/types'
+import { imageUrl } from '@/common/util/image_url'
+import { DefaultDropdownMenuController } from '@/common/widgets/dropdown'
+import { PhotoGrid } from '@/common/widgets/media'
+import { PageFrame } from '@/common/widgets/page_frame'
+import { closeActiveKeyboard } from '@/platform/keyboard_host'
+import { botGreenBtn, buildDropdownHeader, buildDropdownMenu, userNews } from '@/pages/move_company/widgets'
+import { ThemeColors } from '@/theme'
+import { agencyKindName, menuEntries } from '../agency_logic'
+import { ErrandRows } from './errand_rows'
+import { HistoryTable } from './history_table'
+import { useEventAgency } from './use_event_agency'
+
+export interface EventAgencyProps {
+  id?: string
+  vehicleId: string
+  manNews?: VehicleOwnerMap
+  kind: AgencyKind
+  /** "1" new, "2" shown, "3" edited; counts only with `id`. */
+  mode: string
+  /** From the vehicle chooser: a creation closes the chooser too and tells the errand list. */
+  flag?: boolean
+  /** From the reminder list: a creation tells the reminder list. */
+  isWarn?: boolean
+}
+
+function SectionTitle({ text }: { text: string }) {
+  return (
+    <div style={{ padding: '14px 16px 8px', fontSize: 16, fontWeight: 600, color: ThemeColors.title }}>
+      {text}
+    </div>
+  )
+}
+
+export function EventAgency(props: EventAgencyProps) {
+  const e = useEventAgency(props)
+  const { mode, header, gallery } = e
+  return (
+    <DefaultDropdownMenuController onSelected={e.onMenu}>
+      <PageFrame
+        title={agencyKindName(e.kind)}
+        bar={{ hasDataModified: false }}
+        trailing={mode === '2' ? buildDropdownHeader() : undefined}
+        overBody={mode === '2' && buildDropdownMenu(menuEntries(header.review))}
+        onClick={(ev) => ev.target === ev.currentTarget && closeActiveKeyboard()}
+        loading={e.busy}
+        failed={e.failed}
+        onRetry={e.reload}
+      >
+        <div style={{ padding: 12 }}>
+          {userNews(
+            header.affData,
+            header.brand,
+            mode === '2',
+            header.name,
+            header.phone,
+            header.plate,
+            header.remarks,
+            header.review as string | null,
+          )}
+        </div>
+        <SectionTitle text="代办信息" />
+        <ErrandRows errand={e} />
+        {mode === '2' && gallery.length > 0 && (
+          <div
+            role="group"
+            aria-label="照片"
+            style={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              gap: 10,
+              padding: '12px 16px',
+              background: ThemeColors.surface,
+            }}
+          >
+            <PhotoGrid
+              photos={gallery.map((p, i) => ({
+                url: imageUrl(p),
+                alt: `照片${i + 1}`,
+                label: `查看照片${i + 1}`,
+              }))}
+              gap={10}
+            />
+          </div>
+        )}
+        <SectionTitle text="历史记录" />
+        <HistoryTable kind={e.kind} history={e.history} />
+        {mode === '1' && botGreenBtn(e.confirmSave, '确认办理')}
+        {mode === '3' && botGreenBtn(e.confirmSave, '确认修改')}
+        {mode === '2' && header.review === null && botGreenBtn(e.review, '复核')}
+        {mode === '2' && header.review !== null && <div style={{ height: 24 }} />}
+      </PageFrame>
+    </DefaultDropdownMenuController>
+  )
+}

@@ -1,0 +1,1 @@
+export { EventAgency, type EventAgencyProps } from './event_agency'
