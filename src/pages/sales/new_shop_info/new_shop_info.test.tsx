@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react'
+import { screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { demoMe } from '@/common/data/demo'
@@ -94,6 +94,34 @@ describe('NewShopInfo', () => {
     expect(screen.queryByRole('button', { name: '删除解放' })).not.toBeInTheDocument()
     expect(screen.queryByRole('button', { name: '删除福田' })).not.toBeInTheDocument()
     expect(store.getState().shop.shop).toMatchObject({ brand: '解放,东风' })
+  })
+
+  it('the chips removed and tapped are what the save sends; the last followed brand removed refuses it', async () => {
+    const { rec } = await open('owner')
+    await waitFor(() => expect(rec.count('/transport/user/me')).toBe(1))
+    await userEvent.click(screen.getByRole('button', { name: '删除东风' }))
+    await userEvent.click(screen.getByRole('button', { name: '吨位级别展开' }))
+    await userEvent.click(screen.getByRole('button', { name: '专用车' }))
+    await userEvent.click(
+      within(screen.getByRole('group', { name: '专用车' })).getByRole('button', { name: '冷藏车' }),
+    )
+    await userEvent.click(
+      within(screen.getByRole('group', { name: '经营范围' })).getByRole('button', { name: '新车' }),
+    )
+    await userEvent.click(screen.getByRole('button', { name: '保存' }))
+    await waitFor(() => expect(rec.count('/transport/shop/edit')).toBe(1))
+    expect(rec.calls['/transport/shop/edit'][0]).toMatchObject({
+      brand: '解放',
+      special: '冷藏车',
+      business_scope: '挂靠,新车',
+      tonnage_level_attention_brand: { 重卡: ['福田'], 轻卡: [], 微卡: [] },
+    })
+    await waitFor(() => expect(screen.getByRole('button', { name: '保存' })).not.toHaveAttribute('aria-busy'))
+    await userEvent.click(screen.getByRole('button', { name: '删除福田' }))
+    expect(screen.queryByRole('button', { name: '删除福田' })).toBeNull()
+    await userEvent.click(screen.getByRole('button', { name: '保存' }))
+    await waitFor(() => expect(toastTexts()).toContain('请填写完整再保存'))
+    expect(rec.count('/transport/shop/edit')).toBe(1)
   })
 
   it('an emptied address gives "请填写完整再保存" and sends nothing', async () => {

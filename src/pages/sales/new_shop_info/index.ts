@@ -1,0 +1,1 @@
+export { NewShopInfo } from './new_shop_info'
