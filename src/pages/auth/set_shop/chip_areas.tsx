@@ -1,6 +1,6 @@
 // The chip areas of the shop creation: the business scopes, the tonnage levels and, while the
 // tonnage area is open, the three further vehicle groups. Each area keeps its own height.
-import { useState, type CSSProperties } from 'react'
+import { useState, type CSSProperties, type ReactNode } from 'react'
 import { DownOutline, UpOutline } from 'antd-mobile-icons'
 import { DefaultConfig } from '@/common/data/default_config'
 import { blurFocusedField } from '@/common/widgets/cells'
@@ -63,102 +63,104 @@ function Chips({ items, chosen, onTap, width, fit = false }: ChipsProps) {
   ))
 }
 
-function AreaArrow({ open, label, onTap }: { open: boolean; label: string; onTap: () => void }) {
-  return (
-    <button type="button" className={styles.arrow} aria-label={label} onClick={onTap}>
-      {open ? <UpOutline /> : <DownOutline />}
-    </button>
-  )
+interface ChipAreaProps extends Omit<ChipsProps, 'fit'> {
+  title: string
+  count: number
+  /** Chips to a row once the area is open. */
+  perRow: number
+  /** Shown below the area's divider while it is open. */
+  children?: ReactNode
 }
 
-/** 经营范围: five chips to a row, one row until its arrow opens the rest. */
-export function ScopeArea({ shop: s }: { shop: SetShopState }) {
+/** A labelled chip area, one row high until its arrow opens every row. */
+function ChipArea({ title, count, perRow, children, ...chips }: ChipAreaProps) {
   const [height, setHeight] = useState(ONE_ROW)
   const open = height !== ONE_ROW
   return (
     <>
-      <RowLabel text="经营范围" suffix="（多选）" count={s.values.chosenScopes.length} />
+      <RowLabel text={title} suffix="（多选）" count={count} />
       <div className={styles.chipsRow}>
         <div className={styles.chips} style={{ height }}>
-          <Chips items={DefaultConfig.scope} chosen={s.values.chosenScopes} onTap={s.tapScope} />
+          <Chips {...chips} />
         </div>
-        <AreaArrow
-          open={open}
-          label={open ? '收起经营范围' : '展开经营范围'}
-          onTap={() => {
+        <button
+          type="button"
+          className={styles.arrow}
+          aria-label={`${open ? '收起' : '展开'}${title}`}
+          onClick={() => {
             blurFocusedField()
-            setHeight((h) => toggleRowArea(h, DefaultConfig.scope.length, 5))
+            setHeight((h) => toggleRowArea(h, chips.items.length, perRow))
           }}
-        />
+        >
+          {open ? <UpOutline /> : <DownOutline />}
+        </button>
       </div>
       <div className={styles.divider} />
+      {open && children}
     </>
+  )
+}
+
+/** 经营范围: five chips to a row. */
+export function ScopeArea({ shop: s }: { shop: SetShopState }) {
+  return (
+    <ChipArea
+      title="经营范围"
+      count={s.values.chosenScopes.length}
+      perRow={5}
+      items={DefaultConfig.scope}
+      chosen={s.values.chosenScopes}
+      onTap={s.tapScope}
+    />
   )
 }
 
 /** 吨位级别 and, while its area is open, the further groups, each closed until its header opens it. */
 export function VehicleArea({ shop: s }: { shop: SetShopState }) {
-  const [height, setHeight] = useState(ONE_ROW)
   const [groupHeight, setGroupHeight] = useState<Record<string, number>>({
     special: 0,
     truck: 0,
     electric: 0,
   })
-  const open = height !== ONE_ROW
   const f = s.values
   return (
-    <>
-      <RowLabel text="吨位级别" suffix="（多选）" count={vehicleBadge(f)} />
-      <div className={styles.chipsRow}>
-        <div className={styles.chips} style={{ height }}>
-          <Chips
-            items={DefaultConfig.tonnageLevel}
-            chosen={f.tonnage}
-            onTap={(item) => s.tapVehicle('tonnage', item)}
-            width={(item) => (item.length <= 2 ? 47 : 65)}
-          />
-        </div>
-        <AreaArrow
-          open={open}
-          label={open ? '收起吨位级别' : '展开吨位级别'}
-          onTap={() => {
-            blurFocusedField()
-            setHeight((h) => toggleRowArea(h, DefaultConfig.tonnageLevel.length, 4))
-          }}
-        />
-      </div>
-      <div className={styles.divider} />
-      {open &&
-        GROUPS.map((g) => {
-          const h = groupHeight[g.key]
-          return (
-            <div key={g.key}>
-              <button
-                type="button"
-                className={shop.groupHeader}
-                aria-expanded={h !== 0}
-                onClick={() => {
-                  blurFocusedField()
-                  setGroupHeight((cur) => ({
-                    ...cur,
-                    [g.key]: toggleGroupArea(cur[g.key], g.items.length, 4),
-                  }))
-                }}
-              >
-                <span style={{ color: h !== 0 ? ThemeColors.primary : ThemeColors.fieldLabel }}>
-                  {g.label}
-                </span>
-                {h !== 0 ? <UpOutline /> : <DownOutline />}
-              </button>
-              {h !== 0 && (
-                <div className={`${styles.chips} ${shop.grid}`} style={{ height: h }}>
-                  <Chips items={g.items} chosen={f[g.key]} onTap={(item) => s.tapVehicle(g.key, item)} fit />
-                </div>
-              )}
-              <div className={styles.divider} />
-            </div>
-          )
-        })}
-    </>
+    <ChipArea
+      title="吨位级别"
+      count={vehicleBadge(f)}
+      perRow={4}
+      items={DefaultConfig.tonnageLevel}
+      chosen={f.tonnage}
+      onTap={(item) => s.tapVehicle('tonnage', item)}
+      width={(item) => (item.length <= 2 ? 47 : 65)}
+    >
+      {GROUPS.map((g) => {
+        const h = groupHeight[g.key]
+        return (
+          <div key={g.key}>
+            <button
+              type="button"
+              className={shop.groupHeader}
+              aria-expanded={h !== 0}
+              onClick={() => {
+                blurFocusedField()
+                setGroupHeight((cur) => ({
+                  ...cur,
+                  [g.key]: toggleGroupArea(cur[g.key], g.items.length, 4),
+                }))
+              }}
+            >
+              <span style={{ color: h !== 0 ? ThemeColors.primary : ThemeColors.fieldLabel }}>{g.label}</span>
+              {h !== 0 ? <UpOutline /> : <DownOutline />}
+            </button>
+            {h !== 0 && (
+              <div className={`${styles.chips} ${shop.grid}`} style={{ height: h }}>
+                <Chips items={g.items} chosen={f[g.key]} onTap={(item) => s.tapVehicle(g.key, item)} fit />
+              </div>
+            )}
+            <div className={styles.divider} />
+          </div>
+        )
+      })}
+    </ChipArea>
   )
 }

@@ -21,6 +21,28 @@ export interface SetShopProps {
   username?: string
 }
 
+interface ShopTextFieldProps {
+  label: string
+  hint: string
+  value: string
+  onChange: (text: string) => void
+}
+
+/** One line of at most 16 characters, slashes left out; the address as well as the name. */
+function ShopTextField({ label, hint, value, onChange }: ShopTextFieldProps) {
+  return (
+    <FilteredInput
+      className={styles.text}
+      aria-label={label}
+      placeholder={hint}
+      value={value}
+      filter={stripSlashes}
+      maxChars={SHOP_NAME_MAX}
+      onChange={onChange}
+    />
+  )
+}
+
 export function SetShop({ leading, role, username }: SetShopProps) {
   const s = useSetShop({ role, username })
   return (
@@ -43,15 +65,7 @@ export function SetShop({ leading, role, username }: SetShopProps) {
           {s.nameTaken ? '（该名重复）' : s.nameLeft}
         </span>
       </div>
-      <FilteredInput
-        className={styles.text}
-        aria-label="店铺名称"
-        placeholder="起个店名(必填)"
-        value={s.nameText}
-        filter={stripSlashes}
-        maxChars={SHOP_NAME_MAX}
-        onChange={s.typeName}
-      />
+      <ShopTextField label="店铺名称" hint="起个店名(必填)" value={s.nameText} onChange={s.typeName} />
       <RowLabel text="区域" />
       {selectAddressFormBottom(
         s.context,
@@ -62,13 +76,10 @@ export function SetShop({ leading, role, username }: SetShopProps) {
       )}
       <div className={styles.divider} style={{ marginTop: 0 }} />
       <RowLabel text="详细地址" />
-      <FilteredInput
-        className={styles.text}
-        aria-label="详细地址"
-        placeholder="有助于被分享商品的客户轻松的找到您"
+      <ShopTextField
+        label="详细地址"
+        hint="有助于被分享商品的客户轻松的找到您"
         value={s.addressText}
-        filter={stripSlashes}
-        maxChars={SHOP_NAME_MAX}
         onChange={s.typeAddress}
       />
       <ScopeArea shop={s} />

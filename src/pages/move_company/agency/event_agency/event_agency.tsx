@@ -1,7 +1,6 @@
 // The errand page: a new errand of one kind for a vehicle (mode "1"), a stored one shown with its
 // review and menu (mode "2"), or edited (mode "3"); every mode shows the vehicle's earlier errands
 // of the kind. The state and the actions live in `useEventAgency`.
-import type { AgencyKind, VehicleOwnerMap } from '@/common/model/types'
 import { imageUrl } from '@/common/util/image_url'
 import { DefaultDropdownMenuController } from '@/common/widgets/dropdown'
 import { PhotoGrid } from '@/common/widgets/media'
@@ -12,20 +11,9 @@ import { ThemeColors } from '@/theme'
 import { agencyKindName, menuEntries } from '../agency_logic'
 import { ErrandRows } from './errand_rows'
 import { HistoryTable } from './history_table'
-import { useEventAgency } from './use_event_agency'
+import { useEventAgency, type EventAgencyProps } from './use_event_agency'
 
-export interface EventAgencyProps {
-  id?: string
-  vehicleId: string
-  manNews?: VehicleOwnerMap
-  kind: AgencyKind
-  /** "1" new, "2" shown, "3" edited; counts only with `id`. */
-  mode: string
-  /** From the vehicle chooser: a creation closes the chooser too and tells the errand list. */
-  flag?: boolean
-  /** From the reminder list: a creation tells the reminder list. */
-  isWarn?: boolean
-}
+export type { EventAgencyProps }
 
 function SectionTitle({ text }: { text: string }) {
   return (

@@ -39,13 +39,16 @@ import {
   type AgencyRow,
 } from '../agency_logic'
 
-export interface EventAgencyArgs {
+export interface EventAgencyProps {
   id?: string
   vehicleId: string
   manNews?: VehicleOwnerMap
   kind: AgencyKind
+  /** "1" new, "2" shown, "3" edited; counts only with `id`. */
   mode: string
+  /** From the vehicle chooser: a creation closes the chooser too and tells the errand list. */
   flag?: boolean
+  /** From the reminder list: a creation tells the reminder list. */
   isWarn?: boolean
 }
 
@@ -69,7 +72,7 @@ export function useEventAgency({
   mode: modeArg,
   flag,
   isWarn,
-}: EventAgencyArgs) {
+}: EventAgencyProps) {
   const context = usePageContext()
   const alive = usePageAlive()
   const [mode, setMode] = useState(() => effectiveMode(modeArg, id))
