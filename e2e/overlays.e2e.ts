@@ -86,6 +86,36 @@ test.describe('overlays and Back', () => {
     await expect(page.getByRole('button', { name: '打开详情' })).toBeVisible()
   })
 
+  test('a sheet left open under a page pushed from it is hidden, not closed, and back as it was after Back', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: '筛选单' }).click()
+    const sheet = page.locator('[data-overlay]').filter({ hasText: '车型筛选' })
+    await sheet.getByRole('button', { name: '已选 0 项' }).click()
+    await sheet.getByRole('button', { name: '已选 1 项' }).click()
+    await page.screenshot({ path: '/tmp/floor-overlays-sheet-open.png' })
+    await sheet.getByRole('button', { name: '更多品牌' }).click()
+
+    const brands = top(page)
+    await expect(brands.getByRole('heading', { name: '全部品牌' })).toBeVisible()
+    await expect(sheet.getByRole('heading', { name: '车型筛选' })).toBeHidden()
+    // Nothing of the sheet lies over the pushed page: its text takes the tap itself.
+    await brands.getByText('东风 解放 重汽').click({ trial: true })
+    await expectAccessible(page)
+    await page.screenshot({ path: '/tmp/floor-overlays-page-over-sheet.png' })
+
+    await page.goBack()
+    await expect(top(page).getByRole('heading', { name: '浮层详情' })).toBeVisible()
+    await expect(sheet.getByRole('heading', { name: '车型筛选' })).toBeVisible()
+    await sheet.getByRole('button', { name: '已选 2 项' }).click()
+    await expect(sheet.getByRole('button', { name: '已选 3 项' })).toBeVisible()
+    await expectAccessible(page)
+    await page.screenshot({ path: '/tmp/floor-overlays-sheet-back.png' })
+    await page.goBack()
+    await expect(sheet).toHaveCount(0)
+    await expect(top(page).getByRole('heading', { name: '浮层详情' })).toBeVisible()
+  })
+
   test('the amount sheet still hands its amount back', async ({ page }, testInfo) => {
     await page.getByRole('button', { name: '金额', exact: true }).click()
     const field = page.getByRole('textbox', { name: '请输入垫资金额' })
@@ -132,7 +162,9 @@ test.describe('the tap guard while an overlay leaves', () => {
     await expect(page.getByTestId('last')).toHaveText('结果：单选 0')
     const landed = await page.evaluate(() => (window as unknown as { landed: string[] }).landed)
     expect(landed.at(-1)).toBe('guard')
-    await page.waitForTimeout(300)
+    // Once the picker has gone and the guard is down, the guarded tap has opened nothing.
+    await expect(page.locator('[data-overlay-guard]')).toHaveCount(0)
+    await expect(page.locator('[data-overlay]')).toHaveCount(0)
     await expect(page.getByText('拨打 13800138000')).toHaveCount(0)
     await dial.tap()
     await expect(page.getByText('拨打 13800138000')).toBeVisible()

@@ -8,7 +8,7 @@ import { buildDropdownHeader, buildDropdownMenu } from '@/pages/move_company/wid
 import { call } from '@/pages/move_company/widgets/call'
 import { ShowModal, timeModal, tipsModal } from '@/pages/move_company/widgets/dialogs'
 import { showSlideInput } from '@/pages/move_company/widgets/slide_input'
-import { useOverlayBack } from '@/common/widgets/overlay'
+import { openSheet, useOverlayBack } from '@/common/widgets/overlay'
 import { usePageContext } from '@/platform/navigator'
 
 function BrandPage() {
@@ -30,6 +30,18 @@ function BrandPanel() {
   return (
     <div role="dialog" aria-label="品牌菜单" style={{ width: '100%', padding: 12, background: '#f5f6f8' }}>
       <Button onClick={() => void context.push(<BrandPage />)}>更多</Button>
+    </div>
+  )
+}
+
+/** A sheet with a choice of its own whose 更多品牌 opens a page over it and leaves it open. */
+function ChoiceSheet({ onMore }: { onMore: () => void }) {
+  const [n, setN] = useState(0)
+  return (
+    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <h2 style={{ margin: 0, fontSize: 16 }}>车型筛选</h2>
+      <Button onClick={() => setN(n + 1)}>已选 {n} 项</Button>
+      <Button onClick={onMore}>更多品牌</Button>
     </div>
   )
 }
@@ -87,6 +99,13 @@ function Detail() {
               单选
             </Button>
             <BrandPanel />
+            <Button
+              onClick={() =>
+                void openSheet(() => <ChoiceSheet onMore={() => void context.push(<BrandPage />)} />)
+              }
+            >
+              筛选单
+            </Button>
           </div>
           <p style={{ padding: 12 }} data-testid="last">
             结果：{last}

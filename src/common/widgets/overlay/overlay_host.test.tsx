@@ -429,6 +429,53 @@ describe('an overlay of a covered page', () => {
     expect(pages()).toBe(2)
   })
 
+  /** A sheet with a state of its own, to show it comes back as it was left. */
+  function Counter({ onMore }: { onMore?: () => void }) {
+    const [n, setN] = useState(0)
+    return (
+      <div role="dialog" aria-label="筛选">
+        <button type="button" onClick={() => setN(n + 1)}>
+          已选 {n}
+        </button>
+        {onMore && (
+          <button type="button" onClick={onMore}>
+            更多
+          </button>
+        )}
+      </div>
+    )
+  }
+
+  it.each([
+    ['pushed from the sheet', true],
+    ['pushed over it from elsewhere', false],
+  ])(
+    'a sheet is hidden, not closed, under a page %s, and shows again as it was once its page is on top',
+    async (_how, fromSheet) => {
+      const { nav, pages } = await twoPages()
+      const third = () => void nav.open(<button type="button">第三页的按钮</button>, 'slide', 'push')
+      const sheet = settledFlag(openSheet<void>(() => <Counter onMore={fromSheet ? third : undefined} />))
+      await userEvent.click(await screen.findByRole('button', { name: '已选 0' }))
+      await userEvent.click(await screen.findByRole('button', { name: '已选 1' }))
+      if (fromSheet) await userEvent.click(screen.getByRole('button', { name: '更多' }))
+      else act(third)
+      // The pushed page is uncovered: its button takes the tap, and the sheet is out of reach.
+      const onTop = await screen.findByRole('button', { name: '第三页的按钮' })
+      expect(onTop).toBeVisible()
+      expect(screen.queryByRole('dialog', { name: '筛选' })).toBeNull()
+      expect(screen.getByText('已选 2')).not.toBeVisible()
+      expect(sheet.done).toBe(false)
+      expect(openOverlayCount()).toBe(1)
+
+      act(() => void nav.handleBack())
+      await waitFor(() => expect(pages()).toBe(2))
+      expect(await screen.findByRole('dialog', { name: '筛选' })).toBeVisible()
+      await userEvent.click(screen.getByRole('button', { name: '已选 2' }))
+      expect(screen.getByRole('button', { name: '已选 3' })).toBeVisible()
+      expect(sheet.done).toBe(false)
+    },
+  )
+
   it('a sheet whose page was replaced under it still closes on Back', async () => {
     const { nav, pages } = await twoPages()
     const sheet = openSheet<void>(() => <span>旧页的面板</span>)

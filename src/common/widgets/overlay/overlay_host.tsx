@@ -1,6 +1,6 @@
 // The one way a sheet, dialog or popup opens. Each overlay gets its own root in a holder at the
 // end of <body> (so it needs nothing from the page that opened it), owns Back while it is open,
-// and its promise settles only after its exit animation: whatever the caller does next (a
+// is drawn only while the page that opened it is on top, and its promise settles only after its exit animation: whatever the caller does next (a
 // confirm dialog, a page) opens over the page, not over the leaving overlay. Until the caller has
 // applied that value, a guard keeps taps off the page (see `raiseGuard`).
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
@@ -151,13 +151,26 @@ export function openOverlay<T>(
   let resolve!: (v: T | undefined) => void
   const promise = new Promise<T | undefined>((r) => (resolve = r)) as OverlayPromise<T>
 
+  // It belongs to the page on top when it opened.
+  const nav = rootNavigator()
+  const page = nav?.top()?.key
   // Held until the overlay is gone: a second Back during the exit must not close the page too.
-  // It belongs to the page on top when it opened: a page pushed over it takes its own Back.
+  // A page pushed over its page takes its own Back.
   const releaseBack = addBackInterceptor(() => {
     if (back === 'close') close()
     else if (typeof back === 'function' && !closing) back()
     return true
-  }, rootNavigator()?.top()?.key)
+  }, page)
+  // Drawn only while its page is on top: hidden (not closed) under a page pushed over it, and back
+  // as it was once that page is gone. One whose page has left the stack stays drawn, so that it
+  // can still be closed.
+  const showWithPage = () => {
+    if (!nav || page === undefined) return
+    const live = nav.live()
+    const covered = live.some((e) => e.key === page) && live[live.length - 1].key !== page
+    if (holder.hidden !== covered) holder.hidden = covered
+  }
+  const unwatchPage = nav ? nav.subscribe(showWithPage) : () => {}
 
   const settle = () => {
     if (settled) return
@@ -166,6 +179,7 @@ export function openOverlay<T>(
     open.delete(entry)
     const wasLeaving = leaving.delete(entry)
     releaseBack()
+    unwatchPage()
     // Off the page now (frames portal into the holder), so what runs next sees it gone;
     // unmounting inside React's own commit (an exit-animation callback) is not allowed.
     holder.remove()
