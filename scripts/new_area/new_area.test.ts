@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process'
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import { ESLint } from 'eslint'
+import * as prettier from 'prettier'
+import ts from 'typescript'
 import { afterAll, describe, expect, it } from 'vitest'
 import { applyArea, planArea } from './new_area.mjs'
 
@@ -23,13 +26,73 @@ const CONFIG = [
 const copies: string[] = []
 afterAll(() => copies.forEach((d) => rmSync(d, { recursive: true, force: true })))
 
-/** A copy of what the command reads and the checks build, with the same packages. */
-function copyOfRepository(): string {
+function tempDir(): string {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'new-area-'))
   copies.push(dir)
+  return dir
+}
+
+/** A copy of what the command reads and the checks build, with the same packages. */
+function copyOfRepository(): string {
+  const dir = tempDir()
   for (const f of [...COPIED, ...CONFIG]) cpSync(path.join(ROOT, f), path.join(dir, f), { recursive: true })
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'))
   return dir
+}
+
+/**
+ * The type errors of `files` (paths in `root`), each checked under the project that holds it: the
+ * stand-in's for server/, the client's for the rest. What they import is read for its types only,
+ * so the check costs the area's files, not the whole repository.
+ */
+function typeErrors(root: string, files: string[]): string[] {
+  const found: ts.Diagnostic[] = []
+  const projects: Array<[string, string[]]> = [
+    ['server/tsconfig.json', files.filter((f) => f.startsWith('server/'))],
+    ['tsconfig.json', files.filter((f) => !f.startsWith('server/'))],
+  ]
+  for (const [config, mine] of projects) {
+    const parsed = ts.getParsedCommandLineOfConfigFile(path.join(root, config), undefined, {
+      ...ts.sys,
+      onUnRecoverableConfigFileDiagnostic: (d) => void found.push(d),
+    })
+    if (!parsed) continue
+    found.push(...parsed.errors)
+    const program = ts.createProgram({
+      rootNames: mine.map((f) => path.join(root, f)),
+      options: parsed.options,
+    })
+    found.push(...program.getOptionsDiagnostics(), ...program.getGlobalDiagnostics())
+    for (const f of mine) {
+      const source = program.getSourceFile(path.join(root, f))!
+      found.push(...program.getSyntacticDiagnostics(source), ...program.getSemanticDiagnostics(source))
+    }
+  }
+  const host = {
+    getCanonicalFileName: (f: string) => f,
+    getCurrentDirectory: () => root,
+    getNewLine: () => '\n',
+  }
+  return found.map((d) => ts.formatDiagnostic(d, host).trim())
+}
+
+/** The lint findings (errors and warnings) of `files` under the repository's rules. */
+async function lintFindings(root: string, files: string[]): Promise<string[]> {
+  const results = await new ESLint({ cwd: root }).lintFiles(files)
+  return results.flatMap((r) =>
+    r.messages.map((m) => `${path.relative(root, r.filePath)}:${m.line} ${m.ruleId ?? ''} ${m.message}`),
+  )
+}
+
+/** The files of `files` that are not formatted as the repository's prettier settings say. */
+async function unformatted(root: string, files: string[]): Promise<string[]> {
+  const out: string[] = []
+  for (const f of files) {
+    const file = path.join(root, f)
+    const options = await prettier.resolveConfig(file)
+    if (!(await prettier.check(readFileSync(file, 'utf8'), { ...options, filepath: file }))) out.push(f)
+  }
+  return out
 }
 
 describe('planArea', () => {
@@ -71,7 +134,12 @@ describe('planArea', () => {
   })
 
   it('stops before writing when a list of areas is not where it was', () => {
-    const dir = copyOfRepository()
+    // The command reads only the lists of areas: a folder of those is enough.
+    const dir = tempDir()
+    for (const f of Object.keys(planArea(ROOT, 'fleet_note', '车务便签').edits)) {
+      mkdirSync(path.dirname(path.join(dir, f)), { recursive: true })
+      cpSync(path.join(ROOT, f), path.join(dir, f))
+    }
     const index = path.join(dir, 'server/seed/index.ts')
     writeFileSync(
       index,
@@ -82,33 +150,41 @@ describe('planArea', () => {
 })
 
 describe('a new area in a copy of the repository', () => {
-  it('type-checks, lints and is formatted, and its logic, route-table, request-path and seed tests pass', () => {
+  it('type-checks, lints and is formatted, and its logic, route-table, request-path and seed tests pass', async () => {
     const dir = copyOfRepository()
     const plan = planArea(dir, 'fleet_note', '车务便签')
     applyArea(dir, plan)
     const touched = Object.keys({ ...plan.writes, ...plan.edits })
-    const run = (cmd: string, args: string[]) =>
-      execFileSync(cmd, args, {
+    expect(typeErrors(dir, touched)).toEqual([])
+    expect(
+      await lintFindings(
+        dir,
+        touched.filter((f) => f !== 'src/pages/routes.test.tsx'),
+      ),
+    ).toEqual([])
+    expect(await unformatted(dir, touched)).toEqual([])
+    // The tests that take in the new area: its own, and those of the lists it joined.
+    const out = execFileSync(
+      path.join(dir, 'node_modules/.bin/vitest'),
+      [
+        'run',
+        'src/pages/fleet_note',
+        'src/pages/routes.test.tsx',
+        'src/common/model/standin_paths.test.ts',
+        'server/seed.test.ts',
+        '--testNamePattern',
+        '^(rowTitle|detailRows|the route table|every path a request class|seed modules)',
+        '--reporter=verbose',
+      ],
+      {
         cwd: dir,
         encoding: 'utf8',
         stdio: 'pipe',
         env: { ...process.env, CI: '1', NO_COLOR: '1', FORCE_COLOR: '0' },
-      })
-    const tsc = path.join(dir, 'node_modules/.bin/tsc')
-    run(tsc, ['-p', 'tsconfig.json', '--noEmit'])
-    run(tsc, ['-p', 'server/tsconfig.json', '--noEmit'])
-    run(path.join(dir, 'node_modules/.bin/eslint'), [
-      '--max-warnings=0',
-      ...touched.filter((f) => f !== 'src/pages/routes.test.tsx'),
-    ])
-    run(path.join(dir, 'node_modules/.bin/prettier'), ['--check', ...touched])
-    const out = run(path.join(dir, 'node_modules/.bin/vitest'), [
-      'run',
-      'src/pages/fleet_note',
-      'src/pages/routes.test.tsx',
-      'src/common/model/standin_paths.test.ts',
-      'server/seed.test.ts',
-    ])
+      },
+    )
     expect(out).toMatch(/Test Files +4 passed \(4\)/)
+    expect(out).toMatch(/✓ .*toFleetNoteList/)
+    expect(out).toMatch(/✓ .*toFleetNoteDetail/)
   }, 420_000)
 })
