@@ -402,6 +402,31 @@ describe('logo', () => {
     expect((rec.calls['/transport/shop/create'][0] as { logo: string }).logo).toBe('/upload/logo-1.png')
   })
 
+  it('a built-in logo chosen while a picture uploads loses its mark once the upload reports, and the picture is sent', async () => {
+    setImagePicker(
+      fakeImagePicker([new File([new Uint8Array([137, 80, 78, 71])], 'logo.png', { type: 'image/png' })]),
+    )
+    let release!: () => void
+    rec.on(
+      '/frontend/common/upload',
+      () => new Promise((r) => (release = () => r(ok({ file: '/upload/logo-1.png' })))),
+    )
+    rec.on('/transport/shop/create', () => ok({ _id: 's9' }))
+    serveUser({ _id: 's9' })
+    await renderPage(<SetShop leading={false} role="2" />)
+    const user = await fillForm()
+    await user.click(screen.getByRole('button', { name: '上传店铺头像' }))
+    await waitFor(() => expect(rec.count('/frontend/common/upload')).toBe(1), { timeout: 3000 })
+    const preset = screen.getByRole('button', { name: '默认头像2' })
+    await user.click(preset)
+    expect(preset).toHaveAttribute('aria-pressed', 'true')
+    release()
+    await waitFor(() => expect(preset).toHaveAttribute('aria-pressed', 'false'))
+    await user.click(next())
+    expect(await screen.findByRole('heading', { name: '店铺建设完成' })).toBeInTheDocument()
+    expect((rec.calls['/transport/shop/create'][0] as { logo: string }).logo).toBe('/upload/logo-1.png')
+  })
+
   it('a built-in logo chosen while a picture uploads waits for the upload', async () => {
     setImagePicker(
       fakeImagePicker([new File([new Uint8Array([137, 80, 78, 71])], 'logo.png', { type: 'image/png' })]),
