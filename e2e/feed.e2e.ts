@@ -521,7 +521,7 @@ test.describe('the post page’s tab bar, title and to-top, as the owner', () =>
     await expect(sheet.getByText('没有更多数据啦~')).toHaveCount(0)
   })
 
-  test('a double tap on 发布 publishes once and the tap after does not favourite the post', async ({
+  test('a double tap on 发布 publishes once; its second tap, after the box closed, lands on neither 收藏 nor 赞', async ({
     page,
   }) => {
     await openOwnFeed(page)
@@ -531,11 +531,14 @@ test.describe('the post page’s tab bar, title and to-top, as the owner', () =>
     const sent: string[] = []
     page.on('request', (r) => {
       const path = r.url().split('/common/dynamic/')[1]
-      if (path && /^(commentCreate|collectionActive|collectionRemove)/.test(path)) sent.push(path)
+      if (path && /^(commentCreate|collectionActive|collectionRemove|likeActive)/.test(path)) sent.push(path)
     })
-    const favourite = (await post
-      .getByRole('button', { name: /^(收藏|取消收藏)$/ })
-      .getAttribute('aria-pressed'))!
+    await settled(page)
+    const favourite = post.getByRole('button', { name: /^(收藏|取消收藏)$/ })
+    const like = post.getByRole('button', { name: /^(点赞|取消点赞)$/ })
+    // another journey may have set them: they must stand as they stood
+    const before = [await favourite.getAttribute('aria-pressed'), await like.getAttribute('aria-pressed')]
+    const under = [(await favourite.boundingBox())!, (await like.boundingBox())!]
     const mine = `两台都要 ${Date.now() % 100000}`
     await post.getByRole('button', { name: '写评论…' }).tap()
     await post.getByRole('textbox', { name: '写评论' }).fill(mine)
@@ -544,16 +547,39 @@ test.describe('the post page’s tab bar, title and to-top, as the owner', () =>
     const box = (await send.boundingBox())!
     // 发布 on one line: no taller than one line of its text
     expect(box.height).toBeLessThan(30)
-    await send.dblclick()
+    // the point of 发布 that 收藏 or 赞 covers most once the box has closed
+    const spot = under
+      .map((u) => ({
+        left: Math.max(box.x, u.x),
+        right: Math.min(box.x + box.width, u.x + u.width),
+        top: Math.max(box.y, u.y),
+        bottom: Math.min(box.y + box.height, u.y + u.height),
+      }))
+      .filter((o) => o.right - o.left >= 2 && o.bottom - o.top >= 2)
+      .sort((a, b) => (b.right - b.left) * (b.bottom - b.top) - (a.right - a.left) * (a.bottom - a.top))[0]
+    expect(spot, '发布 overlaps 收藏 or 赞 of the closed bar').toBeDefined()
+    const x = (spot!.left + spot!.right) / 2
+    const y = (spot!.top + spot!.bottom) / 2
+    await page.touchscreen.tap(x, y)
+    // the second tap of the double tap comes once the box has closed and the publication is done
+    // (till then 收藏 and 赞 take no tap of themselves): only the page's shield can keep it off
+    await expect(post.getByRole('button', { name: '写评论…' })).toBeVisible()
+    await expect(like).not.toHaveAttribute('aria-disabled')
+    await page.touchscreen.tap(x, y)
     const row = post.getByRole('listitem').filter({ hasText: mine })
     await expect(row).toHaveCount(1)
-    await page.waitForTimeout(700)
+    await settled(page)
+    await page.waitForTimeout(300)
     expect(sent).toEqual(['commentCreate'])
-    // the post's favourite stands as it stood before (another journey may have set it)
-    await expect(post.getByRole('button', { name: /^(收藏|取消收藏)$/ })).toHaveAttribute(
-      'aria-pressed',
-      favourite,
+    expect([await favourite.getAttribute('aria-pressed'), await like.getAttribute('aria-pressed')]).toEqual(
+      before,
     )
+    // and the tap stood over one of them: only the shield kept it off
+    const hit = await page.evaluate(
+      ([px, py]) => document.elementFromPoint(px, py)?.closest('button')?.getAttribute('aria-label') ?? '',
+      [x, y],
+    )
+    expect(['收藏', '取消收藏', '点赞', '取消点赞']).toContain(hit)
     await expect(row).toHaveCount(1)
     // the own comment's 删除 takes a finger's 44 × 44
     const del = (await row.getByRole('button', { name: '删除' }).boundingBox())!

@@ -1,5 +1,5 @@
 // The post page's foot: the "写评论…" pill with 收藏 and 赞, or, while typing, the field and 发布.
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react'
+import { useId, useRef, type ReactNode } from 'react'
 import { TextArea, type TextAreaRef } from 'antd-mobile'
 import { LikeOutline, StarOutline } from 'antd-mobile-icons'
 import { UNSEEN } from '@/common/widgets/blocks'
@@ -8,31 +8,13 @@ import { ThemeColors } from '@/theme/tokens'
 import { CommentPill } from './comment_pill'
 import type { PostThread } from './use_post_thread'
 
-/**
- * After a publication the box closes and 收藏 and 赞 come back where 发布 stood: for this long
- * they take no tap, so the second tap of a double tap on 发布 lands on nothing.
- */
-export const SETTLE_MS = 500
-
 export function CommentBar({ thread }: { thread: PostThread }) {
   const { post, roleColor, publishing } = thread
   const input = useRef<TextAreaRef>(null)
   const inputId = useId()
-  const [settling, setSettling] = useState(false)
-  const published = useRef(false)
-
-  useEffect(() => {
-    if (publishing) {
-      published.current = true
-      return
-    }
-    if (!published.current) return
-    published.current = false
-    setSettling(true)
-    const t = setTimeout(() => setSettling(false), SETTLE_MS)
-    return () => clearTimeout(t)
-  }, [publishing])
-  const inert = publishing || settling
+  // While 发布's request runs (the box may already be closed), 收藏 and 赞 take no tap; after it,
+  // the publishing gate keeps the page's taps off for the span of a double tap.
+  const inert = publishing
 
   const icon = (label: string, on: boolean, node: ReactNode, tap: () => void) => (
     <button

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { demoMe } from '@/common/data/demo'
 import { DetailEvent, Events } from '@/common/event_bus'
 import type { PostRecord } from '@/common/model/types'
+import { DOUBLE_TAP_MS } from '@/common/hooks/use_submit_gate'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
 import { RetaineDetail } from './retaine_detail'
@@ -254,7 +255,7 @@ describe('RetaineDetail', () => {
     })
   })
 
-  it('a double tap on 发布 publishes once, 发布 is disabled meanwhile, and the tap after lands on no 收藏', async () => {
+  it('a double tap on 发布 publishes once, 发布 is disabled meanwhile, and the closing box raises the tap shield', async () => {
     const p = post()
     const { rec } = serve(p)
     let release!: () => void
@@ -271,17 +272,45 @@ describe('RetaineDetail', () => {
     await userEvent.tripleClick(send)
     await waitFor(() => expect(rec.count('/common/dynamic/commentCreate')).toBe(1))
     expect(send).toBeDisabled()
+    // the box closed and the reply is still being acted on: 收藏 stands where 发布 stood, inert
     release()
-    // the box closes; the next tap, where 发布 stood, reaches 收藏 but does nothing yet
     const star = await screen.findByRole('button', { name: '收藏' })
-    await userEvent.click(star)
-    await act(() => new Promise((r) => setTimeout(r, 100)))
-    expect(rec.count('/common/dynamic/collectionActive')).toBe(0)
+    // jsdom hit-tests nothing, so it cannot show the shield taking a tap: it shows the shield
+    // standing over the page once the request is done, and gone after the span of a double tap
+    await waitFor(() => expect(document.querySelector('[data-overlay-guard]')).not.toBeNull())
+    expect(screen.queryByRole('textbox', { name: '写评论' })).toBeNull()
+    await waitFor(() => expect(document.querySelector('[data-overlay-guard]')).toBeNull(), {
+      timeout: DOUBLE_TAP_MS * 3,
+    })
     expect(rec.count('/common/dynamic/commentCreate')).toBe(1)
-    // a moment later 收藏 works again
-    await act(() => new Promise((r) => setTimeout(r, 600)))
+    expect(star).not.toHaveAttribute('aria-disabled')
     await userEvent.click(screen.getByRole('button', { name: '收藏' }))
     await waitFor(() => expect(rec.count('/common/dynamic/collectionActive')).toBe(1))
+  })
+
+  it('while 发布’s request runs after the box closed, 收藏 takes no tap', async () => {
+    const p = post()
+    const { rec } = serve(p)
+    let release!: () => void
+    rec.on('/common/dynamic/commentCreate', () => ok({ _id: 'c9' }))
+    // the page's reload after the comment hangs: the publication is not done yet
+    rec.on('/common/dynamic/detailDynamic', (_, n) =>
+      n === 1 ? ok(p) : new Promise<Response>((r) => (release = () => r(ok(p)))),
+    )
+    rec.on('/common/dynamic/collectionActive', () => ok(null))
+    await open(p)
+    await screen.findByText('评论c1')
+    await userEvent.click(screen.getByRole('button', { name: '写评论…' }))
+    await userEvent.type(screen.getByRole('textbox', { name: '写评论' }), '好车')
+    await userEvent.click(screen.getByRole('button', { name: '发布' }))
+    const star = await screen.findByRole('button', { name: '收藏' })
+    expect(star).toHaveAttribute('aria-disabled', 'true')
+    await userEvent.click(star)
+    expect(rec.count('/common/dynamic/collectionActive')).toBe(0)
+    release()
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '收藏' })).not.toHaveAttribute('aria-disabled'),
+    )
   })
 
   it('a comment’s 赞 tapped twice sends once; its reply toggles the comment as shown now, after a refresh', async () => {

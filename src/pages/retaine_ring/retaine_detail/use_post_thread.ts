@@ -127,32 +127,37 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
       return r
     })
 
+  // A comment on the post closes the comment box, and 收藏 and 赞 come back where 发布 stood: the
+  // gate keeps the second tap of a double tap off them. A reply leaves the sheet's box open.
   const publish = (text: string, target: CommentTarget) =>
-    publishGate.run(async () => {
-      const body = commentCreateBody(text, target)
-      if (!body) {
-        showToast('评论内容不能为空')
-        return undefined
-      }
-      const r = await RetaineModel.commentCreate(body)
-      if (!r.result || !live()) return r
-      setCommentText('')
-      sheet.setText('')
-      setCommentEditing(false)
-      // Both fields give up the keyboard, the sheet's as well as the page's.
-      blurFocusedField()
-      tabs.setTab('comments')
-      await spinner.track(
-        (async () => {
-          if (target.cid || target.rid) {
-            // A reply: the sheet stays open, with its target, and shows its first page again.
-            await detailDynamic()
-            if (live()) await sheet.list.refresh()
-          } else await onRefresh()
-        })(),
-      )
-      return r
-    })
+    publishGate.run(
+      async () => {
+        const body = commentCreateBody(text, target)
+        if (!body) {
+          showToast('评论内容不能为空')
+          return undefined
+        }
+        const r = await RetaineModel.commentCreate(body)
+        if (!r.result || !live()) return r
+        setCommentText('')
+        sheet.setText('')
+        setCommentEditing(false)
+        // Both fields give up the keyboard, the sheet's as well as the page's.
+        blurFocusedField()
+        tabs.setTab('comments')
+        await spinner.track(
+          (async () => {
+            if (target.cid || target.rid) {
+              // A reply: the sheet stays open, with its target, and shows its first page again.
+              await detailDynamic()
+              if (live()) await sheet.list.refresh()
+            } else await onRefresh()
+          })(),
+        )
+        return r
+      },
+      { closesControl: !target.cid && !target.rid },
+    )
 
   const likeIn = (list: PagedListState<CommentRecord>, c: CommentRecord) =>
     likeGate.run(() =>
