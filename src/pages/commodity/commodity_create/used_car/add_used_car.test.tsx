@@ -165,4 +165,21 @@ describe('the used-truck form', () => {
     await user.click(within(dialog).getByRole('button', { name: '确定退出' }))
     await expect(second.closed).resolves.toBe(true)
   })
+
+  it('a configuration field typed asks on leaving; typed back to what it was, the form leaves at once', async () => {
+    const user = userEvent.setup()
+    stubs()
+    const page = await renderOver(<AddUsedCar shopId="s1" initial={record()} />, owner)
+    await screen.findByRole('radio', { name: '精品二手' })
+    // the editor keeps this field to itself: the form learns of it only when leaving
+    await user.type(field('驱动形式'), '+')
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    const dialog = await screen.findByRole('dialog')
+    await user.click(within(dialog).getByRole('button', { name: '取消' }))
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
+    await user.type(field('驱动形式'), '{backspace}')
+    expect(field('驱动形式')).toHaveValue('6X4')
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    await expect(page.closed).resolves.toBe(true)
+  })
 })

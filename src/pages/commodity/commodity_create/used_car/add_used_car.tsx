@@ -3,7 +3,8 @@
 // edit, or consign another shop's record into the own shop.
 import { useEffect, useRef, useState } from 'react'
 import { Switch } from 'antd-mobile'
-import type { CommodityRecord } from '@/common/model/types'
+import { sameValue, useRecordForm } from '@/common/forms'
+import type { CommodityRecord, PhotoEntry } from '@/common/model/types'
 import { RowField } from '@/common/widgets/goods_rows'
 import { buildRow, line } from '@/common/widgets/rows'
 import { CarConfig } from '@/providers/car_config'
@@ -11,9 +12,8 @@ import { Scope } from '@/providers/scope'
 import { useCurrentShop } from '@/redux'
 import { getScopeValue } from '../../get_scope_value'
 import { CategoryRow, GoodsFormFrame, GoodsHead } from '../widgets/goods_form_parts'
-import { useHeadValues } from '../widgets/head_values'
 import { useGoodsFormFlow } from '../widgets/goods_form_flow'
-import { modeOf } from '../widgets/goods_form_rules'
+import { jsonCopy, modeOf } from '../widgets/goods_form_rules'
 import {
   NewCommodityConfig,
   shopBrandList,
@@ -30,7 +30,6 @@ import {
   recordStrain,
   usedCarried,
   usedSaveRefusal,
-  usedSnapshot,
   usedTitle,
 } from './used_car_logic'
 
@@ -45,42 +44,44 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
   const shop = useCurrentShop()
   const editor = useRef<NewCommodityConfigHandle>(null)
 
-  const fields = useHeadValues(() => initialUsedValues(initial))
-  const { now, photos, price, values, patch } = fields
+  const [start] = useState(() => initialUsedValues(initial))
+  const form = useRecordForm(start)
+  const v = form.values
   const carried = useRef(usedCarried(initial)).current
   const [tonnage, setTonnage] = useState<TonnageState>(() =>
-    startTonnage(fields.start.tonnageLevel, recordStrain(initial)),
+    startTonnage(start.tonnageLevel, recordStrain(initial)),
   )
+  // Whether the form was complete when it was last checked: most fields of the configuration
+  // are checked only by a tap elsewhere, so the 完成 bar may lag behind the values.
   const [complete, setComplete] = useState(false)
-  const opened = useRef<string | null>(null)
+  // The configuration lives in its editor, which edits it in place and tells the form of only
+  // some edits: leaving compares it with a copy of how it opened.
+  const openedConfig = useRef<unknown>(null)
 
   const config = () => editor.current?.configuration ?? {}
-  const snapshot = () => usedSnapshot(values(), config())
-  const changeValue = () => setComplete(isUsedComplete(values(), config()))
+  const changeValue = () => setComplete(isUsedComplete(form.current(), config()))
+  const configChanged = () =>
+    openedConfig.current !== null && !sameValue(jsonCopy(config()), openedConfig.current)
 
   const flow = useGoodsFormFlow({
     shopId,
     className: USED_CLASS,
     mode,
-    onStartScope: (scope) => {
-      // the start scope is part of what the form opened with, unless the user changed something
-      const clean = opened.current === snapshot()
-      patch({ scope })
-      if (clean) opened.current = snapshot()
-    },
-    dirty: () => opened.current !== null && snapshot() !== opened.current,
+    // the start scope is part of what the form opened with
+    onStartScope: (scope) => form.settle({ scope }),
+    dirty: () => form.dirty || configChanged(),
   })
 
   useEffect(() => {
     // the editor has taken the configuration by now (its effects run first)
     tellEditedStrain(editor.current, {
       mode,
-      level: fields.start.tonnageLevel,
+      level: start.tonnageLevel,
       strain: recordStrain(initial),
       config: carried.config ?? {},
       kind: 2,
     })
-    opened.current = snapshot()
+    openedConfig.current = jsonCopy(config())
     changeValue()
     void flow.getData()
     // once, when the page opens
@@ -90,24 +91,29 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
   const onTonnage = (tap: TonnageTap) => {
     const { state, tell } = tapTonnage(tonnage, tap)
     setTonnage(state)
-    now.current = { ...now.current, tonnageLevel: state.current }
+    form.set('tonnageLevel', state.current)
     if (tell) editor.current?.changTonnageLevel(tell.levels, { strain: tell.strain })
     changeValue()
   }
 
   // the used truck's sheet is always the fleet look
   const pickScope = () =>
-    flow.pickScope('0', now.current.scope, (scope) => {
-      patch({ scope })
+    flow.pickScope('0', form.current().scope, (scope) => {
+      form.set('scope', scope)
       changeValue()
     })
 
+  const setPhotos = (next: PhotoEntry[]) => {
+    form.set('imgs', next)
+    changeValue()
+  }
+
   const save = () =>
     flow.save(
-      () => usedSaveRefusal(values(), isUsedComplete(values(), config()) && complete, config()),
-      photos,
+      () => usedSaveRefusal(form.current(), complete, config()),
+      form.current().imgs,
       (stored) => {
-        const done = values()
+        const done = form.current()
         const record = buildUsedRecord(done, carried, {
           shopId,
           mode,
@@ -122,8 +128,6 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
       },
     )
 
-  const v = now.current
-
   return (
     <GoodsFormFrame
       title={usedTitle(mode)}
@@ -134,8 +138,15 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
       onDone={save}
       consign={mode === 'consign' ? { name: shop?.name ?? '', kind: 'blue' } : null}
     >
-      <GoodsHead {...fields.head(changeValue)} />
-      {RowField.double(price, '请输入金额(必填)', changeValue, '报价(万元)', undefined, 87)}
+      <GoodsHead
+        title={form.text('title')}
+        details={form.text('details')}
+        photos={{ value: v.imgs, onChange: setPhotos }}
+        hotSale={v.showHomepage}
+        onHotSale={() => form.set('showHomepage', !form.current().showHomepage)}
+        onTyped={changeValue}
+      />
+      {RowField.double(form.text('price'), '请输入金额(必填)', changeValue, '报价(万元)', undefined, 87)}
       {line()}
       <TonnageLevelRow state={tonnage} onTap={onTonnage} />
       {line()}
@@ -148,7 +159,7 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
             checked={v.agents}
             aria-label="代办上户"
             onChange={(on) => {
-              patch({ agents: on })
+              form.set('agents', on)
               changeValue()
             }}
           />
@@ -159,7 +170,7 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
         className={USED_CLASS}
         value={v.classifyName}
         onPick={(c) => {
-          patch(c)
+          form.patch(c)
           changeValue()
         }}
       />

@@ -98,18 +98,20 @@ export function firstUsedMissing(v: UsedValues, config: unknown): string | null 
 }
 
 /**
- * Why the save stops before anything is sent, or null: an incomplete form names its first missing
- * value (`''` when the check is behind the values). A registration date that is no day stops here too, before the spinner.
+ * Why the save stops before anything is sent, or null. `checked`: the form was complete when it was
+ * last checked. A form not complete then names its first missing value (`''` when the check is
+ * behind the values). A registration date that is no day stops here too, before the spinner.
  */
-export function usedSaveRefusal(v: UsedValues, complete: boolean, config: unknown): string | null {
-  if (v.title === '') return '商品标题不能为空'
-  if (v.imgs.length === 0) return '请上传商品照片'
-  if (!complete) return firstUsedMissing(v, config) ?? ''
-  if (strictNumber(v.price) === null) return '报价类型为数字'
+export function usedSaveRefusal(v: UsedValues, checked: boolean, config: unknown): string | null {
   const basic = basicOf(config)
-  if (strictNumber(basic.表显里程) === null) return '表显里程类型为数字'
-  if (localMidnightMs(basic.行驶证登记) === null) return '行驶证登记日期格式错误'
-  return null
+  return checkInOrder([
+    [v.title === '', '商品标题不能为空'],
+    [v.imgs.length === 0, '请上传商品照片'],
+    [() => !(checked && isUsedComplete(v, config)), firstUsedMissing(v, config) ?? ''],
+    [() => strictNumber(v.price) === null, '报价类型为数字'],
+    [() => strictNumber(basic.表显里程) === null, '表显里程类型为数字'],
+    [() => localMidnightMs(basic.行驶证登记) === null, '行驶证登记日期格式错误'],
+  ])
 }
 
 export interface UsedRecordContext {
@@ -143,9 +145,4 @@ export function buildUsedRecord(v: UsedValues, c: UsedCarried, x: UsedRecordCont
     tonnage_level: v.tonnageLevel,
   }
   return withTarget(out, x.mode, x.initial)
-}
-
-/** What leaving compares: the values the save would send, taken right after opening and now. */
-export function usedSnapshot(v: UsedValues, config: unknown): string {
-  return JSON.stringify([v, config ?? null])
 }

@@ -223,6 +223,40 @@ describe('the truck body form', () => {
     expect(sent).toMatchObject({ _id: 'b1', config: { 基本参数: { 车厢长度: 5.2 } } })
   })
 
+  it('a photo described and then described back is no change; a photo deleted is one', async () => {
+    const user = userEvent.setup()
+    categories()
+    const describe = async (text: string) => {
+      await user.click(screen.getByRole('button', { name: /^(添加|查看)描述$/ }))
+      const box = await screen.findByRole('textbox', { name: '请输入（描述不得超过25个字）' })
+      await user.clear(box)
+      if (text) await user.type(box, text)
+      await user.click(screen.getByRole('button', { name: '确定添加' }))
+      await waitFor(() => expect(screen.queryByText('照片描述')).toBeNull())
+    }
+    const edit = { ...body, shop_id: 's1' }
+    const first = await renderOver(<AddTopDevice shopId="s1" initial={edit} />, owner)
+    await screen.findByRole('heading', { name: '编辑商品' })
+    await describe('左前方')
+    expect(screen.getByRole('button', { name: '查看描述' })).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    const dialog = await screen.findByRole('dialog')
+    expect(within(dialog).getByText('确定退出新增商品？')).toBeInTheDocument()
+    await user.click(within(dialog).getByRole('button', { name: '取消' }))
+    await waitFor(() => expect(screen.queryByText('确定退出新增商品？')).toBeNull())
+    await describe('')
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    await expect(first.closed).resolves.toBe(true)
+
+    const second = await renderOver(<AddTopDevice shopId="s1" initial={edit} />, owner)
+    await screen.findByRole('heading', { name: '编辑商品' })
+    await user.click(screen.getByRole('button', { name: '删除照片' }))
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    expect(await screen.findByText('确定退出新增商品？')).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: '确定退出' }))
+    await expect(second.closed).resolves.toBe(true)
+  })
+
   it('remembered brands show as chips beside a 90-wide field; a chip fills the brand', async () => {
     const user = userEvent.setup()
     categories()

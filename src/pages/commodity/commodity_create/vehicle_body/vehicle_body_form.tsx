@@ -1,10 +1,11 @@
 // The create-and-edit form of trailers and truck bodies: the goods header (title, description,
 // photos, price, scope, category) and the kind's basic parameters. Create, edit, or consign another
 // shop's record into the own shop.
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { DownOutline, UpOutline } from 'antd-mobile-icons'
 import { GOODS_CONFIG_VALUE_MAX } from '@/common/data/field_limits'
-import type { CommodityRecord } from '@/common/model/types'
+import { useRecordForm } from '@/common/forms'
+import type { CommodityRecord, PhotoEntry } from '@/common/model/types'
 import { blurFocusedField } from '@/common/widgets/cells/cell_values'
 import { RowField } from '@/common/widgets/goods_rows'
 import { TextField } from '@/common/widgets/input/text_field'
@@ -16,14 +17,12 @@ import { useCurrentShop } from '@/redux'
 import { getScopeValue } from '../../get_scope_value'
 import { buildTitle } from '../widgets'
 import { CategoryRow, GoodsFormFrame, GoodsHead, SHOWN_LINE } from '../widgets/goods_form_parts'
-import { useHeadValues } from '../widgets/head_values'
 import { useGoodsFormFlow } from '../widgets/goods_form_flow'
 import type { BodyKind, ParamRow } from './vehicle_body_kinds'
 import {
   bodyCarried,
   bodyRemembered,
   bodySaveRefusal,
-  bodySnapshot,
   buildBodyRecord,
   initialBodyValues,
   isBodyComplete,
@@ -46,39 +45,32 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
   const mode = modeOf(initial, isFriendsStuff)
   const role = User.instance.myInfo?.role
 
-  const fields = useHeadValues(() => initialBodyValues(kind, initial))
-  const { now, photos, price, values, patch, repaint } = fields
+  const form = useRecordForm(() => initialBodyValues(kind, initial))
+  const v = form.values
   const carried = useRef(bodyCarried(kind, initial)).current
+  // Whether the form was complete when it was last checked: a typed value of most parameters is
+  // checked only by a tap elsewhere, so the 完成 bar may lag behind the values.
   const [complete, setComplete] = useState(false)
   const [typesOpen, setTypesOpen] = useState(false)
   const width = typeof window !== 'undefined' ? window.innerWidth : 375
   // the chip row's room: the screen less the label and the row's margins
   const chipWidth = (width - 89 - 32 - 19) / 3
 
-  const opened = useRef<string | null>(null)
-
-  const changeValue = useCallback(() => setComplete(isBodyComplete(kind, values())), [kind, values])
-  const setParam = (key: string, value: string) => {
-    now.current = { ...now.current, params: { ...now.current.params, [key]: value } }
-  }
+  const changeValue = () => setComplete(isBodyComplete(kind, form.current()))
+  const setParam = (key: string, value: string) =>
+    form.update((now) => ({ ...now, params: { ...now.params, [key]: value } }))
 
   const flow = useGoodsFormFlow({
     shopId,
     className: kind.className,
     mode,
-    onStartScope: (scope) => {
-      // the start scope is part of what the form opened with, unless the user changed something
-      const clean = opened.current === bodySnapshot(values())
-      patch({ scope })
-      if (clean) opened.current = bodySnapshot(values())
-    },
+    // the start scope is part of what the form opened with
+    onStartScope: (scope) => form.settle({ scope }),
     onLoaded: () => changeValue(),
-    // what the save would send, against what it was right after opening
-    dirty: () => opened.current !== null && bodySnapshot(values()) !== opened.current,
+    dirty: () => form.dirty,
   })
 
   useEffect(() => {
-    opened.current = bodySnapshot(values())
     changeValue()
     void flow.getData()
     // once, when the page opens
@@ -86,17 +78,22 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
   }, [])
 
   const pickScope = () =>
-    flow.pickScope(role, now.current.scope, (scope) => {
-      patch({ scope })
+    flow.pickScope(role, form.current().scope, (scope) => {
+      form.set('scope', scope)
       changeValue()
     })
 
+  const setPhotos = (next: PhotoEntry[]) => {
+    form.set('imgs', next)
+    changeValue()
+  }
+
   const save = () =>
     flow.save(
-      () => bodySaveRefusal(kind, values(), isBodyComplete(kind, values()) && complete),
-      photos,
+      () => bodySaveRefusal(kind, form.current(), complete),
+      form.current().imgs,
       (stored) => {
-        const done = values()
+        const done = form.current()
         const record = buildBodyRecord(kind, done, carried, {
           shopId,
           mode,
@@ -108,8 +105,6 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
         return record
       },
     )
-
-  const v = now.current
 
   const paramRow = (p: ParamRow) => {
     const value = v.params[p.key]
@@ -137,7 +132,6 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
                 onClick={() => {
                   setParam(p.key, c)
                   changeValue()
-                  repaint()
                 }}
               >
                 {c}
@@ -200,7 +194,6 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
                       blurFocusedField()
                       setParam(p.key, r)
                       changeValue()
-                      repaint()
                     }}
                   >
                     {r}
@@ -224,8 +217,15 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
       onDone={save}
       consign={mode === 'consign' ? { name: shop?.name ?? '', kind: 'blue' } : null}
     >
-      <GoodsHead {...fields.head(changeValue)} />
-      {RowField.double(price, '请输入金额(必填)', changeValue, '报价(元)', undefined, 87)}
+      <GoodsHead
+        title={form.text('title')}
+        details={form.text('details')}
+        photos={{ value: v.imgs, onChange: setPhotos }}
+        hotSale={v.showHomepage}
+        onHotSale={() => form.set('showHomepage', !form.current().showHomepage)}
+        onTyped={changeValue}
+      />
+      {RowField.double(form.text('price'), '请输入金额(必填)', changeValue, '报价(元)', undefined, 87)}
       {line(SHOWN_LINE)}
       {RowField.picker(() => void pickScope(), '供应范围', undefined, getScopeValue(v.scope), undefined)}
       {line()}
@@ -235,7 +235,7 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
         value={v.classifyName}
         hasUnderline={false}
         onPick={(c) => {
-          patch(c)
+          form.patch(c)
           changeValue()
         }}
       />

@@ -1,6 +1,7 @@
 // The trailer and truck-body form's rules apart from its looks: the values it starts with, when it
-// is complete, what stops a save, the record it sends, what it remembers and when leaving asks.
+// is complete, what stops a save, the record it sends and what it remembers.
 import { isPlainMap } from '@/common/util/plain_map'
+import { checkInOrder, type FormRule } from '@/common/forms/check_in_order'
 import type { PhotoEntry } from '@/common/model/types'
 import {
   carriedHeadOf,
@@ -115,16 +116,20 @@ export function firstBodyMissing(kind: BodyKind, v: BodyValues): string | null {
 }
 
 /**
- * Why the save stops before anything is sent, or null. An incomplete form names its first missing
- * value (`''` when the check is behind the values); the trailer checks its length before its price, the body its price before its length.
+ * Why the save stops before anything is sent, or null. `checked`: the form was complete when it was
+ * last checked. A form not complete then names its first missing value (`''` when the check is
+ * behind the values); the trailer checks its length before its price, the body its price before
+ * its length.
  */
-export function bodySaveRefusal(kind: BodyKind, v: BodyValues, complete: boolean): string | null {
-  if (v.title === '') return '商品标题不能为空'
-  if (v.imgs.length === 0) return '请上传商品照片'
-  if (!complete) return firstBodyMissing(kind, v) ?? ''
-  const length = strictNumber(v.params[kind.length.key]) === null ? kind.length.toast : null
-  const price = strictNumber(v.price) === null ? '报价类型为数字' : null
-  return kind.firstNumber === 'length' ? (length ?? price) : (price ?? length)
+export function bodySaveRefusal(kind: BodyKind, v: BodyValues, checked: boolean): string | null {
+  const length: FormRule = [() => strictNumber(v.params[kind.length.key]) === null, kind.length.toast]
+  const price: FormRule = [() => strictNumber(v.price) === null, '报价类型为数字']
+  return checkInOrder([
+    [v.title === '', '商品标题不能为空'],
+    [v.imgs.length === 0, '请上传商品照片'],
+    [() => !(checked && isBodyComplete(kind, v)), firstBodyMissing(kind, v) ?? ''],
+    ...(kind.firstNumber === 'length' ? [length, price] : [price, length]),
+  ])
 }
 
 export interface BodyRecordContext {
@@ -163,9 +168,4 @@ export function buildBodyRecord(kind: BodyKind, v: BodyValues, c: BodyCarried, x
 /** The `CarConfig` entries a save adds, in order: the texts as typed, not the number sent. */
 export function bodyRemembered(kind: BodyKind, v: BodyValues): Array<[string, string]> {
   return kind.remember.map(([history, field]) => [history, recordText(v.params[field])])
-}
-
-/** What leaving compares: the values the save would send, taken right after opening and now. */
-export function bodySnapshot(v: BodyValues): string {
-  return JSON.stringify(v)
 }
