@@ -1,6 +1,7 @@
 export {
   useRecordForm,
   isFilled,
+  missingOf,
   sameValue,
   type RecordForm,
   type RecordFormOptions,

@@ -71,6 +71,10 @@ export function isFilled(value: unknown): boolean {
   return true
 }
 
+/** The keys of `required` whose value in `values` is empty, in the order of `required`. */
+export const missingOf = <V extends object>(values: V, required: readonly (keyof V)[]): (keyof V)[] =>
+  required.filter((k) => !isFilled(values[k]))
+
 /** Plain data compared by value: records and lists as the server sends them. */
 export function sameValue(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true
@@ -187,7 +191,7 @@ export function useRecordForm<V extends object>(
   const changed = trackedKeys(keys, state.base, state.values).filter(
     (k) => !sameValue(state.values[k], state.base[k]),
   )
-  const missing = required.filter((k) => !isFilled(state.values[k]))
+  const missing = missingOf(state.values, required)
 
   return {
     values: state.values,

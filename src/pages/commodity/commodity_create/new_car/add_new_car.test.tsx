@@ -192,6 +192,51 @@ describe('the new-truck form', () => {
     await expect(second.closed).resolves.toBe(true)
   })
 
+  it('a title typed and typed back is no change; the 热卖 tick is one', async () => {
+    const user = userEvent.setup()
+    standIn()
+    const clean = await renderOver(<AddNewCar shopId="s1" initial={truck()} />, owner)
+    await screen.findByText('信息已填充')
+    await user.type(field('商品标题(必填)'), '!')
+    await user.type(field('商品标题(必填)'), '{Backspace}')
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    await expect(clean.closed).resolves.toBe(true)
+    clean.unmount()
+
+    standIn()
+    const { closed } = await renderOver(<AddNewCar shopId="s1" initial={truck()} />, owner)
+    await screen.findByText('信息已填充')
+    await user.click(screen.getByRole('button', { name: '热卖(首页展示)' }))
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    await user.click(await screen.findByRole('button', { name: '确定退出' }))
+    await expect(closed).resolves.toBe(true)
+  })
+
+  it('the model the page opened on completes it without a further tap, and is no change to leave', async () => {
+    const user = userEvent.setup()
+    standIn()
+    const model = {
+      _id: 'm8',
+      vno: '解放J6P 350',
+      brand: '解放',
+      series: '牵引车',
+      classfy: 'J6P',
+      guiding_price: '30.00万元',
+      headimg: 'https://img.example.com/m8.jpg',
+      info: {
+        基本信息: { 公告型号: 'CA4250', 吨位级别: '重卡', 驱动形式: '6X4', 后桥速比: '3.7' },
+        发动机参数: { 燃料种类: '柴油', 最大马力: '350马力', 发动机型号: 'WP13' },
+        变速箱参数: { 变速箱品牌: '法士特', 前进挡位: '12' },
+        底盘参数: { 后桥描述: '13吨级' },
+      },
+    } as VehicleModelRecord
+    const { closed } = await renderOver(<AddNewCar shopId="s1" modelData={model} />, owner)
+    await waitFor(() => expect(field('商品标题(必填)')).toHaveValue('解放J6P 350'))
+    await waitFor(() => expect(done()).toHaveStyle({ color: 'rgb(28, 96, 225)' }))
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    await expect(closed).resolves.toBe(true)
+  })
+
   it('an edited truck changed only in its configuration asks before leaving, by the arrow and by Back', async () => {
     const user = userEvent.setup()
     standIn()

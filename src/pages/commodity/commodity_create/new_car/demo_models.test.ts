@@ -3,7 +3,8 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_TRUCK_MODEL_COUNT, demoTruckModel } from '@/common/data/demo'
 import { initModelData } from './model_fill'
-import { configKindOf, initialNewCarValues, isNewCarComplete } from './new_car_logic'
+import { missingOf } from '@/common/forms/use_record_form'
+import { initialNewCarValues, NEW_CAR_REQUIRED, newCarMissing } from './new_car_logic'
 
 const models: Array<Record<string, unknown>> = Array.from({ length: DEMO_TRUCK_MODEL_COUNT }, (_, i) => ({
   ...demoTruckModel(i),
@@ -22,9 +23,9 @@ describe('a demo model picked in the new-truck form', () => {
         fuel: fill.fuel,
         tonnageLevel: fill.tonnageLevel,
         scope: { provinces: ['山东'] },
+        imgs: [{ type: 'headimg' as const, path: String(fill.headImage ?? 'x') }],
       }
-      const photos = [{ type: 'headimg', path: String(fill.headImage ?? 'x') }]
-      expect(isNewCarComplete(v, photos, fill.config, configKindOf(fill.fuel))).toBe(true)
+      expect(newCarMissing(missingOf(v, NEW_CAR_REQUIRED), v, fill.config)).toBeNull()
       // and the save's own check of 最大马力 passes
       expect(fill.config['基本参数']['最大马力']).toMatch(/^\d+$/)
     },

@@ -147,15 +147,16 @@ describe('the fill from a catalogue model', () => {
     expect(initModelData({ hasDataModified: false })).toBeNull()
   })
 
-  it('a second model replaces the head image instead of adding one', () => {
-    const imgs: PhotoEntry[] = [{ type: 'net', path: 'own.jpg' }]
-    withHeadImage(imgs, 'https://a/1.jpg')
-    withHeadImage(imgs, 'https://a/2.jpg')
-    withHeadImage(imgs, null)
-    expect(imgs).toEqual([
+  it('a second model replaces the head image instead of adding one; the list given stays as it was', () => {
+    const own: PhotoEntry[] = [{ type: 'net', path: 'own.jpg' }]
+    const first = withHeadImage(own, 'https://a/1.jpg')
+    const second = withHeadImage(first, 'https://a/2.jpg')
+    expect(withHeadImage(second, null)).toEqual([
       { type: 'net', path: 'own.jpg' },
       { type: 'headimg', path: 'https://a/2.jpg', desc: '' },
     ])
+    expect(own).toEqual([{ type: 'net', path: 'own.jpg' }])
+    expect(first).toEqual([...own, { type: 'headimg', path: 'https://a/1.jpg', desc: '' }])
   })
 
   it('offers the shop’s brands, then its heavy, light and mini brands, each once', () => {

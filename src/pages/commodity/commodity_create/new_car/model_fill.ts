@@ -174,12 +174,15 @@ export function initModelData(result: unknown): ModelFill | null {
   }
 }
 
-/** The head image in the photos: the first head-image entry gets the new address, else one is added. */
-export function withHeadImage(imgs: PhotoEntry[], address: string | null): void {
-  if (address === null) return
-  const entry = imgs.find((e) => e.type === 'headimg')
-  if (entry) entry.path = address
-  else imgs.push({ type: 'headimg', path: address, desc: '' })
+/**
+ * The photos with the head image: the first head-image entry gets the new address, else one is
+ * added at the end. A new list; the one given is not written to.
+ */
+export function withHeadImage(imgs: readonly PhotoEntry[], address: string | null): PhotoEntry[] {
+  if (address === null) return [...imgs]
+  const at = imgs.findIndex((e) => e.type === 'headimg')
+  if (at < 0) return [...imgs, { type: 'headimg', path: address, desc: '' }]
+  return imgs.map((e, i) => (i === at ? { ...e, path: address } : e))
 }
 
 /** The brands the model list offers first: the shop's `brand` text, then its heavy, light and mini brands. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { missingOf } from '@/common/forms/use_record_form'
 import { FUEL_TRUCK_BASIC } from './test_trucks'
 import type { PhotoEntry } from '@/common/model/types'
 import {
@@ -6,12 +7,12 @@ import {
   initialConfig,
   initialImages,
   initialNewCarValues,
-  isNewCarComplete,
+  NEW_CAR_KEYS,
+  NEW_CAR_REQUIRED,
+  newCarMissing,
   newCarSaveRefusal,
-  newCarSnapshot,
   newCarTitle,
   type NewCarValues,
-  firstNewCarMissing,
 } from './new_car_logic'
 
 const KIND0_KEYS = [
@@ -38,6 +39,7 @@ const KIND0_KEYS = [
 
 const fullBasic = { ...FUEL_TRUCK_BASIC, 排放标准: '国六', 前进挡位: '12挡' }
 
+const photo: PhotoEntry[] = [{ type: 'net', path: 'a.jpg', desc: '' }]
 function filled(over: Partial<NewCarValues> = {}): NewCarValues {
   return {
     ...initialNewCarValues(undefined),
@@ -46,10 +48,14 @@ function filled(over: Partial<NewCarValues> = {}): NewCarValues {
     fuel: '燃油',
     tonnageLevel: '重卡',
     scope: { provinces: ['山东'], cityMap: { 山东: ['济南'] } },
+    imgs: photo,
     ...over,
   }
 }
-const photo: PhotoEntry[] = [{ type: 'net', path: 'a.jpg', desc: '' }]
+/** What the form finds missing of its required values, as the record form works it out. */
+const missing = (v: NewCarValues) => missingOf(v, NEW_CAR_REQUIRED)
+const isComplete = (v: NewCarValues, config: Parameters<typeof newCarMissing>[2]) =>
+  newCarMissing(missing(v), v, config) === null
 
 describe('the record a save sends', () => {
   const record = {
@@ -157,32 +163,36 @@ describe('complete and the save gate', () => {
     ['no tonnage level', { tonnageLevel: '' }, false],
     ['no scope', { scope: {} }, false],
   ])('%s → %s', (_, over, want) => {
-    expect(isNewCarComplete(filled(over), photo, { 基本参数: { ...fullBasic } }, 0)).toBe(want)
+    expect(isComplete(filled(over), { 基本参数: { ...fullBasic } })).toBe(want)
   })
 
   it('a fuel truck needs 后桥描述, a new-energy truck only its five basic values', () => {
     const { 后桥描述: _a, 发动机: _b, 速比: _c, ...five } = fullBasic
-    expect(isNewCarComplete(filled(), photo, { 基本参数: five }, 0)).toBe(false)
-    expect(isNewCarComplete(filled({ fuel: '电动' }), photo, { 基本参数: five }, 1)).toBe(true)
-    expect(isNewCarComplete(filled(), [], { 基本参数: fullBasic }, 0)).toBe(false)
-    expect(isNewCarComplete(filled(), photo, null, 0)).toBe(false)
+    expect(isComplete(filled(), { 基本参数: five })).toBe(false)
+    expect(isComplete(filled({ fuel: '电动' }), { 基本参数: five })).toBe(true)
+    expect(isComplete(filled({ imgs: [] }), { 基本参数: fullBasic })).toBe(false)
+    expect(isComplete(filled(), null)).toBe(false)
   })
 
   const cfg = (hp?: string) => ({ 基本参数: { ...fullBasic, 最大马力: hp as string } })
-  it.each<[string, Partial<NewCarValues>, PhotoEntry[], boolean, boolean, string | null | 'go']>([
-    ['busy', {}, photo, true, true, null],
-    ['no title', { title: '' }, [], false, false, '商品标题不能为空'],
-    ['no photo', {}, [], false, false, '请上传商品照片'],
-    ['not complete', { price: '12万' }, photo, false, false, null],
-    ['a price with a unit', { price: '12万' }, photo, true, false, '厂商指导价类型为数字'],
-    ['12.5 and 350', { price: '12.5' }, photo, true, false, 'go'],
-  ])('%s', (_, over, imgs, complete, busy, want) => {
-    const r = newCarSaveRefusal(filled(over), imgs, cfg('350'), complete, busy)
-    expect(r === null ? 'go' : r.toast).toBe(want)
+  it.each<[string, Partial<NewCarValues>, string | 'go']>([
+    ['no title', { title: '', imgs: [] }, '商品标题不能为空'],
+    ['no photo', { imgs: [] }, '请上传商品照片'],
+    ['not complete: its first missing value', { price: '12万', tonnageLevel: '' }, '请选择吨位级别'],
+    ['a price with a unit', { price: '12万' }, '厂商指导价类型为数字'],
+    ['12.5 and 350', { price: '12.5' }, 'go'],
+  ])('%s', (_, over, want) => {
+    const v = filled(over)
+    expect(newCarSaveRefusal(missing(v), v, cfg('350')) ?? 'go').toBe(want)
   })
 
-  it.each([['350马力'], [''], [undefined]])('最大马力 %s stops the save', (hp) => {
-    expect(newCarSaveRefusal(filled(), photo, cfg(hp), true, false)).toEqual({ toast: '最大马力型为数字' })
+  it.each([
+    ['350马力', '最大马力型为数字'],
+    ['', '最大马力不能为空'],
+    [undefined, '最大马力不能为空'],
+  ])('最大马力 %s stops the save: %s', (hp, toast) => {
+    const v = filled()
+    expect(newCarSaveRefusal(missing(v), v, cfg(hp))).toBe(toast)
   })
 })
 
@@ -196,30 +206,40 @@ describe('titles and leaving', () => {
     expect(newCarTitle(mode, model)).toBe(title)
   })
 
-  it('the snapshot follows what a save sends, the photo list too', () => {
+  it('"changed" counts every value a save sends from the form, and the editor’s own flag, not the configuration', () => {
+    const other = (x: unknown): unknown => {
+      if (typeof x === 'string') return `${x}!`
+      if (typeof x === 'boolean') return !x
+      if (typeof x === 'number') return x + 1
+      if (x === null) return '新'
+      if (Array.isArray(x)) return [...x, { type: 'net', path: 'z.jpg', desc: '' }]
+      return { ...(x as object), z: 1 }
+    }
     const v = filled()
-    const at = newCarSnapshot(v, photo, 's1')
-    expect(newCarSnapshot({ ...v }, [...photo], 's1')).toBe(at)
-    expect(newCarSnapshot({ ...v, policy: '送保险' }, photo, 's1')).not.toBe(at)
-    expect(newCarSnapshot(v, [...photo, { type: 'file', path: '' }], 's1')).not.toBe(at)
-    expect(newCarSnapshot({ ...v, showHomepage: true }, photo, 's1')).not.toBe(at)
+    const send = (w: NewCarValues) =>
+      JSON.stringify(buildNewCarRecord(w, w.imgs, null, { shopId: 's1', mode: 'create' }))
+    const sent = (Object.keys(v) as (keyof NewCarValues)[]).filter(
+      (k) => send({ ...v, [k]: other(v[k]) }) !== send(v),
+    )
+    expect([...sent, 'configEdited'].sort()).toEqual([...NEW_CAR_KEYS].sort())
   })
 })
 
-describe('firstNewCarMissing, in the form’s order', () => {
+describe('newCarMissing, in the form’s order', () => {
   const cfg = (over: Record<string, string> = {}) => ({ 基本参数: { ...fullBasic, ...over } })
-  it.each<[string, Partial<NewCarValues>, PhotoEntry[], Record<string, string>, 0 | 1, string | null]>([
-    ['the title', { title: '  ' }, [], {}, 0, '商品标题不能为空'],
-    ['the photos', {}, [], {}, 0, '请上传商品照片'],
-    ['the price', { price: '' }, photo, {}, 0, '厂商指导价不能为空'],
-    ['the fuel', { fuel: '' }, photo, {}, 0, '请选择燃料类型'],
-    ['the tonnage level', { tonnageLevel: '' }, photo, {}, 0, '请选择吨位级别'],
-    ['the scope', { scope: {} }, photo, {}, 0, '请选择供应范围'],
-    ['a fuel truck’s 后桥描述', {}, photo, { 后桥描述: '' }, 0, '后桥描述不能为空'],
-    ['a new-energy truck needs no 后桥描述', {}, photo, { 后桥描述: '' }, 1, null],
-    ['a new-energy truck’s 最大马力', {}, photo, { 最大马力: '' }, 1, '最大马力不能为空'],
-    ['nothing', {}, photo, {}, 0, null],
-  ])('%s', (_, over, imgs, basic, kind, want) => {
-    expect(firstNewCarMissing(filled(over), imgs, cfg(basic), kind)).toBe(want)
+  it.each<[string, Partial<NewCarValues>, Record<string, string>, string | null]>([
+    ['the title', { title: '  ', imgs: [] }, {}, '商品标题不能为空'],
+    ['the photos', { imgs: [] }, {}, '请上传商品照片'],
+    ['the price', { price: '' }, {}, '厂商指导价不能为空'],
+    ['the fuel', { fuel: '' }, {}, '请选择燃料类型'],
+    ['the tonnage level', { tonnageLevel: '' }, {}, '请选择吨位级别'],
+    ['the scope', { scope: {} }, {}, '请选择供应范围'],
+    ['a fuel truck’s 后桥描述', {}, { 后桥描述: '' }, '后桥描述不能为空'],
+    ['a new-energy truck needs no 后桥描述', { fuel: '电动' }, { 后桥描述: '' }, null],
+    ['a new-energy truck’s 最大马力', { fuel: '混动' }, { 最大马力: '' }, '最大马力不能为空'],
+    ['nothing', {}, {}, null],
+  ])('%s', (_, over, basic, want) => {
+    const v = filled(over)
+    expect(newCarMissing(missing(v), v, cfg(basic))).toBe(want)
   })
 })

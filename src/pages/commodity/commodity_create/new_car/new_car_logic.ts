@@ -1,5 +1,5 @@
-// The new-truck form's rules apart from its looks: the values it starts with, when it is complete,
-// what stops a save, the record it sends, and what leaving compares.
+// The new-truck form's rules apart from its looks: the values it starts with, which of them make it
+// changed and complete, what stops a save and the record it sends.
 import { isPlainMap } from '@/common/util/plain_map'
 import type { PhotoEntry } from '@/common/model/types'
 import { recordScope } from '../../get_scope_value'
@@ -47,7 +47,46 @@ export interface NewCarValues {
   tonnageLevel: string
   /** Whether the record edited was itself a consignment copy. */
   friendsStuff: boolean
+  /** The photos in their order: stored ones and the ones picked here. */
+  imgs: PhotoEntry[]
+  /** The configuration as the editor last reported it (or a model filled it). */
+  config: ConfigMap
+  /** The user changed something in the configuration editor (kept when the editor goes). */
+  configEdited: boolean
 }
+
+/**
+ * What makes the form changed: everything a save sends but the configuration, whose change counts
+ * once the user made one in the editor (not a fill, not the catalogue).
+ */
+export const NEW_CAR_KEYS = [
+  'vid',
+  'title',
+  'policy',
+  'scope',
+  'state',
+  'sort',
+  'brand',
+  'fuel',
+  'userDefinedType',
+  'price',
+  'priceMap',
+  'showHomepage',
+  'classifyId',
+  'classifyName',
+  'imgs',
+  'tonnageLevel',
+  'configEdited',
+] as const satisfies readonly (keyof NewCarValues)[]
+
+/** The values that must be there, in the order they are asked; the scope and the configuration follow. */
+export const NEW_CAR_REQUIRED = [
+  'title',
+  'imgs',
+  'price',
+  'fuel',
+  'tonnageLevel',
+] as const satisfies readonly (keyof NewCarValues)[]
 
 const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null)
 
@@ -56,6 +95,7 @@ const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : n
  * that leaving unsaved changes nothing the opener shows; otherwise the defaults.
  */
 export function initialNewCarValues(initial: unknown): NewCarValues {
+  const held = { imgs: initialImages(initial), config: initialConfig(initial), configEdited: false }
   if (!isPlainMap(initial)) {
     return {
       title: '',
@@ -74,6 +114,7 @@ export function initialNewCarValues(initial: unknown): NewCarValues {
       classifyName: null,
       tonnageLevel: '',
       friendsStuff: false,
+      ...held,
     }
   }
   const r = jsonCopy(initial)
@@ -95,6 +136,7 @@ export function initialNewCarValues(initial: unknown): NewCarValues {
     classifyName: textOrNull(r.classify_name),
     tonnageLevel: recordText(r.tonnage_level),
     friendsStuff: r.is_friends_stuff === true,
+    ...held,
   }
 }
 
@@ -118,66 +160,57 @@ export const REQUIRED_NEW_ENERGY = REQUIRED_BASIC[1]
 const filled = (v: unknown) => !isBlank(v)
 
 /**
- * Whether every required value is there: title, photos, price, fuel, tonnage level, scope, then
- * the basic parameters of the configuration kind. `config` is the editor's map while it is on the
- * page, otherwise nothing (which counts as empty).
+ * What the form still lacks, as rules in the form's order: the required values the record form
+ * found empty, the scope, then the basic parameters of the fuel's configuration kind. `config` is
+ * nothing while no editor is on the page (which counts as empty).
  */
-export function isNewCarComplete(
+export function newCarMissingRules(
+  missing: readonly PropertyKey[],
   v: NewCarValues,
-  imgs: readonly unknown[],
   config: ConfigMap | null,
-  kind: 0 | 1,
-): boolean {
-  const provinces = v.scope.provinces
-  if (!filled(v.title) || imgs.length === 0 || !filled(v.price) || !filled(v.fuel)) return false
-  if (!filled(v.tonnageLevel) || !Array.isArray(provinces) || provinces.length === 0) return false
+): FormRule[] {
   const basic = isPlainMap(config?.['基本参数']) ? config['基本参数'] : {}
-  const keys = kind === 1 ? REQUIRED_NEW_ENERGY : REQUIRED_FUEL_TRUCK
-  return keys.every((k) => filled(basic[k]))
-}
-
-/** The toast of the first required value still missing, in the form's order, or null. */
-export function firstNewCarMissing(
-  v: NewCarValues,
-  imgs: readonly unknown[],
-  config: ConfigMap | null,
-  kind: 0 | 1,
-): string | null {
-  const basic = isPlainMap(config?.['基本参数']) ? config['基本参数'] : {}
-  return checkInOrder([
-    [!filled(v.title), emptyText('商品标题')],
-    [imgs.length === 0, '请上传商品照片'],
-    [!filled(v.price), emptyText('厂商指导价')],
-    [!filled(v.fuel), notChosen('燃料类型')],
-    [!filled(v.tonnageLevel), notChosen('吨位级别')],
+  const lacks = (k: keyof NewCarValues) => missing.includes(k)
+  return [
+    [lacks('title'), emptyText('商品标题')],
+    [lacks('imgs'), '请上传商品照片'],
+    [lacks('price'), emptyText('厂商指导价')],
+    [lacks('fuel'), notChosen('燃料类型')],
+    [lacks('tonnageLevel'), notChosen('吨位级别')],
     [!hasScope(v.scope), notChosen('供应范围')],
-    ...(kind === 1 ? REQUIRED_NEW_ENERGY : REQUIRED_FUEL_TRUCK).map((k): FormRule => [
+    ...(configKindOf(v.fuel) === 1 ? REQUIRED_NEW_ENERGY : REQUIRED_FUEL_TRUCK).map((k): FormRule => [
       !filled(basic[k]),
       emptyText(k),
     ]),
-  ])
+  ]
 }
 
+/** The toast of the first value still missing, or null: the form is complete. */
+export const newCarMissing = (...a: Parameters<typeof newCarMissingRules>): string | null =>
+  checkInOrder(newCarMissingRules(...a))
+
 /**
- * What stops a save, in the order asked: a save already running (silent), an empty title, no
- * photo, a form not complete (its first missing value named), a price that is not a number, a 最大马力 that is not one.
- * `null`: the save goes on; `{ toast: null }`: it stops without a word.
+ * What stops a save, in the order asked: an empty title, no photo, the first value still missing,
+ * a price that is not a number, a 最大马力 that is not one. Null: the save goes on.
  */
 export function newCarSaveRefusal(
+  missing: readonly PropertyKey[],
   v: NewCarValues,
-  imgs: readonly unknown[],
   config: ConfigMap | null,
-  complete: boolean,
-  busy: boolean,
-): { toast: string | null } | null {
-  if (busy) return { toast: null }
-  if (v.title === '') return { toast: '商品标题不能为空' }
-  if (imgs.length === 0) return { toast: '请上传商品照片' }
-  if (!complete) return { toast: firstNewCarMissing(v, imgs, config, configKindOf(v.fuel)) }
-  if (strictNumber(v.price) === null) return { toast: '厂商指导价类型为数字' }
-  const hp = config?.['基本参数']?.['最大马力']
-  if (typeof hp !== 'string' || strictNumber(hp) === null) return { toast: '最大马力型为数字' }
-  return null
+): string | null {
+  return checkInOrder([
+    [v.title === '', '商品标题不能为空'],
+    [v.imgs.length === 0, '请上传商品照片'],
+    ...newCarMissingRules(missing, v, config),
+    [() => strictNumber(v.price) === null, '厂商指导价类型为数字'],
+    [
+      () => {
+        const hp = config?.['基本参数']?.['最大马力']
+        return typeof hp !== 'string' || strictNumber(hp) === null
+      },
+      '最大马力型为数字',
+    ],
+  ])
 }
 
 /**
@@ -249,27 +282,4 @@ export function buildNewCarRecord(
     out.ascription_commodity_id = r._id ?? null
   }
   return out
-}
-
-/** The values leaving compares: what a save would send but the configuration. */
-export function newCarSnapshot(v: NewCarValues, imgs: readonly PhotoEntry[], shopId: unknown): string {
-  return JSON.stringify([
-    shopId ?? null,
-    v.vid,
-    v.title,
-    v.policy,
-    v.scope,
-    v.state,
-    v.sort,
-    v.brand,
-    v.fuel,
-    v.userDefinedType,
-    { ...v.priceMap, value: v.price },
-    v.showHomepage,
-    v.classifyId,
-    v.classifyName,
-    imgs.map((e) => [e.type, e.path, e.desc ?? '']),
-    '0',
-    v.tonnageLevel,
-  ])
 }

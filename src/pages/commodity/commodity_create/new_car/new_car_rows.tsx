@@ -1,8 +1,8 @@
 // The new-truck form's rows above its configuration: title and photos, then price, policy, fuel,
 // tonnage level, scope and category.
 import { GOODS_TITLE_MAX } from '@/common/data/field_limits'
-import { vehicleOptions } from '@/common/data/vehicle_options'
 import type { ListBinding } from '@/common/forms'
+import { vehicleOptions } from '@/common/data/vehicle_options'
 import type { PhotoEntry } from '@/common/model/types'
 import { RowField } from '@/common/widgets/goods_rows'
 import type { TextController } from '@/common/widgets/input/text_controller'
@@ -23,13 +23,12 @@ export function NewCarInfo(p: {
   title: TextController
   photos: ListBinding<PhotoEntry[]>
   hotSale: boolean
-  onChange: () => void
   onHotSale: () => void
 }) {
   return (
     <div className={styles.info}>
       <div className={styles.title}>
-        {RowField.textField(p.title, '商品标题(必填)', p.onChange, {
+        {RowField.textField(p.title, '商品标题(必填)', undefined, {
           maxLines: 2,
           maxLength: GOODS_TITLE_MAX,
         })}
@@ -44,8 +43,6 @@ export interface NewCarRowsProps {
   values: NewCarValues
   price: TextController
   tonnage: TonnageState
-  /** Anything typed: the form checks whether it is complete. */
-  onChange: () => void
   onPolicy: () => void
   onFuel: (fuel: string) => void
   onTonnage: (tap: TonnageTap) => void
@@ -56,7 +53,7 @@ export interface NewCarRowsProps {
 export function NewCarRows(p: NewCarRowsProps) {
   return (
     <>
-      {RowField.double(p.price, '请输入金额(必填)', p.onChange, '厂商指导价(万元)', undefined, 140)}
+      {RowField.double(p.price, '请输入金额(必填)', undefined, '厂商指导价(万元)', undefined, 140)}
       {line()}
       {RowField.picker(p.onPolicy, '优惠政策', undefined, p.values.policy, undefined)}
       {line()}

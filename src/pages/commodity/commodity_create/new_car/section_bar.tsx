@@ -1,6 +1,6 @@
 // The new-truck form's pinned section bar: once the configuration editor reaches the top of the
 // form's scroller, a bar names the group on top and opens a menu of the groups to jump to.
-import { useRef, useState, type RefObject } from 'react'
+import { useCallback, useRef, useState, type RefObject } from 'react'
 import { DownOutline } from 'antd-mobile-icons'
 import type { NewCommodityConfigHandle } from '../widgets/new_commodity_config'
 import styles from './new_car.module.css'
@@ -12,6 +12,9 @@ export function useSectionBar(editor: RefObject<NewCommodityConfigHandle>) {
   const editorTop = useRef<HTMLDivElement>(null)
   const [pinned, setPinned] = useState(false)
   const [menuOpen, setMenuOpen] = useState(false)
+  // the group on top as the editor last reported it, which the bar names
+  const [group, setGroup] = useState<string | null>(null)
+  const onGroupVisible = useCallback(() => setGroup(editor.current?.currentGroup ?? null), [editor])
 
   const onScroll = () => {
     const box = scroller.current
@@ -27,12 +30,23 @@ export function useSectionBar(editor: RefObject<NewCommodityConfigHandle>) {
     const box = scroller.current
     if (!e || !box) return
     e.currentGroup = e.groups[i]
+    setGroup(e.groups[i])
     setMenuOpen(false)
     const target = box.scrollTop + e.getTop(i) - box.getBoundingClientRect().top - SECTION_BAR + 1
     box.scrollTo({ top: target, behavior: 'smooth' })
   }
 
-  return { scroller, editorTop, onScroll, pinned, menuOpen, toggleMenu: () => setMenuOpen((o) => !o), jumpTo }
+  return {
+    scroller,
+    editorTop,
+    onScroll,
+    pinned,
+    menuOpen,
+    group,
+    onGroupVisible,
+    toggleMenu: () => setMenuOpen((o) => !o),
+    jumpTo,
+  }
 }
 
 export type SectionBarState = ReturnType<typeof useSectionBar>
@@ -40,6 +54,7 @@ export type SectionBarState = ReturnType<typeof useSectionBar>
 /** The bar itself, drawn while it is pinned and the editor shows. */
 export function SectionBar({ bar, editor }: { bar: SectionBarState; editor: NewCommodityConfigHandle }) {
   const width = typeof window !== 'undefined' ? window.innerWidth : 375
+  const current = bar.group ?? editor.currentGroup
   return (
     <div className={styles.sectionBar}>
       <div className={styles.sectionBarInner}>
@@ -47,10 +62,10 @@ export function SectionBar({ bar, editor }: { bar: SectionBarState; editor: NewC
           type="button"
           className={styles.sectionTitle}
           aria-expanded={bar.menuOpen}
-          aria-label={`当前分组 ${editor.currentGroup}`}
+          aria-label={`当前分组 ${current}`}
           onClick={bar.toggleMenu}
         >
-          {editor.currentGroup}
+          {current}
           <DownOutline fontSize={16} />
         </button>
         {bar.menuOpen && (
@@ -60,7 +75,7 @@ export function SectionBar({ bar, editor }: { bar: SectionBarState; editor: NewC
                 key={g}
                 type="button"
                 role="menuitem"
-                className={g === editor.currentGroup ? styles.sectionChosen : styles.sectionChip}
+                className={g === current ? styles.sectionChosen : styles.sectionChip}
                 style={{ width: (width - 60) / 3 }}
                 onClick={() => bar.jumpTo(i)}
               >

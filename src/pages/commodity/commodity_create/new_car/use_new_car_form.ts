@@ -1,0 +1,209 @@
+// The new-truck form's state apart from its screen: the values on the form kit (the tonnage row's
+// state among them), the configuration editor's handle, the fill from a catalogue model, the pick
+// pages and the save.
+import { useCallback, useEffect, useMemo, useRef } from 'react'
+import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
+import { useRecordForm } from '@/common/forms'
+import type { CommodityRecord, VehicleModelRecord } from '@/common/model/types'
+import { logger } from '@/common/util/logger'
+import { Routes } from '@/pages/routes'
+import { CarConfig } from '@/providers/car_config'
+import { Scope } from '@/providers/scope'
+import { User } from '@/providers/user'
+import { useCurrentShop } from '@/redux'
+import { tellEditedStrain } from '../widgets/edited_strain'
+import { useGoodsFormFlow } from '../widgets/goods_form_flow'
+import { modeOf } from '../widgets/goods_form_rules'
+import { shopBrandList, type ConfigMap, type NewCommodityConfigHandle } from '../widgets/new_commodity_config'
+import { startTonnage, tapTonnage, type TonnageState, type TonnageTap } from '../widgets/tonnage_level'
+import { clearToHomeThen } from './guide_exit'
+import { fillTonnage, initModelData, pickBrands, withHeadImage } from './model_fill'
+import {
+  buildNewCarRecord,
+  configKindOf,
+  initialNewCarValues,
+  NEW_CAR_KEYS,
+  NEW_CAR_REQUIRED,
+  newCarMissing,
+  newCarSaveRefusal,
+  type NewCarValues,
+} from './new_car_logic'
+
+export interface AddNewCarProps {
+  shopId?: string
+  guide?: boolean
+  initial?: CommodityRecord
+  modelData?: VehicleModelRecord
+  isFriendsStuff?: boolean
+}
+
+/** The form's values and the tonnage row's chips, which only `tonnageLevel` of them is saved from. */
+type NewCarForm = NewCarValues & { tonnage: TonnageState }
+
+const strainOf = (config: ConfigMap) => config['基本参数']?.['品系'] ?? ''
+
+function startForm(initial: unknown): NewCarForm {
+  const v = initialNewCarValues(initial)
+  return { ...v, tonnage: startTonnage(v.tonnageLevel, strainOf(v.config)) }
+}
+
+export function useNewCarForm({ shopId, guide, initial, modelData, isFriendsStuff }: AddNewCarProps) {
+  const shop = useCurrentShop()
+  const mode = modeOf(initial, isFriendsStuff)
+  const role = User.instance.myInfo?.role
+  const form = useRecordForm<NewCarForm>(() => startForm(initial), {
+    keys: NEW_CAR_KEYS,
+    required: NEW_CAR_REQUIRED,
+  })
+  const editor = useRef<NewCommodityConfigHandle>(null)
+  const brands = useMemo(() => shopBrandList(shop), [shop])
+
+  /** The editor's map while it is on the page: what a save checks and sends. */
+  const editorConfig = (): ConfigMap | null =>
+    form.current().fuel !== '' && editor.current ? editor.current.configuration : null
+
+  const flow = useGoodsFormFlow({
+    shopId,
+    className: '新车',
+    mode,
+    onStartScope: (scope) => form.settle({ scope }),
+    onCreated:
+      guide === true
+        ? () => clearToHomeThen(flow.context, (home) => void Routes.toCommodityList(home, { guide: true }))
+        : undefined,
+    // the editor's own flag too: typing in some of its fields tells the form nothing
+    dirty: () => Object.keys(form.changes()).length > 0 || editor.current?.edited === true,
+    leave: () => {
+      if (guide === true) void flow.context.pushNamedAndRemoveAll('/home')
+      else flow.context.pop(true)
+    },
+  })
+  const { context, alive } = flow
+
+  const setTonnage = (tonnage: TonnageState, opening = false) => {
+    const p = { tonnage, tonnageLevel: tonnage.current }
+    if (opening) form.settle(p)
+    else form.patch(p)
+  }
+
+  const onTonnage = (tap: TonnageTap) => {
+    const { state, tell } = tapTonnage(form.current().tonnage, tap)
+    setTonnage(state)
+    if (tell && editor.current) editor.current.changTonnageLevel([...tell.levels], { strain: tell.strain })
+  }
+
+  /** A picked model; the one the page opened on is part of what it opened with. */
+  const fill = (result: unknown, opening: boolean) => {
+    logger.info('model picked', JSON.stringify(result ?? null))
+    const f = initModelData(result)
+    if (!f) return
+    const now = form.current()
+    const tonnage = fillTonnage(now.tonnage, f.tonnageLevel)
+    const p: Partial<NewCarForm> = {
+      vid: f.vid,
+      title: f.title,
+      fuel: f.fuel,
+      brand: f.brand,
+      config: f.config,
+      imgs: withHeadImage(now.imgs, f.headImage),
+      tonnage,
+      tonnageLevel: tonnage.current,
+      ...(f.price !== null ? { price: f.price } : {}),
+    }
+    if (opening) form.settle(p)
+    else form.patch(p)
+    Events.eventBus.fire(new CommodityListRefreshedEvent({}))
+    // the editor shows the model once it is built for the model's fuel
+    setTimeout(() => {
+      const fuel = form.current().fuel
+      if (alive() && fuel !== '') editor.current?.changeData(f.config, configKindOf(fuel))
+    }, 200)
+  }
+
+  useEffect(() => {
+    void flow.getData()
+    // An edited truck of a level with sub-types tells the editor its strain once the editor shows;
+    // the record's values are loaded again after it, as telling it empties the catalogue's fields.
+    const v = form.current()
+    tellEditedStrain(editor.current, {
+      mode,
+      level: v.tonnageLevel,
+      strain: strainOf(v.config),
+      config: v.config,
+      kind: configKindOf(v.fuel),
+    })
+    if (!modelData) return
+    const t = setTimeout(() => alive() && fill({ model: modelData }, true), 200)
+    return () => clearTimeout(t)
+    // once, when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const pickFuel = (fuel: string) => {
+    form.set('fuel', fuel)
+    setTimeout(() => {
+      const now = form.current()
+      if (alive()) editor.current?.changeData(now.config, configKindOf(now.fuel))
+    }, 100)
+  }
+
+  /** The editor's change: its map becomes the form's, and a change the user made there counts. */
+  const { patch } = form
+  const onConfigChange = useCallback(() => {
+    const e = editor.current
+    if (!e) return
+    patch(e.edited ? { config: e.configuration, configEdited: true } : { config: e.configuration })
+  }, [patch])
+
+  const pickPolicy = async () => {
+    const r = await Routes.toCommodityPolicy(context, form.current().policy)
+    if (alive() && r && typeof r.policy === 'string') form.set('policy', r.policy)
+  }
+
+  const pickScope = async () => {
+    logger.info('scope', JSON.stringify(form.current().scope))
+    await flow.pickScope(role, form.current().scope, (scope) => form.set('scope', scope))
+  }
+
+  const selectCommodity = async () => {
+    const picked = await Routes.toGetModel(context, pickBrands(shop))
+    if (alive()) fill(picked, false)
+  }
+
+  const save = () =>
+    flow.save(
+      () => newCarSaveRefusal(form.missing, form.current(), editorConfig()),
+      form.current().imgs,
+      (stored) => {
+        const done = form.current()
+        const cfg = editorConfig()
+        CarConfig.instance.addValues('最大马力', cfg?.['基本参数']?.['最大马力'] ?? '')
+        Scope.instance.setScope(done.scope)
+        return buildNewCarRecord(done, stored, cfg, { shopId, mode, initial })
+      },
+    )
+
+  const v = form.values
+  return {
+    form,
+    flow,
+    mode,
+    role,
+    editor,
+    brands,
+    /** Every required value is there (完成 in the accent colour). */
+    complete: newCarMissing(form.missing, v, v.fuel !== '' ? v.config : null) === null,
+    /** The template the editor is built on. */
+    kind: configKindOf(v.fuel),
+    onTonnage,
+    pickFuel,
+    onConfigChange,
+    pickPolicy: () => void pickPolicy(),
+    pickScope: () => void pickScope(),
+    selectCommodity: () => void selectCommodity(),
+    toggleHotSale: () => form.set('showHomepage', !form.current().showHomepage),
+    save,
+  }
+}
+
+export type NewCarFormState = ReturnType<typeof useNewCarForm>
