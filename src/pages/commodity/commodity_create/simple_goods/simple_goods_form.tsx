@@ -1,12 +1,12 @@
 // The one create-and-edit form of parts, add-ons, oil products, the credit family and insurance:
 // each kind is this form with its row of the kind table. Create, edit, or consign another shop's
 // record into the own shop.
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { GOODS_CODE_MAX } from '@/common/data/field_limits'
+import { useRecordForm } from '@/common/forms'
+import type { CommodityRecord } from '@/common/model/types'
 import { isSupplierRole } from '@/common/util/account_kind'
 import { RowField } from '@/common/widgets/goods_rows'
-import type { PhotoEntry } from '@/common/model/types'
-import { useTextController } from '@/common/widgets/input/text_controller'
 import { line } from '@/common/widgets/rows'
 import { Scope } from '@/providers/scope'
 import { User } from '@/providers/user'
@@ -17,17 +17,15 @@ import { formTitle } from '../widgets/goods_form_rules'
 import {
   buildRecord,
   carriedFrom,
-  initialPhotos,
   initialValues,
-  isDirty,
-  isReady,
   modeOf,
   saveRefusal,
   scopeText,
+  simpleFormOptions,
+  simpleMissing,
   type SimpleValues,
 } from './simple_goods_logic'
 import type { SimpleKind } from './simple_goods_kinds'
-import type { CommodityRecord } from '@/common/model/types'
 
 export interface SimpleGoodsFormProps {
   kind: SimpleKind
@@ -36,91 +34,40 @@ export interface SimpleGoodsFormProps {
   isFriendsStuff?: boolean
 }
 
-type Choice = Pick<SimpleValues, 'showHomepage' | 'classifyId' | 'classifyName' | 'scope'>
-
 export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: SimpleGoodsFormProps) {
   const shop = useCurrentShop()
   const mode = modeOf(initial, isFriendsStuff)
   const role = User.instance.myInfo?.role
-
-  const start = useRef<SimpleValues | null>(null)
-  start.current ??= initialValues(kind, initial)
-  const carried = useRef(carriedFrom(kind, initial)).current
-  const [photos] = useState<PhotoEntry[]>(() => initialPhotos(initial))
-  const title = useTextController(start.current.title)
-  const details = useTextController(start.current.details)
-  const amount = useTextController(start.current.amount)
-  const code = useTextController(start.current.code)
-  const [choice, setChoice] = useState<Choice>({
-    showHomepage: start.current.showHomepage,
-    classifyId: start.current.classifyId,
-    classifyName: start.current.classifyName,
-    scope: start.current.scope,
-  })
-  const choiceNow = useRef(choice)
-  choiceNow.current = choice
-  const [ready, setReady] = useState(false)
-  const [, setTick] = useState(0)
-  const repaint = () => setTick((n) => n + 1)
-
-  // The list stays the one object the checks read; each edit of the grid refills it.
-  const keepPhotos = (next: PhotoEntry[]) => {
-    photos.splice(0, photos.length, ...next)
-    changeValue()
-    repaint()
-  }
-
-  const values = useCallback(
-    (): SimpleValues => ({
-      title: title.text,
-      details: details.text,
-      amount: amount.text,
-      code: code.text,
-      ...choiceNow.current,
-    }),
-    [title, details, amount, code],
-  )
-
-  // Whether everything required is filled: asked on the changes the kind names, not on every one.
-  const changeValue = useCallback(() => setReady(isReady(kind, values(), photos)), [kind, values, photos])
-
-  const setChoiceNow = useCallback((patch: Partial<Choice>) => {
-    choiceNow.current = { ...choiceNow.current, ...patch }
-    setChoice(choiceNow.current)
-  }, [])
+  const form = useRecordForm<SimpleValues>(() => initialValues(kind, initial), simpleFormOptions(kind))
+  const [carried] = useState(() => carriedFrom(kind, initial))
+  const v = form.values
 
   const flow = useGoodsFormFlow({
     shopId,
     className: kind.className,
     mode,
     // a new item starts with the remembered or the shop's scope, until the user chose one
-    onStartScope: (scope) => setChoiceNow({ scope }),
-    onLoaded: () => changeValue(),
-    dirty: () => isDirty(start.current!, values(), initial, photos, flow.scopePicked.current),
+    onStartScope: (scope) => form.settle({ scope }),
+    dirty: () => Object.keys(form.changes()).length > 0,
   })
 
   useEffect(() => {
-    changeValue()
     void flow.getData()
     // once, when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   const pickScope = () =>
-    flow.pickScope(kind.sheetRole === 'user' ? role : '0', choiceNow.current.scope, (scope) => {
-      setChoiceNow({ scope })
-      changeValue()
-    })
+    flow.pickScope(kind.sheetRole === 'user' ? role : '0', form.current().scope, (scope) =>
+      form.set('scope', scope),
+    )
 
   const save = () =>
     flow.save(
-      () => {
-        const refusal = saveRefusal(kind, values(), photos, false)
-        return refusal ? (refusal.toast ?? '') : null
-      },
-      photos,
+      () => saveRefusal(kind, form.missing, form.current()),
+      form.current().imgs,
       (stored) => {
-        const now = values()
+        const now = form.current()
         const record = buildRecord(kind, mode, shopId, now, carried, stored, initial)
         Scope.instance.setScope(now.scope)
         return record
@@ -129,34 +76,34 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
 
   const bannerKind = kind.banner === 'byRole' && isSupplierRole(role) ? 'supplier' : 'blue'
   const discount = kind.amountRow === 'discount'
+  const amount = form.text('amount')
 
   return (
     <GoodsFormFrame
       title={formTitle(kind.createTitle, mode)}
       flow={flow}
       onBack={flow.back}
-      onBackgroundTap={() => kind.tapChecks && changeValue()}
-      ready={ready}
+      onBackgroundTap={() => {}}
+      ready={simpleMissing(kind, form.missing, v) === null}
       onDone={save}
       consign={mode === 'consign' ? { name: shop?.name ?? '', kind: bannerKind } : null}
     >
       <GoodsHead
-        title={title}
-        details={details}
-        photos={{ value: photos, onChange: keepPhotos }}
-        onTyped={changeValue}
-        hotSale={choice.showHomepage}
-        onHotSale={() => setChoiceNow({ showHomepage: !choiceNow.current.showHomepage })}
+        title={form.text('title')}
+        details={form.text('details')}
+        photos={form.list('imgs')}
+        hotSale={v.showHomepage}
+        onHotSale={() => form.set('showHomepage', !form.current().showHomepage)}
       />
       {discount
-        ? RowField.double(amount, '请输入折扣(必填)', changeValue, '保险折扣', undefined, 87)
-        : RowField.double(amount, '请输入金额(必填)', changeValue, '报价(元)', undefined, 87)}
+        ? RowField.double(amount, '请输入折扣(必填)', undefined, '保险折扣', undefined, 87)
+        : RowField.double(amount, '请输入金额(必填)', undefined, '报价(元)', undefined, 87)}
       {line(SHOWN_LINE)}
-      {RowField.picker(() => void pickScope(), '供应范围', undefined, scopeText(values()), undefined)}
+      {RowField.picker(() => void pickScope(), '供应范围', undefined, scopeText(v), undefined)}
       {line({ left: kind.hasUnderline ? 0 : 16 })}
       {kind.codeRow && (
         <>
-          {RowField.text(code, changeValue, kind.codeRow, undefined, {
+          {RowField.text(form.text('code'), undefined, kind.codeRow, undefined, {
             hint: '请输入(必填)',
             maxLength: GOODS_CODE_MAX,
           })}
@@ -166,12 +113,9 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
       <CategoryRow
         flow={flow}
         className={kind.className}
-        value={choice.classifyName}
+        value={v.classifyName}
         hasUnderline={kind.hasUnderline}
-        onPick={(c) => {
-          setChoiceNow(c)
-          changeValue()
-        }}
+        onPick={form.patch}
       />
     </GoodsFormFrame>
   )

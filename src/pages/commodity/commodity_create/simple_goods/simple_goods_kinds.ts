@@ -42,8 +42,6 @@ export interface SimpleKind {
   sheetRole: 'user' | '0'
   /** The consign banner's kind: "blue", or by the user's role (orange for a supplier). */
   banner: 'blue' | 'byRole'
-  /** A tap on the page background also re-checks whether the form is complete. */
-  tapChecks: boolean
   /** The category row's line under it. */
   hasUnderline: boolean
   /** The record's keys, in the order sent. */
@@ -74,7 +72,6 @@ export const PARTS: SimpleKind = {
   photosForReady: true,
   sheetRole: 'user',
   banner: 'blue',
-  tapChecks: true,
   hasUnderline: false,
   keys: TEMPLATE_KEYS,
 }
@@ -87,7 +84,6 @@ export const ADD_ON: SimpleKind = {
   codeRow: null,
   photosForReady: false,
   banner: 'byRole',
-  tapChecks: false,
   hasUnderline: true,
   keys: without(TEMPLATE_KEYS, 'config'),
 }
@@ -113,7 +109,6 @@ export const INSURANCE: SimpleKind = {
   numberToast: '折扣类型为数字',
   photosForReady: false,
   sheetRole: '0',
-  tapChecks: false,
   keys: withAfter(without(TEMPLATE_KEYS, 'config'), 'price', 'company'),
 }
 
@@ -125,7 +120,6 @@ const CREDIT_BASE: SimpleKind = {
   codeRow: null,
   photosForReady: false,
   sheetRole: '0',
-  tapChecks: false,
   hasUnderline: true,
   keys: withAfter(without(TEMPLATE_KEYS, 'config'), 'classify_name', 'supply_scope'),
 }

@@ -1,21 +1,22 @@
 import { describe, expect, it } from 'vitest'
+import type { PhotoEntry } from '@/common/model/types'
+import { missingOf } from '@/common/forms/use_record_form'
 import {
   buildRecord,
   carriedFrom,
-  firstMissing,
   initialPhotos,
   initialValues,
-  isDirty,
   isNumberText,
-  isReady,
   modeOf,
   saveRefusal,
+  simpleFormOptions,
+  simpleMissing,
   type SimpleValues,
 } from './simple_goods_logic'
-import type { PhotoEntry } from '@/common/model/types'
 import { ADD_ON, INSURANCE, OIL, PARTS, creditKind, type SimpleKind } from './simple_goods_kinds'
 
 const SCOPE = { provinces: ['山东'], cityList: ['济南'], cityMap: { 山东: ['济南'] }, cityListAll: ['济南'] }
+const photo: PhotoEntry = { type: 'net', path: 'a.jpg', desc: '' }
 const full = (over: Partial<SimpleValues> = {}): SimpleValues => ({
   title: '机油滤清器',
   details: '原厂',
@@ -25,9 +26,12 @@ const full = (over: Partial<SimpleValues> = {}): SimpleValues => ({
   classifyId: null,
   classifyName: null,
   scope: SCOPE,
+  imgs: [photo],
   ...over,
 })
-const photo = { type: 'net', path: 'a.jpg', desc: '' }
+/** What the form finds missing of the kind's required values, as the record form works it out. */
+const missing = (kind: SimpleKind, v: SimpleValues) => missingOf(v, simpleFormOptions(kind).required ?? [])
+const missingOfKind = (kind: SimpleKind, v: SimpleValues) => simpleMissing(kind, missing(kind, v), v)
 
 describe('modeOf', () => {
   it.each([
@@ -41,7 +45,7 @@ describe('modeOf', () => {
   })
 })
 
-describe('isReady', () => {
+describe('complete', () => {
   const kinds: Array<[string, SimpleKind]> = [
     ['parts', PARTS],
     ['add-on', ADD_ON],
@@ -49,18 +53,18 @@ describe('isReady', () => {
     ['credit', creditKind(10)],
     ['insurance', INSURANCE],
   ]
-  // [what, values, photos, ready per kind in the order above]
-  it.each<[string, Partial<SimpleValues>, unknown[], boolean[]]>([
-    ['everything filled', {}, [photo], [true, true, true, true, true]],
-    ['no photo', {}, [], [false, true, true, true, true]],
-    ['a title of blanks', { title: '   ' }, [photo], [false, false, false, false, false]],
-    ['a price of blanks', { amount: '   ' }, [photo], [false, false, false, false, false]],
-    ['no description', { details: '' }, [photo], [false, false, false, false, false]],
-    ['no province', { scope: { provinces: [] } }, [photo], [false, false, false, false, false]],
-    ['an empty scope', { scope: {} }, [photo], [false, false, false, false, false]],
-    ['no code', { code: '' }, [photo], [false, true, false, true, true]],
-  ])('%s', (_, over, photos, want) => {
-    expect(kinds.map(([, k]) => isReady(k, full(over), photos))).toEqual(want)
+  // [what, values, complete per kind in the order above]
+  it.each<[string, Partial<SimpleValues>, boolean[]]>([
+    ['everything filled', {}, [true, true, true, true, true]],
+    ['no photo', { imgs: [] }, [false, true, true, true, true]],
+    ['a title of blanks', { title: '   ' }, [false, false, false, false, false]],
+    ['a price of blanks', { amount: '   ' }, [false, false, false, false, false]],
+    ['no description', { details: '' }, [false, false, false, false, false]],
+    ['no province', { scope: { provinces: [] } }, [false, false, false, false, false]],
+    ['an empty scope', { scope: {} }, [false, false, false, false, false]],
+    ['no code', { code: '' }, [false, true, false, true, true]],
+  ])('%s', (_, over, want) => {
+    expect(kinds.map(([, k]) => missingOfKind(k, full(over)) === null)).toEqual(want)
   })
 })
 
@@ -87,52 +91,48 @@ describe('isNumberText', () => {
   })
 })
 
-describe('firstMissing, in the form’s order', () => {
-  it.each<[string, SimpleKind, Partial<SimpleValues>, unknown[], string | null]>([
-    ['a title of blanks', PARTS, { title: ' ', details: '' }, [photo], '商品标题不能为空'],
-    ['the description', ADD_ON, { details: '  ', amount: '' }, [], '商品详情不能为空'],
-    ['a part without a photo', PARTS, { amount: '' }, [], '请上传商品照片'],
-    ['an add-on needs no photo to be complete', ADD_ON, {}, [], null],
-    ['the price', OIL, { amount: '', scope: {} }, [photo], '报价不能为空'],
-    ['the discount', INSURANCE, { amount: '' }, [photo], '保险折扣不能为空'],
-    ['the scope', PARTS, { scope: { provinces: [] }, code: '' }, [photo], '请选择供应范围'],
-    ['the part number', PARTS, { code: ' ' }, [photo], '配件编码不能为空'],
-    ['the oil code', OIL, { code: '' }, [photo], '油品编码不能为空'],
-    ['nothing', PARTS, {}, [photo], null],
-  ])('%s', (_, kind, over, photos, want) => {
-    expect(firstMissing(kind, full(over), photos)).toBe(want)
+describe('simpleMissing, in the form’s order', () => {
+  it.each<[string, SimpleKind, Partial<SimpleValues>, string | null]>([
+    ['a title of blanks', PARTS, { title: ' ', details: '' }, '商品标题不能为空'],
+    ['the description', ADD_ON, { details: '  ', amount: '', imgs: [] }, '商品详情不能为空'],
+    ['a part without a photo', PARTS, { amount: '', imgs: [] }, '请上传商品照片'],
+    ['an add-on needs no photo to be complete', ADD_ON, { imgs: [] }, null],
+    ['the price', OIL, { amount: '', scope: {} }, '报价不能为空'],
+    ['the discount', INSURANCE, { amount: '' }, '保险折扣不能为空'],
+    ['the scope', PARTS, { scope: { provinces: [] }, code: '' }, '请选择供应范围'],
+    ['the part number', PARTS, { code: ' ' }, '配件编码不能为空'],
+    ['the oil code', OIL, { code: '' }, '油品编码不能为空'],
+    ['nothing', PARTS, {}, null],
+  ])('%s', (_, kind, over, want) => {
+    expect(missingOfKind(kind, full(over))).toBe(want)
   })
 })
 
 describe('saveRefusal, in its order', () => {
-  it.each<[string, SimpleKind, Partial<SimpleValues>, unknown[], boolean, { toast: string | null } | null]>([
-    ['a save running: silent', PARTS, {}, [photo], true, { toast: null }],
-    ['an empty title', PARTS, { title: '', amount: 'x' }, [], false, { toast: '商品标题不能为空' }],
+  it.each<[string, SimpleKind, Partial<SimpleValues>, string | null]>([
+    ['an empty title', PARTS, { title: '', amount: 'x', imgs: [] }, '商品标题不能为空'],
     [
       'a title of blanks is not empty, but not complete: it is named',
       PARTS,
       { title: '  ' },
-      [photo],
-      false,
-      { toast: '商品标题不能为空' },
+      '商品标题不能为空',
     ],
-    ['no photo, before completeness', ADD_ON, { details: '' }, [], false, { toast: '请上传商品照片' }],
+    ['no photo, before completeness', ADD_ON, { details: '', imgs: [] }, '请上传商品照片'],
     [
       'not complete: the first missing field is named, before the number',
       PARTS,
       { code: '', amount: '12元' },
-      [photo],
-      false,
-      { toast: '配件编码不能为空' },
+      '配件编码不能为空',
     ],
-    ['a price with its unit', PARTS, { amount: '12元' }, [photo], false, { toast: '报价类型为数字' }],
-    ['a negative price', OIL, { amount: '-3' }, [photo], false, { toast: '报价类型为数字' }],
-    ['a discount in words', INSURANCE, { amount: '八折' }, [photo], false, { toast: '折扣类型为数字' }],
-    ['a discount of 0 goes', INSURANCE, { amount: '0' }, [photo], false, null],
-    ['a discount of 12 goes', INSURANCE, { amount: '12' }, [photo], false, null],
-    ['a complete part', PARTS, {}, [photo], false, null],
-  ])('%s', (_, kind, over, photos, busy, want) => {
-    expect(saveRefusal(kind, full(over), photos, busy)).toEqual(want)
+    ['a price with its unit', PARTS, { amount: '12元' }, '报价类型为数字'],
+    ['a negative price', OIL, { amount: '-3' }, '报价类型为数字'],
+    ['a discount in words', INSURANCE, { amount: '八折' }, '折扣类型为数字'],
+    ['a discount of 0 goes', INSURANCE, { amount: '0' }, null],
+    ['a discount of 12 goes', INSURANCE, { amount: '12' }, null],
+    ['a complete part', PARTS, {}, null],
+  ])('%s', (_, kind, over, want) => {
+    const v = full(over)
+    expect(saveRefusal(kind, missing(kind, v), v)).toBe(want)
   })
 })
 
@@ -337,48 +337,12 @@ describe('buildRecord', () => {
   )
 })
 
-describe('isDirty', () => {
-  const record = { _id: 'g1', title: '滤芯', classify_id: 'c1', classify_name: '滤清器', imgs: [photo] }
-  const start = initialValues(PARTS, record)
-  const photos = () => initialPhotos(record)
-  it.each<[string, Partial<SimpleValues>, (p: ReturnType<typeof photos>) => void, boolean]>([
-    ['nothing changed', {}, () => {}, false],
-    ['the price', { amount: '9' }, () => {}, true],
-    ['the description', { details: 'x' }, () => {}, true],
-    ['the code', { code: 'y' }, () => {}, true],
-    ['the hot-sale tick', { showHomepage: true }, () => {}, true],
-    ['the title', { title: '滤芯2' }, () => {}, true],
-    ['the category', { classifyId: 'c2', classifyName: '轮胎' }, () => {}, true],
-    ['a photo added', {}, (p) => p.push({ type: 'file', path: '', file: new Blob() }), true],
-    ['a photo removed', {}, (p) => p.splice(0, 1), true],
-    ['a photo described', {}, (p) => (p[0].desc = '正面'), true],
-  ])('edit: %s', (_, over, change, want) => {
-    const p = photos()
-    change(p)
-    expect(isDirty(start, { ...start, ...over }, record, p, false)).toBe(want)
-  })
-
-  it('a new order alone is no change', () => {
-    const two = { ...record, imgs: [photo, { type: 'net', path: 'b.jpg', desc: '' }] }
-    const p = initialPhotos(two).reverse()
-    const v = initialValues(PARTS, two)
-    expect(isDirty(v, v, two, p, false)).toBe(false)
-  })
-
-  it.each<[string, Partial<SimpleValues>, PhotoEntry[], boolean, boolean]>([
-    ['nothing typed, the start scope given', { scope: SCOPE }, [], false, false],
-    ['a description typed before the title', { details: '原厂' }, [], false, true],
-    ['a price typed', { amount: '85' }, [], false, true],
-    ['a photo added', {}, [{ type: 'file', path: '' }], false, true],
-    ['a scope picked', {}, [], true, true],
-  ])('create: %s', (_, over, p, picked, want) => {
-    const empty = initialValues(PARTS, undefined)
-    expect(isDirty(empty, { ...empty, ...over }, undefined, p, picked)).toBe(want)
-  })
-
-  it('the pick list edits copies: the record’s photos stay as they came', () => {
+describe('the photos a record opens with', () => {
+  it('are copies: the record’s photos stay as they came', () => {
+    const record = { _id: 'g1', imgs: [photo] }
     const p = initialPhotos(record)
     p[0].desc = '改'
     expect(record.imgs[0].desc).toBe('')
+    expect(initialValues(PARTS, record).imgs).toEqual([photo])
   })
 })

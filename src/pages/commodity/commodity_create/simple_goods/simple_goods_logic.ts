@@ -1,10 +1,11 @@
-// The simple goods form's rules apart from its looks: its mode, the values it starts with, when it
-// is complete, what stops a save, the record it sends and when leaving it asks first.
+// The simple goods form's rules apart from its looks: its mode, the values it starts with, which of
+// them it requires, what stops a save and the record it sends.
 import { isPlainMap } from '@/common/util/plain_map'
 import type { PhotoEntry } from '@/common/model/types'
 import { getScopeValue, recordScope } from '../../get_scope_value'
 import type { RecordKey, SimpleKind } from './simple_goods_kinds'
-import { checkInOrder } from '@/common/forms/check_in_order'
+import { checkInOrder, type FormRule } from '@/common/forms/check_in_order'
+import type { RecordFormOptions } from '@/common/forms/use_record_form'
 import {
   emptyText,
   hasScope,
@@ -30,6 +31,8 @@ export interface SimpleValues {
   classifyId: string | null
   classifyName: string | null
   scope: Rec
+  /** The photos in their order: stored ones and the ones picked here. */
+  imgs: PhotoEntry[]
 }
 
 /** What the form takes over from the record and sends back without a control of its own. */
@@ -61,6 +64,7 @@ export function initialValues(kind: SimpleKind, initial: unknown): SimpleValues 
     classifyId: idText(r.classify_id),
     classifyName: idText(r.classify_name),
     scope: recordScope(r.scope),
+    imgs: initialPhotos(initial),
   }
 }
 
@@ -99,36 +103,41 @@ export function initialPhotos(initial: unknown): PhotoEntry[] {
   return recordPhotos(isPlainMap(initial) ? initial.imgs : null)
 }
 
-const filled = (v: string) => v.trim() !== ''
-
-/** Whether every field the kind requires holds more than blanks (完成 turns blue). */
-export function isReady(kind: SimpleKind, v: SimpleValues, photos: readonly unknown[]): boolean {
-  const provinces = v.scope.provinces
-  return (
-    filled(v.title) &&
-    filled(v.details) &&
-    filled(v.amount) &&
-    Array.isArray(provinces) &&
-    provinces.length > 0 &&
-    (kind.codeRow === null || filled(v.code)) &&
-    (!kind.photosForReady || photos.length > 0)
-  )
+/**
+ * The form kit's options for a kind: every value counts as a change (photos too, their order
+ * included, as the order is saved); the texts the kind requires, and for parts a photo.
+ */
+export function simpleFormOptions(kind: SimpleKind): RecordFormOptions<SimpleValues> {
+  return {
+    required: [
+      'title',
+      'details',
+      ...(kind.photosForReady ? (['imgs'] as const) : []),
+      'amount',
+      ...(kind.codeRow ? (['code'] as const) : []),
+    ],
+  }
 }
 
 /**
- * The toast of the first required field still empty, in the form's order, or null: what a tap on
- * the grey 完成 says.
+ * What the form still lacks, as rules in the form's order: the required values the record form
+ * found empty, with the scope between the amount and the code.
  */
-export function firstMissing(kind: SimpleKind, v: SimpleValues, photos: readonly unknown[]): string | null {
-  return checkInOrder([
-    [!filled(v.title), emptyText('商品标题')],
-    [!filled(v.details), emptyText('商品详情')],
-    [kind.photosForReady && photos.length === 0, '请上传商品照片'],
-    [!filled(v.amount), emptyText(kind.amountRow === 'discount' ? '保险折扣' : '报价')],
+function missingRules(kind: SimpleKind, missing: readonly PropertyKey[], v: SimpleValues): FormRule[] {
+  const lacks = (k: keyof SimpleValues) => missing.includes(k)
+  return [
+    [lacks('title'), emptyText('商品标题')],
+    [lacks('details'), emptyText('商品详情')],
+    [lacks('imgs'), '请上传商品照片'],
+    [lacks('amount'), emptyText(kind.amountRow === 'discount' ? '保险折扣' : '报价')],
     [!hasScope(v.scope), notChosen('供应范围')],
-    [kind.codeRow !== null && !filled(v.code), emptyText(kind.codeRow ?? '')],
-  ])
+    [lacks('code'), emptyText(kind.codeRow ?? '')],
+  ]
 }
+
+/** The toast of the first required field still empty, or null: the form is complete (完成 turns blue). */
+export const simpleMissing = (kind: SimpleKind, missing: readonly PropertyKey[], v: SimpleValues) =>
+  checkInOrder(missingRules(kind, missing, v))
 
 /** A plain decimal, blanks around allowed: "12", "12.5", ".5", " 8 "; no sign, unit or exponent. */
 export function isNumberText(t: string): boolean {
@@ -136,22 +145,20 @@ export function isNumberText(t: string): boolean {
 }
 
 /**
- * What stops a save, in the order asked: a save already running (silent), an empty title, no
- * photo, a form not complete (silent), an amount that is not a number. `null`: the save goes on;
- * `{ toast: null }`: it stops without a word.
+ * What stops a save, in the order asked: an empty title, no photo, the first required field still
+ * empty, an amount that is not a number. Null: the save goes on.
  */
 export function saveRefusal(
   kind: SimpleKind,
+  missing: readonly PropertyKey[],
   v: SimpleValues,
-  photos: readonly unknown[],
-  busy: boolean,
-): { toast: string | null } | null {
-  if (busy) return { toast: null }
-  if (v.title === '') return { toast: '商品标题不能为空' }
-  if (photos.length === 0) return { toast: '请上传商品照片' }
-  if (!isReady(kind, v, photos)) return { toast: firstMissing(kind, v, photos) }
-  if (!isNumberText(v.amount)) return { toast: kind.numberToast }
-  return null
+): string | null {
+  return checkInOrder([
+    [v.title === '', '商品标题不能为空'],
+    [v.imgs.length === 0, '请上传商品照片'],
+    ...missingRules(kind, missing, v),
+    [() => !isNumberText(v.amount), kind.numberToast],
+  ])
 }
 
 /**
@@ -198,41 +205,6 @@ export function buildRecord(
     out.ascription_commodity_id = r._id ?? null
   }
   return out
-}
-
-const photoKey = (e: PhotoEntry) => `${recordText(e.type)}|${recordText(e.path)}|${recordText(e.desc)}`
-
-/** A photo added, removed or described; a new order alone is no change. */
-export function photosChanged(initial: unknown, photos: readonly PhotoEntry[]): boolean {
-  if (photos.some((p) => p.type === 'file')) return true
-  const before = initialPhotos(initial).map(photoKey).sort()
-  const now = photos.map((p) => photoKey(p)).sort()
-  return before.length !== now.length || before.some((k, i) => k !== now[i])
-}
-
-const EDITED_KEYS = [
-  'title',
-  'details',
-  'amount',
-  'code',
-  'showHomepage',
-  'classifyId',
-  'classifyName',
-] as const
-
-/**
- * Whether leaving asks first: any field typed or chosen differs from what the form opened with, a
- * scope was picked, or a photo was added, removed or described, in every mode. The start scope a
- * new item gets after opening is not the user's change.
- */
-export function isDirty(
-  start: SimpleValues,
-  v: SimpleValues,
-  initial: unknown,
-  photos: readonly PhotoEntry[],
-  scopePicked: boolean,
-): boolean {
-  return scopePicked || EDITED_KEYS.some((k) => v[k] !== start[k]) || photosChanged(initial, photos)
 }
 
 /** The 供应范围 row's text. */
