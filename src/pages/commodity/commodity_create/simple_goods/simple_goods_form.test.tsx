@@ -253,6 +253,27 @@ describe('edit and leaving', () => {
     await expect(closed).resolves.toBe(true)
   })
 
+  it('a price typed and typed back is no change; a photo added is one', async () => {
+    const user = userEvent.setup()
+    categories({ 加装: [] })
+    const clean = await renderOver(<AddCommodityAddCar shopId="s1" initial={record} />, owner)
+    await screen.findByText('编辑商品')
+    await user.type(field('请输入金额(必填)'), '5{Backspace}')
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    await expect(clean.closed).resolves.toBe(true)
+    clean.unmount()
+
+    setImagePicker(fakeImagePicker([file('n.jpg')]))
+    const { closed } = await renderOver(<AddCommodityAddCar shopId="s1" initial={record} />, owner)
+    await screen.findByText('编辑商品')
+    await user.click(screen.getByRole('button', { name: '添加照片' }))
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    await user.click(await screen.findByRole('button', { name: '确定退出' }))
+    await expect(closed).resolves.toBe(true)
+    // the opener's record keeps its one photo
+    expect(record.imgs).toHaveLength(1)
+  })
+
   it('edit sends _id and the carried state and sort, says 保存成功 and tells the lists', async () => {
     const user = userEvent.setup()
     categories({ 加装: [] })
