@@ -55,7 +55,6 @@ export function AddNewCar(props: AddNewCarProps) {
       title={newCarTitle(mode, props.modelData)}
       flow={flow}
       onBack={flow.back}
-      onBackgroundTap={() => {}}
       ready={car.complete}
       onDone={car.save}
       bodyStyle={{ overflowY: 'hidden' }}

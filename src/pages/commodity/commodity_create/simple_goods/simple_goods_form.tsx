@@ -83,7 +83,6 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
       title={formTitle(kind.createTitle, mode)}
       flow={flow}
       onBack={flow.back}
-      onBackgroundTap={() => {}}
       ready={simpleMissing(kind, form.missing, v) === null}
       onDone={save}
       consign={mode === 'consign' ? { name: shop?.name ?? '', kind: bannerKind } : null}

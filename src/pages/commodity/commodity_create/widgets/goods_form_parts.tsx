@@ -33,8 +33,8 @@ export interface GoodsFormFrameProps {
   title: string
   flow: Pick<Flow, 'loading' | 'saving' | 'backgroundTap'>
   onBack: () => void
-  /** A tap beside the fields (after the keyboard went). */
-  onBackgroundTap: () => void
+  /** A tap beside the fields, after the keyboard went; a form whose state follows its values needs none. */
+  onBackgroundTap?: () => void
   /** 完成 in the accent colour. */
   ready: boolean
   onDone: () => void
@@ -44,6 +44,8 @@ export interface GoodsFormFrameProps {
   children: ReactNode
 }
 
+const noop = () => {}
+
 /** The page around a goods form: its bar, the spinner while loading or saving, the 完成 bar. */
 export function GoodsFormFrame(p: GoodsFormFrameProps) {
   return (
@@ -52,7 +54,7 @@ export function GoodsFormFrame(p: GoodsFormFrameProps) {
       bar={{ onBack: p.onBack }}
       loading={p.flow.loading || p.flow.saving}
       blocking
-      onClick={p.flow.backgroundTap(p.onBackgroundTap)}
+      onClick={p.flow.backgroundTap(p.onBackgroundTap ?? noop)}
       bodyStyle={p.bodyStyle}
       footer={<DoneFooter ready={p.ready} busy={p.flow.loading || p.flow.saving} onTap={p.onDone} />}
     >
