@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
 import { describe, expect, it } from 'vitest'
 import { SpinMask } from '@/common/widgets/loading'
-import { Card, RemarksCard, RemarksField } from '.'
+import { ThemeColors } from '@/theme/tokens'
+import { Card, LabelValue, RemarksCard, RemarksField } from '.'
 
 function Remarks(props: { maxLength?: number; seen: string[] }) {
   const [v, setV] = useState('')
@@ -74,5 +75,20 @@ describe('the spinner over a page', () => {
   it('takes the taps when blocking', () => {
     render(<SpinMask blocking />)
     expect(screen.getByRole('status', { name: '加载中' })).toHaveStyle({ pointerEvents: 'auto' })
+  })
+})
+
+describe('LabelValue', () => {
+  it.each([
+    ['a value in its own colour', ThemeColors.danger],
+    ['a value in the colour of the text around it', undefined],
+  ])('“label：value”, the label and its colon in grey, %s', (_, valueColor) => {
+    render(<LabelValue label="应收" value="3000" valueColor={valueColor} />)
+    const label = screen.getByText('应收：')
+    expect(label).toHaveStyle({ color: ThemeColors.hint })
+    expect(label.parentElement).toHaveTextContent(/^应收：3000$/)
+    const value = screen.getByText('3000')
+    if (valueColor) expect(value).toHaveStyle({ color: valueColor })
+    else expect(value.style.color).toBe('')
   })
 })

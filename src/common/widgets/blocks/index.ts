@@ -9,3 +9,4 @@ export {
   type RemarksFieldProps,
   type SectionTitleProps,
 } from './card'
+export { LabelValue, type LabelValueProps } from './label_value'

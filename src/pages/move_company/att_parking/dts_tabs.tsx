@@ -14,6 +14,7 @@ import {
 } from './dts_parking_logic'
 import { ThemeColors } from '@/theme/tokens'
 import { plainMoney } from '@/common/util/money'
+import { LabelValue } from '@/common/widgets/blocks'
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
@@ -329,13 +330,13 @@ export function AccidentTab({ accidents, onOpen }: AccidentTabProps) {
           </div>
           <div style={{ display: 'flex', marginTop: 8, fontSize: 13 }}>
             <span style={{ width: '50%' }}>
-              <span style={{ color: ThemeColors.hint }}>应收赔款：</span>
-              <span style={{ color: ThemeColors.danger }}>{plainMoney(a.income_Indemnity)}</span>
+              <LabelValue
+                label="应收赔款"
+                value={plainMoney(a.income_Indemnity)}
+                valueColor={ThemeColors.danger}
+              />
             </span>
-            <span>
-              <span style={{ color: ThemeColors.hint }}>应付客户：</span>
-              <span style={{ color: ThemeColors.danger }}>{plainMoney(a.pay_customer)}</span>
-            </span>
+            <LabelValue label="应付客户" value={plainMoney(a.pay_customer)} valueColor={ThemeColors.danger} />
           </div>
         </div>
       ))}

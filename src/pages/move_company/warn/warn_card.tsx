@@ -5,6 +5,7 @@ import { DownOutline, UpOutline } from 'antd-mobile-icons'
 import { CheckBox, Fold } from '@/pages/move_company/widgets'
 import { ThemeColors } from '@/theme'
 import { plainMoney } from '@/common/util/money'
+import { LabelValue } from '@/common/widgets/blocks'
 import {
   allMoney,
   amountText,
@@ -163,9 +164,12 @@ export function WarnCard({
               <span style={{ flex: 1, fontSize: 15, color: ThemeColors.title }}>
                 {String(v.vehicle?.plate ?? '')}
               </span>
-              <span style={{ fontSize: 13, color: ThemeColors.hint }}>单车合计：</span>
-              <span style={{ fontSize: 13, color: ThemeColors.title }}>
-                ￥ {plainMoney(v.vehicle?.payment_sum)}
+              <span style={{ fontSize: 13 }}>
+                <LabelValue
+                  label="单车合计"
+                  value={`￥ ${plainMoney(v.vehicle?.payment_sum)}`}
+                  valueColor={ThemeColors.title}
+                />
               </span>
             </div>
             {itemsOf(v).map((item, ii) => (

@@ -67,7 +67,7 @@ describe('DtsWaybil', () => {
       ['应付', '2000'],
       ['已付', '800'],
     ])
-      expect(screen.getByText(label, { selector: 'span' }).parentElement).toHaveTextContent(
+      expect(screen.getByText(`${label}：`, { selector: 'span' }).parentElement).toHaveTextContent(
         `${label}：${value}`,
       )
     expect(screen.getByRole('tab', { name: '派单(1)' })).toBeVisible()

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react'
 import type { CollectionEntry, DispatchRecord, FreightPayment, WaybillRecord } from '@/common/model/types'
 import { plainMoney } from '@/common/util/money'
+import { LabelValue } from '@/common/widgets/blocks'
 import { IExpansionTile } from '@/common/widgets/expansion_tile'
 import { ListViewPullRefresher } from '@/common/widgets/pull_refresh'
 import type { PageContext } from '@/platform/navigator'
@@ -14,7 +15,7 @@ import { mapRows } from '@/common/util/plain_map'
 
 const cell = (label: string, value: string) => (
   <div style={{ width: '50%', fontSize: 14, padding: '4px 0' }}>
-    <span style={{ color: ThemeColors.hint }}>{label}</span>：<span>{value}</span>
+    <LabelValue label={label} value={value} />
   </div>
 )
 export const row = (label: string, value: unknown, extra?: ReactNode) => (
