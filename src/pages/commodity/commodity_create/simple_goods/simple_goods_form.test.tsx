@@ -274,6 +274,19 @@ describe('edit and leaving', () => {
     expect(record.imgs).toHaveLength(1)
   })
 
+  it('a part’s 完成 follows its photos at once: the last one deleted greys it, with no tap beside the fields', async () => {
+    const user = userEvent.setup()
+    categories()
+    const part = { ...record, type: '5', config: { 配件编码: 'JF-1' } } as CommodityRecord
+    await renderOver(<AddCommodityAccessoriesCar shopId="s1" initial={part} />, owner)
+    const bar = await screen.findByRole('button', { name: '完成' })
+    await waitFor(() => expect(bar).toHaveStyle({ color: rgb(ThemeColors.primary) }))
+    await user.click(screen.getByRole('button', { name: '删除照片' }))
+    expect(bar).toHaveStyle({ color: rgb(ThemeColors.hint) })
+    await user.click(bar)
+    expect(toastTexts().at(-1)).toBe('请上传商品照片')
+  })
+
   it('edit sends _id and the carried state and sort, says 保存成功 and tells the lists', async () => {
     const user = userEvent.setup()
     categories({ 加装: [] })
