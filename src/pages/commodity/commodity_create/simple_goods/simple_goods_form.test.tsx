@@ -277,7 +277,11 @@ describe('edit and leaving', () => {
   it('a part’s 完成 follows its photos at once: the last one deleted greys it, with no tap beside the fields', async () => {
     const user = userEvent.setup()
     categories()
-    const part = { ...record, type: '5', config: { 配件编码: 'JF-1' } } as CommodityRecord
+    const part: CommodityRecord = {
+      ...record,
+      type: '5',
+      config: { 配件编码: 'JF-1' } as unknown as CommodityRecord['config'],
+    }
     await renderOver(<AddCommodityAccessoriesCar shopId="s1" initial={part} />, owner)
     const bar = await screen.findByRole('button', { name: '完成' })
     await waitFor(() => expect(bar).toHaveStyle({ color: rgb(ThemeColors.primary) }))
