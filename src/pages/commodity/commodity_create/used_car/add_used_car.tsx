@@ -103,9 +103,11 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
       changeValue()
     })
 
+  // A photo added checks the form; a delete, a move or a description does not.
   const setPhotos = (next: PhotoEntry[]) => {
+    const added = next.length > form.current().imgs.length
     form.set('imgs', next)
-    changeValue()
+    if (added) changeValue()
   }
 
   const save = () =>

@@ -9,6 +9,7 @@ import { CarConfig } from '@/providers/car_config'
 import { Scope } from '@/providers/scope'
 import { ok, recorder, refused, server } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
+import { ThemeColors } from '@/theme/tokens'
 import { AddTopDevice, AddTrailerCar } from './vehicle_body_pages'
 
 beforeAll(() => setRouteDuration(0))
@@ -123,6 +124,32 @@ describe('the trailer form', () => {
     await expect(closed).resolves.toEqual({ hasDataModified: true })
     // the photo uploaded once; the second save sent the stored entry
     expect(rec.count('/frontend/common/upload')).toBe(1)
+  })
+
+  it('a photo added checks the form; a photo deleted leaves 完成 as it was last checked', async () => {
+    const user = userEvent.setup()
+    categories()
+    setImagePicker(fakeImagePicker([file('a.jpg')]))
+    await renderOver(<AddTrailerCar shopId="s1" />, owner)
+    await screen.findByText('山东(济南)')
+    const accent = { color: ThemeColors.primary }
+    await user.type(field('商品标题(必填)'), '三轴仓栅')
+    await user.type(field('请描述商品详情…(必填)'), '九成新')
+    await user.type(field('请输入金额(必填)'), '150000')
+    await user.click(screen.getByRole('button', { name: '展开挂车类型' }))
+    await user.click(screen.getByRole('button', { name: '车辆运输半挂车' }))
+    await user.type(field('挂车长度(米)'), '13')
+    // the last value typed into a parameter is not checked yet
+    await user.type(field('品牌'), '中集')
+    expect(done()).not.toHaveStyle(accent)
+    await user.click(screen.getByRole('button', { name: '添加照片' }))
+    await waitFor(() => expect(done()).toHaveStyle(accent))
+    await user.clear(field('挂车长度(米)'))
+    await user.click(screen.getByRole('button', { name: '删除照片' }))
+    expect(screen.queryByRole('button', { name: '删除照片' })).toBeNull()
+    expect(done()).toHaveStyle(accent)
+    await user.click(screen.getByText('挂车长度(米)'))
+    expect(done()).not.toHaveStyle(accent)
   })
 
   it('leaving a new trailer with a title typed asks first; a clean one leaves at once', async () => {

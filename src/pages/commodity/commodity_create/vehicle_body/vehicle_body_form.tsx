@@ -83,9 +83,11 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
       changeValue()
     })
 
+  // A photo added checks the form; a delete, a move or a description does not.
   const setPhotos = (next: PhotoEntry[]) => {
+    const added = next.length > form.current().imgs.length
     form.set('imgs', next)
-    changeValue()
+    if (added) changeValue()
   }
 
   const save = () =>

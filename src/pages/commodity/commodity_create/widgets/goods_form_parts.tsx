@@ -155,7 +155,7 @@ export function PhotosAndHotSale({ photos, maxCount, hotSale, onHotSale }: Photo
 export interface GoodsHeadProps extends Omit<PhotosAndHotSaleProps, 'maxCount'> {
   title: TextController
   details: TextController
-  /** Anything typed: for a form that works out its state by hand rather than from its values. */
+  /** Anything typed in the title or the description: the form checks whether it is complete. */
   onTyped?: () => void
 }
 
