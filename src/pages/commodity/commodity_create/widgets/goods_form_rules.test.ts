@@ -5,6 +5,7 @@ import {
   localMidnightMs,
   modeOf,
   readCategories,
+  recordPhotos,
   strictNumber,
   tValueOf,
 } from './goods_form_rules'
@@ -91,5 +92,37 @@ describe('readCategories', () => {
     ['a text', 'oops', {}],
   ])('%s', (_name, payload, want) => {
     expect(readCategories(payload)).toEqual(want)
+  })
+})
+
+describe('recordPhotos', () => {
+  it.each<[string, unknown, unknown]>([
+    ['no list', undefined, []],
+    ['a map in place of a list', { type: 'net', path: 'a.jpg' }, []],
+    [
+      'entries that are no maps are left out',
+      ['a.jpg', null, [1], { type: 'net', path: 'b.jpg' }],
+      [{ type: 'net', path: 'b.jpg' }],
+    ],
+    [
+      'a number for a path is written out',
+      [{ type: 'net', path: 7, desc: '前' }],
+      [{ type: 'net', path: '7', desc: '前' }],
+    ],
+    ['a missing kind reads as empty', [{ path: 'c.jpg' }], [{ type: '', path: 'c.jpg' }]],
+    [
+      'members it carries stay',
+      [{ type: 'headimg', path: 'https://x/y.png', index: 2, desc: '' }],
+      [{ type: 'headimg', path: 'https://x/y.png', index: 2, desc: '' }],
+    ],
+  ])('%s', (_name, imgs, want) => {
+    expect(recordPhotos(imgs)).toEqual(want)
+  })
+
+  it('gives copies: editing them leaves the record as it was', () => {
+    const record = [{ type: 'net', path: 'a.jpg', desc: '' }]
+    const photos = recordPhotos(record)
+    photos[0].desc = '改过'
+    expect(record[0].desc).toBe('')
   })
 })
