@@ -54,6 +54,23 @@ const truck = (over: Partial<CommodityRecord> = {}): CommodityRecord => ({
   ...over,
 })
 
+/** A catalogue model that fills every required value but the scope, which the shop’s region gives. */
+const J6P_460 = {
+  _id: { $oid: 'm7' },
+  vno: '解放J6P 460马力',
+  brand: '解放',
+  series: '牵引车',
+  classfy: 'J6P',
+  guiding_price: '35.80万元',
+  headimg: 'https://img.example.com/m7.jpg',
+  info: {
+    基本信息: { 公告型号: 'CA4250', 吨位级别: '重卡', 驱动形式: '6X4', 后桥速比: '3.7' },
+    发动机参数: { 燃料种类: '柴油', 最大马力: '460马力', 发动机型号: 'WP13' },
+    变速箱参数: { 变速箱品牌: '法士特', 前进挡位: '12' },
+    底盘参数: { 后桥描述: '13吨级' },
+  },
+} as VehicleModelRecord
+
 describe('the new-truck form', () => {
   it('edit: uploads answered out of order keep the order, a double tap saves once, 保存成功 pops true', async () => {
     const user = userEvent.setup()
@@ -107,22 +124,7 @@ describe('the new-truck form', () => {
     standIn()
     const rec = recorder()
     rec.on('/transport/commodity/create', () => ok({ _id: 'g9' }))
-    const model: VehicleModelRecord = {
-      _id: { $oid: 'm7' },
-      vno: '解放J6P 460马力',
-      brand: '解放',
-      series: '牵引车',
-      classfy: 'J6P',
-      guiding_price: '35.80万元',
-      headimg: 'https://img.example.com/m7.jpg',
-      info: {
-        基本信息: { 公告型号: 'CA4250', 吨位级别: '重卡', 驱动形式: '6X4', 后桥速比: '3.7' },
-        发动机参数: { 燃料种类: '柴油', 最大马力: '460马力', 发动机型号: 'WP13' },
-        变速箱参数: { 变速箱品牌: '法士特', 前进挡位: '12' },
-        底盘参数: { 后桥描述: '13吨级' },
-      },
-    } as VehicleModelRecord
-    const { closed } = await renderOver(<AddNewCar shopId="s1" modelData={model} />, owner)
+    const { closed } = await renderOver(<AddNewCar shopId="s1" modelData={J6P_460} />, owner)
     expect(screen.getByRole('heading', { name: '编辑商品' })).toBeInTheDocument()
     await waitFor(() => expect(field('商品标题(必填)')).toHaveValue('解放J6P 460马力'))
     expect(field('请输入金额(必填)')).toHaveValue('35.80')
@@ -215,23 +217,8 @@ describe('the new-truck form', () => {
   it('the model the page opened on completes it without a further tap, and is no change to leave', async () => {
     const user = userEvent.setup()
     standIn()
-    const model = {
-      _id: 'm8',
-      vno: '解放J6P 350',
-      brand: '解放',
-      series: '牵引车',
-      classfy: 'J6P',
-      guiding_price: '30.00万元',
-      headimg: 'https://img.example.com/m8.jpg',
-      info: {
-        基本信息: { 公告型号: 'CA4250', 吨位级别: '重卡', 驱动形式: '6X4', 后桥速比: '3.7' },
-        发动机参数: { 燃料种类: '柴油', 最大马力: '350马力', 发动机型号: 'WP13' },
-        变速箱参数: { 变速箱品牌: '法士特', 前进挡位: '12' },
-        底盘参数: { 后桥描述: '13吨级' },
-      },
-    } as VehicleModelRecord
-    const { closed } = await renderOver(<AddNewCar shopId="s1" modelData={model} />, owner)
-    await waitFor(() => expect(field('商品标题(必填)')).toHaveValue('解放J6P 350'))
+    const { closed } = await renderOver(<AddNewCar shopId="s1" modelData={J6P_460} />, owner)
+    await waitFor(() => expect(field('商品标题(必填)')).toHaveValue('解放J6P 460马力'))
     await waitFor(() => expect(done()).toHaveStyle({ color: 'rgb(28, 96, 225)' }))
     await user.click(screen.getByRole('button', { name: '返回' }))
     await expect(closed).resolves.toBe(true)
