@@ -1,3 +1,4 @@
+import { FONT_FAMILY } from '../src/theme/fonts'
 import { expect, test, top } from './support'
 
 test('the client starts at phone size with its theme', async ({ page }) => {
@@ -13,6 +14,11 @@ test('the client starts at phone size with its theme', async ({ page }) => {
     ]
   })
   expect(vars).toEqual(['#1C60E1', '#ECEDEE'])
+  // The sign-in page's text is drawn in the client's font list, the launch screen's, not the kit's own.
+  const family = await top(page)
+    .getByRole('heading', { name: '欢迎回来！' })
+    .evaluate((h) => getComputedStyle(h).fontFamily)
+  expect(family.replace(/"/g, "'")).toBe(FONT_FAMILY)
   await page.screenshot({ path: test.info().outputPath('shell-start.png') })
 })
 

@@ -1,4 +1,5 @@
 // The client's one theme (light only; following the system therefore always shows it).
+import { FONT_FAMILY } from './fonts'
 import { ThemeColors, tokenVariables } from './tokens'
 
 export interface AppTheme {
@@ -18,6 +19,7 @@ export function themeVariables(theme: AppTheme = FenuTheme.theme): Record<string
   return {
     ...tokenVariables(),
     '--adm-color-primary': theme.primaryColor,
+    '--adm-font-family': FONT_FAMILY,
     '--fenu-page-background': theme.scaffoldBackground,
     'color-scheme': theme.brightness,
   }

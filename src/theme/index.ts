@@ -1,3 +1,4 @@
+export { FONT_FAMILY } from './fonts'
 export { FenuTheme, applyTheme, themeVariables, type AppTheme } from './fenu_theme'
 export {
   REFRESH_DEFAULTS,
