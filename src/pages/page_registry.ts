@@ -5,9 +5,12 @@ import { createElement } from 'react'
 import { page, registerPages } from '@/common/route_kit'
 import { registerNamedRoute } from '@/platform/navigator/named_routes'
 import { Guide } from './auth/guide'
+import { Login } from './auth/login'
 
 export const PAGES = {
-  Login: () => import('./auth/login').then((m) => m.Login),
+  // The first page of whoever is not signed in comes with the start-up code: fetched as the many
+  // files it shares with the other sign-up pages, it cost the phone more than its bytes.
+  Login: () => Promise.resolve(Login),
   PerfInfo: () => import('./auth/perf_info').then((m) => m.PerfInfo),
   SetCode: () => import('./auth/set_code').then((m) => m.SetCode),
   SetPassword: () => import('./auth/set_password').then((m) => m.SetPassword),
