@@ -32,16 +32,16 @@ const platformStore: SecureStore = (() => {
     if (Capacitor.isNativePlatform()) return (native ??= nativeStore())
     return webCryptoStore
   }
+  // The browser's store is called in the same turn: a read begun at start-up reaches the storage
+  // at once instead of after the start-up scripts have run.
+  const withStore = <T>(run: (s: SecureStore) => Promise<T>): Promise<T> => {
+    const s = pick()
+    return s instanceof Promise ? s.then(run) : run(s)
+  }
   return {
-    async get(key) {
-      return (await pick()).get(key)
-    },
-    async set(key, value) {
-      return (await pick()).set(key, value)
-    },
-    async remove(key) {
-      return (await pick()).remove(key)
-    },
+    get: (key) => withStore((s) => s.get(key)),
+    set: (key, value) => withStore((s) => s.set(key, value)),
+    remove: (key) => withStore((s) => s.remove(key)),
   }
 })()
 

@@ -60,13 +60,22 @@ function masterKey(): Promise<CryptoKey> {
 }
 
 // Creating the database is the slow part of a first start (a fresh profile has none), and a store
-// that was never written holds nothing: reads and removals look for it before opening it.
-async function mayHoldValues(): Promise<boolean> {
-  if (dbPromise || typeof indexedDB.databases !== 'function') return true
+// that was never written holds nothing: reads and removals look for it before opening it. Reads
+// made together (the start page's and the request layer's) share one look.
+let looking: Promise<boolean> | null = null
+
+function mayHoldValues(): Promise<boolean> {
+  if (dbPromise || typeof indexedDB.databases !== 'function') return Promise.resolve(true)
   try {
-    return (await indexedDB.databases()).some((d) => d.name === DB_NAME)
+    return (looking ??= indexedDB
+      .databases()
+      .then(
+        (all) => all.some((d) => d.name === DB_NAME),
+        () => true,
+      )
+      .finally(() => (looking = null)))
   } catch {
-    return true
+    return Promise.resolve(true)
   }
 }
 
