@@ -75,6 +75,16 @@ describe('the start page’s read of the user', () => {
     },
   )
 
+  it('takes the token read already under way instead of reading the store again', async () => {
+    serveMe()
+    await TokenStore.remove()
+    local.clear()
+    // The store holds none, the read begun earlier found one: the earlier read decides.
+    await startFirstUser(Promise.resolve('tok-early'))
+    expect(preloaded).toEqual(['/login', '/home'])
+    await takeFirstUser()
+  })
+
   it('a later start page asks again instead of reusing the first answer', async () => {
     serveMe()
     startFirstUser()

@@ -12,9 +12,10 @@ let pending: Promise<ApiResult<UserRecord>> | null = null
 
 /**
  * At start-up: asks the server for the user and fetches the sign-in or home page meanwhile.
- * Resolves once the token has been read, which is when the request goes out.
+ * Resolves once the token has been read (`tokenRead`, when one is already under way), which is
+ * when the request goes out.
  */
-export function startFirstUser(): Promise<void> {
+export function startFirstUser(tokenRead?: Promise<string | null>): Promise<void> {
   if (pending) return Promise.resolve()
   pending = UserModel.getUserInfo({ silent: true })
   // The likely page is fetched at once on the kept hint, while the token is read; a wrong guess
@@ -22,7 +23,7 @@ export function startFirstUser(): Promise<void> {
   // Without a stored token the answer can only be "not signed in".
   const guess = TokenStore.mayHoldToken() ? '/home' : '/login'
   preloadNamedRoute(guess)
-  return TokenStore.get().then((token) => {
+  return (tokenRead ?? TokenStore.get()).then((token) => {
     const next = token ? '/home' : '/login'
     if (next !== guess) preloadNamedRoute(next)
   })
