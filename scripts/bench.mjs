@@ -3,6 +3,7 @@
 // then the stand-in's query figures. A benchmark, not a test: it prints and always exits 0.
 //   npm run bench -- --runs 3              three runs, their figures side by side
 //   npm run bench -- --only first,standin  some groups: first, nav, table, forms, list, standin
+//   npm run bench -- --only first --trace /tmp/traces   a Chrome trace of each first-page load
 import { spawn, spawnSync, execSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -58,13 +59,21 @@ function build() {
   mkdirSync(bareSrc, { recursive: true })
   writeFileSync(path.join(bareSrc, 'index.html'), BARE_HTML)
   writeFileSync(path.join(bareSrc, 'bare.tsx'), BARE_TSX)
-  // The e2e mode adds only the test bench page, which drives the push and the pop.
-  const client = spawnSync(
-    'npx',
-    ['vite', 'build', '--mode', 'e2e', '--outDir', clientOut, '--emptyOutDir', '--logLevel', 'warn'],
-    { cwd: root, stdio: 'inherit' },
-  )
-  if (client.status !== 0) throw new Error('client build failed')
+  // The e2e mode adds the test bench page, which drives the push and the pop and mounts the long
+  // views. Its build shares the client's code with the bench in a chunk of their own, which the
+  // production build has not: the first page is measured as it ships, by the production build
+  // written over it (its index.html; the hashed files of both builds sit side by side).
+  for (const [mode, empty] of [
+    ['e2e', true],
+    ['production', false],
+  ]) {
+    const args = ['vite', 'build', '--mode', mode, '--outDir', clientOut, '--logLevel', 'warn']
+    const client = spawnSync('npx', empty ? [...args, '--emptyOutDir'] : args, {
+      cwd: root,
+      stdio: 'inherit',
+    })
+    if (client.status !== 0) throw new Error(`client build (${mode}) failed`)
+  }
   const bareScript = `
     import { build } from 'vite'
     await build({ configFile: ${JSON.stringify(path.join(root, 'vite.config.ts'))}, root: ${JSON.stringify(bareSrc)},
@@ -124,7 +133,12 @@ function gzipBytes(url) {
 // Above this the stand-in compresses a reply (the compression plugin's threshold).
 const COMPRESS_FROM = 1024
 
-async function measureLoad(browser, url, prepare, waitUntil = 'networkidle') {
+/**
+ * One load of `url` in a fresh context. `drawn` ({ selector, text }) names what the page shows once
+ * it is drawn: idle is then no earlier than the first paint after it is on the page. `trace` is a
+ * file for a Chrome trace of the load (which slows it: its figures are for reading, not comparing).
+ */
+async function measureLoad(browser, url, { prepare, waitUntil = 'networkidle', drawn, trace } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -135,13 +149,38 @@ async function measureLoad(browser, url, prepare, waitUntil = 'networkidle') {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   // Installed before the page's own scripts, so no long task of the load is missed.
-  await page.addInitScript(() => {
+  await page.addInitScript((want) => {
     window.__tasks = []
     new PerformanceObserver((l) => {
       for (const e of l.getEntries())
         window.__tasks.push({ start: e.startTime, end: e.startTime + e.duration })
     }).observe({ type: 'longtask', buffered: true })
-  })
+    if (!want) return
+    // The first task after the frame that shows it: when a finger could use it.
+    const found = new MutationObserver(() => {
+      const els = document.querySelectorAll(want.selector)
+      if (![...els].some((e) => e.textContent.trim() === want.text)) return
+      found.disconnect()
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel()
+        ch.port1.onmessage = () => (window.__drawn = performance.now())
+        ch.port2.postMessage(0)
+      })
+    })
+    found.observe(document, { childList: true, subtree: true, characterData: true })
+  }, drawn ?? null)
+  if (trace)
+    await browser.startTracing(page, {
+      path: trace,
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'fonts',
+        'blink.user_timing',
+        'loading',
+        'v8.execute',
+      ],
+    })
   // Every script, and every reply or file that came uncompressed though large enough to compress.
   const js = []
   const uncompressed = []
@@ -156,34 +195,40 @@ async function measureLoad(browser, url, prepare, waitUntil = 'networkidle') {
   })
   await page.goto(url, { waitUntil })
   // The network can go quiet while the main thread is still busy (the bare page fetches everything
-  // at once): wait until the page has painted and run no long task for 500 ms as well.
+  // at once), and a page can be drawn in short tasks after both: wait until the page has painted
+  // (its content too, when named) and run no long task for 500 ms as well.
   await page
     .waitForFunction(
-      () =>
+      (waitDrawn) =>
         performance.getEntriesByName('first-contentful-paint').length > 0 &&
+        (!waitDrawn || window.__drawn !== undefined) &&
         performance.now() - Math.max(0, ...window.__tasks.map((t) => t.end)) > 500,
-      null,
+      !!drawn,
       { polling: 100, timeout: 10000 },
     )
     .catch(() => {})
+  if (trace) await browser.stopTracing()
   // Both figures come from the page's own timeline (from navigation start), so the test driver's
-  // overhead counts for neither page. Idle: the network is quiet and the main thread has run its
-  // last long task (at least the first contentful paint).
-  const { fcp, idle, blocking } = await page.evaluate(() => {
+  // overhead counts for neither page. Idle: the network is quiet, the main thread has run its
+  // last long task (at least the first contentful paint), and the named content is on screen.
+  const { fcp, idle, shown, blocking } = await page.evaluate((waitDrawn) => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
     const lastTask = Math.max(0, ...window.__tasks.map((t) => t.end))
     const resources = performance.getEntriesByType('resource')
     const lastResponse = Math.max(0, ...resources.map((e) => e.responseEnd))
+    // Never drawn within the wait: no figure.
+    const shown = waitDrawn ? (window.__drawn ?? NaN) : 0
     // What the browser held the first paint for.
     const blocking = resources.filter((e) => e.renderBlockingStatus === 'blocking').map((e) => e.name)
-    return { fcp, idle: Math.max(fcp, lastTask, lastResponse), blocking }
-  })
+    return { fcp, idle: Math.max(fcp, lastTask, lastResponse, shown), shown, blocking }
+  }, !!drawn)
   const scripts = [...new Set(js)].map((u) => ({ url: u, gz: gzipBytes(u) ?? 0 }))
   return {
     page,
     context,
     fcp,
     idle,
+    shown,
     js: scripts.reduce((n, s) => n + s.gz, 0),
     scripts,
     blocking,
@@ -285,17 +330,15 @@ async function measureTable(browser) {
   // The reply is held until the page is idle, so the mount is measured on its own.
   let answer
   const answered = new Promise((resolve) => (answer = resolve))
-  const { page, context } = await measureLoad(
-    browser,
-    base + '/testbed.html?page=census_det',
-    (p) =>
+  const { page, context } = await measureLoad(browser, base + '/testbed.html?page=census_det', {
+    prepare: (p) =>
       p.route('**/transport/statistic/details', async (route) => {
         await answered
         await route.fulfill({ json: { code: 0, message: '', data: { items: VEHICLE_ROWS } } })
       }),
     // The held reply keeps the network busy.
-    'load',
-  )
+    waitUntil: 'load',
+  })
   await watchLongTasks(page)
   answer()
   await page.getByText('鲁A10000').waitFor({ timeout: 10000 })
@@ -441,8 +484,11 @@ function mainBundle() {
   return new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1]))
 }
 
-/** One run of the browser figures of `groups`; a figure that fails says why in its place. */
-async function browserRun(exe, groups) {
+/**
+ * One run (`run`, from 1) of the browser figures of `groups`; a figure that fails says why in its
+ * place. With `traceDir`, each load of the first page leaves its Chrome trace there.
+ */
+async function browserRun(exe, groups, { run, traceDir }) {
   const { chromium } = await import('@playwright/test')
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run'] })
   const out = { loadBefore: load() }
@@ -456,21 +502,28 @@ async function browserRun(exe, groups) {
   }
   try {
     await attempt('first', async () => {
-      // Alternate the two pages so both see the same machine state; keep the best of three.
+      // Alternate the two pages so both see the same machine state; keep the best of three. Each
+      // is idle once what it shows is drawn: the sign-in page's title (nobody is signed in) and the
+      // bare page's heading.
       const runs = { client: [], bare: [] }
       for (let i = 0; i < 3; i++) {
-        for (const [name, url] of [
-          ['client', base + '/'],
-          ['bare', base + '/bare/'],
+        for (const [name, url, drawn] of [
+          ['client', base + '/', { selector: 'h1', text: '欢迎回来！' }],
+          ['bare', base + '/bare/', { selector: 'h1', text: '途岚通' }],
         ]) {
-          const r = await measureLoad(browser, url)
+          const trace = traceDir && path.join(traceDir, `run${run}_${name}${i + 1}.json`)
+          const r = await measureLoad(browser, url, { drawn, trace })
           await r.context.close()
           runs[name].push(r)
         }
       }
-      // A run whose paint entry is missing does not count.
+      // A run whose paint entry is missing, or whose page was never drawn, does not count.
       const min = (xs) => Math.min(...xs.filter(Number.isFinite))
-      const best = (list) => ({ fcp: min(list.map((r) => r.fcp)), idle: min(list.map((r) => r.idle)) })
+      const best = (list) => ({
+        fcp: min(list.map((r) => r.fcp)),
+        idle: min(list.map((r) => r.idle)),
+        shown: min(list.map((r) => r.shown)),
+      })
       const c = best(runs.client)
       const b = best(runs.bare)
       const first = runs.client[0]
@@ -579,6 +632,10 @@ function report(runs, standIn, groups) {
       row(
         '  client / bare',
         across(runs, 'first', (f) => `${Math.round(f.ms.client.idle)}/${Math.round(f.ms.bare.idle)}`),
+      )
+      row(
+        '  drawn (sign-in title / bare heading)',
+        across(runs, 'first', (f) => `${Math.round(f.ms.client.shown)}/${Math.round(f.ms.bare.shown)}`),
       )
       row(
         'JS loaded (gzip)',
@@ -721,8 +778,14 @@ const GROUPS = ['first', 'nav', 'table', 'forms', 'list', 'standin']
 
 async function main() {
   const { values } = parseArgs({
-    options: { runs: { type: 'string', default: '1' }, only: { type: 'string', default: GROUPS.join(',') } },
+    options: {
+      runs: { type: 'string', default: '1' },
+      only: { type: 'string', default: GROUPS.join(',') },
+      trace: { type: 'string' },
+    },
   })
+  const traceDir = values.trace ? path.resolve(values.trace) : null
+  if (traceDir) mkdirSync(traceDir, { recursive: true })
   const count = Math.max(1, Math.floor(Number(values.runs)) || 1)
   const groups = new Set(values.only.split(',').map((g) => g.trim()))
   for (const g of groups)
@@ -747,13 +810,14 @@ async function main() {
   try {
     for (let i = 0; i < count; i++) {
       console.log(`run ${i + 1} of ${count}, machine load ${load()}`)
-      if (server) runs.push(await browserRun(exe, groups))
+      if (server) runs.push(await browserRun(exe, groups, { run: i + 1, traceDir }))
       if (groups.has('standin')) standIn.push(standInRun())
     }
   } finally {
     if (server) stopGroup(server)
   }
   report(runs, standIn, groups)
+  if (traceDir) console.log(`traces in ${traceDir} (a traced load is slower: its figures are for reading)`)
 }
 
 try {
