@@ -52,7 +52,7 @@ function contrast(a: string, b: string): number {
 }
 
 describe('text roles on white', () => {
-  it.each(['text', 'textStrong', 'textSecondary', 'primary', 'ink'] as const)(
+  it.each(['text', 'textStrong', 'textSecondary', 'textContent', 'iconIdle', 'primary', 'ink'] as const)(
     '%s reads at 4.5:1 or more',
     (role) => {
       expect(contrast(RoleColors[role], RoleColors.surface)).toBeGreaterThanOrEqual(4.5)

@@ -43,8 +43,25 @@ export const RoleColors = {
   success: '#1BC47D',
   /** The second accent (a supplier account's pages). */
   accent: '#FF8A3D',
+  /**
+   * A supplier viewer's accent where the feed and the shop front draw it (tags, 关注, the chosen
+   * 赞), and a configuration's changed value.
+   */
+  supplierAccent: '#ED902A',
   /** Black text over white bars. */
   ink: '#000000',
+  /** What users wrote and the names beside it (a post, a comment, a liker); the fleet tables' values. */
+  textContent: '#2E3242',
+  /** An action's icon and its words while not chosen (赞, 收藏, 写评论…); the sign-in forms' labels. */
+  iconIdle: '#4D515E',
+  /** A grey deeper than `fill`: the bands between sections, a count pill, a quoted reply. */
+  fillDeep: '#ECEDEE',
+  /** The softest line (a bar's top edge, a field's underline) and an unchosen chip's ground. */
+  lineSoft: '#F1F1F3',
+  /** A plain grey page ground (a chat's messages, a transport solution). */
+  backgroundPlain: '#F5F5F5',
+  /** A small mark on a picture or a control (a supplier's 供, a done dispatch). */
+  badge: '#FFAB20',
 } as const
 
 export type RoleColor = keyof typeof RoleColors
@@ -67,7 +84,7 @@ export const ThemeColors = {
   /** Labels of the fleet-service forms. */
   label: '#4F515A',
   /** Labels of the sign-in and shop forms. */
-  fieldLabel: '#4D515E',
+  fieldLabel: RoleColors.iconIdle,
   /** The rows' hints and placeholders, and the grey captions the look draws so (weak text). */
   hint: RoleColors.textWeak,
   divider: RoleColors.border,
@@ -90,15 +107,15 @@ export const ThemeColors = {
   /** A softer line, between the waybill form's head and its panes. */
   softLine: '#F0F0F0',
   /** The under-line of the sign-in fields, and the chips of the shop set-up. */
-  fieldLine: '#F1F1F3',
+  fieldLine: RoleColors.lineSoft,
   /** The ground of a transport solution's page. */
-  solutionBackground: '#F5F5F5',
+  solutionBackground: RoleColors.backgroundPlain,
   /** The inset panels of a dispatch. */
   insetBackground: '#F7F8FA',
   /** The inner ground of the fleet's amount box. */
   innerFill: '#F8F8F8',
   /** The chosen category row; the grey bands between a goods detail page's sections. */
-  categoryChosen: '#ECEDEE',
+  categoryChosen: RoleColors.fillDeep,
   /** Empty values, and the border of a disabled field. */
   faint: '#CCCCCC',
   /** A voided waybill's badge. */
@@ -127,7 +144,7 @@ export const ThemeColors = {
 
   // The fleet services' shades.
   /** Values of the fleet tables. */
-  fleetValue: '#2E3242',
+  fleetValue: RoleColors.textContent,
   /** Light labels of the fleet cards. */
   fleetLightLabel: '#8F8F8F',
   /** The panels of the fleet cards and folds. */
@@ -149,7 +166,7 @@ export const ThemeColors = {
   /** The warning of an advance near its due date. */
   fleetWarn: '#FA907B',
   /** A done dispatch's button. */
-  fleetAmber: '#FFAB20',
+  fleetAmber: RoleColors.badge,
   /** A dispatch's owed and paid freight. */
   fleetPayOrange: '#F56C3A',
   /** The add-dispatch badge of the waybill form. */
@@ -213,7 +230,7 @@ export const ThemeColors = {
   goodsFill: '#F0F1F3',
   goodsImageFill: '#EEF0F3',
   /** The orange of a configuration's changed value. */
-  configOrange: '#ED902A',
+  configOrange: RoleColors.supplierAccent,
   /** The goods detail pages' action bar: its top line. */
   detailBarLine: '#D8D8DC',
   /** The consignment strip: the grey badge, its "来自" text, the light 立即代卖 and its arrow. */

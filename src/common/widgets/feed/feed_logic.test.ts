@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ThemeColors } from '@/theme/tokens'
+import { RoleColors, ThemeColors } from '@/theme/tokens'
 import { FeedColors } from './feed_logic'
 import { Config, joinUrl } from '@/common/config'
 import {
@@ -64,6 +64,36 @@ describe('the feed’s colours by the viewer’s role', () => {
 
 // The built-in picture lies on the content-picture host, where the stand-in serves it.
 const LOGO_DEFAULT = joinUrl(Config.contentPicHost, 'assets/images/logo_default_wide@2x.png')
+
+describe('FeedColors', () => {
+  // The roles may be retuned for the rest of the client; the feed draws what its look names.
+  it.each([
+    ['orange', '#ED902A'],
+    ['badge', '#FFAB20'],
+    ['text', '#2E3242'],
+    ['icon', '#4D515E'],
+    ['ground', '#ECEDEE'],
+    ['chip', '#F1F1F3'],
+    ['chatGround', '#F5F5F5'],
+    ['noLikers', '#999999'],
+  ] as const)('%s is a colour role of the theme, drawn %s', (name, drawn) => {
+    expect(Object.values(RoleColors)).toContain(FeedColors[name])
+    expect(FeedColors[name]).toBe(drawn)
+  })
+
+  it('the table above holds every feed colour', () => {
+    expect(Object.keys(FeedColors).sort()).toEqual([
+      'badge',
+      'chatGround',
+      'chip',
+      'ground',
+      'icon',
+      'noLikers',
+      'orange',
+      'text',
+    ])
+  })
+})
 
 describe('feedPicture', () => {
   it.each([

@@ -1,29 +1,26 @@
 // The feed's small rules, shared by the post, comment, liker and chat views.
-import { ThemeColors } from '@/theme/tokens'
+import { RoleColors, ThemeColors } from '@/theme/tokens'
 import { isSupplierRole } from '@/common/util/account_kind'
 import { contentPictureUrl, imageUrl } from '@/common/util/image_url'
 import { Config } from '@/common/config'
 import { ContentPictures } from '@/common/data/content_pictures'
 
-/**
- * The feed's colours by their role here; where another area's token has the value already, the
- * feed names that one.
- */
+/** The feed's colours, each a colour role of the theme under the name the feed's views use. */
 export const FeedColors = {
   /** A supplier viewer's accent, and the delete buttons of the menus and dialogs. */
-  orange: ThemeColors.configOrange,
+  orange: RoleColors.supplierAccent,
   /** The round 供 of a supplier's picture. */
-  badge: ThemeColors.fleetAmber,
-  text: ThemeColors.fleetValue,
-  icon: ThemeColors.fieldLabel,
+  badge: RoleColors.badge,
+  text: RoleColors.textContent,
+  icon: RoleColors.iconIdle,
   /** The grey behind the cards, the reply pill and the preview box. */
-  ground: ThemeColors.categoryChosen,
+  ground: RoleColors.fillDeep,
   /** Thin lines and the reasons not chosen. */
-  chip: ThemeColors.fieldLine,
+  chip: RoleColors.lineSoft,
   /** A chat's ground. */
-  chatGround: ThemeColors.solutionBackground,
+  chatGround: RoleColors.backgroundPlain,
   /** The text of a comment's empty likers list. */
-  noLikers: ThemeColors.disabled,
+  noLikers: RoleColors.disabled,
 } as const
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
