@@ -70,6 +70,14 @@ test('chooser → 新车, a catalogue model, a photo, 新增成功, then its edi
   await expect(top(page).getByRole('button', { name: '轻卡' })).toHaveAttribute('aria-pressed', 'true')
   await expectAccessible(page)
   await shot(page, 'new-truck-filled')
+  // a model the user picked is a change: leaving asks first, and 取消 keeps the form as filled
+  await top(page).getByRole('button', { name: '返回' }).tap()
+  const ask = page.getByRole('dialog').filter({ hasText: '确定退出新增商品？' })
+  await expect(ask).toBeVisible()
+  await expectAccessible(page)
+  await ask.getByRole('button', { name: '取消' }).tap()
+  await expect(ask).toBeHidden()
+  await expect(box(page, '商品标题(必填)')).toHaveValue('福田欧曼 EST 240马力 6X2 牵引车')
 
   // Scrolled into the configuration, its group title pins over the form; its menu jumps to a group.
   await top(page)
