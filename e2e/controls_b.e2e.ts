@@ -86,6 +86,36 @@ test('the pick list offers only the room left and then hides its add box', async
   await page.screenshot({ path: test.info().outputPath('pick_list.png') })
 })
 
+test('a long press and a drag move a photo of the pick list; a quick drag moves nothing', async ({
+  page,
+}) => {
+  await page.goto('/testbed.html?page=controls_b_upload')
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '添加照片' }).click()
+  await (
+    await chooser
+  ).setFiles(
+    [1, 2].map((i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: pngFixture(40 + i, 30) })),
+  )
+  const order = page.getByTestId('order')
+  await expect(order).toHaveText('headimg p1.png p2.png')
+  const cells = page.getByRole('list', { name: '照片' }).getByRole('listitem')
+  const drag = async (from: number, to: number, holdMs: number) => {
+    const a = (await cells.nth(from).boundingBox())!
+    const b = (await cells.nth(to).boundingBox())!
+    await page.mouse.move(a.x + a.width / 2, a.y + a.height / 3)
+    await page.mouse.down()
+    await page.waitForTimeout(holdMs)
+    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 3, { steps: 12 })
+    await page.mouse.up()
+  }
+  await expect(cells).toHaveCount(3)
+  await drag(0, 2, 0)
+  await expect(order).toHaveText('headimg p1.png p2.png')
+  await drag(0, 2, 450)
+  await expect(order).toHaveText('p1.png p2.png headimg')
+})
+
 test('single-choice, multi-choice and manage sheets', async ({ page }) => {
   await openSheets(page)
   await page.getByRole('button', { name: '单选' }).click()

@@ -59,6 +59,9 @@ export default function ControlsBUpload() {
       <h4>商品图片</h4>
       <ImgPickList value={images} onChange={setImages} maxCount={3} />
       <p data-testid="count">共{images.length}张</p>
+      <p data-testid="order">
+        {images.map((i) => (i.file instanceof File ? i.file.name : i.type)).join(' ')}
+      </p>
     </div>
   )
 }
