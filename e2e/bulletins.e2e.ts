@@ -6,6 +6,25 @@ import { expect, expectAccessible, fingerSwipe, openHome, outbox, shot, test, to
 test.describe('我的 and the team', () => {
   test.use({ signedInAs: 'owner' })
 
+  test('a team list that cannot be read says 加载失败; 重新加载 shows the members', async ({ page }) => {
+    let refused = 0
+    await page.route('**/transport/team/list', async (route) => {
+      if (refused > 0) return route.continue()
+      refused += 1
+      await route.fulfill({ json: { code: 1, message: '网络错误', data: null } })
+    })
+    await openHome(page)
+    await page.getByRole('tab', { name: '我的' }).tap()
+    await top(page).getByRole('button', { name: '我的团队' }).tap()
+    const team = top(page)
+    await expect(team.getByRole('alert')).toHaveText('加载失败重新加载')
+    await expectAccessible(page)
+    await shot(page, 'team-failed')
+    await team.getByRole('button', { name: '重新加载' }).tap()
+    await expect(team.getByText('李会计')).toBeVisible()
+    await expect(team.getByRole('alert')).toHaveCount(0)
+  })
+
   test('我的 shows the labels; 添加成员 invites, positions change on return, 禁用成员 marks the member', async ({
     page,
   }) => {

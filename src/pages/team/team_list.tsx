@@ -8,7 +8,7 @@ import type { PositionEntry, TeamMember } from '@/common/model/types'
 import { payloadOf } from '@/common/net/result'
 import { mapRows } from '@/common/util/plain_map'
 import { signInIfOut } from '@/common/sign_in_redirect'
-import { PageFrame } from '@/common/widgets/page_frame'
+import { LoadFailed, PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
 import { ThemeColors } from '@/theme/tokens'
@@ -128,15 +128,7 @@ export function TeamList() {
       }
     >
       {members.map((m, i) => row(m, i < members.length - 1, i))}
-      {failed && (
-        <button
-          type="button"
-          onClick={() => void getList(true)}
-          style={{ width: '100%', padding: 24, border: 0, background: 'none', color: ThemeColors.hint }}
-        >
-          加载失败，点击重试
-        </button>
-      )}
+      {failed && <LoadFailed onRetry={() => void getList(true)} />}
     </PageFrame>
   )
 }

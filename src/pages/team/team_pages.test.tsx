@@ -61,7 +61,8 @@ describe('TeamList', () => {
       n === 1 ? ok(null, { code: 1, message: '网络错误' }) : ok({ items: [member()], total_pages: 1 }),
     )
     await renderPage(<TeamList />, owner)
-    await userEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }))
+    expect(await screen.findByRole('alert')).toHaveTextContent('加载失败')
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }))
     expect(await screen.findByText('钱销售')).toBeInTheDocument()
     expect(screen.queryByRole('status', { name: '加载中' })).toBeNull()
   })
