@@ -2,11 +2,8 @@
 // the one toast) and the body that create and save send.
 import { CLAIM_FORM_KEYS } from '@/common/data/claim_keys'
 import type { AttParkingRecord, ClaimPhoto, ClaimRecord } from '@/common/model/types'
-import {
-  checkUploads,
-  PHOTOS_UPLOADING_TEXT,
-  type UploadStatus,
-} from '@/common/widgets/img_upload/upload_status'
+import { checkUploads, PHOTOS_UPLOADING_TEXT } from '@/common/widgets/img_upload/upload_status'
+import type { TilePhoto } from '@/common/widgets/photo_tiles'
 
 export const MAX_PHOTOS = 6
 export const MAX_CAPTION = 25
@@ -19,17 +16,6 @@ type TextKey = Exclude<(typeof CLAIM_FORM_KEYS)[number], 'img_list'>
 
 /** The form: one text per key (a number the server sent stays what it was until the save). */
 export type ClaimForm = Record<TextKey, string | number | null | undefined>
-
-/** A photo of the form: its stored path once known, its caption, and where its upload stands. */
-export interface FormPhoto {
-  key: string
-  /** A photo picked on this page, until its upload gives a path. */
-  file?: Blob
-  /** The stored path: the claim's own photo, or what the upload gave. */
-  path: string | null
-  desc: string
-  status: UploadStatus
-}
 
 /** A new claim of `vehicle`: its id, today as the accident's day, every other text empty. */
 export function newClaimForm(vehicle: AttParkingRecord, today: string): ClaimForm {
@@ -67,7 +53,7 @@ const empty = (v: string | number | null | undefined) => asText(v) === ''
  * The toast that stops the save, or null. The photos count once their upload has given a path:
  * none with a path asks for a photo first, then one without (still on its way, or failed) stops it.
  */
-export function checkClaimForm(f: ClaimForm, photos: readonly FormPhoto[]): string | null {
+export function checkClaimForm(f: ClaimForm, photos: readonly TilePhoto[]): string | null {
   if (empty(f.accident_date)) return '请选择事故日期'
   if (empty(f.agent)) return '请输入经办人'
   if (empty(f.accident_place)) return '请输入事故地点'
@@ -89,14 +75,14 @@ export function checkClaimForm(f: ClaimForm, photos: readonly FormPhoto[]): stri
 /** The thirteen keys as texts, `img_list` one entry per photo in the order shown, `_id` for an edit. */
 export function buildClaimBody(
   f: ClaimForm,
-  photos: readonly FormPhoto[],
+  photos: readonly TilePhoto[],
   id?: string | null,
 ): Record<string, unknown> {
   const body: Record<string, unknown> = {}
   for (const k of CLAIM_FORM_KEYS) {
     if (k === 'img_list')
       body.img_list = photos
-        .filter((p): p is FormPhoto & { path: string } => p.path !== null)
+        .filter((p): p is TilePhoto & { path: string } => p.path !== null)
         .map((p) => ({ url: p.path, desc: p.desc }))
     else body[k] = asText(f[k])
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ClaimRecord } from '@/common/model/types'
 import { UPLOAD_FAILED_TEXT } from '@/common/widgets/img_upload/upload_status'
+import type { TilePhoto } from '@/common/widgets/photo_tiles'
 import { cardDate, cardTitle, listBody, pendingTotals, totalsOfPage } from './list_sglp_logic'
 import {
   buildClaimBody,
@@ -9,7 +10,6 @@ import {
   editClaimForm,
   newClaimForm,
   type ClaimForm,
-  type FormPhoto,
 } from './add_sglp_logic'
 import { entryMoney, fromReply, moneyMap, photoCounter, PLACEHOLDER_CLAIM, section } from './dts_sglp_logic'
 import { amountCheck, moneyBody, openAmount, saveCheck, sheetHint, summaryRows } from './sorf_sglp_logic'
@@ -61,8 +61,8 @@ const filled = (over: Partial<ClaimForm> = {}): ClaimForm => ({
   describe: '追尾',
   ...over,
 })
-const up = (key: string, path: string, desc = ''): FormPhoto => ({ key, path, desc, status: 'done' })
-const pending = (key: string, status: FormPhoto['status'] = 'uploading'): FormPhoto => ({
+const up = (key: string, path: string, desc = ''): TilePhoto => ({ key, path, desc, status: 'done' })
+const pending = (key: string, status: TilePhoto['status'] = 'uploading'): TilePhoto => ({
   key,
   path: null,
   desc: '',
@@ -110,7 +110,7 @@ describe('the claim form', () => {
       [up('a', 'p1'), pending('b', 'failed'), pending('c')],
       '正在上传图片，请稍后！',
     ],
-  ] as [string, FormPhoto[], string][])('photos: %s', (_name, photos, want) => {
+  ] as [string, TilePhoto[], string][])('photos: %s', (_name, photos, want) => {
     expect(checkClaimForm(filled(), photos)).toBe(want)
   })
 
