@@ -1,7 +1,7 @@
 // The comparison's state: the ids compared, the records in the order they came, the loads still
 // running, 隐藏相同, and the adding and removing of models.
 import { useEffect, useRef, useState } from 'react'
-import { usePageAlive } from '@/common/hooks'
+import { useBusy, usePageAlive } from '@/common/hooks'
 import { ModelModel } from '@/common/model'
 import { catalogueId } from '@/common/model/catalogue_id'
 import type { VehicleModelRecord } from '@/common/model/types'
@@ -24,7 +24,7 @@ export function useModelComparison(given: string[] | undefined) {
   const store = useAppStore()
   const ids = useRef<string[]>([...(given ?? [])])
   const [records, setRecords] = useState<VehicleModelRecord[]>([])
-  const [loading, setLoading] = useState(0)
+  const loads = useBusy()
   const [hideSame, setHideSame] = useState(false)
 
   const dropId = (id: string) => {
@@ -36,18 +36,15 @@ export function useModelComparison(given: string[] | undefined) {
     // Every model at once; the columns follow the order of the replies.
     for (const id of ids.current) {
       if (typeof id !== 'string' || id === '') continue
-      setLoading((n) => n + 1)
-      void ModelModel.getModelById(id)
-        .then((r) => {
-          if (!alive()) return
-          const record = payloadOf(r)
-          if (r.result && isPlainMap(record)) return setRecords((list) => [...list, record])
-          if (signInIfOut(context, r)) return
-          // data null, a text or a refusal: no column, and the id may be picked again
-          dropId(id)
-          showToast(MODEL_LOAD_FAILED)
-        })
-        .finally(() => alive() && setLoading((n) => n - 1))
+      void loads.track(ModelModel.getModelById(id)).then((r) => {
+        if (!alive()) return
+        const record = payloadOf(r)
+        if (r.result && isPlainMap(record)) return setRecords((list) => [...list, record])
+        if (signInIfOut(context, r)) return
+        // data null, a text or a refusal: no column, and the id may be picked again
+        dropId(id)
+        showToast(MODEL_LOAD_FAILED)
+      })
     }
     // Once, for the ids the page was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -71,7 +68,7 @@ export function useModelComparison(given: string[] | undefined) {
     setRecords((list) => list.filter((r) => catalogueId(r) !== id))
   }
 
-  return { records, loading: loading > 0, hideSame, setHideSame, addModel, remove }
+  return { records, loading: loads.busy, hideSame, setHideSame, addModel, remove }
 }
 
 export type ComparisonState = ReturnType<typeof useModelComparison>
