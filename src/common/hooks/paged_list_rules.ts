@@ -1,5 +1,5 @@
 // The paged-list rules apart from React: what a reply means for the list shown.
-import type { ApiResult } from '@/common/net/result'
+import { payloadOf, type ApiResult } from '@/common/net/result'
 import type { PagedList } from '@/common/model/query_condition'
 import { isPlainMap, mapRows } from '@/common/util/plain_map'
 
@@ -19,8 +19,7 @@ export interface PageArrival<T> {
  * its payload, `items` not a list). Rows that are not maps are dropped.
  */
 export function readPage<T>(r: ApiResult<PagedList<T>> | undefined | null): PageArrival<T> | null {
-  if (!r || !r.result || !isPlainMap(r.data)) return null
-  const payload: unknown = r.data.data
+  const payload: unknown = payloadOf(r)
   if (!isPlainMap(payload) || !Array.isArray(payload.items)) return null
   const { items, ...figures } = payload
   return { items: mapRows(items) as T[], figures: figures as ListFigures }
