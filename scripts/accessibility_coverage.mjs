@@ -22,11 +22,13 @@ export function coverageReport(rows, journeys, ranFiles = []) {
     if (!row.checked) p.where.push(`${row.file} › ${row.test}`)
     pages.set(row.key, p)
   }
-  const whole = journeys.every((f) => ran.has(f))
+  // The set-up project's file is in the run's report too; only journey files count as journeys.
+  const ranJourneys = journeys.filter((f) => ran.has(f)).length
+  const whole = ranJourneys === journeys.length
   const missed = [...pages].filter(([, p]) => !p.checked)
   const never = whole ? 'never checked' : 'not checked in this run'
   const lines = missed.map(([key, p]) => `${never}: 「${key}」, visited in ${p.where.slice(0, 3).join('; ')}`)
-  const scope = whole ? '' : ` (${ran.size} of ${journeys.length} journeys ran; a run of them all decides)`
+  const scope = whole ? '' : ` (${ranJourneys} of ${journeys.length} journeys ran; a run of them all decides)`
   lines.push(`accessibility coverage: ${pages.size - missed.length} of ${pages.size} pages checked${scope}`)
   return { lines, failed: whole && missed.length > 0 }
 }

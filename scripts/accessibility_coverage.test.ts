@@ -35,6 +35,13 @@ describe('coverageReport', () => {
     expect(coverageReport(rows, JOURNEYS)).toEqual({ failed, lines })
   })
 
+  it('the set-up file of a run of one journey is not counted as a journey', () => {
+    const rows = [row('e2e/padm.e2e.ts', '垫资列表', true)]
+    expect(coverageReport(rows, JOURNEYS, ['e2e/sign_in.setup.ts', 'e2e/padm.e2e.ts']).lines).toEqual([
+      'accessibility coverage: 1 of 1 pages checked (1 of 2 journeys ran; a run of them all decides)',
+    ])
+  })
+
   it('a journey that noted no page still counts as run when the run reports it, so a whole run fails', () => {
     const rows = [row('e2e/padm.e2e.ts', '首页', false)]
     expect(coverageReport(rows, JOURNEYS, ['e2e/padm.e2e.ts', 'e2e/home.e2e.ts'])).toEqual({
