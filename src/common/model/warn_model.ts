@@ -1,10 +1,10 @@
 import type { ApiResult } from '@/common/net/result'
 import { postMain } from './request'
-import type { PagedList, WarnItem } from './types'
+import type { PagedList, WarnCustomer } from './types'
 
 /** The month's due items and the report that customers were reminded. Bodies go out as given. */
 export class WarnModel {
-  static list(map: object): Promise<ApiResult<PagedList<WarnItem>>> {
+  static list(map: object): Promise<ApiResult<PagedList<WarnCustomer>>> {
     return postMain('/transport/reminder/list', map)
   }
 

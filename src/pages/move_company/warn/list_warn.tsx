@@ -2,9 +2,7 @@
 // WeChat (alone or in a batch), and the way to handle an item.
 import { useEffect, useMemo, useRef, useState } from 'react'
 import { WarnModel } from '@/common/model/warn_model'
-import { type ApiResult } from '@/common/net/result'
 import { signInIfOut } from '@/common/sign_in_redirect'
-import type { PagedList } from '@/common/model/types'
 import { WarnListEvent } from '@/common/event_bus'
 import { usePageAlive, useSearchedList } from '@/common/hooks'
 import { checkPermissions } from '@/common/util/permission'
@@ -109,7 +107,7 @@ export function ListWarn({ selectType }: ListWarnProps) {
     failedToast: null,
     reloadOn: WarnListEvent,
     fetchPage: async (page, q) => {
-      const r = (await WarnModel.list(listBody(page, q))) as unknown as ApiResult<PagedList<WarnCustomer>>
+      const r = await WarnModel.list(listBody(page, q))
       if (alive()) signInIfOut(context, r)
       // A first page drops every tick (batch mode stays).
       if (r.result && page === 1) setSelection(emptySelection())

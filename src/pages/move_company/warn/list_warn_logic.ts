@@ -13,20 +13,9 @@ export interface WarnQuery {
   state: string
 }
 
-/** A due item of a vehicle. */
-export type DueItem = Json
-/** One vehicle with its due items. */
-export interface WarnVehicle extends Json {
-  vehicle?: Json
-  handle_pay?: DueItem[]
-  reminder?: Json[]
-}
-/** One customer of the list. */
-export interface WarnCustomer extends Json {
-  name?: string
-  phone?: string
-  relation_vehicle?: WarnVehicle[]
-}
+import type { DueItem, WarnCustomer, WarnVehicle } from '@/common/model/types'
+
+export type { DueItem, WarnCustomer, WarnVehicle }
 
 export function listBody(page: number, q: WarnQuery): Record<string, unknown> {
   const { begin, end } = monthRange(q.year, twoDigitMonth(q.month))
