@@ -3,7 +3,7 @@
 import { Config } from '@/common/config'
 import { HttpHelper } from '@/common/net/http_helper'
 import { Result, type ApiResult } from '@/common/net/result'
-import { CustomerModel } from './customer_model'
+import { CustomerModel, uploadedPath, type UploadPayload } from './customer_model'
 import { compressForUpload, uploadSize } from './compress_image'
 
 // The test DOM's blobs have no arrayBuffer(); FileReader reads them.
@@ -79,5 +79,25 @@ describe('CustomerModel.uploadImg', () => {
     CustomerModel.compressor = vi.fn(async () => null)
     expect(await CustomerModel.uploadImg(photo())).toBeUndefined()
     expect(sent).toHaveLength(0)
+  })
+})
+
+describe('uploadedPath', () => {
+  const reply = (data: unknown, result = true) => new Result(200, data, result) as ApiResult<UploadPayload>
+  it.each<[string, ApiResult<UploadPayload> | undefined, string | null]>([
+    [
+      'the stored path of a successful reply',
+      reply({ code: 0, data: { file: 'upload/a.jpg' } }),
+      'upload/a.jpg',
+    ],
+    ['an empty path', reply({ code: 0, data: { file: '' } }), null],
+    ['a path that is not a text', reply({ code: 0, data: { file: 3 } }), null],
+    ['no payload', reply({ code: 0, data: null }), null],
+    ['a payload that is a text', reply({ code: 0, data: 'upload/a.jpg' }), null],
+    ['a refusal that names a path', reply({ code: 1, data: { file: 'upload/a.jpg' } }, false), null],
+    ['a reply that is not an envelope', reply('<html>'), null],
+    ['nothing sent (the picture could not be compressed)', undefined, null],
+  ])('%s', (_, r, path) => {
+    expect(uploadedPath(r)).toBe(path)
   })
 })

@@ -1,4 +1,5 @@
-import type { ApiResult } from '@/common/net/result'
+import { payloadOf, type ApiResult } from '@/common/net/result'
+import { isPlainMap } from '@/common/util/plain_map'
 import { compressForUpload, type ImageCompressor } from './compress_image'
 import { getUniqueKey } from '@/common/util/unique_key'
 import { postMain } from './request'
@@ -41,4 +42,11 @@ export class CustomerModel {
     form.append('file', send, name)
     return postMain<UploadPayload>('/frontend/common/upload', form)
   }
+}
+
+/** The stored path of an upload's reply; null for a failure, or a reply without a path. */
+export function uploadedPath(r: ApiResult<UploadPayload> | undefined): string | null {
+  const payload: unknown = payloadOf(r)
+  const file = isPlainMap(payload) ? payload.file : undefined
+  return typeof file === 'string' && file !== '' ? file : null
 }

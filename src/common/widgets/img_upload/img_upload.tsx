@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { usePageAlive } from '@/common/hooks/use_page_alive'
 import { CloseOutline } from 'antd-mobile-icons'
-import { CustomerModel } from '@/common/model/customer_model'
+import { CustomerModel, uploadedPath } from '@/common/model/customer_model'
 import { CommodityImgUploadEvent, useEvent } from '@/common/event_bus'
 import { showToast } from '@/common/util/toast'
 import { logger } from '@/common/util/logger'
@@ -38,12 +38,6 @@ export function localPathOf(file: Blob): string {
   return file instanceof File ? file.name : ''
 }
 
-function storedPath(data: unknown): string | null {
-  const payload = data && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
-  const file = payload && typeof payload === 'object' ? (payload as { file?: unknown }).file : undefined
-  return typeof file === 'string' && file !== '' ? file : null
-}
-
 export function ImgUpload(props: ImgUploadProps) {
   const { file, width, height, showDelete = false, deferUpload = false } = props
   const [status, setStatus] = useState<UploadStatus>('idle')
@@ -72,7 +66,7 @@ export function ImgUpload(props: ImgUploadProps) {
     try {
       const result = await CustomerModel.uploadImg(latest.current.file)
       if (!alive()) return
-      const stored = result?.result ? storedPath(result.data) : null
+      const stored = uploadedPath(result)
       if (stored) {
         setPath(stored)
         report('done')
