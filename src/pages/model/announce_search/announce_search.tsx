@@ -6,6 +6,7 @@ import { StorageKey } from '@/common/storage/storage_key'
 import { preferenceHistory, SearchPage } from '@/common/widgets/search_page'
 import { AnnounceList } from './widgets/announce_list'
 import { AnnounceSearchBar } from './widgets/announce_search_bar'
+import { blurFocusedField } from '@/common/widgets/cells'
 
 // Newest first, a keyword searched twice kept twice, at most 100.
 const history = preferenceHistory(StorageKey.announceSearchHistory, { shape: 'entries' })
@@ -13,8 +14,7 @@ const history = preferenceHistory(StorageKey.announceSearchHistory, { shape: 'en
 /** A tap outside the field takes the focus from it, which closes the keyboard. */
 function blurOutsideInputs(e: MouseEvent) {
   const t = e.target as HTMLElement
-  const el = document.activeElement
-  if (!t.closest('input, button') && el instanceof HTMLElement) el.blur()
+  if (!t.closest('input, button')) blurFocusedField()
 }
 
 export function AnnounceSearch({ keyword }: { keyword?: string | null }) {

@@ -15,6 +15,7 @@ import { Routes } from '@/pages/routes'
 import { usePageContext } from '@/platform/navigator'
 import { AnnounceSearchData } from '@/providers'
 import { ThemeColors } from '@/theme/tokens'
+import { blurFocusedField } from '@/common/widgets/cells'
 import {
   FIELD_GROUPS,
   TOP_FIELDS,
@@ -32,16 +33,10 @@ import {
   type SearchField,
 } from './announce_search_logic'
 
-/** Takes the focus from the field that has it, which closes the keyboard. */
-function blurFocused() {
-  const el = document.activeElement
-  if (el instanceof HTMLElement) el.blur()
-}
-
 /** A tap outside the inputs takes the focus away. */
 function blurOutsideInputs(e: MouseEvent) {
   const t = e.target as HTMLElement
-  if (!t.closest('input, textarea')) blurFocused()
+  if (!t.closest('input, textarea')) blurFocusedField()
 }
 
 export function NewAnnounceSearch({ model }: { model?: string }) {
@@ -60,7 +55,7 @@ export function NewAnnounceSearch({ model }: { model?: string }) {
   )
   const pick = useCallback(
     async (field: SearchField & { type: 'hintText' }) => {
-      blurFocused()
+      blurFocusedField()
       const options = vehicleOptions(field.vehicle_key)
       const index = await showActionSheet(context, options)
       if (index !== undefined && index >= 0 && index < options.length) setText(field.text, options[index])
@@ -69,7 +64,7 @@ export function NewAnnounceSearch({ model }: { model?: string }) {
   )
 
   const reset = () => {
-    blurFocused()
+    blurFocusedField()
     setData({})
     setTypes(initialTypes())
   }
