@@ -1,5 +1,5 @@
 // The pieces a goods list row and its choosers are drawn of.
-import { useState, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import {
   AddOutline,
   AppstoreOutline,
@@ -17,7 +17,6 @@ import {
   UpOutline,
 } from 'antd-mobile-icons'
 import type { CommodityRecord } from '@/common/model/types'
-import { COMMODITY_CLASS_NAMES } from '@/common/data/commodity_kinds'
 import { imageEntryUrl, userPicDomain } from '@/common/util/image_url'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { blurFocusedField } from '@/common/widgets/cells/cell_values'
@@ -94,45 +93,6 @@ export function Chip({ on, label, onTap }: { on: boolean; label: string; onTap: 
     >
       {label}
     </button>
-  )
-}
-
-/** The kind chooser: "确定" hands back the chip chosen and opens its form; "取消" keeps the choice. */
-export function KindChooser({
-  initial,
-  onPick,
-  onClose,
-}: {
-  initial: string
-  onPick: (kind: string) => void
-  onClose: (go: boolean) => void
-}) {
-  const [kind, setKind] = useState(initial)
-  return (
-    <div className={styles.chooser}>
-      <button type="button" className={styles.chooserCancel} onClick={() => onClose(false)}>
-        取消
-      </button>
-      <div className={styles.chooserChips}>
-        {COMMODITY_CLASS_NAMES.map((name) => (
-          <button
-            type="button"
-            key={name}
-            aria-pressed={kind === name}
-            className={kind === name ? `${styles.kindChip} ${styles.kindChipOn}` : styles.kindChip}
-            onClick={() => {
-              setKind(name)
-              onPick(name)
-            }}
-          >
-            {name}
-          </button>
-        ))}
-      </div>
-      <button type="button" className={styles.confirm} onClick={() => onClose(true)}>
-        确定
-      </button>
-    </div>
   )
 }
 

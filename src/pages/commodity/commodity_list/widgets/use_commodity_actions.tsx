@@ -28,7 +28,7 @@ import {
   shareData,
   shelfWord,
 } from '../commodity_list_logic'
-import { KindChooser } from './commodity_row_parts'
+import { KindChooser } from './kind_chooser'
 import styles from './build_commodity_list.module.css'
 
 export interface CommodityActionsArgs {
