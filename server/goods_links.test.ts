@@ -6,8 +6,7 @@ import { makeApp, type TestApp, partBody } from './test_support'
 import { DEMO_PEOPLE } from '../src/common/data/demo'
 import { where, type Doc } from './db'
 import { BULLETINS } from './routes/bulletin'
-import { GOODS, VISITS } from './routes/commodity'
-import { FAVOURITES } from './routes/statistics'
+import { FAVOURITES, GOODS, VISITS } from './routes/commodity'
 
 type Goods = Doc & { _id: string }
 type Cats = Record<string, Array<{ _id: string; name: string }>>

@@ -10,7 +10,6 @@ import { RolePermission } from '../../src/common/data/role_permission'
 import { COMMODITY_CLASS_NAMES } from '../../src/common/data/commodity_kinds'
 import { goodsShape, photoEntries } from '../goods_shape'
 import { BULLETINS } from './bulletin'
-import { FAVOURITES } from './statistics'
 import { isBlankText, storedText } from '../texts'
 import { CATEGORY_NAME_MAX, tooLongMessage } from '../../src/common/data/field_limits'
 
@@ -18,6 +17,8 @@ export const GOODS = 'commodity'
 export const CATEGORIES = 'commodity_classification'
 /** Visits of goods pages: {commodity_id, visitor_id, created_at}; seeded by the statistics area. */
 export const VISITS = 'commodity_visit'
+/** Favourites of goods by visitors: {commodity_id, visitor_id, share_uid?}; a deleted item takes its own. */
+export const FAVOURITES = 'commodity_favorite'
 
 const QUERY = '商品管理.查询商品'
 const TOP = '商品管理.商品置顶'

@@ -5,12 +5,10 @@ import type { Api, Ctx } from '../api'
 import { where, type Doc } from '../db'
 import { isCalendarDay } from '../calendar_day'
 import { bad } from '../errors'
-import { VISITS } from './commodity'
+import { FAVOURITES, VISITS } from './commodity'
 
 /** Visitors of goods pages (WeChat clients): {nickname, headimgurl (a path on the image host), phone}. */
 export const VISITORS = 'commodity_visitor'
-/** Favourites of goods by visitors: {commodity_id, visitor_id, share_uid?}. */
-export const FAVOURITES = 'commodity_favorite'
 
 const RIGHT = '商品管理.商品分析'
 const DAY = /^\d{4}-\d{2}-\d{2}$/

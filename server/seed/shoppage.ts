@@ -2,9 +2,9 @@
 // and a month of visits by eight WeChat visitors on some goods of 建国车务服务.
 import { SEED_IMAGES } from '../../src/common/data/demo'
 import { GLOBAL, timestamp } from '../db'
-import { VISITS } from '../routes/commodity'
+import { FAVOURITES, VISITS } from '../routes/commodity'
 import { POSTS } from '../routes/feed'
-import { FAVOURITES, VISITORS } from '../routes/statistics'
+import { VISITORS } from '../routes/statistics'
 import type { SeedModule } from './module'
 
 const DAY = 24 * 3600 * 1000
