@@ -1,18 +1,23 @@
 // The "我的" tab and the team; the shop bulletins (店长说).
 import type { Page } from '@playwright/test'
 import { placeholderPng } from '../server/png'
-import { expect, expectAccessible, fingerSwipe, openHome, outbox, shot, test, top } from './support'
+import {
+  expect,
+  expectAccessible,
+  fingerSwipe,
+  openHome,
+  outbox,
+  shot,
+  test,
+  top,
+  refuseFirst,
+} from './support'
 
 test.describe('我的 and the team', () => {
   test.use({ signedInAs: 'owner' })
 
   test('a team list that cannot be read says 加载失败; 重新加载 shows the members', async ({ page }) => {
-    let refused = 0
-    await page.route('**/transport/team/list', async (route) => {
-      if (refused > 0) return route.continue()
-      refused += 1
-      await route.fulfill({ json: { code: 1, message: '网络错误', data: null } })
-    })
+    await refuseFirst(page, '**/transport/team/list', '网络错误')
     await openHome(page)
     await page.getByRole('tab', { name: '我的' }).tap()
     await top(page).getByRole('button', { name: '我的团队' }).tap()

@@ -3,7 +3,17 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { SEED_IMAGES } from '../src/common/data/demo'
 import { createGoods, openShopResource } from './goods_support'
-import { apiSession, expect, expectAccessible, settled, shot, test, top, type DemoRole } from './support'
+import {
+  apiSession,
+  expect,
+  expectAccessible,
+  settled,
+  shot,
+  test,
+  top,
+  type DemoRole,
+  refuseFirst,
+} from './support'
 
 const idOf = async (request: APIRequestContext, who: DemoRole) => (await apiSession(request, who)).uid
 
@@ -20,6 +30,16 @@ async function openSupplierFeed(page: Page, request: APIRequestContext) {
   await top(page).getByText('Ta的卡圈（3）').tap()
   await expect(top(page).getByRole('heading', { name: 'Ta的卡圈' })).toBeVisible()
   await expect(top(page).getByRole('article').first()).toBeVisible()
+}
+
+/** The supplier's shop page from the feed's bench, with the user loaded as the home tab loads it, then its chat. */
+async function openChatFromShop(page: Page, request: APIRequestContext) {
+  await page.goto(`/testbed.html?page=feed&uid=${await idOf(request, 'supplier')}`)
+  await page.getByRole('button', { name: '打开店铺' }).tap()
+  await top(page)
+    .getByRole('button', { name: /发送消息/ })
+    .tap()
+  return top(page)
 }
 
 /**
@@ -341,13 +361,7 @@ test.describe('the replies of a comment and the chat, as the owner', () => {
     page,
     request,
   }) => {
-    // from the shop page, with the user loaded as the home tab loads it
-    await page.goto(`/testbed.html?page=feed&uid=${await idOf(request, 'supplier')}`)
-    await page.getByRole('button', { name: '打开店铺' }).tap()
-    await top(page)
-      .getByRole('button', { name: /发送消息/ })
-      .tap()
-    const chat = top(page)
+    const chat = await openChatFromShop(page, request)
     await expect(chat.getByRole('heading', { name: '海涛重卡' })).toBeVisible()
     await expect(
       chat.getByText('海涛重卡回复第 30 条').or(chat.getByText('建国车务第 30 条消息')),
@@ -377,18 +391,8 @@ test.describe('the replies of a comment and the chat, as the owner', () => {
     page,
     request,
   }) => {
-    let refused = 0
-    await page.route('**/common/chats/chatsCreate', async (route) => {
-      if (refused > 0) return route.continue()
-      refused += 1
-      await route.fulfill({ json: { code: 1, message: '会话创建失败', data: null } })
-    })
-    await page.goto(`/testbed.html?page=feed&uid=${await idOf(request, 'supplier')}`)
-    await page.getByRole('button', { name: '打开店铺' }).tap()
-    await top(page)
-      .getByRole('button', { name: /发送消息/ })
-      .tap()
-    const chat = top(page)
+    await refuseFirst(page, '**/common/chats/chatsCreate', '会话创建失败')
+    const chat = await openChatFromShop(page, request)
     await expect(chat.getByRole('alert')).toHaveText('加载失败重新加载')
     await chat.getByRole('textbox', { name: '消息' }).fill('在吗')
     await expectAccessible(page)

@@ -1,7 +1,18 @@
 // A supplier's shop page and resources as another shop's owner meets them, the owner's analysis of
 // a seeded commodity and one visitor's visits, and the contacts picker over the fake phone book.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { DEMO_PEOPLE, PASSWORD, api, expect, expectAccessible, openHome, shot, test, top } from './support'
+import {
+  DEMO_PEOPLE,
+  PASSWORD,
+  api,
+  expect,
+  expectAccessible,
+  openHome,
+  shot,
+  test,
+  top,
+  refuseFirst,
+} from './support'
 
 async function supplierId(request: APIRequestContext) {
   const r = await api(request, '/transport/auth/login', {
@@ -47,12 +58,7 @@ test.describe('owner of 建国车务服务', () => {
     request,
   }) => {
     const uid = await supplierId(request)
-    let refused = 0
-    await page.route('**/common/user/getOtherInfo', async (route) => {
-      if (refused > 0) return route.continue()
-      refused += 1
-      await route.fulfill({ json: { code: 1, message: '服务器开小差', data: null } })
-    })
+    await refuseFirst(page, '**/common/user/getOtherInfo', '服务器开小差')
     await page.goto(`/testbed.html?page=shoppage&uid=${uid}`)
     await page.getByRole('button', { name: '打开店铺' }).tap()
     const shop = top(page)

@@ -185,6 +185,16 @@ export function watchToken(page: Page) {
   return () => token
 }
 
+/** The stand-in refuses the first request to `url` (a glob) with `message`; the later ones go through. */
+export async function refuseFirst(page: Page, url: string, message: string) {
+  let refused = false
+  await page.route(url, async (route) => {
+    if (refused) return route.continue()
+    refused = true
+    await route.fulfill({ json: { code: 1, message, data: null } })
+  })
+}
+
 export interface Envelope {
   code: number
   message: string
