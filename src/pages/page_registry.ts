@@ -1,6 +1,7 @@
 // The page registry: the one place that imports the pages (lazily, each when its route first
-// opens), so that the route table, which every page imports, imports none of them. Only the app
-// shell imports this module; a new page adds its line here and its route in its area's routes file.
+// opens, but for the two first pages), so that the route table, which every page imports, imports
+// none of them. Only the app shell imports this module; a new page adds its line here and its route
+// in its area's routes file.
 import { createElement } from 'react'
 import { page, registerPages } from '@/common/route_kit'
 import { registerNamedRoute } from '@/platform/navigator/named_routes'
