@@ -17,7 +17,7 @@ export const PRICE_COLOR = ThemeColors.chartOrangeRed
 
 /** Orange for a supplier viewer, blue otherwise. */
 export function accentOf(role: unknown): string {
-  return String(role ?? '') === '1' ? ThemeColors.configOrange : ThemeColors.primary
+  return String(role ?? '') === '1' ? ThemeColors.supplierAccent : ThemeColors.primary
 }
 
 export function ShopBackdrop({
