@@ -5,7 +5,7 @@
 //   npm run bench -- --only first,standin  some groups: first, nav, table, forms, list, standin
 //   npm run bench -- --only first --trace /tmp/traces   a Chrome trace of each first-page load
 import { spawn, spawnSync, execSync } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import os from 'node:os'
 import path from 'node:path'
@@ -62,18 +62,20 @@ function build() {
   // The e2e mode adds the test bench page, which drives the push and the pop and mounts the long
   // views. Its build shares the client's code with the bench in a chunk of their own, which the
   // production build has not: the first page is measured as it ships, by the production build
-  // written over it (its index.html; the hashed files of both builds sit side by side).
-  for (const [mode, empty] of [
-    ['e2e', true],
-    ['production', false],
+  // copied over it (its index.html; the hashed files of both builds sit side by side).
+  const prodOut = path.join(work, 'client_production')
+  for (const [mode, outDir] of [
+    ['e2e', clientOut],
+    ['production', prodOut],
   ]) {
-    const args = ['vite', 'build', '--mode', mode, '--outDir', clientOut, '--logLevel', 'warn']
-    const client = spawnSync('npx', empty ? [...args, '--emptyOutDir'] : args, {
-      cwd: root,
-      stdio: 'inherit',
-    })
+    const client = spawnSync(
+      'npx',
+      ['vite', 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      { cwd: root, stdio: 'inherit' },
+    )
     if (client.status !== 0) throw new Error(`client build (${mode}) failed`)
   }
+  cpSync(prodOut, clientOut, { recursive: true })
   const bareScript = `
     import { build } from 'vite'
     await build({ configFile: ${JSON.stringify(path.join(root, 'vite.config.ts'))}, root: ${JSON.stringify(bareSrc)},
