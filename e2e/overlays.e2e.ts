@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { expect, expectAccessible, test, top } from './support'
+import { expect, expectAccessible, fingerSwipe, settled, test, top } from './support'
 
 // A horizontal drag with real touch events from the left edge, as a finger does it.
 async function edgeSwipe(page: Page) {
@@ -114,6 +114,36 @@ test.describe('overlays and Back', () => {
     await page.goBack()
     await expect(sheet).toHaveCount(0)
     await expect(top(page).getByRole('heading', { name: '浮层详情' })).toBeVisible()
+  })
+
+  test('a sheet hidden under a page pushed from it holds no scroll lock: a drag on a note box at its end moves the page on', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: '筛选单' }).click()
+    const sheet = page.locator('[data-overlay]').filter({ hasText: '车型筛选' })
+    await sheet.getByRole('button', { name: '品牌说明' }).click()
+    const notesPage = top(page)
+    await expect(notesPage.getByRole('heading', { name: '品牌说明' })).toBeVisible()
+    await settled(page)
+    await expectAccessible(page)
+
+    // The page scrolled a little, the note box in view at its own top: a finger dragged down on
+    // the box has nothing to scroll in it, so the page comes back down.
+    const scroller = notesPage.locator('[data-page-scroll]')
+    await scroller.evaluate((el) => el.scrollTo(0, 250))
+    const notes = notesPage.getByRole('region', { name: '品牌简介' })
+    await expect(notes).toBeInViewport()
+    const box = (await notes.boundingBox())!
+    const x = box.x + box.width / 2
+    await fingerSwipe(page, { x, y: box.y + 10 }, { x, y: box.y + 150 }, 12)
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeLessThan(200)
+    expect(await notes.evaluate((el) => el.scrollTop)).toBe(0)
+    await page.screenshot({ path: '/tmp/floor2-notes-dragged.png' })
+
+    // Back on its page, the sheet holds the page still again.
+    await page.goBack()
+    await expect(sheet.getByRole('heading', { name: '车型筛选' })).toBeVisible()
+    await expect(page.locator('body')).toHaveClass(/adm-overflow-hidden/)
   })
 
   test('the amount sheet still hands its amount back', async ({ page }, testInfo) => {

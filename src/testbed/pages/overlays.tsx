@@ -21,6 +21,30 @@ function BrandPage() {
   )
 }
 
+/** A page longer than the screen with a note box that scrolls on its own, inside the page's scroll. */
+function BrandNotesPage() {
+  const context = usePageContext()
+  return (
+    <div style={{ background: '#fff' }}>
+      {buildCommonAppBar(context, { title: '品牌说明' })}
+      <div style={{ height: 400, padding: 12 }}>东风 解放 重汽</div>
+      <div
+        role="region"
+        tabIndex={0}
+        aria-label="品牌简介"
+        style={{ height: 160, overflowY: 'auto', margin: '0 12px', background: '#f5f6f8' }}
+      >
+        {Array.from({ length: 20 }, (_, i) => (
+          <p key={i} style={{ margin: 0, padding: '8px 12px' }}>
+            第 {i + 1} 条简介
+          </p>
+        ))}
+      </div>
+      <div style={{ height: 900, padding: 12 }}>更多车型</div>
+    </div>
+  )
+}
+
 /** An in-page panel whose 更多 opens a page over it and leaves it open, as the brand menu does. */
 function BrandPanel() {
   const context = usePageContext()
@@ -35,13 +59,14 @@ function BrandPanel() {
 }
 
 /** A sheet with a choice of its own whose 更多品牌 opens a page over it and leaves it open. */
-function ChoiceSheet({ onMore }: { onMore: () => void }) {
+function ChoiceSheet({ onMore, onNotes }: { onMore: () => void; onNotes: () => void }) {
   const [n, setN] = useState(0)
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
       <h2 style={{ margin: 0, fontSize: 16 }}>车型筛选</h2>
       <Button onClick={() => setN(n + 1)}>已选 {n} 项</Button>
       <Button onClick={onMore}>更多品牌</Button>
+      <Button onClick={onNotes}>品牌说明</Button>
     </div>
   )
 }
@@ -101,7 +126,12 @@ function Detail() {
             <BrandPanel />
             <Button
               onClick={() =>
-                void openSheet(() => <ChoiceSheet onMore={() => void context.push(<BrandPage />)} />)
+                void openSheet(() => (
+                  <ChoiceSheet
+                    onMore={() => void context.push(<BrandPage />)}
+                    onNotes={() => void context.push(<BrandNotesPage />)}
+                  />
+                ))
               }
             >
               筛选单

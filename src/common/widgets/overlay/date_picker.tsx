@@ -1,6 +1,7 @@
 // The wheel date picker as an overlay: settles with the confirmed day, or nothing.
 import { DatePicker, type DatePickerProps } from 'antd-mobile'
-import { openOverlay, type OverlayPromise } from './overlay_host'
+import { openOverlay } from './open_overlay'
+import type { OverlayPromise } from './overlay_host'
 
 export type DatePickerFrameProps = Omit<
   DatePickerProps,

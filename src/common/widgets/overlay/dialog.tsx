@@ -1,7 +1,8 @@
 // A centred dialog through the overlay host. The caller builds the dialog from its `close`.
 import { Dialog, type DialogProps } from 'antd-mobile'
 import { useEffect } from 'react'
-import { openOverlay, type OverlayBack, type OverlayPromise } from './overlay_host'
+import { openOverlay } from './open_overlay'
+import type { OverlayBack, OverlayPromise } from './overlay_host'
 
 export type DialogFrameProps = Omit<DialogProps, 'visible' | 'afterClose' | 'getContainer' | 'onClose'>
 

@@ -1,5 +1,5 @@
+export { openOverlay } from './open_overlay'
 export {
-  openOverlay,
   closeAllOverlays,
   openOverlayCount,
   whenOverlaysLeft,

@@ -1,11 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
+import { ActionSheet } from 'antd-mobile'
 import { clearSession } from '@/common/session'
 import { Navigator, setRouteDuration, type NavigatorController } from '@/platform/navigator'
 import { createAppStore } from '@/redux/store'
 import {
   closeAllOverlays,
+  openDatePicker,
   openDialog,
   openOverlay,
   openOverlayCount,
@@ -473,6 +475,65 @@ describe('an overlay of a covered page', () => {
       await userEvent.click(screen.getByRole('button', { name: '已选 2' }))
       expect(screen.getByRole('button', { name: '已选 3' })).toBeVisible()
       expect(sheet.done).toBe(false)
+    },
+  )
+
+  /** A finger's vertical drag on `el`: whether the browser was told not to scroll for it. */
+  function dragBlocked(el: Element): boolean {
+    const touch = (type: string, y: number) => {
+      const e = new Event(type, { bubbles: true, cancelable: true })
+      Object.defineProperty(e, 'touches', { value: [{ clientX: 100, clientY: y }] })
+      el.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    touch('touchstart', 200)
+    return touch('touchmove', 260)
+  }
+
+  it.each<[string, () => unknown, string]>([
+    ['a sheet', () => openSheet<void>(() => <span>筛选</span>), '筛选'],
+    ['a dialog', () => openDialog<void>(() => ({ content: '确认删除？' })), '确认删除？'],
+    ['the date picker', () => openDatePicker({ title: '送达日期' }), '送达日期'],
+    [
+      "antd-mobile's action sheet in a frame of its own",
+      () =>
+        openOverlay<void>(({ visible, close, afterClose, container }) => (
+          <ActionSheet
+            visible={visible}
+            actions={[{ key: 'call', text: '拨打' }]}
+            getContainer={() => container}
+            onClose={() => close()}
+            afterClose={afterClose}
+          />
+        )),
+      '拨打',
+    ],
+  ])(
+    '%s hidden under a pushed page holds no scroll lock over it, and locks the page again once shown',
+    async (_what, open, shown) => {
+      const { nav, pages } = await twoPages()
+      open()
+      await screen.findByText(shown)
+      expect(dragBlocked(screen.getByText('详情'))).toBe(true)
+
+      act(
+        () =>
+          void nav.open(
+            <div role="region" aria-label="第三页的内容">
+              第三页
+            </div>,
+            'slide',
+            'push',
+          ),
+      )
+      const pushed = await screen.findByRole('region', { name: '第三页的内容' })
+      await waitFor(() => expect(screen.getByText(shown)).not.toBeVisible())
+      expect(dragBlocked(pushed)).toBe(false)
+
+      act(() => void nav.handleBack())
+      await waitFor(() => expect(pages()).toBe(2))
+      await waitFor(() => expect(screen.getByText(shown)).toBeVisible())
+      expect(dragBlocked(screen.getByText('详情'))).toBe(true)
     },
   )
 

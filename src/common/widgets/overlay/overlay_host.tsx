@@ -1,8 +1,11 @@
 // The one way a sheet, dialog or popup opens. Each overlay gets its own root in a holder at the
 // end of <body> (so it needs nothing from the page that opened it), owns Back while it is open,
-// is drawn only while the page that opened it is on top, and its promise settles only after its exit animation: whatever the caller does next (a
-// confirm dialog, a page) opens over the page, not over the leaving overlay. Until the caller has
-// applied that value, a guard keeps taps off the page (see `raiseGuard`).
+// is drawn only while the page that opened it is on top, and its promise settles only after its
+// exit animation: whatever the caller does next (a confirm dialog, a page) opens over the page, not
+// over the leaving overlay. Until the caller has applied that value, a guard keeps taps off the
+// page (see `raiseGuard`). Nothing here loads antd-mobile (the session and the submit gate take
+// their pieces from here in the node tests); `openOverlay` (open_overlay.tsx) adds what
+// antd-mobile's frames need.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { addBackInterceptor } from '@/platform/navigator/controller'
@@ -23,6 +26,8 @@ export interface OverlayFrame<T> {
   afterClose(): void
   /** The overlay's own holder: frames portal into it, so a sign-out can take it off at once. */
   container: HTMLElement
+  /** True while a page pushed over the overlay's page covers it (the overlay is hidden). */
+  covered: boolean
 }
 
 export interface OverlayOptions {
@@ -134,7 +139,8 @@ export function closeAllOverlays(): void {
   lowerGuardIfQuiet()
 }
 
-export function openOverlay<T>(
+/** `openOverlay` without antd-mobile's part: every frame goes through `openOverlay`. */
+export function openOverlayInHost<T>(
   render: (frame: OverlayFrame<T>) => ReactNode,
   { back = 'close' }: OverlayOptions = {},
 ): OverlayPromise<T> {
@@ -161,6 +167,8 @@ export function openOverlay<T>(
     else if (typeof back === 'function' && !closing) back()
     return true
   }, page)
+  // Tells the frame, once it is drawn.
+  let drawCovered: (covered: boolean) => void = () => {}
   // Drawn only while its page is on top: hidden (not closed) under a page pushed over it, and back
   // as it was once that page is gone. One whose page has left the stack stays drawn, so that it
   // can still be closed.
@@ -168,7 +176,9 @@ export function openOverlay<T>(
     if (!nav || page === undefined) return
     const live = nav.live()
     const covered = live.some((e) => e.key === page) && live[live.length - 1].key !== page
-    if (holder.hidden !== covered) holder.hidden = covered
+    if (holder.hidden === covered) return
+    holder.hidden = covered
+    drawCovered(covered)
   }
   const unwatchPage = nav ? nav.subscribe(showWithPage) : () => {}
 
@@ -210,10 +220,13 @@ export function openOverlay<T>(
 
   function Frame() {
     const [visible, setVisible] = useState(true)
+    const [covered, setCovered] = useState(holder.hidden)
     useLayoutEffect(() => {
       startClose = () => setVisible(false)
+      drawCovered = setCovered
+      setCovered(holder.hidden)
     }, [])
-    return <>{render({ visible, close, afterClose: () => settle(), container: holder })}</>
+    return <>{render({ visible, close, afterClose: () => settle(), container: holder, covered })}</>
   }
   root.render(<Frame />)
   return promise

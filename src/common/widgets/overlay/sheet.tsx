@@ -2,7 +2,8 @@
 import { ThemeColors } from '@/theme'
 import { Popup } from 'antd-mobile'
 import type { CSSProperties, ReactNode } from 'react'
-import { openOverlay, type OverlayBack, type OverlayPromise } from './overlay_host'
+import { openOverlay } from './open_overlay'
+import type { OverlayBack, OverlayPromise } from './overlay_host'
 
 export interface SheetOptions {
   /** Barrier colour; black at 20 % unless given. */
