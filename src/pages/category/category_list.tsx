@@ -107,31 +107,23 @@ export function CategoryList({ shopId, select, type }: CategoryListProps) {
     }
   }
 
-  const remove = (record: CategoryRecord) => {
-    const run = () => void send(() => CategoryModel.delete(record._id), '删除成功', false)
-    if (goodsCount(record) <= 0) return run()
-    void IDialog.show(
-      context,
-      run,
-      '确定删除',
-      <div
-        style={{ textAlign: 'center' }}
-      >{`该分类下有${String(record.commodity_count)}个商品，确定删除？`}</div>,
-      { title: '提示' },
-    )
+  const remove = async (record: CategoryRecord) => {
+    const go =
+      goodsCount(record) <= 0 ||
+      (await IDialog.confirm(
+        '确定删除',
+        <div
+          style={{ textAlign: 'center' }}
+        >{`该分类下有${String(record.commodity_count)}个商品，确定删除？`}</div>,
+        { title: '提示' },
+      ))
+    if (go) void send(() => CategoryModel.delete(record._id), '删除成功', false)
   }
 
-  const pick = (record: CategoryRecord) => {
+  const pick = async (record: CategoryRecord) => {
     if (!select) return
-    void IDialog.show(
-      context,
-      () => context.pop(record),
-      '确定',
-      `确定分类到“${String(record.name ?? '')}”类别吗？`,
-      {
-        title: '提示',
-      },
-    )
+    if (await IDialog.confirm('确定', `确定分类到“${String(record.name ?? '')}”类别吗？`, { title: '提示' }))
+      context.pop(record)
   }
 
   return (

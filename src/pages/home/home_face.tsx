@@ -70,26 +70,24 @@ export function HomeFace({ vehicleNum, clientNum }: HomeFaceProps) {
     }
   }, [store])
 
-  const viewShop = () => {
+  const viewShop = async () => {
     if (!checkPermissions(context, '店铺管理.店铺预览')) return
-    void IDialog.show(
-      context,
-      () => {
-        const me = User.instance.myInfo ?? {}
-        void wechat()
-          .openMiniProgram({
-            userName: Config.wechatMiniProgramId,
-            path: shopPagePath(currentShopId(store.getState()), safeGet('role', me), safeGet('team_id', me)),
-            miniProgramType: 'release',
-          })
-          .catch((e) => logger.warn('mini-program not opened', String(e)))
-      },
+    const go = await IDialog.confirm(
       '允许',
       <div style={{ fontSize: 17, fontWeight: 700, lineHeight: 1.6, textAlign: 'center' }}>
         <div>即将离开途岚通</div>
         <div>打开"微信小程序"</div>
       </div>,
     )
+    if (!go) return
+    const me = User.instance.myInfo ?? {}
+    void wechat()
+      .openMiniProgram({
+        userName: Config.wechatMiniProgramId,
+        path: shopPagePath(currentShopId(store.getState()), safeGet('role', me), safeGet('team_id', me)),
+        miniProgramType: 'release',
+      })
+      .catch((e) => logger.warn('mini-program not opened', String(e)))
   }
 
   const shareShop = () => {

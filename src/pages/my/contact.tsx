@@ -7,7 +7,6 @@ import { IDialog } from '@/common/widgets/dialog'
 import { openSheet } from '@/common/widgets/overlay'
 import { dialablePhone } from '@/common/util/phone_link'
 import { launcher } from '@/platform/launcher'
-import { usePageContext, type PageContext } from '@/platform/navigator'
 import { gapRow } from './my_rows'
 import { ThemeColors } from '@/theme/tokens'
 
@@ -69,8 +68,8 @@ export function phoneSheet(): Promise<void> {
 }
 
 /** Asks before leaving for another app; only "打开" runs the action. */
-export function openApp(context: PageContext | null, action: () => void, appName: string): Promise<void> {
-  return IDialog.show(context, action, '打开', `“途岚通”想要打开“${appName}”`, { title: '提示' })
+export async function openApp(action: () => void, appName: string): Promise<void> {
+  if (await IDialog.confirm('打开', `“途岚通”想要打开“${appName}”`, { title: '提示' })) action()
 }
 
 export async function qqAction(): Promise<void> {
@@ -98,13 +97,12 @@ export async function weChatAction(): Promise<void> {
 }
 
 export function Contact() {
-  const context = usePageContext()
   return (
     <PageFrame title="联系客服">
       {gapRow('拨打客服电话', () => (launcher().platform === 'ios' ? call() : void phoneSheet()))}
-      {gapRow('在线咨询 (QQ)', () => void openApp(context, () => void qqAction(), 'QQ'))}
-      {gapRow('微信企业号', () => void openApp(context, () => void weChatAction(), '微信'))}
-      {gapRow('联系导师', () => void openApp(context, () => void weChatAction(), '微信'))}
+      {gapRow('在线咨询 (QQ)', () => void openApp(() => void qqAction(), 'QQ'))}
+      {gapRow('微信企业号', () => void openApp(() => void weChatAction(), '微信'))}
+      {gapRow('联系导师', () => void openApp(() => void weChatAction(), '微信'))}
     </PageFrame>
   )
 }

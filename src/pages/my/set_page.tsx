@@ -23,8 +23,9 @@ export async function logout(context: PageContext): Promise<void> {
 
 export function SetPage() {
   const context = usePageContext()
-  const askLogout = () =>
-    void IDialog.show(context, () => void logout(context), '确定退出', '是否退出登录', { title: '提示' })
+  const askLogout = async () => {
+    if (await IDialog.confirm('确定退出', '是否退出登录', { title: '提示' })) void logout(context)
+  }
   return (
     <PageFrame title="设置">
       {gapRow('店铺信息', () => void Routes.toNewShopInfo(context))}

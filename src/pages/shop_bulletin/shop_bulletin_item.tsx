@@ -105,19 +105,13 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
         })
         return
       case 'delete':
-        void IDialog.show(
-          context,
-          () =>
-            void gate.run(async () => {
-              const r = await ShopBulletinModel.delete(shown._id)
-              if (!r.result) return
-              showToast('删除成功')
-              context.pop({ type: 'delete', state })
-            }),
-          '确定删除',
-          '确定删除店长说？',
-          { title: '提示' },
-        )
+        if (!(await IDialog.confirm('确定删除', '确定删除店长说？', { title: '提示' }))) return
+        void gate.run(async () => {
+          const r = await ShopBulletinModel.delete(shown._id)
+          if (!r.result) return
+          showToast('删除成功')
+          context.pop({ type: 'delete', state })
+        })
         return
       case 'publish':
         await gate.run(async () => {

@@ -100,22 +100,16 @@ export function ShopBulletinList() {
     })
   }
 
-  const remove = (b: BulletinRecord) => {
+  const remove = async (b: BulletinRecord) => {
     if (!checkPermissions(context, '店长说.删除店长说')) return
-    void IDialog.show(
-      context,
-      () =>
-        void gate.run(async () => {
-          const r = await ShopBulletinModel.delete(b._id)
-          if (r.result) {
-            showToast('删除成功')
-            void list.reload()
-          } else showToast('删除失败，请重试')
-        }),
-      '确定删除',
-      '确定删除店长说？',
-      { title: '提示' },
-    )
+    if (!(await IDialog.confirm('确定删除', '确定删除店长说？', { title: '提示' }))) return
+    void gate.run(async () => {
+      const r = await ShopBulletinModel.delete(b._id)
+      if (r.result) {
+        showToast('删除成功')
+        void list.reload()
+      } else showToast('删除失败，请重试')
+    })
   }
 
   const card = (b: BulletinRecord) => {

@@ -56,13 +56,13 @@ export function TeamRun({ member, positions }: TeamRunProps) {
   const choose = () => {
     if (!active || gate.isBusy()) return
     tickByNames(positions, member.position_type)
-    void openPositionSheet(positions, (close) => {
+    void openPositionSheet(positions, async (close) => {
       const { types, names } = tickedPositions(positions)
       if (types.length === 0) return
       const refusal = checkKeepsAdmin(member, User.instance.myInfo?._id, types)
       if (refusal) return showToast(refusal)
       close()
-      void IDialog.show(context, () => void edit(types, names), '确定', '是否确认修改？', { title: '提示' })
+      if (await IDialog.confirm('确定', '是否确认修改？', { title: '提示' })) void edit(types, names)
     })
   }
 
@@ -113,11 +113,9 @@ export function TeamRun({ member, positions }: TeamRunProps) {
       <div style={{ padding: '60px 16px 0' }}>
         <button
           type="button"
-          onClick={() => {
+          onClick={async () => {
             if (gate.isBusy()) return
-            void IDialog.show(context, () => void toggle(), '确定', disableQuestion(active), {
-              title: '提示',
-            })
+            if (await IDialog.confirm('确定', disableQuestion(active), { title: '提示' })) void toggle()
           }}
           style={{
             width: '100%',

@@ -46,45 +46,38 @@ export function useOwnerActions({
     void kind.edit(context, currentShopId, commodity, { kind: creditKind })
   }
 
-  const shelf = () => {
+  const shelf = async () => {
     if (!checkPermissions(context, kind.shelfKey)) return
     const plan = shelfPlan(commodity.state)
     const record = commodity
-    void IDialog.show(
-      context,
-      () =>
-        void gate.run(async () => {
-          const r = await CommodityModel.edit({ _id: record._id, state: plan.state })
-          if (!alive() || !r.result) return
-          // Only once the server took it: a refused change leaves the record as it was.
-          record.state = plan.state
-          showToast(plan.toast)
-          fire({})
-          context.pop(true)
-        }),
-      `确认${plan.verb}`,
-      dialogText(`您是否要${plan.verb}此商品？`),
-      { title: '提示' },
+    if (
+      !(await IDialog.confirm(`确认${plan.verb}`, dialogText(`您是否要${plan.verb}此商品？`), {
+        title: '提示',
+      }))
     )
+      return
+    void gate.run(async () => {
+      const r = await CommodityModel.edit({ _id: record._id, state: plan.state })
+      if (!alive() || !r.result) return
+      // Only once the server took it: a refused change leaves the record as it was.
+      record.state = plan.state
+      showToast(plan.toast)
+      fire({})
+      context.pop(true)
+    })
   }
 
-  const remove = () => {
+  const remove = async () => {
     if (!checkPermissions(context, '商品管理.商品删除')) return
     const record = commodity
-    void IDialog.show(
-      context,
-      () =>
-        void gate.run(async () => {
-          const r = await CommodityModel.delete(record._id)
-          if (!alive() || !r.result) return
-          showToast('删除成功')
-          fire({ delete: 'success' })
-          context.pop()
-        }),
-      '确定删除',
-      dialogText('您是否要删除此商品？'),
-      { title: '提示' },
-    )
+    if (!(await IDialog.confirm('确定删除', dialogText('您是否要删除此商品？'), { title: '提示' }))) return
+    void gate.run(async () => {
+      const r = await CommodityModel.delete(record._id)
+      if (!alive() || !r.result) return
+      showToast('删除成功')
+      fire({ delete: 'success' })
+      context.pop()
+    })
   }
 
   const moveToCategory = async () => {

@@ -72,22 +72,20 @@ export function DtsAttPark({ id }: DtsAttParkProps) {
     void Routes.toAddAttPar(context, { id })
   }
 
-  const transfer = () => {
+  const transfer = async () => {
     if (!checkPermissions(context, '挂靠车辆管理.转出车辆')) return
-    void IDialog.show(
-      context,
-      async () => {
-        const r = await AttParkingModel.transfer(vehicle._id as string)
-        if (!alive()) return
-        if (r.result) {
-          showToast('转出成功')
-          detail.setRecord((v) => ({ ...v, transfer_type: '已转出' }))
-        } else signInIfOut(context, r)
-      },
+    const go = await IDialog.confirm(
       '确定转出',
       <div style={{ textAlign: 'center' }}>是否确定转出该挂靠车辆</div>,
       { title: '提示' },
     )
+    if (!go) return
+    const r = await AttParkingModel.transfer(vehicle._id as string)
+    if (!alive()) return
+    if (r.result) {
+      showToast('转出成功')
+      detail.setRecord((v) => ({ ...v, transfer_type: '已转出' }))
+    } else signInIfOut(context, r)
   }
 
   // Nothing acts for a vehicle that has not arrived.

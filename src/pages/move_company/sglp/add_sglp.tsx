@@ -71,19 +71,10 @@ export function AddSglp({ vehicle, data }: AddSglpProps) {
     if (d && alive()) claimForm.set(key, d)
   }
 
-  const editCaption = (p: TilePhoto, patch: (change: { desc: string }) => void) => {
+  const editCaption = async (p: TilePhoto, patch: (change: { desc: string }) => void) => {
     closeActiveKeyboard()
     const controller = new TextController(p.desc)
-    void IDialog.show(
-      context,
-      () => {
-        const toast = checkCaption(controller.text)
-        if (toast) {
-          showToast(toast)
-          return
-        }
-        patch({ desc: controller.text })
-      },
+    const go = await IDialog.confirm(
       '确定添加',
       inputField('请输入（描述不得超过25个字）', {
         controller,
@@ -93,6 +84,13 @@ export function AddSglp({ vehicle, data }: AddSglpProps) {
       }),
       { title: '照片描述' },
     )
+    if (!go) return
+    const toast = checkCaption(controller.text)
+    if (toast) {
+      showToast(toast)
+      return
+    }
+    patch({ desc: controller.text })
   }
 
   const photos = usePhotoTiles({

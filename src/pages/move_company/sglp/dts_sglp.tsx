@@ -67,7 +67,7 @@ export function DtsSglp({ id, vehicle }: DtsSglpProps) {
     } else signInIfOut(context, r)
   }
 
-  const onMenu = (index: number) => {
+  const onMenu = async (index: number) => {
     if (busy || !loaded) return
     if (MENU[index] === '编辑') {
       if (!checkPermissions(context, '事故理赔.新建理赔')) return
@@ -78,13 +78,12 @@ export function DtsSglp({ id, vehicle }: DtsSglpProps) {
       void Routes.toAddSglp(context, affiliation, { data })
     } else if (MENU[index] === '结束') {
       if (!checkPermissions(context, '事故理赔.结束')) return
-      void IDialog.show(
-        context,
-        () => void end(),
+      const go = await IDialog.confirm(
         '确定结束',
         <div style={{ textAlign: 'center', fontSize: 16, color: ThemeColors.text }}>是否确定结束理赔</div>,
         { title: '提示' },
       )
+      if (go) void end()
     }
   }
 

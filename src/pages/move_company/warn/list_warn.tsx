@@ -153,15 +153,13 @@ export function ListWarn({ selectType }: ListWarnProps) {
 
   const one = (c: WarnCustomer) => ({ [String(c.phone ?? '')]: vehicleIds(c) })
 
-  const wechat = (c: WarnCustomer) => {
+  const wechat = async (c: WarnCustomer) => {
     if (batch) return
     if (!wechatOpen(c)) {
       showToast(NOT_FOLLOWING_TOAST)
       return
     }
-    void IDialog.show(
-      context,
-      () => void tips(one(c), '微信'),
+    const go = await IDialog.confirm(
       '发送',
       <div style={{ textAlign: 'center' }}>
         你将推送消息给{' '}
@@ -169,6 +167,7 @@ export function ListWarn({ selectType }: ListWarnProps) {
       </div>,
       { title: '微信推送' },
     )
+    if (go) void tips(one(c), '微信')
   }
 
   const sendSms = (c: WarnCustomer) => {
@@ -186,15 +185,13 @@ export function ListWarn({ selectType }: ListWarnProps) {
     setSelection((s) => toggle(s, c, customers))
   }
 
-  const sendBatch = () => {
+  const sendBatch = async () => {
     if (selection.names.length === 0) {
       showToast('请最少选择一个需提醒用户~')
       return
     }
     const ids = selection.ids
-    void IDialog.show(
-      context,
-      () => void tips(ids, '微信', true),
+    const go = await IDialog.confirm(
       '发送',
       <div style={{ textAlign: 'center' }}>
         <div>你将发送消息给 {selection.names.length} 位朋友：</div>
@@ -202,6 +199,7 @@ export function ListWarn({ selectType }: ListWarnProps) {
       </div>,
       { title: '微信推送群发' },
     )
+    if (go) void tips(ids, '微信', true)
   }
 
   const cardActions: WarnCardActions = {

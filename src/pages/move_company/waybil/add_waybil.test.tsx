@@ -106,6 +106,21 @@ describe('the dispatch editor', () => {
     )
     expect((body.dispatch_pay as unknown[]).length).toBe(2)
   })
+
+  it('取消 on the removal question keeps the dispatch and sends nothing', async () => {
+    server.use(http.post('*/transport/waybill/detail', () => ok(waybill)))
+    const rec = recorder()
+    rec.on('/transport/waybill/delDispatch', () => ok(null))
+    await renderPage(<AddWaybil id="w1" />, { position: ['1'] })
+    await userEvent.click(await screen.findByRole('button', { name: '鲁A00003' }))
+    await userEvent.click(screen.getByRole('button', { name: '删除鲁A00003' }))
+    expect(await screen.findByText('是否确定删除派单车辆')).toBeInTheDocument()
+    await userEvent.click(screen.getByRole('button', { name: '取消' }))
+    await vi.waitFor(() => expect(screen.queryByText('是否确定删除派单车辆')).toBeNull())
+    expect(rec.count('/transport/waybill/delDispatch')).toBe(0)
+    expect(screen.getByRole('button', { name: '鲁A00003', pressed: true })).toBeInTheDocument()
+    expect(screen.getAllByRole('button', { name: /^鲁A0000\d$/ })).toHaveLength(3)
+  })
 })
 
 describe('the waybill fields', () => {

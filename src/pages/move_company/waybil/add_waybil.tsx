@@ -169,35 +169,33 @@ export function AddWaybil({ id }: AddWaybilProps) {
     setSelected(next.length - 1)
   }
 
-  const removeAt = (i: number) => {
+  const removeAt = async (i: number) => {
     const d = dispatches[i]
-    void IDialog.show(
-      context,
-      async () => {
-        const drop = () => {
-          setDispatches((list) => {
-            const next = list.filter((_, n) => n !== i)
-            setSelected((s) => selectionAfterRemoval(s, i, next.length))
-            return next
-          })
-        }
-        if (isUnsaved(d)) {
-          drop()
-          return
-        }
-        setRemoving(true)
-        const r = await WaybilModel.delDispatch({ _id: d.w_id, va_id: d.va_id })
-        if (!alive()) return
-        setRemoving(false)
-        if (r.result) {
-          drop()
-          Events.eventBus.fire(new DtswaybilEvent({ create: 'success' }))
-        } else signInIfOut(context, r)
-      },
+    const go = await IDialog.confirm(
       '确定删除',
       <div style={{ textAlign: 'center' }}>是否确定删除派单车辆</div>,
       { title: '提示' },
     )
+    if (!go) return
+    const drop = () => {
+      setDispatches((list) => {
+        const next = list.filter((_, n) => n !== i)
+        setSelected((s) => selectionAfterRemoval(s, i, next.length))
+        return next
+      })
+    }
+    if (isUnsaved(d)) {
+      drop()
+      return
+    }
+    setRemoving(true)
+    const r = await WaybilModel.delDispatch({ _id: d.w_id, va_id: d.va_id })
+    if (!alive()) return
+    setRemoving(false)
+    if (r.result) {
+      drop()
+      Events.eventBus.fire(new DtswaybilEvent({ create: 'success' }))
+    } else signInIfOut(context, r)
   }
 
   const row = (title: string, value: ReactNode, o: { bold?: boolean; onTap?: () => void } = {}) =>

@@ -74,26 +74,24 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
 
   const edit = guarded('运单管理.编辑', () => void Routes.toAddWaybil(context, { id }))
 
-  const toggleVoid = guarded('运单管理.作废', () => {
+  const toggleVoid = guarded('运单管理.作废', async () => {
     const word = voided ? '反作废' : '作废'
-    void IDialog.show(
-      context,
-      async () => {
-        const r = await track(WaybilModel.cancelled({ _id: id, type: voided ? '2' : '1' }))
-        if (!alive()) return
-        if (r.result) {
-          showToast(`${word}成功`)
-          waybill.setRecord((w) => ({ ...w, cancelled_time: voided ? null : '' }))
-          later(500, () => {
-            Events.eventBus.fire(new ListwaybilEvent({ create: 'cancelled' }))
-            Events.eventBus.fire(new DtsParkingEvent({ create: 'success' }))
-          })
-        } else signInIfOut(context, r)
-      },
+    const go = await IDialog.confirm(
       `确定${word}`,
       <div style={{ textAlign: 'center' }}>是否确定{word}运单</div>,
       { title: '提示' },
     )
+    if (!go) return
+    const r = await track(WaybilModel.cancelled({ _id: id, type: voided ? '2' : '1' }))
+    if (!alive()) return
+    if (r.result) {
+      showToast(`${word}成功`)
+      waybill.setRecord((w) => ({ ...w, cancelled_time: voided ? null : '' }))
+      later(500, () => {
+        Events.eventBus.fire(new ListwaybilEvent({ create: 'cancelled' }))
+        Events.eventBus.fire(new DtsParkingEvent({ create: 'success' }))
+      })
+    } else signInIfOut(context, r)
   })
 
   const deliver = guarded('运单管理.货物送达', () => {

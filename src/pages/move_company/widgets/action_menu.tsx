@@ -48,16 +48,15 @@ export function buildDropdownMenu(items: readonly unknown[]) {
 }
 
 /** "提示" with the question; "确定" closes and then runs `onConfirm` (not waited for). */
-export function showIfDelete(
-  context: PageContext | null,
+export async function showIfDelete(
+  _context: PageContext | null,
   onConfirm: () => unknown,
   message: string,
 ): Promise<void> {
-  return IDialog.show(
-    context,
-    () => void onConfirm(),
+  const go = await IDialog.confirm(
     '确定',
     <div style={{ textAlign: 'center', fontSize: 16, color: ThemeColors.text }}>{message}</div>,
     { title: '提示' },
   )
+  if (go) void onConfirm()
 }

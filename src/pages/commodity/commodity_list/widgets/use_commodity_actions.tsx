@@ -92,40 +92,28 @@ export function useCommodityActions({
     void Routes.toCommodityDetailStat(context, String(record._id ?? ''), record, shopId)
   }
 
-  const shelf = (record: CommodityRecord) => {
+  const shelf = async (record: CommodityRecord) => {
     if (!checkPermissions(context, '商品管理.商品上架')) return
     const word = shelfWord(state)
-    void IDialog.show(
-      context,
-      () =>
-        send.run(async () => {
-          const next = nextShelf(record.state)
-          const r = await CommodityModel.edit({ _id: record._id, state: next.state })
-          if (!r.result) return
-          showToast(next.toast)
-          removeRows([record])
-        }),
-      `确定${word}`,
-      `您是否要${word}此商品？`,
-      { title: '提示' },
-    )
+    if (!(await IDialog.confirm(`确定${word}`, `您是否要${word}此商品？`, { title: '提示' }))) return
+    void send.run(async () => {
+      const next = nextShelf(record.state)
+      const r = await CommodityModel.edit({ _id: record._id, state: next.state })
+      if (!r.result) return
+      showToast(next.toast)
+      removeRows([record])
+    })
   }
 
-  const del = (record: CommodityRecord) => {
+  const del = async (record: CommodityRecord) => {
     if (!checkPermissions(context, '商品管理.商品删除')) return
-    void IDialog.show(
-      context,
-      () =>
-        send.run(async () => {
-          const r = await CommodityModel.delete(record._id)
-          if (!r.result) return
-          showToast('删除成功')
-          removeRows([record])
-        }),
-      '确认删除',
-      '您是否要删除此商品？',
-      { title: '提示' },
-    )
+    if (!(await IDialog.confirm('确认删除', '您是否要删除此商品？', { title: '提示' }))) return
+    void send.run(async () => {
+      const r = await CommodityModel.delete(record._id)
+      if (!r.result) return
+      showToast('删除成功')
+      removeRows([record])
+    })
   }
 
   const moveTo = async (ids: string[], kind: number | undefined) => {
@@ -193,21 +181,15 @@ export function useCommodityActions({
     const picked = selectedRef.current
     if (picked.length === 0) return void showToast('请选择车辆')
     const word = shelfWord(state)
-    await IDialog.show(
-      context,
-      () =>
-        send.run(async () => {
-          const next = nextShelf(state)
-          const r = await CommodityModel.editAll(moveIds(picked, {}), { state: next.state })
-          if (!r.result) return
-          showToast(next.toast)
-          removeRows(picked)
-          setSelected([])
-        }),
-      `确定${word}`,
-      `您是否要${word}此商品？`,
-      { title: '提示' },
-    )
+    if (await IDialog.confirm(`确定${word}`, `您是否要${word}此商品？`, { title: '提示' }))
+      void send.run(async () => {
+        const next = nextShelf(state)
+        const r = await CommodityModel.editAll(moveIds(picked, {}), { state: next.state })
+        if (!r.result) return
+        showToast(next.toast)
+        removeRows(picked)
+        setSelected([])
+      })
     setBatch(false)
   }
 
@@ -222,22 +204,16 @@ export function useCommodityActions({
     if (!checkPermissions(context, '商品管理.商品删除')) return
     const picked = selectedRef.current
     if (picked.length === 0) return void showToast('请选择车辆')
-    await IDialog.show(
-      context,
-      () =>
-        send.run(async () => {
-          const r = await CommodityModel.deleteAll(moveIds(picked, {}))
-          if (!r.result) return
-          showToast('删除成功')
-          removeRows(picked)
-          setSelected([])
-          // Told only once the server agreed, so the other lists never reload for nothing.
-          Events.eventBus.fire(new CommodityListRefreshedEvent({ delete: 'success' }))
-        }),
-      '确认删除',
-      '您是否要删除此商品？',
-      { title: '提示' },
-    )
+    if (await IDialog.confirm('确认删除', '您是否要删除此商品？', { title: '提示' }))
+      void send.run(async () => {
+        const r = await CommodityModel.deleteAll(moveIds(picked, {}))
+        if (!r.result) return
+        showToast('删除成功')
+        removeRows(picked)
+        setSelected([])
+        // Told only once the server agreed, so the other lists never reload for nothing.
+        Events.eventBus.fire(new CommodityListRefreshedEvent({ delete: 'success' }))
+      })
     setBatch(false)
   }
 
