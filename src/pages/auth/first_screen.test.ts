@@ -22,6 +22,13 @@ describe('decideFirstScreen', () => {
       { route: 'login' },
     ],
     ['reply without a record', new Result(200, { code: 0, data: null }, true), { route: 'login' }],
+    [
+      'a record that is a list',
+      new Result(200, { code: 0, data: [{ gender: '男' }] }, true),
+      { route: 'login' },
+    ],
+    ['a record that is a text', new Result(200, { code: 0, data: '男' }, true), { route: 'login' }],
+    ['a reply that is not an envelope', new Result(200, '<html>', true), { route: 'login' }],
   ])('%s → sign-in page', (_name, r, want) => {
     expect(decideFirstScreen(r as ApiResult | undefined)).toEqual(want)
   })

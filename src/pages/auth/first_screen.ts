@@ -1,6 +1,7 @@
 // Which page replaces the splash, decided from the reply of /transport/user/me. Kept apart from the
 // page so every branch of the order (failure, gender, shop) is tested without a DOM.
-import type { ApiResult } from '@/common/net/result'
+import { payloadOf, type ApiResult } from '@/common/net/result'
+import { isPlainMap } from '@/common/util/plain_map'
 
 export interface UserRecord {
   _id?: string
@@ -21,12 +22,9 @@ export type FirstScreen =
 
 /** The user record of a successful reply, or null for any failure (nothing, result false, code ≤ −8). */
 export function userRecordOf(r: ApiResult | undefined | null): UserRecord | null {
-  if (!r || !r.result || r.code <= -8) return null
-  const env = r.data
-  if (!env || typeof env !== 'object') return null
-  const rec = (env as { data?: unknown }).data
-  if (!rec || typeof rec !== 'object' || Array.isArray(rec)) return null
-  return rec as UserRecord
+  if (!r || r.code <= -8) return null
+  const rec: unknown = payloadOf(r)
+  return isPlainMap(rec) ? (rec as UserRecord) : null
 }
 
 /** A shop the client may make current: a map (an empty one counts); false, null or absent do not. */
