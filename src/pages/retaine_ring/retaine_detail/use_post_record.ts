@@ -4,7 +4,7 @@ import { usePageAlive } from '@/common/hooks'
 import { DetailEvent, Events } from '@/common/event_bus'
 import { RetaineModel } from '@/common/model'
 import type { PostRecord } from '@/common/model/types'
-import { payloadOf, type ApiResult } from '@/common/net/result'
+import { payloadOf } from '@/common/net/result'
 import { signInIfOut } from '@/common/sign_in_redirect'
 import { isPlainMap } from '@/common/util/plain_map'
 import { usePageContext } from '@/platform/navigator'
@@ -44,7 +44,7 @@ export function usePostRecord(given: PostRecord, index: number) {
         return true
       }
       if (signInIfOut(context, r)) return false
-      if (reloadFailureCloses(r as ApiResult)) close()
+      if (reloadFailureCloses(r)) close()
       return false
     },
     [close, context, index, live, pid],
