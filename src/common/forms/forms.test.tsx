@@ -10,6 +10,7 @@ import {
 } from '@/platform/navigator'
 import { checkInOrder, type FormRule } from './check_in_order'
 import { exitTip, useExitPrompt } from './exit_prompt'
+import { useCompleteCheck } from './use_complete_check'
 import { useRecordForm, type RecordForm } from './use_record_form'
 import { useControllerText, type TextController } from '@/common/widgets/input/text_controller'
 
@@ -154,6 +155,60 @@ describe('useRecordForm', () => {
     expect(screen.getByRole('textbox', { name: 'r2' })).toHaveValue('abc')
     expect(screen.getByText('已修改')).toBeInTheDocument()
     expect(draws).toEqual({ r0: 1, r1: 1, r2: 4, r3: 1 })
+  })
+})
+
+describe('useCompleteCheck', () => {
+  const required = { required: ['title', 'price', 'imgs'] as const }
+  function checkedForm(start: boolean | 'check', record = goods()) {
+    return renderHook(() => {
+      const form = useRecordForm(record, required)
+      const done = useCompleteCheck(() => form.missingNow().length === 0, start)
+      return { form, done }
+    })
+  }
+
+  it('follows the values only when checked; missingNow() reads what was written in the same tap', () => {
+    const { result } = checkedForm(false)
+    act(() => {
+      result.current.form.set('price', '30')
+      expect(result.current.form.missingNow()).toEqual([])
+      expect(result.current.done.check()).toBe(true)
+      expect(result.current.done.checked()).toBe(true)
+    })
+    expect(result.current.done.complete).toBe(true)
+    act(() => result.current.form.set('title', ' '))
+    // the kit's own figure follows the value, the checked one waits for a check
+    expect(result.current.form.complete).toBe(false)
+    expect(result.current.done.complete).toBe(true)
+    act(() => void result.current.done.check())
+    expect(result.current.done.complete).toBe(false)
+  })
+
+  it.each<[string, boolean | 'check', Partial<Goods>, boolean]>([
+    ['set as it opens, whatever the values', true, {}, true],
+    ['not set as it opens', false, { price: '30' }, false],
+    ['checked as it opens: missing a price', 'check', {}, false],
+    ['checked as it opens: complete', 'check', { price: '30' }, true],
+  ])('%s → %s', (_, start, over, want) => {
+    const { result } = checkedForm(start, { ...goods(), ...over })
+    expect(result.current.done.complete).toBe(want)
+  })
+
+  it('a list binding checks when an entry is added, not when one is removed or changed', () => {
+    const { result } = checkedForm(true, { ...goods(), price: '30' })
+    const photos = () => result.current.done.checkOnAdd(result.current.form.list('imgs'))
+    act(() => photos().onChange([]))
+    expect(result.current.form.values.imgs).toEqual([])
+    expect(result.current.done.complete).toBe(true)
+    act(() => photos().onChange([{ path: 'b.jpg' }]))
+    expect(result.current.done.complete).toBe(true)
+    act(() => result.current.form.set('title', ''))
+    act(() => photos().onChange([{ path: 'c.jpg' }]))
+    act(() => photos().onChange([{ path: 'c.jpg', desc: '正面' } as Goods['imgs'][number]]))
+    expect(result.current.done.complete).toBe(true)
+    act(() => photos().onChange([{ path: 'c.jpg' }, { path: 'd.jpg' }]))
+    expect(result.current.done.complete).toBe(false)
   })
 })
 

@@ -9,5 +9,6 @@ export {
   type TextKey,
   type ListKey,
 } from './use_record_form'
+export { useCompleteCheck, type CompleteCheck } from './use_complete_check'
 export { checkInOrder, type FormRule } from './check_in_order'
 export { exitTip, useExitPrompt, EXIT_TIP_TEXT, type ExitPromptOptions } from './exit_prompt'

@@ -59,6 +59,8 @@ export interface RecordForm<V> {
   dirty: boolean
   /** The required keys still empty, in the order of `required`. */
   missing: (keyof V)[]
+  /** Stable: `missing` of the values as they stand after the last write, before React drew them. */
+  missingNow(): (keyof V)[]
   complete: boolean
 }
 
@@ -132,6 +134,9 @@ export function useRecordForm<V extends object>(
     [apply],
   )
   const current = useCallback(() => latest.current.values, [])
+  const requiredList = useRef(required)
+  requiredList.current = required
+  const missingNow = useCallback(() => missingOf(latest.current.values, requiredList.current), [])
 
   const keyList = useRef(keys)
   keyList.current = keys
@@ -208,6 +213,7 @@ export function useRecordForm<V extends object>(
     changed,
     dirty: changed.length > 0,
     missing,
+    missingNow,
     complete: missing.length === 0,
   }
 }
