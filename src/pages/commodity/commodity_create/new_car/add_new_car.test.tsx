@@ -1,12 +1,13 @@
-import { act, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http } from 'msw'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { demoMe } from '@/common/data/demo'
 import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
 import type { CommodityRecord, VehicleModelRecord } from '@/common/model/types'
 import { fakeImagePicker, setImagePicker } from '@/platform/image_picker'
 import { setRouteDuration } from '@/platform/navigator'
+import { Routes } from '@/pages/routes'
 import { Scope } from '@/providers/scope'
 import { ok, recorder, server } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
@@ -16,6 +17,8 @@ import { FUEL_TRUCK_BASIC } from './test_trucks'
 beforeAll(() => setRouteDuration(0))
 afterAll(() => setRouteDuration(300))
 afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
   setImagePicker(null)
   Scope.instance.setScope(null)
 })
@@ -24,6 +27,9 @@ const owner = demoMe('owner')
 const file = (name: string) => new File([new Uint8Array([1, 2])], name, { type: 'image/jpeg' })
 const field = (name: string) => screen.getByRole('textbox', { name })
 const done = () => screen.getByRole('button', { name: '完成' })
+const accent = { color: 'rgb(28, 96, 225)' }
+/** The tonnage row's title, which no control takes (the editor has a row of that name below). */
+const besideTheFields = () => screen.getAllByText('吨位级别')[0]
 
 function standIn() {
   server.use(
@@ -275,5 +281,61 @@ describe('the new-truck form', () => {
       驱动形式: '6X4',
       品牌: '解放',
     })
+  })
+})
+
+describe('完成 as the new-truck form last checked it', () => {
+  it('an edited truck counts complete as it opens, before anything checks it; a tap beside the fields does', async () => {
+    const user = userEvent.setup()
+    standIn()
+    const rec = recorder()
+    // no fuel: no configuration editor, which would check the form once it has the record's
+    await renderOver(<AddNewCar shopId="s1" initial={truck({ fuel: '' })} />, owner)
+    await screen.findByText('信息已填充')
+    await waitFor(() => expect(done()).toBeEnabled())
+    expect(done()).toHaveStyle(accent)
+    await user.click(done())
+    expect(toastTexts().at(-1)).toBe('请选择燃料类型')
+    await user.click(besideTheFields())
+    expect(done()).not.toHaveStyle(accent)
+    expect(rec.count('/transport/commodity/edit')).toBe(0)
+  })
+
+  it('the last photo deleted leaves 完成 blue: a tap asks for a photo, a tap beside the fields greys it', async () => {
+    const user = userEvent.setup()
+    standIn()
+    const rec = recorder()
+    await renderOver(
+      <AddNewCar shopId="s1" initial={truck({ imgs: [{ type: 'net', path: 'a.jpg', desc: '' }] })} />,
+      owner,
+    )
+    await screen.findByText('信息已填充')
+    // the editor has reported the record's configuration, and the form checked it
+    await new Promise((r) => setTimeout(r, 250))
+    expect(done()).toHaveStyle(accent)
+    await user.click(screen.getByRole('button', { name: '删除照片' }))
+    expect(screen.queryByRole('button', { name: '删除照片' })).toBeNull()
+    expect(done()).toHaveStyle(accent)
+    await user.click(done())
+    expect(toastTexts().at(-1)).toBe('请上传商品照片')
+    await user.click(besideTheFields())
+    expect(done()).not.toHaveStyle(accent)
+    expect(rec.count('/transport/commodity/edit')).toBe(0)
+  })
+
+  it('a model picked is checked with the editor’s configuration: grey until the editor has the model’s', async () => {
+    standIn()
+    vi.spyOn(Routes, 'toGetModel').mockResolvedValue({ model: J6P_460 })
+    await renderOver(<AddNewCar shopId="s1" />, owner)
+    await screen.findByText('山东(济南)')
+    await waitFor(() => expect(done()).toBeEnabled())
+    vi.useFakeTimers()
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: '选择车型' })))
+    expect(field('商品标题(必填)')).toHaveValue('解放J6P 460马力')
+    // the fill gave the first fuel: no editor yet, so its configuration counts as empty
+    expect(done()).not.toHaveStyle(accent)
+    // the editor shows, takes the model's configuration and reports it
+    await act(() => vi.advanceTimersByTimeAsync(100))
+    expect(done()).toHaveStyle(accent)
   })
 })

@@ -55,6 +55,7 @@ export function AddNewCar(props: AddNewCarProps) {
       title={newCarTitle(mode, props.modelData)}
       flow={flow}
       onBack={flow.back}
+      onBackgroundTap={car.check}
       ready={car.complete}
       onDone={car.save}
       bodyStyle={{ overflowY: 'hidden' }}
@@ -80,7 +81,8 @@ export function AddNewCar(props: AddNewCarProps) {
           <div style={{ position: 'relative' }}>
             <NewCarInfo
               title={form.text('title')}
-              photos={form.list('imgs')}
+              onTyped={car.check}
+              photos={car.photos}
               hotSale={v.showHomepage}
               onHotSale={car.toggleHotSale}
             />
@@ -89,12 +91,13 @@ export function AddNewCar(props: AddNewCarProps) {
               flow={flow}
               values={v}
               price={form.text('price')}
+              onPriceTyped={car.check}
               tonnage={v.tonnage}
               onPolicy={car.pickPolicy}
               onFuel={car.pickFuel}
               onTonnage={car.onTonnage}
               onScope={car.pickScope}
-              onCategory={form.patch}
+              onCategory={car.pickCategory}
             />
             {bar.menuOpen && <div className={styles.veil} style={{ height: '100%' }} />}
           </div>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { missingOf } from '@/common/forms/use_record_form'
 import { FUEL_TRUCK_BASIC } from './test_trucks'
+import { startTonnage, type TonnageState, type TonnageTap } from '../widgets/tonnage_level'
 import type { PhotoEntry } from '@/common/model/types'
 import {
   buildNewCarRecord,
@@ -12,6 +13,7 @@ import {
   newCarMissing,
   newCarSaveRefusal,
   newCarTitle,
+  tonnageTapChecks,
   type NewCarValues,
 } from './new_car_logic'
 
@@ -175,15 +177,28 @@ describe('complete and the save gate', () => {
   })
 
   const cfg = (hp?: string) => ({ 基本参数: { ...fullBasic, 最大马力: hp as string } })
-  it.each<[string, Partial<NewCarValues>, string | 'go']>([
-    ['no title', { title: '', imgs: [] }, '商品标题不能为空'],
-    ['no photo', { imgs: [] }, '请上传商品照片'],
-    ['not complete: its first missing value', { price: '12万', tonnageLevel: '' }, '请选择吨位级别'],
-    ['a price with a unit', { price: '12万' }, '厂商指导价类型为数字'],
-    ['12.5 and 350', { price: '12.5' }, 'go'],
-  ])('%s', (_, over, want) => {
+  // `checked`: 完成 as the form last checked it, which may lag behind the values
+  it.each<[string, Partial<NewCarValues>, boolean, string | 'go']>([
+    ['no title', { title: '', imgs: [] }, false, '商品标题不能为空'],
+    ['blue, the last photo deleted since: the photo is asked for', { imgs: [] }, true, '请上传商品照片'],
+    [
+      'grey and not complete: its first missing value',
+      { price: '12万', tonnageLevel: '' },
+      false,
+      '请选择吨位级别',
+    ],
+    [
+      'blue over a value gone since: it is named',
+      { price: '12万', tonnageLevel: '' },
+      true,
+      '请选择吨位级别',
+    ],
+    ['grey though complete by now: silent, before the number', { price: '12万' }, false, ''],
+    ['a price with a unit', { price: '12万' }, true, '厂商指导价类型为数字'],
+    ['12.5 and 350', { price: '12.5' }, true, 'go'],
+  ])('%s', (_, over, checked, want) => {
     const v = filled(over)
-    expect(newCarSaveRefusal(missing(v), v, cfg('350')) ?? 'go').toBe(want)
+    expect(newCarSaveRefusal(missing(v), v, cfg('350'), checked) ?? 'go').toBe(want)
   })
 
   it.each([
@@ -192,7 +207,27 @@ describe('complete and the save gate', () => {
     [undefined, '最大马力不能为空'],
   ])('最大马力 %s stops the save: %s', (hp, toast) => {
     const v = filled()
-    expect(newCarSaveRefusal(missing(v), v, cfg(hp))).toBe(toast)
+    expect(newCarSaveRefusal(missing(v), v, cfg(hp), true)).toBe(toast)
+  })
+})
+
+describe('the tonnage taps that check the form', () => {
+  const folded = startTonnage('', '')
+  const open = { ...folded, expanded: true }
+  it.each<[string, boolean, TonnageState, TonnageTap]>([
+    [
+      'a level with sub-types, folded: it only becomes the current level',
+      false,
+      folded,
+      { on: 'level', level: '专用车' },
+    ],
+    ['a level with sub-types, unfolded', true, open, { on: 'level', level: '专用车' }],
+    ['a plain level, folded', true, folded, { on: 'level', level: '重卡' }],
+    ['a sub-type', true, { ...open, current: '专用车' }, { on: 'subtype', subtype: '冷藏车' }],
+    ['unfolding', true, folded, { on: 'expand' }],
+    ['folding', true, open, { on: 'collapse' }],
+  ])('%s → %s', (_, want, state, tap) => {
+    expect(tonnageTapChecks(state, tap)).toBe(want)
   })
 })
 

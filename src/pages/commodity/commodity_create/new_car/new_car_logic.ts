@@ -18,6 +18,7 @@ import {
   type FormMode,
 } from '../widgets/goods_form_rules'
 import { REQUIRED_BASIC, type ConfigMap } from '../widgets/new_commodity_config/config_templates'
+import { isSpecialLevel, showsAllLevels, type TonnageState, type TonnageTap } from '../widgets/tonnage_level'
 
 type Rec = Record<string, unknown>
 
@@ -151,6 +152,13 @@ export function initialImages(initial: unknown): PhotoEntry[] {
   return recordPhotos(isPlainMap(initial) ? initial.imgs : null)
 }
 
+/**
+ * Whether a tap on the tonnage row checks the form: every tap does but one on a level with
+ * sub-types in the folded row, which only makes it the current level.
+ */
+export const tonnageTapChecks = (s: TonnageState, tap: TonnageTap): boolean =>
+  !(tap.on === 'level' && isSpecialLevel(tap.level) && !showsAllLevels(s))
+
 /** The configuration kind of a fuel: 1 (new energy) for 电动 and 混动. */
 export const configKindOf = (fuel: string): 0 | 1 => (fuel === '电动' || fuel === '混动' ? 1 : 0)
 
@@ -190,18 +198,22 @@ export const newCarMissing = (...a: Parameters<typeof newCarMissingRules>): stri
   checkInOrder(newCarMissingRules(...a))
 
 /**
- * What stops a save, in the order asked: an empty title, no photo, the first value still missing,
- * a price that is not a number, a 最大马力 that is not one. Null: the save goes on.
+ * What stops a save, in the order asked: an empty title, no photo, then 完成 as the form last
+ * checked it (`checked`): grey, the tap does nothing, though the values may be complete by now;
+ * blue over values that fell short since, the first value missing is named. Then a price that is
+ * not a number, a 最大马力 that is not one. Null: the save goes on.
  */
 export function newCarSaveRefusal(
   missing: readonly PropertyKey[],
   v: NewCarValues,
   config: ConfigMap | null,
+  checked: boolean,
 ): string | null {
+  const lacking = newCarMissing(missing, v, config)
   return checkInOrder([
     [v.title === '', '商品标题不能为空'],
     [v.imgs.length === 0, '请上传商品照片'],
-    ...newCarMissingRules(missing, v, config),
+    [!checked || lacking !== null, lacking ?? ''],
     [() => strictNumber(v.price) === null, '厂商指导价类型为数字'],
     [
       () => {

@@ -21,6 +21,8 @@ const FUELS = vehicleOptions('燃料')
 /** The title (two lines) and up to twelve photos with the 热卖 tick, on white. */
 export function NewCarInfo(p: {
   title: TextController
+  /** Each change of the title. */
+  onTyped: () => void
   photos: ListBinding<PhotoEntry[]>
   hotSale: boolean
   onHotSale: () => void
@@ -28,7 +30,7 @@ export function NewCarInfo(p: {
   return (
     <div className={styles.info}>
       <div className={styles.title}>
-        {RowField.textField(p.title, '商品标题(必填)', undefined, {
+        {RowField.textField(p.title, '商品标题(必填)', p.onTyped, {
           maxLines: 2,
           maxLength: GOODS_TITLE_MAX,
         })}
@@ -42,6 +44,8 @@ export interface NewCarRowsProps {
   flow: Pick<ReturnType<typeof useGoodsFormFlow>, 'categories' | 'addCategory'>
   values: NewCarValues
   price: TextController
+  /** Each change of the price. */
+  onPriceTyped: () => void
   tonnage: TonnageState
   onPolicy: () => void
   onFuel: (fuel: string) => void
@@ -53,7 +57,7 @@ export interface NewCarRowsProps {
 export function NewCarRows(p: NewCarRowsProps) {
   return (
     <>
-      {RowField.double(p.price, '请输入金额(必填)', undefined, '厂商指导价(万元)', undefined, 140)}
+      {RowField.double(p.price, '请输入金额(必填)', p.onPriceTyped, '厂商指导价(万元)', undefined, 140)}
       {line()}
       {RowField.picker(p.onPolicy, '优惠政策', undefined, p.values.policy, undefined)}
       {line()}

@@ -3,7 +3,7 @@
 // pages and the save.
 import { useCallback, useEffect, useMemo, useRef } from 'react'
 import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
-import { useRecordForm } from '@/common/forms'
+import { useCompleteCheck, useRecordForm } from '@/common/forms'
 import type { CommodityRecord, VehicleModelRecord } from '@/common/model/types'
 import { logger } from '@/common/util/logger'
 import { Routes } from '@/pages/routes'
@@ -13,6 +13,7 @@ import { User } from '@/providers/user'
 import { useCurrentShop } from '@/redux'
 import { tellEditedStrain } from '../widgets/edited_strain'
 import { useGoodsFormFlow } from '../widgets/goods_form_flow'
+import type { CategoryChoice } from '../widgets/goods_form_parts'
 import { modeOf } from '../widgets/goods_form_rules'
 import { shopBrandList, type ConfigMap, type NewCommodityConfigHandle } from '../widgets/new_commodity_config'
 import { startTonnage, tapTonnage, type TonnageState, type TonnageTap } from '../widgets/tonnage_level'
@@ -26,6 +27,7 @@ import {
   NEW_CAR_REQUIRED,
   newCarMissing,
   newCarSaveRefusal,
+  tonnageTapChecks,
   type NewCarValues,
 } from './new_car_logic'
 
@@ -62,6 +64,14 @@ export function useNewCarForm({ shopId, guide, initial, modelData, isFriendsStuf
   const editorConfig = (): ConfigMap | null =>
     form.current().fuel !== '' && editor.current ? editor.current.configuration : null
 
+  // 完成 shows the form as it was last checked: a record opened to edit or to copy counts complete
+  // until then; the configuration is the editor's, empty while it is not on the page.
+  const done = useCompleteCheck(
+    () => newCarMissing(form.missingNow(), form.current(), editorConfig()) === null,
+    mode !== 'create',
+  )
+  const { check } = done
+
   const flow = useGoodsFormFlow({
     shopId,
     className: '新车',
@@ -87,9 +97,11 @@ export function useNewCarForm({ shopId, guide, initial, modelData, isFriendsStuf
   }
 
   const onTonnage = (tap: TonnageTap) => {
-    const { state, tell } = tapTonnage(form.current().tonnage, tap)
+    const before = form.current().tonnage
+    const { state, tell } = tapTonnage(before, tap)
     setTonnage(state)
     if (tell && editor.current) editor.current.changTonnageLevel([...tell.levels], { strain: tell.strain })
+    if (tonnageTapChecks(before, tap)) check()
   }
 
   /** A picked model; the one the page opened on is part of what it opened with. */
@@ -113,6 +125,8 @@ export function useNewCarForm({ shopId, guide, initial, modelData, isFriendsStuf
     if (opening) form.settle(p)
     else form.patch(p)
     Events.eventBus.fire(new CommodityListRefreshedEvent({}))
+    // with the editor's configuration as it stands: it takes the model's in the step below
+    check()
     // the editor shows the model once it is built for the model's fuel
     setTimeout(() => {
       const fuel = form.current().fuel
@@ -147,22 +161,28 @@ export function useNewCarForm({ shopId, guide, initial, modelData, isFriendsStuf
     }, 100)
   }
 
-  /** The editor's change: its map becomes the form's, and a change the user made there counts. */
+  /** The editor's change: its map becomes the form's, a change the user made there counts, and the form is checked. */
   const { patch } = form
   const onConfigChange = useCallback(() => {
     const e = editor.current
     if (!e) return
     patch(e.edited ? { config: e.configuration, configEdited: true } : { config: e.configuration })
-  }, [patch])
+    check()
+  }, [patch, check])
 
   const pickPolicy = async () => {
     const r = await Routes.toCommodityPolicy(context, form.current().policy)
-    if (alive() && r && typeof r.policy === 'string') form.set('policy', r.policy)
+    if (!alive() || !r || typeof r.policy !== 'string') return
+    form.set('policy', r.policy)
+    check()
   }
 
   const pickScope = async () => {
     logger.info('scope', JSON.stringify(form.current().scope))
-    await flow.pickScope(role, form.current().scope, (scope) => form.set('scope', scope))
+    await flow.pickScope(role, form.current().scope, (scope) => {
+      form.set('scope', scope)
+      check()
+    })
   }
 
   const selectCommodity = async () => {
@@ -172,7 +192,7 @@ export function useNewCarForm({ shopId, guide, initial, modelData, isFriendsStuf
 
   const save = () =>
     flow.save(
-      () => newCarSaveRefusal(form.missing, form.current(), editorConfig()),
+      () => newCarSaveRefusal(form.missingNow(), form.current(), editorConfig(), done.checked()),
       form.current().imgs,
       (stored) => {
         const done = form.current()
@@ -191,8 +211,16 @@ export function useNewCarForm({ shopId, guide, initial, modelData, isFriendsStuf
     role,
     editor,
     brands,
-    /** Every required value is there (完成 in the accent colour). */
-    complete: newCarMissing(form.missing, v, v.fuel !== '' ? v.config : null) === null,
+    /** Every required value was there when the form last checked (完成 in the accent colour). */
+    complete: done.complete,
+    /** A tap beside the fields, a typed title or price: the form checks. */
+    check,
+    /** The photos: one added checks the form, a delete, a move or a description does not. */
+    photos: done.checkOnAdd(form.list('imgs')),
+    pickCategory: (c: CategoryChoice) => {
+      form.patch(c)
+      check()
+    },
     /** The template the editor is built on. */
     kind: configKindOf(v.fuel),
     onTonnage,
@@ -201,7 +229,10 @@ export function useNewCarForm({ shopId, guide, initial, modelData, isFriendsStuf
     pickPolicy: () => void pickPolicy(),
     pickScope: () => void pickScope(),
     selectCommodity: () => void selectCommodity(),
-    toggleHotSale: () => form.set('showHomepage', !form.current().showHomepage),
+    toggleHotSale: () => {
+      form.set('showHomepage', !form.current().showHomepage)
+      check()
+    },
     save,
   }
 }

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http } from 'msw'
+import type { ReactElement } from 'react'
 import { afterEach, beforeAll, afterAll, describe, expect, it } from 'vitest'
 import { demoMe } from '@/common/data/demo'
 import type { CommodityRecord } from '@/common/model/types'
@@ -274,9 +275,10 @@ describe('edit and leaving', () => {
     expect(record.imgs).toHaveLength(1)
   })
 
-  it('a part’s 完成 follows its photos at once: the last one deleted greys it, with no tap beside the fields', async () => {
+  it('a part’s last photo deleted leaves 完成 blue as last checked: a tap asks for a photo, a tap beside the fields greys it', async () => {
     const user = userEvent.setup()
     categories()
+    const rec = recorder()
     const part: CommodityRecord = {
       ...record,
       type: '5',
@@ -286,9 +288,13 @@ describe('edit and leaving', () => {
     const bar = await screen.findByRole('button', { name: '完成' })
     await waitFor(() => expect(bar).toHaveStyle({ color: rgb(ThemeColors.primary) }))
     await user.click(screen.getByRole('button', { name: '删除照片' }))
-    expect(bar).toHaveStyle({ color: rgb(ThemeColors.hint) })
+    expect(screen.queryByRole('button', { name: '删除照片' })).toBeNull()
+    expect(bar).toHaveStyle({ color: rgb(ThemeColors.primary) })
     await user.click(bar)
     expect(toastTexts().at(-1)).toBe('请上传商品照片')
+    await user.click(screen.getByText('分类', { exact: true }))
+    expect(bar).toHaveStyle({ color: rgb(ThemeColors.hint) })
+    expect(rec.count('/transport/commodity/edit')).toBe(0)
   })
 
   it('edit sends _id and the carried state and sort, says 保存成功 and tells the lists', async () => {
@@ -438,6 +444,60 @@ describe('insurance and the credit family', () => {
     await user.click(await screen.findByText('确定退出'))
     await expect(closed).resolves.toBe(true)
   })
+})
+
+describe('a scope that arrives with a reload', () => {
+  type Fill = [hint: string, text: string][]
+  const texts: Fill = [
+    ['商品标题(必填)', '标题'],
+    ['请描述商品详情…(必填)', '说明'],
+  ]
+  const price: Fill = [['请输入金额(必填)', '85']]
+  const code: Fill = [['请输入(必填)', 'JF-1']]
+  it.each<[string, ReactElement, Fill, boolean]>([
+    ['parts', <AddCommodityAccessoriesCar shopId="s1" />, [...texts, ...price, ...code], true],
+    ['oil', <AddCommodityOilCar shopId="s1" />, [...texts, ...price, ...code], true],
+    ['add-on', <AddCommodityAddCar shopId="s1" />, [...texts, ...price], false],
+    ['credit', <AddCredit shopId="s1" kind={9} />, [...texts, ...price], false],
+    ['insurance', <AddInsurance shopId="s1" />, [...texts, ['请输入折扣(必填)', '8']], false],
+  ])(
+    '%s: it is not checked; a tap beside the fields checks it only where that tap checks',
+    async (_, page, fill, tapChecks) => {
+      const user = userEvent.setup()
+      let lists = 0
+      server.use(
+        http.post('*/transport/commodity_classification/list', () =>
+          ++lists === 1 ? refused('服务器繁忙') : ok({}),
+        ),
+      )
+      const rec = recorder()
+      rec.on('/transport/commodity_classification/create', () => ok({ _id: 'c9' }))
+      setImagePicker(fakeImagePicker([file('a.jpg')]))
+      await renderOver(page, owner)
+      await waitFor(() => expect(toastTexts()).toContain('服务器繁忙'))
+      const bar = screen.getByRole('button', { name: '完成' })
+      await waitFor(() => expect(bar).toBeEnabled())
+      for (const [hint, text] of fill) await user.type(field(hint), text)
+      await user.click(screen.getByRole('button', { name: '添加照片' }))
+      // everything but the scope
+      expect(bar).toHaveStyle({ color: rgb(ThemeColors.hint) })
+      await user.click(screen.getByRole('button', { name: '添加分类' }))
+      await user.type(await screen.findByRole('textbox', { name: '分类名称' }), '新类')
+      await user.click(sheetDone())
+      expect(await screen.findByText('山东(济南)')).toBeInTheDocument()
+      await waitFor(() => expect(bar).toBeEnabled())
+      expect(bar).toHaveStyle({ color: rgb(ThemeColors.hint) })
+      await user.click(screen.getByText('分类', { exact: true }))
+      expect(bar).toHaveStyle({ color: rgb(tapChecks ? ThemeColors.primary : ThemeColors.hint) })
+      if (!tapChecks) {
+        // grey as last checked: the tap on it does nothing, and says nothing
+        const said = toastTexts().length
+        await user.click(bar)
+        expect(toastTexts()).toHaveLength(said)
+        expect(rec.count('/frontend/common/upload') + rec.count('/transport/commodity/create')).toBe(0)
+      }
+    },
+  )
 })
 
 describe('the scope sheet, the category sheet and the banner', () => {

@@ -3,7 +3,7 @@
 // record into the own shop.
 import { useEffect, useState } from 'react'
 import { GOODS_CODE_MAX } from '@/common/data/field_limits'
-import { useRecordForm } from '@/common/forms'
+import { useCompleteCheck, useRecordForm } from '@/common/forms'
 import type { CommodityRecord } from '@/common/model/types'
 import { isSupplierRole } from '@/common/util/account_kind'
 import { RowField } from '@/common/widgets/goods_rows'
@@ -41,6 +41,12 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
   const form = useRecordForm<SimpleValues>(() => initialValues(kind, initial), simpleFormOptions(kind))
   const [carried] = useState(() => carriedFrom(kind, initial))
   const v = form.values
+  // 完成 shows the form as it was last checked, from the values it opens with on
+  const done = useCompleteCheck(
+    () => simpleMissing(kind, form.missingNow(), form.current()) === null,
+    'check',
+  )
+  const { check } = done
 
   const flow = useGoodsFormFlow({
     shopId,
@@ -58,13 +64,14 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
   }, [])
 
   const pickScope = () =>
-    flow.pickScope(kind.sheetRole === 'user' ? role : '0', form.current().scope, (scope) =>
-      form.set('scope', scope),
-    )
+    flow.pickScope(kind.sheetRole === 'user' ? role : '0', form.current().scope, (scope) => {
+      form.set('scope', scope)
+      check()
+    })
 
   const save = () =>
     flow.save(
-      () => saveRefusal(kind, form.missing, form.current()),
+      () => saveRefusal(kind, form.missingNow(), form.current(), done.checked()),
       form.current().imgs,
       (stored) => {
         const now = form.current()
@@ -83,26 +90,28 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
       title={formTitle(kind.createTitle, mode)}
       flow={flow}
       onBack={flow.back}
-      ready={simpleMissing(kind, form.missing, v) === null}
+      onBackgroundTap={kind.tapChecks ? check : undefined}
+      ready={done.complete}
       onDone={save}
       consign={mode === 'consign' ? { name: shop?.name ?? '', kind: bannerKind } : null}
     >
       <GoodsHead
         title={form.text('title')}
         details={form.text('details')}
-        photos={form.list('imgs')}
+        photos={done.checkOnAdd(form.list('imgs'))}
         hotSale={v.showHomepage}
         onHotSale={() => form.set('showHomepage', !form.current().showHomepage)}
+        onTyped={check}
       />
       {discount
-        ? RowField.double(amount, '请输入折扣(必填)', undefined, '保险折扣', undefined, 87)
-        : RowField.double(amount, '请输入金额(必填)', undefined, '报价(元)', undefined, 87)}
+        ? RowField.double(amount, '请输入折扣(必填)', check, '保险折扣', undefined, 87)
+        : RowField.double(amount, '请输入金额(必填)', check, '报价(元)', undefined, 87)}
       {line(SHOWN_LINE)}
       {RowField.picker(() => void pickScope(), '供应范围', undefined, scopeText(v), undefined)}
       {line({ left: kind.hasUnderline ? 0 : 16 })}
       {kind.codeRow && (
         <>
-          {RowField.text(form.text('code'), undefined, kind.codeRow, undefined, {
+          {RowField.text(form.text('code'), check, kind.codeRow, undefined, {
             hint: '请输入(必填)',
             maxLength: GOODS_CODE_MAX,
           })}
@@ -114,7 +123,10 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
         className={kind.className}
         value={v.classifyName}
         hasUnderline={kind.hasUnderline}
-        onPick={form.patch}
+        onPick={(c) => {
+          form.patch(c)
+          check()
+        }}
       />
     </GoodsFormFrame>
   )

@@ -42,6 +42,8 @@ export interface SimpleKind {
   sheetRole: 'user' | '0'
   /** The consign banner's kind: "blue", or by the user's role (orange for a supplier). */
   banner: 'blue' | 'byRole'
+  /** A tap beside the fields checks the form too, besides taking the keyboard away. */
+  tapChecks: boolean
   /** The category row's line under it. */
   hasUnderline: boolean
   /** The record's keys, in the order sent. */
@@ -72,6 +74,7 @@ export const PARTS: SimpleKind = {
   photosForReady: true,
   sheetRole: 'user',
   banner: 'blue',
+  tapChecks: true,
   hasUnderline: false,
   keys: TEMPLATE_KEYS,
 }
@@ -84,6 +87,7 @@ export const ADD_ON: SimpleKind = {
   codeRow: null,
   photosForReady: false,
   banner: 'byRole',
+  tapChecks: false,
   hasUnderline: true,
   keys: without(TEMPLATE_KEYS, 'config'),
 }
@@ -109,6 +113,7 @@ export const INSURANCE: SimpleKind = {
   numberToast: '折扣类型为数字',
   photosForReady: false,
   sheetRole: '0',
+  tapChecks: false,
   keys: withAfter(without(TEMPLATE_KEYS, 'config'), 'price', 'company'),
 }
 
@@ -120,6 +125,7 @@ const CREDIT_BASE: SimpleKind = {
   codeRow: null,
   photosForReady: false,
   sheetRole: '0',
+  tapChecks: false,
   hasUnderline: true,
   keys: withAfter(without(TEMPLATE_KEYS, 'config'), 'classify_name', 'supply_scope'),
 }

@@ -109,30 +109,42 @@ describe('simpleMissing, in the form’s order', () => {
 })
 
 describe('saveRefusal, in its order', () => {
-  it.each<[string, SimpleKind, Partial<SimpleValues>, string | null]>([
-    ['an empty title', PARTS, { title: '', amount: 'x', imgs: [] }, '商品标题不能为空'],
+  // `checked`: 完成 as the form last checked it, which may lag behind the values
+  it.each<[string, SimpleKind, Partial<SimpleValues>, boolean, string | null]>([
+    ['an empty title', PARTS, { title: '', amount: 'x', imgs: [] }, false, '商品标题不能为空'],
     [
       'a title of blanks is not empty, but not complete: it is named',
       PARTS,
       { title: '  ' },
+      false,
       '商品标题不能为空',
     ],
-    ['no photo, before completeness', ADD_ON, { details: '', imgs: [] }, '请上传商品照片'],
+    ['no photo, before completeness', ADD_ON, { details: '', imgs: [] }, false, '请上传商品照片'],
+    [
+      'a part blue, its last photo deleted since: the photo is asked for',
+      PARTS,
+      { imgs: [] },
+      true,
+      '请上传商品照片',
+    ],
     [
       'not complete: the first missing field is named, before the number',
       PARTS,
       { code: '', amount: '12元' },
+      false,
       '配件编码不能为空',
     ],
-    ['a price with its unit', PARTS, { amount: '12元' }, '报价类型为数字'],
-    ['a negative price', OIL, { amount: '-3' }, '报价类型为数字'],
-    ['a discount in words', INSURANCE, { amount: '八折' }, '折扣类型为数字'],
-    ['a discount of 0 goes', INSURANCE, { amount: '0' }, null],
-    ['a discount of 12 goes', INSURANCE, { amount: '12' }, null],
-    ['a complete part', PARTS, {}, null],
-  ])('%s', (_, kind, over, want) => {
+    ['blue over a field emptied since: it is named', OIL, { code: '' }, true, '油品编码不能为空'],
+    ['grey though complete by now: silent, before the number', PARTS, { amount: '12元' }, false, ''],
+    ['a price with its unit', PARTS, { amount: '12元' }, true, '报价类型为数字'],
+    ['a negative price', OIL, { amount: '-3' }, true, '报价类型为数字'],
+    ['a discount in words', INSURANCE, { amount: '八折' }, true, '折扣类型为数字'],
+    ['a discount of 0 goes', INSURANCE, { amount: '0' }, true, null],
+    ['a discount of 12 goes', INSURANCE, { amount: '12' }, true, null],
+    ['a complete part', PARTS, {}, true, null],
+  ])('%s', (_, kind, over, checked, want) => {
     const v = full(over)
-    expect(saveRefusal(kind, missing(kind, v), v)).toBe(want)
+    expect(saveRefusal(kind, missing(kind, v), v, checked)).toBe(want)
   })
 })
 

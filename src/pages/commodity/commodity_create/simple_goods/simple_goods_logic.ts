@@ -145,18 +145,22 @@ export function isNumberText(t: string): boolean {
 }
 
 /**
- * What stops a save, in the order asked: an empty title, no photo, the first required field still
- * empty, an amount that is not a number. Null: the save goes on.
+ * What stops a save, in the order asked: an empty title, no photo, then 完成 as the form last
+ * checked it (`checked`): grey, the tap does nothing, though the values may be complete by now;
+ * blue over values that fell short since, the first field missing is named. Then an amount that
+ * is not a number. Null: the save goes on.
  */
 export function saveRefusal(
   kind: SimpleKind,
   missing: readonly PropertyKey[],
   v: SimpleValues,
+  checked: boolean,
 ): string | null {
+  const lacking = simpleMissing(kind, missing, v)
   return checkInOrder([
     [v.title === '', '商品标题不能为空'],
     [v.imgs.length === 0, '请上传商品照片'],
-    ...missingRules(kind, missing, v),
+    [!checked || lacking !== null, lacking ?? ''],
     [() => !isNumberText(v.amount), kind.numberToast],
   ])
 }
