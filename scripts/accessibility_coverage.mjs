@@ -27,7 +27,11 @@ export function coverageReport(rows, journeys, ranFiles = []) {
   const whole = ranJourneys === journeys.length
   const missed = [...pages].filter(([, p]) => !p.checked)
   const never = whole ? 'never checked' : 'not checked in this run'
-  const lines = missed.map(([key, p]) => `${never}: 「${key}」, visited in ${p.where.slice(0, 3).join('; ')}`)
+  // Pages without a title bar share the key '' (e2e/support.ts); say so rather than print 「」.
+  const name = (key) => (key === '' ? 'a page without a title bar' : `「${key}」`)
+  const lines = missed.map(
+    ([key, p]) => `${never}: ${name(key)}, visited in ${p.where.slice(0, 3).join('; ')}`,
+  )
   const scope = whole ? '' : ` (${ranJourneys} of ${journeys.length} journeys ran; a run of them all decides)`
   lines.push(`accessibility coverage: ${pages.size - missed.length} of ${pages.size} pages checked${scope}`)
   return { lines, failed: whole && missed.length > 0 }

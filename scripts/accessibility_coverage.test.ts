@@ -42,6 +42,13 @@ describe('coverageReport', () => {
     ])
   })
 
+  it('a page without a title bar is named so, not by its empty key', () => {
+    const rows = [row('e2e/padm.e2e.ts', '', false)]
+    expect(coverageReport(rows, JOURNEYS, ['e2e/padm.e2e.ts']).lines[0]).toBe(
+      'not checked in this run: a page without a title bar, visited in e2e/padm.e2e.ts › 一段旅程',
+    )
+  })
+
   it('a journey that noted no page still counts as run when the run reports it, so a whole run fails', () => {
     const rows = [row('e2e/padm.e2e.ts', '首页', false)]
     expect(coverageReport(rows, JOURNEYS, ['e2e/padm.e2e.ts', 'e2e/home.e2e.ts'])).toEqual({
