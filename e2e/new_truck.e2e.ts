@@ -1,7 +1,15 @@
 // The new-truck form as a shop owner fills it: a model from the catalogue, a photo, 完成, then its
 // edit; and the shop guide's first goods, which end on the goods list in guide mode.
 import type { Page } from '@playwright/test'
-import { findGoods, goodsTitled, pickPhotos } from './goods_support'
+import { FUEL_TRUCK_BASIC } from '../src/pages/commodity/commodity_create/new_car/test_trucks'
+import {
+  createGoods,
+  editFromOffShelf,
+  findGoods,
+  goodsTitled,
+  ownSession,
+  pickPhotos,
+} from './goods_support'
 import { apiSession, api, expect, expectAccessible, openHome, shot, test, top } from './support'
 
 test.use({ signedInAs: 'owner' })
@@ -10,6 +18,7 @@ const box = (page: Page, name: string) => top(page).getByRole('textbox', { name 
 const basic = (page: Page, name: string) =>
   top(page).getByRole('region', { name: '基本参数' }).getByRole('textbox', { name })
 const done = (page: Page) => top(page).getByRole('button', { name: '完成', exact: true })
+const ACCENT = 'rgb(28, 96, 225)'
 
 const addPhoto = (page: Page) => pickPhotos(page, 'truck', [[40, 120, 200]])
 
@@ -150,6 +159,72 @@ test('chooser → 新车, a catalogue model, a photo, 新增成功, then its edi
   expect(after).toHaveLength(1)
   expect(after[0]).toMatchObject({ _id: made._id, title: `福田欧曼 EST 240马力 ${tag} 改`, state: '0' })
   expect((after[0].imgs as { path: string }[]).map((e) => e.path)).toEqual(imgs.map((e) => e.path))
+})
+
+test('an edited truck’s last photo deleted: 完成 stays as last checked and asks for a photo; a tap beside the fields greys it', async ({
+  page,
+  request,
+}) => {
+  const own = await ownSession(page, request)
+  const title = `解放J6P 350 P${Date.now() % 1000000}`
+  const created = await createGoods(request, own, {
+    vid: null,
+    title,
+    policy: null,
+    scope: { provinces: ['山东'], cityList: ['济南'], cityMap: { 山东: ['济南'] }, cityListAll: ['济南'] },
+    state: '1',
+    sort: 0,
+    brand: '解放',
+    fuel: '燃油',
+    user_defined_type: null,
+    price: { unit: '万元', value: '30' },
+    show_homepage: false,
+    is_friends_stuff: false,
+    classify_id: null,
+    classify_name: null,
+    config: { 基本参数: { ...FUEL_TRUCK_BASIC, 排放标准: '国六' } },
+    imgs: [{ type: 'net', path: 'seed/truck_2.png', desc: '' }],
+    type: '0',
+    tonnage_level: '重卡',
+  })
+  const id = String(created._id)
+  await editFromOffShelf(page, request, own, { id, title })
+  await expect(basic(page, '后桥描述')).toHaveValue('13吨级')
+  await expect(done(page)).toHaveCSS('color', ACCENT)
+  await top(page).getByRole('button', { name: '删除照片' }).tap()
+  await expect(top(page).getByRole('img', { name: '照片' })).toHaveCount(0)
+  // the delete did not check the form
+  await expect(done(page)).toHaveCSS('color', ACCENT)
+  await done(page).tap()
+  await expect(page.getByText('请上传商品照片')).toBeVisible()
+  await top(page).getByText('厂商指导价(万元)').tap()
+  await expect(done(page)).not.toHaveCSS('color', ACCENT)
+  await expectAccessible(page)
+  await shot(page, 'new-truck-photo-deleted')
+  await addPhoto(page)
+  await expect(top(page).getByRole('img', { name: '照片' })).toHaveCount(1)
+  await expect(done(page)).toHaveCSS('color', ACCENT)
+  await done(page).tap()
+  await expect(page.getByText('保存成功')).toBeVisible()
+
+  const [saved] = await goodsTitled(request, own, title, '0')
+  expect(saved).toMatchObject({
+    _id: id,
+    title,
+    type: '0',
+    state: '0',
+    fuel: '燃油',
+    tonnage_level: '重卡',
+    price: { unit: '万元', value: '30' },
+    scope: { provinces: ['山东'] },
+  })
+  const config = saved.config as Record<string, Record<string, unknown>>
+  expect(config['基本参数']).toMatchObject(FUEL_TRUCK_BASIC)
+  expect(config['发动机参数']['最大马力']).toBe(350)
+  const imgs = saved.imgs as { type: string; path: string }[]
+  expect(imgs).toHaveLength(1)
+  expect(imgs[0].type).toBe('net')
+  expect(imgs[0].path).not.toBe('seed/truck_2.png')
 })
 
 test('a model of the shop’s own brand fills every required field: a title and a photo, and 完成 saves', async ({

@@ -1,7 +1,14 @@
 // The simple goods forms as a shop owner fills them: a part with photos, its edit, insurance, an
 // agency service with a new category; and the policy page's history across a reload.
 import type { Page } from '@playwright/test'
-import { findGoods, pickPhotos } from './goods_support'
+import {
+  createGoods,
+  editFromOffShelf,
+  findGoods,
+  goodsTitled,
+  ownSession,
+  pickPhotos,
+} from './goods_support'
 import { api, expect, expectAccessible, openHome, shot, test, top } from './support'
 
 test.use({ signedInAs: 'owner' })
@@ -18,6 +25,7 @@ async function openForm(page: Page, kind: string, heading: string) {
 
 const box = (page: Page, name: string) => top(page).getByRole('textbox', { name })
 const done = (page: Page) => top(page).getByRole('button', { name: '完成', exact: true })
+const ACCENT = 'rgb(28, 96, 225)'
 
 async function addPhotos(page: Page, count: number) {
   await pickPhotos(
@@ -107,6 +115,62 @@ test('a part with two photos: 12元 refused, 新增成功, its edit keeps the or
   expect(after).toHaveLength(1)
   expect((after[0].imgs as { type: string; path: string }[]).map((i) => [i.type, i.path])).toEqual(paths)
   expect(after[0]).toMatchObject({ _id: made._id, state: '0', config: { 配件编码: 'JF-2001' } })
+})
+
+test('a part’s last photo deleted: 完成 stays as last checked and asks for a photo; a tap beside the fields greys it', async ({
+  page,
+  request,
+}) => {
+  const own = await ownSession(page, request)
+  const title = `滤芯P${Date.now() % 1000000}`
+  const created = await createGoods(request, own, {
+    title,
+    details: '原厂机油滤芯。',
+    state: '1',
+    sort: 0,
+    price: { unit: '元', value: '85' },
+    show_homepage: false,
+    is_friends_stuff: false,
+    classify_id: null,
+    classify_name: null,
+    config: { 配件编码: 'JF-3001' },
+    user_defined_type: null,
+    desc: '',
+    imgs: [{ type: 'net', path: 'seed/truck_2.png', desc: '' }],
+    type: '5',
+    scope: { provinces: ['山东'], cityList: ['济南'], cityMap: { 山东: ['济南'] }, cityListAll: ['济南'] },
+  })
+  const id = String(created._id)
+  await editFromOffShelf(page, request, own, { id, title })
+  await expect(done(page)).toHaveCSS('color', ACCENT)
+  await top(page).getByRole('button', { name: '删除照片' }).tap()
+  await expect(top(page).getByRole('img', { name: '照片' })).toHaveCount(0)
+  // the delete did not check the form
+  await expect(done(page)).toHaveCSS('color', ACCENT)
+  await done(page).tap()
+  await expect(page.getByText('请上传商品照片')).toBeVisible()
+  await top(page).getByText('报价(元)').tap()
+  await expect(done(page)).not.toHaveCSS('color', ACCENT)
+  await expectAccessible(page)
+  await shot(page, 'parts-form-photo-deleted')
+  await addPhotos(page, 1)
+  await expect(done(page)).toHaveCSS('color', ACCENT)
+  await done(page).tap()
+  await expect(page.getByText('保存成功')).toBeVisible()
+
+  const [saved] = await goodsTitled(request, own, title, '0')
+  expect(saved).toMatchObject({
+    _id: id,
+    title,
+    type: '5',
+    state: '0',
+    price: { unit: '元', value: '85' },
+    config: { 配件编码: 'JF-3001' },
+  })
+  const imgs = saved.imgs as { type: string; path: string }[]
+  expect(imgs).toHaveLength(1)
+  expect(imgs[0].type).toBe('net')
+  expect(imgs[0].path).not.toBe('seed/truck_2.png')
 })
 
 test('insurance: 八折 is refused, 8.5 is saved as its discount', async ({ page, request }) => {
