@@ -66,11 +66,11 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
   const act = async (action: string) => {
     switch (action) {
       case 'edit': {
-        const r = (await Routes.toShopBulletinItemCreate(context, String(data.shopId ?? ''), 'edit', {
+        const r = await Routes.toShopBulletinItemCreate(context, String(data.shopId ?? ''), 'edit', {
           state,
           data: shown,
           commodity: commodity ?? undefined,
-        })) as Record<string, unknown> | undefined
+        })
         if (!r) return
         if (r.published === true) {
           // The editor published the bulletin: this page closes too.
