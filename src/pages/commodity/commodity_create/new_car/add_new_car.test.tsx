@@ -301,7 +301,7 @@ describe('完成 as the new-truck form last checked it', () => {
     expect(rec.count('/transport/commodity/edit')).toBe(0)
   })
 
-  it('the last photo deleted leaves 完成 blue: a tap asks for a photo, a tap beside the fields greys it', async () => {
+  it('the last photo deleted leaves 完成 blue: a tap asks for a photo; the 热卖 tick checks and greys it', async () => {
     const user = userEvent.setup()
     standIn()
     const rec = recorder()
@@ -318,7 +318,7 @@ describe('完成 as the new-truck form last checked it', () => {
     expect(done()).toHaveStyle(accent)
     await user.click(done())
     expect(toastTexts().at(-1)).toBe('请上传商品照片')
-    await user.click(besideTheFields())
+    await user.click(screen.getByRole('button', { name: '热卖(首页展示)' }))
     expect(done()).not.toHaveStyle(accent)
     expect(rec.count('/transport/commodity/edit')).toBe(0)
   })

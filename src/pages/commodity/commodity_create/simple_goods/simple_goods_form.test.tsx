@@ -275,7 +275,7 @@ describe('edit and leaving', () => {
     expect(record.imgs).toHaveLength(1)
   })
 
-  it('a part’s last photo deleted leaves 完成 blue as last checked: a tap asks for a photo, a tap beside the fields greys it', async () => {
+  it('a part’s last photo deleted leaves 完成 blue as last checked, the 热卖 tick too: a tap asks for a photo, a tap beside the fields greys it', async () => {
     const user = userEvent.setup()
     categories()
     const rec = recorder()
@@ -289,6 +289,7 @@ describe('edit and leaving', () => {
     await waitFor(() => expect(bar).toHaveStyle({ color: rgb(ThemeColors.primary) }))
     await user.click(screen.getByRole('button', { name: '删除照片' }))
     expect(screen.queryByRole('button', { name: '删除照片' })).toBeNull()
+    await user.click(screen.getByRole('button', { name: '热卖(首页展示)' }))
     expect(bar).toHaveStyle({ color: rgb(ThemeColors.primary) })
     await user.click(bar)
     expect(toastTexts().at(-1)).toBe('请上传商品照片')
