@@ -5,13 +5,13 @@ import { AppRoot, platformStartUpSteps, startUp } from '@/app'
 import { registerPlateKeyboard } from '@/common/widgets/plate_keyboard/register'
 import { startFirstUser } from '@/pages/auth/first_user'
 
-// The start page's question goes out before the first drawing, which would hold it back; the
-// launch screen is up meanwhile. A token read that hangs delays the drawing by 100 ms at most.
-void Promise.race([startFirstUser(firstTokenRead), new Promise((r) => setTimeout(r, 100))]).finally(() =>
-  startUp(
-    platformStartUpSteps(
-      () => createRoot(document.getElementById('root')!).render(<AppRoot />),
-      registerPlateKeyboard,
-    ),
+// The start page's question is asked now and goes out once the token is read; the first drawing
+// does not wait for it: the device store answers its first question off the main thread, so the
+// shell and the start page are drawn meanwhile instead of after.
+void startFirstUser(firstTokenRead)
+void startUp(
+  platformStartUpSteps(
+    () => createRoot(document.getElementById('root')!).render(<AppRoot />),
+    registerPlateKeyboard,
   ),
 )
