@@ -150,17 +150,32 @@ describe('RetaineDetail', () => {
     expect(toastTexts()).toContain('删除成功')
   })
 
-  it('a refused removal ends the busy layer and leaves the page open', async () => {
+  /** Opens the post menu, picks 删除 and confirms; resolves once the removal was sent. */
+  async function removeRefused(reply: Response) {
     const p = post({ shop_id: 'shop-transport' })
     const { rec } = serve(p)
-    rec.on('/common/dynamic/postsRemove', () => refused('您暂无操作权限', 4))
+    rec.on('/common/dynamic/postsRemove', () => reply)
     await open(p)
     await userEvent.click(screen.getByRole('button', { name: '更多' }))
     await userEvent.click(await screen.findByRole('menuitem', { name: '删除' }))
     await userEvent.click(await screen.findByRole('button', { name: '确定' }))
     await waitFor(() => expect(rec.count('/common/dynamic/postsRemove')).toBe(1))
+  }
+
+  it('a refused removal ends the busy layer and leaves the page open', async () => {
+    await removeRefused(refused('动态已被置顶'))
     await waitFor(() => expect(screen.queryByRole('status', { name: '处理中' })).toBeNull())
+    expect(toastTexts()).toContain('动态已被置顶')
     expect(screen.getByRole('heading', { name: '卡圈正文' })).toBeInTheDocument()
+  })
+
+  // No right (code 4) counts as a lost sign-in; the page goes a moment after the reply, so the
+  // check waits for the sign-in page rather than looking at once.
+  it('a removal refused for want of the right puts the sign-in page in the post page’s place', async () => {
+    await removeRefused(refused('您暂无操作权限', 4))
+    expect(await screen.findByRole('heading', { name: '欢迎回来！' })).toBeInTheDocument()
+    expect(screen.queryByRole('heading', { name: '卡圈正文' })).toBeNull()
+    expect(toastTexts()).toContain('您暂无操作权限')
   })
 
   it('publishing on the 赞 tab sends one comment, empties the bar and turns to 评论', async () => {
