@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useRef,
@@ -14,7 +15,7 @@ import { useRefreshDefaults } from '@/theme/refresh_defaults'
 import { EmptyHolder } from '@/common/widgets/buttons/empty_holder'
 import type { RefreshFooterState } from './footer_texts'
 import { LoadMoreFooter } from './load_more_footer'
-import { OVERSCAN_PX, rowWindow, WINDOW_FROM } from './row_window'
+import { afterNextFrame, OVERSCAN_PX, rowOffsets, windowAt, WINDOW_FROM } from './row_window'
 
 // A drawn row of a long list lays itself out alone: rows coming and going do not lay out the others.
 const ROW_CONTAINED: CSSProperties = { contain: 'layout paint style' }
@@ -150,8 +151,7 @@ export function ListViewPullRefresher({
   const [opened, setOpened] = useState(!staged)
   useEffect(() => {
     if (opened) return
-    const t = setTimeout(() => setOpened(true), 0)
-    return () => clearTimeout(t)
+    return afterNextFrame(() => startTransition(() => setOpened(true)))
   }, [opened])
   const isEmpty = itemCount === 0 && loaded && !hasMore
   const rows = isEmpty ? null : (
@@ -430,16 +430,36 @@ function WindowedRows({
     [estimatedItemHeight, itemHeight],
   )
 
+  // The rows' offsets, worked out again only when a height changed (not at every draw of a scroll).
+  const measured = useRef(0)
+  const offsetsKept = useRef<{
+    count: number
+    heightOf: unknown
+    measured: number
+    offsets: Float64Array
+  } | null>(null)
+  const kept = offsetsKept.current
+  const measuredNow = measured.current
+  const offsets =
+    kept && kept.count === itemCount && kept.heightOf === heightOf && kept.measured === measuredNow
+      ? kept.offsets
+      : rowOffsets(itemCount, heightOf)
+  useEffect(() => {
+    offsetsKept.current = { count: itemCount, heightOf, measured: measuredNow, offsets }
+  })
+
   // A new list forgets the heights of the old one's rows.
   useEffect(() => {
     heights.current.clear()
+    measured.current++
   }, [resetKey])
 
   const readBand = useCallback(
     (moving: boolean) => {
       const el = scrollRef.current
       const rows = rowsRef.current
-      if (!el || !rows) return
+      // A box not laid out (hidden) has no view yet: the guess stands until it has.
+      if (!el || !rows || el.clientHeight === 0) return
       const offset = rows.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
       const top = el.scrollTop - offset
       const bottom = top + el.clientHeight
@@ -493,23 +513,22 @@ function WindowedRows({
   // opening a long list is two short tasks rather than one long one.
   // A list that opened with many rows draws none in its first draw (see `opened`).
   const [stage, setStage] = useState(staged ? 0 : 1)
+  // Many rows arriving in a list that had none (a table's first reply) open in the same steps:
+  // its header is laid out a frame before the rows.
+  const [count, setCount] = useState(itemCount)
+  if (count !== itemCount) {
+    setCount(itemCount)
+    if (count === 0 && itemCount > WINDOW_FROM) setStage(0)
+  }
   useEffect(() => {
     if (stage >= 2) return
-    const t = setTimeout(() => setStage((s) => s + 1), 0)
-    return () => clearTimeout(t)
+    return afterNextFrame(() => startTransition(() => setStage((s) => s + 1)))
   }, [stage])
   const win =
     stage === 0
-      ? { start: 0, end: 0, before: 0, after: rowWindow(itemCount, heightOf, 0, 0, 0).after }
-      : rowWindow(
-          itemCount,
-          heightOf,
-          band.top,
-          band.bottom,
-          stage < 2 ? 0 : band.moving ? movingOverscan : overscan,
-        )
-  let drawnHeight = 0
-  for (let i = win.start; i < win.end; i++) drawnHeight += heightOf(i)
+      ? { start: 0, end: 0, before: 0, after: offsets[itemCount] }
+      : windowAt(offsets, band.top, band.bottom, stage < 2 ? 0 : band.moving ? movingOverscan : overscan)
+  const drawnHeight = offsets[win.end] - offsets[win.start]
   drawnSpan.current = {
     top: win.before,
     bottom: win.before + drawnHeight,
@@ -528,7 +547,11 @@ function WindowedRows({
           for (const e of entries) {
             const el = e.target as HTMLElement
             const h = e.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight
-            if (h > 0) heights.current.set(Number(el.dataset.row), h)
+            const i = Number(el.dataset.row)
+            if (h > 0 && heights.current.get(i) !== h) {
+              heights.current.set(i, h)
+              measured.current++
+            }
           }
         }),
   )
@@ -543,10 +566,8 @@ function WindowedRows({
   const drawn: ReactNode[] = []
   const drawnRows: number[] = []
   let fresh = 0
-  let y = win.before
   for (let i = win.start; i < win.end; i++) {
-    const top = y
-    y += heightOf(i)
+    const top = offsets[i]
     if (capped && !shownRows.current.has(i)) {
       if (fresh >= newRowsPerDraw) continue
       fresh++

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Result } from '@/common/net/result'
 import { usePagedList } from '@/common/hooks'
 import { ListViewPullRefresher, pagedListProps } from './list_view_pull_refresher'
-import { rowWindow, WINDOW_FROM } from './row_window'
+import { rowOffsets, rowWindow, windowAt, WINDOW_FROM } from './row_window'
 
 // jsdom lays nothing out; the list control loads only for an element that is laid out.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')
@@ -224,6 +224,33 @@ describe('rowWindow', () => {
     const w = rowWindow(2000, fifty, top, bottom, 800)
     expect(w).toEqual(want)
     expect(w.before + (w.end - w.start) * 50 + w.after).toBe(100_000)
+  })
+  // The rows a walk from the top finds: each row whose bottom lies past the band's top, until a
+  // row starts at or past its bottom.
+  function walked(heights: number[], top: number, bottom: number, overscan: number) {
+    let y = 0
+    let start = 0
+    while (start < heights.length && y + heights[start] <= top - overscan) y += heights[start++]
+    const before = y
+    let end = start
+    while (end < heights.length && y < bottom + overscan) y += heights[end++]
+    return { start, end, before, after: heights.slice(end).reduce((a, b) => a + b, 0) }
+  }
+  it.each([
+    ['rows of one height, the band on row edges', () => 44, 44 * 300, 44 * 320, 88],
+    ['mixed heights with bands', (i: number) => 44 + (i % 7 === 6 ? 6 : 0) + (i % 13) * 3, 9000, 9844, 44],
+    ['empty rows among them', (i: number) => (i % 5 === 0 ? 0 : 50), 2500, 3300, 100],
+    ['a band above the top (pulled down)', () => 56, -120, 724, 600],
+    ['a band past the end', () => 56, 200_000, 200_844, 0],
+  ])('finds by halving the rows a walk finds: %s', (_, height, top, bottom, overscan) => {
+    const heights = Array.from({ length: 500 }, (_, i) => height(i))
+    const offsets = rowOffsets(heights.length, (i) => heights[i])
+    expect(windowAt(offsets, top, bottom, overscan)).toEqual(walked(heights, top, bottom, overscan))
+    // and at every pixel around the band's edges
+    for (let d = -3; d <= 3; d++)
+      expect(windowAt(offsets, top + d, bottom + d, overscan)).toEqual(
+        walked(heights, top + d, bottom + d, overscan),
+      )
   })
   it('uses the measured heights', () => {
     const w = rowWindow(200, (i) => (i < 100 ? 100 : 50), 10_000, 10_100, 0)

@@ -27,15 +27,61 @@ export function rowWindow(
   overscan = OVERSCAN_PX,
 ): RowWindow {
   if (count <= WINDOW_FROM) return { start: 0, end: count, before: 0, after: 0 }
+  return windowAt(rowOffsets(count, heightOf), top, bottom, overscan)
+}
+
+/** Where each row starts: entry i is the height of the rows above row i, the last the whole. */
+export function rowOffsets(count: number, heightOf: (index: number) => number): Float64Array {
+  const offsets = new Float64Array(count + 1)
+  for (let i = 0; i < count; i++) offsets[i + 1] = offsets[i] + heightOf(i)
+  return offsets
+}
+
+/** The first index in [lo, hi) whose offset passes `past` (or reaches it, with `orAt`); else hi. */
+function firstBeyond(offsets: Float64Array, lo: number, hi: number, past: number, orAt: boolean) {
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1
+    if (offsets[mid] > past || (orAt && offsets[mid] === past)) hi = mid
+    else lo = mid + 1
+  }
+  return lo
+}
+
+/**
+ * `rowWindow` over the rows' offsets: found by halving, so a scroll of a long list does not walk
+ * every row at every draw.
+ */
+export function windowAt(
+  offsets: Float64Array,
+  top: number,
+  bottom: number,
+  overscan = OVERSCAN_PX,
+): RowWindow {
+  const count = offsets.length - 1
+  if (count <= WINDOW_FROM) return { start: 0, end: count, before: 0, after: 0 }
   const from = top - overscan
   const to = bottom + overscan
-  let y = 0
-  let start = 0
-  while (start < count && y + heightOf(start) <= from) y += heightOf(start++)
-  const before = y
-  let end = start
-  while (end < count && y < to) y += heightOf(end++)
-  let after = 0
-  for (let i = end; i < count; i++) after += heightOf(i)
-  return { start, end, before, after }
+  // The first row whose bottom lies below `from`, then the first from there whose top reaches `to`.
+  const start = firstBeyond(offsets, 1, count + 1, from, false) - 1
+  const end = firstBeyond(offsets, start, count, to, true)
+  return { start, end, before: offsets[start], after: offsets[count] - offsets[end] }
+}
+
+/**
+ * Runs `fn` in a task after the next frame has been drawn; returns its cancel. A step of a staged
+ * open taken a plain task later still lands in the same frame's layout as the step before it.
+ */
+export function afterNextFrame(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  if (typeof requestAnimationFrame === 'undefined') {
+    timer = setTimeout(fn, 0)
+    return () => clearTimeout(timer)
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
 }
