@@ -69,6 +69,28 @@ describe('FrozenTable', () => {
     expect(screen.queryByRole('listitem')).toBeNull()
   })
 
+  it('while the first rows are on their way, the header is there unseen: no header for assistive technology', () => {
+    const props = {
+      frozen: { header: '车牌号', cell: (r: Row) => r.plate },
+      columns,
+      rowKey: (r: Row) => r._id,
+      hasMore: false,
+      columnWidth: 100,
+    }
+    const { rerender } = render(<FrozenTable {...props} rows={[]} loaded={false} />)
+    expect(screen.queryByRole('columnheader')).toBeNull()
+    expect(screen.queryByRole('row')).toBeNull()
+    const unseen = screen.getAllByText('车牌号')
+    unseen.forEach((el) => expect(el.closest('[aria-hidden="true"]')).not.toBeNull())
+    rerender(<FrozenTable {...props} rows={[{ _id: '1', plate: '鲁A12345', name: '王强' }]} loaded />)
+    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual([
+      '车牌号',
+      '车主姓名',
+      '品牌型号',
+    ])
+    expect(document.querySelector('[aria-hidden="true"]')).toBeNull()
+  })
+
   it('no rows: the placeholder and no header', () => {
     table([])
     expect(screen.getByText('还没有挂靠车辆哟')).toBeVisible()

@@ -115,24 +115,45 @@ export function FrozenTable<T>(props: FrozenTableProps<T>) {
   const { rows, frozen, columns } = props
   const total = w * (columns.length + 1)
 
+  const headerRow = (
+    <div role="row" className={styles.row} style={{ width: total, position: 'sticky', top: 0, zIndex: 2 }}>
+      {[frozen, ...columns].map((c, i) => (
+        <div
+          key={c.header}
+          role="columnheader"
+          className={styles.cell}
+          style={{
+            ...cellSize(w, HEADER_HEIGHT),
+            fontWeight: 500,
+            color: ThemeColors.text,
+            ...(i === 0 ? { ...frozenCell, zIndex: 3 } : {}),
+          }}
+        >
+          {c.header}
+        </div>
+      ))}
+    </div>
+  )
+  // While the first rows are on their way, the header and a row of body cells are laid out unseen:
+  // the fonts the table draws with are looked up then, not in the frame that shows 2 000 rows.
+  const waiting = rows.length === 0 && props.loaded === false
   const header =
     rows.length > 0 ? (
-      <div role="row" className={styles.row} style={{ width: total, position: 'sticky', top: 0, zIndex: 2 }}>
-        {[frozen, ...columns].map((c, i) => (
-          <div
-            key={c.header}
-            role="columnheader"
-            className={styles.cell}
-            style={{
-              ...cellSize(w, HEADER_HEIGHT),
-              fontWeight: 500,
-              color: ThemeColors.text,
-              ...(i === 0 ? { ...frozenCell, zIndex: 3 } : {}),
-            }}
-          >
-            {c.header}
-          </div>
-        ))}
+      headerRow
+    ) : waiting ? (
+      <div aria-hidden className={styles.unseen}>
+        {headerRow}
+        <div className={styles.row}>
+          {[frozen, ...columns].map((c) => (
+            <div
+              key={c.header}
+              className={styles.cell}
+              style={{ ...cellSize(w, ROW_HEIGHT), color: c.color }}
+            >
+              {c.header}
+            </div>
+          ))}
+        </div>
       </div>
     ) : undefined
 
