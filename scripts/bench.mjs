@@ -686,13 +686,22 @@ function report(runs, standIn, groups) {
     }
     if (groups.has('forms')) {
       console.log(`forms, longest task over the ${TYPED.length} keys "${TYPED}"`)
-      FORMS.forEach((f, i) =>
+      FORMS.forEach((f, i) => {
         row(
           f.name,
           across(runs, 'forms', (forms) => (forms[i].error ? 'failed' : task(forms[i].longest))),
           'none ≥ 50 ms',
-        ),
-      )
+        )
+        // The first key apart: what it alone does (a cold path, a lazy build) shows here.
+        row(
+          '  first key / the keys after it',
+          across(runs, 'forms', (forms) =>
+            forms[i].error
+              ? 'failed'
+              : `${task(forms[i].perKey[0])} / ${task(Math.max(0, ...forms[i].perKey.slice(1)))}`,
+          ),
+        )
+      })
     }
     if (groups.has('list')) {
       console.log('list view, 2 000 rows, longest task')
