@@ -7,6 +7,7 @@ import type { CommodityRecord } from '@/common/model/types'
 import { setRouteDuration } from '@/platform/navigator'
 import { CarConfig } from '@/providers/car_config'
 import { Scope } from '@/providers/scope'
+import { ThemeColors } from '@/theme/tokens'
 import { ok, recorder, server } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
 import { AddUsedCar } from './add_used_car'
@@ -146,6 +147,26 @@ describe('the used-truck form', () => {
       驱动形式: '6X4',
       品牌: '解放',
     })
+  })
+
+  it('every tonnage tap checks, a folded level with sub-types too: the editor empties its catalogue fields and 完成 greys', async () => {
+    const user = userEvent.setup()
+    stubs()
+    const rec = recorder()
+    const accent = { color: ThemeColors.primary }
+    await renderOver(
+      <AddUsedCar shopId="s1" initial={{ ...record({ 品系: '冷藏车' }), tonnage_level: '专用车' }} />,
+      owner,
+    )
+    await screen.findByRole('radio', { name: '精品二手' })
+    await waitFor(() => expect(done()).toHaveStyle(accent))
+    // folded, the level's chip reads its sub-type; a tap makes the level current again
+    const levels = screen.getByRole('group', { name: '吨位级别' })
+    await user.click(within(levels).getByRole('button', { name: '冷藏车' }))
+    expect(field('驱动形式')).toHaveValue('')
+    expect(done()).not.toHaveStyle(accent)
+    await user.click(done())
+    expect(rec.count('/transport/commodity/edit')).toBe(0)
   })
 
   it('leaving an unchanged edit pops at once; after a changed title it asks', async () => {

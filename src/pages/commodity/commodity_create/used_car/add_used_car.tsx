@@ -3,8 +3,8 @@
 // edit, or consign another shop's record into the own shop.
 import { useEffect, useRef, useState } from 'react'
 import { Switch } from 'antd-mobile'
-import { sameValue, useRecordForm } from '@/common/forms'
-import type { CommodityRecord, PhotoEntry } from '@/common/model/types'
+import { sameValue, useCompleteCheck, useRecordForm } from '@/common/forms'
+import type { CommodityRecord } from '@/common/model/types'
 import { RowField } from '@/common/widgets/goods_rows'
 import { buildRow, line } from '@/common/widgets/rows'
 import { CarConfig } from '@/providers/car_config'
@@ -51,15 +51,16 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
   const [tonnage, setTonnage] = useState<TonnageState>(() =>
     startTonnage(start.tonnageLevel, recordStrain(initial)),
   )
-  // Whether the form was complete when it was last checked: most fields of the configuration
-  // are checked only by a tap elsewhere, so the 完成 bar may lag behind the values.
-  const [complete, setComplete] = useState(false)
   // The configuration lives in its editor, which edits it in place and tells the form of only
   // some edits: leaving compares it with a copy of how it opened.
   const openedConfig = useRef<unknown>(null)
 
   const config = () => editor.current?.configuration ?? {}
-  const changeValue = () => setComplete(isUsedComplete(form.current(), config()))
+  // 完成 shows the form as it was last checked: most fields of the configuration are checked only
+  // by a tap elsewhere, so the bar may lag behind the values. Until the editor is on the page its
+  // configuration counts as empty.
+  const done = useCompleteCheck(() => isUsedComplete(form.current(), config()))
+  const { check } = done
   const configChanged = () =>
     openedConfig.current !== null && !sameValue(jsonCopy(config()), openedConfig.current)
 
@@ -82,7 +83,7 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
       kind: 2,
     })
     openedConfig.current = jsonCopy(config())
-    changeValue()
+    check()
     void flow.getData()
     // once, when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -93,30 +94,24 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
     setTonnage(state)
     form.set('tonnageLevel', state.current)
     if (tell) editor.current?.changTonnageLevel(tell.levels, { strain: tell.strain })
-    changeValue()
+    // every tap checks, one on a folded level with sub-types too, unlike the new truck's row
+    check()
   }
 
   // the used truck's sheet is always the fleet look
   const pickScope = () =>
     flow.pickScope('0', form.current().scope, (scope) => {
       form.set('scope', scope)
-      changeValue()
+      check()
     })
-
-  // A photo added checks the form; a delete, a move or a description does not.
-  const setPhotos = (next: PhotoEntry[]) => {
-    const added = next.length > form.current().imgs.length
-    form.set('imgs', next)
-    if (added) changeValue()
-  }
 
   const save = () =>
     flow.save(
-      () => usedSaveRefusal(form.current(), complete, config()),
+      () => usedSaveRefusal(form.current(), done.checked(), config()),
       form.current().imgs,
       (stored) => {
-        const done = form.current()
-        const record = buildUsedRecord(done, carried, {
+        const values = form.current()
+        const record = buildUsedRecord(values, carried, {
           shopId,
           mode,
           initial: (initial as Record<string, unknown>) ?? null,
@@ -125,7 +120,7 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
         })
         const basic = (config() as Record<string, Record<string, unknown>>).基本参数 ?? {}
         CarConfig.instance.addValues('最大马力', typeof basic.最大马力 === 'string' ? basic.最大马力 : '')
-        Scope.instance.setScope(done.scope)
+        Scope.instance.setScope(values.scope)
         return record
       },
     )
@@ -135,20 +130,20 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
       title={usedTitle(mode)}
       flow={flow}
       onBack={flow.back}
-      onBackgroundTap={changeValue}
-      ready={complete}
+      onBackgroundTap={check}
+      ready={done.complete}
       onDone={save}
       consign={mode === 'consign' ? { name: shop?.name ?? '', kind: 'blue' } : null}
     >
       <GoodsHead
         title={form.text('title')}
         details={form.text('details')}
-        photos={{ value: v.imgs, onChange: setPhotos }}
+        photos={done.checkOnAdd(form.list('imgs'))}
         hotSale={v.showHomepage}
         onHotSale={() => form.set('showHomepage', !form.current().showHomepage)}
-        onTyped={changeValue}
+        onTyped={check}
       />
-      {RowField.double(form.text('price'), '请输入金额(必填)', changeValue, '报价(万元)', undefined, 87)}
+      {RowField.double(form.text('price'), '请输入金额(必填)', check, '报价(万元)', undefined, 87)}
       {line()}
       <TonnageLevelRow state={tonnage} onTap={onTonnage} />
       {line()}
@@ -162,7 +157,7 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
             aria-label="代办上户"
             onChange={(on) => {
               form.set('agents', on)
-              changeValue()
+              check()
             }}
           />
         ),
@@ -173,7 +168,7 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
         value={v.classifyName}
         onPick={(c) => {
           form.patch(c)
-          changeValue()
+          check()
         }}
       />
       <div style={{ height: 10 }} />
@@ -181,7 +176,7 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
         ref={editor}
         configuration={carried.config ?? undefined}
         kind={2}
-        onChange={changeValue}
+        onChange={check}
         shopBrands={shopBrandList(shop)}
       />
     </GoodsFormFrame>

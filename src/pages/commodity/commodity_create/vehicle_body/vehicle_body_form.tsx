@@ -4,8 +4,8 @@
 import { useEffect, useRef, useState } from 'react'
 import { DownOutline, UpOutline } from 'antd-mobile-icons'
 import { GOODS_CONFIG_VALUE_MAX } from '@/common/data/field_limits'
-import { useRecordForm } from '@/common/forms'
-import type { CommodityRecord, PhotoEntry } from '@/common/model/types'
+import { useCompleteCheck, useRecordForm } from '@/common/forms'
+import type { CommodityRecord } from '@/common/model/types'
 import { blurFocusedField } from '@/common/widgets/cells/cell_values'
 import { RowField } from '@/common/widgets/goods_rows'
 import { TextField } from '@/common/widgets/input/text_field'
@@ -48,15 +48,15 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
   const form = useRecordForm(() => initialBodyValues(kind, initial))
   const v = form.values
   const carried = useRef(bodyCarried(kind, initial)).current
-  // Whether the form was complete when it was last checked: a typed value of most parameters is
-  // checked only by a tap elsewhere, so the 完成 bar may lag behind the values.
-  const [complete, setComplete] = useState(false)
+  // 完成 shows the form as it was last checked: a typed value of most parameters is checked only by
+  // a tap elsewhere, so the bar may lag behind the values.
+  const done = useCompleteCheck(() => isBodyComplete(kind, form.current()))
+  const { check } = done
   const [typesOpen, setTypesOpen] = useState(false)
   const width = typeof window !== 'undefined' ? window.innerWidth : 375
   // the chip row's room: the screen less the label and the row's margins
   const chipWidth = (width - 89 - 32 - 19) / 3
 
-  const changeValue = () => setComplete(isBodyComplete(kind, form.current()))
   const setParam = (key: string, value: string) =>
     form.update((now) => ({ ...now, params: { ...now.params, [key]: value } }))
 
@@ -66,12 +66,12 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
     mode,
     // the start scope is part of what the form opened with
     onStartScope: (scope) => form.settle({ scope }),
-    onLoaded: () => changeValue(),
+    onLoaded: check,
     dirty: () => form.dirty,
   })
 
   useEffect(() => {
-    changeValue()
+    check()
     void flow.getData()
     // once, when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -80,30 +80,23 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
   const pickScope = () =>
     flow.pickScope(role, form.current().scope, (scope) => {
       form.set('scope', scope)
-      changeValue()
+      check()
     })
-
-  // A photo added checks the form; a delete, a move or a description does not.
-  const setPhotos = (next: PhotoEntry[]) => {
-    const added = next.length > form.current().imgs.length
-    form.set('imgs', next)
-    if (added) changeValue()
-  }
 
   const save = () =>
     flow.save(
-      () => bodySaveRefusal(kind, form.current(), complete),
+      () => bodySaveRefusal(kind, form.current(), done.checked()),
       form.current().imgs,
       (stored) => {
-        const done = form.current()
-        const record = buildBodyRecord(kind, done, carried, {
+        const values = form.current()
+        const record = buildBodyRecord(kind, values, carried, {
           shopId,
           mode,
           initial: (initial as Record<string, unknown>) ?? null,
           imgs: stored,
         })
-        for (const [key, text] of bodyRemembered(kind, done)) CarConfig.instance.addValues(key, text)
-        Scope.instance.setScope(done.scope)
+        for (const [key, text] of bodyRemembered(kind, values)) CarConfig.instance.addValues(key, text)
+        Scope.instance.setScope(values.scope)
         return record
       },
     )
@@ -133,7 +126,7 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
                 aria-pressed={c === shown}
                 onClick={() => {
                   setParam(p.key, c)
-                  changeValue()
+                  check()
                 }}
               >
                 {c}
@@ -161,7 +154,7 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
           style={{ fontSize: 14 }}
           onClick={() => {
             blurFocusedField()
-            changeValue()
+            check()
           }}
         >
           {p.label}
@@ -178,7 +171,7 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
               padding={0}
               onChanged={(t) => {
                 setParam(p.key, t)
-                if (p.checksOnType) changeValue()
+                if (p.checksOnType) check()
               }}
             />
           </div>
@@ -195,7 +188,7 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
                     onClick={() => {
                       blurFocusedField()
                       setParam(p.key, r)
-                      changeValue()
+                      check()
                     }}
                   >
                     {r}
@@ -214,20 +207,20 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
       title={pageTitle(kind, mode)}
       flow={flow}
       onBack={flow.back}
-      onBackgroundTap={changeValue}
-      ready={complete}
+      onBackgroundTap={check}
+      ready={done.complete}
       onDone={save}
       consign={mode === 'consign' ? { name: shop?.name ?? '', kind: 'blue' } : null}
     >
       <GoodsHead
         title={form.text('title')}
         details={form.text('details')}
-        photos={{ value: v.imgs, onChange: setPhotos }}
+        photos={done.checkOnAdd(form.list('imgs'))}
         hotSale={v.showHomepage}
         onHotSale={() => form.set('showHomepage', !form.current().showHomepage)}
-        onTyped={changeValue}
+        onTyped={check}
       />
-      {RowField.double(form.text('price'), '请输入金额(必填)', changeValue, '报价(元)', undefined, 87)}
+      {RowField.double(form.text('price'), '请输入金额(必填)', check, '报价(元)', undefined, 87)}
       {line(SHOWN_LINE)}
       {RowField.picker(() => void pickScope(), '供应范围', undefined, getScopeValue(v.scope), undefined)}
       {line()}
@@ -238,7 +231,7 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
         hasUnderline={false}
         onPick={(c) => {
           form.patch(c)
-          changeValue()
+          check()
         }}
       />
       {buildTitle()}
