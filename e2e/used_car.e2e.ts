@@ -109,3 +109,41 @@ test('an edited used truck with 行驶证登记 2021/05/10: refused, a day picke
     config: { 基本参数: { ...BASIC, 行驶证登记: day, 车龄: new Date(y, m - 1, d).getTime() } },
   })
 })
+
+test('an edited 专用车 used truck: a tap on its folded 冷藏车 chip empties the editor’s catalogue fields and greys 完成', async ({
+  page,
+  request,
+}) => {
+  const own = await ownSession(page, request)
+  const title = `二手冷藏U${Date.now() % 1000000}`
+  const created = await createGoods(request, own, {
+    title,
+    details: '冷机正常。',
+    state: '1',
+    sort: 0,
+    price: { value: '18', unit: '万元', tValue: 0.0018 },
+    show_homepage: false,
+    is_friends_stuff: false,
+    classify_id: null,
+    classify_name: null,
+    config: { 基本参数: { ...BASIC, 品系: '冷藏车', 行驶证登记: '2021-05-10' } },
+    agents: false,
+    user_defined_type: null,
+    desc: '',
+    imgs: [{ type: 'net', path: 'seed/truck_2.png', desc: '' }],
+    type: '1',
+    scope: { provinces: ['山东'], cityList: [], cityMap: {}, cityListAll: [] },
+    tonnage_level: '专用车',
+  })
+  await editFromOffShelf(page, request, own, { id: String(created._id), title })
+  const form = top(page)
+  const done = form.getByRole('button', { name: '完成', exact: true })
+  await expect(done).toHaveCSS('color', 'rgb(28, 96, 225)')
+  const chip = form.getByRole('group', { name: '吨位级别' }).getByRole('button', { name: '冷藏车' })
+  await expect(chip).toHaveAttribute('aria-pressed', 'true')
+  await expectAccessible(page)
+  await chip.tap()
+  await expect(field(page, '驱动形式')).toHaveValue('')
+  await expect(done).not.toHaveCSS('color', 'rgb(28, 96, 225)')
+  await shot(page, 'used_car_folded_level')
+})
