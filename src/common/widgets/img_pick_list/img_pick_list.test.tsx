@@ -153,6 +153,18 @@ describe('ImgPickList', () => {
     expect(currentToasts()).toEqual([])
   })
 
+  it('取消 in the description dialog hands over no list, whatever was typed', async () => {
+    const user = userEvent.setup()
+    const seen: PhotoEntry[][] = []
+    render(<Owner start={[net(1)]} seen={seen} />)
+    await user.click(screen.getByRole('button', { name: '添加描述' }))
+    await user.type(await screen.findByRole('textbox', { name: '请输入（描述不得超过25个字）' }), '左前方')
+    await user.click(screen.getByRole('button', { name: '取消' }))
+    await waitFor(() => expect(screen.queryByText('照片描述')).toBeNull())
+    expect(seen).toEqual([])
+    expect(screen.getByRole('button', { name: '添加描述' })).toBeInTheDocument()
+  })
+
   it('an add, a description and a delete each hand over a new list; no list given is written to', async () => {
     const user = userEvent.setup()
     const start: PhotoEntry[] = [net(1), net(2)]

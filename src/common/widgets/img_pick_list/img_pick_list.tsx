@@ -15,6 +15,7 @@ import {
 } from '@dnd-kit/core'
 import { SortableContext, rectSortingStrategy, useSortable } from '@dnd-kit/sortable'
 import { CSS } from '@dnd-kit/utilities'
+import { useScreenWidth } from '@/common/hooks'
 import type { PhotoEntry } from '@/common/model/types'
 import { imageEntryUrl, userPicDomain } from '@/common/util/image_url'
 import { logger } from '@/common/util/logger'
@@ -63,7 +64,7 @@ export function ImgPickList(props: ImgPickListProps) {
     useSensor(PointerSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 6 } }),
     useSensor(TouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 6 } }),
   )
-  const size = cellSize(typeof window !== 'undefined' ? window.innerWidth : 375)
+  const size = cellSize(useScreenWidth())
   const full = images.length >= maxCount
   const itemIds = images.map(idOf)
 
@@ -96,23 +97,17 @@ export function ImgPickList(props: ImgPickListProps) {
     if (now.includes(item)) latest.current.onChange(now.filter((x) => x !== item))
   }
 
-  const describe = (item: PhotoEntry) => {
+  const describe = async (item: PhotoEntry) => {
     let text = item.desc ?? ''
-    void IDialog.show(
-      null,
-      () => {
-        const refused = checkDescription(text)
-        if (refused) return showToast(refused)
-        replaceItem(item, { desc: text })
-      },
-      '确定添加',
-      inputField('请输入（描述不得超过25个字）', {
-        maxLines: 2,
-        initialVal: text,
-        onChanged: (v: string) => (text = v),
-      }),
-      { title: '照片描述' },
-    )
+    const field = inputField('请输入（描述不得超过25个字）', {
+      maxLines: 2,
+      initialVal: text,
+      onChanged: (v: string) => (text = v),
+    })
+    if (!(await IDialog.confirm('确定添加', field, { title: '照片描述' }))) return
+    const refused = checkDescription(text)
+    if (refused) return showToast(refused)
+    replaceItem(item, { desc: text })
   }
 
   const dragEnd = ({ active, over }: DragEndEvent) => {
@@ -164,7 +159,7 @@ export function ImgPickList(props: ImgPickListProps) {
                   </>
                 )}
               </div>
-              <button type="button" className={styles.descLink} onClick={() => describe(item)}>
+              <button type="button" className={styles.descLink} onClick={() => void describe(item)}>
                 {item.desc ? '查看描述' : '添加描述'}
               </button>
             </SortableCell>

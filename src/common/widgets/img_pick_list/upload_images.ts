@@ -1,6 +1,6 @@
 // Uploading a pick list's local photos when its form saves: the one way a form's photos reach the
 // image host at saving (tiles that upload as they show are waited for by useSaveAfterUploads).
-import { CustomerModel } from '@/common/model/customer_model'
+import { CustomerModel, uploadedPath } from '@/common/model/customer_model'
 import type { PhotoEntry } from '@/common/model/types'
 
 export interface UploadOutcome {
@@ -28,18 +28,12 @@ export function uploadFailed(file: Blob | undefined): boolean {
   return file !== undefined && failedFiles.has(file)
 }
 
-const storedPathOf = (data: unknown): string | null => {
-  const payload = data && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
-  const file = payload && typeof payload === 'object' ? (payload as { file?: unknown }).file : undefined
-  return typeof file === 'string' && file !== '' ? file : null
-}
-
 async function storedPath(file: Blob, isCrop: boolean): Promise<string | null> {
   const known = storedPaths.get(file)
   if (known) return known
   failedFiles.delete(file)
   const result = await CustomerModel.uploadImg(file, { isCrop }).catch(() => undefined)
-  const path = result?.result ? storedPathOf(result.data) : null
+  const path = uploadedPath(result)
   if (path) storedPaths.set(file, path)
   else failedFiles.add(file)
   return path

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react'
 import { DownOutline, UpOutline } from 'antd-mobile-icons'
 import { GOODS_CONFIG_VALUE_MAX } from '@/common/data/field_limits'
 import { useCompleteCheck, useRecordForm } from '@/common/forms'
+import { useScreenWidth } from '@/common/hooks'
 import type { CommodityRecord } from '@/common/model/types'
 import { blurFocusedField } from '@/common/widgets/cells/cell_values'
 import { RowField } from '@/common/widgets/goods_rows'
@@ -53,7 +54,7 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
   const done = useCompleteCheck(() => isBodyComplete(kind, form.current()))
   const { check } = done
   const [typesOpen, setTypesOpen] = useState(false)
-  const width = typeof window !== 'undefined' ? window.innerWidth : 375
+  const width = useScreenWidth()
   // the chip row's room: the screen less the label and the row's margins
   const chipWidth = (width - 89 - 32 - 19) / 3
 

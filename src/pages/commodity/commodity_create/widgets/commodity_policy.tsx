@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react'
 import { usePageAlive } from '@/common/hooks'
 import { CommodityModel } from '@/common/model'
 import { TextBtn, CheckBox } from '@/common/widgets/buttons'
-import { inputField } from '@/common/widgets/cells'
+import { blurFocusedField, inputField } from '@/common/widgets/cells'
 import { useTextController } from '@/common/widgets/input/text_controller'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { BAR_TEXT_BUTTON } from './goods_form_parts'
@@ -55,9 +55,7 @@ export function CommodityPolicy({ policy }: CommodityPolicyProps) {
       bar={{ onBack: () => context.back() }}
       trailing={<TextBtn text="确定" onTap={() => void confirm()} style={BAR_TEXT_BUTTON} />}
       onClick={(e) => {
-        if (!(e.target as HTMLElement).closest('input,textarea')) {
-          ;(document.activeElement as HTMLElement | null)?.blur?.()
-        }
+        if (!(e.target as HTMLElement).closest('input,textarea')) blurFocusedField()
       }}
       bodyStyle={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
