@@ -1,10 +1,10 @@
 // Pieces every goods creation form draws alike: the goods head (title, description, photos, the
 // 热卖 tick), the 分类 row with its new-category sheet, and the 完成 bar.
-import type { CSSProperties, ReactNode } from 'react'
+import type { CSSProperties, MouseEvent, ReactNode } from 'react'
 import { CheckOutline } from 'antd-mobile-icons'
 import { CATEGORY_NAME_MAX, GOODS_DETAILS_MAX, GOODS_TITLE_MAX } from '@/common/data/field_limits'
 import type { ListBinding } from '@/common/forms'
-import type { CategoryRecord, PhotoEntry } from '@/common/model/types'
+import type { CategoryMap, CategoryRecord, PhotoEntry } from '@/common/model/types'
 import { showToast } from '@/common/util/toast'
 import { BgTitleRow, CheckBox } from '@/common/widgets/buttons'
 import { RowField } from '@/common/widgets/goods_rows'
@@ -15,10 +15,21 @@ import { openSheet } from '@/common/widgets/overlay'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { line } from '@/common/widgets/rows'
 import { ThemeColors } from '@/theme/tokens'
-import type { useGoodsFormFlow } from './goods_form_flow'
 import { RadioRow } from './radio_row'
 
-type Flow = ReturnType<typeof useGoodsFormFlow>
+/** What the frame reads of the form's flow (`useGoodsFormFlow` gives it). */
+export interface FrameFlow {
+  loading: boolean
+  saving: boolean
+  /** A background tap's handler: the keyboard goes, then `then` runs, unless a control took the tap. */
+  backgroundTap: (then: () => void) => (e: MouseEvent<HTMLElement>) => void
+}
+
+/** What the 分类 row reads of the form's flow. */
+export interface CategoryFlow {
+  categories: CategoryMap
+  addCategory: () => Promise<void>
+}
 
 /**
  * A divider drawn 1 high, as the configuration editor draws its own: at 0.5 some rows' lines fall
@@ -31,7 +42,7 @@ export const BAR_TEXT_BUTTON = { marginRight: 12 } as const
 
 export interface GoodsFormFrameProps {
   title: string
-  flow: Pick<Flow, 'loading' | 'saving' | 'backgroundTap'>
+  flow: FrameFlow
   onBack: () => void
   /** A tap beside the fields, after the keyboard went; a form whose state follows its values needs none. */
   onBackgroundTap?: () => void
@@ -185,7 +196,7 @@ export interface CategoryChoice {
 
 /** The 分类 row: the shop's categories of the kind as chips; its trailing button adds one. */
 export function CategoryRow(p: {
-  flow: Pick<Flow, 'categories' | 'addCategory'>
+  flow: CategoryFlow
   /** The kind's class, whose categories are offered. */
   className: string
   value: string | null
