@@ -65,6 +65,8 @@ export interface ListViewPullRefresherProps {
    * a fast fling over rows that cost much to lay out then never makes one long frame.
    */
   newRowsPerDraw?: number
+  /** `newRowsPerDraw` while the list moves (a fling), when it differs. */
+  movingNewRowsPerDraw?: number
   /** Above the rows, scrolling with them (a header card, the totals). */
   header?: ReactNode
   /** The footer's text at the end of the list, when the page has its own ("暂无更多"). */
@@ -130,6 +132,7 @@ export function ListViewPullRefresher({
   overscan,
   movingOverscan,
   newRowsPerDraw,
+  movingNewRowsPerDraw,
   header,
   noMoreText,
   footerHeight,
@@ -165,6 +168,7 @@ export function ListViewPullRefresher({
       overscan={overscan}
       movingOverscan={movingOverscan}
       newRowsPerDraw={newRowsPerDraw}
+      movingNewRowsPerDraw={movingNewRowsPerDraw}
       resetKey={resetKey}
       inTable={table}
       label={label}
@@ -349,6 +353,7 @@ interface WindowedRowsProps {
   overscan?: number
   movingOverscan?: number
   newRowsPerDraw?: number
+  movingNewRowsPerDraw?: number
   resetKey?: Key
   /** A table's rows: the box is a row group and each row draws its own role. */
   inTable: boolean
@@ -406,6 +411,7 @@ function WindowedRows({
   overscan = OVERSCAN_PX,
   movingOverscan = overscan,
   newRowsPerDraw,
+  movingNewRowsPerDraw = newRowsPerDraw,
   resetKey,
   inTable,
   label,
@@ -562,14 +568,15 @@ function WindowedRows({
   const placed = windowed && !!itemHeight
   // Rows placed at their own offsets may be drawn a few at a time: those drawn before stay, and
   // at most `newRowsPerDraw` join them in one draw, from the top of the window down.
-  const capped = placed && newRowsPerDraw !== undefined
+  const perDraw = band.moving ? movingNewRowsPerDraw : newRowsPerDraw
+  const capped = placed && perDraw !== undefined
   const drawn: ReactNode[] = []
   const drawnRows: number[] = []
   let fresh = 0
   for (let i = win.start; i < win.end; i++) {
     const top = offsets[i]
     if (capped && !shownRows.current.has(i)) {
-      if (fresh >= newRowsPerDraw) continue
+      if (fresh >= perDraw) continue
       fresh++
     }
     drawnRows.push(i)

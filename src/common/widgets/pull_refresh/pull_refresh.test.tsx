@@ -203,6 +203,51 @@ describe('ListViewPullRefresher', () => {
   })
 })
 
+describe('ListViewPullRefresher in a fling', () => {
+  it('adds at most movingNewRowsPerDraw rows in one draw while the list moves', async () => {
+    render(
+      <ListViewPullRefresher
+        itemCount={2000}
+        itemBuilder={(i) => <span>公告{i}</span>}
+        hasMore={false}
+        itemHeight={() => 44}
+        overscan={88}
+        movingOverscan={44}
+        newRowsPerDraw={5}
+        movingNewRowsPerDraw={1}
+      />,
+    )
+    // A box of 800 px scrolled to `y`: its rows lie `y` above its top.
+    const box = document.querySelector<HTMLElement>('[data-list-scroll]')!
+    let y = 0
+    Object.defineProperty(box, 'clientHeight', { configurable: true, value: 800 })
+    Object.defineProperty(box, 'scrollTop', { configurable: true, get: () => y })
+    const list = await screen.findByRole('list')
+    list.getBoundingClientRect = () => ({ top: -y }) as DOMRect
+    await waitFor(() => expect(screen.getAllByRole('listitem').length).toBeGreaterThan(18))
+    const drawn = () => new Set(screen.getAllByRole('listitem').map((r) => r.dataset.row))
+    let before = drawn()
+    const added: number[] = []
+    const observer = new MutationObserver(() => {
+      const now = drawn()
+      added.push([...now].filter((r) => !before.has(r)).length)
+      before = now
+    })
+    observer.observe(list, { childList: true })
+    // A fling: a scroll a frame, 3 rows further each time.
+    for (let k = 1; k <= 12; k++) {
+      y = k * 3 * 44
+      fireEvent.scroll(box)
+      await new Promise((r) => setTimeout(r, 20))
+    }
+    observer.disconnect()
+    expect(added.length).toBeGreaterThan(3)
+    added.forEach((n) => expect(n).toBeLessThanOrEqual(1))
+    // Once it stops, the rows beyond come several a draw.
+    await waitFor(() => expect(Math.max(...[...drawn()].map(Number))).toBeGreaterThan(12 * 3 + 18))
+  })
+})
+
 describe('rowWindow', () => {
   const fifty = () => 50
   it('draws a short list whole', () => {

@@ -163,12 +163,14 @@ export function FrozenTable<T>(props: FrozenTableProps<T>) {
       itemKey={(i) => props.rowKey(rows[i], i)}
       estimatedItemHeight={ROW_HEIGHT}
       // Rows of sticky cells cost much to lay out and paint: two rows beyond the screen once it
-      // stops, one while it moves, and two new rows a frame (with four, a slow phone's fling frame
-      // laying out and painting them still passed 50 ms), so that a fling over 2 000 rows never
-      // makes a long frame (it may show the ground for a frame or two instead).
+      // stops, one while it moves, and new rows two a frame once it stops but one a frame while it
+      // moves (with two, a slow phone's fling frame laying out and painting them still passed
+      // 50 ms), so that a fling over 2 000 rows never makes a long frame (it may show the ground
+      // for a frame or two instead).
       overscan={2 * ROW_HEIGHT}
       movingOverscan={ROW_HEIGHT}
       newRowsPerDraw={2}
+      movingNewRowsPerDraw={1}
       // Every row is one fixed height (and its band): nothing needs measuring while it scrolls.
       itemHeight={(i) => ROW_HEIGHT + (props.bandAfter?.(rows[i], i) ?? 0)}
       header={header}
