@@ -340,3 +340,19 @@ test('a forgotten password is reset and the user is signed in with the new one',
   })
   expect(((await relogin.json()) as { code: number }).code).toBe(0)
 })
+
+test('the start page shows the splash while the server says who is signed in, then the sign-in page', async ({
+  page,
+}) => {
+  let answer = () => {}
+  const held = new Promise<void>((resolve) => (answer = resolve))
+  await page.route('**/transport/user/me', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/')
+  await expect(top(page).getByText('卡车销售小助手')).toBeVisible()
+  await expectAccessible(page)
+  answer()
+  await expect(top(page).getByRole('heading', { name: '欢迎回来！' })).toBeVisible()
+})

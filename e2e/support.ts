@@ -55,15 +55,15 @@ export const test = base.extend<{ signedInAs: DemoRole | undefined; visitedPages
   visitedPages: [
     async ({ context }, use, info) => {
       const seen = new Set<string>()
-      await context.exposeBinding('__pageOnTop', (_source, title: string) => void seen.add(title))
+      await context.exposeBinding(
+        '__pageOnTop',
+        (_source, title: string, route: string) => void seen.add(coverageKey(title, route)),
+      )
       await context.addInitScript(watchTopPage)
       checked.clear()
       await use()
       const file = path.relative(path.resolve(import.meta.dirname, '..'), info.file)
-      const rows = [...seen].map((title) => {
-        const key = exceptionKey(title)
-        return { file, test: info.title, key, checked: checked.has(key) }
-      })
+      const rows = [...seen].map((key) => ({ file, test: info.title, key, checked: checked.has(key) }))
       if (rows.length) appendFileSync(coverageFile, rows.map((r) => JSON.stringify(r) + '\n').join(''))
     },
     { auto: true },
@@ -86,7 +86,7 @@ export const test = base.extend<{ signedInAs: DemoRole | undefined; visitedPages
 export const coverageFile = path.resolve(import.meta.dirname, '..', '.e2e', `accessibility-${port}.jsonl`)
 mkdirSync(path.dirname(coverageFile), { recursive: true })
 
-/** The pages (by `exceptionKey`) `expectAccessible` checked in the running test. */
+/** The pages (by `coverageKey`) `expectAccessible` checked in the running test. */
 const checked = new Set<string>()
 
 /**
@@ -95,7 +95,7 @@ const checked = new Set<string>()
  * is seen, however short, so the coverage does not depend on how fast a journey moves on.
  */
 function watchTopPage() {
-  const w = window as unknown as { __pageOnTop?: (t: string) => void }
+  const w = window as unknown as { __pageOnTop?: (title: string, route: string) => void }
   // The testbed draws the kits over fakes; it is no page of the client.
   if (location.pathname.includes('testbed')) return
   const reported = new Set<string>()
@@ -105,16 +105,18 @@ function watchTopPage() {
     if (!layer || layer.getAttribute('data-page-phase') !== 'shown') return
     const h = layer.querySelector('header h1:not([role="presentation"])')
     const title = (h?.textContent ?? '').trim()
-    if (reported.has(title)) return
-    reported.add(title)
-    w.__pageOnTop?.(title)
+    const route = layer.getAttribute('data-page-name') ?? ''
+    const seen = `${title}\n${route}`
+    if (reported.has(seen)) return
+    reported.add(seen)
+    w.__pageOnTop?.(title, route)
   }
   new MutationObserver(look).observe(document, {
     subtree: true,
     childList: true,
     characterData: true,
     attributes: true,
-    attributeFilter: ['data-page-phase', 'aria-hidden', 'role'],
+    attributeFilter: ['data-page-phase', 'data-page-name', 'aria-hidden', 'role'],
   })
 }
 
@@ -560,7 +562,8 @@ interface AxeNode {
 export async function expectAccessible(page: Page, options: { as?: string } = {}) {
   await settled(page)
   const title = await pageTitle(page)
-  checked.add(exceptionKey(title))
+  const route = (await top(page).last().getAttribute('data-page-name')) ?? ''
+  checked.add(coverageKey(title, route))
   const allowed = CONTRAST_EXCEPTIONS[options.as ?? exceptionKey(title)] ?? []
   const results = await new AxeBuilder({ page })
     .exclude('[data-page-key][aria-hidden="true"]')
@@ -583,6 +586,15 @@ export async function expectAccessible(page: Page, options: { as?: string } = {}
 
 function exceptionKey(title: string): string {
   return PLATE.test(title) ? PLATE_PAGE : title
+}
+
+/**
+ * The page's key in the accessibility coverage: its exception key, or for a page without a title
+ * bar its route's name, so that checking one untitled page does not count every other as checked.
+ */
+function coverageKey(title: string, route: string): string {
+  if (title !== '' || route === '') return exceptionKey(title)
+  return `${route} (no title bar)`
 }
 
 function excepted(node: AxeNode, allowed: ContrastException[]): boolean {

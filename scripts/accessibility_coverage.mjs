@@ -27,7 +27,8 @@ export function coverageReport(rows, journeys, ranFiles = []) {
   const whole = ranJourneys === journeys.length
   const missed = [...pages].filter(([, p]) => !p.checked)
   const never = whole ? 'never checked' : 'not checked in this run'
-  // Pages without a title bar share the key '' (e2e/support.ts); say so rather than print 「」.
+  // A page without a title bar is keyed by its route's name (e2e/support.ts); one whose layer
+  // names no route keeps the key '': say so rather than print 「」.
   const name = (key) => (key === '' ? 'a page without a title bar' : `「${key}」`)
   const lines = missed.map(
     ([key, p]) => `${never}: ${name(key)}, visited in ${p.where.slice(0, 3).join('; ')}`,

@@ -54,3 +54,7 @@ export function Guide() {
     </div>
   )
 }
+
+// Opened as an element, not through the registry: the name survives minification only so, for the
+// log and for the journeys that tell pages apart by their route's name.
+Guide.displayName = 'Guide'

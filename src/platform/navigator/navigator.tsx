@@ -385,6 +385,8 @@ const PageLayer = memo(function PageLayer({
     <div
       ref={layerRef}
       data-page-key={entry.key}
+      // The route's name: journeys tell apart by it the pages that have no title bar.
+      data-page-name={entry.name || undefined}
       // Journeys wait on it: a page is still moving until it reads "shown".
       data-page-phase={phase}
       aria-hidden={isTop ? undefined : true}
