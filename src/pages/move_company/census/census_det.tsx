@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react'
 import { AttCensusModel } from '@/common/model/att_census_model'
 import { payloadOf, type Json } from '@/common/net/result'
 import { signInIfOut } from '@/common/sign_in_redirect'
-import { useLatestRequest, usePageAlive } from '@/common/hooks'
+import { useLatestRequest, usePageAlive, useScreenWidth } from '@/common/hooks'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
 import { FrozenTable, type FrozenColumn } from '@/pages/move_company/widgets'
@@ -79,7 +79,7 @@ export function CensusDet({ group, year, month }: CensusDetProps) {
   }
 
   const [first, ...rest] = useMemo(() => kind.columns.map(column), [kind])
-  const width = typeof window === 'undefined' ? 97.5 : window.innerWidth / 4
+  const width = useScreenWidth() / 4
 
   // An empty month shows the header row alone.
   const headerOnly = (

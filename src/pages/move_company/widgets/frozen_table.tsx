@@ -2,7 +2,8 @@
 // sideways, and the header row stays while the rows scroll up. One scroll box does both (sticky
 // header and first column), so header and body can never drift apart; it is the one list view,
 // so paging, pull-down and windowing of long lists are the kit's.
-import { memo, useEffect, useState, type CSSProperties, type Key, type ReactNode } from 'react'
+import { memo, type CSSProperties, type Key, type ReactNode } from 'react'
+import { useScreenWidth } from '@/common/hooks'
 import { ListViewPullRefresher } from '@/common/widgets/pull_refresh'
 import styles from './frozen_table.module.css'
 import { ThemeColors } from '@/theme'
@@ -43,13 +44,7 @@ export const ROW_HEIGHT = 44
 export const HEADER_HEIGHT = 36
 
 function useQuarterWidth(): number {
-  const [w, setW] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth) / 4)
-  useEffect(() => {
-    const on = () => setW(window.innerWidth / 4)
-    window.addEventListener('resize', on)
-    return () => window.removeEventListener('resize', on)
-  }, [])
-  return w
+  return useScreenWidth() / 4
 }
 
 // The cell's own size; the rest of its look is the `cell` class.

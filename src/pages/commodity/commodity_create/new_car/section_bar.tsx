@@ -2,6 +2,7 @@
 // form's scroller, a bar names the group on top and opens a menu of the groups to jump to.
 import { useCallback, useRef, useState, type RefObject } from 'react'
 import { DownOutline } from 'antd-mobile-icons'
+import { useScreenWidth } from '@/common/hooks'
 import type { NewCommodityConfigHandle } from '../widgets/new_commodity_config'
 import styles from './new_car.module.css'
 
@@ -53,7 +54,7 @@ export type SectionBarState = ReturnType<typeof useSectionBar>
 
 /** The bar itself, drawn while it is pinned and the editor shows. */
 export function SectionBar({ bar, editor }: { bar: SectionBarState; editor: NewCommodityConfigHandle }) {
-  const width = typeof window !== 'undefined' ? window.innerWidth : 375
+  const width = useScreenWidth()
   const current = bar.group ?? editor.currentGroup
   return (
     <div className={styles.sectionBar}>

@@ -9,6 +9,7 @@ import {
   useState,
   type ReactElement,
 } from 'react'
+import { useScreenWidth } from '@/common/hooks'
 import { openDatePicker } from '@/common/widgets/overlay'
 import { blurFocusedField } from '@/common/widgets/cells/cell_values'
 import { usePageContext } from '@/platform/navigator'
@@ -60,16 +61,6 @@ export interface NewCommodityConfigHandle {
   changTonnageLevel(levels: readonly string[], options?: { strain?: string | null }): void
   /** The top edge of the section of the group at `index`, from the top of the screen. */
   getTop(index: number): number
-}
-
-function useScreenWidth(): number {
-  const [w, setW] = useState(() => (typeof window !== 'undefined' ? window.innerWidth : 375))
-  useEffect(() => {
-    const on = () => setW(window.innerWidth)
-    window.addEventListener('resize', on)
-    return () => window.removeEventListener('resize', on)
-  }, [])
-  return w
 }
 
 export const NewCommodityConfig = forwardRef<NewCommodityConfigHandle, NewCommodityConfigProps>(
