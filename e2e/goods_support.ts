@@ -1,9 +1,13 @@
 // What the goods journeys share: the browser's own session, the goods a shop lists under a title,
 // an item made by the API and its edit form opened from 未上架, a shop's resource opened from its
-// page, and photos picked through the form's pick list.
+// page, photos picked through the form's pick list, and the edit form's last photo deleted.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { placeholderPng } from '../server/png'
-import { api, apiSession, expect, openHome, top, watchToken } from './support'
+import { api, apiSession, expect, expectAccessible, openHome, shot, top, watchToken } from './support'
+
+/** A goods form's 完成 in the title bar; blue while the form was last checked complete. */
+export const done = (page: Page) => top(page).getByRole('button', { name: '完成', exact: true })
+const ACCENT = 'rgb(28, 96, 225)'
 
 /** A shop's side of the API: the token to call it with and the shop's id. */
 export interface ShopSession {
@@ -104,4 +108,38 @@ export async function editFromOffShelf(
     .getByRole('button', { name: '编辑' })
     .tap()
   await expect(top(page).getByRole('heading', { name: '编辑商品' })).toBeVisible()
+}
+
+/**
+ * On an edit form opened complete, its only photo deleted: 完成 stays blue (a delete checks nothing)
+ * and asks for a photo; a tap on `beside` greys it; a new photo (`addPhoto`) makes it blue and saves.
+ */
+export async function lastPhotoDeletedThenReplaced(
+  page: Page,
+  { beside, shotName, addPhoto }: { beside: string; shotName: string; addPhoto: () => Promise<void> },
+) {
+  await expect(done(page)).toHaveCSS('color', ACCENT)
+  await top(page).getByRole('button', { name: '删除照片' }).tap()
+  await expect(top(page).getByRole('img', { name: '照片' })).toHaveCount(0)
+  // the delete did not check the form
+  await expect(done(page)).toHaveCSS('color', ACCENT)
+  await done(page).tap()
+  await expect(page.getByText('请上传商品照片')).toBeVisible()
+  await top(page).getByText(beside).tap()
+  await expect(done(page)).not.toHaveCSS('color', ACCENT)
+  await expectAccessible(page)
+  await shot(page, shotName)
+  await addPhoto()
+  await expect(top(page).getByRole('img', { name: '照片' })).toHaveCount(1)
+  await expect(done(page)).toHaveCSS('color', ACCENT)
+  await done(page).tap()
+  await expect(page.getByText('保存成功')).toBeVisible()
+}
+
+/** The saved photos are one new upload in place of the seed picture the item was made with. */
+export function expectSeedPhotoReplaced(saved: Record<string, unknown>) {
+  const imgs = saved.imgs as { type: string; path: string }[]
+  expect(imgs).toHaveLength(1)
+  expect(imgs[0].type).toBe('net')
+  expect(imgs[0].path).not.toBe('seed/truck_2.png')
 }

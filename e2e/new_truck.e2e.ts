@@ -4,9 +4,12 @@ import type { Page } from '@playwright/test'
 import { FUEL_TRUCK_BASIC } from '../src/pages/commodity/commodity_create/new_car/test_trucks'
 import {
   createGoods,
+  done,
   editFromOffShelf,
+  expectSeedPhotoReplaced,
   findGoods,
   goodsTitled,
+  lastPhotoDeletedThenReplaced,
   ownSession,
   pickPhotos,
 } from './goods_support'
@@ -17,8 +20,6 @@ test.use({ signedInAs: 'owner' })
 const box = (page: Page, name: string) => top(page).getByRole('textbox', { name })
 const basic = (page: Page, name: string) =>
   top(page).getByRole('region', { name: '基本参数' }).getByRole('textbox', { name })
-const done = (page: Page) => top(page).getByRole('button', { name: '完成', exact: true })
-const ACCENT = 'rgb(28, 96, 225)'
 
 const addPhoto = (page: Page) => pickPhotos(page, 'truck', [[40, 120, 200]])
 
@@ -190,22 +191,11 @@ test('an edited truck’s last photo deleted: 完成 stays as last checked and a
   const id = String(created._id)
   await editFromOffShelf(page, request, own, { id, title })
   await expect(basic(page, '后桥描述')).toHaveValue('13吨级')
-  await expect(done(page)).toHaveCSS('color', ACCENT)
-  await top(page).getByRole('button', { name: '删除照片' }).tap()
-  await expect(top(page).getByRole('img', { name: '照片' })).toHaveCount(0)
-  // the delete did not check the form
-  await expect(done(page)).toHaveCSS('color', ACCENT)
-  await done(page).tap()
-  await expect(page.getByText('请上传商品照片')).toBeVisible()
-  await top(page).getByText('厂商指导价(万元)').tap()
-  await expect(done(page)).not.toHaveCSS('color', ACCENT)
-  await expectAccessible(page)
-  await shot(page, 'new-truck-photo-deleted')
-  await addPhoto(page)
-  await expect(top(page).getByRole('img', { name: '照片' })).toHaveCount(1)
-  await expect(done(page)).toHaveCSS('color', ACCENT)
-  await done(page).tap()
-  await expect(page.getByText('保存成功')).toBeVisible()
+  await lastPhotoDeletedThenReplaced(page, {
+    beside: '厂商指导价(万元)',
+    shotName: 'new-truck-photo-deleted',
+    addPhoto: () => addPhoto(page),
+  })
 
   const [saved] = await goodsTitled(request, own, title, '0')
   expect(saved).toMatchObject({
@@ -221,10 +211,7 @@ test('an edited truck’s last photo deleted: 完成 stays as last checked and a
   const config = saved.config as Record<string, Record<string, unknown>>
   expect(config['基本参数']).toMatchObject(FUEL_TRUCK_BASIC)
   expect(config['发动机参数']['最大马力']).toBe(350)
-  const imgs = saved.imgs as { type: string; path: string }[]
-  expect(imgs).toHaveLength(1)
-  expect(imgs[0].type).toBe('net')
-  expect(imgs[0].path).not.toBe('seed/truck_2.png')
+  expectSeedPhotoReplaced(saved)
 })
 
 test('a model of the shop’s own brand fills every required field: a title and a photo, and 完成 saves', async ({

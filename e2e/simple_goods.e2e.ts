@@ -3,9 +3,12 @@
 import type { Page } from '@playwright/test'
 import {
   createGoods,
+  done,
   editFromOffShelf,
+  expectSeedPhotoReplaced,
   findGoods,
   goodsTitled,
+  lastPhotoDeletedThenReplaced,
   ownSession,
   pickPhotos,
 } from './goods_support'
@@ -24,8 +27,6 @@ async function openForm(page: Page, kind: string, heading: string) {
 }
 
 const box = (page: Page, name: string) => top(page).getByRole('textbox', { name })
-const done = (page: Page) => top(page).getByRole('button', { name: '完成', exact: true })
-const ACCENT = 'rgb(28, 96, 225)'
 
 async function addPhotos(page: Page, count: number) {
   await pickPhotos(
@@ -142,21 +143,11 @@ test('a part’s last photo deleted: 完成 stays as last checked and asks for a
   })
   const id = String(created._id)
   await editFromOffShelf(page, request, own, { id, title })
-  await expect(done(page)).toHaveCSS('color', ACCENT)
-  await top(page).getByRole('button', { name: '删除照片' }).tap()
-  await expect(top(page).getByRole('img', { name: '照片' })).toHaveCount(0)
-  // the delete did not check the form
-  await expect(done(page)).toHaveCSS('color', ACCENT)
-  await done(page).tap()
-  await expect(page.getByText('请上传商品照片')).toBeVisible()
-  await top(page).getByText('报价(元)').tap()
-  await expect(done(page)).not.toHaveCSS('color', ACCENT)
-  await expectAccessible(page)
-  await shot(page, 'parts-form-photo-deleted')
-  await addPhotos(page, 1)
-  await expect(done(page)).toHaveCSS('color', ACCENT)
-  await done(page).tap()
-  await expect(page.getByText('保存成功')).toBeVisible()
+  await lastPhotoDeletedThenReplaced(page, {
+    beside: '报价(元)',
+    shotName: 'parts-form-photo-deleted',
+    addPhoto: () => addPhotos(page, 1),
+  })
 
   const [saved] = await goodsTitled(request, own, title, '0')
   expect(saved).toMatchObject({
@@ -167,10 +158,7 @@ test('a part’s last photo deleted: 完成 stays as last checked and asks for a
     price: { unit: '元', value: '85' },
     config: { 配件编码: 'JF-3001' },
   })
-  const imgs = saved.imgs as { type: string; path: string }[]
-  expect(imgs).toHaveLength(1)
-  expect(imgs[0].type).toBe('net')
-  expect(imgs[0].path).not.toBe('seed/truck_2.png')
+  expectSeedPhotoReplaced(saved)
 })
 
 test('insurance: 八折 is refused, 8.5 is saved as its discount', async ({ page, request }) => {
