@@ -1,7 +1,8 @@
 // The state of the truck configuration editor and every edit it makes, without a DOM: the view
 // draws from it, and the pickers it opens come from its host.
 import dayjs from 'dayjs'
-import type { ApiResult } from '@/common/net/result'
+import { payloadOf, type ApiResult } from '@/common/net/result'
+import { isDataModified, type BackResult } from '@/common/back_result'
 import { ModelModel, type ModelCategory } from '@/common/model/model_model'
 import { isPlainMap } from '@/common/util/plain_map'
 import {
@@ -100,10 +101,6 @@ function brandNames(data: unknown): string[] {
 
 function firstOf(list: unknown): string {
   return Array.isArray(list) && list.length > 0 ? asText(list[0]) : ''
-}
-
-function payloadOf(r: ApiResult<unknown>): unknown {
-  return typeof r.data === 'object' && r.data !== null ? (r.data as { data?: unknown }).data : undefined
 }
 
 export class ConfigEditorModel {
@@ -458,9 +455,9 @@ export class ConfigEditorModel {
 
   async pickListOpen(field: '发动机' | '变速箱'): Promise<void> {
     const r = await this.host.pickFromList(this.options[field] ?? [], field)
-    if (this.disposed || !isPlainMap(r) || r.hasDataModified !== true) return
+    if (this.disposed || !isDataModified(r)) return
     this.edited = true
-    this.write(BASIC, field, asText(r.data))
+    this.write(BASIC, field, asText((r as BackResult).data))
     this.tellForm()
     this.redraw()
   }
