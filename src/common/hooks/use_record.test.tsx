@@ -16,8 +16,11 @@ function deferred<T>() {
 }
 
 let state!: RecordState<Vehicle>
+// `loading` at every draw, in order.
+let drawn: boolean[] = []
 function Detail({ load }: { load: () => Promise<ApiResult<unknown>> }) {
   state = useRecord<Vehicle>(load, { reloadOn: DtsParkingEvent })
+  drawn.push(state.loading)
   return <p>{state.record?.plate ?? '无'}</p>
 }
 
@@ -28,10 +31,14 @@ function replies(...rs: ApiResult<unknown>[]) {
 }
 
 describe('useRecord', () => {
-  it('is loading until the first reply, then shows the record', async () => {
+  it('is loading from its first draw until the first reply, then shows the record', async () => {
+    drawn = []
     const reply = deferred<ApiResult<unknown>>()
     await renderPage(<Detail load={() => reply.promise} />)
     expect(state).toMatchObject({ loading: true, record: null, failed: false })
+    // no draw between the first one and the load's start shows "not loading"
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(drawn.every(Boolean)).toBe(true)
     await act(async () => reply.resolve(good({ _id: 'v1', plate: '沪A12345' })))
     expect(screen.getByText('沪A12345')).toBeInTheDocument()
     expect(state).toMatchObject({ loading: false, failed: false })

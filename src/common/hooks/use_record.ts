@@ -94,16 +94,19 @@ export function useRecord<T>(
   const alive = usePageAlive()
   const { run } = useLatestRequest()
   const [record, setRecordState] = useState<T | null>(null)
-  // Loads are counted here, the page's actions in a busy count of their own; one spinner shows both.
-  const [busy, setBusy] = useState(enabled ? 1 : 0)
-  const actions = useBusy()
+  // One busy count for the loads and the page's actions; one spinner shows both.
+  const busy = useBusy()
+  // Loading from the first draw on, so the page never draws "not loading" before its record was
+  // asked for.
+  const [firstAsked, setFirstAsked] = useState(!enabled)
   const [failed, setFailed] = useState(false)
   // Read at the time of the reply: the page's closures are new at every draw.
   const latest = useRef({ load, isRecord, shape, context })
   latest.current = { load, isRecord, shape, context }
 
+  const { begin } = busy
   const reload = useCallback(() => {
-    setBusy((n) => n + 1)
+    const end = begin()
     void run(
       () => latest.current.load(),
       (r) => {
@@ -117,17 +120,13 @@ export function useRecord<T>(
         } else setFailed(true)
       },
       // A load a newer one overtook still ends its share of the spinner.
-    ).finally(() => {
-      if (alive()) setBusy((n) => Math.max(0, n - 1))
-    })
-  }, [run, alive])
+    ).finally(end)
+  }, [run, alive, begin])
 
   const load0 = useRef(enabled)
   useEffect(() => {
     if (!load0.current) return
-    // The first load was counted in the initial busy count, so the page never draws "not loading"
-    // before its record was asked for.
-    setBusy((n) => n - 1)
+    setFirstAsked(true)
     reload()
   }, [reload])
 
@@ -153,10 +152,10 @@ export function useRecord<T>(
 
   return {
     record,
-    loading: busy > 0 || actions.busy,
+    loading: busy.busy || !firstAsked,
     failed: failed && record === null,
     reload,
     setRecord,
-    track: actions.track,
+    track: busy.track,
   }
 }
