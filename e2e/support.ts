@@ -343,8 +343,14 @@ const ORANGE_RED: ContrastException = {
 
 const SUPPLIER_ACCENT: ContrastException = {
   color: '#ffffff',
-  on: ['#ff8a3d', '#ffc59e'],
-  why: 'a supplier account’s main button is white on its orange accent, dimmed until it may go on',
+  on: ['#ed902a', '#f6c895'],
+  why: 'a supplier account’s main button is white on the supplier orange, dimmed until it may go on',
+}
+
+const ON_ICON_ORANGE: ContrastException = {
+  color: '#ffffff',
+  on: ['#ff8a3d'],
+  why: '禁用成员 is white on the orange of the entry icons',
 }
 
 const PRICE_RED_ORANGE: ContrastException = {
@@ -441,7 +447,7 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   通知: [HINT],
   团队管理: [HINT],
   添加成员: [HINT],
-  成员管理: [HINT, SUPPLIER_ACCENT],
+  成员管理: [HINT, ON_ICON_ORANGE],
   选择主营品牌: [HINT],
   选择关注品牌: [HINT],
   手机联系人: [HINT],

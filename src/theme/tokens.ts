@@ -41,7 +41,7 @@ export const RoleColors = {
   error: '#F87359',
   /** A state that is on or done. */
   success: '#1BC47D',
-  /** The second accent (a supplier account's pages). */
+  /** The second accent: an orange for icons and marks that say nothing of the account kind. */
   accent: '#FF8A3D',
   /**
    * A supplier viewer's accent where the feed and the shop front draw it (tags, 关注, the chosen
@@ -94,8 +94,8 @@ export const ThemeColors = {
   pageBackground: RoleColors.background,
   /** The stamps drawn over a plate (已转出, 已逾期) and a record's 删除: a red dark enough to read. */
   plateStamp: '#C8341A',
-  /** The accent of a supplier account's pages, and the orange of the entry icons. */
-  supplierOrange: RoleColors.accent,
+  /** The orange of the entry icons, of 禁用成员 and of a bulletin's 置顶 mark. */
+  iconOrange: RoleColors.accent,
 
   // Surfaces and lines.
   /** The dark ground of a video. */

@@ -33,7 +33,7 @@ export const SHORTCUTS: Shortcut[] = [
   {
     title: '垫资',
     icon: <CollectMoneyOutline />,
-    color: ThemeColors.supplierOrange,
+    color: ThemeColors.iconOrange,
     permission: '垫资管理.查询垫资',
     action: (c) => void Routes.toChoPadm(c, '垫资'),
   },

@@ -126,7 +126,7 @@ export function HomePage() {
     {
       title: '商品管理',
       icon: <ShopbagOutline />,
-      color: ThemeColors.supplierOrange,
+      color: ThemeColors.iconOrange,
       permission: '商品管理.查询商品',
       open: (c) => void Routes.toCommodityList(c),
     },
@@ -162,7 +162,7 @@ export function HomePage() {
     {
       title: '垫资管理',
       icon: <CollectMoneyOutline />,
-      color: ThemeColors.supplierOrange,
+      color: ThemeColors.iconOrange,
       permission: '垫资管理.查询垫资',
       open: (c) => void Routes.toListPadm(c),
     },

@@ -115,7 +115,7 @@ describe('the personal body', () => {
   it('the accent is blue for role "0" or none, orange otherwise', () => {
     expect(accentOf(undefined)).toBe(ThemeColors.primary)
     expect(accentOf('0')).toBe(ThemeColors.primary)
-    expect(accentOf(2)).toBe(ThemeColors.supplierOrange)
+    expect(accentOf(2)).toBe(ThemeColors.supplierAccent)
   })
 })
 

@@ -6,9 +6,9 @@ export function roleText(role: unknown): string {
   return role === undefined || role === null || role === '' ? '0' : String(role)
 }
 
-/** Blue for role "0", orange for any other account. */
+/** Blue for role "0", for any other account the orange a supplier's shop page and cards draw. */
 export function accentOf(role: unknown): string {
-  return roleText(role) === '0' ? ThemeColors.primary : ThemeColors.supplierOrange
+  return roleText(role) === '0' ? ThemeColors.primary : ThemeColors.supplierAccent
 }
 
 /** The captcha dialog acts at exactly four characters. */

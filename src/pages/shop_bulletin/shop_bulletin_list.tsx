@@ -249,7 +249,7 @@ export function PinnedMark({ fontSize, style }: { fontSize: number; style?: CSSP
       style={{
         // Dark on the orange: white on it could not be read at this size.
         color: ThemeColors.title,
-        background: ThemeColors.supplierOrange,
+        background: ThemeColors.iconOrange,
         borderRadius: 3,
         padding: '0 4px',
         fontSize,

@@ -124,7 +124,7 @@ export function TeamRun({ member, positions }: TeamRunProps) {
             borderRadius: 6,
             color: ThemeColors.surface,
             fontSize: 16,
-            background: active ? ThemeColors.supplierOrange : ThemeColors.fleetBlue,
+            background: active ? ThemeColors.iconOrange : ThemeColors.fleetBlue,
           }}
         >
           {active ? '禁用成员' : '启用成员'}

@@ -19,7 +19,7 @@ export function agencyRight(title: string): PermissionKey {
 
 const ICON_COLORS = [
   ThemeColors.homeBlue,
-  ThemeColors.supplierOrange,
+  ThemeColors.iconOrange,
   ThemeColors.danger,
   ThemeColors.iconGreen,
   ThemeColors.iconTeal,
