@@ -6,11 +6,14 @@ import { ThemeColors } from '@/theme/tokens'
 export function RetryButton({
   onClick,
   color = ThemeColors.primary,
+  fill = 'none',
   children,
 }: {
   onClick: () => void
   /** The outline and the text. */
   color?: string
+  /** The ground: none, or white where the button lies over a veil or a grey page. */
+  fill?: string
   children: ReactNode
 }) {
   return (
@@ -20,7 +23,7 @@ export function RetryButton({
       style={{
         border: `1px solid ${color}`,
         borderRadius: 4,
-        background: 'none',
+        background: fill,
         color,
         fontSize: 14,
         padding: '6px 18px',

@@ -31,6 +31,7 @@ import {
 } from './vehicle_form_state'
 import { ThemeColors } from '@/theme'
 import { OWNER_NAME_MAX, VEHICLE_TEXT_MAX } from '@/common/data/field_limits'
+import { RetryButton } from '@/common/widgets/page_frame/retry_button'
 
 export interface AddAttParkProps {
   /** The vehicle's `_id` when editing; absent for a new vehicle. */
@@ -92,19 +93,9 @@ function VehicleLoadFailed({ onRetry }: { onRetry: () => void }) {
       }}
     >
       <span style={{ color: ThemeColors.hint }}>车辆信息加载失败</span>
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{
-          border: `1px solid ${ThemeColors.fleetBlue}`,
-          color: ThemeColors.fleetBlue,
-          background: ThemeColors.surface,
-          borderRadius: 4,
-          padding: '6px 18px',
-        }}
-      >
+      <RetryButton onClick={onRetry} color={ThemeColors.fleetBlue} fill={ThemeColors.surface}>
         重新加载
-      </button>
+      </RetryButton>
     </div>
   )
 }

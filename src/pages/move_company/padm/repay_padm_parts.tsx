@@ -3,6 +3,7 @@ import type { ReactNode } from 'react'
 import { FormCard, icon } from '@/pages/move_company/widgets'
 import { formatMoney, type MoneyInput, plainMoney } from '@/common/util/money'
 import { ThemeColors } from '@/theme'
+import { RetryButton } from '@/common/widgets/page_frame/retry_button'
 
 export const BLUE = ThemeColors.fleetBlue
 export const ORANGE = ThemeColors.danger
@@ -87,19 +88,9 @@ export function BillCard({ bill, row }: { bill: string; row?: Record<string, unk
 export function RetryRow({ onRetry }: { onRetry: () => void }) {
   return (
     <div style={{ textAlign: 'center', paddingBottom: 16 }}>
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{
-          border: `1px solid ${BLUE}`,
-          color: BLUE,
-          background: ThemeColors.surface,
-          borderRadius: 4,
-          padding: '6px 18px',
-        }}
-      >
+      <RetryButton onClick={onRetry} color={BLUE} fill={ThemeColors.surface}>
         重新加载
-      </button>
+      </RetryButton>
     </div>
   )
 }

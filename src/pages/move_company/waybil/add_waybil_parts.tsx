@@ -5,6 +5,7 @@ import type { DispatchRecord } from '@/common/model/types'
 import { ThemeColors } from '@/theme'
 import { isDelivered, isPaid } from './waybil_logic'
 import { AddDispatchButton } from './waybil_parts'
+import { RetryButton } from '@/common/widgets/page_frame/retry_button'
 
 /** A row of the dispatch editor; a locked dispatch's row does not open its input. */
 export const editorRow = (
@@ -132,19 +133,9 @@ export function ReloadOver({ onRetry }: { onRetry: () => void }) {
         background: 'rgba(255,255,255,0.6)',
       }}
     >
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{
-          border: `1px solid ${ThemeColors.fleetBlue}`,
-          color: ThemeColors.fleetBlue,
-          background: ThemeColors.surface,
-          padding: '6px 16px',
-          borderRadius: 4,
-        }}
-      >
+      <RetryButton onClick={onRetry} color={ThemeColors.fleetBlue} fill={ThemeColors.surface}>
         重新加载
-      </button>
+      </RetryButton>
     </div>
   )
 }
