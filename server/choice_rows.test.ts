@@ -9,7 +9,16 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { Db, type Doc } from './db'
 import { amountOf } from './advance_figures'
-import { choiceVehicles, keptForChoice, shopDispatches, type ChoiceSource } from './choice_rows'
+import {
+  choiceMembers,
+  choiceVehicles,
+  keptForChoice,
+  replyOf,
+  shopDispatches,
+  writeChoiceItems,
+  type ChoiceSource,
+  type ChoiceVehicles,
+} from './choice_rows'
 import { localDay } from './routes/att_parking'
 import { makeApp, type TestApp } from './test_support'
 import { CHOICE_VEHICLE_FIELDS } from '../src/common/data/choice_fields'
@@ -79,6 +88,15 @@ describe('the chooser over the routes that change its figures', () => {
   const expectInStep = async (step: string) => {
     const items = await choice()
     const want = expectedChoice(db, shopId)
+    // Byte for byte the JSON the documents call for: members as stored, figures as JSON writes them.
+    const raw = await t.app.inject({
+      method: 'POST',
+      url: '/transport/vehicle_affiliation/choice',
+      headers: { authorization: `Bearer ${owner}`, 'content-type': 'application/json' },
+      payload: JSON.stringify({ page: 1, limit: 999999, keyword: null }),
+    })
+    const data = { items: want, total_items: want.length, total_pages: want.length ? 1 : 0, page: 1 }
+    expect(raw.body, step).toBe(JSON.stringify({ code: 0, message: '', data: { ...data, limit: 999999 } }))
     expect(
       items.map((v) => v._id),
       step,
@@ -237,8 +255,12 @@ describe('the kept rows', () => {
     rmSync(dir, { recursive: true, force: true })
   })
 
-  const replies = (shop: string, keyword = '') =>
-    choiceVehicles(db, shop, keyword).map((r) => JSON.parse(r.reply.toString()))
+  /** The chooser's vehicles of `shop`, each its id and its reply members parsed. */
+  const rows = (d: Db, shop: string, keyword = '') => {
+    const v = choiceVehicles(d, shop, keyword)
+    return v.ids.map((id, i) => ({ id, reply: JSON.parse(replyOf(v, i).toString()) as Doc }))
+  }
+  const replies = (shop: string, keyword = '') => rows(db, shop, keyword).map((r) => r.reply)
   const dispatchesOf = (shop: string) =>
     db
       .collection('waybill')
@@ -464,11 +486,24 @@ describe('the kept rows', () => {
       expect(shopDispatches(again, 's3')).toEqual(dispatchesOf('s3'))
       const v = again.collection('att_parking').insert('s3', { plate: '鲁A00003', transfer_type: '未转出' })
       again.collection('att_parking').update('s3', v._id, { plate: '鲁A00004' })
-      expect(choiceVehicles(again, 's3', '').map((r) => JSON.parse(r.reply.toString()).plate)).toEqual([
-        '鲁A00004',
-      ])
+      expect(rows(again, 's3').map((r) => r.reply.plate)).toEqual(['鲁A00004'])
     } finally {
       again.close()
+    }
+  })
+
+  it('gives the newest first whatever order the table gives its rows in', () => {
+    const col = db.collection('att_parking')
+    const ids = ['鲁A10001', '鲁A10002', '鲁A10003'].map((plate) => col.insert('s9', { plate })._id)
+    // Without the shop's index the rows come in the table's order, where an edited vehicle's row
+    // is the last.
+    db.sql.exec('DROP INDEX choice_vehicle_rows_shop')
+    try {
+      col.update('s9', ids[0], { name: '改' })
+      expect(rows(db, 's9').map((r) => r.id)).toEqual([...ids].reverse())
+      expect(rows(db, 's9')[2].reply).toEqual({ plate: '鲁A10001', _id: ids[0], name: '改' })
+    } finally {
+      db.sql.exec('CREATE INDEX choice_vehicle_rows_shop ON choice_vehicle_rows(shop_id, source_seq)')
     }
   })
 
@@ -486,9 +521,9 @@ describe('the kept rows', () => {
       name: '乙',
     }
     const v = db.collection('att_parking').insert('s4', stored)
-    const [reply] = choiceVehicles(db, 's4', '')
+    const [reply] = rows(db, 's4')
     expect(reply.id).toBe(v._id)
-    const parsed = JSON.parse(reply.reply.toString())
+    const parsed = reply.reply
     expect(parsed).toStrictEqual({
       plate: '鲁A00005',
       img: ['a.png', 'b.png'],
@@ -512,7 +547,7 @@ describe('the kept rows', () => {
     'the keyword %j finds plate, name or phone as typed, wildcards included, no transferred vehicle',
     (kw, names) => {
       const shop = 's5'
-      if (choiceVehicles(db, shop, '').length === 0) {
+      if (choiceVehicles(db, shop, '').ids.length === 0) {
         const col = db.collection('att_parking')
         col.insert(shop, { plate: '鲁A11111', name: '张三', phone: '13912345678', transfer_type: '未转出' })
         col.insert(shop, {
@@ -532,4 +567,64 @@ describe('the kept rows', () => {
       expect(replies(shop, kw).map((v) => v.name)).toEqual(names)
     },
   )
+})
+
+describe('the items written from the kept bytes', () => {
+  /** Vehicles as the query packs them: each reply's JSON text, separated by one byte. */
+  const vehicles = (docs: Doc[]): ChoiceVehicles => {
+    const texts = docs.map((d) => Buffer.from(JSON.stringify(d)))
+    const starts = new Int32Array(docs.length)
+    const ends = new Int32Array(docs.length)
+    let at = 0
+    texts.forEach((b, i) => {
+      starts[i] = at
+      ends[i] = at + b.length
+      at += b.length + 1
+    })
+    const text = Buffer.concat(texts.flatMap((b) => [b, Buffer.from([0x1e])]))
+    return { ids: docs.map((d) => String(d._id ?? '')), text, starts, ends }
+  }
+  /** A part: the members of each vehicle that has any, and those of one without. */
+  interface Part {
+    by: Record<string, Doc>
+    none: Doc
+  }
+  const members = (d: Doc) => JSON.stringify(d).slice(1, -1)
+  const written = (docs: Doc[], parts: Part[]) =>
+    writeChoiceItems(
+      vehicles(docs),
+      parts.map((p) =>
+        choiceMembers(new Map(Object.entries(p.by).map(([id, d]) => [id, members(d)])), members(p.none)),
+      ),
+      Buffer.from('{"items":['),
+      Buffer.from('],"n":1}'),
+    ).toString()
+  const want = (docs: Doc[], parts: Part[]) =>
+    JSON.stringify({
+      items: docs.map((d) => Object.assign({}, d, ...parts.map((p) => p.by[String(d._id)] ?? p.none))),
+      n: 1,
+    })
+
+  const docs: Doc[] = [
+    { _id: 'a', plate: '冀B00001', name: '车主"甲"', img: ['x.png'], remarks: null },
+    {},
+    { _id: 'c', plate: '鲁A\u0001', phone: '13900000000' },
+    { _id: 'd' },
+  ]
+  const money: Part = {
+    by: { a: { rest: 1200.5, sum: 3000 }, d: { rest: 0.1, sum: 1e21 } },
+    none: { rest: 0, sum: 0 },
+  }
+  // Members beyond ASCII: their offsets are counted in bytes.
+  const named: Part = { by: { c: { who: '张三' }, a: { who: 'ä' } }, none: { who: '无' } }
+  const count: Part = { by: { d: { n: 2 } }, none: { n: 0 } }
+  it.each<[string, Doc[], Part[]]>([
+    ['no parts', docs, []],
+    ['one part', docs, [money]],
+    ['three parts, one with members beyond ASCII', docs, [money, named, count]],
+    ['no vehicles', [], [count]],
+    ['a vehicle of no members only', [{}], [count]],
+  ])('%s: each vehicle’s members, then its members of each part, as JSON', (_, vs, parts) => {
+    expect(written(vs, parts)).toBe(want(vs, parts))
+  })
 })

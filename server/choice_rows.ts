@@ -52,21 +52,41 @@ const CLAIM_ROWS: DerivedRowsDef = {
     json_extract(${c}.doc, '$.real_compensate'), json_extract(${c}.doc, '$.real_payment')`,
 }
 
-export interface ChoiceVehicleRow {
-  id: string
-  /** The reply's members of the vehicle: a JSON object's text as UTF-8. */
-  reply: Buffer
+/**
+ * The chooser's vehicles, newest first: their ids, and their replies' members as one text of
+ * bytes, reply i (a JSON object's text as UTF-8) running from `starts[i]` to `ends[i]` of `text`.
+ */
+export interface ChoiceVehicles {
+  ids: string[]
+  text: Buffer
+  starts: Int32Array
+  ends: Int32Array
 }
+
+/** Vehicle `i`'s reply members as bytes (a view of the shared text). */
+export const replyOf = (v: ChoiceVehicles, i: number): Buffer => v.text.subarray(v.starts[i], v.ends[i])
 
 // Between two replies in the one text the query gives: no JSON text holds a raw control character.
 const SEPARATOR = 0x1e
+
+/** Replies read one by one, packed as the query packs them. */
+function packed(rows: Array<{ id: string; reply: Buffer }>): ChoiceVehicles {
+  const starts = new Int32Array(rows.length)
+  const ends = new Int32Array(rows.length)
+  let at = 0
+  rows.forEach((r, i) => {
+    starts[i] = at
+    ends[i] = at += r.reply.length
+  })
+  return { ids: rows.map((r) => r.id), text: Buffer.concat(rows.map((r) => r.reply)), starts, ends }
+}
 
 /**
  * The shop's vehicles not transferred out, newest first, whose plate, owner name or phone holds
  * `keyword` ("" for all). Their replies come as one text of bytes and their ids as one JSON list:
  * read row by row, making a string of each of 2 000 replies cost more than the query itself.
  */
-export function choiceVehicles(db: Db, shopId: string, keyword: string): ChoiceVehicleRow[] {
+export function choiceVehicles(db: Db, shopId: string, keyword: string): ChoiceVehicles {
   ensureDerivedRows(db, VEHICLE_ROWS)
   const like = '%' + escapeLike(keyword) + '%'
   const found =
@@ -75,37 +95,142 @@ export function choiceVehicles(db: Db, shopId: string, keyword: string): ChoiceV
       : ` AND (plate LIKE ? ESCAPE '\\' OR name LIKE ? ESCAPE '\\' OR phone LIKE ? ESCAPE '\\')`
   const args = keyword === '' ? [shopId] : [shopId, like, like, like]
   const where = `FROM ${VEHICLE_ROWS.table} WHERE shop_id = ? AND transfer_type IS NOT '已转出'${found}`
-  // Ordered in the subquery, which walks the index; an order inside the aggregates sorted every
-  // reply. The seqs tell whether the aggregates kept that order.
+  // No order asked: the shop's index gives the rows oldest first, and an order (in a subquery or
+  // inside the aggregates) cost a third of the query. The seqs tell the order the rows came in.
   const one = db
     .prepare(
       `SELECT json_group_array(id) AS ids, json_group_array(source_seq) AS seqs,
-        CAST(group_concat(reply, char(${SEPARATOR})) AS BLOB) AS replies
-        FROM (SELECT id, source_seq, reply ${where} ORDER BY source_seq DESC)`,
+        CAST(group_concat(reply, char(${SEPARATOR})) AS BLOB) AS replies ${where}`,
     )
     .get(...args) as { ids: string; seqs: string; replies: Buffer | null }
   const ids = JSON.parse(one.ids) as string[]
   const seqs = JSON.parse(one.seqs) as number[]
-  const rows: Array<ChoiceVehicleRow & { seq: number }> = []
-  const all = one.replies ?? Buffer.alloc(0)
+  const text = one.replies ?? Buffer.alloc(0)
+  const n = ids.length
+  // Newest first: the row that came last is reply 0.
+  const starts = new Int32Array(n)
+  const ends = new Int32Array(n)
   let at = 0
-  ids.forEach((id, i) => {
-    const end = all.indexOf(SEPARATOR, at)
-    const stop = end < 0 ? all.length : end
-    rows.push({ id, seq: seqs[i], reply: all.subarray(at, stop) })
+  for (let k = n - 1; k >= 0; k--) {
+    const end = text.indexOf(SEPARATOR, at)
+    const stop = end < 0 ? text.length : end
+    starts[k] = at
+    ends[k] = stop
     at = stop + 1
-  })
-  // A separator inside a reply (never written by this server): row by row then.
-  if (ids.length > 0 && at !== all.length + 1) {
-    return (
-      db.prepare(`SELECT id, reply ${where} ORDER BY source_seq DESC`).all(...args) as Array<{
-        id: string
-        reply: string
-      }>
-    ).map((r) => ({ id: r.id, reply: Buffer.from(r.reply) }))
   }
-  if (!rows.every((r, i) => i === 0 || rows[i - 1].seq > r.seq)) rows.sort((x, y) => y.seq - x.seq)
-  return rows.map(({ id, reply }) => ({ id, reply }))
+  // A separator inside a reply (never written by this server): row by row then.
+  if (n > 0 && at !== text.length + 1) {
+    const rows = db.prepare(`SELECT id, reply ${where} ORDER BY source_seq DESC`).all(...args) as Array<{
+      id: string
+      reply: string
+    }>
+    return packed(rows.map((r) => ({ id: r.id, reply: Buffer.from(r.reply) })))
+  }
+  const vehicles: ChoiceVehicles = { ids: ids.reverse(), text, starts, ends }
+  const newest = seqs.reverse()
+  if (newest.every((s, i) => i === 0 || newest[i - 1] > s)) return vehicles
+  const order = newest.map((s, i) => ({ s, i })).sort((x, y) => y.s - x.s)
+  return packed(order.map(({ i }) => ({ id: vehicles.ids[i], reply: replyOf(vehicles, i) })))
+}
+
+/**
+ * Members ("k":v,…) of the chooser's items by vehicle id, as bytes one after another: those of
+ * vehicle id `v` run from `starts[j]` to `starts[j + 1]` of `text`, where `j = at.get(v)`, or
+ * `j = at.size` (the members of a vehicle without any) when `v` is not in `at`.
+ */
+export interface ChoiceMembers {
+  text: Buffer
+  at: Map<string, number>
+  starts: Int32Array
+}
+
+/**
+ * The members of each vehicle of `byVehicle` and, for any other, `none`, packed: one text and
+ * offsets in place of a buffer per vehicle, which cost more than all of the copying.
+ */
+export function choiceMembers(byVehicle: Map<string, string>, none: string): ChoiceMembers {
+  const at = new Map<string, number>()
+  const pieces: string[] = []
+  for (const [id, members] of byVehicle) {
+    at.set(id, pieces.length)
+    pieces.push(members)
+  }
+  pieces.push(none)
+  const joined = pieces.join('')
+  const text = Buffer.from(joined)
+  const starts = new Int32Array(pieces.length + 1)
+  // Members are ASCII as JSON numbers are: offsets in characters are offsets in bytes then.
+  const size = text.length === joined.length ? (p: string) => p.length : (p: string) => Buffer.byteLength(p)
+  for (let j = 0, o = 0; j < pieces.length; j++) starts[j + 1] = o += size(pieces[j])
+  return { text, at, starts }
+}
+
+const COMMA = 0x2c
+const OPEN = 0x7b
+const CLOSE = 0x7d
+
+/**
+ * `head`, the items (each vehicle's reply members, then each part's members of it, as one JSON
+ * object), comma-separated, then `tail`, as one buffer: nothing of 2 000 vehicles is encoded again.
+ */
+export function writeChoiceItems(
+  vehicles: ChoiceVehicles,
+  parts: readonly ChoiceMembers[],
+  head: Buffer,
+  tail: Buffer,
+): Buffer {
+  const { ids, text, starts, ends } = vehicles
+  const n = ids.length
+  const count = parts.length
+  // Which members of each part each vehicle takes, and so the size of the whole.
+  const picks = new Int32Array(n * count)
+  let size = head.length + tail.length + Math.max(0, n - 1)
+  for (let i = 0; i < n; i++) {
+    size += ends[i] - starts[i] + count
+    for (let k = 0; k < count; k++) {
+      const p = parts[k]
+      const j = p.at.get(ids[i]) ?? p.at.size
+      picks[i * count + k] = j
+      size += p.starts[j + 1] - p.starts[j]
+    }
+  }
+  // The sources after the reply in one buffer, so that each piece is a move inside it: a copy
+  // between buffers makes a view of each of the thousands of pieces, which cost more than copying.
+  const from = new Int32Array(count)
+  let room = size + text.length
+  parts.forEach((p, k) => {
+    from[k] = room
+    room += p.text.length
+  })
+  const all = Buffer.allocUnsafe(room)
+  text.copy(all, size)
+  parts.forEach((p, k) => p.text.copy(all, from[k]))
+  let o = head.copy(all, 0)
+  for (let i = 0; i < n; i++) {
+    if (i > 0) all[o++] = COMMA
+    // The reply's members without its closing brace; a reply of no members is "{}".
+    const bare = count > 0 && ends[i] - starts[i] === 2
+    const stop = count === 0 ? ends[i] : ends[i] - 1
+    if (bare) all[o++] = OPEN
+    else {
+      all.copyWithin(o, size + starts[i], size + stop)
+      o += stop - starts[i]
+    }
+    if (count === 0) continue
+    for (let k = 0; k < count; k++) {
+      if (k > 0 || !bare) all[o++] = COMMA
+      const p = parts[k]
+      const j = picks[i * count + k]
+      all.copyWithin(o, from[k] + p.starts[j], from[k] + p.starts[j + 1])
+      o += p.starts[j + 1] - p.starts[j]
+    }
+    all[o++] = CLOSE
+  }
+  o += tail.copy(all, o)
+  // Kept as long as the shop's records stay: no larger than it is.
+  const reply = Buffer.allocUnsafe(o)
+  all.copy(reply, 0, 0, o)
+  return reply
 }
 
 // Each column twice in the JSON the query gives: its value, or (for a real, which JSON would

@@ -37,11 +37,14 @@ import {
 } from '../repayment'
 import { dispatchesOf, isVoided, waybillFigures, WAYBILLS } from '../waybill_figures'
 import {
+  choiceMembers,
   choiceVehicles,
   keptForChoice,
   shopAdvances,
   shopClaims,
   shopDispatches,
+  writeChoiceItems,
+  type ChoiceMembers,
   type ChoiceSource,
 } from '../choice_rows'
 
@@ -870,13 +873,13 @@ export default function padmRoutes(api: Api) {
     const shown = seenTotals(ctx)
     const today = localDay()
     const build = () => {
-      const rows = keptForChoice(
+      const vehicles = keptForChoice(
         db,
         shopId,
         ['vehicles'],
         keyword,
         () => choiceVehicles(db, shopId, keyword),
-        (rs) => rs.reduce((n, r) => n + r.id.length + r.reply.length + 16, 0),
+        (v) => v.text.length + v.ids.length * 40,
       )
       // Each tab's figures apart, so that a change to one kind of record sums only that kind again.
       const parts = FIGURE_PARTS.filter((p) => shown.includes(p.member)).map((p) =>
@@ -886,27 +889,12 @@ export default function padmRoutes(api: Api) {
           [p.source],
           p.source === 'advances' ? today : '',
           () => p.texts(db, shopId, today),
-          (t) => t.weight,
+          (t) => t.text.length + t.at.size * 64,
         ),
       )
-      // The reply as bytes from the vehicles' own bytes: nothing of 2 000 vehicles is encoded again.
-      const n = rows.length
-      const pieces: Buffer[] = [ITEMS_HEAD]
-      rows.forEach((r, i) => {
-        if (i > 0) pieces.push(COMMA)
-        if (parts.length === 0) return void pieces.push(r.reply)
-        const bare = r.reply.length === 2 // "{}"
-        pieces.push(bare ? OPEN : r.reply.subarray(0, -1))
-        parts.forEach((p, k) => {
-          if (k > 0 || !bare) pieces.push(COMMA)
-          pieces.push(p.byVehicle.get(r.id) ?? p.none)
-        })
-        pieces.push(CLOSE)
-      })
-      pieces.push(
-        Buffer.from(`],"total_items":${n},"total_pages":${n ? 1 : 0},"page":1,"limit":${ALL_LIMIT}}`),
-      )
-      return Buffer.concat(pieces)
+      const n = vehicles.ids.length
+      const tail = `],"total_items":${n},"total_pages":${n ? 1 : 0},"page":1,"limit":${ALL_LIMIT}}`
+      return writeChoiceItems(vehicles, parts, ITEMS_HEAD, Buffer.from(tail))
     }
     const key = JSON.stringify([keyword, shown, today])
     return jsonText(keptForChoice(db, shopId, CHOICE_SOURCES, key, build, (b) => b.length))
@@ -916,23 +904,9 @@ export default function padmRoutes(api: Api) {
 const CHOICE_SOURCES: readonly ChoiceSource[] = ['vehicles', 'advances', 'dispatches', 'claims']
 
 const ITEMS_HEAD = Buffer.from('{"items":[')
-const COMMA = Buffer.from(',')
-const OPEN = Buffer.from('{')
-const CLOSE = Buffer.from('}')
 
 /** A sum as a JSON number. */
 const numberText = (s: ExactSum) => JSON.stringify(s.value())
-
-/**
- * One tab's figures of the chooser as JSON members ("k":v,…) in UTF-8, by vehicle id; `none` for
- * a vehicle without.
- */
-interface FigureTexts {
-  byVehicle: Map<string, Buffer>
-  none: Buffer
-  /** Its size in bytes, for what the chooser keeps. */
-  weight: number
-}
 
 /** Sums by vehicle id (ids that are not texts are no vehicle's), written out as members. */
 function figureTexts<R extends { va_id: unknown }, T>(
@@ -940,7 +914,7 @@ function figureTexts<R extends { va_id: unknown }, T>(
   make: () => T,
   add: (sum: T, row: R) => void,
   write: (sum: T) => string,
-): FigureTexts {
+): ChoiceMembers {
   const sums = new Map<string, T>()
   for (const row of rows) {
     if (typeof row.va_id !== 'string') continue
@@ -948,14 +922,9 @@ function figureTexts<R extends { va_id: unknown }, T>(
     if (!x) sums.set(row.va_id, (x = make()))
     add(x, row)
   }
-  const byVehicle = new Map<string, Buffer>()
-  let weight = 0
-  for (const [id, x] of sums) {
-    const text = Buffer.from(write(x))
-    byVehicle.set(id, text)
-    weight += id.length + text.length + 32
-  }
-  return { byVehicle, none: Buffer.from(write(make())), weight }
+  const byVehicle = new Map<string, string>()
+  for (const [id, x] of sums) byVehicle.set(id, write(x))
+  return choiceMembers(byVehicle, write(make()))
 }
 
 /**
@@ -966,7 +935,7 @@ function figureTexts<R extends { va_id: unknown }, T>(
 const FIGURE_PARTS: ReadonlyArray<{
   member: string
   source: ChoiceSource
-  texts: (db: Db, shopId: string, today: string) => FigureTexts
+  texts: (db: Db, shopId: string, today: string) => ChoiceMembers
 }> = [
   {
     member: 'rest_principal',
