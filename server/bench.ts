@@ -42,9 +42,11 @@ function post(url: string, body: string, token: string): Promise<{ text: string;
       (res) => {
         const chunks: Buffer[] = []
         res.on('data', (c: Buffer) => chunks.push(c))
-        res.on('end', () =>
-          resolve({ text: Buffer.concat(chunks).toString('utf8'), ms: performance.now() - t0 }),
-        )
+        // The time at the last byte, before the caller's decoding (3 ms for the chooser's 500 KB).
+        res.on('end', () => {
+          const ms = performance.now() - t0
+          resolve({ text: Buffer.concat(chunks).toString('utf8'), ms })
+        })
       },
     )
     req.setTimeout(10_000, () => req.destroy(new Error('timed out')))
