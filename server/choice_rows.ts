@@ -165,6 +165,17 @@ export function choiceMembers(byVehicle: Map<string, string>, none: string): Cho
   return { text, at, starts }
 }
 
+// The one buffer the items are written in, kept between replies up to a size: a fresh one of a
+// megabyte each time is paged in afresh, and its collection showed in the slowest replies.
+const SCRATCH_KEPT = 8 << 20
+let scratch = Buffer.alloc(0)
+function scratchOf(size: number): Buffer {
+  if (size <= scratch.length) return scratch
+  const fresh = Buffer.allocUnsafeSlow(size + (size >> 2))
+  if (fresh.length <= SCRATCH_KEPT) scratch = fresh
+  return fresh
+}
+
 const COMMA = 0x2c
 const OPEN = 0x7b
 const CLOSE = 0x7d
@@ -202,7 +213,7 @@ export function writeChoiceItems(
     from[k] = room
     room += p.text.length
   })
-  const all = Buffer.allocUnsafe(room)
+  const all = scratchOf(room)
   text.copy(all, size)
   parts.forEach((p, k) => p.text.copy(all, from[k]))
   let o = head.copy(all, 0)
@@ -244,23 +255,35 @@ function realOf(text: string): number {
 }
 
 // The shop's rows as one JSON list, then named: read row by row, making an object of each of
-// 2 000 rows cost several times the query.
+// 2 000 rows cost several times the query. Most amounts are stored as texts or whole numbers:
+// the two forms of each column are asked for only when a real is among them.
 function shopRows<T>(db: Db, def: DerivedRowsDef, shopId: string): T[] {
   ensureDerivedRows(db, def)
+  const names = def.columns
+  const named = (v: unknown[], value: (v: unknown[], i: number) => unknown) => {
+    const row: Record<string, unknown> = {}
+    for (let i = 0; i < names.length; i++) row[names[i]] = value(v, i)
+    return row as T
+  }
+  const anyReal = names.map((c) => `typeof(${c}) = 'real'`).join(' OR ')
+  const plain = db
+    .prepare(
+      `SELECT json_group_array(json_array(${names.join(', ')})) AS rows,
+        count(*) FILTER (WHERE ${anyReal}) AS reals FROM ${def.table} WHERE shop_id = ?`,
+    )
+    .get(shopId) as { rows: string; reals: number }
+  if (plain.reals === 0) return (JSON.parse(plain.rows) as unknown[][]).map((v) => named(v, (v, i) => v[i]))
   const one = db
     .prepare(
-      `SELECT json_group_array(json_array(${def.columns.map(asJson).join(', ')})) AS rows FROM ${def.table} WHERE shop_id = ?`,
+      `SELECT json_group_array(json_array(${names.map(asJson).join(', ')})) AS rows FROM ${def.table} WHERE shop_id = ?`,
     )
     .get(shopId) as { rows: string }
-  const names = def.columns
-  return (JSON.parse(one.rows) as unknown[][]).map((v) => {
-    const row: Record<string, unknown> = {}
-    for (let i = 0; i < names.length; i++) {
+  return (JSON.parse(one.rows) as unknown[][]).map((v) =>
+    named(v, (v, i) => {
       const real = v[2 * i + 1]
-      row[names[i]] = typeof real === 'string' ? realOf(real) : v[2 * i]
-    }
-    return row as T
-  })
+      return typeof real === 'string' ? realOf(real) : v[2 * i]
+    }),
+  )
 }
 
 /** Every dispatch of the shop's waybills: its vehicle id and its freight, as stored. */
