@@ -343,6 +343,19 @@ describe('the kept rows', () => {
     expect(shopDispatches(db, 'no such shop')).toEqual([])
   })
 
+  it('gives every stored value as the documents hold it when no real is among them', () => {
+    const odd: unknown[] = ['12.50', 12, -5, 2 ** 53 + 2, null, true, { cents: 1250 }, [1, 2], '含"引号"', '']
+    db.collection('waybill').insert('s10', {
+      dispatch_pay: odd.map((freight, i) => ({ va_id: i % 2 ? i : `v${i}`, freight })),
+    })
+    const got = shopDispatches(db, 's10')
+    const rowByRow = db.sql
+      .prepare('SELECT va_id, freight FROM choice_dispatch_rows WHERE shop_id = ?')
+      .all('s10')
+    expect(got).toStrictEqual(rowByRow)
+    expect(got.map((d) => d.freight).slice(0, 4)).toStrictEqual(['12.50', 12, -5, 2 ** 53 + 2])
+  })
+
   it('keeps each vehicle apart when its members hold control characters', () => {
     const col = db.collection('att_parking')
     const names = ['甲\u001e乙', '\u001f\u0000', '丙']
