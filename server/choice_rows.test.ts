@@ -356,6 +356,21 @@ describe('the kept rows', () => {
     expect(got.map((d) => d.freight).slice(0, 4)).toStrictEqual(['12.50', 12, -5, 2 ** 53 + 2])
   })
 
+  it.each<[string, string[]]>([
+    ['texts only', ['12.50', '', '含"引号"', ' 7 ', '-0']],
+    ['texts, one holding the byte that parts them', ['1\u001e2', '\u001e', '3']],
+  ])('gives every stored value as the documents hold it: %s', (_, texts) => {
+    const shop = `s11 ${texts.length}`
+    db.collection('waybill').insert(shop, {
+      dispatch_pay: texts.map((freight, i) => ({ va_id: `v${i}`, freight })),
+    })
+    const rowByRow = db.sql
+      .prepare('SELECT va_id, freight FROM choice_dispatch_rows WHERE shop_id = ?')
+      .all(shop)
+    expect(shopDispatches(db, shop)).toStrictEqual(rowByRow)
+    expect(shopDispatches(db, shop).map((d) => d.freight)).toStrictEqual(texts)
+  })
+
   it('keeps each vehicle apart when its members hold control characters', () => {
     const col = db.collection('att_parking')
     const names = ['甲\u001e乙', '\u001f\u0000', '丙']

@@ -68,6 +68,7 @@ export const replyOf = (v: ChoiceVehicles, i: number): Buffer => v.text.subarray
 
 // Between two replies in the one text the query gives: no JSON text holds a raw control character.
 const SEPARATOR = 0x1e
+const SEPARATOR_TEXT = String.fromCharCode(SEPARATOR)
 
 /** Replies read one by one, packed as the query packs them. */
 function packed(rows: Array<{ id: string; reply: Buffer }>): ChoiceVehicles {
@@ -254,17 +255,57 @@ function realOf(text: string): number {
   return Number(text)
 }
 
-// The shop's rows as one JSON list, then named: read row by row, making an object of each of
-// 2 000 rows cost several times the query. Most amounts are stored as texts or whole numbers:
-// the two forms of each column are asked for only when a real is among them.
+// Where the shop's rows held a value other than a text: read as JSON from then on.
+const mixed = new WeakMap<Db, Set<string>>()
+
+/** The shop's rows as texts, each column one text cut at a separator; null unless all are texts. */
+function textRows(db: Db, def: DerivedRowsDef, shopId: string): Array<Record<string, unknown>> | null {
+  const names = def.columns
+  const texts = db
+    .prepare(
+      `SELECT count(*) AS n, count(*) FILTER (WHERE ${names.map((c) => `typeof(${c}) IS NOT 'text'`).join(' OR ')}) AS others,
+        ${names.map((c, i) => `group_concat(${c}, char(${SEPARATOR})) AS c${i}`).join(', ')}
+        FROM ${def.table} WHERE shop_id = ?`,
+    )
+    .get(shopId) as Record<string, string | null> & { n: number; others: number }
+  if (texts.n === 0) return []
+  if (texts.others > 0) return null
+  const columns = names.map((_, i) => (texts[`c${i}`] as string).split(SEPARATOR_TEXT))
+  if (!columns.every((c) => c.length === texts.n)) return null
+  return namedRows(names, texts.n, (r, i) => columns[i][r])
+}
+
+/** `count` rows of the columns `names`, each value given by `value`. */
+function namedRows<T>(
+  names: readonly string[],
+  count: number,
+  value: (row: number, column: number) => unknown,
+): T[] {
+  const rows = new Array<T>(count)
+  for (let r = 0; r < count; r++) {
+    const row: Record<string, unknown> = {}
+    for (let i = 0; i < names.length; i++) row[names[i]] = value(r, i)
+    rows[r] = row as T
+  }
+  return rows
+}
+
+// The shop's rows, named: read row by row, making an object of each of 2 000 rows cost several
+// times the query. Where every value is a text (freights are stored as texts), each column comes
+// as one text, cut at a separator no value holds; else, and for that shop's table from then on
+// (advances and claims keep numbers), as one JSON list, with the two forms of each column (see
+// asJson) only when a real is among them.
 function shopRows<T>(db: Db, def: DerivedRowsDef, shopId: string): T[] {
   ensureDerivedRows(db, def)
   const names = def.columns
-  const named = (v: unknown[], value: (v: unknown[], i: number) => unknown) => {
-    const row: Record<string, unknown> = {}
-    for (let i = 0; i < names.length; i++) row[names[i]] = value(v, i)
-    return row as T
-  }
+  const named = (count: number, value: (row: number, column: number) => unknown) =>
+    namedRows<T>(names, count, value)
+  const key = `${def.table}\n${shopId}`
+  const notTexts = mixed.get(db) ?? new Set<string>()
+  mixed.set(db, notTexts)
+  const texts = notTexts.has(key) ? null : textRows(db, def, shopId)
+  if (texts) return texts as T[]
+  notTexts.add(key)
   const anyReal = names.map((c) => `typeof(${c}) = 'real'`).join(' OR ')
   const plain = db
     .prepare(
@@ -272,18 +313,20 @@ function shopRows<T>(db: Db, def: DerivedRowsDef, shopId: string): T[] {
         count(*) FILTER (WHERE ${anyReal}) AS reals FROM ${def.table} WHERE shop_id = ?`,
     )
     .get(shopId) as { rows: string; reals: number }
-  if (plain.reals === 0) return (JSON.parse(plain.rows) as unknown[][]).map((v) => named(v, (v, i) => v[i]))
+  if (plain.reals === 0) {
+    const rows = JSON.parse(plain.rows) as unknown[][]
+    return named(rows.length, (r, i) => rows[r][i])
+  }
   const one = db
     .prepare(
       `SELECT json_group_array(json_array(${names.map(asJson).join(', ')})) AS rows FROM ${def.table} WHERE shop_id = ?`,
     )
     .get(shopId) as { rows: string }
-  return (JSON.parse(one.rows) as unknown[][]).map((v) =>
-    named(v, (v, i) => {
-      const real = v[2 * i + 1]
-      return typeof real === 'string' ? realOf(real) : v[2 * i]
-    }),
-  )
+  const rows = JSON.parse(one.rows) as unknown[][]
+  return named(rows.length, (r, i) => {
+    const real = rows[r][2 * i + 1]
+    return typeof real === 'string' ? realOf(real) : rows[r][2 * i]
+  })
 }
 
 /** Every dispatch of the shop's waybills: its vehicle id and its freight, as stored. */
