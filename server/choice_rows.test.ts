@@ -621,9 +621,7 @@ describe('the items written from the kept bytes', () => {
   const written = (docs: Doc[], parts: Part[]) =>
     writeChoiceItems(
       vehicles(docs),
-      parts.map((p) =>
-        choiceMembers(new Map(Object.entries(p.by).map(([id, d]) => [id, members(d)])), members(p.none)),
-      ),
+      parts.map((p) => choiceMembers(new Map(Object.entries(p.by)), members, members(p.none))),
       Buffer.from('{"items":['),
       Buffer.from('],"n":1}'),
     ).toString()

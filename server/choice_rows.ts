@@ -146,15 +146,20 @@ export interface ChoiceMembers {
 }
 
 /**
- * The members of each vehicle of `byVehicle` and, for any other, `none`, packed: one text and
- * offsets in place of a buffer per vehicle, which cost more than all of the copying.
+ * The members of each vehicle of `byVehicle`, as `write` gives them, and `none` for any other,
+ * packed: one text and offsets in place of a buffer per vehicle, which cost more than all of the
+ * copying.
  */
-export function choiceMembers(byVehicle: Map<string, string>, none: string): ChoiceMembers {
+export function choiceMembers<T>(
+  byVehicle: Map<string, T>,
+  write: (value: T) => string,
+  none: string,
+): ChoiceMembers {
   const at = new Map<string, number>()
   const pieces: string[] = []
-  for (const [id, members] of byVehicle) {
+  for (const [id, value] of byVehicle) {
     at.set(id, pieces.length)
-    pieces.push(members)
+    pieces.push(write(value))
   }
   pieces.push(none)
   const joined = pieces.join('')
@@ -258,8 +263,17 @@ function realOf(text: string): number {
 // Where the shop's rows held a value other than a text: read as JSON from then on.
 const mixed = new WeakMap<Db, Set<string>>()
 
-/** The shop's rows as texts, each column one text cut at a separator; null unless all are texts. */
-function textRows(db: Db, def: DerivedRowsDef, shopId: string): Array<Record<string, unknown>> | null {
+/**
+ * A shop's kept rows by column: `of[name][r]` is row r's value of the column `name`, as stored.
+ * No object per row: 2 000 of them, built on each change, made the slowest replies slower still.
+ */
+export interface ShopColumns<K extends string> {
+  count: number
+  of: Record<K, unknown[]>
+}
+
+/** Columns cut from their texts; null unless every value is a text that holds no separator. */
+function textColumns(db: Db, def: DerivedRowsDef, shopId: string): unknown[][] | null {
   const names = def.columns
   const texts = db
     .prepare(
@@ -268,84 +282,86 @@ function textRows(db: Db, def: DerivedRowsDef, shopId: string): Array<Record<str
         FROM ${def.table} WHERE shop_id = ?`,
     )
     .get(shopId) as Record<string, string | null> & { n: number; others: number }
-  if (texts.n === 0) return []
+  if (texts.n === 0) return names.map(() => [])
   if (texts.others > 0) return null
   const columns = names.map((_, i) => (texts[`c${i}`] as string).split(SEPARATOR_TEXT))
-  if (!columns.every((c) => c.length === texts.n)) return null
-  return namedRows(names, texts.n, (r, i) => columns[i][r])
+  return columns.every((c) => c.length === texts.n) ? columns : null
 }
 
-/** `count` rows of the columns `names`, each value given by `value`. */
-function namedRows<T>(
+/** Columns from the one JSON list of rows, each value read by `value(row, column)`. */
+function jsonColumns(
   names: readonly string[],
-  count: number,
-  value: (row: number, column: number) => unknown,
-): T[] {
-  const rows = new Array<T>(count)
-  for (let r = 0; r < count; r++) {
-    const row: Record<string, unknown> = {}
-    for (let i = 0; i < names.length; i++) row[names[i]] = value(r, i)
-    rows[r] = row as T
-  }
-  return rows
+  rows: unknown[][],
+  value: (row: unknown[], column: number) => unknown,
+): unknown[][] {
+  return names.map((_, i) => {
+    const column = new Array<unknown>(rows.length)
+    for (let r = 0; r < rows.length; r++) column[r] = value(rows[r], i)
+    return column
+  })
 }
 
-// The shop's rows, named: read row by row, making an object of each of 2 000 rows cost several
-// times the query. Where every value is a text (freights are stored as texts), each column comes
-// as one text, cut at a separator no value holds; else, and for that shop's table from then on
+// The shop's rows: read row by row, making an object of each of 2 000 rows cost several times
+// the query. Where every value is a text (freights are stored as texts), each column comes as one
+// text, cut at a separator no value holds; else, and for that shop's table from then on
 // (advances and claims keep numbers), as one JSON list, with the two forms of each column (see
 // asJson) only when a real is among them.
-function shopRows<T>(db: Db, def: DerivedRowsDef, shopId: string): T[] {
+function shopColumns<K extends string>(db: Db, def: DerivedRowsDef, shopId: string): ShopColumns<K> {
   ensureDerivedRows(db, def)
   const names = def.columns
-  const named = (count: number, value: (row: number, column: number) => unknown) =>
-    namedRows<T>(names, count, value)
   const key = `${def.table}\n${shopId}`
   const notTexts = mixed.get(db) ?? new Set<string>()
   mixed.set(db, notTexts)
-  const texts = notTexts.has(key) ? null : textRows(db, def, shopId)
-  if (texts) return texts as T[]
-  notTexts.add(key)
-  const anyReal = names.map((c) => `typeof(${c}) = 'real'`).join(' OR ')
-  const plain = db
-    .prepare(
-      `SELECT json_group_array(json_array(${names.join(', ')})) AS rows,
-        count(*) FILTER (WHERE ${anyReal}) AS reals FROM ${def.table} WHERE shop_id = ?`,
-    )
-    .get(shopId) as { rows: string; reals: number }
-  if (plain.reals === 0) {
-    const rows = JSON.parse(plain.rows) as unknown[][]
-    return named(rows.length, (r, i) => rows[r][i])
+  let columns = notTexts.has(key) ? null : textColumns(db, def, shopId)
+  if (!columns) {
+    notTexts.add(key)
+    const anyReal = names.map((c) => `typeof(${c}) = 'real'`).join(' OR ')
+    const plain = db
+      .prepare(
+        `SELECT json_group_array(json_array(${names.join(', ')})) AS rows,
+          count(*) FILTER (WHERE ${anyReal}) AS reals FROM ${def.table} WHERE shop_id = ?`,
+      )
+      .get(shopId) as { rows: string; reals: number }
+    if (plain.reals === 0) columns = jsonColumns(names, JSON.parse(plain.rows) as unknown[][], (v, i) => v[i])
+    else {
+      const one = db
+        .prepare(
+          `SELECT json_group_array(json_array(${names.map(asJson).join(', ')})) AS rows FROM ${def.table} WHERE shop_id = ?`,
+        )
+        .get(shopId) as { rows: string }
+      columns = jsonColumns(names, JSON.parse(one.rows) as unknown[][], (v, i) => {
+        const real = v[2 * i + 1]
+        return typeof real === 'string' ? realOf(real) : v[2 * i]
+      })
+    }
   }
-  const one = db
-    .prepare(
-      `SELECT json_group_array(json_array(${names.map(asJson).join(', ')})) AS rows FROM ${def.table} WHERE shop_id = ?`,
-    )
-    .get(shopId) as { rows: string }
-  const rows = JSON.parse(one.rows) as unknown[][]
-  return named(rows.length, (r, i) => {
-    const real = rows[r][2 * i + 1]
-    return typeof real === 'string' ? realOf(real) : rows[r][2 * i]
+  const of = {} as Record<K, unknown[]>
+  names.forEach((name, i) => (of[name as K] = columns[i]))
+  return { count: columns[0]?.length ?? 0, of }
+}
+
+/** The columns as one object per row. */
+function rowsOf<K extends string>({ count, of }: ShopColumns<K>): Array<Record<K, unknown>> {
+  const names = Object.keys(of) as K[]
+  return Array.from({ length: count }, (_, r) => {
+    const row = {} as Record<K, unknown>
+    for (const name of names) row[name] = of[name][r]
+    return row
   })
 }
 
 /** Every dispatch of the shop's waybills: its vehicle id and its freight, as stored. */
-export const shopDispatches = (db: Db, shopId: string) =>
-  shopRows<{ va_id: unknown; freight: unknown }>(db, DISPATCH_ROWS, shopId)
+export const dispatchColumns = (db: Db, shopId: string) =>
+  shopColumns<'va_id' | 'freight'>(db, DISPATCH_ROWS, shopId)
+export const shopDispatches = (db: Db, shopId: string) => rowsOf(dispatchColumns(db, shopId))
 
 /** Every advance of the shop: its id, vehicle id, principal and kept rest, as stored. */
-export const shopAdvances = (db: Db, shopId: string) =>
-  shopRows<{
-    id: string
-    va_id: unknown
-    principal_sum: unknown
-    rest_principal: unknown
-    figures_day: unknown
-  }>(db, ADVANCE_ROWS, shopId)
+export const advanceColumns = (db: Db, shopId: string) =>
+  shopColumns<'id' | 'va_id' | 'principal_sum' | 'rest_principal' | 'figures_day'>(db, ADVANCE_ROWS, shopId)
 
 /** Every claim of the shop: its vehicle id, compensation received and amount paid, as stored. */
-export const shopClaims = (db: Db, shopId: string) =>
-  shopRows<{ va_id: unknown; real_compensate: unknown; real_payment: unknown }>(db, CLAIM_ROWS, shopId)
+export const claimColumns = (db: Db, shopId: string) =>
+  shopColumns<'va_id' | 'real_compensate' | 'real_payment'>(db, CLAIM_ROWS, shopId)
 
 /** What the chooser reads, each one table of kept rows. */
 export type ChoiceSource = 'vehicles' | 'dispatches' | 'advances' | 'claims'

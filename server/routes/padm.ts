@@ -37,12 +37,12 @@ import {
 } from '../repayment'
 import { dispatchesOf, isVoided, waybillFigures, WAYBILLS } from '../waybill_figures'
 import {
+  advanceColumns,
   choiceMembers,
   choiceVehicles,
+  claimColumns,
+  dispatchColumns,
   keptForChoice,
-  shopAdvances,
-  shopClaims,
-  shopDispatches,
   writeChoiceItems,
   type ChoiceMembers,
   type ChoiceSource,
@@ -908,23 +908,26 @@ const ITEMS_HEAD = Buffer.from('{"items":[')
 /** A sum as a JSON number. */
 const numberText = (s: ExactSum) => JSON.stringify(s.value())
 
-/** Sums by vehicle id (ids that are not texts are no vehicle's), written out as members. */
-function figureTexts<R extends { va_id: unknown }, T>(
-  rows: Iterable<R>,
+/**
+ * Sums by vehicle id of `count` rows (ids that are not texts are no vehicle's), row r of vehicle
+ * `vaIds[r]`, written out as members.
+ */
+function figureTexts<T>(
+  count: number,
+  vaIds: unknown[],
   make: () => T,
-  add: (sum: T, row: R) => void,
+  add: (sum: T, row: number) => void,
   write: (sum: T) => string,
 ): ChoiceMembers {
   const sums = new Map<string, T>()
-  for (const row of rows) {
-    if (typeof row.va_id !== 'string') continue
-    let x = sums.get(row.va_id)
-    if (!x) sums.set(row.va_id, (x = make()))
-    add(x, row)
+  for (let r = 0; r < count; r++) {
+    const id = vaIds[r]
+    if (typeof id !== 'string') continue
+    let x = sums.get(id)
+    if (!x) sums.set(id, (x = make()))
+    add(x, r)
   }
-  const byVehicle = new Map<string, string>()
-  for (const [id, x] of sums) byVehicle.set(id, write(x))
-  return choiceMembers(byVehicle, write(make()))
+  return choiceMembers(sums, write, write(make()))
 }
 
 /**
@@ -940,53 +943,63 @@ const FIGURE_PARTS: ReadonlyArray<{
   {
     member: 'rest_principal',
     source: 'advances',
-    texts: (db, shopId, today) =>
-      figureTexts(
-        shopAdvances(db, shopId),
+    texts: (db, shopId, today) => {
+      const { count, of } = advanceColumns(db, shopId)
+      return figureTexts(
+        count,
+        of.va_id,
         () => ({ rest: new ExactSum(), sum: new ExactSum() }),
         (x, r) => {
           // The kept rest is worked out on every ledger change; an advance never saved with its
           // figures has it worked out here.
+          const kept = of.rest_principal[r]
           const rest =
-            r.figures_day === null || typeof r.rest_principal !== 'number'
-              ? (storedFigures(advances(db).get(r.id) ?? {}, today).rest_principal as number)
-              : r.rest_principal
+            of.figures_day[r] === null || typeof kept !== 'number'
+              ? (storedFigures(advances(db).get(of.id[r] as string) ?? {}, today).rest_principal as number)
+              : kept
           x.rest.add(rest, amountOf)
-          x.sum.add(r.principal_sum, amountOf)
+          x.sum.add(of.principal_sum[r], amountOf)
         },
         (x) => `"rest_principal":${numberText(x.rest)},"sum_principal":${numberText(x.sum)}`,
-      ),
+      )
+    },
   },
   {
     member: 'dispatch_num',
     source: 'dispatches',
-    texts: (db, shopId) =>
-      figureTexts(
-        shopDispatches(db, shopId),
+    texts: (db, shopId) => {
+      const { count, of } = dispatchColumns(db, shopId)
+      return figureTexts(
+        count,
+        of.va_id,
         () => ({ n: 0, freight: new ExactSum() }),
-        (x, d) => {
+        (x, r) => {
           x.n += 1
-          x.freight.add(d.freight, amountOf)
+          x.freight.add(of.freight[r], amountOf)
         },
         (x) => `"dispatch_num":${x.n},"dispatch_month":${numberText(x.freight)}`,
-      ),
+      )
+    },
   },
   {
     member: 'count_num',
     source: 'claims',
-    texts: (db, shopId) =>
-      figureTexts(
-        shopClaims(db, shopId),
+    texts: (db, shopId) => {
+      const { count, of } = claimColumns(db, shopId)
+      return figureTexts(
+        count,
+        of.va_id,
         () => ({ n: 0, income: new ExactSum(), pay: new ExactSum() }),
-        (x, c) => {
+        (x, r) => {
           // The claim's stand-in keeps these totals of its receipts and payouts.
-          x.income.add(c.real_compensate, amountOf)
-          x.pay.add(c.real_payment, amountOf)
+          x.income.add(of.real_compensate[r], amountOf)
+          x.pay.add(of.real_payment[r], amountOf)
           x.n += 1
         },
         (x) =>
           `"count_already_income":${numberText(x.income)},"count_already_pay":${numberText(x.pay)},"count_num":${x.n}`,
-      ),
+      )
+    },
   },
 ]
 
