@@ -70,7 +70,7 @@ export const replyOf = (v: ChoiceVehicles, i: number): Buffer => v.text.subarray
 const SEPARATOR = 0x1e
 const SEPARATOR_TEXT = String.fromCharCode(SEPARATOR)
 
-/** Replies read one by one, packed as the query packs them. */
+/** Replies read one by one, packed end to end into one text with their offsets. */
 function packed(rows: Array<{ id: string; reply: Buffer }>): ChoiceVehicles {
   const starts = new Int32Array(rows.length)
   const ends = new Int32Array(rows.length)
