@@ -286,12 +286,16 @@ async function measurePushPop(browser) {
   return { push, pop }
 }
 
-// The longest task from now on, kept in window.__longest.
+// The longest task from now on, kept in window.__longest, and how many there were (window.__long).
 const watchLongTasks = (page) =>
   page.evaluate(() => {
     window.__longest = 0
+    window.__long = 0
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
+      for (const e of l.getEntries()) {
+        window.__longest = Math.max(window.__longest, e.duration)
+        window.__long++
+      }
     }).observe({ type: 'longtask', buffered: false })
   })
 
@@ -346,7 +350,10 @@ async function measureTable(browser) {
   await page.getByText('鲁A10000').waitFor({ timeout: 10000 })
   await page.waitForTimeout(1500)
   const mount = await page.evaluate(() => window.__longest)
-  await page.evaluate(() => (window.__longest = 0))
+  await page.evaluate(() => {
+    window.__longest = 0
+    window.__long = 0
+  })
   const cdp = await context.newCDPSession(page)
   const box = page.getByTestId('bench-table').locator('[data-list-scroll]')
   const atEnd = () => box.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
@@ -355,7 +362,11 @@ async function measureTable(browser) {
     await page.waitForTimeout(120)
   }
   await page.waitForTimeout(300)
-  const down = await page.evaluate(() => window.__longest)
+  // The longest says how bad a frame got; the count, how often (a busy machine moves the first more).
+  const { longest: down, count: downCount } = await page.evaluate(() => ({
+    longest: window.__longest,
+    count: window.__long,
+  }))
   await page.evaluate(() => (window.__longest = 0))
   await swipe(cdp, { x: 340, y: 500, dx: -300, dy: 0 })
   await page.waitForTimeout(300)
@@ -367,7 +378,7 @@ async function measureTable(browser) {
     return { drawn: rows.length, row: Number(rows[rows.length - 1]?.getAttribute('data-row') ?? 0) + 1 }
   })
   await context.close()
-  return { mount, down, side, drawn, row }
+  return { mount, down, downCount, side, drawn, row }
 }
 
 // The one list view with 2 000 rows: the longest task while it mounts (on a tap), then while a
@@ -673,6 +684,10 @@ function report(runs, standIn, groups) {
         'flung down to its last row',
         across(runs, 'table', (t) => task(t.down)),
         'none ≥ 50 ms',
+      )
+      row(
+        '  tasks of 50 ms or more in the fling',
+        across(runs, 'table', (t) => String(t.downCount)),
       )
       row(
         'swiped sideways and back',
