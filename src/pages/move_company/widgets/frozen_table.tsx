@@ -50,6 +50,9 @@ function useQuarterWidth(): number {
 // The cell's own size; the rest of its look is the `cell` class.
 const cellSize = (width: number, height: number): CSSProperties => ({ width, height })
 
+// Each row's first cell sticks on its own, so the row keeps its row header for assistive
+// technology. One sticky column beside the rows made fewer layers but no shorter longest frame in
+// a fling, and a row contained on its own (contain: paint) doubled the layering of a frame.
 const frozenCell: CSSProperties = { position: 'sticky', left: 0, zIndex: 1 }
 
 interface TableRowProps<T> {
