@@ -1,6 +1,6 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { memo, useState } from 'react'
+import { memo, useEffect, useState } from 'react'
 import {
   Navigator,
   setRouteDuration,
@@ -11,7 +11,13 @@ import {
 import { checkInOrder, type FormRule } from './check_in_order'
 import { exitTip, useExitPrompt } from './exit_prompt'
 import { useCompleteCheck } from './use_complete_check'
-import { useRecordForm, type RecordForm } from './use_record_form'
+import {
+  useFormStatus,
+  useFormValue,
+  useRecordForm,
+  type FormSource,
+  type RecordForm,
+} from './use_record_form'
 import { useControllerText, type TextController } from '@/common/widgets/input/text_controller'
 
 beforeAll(() => setRouteDuration(0))
@@ -155,6 +161,122 @@ describe('useRecordForm', () => {
     expect(screen.getByRole('textbox', { name: 'r2' })).toHaveValue('abc')
     expect(screen.getByText('已修改')).toBeInTheDocument()
     expect(draws).toEqual({ r0: 1, r1: 1, r2: 4, r3: 1 })
+  })
+})
+
+describe('rows that read their own value', () => {
+  type Params = Record<string, string>
+  const names = ['r0', 'r1', 'r2', 'r3']
+  const start = (): Params => ({ r0: '', r1: '东风', r2: '', r3: '' })
+
+  function longForm() {
+    const draws: Record<string, number> = {}
+    const drawn = (name: string) => (draws[name] = (draws[name] ?? 0) + 1)
+    const Row = memo(function Row({ name, form }: { name: string; form: FormSource<Params> }) {
+      drawn(name)
+      const value = useFormValue(form, name)
+      return <input aria-label={name} value={value} onChange={(e) => form.field(name)(e.target.value)} />
+    })
+    function Status({ form }: { form: FormSource<Params> }) {
+      const { dirty, changed, complete } = useFormStatus(form)
+      // Counted as it reaches the screen: a draw that found the same status commits nothing.
+      useEffect(() => void drawn('status'))
+      return <p>{dirty ? `已修改 ${changed.length} 项${complete ? '' : '，未填完'}` : '未修改'}</p>
+    }
+    let form!: RecordForm<Params>
+    function Form() {
+      drawn('page')
+      form = useRecordForm(start, { required: ['r0'] })
+      return (
+        <>
+          <Status form={form.source} />
+          {names.map((n) => (
+            <Row key={n} name={n} form={form.source} />
+          ))}
+        </>
+      )
+    }
+    render(<Form />)
+    return { draws, form: () => form, box: (name: string) => screen.getByRole('textbox', { name }) }
+  }
+
+  it('a key draws the row typed in and, once the status changes, the status line; never the page', async () => {
+    const { draws, form, box } = longForm()
+    await userEvent.type(box('r2'), 'abc')
+    expect(box('r2')).toHaveValue('abc')
+    expect(screen.getByText('已修改 1 项，未填完')).toBeInTheDocument()
+    // the status line draws for the first key only: the keys after it change no key of `changed`
+    expect(draws).toEqual({ page: 1, status: 2, r0: 1, r1: 1, r2: 4, r3: 1 })
+    await userEvent.type(box('r0'), 'x')
+    expect(screen.getByText('已修改 2 项')).toBeInTheDocument()
+    expect(draws).toMatchObject({ page: 1, status: 3, r0: 2, r2: 4 })
+    expect(form().current()).toEqual({ r0: 'x', r1: '东风', r2: 'abc', r3: '' })
+    expect(form().changes()).toEqual({ r0: 'x', r2: 'abc' })
+  })
+
+  it('a value written otherwise (a load, a set) shows in its row; the status follows', async () => {
+    const { draws, form, box } = longForm()
+    await userEvent.type(box('r3'), '解放')
+    act(() => form().load({ r0: '重汽', r1: '豪沃', r2: '', r3: '' }))
+    expect(box('r0')).toHaveValue('重汽')
+    expect(box('r1')).toHaveValue('豪沃')
+    expect(box('r3')).toHaveValue('')
+    expect(screen.getByText('未修改')).toBeInTheDocument()
+    act(() => form().set('r1', '东风'))
+    expect(box('r1')).toHaveValue('东风')
+    expect(screen.getByText('已修改 1 项')).toBeInTheDocument()
+    // r2 kept its value through the load: it was not drawn again
+    expect(draws.r2).toBe(1)
+    expect(draws.page).toBe(1)
+  })
+
+  it('the page that holds the form draws at every write once it read the values; before, it reads them as they stand', () => {
+    let draws = 0
+    const { result } = renderHook(() => {
+      draws += 1
+      return useRecordForm(start)
+    })
+    act(() => result.current.set('r0', '一'))
+    expect(draws).toBe(1)
+    // read after a write it did not draw: the values as they stand
+    expect(result.current.values.r0).toBe('一')
+    expect(result.current.changed).toEqual(['r0'])
+    act(() => result.current.set('r0', '二'))
+    expect(draws).toBe(2)
+    expect(result.current.values.r0).toBe('二')
+    expect(result.current.list('r3' as never)).toMatchObject({ value: '' })
+  })
+
+  it('a subscription to one key hears only the writes that change it, until it is dropped', () => {
+    const { result } = renderHook(() => useRecordForm(start))
+    const { source } = result.current
+    const heard = vi.fn()
+    const off = source.subscribe(heard, 'r1')
+    act(() => result.current.set('r0', '一'))
+    act(() => result.current.set('r1', '东风'))
+    expect(heard).not.toHaveBeenCalled()
+    act(() => result.current.patch({ r1: '解放', r2: '二' }))
+    act(() => result.current.update((v) => ({ ...v, r1: '重汽' })))
+    expect(heard).toHaveBeenCalledTimes(2)
+    off()
+    act(() => result.current.load(start()))
+    expect(heard).toHaveBeenCalledTimes(2)
+    // the same source for the form's life
+    expect(result.current.source).toBe(source)
+  })
+
+  it('the status is the same object while changed and missing stay the same', () => {
+    const { result } = renderHook(() => useRecordForm(start, { required: ['r0', 'r2'] }))
+    const { source } = result.current
+    const before = source.status()
+    expect(before).toMatchObject({ changed: [], dirty: false, missing: ['r0', 'r2'], complete: false })
+    act(() => result.current.set('r3', 'a'))
+    const typed = source.status()
+    expect(typed).toMatchObject({ changed: ['r3'], dirty: true, missing: ['r0', 'r2'] })
+    act(() => result.current.set('r3', 'ab'))
+    expect(source.status()).toBe(typed)
+    act(() => result.current.patch({ r0: '有', r2: '值' }))
+    expect(source.status()).toMatchObject({ changed: ['r0', 'r2', 'r3'], missing: [], complete: true })
   })
 })
 
