@@ -437,8 +437,18 @@ async function measureTyping(browser, { url, field, status }) {
     await page.waitForTimeout(500)
     const before = await box.inputValue()
     await box.evaluate((el) => (window.__typed = el))
+    // A key's own time, under the long-task line too: from its beforeinput to its input event
+    // handled (React listens below the window) with the layout it left done.
+    await page.evaluate(() => {
+      addEventListener('beforeinput', () => (window.__keyFrom = performance.now()), true)
+      addEventListener('input', () => {
+        void document.body.offsetHeight
+        window.__keyMs = performance.now() - window.__keyFrom
+      })
+    })
     await watchLongTasks(page)
     const perKey = []
+    const keyMs = []
     for (let i = 0; i < TYPED.length; i++) {
       await page.evaluate(() => (window.__longest = 0))
       await page.keyboard.insertText(TYPED[i])
@@ -448,8 +458,9 @@ async function measureTyping(browser, { url, field, status }) {
       })
       await page.waitForTimeout(150)
       perKey.push(await page.evaluate(() => window.__longest))
+      keyMs.push(await page.evaluate(() => window.__keyMs))
     }
-    return { longest: Math.max(...perKey), perKey, status: await status(page) }
+    return { longest: Math.max(...perKey), perKey, keyMs, status: await status(page) }
   } finally {
     await context.close()
   }
@@ -714,6 +725,14 @@ function report(runs, standIn, groups) {
             forms[i].error
               ? 'failed'
               : `${task(forms[i].perKey[0])} / ${task(Math.max(0, ...forms[i].perKey.slice(1)))}`,
+          ),
+        )
+        row(
+          '  a key handled in, first / longest after',
+          across(runs, 'forms', (forms) =>
+            forms[i].error
+              ? 'failed'
+              : `${fmt(forms[i].keyMs[0])} / ${fmt(Math.max(...forms[i].keyMs.slice(1)))}`,
           ),
         )
       })
