@@ -265,6 +265,21 @@ describe('rows that read their own value', () => {
     expect(result.current.source).toBe(source)
   })
 
+  it('a status line follows the required keys the page changes, with no write', async () => {
+    function Status({ form }: { form: FormSource<Params> }) {
+      const { missing } = useFormStatus(form)
+      return <p>{missing.length ? `缺 ${missing.join('、')}` : '已填完'}</p>
+    }
+    function Form({ required }: { required: string[] }) {
+      const form = useRecordForm(start, { required })
+      return <Status form={form.source} />
+    }
+    const { rerender } = render(<Form required={['r1']} />)
+    expect(screen.getByText('已填完')).toBeInTheDocument()
+    rerender(<Form required={['r1', 'r2']} />)
+    expect(await screen.findByText('缺 r2')).toBeInTheDocument()
+  })
+
   it('the status is the same object while changed and missing stay the same', () => {
     const { result } = renderHook(() => useRecordForm(start, { required: ['r0', 'r2'] }))
     const { source } = result.current

@@ -294,6 +294,11 @@ export function useRecordForm<V extends object>(
     },
   }))
 
+  // Other keys to track or require change the status without a write: the status lines hear it.
+  useEffect(() => {
+    for (const l of [...listeners.all]) l()
+  }, [keys, required, listeners])
+
   // What this draw shows; a page that has not drawn on writes reads them as they stand.
   const drawn = watched.current
   const shown = latest.current
