@@ -10,12 +10,13 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react'
-import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile'
+import { DotLoading, InfiniteScroll } from 'antd-mobile'
 import { useRefreshDefaults } from '@/theme/refresh_defaults'
 import { EmptyHolder } from '@/common/widgets/buttons/empty_holder'
 import type { RefreshFooterState } from './footer_texts'
 import { LoadMoreFooter } from './load_more_footer'
-import { afterNextFrame, OVERSCAN_PX, rowOffsets, windowAt, WINDOW_FROM } from './row_window'
+import { PullDown } from './pull_down'
+import { afterNextFrame, OVERSCAN_PX, rowOffsets, rowsToDraw, windowAt, WINDOW_FROM } from './row_window'
 
 // A drawn row of a long list lays itself out alone: rows coming and going do not lay out the others.
 const ROW_CONTAINED: CSSProperties = { contain: 'layout paint style' }
@@ -61,11 +62,12 @@ export interface ListViewPullRefresherProps {
    */
   movingOverscan?: number
   /**
-   * A list of known heights adds at most this many rows in one draw, the rest a frame later each:
-   * a fast fling over rows that cost much to lay out then never makes one long frame.
+   * A long list adds at most this many rows in one draw, those in view first, the rest a frame
+   * later each: a fast fling over rows that cost much to lay out then never makes one long frame.
+   * Rows measured as drawn: 4 by default; rows of known heights: all at once by default.
    */
   newRowsPerDraw?: number
-  /** `newRowsPerDraw` while the list moves (a fling), when it differs. */
+  /** `newRowsPerDraw` while the list moves (a fling), when it differs: 2 for measured rows. */
   movingNewRowsPerDraw?: number
   /** Above the rows, scrolling with them (a header card, the totals). */
   header?: ReactNode
@@ -243,7 +245,7 @@ export function ListViewPullRefresher({
       }}
     >
       {!opened ? null : onRefresh ? (
-        <PullToRefresh
+        <PullDown
           onRefresh={onRefresh}
           headHeight={h.height}
           threshold={h.height}
@@ -254,7 +256,7 @@ export function ListViewPullRefresher({
           completeText={h.complete}
         >
           {body}
-        </PullToRefresh>
+        </PullDown>
       ) : (
         body
       )}
@@ -397,9 +399,13 @@ const Row = memo(function Row({
   )
 })
 
-/** The rows, with only those near view drawn in a long list; a scroll draws this part alone. */
 /** A list that has not scrolled for this long has stopped (ms). */
 const STILL_MS = 150
+/** New rows one draw of a long list of measured rows adds, at rest and while it moves. */
+const ROWS_PER_DRAW = 4
+const MOVING_ROWS_PER_DRAW = 2
+
+/** The rows, with only those near view drawn in a long list; a scroll draws this part alone. */
 
 function WindowedRows({
   scrollRef,
@@ -566,31 +572,25 @@ function WindowedRows({
   // Known heights: each drawn row sits at its own place in a box of the whole height. With spacers,
   // a row coming or going moved every other row, and the browser painted all of them again.
   const placed = windowed && !!itemHeight
-  // Rows placed at their own offsets may be drawn a few at a time: those drawn before stay, and
-  // at most `newRowsPerDraw` join them in one draw, from the top of the window down.
-  const perDraw = band.moving ? movingNewRowsPerDraw : newRowsPerDraw
-  const capped = placed && perDraw !== undefined
-  const drawn: ReactNode[] = []
-  const drawnRows: number[] = []
-  let fresh = 0
-  for (let i = win.start; i < win.end; i++) {
-    const top = offsets[i]
-    if (capped && !shownRows.current.has(i)) {
-      if (fresh >= perDraw) continue
-      fresh++
-    }
-    drawnRows.push(i)
-    drawn.push(
-      <Row
-        key={itemKey ? itemKey(i) : i}
-        index={i}
-        build={itemBuilder}
-        sizes={windowed && !itemHeight ? sizes : null}
-        top={placed ? top : undefined}
-        inTable={inTable}
-      />,
-    )
-  }
+  // A long list draws its rows a few at a time: those drawn before stay, and at most `perDraw`
+  // join them in one draw, those in view first; the rest follow a frame later each. Laying out
+  // a screenful of new rows at once (its fonts looked up the first time) was one long frame.
+  const perDraw = !windowed
+    ? undefined
+    : band.moving
+      ? (movingNewRowsPerDraw ?? (placed ? undefined : MOVING_ROWS_PER_DRAW))
+      : (newRowsPerDraw ?? (placed ? undefined : ROWS_PER_DRAW))
+  const drawnRows = rowsToDraw(offsets, win, shownRows.current, band.top, band.bottom, perDraw)
+  const row = (i: number) => (
+    <Row
+      key={itemKey ? itemKey(i) : i}
+      index={i}
+      build={itemBuilder}
+      sizes={windowed && !itemHeight ? sizes : null}
+      top={placed ? offsets[i] : undefined}
+      inTable={inTable}
+    />
+  )
   const missing = drawnRows.length < win.end - win.start
   useEffect(() => {
     shownRows.current = new Set(drawnRows)
@@ -608,15 +608,26 @@ function WindowedRows({
         aria-label={name}
         style={{ position: 'relative', height: win.before + drawnHeight + win.after }}
       >
-        {drawn}
+        {drawnRows.map(row)}
       </div>
     )
 
+  // Rows not drawn yet between drawn ones stand as space of their height, as those beyond do.
+  const drawn: ReactNode[] = []
+  let next = drawnRows[0] ?? win.end
+  const before = offsets[next]
+  for (const i of drawnRows) {
+    if (i > next)
+      drawn.push(<div key={`~gap${next}`} aria-hidden style={{ height: offsets[i] - offsets[next] }} />)
+    drawn.push(row(i))
+    next = i + 1
+  }
+  const after = offsets[itemCount] - offsets[next]
   return (
     <div ref={rowsRef} role={role} aria-label={name}>
-      {win.before > 0 && <div aria-hidden style={{ height: win.before }} />}
+      {before > 0 && <div aria-hidden style={{ height: before }} />}
       {drawn}
-      {win.after > 0 && <div aria-hidden style={{ height: win.after }} />}
+      {after > 0 && <div aria-hidden style={{ height: after }} />}
     </div>
   )
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Result } from '@/common/net/result'
 import { usePagedList } from '@/common/hooks'
 import { ListViewPullRefresher, pagedListProps } from './list_view_pull_refresher'
-import { rowOffsets, rowWindow, windowAt, WINDOW_FROM } from './row_window'
+import { rowOffsets, rowsToDraw, rowWindow, windowAt, WINDOW_FROM } from './row_window'
 
 // jsdom lays nothing out; the list control loads only for an element that is laid out.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')
@@ -150,6 +150,27 @@ describe('ListViewPullRefresher', () => {
     expect(inView).toBeGreaterThan(0)
     await waitFor(() => expect(screen.getAllByRole('listitem').length).toBeGreaterThan(inView))
     expect(screen.getAllByRole('listitem')[0]).toHaveTextContent('公告0')
+  })
+
+  it('a long list of measured rows adds four new rows a draw at most, and space stands for the rest', async () => {
+    const seen: number[][] = []
+    const observer = new MutationObserver(() =>
+      seen.push(screen.queryAllByRole('listitem').map((r) => Number(r.dataset.row))),
+    )
+    observer.observe(document.body, { childList: true, subtree: true })
+    mount({ itemCount: 2000, estimatedItemHeight: 50 })
+    // jsdom measures nothing: every row keeps the estimate.
+    await waitFor(() => expect(seen.at(-1)!.length).toBeGreaterThan(20))
+    await new Promise((r) => setTimeout(r, 100))
+    observer.disconnect()
+    let before: number[] = []
+    for (const rows of seen) {
+      expect(rows.filter((i) => !before.includes(i)).length).toBeLessThanOrEqual(4)
+      before = rows
+    }
+    const list = screen.getByRole('list')
+    const height = (el: Element) => parseFloat((el as HTMLElement).style.height || '50')
+    expect(Array.from(list.children).reduce((sum, el) => sum + height(el), 0)).toBe(2000 * 50)
   })
 
   it('draws only the rows near view of a long list, and the rest as space', async () => {
@@ -324,3 +345,33 @@ describe('ListViewPullRefresher with usePagedList', () => {
     expect(asked).toEqual([1, 2])
   })
 })
+
+describe('rowsToDraw', () => {
+  // Rows of 50: row i spans 50i–50i+50.
+  const offsets = rowOffsets(100, () => 50)
+  const win = windowAt(offsets, 1000, 1300, 200)
+
+  it('draws the whole window without a cap', () => {
+    expect(rowsToDraw(offsets, win, new Set(), 1000, 1300)).toEqual(range(win.start, win.end))
+  })
+
+  it.each([
+    // shown before, the cap, what is drawn: rows in view (20–25) first from the top, then the nearest
+    ['none, cap 3', [], 3, [20, 21, 22]],
+    ['none, cap 8', [], 8, [19, 20, 21, 22, 23, 24, 25, 26]],
+    ['rows above the view, cap 2', [16, 17, 18, 19], 2, [16, 17, 18, 19, 20, 21]],
+    [
+      'the view, cap 3: the rows beside it, then the nearer above',
+      [20, 21, 22, 23, 24, 25],
+      3,
+      [18, 19, 20, 21, 22, 23, 24, 25, 26],
+    ],
+    ['rows left behind outside the window stay out', [0, 1, 2, 20], 1, [20, 21]],
+  ])('keeps the rows shown and adds the nearest new ones: %s', (_, shown, cap, want) => {
+    expect(rowsToDraw(offsets, win, new Set(shown), 1000, 1300, cap)).toEqual(want)
+  })
+})
+
+function range(from: number, to: number) {
+  return Array.from({ length: to - from }, (_, i) => from + i)
+}

@@ -68,6 +68,32 @@ export function windowAt(
 }
 
 /**
+ * The rows of `win` to draw now: those `shown` in the last draw, and at most `cap` more (every row
+ * without a cap). The rows nearest the visible band `top`–`bottom` come first, those in it from the
+ * top down, so a capped draw fills the screen before the rows beyond it. In ascending order.
+ */
+export function rowsToDraw(
+  offsets: Float64Array,
+  win: RowWindow,
+  shown: ReadonlySet<number>,
+  top: number,
+  bottom: number,
+  cap?: number,
+): number[] {
+  const rows: number[] = []
+  const fresh: number[] = []
+  for (let i = win.start; i < win.end; i++) (cap === undefined || shown.has(i) ? rows : fresh).push(i)
+  if (fresh.length === 0) return rows
+  if (fresh.length > cap!) {
+    // Below zero: in the band (all alike); from zero: how far outside it.
+    const away = (i: number) => Math.max(-1, offsets[i] - bottom, top - offsets[i + 1])
+    fresh.sort((a, b) => away(a) - away(b) || a - b)
+    fresh.length = cap!
+  }
+  return rows.concat(fresh).sort((a, b) => a - b)
+}
+
+/**
  * Runs `fn` in a task after the next frame has been drawn; returns its cancel. A step of a staged
  * open taken a plain task later still lands in the same frame's layout as the step before it.
  */
