@@ -67,7 +67,7 @@ export interface ListViewPullRefresherProps {
    * Rows measured as drawn: 4 by default; rows of known heights: all at once by default.
    */
   newRowsPerDraw?: number
-  /** `newRowsPerDraw` while the list moves (a fling), when it differs: 2 for measured rows. */
+  /** `newRowsPerDraw` while the list moves (a fling), when it differs: the page's `newRowsPerDraw`. */
   movingNewRowsPerDraw?: number
   /** Above the rows, scrolling with them (a header card, the totals). */
   header?: ReactNode
@@ -401,9 +401,8 @@ const Row = memo(function Row({
 
 /** A list that has not scrolled for this long has stopped (ms). */
 const STILL_MS = 150
-/** New rows one draw of a long list of measured rows adds, at rest and while it moves. */
+/** New rows one draw of a long list of measured rows adds while it does not move. */
 const ROWS_PER_DRAW = 4
-const MOVING_ROWS_PER_DRAW = 2
 
 /** The rows, with only those near view drawn in a long list; a scroll draws this part alone. */
 
@@ -575,10 +574,12 @@ function WindowedRows({
   // A long list draws its rows a few at a time: those drawn before stay, and at most `perDraw`
   // join them in one draw, those in view first; the rest follow a frame later each. Laying out
   // a screenful of new rows at once (its fonts looked up the first time) was one long frame.
+  // Measured rows in a fling come all at once unless the page says otherwise: capped there, a
+  // swipe's fling often stopped where the finger let go.
   const perDraw = !windowed
     ? undefined
     : band.moving
-      ? (movingNewRowsPerDraw ?? (placed ? undefined : MOVING_ROWS_PER_DRAW))
+      ? movingNewRowsPerDraw
       : (newRowsPerDraw ?? (placed ? undefined : ROWS_PER_DRAW))
   const drawnRows = rowsToDraw(offsets, win, shownRows.current, band.top, band.bottom, perDraw)
   const row = (i: number) => (
