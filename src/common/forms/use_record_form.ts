@@ -240,12 +240,11 @@ export function useRecordForm<V extends object>(
   const missingNow = useCallback(() => missingOf(latest.current.values, requiredList.current), [latest])
 
   const changes = useCallback(() => {
-    const { base, values } = latest.current
+    const state = latest.current
     const out: Partial<V> = {}
-    for (const k of trackedKeys(keyList.current, base, values))
-      if (!sameValue(values[k], base[k])) out[k] = values[k]
+    for (const k of statusFor(state).changed) out[k] = state.values[k]
     return out
-  }, [latest])
+  }, [latest, statusFor])
 
   const fields = useRef(new Map<keyof V, (value: never) => void>())
   const field = useCallback(
