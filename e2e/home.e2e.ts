@@ -1,6 +1,17 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { api, expect, expectAccessible, openHome, settled, signIn, test, top, watchToken } from './support'
+import {
+  api,
+  expect,
+  expectAccessible,
+  fingerSwipe,
+  openHome,
+  settled,
+  signIn,
+  test,
+  top,
+  watchToken,
+} from './support'
 import { REMINDER_KINDS } from '../src/common/data/reminder_kinds'
 import { SPARE_ACCOUNTS } from '../src/common/data/demo'
 
@@ -79,6 +90,47 @@ test('the dashboard shows the counts and this month’s reminder rows; quick add
   await expectMonthRows(page, token)
   await expectAccessible(page)
   await page.screenshot({ path: test.info().outputPath('home-dashboard.png') })
+
+  // Pulled down below the shop card: the head's words follow the finger, and letting go asks for
+  // the user again (then the counts and reminders), shows 加载成功 and closes.
+  const cdp = await page.context().newCDPSession(page)
+  const finger = (type: 'touchStart' | 'touchMove', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: 195, y }] })
+  const goods = home.getByRole('button', { name: '商品管理' })
+  const restY = (await goods.boundingBox())!.y
+  await finger('touchStart', 300)
+  for (let y = 320; y <= 460; y += 20) await finger('touchMove', y)
+  // Short of the threshold the dashboard has come down under 下拉刷新.
+  await expect.poll(async () => (await goods.boundingBox())!.y - restY).toBeGreaterThan(40)
+  await expect(home.getByText('释放立即刷新')).toHaveCount(0)
+  await expect(home.getByText('下拉刷新')).toBeVisible()
+  for (let y = 480; y <= 640; y += 20) await finger('touchMove', y)
+  await expect(home.getByText('释放立即刷新')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('home-pulled.png') })
+  const asked = page.waitForRequest((r) => r.url().endsWith('/transport/user/me'))
+  const counted = page.waitForRequest((r) => r.url().endsWith('/transport/statistic/index'))
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await asked
+  await expect(home.getByText('加载成功')).toBeVisible()
+  await counted
+  await expect(home.getByText('加载成功')).toHaveCount(0)
+  await expect(home.getByText('下拉刷新')).toBeAttached()
+  await expect.poll(async () => (await goods.boundingBox())!.y).toBeCloseTo(restY, 0)
+  await expect(home.getByTestId('vehicle-num')).toHaveText(/^\d+$/)
+  // On a shorter screen, scrolled down, a drag down scrolls the dashboard back and pulls nothing.
+  await page.setViewportSize({ width: 390, height: 640 })
+  const box = home.locator('[data-pull-scroll]')
+  await box.evaluate((el) => el.scrollTo(0, 120))
+  const scrolled = await box.evaluate((el) => el.scrollTop)
+  expect(scrolled).toBeGreaterThan(60)
+  const reasked: string[] = []
+  page.on('request', (r) => void (r.url().endsWith('/transport/user/me') && reasked.push(r.url())))
+  await fingerSwipe(page, { x: 195, y: 400 }, { x: 195, y: 460 })
+  await expect.poll(() => box.evaluate((el) => el.scrollTop)).toBeLessThan(scrolled - 30)
+  await page.waitForTimeout(300)
+  expect(reasked).toEqual([])
+  await page.setViewportSize({ width: 390, height: 844 })
 
   // 运单管理 opens the waybill list; its back arrow returns to the dashboard.
   await home.getByRole('button', { name: '运单管理' }).tap()

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -11,6 +11,8 @@ import { HomePage } from './home_page'
 import { server } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
 import { ThemeColors } from '@/theme'
+import { PULL_SETTLE_MS } from '@/common/widgets/pull_refresh/pull_down'
+import { PAGE_PULL } from '@/common/widgets/pull_refresh'
 
 let hits: string[]
 let wx: FakeWeChat
@@ -168,6 +170,73 @@ describe('dashboard', () => {
     hits = []
     Events.eventBus.fire(new IndexRefreshEvent({ data: 'all' }))
     await waitFor(() => expect(hits.sort()).toEqual(['index', 'reminder']))
+  })
+})
+
+describe('pull-down', () => {
+  /** A finger down on `el` and moved `dy` px down in two steps; what each move's default was left to. */
+  function pull(el: Element, dy: number) {
+    const at = (y: number) => ({ touches: [{ clientX: 100, clientY: 300 + y }] })
+    fireEvent.touchStart(el, at(0))
+    return [fireEvent.touchMove(el, at(dy / 2)), fireEvent.touchMove(el, at(dy))]
+  }
+  const release = (el: Element) => fireEvent.touchEnd(el, { touches: [] })
+  const head = () => screen.getByText(PAGE_PULL.pullingText).parentElement!
+  const count = (what: string) => hits.filter((h) => h === what).length
+
+  async function opened() {
+    serve()
+    await renderPage(<HomePage />)
+    expect(await screen.findByText('您有3项需要提醒的挂靠费')).toBeInTheDocument()
+    await waitFor(() => expect(hits.sort()).toEqual(['index', 'me', 'reminder']))
+    return screen.getByRole('button', { name: '商品管理' })
+  }
+
+  it('past the threshold: the words follow the pull, the user is asked again, then 加载成功 and the head closes', async () => {
+    const card = await opened()
+    const shown = head()
+    expect(pull(card, 120)).toEqual([false, false])
+    expect(screen.getByText('下拉刷新')).toBeInTheDocument()
+    expect(parseFloat(shown.style.height)).toBeGreaterThan(0)
+    expect(parseFloat(shown.style.height)).toBeLessThan(PAGE_PULL.threshold)
+    // Further down, still in the same touch.
+    fireEvent.touchMove(card, { touches: [{ clientX: 100, clientY: 300 + 400 }] })
+    expect(screen.getByText('释放立即刷新')).toBeInTheDocument()
+    expect(count('me')).toBe(1)
+    release(card)
+    // The refresh is marked done at once, whatever the replies do.
+    expect(await screen.findByText('加载成功')).toBeInTheDocument()
+    expect(shown.style.height).toBe(`${PAGE_PULL.headHeight}px`)
+    await waitFor(() => expect(count('me')).toBe(2))
+    await waitFor(() => expect([count('index'), count('reminder')]).toEqual([2, 2]))
+    await waitFor(() => expect(shown.style.height).toBe('0px'), {
+      timeout: PAGE_PULL.completeDelay + 500,
+    })
+    await waitFor(() => expect(screen.getByText('下拉刷新')).toBeInTheDocument(), {
+      timeout: PULL_SETTLE_MS + 500,
+    })
+    expect(screen.queryByText('加载成功')).toBeNull()
+  })
+
+  it('let go short of the threshold: the head closes and nothing is asked', async () => {
+    const card = await opened()
+    pull(card, 150)
+    expect(screen.getByText('下拉刷新')).toBeInTheDocument()
+    release(card)
+    expect(head().style.height).toBe('0px')
+    await new Promise((r) => setTimeout(r, 50))
+    expect(count('me')).toBe(1)
+  })
+
+  it('with the dashboard scrolled down a drag down scrolls it and does not pull', async () => {
+    const card = await opened()
+    const box = card.closest('[style*="overflow-y"]') as HTMLElement
+    box.scrollTop = 40
+    expect(pull(card, 400)).toEqual([true, true])
+    release(card)
+    expect(head().style.height).toBe('')
+    await new Promise((r) => setTimeout(r, 50))
+    expect(count('me')).toBe(1)
   })
 })
 

@@ -3,7 +3,6 @@
 import { applySignedInUser } from '@/common/session'
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { usePageAlive } from '@/common/hooks'
-import { PullToRefresh } from 'antd-mobile'
 import {
   AppstoreOutline,
   BellOutline,
@@ -25,8 +24,8 @@ import { AttParkingModel } from '@/common/model/att_parking_model'
 import { checkPermissions, type PermissionKey } from '@/common/util/permission'
 import { safeGet } from '@/common/util/safe_get'
 import { IndexRefreshEvent, useEvent } from '@/common/event_bus'
-import { HeaderComplete } from '@/common/widgets/header_complete'
 import { Figure } from '@/common/widgets/page_frame'
+import { PullDownBox } from '@/common/widgets/pull_refresh'
 import { usePageContext, type PageContext } from '@/platform/navigator'
 import { Sale, Search, UpdateSale, UpdateSearch, useAppStore } from '@/redux'
 import { isPlainMap } from '@/common/util/plain_map'
@@ -215,85 +214,83 @@ export function HomePage() {
   return (
     <div className={styles.page}>
       <HomeFace vehicleNum={counts?.vehicleNum ?? null} clientNum={counts?.clientNum ?? null} />
-      <div className={styles.scroll}>
-        <PullToRefresh
-          onRefresh={async () => {
-            // The refresh is marked done at once; the replies arrive on their own.
-            void getUserInfo()
-          }}
-          completeText={<HeaderComplete />}
-        >
-          <div className={styles.band} />
-          <div className={styles.bigPanel}>
-            {bigCards.map((e) => (
+      <PullDownBox
+        className={styles.scroll}
+        onRefresh={async () => {
+          // The refresh is marked done at once; the replies arrive on their own.
+          void getUserInfo()
+        }}
+      >
+        <div className={styles.band} />
+        <div className={styles.bigPanel}>
+          {bigCards.map((e) => (
+            <button
+              key={e.title}
+              type="button"
+              className={styles.bigCard}
+              onClick={guarded(e.permission, () => e.open(context))}
+            >
+              <span className={styles.bigIcon} style={{ background: e.color }}>
+                {e.icon}
+              </span>
+              {e.title}
+            </button>
+          ))}
+        </div>
+        <div className={styles.box}>
+          <div className={styles.grid}>
+            {mainIcons.map((e) => (
               <button
                 key={e.title}
                 type="button"
-                className={styles.bigCard}
+                className={styles.item}
+                style={{ width: '25%' }}
                 onClick={guarded(e.permission, () => e.open(context))}
               >
-                <span className={styles.bigIcon} style={{ background: e.color }}>
+                <span className={styles.itemIcon} style={{ color: e.color }}>
                   {e.icon}
                 </span>
                 {e.title}
               </button>
             ))}
           </div>
-          <div className={styles.box}>
-            <div className={styles.grid}>
-              {mainIcons.map((e) => (
-                <button
-                  key={e.title}
-                  type="button"
-                  className={styles.item}
-                  style={{ width: '25%' }}
-                  onClick={guarded(e.permission, () => e.open(context))}
-                >
-                  <span className={styles.itemIcon} style={{ color: e.color }}>
-                    {e.icon}
-                  </span>
-                  {e.title}
-                </button>
-              ))}
+        </div>
+        {showReminders && (
+          <section className={styles.box} aria-label="业务办理提醒" style={{ marginBottom: 16 }}>
+            <div className={styles.remindHead}>
+              <AppstoreOutline style={{ color: ThemeColors.homeBlue }} />
+              业务办理提醒
+              <button
+                type="button"
+                className={styles.more}
+                onClick={guarded(WARN_KEY, () => void Routes.toListWarn(context))}
+              >
+                更多
+              </button>
             </div>
-          </div>
-          {showReminders && (
-            <section className={styles.box} aria-label="业务办理提醒" style={{ marginBottom: 16 }}>
-              <div className={styles.remindHead}>
-                <AppstoreOutline style={{ color: ThemeColors.homeBlue }} />
-                业务办理提醒
-                <button
-                  type="button"
-                  className={styles.more}
-                  onClick={guarded(WARN_KEY, () => void Routes.toListWarn(context))}
-                >
-                  更多
-                </button>
+            {reminders === null && (
+              <div className={styles.remindRow}>
+                <Figure loaded={false}>{null}</Figure>
               </div>
-              {reminders === null && (
-                <div className={styles.remindRow}>
-                  <Figure loaded={false}>{null}</Figure>
-                </div>
-              )}
-              {reminderRows(reminders ?? defaultReminders()).map((row) => (
-                <button
-                  key={row.kind}
-                  type="button"
-                  className={styles.remindRow}
-                  onClick={guarded(WARN_KEY, () =>
-                    row.selectType === undefined
-                      ? void Routes.toListWarn(context)
-                      : void Routes.toListWarn(context, { selectType: row.selectType }),
-                  )}
-                >
-                  <span className={styles.dot} data-color={row.color} style={{ background: row.color }} />
-                  {row.text}
-                </button>
-              ))}
-            </section>
-          )}
-        </PullToRefresh>
-      </div>
+            )}
+            {reminderRows(reminders ?? defaultReminders()).map((row) => (
+              <button
+                key={row.kind}
+                type="button"
+                className={styles.remindRow}
+                onClick={guarded(WARN_KEY, () =>
+                  row.selectType === undefined
+                    ? void Routes.toListWarn(context)
+                    : void Routes.toListWarn(context, { selectType: row.selectType }),
+                )}
+              >
+                <span className={styles.dot} data-color={row.color} style={{ background: row.color }} />
+                {row.text}
+              </button>
+            ))}
+          </section>
+        )}
+      </PullDownBox>
     </div>
   )
 }

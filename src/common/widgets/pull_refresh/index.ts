@@ -7,3 +7,4 @@ export {
 export { RefreshFooterText, type RefreshFooterState } from './footer_texts'
 export { LoadMoreFooter, LOAD_FAILED_TEXT, RETRY_TEXT } from './load_more_footer'
 export { rowWindow, WINDOW_FROM, type RowWindow } from './row_window'
+export { PullDownBox, PAGE_PULL, type PullDownBoxProps } from './pull_down_box'
