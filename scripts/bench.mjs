@@ -286,6 +286,19 @@ async function measurePushPop(browser) {
   return { push, pop }
 }
 
+// The longest time between two frames from now on, kept in window.__gap.
+const watchFrameGaps = (page) =>
+  page.evaluate(() => {
+    window.__gap = 0
+    let last = performance.now()
+    const tick = (t) => {
+      window.__gap = Math.max(window.__gap, t - last)
+      last = t
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+
 // The longest task from now on, kept in window.__longest, and how many there were (window.__long).
 const watchLongTasks = (page) =>
   page.evaluate(() => {
@@ -301,15 +314,25 @@ const watchLongTasks = (page) =>
 
 // A quick swipe of one finger, let go while moving, so the scroll box flings on as it does under a
 // finger: real touch events, because a synthesized scroll gesture may be dropped before the page's
-// first touch and then measures a table that never moved.
+// first touch and then measures a table that never moved. Each event carries the time a phone's
+// touch screen would give it, one every 16 ms: unstamped, an event is stamped when the page has
+// taken the one before, so a busy page made the finger look stopped at its release, and the box
+// did not fling at all.
 async function swipe(cdp, { x, y, dx, dy }) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  const t0 = Date.now() / 1000
+  const at = (k) => t0 + k * 0.016
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y }],
+    timestamp: at(0),
+  })
   for (let k = 1; k <= 8; k++)
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x: x + (k * dx) / 8, y: y + (k * dy) / 8 }],
+      timestamp: at(k),
     })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(9) })
 }
 
 // 2 000 vehicle rows as the stand-in sends the month's 挂靠明细.
@@ -354,18 +377,25 @@ async function measureTable(browser) {
     window.__longest = 0
     window.__long = 0
   })
+  await watchFrameGaps(page)
   const cdp = await context.newCDPSession(page)
   const box = page.getByTestId('bench-table').locator('[data-list-scroll]')
   const atEnd = () => box.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
-  for (let i = 0; i < 400 && !(await atEnd()); i++) {
+  let swipes = 0
+  for (; swipes < 400 && !(await atEnd()); swipes++) {
     await swipe(cdp, { x: 300, y: 760, dx: 0, dy: -640 })
     await page.waitForTimeout(120)
   }
   await page.waitForTimeout(300)
   // The longest says how bad a frame got; the count, how often (a busy machine moves the first more).
-  const { longest: down, count: downCount } = await page.evaluate(() => ({
+  const {
+    longest: down,
+    count: downCount,
+    gap,
+  } = await page.evaluate(() => ({
     longest: window.__longest,
     count: window.__long,
+    gap: window.__gap,
   }))
   await page.evaluate(() => (window.__longest = 0))
   await swipe(cdp, { x: 340, y: 500, dx: -300, dy: 0 })
@@ -378,7 +408,7 @@ async function measureTable(browser) {
     return { drawn: rows.length, row: Number(rows[rows.length - 1]?.getAttribute('data-row') ?? 0) + 1 }
   })
   await context.close()
-  return { mount, down, downCount, side, drawn, row }
+  return { mount, down, downCount, gap, swipes, side, drawn, row }
 }
 
 // The one list view with 2 000 rows: the longest task while it mounts (on a tap), then while a
@@ -400,20 +430,13 @@ async function measureLongList(browser) {
   await page.waitForTimeout(1500)
   const mount = await page.evaluate(() => window.__longest)
   await page.getByText('京A10000').waitFor({ timeout: 10000 })
-  await page.evaluate(() => {
-    window.__longest = 0
-    let last = performance.now()
-    const tick = (t) => {
-      window.__gap = Math.max(window.__gap, t - last)
-      last = t
-      requestAnimationFrame(tick)
-    }
-    requestAnimationFrame(tick)
-  })
+  await page.evaluate(() => (window.__longest = 0))
+  await watchFrameGaps(page)
   const cdp = await context.newCDPSession(page)
   const list = page.locator('[data-list-scroll]')
   const atEnd = () => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
-  for (let i = 0; i < 400 && !(await atEnd()); i++) {
+  let swipes = 0
+  for (; swipes < 400 && !(await atEnd()); swipes++) {
     await swipe(cdp, { x: 195, y: 760, dx: 0, dy: -640 })
     await page.waitForTimeout(120)
   }
@@ -422,7 +445,7 @@ async function measureLongList(browser) {
   const drawn = await list.evaluate((el) => el.querySelectorAll('[role=listitem]').length)
   const last = await page.getByText('京A11999').isVisible()
   await context.close()
-  return { mount, ...r, drawn, last }
+  return { mount, ...r, swipes, drawn, last }
 }
 
 // A key typed in one row of a long form: the longest task between the key and its text on screen,
@@ -701,6 +724,15 @@ function report(runs, standIn, groups) {
         across(runs, 'table', (t) => String(t.downCount)),
       )
       row(
+        '  longest frame gap while flung',
+        across(runs, 'table', (t) => fmt(t.gap)),
+      )
+      // A box that does not fling on past the finger needs a swipe for every 640 px (some 135).
+      row(
+        '  swipes to the last row',
+        across(runs, 'table', (t) => String(t.swipes)),
+      )
+      row(
         'swiped sideways and back',
         across(runs, 'table', (t) => task(t.side)),
         'none ≥ 50 ms',
@@ -752,6 +784,10 @@ function report(runs, standIn, groups) {
       row(
         '  longest frame gap while flung',
         across(runs, 'list', (l) => fmt(l.gap)),
+      )
+      row(
+        '  swipes to the last row',
+        across(runs, 'list', (l) => String(l.swipes)),
       )
       row(
         '  rows drawn at the end, last row shown',

@@ -225,17 +225,29 @@ describe('ListViewPullRefresher', () => {
 })
 
 describe('ListViewPullRefresher in a fling', () => {
-  it('adds at most movingNewRowsPerDraw rows in one draw while the list moves', async () => {
+  it.each([
+    {
+      rows: 'rows of known heights, movingNewRowsPerDraw 1',
+      props: {
+        itemHeight: () => 44,
+        overscan: 88,
+        movingOverscan: 44,
+        newRowsPerDraw: 5,
+        movingNewRowsPerDraw: 1,
+      },
+      most: 1,
+      // At rest: the 800 px in view and 88 below.
+      atRest: 21,
+    },
+    // jsdom measures nothing: every row keeps the estimate. At rest: 800 px and 600 below.
+    { rows: 'measured rows, by default', props: { estimatedItemHeight: 44 }, most: 2, atRest: 32 },
+  ])('$rows: at most $most new rows in one draw while the list moves', async ({ props, most, atRest }) => {
     render(
       <ListViewPullRefresher
         itemCount={2000}
         itemBuilder={(i) => <span>公告{i}</span>}
         hasMore={false}
-        itemHeight={() => 44}
-        overscan={88}
-        movingOverscan={44}
-        newRowsPerDraw={5}
-        movingNewRowsPerDraw={1}
+        {...props}
       />,
     )
     // A box of 800 px scrolled to `y`: its rows lie `y` above its top.
@@ -245,7 +257,7 @@ describe('ListViewPullRefresher in a fling', () => {
     Object.defineProperty(box, 'scrollTop', { configurable: true, get: () => y })
     const list = await screen.findByRole('list')
     list.getBoundingClientRect = () => ({ top: -y }) as DOMRect
-    await waitFor(() => expect(screen.getAllByRole('listitem').length).toBeGreaterThan(18))
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(atRest))
     const drawn = () => new Set(screen.getAllByRole('listitem').map((r) => r.dataset.row))
     let before = drawn()
     const added: number[] = []
@@ -263,7 +275,7 @@ describe('ListViewPullRefresher in a fling', () => {
     }
     observer.disconnect()
     expect(added.length).toBeGreaterThan(3)
-    added.forEach((n) => expect(n).toBeLessThanOrEqual(1))
+    added.forEach((n) => expect(n).toBeLessThanOrEqual(most))
     // Once it stops, the rows beyond come several a draw.
     await waitFor(() => expect(Math.max(...[...drawn()].map(Number))).toBeGreaterThan(12 * 3 + 18))
   })
