@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { render, screen } from '@testing-library/react'
+import { act, render, screen, waitFor } from '@testing-library/react'
+import { Navigator, setRouteDuration, type NavigatorController } from '@/platform/navigator'
 import userEvent from '@testing-library/user-event'
 import { GalleryExampleItem, SamplePhotoView, counterText } from './sample_photo_view'
 import { clampZoom, doubleTapZoom, zoomLimits } from './zoom_limits'
@@ -66,5 +67,39 @@ describe('SamplePhotoView', () => {
       'http://img.test/1.jpg',
       '4 / 5',
     ])
+  })
+
+  /** A finger's vertical drag on `el`: whether the browser was told not to scroll for it. */
+  function dragBlocked(el: Element): boolean {
+    const touch = (type: string, y: number) => {
+      const e = new Event(type, { bubbles: true, cancelable: true })
+      Object.defineProperty(e, 'touches', { value: [{ clientX: 100, clientY: y }] })
+      el.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    touch('touchstart', 200)
+    return touch('touchmove', 260)
+  }
+
+  it('holds the page under it still while it shows, and lets go as soon as it leaves', async () => {
+    setRouteDuration(0)
+    try {
+      let nav!: NavigatorController
+      render(<Navigator initial={<p>相册页</p>} browserHistory={false} onController={(c) => (nav = c)} />)
+      act(() => void nav.open(<SamplePhotoView items={items} />, 'scale', 'push'))
+      await screen.findByText('1 / 5')
+      await waitFor(() => expect(nav.top()?.phase).toBe('shown'))
+      await waitFor(() => expect(dragBlocked(screen.getByText('相册页'))).toBe(true))
+
+      // A long exit, so the check surely falls while the viewer is still drawn.
+      setRouteDuration(5000)
+      act(() => void nav.handleBack())
+      await waitFor(() => expect(nav.live()).toHaveLength(1))
+      // Still playing its exit: the page under it is on top and scrolls again.
+      expect(screen.getByText('1 / 5')).toBeInTheDocument()
+      expect(dragBlocked(screen.getByText('相册页'))).toBe(false)
+    } finally {
+      setRouteDuration(300)
+    }
   })
 })

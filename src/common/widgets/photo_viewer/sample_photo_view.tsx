@@ -4,7 +4,7 @@ import { ThemeColors } from '@/theme'
 import { useCallback, useState, type CSSProperties } from 'react'
 import { Mask, Swiper } from 'antd-mobile'
 import { LeftOutline } from 'antd-mobile-icons'
-import { usePageContext, type PageContext } from '@/platform/navigator'
+import { useIsTopPage, usePageContext, type PageContext } from '@/platform/navigator'
 import { ZoomImage } from './zoom_image'
 import styles from './photo_viewer.module.css'
 
@@ -48,13 +48,22 @@ export function SamplePhotoView(props: SamplePhotoViewProps) {
   // under the page's own top bar.
   const [host, setHost] = useState<HTMLDivElement | null>(null)
   const close = useCallback(() => (props.onClose ? props.onClose() : context.pop()), [props, context])
+  // The mask holds the page still only while the viewer is on top: during its exit the page
+  // under it is on top already and scrolls.
+  const onTop = useIsTopPage()
   const images = props.items.map((i) => i.imageUrl)
 
   return (
     <div ref={setHost} className={styles.page} style={props.backgroundDecoration}>
       {count > 0 && host && (
         // The pager draws no counter of its own: the top bar's is the one counter.
-        <Mask visible opacity="thick" getContainer={() => host} className={styles.mask}>
+        <Mask
+          visible
+          opacity="thick"
+          getContainer={() => host}
+          className={styles.mask}
+          disableBodyScroll={onTop}
+        >
           <div className={styles.content}>
             <Swiper
               defaultIndex={start}
