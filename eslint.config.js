@@ -47,7 +47,22 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'antd-mobile',
+              importNames: ['PullToRefresh'],
+              message:
+                'Pull down through @/common/widgets/pull_refresh (the list view, or PullDownBox for a page that is not a list).',
+            },
+          ],
           patterns: [
+            {
+              group: [
+                'antd-mobile/es/components/pull-to-refresh*',
+                'antd-mobile/cjs/components/pull-to-refresh*',
+              ],
+              message: 'Pull down through @/common/widgets/pull_refresh.',
+            },
             {
               group: ['@capacitor/*', '@aparajita/*'],
               message: 'Device plugins are reached only through src/platform/.',
