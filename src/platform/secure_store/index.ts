@@ -1,13 +1,9 @@
 import { Capacitor } from '@capacitor/core'
 import { webCryptoStore } from './web_crypto_store'
 import { memoryStore, type MemoryStore } from '../memory_store'
+import type { SecureStore } from './secure_store'
 
-/** A store for secrets: texts by key, encrypted at rest. */
-export interface SecureStore {
-  get(key: string): Promise<string | null>
-  set(key: string, value: string): Promise<void>
-  remove(key: string): Promise<void>
-}
+export type { SecureStore }
 
 async function nativeStore(): Promise<SecureStore> {
   // The device key store (Keychain / Android Keystore) through the plugin.

@@ -1,4 +1,4 @@
-import type { SecureStore } from './index'
+import type { SecureStore } from './secure_store'
 
 // In a browser the secrets are AES-GCM ciphertexts in IndexedDB, under a key that WebCrypto
 // created as non-extractable: script can use it but never read it out.
