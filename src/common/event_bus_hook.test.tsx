@@ -35,7 +35,11 @@ it('useEvent hears events while its page is open (even covered) and stops when i
   await waitFor(() => expect(screen.queryByText('添加成员')).not.toBeInTheDocument())
   act(() => void nav.pop())
   await waitFor(() => expect(screen.queryByText('团队')).not.toBeInTheDocument())
+  // A listener still open hears the event: by then every subscription has had it.
+  const delivered: string[] = []
+  const off = Events.eventBus.on(TeamListEvent, (e) => delivered.push(String(e.data.create)))
   Events.eventBus.fire(new TeamListEvent({ create: 'again' }))
-  await new Promise((r) => setTimeout(r, 10))
+  await waitFor(() => expect(delivered).toEqual(['again']))
+  off()
   expect(heard).toEqual(['success'])
 })

@@ -5,6 +5,7 @@ import { Result } from '@/common/net/result'
 import { CommonAppBar } from '@/common/widgets/app_bar'
 import { usePageContext, type NavigatorController } from '@/platform/navigator'
 import { renderPage } from '@/test/render_page'
+import { outlast } from '@/test/waits'
 import { DOUBLE_TAP_MS, useSubmitGate } from './use_submit_gate'
 
 function deferred<T>() {
@@ -124,7 +125,7 @@ describe('useSubmitGate and a control that goes away with its reply', () => {
     await act(async () => reply.resolve(new Result(200, { code: 0, data: null }, true)))
     expect(await screen.findByRole('button', { name: '收藏' })).toBeInTheDocument()
     expect(guard() !== null).toBe(held)
-    await new Promise((r) => setTimeout(r, DOUBLE_TAP_MS + 50))
+    await outlast(DOUBLE_TAP_MS)
     expect(guard()).toBeNull()
   })
 })

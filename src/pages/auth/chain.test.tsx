@@ -11,6 +11,7 @@ import { SetPhone } from './set_phone'
 import { captchaReply, withInstantRoutes } from './auth_test_support'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
+import { nextTask, watchReplies } from '@/test/waits'
 
 // The tab shell stands in by a page that shows which tab it opened on.
 vi.mock('@/pages/home/home', () => ({
@@ -79,13 +80,16 @@ describe('phone step', () => {
       await delay(50)
       return captchaReply('cap-5')
     })
+    const replies = watchReplies()
     await renderPage(<SetPhone args={{ type: 0, title: '新用户注册' }} />)
     const user = userEvent.setup()
     await user.type(screen.getByRole('textbox', { name: '手机号' }), '13900000001')
     await user.dblClick(screen.getByRole('button', { name: '下一步' }))
     await screen.findByRole('dialog')
     await user.click(screen.getByRole('button', { name: '下一步' }))
-    await act(() => delay(120))
+    // A tap that asked again would have sent by now; the one captcha's reply is the one shown.
+    await nextTask()
+    expect(replies.count('/frontend/common/getCaptcha/')).toBe(1)
     expect(screen.getAllByRole('dialog')).toHaveLength(1)
     expect(rec.count('/frontend/common/getCaptcha/')).toBe(1)
   })

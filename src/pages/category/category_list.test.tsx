@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { demoMe } from '@/common/data/demo'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
+import { watchReplies } from '@/test/waits'
 import { usePageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
 import { CategoryList } from './category_list'
@@ -127,6 +128,7 @@ describe('CategoryList', () => {
       return ok(payload(n === 3 ? [] : rows))
     })
     rec.on('/transport/commodity_classification/delete', () => ok(null))
+    const replies = watchReplies()
     await renderPage(<CategoryList shopId="s1" select={false} />, demoMe('owner'))
     await screen.findByText('精品')
     const [first, second] = screen.getAllByRole('button', { name: '删除', hidden: true })
@@ -138,7 +140,7 @@ describe('CategoryList', () => {
 
     // The older reload's reply lands while the newer one is still out.
     releases[0]()
-    await new Promise((r) => setTimeout(r, 50))
+    await replies.answered('/transport/commodity_classification/list', 2)
     expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument()
 
     releases[1]()

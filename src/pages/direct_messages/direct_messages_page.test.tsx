@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { demoMe } from '@/common/data/demo'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderOver } from '@/test/render_page'
+import { nextTask, watchReplies } from '@/test/waits'
 import { DirectMessagesPage } from './direct_messages_page'
 
 const SHOP = { _id: 'shop-transport', name: '建国车务服务' }
@@ -18,12 +19,16 @@ describe('DirectMessagesPage', () => {
       ok({ items: [{ _id: 'm1', from_user_shop: 'shop-9', content: { text: '您好' } }] }),
     )
     rec.on('/common/chats/sendMessage', () => ok(null))
+    const replies = watchReplies()
     await renderOver(<DirectMessagesPage party={party} />, demoMe('owner'), { shop: SHOP })
     await userEvent.type(await screen.findByRole('textbox', { name: '消息' }), '在吗')
     // the chat could not be opened: 发送 sends nothing and keeps the text
     expect(await screen.findByRole('alert')).toHaveTextContent('加载失败')
     await userEvent.click(screen.getByRole('button', { name: '发送' }))
-    await new Promise((r) => setTimeout(r, 50))
+    // A send would have left by now: the tap's work is promises alone.
+    await nextTask()
+    expect(replies.count('/common/chats/sendMessage')).toBe(0)
+    expect(replies.count('/common/chats/messageList')).toBe(0)
     expect(rec.count('/common/chats/sendMessage')).toBe(0)
     expect(rec.count('/common/chats/messageList')).toBe(0)
     expect(screen.getByRole('textbox', { name: '消息' })).toHaveValue('在吗')

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs'
 import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '@/common/config'
+import { logger } from '@/common/util/logger'
 import { fakeLauncher, setLauncher } from '@/platform/launcher'
 import { setPackageInfo, type PackageInfoLayer } from '@/platform/package_info'
 import { About, updateSettings } from './about'
@@ -85,10 +86,15 @@ it('without https settings no check is sent at all', async () => {
   Object.assign(Config, { updateCheckIos: 'http://store.example' })
   const p = slowPackage('1.0.0', { results: [{ version: '9.0.0' }] })
   setPackageInfo(p.layer)
+  const warn = vi.spyOn(logger, 'warn').mockImplementation(() => {})
   await renderPage(<About />)
   p.release()
   await userEvent.setup().click(screen.getByRole('button', { name: '检查更新' }))
-  await new Promise((r) => setTimeout(r, 20))
+  // The check is over once it says why it stopped.
+  await waitFor(() =>
+    expect(warn).toHaveBeenCalledWith('update check ended', 'store settings missing or not https'),
+  )
+  warn.mockRestore()
   expect(p.fetched).toEqual([])
   expect(toastTexts()).toEqual([])
 })

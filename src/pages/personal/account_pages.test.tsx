@@ -3,11 +3,12 @@ import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { demoMe } from '@/common/data/demo'
-import { BuildItem } from '@/common/widgets/rows'
+import { BuildItem, TEXT_INPUT_ROW_REPORT_MS } from '@/common/widgets/rows'
 import { setRouteDuration } from '@/platform/navigator'
 import { User } from '@/providers/user'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderOver, renderPage, toastTexts } from '@/test/render_page'
+import { outlast } from '@/test/waits'
 import { Routes } from '@/pages/routes'
 import { ResetPwd } from './reset_pwd'
 import { ConfirmPhone, RPSetCode } from './reset_phone'
@@ -48,7 +49,7 @@ describe('"textInputRow"', () => {
     const user = userEvent.setup()
     await user.type(field, 'abc')
     expect(told).toEqual([])
-    await new Promise((r) => setTimeout(r, 260))
+    await outlast(TEXT_INPUT_ROW_REPORT_MS)
     expect(told).toEqual(['abc'])
     await user.click(screen.getByRole('button', { name: '重绘' }))
     expect(field).toHaveValue('abc')

@@ -5,6 +5,8 @@ import { demoMe } from '@/common/data/demo'
 import { setRouteDuration } from '@/platform/navigator'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage } from '@/test/render_page'
+import { outlast } from '@/test/waits'
+import { INPUT_FIELD_REPORT_MS } from '@/common/widgets/input'
 import { ConfirmPhone, ResetPhone, RPSetCode } from './reset_phone'
 
 beforeAll(() => setRouteDuration(0))
@@ -76,8 +78,8 @@ describe('the number change sends once per tap until the reply', () => {
     rec.on('/transport/sms/changeUsernameForNew', () => sms.answer())
     await renderPage(<ResetPhone token="tok" />, demoMe('owner'))
     await userEvent.type(screen.getByRole('textbox'), '13900000000')
-    // The field reports its text 500 ms after the last key.
-    await new Promise((r) => setTimeout(r, 600))
+    // The field reports its text a while after the last key.
+    await outlast(INPUT_FIELD_REPORT_MS)
     await userEvent.click(button('下一步'))
     await userEvent.type(await screen.findByRole('textbox', { name: '验证码' }), 'ab12')
     await waitFor(() => expect(isRunning('下一步')).toBe(true))

@@ -6,6 +6,7 @@ import { NO_PHONE_TOAST } from '@/common/util/phone_link'
 import { fakeLauncher, setLauncher } from '@/platform/launcher'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
+import { watchReplies } from '@/test/waits'
 import { CommodityDetailStat } from './commodity_detail_stat'
 import { CommodityVisitor } from './commodity_visitor'
 import { MyChart, applySelection, pointsAt, type SeriesDescription } from './my_chart'
@@ -119,6 +120,7 @@ describe('CommodityDetailStat periods', () => {
       ok({ item2: { visit: [], pageView: [] } }),
     )
     rec.on('/transport/business_analysis/singleCommodityHeadImg', () => ok({ items: [] }))
+    const replies = watchReplies()
     await renderPage(
       <CommodityDetailStat commodityId="g1" data={{ _id: 'g1', title: 't' }} />,
       demoMe('owner'),
@@ -132,7 +134,7 @@ describe('CommodityDetailStat periods', () => {
     }
     expect(dayjsDiff(second.begin, second.end)).toBe(15)
     release()
-    await new Promise((r) => setTimeout(r, 50))
+    await replies.answered('/transport/business_analysis/singleCommodityIndex', 1)
     expect(screen.getByLabelText('访客数数值')).toHaveTextContent('0/5')
   })
 })

@@ -4,6 +4,7 @@ import { NetworkImage, setImageCache, useNetworkImage, type ImageCache, type Ima
 import { resetFallbackNotice } from './fallback_notice'
 import { sharedCount } from './object_urls'
 import { FakeImage, fakeBrowserImages } from './test_doubles'
+import { nextTask } from '@/test/waits'
 
 const A = 'http://img.test/images/a.png'
 const BROKEN = 'http://img.test/images/broken.png'
@@ -68,7 +69,8 @@ describe('NetworkImage without a cache worker (jsdom has none)', () => {
   ])('%s with no placeholder draws nothing', async (_, src, decodes) => {
     const { container } = render(<NetworkImage src={src} alt="图" />)
     await waitFor(() => expect(FakeImage.settled).toBe(decodes))
-    await new Promise((r) => setTimeout(r, 5))
+    // What the view does with a decode's outcome is promises alone: a task later it is drawn.
+    await nextTask()
     expect(container).toBeEmptyDOMElement()
   })
 })

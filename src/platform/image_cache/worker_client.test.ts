@@ -5,6 +5,7 @@ import { resetFallbackNotice } from './fallback_notice'
 import type { FromWorker, ToWorker } from './protocol'
 import type { Resolved } from './resolver'
 import { workerImageCache, type WorkerLike } from './worker_client'
+import { taskTurn } from '@/test/waits'
 
 const limits = { validMs: 1000, maxEntries: 3 }
 
@@ -72,7 +73,8 @@ describe('image cache worker client', () => {
         })),
     })
     const early = cache.load('http://h/a.png')
-    await new Promise((r) => setTimeout(r, 5))
+    // The client's side of a load is promises alone: a task later it would have posted it.
+    await taskTurn()
     expect(w.sent.map((m) => m.type)).toEqual(['init'])
     w.reply({ type: 'ready' })
     expect(await early).toEqual({ kind: 'blob', blob: png, stale: false })
@@ -127,7 +129,7 @@ describe('image cache worker client', () => {
       createWorker: () => (w = new FakeWorker((m, me) => m.type === 'init' && me.reply({ type: 'ready' }))),
     })
     const waiting = cache.load('http://h/a.png')
-    await new Promise((r) => setTimeout(r, 5))
+    await vi.waitFor(() => expect(w.sent.map((m) => m.type)).toEqual(['init', 'load']))
     w.onerror?.(new ErrorEvent('error', { message: 'out of memory' }))
     expect(await waiting).toEqual({ kind: 'direct' })
     expect(w.terminated).toBe(true)

@@ -15,6 +15,7 @@ import {
 import type { NavigatorController } from './controller'
 import { currentToasts } from '@/base/toast'
 import { logger } from '@/base/logger'
+import { nextTask, popped } from '@/test/waits'
 
 const ctxs: Record<string, PageContext> = {}
 
@@ -212,8 +213,9 @@ describe('navigator', () => {
     })
     await screen.findByRole('heading', { name: '详情' })
     await act(async () => {
+      const step = popped()
       history.back()
-      await new Promise((r) => setTimeout(r, 50))
+      await step
     })
     await expect(pending).resolves.toBeUndefined()
     await waitFor(() => expect(titles()).toEqual(['首页']))
@@ -225,23 +227,20 @@ describe('navigator', () => {
     await screen.findByRole('heading', { name: '验证旧手机号' })
     act(() => void ctxs['验证旧手机号'].push(<Page name="更换手机号" />))
     await screen.findByRole('heading', { name: '更换手机号' })
-    const settle = () => new Promise((r) => setTimeout(r, 50))
-    await act(async () => {
-      history.back()
-      await settle()
-    })
+    const go = (move: () => void, steps = 1) =>
+      act(async () => {
+        const step = popped(steps)
+        move()
+        await step
+      })
+    await go(() => history.back())
     await waitFor(() => expect(titles()).toEqual(['首页', '验证旧手机号']))
-    await act(async () => {
-      history.forward()
-      await settle()
-    })
+    // The app answers Forward by stepping back to the page shown: a second step, which it ignores.
+    await go(() => history.forward(), 2)
     expect(titles()).toEqual(['首页', '验证旧手机号'])
     expect((history.state as { fenuNav?: number } | null)?.fenuNav).toBe(2)
     // Back still closes the page shown, one at a time.
-    await act(async () => {
-      history.back()
-      await settle()
-    })
+    await go(() => history.back())
     await waitFor(() => expect(titles()).toEqual(['首页']))
   })
 
@@ -250,8 +249,9 @@ describe('navigator', () => {
     const user = userEvent.setup()
     await user.click(screen.getByRole('button', { name: '首页 点了 0' }))
     await act(async () => {
+      const step = popped()
       history.back()
-      await new Promise((r) => setTimeout(r, 50))
+      await step
     })
     expect(titles()).toEqual(['首页'])
     expect(screen.getByRole('button', { name: '首页 点了 1' })).toBeInTheDocument()
@@ -267,14 +267,14 @@ describe('navigator', () => {
       pending = ctxs['首页'].push(() => new Promise((r) => (arrive = () => r(<Page name="迟到" />))))
     })
     await act(async () => {
+      const step = popped()
       history.back()
-      await new Promise((r) => setTimeout(r, 50))
+      await step
     })
     await expect(pending).resolves.toBeUndefined()
-    await act(async () => {
-      arrive()
-      await new Promise((r) => setTimeout(r, 20))
-    })
+    // The late code's continuations are microtasks: a task later they have run.
+    arrive()
+    await nextTask()
     expect(screen.queryByRole('heading', { name: '迟到' })).toBeNull()
     expect(titles()).toEqual(['首页'])
   })

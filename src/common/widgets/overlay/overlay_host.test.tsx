@@ -15,6 +15,7 @@ import {
   useOverlayBack,
   whenOverlaysLeft,
 } from '.'
+import { watchNothingComes } from '@/test/waits'
 
 beforeAll(() => setRouteDuration(0))
 afterAll(() => setRouteDuration(300))
@@ -56,7 +57,8 @@ describe('openOverlay', () => {
     await userEvent.click(await screen.findByRole('button', { name: '选七' }))
     // Closing has begun: the frame is told to animate out, and nothing has settled yet.
     await waitFor(() => expect(shownVisible).toBe(false))
-    await new Promise((r) => setTimeout(r, 20))
+    // Only the frame's report (or the host's long fallback) settles it: nothing marks that it did not.
+    await watchNothingComes()
     expect(state.done).toBe(false)
     expect(screen.getByRole('button', { name: '选七' })).toBeInTheDocument()
     act(() => frameAfterClose())
@@ -119,7 +121,8 @@ describe('whenOverlaysLeft', () => {
     })()
     act(() => frames['日期'].close('2026-12-26'))
     const left = whenOverlaysLeft().then(() => order.push('left'))
-    await new Promise((r) => setTimeout(r, 20))
+    // Nothing goes on before the frame reports its exit, and nothing marks that it did not.
+    await watchNothingComes()
     expect(order).toEqual(['nothing leaving'])
     act(() => frames['日期'].afterClose())
     await Promise.all([applied, left])
@@ -192,7 +195,8 @@ describe('the tap guard while an overlay leaves', () => {
       '2147483647',
     ])
     await userEvent.click(layer)
-    await new Promise((r) => setTimeout(r, 20))
+    // The layer lifts only after the frame's report, which is not sent: nothing marks that it stays.
+    await watchNothingComes()
     expect(guard()).toBe(layer)
     expect(onSave).not.toHaveBeenCalled()
 
@@ -245,8 +249,9 @@ describe('the tap guard while an overlay leaves', () => {
     await a
     act(() => second.frame.close('乙'))
     const layer = guard()
-    // Well past the first one's lift: the second is still sliding out.
-    await new Promise((r) => setTimeout(r, 30))
+    // The first one's lift comes two tasks after it settled; past it, the second is still sliding out.
+    await task()
+    await task()
     expect(guard()).toBe(layer)
     act(() => second.frame.afterClose())
     await b

@@ -81,9 +81,15 @@ describe('ListViewPullRefresher', () => {
 
   it('at the end shows 没有更多数据啦~ and asks for nothing', async () => {
     const onLoadMore = vi.fn(async () => {})
-    setup({ onLoadMore, hasMore: false })
-    expect(screen.getByText('没有更多数据啦~')).toBeInTheDocument()
-    await new Promise((r) => setTimeout(r, 150))
+    vi.useFakeTimers()
+    try {
+      setup({ onLoadMore, hasMore: false })
+      expect(screen.getByText('没有更多数据啦~')).toBeInTheDocument()
+      // Every frame and timer the list sets by itself (its reads of where the end is) has run.
+      act(() => void vi.runAllTimers())
+    } finally {
+      vi.useRealTimers()
+    }
     expect(onLoadMore).not.toHaveBeenCalled()
   })
 

@@ -11,6 +11,8 @@ import { User } from '@/providers/user'
 import { SetShop } from './set_shop'
 import { server, ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
+import { outlast, watchReplies } from '@/test/waits'
+import { TEXT_REPORT_MS } from './use_text_report'
 
 // The cropper is a full-screen canvas page that jsdom cannot draw; the picked picture passes as cropped.
 vi.mock('@/common/widgets/img_upload', async (load) => ({
@@ -39,7 +41,6 @@ afterEach(() => {
 
 const next = () => screen.getByRole('button', { name: '下一步' })
 const background = () => screen.getByRole('heading', { name: '建设您的店铺' })
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** Picks `brand` in the letter group `letter` of the brand picker. */
 async function pickBrand(
@@ -66,7 +67,7 @@ async function fillForm(name = '郑州重卡之家', preset = true) {
   await pickBrand(user, '主营品牌', '一汽解放', 'Y')
   await pickBrand(user, '关注品牌', '庆铃', 'Q')
   await user.type(screen.getByRole('textbox', { name: '店铺名称' }), name)
-  await pause(150)
+  await outlast(TEXT_REPORT_MS)
   return user
 }
 
@@ -77,6 +78,7 @@ function serveUser(shop: unknown) {
 describe('enable rule and checks', () => {
   it('下一步 and the counter follow the typing; a field cleared after 下一步 was enabled sends nothing', async () => {
     rec.on('/transport/shop/create', () => ok(null))
+    const replies = watchReplies()
     await renderPage(<SetShop leading={false} role="2" />)
     const user = await fillForm()
     // No tap outside needed.
@@ -98,7 +100,9 @@ describe('enable rule and checks', () => {
     await user.clear(screen.getByRole('textbox', { name: '详细地址' }))
     expect(next()).toBeDisabled()
     await user.click(next())
-    await pause(150)
+    // Past the report too: it sends nothing by itself.
+    await outlast(TEXT_REPORT_MS)
+    expect(replies.count('/transport/shop/create')).toBe(0)
     expect(rec.count('/transport/shop/create')).toBe(0)
   })
 
@@ -338,6 +342,7 @@ describe('logo', () => {
 
   // The form filled, the picked logo's first upload refused and its retry offered; the next one works.
   async function failFirstLogoUpload() {
+    const replies = watchReplies()
     const picker = fakeImagePicker([
       new File([new Uint8Array([137, 80, 78, 71])], 'logo.png', { type: 'image/png' }),
     ])
@@ -352,7 +357,7 @@ describe('logo', () => {
     const user = await fillForm()
     await user.click(screen.getByRole('button', { name: '上传店铺头像' }))
     await screen.findByRole('button', { name: /点击重试/ }, { timeout: 3000 })
-    return { user, pickOne }
+    return { user, pickOne, replies }
   }
 
   it('a tap on the failed tile retries its upload without opening the picker again', async () => {
@@ -369,12 +374,14 @@ describe('logo', () => {
   })
 
   it('a tap on the failed tile outside its retry button picks a new picture and retries nothing', async () => {
-    const { user, pickOne } = await failFirstLogoUpload()
+    const { user, pickOne, replies } = await failFirstLogoUpload()
     await user.click(screen.getByRole('img', { name: '照片' }))
     await waitFor(() => expect(pickOne).toHaveBeenCalledTimes(2))
     await waitFor(() => expect(rec.count('/frontend/common/upload')).toBe(2), { timeout: 3000 })
     await waitFor(() => expect(screen.queryByRole('button', { name: /点击重试/ })).toBeNull())
-    await pause(700)
+    // Every upload sent is answered, and what followed each reply has run: no retry among them.
+    await replies.allAnswered()
+    expect(replies.count('/frontend/common/upload')).toBe(2)
     expect(rec.count('/frontend/common/upload')).toBe(2)
     await user.click(background())
     await user.click(next())
@@ -389,11 +396,11 @@ describe('logo', () => {
     rec.on('/frontend/common/upload', () => ok({ file: '/upload/logo-1.png' }))
     rec.on('/transport/shop/create', () => ok({ _id: 's9' }))
     serveUser({ _id: 's9' })
+    const replies = watchReplies()
     await renderPage(<SetShop leading={false} role="2" />)
     const user = await fillForm('郑州重卡之家', false)
     await user.click(screen.getByRole('button', { name: '上传店铺头像' }))
-    await waitFor(() => expect(rec.count('/frontend/common/upload')).toBe(1), { timeout: 3000 })
-    await pause(50)
+    await replies.answered('/frontend/common/upload', 1)
     expect(next()).toBeDisabled()
     await user.click(background())
     expect(next()).toBeEnabled()

@@ -6,6 +6,7 @@ import { demoMe, demoPage } from '@/common/data/demo'
 import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
+import { watchReplies } from '@/test/waits'
 import { usePageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
 import { CommodityList } from './commodity_list'
@@ -134,11 +135,13 @@ describe('CommodityList', () => {
         return refused('网络不好')
       return ok(paged(goods(10, b.page === 2 ? { title: `第二页` } : { title: `解放` }), b.page, 2))
     })
+    const replies = watchReplies()
     await renderPage(<CommodityList />, demoMe('owner'), { shop })
     const box = screen.getByRole('searchbox')
     await userEvent.type(box, '解放{Enter}')
     expect((await screen.findAllByText('解放')).length).toBe(10)
-    await act(() => delay(200))
+    // The first, slower reply is in and the page has done what it does with it.
+    await replies.answered('/transport/commodity/list', 1)
     expect(screen.queryByText('旧的')).toBeNull()
     const retry = await screen.findByRole('button', { name: '重新加载' }, { timeout: 3000 })
     await userEvent.click(retry)
@@ -276,6 +279,7 @@ describe('CommodityList', () => {
     rec.on('/transport/commodity/batchDelete', () => refused('删除失败'))
     const fired: unknown[] = []
     const stop = Events.eventBus.on(CommodityListRefreshedEvent, (e) => fired.push(e.data))
+    const replies = watchReplies()
     await renderPage(<CommodityList />, demoMe('owner'), { shop })
     await screen.findByText('货品1')
     await userEvent.click(screen.getByRole('button', { name: '批量管理' }))
@@ -290,7 +294,8 @@ describe('CommodityList', () => {
     await userEvent.click(await screen.findByRole('button', { name: '确认删除' }))
     await waitFor(() => expect(rec.count('/transport/commodity/batchDelete')).toBe(1))
     expect(rec.calls['/transport/commodity/batchDelete'][0]).toEqual({ commodities: ['g1', 'g2'] })
-    await act(() => delay(50))
+    // The refusal is in and what follows it has run (an event fired then would be delivered too).
+    await replies.answered('/transport/commodity/batchDelete', 1)
     expect(fired).toEqual([])
     expect(screen.getByText('货品1')).toBeVisible()
     // The dialog's close ended batch mode.

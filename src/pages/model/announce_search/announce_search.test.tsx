@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { demoAnnounceRecord } from '@/common/data/demo'
 import { SPStorage } from '@/common/storage/sp_storage'
 import { StorageKey } from '@/common/storage/storage_key'
 import { ok, recorder } from '@/test/msw'
 import { layOutListFooters } from '@/test/laid_out'
 import { renderPage } from '@/test/render_page'
+import { nextTask, watchNothingComes, watchReplies } from '@/test/waits'
 import { AnnounceSearch } from './announce_search'
+import { ANNOUNCE_CHANGE_DELAY_MS } from './widgets/announce_search_bar'
 
 type Rec = Record<string, unknown>
 const KEY = StorageKey.announceSearchHistory
@@ -124,15 +126,18 @@ describe('AnnounceSearch', () => {
 
   it('查询 at once after typing searches what the box shows, though the bar reports it 500 ms late', async () => {
     const rec = listServer()
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    onTestFinished(() => void vi.useRealTimers())
+    const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) })
     await renderPage(<AnnounceSearch />)
     expect(box()).toHaveAttribute('placeholder', '输入车型/车辆名称/整车/底盘')
-    await userEvent.type(box(), 'DFH')
-    await userEvent.click(screen.getByRole('button', { name: '查询' }))
+    await user.type(box(), 'DFH')
+    await user.click(screen.getByRole('button', { name: '查询' }))
     await waitFor(() => expect(asked(rec)).toEqual([['DFH', 1]]))
     // focus brings the history back; more typing and 查询 at once again
-    await userEvent.type(box(), '5')
+    await user.type(box(), '5')
     expect(screen.getByRole('region', { name: '历史记录' })).toBeVisible()
-    await userEvent.click(screen.getByRole('button', { name: '查询' }))
+    await user.click(screen.getByRole('button', { name: '查询' }))
     await waitFor(() =>
       expect(asked(rec)).toEqual([
         ['DFH', 1],
@@ -141,7 +146,7 @@ describe('AnnounceSearch', () => {
     )
     await waitFor(async () => expect(await stored()).toEqual(['DFH5', 'DFH']))
     // the late report of the typing leaves the box as it is
-    await new Promise((r) => setTimeout(r, 600))
+    await act(async () => void vi.advanceTimersByTime(ANNOUNCE_CHANGE_DELAY_MS))
     expect(box()).toHaveValue('DFH5')
   })
 
@@ -170,6 +175,8 @@ describe('AnnounceSearch', () => {
 describe('AnnounceList', () => {
   layOutListFooters()
   let footerTop = 0
+  // How often the pager has measured the footer.
+  let footerReads = 0
   beforeEach(() => {
     // jsdom lays nothing out, so the pager watches the window (its height the list's end); the
     // footer (60 high) starts at footerTop.
@@ -186,18 +193,31 @@ describe('AnnounceList', () => {
           y: top,
           toJSON: () => ({}),
         }) as DOMRect
-      if (this.classList.contains('adm-infinite-scroll')) return rect(footerTop, footerTop + 60)
+      if (this.classList.contains('adm-infinite-scroll')) {
+        footerReads++
+        return rect(footerTop, footerTop + 60)
+      }
       return rect(0, 0)
     })
   })
   afterEach(() => vi.restoreAllMocks())
 
-  const scrollTo = async (top: number) => {
+  let replies: ReturnType<typeof watchReplies>
+  beforeEach(() => {
+    replies = watchReplies()
+  })
+  /** `more`: pages are left, so the pager measures the footer on a scroll. */
+  const scrollTo = async (top: number, more = true) => {
     footerTop = top
-    await act(async () => {
-      fireEvent.scroll(window)
-      await new Promise((r) => setTimeout(r, 150))
-    })
+    const reads = footerReads
+    fireEvent.scroll(window)
+    // The pager's check (throttled inside the kit) has read where the footer now lies, and what
+    // it asked for on that has come. Past the last page it reads nothing: nothing marks that it
+    // did not ask.
+    if (more) await waitFor(() => expect(footerReads).toBeGreaterThan(reads))
+    else await watchNothingComes()
+    await nextTask()
+    await replies.allAnswered()
   }
 
   it('asks for the next page only at the very end: near it nothing loads; after the last page the end shows nothing', async () => {
@@ -217,7 +237,7 @@ describe('AnnounceList', () => {
         ['DFH', 2],
       ]),
     )
-    await scrollTo(end - 200)
+    await scrollTo(end - 200, false)
     expect(asked(rec)).toEqual([
       ['DFH', 1],
       ['DFH', 2],

@@ -6,6 +6,7 @@ import type { VehicleModelRecord } from '@/common/model/types'
 import { ok, recorder, refused } from '@/test/msw'
 import { Routes } from '@/pages/routes'
 import { renderOver, toastTexts } from '@/test/render_page'
+import { nextTask, watchReplies } from '@/test/waits'
 import { priceNumber, rowValue } from './model_detail_logic'
 import { ModelDetail } from './model_detail'
 
@@ -145,7 +146,9 @@ describe('ModelDetail', () => {
     expect(form.mock.calls[0][2]).toEqual({ modelData: model })
     if (added) expect(await screen.findByText('已添加')).toBeInTheDocument()
     else {
-      await new Promise((r) => setTimeout(r, 50))
+      // The form's answer is in and what the page does with it has run.
+      await form.mock.results[0].value
+      await nextTask()
       expect(screen.getByRole('button', { name: '编辑添加至我的店铺' })).toBeInTheDocument()
     }
   })
@@ -165,9 +168,10 @@ describe('ModelDetail', () => {
   it('a lost sign-in on the goods query keeps the page and its offer', async () => {
     const rec = recorder()
     rec.on('/transport/commodity/list', () => refused('未登录', 2))
+    const replies = watchReplies()
     const { controller } = await renderOver(<ModelDetail model={base()} />, demoMe('owner'))
-    await waitFor(() => expect(rec.count('/transport/commodity/list')).toBe(1))
-    await new Promise((r) => setTimeout(r, 50))
+    await replies.answered('/transport/commodity/list', 1)
+    expect(rec.count('/transport/commodity/list')).toBe(1)
     expect(controller().live()).toHaveLength(2)
     expect(screen.getByText('车型详情')).toBeInTheDocument()
     expect(screen.getByRole('button', { name: '编辑添加至我的店铺' })).toBeInTheDocument()

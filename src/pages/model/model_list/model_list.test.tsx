@@ -6,6 +6,7 @@ import { Events, ModelListRefreshedEvent } from '@/common/event_bus'
 import { http, HttpResponse } from 'msw'
 import { ok, recorder, refused, server } from '@/test/msw'
 import { renderOver } from '@/test/render_page'
+import { nextTask, watchReplies } from '@/test/waits'
 import { ModelList } from './model_list'
 import { DEFAULT_MODEL_PICTURE } from './widgets/default_picture'
 
@@ -106,6 +107,7 @@ describe('ModelList', () => {
       const drive = valuesOf(body, DRIVE)
       return ok(demoPage([model(n, drive.length ? `8X4车型${n}` : `品牌车型${n}`)], 1, 20))
     })
+    const replies = watchReplies()
     await renderOver(<ModelList brands={['东风商用车']} />, demoMe('owner'))
     await waitFor(() => expect(rec.count('/frontend/vehicle/list')).toBe(1))
     await userEvent.click(screen.getByRole('button', { name: '筛选' }))
@@ -114,7 +116,7 @@ describe('ModelList', () => {
     await userEvent.click(screen.getByRole('button', { name: '查询' }))
     await waitFor(() => expect(screen.getByText(/^8X4车型/)).toBeInTheDocument())
     await act(async () => release())
-    await new Promise((r) => setTimeout(r, 50))
+    await replies.answered('/frontend/vehicle/list', 1)
     expect(screen.queryByText('旧的车型')).toBeNull()
     expect(screen.getByText(/^8X4车型/)).toBeInTheDocument()
     const last = rec.calls['/frontend/vehicle/list'].at(-1)
@@ -216,17 +218,17 @@ describe('ModelList', () => {
   })
 
   it('a refresh of another page reaches neither this page nor its list', async () => {
-    const rec = serve()
+    serve()
+    const replies = watchReplies()
     await renderOver(<ModelList brands={['东风商用车']} />, demoMe('owner'))
     await screen.findByText('天龙KL 520马力')
-    const before = rec.count('/frontend/vehicle/list')
-    await act(async () => {
-      Events.eventBus.fire(
-        new ModelListRefreshedEvent({ selectedTags: { brand: ['解放'] }, keyword: '', source: 'other' }),
-      )
-      await new Promise((r) => setTimeout(r, 20))
-    })
-    expect(rec.count('/frontend/vehicle/list')).toBe(before)
+    const before = replies.count('/frontend/vehicle/list')
+    Events.eventBus.fire(
+      new ModelListRefreshedEvent({ selectedTags: { brand: ['解放'] }, keyword: '', source: 'other' }),
+    )
+    // Delivery is a microtask: a task later the page has heard it and drawn what it would.
+    await nextTask()
+    expect(replies.count('/frontend/vehicle/list')).toBe(before)
   })
   it.each<[string, unknown[]]>([
     ['a null row', [null, model(1, '天龙KL 520马力')]],
@@ -296,9 +298,10 @@ describe('ModelList', () => {
         HttpResponse.json({ code: 2, message: '未登录', data: null }),
       ),
     )
+    const replies = watchReplies()
     await renderOver(<ModelList brands={['东风商用车']} />, demoMe('owner'))
     expect(await screen.findByText('天龙KL 520马力')).toBeInTheDocument()
-    await new Promise((r) => setTimeout(r, 50))
+    await replies.answered('/frontend/vehicle/findItems/', 1)
     expect(screen.queryByText('欢迎回来！')).toBeNull()
     expect(rec.count('/frontend/vehicle/list')).toBe(1)
   })

@@ -5,6 +5,7 @@ import { demoMe, demoPage, demoVehicleModel } from '@/common/data/demo'
 import { ModelModel } from '@/common/model'
 import { ok, recorder } from '@/test/msw'
 import { renderOver } from '@/test/render_page'
+import { watchReplies } from '@/test/waits'
 import { ModelSearch } from './model_search'
 
 function serve(tips: (text: string) => unknown = () => ['东风天龙KL', '东风天龙VL']) {
@@ -110,6 +111,7 @@ describe('ModelSearch', () => {
       if (k === '东风') return ok(await new Promise((r) => (hold = r)))
       return ok(k === '解放' ? ['解放J6P'] : null)
     })
+    const replies = watchReplies()
     vi.useFakeTimers({ shouldAdvanceTime: true })
     await renderOver(<ModelSearch />, demoMe('owner'))
     fireEvent.change(box(), { target: { value: '东风' } })
@@ -119,7 +121,7 @@ describe('ModelSearch', () => {
     vi.useRealTimers()
     expect(await screen.findByRole('button', { name: '解放J6P' })).toBeInTheDocument()
     await act(async () => hold(['东风天龙']))
-    await new Promise((r) => setTimeout(r, 30))
+    await replies.answered('/frontend/vehicle/keywordMatching', 1)
     expect(screen.queryByRole('button', { name: '东风天龙' })).toBeNull()
     vi.useFakeTimers({ shouldAdvanceTime: true })
     fireEvent.change(box(), { target: { value: '无' } })

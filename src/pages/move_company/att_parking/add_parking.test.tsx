@@ -12,6 +12,7 @@ import { AddAttPark } from './add_parking'
 import { PHOTOS_UPLOADING_TOAST } from './vehicle_form_check'
 import { server } from '@/test/msw'
 import { renderOver, renderPage, toastTexts } from '@/test/render_page'
+import { watchReplies } from '@/test/waits'
 import { OWNER_NAME_MAX, VEHICLE_TEXT_MAX } from '@/common/data/field_limits'
 
 const ok = (data: unknown) => HttpResponse.json({ code: 0, message: '', data })
@@ -212,13 +213,15 @@ describe('AddAttPark', () => {
 
   it('two quick taps on 保存 send once', async () => {
     serveDetail(() => ok(stored))
+    const replies = watchReplies()
     await openEdit()
     const save = screen.getByRole('button', { name: '保存' })
     await userEvent.dblClick(save)
-    await waitFor(() => expect(sent).toHaveLength(1))
-    await new Promise((r) => setTimeout(r, 50))
+    await waitFor(() => expect(toastTexts()).toContain('修改成功'))
+    // Every save sent is answered by now.
+    await replies.allAnswered()
+    expect(replies.count('/transport/vehicle_affiliation/edit')).toBe(1)
     expect(sent).toHaveLength(1)
-    expect(toastTexts()).toContain('修改成功')
   })
 
   it('Back while 保存 runs waits for the reply: one save, "修改成功", and the form closes once', async () => {

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage } from '@/test/render_page'
+import { watchReplies } from '@/test/waits'
 import { monthRange } from '@/pages/move_company/util'
 import { CensusAll } from './census_all'
 import { CensusDet } from './census_det'
@@ -50,6 +51,7 @@ describe('CensusAll', () => {
       if (n === 2) return ok(figures(222))
       return refused('服务器忙')
     })
+    const replies = watchReplies()
     await renderPage(<CensusAll />, owner)
     expect(await screen.findByRole('status', { name: '加载中' })).toBeInTheDocument()
     const month = `${now.getFullYear()}年${String(now.getMonth() + 1).padStart(2, '0')}月`
@@ -58,7 +60,7 @@ describe('CensusAll', () => {
     const vehicles = screen.getByRole('region', { name: '挂靠车辆' })
     await waitFor(() => expect(within(vehicles).getByText('222')).toBeVisible())
     first.release()
-    await new Promise((r) => setTimeout(r, 50))
+    await replies.answered('/transport/statistic/achievement', 1)
     expect(within(vehicles).queryByText('111')).toBeNull()
     // A third load fails: the spinner goes, the figures stay.
     await userEvent.click(screen.getByRole('button', { name: month }))

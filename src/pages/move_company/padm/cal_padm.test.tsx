@@ -5,6 +5,7 @@ import dayjs from 'dayjs'
 import { createElement } from 'react'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
+import { watchReplies } from '@/test/waits'
 import { CalPadm } from './cal_padm'
 
 const owner = { _id: 'u1', position: ['1'] }
@@ -76,12 +77,13 @@ describe('CalPadm', () => {
       await delay(20)
       return ok(rows(2))
     })
+    const replies = watchReplies()
     const { closed } = await open()
     const confirm = screen.getByRole('button', { name: '确认' })
     expect(confirm).toBeDisabled()
     await userEvent.click(screen.getByRole('switch', { name: '是否选择复利' }))
     await totalIs('2.50')
-    await new Promise((r) => setTimeout(r, 350))
+    await replies.answered('/transport/underwritten/discount', 1)
     await totalIs('2.50')
     expect(confirm).toBeEnabled()
     await userEvent.click(confirm)

@@ -1,4 +1,5 @@
 import { render, screen, act, waitFor } from '@testing-library/react'
+import { whenOverlaysLeft } from '@/common/widgets/overlay'
 import userEvent from '@testing-library/user-event'
 import { closeAllOverlays } from '@/common/widgets/overlay'
 import { AmSize, SelectAmSize, chipWidth } from './am_size'
@@ -59,7 +60,8 @@ describe('AmSize, year mode', () => {
     await waitFor(() => expect(change).toHaveBeenCalledWith('5'))
     await user.click(screen.getByRole('button', { name: '挂靠年限' }))
     await user.click(await screen.findByRole('button', { name: '取消' }))
-    await new Promise((r) => setTimeout(r, 50))
+    // The sheet is gone and what its answer leads to has run.
+    await act(() => whenOverlaysLeft())
     expect(change).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,4 +1,5 @@
 import { render, screen, act, waitFor } from '@testing-library/react'
+import { whenOverlaysLeft } from '@/common/widgets/overlay'
 import userEvent from '@testing-library/user-event'
 import { currentToasts } from '@/common/widgets/toast/toast'
 import { fakeLauncher, setLauncher, type LauncherPlatform } from '@/platform/launcher'
@@ -45,7 +46,8 @@ describe('Call', () => {
     render(<Call phone="13800138000" size={32} />)
     await user.click(screen.getByRole('button', { name: '拨打电话' }))
     await user.click(await screen.findByText('取消'))
-    await new Promise((r) => setTimeout(r, 20))
+    // The question is gone and what its answer leads to has run.
+    await act(() => whenOverlaysLeft())
     expect(l.opened).toEqual([])
   })
 })

@@ -8,6 +8,8 @@ import type { PostRecord } from '@/common/model/types'
 import { DOUBLE_TAP_MS } from '@/common/hooks/use_submit_gate'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
+import { watchReplies } from '@/test/waits'
+import { whenOverlaysLeft } from '@/common/widgets/overlay'
 import { RetaineDetail } from './retaine_detail'
 
 const SHOP = { _id: 'shop-transport', name: '建国车务服务' }
@@ -234,6 +236,7 @@ describe('RetaineDetail', () => {
       ],
     })
     rec.on('/common/dynamic/commentRemove', () => ok(null))
+    const replies = watchReplies()
     await open(p)
     const rows = await screen.findAllByRole('listitem')
     const row = (text: string) => rows.find((r) => r.textContent?.includes(text))!
@@ -243,7 +246,9 @@ describe('RetaineDetail', () => {
 
     await userEvent.click(within(row('评论mine')).getByRole('button', { name: '删除' }))
     await userEvent.click(await screen.findByRole('button', { name: '取消' }))
-    await act(() => new Promise((r) => setTimeout(r, 50)))
+    // The sheet is gone and the page has done what it does with its answer.
+    await act(() => whenOverlaysLeft())
+    expect(replies.count('/common/dynamic/commentRemove')).toBe(0)
     expect(rec.count('/common/dynamic/commentRemove')).toBe(0)
 
     // unliking a comment whose count is the text "5" makes it 4

@@ -14,6 +14,8 @@ import { closeAllOverlays } from '@/common/widgets/overlay'
 import { fakeImagePicker, setImagePicker, type FakeImagePicker } from '@/platform/image_picker'
 import { ok, recorder } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
+import { watchReplies } from '@/test/waits'
+import { whenOverlaysLeft } from '@/common/widgets/overlay'
 import { EventAgency, type EventAgencyProps } from './event_agency'
 import { UPLOADING_PHOTO_TOAST } from '../agency_logic'
 import { ERRAND_INSURER_MAX, ERRAND_REMARK_MAX } from '@/common/data/field_limits'
@@ -116,6 +118,7 @@ describe('EventAgency: the questions', () => {
     rec.on('/transport/agency/detail', () => ok(stored()))
     rec.on('/transport/agency/history', () => ok([]))
     rec.on(path, () => ok({ _id: 'new' }))
+    const replies = watchReplies()
     const { c } = await open(props)
     if (props.id) await within(await screen.findByRole('region', { name: '车辆信息' })).findByText('待复核')
     else {
@@ -128,7 +131,9 @@ describe('EventAgency: the questions', () => {
     expect(within(dialog).getByText(question)).toBeVisible()
     await userEvent.click(within(dialog).getByRole('button', { name: '取消' }))
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
-    await new Promise((r) => setTimeout(r, 50))
+    // The page has done what it does with the answer.
+    await act(() => whenOverlaysLeft())
+    expect(replies.count(path)).toBe(0)
     expect(rec.count(path)).toBe(0)
     expect(c.live()).toHaveLength(3)
   })
