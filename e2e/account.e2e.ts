@@ -8,6 +8,7 @@ import {
   api,
   expect,
   expectAccessible,
+  historySteps,
   openHome,
   outbox,
   PASSWORD,
@@ -250,8 +251,10 @@ test.describe('the number change in a browser', () => {
     await expect(top(page).getByRole('button', { name: '点击发送验证码' })).toBeVisible()
     await page.goBack()
     await expect(top(page).getByRole('button', { name: '更换手机号' })).toBeVisible()
+    const steps = await historySteps(page)
     await page.goForward()
-    await page.waitForTimeout(400)
+    // Forward, and the app's own step back to the page shown.
+    await expect.poll(steps).toBe(2)
     // Neither a second Back (账号与安全) nor the closed page again.
     await expect(top(page).getByRole('button', { name: '更换手机号' })).toBeVisible()
     await page.goBack()

@@ -54,12 +54,10 @@ test('公告查询: DFH of 国五 → the results, pulled down and paged to the 
 
   // Pull up until the list ends: two or three pages of 30.
   expect(dfh5.length).toBeGreaterThan(60)
-  for (let k = 0; k < 4; k++) {
-    if (await results.getByText('没有更多数据啦~').isVisible()) break
+  await expect(async () => {
     await scrollBox(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(300)
-  }
-  await expect(results.getByText('没有更多数据啦~')).toBeVisible()
+    await expect(results.getByText('没有更多数据啦~')).toBeVisible({ timeout: 1000 })
+  }).toPass()
   await expect(results.getByRole('button').filter({ hasText: announcementModel(dfh5.at(-1)!) })).toBeVisible()
 
   await scrollBox(page).evaluate((el) => el.scrollTo(0, 0))

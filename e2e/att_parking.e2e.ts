@@ -210,17 +210,22 @@ test('Back while 保存 runs waits for the reply: one vehicle, "新增成功", a
   await openList(page)
   const form = await fillNewVehicle(page, '返回车主', '13912345679', '24601')
   await pickToday(page, '二维日期')
-  // A slow network: the save is still on its way when the user goes back.
+  // A slow network: the save is held on its way until the user has gone back.
   let created = 0
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
   await page.route('**/transport/vehicle_affiliation/create', async (route) => {
     created++
-    await new Promise((r) => setTimeout(r, 1500))
+    await held
     await route.continue()
   })
   await form.getByRole('button', { name: '保存' }).tap()
   await expect.poll(() => created).toBe(1)
   await page.goBack()
   await expect(form.getByRole('textbox', { name: '车主姓名' })).toHaveValue('返回车主')
+  await settled(page)
+  await expect(form.getByRole('textbox', { name: '车主姓名' })).toHaveValue('返回车主')
+  release()
   await expect(page.getByText('新增成功')).toBeVisible()
   await expect(top(page).getByText('返回车主')).toBeVisible()
   expect(created).toBe(1)

@@ -6,6 +6,7 @@ import {
   expect,
   expectAccessible,
   PASSWORD,
+  settled,
   smsCode,
   test,
   top,
@@ -74,9 +75,12 @@ test('a sign-in reply without a token says so once and keeps the page', async ({
   await page.goto('/')
   await top(page).getByLabel('手机号', { exact: true }).fill(DEMO_OWNER)
   await top(page).getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD)
+  const reply = page.waitForResponse('**/transport/auth/login')
   await top(page).getByRole('button', { name: '登录', exact: true }).tap()
+  await reply
   await expect(page.getByText('接口返回格式错误')).toHaveCount(1)
-  await page.waitForTimeout(500)
+  // The reply is handled and the toast has come in: a second one would stand beside it.
+  await settled(page)
   await expect(page.getByText('接口返回格式错误')).toHaveCount(1)
   await expect(page.getByText('登录成功')).toHaveCount(0)
   await expect(top(page).getByRole('heading', { name: '欢迎回来！' })).toBeVisible()

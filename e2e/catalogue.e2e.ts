@@ -1,7 +1,19 @@
 // The truck-model catalogue from the dashboard's 车型查询: brands, 品系, the filter drawer, paging
 // by a drag past the end, and the keyword search with its chips.
 import type { Page, Request } from '@playwright/test'
-import { apiSession, api, expect, expectAccessible, openHome, settled, shot, test, top } from './support'
+import {
+  apiSession,
+  api,
+  expect,
+  expectAccessible,
+  openHome,
+  settled,
+  shot,
+  test,
+  top,
+  watchFetches,
+  watchNothingComes,
+} from './support'
 
 test.use({ signedInAs: 'owner' })
 
@@ -26,12 +38,15 @@ test('车型查询: brand, 品系, the drawer, paging and the keyword chips', as
   // The brand's first page; lying at the end loads nothing, a drag beyond it loads page 2.
   await expect(rowNames(page)).toHaveCount(20)
   const scroller = top(page).locator('[data-list-scroll]')
-  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  const fetched = await watchFetches(page)
   let asked = 0
   page.on('request', (r) => {
     if (r.url().endsWith('/frontend/vehicle/list')) asked++
   })
-  await page.waitForTimeout(400)
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  // The list reads where it lies once the scroll has stopped, and leaves no mark that it did.
+  await watchNothingComes(page)
+  expect((await fetched()).filter((p) => p.endsWith('/frontend/vehicle/list'))).toEqual([])
   expect(asked).toBe(0)
   const next = listRequest(page)
   await scroller.hover()

@@ -13,6 +13,8 @@ import {
   top,
   type DemoRole,
   refuseFirst,
+  watchFetches,
+  watchNothingComes,
 } from './support'
 
 const idOf = async (request: APIRequestContext, who: DemoRole) => (await apiSession(request, who)).uid
@@ -323,11 +325,11 @@ test.describe('the replies of a comment and the chat, as the owner', () => {
     await sheet.getByText(/45人赞过 >/).tap()
     const likers = top(page)
     await expect(likers.getByRole('heading', { name: '点赞列表' })).toBeVisible()
-    for (let i = 0; i < 8 && !(await likers.getByText('没有更多数据啦~').isVisible()); i++) {
+    // Down to the end, a page at a time.
+    await expect(async () => {
       await likers.locator('[data-list-scroll]').evaluate((el) => el.scrollBy(0, 4000))
-      await page.waitForTimeout(300)
-    }
-    await expect(likers.getByText('没有更多数据啦~')).toBeVisible()
+      await expect(likers.getByText('没有更多数据啦~')).toBeVisible({ timeout: 1000 })
+    }).toPass()
     expect(pages).toEqual([1, 2, 3])
   })
 
@@ -512,15 +514,17 @@ test.describe('the post page’s tab bar, title and to-top, as the owner', () =>
     expect(layers.sheet).toBeGreaterThan(layers.toTop)
     expect(layers.hitInSheet).toBe(true)
 
-    for (let i = 0; i < 6 && !(await sheet.getByRole('heading', { name: '25条回复' }).isVisible()); i++) {
+    await expect(async () => {
       await sheet.locator('[data-list-scroll]').evaluate((el) => el.scrollBy(0, 4000))
-      await page.waitForTimeout(300)
-    }
-    await expect(sheet.getByRole('heading', { name: '25条回复' })).toBeVisible()
+      await expect(sheet.getByRole('heading', { name: '25条回复' })).toBeVisible({ timeout: 1000 })
+    }).toPass()
     await expect(sheet.getByRole('listitem')).toHaveCount(25)
     // the end: no page after the second, and no end text under the replies
+    const fetched = await watchFetches(page)
     await sheet.locator('[data-list-scroll]').evaluate((el) => el.scrollBy(0, 4000))
-    await page.waitForTimeout(300)
+    // Past the last page the list asks nothing, and nothing marks that it did not.
+    await watchNothingComes(page)
+    expect((await fetched()).filter((p) => p.endsWith('/common/dynamic/commentList'))).toEqual([])
     expect(replyPages).toEqual([1, 2])
     await expect(sheet.getByText('没有更多数据啦~')).toHaveCount(0)
   })
@@ -537,6 +541,7 @@ test.describe('the post page’s tab bar, title and to-top, as the owner', () =>
       const path = r.url().split('/common/dynamic/')[1]
       if (path && /^(commentCreate|collectionActive|collectionRemove|likeActive)/.test(path)) sent.push(path)
     })
+    const fetched = await watchFetches(page)
     await settled(page)
     const favourite = post.getByRole('button', { name: /^(收藏|取消收藏)$/ })
     const like = post.getByRole('button', { name: /^(点赞|取消点赞)$/ })
@@ -572,8 +577,12 @@ test.describe('the post page’s tab bar, title and to-top, as the owner', () =>
     await page.touchscreen.tap(x, y)
     const row = post.getByRole('listitem').filter({ hasText: mine })
     await expect(row).toHaveCount(1)
+    // A request either tap made is listed by now, in the page's own order.
     await settled(page)
-    await page.waitForTimeout(300)
+    const acts = (await fetched()).filter((p) =>
+      /\/common\/dynamic\/(commentCreate|collectionActive|collectionRemove|likeActive)$/.test(p),
+    )
+    expect(acts.map((p) => p.split('/').pop())).toEqual(['commentCreate'])
     expect(sent).toEqual(['commentCreate'])
     expect([await favourite.getAttribute('aria-pressed'), await like.getAttribute('aria-pressed')]).toEqual(
       before,

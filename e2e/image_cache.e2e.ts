@@ -202,7 +202,9 @@ test('an expired copy is shown stale while the host is down, and downloaded agai
   await expectShownFromCache(page)
   const first = await rowsOf(page)
   expect(first).toHaveLength(5)
-  await page.waitForTimeout(1200)
+  // Until every copy is past its time, by the page's clock.
+  const expiry = Math.max(...first.map((r) => r.validUntil))
+  await expect.poll(() => page.evaluate(() => Date.now()), { timeout: 5000 }).toBeGreaterThan(expiry)
 
   await imageHostDown(context)
   await page.reload()

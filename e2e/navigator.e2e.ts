@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { expect, expectAccessible, settled, shot, test, top } from './support'
+import { expect, expectAccessible, historySteps, settled, shot, test, top } from './support'
 
 // A horizontal drag with real touch events, as a finger does it.
 async function touchSwipe(
@@ -100,14 +100,17 @@ test('browser Back on the first page stays in the app with what the page holds',
     .locator('[data-page-scroll]')
     .first()
     .evaluate((el) => el.scrollTo(0, 600))
+  const steps = await historySteps(page)
   await page.goBack()
-  await page.waitForTimeout(300)
+  // The app has heard the step and put its own entry back.
+  await expect.poll(steps).toBe(1)
   expect(new URL(page.url()).pathname).toBe('/testbed.html')
   await expect(page.getByRole('heading', { name: '车辆列表' })).toBeVisible()
   expect(await scrollOfFirstPage(page)).toBe(600)
   // And again: the app's own entry was put back.
   await page.goBack()
-  await page.waitForTimeout(300)
+  await expect.poll(steps).toBe(2)
+  expect(new URL(page.url()).pathname).toBe('/testbed.html')
   await expect(page.getByRole('heading', { name: '车辆列表' })).toBeVisible()
 })
 

@@ -12,7 +12,7 @@ import {
   ownSession,
   pickPhotos,
 } from './goods_support'
-import { api, expect, expectAccessible, openHome, shot, test, top } from './support'
+import { api, expect, expectAccessible, openHome, settled, shot, test, top } from './support'
 
 test.use({ signedInAs: 'owner' })
 
@@ -101,12 +101,20 @@ test('a part with two photos: 12元 refused, 新增成功, its edit keeps the or
   await page.getByRole('button', { name: '取消', exact: true }).tap()
   await expect(page.getByText('确定退出新增商品？')).toBeHidden()
   // Back while the save is on its way waits for it: the save closes the form, and no prompt stays
+  let saving = 0
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
   await page.route('**/transport/commodity/edit', async (route) => {
-    await new Promise((r) => setTimeout(r, 1200))
+    saving++
+    await held
     await route.continue()
   })
   await done(page).tap()
+  await expect.poll(() => saving).toBe(1)
   await top(page).getByRole('button', { name: '返回' }).tap()
+  await settled(page)
+  await expect(top(page).getByRole('heading', { name: '编辑商品' })).toBeVisible()
+  release()
   await expect(page.getByText('保存成功')).toBeVisible()
   await expect(page.getByText('确定退出新增商品？')).toBeHidden()
   await expect(top(page).getByRole('tab', { name: '未上架', selected: true })).toBeVisible()

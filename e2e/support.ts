@@ -304,6 +304,51 @@ export async function settled(page: Page) {
   )
 }
 
+/**
+ * How long a check that something never comes watches, where nothing on the page marks that the
+ * moment has passed (a list lying at its end that must not load). Wait for an event instead
+ * wherever there is one: the reply (`page.waitForResponse`), `settled(page)`, `historySteps`,
+ * `watchFetches`.
+ */
+export const NOTHING_COMES_MS = 400
+
+/** Watches `NOTHING_COMES_MS`: say beside each call why there is no event to wait on. */
+export const watchNothingComes = (page: Page) => page.waitForTimeout(NOTHING_COMES_MS)
+
+/**
+ * Counts the page's `popstate` events from now. The app answers some steps of the browser's history
+ * with one of its own (Forward is stepped back): poll the count to know they are all done.
+ */
+export async function historySteps(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __historySteps?: number }
+    if (w.__historySteps === undefined) addEventListener('popstate', () => (w.__historySteps! += 1))
+    w.__historySteps = 0
+  })
+  return () => page.evaluate(() => (window as unknown as { __historySteps: number }).__historySteps)
+}
+
+/**
+ * The paths the page has asked `fetch` for from now, read in the page's own order: once a
+ * round trip through the page (`settled`) has come after a tap, a request the tap made is listed,
+ * where `page.on('request')` may hear of it later.
+ */
+export async function watchFetches(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __fetched?: string[] }
+    if (w.__fetched === undefined) {
+      const real = window.fetch.bind(window)
+      window.fetch = (input, init) => {
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+        w.__fetched!.push(new URL(url, location.href).pathname)
+        return real(input, init)
+      }
+    }
+    w.__fetched = []
+  })
+  return () => page.evaluate(() => [...(window as unknown as { __fetched: string[] }).__fetched])
+}
+
 interface ContrastException {
   /** The text colour as axe reports it (lower-case hex). */
   color: string

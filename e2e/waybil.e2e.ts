@@ -6,6 +6,7 @@ import {
   expectAccessible,
   localDay,
   openHome,
+  settled,
   shot,
   test,
   top,
@@ -218,11 +219,13 @@ test.describe('the owner', () => {
     await top(page).getByText('请选择（必选）').tap()
     await page.getByRole('button', { name: '确定' }).tap()
     const chooser = page.waitForEvent('filechooser')
+    const uploaded = page.waitForResponse('**/frontend/common/upload')
     await top(page).getByRole('button', { name: '添加照片' }).tap()
     await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG })
     await expect(top(page).getByRole('button', { name: '添加照片' })).toBeVisible()
-    // The photo's upload leaves no mark on the page to wait for.
-    await page.waitForTimeout(1500)
+    // The photo's upload leaves no mark on the page: its reply is in, and the page has drawn since.
+    await (await uploaded).finished()
+    await settled(page)
     await top(page).getByRole('button', { name: '确认收款' }).tap()
     await expect(page.getByText('收款成功')).toBeVisible()
     await expect(top(page).getByText('3000.00元')).toBeVisible()
@@ -304,7 +307,7 @@ test.describe('the owner', () => {
     await top(page).getByText(own.plate).nth(at).tap()
     await expect(top(page).getByText('垫资明细')).toBeVisible()
     await expect(top(page).getByText(/^未还本金已扣除运费冲抵本金 \d+\.\d{2} 元/)).toBeVisible()
-    await page.waitForTimeout(400)
+    await settled(page)
     await shot(page, 'advance-offset')
   })
 
