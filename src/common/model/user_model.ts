@@ -8,8 +8,10 @@ export class UserModel {
    * The signed-in user's record (the token says whose). `silent` shows no failure toast: the start
    * page asks before anyone signed in, and its only answer to a failure is the sign-in page.
    */
-  static getUserInfo({ silent = false }: { silent?: boolean } = {}): Promise<ApiResult<UserRecord>> {
-    return postMain('/transport/user/me', undefined, { silent })
+  static getUserInfo({ silent = false, token }: { silent?: boolean; token?: string | null } = {}): Promise<
+    ApiResult<UserRecord>
+  > {
+    return postMain('/transport/user/me', undefined, { silent, token })
   }
 
   /** Another user's record; callers send {_id}. */

@@ -369,6 +369,18 @@ describe('HttpHelper.fetch request', () => {
     expect((await echo()).authorization).toBeNull()
   })
 
+  it('sends the token a caller gives, or none for null, instead of the stored one', async () => {
+    await TokenStore.set('stored')
+    const sent = async (token: string | null) => {
+      const r = await HttpHelper.fetch<Record<string, string | null>>(`${base}/echo`, { token })
+      return (r.data as { data: Record<string, string | null> }).data.authorization
+    }
+    expect(await sent('given')).toBe('Bearer given')
+    expect(await sent(null)).toBeNull()
+    expect((await echo()).authorization).toBe('Bearer stored')
+    await TokenStore.remove()
+  })
+
   it.each([
     [
       'a map',

@@ -13,6 +13,11 @@ export interface FetchOptions {
   signal?: AbortSignal
   /** The same Result, but no failure toast (a request the user did not ask for, such as start-up). */
   silent?: boolean
+  /**
+   * The token to send (null: none), for a caller that has it already or knows there is none; left
+   * out, the stored one is read.
+   */
+  token?: string | null
 }
 
 /** The stored access token, or null when signed out; read afresh for every request. */
@@ -116,7 +121,7 @@ export class HttpHelper {
 
 async function send<T>(url: string, options: FetchOptions): Promise<ApiResult<T>> {
   const fail = (code: number, message: string) => failure<T>(code, message, options.silent)
-  const token = await getAuthorizationToken()
+  const token = options.token !== undefined ? options.token : await getAuthorizationToken()
   const headers: Record<string, string> = {}
   if (token !== null) headers['Authorization'] = 'Bearer ' + token
 

@@ -85,6 +85,64 @@ describe('the start page’s read of the user', () => {
     await takeFirstUser()
   })
 
+  it('without a kept token it asks before the store has answered, and once the store finds none', async () => {
+    const seen: Array<string | null> = []
+    server.use(
+      http.post('*/transport/user/me', ({ request }) => {
+        seen.push(request.headers.get('authorization'))
+        return HttpResponse.json({ code: 2, message: '未登录', data: null })
+      }),
+    )
+    local.clear()
+    let answer!: (token: string | null) => void
+    void startFirstUser(new Promise((r) => (answer = r)))
+    await vi.waitFor(() => expect(seen).toEqual([null]))
+    answer(null)
+    const r = await takeFirstUser()
+    expect(r.result).toBe(false)
+    expect(seen).toEqual([null])
+  })
+
+  it('a read that finds a token after all asks again with it, and only that reply counts', async () => {
+    const seen: Array<string | null> = []
+    server.use(
+      http.post('*/transport/user/me', ({ request }) => {
+        const auth = request.headers.get('authorization')
+        seen.push(auth)
+        return auth
+          ? HttpResponse.json({ code: 0, data: { _id: 'u1', gender: '男' } })
+          : HttpResponse.json({ code: 2, message: '未登录', data: null })
+      }),
+    )
+    local.clear()
+    let answer!: (token: string | null) => void
+    void startFirstUser(new Promise((r) => (answer = r)))
+    await vi.waitFor(() => expect(seen).toEqual([null]))
+    answer('tok-3')
+    const r = await takeFirstUser()
+    expect(r.result).toBe(true)
+    expect(seen).toEqual([null, 'Bearer tok-3'])
+  })
+
+  it('with a kept token it waits for the read and sends the token read', async () => {
+    const seen: Array<string | null> = []
+    server.use(
+      http.post('*/transport/user/me', ({ request }) => {
+        seen.push(request.headers.get('authorization'))
+        return HttpResponse.json({ code: 0, data: { _id: 'u1', gender: '男' } })
+      }),
+    )
+    local.set('fenu_token_kept', '1')
+    let answer!: (token: string | null) => void
+    void startFirstUser(new Promise((r) => (answer = r)))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(seen).toEqual([])
+    answer('tok-4')
+    expect((await takeFirstUser()).result).toBe(true)
+    expect(seen).toEqual(['Bearer tok-4'])
+    local.clear()
+  })
+
   it('a later start page asks again instead of reusing the first answer', async () => {
     serveMe()
     startFirstUser()

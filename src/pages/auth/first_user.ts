@@ -12,18 +12,28 @@ let pending: Promise<ApiResult<UserRecord>> | null = null
 
 /**
  * At start-up: asks the server for the user and fetches the sign-in or home page meanwhile.
- * Resolves once the token has been read (`tokenRead`, when one is already under way), which is
- * when the request goes out.
+ * Resolves once the token has been read (`tokenRead`, when one is already under way). With a token
+ * kept when last seen, the request goes out with the token read; with none, it goes out at once.
  */
 export function startFirstUser(tokenRead?: Promise<string | null>): Promise<void> {
   if (pending) return Promise.resolve()
-  pending = UserModel.getUserInfo({ silent: true })
+  const read = tokenRead ?? TokenStore.get()
   // The likely page is fetched at once on the kept hint, while the token is read; a wrong guess
   // (a token kept by an older version) fetches the other page too once the read is done.
-  // Without a stored token the answer can only be "not signed in".
-  const guess = TokenStore.mayHoldToken() ? '/home' : '/login'
+  const kept = TokenStore.mayHoldToken()
+  const guess = kept ? '/home' : '/login'
   preloadNamedRoute(guess)
-  return (tokenRead ?? TokenStore.get()).then((token) => {
+  const ask = (token: string | null) => UserModel.getUserInfo({ silent: true, token })
+  if (kept) pending = read.then(ask)
+  else {
+    // Nothing kept: the question goes out without waiting for the device store, whose first answer
+    // can take longer than the server's; a read that finds a token after all asks again with it,
+    // and only that reply counts. It starts once the bundle has been evaluated, not inside it: a
+    // request begun while the start-up module runs held that run up by tens of milliseconds.
+    const unsigned = Promise.resolve(null).then(ask)
+    pending = read.then((token) => (token ? ask(token) : unsigned))
+  }
+  return read.then((token) => {
     const next = token ? '/home' : '/login'
     if (next !== guess) preloadNamedRoute(next)
   })
