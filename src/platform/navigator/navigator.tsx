@@ -209,15 +209,21 @@ export function Navigator({
 /**
  * The stack as React state. A stack change renders as a transition, so mounting a new page is
  * split into short tasks instead of one long one; the start and end of an edge drag render at once,
- * as they decide whether the page below is painted under the finger.
+ * as they decide whether the page below is painted under the finger. So does the first page that
+ * takes the start page's place: at launch the user waits for it, and slices would only put frames
+ * of the splash between its parts.
  */
 function useStackEntries(c: NavigatorController): readonly Entry[] {
   const [entries, setEntries] = useState(c.getSnapshot)
   useLayoutEffect(() => {
     let dragging = c.dragging
+    let startKey: string | null = c.getSnapshot().find((e) => e.start)?.key ?? null
     const sync = () => {
       const next = c.getSnapshot()
-      if (c.dragging !== dragging) {
+      const top = next[next.length - 1]
+      const startTaken = startKey !== null && top?.start === true && top.key !== startKey
+      if (startTaken) startKey = null
+      if (c.dragging !== dragging || startTaken) {
         dragging = c.dragging
         setEntries(next)
       } else startTransition(() => setEntries(next))
