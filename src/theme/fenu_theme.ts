@@ -30,6 +30,9 @@ export function applyTheme(
   root: HTMLElement = document.documentElement,
   theme: AppTheme = FenuTheme.theme,
 ): void {
-  for (const [k, v] of Object.entries(themeVariables(theme))) root.style.setProperty(k, v)
-  root.style.background = theme.scaffoldBackground
+  // One write of the style attribute, not one per variable (some 160), before the first frame.
+  const decls = Object.entries(themeVariables(theme)).map(([k, v]) => `${k}: ${v};`)
+  decls.push(`background: ${theme.scaffoldBackground};`)
+  // What the root holds already reads back as declarations each ending in ";".
+  root.style.cssText = [root.style.cssText, ...decls].join(' ')
 }
