@@ -17,6 +17,7 @@ function steps(fail?: 'log' | 'init') {
   const s: StartUpSteps = {
     registerKeyboards: () => void calls.push('keyboard'),
     render: () => void calls.push('render'),
+    whenIdle: async () => void calls.push('idle'),
     setLogEnable: async (on) => {
       calls.push(`log:${on}`)
       if (fail === 'log') throw new Error('x')
@@ -34,13 +35,26 @@ function steps(fail?: 'log' | 'init') {
 
 describe('startUp', () => {
   it.each([
-    [undefined, ['keyboard', 'render', 'log:false', 'init', 'portrait', 'statusBar']],
-    ['log' as const, ['keyboard', 'render', 'log:false']],
-    ['init' as const, ['keyboard', 'render', 'log:false', 'init']],
+    [undefined, ['keyboard', 'render', 'idle', 'log:false', 'init', 'portrait', 'statusBar']],
+    ['log' as const, ['keyboard', 'render', 'idle', 'log:false']],
+    ['init' as const, ['keyboard', 'render', 'idle', 'log:false', 'init']],
   ])('with failure %s runs %j', async (fail, want) => {
     const { s, calls } = steps(fail)
     await startUp(s)
     expect(calls).toEqual(want)
+  })
+})
+
+describe('startUp while the browser is busy', () => {
+  it('draws at once and runs no device step until the browser is idle', async () => {
+    const { s, calls } = steps()
+    let idle!: () => void
+    const done = startUp({ ...s, whenIdle: () => new Promise<void>((r) => (idle = r)) })
+    await new Promise((r) => setTimeout(r, 20))
+    expect(calls).toEqual(['keyboard', 'render'])
+    idle()
+    await done
+    expect(calls).toEqual(['keyboard', 'render', 'log:false', 'init', 'portrait', 'statusBar'])
   })
 })
 
@@ -53,7 +67,7 @@ describe('startUp without a map-service key', () => {
     try {
       const { s, calls } = steps()
       await startUp({ ...s, mapKey, initLocation: browserLocationInit.init })
-      expect(calls).toEqual(['keyboard', 'render', 'log:false'])
+      expect(calls).toEqual(['keyboard', 'render', 'idle', 'log:false'])
       expect(warn).toHaveBeenCalledTimes(warnings)
     } finally {
       warn.mockRestore()

@@ -115,6 +115,8 @@ export function AppRoot(props: MainProps) {
 export interface StartUpSteps {
   registerKeyboards(): void
   render(): void
+  /** Resolves once the browser is idle after the first drawing: the first page needs no device step. */
+  whenIdle(): Promise<void>
   setLogEnable(enabled: boolean): Promise<void>
   initLocation(key: string): Promise<void>
   lockPortrait(): Promise<void>
@@ -123,12 +125,14 @@ export interface StartUpSteps {
 }
 
 /**
- * The six start-up steps in order. The UI runs from step 2; a failure of the location steps stops
- * there, so the orientation lock and the status bar are left as they are.
+ * The six start-up steps in order. The UI runs from step 2; the device steps wait until the browser
+ * is idle, so the first page is drawn first. A failure of the location steps stops there, so the
+ * orientation lock and the status bar are left as they are.
  */
 export async function startUp(steps: StartUpSteps): Promise<void> {
   steps.registerKeyboards()
   steps.render()
+  await steps.whenIdle()
   try {
     await steps.setLogEnable(false)
     await steps.initLocation(steps.mapKey)
@@ -141,9 +145,17 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   steps.setTransparentStatusBar().catch((e: unknown) => logger.warn('status bar style failed', String(e)))
 }
 
+// Without idle callbacks (Safari), after the tasks already queued.
+const whenIdle = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 })
+    else setTimeout(resolve, 0)
+  })
+
 export const platformStartUpSteps = (render: () => void, registerKeyboards: () => void): StartUpSteps => ({
   registerKeyboards,
   render,
+  whenIdle,
   setLogEnable: location.setLogEnable,
   initLocation: location.init,
   lockPortrait,
