@@ -7,6 +7,7 @@ export class UserModel {
   /**
    * The signed-in user's record (the token says whose). `silent` shows no failure toast: the start
    * page asks before anyone signed in, and its only answer to a failure is the sign-in page.
+   * `token` is sent in place of the stored one (null: none), for a start page that read it already.
    */
   static getUserInfo({ silent = false, token }: { silent?: boolean; token?: string | null } = {}): Promise<
     ApiResult<UserRecord>
