@@ -11,6 +11,7 @@ import { MaxScaleTextWidget } from '@/common/widgets/text_scale'
 import { showToast } from '@/common/util/toast'
 import { useState } from 'react'
 import { browserLocationInit } from '@/platform/location'
+import { taskTurn } from '@/test/waits'
 
 function steps(fail?: 'log' | 'init') {
   const calls: string[] = []
@@ -50,7 +51,8 @@ describe('startUp while the browser is busy', () => {
     const { s, calls } = steps()
     let idle!: () => void
     const done = startUp({ ...s, whenIdle: () => new Promise<void>((r) => (idle = r)) })
-    await new Promise((r) => setTimeout(r, 20))
+    // The steps are promises alone: a turn of the task queue would have run them.
+    await taskTurn()
     expect(calls).toEqual(['keyboard', 'render'])
     idle()
     await done

@@ -3,6 +3,7 @@ import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { TokenStore } from '@/common/storage/sp_storage'
 import { startFirstUser, takeFirstUser } from './first_user'
+import { taskTurn, watchReplies } from '@/test/waits'
 
 const preloaded: string[] = []
 vi.mock('@/pages/routes', () => ({ preloadNamedRoute: (name: string) => preloaded.push(name) }))
@@ -133,10 +134,12 @@ describe('the start page’s read of the user', () => {
       }),
     )
     local.set('fenu_token_kept', '1')
+    const replies = watchReplies()
     let answer!: (token: string | null) => void
     void startFirstUser(new Promise((r) => (answer = r)))
-    await new Promise((r) => setTimeout(r, 50))
-    expect(seen).toEqual([])
+    // Nothing but the read stands before the request: a turn of the task queue would have sent it.
+    await taskTurn()
+    expect(replies.count('/transport/user/me')).toBe(0)
     answer('tok-4')
     expect((await takeFirstUser()).result).toBe(true)
     expect(seen).toEqual(['Bearer tok-4'])
