@@ -11,6 +11,7 @@ import { Routes } from '@/pages/routes'
 import { Scope } from '@/providers/scope'
 import { ok, recorder, server } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
+import { watchReplies } from '@/test/waits'
 import { AddNewCar } from './add_new_car'
 import { FUEL_TRUCK_BASIC } from './test_trucks'
 
@@ -39,6 +40,18 @@ function standIn() {
     http.post('*/frontend/vehicle/findBrand', () => ok(['解放', '东风'])),
     http.post('*/frontend/vehicle/findItems/', () => ok([])),
   )
+}
+
+/**
+ * Fake timers that still run with the clock, and a user whose waits go by them: `timersRun()` then
+ * runs every timer the form and its editor have set by themselves (the editor's report of the
+ * record it was given, and the check after it).
+ */
+function clockedUser() {
+  vi.useFakeTimers({ shouldAdvanceTime: true })
+  const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) })
+  const timersRun = () => act(() => vi.runAllTimersAsync())
+  return { user, timersRun }
 }
 
 const truck = (over: Partial<CommodityRecord> = {}): CommodityRecord => ({
@@ -231,11 +244,12 @@ describe('the new-truck form', () => {
   })
 
   it('an edited truck changed only in its configuration asks before leaving, by the arrow and by Back', async () => {
-    const user = userEvent.setup()
+    const { user, timersRun } = clockedUser()
     standIn()
     const clean = await renderOver(<AddNewCar shopId="s1" initial={truck()} />, owner)
     await screen.findByText('信息已填充')
-    await new Promise((r) => setTimeout(r, 250))
+    // The editor's report of the record is in: it is no change of the user's.
+    await timersRun()
     await user.click(screen.getByRole('button', { name: '返回' }))
     await expect(clean.closed).resolves.toBe(true)
     clean.unmount()
@@ -243,7 +257,7 @@ describe('the new-truck form', () => {
     standIn()
     const { closed, controller } = await renderOver(<AddNewCar shopId="s1" initial={truck()} />, owner)
     await screen.findByText('信息已填充')
-    await new Promise((r) => setTimeout(r, 250))
+    await timersRun()
     const basic = within(screen.getByRole('region', { name: '基本参数' }))
     await user.type(basic.getByRole('textbox', { name: '后桥描述' }), '加强')
     act(() => void controller().handleBack())
@@ -254,9 +268,10 @@ describe('the new-truck form', () => {
   })
 
   it('an edited 专用车 tells the editor its strain and keeps the record’s values', async () => {
-    const user = userEvent.setup()
+    const { user, timersRun } = clockedUser()
     standIn()
     const rec = recorder()
+    const replies = watchReplies()
     rec.on('/transport/commodity/edit', () => ok(null))
     rec.on('/frontend/vehicle/findBrand', () => ok(['解放']))
     const initial = truck({
@@ -267,7 +282,9 @@ describe('the new-truck form', () => {
     await screen.findByText('信息已填充')
     // folded, the level's chip reads its sub-type
     expect(screen.getByRole('button', { name: '冷藏车' })).toHaveAttribute('aria-pressed', 'true')
-    await new Promise((r) => setTimeout(r, 250))
+    // What the editor asks once told, and its replies, are in.
+    await timersRun()
+    await replies.allAnswered()
     // the brand chips are asked for the record's strain, not for the plain classes
     expect(rec.calls['/frontend/vehicle/findBrand'].at(-1)).toEqual({ series: ['冷藏车'] })
     await user.click(done())
@@ -302,7 +319,7 @@ describe('完成 as the new-truck form last checked it', () => {
   })
 
   it('the last photo deleted leaves 完成 blue: a tap asks for a photo; the 热卖 tick checks and greys it', async () => {
-    const user = userEvent.setup()
+    const { user, timersRun } = clockedUser()
     standIn()
     const rec = recorder()
     await renderOver(
@@ -311,7 +328,7 @@ describe('完成 as the new-truck form last checked it', () => {
     )
     await screen.findByText('信息已填充')
     // the editor has reported the record's configuration, and the form checked it
-    await new Promise((r) => setTimeout(r, 250))
+    await timersRun()
     expect(done()).toHaveStyle(accent)
     await user.click(screen.getByRole('button', { name: '删除照片' }))
     expect(screen.queryByRole('button', { name: '删除照片' })).toBeNull()
