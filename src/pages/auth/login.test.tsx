@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { delay } from 'msw'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageKey } from '@/common/storage/storage_key'
 import { TokenStore } from '@/common/storage/sp_storage'
@@ -11,6 +10,7 @@ import { Login, resetSignInMode } from './login'
 import { captchaReply, withInstantRoutes } from './auth_test_support'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
+import { nextTask, watchReplies } from '@/test/waits'
 
 let rec: ReturnType<typeof recorder>
 
@@ -209,15 +209,22 @@ describe('submit', () => {
   )
 
   it('a refused sign-in keeps the page and its fields, and a double tap sends once', async () => {
+    // The refusal is held until both taps are in.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
     rec.on('/transport/auth/login', async () => {
-      await delay(150)
+      await held
       return refused('账号或密码错误')
     })
+    const replies = watchReplies()
     await renderPage(<Login />)
     const user = userEvent.setup()
     await user.type(phoneField(), '13800000001')
     await user.type(passwordField(), 'wrong1')
     await user.dblClick(loginButton())
+    await nextTask()
+    expect(replies.count('/transport/auth/login')).toBe(1)
+    release()
     await waitFor(() => expect(toastTexts()).toContain('账号或密码错误'))
     expect(rec.count('/transport/auth/login')).toBe(1)
     expect(phoneField()).toHaveValue('13800000001')

@@ -1,6 +1,5 @@
 import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { delay } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { demoMe, demoPage } from '@/common/data/demo'
 import { ok, recorder } from '@/test/msw'
@@ -41,9 +40,12 @@ describe('ShopBulletinList', () => {
 
   it('草稿 shows none of the published rows while the drafts come', async () => {
     const rec = recorder()
+    // The drafts are held until the page has been looked at meanwhile.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
     rec.on('/transport/announcement/list', async (body) => {
       if ((body as { state: string }).state === '1') return ok(demoPage([{ _id: 'b1', title: '已发布的' }]))
-      await delay(200)
+      await held
       return ok(demoPage([{ _id: 'b2', title: '一份草稿' }]))
     })
     await renderPage(<ShopBulletinList />, demoMe('owner'), { shop })
@@ -51,6 +53,7 @@ describe('ShopBulletinList', () => {
     await userEvent.click(screen.getByRole('button', { name: '草稿' }))
     await waitFor(() => expect(rec.count('/transport/announcement/list')).toBe(2))
     expect(screen.queryByRole('button', { name: '已发布的' })).toBeNull()
+    release()
     expect(await screen.findByRole('button', { name: '一份草稿' })).toBeInTheDocument()
   })
 

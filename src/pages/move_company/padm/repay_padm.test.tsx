@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { delay } from 'msw'
 import dayjs from 'dayjs'
 import { createElement } from 'react'
+import { onTestFinished } from 'vitest'
 import { Events, RepayPadmData } from '@/common/event_bus'
 import { fakeImagePicker, setImagePicker } from '@/platform/image_picker'
 import { ok, recorder, refused } from '@/test/msw'
@@ -224,8 +224,12 @@ describe('RepayPadm', () => {
   it('refuses while a photo uploads', async () => {
     const rec = recorder()
     rec.on('/transport/underwritten/detail', () => ok(detail()))
+    // The upload is held till the end of the test.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    onTestFinished(() => release())
     rec.on('/frontend/common/upload', async () => {
-      await delay(5000)
+      await held
       return ok({ file: 'u/1.png' })
     })
     setImagePicker(fakeImagePicker([new File(['x'], 'a.png', { type: 'image/png' })]))
