@@ -67,10 +67,18 @@ export function watchReplies() {
     // The page's continuations of the reply are microtasks queued by now.
     await nextTask()
   }
+  /**
+   * Once the client holds the reply to its `n`-th request to `path`, with nothing run after it:
+   * for a handler that must answer after that reply (replies out of order).
+   */
+  const holds = async (path: string, n: number) => {
+    while (to(path).length < n) await taskTurn()
+    await to(path)[n - 1].reply
+  }
   /** Once every request sent so far is answered and what awaited it has run. */
   const allAnswered = async () => {
     await act(async () => void (await Promise.all(sent.map((s) => s.reply))))
     await nextTask()
   }
-  return { answered, allAnswered, count: (path: string) => to(path).length }
+  return { answered, allAnswered, holds, count: (path: string) => to(path).length }
 }

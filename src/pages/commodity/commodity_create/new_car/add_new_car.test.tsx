@@ -96,12 +96,16 @@ describe('the new-truck form', () => {
     standIn()
     setImagePicker(fakeImagePicker([file('c.jpg'), file('d.jpg')]))
     const rec = recorder()
+    const replies = watchReplies()
+    // the first photo's upload answers after the second's, and the save only after both taps
     rec.on('/frontend/common/upload', async (_b, n) => {
-      if (n === 1) await new Promise((r) => setTimeout(r, 60))
+      if (n === 1) await replies.holds('/frontend/common/upload', 2)
       return ok({ file: `up/${n}.jpg` })
     })
+    let tapped!: () => void
+    const bothTaps = new Promise<void>((r) => (tapped = r))
     rec.on('/transport/commodity/edit', async () => {
-      await new Promise((r) => setTimeout(r, 40))
+      await bothTaps
       return ok(null)
     })
     const events: unknown[] = []
@@ -113,6 +117,7 @@ describe('the new-truck form', () => {
     await user.click(screen.getByRole('button', { name: '添加照片' }))
     await user.click(done())
     await user.click(done())
+    tapped()
     await expect(closed).resolves.toBe(true)
     off()
     expect(rec.count('/transport/commodity/edit')).toBe(1)

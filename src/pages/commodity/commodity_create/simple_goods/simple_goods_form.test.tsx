@@ -13,6 +13,7 @@ import { ThemeColors } from '@/theme/tokens'
 import { themeColor } from '@/common/widgets/supply_range/supply_range_logic'
 import { ok, recorder, refused, server } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
+import { watchReplies } from '@/test/waits'
 import {
   AddCommodityAccessoriesCar,
   AddCommodityAddCar,
@@ -55,8 +56,9 @@ describe('the parts form', () => {
     setImagePicker(fakeImagePicker([file('a.jpg'), file('b.jpg')]))
     const rec = recorder()
     // the first photo's upload answers last
+    const replies = watchReplies()
     rec.on('/frontend/common/upload', async (_b, n) => {
-      if (n === 1) await new Promise((r) => setTimeout(r, 60))
+      if (n === 1) await replies.holds('/frontend/common/upload', 2)
       return ok({ file: `up/${n}.jpg` })
     })
     rec.on('/transport/commodity/create', () => ok({ _id: 'g1' }))

@@ -9,6 +9,7 @@ import { CarConfig } from '@/providers/car_config'
 import { Scope } from '@/providers/scope'
 import { ok, recorder, refused, server } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
+import { watchReplies } from '@/test/waits'
 import { ThemeColors } from '@/theme/tokens'
 import { AddTopDevice, AddTrailerCar } from './vehicle_body_pages'
 
@@ -228,8 +229,9 @@ describe('the truck body form', () => {
     setImagePicker(fakeImagePicker([file('b.jpg'), file('c.jpg')]))
     const rec = recorder()
     // the first new photo's upload answers last
+    const replies = watchReplies()
     rec.on('/frontend/common/upload', async (_b, n) => {
-      if (n === 1) await new Promise((r) => setTimeout(r, 60))
+      if (n === 1) await replies.holds('/frontend/common/upload', 2)
       return ok({ file: `up/${n}.jpg` })
     })
     rec.on('/transport/commodity/edit', () => ok(null))
