@@ -1,12 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { delay } from 'msw'
 import { afterEach, describe, expect, it } from 'vitest'
 import { demoMe, demoPage } from '@/common/data/demo'
 import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
-import { watchReplies } from '@/test/waits'
+import { nextTask, watchReplies } from '@/test/waits'
 import { usePageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
 import { CommodityList } from './commodity_list'
@@ -122,10 +121,12 @@ describe('CommodityList', () => {
     })
     off = () => Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent)
     const rec = setup()
+    const replies = watchReplies()
     rec.on('/transport/commodity/list', async (body) => {
       const b = body as { page: number; condition: { search_text: string } }
       if (b.condition.search_text === '' && b.page === 1 && rec.count('/transport/commodity/list') === 1) {
-        await delay(150)
+        // answers only once the search's reply is in
+        await replies.holds('/transport/commodity/list', 2)
         return ok(paged(goods(1, { title: '旧的' }), 1, 1))
       }
       if (
@@ -135,7 +136,6 @@ describe('CommodityList', () => {
         return refused('网络不好')
       return ok(paged(goods(10, b.page === 2 ? { title: `第二页` } : { title: `解放` }), b.page, 2))
     })
-    const replies = watchReplies()
     await renderPage(<CommodityList />, demoMe('owner'), { shop })
     const box = screen.getByRole('searchbox')
     await userEvent.type(box, '解放{Enter}')
@@ -360,8 +360,10 @@ describe('CommodityList', () => {
   it('back from 分类管理 keeps the rows shown, without the spinner, until the first page is back', async () => {
     const rec = setup()
     let hold = false
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
     rec.on('/transport/commodity/list', async () => {
-      if (hold) await delay(300)
+      if (hold) await held
       return ok(paged(goods(1, { title: hold ? '新的' : '货品1' }), 1, 1))
     })
     rec.on('/transport/commodity_classification/list', () => ok({ 新车: [] }))
@@ -374,20 +376,28 @@ describe('CommodityList', () => {
     await userEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!)
     await waitFor(() => expect(rec.count('/transport/commodity/list')).toBe(2))
     expect(screen.getByText('货品1')).toBeVisible()
+    release()
     expect(await screen.findByText('新的')).toBeVisible()
   })
 
   it('置顶 tapped twice sends one request until the reply', async () => {
     const rec = setup()
     rec.on('/transport/commodity/list', () => ok(paged(goods(1), 1, 1)))
+    // The reply is held until both taps are in.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
     rec.on('/transport/commodity/top', async () => {
-      await delay(200)
+      await held
       return ok(null)
     })
+    const replies = watchReplies()
     await renderPage(<CommodityList />, demoMe('owner'), { shop })
     const pin = await screen.findByRole('button', { name: '置顶' })
     await userEvent.click(pin)
     await userEvent.click(pin)
+    await nextTask()
+    expect(replies.count('/transport/commodity/top')).toBe(1)
+    release()
     await waitFor(() => expect(toastTexts()).toContain('置顶成功'))
     expect(rec.count('/transport/commodity/top')).toBe(1)
   })

@@ -1,6 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { delay } from 'msw'
 import dayjs from 'dayjs'
 import { createElement } from 'react'
 import { ok, recorder, refused } from '@/test/msw'
@@ -69,15 +68,15 @@ describe('CalPadm', () => {
 
   it('only the newest reply counts, and 确认 waits for it', async () => {
     const rec = recorder()
+    const replies = watchReplies()
+    // The first reply comes only after the client holds the second's.
     rec.on('/transport/underwritten/discount', async (_, n) => {
       if (n === 1) {
-        await delay(300)
+        await replies.holds('/transport/underwritten/discount', 2)
         return ok(rows(9))
       }
-      await delay(20)
       return ok(rows(2))
     })
-    const replies = watchReplies()
     const { closed } = await open()
     const confirm = screen.getByRole('button', { name: '确认' })
     expect(confirm).toBeDisabled()
