@@ -29,5 +29,7 @@ describe('start-up', () => {
     expect(render).toHaveBeenCalledTimes(1)
     expect(startFirstUser).toHaveBeenCalledTimes(1)
     expect(startFirstUser.mock.calls[0][0]).toBeInstanceOf(Promise)
+    // Asked first: a question without a kept token goes out in a microtask queued before the drawing's.
+    expect(startFirstUser.mock.invocationCallOrder[0]).toBeLessThan(render.mock.invocationCallOrder[0])
   })
 })
