@@ -45,6 +45,18 @@ export const popped = (n = 1) =>
   })
 
 /**
+ * A reply that must be late (a double tap meanwhile, a look at the page while it loads): the
+ * handler awaits `gate`, and the test calls `release` once it has acted. A test that ends before
+ * it releases lets the reply go then, so no request is left hanging.
+ */
+export function held() {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  onTestFinished(() => release())
+  return { gate, release }
+}
+
+/**
  * Notes every request the client sends through `HttpHelper`. `answered(path, n)` resolves once
  * the client holds the reply to its `n`-th request to `path` (the last one sent when no `n`) and
  * what awaited that reply has run, so that a test can check that the page did nothing with it.

@@ -14,6 +14,7 @@ import { CarConfig } from '@/providers/car_config'
 import { Scope } from '@/providers/scope'
 import { ok, recorder, refused, server } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
+import { held, nextTask } from '@/test/waits'
 import { AddNewCar } from '../new_car/add_new_car'
 import { FUEL_TRUCK_BASIC } from '../new_car/test_trucks'
 import { AddCommodityAccessoriesCar } from '../simple_goods/simple_goods_pages'
@@ -83,13 +84,6 @@ function standIn() {
   )
 }
 
-/** A reply held until `release` is called. */
-function held() {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  return { gate, release }
-}
-
 type Case = [name: string, page: ReactElement, path: string, toast: string, event: string, popped: unknown]
 const cases: Case[] = [
   [
@@ -147,9 +141,9 @@ describe('leaving while a save is on its way', () => {
       expect(screen.queryByText('确定退出新增商品？')).toBeNull()
       let settled = false
       void closed.then(() => (settled = true))
-      await act(async () => {
-        await new Promise((r) => setTimeout(r, 20))
-      })
+      // A Back that did not wait would have closed the page at once: its opener hears of it after
+      // the promises queued by now.
+      await nextTask()
       expect(settled).toBe(false)
       reply.release()
       await expect(closed).resolves.toEqual(popped)
