@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { delay } from 'msw'
 import { createElement } from 'react'
 import { DtsParkingEvent, Events, IndexRefreshEvent, PadmListEvent, WarnListEvent } from '@/common/event_bus'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
+import { held, nextTask, watchReplies } from '@/test/waits'
 import { AffRepay, type AffRepayProps } from './aff_repay'
 
 const owner = { _id: 'u1', position: ['1'] }
@@ -93,10 +93,13 @@ function hear() {
 describe('AffRepay, new', () => {
   it('shows the amounts that count and the sentence; 确认 sends the record once, closes three pages and awaits review', async () => {
     const rec = recorder()
+    // The record is held until both taps are in.
+    const reply = held()
     rec.on('/transport/underwritten/repayment', async () => {
-      await delay(50)
+      await reply.gate
       return ok(null)
     })
+    const replies = watchReplies()
     const { heard, off } = hear()
     const data = newRecord({ offset_month: 150, real_collect: '850.5', diff_month: '-200' })
     const c = await openOnStack({ period: '3', data, isDet: true })
@@ -112,6 +115,9 @@ describe('AffRepay, new', () => {
     expect(screen.queryByRole('table')).toBeNull()
 
     await userEvent.dblClick(screen.getByRole('button', { name: '确认' }))
+    await nextTask()
+    expect(replies.count('/transport/underwritten/repayment')).toBe(1)
+    reply.release()
     expect(await screen.findByText('第3期 账单待复核！')).toBeVisible()
     expect(rec.count('/transport/underwritten/repayment')).toBe(1)
     expect(rec.calls['/transport/underwritten/repayment'][0]).toEqual(data)
@@ -181,10 +187,13 @@ describe('AffRepay, review', () => {
     const rec = recorder()
     rec.on('/transport/underwritten/detail', () => ok(pending()))
     rec.on('/transport/underwritten/showStanding', () => ok(ledger))
+    // The review is held until both taps are in.
+    const reply = held()
     rec.on('/transport/underwritten/repaymentCheck', async () => {
-      await delay(50)
+      await reply.gate
       return ok(null)
     })
+    const replies = watchReplies()
     const { heard, at, off } = hear()
     const c = await openOnStack({ id: 'a1' }, owner, ['垫资列表页'])
     expect(await screen.findByText('您将对第 3 期账单进行还款处理')).toBeVisible()
@@ -196,6 +205,9 @@ describe('AffRepay, review', () => {
     expect(await screen.findByText('1250.00')).toBeVisible()
 
     await userEvent.dblClick(screen.getByRole('button', { name: '复核' }))
+    await nextTask()
+    expect(replies.count('/transport/underwritten/repaymentCheck')).toBe(1)
+    reply.release()
     expect(await screen.findByText('还款成功')).toBeVisible()
     expect(screen.getByText(/账单还剩余/).textContent).toBe('第3期 账单还剩余200.00元未结清！')
     expect(rec.count('/transport/underwritten/repaymentCheck')).toBe(1)
@@ -260,10 +272,13 @@ describe('AffRepay, review', () => {
   it('删除: 取消 sends nothing; 确定 deletes once, says so and closes', async () => {
     const rec = recorder()
     rec.on('/transport/underwritten/detail', () => ok(pending({ type: '4' })))
+    // The deletion is held until both taps are in.
+    const reply = held()
     rec.on('/transport/underwritten/repaymentDel', async () => {
-      await delay(50)
+      await reply.gate
       return ok(null)
     })
+    const replies = watchReplies()
     const { heard, off } = hear()
     const c = await openOnStack({ id: 'a1' }, owner, ['垫资列表页'])
     await sentence('继续还款')
@@ -277,6 +292,9 @@ describe('AffRepay, review', () => {
     await openMenu()
     expect(await screen.findByText('是否确认删除本期还款')).toBeVisible()
     await userEvent.dblClick(screen.getByRole('button', { name: '确定' }))
+    await nextTask()
+    expect(replies.count('/transport/underwritten/repaymentDel')).toBe(1)
+    reply.release()
     await waitFor(() => expect(toastTexts()).toContain('删除成功~'))
     expect(rec.count('/transport/underwritten/repaymentDel')).toBe(1)
     expect(rec.calls['/transport/underwritten/repaymentDel'][0]).toEqual({ _id: 'p1', un_id: 'a1' })

@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { delay } from 'msw'
 import { createElement } from 'react'
 import { Events, PadmListEvent } from '@/common/event_bus'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
+import { held, nextTask, watchReplies } from '@/test/waits'
 import { DetPadm } from './det_padm'
 
 const owner = { _id: 'u1', position: ['1'] }
@@ -51,10 +51,13 @@ describe('DetPadm', () => {
   it('asks with "%" on the rate; eleven rows fold the eleventh; −100 alone is refused, ±100 creates once and closes three pages', async () => {
     const rec = recorder()
     rec.on('/transport/underwritten/underwrittenPlan', () => ok(plan))
+    // The advance is held until both taps are in.
+    const reply = held()
     rec.on('/transport/underwritten/create', async () => {
-      await delay(50)
+      await reply.gate
       return ok('new')
     })
+    const replies = watchReplies()
     const heard: unknown[] = []
     const off = Events.eventBus.on(PadmListEvent, (e) => heard.push(e.data))
     const { c, under } = await openOnStack(true)
@@ -78,6 +81,9 @@ describe('DetPadm', () => {
     expect(await screen.findByText('10000.00')).toBeVisible()
     const confirm = screen.getByRole('button', { name: '确认垫资' })
     await userEvent.dblClick(confirm)
+    await nextTask()
+    expect(replies.count('/transport/underwritten/create')).toBe(1)
+    reply.release()
     await waitFor(() => expect(toastTexts()).toContain('新增成功'))
     expect(rec.count('/transport/underwritten/create')).toBe(1)
     const body = rec.calls['/transport/underwritten/create'][0] as Record<string, unknown>

@@ -1,6 +1,7 @@
 import { screen, waitFor, act } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { closeAllOverlays } from '@/common/widgets/overlay'
+import { closeAllOverlays, whenOverlaysLeft } from '@/common/widgets/overlay'
+import { held, nextTask } from '@/test/waits'
 import { ShowModal, deliveryDateLabel, timeModal, tipsModal } from './dialogs'
 
 afterEach(() => act(() => closeAllOverlays()))
@@ -10,11 +11,13 @@ describe('ShowModal.show', () => {
     const user = userEvent.setup()
     const order: string[] = []
     let closed = false
+    // onCancel's work is held until the test has seen the dialog wait for it.
+    const cancelling = held()
     act(() => {
       void ShowModal.show(
         null,
         async () => {
-          await new Promise((r) => setTimeout(r, 10))
+          await cancelling.gate
           order.push('cancel')
         },
         () => {
@@ -31,6 +34,12 @@ describe('ShowModal.show', () => {
     expect(order).toEqual(['confirm'])
     expect(screen.getByText('日逾期利率')).toBeInTheDocument()
     await user.click(screen.getByRole('button', { name: '取消' }))
+    // Had 取消 closed without waiting for onCancel, the dialog would be leaving: wait till it left.
+    await act(() => whenOverlaysLeft())
+    await nextTask()
+    expect(closed).toBe(false)
+    expect(screen.getByText('日逾期利率')).toBeInTheDocument()
+    cancelling.release()
     await waitFor(() => expect(closed).toBe(true))
     expect(order).toEqual(['confirm', 'cancel', 'closed'])
   })

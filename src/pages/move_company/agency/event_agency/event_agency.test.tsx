@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import dayjs from 'dayjs'
-import { delay } from 'msw'
 import { createElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { addMonthTime } from '@/common/data/month_time'
@@ -14,7 +13,7 @@ import { closeAllOverlays } from '@/common/widgets/overlay'
 import { fakeImagePicker, setImagePicker, type FakeImagePicker } from '@/platform/image_picker'
 import { ok, recorder } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
-import { watchReplies } from '@/test/waits'
+import { held, watchReplies } from '@/test/waits'
 import { whenOverlaysLeft } from '@/common/widgets/overlay'
 import { EventAgency, type EventAgencyProps } from './event_agency'
 import { UPLOADING_PHOTO_TOAST } from '../agency_logic'
@@ -163,8 +162,10 @@ describe('EventAgency: a new errand by kind', () => {
   it('交强险 from the reminder list: today’s dates, the period chips, the due date a period on; its checks in order; one create with all keys; only this page closes', async () => {
     const rec = recorder()
     rec.on('/transport/agency/history', () => ok([]))
+    // The creation is held until the page has been looked at while it is on its way.
+    const reply = held()
     rec.on('/transport/agency/create', async () => {
-      await delay(30)
+      await reply.gate
       return ok({ _id: 'new' })
     })
     const { heard, off } = listen()
@@ -193,6 +194,11 @@ describe('EventAgency: a new errand by kind', () => {
     expect(rec.count('/transport/agency/create')).toBe(0)
     await confirmWith('确认办理')
     await waitFor(() => expect(rec.count('/transport/agency/create')).toBe(1))
+    // Until the reply the errand page stands and nobody is told.
+    expect(c.live()).toHaveLength(3)
+    expect(screen.queryByText('办理完成')).toBeNull()
+    expect(heard).toEqual([])
+    reply.release()
     const body = rec.calls['/transport/agency/create'][0] as Record<string, unknown>
     expect(Object.keys(body)).toHaveLength(13)
     expect(body).toMatchObject({
