@@ -1,6 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { delay } from 'msw'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TokenStore } from '@/common/storage/sp_storage'
 import { setRouteDuration } from '@/platform/navigator'
@@ -11,7 +10,7 @@ import { SetPhone } from './set_phone'
 import { captchaReply, withInstantRoutes } from './auth_test_support'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
-import { nextTask, watchReplies } from '@/test/waits'
+import { held, nextTask, watchReplies } from '@/test/waits'
 
 // The tab shell stands in by a page that shows which tab it opened on.
 vi.mock('@/pages/home/home', () => ({
@@ -76,8 +75,10 @@ describe('phone step', () => {
   })
 
   it('a double tap on 下一步 fetches one captcha and opens one dialog', async () => {
+    // The captcha is held until both taps are in.
+    const reply = held()
     rec.on('/frontend/common/getCaptcha/', async () => {
-      await delay(50)
+      await reply.gate
       return captchaReply('cap-5')
     })
     const replies = watchReplies()
@@ -85,6 +86,9 @@ describe('phone step', () => {
     const user = userEvent.setup()
     await user.type(screen.getByRole('textbox', { name: '手机号' }), '13900000001')
     await user.dblClick(screen.getByRole('button', { name: '下一步' }))
+    await nextTask()
+    expect(replies.count('/frontend/common/getCaptcha/')).toBe(1)
+    reply.release()
     await screen.findByRole('dialog')
     await user.click(screen.getByRole('button', { name: '下一步' }))
     // A tap that asked again would have sent by now; the one captcha's reply is the one shown.
@@ -139,16 +143,22 @@ describe('code step', () => {
   })
 
   it('takes at most 4 digits, checks once on a double tap, and hands the token to the password step', async () => {
+    // The check is held until both taps are in.
+    const reply = held()
     rec.on('/transport/user/checkRegister', async () => {
-      await delay(100)
+      await reply.gate
       return ok({ token: 'tk-9' })
     })
+    const replies = watchReplies()
     await renderPage(<SetCode args={args} />)
     const user = userEvent.setup()
     const field = screen.getByRole('textbox', { name: '短信验证码' })
     await user.type(field, '12345')
     expect(field).toHaveValue('1234')
     await user.dblClick(screen.getByRole('button', { name: '下一步' }))
+    await nextTask()
+    expect(replies.count('/transport/user/checkRegister')).toBe(1)
+    reply.release()
     expect(await screen.findByRole('heading', { name: '设置密码' })).toBeInTheDocument()
     expect(rec.calls['/transport/user/checkRegister']).toEqual([{ username: '13900000001', code: '1234' }])
 

@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react'
-import { delay, HttpResponse } from 'msw'
+import { HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { User } from '@/providers/user'
 import userEvent from '@testing-library/user-event'
@@ -7,6 +7,7 @@ import { Guide } from './guide'
 import { ShopGuide } from './shop_guide'
 import { ok, recorder } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
+import { held } from '@/test/waits'
 import { withInstantRoutes, withoutPicturesOrLocation } from './auth_test_support'
 
 let rec: ReturnType<typeof recorder>
@@ -22,12 +23,16 @@ const slow = { timeout: 15000 }
 describe('start page', () => {
   it('shows the splash and, with a shop, stores user and shop and leaves for home alone', async () => {
     const shop = { _id: 's1', name: '建国车务服务' }
+    // The answer is held until the splash has been looked at while the question is out.
+    const reply = held()
     rec.on('/transport/user/me', async () => {
-      await delay(200)
+      await reply.gate
       return ok({ _id: 'u1', username: '13800000001', gender: '男', role: '2', shop })
     })
     const { store, controller } = await renderPage(<Guide />)
+    await waitFor(() => expect(rec.count('/transport/user/me')).toBe(1))
     expect(screen.getByText('卡车销售小助手')).toBeInTheDocument()
+    reply.release()
     expect(await screen.findByRole('heading', { name: '首页壳' }, slow)).toBeInTheDocument()
     expect(store.getState().shop.shop).toEqual(shop)
     expect(User.instance.myInfo).toMatchObject({ _id: 'u1' })
