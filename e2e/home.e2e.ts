@@ -10,6 +10,7 @@ import {
   signIn,
   test,
   top,
+  watchNothingComes,
   watchToken,
 } from './support'
 import { REMINDER_KINDS } from '../src/common/data/reminder_kinds'
@@ -128,7 +129,8 @@ test('the dashboard shows the counts and this month’s reminder rows; quick add
   page.on('request', (r) => void (r.url().endsWith('/transport/user/me') && reasked.push(r.url())))
   await fingerSwipe(page, { x: 195, y: 400 }, { x: 195, y: 460 })
   await expect.poll(() => box.evaluate((el) => el.scrollTop)).toBeLessThan(scrolled - 30)
-  await page.waitForTimeout(300)
+  // A pull declined leaves no mark to wait on.
+  await watchNothingComes(page)
   expect(reasked).toEqual([])
   await page.setViewportSize({ width: 390, height: 844 })
 
@@ -203,14 +205,16 @@ test('a WeChat share answered with success makes exactly one share record', asyn
       wx.respond(c)
     }, code)
   await answer(-2)
-  await page.waitForTimeout(300)
+  // A share declined is recorded nowhere: nothing to wait on.
+  await watchNothingComes(page)
   expect(await shareRecordCount(page, token())).toBe(before)
   await home.getByRole('button', { name: '分享' }).tap()
   await page.getByRole('button', { name: '微信好友' }).tap()
   await expect(page.getByRole('button', { name: '微信好友' })).toHaveCount(0)
   await answer(0)
   await expect.poll(() => shareRecordCount(page, token())).toBe(before + 1)
-  await page.waitForTimeout(300)
+  // A second record would come after the first, with no sign in between.
+  await watchNothingComes(page)
   expect(await shareRecordCount(page, token())).toBe(before + 1)
 })
 
@@ -322,7 +326,8 @@ test('the information pages: solutions with their fading bar, notification switc
   const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }
   await expect(top(page).getByText(`v${version}`, { exact: true })).toBeVisible()
   await top(page).getByRole('button', { name: '检查更新' }).tap()
-  await page.waitForTimeout(300)
+  // In a browser the check asks nothing and says nothing: no event to wait on.
+  await watchNothingComes(page)
   await expect(page.getByText('暂无更新')).toHaveCount(0)
   await expectAccessible(page)
   await page.screenshot({ path: test.info().outputPath('home-about.png') })

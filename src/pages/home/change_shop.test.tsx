@@ -8,6 +8,7 @@ import { UpdateShop } from '@/redux'
 import { ChangeShop } from './change_shop'
 import { server } from '@/test/msw'
 import { renderPage } from '@/test/render_page'
+import { watchReplies } from '@/test/waits'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -126,6 +127,7 @@ describe('shop switching', () => {
         return ok(keyword === '二店' ? [SHOPS[1]] : SHOPS)
       }),
     )
+    const replies = watchReplies()
     await renderPage(<ChangeShop />, { _id: 'u1', position: ['1'] })
     await screen.findByText('无标签店')
     const user = userEvent.setup()
@@ -137,8 +139,8 @@ describe('shop switching', () => {
     await waitFor(() => expect(screen.queryByText('建国车务服务')).toBeNull())
     expect(screen.getByText('建国车务二店')).toBeInTheDocument()
     releaseOld()
-    // the older reply arrives last and is dropped
-    await new Promise((r) => setTimeout(r, 50))
+    // The older reply (the second question) arrives last and is dropped.
+    await replies.answered('/transport/team/teamShop', 2)
     expect(screen.queryByText('建国车务服务')).toBeNull()
     expect(within(screen.getByRole('list', { name: '店铺列表' })).getAllByRole('listitem')).toHaveLength(1)
   })

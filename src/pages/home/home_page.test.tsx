@@ -13,6 +13,7 @@ import { renderPage, toastTexts } from '@/test/render_page'
 import { ThemeColors } from '@/theme'
 import { PULL_SETTLE_MS } from '@/common/widgets/pull_refresh/pull_down'
 import { PAGE_PULL } from '@/common/widgets/pull_refresh'
+import { watchNothingComes, watchReplies } from '@/test/waits'
 
 let hits: string[]
 let wx: FakeWeChat
@@ -135,9 +136,12 @@ describe('dashboard', () => {
         return HttpResponse.json({ code: 4, message: '您暂无操作权限', data: null })
       }),
     )
+    const replies = watchReplies()
     await renderPage(<HomePage />, { position: ['2'] })
     await waitFor(() => expect(hits).toContain('index'))
-    await new Promise((r) => setTimeout(r, 50))
+    // Every question asked so far is answered and handled: the reminders' would have been asked by now.
+    await replies.allAnswered()
+    expect(replies.count('/transport/statistic/reminder')).toBe(0)
     expect(hits).not.toContain('reminder')
     expect(screen.queryByText('业务办理提醒')).toBeNull()
     expect(toastTexts()).toEqual([])
@@ -224,7 +228,8 @@ describe('pull-down', () => {
     expect(screen.getByText('下拉刷新')).toBeInTheDocument()
     release(card)
     expect(head().style.height).toBe('0px')
-    await new Promise((r) => setTimeout(r, 50))
+    // A refresh declined leaves no mark to wait on.
+    await watchNothingComes()
     expect(count('me')).toBe(1)
   })
 
@@ -263,7 +268,8 @@ describe('shop card shares', () => {
     })
     wx.respond(0, other.transaction)
     wx.respond(-2, wx.requests[0].transaction)
-    await new Promise((r) => setTimeout(r, 20))
+    // An outcome that records nothing leaves no mark to wait on.
+    await watchNothingComes()
     expect(hits.filter((h) => h.startsWith('share:'))).toEqual([])
     // Sharing again and succeeding records exactly once, even if WeChat answers twice.
     await user.click(screen.getByRole('button', { name: '分享' }))
@@ -287,7 +293,8 @@ describe('shop card shares', () => {
     await user.click(screen.getByRole('tab', { name: '我的' }))
     expect(screen.queryByText('业务办理提醒')).toBeNull()
     wx.respond(0)
-    await new Promise((r) => setTimeout(r, 20))
+    // A share answered after its page left records nothing, with no mark to wait on.
+    await watchNothingComes()
     expect(hits.filter((h) => h.startsWith('share:'))).toEqual([])
     expect(wx.registrations).toHaveLength(1)
   })
