@@ -4,6 +4,7 @@ import { useState } from 'react'
 import { ActionSheet } from 'antd-mobile'
 import { clearSession } from '@/common/session'
 import { Navigator, setRouteDuration, type NavigatorController } from '@/platform/navigator'
+import { dragBlocked } from '@/test/drag'
 import { createAppStore } from '@/redux/store'
 import {
   closeAllOverlays,
@@ -482,18 +483,6 @@ describe('an overlay of a covered page', () => {
       expect(sheet.done).toBe(false)
     },
   )
-
-  /** A finger's vertical drag on `el`: whether the browser was told not to scroll for it. */
-  function dragBlocked(el: Element): boolean {
-    const touch = (type: string, y: number) => {
-      const e = new Event(type, { bubbles: true, cancelable: true })
-      Object.defineProperty(e, 'touches', { value: [{ clientX: 100, clientY: y }] })
-      el.dispatchEvent(e)
-      return e.defaultPrevented
-    }
-    touch('touchstart', 200)
-    return touch('touchmove', 260)
-  }
 
   it.each<[string, () => unknown, string]>([
     ['a sheet', () => openSheet<void>(() => <span>筛选</span>), '筛选'],

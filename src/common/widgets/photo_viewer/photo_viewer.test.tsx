@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { act, render, screen, waitFor } from '@testing-library/react'
 import { Navigator, setRouteDuration, type NavigatorController } from '@/platform/navigator'
+import { dragBlocked } from '@/test/drag'
 import userEvent from '@testing-library/user-event'
 import { GalleryExampleItem, SamplePhotoView, counterText } from './sample_photo_view'
 import { clampZoom, doubleTapZoom, zoomLimits } from './zoom_limits'
@@ -68,18 +69,6 @@ describe('SamplePhotoView', () => {
       '4 / 5',
     ])
   })
-
-  /** A finger's vertical drag on `el`: whether the browser was told not to scroll for it. */
-  function dragBlocked(el: Element): boolean {
-    const touch = (type: string, y: number) => {
-      const e = new Event(type, { bubbles: true, cancelable: true })
-      Object.defineProperty(e, 'touches', { value: [{ clientX: 100, clientY: y }] })
-      el.dispatchEvent(e)
-      return e.defaultPrevented
-    }
-    touch('touchstart', 200)
-    return touch('touchmove', 260)
-  }
 
   it('holds the page under it still while it shows, and lets go as soon as it leaves', async () => {
     setRouteDuration(0)
