@@ -240,20 +240,8 @@ async function measureLoad(browser, url, { prepare, waitUntil = 'networkidle', d
 
 async function measurePushPop(browser) {
   const { page, context } = await measureLoad(browser, base + '/testbed.html?page=navigator')
-  await page.evaluate(() => {
-    window.__longest = 0
-    window.__gap = 0
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
-    }).observe({ type: 'longtask', buffered: false })
-    let last = performance.now()
-    const tick = (t) => {
-      window.__gap = Math.max(window.__gap, t - last)
-      last = t
-      requestAnimationFrame(tick)
-    }
-    requestAnimationFrame(tick)
-  })
+  await watchLongTasks(page)
+  await watchFrameGaps(page)
   const read = () => page.evaluate(() => ({ longest: window.__longest, gap: window.__gap }))
   const reset = () => page.evaluate(() => ((window.__longest = 0), (window.__gap = 0)))
   // Locators run the driver's own script in the page; the targets are found before measuring and
@@ -335,6 +323,18 @@ async function swipe(cdp, { x, y, dx, dy }) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(9) })
 }
 
+// Swipes up at `x` until the scroll box `box` lies at its end; how many swipes that took.
+async function flingToEnd(page, cdp, box, x) {
+  const atEnd = () => box.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
+  let swipes = 0
+  for (; swipes < 400 && !(await atEnd()); swipes++) {
+    await swipe(cdp, { x, y: 760, dx: 0, dy: -640 })
+    await page.waitForTimeout(120)
+  }
+  await page.waitForTimeout(300)
+  return swipes
+}
+
 // 2 000 vehicle rows as the stand-in sends the month's 挂靠明细.
 const VEHICLE_ROWS = Array.from({ length: 2000 }, (_, i) => {
   const day = (m, d) => `2027-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`
@@ -379,14 +379,12 @@ async function measureTable(browser) {
   })
   await watchFrameGaps(page)
   const cdp = await context.newCDPSession(page)
-  const box = page.getByTestId('bench-table').locator('[data-list-scroll]')
-  const atEnd = () => box.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
-  let swipes = 0
-  for (; swipes < 400 && !(await atEnd()); swipes++) {
-    await swipe(cdp, { x: 300, y: 760, dx: 0, dy: -640 })
-    await page.waitForTimeout(120)
-  }
-  await page.waitForTimeout(300)
+  const swipes = await flingToEnd(
+    page,
+    cdp,
+    page.getByTestId('bench-table').locator('[data-list-scroll]'),
+    300,
+  )
   // The longest says how bad a frame got; the count, how often (a busy machine moves the first more).
   const {
     longest: down,
@@ -418,13 +416,7 @@ async function measureLongList(browser) {
   const show = page.getByRole('button', { name: '显示 2000 行' })
   await show.waitFor({ timeout: 10000 })
   const b = await show.boundingBox()
-  await page.evaluate(() => {
-    window.__longest = 0
-    window.__gap = 0
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
-    }).observe({ type: 'longtask', buffered: false })
-  })
+  await watchLongTasks(page)
   // Tapped by position and awaited by time: the driver's own locator scripts run in the page.
   await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2)
   await page.waitForTimeout(1500)
@@ -434,13 +426,7 @@ async function measureLongList(browser) {
   await watchFrameGaps(page)
   const cdp = await context.newCDPSession(page)
   const list = page.locator('[data-list-scroll]')
-  const atEnd = () => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
-  let swipes = 0
-  for (; swipes < 400 && !(await atEnd()); swipes++) {
-    await swipe(cdp, { x: 195, y: 760, dx: 0, dy: -640 })
-    await page.waitForTimeout(120)
-  }
-  await page.waitForTimeout(300)
+  const swipes = await flingToEnd(page, cdp, list, 195)
   const r = await page.evaluate(() => ({ longest: window.__longest, gap: window.__gap }))
   const drawn = await list.evaluate((el) => el.querySelectorAll('[role=listitem]').length)
   const last = await page.getByText('京A11999').isVisible()
@@ -647,6 +633,19 @@ function row(name, values, target = '') {
 const across = (runs, group, get) =>
   runs.map((r) => (!r[group] ? 'n/a' : r[group].error ? 'failed' : get(r[group])))
 
+/** How a fling of `group` went: its longest frame gap and the swipes it took to the end. */
+function flingRows(runs, group) {
+  row(
+    '  longest frame gap while flung',
+    across(runs, group, (g) => fmt(g.gap)),
+  )
+  // A box that does not fling on past the finger needs a swipe for every 640 px (the table some 135).
+  row(
+    '  swipes to the last row',
+    across(runs, group, (g) => String(g.swipes)),
+  )
+}
+
 function report(runs, standIn, groups) {
   const n = runs.length || standIn.length
   console.log(`\n${n} run${n === 1 ? '' : 's'} on ${os.cpus().length} cores, 390 × 844, CPU ×4`)
@@ -723,15 +722,7 @@ function report(runs, standIn, groups) {
         '  tasks of 50 ms or more in the fling',
         across(runs, 'table', (t) => String(t.downCount)),
       )
-      row(
-        '  longest frame gap while flung',
-        across(runs, 'table', (t) => fmt(t.gap)),
-      )
-      // A box that does not fling on past the finger needs a swipe for every 640 px (some 135).
-      row(
-        '  swipes to the last row',
-        across(runs, 'table', (t) => String(t.swipes)),
-      )
+      flingRows(runs, 'table')
       row(
         'swiped sideways and back',
         across(runs, 'table', (t) => task(t.side)),
@@ -781,14 +772,7 @@ function report(runs, standIn, groups) {
         across(runs, 'list', (l) => task(l.longest)),
         'none ≥ 50 ms',
       )
-      row(
-        '  longest frame gap while flung',
-        across(runs, 'list', (l) => fmt(l.gap)),
-      )
-      row(
-        '  swipes to the last row',
-        across(runs, 'list', (l) => String(l.swipes)),
-      )
+      flingRows(runs, 'list')
       row(
         '  rows drawn at the end, last row shown',
         across(runs, 'list', (l) => `${l.drawn}, ${l.last ? 'yes' : 'no'}`),
