@@ -10,7 +10,7 @@ import { Login, resetSignInMode } from './login'
 import { captchaReply, withInstantRoutes } from './auth_test_support'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
-import { nextTask, watchReplies } from '@/test/waits'
+import { held, nextTask, watchReplies } from '@/test/waits'
 
 let rec: ReturnType<typeof recorder>
 
@@ -210,10 +210,9 @@ describe('submit', () => {
 
   it('a refused sign-in keeps the page and its fields, and a double tap sends once', async () => {
     // The refusal is held until both taps are in.
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { gate, release } = held()
     rec.on('/transport/auth/login', async () => {
-      await held
+      await gate
       return refused('账号或密码错误')
     })
     const replies = watchReplies()
@@ -233,10 +232,9 @@ describe('submit', () => {
   })
 
   it('登录 shows its running state while the request runs, and is open again after a failure', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { gate, release } = held()
     rec.on('/transport/auth/login', async () => {
-      await held
+      await gate
       return refused('账号或密码错误')
     })
     await renderPage(<Login />)

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { demoMe } from '@/common/data/demo'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
-import { watchReplies } from '@/test/waits'
+import { held, watchReplies } from '@/test/waits'
 import { usePageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
 import { CategoryList } from './category_list'
@@ -98,10 +98,9 @@ describe('CategoryList', () => {
       { _id: 'c1', name: '精品', commodity_count: 0 },
       { _id: 'c2', name: '特价', commodity_count: 0 },
     ])
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { gate, release } = held()
     rec.on('/transport/commodity_classification/delete', async () => {
-      await held
+      await gate
       return ok(null)
     })
     await renderPage(<CategoryList shopId="s1" select={false} />, demoMe('owner'))

@@ -8,7 +8,7 @@ import { UpdateShop } from '@/redux'
 import { ChangeShop } from './change_shop'
 import { server } from '@/test/msw'
 import { renderPage } from '@/test/render_page'
-import { watchReplies } from '@/test/waits'
+import { held, watchReplies } from '@/test/waits'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -114,14 +114,13 @@ describe('shop switching', () => {
 
   it('a slow reply to an older keyword never replaces the newer one', async () => {
     const seen = serve()
-    let releaseOld!: () => void
-    const oldHeld = new Promise<void>((r) => (releaseOld = r))
+    const old = held()
     server.use(
       http.post('*/transport/team/teamShop', async ({ request }) => {
         const { keyword } = (await request.json()) as { keyword: string }
         seen.push('teamShop:' + keyword)
         if (keyword === '建国') {
-          await oldHeld
+          await old.gate
           return ok(SHOPS.slice(0, 2))
         }
         return ok(keyword === '二店' ? [SHOPS[1]] : SHOPS)
@@ -138,7 +137,7 @@ describe('shop switching', () => {
     await user.type(box, '二店{Enter}')
     await waitFor(() => expect(screen.queryByText('建国车务服务')).toBeNull())
     expect(screen.getByText('建国车务二店')).toBeInTheDocument()
-    releaseOld()
+    old.release()
     // The older reply (the second question) arrives last and is dropped.
     await replies.answered('/transport/team/teamShop', 2)
     expect(screen.queryByText('建国车务服务')).toBeNull()

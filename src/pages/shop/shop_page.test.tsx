@@ -6,6 +6,7 @@ import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
 import { ShopPage } from './shop_page'
 import { JOIN_SEPARATOR } from './shop_logic'
+import { held } from '@/test/waits'
 
 const store = { _id: 'shopS', name: '海涛重卡', brand: '重汽', created_at: '2024-01-02 10:00:00' }
 const posts = [
@@ -83,10 +84,9 @@ describe('ShopPage', () => {
 
   it('the chip ignores a second tap while its request runs, then flips back and forth', async () => {
     const rec = serve()
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { gate, release } = held()
     rec.on('/common/dynamic/attentionActive', async () => {
-      await held
+      await gate
       return ok(null)
     })
     rec.on('/common/dynamic/attentionRemove', () => ok(null))

@@ -5,6 +5,7 @@ import { demoMe, demoPage } from '@/common/data/demo'
 import { ok, recorder } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
 import { ShopBulletinList } from './shop_bulletin_list'
+import { held } from '@/test/waits'
 
 const shop = { _id: 's1', name: '建国车务服务' }
 
@@ -41,11 +42,10 @@ describe('ShopBulletinList', () => {
   it('草稿 shows none of the published rows while the drafts come', async () => {
     const rec = recorder()
     // The drafts are held until the page has been looked at meanwhile.
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { gate, release } = held()
     rec.on('/transport/announcement/list', async (body) => {
       if ((body as { state: string }).state === '1') return ok(demoPage([{ _id: 'b1', title: '已发布的' }]))
-      await held
+      await gate
       return ok(demoPage([{ _id: 'b2', title: '一份草稿' }]))
     })
     await renderPage(<ShopBulletinList />, demoMe('owner'), { shop })
@@ -105,11 +105,10 @@ describe('ShopBulletinList', () => {
 
   it('a second 置顶 while the first is out sends nothing: the list is blocked until the reply', async () => {
     const rec = recorder()
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { gate, release } = held()
     rec.on('/transport/announcement/list', () => ok(demoPage([{ _id: 'b1', title: '一条', top_state: '0' }])))
     rec.on('/transport/announcement/top', async () => {
-      await held
+      await gate
       return ok(null)
     })
     await renderPage(<ShopBulletinList />, demoMe('owner'), { shop })

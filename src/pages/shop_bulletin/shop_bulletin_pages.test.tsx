@@ -11,6 +11,7 @@ import { Routes } from '@/pages/routes'
 import { ShopBulletinItem } from './shop_bulletin_item'
 import { ShopBulletinItemCreate } from './shop_bulletin_item_create'
 import { BULLETIN_CONTENT_MAX, BULLETIN_TITLE_MAX } from '@/common/data/field_limits'
+import { held } from '@/test/waits'
 
 const bulletin = {
   _id: 'b1',
@@ -75,10 +76,9 @@ describe('the detail menu', () => {
 describe('the detail page', () => {
   it('置顶 sends once while its reply is out: the menu is disabled and the page blocked meanwhile', async () => {
     const rec = recorder()
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { gate, release } = held()
     rec.on('/transport/announcement/top', async () => {
-      await held
+      await gate
       return ok(null)
     })
     await renderPage(<ShopBulletinItem data={bulletin} state={1} />, demoMe('owner'))

@@ -6,7 +6,7 @@ import { NO_PHONE_TOAST } from '@/common/util/phone_link'
 import { fakeLauncher, setLauncher } from '@/platform/launcher'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
-import { watchReplies } from '@/test/waits'
+import { held, watchReplies } from '@/test/waits'
 import { CommodityDetailStat } from './commodity_detail_stat'
 import { CommodityVisitor } from './commodity_visitor'
 import { MyChart, applySelection, pointsAt, type SeriesDescription } from './my_chart'
@@ -103,15 +103,14 @@ describe('CommodityDetailStat', () => {
 describe('CommodityDetailStat periods', () => {
   it('a late reply of the earlier period is dropped', async () => {
     const rec = recorder()
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { gate, release } = held()
     const figures = (n: number) => ({
       now: { visitNum: n, pageViewNum: n, favoriteNum: 0 },
       personal: { visitNum: 0, pageViewNum: 0, favoriteNum: 0 },
     })
     rec.on('/transport/business_analysis/singleCommodityIndex', async (_b, n) => {
       if (n === 1) {
-        await held
+        await gate
         return ok(figures(99))
       }
       return ok(figures(5))

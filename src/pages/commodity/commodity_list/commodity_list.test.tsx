@@ -5,7 +5,7 @@ import { demoMe, demoPage } from '@/common/data/demo'
 import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
-import { nextTask, watchReplies } from '@/test/waits'
+import { held, nextTask, watchReplies } from '@/test/waits'
 import { usePageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
 import { CommodityList } from './commodity_list'
@@ -210,11 +210,10 @@ describe('CommodityList', () => {
 
   it('while a row’s 删除 is out the tab is blocked: its 上架 opens nothing and one toast follows', async () => {
     const rec = setup()
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { gate, release } = held()
     rec.on('/transport/commodity/list', () => ok(paged(goods(1, { state: '0' }), 1, 1)))
     rec.on('/transport/commodity/delete', async () => {
-      await held
+      await gate
       return ok(null)
     })
     rec.on('/transport/commodity/edit', () => ok(null))
@@ -360,10 +359,9 @@ describe('CommodityList', () => {
   it('back from 分类管理 keeps the rows shown, without the spinner, until the first page is back', async () => {
     const rec = setup()
     let hold = false
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { gate, release } = held()
     rec.on('/transport/commodity/list', async () => {
-      if (hold) await held
+      if (hold) await gate
       return ok(paged(goods(1, { title: hold ? '新的' : '货品1' }), 1, 1))
     })
     rec.on('/transport/commodity_classification/list', () => ok({ 新车: [] }))
@@ -384,10 +382,9 @@ describe('CommodityList', () => {
     const rec = setup()
     rec.on('/transport/commodity/list', () => ok(paged(goods(1), 1, 1)))
     // The reply is held until both taps are in.
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { gate, release } = held()
     rec.on('/transport/commodity/top', async () => {
-      await held
+      await gate
       return ok(null)
     })
     const replies = watchReplies()

@@ -8,6 +8,7 @@ import { fakeImagePicker, setImagePicker } from '@/platform/image_picker'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
 import { RepayPadm } from './repay_padm'
+import { held } from '@/test/waits'
 
 const owner = { _id: 'u1', position: ['1'] }
 const inDays = (n: number) => dayjs().add(n, 'day').format('YYYY-MM-DD')
@@ -225,11 +226,10 @@ describe('RepayPadm', () => {
     const rec = recorder()
     rec.on('/transport/underwritten/detail', () => ok(detail()))
     // The upload is held till the end of the test.
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { gate, release } = held()
     onTestFinished(() => release())
     rec.on('/frontend/common/upload', async () => {
-      await held
+      await gate
       return ok({ file: 'u/1.png' })
     })
     setImagePicker(fakeImagePicker([new File(['x'], 'a.png', { type: 'image/png' })]))

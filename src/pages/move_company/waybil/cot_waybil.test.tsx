@@ -8,6 +8,7 @@ import { closeAllOverlays } from '@/common/widgets/overlay'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
 import { CotWaybil } from './cot_waybil'
+import { held } from '@/test/waits'
 
 afterEach(() => closeAllOverlays())
 
@@ -45,10 +46,9 @@ async function pickToday() {
 describe('CotWaybil', () => {
   it('opens with what is left to collect, refuses more, and sends the collection once', async () => {
     const rec = recorder()
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { gate, release } = held()
     rec.on('/transport/waybill/collection', async () => {
-      await held
+      await gate
       return ok(null)
     })
     const heard: unknown[] = []

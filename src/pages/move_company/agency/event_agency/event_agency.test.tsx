@@ -372,13 +372,12 @@ describe('EventAgency: a stored errand', () => {
   })
 
   it('while the review runs, 复核 and the menu ignore taps: one review is sent', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { gate, release } = held()
     const rec = recorder()
     rec.on('/transport/agency/detail', () => ok(stored()))
     rec.on('/transport/agency/history', () => ok([]))
     rec.on('/transport/agency/review', async () => {
-      await held
+      await gate
       return ok(null)
     })
     await open({ id: 'e1', mode: '2' })
@@ -413,11 +412,10 @@ describe('EventAgency: a stored errand', () => {
   })
 
   it('before the errand arrived: no badge, no 复核, and the busy page ignores the menu until every reply came', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { gate, release } = held()
     const rec = recorder()
     rec.on('/transport/agency/detail', async () => {
-      await held
+      await gate
       return ok(stored())
     })
     rec.on('/transport/agency/history', () => ok([stored({ handle_date: '2025-01-05' })]))
