@@ -245,6 +245,9 @@ test('the web page steps back through its own pages, then closes; 关闭 closes 
   await top(page).getByRole('button', { name: '打开网页' }).tap()
   const frame = page.frameLocator('iframe[title="外部网页"]')
   await expect(frame.getByRole('heading', { name: '页面A' })).toBeVisible()
+  // The frame's page loads while the web page still slides in, and a click inside a moving frame
+  // can land beside its link: the link's place is read in the frame, the tap is made on the screen.
+  await settled(page)
   await frame.getByRole('link', { name: '下一页' }).click()
   await expect(frame.getByRole('heading', { name: '页面B' })).toBeVisible()
   // The browser's frame hides the address of a page reached inside it: nothing wrong is shared.
