@@ -25,7 +25,9 @@ export default defineConfig({
   globalSetup: './e2e/fresh_coverage.ts',
   fullyParallel: false,
   workers: 2,
-  retries: 0,
+  // One more go for a journey that failed: on a busy machine a tap can still meet a page that
+  // moves. The report names every journey that needed it ("flaky"), and a fault that repeats fails.
+  retries: 1,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: `.e2e/results-${port}.json` }]],

@@ -64,10 +64,14 @@ test.describe('owner', () => {
     await top(page).getByText('暂无更多').scrollIntoViewIfNeeded()
     await expect(top(page).getByText('暂无更多')).toBeVisible()
     await expect(row(page, `${tag} 01`)).toBeVisible()
+    // The search held: only this run's twelve, whatever other journeys add to the shop meanwhile.
+    await expect(top(page).getByRole('listitem')).toHaveCount(12)
 
     await top(page).getByRole('button', { name: '类型' }).tap()
     await top(page).getByRole('menuitemradio', { name: '新车' }).tap()
     await expect(top(page).getByRole('button', { name: '新车' })).toBeVisible()
+    // The filtered first page has come in place of the twelve rows searched before.
+    await expect(top(page).getByRole('listitem')).toHaveCount(10)
 
     // Pin one further down: it comes first; unpin it again.
     const oldest = row(page, `${tag} 03`)

@@ -51,6 +51,16 @@ if (existsSync(pwJson)) {
   const p = JSON.parse(readFileSync(pwJson, 'utf8'))
   passed += (p.stats?.expected ?? 0) + (p.stats?.flaky ?? 0)
   failed += p.stats?.unexpected ?? 0
+  // A journey that passed only on its retry is named, so a race it shows is not lost in the total.
+  const flaky = []
+  const walk = (suite) => {
+    for (const spec of suite.specs ?? [])
+      if (spec.tests?.some((t) => t.status === 'flaky'))
+        flaky.push(`${spec.file}:${spec.line} › ${spec.title}`)
+    for (const s of suite.suites ?? []) walk(s)
+  }
+  for (const s of p.suites ?? []) walk(s)
+  if (flaky.length) console.log(`\nPassed on a retry:\n${flaky.map((f) => `  ${f}`).join('\n')}`)
 }
 if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`)
 console.log(`${passed} passed, ${failed} failed`)
