@@ -54,9 +54,9 @@ if (existsSync(pwJson)) {
   // A journey that passed only on its retry is named, so a race it shows is not lost in the total.
   const flaky = []
   const walk = (suite) => {
-    for (const spec of suite.specs ?? [])
-      if (spec.tests?.some((t) => t.status === 'flaky'))
-        flaky.push(`${spec.file}:${spec.line} › ${spec.title}`)
+    for (const journey of suite.specs ?? [])
+      if (journey.tests?.some((t) => t.status === 'flaky'))
+        flaky.push(`${journey.file}:${journey.line} › ${journey.title}`)
     for (const s of suite.suites ?? []) walk(s)
   }
   for (const s of p.suites ?? []) walk(s)
