@@ -3,10 +3,11 @@ import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { closeAllOverlays } from '@/common/widgets/overlay'
 import { showAddressSelector } from './scope_sheet'
+import { taskTurn } from '@/test/waits'
 
 afterEach(async () => {
   closeAllOverlays()
-  await new Promise((r) => setTimeout(r, 0))
+  await taskTurn()
 })
 
 describe('the supply-scope sheet', () => {

@@ -6,6 +6,7 @@ import { Routes } from '@/pages/routes'
 import { AddShortcut } from './add_shortcut'
 import { NOT_BUILT_TOAST } from '@/common/route_kit'
 import { renderPage, toastTexts } from '@/test/render_page'
+import { taskTurn } from '@/test/waits'
 
 const routeNames = ['toAddAttPar', 'toChoPadm', 'toAddWaybil'] as const
 let calls: Record<string, unknown[][]>
@@ -23,7 +24,7 @@ beforeEach(() => {
 afterEach(async () => {
   vi.restoreAllMocks()
   closeAllOverlays()
-  await new Promise((r) => setTimeout(r, 0))
+  await taskTurn()
 })
 
 const asUser = (position: string[]) => renderPage(<AddShortcut />, { position, name: 'x' })

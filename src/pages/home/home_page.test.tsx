@@ -13,7 +13,7 @@ import { renderPage, toastTexts } from '@/test/render_page'
 import { ThemeColors } from '@/theme'
 import { PULL_SETTLE_MS } from '@/common/widgets/pull_refresh/pull_down'
 import { PAGE_PULL } from '@/common/widgets/pull_refresh'
-import { watchNothingComes, watchReplies } from '@/test/waits'
+import { taskTurn, watchNothingComes, watchReplies } from '@/test/waits'
 
 let hits: string[]
 let wx: FakeWeChat
@@ -63,7 +63,7 @@ afterEach(async () => {
   setWeChat(null)
   closeAllOverlays()
   vi.restoreAllMocks()
-  await new Promise((r) => setTimeout(r, 0))
+  await taskTurn()
 })
 
 describe('dashboard', () => {

@@ -6,11 +6,12 @@ import { closeAllOverlays } from '@/common/widgets/overlay'
 import { fakeLauncher, setLauncher, type FakeLauncher } from '@/platform/launcher'
 import { Contact, qqChatUrl, serviceTelUrl } from './contact'
 import { renderPage, toastTexts } from '@/test/render_page'
+import { taskTurn } from '@/test/waits'
 
 afterEach(async () => {
   setLauncher(null)
   closeAllOverlays()
-  await new Promise((r) => setTimeout(r, 0))
+  await taskTurn()
 })
 
 async function open(l: FakeLauncher) {

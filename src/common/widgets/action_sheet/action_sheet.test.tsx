@@ -6,10 +6,11 @@ import { actionSheetHeight, showActionSheet } from './action_sheet'
 import { positionsOf, showActionSheetMulti } from './action_sheet_multi'
 import { manageSheetHeight, showActionSheet as showManageSheet } from './commodity_manage_sheet'
 import { closeAllOverlays } from '@/common/widgets/overlay'
+import { taskTurn } from '@/test/waits'
 
 afterEach(async () => {
   closeAllOverlays()
-  await new Promise((r) => setTimeout(r, 0))
+  await taskTurn()
 })
 
 const gone = () => waitFor(() => expect(screen.queryByRole('menu')).toBeNull())

@@ -4,10 +4,11 @@ import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { showAddressSelector } from './address_selector'
 import { showAddressCitySelector } from './address_selector_city'
+import { taskTurn } from '@/test/waits'
 
 afterEach(async () => {
   closeAllOverlays()
-  await new Promise((r) => setTimeout(r, 0))
+  await taskTurn()
 })
 
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent)

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { Navigator, setRouteDuration, usePageContext, type PageContext } from '@/platform/navigator'
 import { buildCommonAppBar, type CommonAppBarProps } from '.'
+import { taskTurn } from '@/test/waits'
 
 let opener: PageContext
 function Opener() {
@@ -44,7 +45,7 @@ describe('CommonAppBar', () => {
     expect(screen.getByRole('heading', { name: '编辑' })).toBeInTheDocument()
     let settled = false
     void result.then(() => (settled = true))
-    await new Promise((r) => setTimeout(r, 0))
+    await taskTurn()
     expect(settled).toBe(false)
   })
 

@@ -15,6 +15,7 @@ import {
 import { Config } from '@/common/config'
 import { logger } from '@/common/util/logger'
 import { ShareBottomPopup } from './share_bottom_popup'
+import { taskTurn } from '@/test/waits'
 
 let fake: FakeWeChat
 beforeEach(() => {
@@ -24,7 +25,7 @@ beforeEach(() => {
 afterEach(async () => {
   setWeChat(null)
   closeAllOverlays()
-  await new Promise((r) => setTimeout(r, 0))
+  await taskTurn()
 })
 
 async function tapShare(getShareData?: Parameters<typeof ShareBottomPopup.show>[1], isH5?: boolean) {

@@ -10,13 +10,14 @@ import { UpdateShop } from '@/redux'
 import { SHARE_FIRST_PAGE_ONLY, Web } from './web'
 import { server } from '@/test/msw'
 import { renderPage } from '@/test/render_page'
+import { taskTurn } from '@/test/waits'
 
 afterEach(async () => {
   setWebView(null)
   setWeChat(null)
   setLauncher(null)
   closeAllOverlays()
-  await new Promise((r) => setTimeout(r, 0))
+  await taskTurn()
 })
 
 /** The Web page above a first page, so that closing it shows "首页". */
