@@ -13,9 +13,6 @@ import { HttpHelper } from '@/common/net/http_helper'
  */
 export const NOTHING_COMES_MS = 150
 
-/** Watches for `NOTHING_COMES_MS` (inside `act`, so that what React was given is drawn). */
-export const watchNothingComes = () => act(() => new Promise<void>((r) => setTimeout(r, NOTHING_COMES_MS)))
-
 /** One task later, outside React: see `nextTask`. */
 export const taskTurn = () => new Promise<void>((r) => setTimeout(r, 0))
 
@@ -31,6 +28,9 @@ export const nextTask = () => act(taskTurn)
  */
 export const outlast = (codeDelayMs: number) =>
   act(() => new Promise<void>((r) => setTimeout(r, codeDelayMs)))
+
+/** Watches for `NOTHING_COMES_MS` (inside `act`, so that what React was given is drawn). */
+export const watchNothingComes = () => outlast(NOTHING_COMES_MS)
 
 /** Resolves at the `n`-th `popstate` from now (after the app's own listener, added before). */
 export const popped = (n = 1) =>

@@ -33,16 +33,7 @@ export function PullDownBox({ onRefresh, className, style, children }: PullDownB
       className={className}
       style={{ overflowY: 'auto', overscrollBehavior: 'contain', ...style }}
     >
-      <PullDown
-        onRefresh={onRefresh}
-        headHeight={PAGE_PULL.headHeight}
-        threshold={PAGE_PULL.threshold}
-        completeDelay={PAGE_PULL.completeDelay}
-        pullingText={PAGE_PULL.pullingText}
-        canReleaseText={PAGE_PULL.canReleaseText}
-        refreshingText={PAGE_PULL.refreshingText}
-        completeText={header.complete}
-      >
+      <PullDown {...PAGE_PULL} onRefresh={onRefresh} completeText={header.complete}>
         {children}
       </PullDown>
     </div>
