@@ -13,6 +13,7 @@ import { renderPage, toastTexts } from '@/test/render_page'
 import { ThemeColors } from '@/theme'
 import { PULL_SETTLE_MS } from '@/common/widgets/pull_refresh/pull_down'
 import { PAGE_PULL } from '@/common/widgets/pull_refresh'
+import { touchAt, touchDrag, touchRelease } from '@/test/drag'
 import { taskTurn, watchNothingComes, watchReplies } from '@/test/waits'
 
 let hits: string[]
@@ -179,12 +180,11 @@ describe('dashboard', () => {
 
 describe('pull-down', () => {
   /** A finger down on `el` and moved `dy` px down in two steps; what each move's default was left to. */
-  function pull(el: Element, dy: number) {
-    const at = (y: number) => ({ touches: [{ clientX: 100, clientY: 300 + y }] })
-    fireEvent.touchStart(el, at(0))
-    return [fireEvent.touchMove(el, at(dy / 2)), fireEvent.touchMove(el, at(dy))]
-  }
-  const release = (el: Element) => fireEvent.touchEnd(el, { touches: [] })
+  const pull = (el: Element, dy: number) =>
+    touchDrag(el, [
+      [0, dy / 2],
+      [0, dy],
+    ])
   const head = () => screen.getByText(PAGE_PULL.pullingText).parentElement!
   const count = (what: string) => hits.filter((h) => h === what).length
 
@@ -204,10 +204,10 @@ describe('pull-down', () => {
     expect(parseFloat(shown.style.height)).toBeGreaterThan(0)
     expect(parseFloat(shown.style.height)).toBeLessThan(PAGE_PULL.threshold)
     // Further down, still in the same touch.
-    fireEvent.touchMove(card, { touches: [{ clientX: 100, clientY: 300 + 400 }] })
+    fireEvent.touchMove(card, touchAt(0, 400))
     expect(screen.getByText('释放立即刷新')).toBeInTheDocument()
     expect(count('me')).toBe(1)
-    release(card)
+    touchRelease(card)
     // The refresh is marked done at once, whatever the replies do.
     expect(await screen.findByText('加载成功')).toBeInTheDocument()
     expect(shown.style.height).toBe(`${PAGE_PULL.headHeight}px`)
@@ -226,7 +226,7 @@ describe('pull-down', () => {
     const card = await opened()
     pull(card, 150)
     expect(screen.getByText('下拉刷新')).toBeInTheDocument()
-    release(card)
+    touchRelease(card)
     expect(head().style.height).toBe('0px')
     // A refresh declined leaves no mark to wait on.
     await watchNothingComes()
@@ -238,9 +238,10 @@ describe('pull-down', () => {
     const box = card.closest('[style*="overflow-y"]') as HTMLElement
     box.scrollTop = 40
     expect(pull(card, 400)).toEqual([true, true])
-    release(card)
+    touchRelease(card)
     expect(head().style.height).toBe('')
-    await new Promise((r) => setTimeout(r, 50))
+    // A drag the dashboard scrolled leaves no mark to wait on.
+    await watchNothingComes()
     expect(count('me')).toBe(1)
   })
 })

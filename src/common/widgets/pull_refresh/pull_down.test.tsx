@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { touchDrag, touchRelease } from '@/test/drag'
 import { PULL_SETTLE_MS, PullDown, pulledHeight } from './pull_down'
 
 const TEXTS = {
@@ -22,14 +23,6 @@ function mount(onRefresh: () => Promise<unknown>) {
   return { row, head }
 }
 
-/** A finger down on `el`, moved by each of `moves` (px from where it started), without letting go. */
-function drag(el: Element, moves: [number, number][]) {
-  const at = (x: number, y: number) => ({ touches: [{ clientX: 100 + x, clientY: 200 + y }] })
-  fireEvent.touchStart(el, at(0, 0))
-  return moves.map(([x, y]) => fireEvent.touchMove(el, at(x, y)))
-}
-const release = (el: Element) => fireEvent.touchEnd(el, { touches: [] })
-
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
@@ -44,7 +37,7 @@ describe('PullDown', () => {
   ])('a finger %i px down opens the head %f px and shows its text', (dy, height, text) => {
     expect(pulledHeight(dy, 60)).toBeCloseTo(height, 2)
     const { row, head } = mount(async () => {})
-    drag(row, [
+    touchDrag(row, [
       [0, dy / 2],
       [0, dy],
     ])
@@ -56,19 +49,19 @@ describe('PullDown', () => {
     let done = () => {}
     const onRefresh = vi.fn(() => new Promise<void>((r) => (done = r)))
     const { row, head } = mount(onRefresh)
-    const moves = drag(row, [
+    const moves = touchDrag(row, [
       [0, 40],
       [0, 200],
     ])
     // The pull takes the moves from the browser's own scrolling.
     expect(moves).toEqual([false, false])
-    release(row)
+    touchRelease(row)
     expect(onRefresh).toHaveBeenCalledTimes(1)
     expect(head.style.height).toBe('60px')
     expect(screen.getByText(TEXTS.refreshingText)).toBeInTheDocument()
     // A second pull while it refreshes asks nothing more.
-    drag(row, [[0, 300]])
-    release(row)
+    touchDrag(row, [[0, 300]])
+    touchRelease(row)
     expect(onRefresh).toHaveBeenCalledTimes(1)
     await act(async () => done())
     expect(screen.getByText(TEXTS.completeText)).toBeInTheDocument()
@@ -77,16 +70,16 @@ describe('PullDown', () => {
     await act(async () => vi.advanceTimersByTime(PULL_SETTLE_MS))
     expect(screen.getByText(TEXTS.pullingText)).toBeInTheDocument()
     // Closed, it pulls again.
-    drag(row, [[0, 200]])
-    release(row)
+    touchDrag(row, [[0, 200]])
+    touchRelease(row)
     expect(onRefresh).toHaveBeenCalledTimes(2)
   })
 
   it('let go short of the threshold: the head closes and nothing is asked', () => {
     const onRefresh = vi.fn(async () => {})
     const { row, head } = mount(onRefresh)
-    drag(row, [[0, 140]])
-    release(row)
+    touchDrag(row, [[0, 140]])
+    touchRelease(row)
     expect(onRefresh).not.toHaveBeenCalled()
     expect(head.style.height).toBe('0px')
   })
@@ -113,11 +106,11 @@ describe('PullDown', () => {
     const onRefresh = vi.fn(async () => {})
     const { row, head } = mount(onRefresh)
     screen.getByTestId('box').scrollTop = scrolled
-    const handled = drag(
+    const handled = touchDrag(
       row,
       moves.map(([x, y]) => [x, y]),
     )
-    release(row)
+    touchRelease(row)
     expect(handled.every(Boolean)).toBe(true)
     expect(onRefresh).not.toHaveBeenCalled()
     expect(head.style.height).toBe('')
@@ -129,14 +122,14 @@ describe('PullDown', () => {
       throw new Error('网络异常')
     })
     const { row, head } = mount(onRefresh)
-    drag(row, [[0, 200]])
-    release(row)
+    touchDrag(row, [[0, 200]])
+    touchRelease(row)
     await act(async () => {})
     expect(screen.queryByText(TEXTS.completeText)).toBeNull()
     expect(head.style.height).toBe('0px')
     await act(async () => vi.advanceTimersByTime(PULL_SETTLE_MS))
-    drag(row, [[0, 200]])
-    release(row)
+    touchDrag(row, [[0, 200]])
+    touchRelease(row)
     expect(onRefresh).toHaveBeenCalledTimes(2)
   })
 })
