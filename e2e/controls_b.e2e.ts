@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { DEMO_PEOPLE, expect, PASSWORD, settled, test } from './support'
+import { DEMO_PEOPLE, expect, finger, PASSWORD, settled, test } from './support'
 import { deflateSync } from 'node:zlib'
 
 // The stand-in's demo shop owner; the password is the stand-in's setting.
@@ -157,12 +157,10 @@ test('the address selector: 河北 / 石家庄 / 长安区, and 上海 / 浦东�
   await page.getByRole('option', { name: '长安区' }).click()
   await page.screenshot({ path: test.info().outputPath('address_selector.png') })
   // a swipe to the right shows the city page again, with its tab
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 600 }] })
-  await touch('touchStart', 60)
-  for (const x of [100, 150, 200, 260, 320]) await touch('touchMove', x)
-  await touch('touchEnd', 320)
+  const f = await finger(page)
+  await f.down({ x: 60, y: 600 })
+  await f.through([100, 150, 200, 260, 320].map((x) => ({ x, y: 600 })))
+  await f.up()
   await expect(page.getByRole('tab', { name: '石家庄' })).toHaveAttribute('aria-selected', 'true')
   await expect(page.getByRole('option', { name: /石家庄\s+√/ })).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
@@ -195,12 +193,10 @@ test('the supply-range picker pops the chosen cities', async ({ page }) => {
 
 /** A one-finger swipe to the left across the middle of the screen. */
 async function swipeLeft(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }] })
-  await touch('touchStart', 320)
-  for (const x of [290, 250, 200, 150, 100, 60]) await touch('touchMove', x)
-  await touch('touchEnd', 60)
+  const f = await finger(page)
+  await f.down({ x: 320, y: 420 })
+  await f.through([290, 250, 200, 150, 100, 60].map((x) => ({ x, y: 420 })))
+  await f.up()
 }
 
 test('the photo viewer opens at the tapped photo and pages by swiping', async ({ page }) => {

@@ -4,6 +4,7 @@ import {
   api,
   expect,
   expectAccessible,
+  finger,
   fingerSwipe,
   openHome,
   settled,
@@ -94,24 +95,24 @@ test('the dashboard shows the counts and this month’s reminder rows; quick add
 
   // Pulled down below the shop card: the head's words follow the finger, and letting go asks for
   // the user again (then the counts and reminders), shows 加载成功 and closes.
-  const cdp = await page.context().newCDPSession(page)
-  const finger = (type: 'touchStart' | 'touchMove', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: 195, y }] })
+  const f = await finger(page)
+  // Down the screen from `from` to `to`, 20 px a move.
+  const pullThrough = (from: number, to: number) =>
+    f.through(Array.from({ length: (to - from) / 20 + 1 }, (_, i) => ({ x: 195, y: from + 20 * i })))
   const goods = home.getByRole('button', { name: '商品管理' })
   const restY = (await goods.boundingBox())!.y
-  await finger('touchStart', 300)
-  for (let y = 320; y <= 460; y += 20) await finger('touchMove', y)
+  await f.down({ x: 195, y: 300 })
+  await pullThrough(320, 460)
   // Short of the threshold the dashboard has come down under 下拉刷新.
   await expect.poll(async () => (await goods.boundingBox())!.y - restY).toBeGreaterThan(40)
   await expect(home.getByText('释放立即刷新')).toHaveCount(0)
   await expect(home.getByText('下拉刷新')).toBeVisible()
-  for (let y = 480; y <= 640; y += 20) await finger('touchMove', y)
+  await pullThrough(480, 640)
   await expect(home.getByText('释放立即刷新')).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('home-pulled.png') })
   const asked = page.waitForRequest((r) => r.url().endsWith('/transport/user/me'))
   const counted = page.waitForRequest((r) => r.url().endsWith('/transport/statistic/index'))
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await f.up()
   await asked
   await expect(home.getByText('加载成功')).toBeVisible()
   await counted

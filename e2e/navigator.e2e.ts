@@ -1,25 +1,5 @@
 import { type Page } from '@playwright/test'
-import { expect, expectAccessible, historySteps, settled, shot, test, top } from './support'
-
-// A horizontal drag with real touch events, as a finger does it.
-async function touchSwipe(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 12,
-  pauseMs = 16,
-) {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) })
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps
-    const y = from.y + ((to.y - from.y) * i) / steps
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) })
-    await page.waitForTimeout(pauseMs)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
+import { expect, expectAccessible, fingerSwipe, historySteps, settled, shot, test, top } from './support'
 
 const scrollOfFirstPage = (page: Page) =>
   page
@@ -46,7 +26,7 @@ test('push a page, swipe back from the left edge, the list kept its scroll', asy
   await settled(page)
   await page.screenshot({ path: testInfo.outputPath('nav-detail.png') })
 
-  await touchSwipe(page, { x: 6, y: 420 }, { x: 330, y: 430 })
+  await fingerSwipe(page, { x: 6, y: 420 }, { x: 330, y: 430 }, 12, 16)
   await expect(page.getByRole('heading', { name: '车辆详情' })).toHaveCount(0)
   await expect(page.getByRole('heading', { name: '车辆列表' })).toBeVisible()
   // Closed by the swipe: no result for the opener.
@@ -64,7 +44,7 @@ test('a short edge drag snaps back and keeps the page', async ({ page }) => {
   await expect(page.getByRole('heading', { name: '车辆详情' })).toBeVisible()
   await settled(page)
   // Slow, so it is not a fling.
-  await touchSwipe(page, { x: 6, y: 420 }, { x: 60, y: 420 }, 10, 50)
+  await fingerSwipe(page, { x: 6, y: 420 }, { x: 60, y: 420 }, 10, 50)
   await settled(page)
   await expect(page.getByRole('heading', { name: '车辆详情' })).toBeVisible()
 })

@@ -1,16 +1,15 @@
 import { type Page } from '@playwright/test'
-import { expect, expectAccessible, fingerSwipe, settled, test, top } from './support'
+import { expect, expectAccessible, finger, fingerSwipe, settled, test, top } from './support'
 
-// A horizontal drag with real touch events from the left edge, as a finger does it.
+// A horizontal drag from the left edge, as a finger does it.
 async function edgeSwipe(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (x: number) => [{ x, y: 420, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(6) })
-  for (let x = 30; x <= 330; x += 30) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  const f = await finger(page)
+  await f.down({ x: 6, y: 420 })
+  await f.through(
+    Array.from({ length: 11 }, (_, i) => ({ x: 30 * (i + 1), y: 420 })),
+    16,
+  )
+  await f.up()
 }
 
 test.describe('overlays and Back', () => {

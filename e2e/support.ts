@@ -242,26 +242,51 @@ export async function apiSession(request: APIRequestContext, who: DemoRole = 'ow
 export const localDay = (d = new Date()) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 
+/** Where a finger touches the screen, in CSS px of the page. */
+export interface TouchPoint {
+  x: number
+  y: number
+}
+
 /**
- * A finger drag from one point to another in `steps` moves: Chromium's real touch events, as a
- * phone sends them (a moved finger never clicks, and a list never bounces at its ends).
+ * One finger on the screen through Chromium's real touch events, as a phone sends them (a moved
+ * finger never clicks, and a list never bounces at its ends): put down, moved while the journey
+ * looks at the page, then lifted.
  */
-export async function fingerSwipe(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 8,
-) {
+export async function finger(page: Page) {
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }],
-    })
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: TouchPoint[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints })
+  return {
+    down: (p: TouchPoint) => send('touchStart', [p]),
+    move: (p: TouchPoint) => send('touchMove', [p]),
+    /** Through each point in turn, `pauseMs` after each. */
+    async through(points: TouchPoint[], pauseMs = 0) {
+      for (const p of points) {
+        await send('touchMove', [p])
+        if (pauseMs) await page.waitForTimeout(pauseMs)
+      }
+    },
+    async up() {
+      await send('touchEnd', [])
+      await cdp.detach()
+    },
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+}
+
+/** A finger drag from one point to another in `steps` even moves, `pauseMs` after each. */
+export async function fingerSwipe(page: Page, from: TouchPoint, to: TouchPoint, steps = 8, pauseMs = 0) {
+  const f = await finger(page)
+  await f.down(from)
+  const along = (i: number) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  })
+  await f.through(
+    Array.from({ length: steps }, (_, i) => along(i + 1)),
+    pauseMs,
+  )
+  await f.up()
 }
 
 /** A screenshot into the running test's output folder (kept with its results, never a fixed file). */
