@@ -528,7 +528,7 @@ const cases: Case[] = [
       initial: brands,
       shopBrand: u,
       title: '主营品牌',
-      multiple: true,
+      multiSelect: true,
       role: '2',
       tonnageLevel: '重卡,轻卡',
       tonnageLevelBrand: classBrands,

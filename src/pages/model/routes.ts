@@ -42,7 +42,7 @@ export const modelRoutes = {
     push<BrandPickerResult>(c, page('BrandList', { selected, mainBrands })),
   toBrandListRegister: (
     c: PageContext,
-    multiple: boolean,
+    multiSelect: boolean,
     tonnageLevel?: string | string[] | null,
     { initial, role, shopBrand, strain, title, tonnageLevelBrand }: BrandListRegisterOptions = {},
   ) =>
@@ -52,7 +52,7 @@ export const modelRoutes = {
         initial,
         shopBrand,
         title,
-        multiple,
+        multiSelect,
         role,
         tonnageLevel,
         tonnageLevelBrand,

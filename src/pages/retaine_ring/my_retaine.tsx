@@ -120,6 +120,7 @@ export function MyRetaine({ uid, shopId = '', role: userRole = '' }: MyRetainePr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
+  /** Follow (false) or stop following (true) the page's user; the header reloads without the spinner. */
   const follow = (followed: boolean) =>
     gate.run(async () => {
       const aidRole = info ? String(info.user_role ?? '') : userRole
@@ -132,6 +133,8 @@ export function MyRetaine({ uid, shopId = '', role: userRole = '' }: MyRetainePr
       }
       return r
     })
+  const onAttentionActive = () => follow(false)
+  const attentionRemove = () => follow(true)
 
   const viewShop = () =>
     openDialog<void>(
@@ -237,7 +240,7 @@ export function MyRetaine({ uid, shopId = '', role: userRole = '' }: MyRetainePr
                       编辑资料
                     </button>
                   ) : followed.followed ? (
-                    <button type="button" style={button} onClick={() => void follow(true)}>
+                    <button type="button" style={button} onClick={() => void attentionRemove()}>
                       {followed.text}
                     </button>
                   ) : (
@@ -249,7 +252,7 @@ export function MyRetaine({ uid, shopId = '', role: userRole = '' }: MyRetainePr
                         borderColor: accent,
                         color: ThemeColors.surface,
                       }}
-                      onClick={() => void follow(false)}
+                      onClick={() => void onAttentionActive()}
                     >
                       关注
                     </button>

@@ -141,7 +141,7 @@ describe('BrandListRegister', () => {
     rec.on('/frontend/vehicle/findBrand', (_body, n) =>
       n === 1 ? new HttpResponse('oops', { status: 500 }) : ok(['庆铃']),
     )
-    await renderOver(<BrandListRegister multiple tonnageLevel="重卡" />, demoMe('owner'))
+    await renderOver(<BrandListRegister multiSelect tonnageLevel="重卡" />, demoMe('owner'))
     const failed = await screen.findByRole('alert')
     expect(failed.textContent).toBe('品牌加载失败重新加载')
     await userEvent.click(within(failed).getByRole('button', { name: '重新加载' }))
@@ -154,7 +154,7 @@ describe('BrandListRegister', () => {
 
   it('asks for the kinds of its classes and shows only their hot sections', async () => {
     const rec = answerBrands(['东风商用车', '庆铃'])
-    await renderOver(<BrandListRegister multiple tonnageLevel="重卡,微卡" />, demoMe('owner'))
+    await renderOver(<BrandListRegister multiSelect tonnageLevel="重卡,微卡" />, demoMe('owner'))
     expect(await screen.findByRole('region', { name: '热门品牌 (重卡)' })).toBeInTheDocument()
     expect(screen.getByRole('region', { name: '热门品牌 (微卡)' })).toBeInTheDocument()
     expect(screen.queryByRole('region', { name: '热门品牌 (轻卡)' })).toBeNull()
@@ -180,7 +180,7 @@ describe('BrandListRegister', () => {
     const initial = ['东风商用车']
     const stored = { 重卡: ['陕汽重卡'], 轻卡: ['福田奥铃'], 微卡: [] as string[] }
     const { closed } = await renderOver(
-      <BrandListRegister multiple tonnageLevel="重卡,轻卡" initial={initial} tonnageLevelBrand={stored} />,
+      <BrandListRegister multiSelect tonnageLevel="重卡,轻卡" initial={initial} tonnageLevelBrand={stored} />,
       demoMe('owner'),
     )
     const strip = await screen.findByRole('group', { name: '已选品牌' })

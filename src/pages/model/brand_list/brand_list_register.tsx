@@ -35,7 +35,7 @@ import { useBrandGroups } from './use_brand_groups'
 
 export interface BrandListRegisterProps {
   /** Several brands may be chosen (shop creation, the shop profile); else exactly one. */
-  multiple?: boolean
+  multiSelect?: boolean
   /** The tonnage classes: a comma text ("重卡,微卡") or a list. */
   tonnageLevel?: string | string[] | null
   /** The brands chosen before: this very list is changed. */
@@ -100,7 +100,7 @@ function HotTile({ vno, tint, onTap }: { vno: string; tint: 'stored' | 'picked' 
 }
 
 export function BrandListRegister({
-  multiple = false,
+  multiSelect = false,
   tonnageLevel,
   initial,
   shopBrand,
@@ -110,7 +110,7 @@ export function BrandListRegister({
 }: BrandListRegisterProps) {
   const context = usePageContext()
   const choice = useRef<RegisterChoice | null>(null)
-  choice.current ??= newRegisterChoice(multiple, initial, tonnageLevelBrand)
+  choice.current ??= newRegisterChoice(multiSelect, initial, tonnageLevelBrand)
   const c = choice.current
   // The kinds are read once, when the page opens.
   const { groups, failed, reload } = useBrandGroups(() =>

@@ -32,19 +32,23 @@ export function useModelComparison(given: string[] | undefined) {
     if (at >= 0) ids.current = ids.current.filter((_, i) => i !== at)
   }
 
+  /** One model by its id; its column joins when the reply comes. */
+  const fetchData = async (id: string) => {
+    const r = await loads.track(ModelModel.getModelById(id))
+    if (!alive()) return
+    const record = payloadOf(r)
+    if (r.result && isPlainMap(record)) return setRecords((list) => [...list, record])
+    if (signInIfOut(context, r)) return
+    // data null, a text or a refusal: no column, and the id may be picked again
+    dropId(id)
+    showToast(MODEL_LOAD_FAILED)
+  }
+
   useEffect(() => {
     // Every model at once; the columns follow the order of the replies.
     for (const id of ids.current) {
       if (typeof id !== 'string' || id === '') continue
-      void loads.track(ModelModel.getModelById(id)).then((r) => {
-        if (!alive()) return
-        const record = payloadOf(r)
-        if (r.result && isPlainMap(record)) return setRecords((list) => [...list, record])
-        if (signInIfOut(context, r)) return
-        // data null, a text or a refusal: no column, and the id may be picked again
-        dropId(id)
-        showToast(MODEL_LOAD_FAILED)
-      })
+      void fetchData(id)
     }
     // Once, for the ids the page was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps

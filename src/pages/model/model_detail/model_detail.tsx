@@ -102,13 +102,16 @@ export function ModelDetail({ model }: ModelDetailProps) {
   const [added, setAdded] = useState(false)
   const id = catalogueId(model)
 
+  /** Whether the shop sells this model already; a failure leaves the offer, and never signs out. */
+  const fetchData = async () => {
+    const r = await CommodityModel.getCommodityList({ vid: id }, 1)
+    const page = payloadOf(r)
+    if (alive() && r.result && page && Number(page.total_items ?? 0) !== 0) setAdded(true)
+  }
+
   useEffect(() => {
     logger.info(JSON.stringify(model))
-    // Whether the shop sells this model already; a failure leaves the offer, and never signs out.
-    void CommodityModel.getCommodityList({ vid: id }, 1).then((r) => {
-      const page = payloadOf(r)
-      if (alive() && r.result && page && Number(page.total_items ?? 0) !== 0) setAdded(true)
-    })
+    void fetchData()
     // Once, for the record the page was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])

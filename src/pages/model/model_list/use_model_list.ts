@@ -30,9 +30,9 @@ export function useModelList(given: string[] | undefined) {
   const first = Array.isArray(given) ? given.filter((b): b is string => typeof b === 'string') : []
   const [brands, setBrands] = useState<string[]>(first)
   const initialBrands = useRef<string[]>([])
-  const [brand, setBrand] = useState(first.length > 0 ? first[0] : NO_BRAND)
-  const [series, setSeries] = useState<string | null>(null)
-  const [classfy, setClassfy] = useState<string | null>(null)
+  const [currentBrand, setCurrentBrand] = useState(first.length > 0 ? first[0] : NO_BRAND)
+  const [currentSeries, setCurrentSeries] = useState<string | null>(null)
+  const [currentClassfy, setCurrentClassfy] = useState<string | null>(null)
   const [seriesValues, setSeriesValues] = useState<TagValue[]>([])
   const [classfyValues, setClassfyValues] = useState<TagValue[]>([])
   const [menu, setMenu] = useState<Menu>(null)
@@ -42,9 +42,13 @@ export function useModelList(given: string[] | undefined) {
   const [initialTags] = useState<TagMap>(() => ({ brand: first.length > 0 ? [first[0]] : [] }))
   const [, redraw] = useState(0)
   const catesRequest = useLatestRequest()
+  // One open menu at a time: the three flags are read from it.
+  const brandMenuOpen = menu === 'brand'
+  const seriesMenuOpen = menu === 'series'
+  const classfyMenuOpen = menu === 'classfy'
   // The search bar keeps the handler of its first draw: that handler reads the header as it is now.
-  const header = useRef<HeaderChoice>({ brand, series, classfy })
-  header.current = { brand, series, classfy }
+  const header = useRef<HeaderChoice>({ brand: currentBrand, series: currentSeries, classfy: currentClassfy })
+  header.current = { brand: currentBrand, series: currentSeries, classfy: currentClassfy }
 
   useOverlayBack(menu !== null, () => setMenu(null))
 
@@ -74,7 +78,7 @@ export function useModelList(given: string[] | undefined) {
 
   // Opening loads the menus only: the list starts from the tags the page gives it.
   useEffect(() => {
-    initData(brand, true)
+    initData(currentBrand, true)
     // Once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
@@ -91,14 +95,15 @@ export function useModelList(given: string[] | undefined) {
     return true
   }
 
-  const takeBrands = (data: unknown) => {
+  /** The brands picked on the brand page: the menu closes and the list follows the last of them. */
+  const changeBrand = (data: unknown) => {
     const picked = brandsPicked(data)
     if (!picked) return
     setMenu(null)
     setBrands(picked.brands)
-    setBrand(picked.brand)
+    setCurrentBrand(picked.brand)
     selectedTags.current = { brand: picked.brands }
-    reInit({ brand: picked.brand, series, classfy }, true)
+    reInit({ brand: picked.brand, series: currentSeries, classfy: currentClassfy }, true)
   }
 
   const openBrandPage = async () => {
@@ -108,7 +113,7 @@ export function useModelList(given: string[] | undefined) {
     setMenu(null)
     const back = await Routes.toBrandList(context, initialBrands.current, brands)
     if (!alive()) return
-    takeBrands(back?.data)
+    changeBrand(back?.data)
   }
 
   const openDrawer = async () => {
@@ -120,9 +125,9 @@ export function useModelList(given: string[] | undefined) {
         pageKey: context.pageKey,
         onQuery: (map) => {
           const h = headerOfTags(map)
-          setBrand(h.brand)
-          setSeries(h.series)
-          setClassfy(h.classfy)
+          setCurrentBrand(h.brand)
+          setCurrentSeries(h.series)
+          setCurrentClassfy(h.classfy)
           selectedTags.current = map
           reInit(h, true)
         },
@@ -132,15 +137,15 @@ export function useModelList(given: string[] | undefined) {
       // The brand page takes a copy of the page's brands: the page's own list stays as it was.
       const back = await Routes.toBrandList(context, [...brands], brands)
       if (!alive()) return
-      if (Array.isArray(back?.data)) return takeBrands(back.data)
+      if (Array.isArray(back?.data)) return changeBrand(back.data)
     }
   }
 
   const pickBrand = (b: string) => {
     setMenu(null)
-    setBrand(b)
-    setSeries(null)
-    setClassfy(null)
+    setCurrentBrand(b)
+    setCurrentSeries(null)
+    setCurrentClassfy(null)
     reInit({ brand: b, series: null, classfy: null }, true)
   }
 
@@ -148,9 +153,9 @@ export function useModelList(given: string[] | undefined) {
     const text = typeof v === 'string' ? v : tagText(v)
     const next = text === ANY_VALUE ? null : text
     setMenu(null)
-    const choice = { brand, series, classfy, [which]: next }
-    if (which === 'series') setSeries(next)
-    else setClassfy(next)
+    const choice = { brand: currentBrand, series: currentSeries, classfy: currentClassfy, [which]: next }
+    if (which === 'series') setCurrentSeries(next)
+    else setCurrentClassfy(next)
     reInit(choice)
   }
 
@@ -162,12 +167,15 @@ export function useModelList(given: string[] | undefined) {
 
   return {
     brands,
-    brand,
-    series,
-    classfy,
+    currentBrand,
+    currentSeries,
+    currentClassfy,
     seriesValues,
     classfyValues,
     menu,
+    brandMenuOpen,
+    seriesMenuOpen,
+    classfyMenuOpen,
     toggleMenu: (which: Exclude<Menu, null>) => setMenu((m) => (m === which ? null : which)),
     closeMenu: () => setMenu(null),
     hint,

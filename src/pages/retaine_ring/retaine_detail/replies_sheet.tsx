@@ -20,9 +20,9 @@ export function RepliesSheet({ thread, layer }: { thread: PostThread; layer: num
   const input = useRef<TextAreaRef>(null)
   const inputId = useId()
   const p = thread.sheet
-  const review = p.review
-  const list = p.list
-  const loading = !list.loaded && !list.failed
+  const review = p.reviewComment
+  const list = p.replyList
+  const loading = p.replyLoading
 
   const answer = (reply: CommentRecord | null) => {
     // A reply's answer takes the focus first; the field, when the bar is idle, gets it once drawn.
@@ -39,12 +39,12 @@ export function RepliesSheet({ thread, layer }: { thread: PostThread; layer: num
           comment={review}
           myShopId={thread.myShopId}
           post={thread.post}
-          likers={p.likers}
+          likers={p.commentLikers}
           role={thread.role}
-          onMenu={() => thread.commentMenu(review, 'reply')}
+          onMenu={() => thread.handleTap1(review, 'reply')}
           onDelete={() => thread.removeInSheet(review)}
           onLike={() => thread.likeReview(review)}
-          onFollow={(follows) => thread.followAuthor(review, follows)}
+          onFollow={(follows) => thread.onFollowChanged(review, follows)}
         />
       )}
       {loading ? (
@@ -63,7 +63,7 @@ export function RepliesSheet({ thread, layer }: { thread: PostThread; layer: num
 
   return (
     <SlideWidget
-      visible={p.open}
+      visible={p.showReplies}
       style={{
         position: 'absolute',
         left: 0,
@@ -80,7 +80,7 @@ export function RepliesSheet({ thread, layer }: { thread: PostThread; layer: num
           // a tap that no control takes ends the typing
           if ((e.target as HTMLElement).closest('button, textarea, input, a')) return
           input.current?.blur()
-          if (p.editing) p.setEditing(false)
+          if (p.replyEditing) p.setReplyEditing(false)
         }}
         style={{
           height: '100%',
@@ -123,7 +123,7 @@ export function RepliesSheet({ thread, layer }: { thread: PostThread; layer: num
           </h2>
         </div>
         <div style={{ flex: 1, minHeight: 0 }}>
-          {p.open && (
+          {p.showReplies && (
             <ListViewPullRefresher
               itemCount={list.items.length}
               hasMore={list.hasMore}
@@ -149,7 +149,7 @@ export function RepliesSheet({ thread, layer }: { thread: PostThread; layer: num
                     role={thread.role}
                     onLike={() => thread.likeReply(list.items[i])}
                     onReply={() => answer(list.items[i])}
-                    onMenu={() => thread.commentMenu(list.items[i], 'reply')}
+                    onMenu={() => thread.handleTap1(list.items[i], 'reply')}
                     onReport={() => thread.report(list.items[i])}
                     onDelete={() => thread.removeInSheet(list.items[i])}
                   />
@@ -163,12 +163,12 @@ export function RepliesSheet({ thread, layer }: { thread: PostThread; layer: num
             flex: 'none',
             background: ThemeColors.surface,
             borderTop: `0.5px solid ${FeedColors.chip}`,
-            padding: p.editing ? '9px 16px' : '6px 16px',
+            padding: p.replyEditing ? '9px 16px' : '6px 16px',
             display: 'flex',
             alignItems: 'center',
           }}
         >
-          {p.editing ? (
+          {p.replyEditing ? (
             <>
               <div
                 style={{
@@ -186,10 +186,10 @@ export function RepliesSheet({ thread, layer }: { thread: PostThread; layer: num
                 <TextArea
                   ref={input}
                   id={inputId}
-                  placeholder={p.hint || '写评论…'}
+                  placeholder={p.replyHint || '写评论…'}
                   autoSize={{ minRows: 1, maxRows: 3 }}
-                  value={p.text}
-                  onChange={p.setText}
+                  value={p.replyText}
+                  onChange={p.setReplyText}
                 />
               </div>
               <button

@@ -35,9 +35,9 @@ export const SHEET_LAYER = 7
 export function RetaineDetail({ post: given, index, activeType, isDown = false }: RetaineDetailProps) {
   const thread = usePostThread(given, index, activeType)
   const marks = useScrollMarks(isDown)
-  const { post, comments, likers, likerKind, context } = thread
-  const onComments = thread.tab === 'comments'
-  const list = onComments ? comments : likers
+  const { post, commentList, likers, likerKind, context } = thread
+  const onComments = thread.activeType === 'comments'
+  const list = onComments ? commentList : likers
 
   const header = (
     <>
@@ -45,12 +45,17 @@ export function RetaineDetail({ post: given, index, activeType, isDown = false }
       <TabBar
         barRef={marks.bar}
         post={post}
-        tab={thread.tab}
+        tab={thread.activeType}
         color={thread.roleColor}
         onSelect={thread.selectTab}
       />
       <TabBodyFloor />
-      {!list.loaded && <TabBodyStart failed={list.failed} onRetry={() => void list.reload()} />}
+      {!list.loaded && (
+        <TabBodyStart
+          failed={onComments ? !thread.commentLoading : list.failed}
+          onRetry={() => void list.reload()}
+        />
+      )}
     </>
   )
 
@@ -70,7 +75,7 @@ export function RetaineDetail({ post: given, index, activeType, isDown = false }
           <button
             type="button"
             aria-label="更多"
-            onClick={thread.postMenu}
+            onClick={thread.handleTap}
             style={{
               border: 'none',
               background: 'none',
@@ -95,11 +100,11 @@ export function RetaineDetail({ post: given, index, activeType, isDown = false }
             itemCount={list.items.length}
             hasMore={list.hasMore}
             loaded={list.loaded}
-            resetKey={`${thread.tab}-${list.generation}`}
+            resetKey={`${thread.activeType}-${list.generation}`}
             onRefresh={thread.onRefresh}
             onLoadMore={list.loaded ? list.loadMore : undefined}
             footerHeight={40}
-            noMoreText={onComments && comments.items.length === 0 ? '' : undefined}
+            noMoreText={onComments && commentList.items.length === 0 ? '' : undefined}
             header={header}
             label={onComments ? '评论' : likerKind === LikeList ? '点赞的人' : '收藏的人'}
             estimatedItemHeight={onComments ? 120 : 57}
@@ -108,15 +113,15 @@ export function RetaineDetail({ post: given, index, activeType, isDown = false }
             itemBuilder={(i) =>
               onComments ? (
                 <RetaineDetailItem
-                  getItem={() => comments.items[i]}
+                  getItem={() => commentList.items[i]}
                   post={post}
                   myShopId={thread.myShopId}
                   postShopId={post.shop_id}
-                  onLike={() => thread.likeComment(comments.items[i])}
-                  onDelete={() => thread.removeComment(comments.items[i])}
-                  onMenu={() => thread.commentMenu(comments.items[i])}
-                  onReport={() => thread.report(comments.items[i])}
-                  onShowReplies={() => thread.openReplies(comments.items[i])}
+                  onLike={() => thread.likeComment(commentList.items[i])}
+                  onDelete={() => thread.onCommentRemove(commentList.items[i])}
+                  onMenu={() => thread.handleTap1(commentList.items[i])}
+                  onReport={() => thread.report(commentList.items[i])}
+                  onShowReplies={() => thread.openReplies(commentList.items[i])}
                 />
               ) : (
                 <LikerRow
@@ -146,7 +151,7 @@ export function RetaineDetail({ post: given, index, activeType, isDown = false }
           )}
         </div>
       </PageFrame>
-      {thread.sheet.open && (
+      {thread.sheet.showReplies && (
         <div
           aria-hidden
           data-testid="replies-veil"

@@ -46,7 +46,7 @@ function useTabs(given: PostRecord, activeType: unknown) {
   const pid = given._id ?? null
   const [tab, setTab] = useState<TabKey>(tabOf(activeType))
   const [visit, setVisit] = useState(0)
-  const comments = usePagedList<CommentRecord, { pid: unknown }>({
+  const commentList = usePagedList<CommentRecord, { pid: unknown }>({
     query: { pid },
     auto: false,
     fetchPage: (page) => RetaineModel.commentList({ limit: 20, page, pid }),
@@ -62,7 +62,7 @@ function useTabs(given: PostRecord, activeType: unknown) {
     if (key !== tab) setVisit((n) => n + 1)
     setTab(key)
   }
-  return { tab, setTab, selectTab, comments, likers, likerKind }
+  return { activeType: tab, setTab, selectTab, commentList, likers, likerKind }
 }
 
 export function usePostThread(given: PostRecord, index: number, activeType: unknown) {
@@ -72,7 +72,10 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
   const myShopId = useCurrentShopId() ?? ''
   const reverse = feedReverse(role)
   const tabs = useTabs(given, activeType)
-  const { comments, likers, likerKind } = tabs
+  const { commentList, likers, likerKind } = tabs
+  /** The comment tab's list again from page 1, under its spinner. */
+  const getCommentList = () => commentList.reload()
+  const commentLoading = !commentList.loaded && !commentList.failed
   const sheet = useRepliesSheet(record)
   const spinner = useBusy()
   const [commentText, setCommentText] = useState('')
@@ -89,7 +92,7 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
       if (!live()) return
       await RetaineModel.postsClick({ pid })
       if (!live()) return
-      await comments.reload()
+      await getCommentList()
     })()
     // the opening runs once
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -99,7 +102,7 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
   const onRefresh = async () => {
     const ok = await detailDynamic()
     if (!ok && record.closed.current) return
-    const pending = [comments.refresh()]
+    const pending = [commentList.refresh()]
     if (likerKind) pending.push(likers.refresh())
     await Promise.all(pending)
   }
@@ -129,7 +132,7 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
 
   // A comment on the post closes the comment box, and 收藏 and 赞 come back where 发布 stood: the
   // gate keeps the second tap of a double tap off them. A reply leaves the sheet's box open.
-  const publish = (text: string, target: CommentTarget) =>
+  const commentCreate = (text: string, target: CommentTarget) =>
     publishGate.run(
       async () => {
         const body = commentCreateBody(text, target)
@@ -140,7 +143,7 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
         const r = await RetaineModel.commentCreate(body)
         if (!r.result || !live()) return r
         setCommentText('')
-        sheet.setText('')
+        sheet.setReplyText('')
         setCommentEditing(false)
         // Both fields give up the keyboard, the sheet's as well as the page's.
         blurFocusedField()
@@ -150,7 +153,7 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
             if (target.cid || target.rid) {
               // A reply: the sheet stays open, with its target, and shows its first page again.
               await detailDynamic()
-              if (live()) await sheet.list.refresh()
+              if (live()) await sheet.replyList.refresh()
             } else await onRefresh()
           })(),
         )
@@ -174,12 +177,12 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
     likeGate.run(async () => {
       const r = await RetaineModel.likeActive({ cid: c._id ?? null })
       if (!r.result || !alive()) return r
-      sheet.setReview((now) => (now && now._id === c._id ? commentLikeToggled(now) : now))
-      comments.setItems((items) => toggledById(items, c._id))
+      sheet.setReviewComment((now) => (now && now._id === c._id ? commentLikeToggled(now) : now))
+      commentList.setItems((items) => toggledById(items, c._id))
       return r
     })
 
-  const followAuthor = (c: CommentRecord, follows: boolean) =>
+  const onFollowChanged = (c: CommentRecord, follows: boolean) =>
     followGate.run(async () => {
       const r = follows
         ? await RetaineModel.attentionRemove(c.from_user, c.from_user_role)
@@ -191,7 +194,7 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
     })
 
   /** A comment of the 评论 tab removed: after 确定, the post again, then the removal. */
-  const removeComment = (c: CommentRecord) =>
+  const onCommentRemove = (c: CommentRecord) =>
     removeGate.run(async () => {
       if (!(await confirmRemoval('确认删除此评论?', reverse))) return undefined
       await detailDynamic()
@@ -211,7 +214,7 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
       if (sheet.forget(c)) await spinner.track(onRefresh())
       else {
         await detailDynamic()
-        if (live()) await sheet.list.reload()
+        if (live()) await sheet.getCommentReplyList()
       }
       return r
     })
@@ -219,7 +222,7 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
   const report = (c: CommentRecord) => Routes.toReportDynamic(context, c, { type: 'comment' })
 
   /** The comment menu; 举报 opens the form over it, and the menu is there again after the form. */
-  const commentMenu = async (c: CommentRecord, type: 'comment' | 'reply' = 'comment') => {
+  const handleTap1 = async (c: CommentRecord, type: 'comment' | 'reply' = 'comment') => {
     let picked = await menu(['删除', '举报'], reverse)
     while (picked === 1) {
       await report(c)
@@ -227,13 +230,13 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
       picked = await menu(['删除', '举报'], reverse)
     }
     if (picked !== 0) return
-    await removeComment(c)
+    await onCommentRemove(c)
     // From the sheet: its list again from the first page, unless its comment went.
-    const review = sheet.review
-    if (type === 'reply' && live() && review && c._id !== review._id) await sheet.list.reload()
+    const review = sheet.reviewComment
+    if (type === 'reply' && live() && review && c._id !== review._id) await sheet.getCommentReplyList()
   }
 
-  const postMenu = async () => {
+  const handleTap = async () => {
     const mine = myShopId !== '' && post.shop_id === myShopId
     const picked = await menu([mine ? '删除' : '举报'], reverse)
     if (picked !== 0 || !alive()) return
@@ -254,7 +257,7 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
 
   const sheetState: RepliesSheetState = {
     ...sheet,
-    send: () => void publish(sheet.text, sheet.target()),
+    send: () => void commentCreate(sheet.replyText, sheet.target()),
   }
 
   return {
@@ -263,9 +266,10 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
     myShopId,
     roleColor: feedAccent(role),
     post,
-    tab: tabs.tab,
+    activeType: tabs.activeType,
     selectTab: tabs.selectTab,
-    comments,
+    commentList,
+    commentLoading,
     likers,
     likerKind,
     busy: spinner.busy,
@@ -278,16 +282,16 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
     onRefresh,
     toggleMark,
     likePostInSheet,
-    publishComment: () => void publish(commentText, { pid }),
-    likeComment: (c: CommentRecord) => void likeIn(comments, c),
-    likeReply: (c: CommentRecord) => void likeIn(sheet.list, c),
+    publishComment: () => void commentCreate(commentText, { pid }),
+    likeComment: (c: CommentRecord) => void likeIn(commentList, c),
+    likeReply: (c: CommentRecord) => void likeIn(sheet.replyList, c),
     likeReview: (c: CommentRecord) => void likeReview(c),
-    followAuthor: (c: CommentRecord, follows: boolean) => void followAuthor(c, follows),
-    removeComment: (c: CommentRecord) => void removeComment(c),
+    onFollowChanged: (c: CommentRecord, follows: boolean) => void onFollowChanged(c, follows),
+    onCommentRemove: (c: CommentRecord) => void onCommentRemove(c),
     removeInSheet: (c: CommentRecord) => void removeInSheet(c),
-    commentMenu: (c: CommentRecord, type?: 'comment' | 'reply') => void commentMenu(c, type),
+    handleTap1: (c: CommentRecord, type?: 'comment' | 'reply') => void handleTap1(c, type),
     report: (c: CommentRecord) => void report(c),
-    postMenu: () => void postMenu(),
+    handleTap: () => void handleTap(),
     openReplies: (c: CommentRecord) => void sheet.show(c),
   }
 }

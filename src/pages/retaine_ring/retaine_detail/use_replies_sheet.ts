@@ -15,91 +15,99 @@ type Row = Record<string, unknown>
 
 export function useRepliesSheet({ alive, live, detailDynamic }: PostRecordState) {
   const isTop = useIsTopPage()
-  const [open, setOpen] = useState(false)
-  const [review, setReview] = useState<CommentRecord | null>(null)
-  const [likers, setLikers] = useState<Row[]>([])
-  const [text, setText] = useState('')
-  const [editing, setEditing] = useState(false)
-  const [hint, setHint] = useState('')
-  const [targetId, setTargetId] = useState('')
+  const [showReplies, setShowReplies] = useState(false)
+  const [reviewComment, setReviewComment] = useState<CommentRecord | null>(null)
+  const [commentLikers, setCommentLikers] = useState<Row[]>([])
+  const [replyText, setReplyText] = useState('')
+  const [replyEditing, setReplyEditing] = useState(false)
+  const [replyHint, setReplyHint] = useState('')
+  const [replyTargetId, setReplyTargetId] = useState('')
   const [opening, setOpening] = useState(0)
 
-  const list = usePagedList<CommentRecord, { cid: unknown; opening: number }>({
-    query: { cid: review?._id ?? null, opening },
+  const replyList = usePagedList<CommentRecord, { cid: unknown; opening: number }>({
+    query: { cid: reviewComment?._id ?? null, opening },
     auto: false,
     fetchPage: async (page, q) => {
       const r = await RetaineModel.commentList({ limit: 20, page, cid: q.cid })
       const fresh = (payloadOf(r) as { review_comment?: unknown } | undefined)?.review_comment
-      if (isPlainMap(fresh) && alive()) setReview(fresh as CommentRecord)
+      if (isPlainMap(fresh) && alive()) setReviewComment(fresh as CommentRecord)
       return r
     },
   })
 
+  /** The sheet's replies again from page 1, under a spinner in place of the rows. */
+  const getCommentReplyList = () => replyList.reload()
+  const replyLoading = !replyList.loaded && !replyList.failed
+
   /** The first four likers of a comment, for the sheet's likers line. */
-  const loadLikers = useCallback(
+  const getLikeList = useCallback(
     async (cid: unknown) => {
       const r = await RetaineModel.likeList({ limit: 4, page: 1, cid: cid ?? null })
       const items = (payloadOf(r) as { items?: unknown } | undefined)?.items
-      if (r.result && alive() && Array.isArray(items)) setLikers(items.filter(isPlainMap) as Row[])
+      if (r.result && alive() && Array.isArray(items)) setCommentLikers(items.filter(isPlainMap) as Row[])
     },
     [alive],
   )
 
   const close = () => {
-    setOpen(false)
-    setHint('')
-    setTargetId('')
+    setShowReplies(false)
+    setReplyHint('')
+    setReplyTargetId('')
   }
-  useOverlayBack(open && isTop, close)
+  useOverlayBack(showReplies && isTop, close)
 
   const show = async (c: CommentRecord) => {
-    setReview(c)
-    setLikers([])
-    setOpen(true)
+    setReviewComment(c)
+    setCommentLikers([])
+    setShowReplies(true)
     setOpening((n) => n + 1)
     await detailDynamic()
     if (!live()) return
-    await loadLikers(c._id)
+    await getLikeList(c._id)
     if (!live()) return
-    await list.reload()
+    await getCommentReplyList()
   }
 
   const refresh = async () => {
     await detailDynamic()
     if (!live()) return
-    await loadLikers(review?._id)
-    await list.refresh()
+    await getLikeList(reviewComment?._id)
+    await replyList.refresh()
   }
 
   /** The sheet's comment removed: the sheet closes, it has nothing left to show. */
   const forget = (c: CommentRecord) => {
-    if (!review || c._id !== review._id) return false
+    if (!reviewComment || c._id !== reviewComment._id) return false
     close()
-    setReview(null)
+    setReviewComment(null)
     return true
   }
 
   /** Starts an answer to the comment (null) or to one reply. */
   const answer = (reply: CommentRecord | null) => {
-    setEditing(true)
-    setHint(reply ? '回复' + String(reply.from_user_name ?? '') : '')
-    setTargetId(reply ? String(reply._id ?? '') : '')
+    setReplyEditing(true)
+    setReplyHint(reply ? '回复' + String(reply.from_user_name ?? '') : '')
+    setReplyTargetId(reply ? String(reply._id ?? '') : '')
   }
 
   /** Where 发布 sends: the reply answered, or the comment itself. */
-  const target = (): CommentTarget => (targetId ? { rid: targetId } : { cid: review?._id ?? null })
+  const target = (): CommentTarget =>
+    replyTargetId ? { rid: replyTargetId } : { cid: reviewComment?._id ?? null }
 
   return {
-    open,
-    review,
-    setReview,
-    list,
-    likers,
-    text,
-    setText,
-    editing,
-    setEditing,
-    hint,
+    showReplies,
+    reviewComment,
+    setReviewComment,
+    replyList,
+    replyLoading,
+    getCommentReplyList,
+    commentLikers,
+    replyText,
+    setReplyText,
+    replyEditing,
+    setReplyEditing,
+    replyHint,
+    replyTargetId,
     answer,
     close,
     refresh,

@@ -44,14 +44,12 @@ export function BuildModelList({ onSelect, selectedTags, keyword, shouldRefresh 
     keyword: keyword ?? null,
     round: 0,
   }))
-  const list = usePagedList<VehicleModelRecord, ListQuery>({
-    query,
-    fetchPage: async (page, q) => {
-      const r = await ModelModel.getModelList(page, q.tags, { keyword: q.keyword })
-      if (!r.result) signInIfOut(context, r)
-      return r
-    },
-  })
+  const fetchData = async (page: number, q: ListQuery) => {
+    const r = await ModelModel.getModelList(page, q.tags, { keyword: q.keyword })
+    if (!r.result) signInIfOut(context, r)
+    return r
+  }
+  const list = usePagedList<VehicleModelRecord, ListQuery>({ query, fetchPage: fetchData })
 
   useEvent(ModelListRefreshedEvent, (e) => {
     const data = e.data

@@ -38,46 +38,48 @@ export interface FilterDrawerProps {
   close: (outcome?: DrawerOutcome) => void
 }
 
-export function FilterDrawer({ selectedTags, brands, pageKey, onQuery, close }: FilterDrawerProps) {
-  const tags = useRef<TagMap>(selectedTags)
-  const [cates, setCates] = useState<ModelCategory[] | null>(null)
+export function FilterDrawer({ selectedTags: given, brands, pageKey, onQuery, close }: FilterDrawerProps) {
+  const selectedTags = useRef<TagMap>(given)
+  // One reply gives both the sections shown and the test for unavailable tags.
+  const [availableCates, setAvailableCates] = useState<ModelCategory[] | null>(null)
   const [expanded, setExpanded] = useState<Record<string, boolean>>({})
   const [, redraw] = useState(0)
   const catesRequest = useLatestRequest()
 
   // One request feeds the sections and the availability of their tags; a reply overtaken by a
   // newer brand choice is dropped.
-  const load = () => {
+  const refreshData = () => {
     void catesRequest.run(
-      () => ModelModel.getModelCates({ brand: tags.current.brand ?? [] }),
+      () => ModelModel.getModelCates({ brand: selectedTags.current.brand ?? [] }),
       (r) => {
         const got = payloadOf(r)
-        if (r.result && Array.isArray(got)) setCates(got)
+        if (r.result && Array.isArray(got)) setAvailableCates(got)
       },
     )
   }
-  // Once, when the drawer opens; later loads come from the brand tags.
+  const initData = refreshData
+  // Once, when the drawer opens; later loads come from the brand tags and 重置.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(load, [])
+  useEffect(initData, [])
 
   const tap = (key: string, v: TagValue) => {
-    if (key === 'brand' && v === MORE) return close({ more: tags.current })
-    if (key !== 'brand' && (!cates || isTagUnavailable(cates, key, v))) return
-    const next = tapTag(tags.current, key, v)
-    const renewed = next !== tags.current
-    tags.current = next
+    if (key === 'brand' && v === MORE) return close({ more: selectedTags.current })
+    if (key !== 'brand' && (!availableCates || isTagUnavailable(availableCates, key, v))) return
+    const next = tapTag(selectedTags.current, key, v)
+    const renewed = next !== selectedTags.current
+    selectedTags.current = next
     redraw((x) => x + 1)
-    if (renewed) load()
+    if (renewed) refreshData()
   }
 
   const reset = () => {
-    tags.current = { brand: tags.current.brand ?? [] }
+    selectedTags.current = { brand: selectedTags.current.brand ?? [] }
     redraw((x) => x + 1)
-    load()
+    refreshData()
   }
 
   const query = () => {
-    const map = tags.current
+    const map = selectedTags.current
     onQuery(map)
     Events.eventBus.fire(new ModelListRefreshedEvent({ selectedTags: map, source: pageKey }))
     close({ query: map })
@@ -86,7 +88,7 @@ export function FilterDrawer({ selectedTags, brands, pageKey, onQuery, close }: 
   const sections: { name: string; key: string; items: TagValue[]; divider?: boolean }[] = [
     { name: '品牌', key: 'brand', items: [...brands, MORE] },
   ]
-  for (const c of cates ?? []) {
+  for (const c of availableCates ?? []) {
     if (!Array.isArray(c.items) || c.items.length === 0) continue
     if (c.name === '品牌') continue
     sections.push({
@@ -122,11 +124,11 @@ export function FilterDrawer({ selectedTags, brands, pageKey, onQuery, close }: 
         tabIndex={0}
         aria-label="筛选条件"
       >
-        {cates === null && <SpinMask label="加载中" />}
+        {availableCates === null && <SpinMask label="加载中" />}
         {ordered.map((s) => {
           const folds = FOLDING.includes(s.name)
           const open = s.key === 'brand' || (folds && expanded[s.name] === true)
-          const chosen = s.key === 'brand' ? null : chosenText(tags.current, s.key)
+          const chosen = s.key === 'brand' ? null : chosenText(selectedTags.current, s.key)
           return (
             <section
               key={s.key}
@@ -185,8 +187,9 @@ export function FilterDrawer({ selectedTags, brands, pageKey, onQuery, close }: 
               >
                 {s.items.map((v, i) => {
                   const selected =
-                    s.key !== 'brand' || v !== MORE ? isTagSelected(tags.current, s.key, v) : false
-                  const inert = s.key !== 'brand' && cates !== null && isTagUnavailable(cates, s.key, v)
+                    s.key !== 'brand' || v !== MORE ? isTagSelected(selectedTags.current, s.key, v) : false
+                  const inert =
+                    s.key !== 'brand' && availableCates !== null && isTagUnavailable(availableCates, s.key, v)
                   const more = s.key === 'brand' && v === MORE
                   return (
                     <button

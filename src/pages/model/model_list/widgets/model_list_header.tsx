@@ -72,19 +72,19 @@ export function ModelListHeader({ m }: { m: ModelListState }) {
       }}
     >
       <div style={{ flex: 1, display: 'flex', minWidth: 0 }}>
-        <HeaderButton m={m} which="brand" text={m.brand} chosen maxWidth={54} />
+        <HeaderButton m={m} which="brand" text={m.currentBrand} chosen maxWidth={54} />
         <HeaderButton
           m={m}
           which="series"
-          text={m.series === null ? '品系' : dropColon(m.series)}
-          chosen={m.series !== null}
+          text={m.currentSeries === null ? '品系' : dropColon(m.currentSeries)}
+          chosen={m.currentSeries !== null}
           maxWidth={60}
         />
         <HeaderButton
           m={m}
           which="classfy"
-          text={m.classfy === null ? '平台' : m.classfy}
-          chosen={m.classfy !== null}
+          text={m.currentClassfy === null ? '平台' : m.currentClassfy}
+          chosen={m.currentClassfy !== null}
           maxWidth={70}
         />
       </div>
@@ -144,21 +144,21 @@ const valueText = (v: TagValue) => (typeof v === 'string' ? v : tagText(v))
 export function ModelListMenu({ m }: { m: ModelListState }) {
   if (m.menu === null) return null
   let rows: ReactNode
-  if (m.menu === 'brand')
+  if (m.brandMenuOpen)
     rows = (
       <>
         {m.brands.map((b, i) => (
-          <MenuRow key={`${i}-${b}`} text={b} current={b === m.brand} onTap={() => m.pickBrand(b)} />
+          <MenuRow key={`${i}-${b}`} text={b} current={b === m.currentBrand} onTap={() => m.pickBrand(b)} />
         ))}
         <MenuRow key="more" text="更多" current={false} onTap={() => void m.openBrandPage()} />
       </>
     )
-  else if (m.menu === 'series')
+  else if (m.seriesMenuOpen)
     rows = m.seriesValues.map((v, i) => (
       <MenuRow
         key={i}
         text={dropColon(valueText(v))}
-        current={v === m.series}
+        current={v === m.currentSeries}
         onTap={() => m.pickValue('series', v)}
       />
     ))
@@ -167,11 +167,11 @@ export function ModelListMenu({ m }: { m: ModelListState }) {
       <MenuRow
         key={i}
         text={valueText(v)}
-        current={v === m.classfy}
+        current={v === m.currentClassfy}
         onTap={() => m.pickValue('classfy', v)}
       />
     ))
-  const left = m.menu === 'brand' ? 50 : m.menu === 'series' ? 89 : 178
+  const left = m.brandMenuOpen ? 50 : m.seriesMenuOpen ? 89 : 178
   return (
     <>
       <div
@@ -190,7 +190,7 @@ export function ModelListMenu({ m }: { m: ModelListState }) {
       />
       <div
         role="menu"
-        aria-label={m.menu === 'brand' ? '品牌' : m.menu === 'series' ? '品系' : '平台'}
+        aria-label={m.brandMenuOpen ? '品牌' : m.seriesMenuOpen ? '品系' : '平台'}
         style={{
           position: 'absolute',
           zIndex: 11,
