@@ -112,14 +112,31 @@ describe('the seeded waybills', () => {
     expect(typeof all[0].sum_freight).toBe('number')
   })
 
-  it('counts: all waybills in whole_num, the three states without the voided one', async () => {
-    const c = (await ok('/transport/waybill/waybillCount', {})) as Doc
+  // The page opens each counter's list with the same state condition; a voided waybill is in both.
+  const COUNTERS: Array<[string, Doc]> = [
+    ['whole_num', { op: 'and', parms: [] }],
+    ['dispatch_num', stateCond('2')],
+    ['transport_num', stateCond('3')],
+    ['settlement_num', stateCond('4')],
+  ]
+  it('each counter reads what the list it opens holds, a voided waybill included', async () => {
+    const check = async () => {
+      const c = (await ok('/transport/waybill/waybillCount', {})) as Doc
+      for (const [key, queryCondition] of COUNTERS)
+        expect([key, c[key]]).toEqual([key, (await list({ queryCondition })).total_items])
+    }
+    const voided = (await list({ limit: 100 })).items.filter((w) => w.cancelled_time !== null)
+    expect(voided.map((w) => w.state)).toEqual(['4'])
+    await check()
+    // Voiding and un-voiding a waybill of each state keeps every counter with its list.
     const all = (await list({ limit: 100 })).items
-    expect(c.whole_num).toBe(all.length)
-    const live = all.filter((w) => w.cancelled_time === null)
-    expect(c.dispatch_num).toBe(live.filter((w) => w.state === '2').length)
-    expect(c.transport_num).toBe(live.filter((w) => w.state === '3').length)
-    expect(c.settlement_num).toBe(live.filter((w) => w.state === '4').length)
+    for (const s of ['2', '3']) {
+      const w = all.find((x) => x.state === s && x.cancelled_time === null)!
+      await ok('/transport/waybill/cancelled', { _id: w._id, type: '1' })
+      await check()
+      await ok('/transport/waybill/cancelled', { _id: w._id, type: '2' })
+    }
+    await check()
   })
 
   it('searches name and phone as bound text, filters by state and sorts by sign_date', async () => {

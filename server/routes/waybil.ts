@@ -237,11 +237,11 @@ function replaced(list: Doc[], i: number, d: Doc): Doc[] {
   return list.map((x, n) => (n === i ? d : x))
 }
 
+/** Each counter is the total of the list it opens (a voided waybill is listed, so it counts). */
 function counters(db: Db, shopId: string) {
-  const all = db.collection(WAYBILLS).all(shopId)
-  const live = all.filter((w) => !isVoided(w))
-  const n = (s: string) => live.filter((w) => w.state === s).length
-  return { whole_num: all.length, dispatch_num: n('2'), transport_num: n('3'), settlement_num: n('4') }
+  const col = db.collection(WAYBILLS, { indexes: ['state'] })
+  const n = (s: string) => col.count(shopId, where.eq('state', s))
+  return { whole_num: col.count(shopId), dispatch_num: n('2'), transport_num: n('3'), settlement_num: n('4') }
 }
 
 function listBody(body: Body) {
