@@ -188,6 +188,20 @@ export class Accounts {
     return this.row(this.db.prepare('SELECT id, username, doc FROM users WHERE id = ?').get(id) as never)
   }
 
+  /** The accounts of these ids, by id: a page's people in one statement per 500. */
+  byIds(ids: string[]): Map<string, UserRow> {
+    const out = new Map<string, UserRow>()
+    const wanted = [...new Set(ids.filter((id) => typeof id === 'string' && id !== ''))]
+    for (let i = 0; i < wanted.length; i += 500) {
+      const chunk = wanted.slice(i, i + 500)
+      const rows = this.db
+        .prepare(`SELECT id, username, doc FROM users WHERE id IN (${chunk.map(() => '?').join(',')})`)
+        .all(...chunk) as Array<{ id: string; username: string; doc: string }>
+      for (const r of rows) out.set(r.id, this.row(r)!)
+    }
+    return out
+  }
+
   byUsername(username: string): UserRow | null {
     return this.row(
       this.db.prepare('SELECT id, username, doc FROM users WHERE username = ?').get(username) as never,

@@ -23,6 +23,7 @@ import type { Accounts, UserRow } from './accounts'
 import type { Db, Doc, ListRequest } from './db'
 import { bad, denied, notSignedIn } from './errors'
 import { allows, membership, positionsOf, requireMember, type PermissionTable } from './rights'
+import type { PerMinute } from './throttle'
 
 /** Who may call a route: exactly one of the three. */
 export type RouteOptions =
@@ -77,6 +78,8 @@ export interface Ctx {
   requireShop(shopId: unknown): string
   /** A record of a shop whose team the user is in; code 1 when missing, code 4 when another shop's. */
   owned(collection: string, id: unknown): Doc
+  /** Counts one `action` of the signed-in user; code 1 with `message` past `max` within a minute. */
+  perMinute(action: string, max: number, message: string): void
 }
 
 export type Handler = (ctx: Ctx) => unknown | Promise<unknown>
@@ -187,6 +190,7 @@ export interface CtxDeps {
   table: PermissionTable | null
   testMode: boolean
   log: (line: string) => void
+  writes: PerMinute
 }
 
 export function bearer(req: FastifyRequest): string {
@@ -249,6 +253,9 @@ export function makeCtx(req: FastifyRequest, deps: CtxDeps, user: UserRow | null
       if (!doc) throw bad('记录不存在')
       requireMember(db, doc.shop_id, signedIn()._id)
       return doc
+    },
+    perMinute(action: string, max: number, message: string) {
+      if (!deps.writes.take(`${action}:${signedIn()._id}`, max)) throw bad(message)
     },
   }
   return ctx

@@ -31,6 +31,7 @@ import { routeModules } from './routes/index'
 import { seedDemoData, type SeedModule, type SeedReport } from './seed/index'
 import { writePresetLogos } from './routes/shop'
 import { announcePhotoPng, ensureContentPicture } from './content_pictures'
+import { ADDRESS_IN_FLIGHT, InFlight, PerMinute, TOKEN_IN_FLIGHT } from './throttle'
 
 export interface AppOptions {
   dataDir: string
@@ -51,6 +52,8 @@ export interface AppOptions {
   now?: () => number
   /** Connection time-outs (tests shorten them). */
   timeouts?: Partial<typeof TIMEOUTS>
+  /** Requests in flight per token and per address (tests narrow them). */
+  inFlight?: { token?: typeof TOKEN_IN_FLIGHT; address?: typeof ADDRESS_IN_FLIGHT }
 }
 
 /**
@@ -67,6 +70,9 @@ export interface StandIn {
   imagesDir: string
   /** Every API route with who may call it. */
   routes: Array<{ url: string; access: RouteOptions }>
+  /** API requests in flight per token and per address. */
+  tokens: InFlight
+  addresses: InFlight
 }
 
 // Inside the augmentation, RouteOptions would name Fastify's own (which the compress plugin augments).
@@ -177,7 +183,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       : seedDemoData(db, accounts, imagesDir, opts.demoPassword || undefined, opts.seedModules)
   // The same table the client reads, so a right the page offers is a right the server grants.
   const table = opts.rolePermission !== undefined ? opts.rolePermission : RolePermission.permission
-  const deps: CtxDeps = { db, accounts, table, testMode: opts.testMode, log }
+  const deps: CtxDeps = { db, accounts, table, testMode: opts.testMode, log, writes: new PerMinute(opts.now) }
+  const tokens = new InFlight(opts.inFlight?.token ?? TOKEN_IN_FLIGHT)
+  const addresses = new InFlight(opts.inFlight?.address ?? ADDRESS_IN_FLIGHT)
 
   const timeouts = { ...TIMEOUTS, ...opts.timeouts }
   const app = Fastify({
@@ -192,7 +200,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     },
   })
   const routes: StandIn['routes'] = []
-  app.decorate('standin', { db, accounts, seed, imagesDir, routes })
+  app.decorate('standin', { db, accounts, seed, imagesDir, routes, tokens, addresses })
   app.addHook('onClose', async () => db.close())
 
   // JSON: an empty body is an empty object; anything unreadable is code 1, never a 500.
@@ -232,6 +240,27 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     }
     log(`error on ${req.method} ${req.url.split('?')[0]}: ${err.message}`)
     return envelope(reply, Code.error, '服务器内部错误', null)
+  })
+
+  // One caller's burst waits its turn (or is refused) before anything is read, so another
+  // client's request never queues behind more than a few of it. A slot is freed when the
+  // reply is done or the connection drops, whichever comes first.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.routeOptions.config?.api) return
+    const held: Array<[InFlight, string]> = []
+    let closed = false
+    reply.raw.once('close', () => {
+      closed = true
+      for (const [slots, key] of held.splice(0)) slots.release(key)
+    })
+    const take = async (slots: InFlight, key: string) => {
+      await slots.acquire(key)
+      if (closed) slots.release(key)
+      else held.push([slots, key])
+    }
+    const token = bearer(req)
+    if (token) await take(tokens, token)
+    if (!closed) await take(addresses, req.ip)
   })
 
   // Sign-in is checked before the body is read, so an unknown caller never makes us read it.

@@ -13,6 +13,8 @@
  *   vehicles.deleteWhere(shopId, where)     → how many matching records were removed
  *   vehicles.list(shopId, request, options) → {items, total_pages, total_items, page, limit}
  *   vehicles.count(shopId, where?)          → number of matching records
+ *   vehicles.countBy(shopId, field, where?) → matching records per value of a field
+ *   vehicles.getMany(ids)                   → the records of those ids, by id
  *   vehicles.everywhere(where)              → matching records of every shop (links across shops)
  *
  * `shopId` is the owning shop's `_id`; platform data that no shop owns (catalogue, announcements)
@@ -39,6 +41,10 @@ export const SERVER_FIELDS = ['_id', 'shop_id', 'created_at', 'updated_at'] as c
 export const FIELD_PATH = /^[\p{L}_][\p{L}\p{N}_]*(\.[\p{L}_$][\p{L}\p{N}_]*)*$/u
 
 const OPS = new Set(['and', 'or', '=', '<', '>=', 'like'])
+/** Ops only the server's own conditions use (a client's condition cannot ask for them). */
+const SERVER_OPS = new Set(['in'])
+/** Most values of one `in`: a page's ids, never a whole collection. */
+export const MAX_IN_VALUES = 1000
 const NAME = /^[a-z][a-z0-9_]{0,40}$/
 
 export const MAX_PAGE_SIZE = 500
@@ -72,6 +78,8 @@ export interface ListOptions {
   defaultLimit?: number
   /** Order when the request has no `sort`; default newest first. */
   defaultSort?: Record<string, 1 | -1>
+  /** Without a sort, the order they were inserted, first first (a thread reads as it was written). */
+  oldestFirst?: boolean
   /**
    * A list of the whole platform, never read whole: a limit of `ALL_LIMIT` or more gets a page
    * of `MAX_PAGE_SIZE` like any other large limit, so one caller cannot hold the server.
@@ -98,6 +106,8 @@ export const where = {
   lt: (field: string, value: unknown): Condition => cmp('<', field, value),
   gte: (field: string, value: unknown): Condition => cmp('>=', field, value),
   like: (field: string, value: string): Condition => cmp('like', field, value),
+  /** The field is one of `values` (texts or numbers, as stored): a page's ids in one statement. */
+  in: (field: string, values: unknown[]): Condition => cmp('in', field, values),
   and: (...nodes: Condition[]): Condition => ({
     op: 'and',
     parms: nodes.map((n) => ({ parmType: 0, parm: n })),
@@ -167,8 +177,11 @@ export interface Sql {
 const MAX_DEPTH = 12
 const MAX_NODES = 200
 
-/** Turns a condition tree into a WHERE fragment with bound parameters only. */
-export function compileCondition(node: unknown): Sql {
+/**
+ * Turns a condition tree into a WHERE fragment with bound parameters only; `trusted` (the
+ * server's own conditions) also takes the server-only ops.
+ */
+export function compileCondition(node: unknown, trusted = false): Sql {
   let nodes = 0
   const walk = (n: unknown, depth: number): Sql => {
     if (++nodes > MAX_NODES || depth >= MAX_DEPTH) throw bad('查询条件过于复杂')
@@ -176,7 +189,8 @@ export function compileCondition(node: unknown): Sql {
     const keys = Object.keys(n)
     if (keys.length !== 2 || !('op' in n) || !('parms' in n)) throw bad('查询条件格式错误')
     const { op, parms } = n as { op: unknown; parms: unknown }
-    if (typeof op !== 'string' || !OPS.has(op)) throw bad('不支持的查询条件')
+    if (typeof op !== 'string' || !(OPS.has(op) || (trusted && SERVER_OPS.has(op))))
+      throw bad('不支持的查询条件')
     if (!Array.isArray(parms)) throw bad('查询条件格式错误')
     if (op === 'and' || op === 'or') {
       const parts: Sql[] = []
@@ -205,6 +219,12 @@ export function compileCondition(node: unknown): Sql {
 
 function comparison(op: string, field: string, value: unknown): Sql {
   const f = fieldSql(field)
+  if (op === 'in') {
+    if (!Array.isArray(value) || value.length > MAX_IN_VALUES) throw bad('查询值不合法')
+    if (value.some((v) => typeof v !== 'string' && typeof v !== 'number')) throw bad('查询值不合法')
+    if (value.length === 0) return { sql: '0', params: [] }
+    return { sql: `${f} IN (${value.map(() => '?').join(',')})`, params: value }
+  }
   if (op === 'like') {
     if (typeof value !== 'string' && typeof value !== 'number') throw bad('查询值不合法')
     if (String(value).length > MAX_LIKE_LENGTH) throw bad('查询值过长')
@@ -246,10 +266,10 @@ export function parseCount(value: unknown, name: string, fallback: number): numb
   return n
 }
 
-function compileSort(sort: unknown, fallback: Record<string, 1 | -1> | undefined): Sql {
+function compileSort(sort: unknown, fallback: Record<string, 1 | -1> | undefined, oldestFirst = false): Sql {
   const sortMap = sort === undefined || sort === null ? fallback : sort
   // Ties keep insertion order in the direction of the first key (newest first by default).
-  if (sortMap === undefined) return { sql: 'seq DESC', params: [] }
+  if (sortMap === undefined) return { sql: oldestFirst ? 'seq ASC' : 'seq DESC', params: [] }
   if (!isPlainObject(sortMap)) throw bad('排序参数不合法')
   const entries = Object.entries(sortMap)
   if (entries.length > 3) throw bad('排序参数不合法')
@@ -427,13 +447,13 @@ export class Collection {
 
   /** Removes every record of the shop that matches, in one statement; answers how many went. */
   deleteWhere(shopId: string, cond: Condition): number {
-    const w = compileCondition(cond)
+    const w = compileCondition(cond, true)
     return this.prep(`DELETE FROM ${this.table} WHERE shop_id = ? AND ${w.sql}`).run(shopId, ...w.params)
       .changes
   }
 
   count(shopId: string, cond?: Condition): number {
-    const w = cond ? compileCondition(cond) : { sql: '1', params: [] }
+    const w = cond ? compileCondition(cond, true) : { sql: '1', params: [] }
     const row = this.prep(`SELECT COUNT(*) AS n FROM ${this.table} WHERE shop_id = ? AND ${w.sql}`).get(
       shopId,
       ...w.params,
@@ -443,7 +463,7 @@ export class Collection {
 
   /** The distinct values of a field over the shop's matching records, in the order they first appear. */
   distinct(shopId: string, field: string, cond?: Condition, limit = 10000): unknown[] {
-    const w = cond ? compileCondition(cond) : { sql: '1', params: [] }
+    const w = cond ? compileCondition(cond, true) : { sql: '1', params: [] }
     const f = fieldSql(field)
     const rows = this.prep(
       `SELECT ${f} AS v, MIN(seq) AS s FROM ${this.table} WHERE shop_id = ? AND ${w.sql} GROUP BY v ORDER BY s LIMIT ?`,
@@ -451,9 +471,45 @@ export class Collection {
     return rows.map((r) => r.v)
   }
 
+  /** The records of these ids, whatever their shop (check rights with them), by id. */
+  getMany(ids: unknown[]): Map<string, Doc> {
+    const out = new Map<string, Doc>()
+    const wanted = [...new Set(ids.filter((id): id is string => typeof id === 'string' && id !== ''))]
+    for (let i = 0; i < wanted.length; i += 500) {
+      const chunk = wanted.slice(i, i + 500)
+      const rows = this.prep(
+        `SELECT json(doc) AS doc FROM ${this.table} WHERE id IN (${chunk.map(() => '?').join(',')})`,
+      ).all(...chunk) as Array<{ doc: string }>
+      for (const r of rows) {
+        const d = JSON.parse(r.doc) as Doc
+        out.set(d._id as string, d)
+      }
+    }
+    return out
+  }
+
+  /** How many of the shop's matching records hold each value of `field`, in one statement. */
+  countBy(shopId: string, field: string, cond?: Condition): Map<unknown, number> {
+    const w = cond ? compileCondition(cond, true) : { sql: '1', params: [] }
+    const rows = this.prep(
+      `SELECT ${fieldSql(field)} AS v, COUNT(*) AS n FROM ${this.table} WHERE shop_id = ? AND ${w.sql} GROUP BY v`,
+    ).all(shopId, ...w.params) as Array<{ v: unknown; n: number }>
+    return new Map(rows.map((r) => [r.v, r.n]))
+  }
+
+  /** The first `n` matching records (insertion order) for each value of `field`, in one statement. */
+  firstBy(shopId: string, field: string, n: number, cond?: Condition): Doc[] {
+    const w = cond ? compileCondition(cond, true) : { sql: '1', params: [] }
+    const rows = this.prep(
+      `SELECT json(doc) AS doc FROM (SELECT doc, seq, ROW_NUMBER() OVER (PARTITION BY ${fieldSql(field)} ORDER BY seq) AS r
+       FROM ${this.table} WHERE shop_id = ? AND ${w.sql}) WHERE r <= ? ORDER BY seq`,
+    ).all(shopId, ...w.params, n) as Array<{ doc: string }>
+    return rows.map((r) => JSON.parse(r.doc) as Doc)
+  }
+
   /** Every record of the shop that matches, in insertion order (for server-side computations). */
   all(shopId: string, cond?: Condition): Doc[] {
-    const w = cond ? compileCondition(cond) : { sql: '1', params: [] }
+    const w = cond ? compileCondition(cond, true) : { sql: '1', params: [] }
     const rows = this.prep(
       `SELECT json(doc) AS doc FROM ${this.table} WHERE shop_id = ? AND ${w.sql} ORDER BY seq`,
     ).all(shopId, ...w.params) as Array<{ doc: string }>
@@ -462,7 +518,7 @@ export class Collection {
 
   /** Every matching record of every shop, in insertion order: for links that cross shops. */
   everywhere(cond: Condition): Doc[] {
-    const w = compileCondition(cond)
+    const w = compileCondition(cond, true)
     const rows = this.prep(`SELECT json(doc) AS doc FROM ${this.table} WHERE ${w.sql} ORDER BY seq`).all(
       ...w.params,
     ) as Array<{ doc: string }>
@@ -474,7 +530,7 @@ export class Collection {
     if (req.queryCondition !== undefined && req.queryCondition !== null) {
       filters.push(compileCondition(req.queryCondition))
     }
-    if (opts.where) filters.push(compileCondition(opts.where))
+    if (opts.where) filters.push(compileCondition(opts.where, true))
     if (opts.whereSql) filters.push(opts.whereSql)
     if (req.keyword !== undefined && req.keyword !== null && req.keyword !== '') {
       if (typeof req.keyword !== 'string' || req.keyword.length > 100) throw bad('关键字不合法')
@@ -501,7 +557,7 @@ export class Collection {
     if (limit < 1) throw bad('limit 参数不合法')
     const all = limit >= ALL_LIMIT && !opts.paged
     if (!all) limit = Math.min(limit, MAX_PAGE_SIZE)
-    const order = compileSort(req.sort, opts.defaultSort)
+    const order = compileSort(req.sort, opts.defaultSort, opts.oldestFirst)
 
     // One pass finds the page's records and the number of matches; the documents are read after.
     const pageSql = all ? '' : ' LIMIT ? OFFSET ?'

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { buildApp, type AppOptions } from './app'
+import type { Db } from './db'
 import { SEED_MODULES } from './seed/index'
 import { DEFAULT_DEMO_PASSWORD } from '../src/common/data/demo'
 
@@ -138,4 +139,59 @@ export async function outbox(
 ): Promise<{ captcha: { id: string; text: string } | null; sms: { code: string; purpose: string } | null }> {
   const r = await app.inject({ method: 'GET', url: `/__test/outbox?${q}` })
   return (JSON.parse(r.body) as { data: never }).data
+}
+
+/** One statement a request ran on the store: its SQL, its values and SQLite's plan for it. */
+export interface Read {
+  sql: string
+  params: unknown[]
+  plan: string[]
+}
+
+/**
+ * Every statement the store runs while `fn` runs, with its query plan: what a request reads is
+ * counted (statements, tables scanned whole), never timed.
+ */
+export async function readsOf(db: Db, fn: () => Promise<unknown>): Promise<Read[]> {
+  const runs: Array<{ sql: string; params: unknown[] }> = []
+  const original = db.prepare.bind(db)
+  db.prepare = (sql: string) => {
+    const st = original(sql)
+    return new Proxy(st, {
+      get(target, key, receiver) {
+        const v = Reflect.get(target, key, receiver) as unknown
+        if (typeof v !== 'function') return v
+        if (key !== 'all' && key !== 'get' && key !== 'run' && key !== 'iterate') return v.bind(target)
+        return (...params: unknown[]) => {
+          runs.push({ sql, params })
+          return (v as (...a: unknown[]) => unknown).apply(target, params)
+        }
+      },
+    })
+  }
+  try {
+    await fn()
+  } finally {
+    db.prepare = original
+  }
+  return runs.map((r) => ({
+    ...r,
+    plan: (db.sql.prepare('EXPLAIN QUERY PLAN ' + r.sql).all(...r.params) as Array<{ detail: string }>).map(
+      (p) => p.detail,
+    ),
+  }))
+}
+
+/**
+ * The tables a statement reads whole, or a shop's part of it whole: a scan, or a search that
+ * only the shop bounds (every platform record has the same shop, so that is a scan too).
+ */
+export function wholeReads(reads: Read[]): string[] {
+  const out = new Set<string>()
+  for (const r of reads)
+    for (const step of r.plan) {
+      const m = /^(SCAN|SEARCH) (col_\w+)(.*)$/.exec(step)
+      if (m && (m[1] === 'SCAN' || /\(shop_id=\?\)$/.test(m[3]))) out.add(m[2])
+    }
+  return [...out]
 }

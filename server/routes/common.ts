@@ -124,6 +124,10 @@ function chatOf(ctx: Ctx): Doc {
 
 /** The most messages one list gives: the latest ones of the chat. */
 export const MESSAGE_LIST_MAX = 500
+/** Messages one user may send within a minute: a brisk talk, not a flood. */
+export const MESSAGES_PER_MINUTE = 30
+/** Chats one user may open with new people within a minute. */
+export const NEW_CHATS_PER_MINUTE = 10
 
 /** Chats are found by their two members, and messages by their chat. */
 const chats = (ctx: Ctx) => ctx.db.collection('chat', { indexes: ['a', 'b'] })
@@ -199,6 +203,7 @@ export default function commonRoutes(api: Api) {
       ),
     )
     if (found.length) return { _id: found[0]._id }
+    ctx.perMinute('chat', NEW_CHATS_PER_MINUTE, '发起聊天太频繁，请稍后再试')
     // The caller's role is the account's, whatever the body says.
     const chat = chats(ctx).insert(GLOBAL, {
       a: uid,
@@ -228,6 +233,7 @@ export default function commonRoutes(api: Api) {
     const text = storedText(typed)
     if (text.length > 1000) throw bad('消息过长')
     const uid = ctx.user._id
+    ctx.perMinute('message', MESSAGES_PER_MINUTE, '发送太频繁，请稍后再试')
     return messages(ctx).insert(GLOBAL, {
       chat_id: chat._id,
       from_user: uid,

@@ -42,31 +42,40 @@ const MAX_TEXT = 1000
 const MAX_DESCRIBE = 200
 /** Comments and replies one user may write within a minute: enough for a talk, not for a flood. */
 export const COMMENTS_PER_MINUTE = 20
+/** New follows one user may make within a minute. */
+export const FOLLOWS_PER_MINUTE = 30
+/** Reports one user may file within a minute. */
+export const REPORTS_PER_MINUTE = 10
+/** The largest feed page; a larger size asked for gets this. */
+export const FEED_PAGE_MAX = 100
 
-/** The comments, with the keys their threads and counts are looked up by indexed. */
+/**
+ * Every collection of the feed opened with the keys its lookups filter on indexed, wherever it
+ * is opened: a page's relations and likes are read by the caller's id and the page's ids.
+ */
 const comments = (ctx: Ctx) => ctx.db.collection(COMMENTS, { indexes: ['pid', 'cid', 'rid', 'from_user'] })
-const commentLikes = (ctx: Ctx) => ctx.db.collection(COMMENT_LIKES, { indexes: ['cid'] })
+const commentLikes = (ctx: Ctx) => ctx.db.collection(COMMENT_LIKES, { indexes: ['cid', 'uid'] })
+const attentions = (ctx: Ctx) => ctx.db.collection(ATTENTIONS, { indexes: ['uid', 'aid'] })
+const marksOf = (ctx: Ctx, name: string) =>
+  ctx.db.collection(name, { indexes: name === COMMENT_LIKES ? ['cid', 'uid'] : ['pid', 'uid'] })
+const posts = (ctx: Ctx) => ctx.db.collection(POSTS, { indexes: ['uid'] })
+const reports = (ctx: Ctx) => ctx.db.collection(REPORTS, { indexes: ['uid'] })
+
+/** A whole number given as a number or as digits; anything else (true, [20]) is not one. */
+function wholeNumber(raw: unknown, fallback: number): number {
+  if (raw === undefined || raw === null) return fallback
+  if (typeof raw === 'number' && Number.isSafeInteger(raw)) return raw
+  if (typeof raw === 'string' && /^\d{1,9}$/.test(raw.trim())) return Number(raw.trim())
+  return NaN
+}
 
 function paging(ctx: Ctx): { page: number; limit: number } {
-  const page = ctx.body.raw.page === undefined ? 1 : Number(ctx.body.raw.page)
-  const limit = ctx.body.raw.limit === undefined ? 20 : Number(ctx.body.raw.limit)
+  const page = wholeNumber(ctx.body.raw.page, 1)
+  const limit = wholeNumber(ctx.body.raw.limit, 20)
   if (!Number.isInteger(page) || page < 1 || page > 100000) throw bad('参数 page 不合法')
-  if (!Number.isInteger(limit) || limit < 1 || limit > 100) throw bad('参数 limit 不合法')
-  return { page, limit }
+  if (!Number.isInteger(limit) || limit < 1) throw bad('参数 limit 不合法')
+  return { page, limit: Math.min(limit, FEED_PAGE_MAX) }
 }
-
-function pageOf(all: Doc[], page: number, limit: number) {
-  return {
-    items: all.slice((page - 1) * limit, page * limit),
-    total_items: all.length,
-    total_pages: Math.ceil(all.length / limit),
-    page,
-    limit,
-  }
-}
-
-const newestFirst = (a: Doc, b: Doc) =>
-  String(a.created_at) < String(b.created_at) ? 1 : String(a.created_at) > String(b.created_at) ? -1 : 0
 
 const count = (n: unknown) => {
   const v = Number(n)
@@ -74,7 +83,17 @@ const count = (n: unknown) => {
 }
 
 function has(ctx: Ctx, collection: string, field: string, id: unknown, uid: string): boolean {
-  return ctx.db.collection(collection).count(GLOBAL, where.and(where.eq(field, id), where.eq('uid', uid))) > 0
+  return marksOf(ctx, collection).count(GLOBAL, where.and(where.eq(field, id), where.eq('uid', uid))) > 0
+}
+
+/** Which of `ids` the caller has marked (liked, collected): one statement for a page. */
+function markedByMe(ctx: Ctx, collection: string, field: string, ids: unknown[]): Set<unknown> {
+  if (ids.length === 0) return new Set()
+  const mine = marksOf(ctx, collection).all(
+    GLOBAL,
+    where.and(where.eq('uid', ctx.user._id), where.in(field, ids as string[])),
+  )
+  return new Set(mine.map((m) => m[field]))
 }
 
 /** The shop a user works in: their current one. */
@@ -88,38 +107,97 @@ function postShop(ctx: Ctx, post: Doc): string {
   return typeof post.author_shop === 'string' ? post.author_shop : shopOfUser(ctx, String(post.uid ?? ''))
 }
 
-/** What anyone may see of a user: name, picture, role, shop and its brands. */
-function publicUser(ctx: Ctx, uid: string) {
-  const u = ctx.accounts.byId(uid)
-  const shopId = shopOfUser(ctx, uid)
-  const shop = shopId ? ctx.db.collection('shop').get(shopId) : null
-  return {
-    uid,
-    name: typeof u?.doc.name === 'string' ? u.doc.name : '',
-    logo: typeof u?.doc.photo === 'string' ? u.doc.photo : '',
-    role: typeof u?.doc.role === 'string' ? u.doc.role : '2',
-    shopId,
-    brand: typeof shop?.brand === 'string' ? shop.brand : '',
-    shopName: typeof shop?.name === 'string' ? shop.name : '',
+interface PublicUser {
+  uid: string
+  name: string
+  logo: string
+  role: string
+  shopId: string
+  brand: string
+  shopName: string
+}
+
+/**
+ * What anyone may see of each of `uids` (name, picture, role, shop and its brands): the people
+ * and their shops of a whole page read in one go.
+ */
+function peopleOf(ctx: Ctx, uids: string[]): (uid: string) => PublicUser {
+  const users = ctx.accounts.byIds(uids)
+  const shopOf = (uid: string) => {
+    const s = users.get(uid)?.doc.current_shop_id
+    return typeof s === 'string' ? s : ''
+  }
+  const shops = ctx.db.collection('shop').getMany(uids.map(shopOf))
+  const asked = new Set(uids)
+  return (uid) => {
+    const u = asked.has(uid) ? users.get(uid) : ctx.accounts.byId(uid)
+    const shopId = typeof u?.doc.current_shop_id === 'string' ? u.doc.current_shop_id : ''
+    const shop = shopId ? (shops.get(shopId) ?? ctx.db.collection('shop').get(shopId)) : null
+    return {
+      uid,
+      name: typeof u?.doc.name === 'string' ? u.doc.name : '',
+      logo: typeof u?.doc.photo === 'string' ? u.doc.photo : '',
+      role: typeof u?.doc.role === 'string' ? u.doc.role : '2',
+      shopId,
+      brand: typeof shop?.brand === 'string' ? shop.brand : '',
+      shopName: typeof shop?.name === 'string' ? shop.name : '',
+    }
   }
 }
 
-/** How the caller and `uid` follow each other, as the lists label it; absent for none. */
-function attentionType(ctx: Ctx, uid: string): string | undefined {
-  const me = ctx.user._id
-  if (uid === me) return undefined
-  const follows = (a: string, b: string) =>
-    ctx.db.collection(ATTENTIONS).count(GLOBAL, where.and(where.eq('uid', a), where.eq('aid', b))) > 0
-  const mine = follows(me, uid)
-  const theirs = follows(uid, me)
-  if (mine && theirs) return '互相关注'
-  if (mine) return '已关注'
-  if (theirs) return '粉丝'
-  return undefined
+function publicUser(ctx: Ctx, uid: string): PublicUser {
+  return peopleOf(ctx, [uid])(uid)
 }
 
-function showPost(ctx: Ctx, p: Doc): Doc {
-  const author = publicUser(ctx, String(p.uid ?? ''))
+/**
+ * How the caller and each of `uids` follow each other, as the lists label it (absent for none):
+ * the follows between the caller and the page's people, in one statement.
+ */
+function relationsOf(ctx: Ctx, uids: string[]): Map<string, string> {
+  const me = ctx.user._id
+  const others = [...new Set(uids)].filter((u) => u !== me && u !== '')
+  const out = new Map<string, string>()
+  if (others.length === 0) return out
+  // One indexed read each way (an OR of the two would read every follow).
+  const col = attentions(ctx)
+  const mine = new Set(
+    col.all(GLOBAL, where.and(where.eq('uid', me), where.in('aid', others))).map((r) => r.aid),
+  )
+  const theirs = new Set(
+    col.all(GLOBAL, where.and(where.eq('aid', me), where.in('uid', others))).map((r) => r.uid),
+  )
+  for (const u of others) {
+    if (mine.has(u) && theirs.has(u)) out.set(u, '互相关注')
+    else if (mine.has(u)) out.set(u, '已关注')
+    else if (theirs.has(u)) out.set(u, '粉丝')
+  }
+  return out
+}
+
+function attentionType(ctx: Ctx, uid: string): string | undefined {
+  return relationsOf(ctx, [uid]).get(uid)
+}
+
+/** Posts as a page shows them: the caller's likes and favourites of the page in one read each. */
+function showPosts(ctx: Ctx, list: Doc[]): Doc[] {
+  const ids = list.map((p) => p._id)
+  const liked = markedByMe(ctx, POST_LIKES, 'pid', ids)
+  const collected = markedByMe(ctx, POST_COLLECTIONS, 'pid', ids)
+  const person = peopleOf(
+    ctx,
+    list.map((p) => String(p.uid ?? '')),
+  )
+  return list.map((p) => showPost(ctx, p, person, liked.has(p._id), collected.has(p._id)))
+}
+
+function showPost(
+  ctx: Ctx,
+  p: Doc,
+  person: (uid: string) => PublicUser,
+  isLike: boolean,
+  isCollection: boolean,
+): Doc {
+  const author = person(String(p.uid ?? ''))
   const { author_shop: _shop, ...rest } = p
   return {
     ...rest,
@@ -133,8 +211,8 @@ function showPost(ctx: Ctx, p: Doc): Doc {
     like_num: count(p.like_num),
     comment_num: count(p.comment_num),
     collection_num: count(p.collection_num),
-    is_like: has(ctx, POST_LIKES, 'pid', p._id, ctx.user._id),
-    is_collection: has(ctx, POST_COLLECTIONS, 'pid', p._id, ctx.user._id),
+    is_like: isLike,
+    is_collection: isCollection,
   }
 }
 
@@ -150,40 +228,77 @@ function commentById(ctx: Ctx, id: string): Doc {
   return c
 }
 
-function showComment(ctx: Ctx, c: Doc, withPreview: boolean): Doc {
-  const from = publicUser(ctx, String(c.from_user ?? ''))
-  const out: Doc = {
-    _id: c._id,
-    pid: c.pid,
-    cid: c.cid ?? null,
-    rid: c.rid ?? null,
-    content: c.content,
-    created_at: c.created_at,
-    from_user: from.uid,
-    from_user_name: from.name,
-    from_user_logo: from.logo,
-    from_user_role: from.role,
-    from_user_shop: typeof c.from_shop === 'string' ? c.from_shop : from.shopId,
-    from_user_brand: from.brand,
-    like_num: count(c.like_num),
-    is_like: has(ctx, COMMENT_LIKES, 'cid', c._id, ctx.user._id),
+/**
+ * Comments as a page shows them. Whatever the page's size, its people, their relations to the
+ * caller, the caller's likes, the answered comments and the previews are each read in one go.
+ */
+function showComments(ctx: Ctx, list: Doc[], withPreview: boolean): Doc[] {
+  const col = comments(ctx)
+  const ids = list.map((c) => String(c._id))
+  const counts = withPreview && ids.length ? col.countBy(GLOBAL, 'cid', where.in('cid', ids)) : new Map()
+  const previews = new Map<unknown, Doc[]>()
+  if (withPreview && ids.length)
+    for (const r of col.firstBy(GLOBAL, 'cid', 2, where.in('cid', ids))) {
+      const under = previews.get(r.cid)
+      if (under) under.push(r)
+      else previews.set(r.cid, [r])
+    }
+  const shown = [...list, ...[...previews.values()].flat()]
+  const answers = (c: Doc) => typeof c.to_user === 'string' && c.to_user !== ''
+  const answered = col.getMany(shown.filter(answers).map((c) => c.rid ?? c.cid))
+  const liked = markedByMe(
+    ctx,
+    COMMENT_LIKES,
+    'cid',
+    shown.map((c) => c._id),
+  )
+  const relations = relationsOf(
+    ctx,
+    shown.map((c) => String(c.from_user ?? '')),
+  )
+  const person = peopleOf(ctx, [
+    ...shown.map((c) => String(c.from_user ?? '')),
+    ...shown.filter(answers).map((c) => c.to_user as string),
+  ])
+  const one = (c: Doc): Doc => {
+    const from = person(String(c.from_user ?? ''))
+    const out: Doc = {
+      _id: c._id,
+      pid: c.pid,
+      cid: c.cid ?? null,
+      rid: c.rid ?? null,
+      content: c.content,
+      created_at: c.created_at,
+      from_user: from.uid,
+      from_user_name: from.name,
+      from_user_logo: from.logo,
+      from_user_role: from.role,
+      from_user_shop: typeof c.from_shop === 'string' ? c.from_shop : from.shopId,
+      from_user_brand: from.brand,
+      like_num: count(c.like_num),
+      is_like: liked.has(c._id),
+    }
+    const relation = relations.get(from.uid)
+    if (relation) out.attention_type = relation
+    if (answers(c)) {
+      const to = person(c.to_user as string)
+      const answer = answered.get(String(c.rid ?? c.cid))
+      out.to_user = to.uid
+      out.to_user_name = to.name
+      out.to_user_role = to.role
+      out.to_comment = { text: (answer?.content as { text?: unknown } | undefined)?.text ?? '' }
+    }
+    return out
   }
-  const relation = attentionType(ctx, from.uid)
-  if (relation) out.attention_type = relation
-  if (typeof c.to_user === 'string' && c.to_user) {
-    const to = publicUser(ctx, c.to_user)
-    const answered = comments(ctx).get(c.rid ?? c.cid)
-    out.to_user = to.uid
-    out.to_user_name = to.name
-    out.to_user_role = to.role
-    out.to_comment = { text: (answered?.content as { text?: unknown } | undefined)?.text ?? '' }
-  }
-  if (withPreview) {
-    const replies = comments(ctx).all(GLOBAL, where.eq('cid', c._id))
-    out.comment_num = replies.length
-    if (replies.length) out.below_comment = replies.slice(0, 2).map((r) => showComment(ctx, r, false))
-  }
-  return out
+  return list.map((c) => {
+    const out = one(c)
+    if (withPreview) {
+      out.comment_num = counts.get(c._id) ?? 0
+      const below = previews.get(c._id)
+      if (below) out.below_comment = below.map(one)
+    }
+    return out
+  })
 }
 
 /**
@@ -231,7 +346,7 @@ function bumpPost(ctx: Ctx, pid: unknown, field: string, by: number) {
 
 /** Toggles the caller's mark on a record; the record's count follows, never below 0. */
 function toggle(ctx: Ctx, marks: string, field: string, target: Doc, counts: string) {
-  const col = ctx.db.collection(marks)
+  const col = marksOf(ctx, marks)
   const mine = col.all(GLOBAL, where.and(where.eq(field, target._id), where.eq('uid', ctx.user._id)))
   const by = mine.length ? -1 : 1
   if (mine.length) for (const m of mine) col.delete(GLOBAL, m._id)
@@ -241,12 +356,19 @@ function toggle(ctx: Ctx, marks: string, field: string, target: Doc, counts: str
 
 function markers(ctx: Ctx, marks: string, field: string, id: unknown, nameKey: string, logoKey: string) {
   const { page, limit } = paging(ctx)
-  const all = ctx.db.collection(marks).all(GLOBAL, where.eq(field, id)).reverse()
-  const shown = pageOf(all, page, limit)
+  const shown = marksOf(ctx, marks).list(GLOBAL, { page, limit }, { where: where.eq(field, id) })
+  const relations = relationsOf(
+    ctx,
+    shown.items.map((m) => String(m.uid)),
+  )
+  const person = peopleOf(
+    ctx,
+    shown.items.map((m) => String(m.uid)),
+  )
   return {
     ...shown,
     items: shown.items.map((m) => {
-      const u = publicUser(ctx, String(m.uid))
+      const u = person(String(m.uid))
       const entry: Doc = {
         uid: u.uid,
         shop_id: u.shopId,
@@ -256,7 +378,7 @@ function markers(ctx: Ctx, marks: string, field: string, id: unknown, nameKey: s
         [logoKey]: u.logo,
         brand: u.brand,
       }
-      const relation = attentionType(ctx, u.uid)
+      const relation = relations.get(u.uid)
       if (relation) entry.attention_type = relation
       return entry
     }),
@@ -283,14 +405,17 @@ export default function feedRoutes(api: Api) {
     ctx.body.only('limit', 'page', 'search_type', 'user_role')
     const uid = ctx.body.id('search_type')
     const { page, limit } = paging(ctx)
-    const all = ctx.db.collection(POSTS).all(GLOBAL, where.eq('uid', uid)).sort(newestFirst)
-    const shown = pageOf(all, page, limit)
-    return { ...shown, items: shown.items.map((p) => showPost(ctx, p)) }
+    const shown = posts(ctx).list(
+      GLOBAL,
+      { page, limit },
+      { where: where.eq('uid', uid), defaultSort: { created_at: -1 } },
+    )
+    return { ...shown, items: showPosts(ctx, shown.items) }
   })
 
   api.second('/common/dynamic/detailDynamic', { signedIn: true }, (ctx) => {
     ctx.body.only('_id')
-    return showPost(ctx, postById(ctx, '_id'))
+    return showPosts(ctx, [postById(ctx, '_id')])[0]
   })
 
   api.second('/common/dynamic/postsClick', { signedIn: true }, (ctx) => {
@@ -333,7 +458,7 @@ export default function feedRoutes(api: Api) {
     ctx.body.only('pid')
     const post = postById(ctx, 'pid')
     if (!has(ctx, POST_COLLECTIONS, 'pid', post._id, ctx.user._id)) {
-      ctx.db.collection(POST_COLLECTIONS).insert(GLOBAL, { pid: post._id, uid: ctx.user._id })
+      marksOf(ctx, POST_COLLECTIONS).insert(GLOBAL, { pid: post._id, uid: ctx.user._id })
       bumpPost(ctx, post._id, 'collection_num', 1)
     }
     return null
@@ -342,7 +467,7 @@ export default function feedRoutes(api: Api) {
   api.second('/common/dynamic/collectionRemove', { signedIn: true }, (ctx) => {
     ctx.body.only('pid')
     const post = postById(ctx, 'pid')
-    const col = ctx.db.collection(POST_COLLECTIONS)
+    const col = marksOf(ctx, POST_COLLECTIONS)
     const mine = col.all(GLOBAL, where.and(where.eq('pid', post._id), where.eq('uid', ctx.user._id)))
     for (const m of mine) col.delete(GLOBAL, m._id)
     if (mine.length) bumpPost(ctx, post._id, 'collection_num', -1)
@@ -359,17 +484,23 @@ export default function feedRoutes(api: Api) {
     const key = oneOf(ctx, ['pid', 'cid'])
     const { page, limit } = paging(ctx)
     const col = comments(ctx)
-    const all =
+    // A post's comments newest first; a thread's replies in the order they were written.
+    const shown =
       key === 'pid'
-        ? col.all(GLOBAL, where.eq('pid', ctx.body.id('pid'))).filter((c) => !c.cid)
-        : col.all(GLOBAL, where.eq('cid', ctx.body.id('cid')))
-    if (key === 'pid') all.sort(newestFirst)
-    const shown = pageOf(all, page, limit)
-    const items = shown.items.map((c) => showComment(ctx, c, key === 'pid'))
+        ? col.list(
+            GLOBAL,
+            { page, limit },
+            {
+              where: where.and(where.eq('pid', ctx.body.id('pid')), where.eq('cid', null)),
+              defaultSort: { created_at: -1 },
+            },
+          )
+        : col.list(GLOBAL, { page, limit }, { where: where.eq('cid', ctx.body.id('cid')), oldestFirst: true })
+    const items = showComments(ctx, shown.items, key === 'pid')
     if (key === 'pid') return { ...shown, items }
     // A thread's page carries its comment as it stands now (counts, likes, relation).
     const top = col.get(ctx.body.raw.cid)
-    return { ...shown, items, ...(top ? { review_comment: showComment(ctx, top, true) } : {}) }
+    return { ...shown, items, ...(top ? { review_comment: showComments(ctx, [top], true)[0] } : {}) }
   })
 
   api.second('/common/dynamic/commentCreate', { signedIn: true }, (ctx) => {
@@ -409,7 +540,7 @@ export default function feedRoutes(api: Api) {
       like_num: 0,
     })
     bumpPost(ctx, doc.pid, 'comment_num', 1)
-    return showComment(ctx, stored, false)
+    return showComments(ctx, [stored], false)[0]
   })
 
   api.second('/common/dynamic/commentRemove', { signedIn: true }, (ctx) => {
@@ -417,7 +548,9 @@ export default function feedRoutes(api: Api) {
     const c = commentById(ctx, ctx.body.id('_id'))
     const post = ctx.db.collection(POSTS).get(c.pid)
     const me = ctx.user._id
+    // The writer may take back its own words, with or without a shop; a shop's team the rest.
     const mayRemove =
+      c.from_user === me ||
       (typeof c.from_shop === 'string' && c.from_shop !== '' && membership(ctx.db, c.from_shop, me)) ||
       (post && membership(ctx.db, postShop(ctx, post), me))
     if (!mayRemove) throw denied()
@@ -434,8 +567,8 @@ export default function feedRoutes(api: Api) {
     const uid = ctx.body.id('uid')
     if (!ctx.accounts.byId(uid)) throw bad('用户不存在')
     const u = publicUser(ctx, uid)
-    const att = ctx.db.collection(ATTENTIONS)
-    const posts = ctx.db.collection(POSTS).all(GLOBAL, where.eq('uid', uid))
+    const att = attentions(ctx)
+    const written = posts(ctx).all(GLOBAL, where.eq('uid', uid))
     const relation = attentionType(ctx, uid)
     return {
       uid,
@@ -444,10 +577,10 @@ export default function feedRoutes(api: Api) {
       user_role: u.role,
       shop_id: u.shopId,
       brand: u.brand,
-      dynamic_num: posts.length,
+      dynamic_num: written.length,
       attention_num: att.count(GLOBAL, where.eq('uid', uid)),
       fans_num: att.count(GLOBAL, where.eq('aid', uid)),
-      like_num: posts.reduce((sum, p) => sum + count(p.like_num), 0),
+      like_num: written.reduce((sum, p) => sum + count(p.like_num), 0),
       is_attention: relation === '已关注' || relation === '互相关注',
       mutual_attention: relation === '互相关注',
     }
@@ -481,15 +614,17 @@ export default function feedRoutes(api: Api) {
 
   api.second('/common/dynamic/attentionActive', { signedIn: true }, (ctx) => {
     const aid = follow(ctx)
-    const col = ctx.db.collection(ATTENTIONS)
-    if (col.count(GLOBAL, where.and(where.eq('uid', ctx.user._id), where.eq('aid', aid))) === 0)
+    const col = attentions(ctx)
+    if (col.count(GLOBAL, where.and(where.eq('uid', ctx.user._id), where.eq('aid', aid))) === 0) {
+      ctx.perMinute('follow', FOLLOWS_PER_MINUTE, '关注太频繁，请稍后再试')
       col.insert(GLOBAL, { uid: ctx.user._id, aid })
+    }
     return null
   })
 
   api.second('/common/dynamic/attentionRemove', { signedIn: true }, (ctx) => {
     const aid = follow(ctx)
-    const col = ctx.db.collection(ATTENTIONS)
+    const col = attentions(ctx)
     for (const a of col.all(GLOBAL, where.and(where.eq('uid', ctx.user._id), where.eq('aid', aid))))
       col.delete(GLOBAL, a._id)
     return null
@@ -499,14 +634,17 @@ export default function feedRoutes(api: Api) {
     ctx.body.only('reason', 'describe', 'user_role', '_id', 'comment_id')
     const reason = ctx.body.str('reason', { message: '请选择举报原因' })
     if (!REPORT_REASONS.includes(reason)) throw bad('请选择举报原因')
-    const describe = ctx.body.raw.describe ?? ''
-    if (typeof describe !== 'string' || [...describe].length > MAX_DESCRIBE) throw bad('举报描述最多200字')
+    const typed = ctx.body.raw.describe ?? ''
+    if (typeof typed !== 'string') throw bad('举报描述最多200字')
+    const describe = storedText(typed)
+    if ([...describe].length > MAX_DESCRIBE) throw bad('举报描述最多200字')
     const key = oneOf(ctx, ['_id', 'comment_id'])
     const target: Doc =
       key === '_id'
         ? { pid: postById(ctx, '_id')._id }
         : { comment_id: commentById(ctx, ctx.body.id('comment_id'))._id }
-    ctx.db.collection(REPORTS).insert(GLOBAL, { uid: ctx.user._id, reason, describe, ...target })
+    ctx.perMinute('report', REPORTS_PER_MINUTE, '举报太频繁，请稍后再试')
+    reports(ctx).insert(GLOBAL, { uid: ctx.user._id, reason, describe, ...target })
     return null
   })
 }

@@ -1,0 +1,334 @@
+// @vitest-environment node
+// What one request reads must not grow with the platform's users or one user's writes: counted
+// in statements and tables read whole, never timed.
+import { connect, type AddressInfo } from 'node:net'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { GLOBAL, newId, type Doc } from './db'
+import {
+  ATTENTIONS,
+  COMMENTS,
+  COMMENT_LIKES,
+  FOLLOWS_PER_MINUTE,
+  POSTS,
+  POST_LIKES,
+  REPORTS,
+  REPORTS_PER_MINUTE,
+} from './routes/feed'
+import { MESSAGES_PER_MINUTE, NEW_CHATS_PER_MINUTE } from './routes/common'
+import { BUSY_MESSAGE } from './throttle'
+import { makeApp, readsOf, wholeReads, type TestApp } from './test_support'
+
+type Page = { items: Doc[]; total_items: number; total_pages: number; limit: number }
+
+let t: TestApp
+let owner: string
+let ownerId: string
+const people: Array<{ token: string; id: string }> = []
+
+const feed = async (path: string, body: unknown, token = owner) => {
+  const r = await t.post('/second/common/dynamic/' + path, body, token)
+  expect(r.code, r.message).toBe(0)
+  return r.data as Page
+}
+
+beforeAll(async () => {
+  t = await makeApp()
+  owner = await t.login('13800000001')
+  ownerId = String(((await t.post('/transport/user/me', {}, owner)).data as Doc)._id)
+  for (const n of ['13800000003', '13800000004', '13800000005']) {
+    const token = await t.login(n)
+    people.push({ token, id: String(((await t.post('/transport/user/me', {}, token)).data as Doc)._id) })
+  }
+})
+afterAll(() => t.close())
+
+describe('the feed under many follows', () => {
+  let pid: string
+  beforeAll(() => {
+    const db = t.app.standin.db
+    // Many people following each other, as accounts can make them.
+    const att = db.collection(ATTENTIONS)
+    db.transaction(() => {
+      const crowd = Array.from({ length: 150 }, () => newId())
+      for (const a of crowd)
+        for (const b of crowd.slice(0, 20)) if (a !== b) att.insert(GLOBAL, { uid: a, aid: b })
+      // people[0] is followed by the owner, people[1] follows the owner, people[2] both ways.
+      att.insert(GLOBAL, { uid: ownerId, aid: people[0].id })
+      att.insert(GLOBAL, { uid: people[1].id, aid: ownerId })
+      att.insert(GLOBAL, { uid: ownerId, aid: people[2].id })
+      att.insert(GLOBAL, { uid: people[2].id, aid: ownerId })
+      const post = db
+        .collection(POSTS)
+        .insert(GLOBAL, { uid: ownerId, content: { text: '多人', img_list: [] } })
+      pid = String(post._id)
+      const col = db.collection(COMMENTS)
+      const likes = db.collection(COMMENT_LIKES)
+      const postLikes = db.collection(POST_LIKES)
+      for (let i = 0; i < 120; i++) {
+        const by = people[i % 3]
+        const c = col.insert(GLOBAL, {
+          pid,
+          cid: null,
+          rid: null,
+          to_user: null,
+          from_user: by.id,
+          content: { text: `评论${i}`, img_list: null },
+          like_num: 1,
+        })
+        for (let r = 0; r < 3; r++)
+          col.insert(GLOBAL, {
+            pid,
+            cid: c._id,
+            rid: null,
+            to_user: by.id,
+            from_user: people[(i + r + 1) % 3].id,
+            content: { text: `回复${i}-${r}`, img_list: null },
+            like_num: 0,
+          })
+        if (i % 2 === 0) likes.insert(GLOBAL, { cid: c._id, uid: ownerId })
+        postLikes.insert(GLOBAL, { pid, uid: i < 3 ? people[i].id : newId() })
+      }
+    })
+  })
+
+  const commentPage = (limit: number) => feed('commentList', { pid, page: 1, limit })
+  const likerPage = (limit: number) => feed('likeList', { pid, page: 1, limit })
+
+  it.each([
+    ['a post’s comments with their previews', commentPage],
+    ['a post’s likers', likerPage],
+  ])(
+    '%s: a page of 100 runs the statements of a page of 20, none reading follows or likes whole',
+    async (_, page) => {
+      const db = t.app.standin.db
+      const small = await readsOf(db, () => page(20))
+      const large = await readsOf(db, () => page(100))
+      expect(large.length).toBe(small.length)
+      for (const reads of [small, large])
+        expect(wholeReads(reads).filter((table) => /attention|like|comment/.test(table))).toEqual([])
+    },
+  )
+
+  it('the page read in one go keeps every row’s relation, like, preview and count', async () => {
+    const page = await commentPage(100)
+    expect(page.items).toHaveLength(100)
+    expect(page.total_items).toBe(120)
+    const relation = new Map([
+      [people[0].id, '已关注'],
+      [people[1].id, '粉丝'],
+      [people[2].id, '互相关注'],
+    ])
+    for (const c of page.items) {
+      const i = Number(String((c.content as { text: string }).text).slice(2))
+      expect(c.attention_type).toBe(relation.get(String(c.from_user)))
+      expect(c.is_like).toBe(i % 2 === 0)
+      expect(c.comment_num).toBe(3)
+      const below = c.below_comment as Doc[]
+      expect(below.map((r) => (r.content as { text: string }).text)).toEqual([`回复${i}-0`, `回复${i}-1`])
+      expect(below.map((r) => r.attention_type)).toEqual(
+        [(i + 1) % 3, (i + 2) % 3].map((n) => relation.get(people[n].id)),
+      )
+      expect((below[0].to_comment as { text: string }).text).toBe(`评论${i}`)
+    }
+    // Newest first, and the thread of one comment in the order it was written.
+    expect(page.items[0].content).toMatchObject({ text: '评论119' })
+    const thread = await feed('commentList', { cid: page.items[0]._id, page: 1, limit: 20 })
+    expect(thread.items.map((r) => (r.content as { text: string }).text)).toEqual([
+      '回复119-0',
+      '回复119-1',
+      '回复119-2',
+    ])
+    // Newest first: the first three likers are on the second page.
+    const likers = await feed('likeList', { pid, page: 2, limit: 100 })
+    expect(likers.total_items).toBe(120)
+    const named = likers.items.filter((l) => relation.has(String(l.uid)))
+    expect(named.map((l) => [l.uid, l.attention_type])).toEqual(
+      [2, 1, 0].map((n) => [people[n].id, relation.get(people[n].id)]),
+    )
+  })
+
+  it.each([
+    [true, 1],
+    [[20], 1],
+    ['abc', 1],
+    [0, 1],
+    [1000, 0],
+    ['50', 0],
+  ])('a page size of %j is answered with code %i; past 100 it is 100', async (limit, code) => {
+    const r = await t.post('/second/common/dynamic/commentList', { pid, page: 1, limit }, owner)
+    expect(r.code).toBe(code)
+    if (code === 0) expect((r.data as Page).limit).toBe(Math.min(Number(limit), 100))
+  })
+})
+
+describe('writes per user per minute', () => {
+  let w: TestApp
+  let clock = Date.UTC(2026, 5, 1, 9)
+  let me: string
+  let other: string
+  const strangers: string[] = []
+  let pid: string
+  beforeAll(async () => {
+    w = await makeApp({ now: () => clock })
+    me = await w.login('13800000001')
+    other = await w.login('13800000005')
+    for (let i = 0; i < 40; i++)
+      strangers.push(
+        w.app.standin.accounts.createUser(`1390000${String(i).padStart(4, '0')}`, null, { name: `路人${i}` })
+          ._id,
+      )
+    const post = w.app.standin.db
+      .collection(POSTS)
+      .insert(GLOBAL, { uid: strangers[0], content: { text: '帖' } })
+    pid = String(post._id)
+  })
+  afterAll(() => w.close())
+
+  const chatWith = async (i: number, token = me) =>
+    w.post(
+      '/second/common/chats/chatsCreate',
+      { to_user: strangers[i], to_user_role: '2', from_user_role: '2' },
+      token,
+    )
+  const CASES: Array<
+    [
+      string,
+      number,
+      string,
+      (i: number, token: string) => Promise<{ code: number; message: string }>,
+      () => number,
+    ]
+  > = [
+    [
+      'follows',
+      FOLLOWS_PER_MINUTE,
+      '关注太频繁，请稍后再试',
+      (i, token) =>
+        w.post('/second/common/dynamic/attentionActive', { aid: strangers[i], user_role: '2' }, token),
+      () => w.app.standin.db.collection(ATTENTIONS).count(GLOBAL),
+    ],
+    [
+      'reports',
+      REPORTS_PER_MINUTE,
+      '举报太频繁，请稍后再试',
+      (i, token) =>
+        w.post(
+          '/second/common/dynamic/addreport',
+          { reason: '垃圾广告', describe: `第${i}次`, _id: pid },
+          token,
+        ),
+      () => w.app.standin.db.collection(REPORTS).count(GLOBAL),
+    ],
+    [
+      'new chats',
+      NEW_CHATS_PER_MINUTE,
+      '发起聊天太频繁，请稍后再试',
+      (i, token) => chatWith(i, token),
+      () => w.app.standin.db.collection('chat').count(GLOBAL),
+    ],
+    [
+      'chat messages',
+      MESSAGES_PER_MINUTE,
+      '发送太频繁，请稍后再试',
+      async (i, token) => {
+        const chat = (await chatWith(39, token)).data as { _id: string }
+        return w.post('/common/chats/sendMessage', { _id: chat._id, content: { text: `消息${i}` } }, token)
+      },
+      () => w.app.standin.db.collection('chat_message').count(GLOBAL),
+    ],
+  ]
+
+  it.each(CASES)(
+    '%s: %i a minute are taken, one more is refused and not stored; another user and the next minute go on',
+    async (_, max, message, write, stored) => {
+      const before = stored()
+      for (let i = 0; i < max; i++) expect(await write(i, me)).toMatchObject({ code: 0 })
+      expect(stored()).toBe(before + max)
+      expect(await write(max, me)).toMatchObject({ code: 1, message })
+      expect(stored()).toBe(before + max)
+      expect(await write(max, other)).toMatchObject({ code: 0 })
+      clock += 61_000
+      expect(await write(max, me)).toMatchObject({ code: 0 })
+      expect(stored()).toBe(before + max + 2)
+    },
+  )
+
+  it('opening a chat that exists again is not a new chat', async () => {
+    clock += 61_000
+    for (let i = 0; i < NEW_CHATS_PER_MINUTE; i++) expect((await chatWith(i)).code).toBe(0)
+    for (let i = 0; i < NEW_CHATS_PER_MINUTE; i++) expect((await chatWith(i)).code).toBe(0)
+  })
+})
+
+describe('requests in flight', () => {
+  let h: TestApp
+  let a: string
+  let b: string
+  const gates: Array<() => void> = []
+  const ROUTE = '/__test/held'
+  beforeAll(async () => {
+    h = await makeApp({
+      inFlight: { token: { running: 2, waiting: 3 }, address: { running: 6, waiting: 20 } },
+      extraRoutes: [
+        (api) =>
+          api.main(
+            ROUTE,
+            { signedIn: true },
+            () => new Promise((resolve) => gates.push(() => resolve('done'))),
+          ),
+      ],
+    })
+    a = await h.login('13800000001')
+    b = await h.login('13800000005')
+  })
+  afterAll(() => h.close())
+
+  const until = async (check: () => boolean) => {
+    for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5))
+    expect(check()).toBe(true)
+  }
+
+  it('one token’s burst runs a few at a time, waits in line, is refused past it, and holds no other client', async () => {
+    const { tokens, addresses } = h.app.standin
+    const burst = Array.from({ length: 7 }, () => h.post(ROUTE, {}, a))
+    await until(() => gates.length === 2 && tokens.load(a).waiting === 3)
+    // Past the line: refused at once, with what to do.
+    const refused = await Promise.race(burst.slice(5))
+    expect(refused).toMatchObject({ code: 1, message: BUSY_MESSAGE })
+    // Another user is answered while the burst is held.
+    expect((await h.post('/transport/user/me', {}, b)).code).toBe(0)
+    // Each reply lets the next waiting one run, never more than two at once; all are answered.
+    let settled = false
+    void Promise.all(burst).then(() => (settled = true))
+    await until(() => {
+      expect(gates.length).toBeLessThanOrEqual(2)
+      while (gates.length) gates.shift()!()
+      return settled
+    })
+    const replies = await Promise.all(burst)
+    expect(replies.map((r) => r.code).sort()).toEqual([0, 0, 0, 0, 0, 1, 1])
+    expect(tokens.load(a)).toEqual({ running: 0, waiting: 0 })
+    expect(addresses.load('127.0.0.1')).toEqual({ running: 0, waiting: 0 })
+  })
+
+  it('a caller that hangs up, running or waiting, gives its slot back', async () => {
+    const { tokens } = h.app.standin
+    await h.app.listen({ host: '127.0.0.1', port: 0 })
+    const { port } = h.app.server.address() as AddressInfo
+    const body = '{}'
+    const sockets = Array.from({ length: 3 }, () => {
+      const s = connect(port, '127.0.0.1')
+      s.on('error', () => {})
+      s.write(
+        `POST ${ROUTE} HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${a}\r\n` +
+          `Content-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
+      )
+      return s
+    })
+    await until(() => gates.length === 2 && tokens.load(a).waiting === 1)
+    for (const s of sockets) s.destroy()
+    await until(() => tokens.load(a).running === 0 && tokens.load(a).waiting === 0)
+    while (gates.length) gates.shift()!()
+    expect((await h.post('/transport/user/me', {}, a)).code).toBe(0)
+  })
+})
