@@ -5,9 +5,8 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { placeholderPng } from '../server/png'
 import { api, apiSession, expect, expectAccessible, openHome, shot, top, watchToken } from './support'
 
-/** A goods form's 完成 in the title bar; blue while the form was last checked complete. */
+/** A goods form's 完成 bar; `data-complete` (blue) while the form was last checked complete. */
 export const done = (page: Page) => top(page).getByRole('button', { name: '完成', exact: true })
-const ACCENT = 'rgb(28, 96, 225)'
 
 /** A shop's side of the API: the token to call it with and the shop's id. */
 export interface ShopSession {
@@ -118,20 +117,20 @@ export async function lastPhotoDeletedThenReplaced(
   page: Page,
   { beside, shotName, addPhoto }: { beside: string; shotName: string; addPhoto: () => Promise<void> },
 ) {
-  await expect(done(page)).toHaveCSS('color', ACCENT)
+  await expect(done(page)).toHaveAttribute('data-complete', 'true')
   await top(page).getByRole('button', { name: '删除照片' }).tap()
   await expect(top(page).getByRole('img', { name: '照片' })).toHaveCount(0)
   // the delete did not check the form
-  await expect(done(page)).toHaveCSS('color', ACCENT)
+  await expect(done(page)).toHaveAttribute('data-complete', 'true')
   await done(page).tap()
   await expect(page.getByText('请上传商品照片')).toBeVisible()
   await top(page).getByText(beside).tap()
-  await expect(done(page)).not.toHaveCSS('color', ACCENT)
+  await expect(done(page)).toHaveAttribute('data-complete', 'false')
   await expectAccessible(page)
   await shot(page, shotName)
   await addPhoto()
   await expect(top(page).getByRole('img', { name: '照片' })).toHaveCount(1)
-  await expect(done(page)).toHaveCSS('color', ACCENT)
+  await expect(done(page)).toHaveAttribute('data-complete', 'true')
   await done(page).tap()
   await expect(page.getByText('保存成功')).toBeVisible()
 }

@@ -236,13 +236,32 @@ test('a model of the shop’s own brand fills every required field: a title and 
     await expect(basic(page, field)).not.toHaveValue('')
   const tag = `O${Date.now() % 1000000}`
   await box(page, '商品标题(必填)').fill(`解放牵引车 ${tag}`)
+  await box(page, '请输入金额(必填)').fill('36')
+  // the same model picked again: what the user typed is replaced only if they say so
+  await top(page).getByRole('button', { name: '重选车型' }).tap()
+  await expect(rows.nth(1)).toContainText('解放2系 480马力 6X4 载货车')
+  await rows.nth(1).tap()
+  const ask = page
+    .getByRole('dialog')
+    .filter({ hasText: '所选车型将替换您填写的商品标题和厂商指导价，是否替换？' })
+  await expect(ask).toBeVisible()
+  await expectAccessible(page)
+  await ask.getByRole('button', { name: '保留' }).tap()
+  await expect(ask).toBeHidden()
+  await expect(box(page, '商品标题(必填)')).toHaveValue(`解放牵引车 ${tag}`)
+  await expect(box(page, '请输入金额(必填)')).toHaveValue('36')
   await addPhoto(page)
   await top(page).getByRole('heading', { name: '新增新车' }).tap()
   await done(page).tap()
   await expect(page.getByText('新增成功')).toBeVisible()
   const { items } = await findGoods(request, tag)
   expect(items).toHaveLength(1)
-  expect(items[0]).toMatchObject({ brand: '解放', fuel: '燃油', tonnage_level: '中卡' })
+  expect(items[0]).toMatchObject({
+    brand: '解放',
+    fuel: '燃油',
+    tonnage_level: '中卡',
+    price: { value: '36' },
+  })
   const config = items[0].config as Record<string, Record<string, unknown>>
   expect(config['基本参数']['后桥描述']).not.toBe('')
 })

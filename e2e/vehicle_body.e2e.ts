@@ -34,10 +34,14 @@ test('a new trailer from the goods list: 13米 refused, then 新增成功 and on
   await types.getByRole('button', { name: '展开挂车类型' }).tap()
   await expect(types.getByRole('button', { name: /半挂车$/ })).toHaveCount(10)
   await types.getByRole('button', { name: '仓栅式半挂车' }).tap()
+  const done = top(page).getByRole('button', { name: '完成', exact: true })
   await field(page, '挂车长度(米)').fill('13米')
   // the scope starts as the shop's region
   await expect(top(page).getByText('山东(济南)')).toBeVisible()
-  await top(page).getByText('挂车长度(米)').tap()
+  await expect(done).toHaveAttribute('data-complete', 'false')
+  // the keyboard's 完成 leaves the field: the form is checked before the user reaches the bar
+  await field(page, '挂车长度(米)').press('Enter')
+  await expect(done).toHaveAttribute('data-complete', 'true')
   await expectAccessible(page)
   await shot(page, 'trailer_form')
   await top(page).getByRole('button', { name: '完成', exact: true }).tap()
@@ -83,11 +87,16 @@ test('a truck body edited from the goods list: the form shows it, 保存成功 s
   await expect(
     top(page).getByRole('group', { name: '车厢类型' }).getByRole('button', { name: '厢式', exact: true }),
   ).toHaveAttribute('aria-pressed', 'true')
-  await field(page, '车厢材质').fill('不锈钢')
+  const done = top(page).getByRole('button', { name: '完成', exact: true })
   await field(page, '车厢长度(米)').fill('5.2')
+  await field(page, '车厢材质').fill('')
+  await top(page).getByText('车厢材质', { exact: true }).tap()
+  await expect(done).toHaveAttribute('data-complete', 'false')
+  await field(page, '车厢材质').fill('不锈钢')
   await expectAccessible(page)
   await shot(page, 'truck_body_edit')
-  await top(page).getByRole('button', { name: '完成', exact: true }).tap()
+  // 车厢材质 typed last: the first tap on 完成 checks the form and saves
+  await done.tap()
   await expect(page.getByText('保存成功')).toBeVisible()
   const [saved] = await goodsTitled(request, own, title, '0')
   expect(saved).toMatchObject({

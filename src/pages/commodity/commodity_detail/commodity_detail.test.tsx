@@ -239,13 +239,19 @@ describe('leaving and following edits', () => {
       Events.eventBus.fire(
         new CommodityListRefreshedEvent({
           edit: 'success',
-          detail: { ...part(), title: '改过的滤芯', shop_info: { region: { city: { name: '青岛市' } } } },
+          detail: {
+            ...part(),
+            title: '改过的滤芯',
+            scope: { provinces: ['河北'], cityMap: {} },
+            shop_info: { region: { city: { name: '青岛市' } } },
+          },
         }),
       )
     })
     expect(await screen.findByText('改过的滤芯')).toBeInTheDocument()
-    // The city stays the opening record's.
+    // The city stays the opening record's; the supply area is the one the edit saved.
     expect(screen.getByLabelText('店铺属地与供应范围')).toHaveTextContent('济南市')
+    expect(screen.getByLabelText('店铺属地与供应范围')).toHaveTextContent('供应范围：河北')
   })
 })
 

@@ -176,12 +176,12 @@ describe('the consignment strip', () => {
 })
 
 describe('refreshedRecord', () => {
-  const shown = { _id: 'g1', title: '旧' }
+  const shown = { _id: 'g1', title: '旧', shop: { name: '海涛重卡' } }
   it.each([
     [
-      'a saved edit of this record',
+      'a saved edit of this record, over the fields a form does not send',
       { edit: 'success', detail: { _id: 'g1', title: '新' } },
-      { _id: 'g1', title: '新' },
+      { _id: 'g1', title: '新', shop: { name: '海涛重卡' } },
     ],
     ['a saved edit of another record', { edit: 'success', detail: { _id: 'g2', title: '别的' } }, null],
     ['an edit without its record', { edit: 'success' }, null],

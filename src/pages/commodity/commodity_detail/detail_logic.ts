@@ -157,7 +157,11 @@ export function stripCase(p: {
 export function refreshedRecord(current: CommodityRecord, data: unknown): CommodityRecord | null {
   if (!isPlainMap(data) || data.edit !== 'success' || !isPlainMap(data.detail)) return null
   const id = data.detail._id
-  return typeof id === 'string' && id !== '' && id === current._id ? (data.detail as CommodityRecord) : null
+  // what the form sent over what the page held: the fields a form does not send (the shop's
+  // region, the seller) stay
+  return typeof id === 'string' && id !== '' && id === current._id
+    ? ({ ...current, ...data.detail } as CommodityRecord)
+    : null
 }
 
 /** The credit page's title word by its kind: 7 信贷, 8 保险, 9 挂靠, 10 代办, 11 其他, else 信贷. */

@@ -1,5 +1,6 @@
 // The title blocks of the goods detail pages: what the item is and what it costs, the rows only
-// its kind has, and the shop row. The shop row reads the opening record; the rest the current one.
+// its kind has, and the shop row. The shop row reads the seller's city from the opening record;
+// the rest, its supply area too, the current one.
 import type { CSSProperties, ReactNode } from 'react'
 import { EnvironmentOutline } from 'antd-mobile-icons'
 import type { CommodityRecord } from '@/common/model/types'
@@ -13,7 +14,7 @@ import { getPrice, priceUnit } from './detail_logic'
 export interface TitleBlockProps {
   /** The record shown. */
   record: CommodityRecord
-  /** The record the page was opened with: the seller's city and the supply area. */
+  /** The record the page was opened with: the seller's city. */
   opening: CommodityRecord
 }
 
@@ -133,9 +134,18 @@ function LabelRow({
  * 店铺属地, the pin, then the city and the supply area on a line that scrolls sideways: as one
  * text (" 城市 | 供应范围：…", the used truck's) or with a thin bar and a grey area (the others).
  */
-export function ShopRow({ opening, look = 'bar' }: { opening: CommodityRecord; look?: 'bar' | 'text' }) {
+export function ShopRow({
+  opening,
+  record,
+  look = 'bar',
+}: {
+  opening: CommodityRecord
+  /** The record as it stands: a saved edit's scope shows at once. */
+  record: CommodityRecord
+  look?: 'bar' | 'text'
+}) {
   const city = text(safeGetVal('[shop_info][region][city][name]', opening))
-  const area = getScopeValue(opening.scope)
+  const area = getScopeValue(record.scope)
   return (
     <Row last>
       <span style={labelStyle(look === 'bar' ? 75 : undefined)}>店铺属地</span>
@@ -252,7 +262,7 @@ export function NewCarTitle({ record, opening }: TitleBlockProps) {
           </span>
         </Row>
       )}
-      <ShopRow opening={opening} />
+      <ShopRow opening={opening} record={record} />
     </section>
   )
 }
@@ -362,7 +372,7 @@ export function titleBlock({
           )}
         </Row>
         {rows.map(extra)}
-        <ShopRow opening={opening} look={location} />
+        <ShopRow opening={opening} record={record} look={location} />
       </section>
     )
   }

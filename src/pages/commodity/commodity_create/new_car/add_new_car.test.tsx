@@ -28,7 +28,6 @@ const owner = demoMe('owner')
 const file = (name: string) => new File([new Uint8Array([1, 2])], name, { type: 'image/jpeg' })
 const field = (name: string) => screen.getByRole('textbox', { name })
 const done = () => screen.getByRole('button', { name: '完成' })
-const accent = { color: 'rgb(28, 96, 225)' }
 /** The tonnage row's title, which no control takes (the editor has a row of that name below). */
 const besideTheFields = () => screen.getAllByText('吨位级别')[0]
 
@@ -155,7 +154,7 @@ describe('the new-truck form', () => {
     expect(await screen.findByText('山东(济南)')).toBeInTheDocument()
     await user.clear(field('请输入金额(必填)'))
     await user.type(field('请输入金额(必填)'), '35万')
-    await waitFor(() => expect(done()).toHaveStyle({ color: 'rgb(28, 96, 225)' }))
+    await waitFor(() => expect(done()).toHaveAttribute('data-complete', 'true'))
     await user.click(done())
     expect(toastTexts()).toContain('厂商指导价类型为数字')
     expect(rec.count('/transport/commodity/create')).toBe(0)
@@ -243,7 +242,7 @@ describe('the new-truck form', () => {
     standIn()
     const { closed } = await renderOver(<AddNewCar shopId="s1" modelData={J6P_460} />, owner)
     await waitFor(() => expect(field('商品标题(必填)')).toHaveValue('解放J6P 460马力'))
-    await waitFor(() => expect(done()).toHaveStyle({ color: 'rgb(28, 96, 225)' }))
+    await waitFor(() => expect(done()).toHaveAttribute('data-complete', 'true'))
     await user.click(screen.getByRole('button', { name: '返回' }))
     await expect(closed).resolves.toBe(true)
   })
@@ -306,6 +305,42 @@ describe('the new-truck form', () => {
   })
 })
 
+describe('a model picked over what the user typed', () => {
+  it.each([
+    ['保留', '35.8'],
+    ['替换', '35.80'],
+  ])(
+    'a typed price is replaced only after a question: %s gives %s; the title not typed is filled',
+    async (answer, price) => {
+      const user = userEvent.setup()
+      standIn()
+      vi.spyOn(Routes, 'toGetModel').mockResolvedValue({ model: J6P_460 })
+      await renderOver(<AddNewCar shopId="s1" initial={truck()} />, owner)
+      await screen.findByText('信息已填充')
+      await user.clear(field('请输入金额(必填)'))
+      await user.type(field('请输入金额(必填)'), '35.8')
+      await user.click(screen.getByRole('button', { name: '重选车型' }))
+      const dialog = await screen.findByRole('dialog')
+      expect(within(dialog).getByText('所选车型将替换您填写的厂商指导价，是否替换？')).toBeInTheDocument()
+      await user.click(within(dialog).getByRole('button', { name: answer }))
+      await waitFor(() => expect(field('商品标题(必填)')).toHaveValue('解放J6P 460马力'))
+      expect(field('请输入金额(必填)')).toHaveValue(price)
+    },
+  )
+
+  it('nothing typed in this visit: the model fills title and price without a question', async () => {
+    const user = userEvent.setup()
+    standIn()
+    vi.spyOn(Routes, 'toGetModel').mockResolvedValue({ model: J6P_460 })
+    await renderOver(<AddNewCar shopId="s1" initial={truck()} />, owner)
+    await screen.findByText('信息已填充')
+    await user.click(screen.getByRole('button', { name: '重选车型' }))
+    await waitFor(() => expect(field('请输入金额(必填)')).toHaveValue('35.80'))
+    expect(field('商品标题(必填)')).toHaveValue('解放J6P 460马力')
+    expect(screen.queryByRole('dialog')).toBeNull()
+  })
+})
+
 describe('完成 as the new-truck form last checked it', () => {
   it('an edited truck counts complete as it opens, before anything checks it; a tap beside the fields does', async () => {
     const user = userEvent.setup()
@@ -315,11 +350,11 @@ describe('完成 as the new-truck form last checked it', () => {
     await renderOver(<AddNewCar shopId="s1" initial={truck({ fuel: '' })} />, owner)
     await screen.findByText('信息已填充')
     await waitFor(() => expect(done()).toBeEnabled())
-    expect(done()).toHaveStyle(accent)
+    expect(done()).toHaveAttribute('data-complete', 'true')
     await user.click(done())
     expect(toastTexts().at(-1)).toBe('请选择燃料类型')
     await user.click(besideTheFields())
-    expect(done()).not.toHaveStyle(accent)
+    expect(done()).toHaveAttribute('data-complete', 'false')
     expect(rec.count('/transport/commodity/edit')).toBe(0)
   })
 
@@ -334,15 +369,36 @@ describe('完成 as the new-truck form last checked it', () => {
     await screen.findByText('信息已填充')
     // the editor has reported the record's configuration, and the form checked it
     await timersRun()
-    expect(done()).toHaveStyle(accent)
+    expect(done()).toHaveAttribute('data-complete', 'true')
     await user.click(screen.getByRole('button', { name: '删除照片' }))
     expect(screen.queryByRole('button', { name: '删除照片' })).toBeNull()
-    expect(done()).toHaveStyle(accent)
+    expect(done()).toHaveAttribute('data-complete', 'true')
     await user.click(done())
     expect(toastTexts().at(-1)).toBe('请上传商品照片')
     await user.click(screen.getByRole('button', { name: '热卖(首页展示)' }))
-    expect(done()).not.toHaveStyle(accent)
+    expect(done()).toHaveAttribute('data-complete', 'false')
     expect(rec.count('/transport/commodity/edit')).toBe(0)
+  })
+
+  it('a required value cleared and typed again (后桥描述): the first 完成 checks it and saves', async () => {
+    const { user, timersRun } = clockedUser()
+    standIn()
+    const rec = recorder()
+    rec.on('/transport/commodity/edit', () => ok(null))
+    const { closed } = await renderOver(<AddNewCar shopId="s1" initial={truck()} />, owner)
+    await screen.findByText('信息已填充')
+    await timersRun()
+    // the 基本参数 row; the 后桥参数 group shows its copy
+    const axle = () => screen.getAllByRole('textbox', { name: '后桥描述' })[0]
+    await user.clear(axle())
+    await user.click(besideTheFields())
+    expect(done()).toHaveAttribute('data-complete', 'false')
+    await user.type(axle(), '16吨级')
+    await user.click(done())
+    await expect(closed).resolves.toBe(true)
+    expect(rec.calls['/transport/commodity/edit'][0]).toMatchObject({
+      config: { 基本参数: { 后桥描述: '16吨级' } },
+    })
   })
 
   it('a model picked is checked with the editor’s configuration: grey until the editor has the model’s', async () => {
@@ -355,9 +411,9 @@ describe('完成 as the new-truck form last checked it', () => {
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: '选择车型' })))
     expect(field('商品标题(必填)')).toHaveValue('解放J6P 460马力')
     // the fill gave the first fuel: no editor yet, so its configuration counts as empty
-    expect(done()).not.toHaveStyle(accent)
+    expect(done()).toHaveAttribute('data-complete', 'false')
     // the editor shows, takes the model's configuration and reports it
     await act(() => vi.advanceTimersByTimeAsync(100))
-    expect(done()).toHaveStyle(accent)
+    expect(done()).toHaveAttribute('data-complete', 'true')
   })
 })

@@ -81,7 +81,7 @@ export function AddNewCar(props: AddNewCarProps) {
           <div style={{ position: 'relative' }}>
             <NewCarInfo
               title={form.text('title')}
-              onTyped={car.check}
+              onTyped={car.titleTyped}
               photos={car.photos}
               hotSale={v.showHomepage}
               onHotSale={car.toggleHotSale}
@@ -91,7 +91,7 @@ export function AddNewCar(props: AddNewCarProps) {
               flow={flow}
               values={v}
               price={form.text('price')}
-              onPriceTyped={car.check}
+              onPriceTyped={car.priceTyped}
               tonnage={v.tonnage}
               onPolicy={car.pickPolicy}
               onFuel={car.pickFuel}

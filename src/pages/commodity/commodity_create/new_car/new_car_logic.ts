@@ -198,10 +198,9 @@ export const newCarMissing = (...a: Parameters<typeof newCarMissingRules>): stri
   checkInOrder(newCarMissingRules(...a))
 
 /**
- * What stops a save, in the order asked: an empty title, no photo, then 完成 as the form last
- * checked it (`checked`): grey, the tap does nothing, though the values may be complete by now;
- * blue over values that fell short since, the first value missing is named. Then a price that is
- * not a number, a 最大马力 that is not one. Null: the save goes on.
+ * What stops a save, in the order asked: an empty title, no photo, then the form's completeness
+ * (`checked`, as the tap on 完成 checked it): the first value missing is named. Then a price that
+ * is not a number, a 最大马力 that is not one. Null: the save goes on.
  */
 export function newCarSaveRefusal(
   missing: readonly PropertyKey[],

@@ -6,6 +6,7 @@ import { CommodityListRefreshedEvent, Events } from '@/common/event_bus'
 import { useCompleteCheck, useRecordForm } from '@/common/forms'
 import type { CommodityRecord, VehicleModelRecord } from '@/common/model/types'
 import { logger } from '@/common/util/logger'
+import { IDialog } from '@/common/widgets/dialog'
 import { Routes } from '@/pages/routes'
 import { CarConfig } from '@/providers/car_config'
 import { Scope } from '@/providers/scope'
@@ -77,6 +78,7 @@ export function useNewCarForm({ shopId, guide, initial, modelData, isFriendsStuf
     className: '新车',
     mode,
     onStartScope: (scope) => form.settle({ scope }),
+    check,
     onCreated:
       guide === true
         ? () => clearToHomeThen(flow.context, (home) => void Routes.toCommodityList(home, { guide: true }))
@@ -89,6 +91,9 @@ export function useNewCarForm({ shopId, guide, initial, modelData, isFriendsStuf
     },
   })
   const { context, alive } = flow
+  // The title and the price the user typed in this visit: a model picked replaces them only when
+  // the user agrees.
+  const typed = useRef({ title: false, price: false })
 
   const setTonnage = (tonnage: TonnageState, opening = false) => {
     const p = { tonnage, tonnageLevel: tonnage.current }
@@ -104,23 +109,46 @@ export function useNewCarForm({ shopId, guide, initial, modelData, isFriendsStuf
     if (tonnageTapChecks(before, tap)) check()
   }
 
+  /** Whether the model's title and price may go in, asking first for those the user typed. */
+  const mayReplace = async (
+    title: string,
+    price: string | null,
+  ): Promise<{ title: boolean; price: boolean }> => {
+    const now = form.current()
+    const asks = {
+      title: typed.current.title && now.title.trim() !== '' && now.title !== title,
+      price: typed.current.price && price !== null && now.price.trim() !== '' && now.price !== price,
+    }
+    if (!asks.title && !asks.price) return { title: true, price: true }
+    const names = [asks.title && '商品标题', asks.price && '厂商指导价'].filter(Boolean).join('和')
+    const yes = await IDialog.confirm('替换', `所选车型将替换您填写的${names}，是否替换？`, {
+      title: '提示',
+      cancelText: '保留',
+    })
+    return { title: yes || !asks.title, price: yes || !asks.price }
+  }
+
   /** A picked model; the one the page opened on is part of what it opened with. */
-  const fill = (result: unknown, opening: boolean) => {
+  const fill = async (result: unknown, opening: boolean) => {
     logger.info('model picked', JSON.stringify(result ?? null))
     const f = initModelData(result)
     if (!f) return
+    const replace = opening ? { title: true, price: true } : await mayReplace(f.title, f.price)
+    if (!alive()) return
+    if (replace.title) typed.current.title = false
+    if (replace.price) typed.current.price = false
     const now = form.current()
     const tonnage = fillTonnage(now.tonnage, f.tonnageLevel)
     const p: Partial<NewCarForm> = {
       vid: f.vid,
-      title: f.title,
+      ...(replace.title ? { title: f.title } : {}),
       fuel: f.fuel,
       brand: f.brand,
       config: f.config,
       imgs: withHeadImage(now.imgs, f.headImage),
       tonnage,
       tonnageLevel: tonnage.current,
-      ...(f.price !== null ? { price: f.price } : {}),
+      ...(f.price !== null && replace.price ? { price: f.price } : {}),
     }
     if (opening) form.settle(p)
     else form.patch(p)
@@ -147,7 +175,7 @@ export function useNewCarForm({ shopId, guide, initial, modelData, isFriendsStuf
       kind: configKindOf(v.fuel),
     })
     if (!modelData) return
-    const t = setTimeout(() => alive() && fill({ model: modelData }, true), 200)
+    const t = setTimeout(() => alive() && void fill({ model: modelData }, true), 200)
     return () => clearTimeout(t)
     // once, when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -187,12 +215,12 @@ export function useNewCarForm({ shopId, guide, initial, modelData, isFriendsStuf
 
   const selectCommodity = async () => {
     const picked = await Routes.toGetModel(context, pickBrands(shop))
-    if (alive()) fill(picked, false)
+    if (alive()) await fill(picked, false)
   }
 
   const save = () =>
     flow.save(
-      () => newCarSaveRefusal(form.missingNow(), form.current(), editorConfig(), done.checked()),
+      (complete) => newCarSaveRefusal(form.missingNow(), form.current(), editorConfig(), complete),
       form.current().imgs,
       (stored) => {
         const done = form.current()
@@ -213,8 +241,18 @@ export function useNewCarForm({ shopId, guide, initial, modelData, isFriendsStuf
     brands,
     /** Every required value was there when the form last checked (完成 in the accent colour). */
     complete: done.complete,
-    /** A tap beside the fields, a typed title or price: the form checks. */
+    /** A tap beside the fields: the form checks. */
     check,
+    /** The title typed: a model picked later asks before replacing it; the form checks. */
+    titleTyped: () => {
+      typed.current.title = true
+      check()
+    },
+    /** The price typed, as the title. */
+    priceTyped: () => {
+      typed.current.price = true
+      check()
+    },
     /** The photos: one added checks the form, a delete, a move or a description does not. */
     photos: done.checkOnAdd(form.list('imgs')),
     pickCategory: (c: CategoryChoice) => {

@@ -34,7 +34,6 @@ const CATS = { 配件类: [{ _id: 'c1', name: '滤清器' }], 代办: [{ _id: 'c
 const file = (name: string) => new File([new Uint8Array([1, 2])], name, { type: 'image/jpeg' })
 const field = (name: string) => screen.getByRole('textbox', { name })
 /** A "#RRGGBB" colour as the DOM writes it back. */
-const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`
 const sheetDone = () =>
   within(screen.getByRole('dialog', { name: '新增分类' })).getByRole('button', { name: '完成' })
 
@@ -153,7 +152,7 @@ describe('the parts form', () => {
     await user.click(bar)
     expect(toastTexts().at(-1)).toBe('请选择供应范围')
     // the grey look stays while the form is incomplete
-    expect(bar.style.color).toBe(rgb(ThemeColors.hint))
+    expect(bar).toHaveAttribute('data-complete', 'false')
     expect(rec.count('/transport/commodity/edit')).toBe(0)
   })
 
@@ -288,15 +287,15 @@ describe('edit and leaving', () => {
     }
     await renderOver(<AddCommodityAccessoriesCar shopId="s1" initial={part} />, owner)
     const bar = await screen.findByRole('button', { name: '完成' })
-    await waitFor(() => expect(bar).toHaveStyle({ color: rgb(ThemeColors.primary) }))
+    await waitFor(() => expect(bar).toHaveAttribute('data-complete', 'true'))
     await user.click(screen.getByRole('button', { name: '删除照片' }))
     expect(screen.queryByRole('button', { name: '删除照片' })).toBeNull()
     await user.click(screen.getByRole('button', { name: '热卖(首页展示)' }))
-    expect(bar).toHaveStyle({ color: rgb(ThemeColors.primary) })
+    expect(bar).toHaveAttribute('data-complete', 'true')
     await user.click(bar)
     expect(toastTexts().at(-1)).toBe('请上传商品照片')
     await user.click(screen.getByText('分类', { exact: true }))
-    expect(bar).toHaveStyle({ color: rgb(ThemeColors.hint) })
+    expect(bar).toHaveAttribute('data-complete', 'false')
     expect(rec.count('/transport/commodity/edit')).toBe(0)
   })
 
@@ -464,7 +463,7 @@ describe('a scope that arrives with a reload', () => {
     ['credit', <AddCredit shopId="s1" kind={9} />, [...texts, ...price], false],
     ['insurance', <AddInsurance shopId="s1" />, [...texts, ['请输入折扣(必填)', '8']], false],
   ])(
-    '%s: it is not checked; a tap beside the fields checks it only where that tap checks',
+    '%s: a tap beside the fields checks it only where that tap checks; a grey 完成 checks and saves',
     async (_, page, fill, tapChecks) => {
       const user = userEvent.setup()
       let lists = 0
@@ -483,21 +482,22 @@ describe('a scope that arrives with a reload', () => {
       for (const [hint, text] of fill) await user.type(field(hint), text)
       await user.click(screen.getByRole('button', { name: '添加照片' }))
       // everything but the scope
-      expect(bar).toHaveStyle({ color: rgb(ThemeColors.hint) })
+      expect(bar).toHaveAttribute('data-complete', 'false')
       await user.click(screen.getByRole('button', { name: '添加分类' }))
       await user.type(await screen.findByRole('textbox', { name: '分类名称' }), '新类')
       await user.click(sheetDone())
       expect(await screen.findByText('山东(济南)')).toBeInTheDocument()
       await waitFor(() => expect(bar).toBeEnabled())
-      expect(bar).toHaveStyle({ color: rgb(ThemeColors.hint) })
+      expect(bar).toHaveAttribute('data-complete', 'false')
       await user.click(screen.getByText('分类', { exact: true }))
-      expect(bar).toHaveStyle({ color: rgb(tapChecks ? ThemeColors.primary : ThemeColors.hint) })
+      expect(bar).toHaveAttribute('data-complete', String(tapChecks))
       if (!tapChecks) {
-        // grey as last checked: the tap on it does nothing, and says nothing
-        const said = toastTexts().length
+        // grey as last checked, over values complete by now: the tap checks them and saves
+        rec.on('/frontend/common/upload', () => ok({ file: 'up/a.jpg' }))
+        rec.on('/transport/commodity/create', () => ok({ _id: 'g1' }))
         await user.click(bar)
-        expect(toastTexts()).toHaveLength(said)
-        expect(rec.count('/frontend/common/upload') + rec.count('/transport/commodity/create')).toBe(0)
+        expect(await screen.findByText('新增成功')).toBeInTheDocument()
+        expect(rec.count('/transport/commodity/create')).toBe(1)
       }
     },
   )

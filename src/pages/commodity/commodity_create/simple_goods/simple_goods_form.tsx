@@ -12,7 +12,7 @@ import { Scope } from '@/providers/scope'
 import { User } from '@/providers/user'
 import { useCurrentShop } from '@/redux'
 import { useGoodsFormFlow } from '../widgets/goods_form_flow'
-import { CategoryRow, GoodsFormFrame, GoodsHead, SHOWN_LINE } from '../widgets/goods_form_parts'
+import { CategoryRow, GoodsFormFrame, GoodsHead, goodsHeadOf, SHOWN_LINE } from '../widgets/goods_form_parts'
 import { formTitle } from '../widgets/goods_form_rules'
 import {
   buildRecord,
@@ -54,6 +54,7 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
     mode,
     // a new item starts with the remembered or the shop's scope, until the user chose one
     onStartScope: (scope) => form.settle({ scope }),
+    check,
     dirty: () => Object.keys(form.changes()).length > 0,
   })
 
@@ -71,7 +72,7 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
 
   const save = () =>
     flow.save(
-      () => saveRefusal(kind, form.missingNow(), form.current(), done.checked()),
+      (complete) => saveRefusal(kind, form.missingNow(), form.current(), complete),
       form.current().imgs,
       (stored) => {
         const now = form.current()
@@ -95,14 +96,7 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
       onDone={save}
       consign={mode === 'consign' ? { name: shop?.name ?? '', kind: bannerKind } : null}
     >
-      <GoodsHead
-        title={form.text('title')}
-        details={form.text('details')}
-        photos={done.checkOnAdd(form.list('imgs'))}
-        hotSale={v.showHomepage}
-        onHotSale={() => form.set('showHomepage', !form.current().showHomepage)}
-        onTyped={check}
-      />
+      <GoodsHead {...goodsHeadOf(form, done)} />
       {discount
         ? RowField.double(amount, '请输入折扣(必填)', check, '保险折扣', undefined, 87)
         : RowField.double(amount, '请输入金额(必填)', check, '报价(元)', undefined, 87)}

@@ -145,10 +145,9 @@ export function isNumberText(t: string): boolean {
 }
 
 /**
- * What stops a save, in the order asked: an empty title, no photo, then 完成 as the form last
- * checked it (`checked`): grey, the tap does nothing, though the values may be complete by now;
- * blue over values that fell short since, the first field missing is named. Then an amount that
- * is not a number. Null: the save goes on.
+ * What stops a save, in the order asked: an empty title, no photo, then the form's completeness
+ * (`checked`, as the tap on 完成 checked it): the first field missing is named. Then an amount
+ * that is not a number. Null: the save goes on.
  */
 export function saveRefusal(
   kind: SimpleKind,

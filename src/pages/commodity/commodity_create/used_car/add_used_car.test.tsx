@@ -7,7 +7,6 @@ import type { CommodityRecord } from '@/common/model/types'
 import { setRouteDuration } from '@/platform/navigator'
 import { CarConfig } from '@/providers/car_config'
 import { Scope } from '@/providers/scope'
-import { ThemeColors } from '@/theme/tokens'
 import { ok, recorder, server } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
 import { AddUsedCar } from './add_used_car'
@@ -56,6 +55,24 @@ const record = (basic: Record<string, string> = {}): CommodityRecord => ({
 })
 
 describe('the used-truck form', () => {
+  it('发动机 typed last: 完成 checks at the tap and saves; 发动机 left empty is named', async () => {
+    const user = userEvent.setup()
+    stubs()
+    const rec = recorder()
+    rec.on('/transport/commodity/edit', () => ok(null))
+    const { closed } = await renderOver(<AddUsedCar shopId="s1" initial={record({ 发动机: '' })} />, owner)
+    await screen.findByRole('radio', { name: '精品二手' })
+    await waitFor(() => expect(done()).toHaveAttribute('data-complete', 'false'))
+    await user.click(done())
+    expect(toastTexts().at(-1)).toBe('发动机不能为空')
+    await user.type(field('发动机'), '玉柴')
+    await user.click(done())
+    await expect(closed).resolves.toBe(true)
+    expect(rec.calls['/transport/commodity/edit'][0]).toMatchObject({
+      config: { 基本参数: { 发动机: '玉柴' } },
+    })
+  })
+
   it('edits: 报价 abc and 表显里程 are refused in order; a double tap sends once, with 车龄 and tValue', async () => {
     const user = userEvent.setup()
     stubs()
@@ -153,18 +170,17 @@ describe('the used-truck form', () => {
     const user = userEvent.setup()
     stubs()
     const rec = recorder()
-    const accent = { color: ThemeColors.primary }
     await renderOver(
       <AddUsedCar shopId="s1" initial={{ ...record({ 品系: '冷藏车' }), tonnage_level: '专用车' }} />,
       owner,
     )
     await screen.findByRole('radio', { name: '精品二手' })
-    await waitFor(() => expect(done()).toHaveStyle(accent))
+    await waitFor(() => expect(done()).toHaveAttribute('data-complete', 'true'))
     // folded, the level's chip reads its sub-type; a tap makes the level current again
     const levels = screen.getByRole('group', { name: '吨位级别' })
     await user.click(within(levels).getByRole('button', { name: '冷藏车' }))
     expect(field('驱动形式')).toHaveValue('')
-    expect(done()).not.toHaveStyle(accent)
+    expect(done()).toHaveAttribute('data-complete', 'false')
     await user.click(done())
     expect(rec.count('/transport/commodity/edit')).toBe(0)
   })

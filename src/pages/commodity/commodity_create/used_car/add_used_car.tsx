@@ -11,7 +11,7 @@ import { CarConfig } from '@/providers/car_config'
 import { Scope } from '@/providers/scope'
 import { useCurrentShop } from '@/redux'
 import { getScopeValue } from '../../get_scope_value'
-import { CategoryRow, GoodsFormFrame, GoodsHead } from '../widgets/goods_form_parts'
+import { CategoryRow, GoodsFormFrame, GoodsHead, goodsHeadOf } from '../widgets/goods_form_parts'
 import { useGoodsFormFlow } from '../widgets/goods_form_flow'
 import { jsonCopy, modeOf } from '../widgets/goods_form_rules'
 import {
@@ -70,6 +70,7 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
     mode,
     // the start scope is part of what the form opened with
     onStartScope: (scope) => form.settle({ scope }),
+    check,
     dirty: () => form.dirty || configChanged(),
   })
 
@@ -107,7 +108,7 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
 
   const save = () =>
     flow.save(
-      () => usedSaveRefusal(form.current(), done.checked(), config()),
+      (complete) => usedSaveRefusal(form.current(), complete, config()),
       form.current().imgs,
       (stored) => {
         const values = form.current()
@@ -135,14 +136,7 @@ export function AddUsedCar({ shopId, initial, isFriendsStuff }: AddUsedCarProps)
       onDone={save}
       consign={mode === 'consign' ? { name: shop?.name ?? '', kind: 'blue' } : null}
     >
-      <GoodsHead
-        title={form.text('title')}
-        details={form.text('details')}
-        photos={done.checkOnAdd(form.list('imgs'))}
-        hotSale={v.showHomepage}
-        onHotSale={() => form.set('showHomepage', !form.current().showHomepage)}
-        onTyped={check}
-      />
+      <GoodsHead {...goodsHeadOf(form, done)} />
       {RowField.double(form.text('price'), '请输入金额(必填)', check, '报价(万元)', undefined, 87)}
       {line()}
       <TonnageLevelRow state={tonnage} onTap={onTonnage} />

@@ -98,9 +98,9 @@ export function firstUsedMissing(v: UsedValues, config: unknown): string | null 
 }
 
 /**
- * Why the save stops before anything is sent, or null. `checked`: the form was complete when it was
- * last checked. A form not complete then names its first missing value (`''` when the check is
- * behind the values). A registration date that is no day stops here too, before the spinner.
+ * Why the save stops before anything is sent, or null. `checked`: the form was complete as the tap
+ * on 完成 checked it; a form not complete names its first missing value. A registration date that
+ * is no day stops here too, before the spinner.
  */
 export function usedSaveRefusal(v: UsedValues, checked: boolean, config: unknown): string | null {
   const basic = basicOf(config)

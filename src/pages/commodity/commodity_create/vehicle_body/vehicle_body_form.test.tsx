@@ -10,7 +10,6 @@ import { Scope } from '@/providers/scope'
 import { ok, recorder, refused, server } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
 import { watchReplies } from '@/test/waits'
-import { ThemeColors } from '@/theme/tokens'
 import { AddTopDevice, AddTrailerCar } from './vehicle_body_pages'
 
 beforeAll(() => setRouteDuration(0))
@@ -127,13 +126,12 @@ describe('the trailer form', () => {
     expect(rec.count('/frontend/common/upload')).toBe(1)
   })
 
-  it('a photo added checks the form; a photo deleted leaves 完成 as it was last checked', async () => {
+  it('a photo added checks the form; a photo deleted does not, a parameter left does', async () => {
     const user = userEvent.setup()
     categories()
     setImagePicker(fakeImagePicker([file('a.jpg')]))
     await renderOver(<AddTrailerCar shopId="s1" />, owner)
     await screen.findByText('山东(济南)')
-    const accent = { color: ThemeColors.primary }
     await user.type(field('商品标题(必填)'), '三轴仓栅')
     await user.type(field('请描述商品详情…(必填)'), '九成新')
     await user.type(field('请输入金额(必填)'), '150000')
@@ -142,15 +140,17 @@ describe('the trailer form', () => {
     await user.type(field('挂车长度(米)'), '13')
     // the last value typed into a parameter is not checked yet
     await user.type(field('品牌'), '中集')
-    expect(done()).not.toHaveStyle(accent)
+    expect(done()).toHaveAttribute('data-complete', 'false')
     await user.click(screen.getByRole('button', { name: '添加照片' }))
-    await waitFor(() => expect(done()).toHaveStyle(accent))
-    await user.clear(field('挂车长度(米)'))
+    await waitFor(() => expect(done()).toHaveAttribute('data-complete', 'true'))
     await user.click(screen.getByRole('button', { name: '删除照片' }))
     expect(screen.queryByRole('button', { name: '删除照片' })).toBeNull()
-    expect(done()).toHaveStyle(accent)
-    await user.click(screen.getByText('挂车长度(米)'))
-    expect(done()).not.toHaveStyle(accent)
+    expect(done()).toHaveAttribute('data-complete', 'true')
+    await user.clear(field('挂车长度(米)'))
+    // typing in the length checks nothing; leaving the field does
+    expect(done()).toHaveAttribute('data-complete', 'true')
+    await user.tab()
+    expect(done()).toHaveAttribute('data-complete', 'false')
   })
 
   it('leaving a new trailer with a title typed asks first; a clean one leaves at once', async () => {
@@ -299,4 +299,62 @@ describe('the truck body form', () => {
     expect(field('品牌')).toHaveValue('恒达')
     expect(screen.getByRole('group', { name: '车厢类型' }).querySelectorAll('button')).toHaveLength(6)
   })
+})
+
+describe('完成 answers every tap', () => {
+  type User = ReturnType<typeof userEvent.setup>
+  const fillBody = async (user: User) => {
+    await user.type(field('商品标题(必填)'), '厢式车厢')
+    await user.type(field('请描述商品详情…(必填)'), '铝合金')
+    await user.type(field('请输入金额(必填)'), '26000')
+    await user.type(field('品牌'), '中集')
+    await user.click(screen.getByRole('button', { name: '厢式' }))
+    await user.type(field('车厢长度(米)'), '4.2')
+  }
+  const fillTrailerButLength = async (user: User) => {
+    await user.type(field('商品标题(必填)'), '三轴仓栅')
+    await user.type(field('请描述商品详情…(必填)'), '九成新')
+    await user.type(field('请输入金额(必填)'), '150000')
+    await user.type(field('品牌'), '中集')
+    await user.click(screen.getByRole('button', { name: '展开挂车类型' }))
+    await user.click(screen.getByRole('button', { name: '车辆运输半挂车' }))
+  }
+
+  it.each([
+    [
+      'the trailer, 挂车长度 typed last',
+      <AddTrailerCar shopId="s1" />,
+      fillTrailerButLength,
+      '挂车长度(米)',
+      '13',
+    ],
+    ['the truck body, 车厢材质 typed last', <AddTopDevice shopId="s1" />, fillBody, '车厢材质', '铝合金'],
+  ] as const)(
+    '%s: Enter shows the form complete, and 完成 at once saves',
+    async (_, page, fill, last, text) => {
+      for (const how of ['enter', 'tap'] as const) {
+        const user = userEvent.setup()
+        categories()
+        setImagePicker(fakeImagePicker([file('a.jpg')]))
+        const rec = recorder()
+        rec.on('/frontend/common/upload', () => ok({ file: 'up/1.jpg' }))
+        rec.on('/transport/commodity/create', () => ok({ _id: 'g1' }))
+        const { closed } = await renderOver(page, owner)
+        await screen.findByText('山东(济南)')
+        await user.click(screen.getByRole('button', { name: '添加照片' }))
+        await fill(user)
+        await user.type(field(last), text)
+        expect(done()).toHaveAttribute('data-complete', 'false')
+        if (how === 'enter') {
+          await user.keyboard('{Enter}')
+          expect(done()).toHaveAttribute('data-complete', 'true')
+          expect(done()).toHaveAccessibleDescription('必填项已填完')
+        }
+        // straight from the field: leaving it checks, and the tap saves
+        await user.click(done())
+        await expect(closed).resolves.toEqual({ hasDataModified: true })
+        expect(rec.count('/transport/commodity/create')).toBe(1)
+      }
+    },
+  )
 })

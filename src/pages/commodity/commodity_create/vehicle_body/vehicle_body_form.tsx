@@ -17,7 +17,7 @@ import { User } from '@/providers/user'
 import { useCurrentShop } from '@/redux'
 import { getScopeValue } from '../../get_scope_value'
 import { buildTitle } from '../widgets'
-import { CategoryRow, GoodsFormFrame, GoodsHead, SHOWN_LINE } from '../widgets/goods_form_parts'
+import { CategoryRow, GoodsFormFrame, GoodsHead, goodsHeadOf, SHOWN_LINE } from '../widgets/goods_form_parts'
 import { useGoodsFormFlow } from '../widgets/goods_form_flow'
 import type { BodyKind, ParamRow } from './vehicle_body_kinds'
 import {
@@ -68,6 +68,7 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
     // the start scope is part of what the form opened with
     onStartScope: (scope) => form.settle({ scope }),
     onLoaded: check,
+    check,
     dirty: () => form.dirty,
   })
 
@@ -86,7 +87,7 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
 
   const save = () =>
     flow.save(
-      () => bodySaveRefusal(kind, form.current(), done.checked()),
+      (complete) => bodySaveRefusal(kind, form.current(), complete),
       form.current().imgs,
       (stored) => {
         const values = form.current()
@@ -213,14 +214,7 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
       onDone={save}
       consign={mode === 'consign' ? { name: shop?.name ?? '', kind: 'blue' } : null}
     >
-      <GoodsHead
-        title={form.text('title')}
-        details={form.text('details')}
-        photos={done.checkOnAdd(form.list('imgs'))}
-        hotSale={v.showHomepage}
-        onHotSale={() => form.set('showHomepage', !form.current().showHomepage)}
-        onTyped={check}
-      />
+      <GoodsHead {...goodsHeadOf(form, done)} />
       {RowField.double(form.text('price'), '请输入金额(必填)', check, '报价(元)', undefined, 87)}
       {line(SHOWN_LINE)}
       {RowField.picker(() => void pickScope(), '供应范围', undefined, getScopeValue(v.scope), undefined)}

@@ -116,10 +116,9 @@ export function firstBodyMissing(kind: BodyKind, v: BodyValues): string | null {
 }
 
 /**
- * Why the save stops before anything is sent, or null. `checked`: the form was complete when it was
- * last checked. A form not complete then names its first missing value (`''` when the check is
- * behind the values); the trailer checks its length before its price, the body its price before
- * its length.
+ * Why the save stops before anything is sent, or null. `checked`: the form was complete as the tap
+ * on 完成 checked it; a form not complete names its first missing value. The trailer checks its
+ * length before its price, the body its price before its length.
  */
 export function bodySaveRefusal(kind: BodyKind, v: BodyValues, checked: boolean): string | null {
   const length: FormRule = [() => strictNumber(v.params[kind.length.key]) === null, kind.length.toast]

@@ -34,6 +34,12 @@ export interface GoodsFormFlowOptions {
   onLoaded?: () => void
   /** In place of the pop after a create (the guide goes on elsewhere). */
   onCreated?: () => void
+  /**
+   * The form's check of its values as they stand (`useCompleteCheck`'s `check`): a tap on 完成
+   * runs it first, so that a grey 完成 over complete values saves and one over missing values names
+   * the first of them.
+   */
+  check: () => boolean
   /** Whether leaving now would lose something the user did: the exit prompt asks first. */
   dirty: () => boolean
   /** Leaving by the back control or the system Back; `pop(true)` unless given. */
@@ -128,21 +134,23 @@ export function useGoodsFormFlow(o: GoodsFormFlowOptions) {
   )
 
   /**
-   * 完成: nothing while a save runs or the categories load (the bar is disabled then); then the form's own checks (`refusal`: a toast, `''` silent,
-   * null to go on); then every local photo is uploaded, and only with all of them stored the
-   * record is built and sent, once, however often 完成 is tapped meanwhile.
+   * 完成: nothing while a save runs or the categories load (the bar is disabled then); then the
+   * form is checked as it stands at this tap and its own checks run (`refusal`, given that check's
+   * result: a toast, or null to go on); then every local photo is uploaded, and only with all of
+   * them stored the record is built and sent, once, however often 完成 is tapped meanwhile.
    */
   const save = useCallback(
     (
-      refusal: () => string | null,
+      refusal: (complete: boolean) => string | null,
       photos: PhotoEntry[],
       build: (stored: PhotoEntry[]) => Record<string, unknown>,
     ) => {
       blurFocusedField()
       if (gate.isBusy() || loadingNow.current) return
-      const why = refusal()
+      const why = refusal(latest.current.check())
       if (why !== null) {
-        if (why) showToast(why)
+        // a refusal always says why: a tap on 完成 is never left unanswered
+        showToast(why || '请填写必填项')
         return
       }
       void gate.run(async () => {

@@ -1,9 +1,9 @@
 // Pieces every goods creation form draws alike: the goods head (title, description, photos, the
 // 热卖 tick), the 分类 row with its new-category sheet, and the 完成 bar.
-import type { CSSProperties, MouseEvent, ReactNode } from 'react'
+import { useId, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react'
 import { CheckOutline } from 'antd-mobile-icons'
 import { CATEGORY_NAME_MAX, GOODS_DETAILS_MAX, GOODS_TITLE_MAX } from '@/common/data/field_limits'
-import type { ListBinding } from '@/common/forms'
+import type { CompleteCheck, ListBinding, RecordForm } from '@/common/forms'
 import type { CategoryMap, CategoryRecord, PhotoEntry } from '@/common/model/types'
 import { showToast } from '@/common/util/toast'
 import { BgTitleRow, CheckBox } from '@/common/widgets/buttons'
@@ -44,7 +44,11 @@ export interface GoodsFormFrameProps {
   title: string
   flow: FrameFlow
   onBack: () => void
-  /** A tap beside the fields, after the keyboard went; a form whose state follows its values needs none. */
+  /**
+   * A tap beside the fields, after the keyboard went; a form whose state follows its values needs
+   * none. Leaving a field (its blur, Enter, the keyboard's 完成) counts as such a tap, so that 完成
+   * shows the right state before the user reaches it.
+   */
   onBackgroundTap?: () => void
   /** 完成 in the accent colour. */
   ready: boolean
@@ -59,6 +63,11 @@ const noop = () => {}
 
 /** The page around a goods form: its bar, the spinner while loading or saving, the 完成 bar. */
 export function GoodsFormFrame(p: GoodsFormFrameProps) {
+  const left = p.onBackgroundTap
+  const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
+    // a multi-line field takes Enter as a new line, not as leaving it
+    if (left && e.key === 'Enter' && (e.target as HTMLElement).tagName === 'INPUT') left()
+  }
   return (
     <PageFrame
       title={p.title}
@@ -69,8 +78,10 @@ export function GoodsFormFrame(p: GoodsFormFrameProps) {
       bodyStyle={p.bodyStyle}
       footer={<DoneFooter ready={p.ready} busy={p.flow.loading || p.flow.saving} onTap={p.onDone} />}
     >
-      {p.consign && <BgTitleRow title="一键代卖" name={p.consign.name} kind={p.consign.kind} />}
-      {p.children}
+      <div style={{ display: 'contents' }} onBlur={left} onKeyDown={onKeyDown}>
+        {p.consign && <BgTitleRow title="一键代卖" name={p.consign.name} kind={p.consign.kind} />}
+        {p.children}
+      </div>
     </PageFrame>
   )
 }
@@ -188,6 +199,31 @@ export function GoodsHead({ title, details, onTyped, ...photos }: GoodsHeadProps
   )
 }
 
+/** The values every goods head edits, as the forms keep them. */
+export interface HeadFields {
+  title: string
+  details: string
+  imgs: PhotoEntry[]
+  showHomepage: boolean
+}
+
+/**
+ * The goods head wired to a form: the title and the description typed check it, a photo added
+ * checks it, a delete, a move, a description or the 热卖 tick do not.
+ */
+export function goodsHeadOf<V extends HeadFields>(form: RecordForm<V>, done: CompleteCheck): GoodsHeadProps {
+  // the head's keys are text, list and flag keys of every such form
+  const f = form as unknown as RecordForm<HeadFields>
+  return {
+    title: f.text('title'),
+    details: f.text('details'),
+    photos: done.checkOnAdd(f.list('imgs')),
+    hotSale: f.values.showHomepage,
+    onHotSale: () => f.set('showHomepage', !f.current().showHomepage),
+    onTyped: done.check,
+  }
+}
+
 /** A category as the record keeps it. */
 export interface CategoryChoice {
   classifyName: string | null
@@ -216,17 +252,24 @@ export function CategoryRow(p: {
   )
 }
 
+/** What 完成 tells a screen reader of the form as it last checked it. */
+export const DONE_STATE_TEXT = { complete: '必填项已填完', incomplete: '还有必填项未填' } as const
+
 /**
- * The 完成 bar under a form: accent while the form is complete, grey otherwise; disabled while the
- * form is busy (the categories load, a category is made, a save runs), as the spinner covers the
- * rest of the form but not this bar.
+ * The 完成 bar under a form: accent while the form is complete, grey otherwise, and tappable in
+ * both (a grey tap checks the form and names what is missing); disabled only while the form is busy
+ * (the categories load, a category is made, a save runs), as the spinner covers the rest of the
+ * form but not this bar. The state is in `data-complete` and the button's description too.
  */
 export function DoneFooter({ ready, busy, onTap }: { ready: boolean; busy: boolean; onTap: () => void }) {
+  const describedBy = useId()
   return (
     <button
       type="button"
       onClick={onTap}
       disabled={busy}
+      data-complete={ready}
+      aria-describedby={describedBy}
       // 48 high under a line of 0xFFD8D8DC, a 24-wide mark and 完成 in semi-bold. The grey stays the
       // readable hint grey: the lighter grey of the picture would fail the contrast minimum.
       style={{
@@ -246,6 +289,9 @@ export function DoneFooter({ ready, busy, onTap }: { ready: boolean; busy: boole
     >
       <CheckOutline fontSize={24} />
       完成
+      <span id={describedBy} hidden>
+        {ready ? DONE_STATE_TEXT.complete : DONE_STATE_TEXT.incomplete}
+      </span>
     </button>
   )
 }
