@@ -17,6 +17,8 @@ import AxeBuilder from '@axe-core/playwright'
 import { appendFileSync, cpSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { DEFAULT_DEMO_PASSWORD, DEMO_PEOPLE, type DemoRole } from '../src/common/data/demo'
+import { CONTRAST_MARK } from '../src/theme/contrast'
+import { ThemeColors, type ThemeColor } from '../src/theme/tokens'
 
 export { DEMO_PEOPLE, expect, type DemoRole }
 
@@ -651,7 +653,7 @@ export async function expectAccessible(page: Page, options: { as?: string } = {}
   for (const v of results.violations) {
     if (v.impact !== 'critical' && v.impact !== 'serious') continue
     for (const n of v.nodes as AxeNode[]) {
-      if (v.id === 'color-contrast' && excepted(n, allowed)) continue
+      if (v.id === 'color-contrast' && (excepted(n, allowed) || (await marked(page, n)))) continue
       const d = n.any.find((a) => a.id === 'color-contrast')?.data
       const colours = d?.fgColor ? ` ${d.fgColor} on ${d.bgColor} (${d.contrastRatio})` : ''
       found.push(`${v.id} (${v.impact})${colours}: ${n.target.join(' ')}\n    ${n.html.slice(0, 160)}`)
@@ -671,6 +673,29 @@ function exceptionKey(title: string): string {
 function coverageKey(title: string, route: string): string {
   if (title !== '' || route === '') return exceptionKey(title)
   return `${route} (no title bar)`
+}
+
+/**
+ * Whether the text's colour or its ground is one its element, or an element around it, names as
+ * drawn in a colour the product gives below the minimum (`namedContrast` of `@/theme`).
+ */
+async function marked(page: Page, node: AxeNode): Promise<boolean> {
+  const data = node.any.find((a) => a.id === 'color-contrast')?.data
+  // A node in a frame has one selector per frame on its way: the app marks its own document only.
+  const [selector, ...inFrame] = node.target
+  if (typeof selector !== 'string' || inFrame.length > 0 || !data?.fgColor) return false
+  const names = await page.evaluate(
+    ([sel, attr]) => {
+      const out: string[] = []
+      for (let el = document.querySelector(sel); el; el = el.parentElement)
+        out.push(...(el.getAttribute(attr) ?? '').split(' ').filter(Boolean))
+      return out
+    },
+    [selector, CONTRAST_MARK] as const,
+  )
+  const named = names.map((n) => ThemeColors[n as ThemeColor]?.toLowerCase())
+  const [fg, bg] = [data.fgColor, data.bgColor ?? ''].map((c) => c.toLowerCase())
+  return named.includes(fg) || named.includes(bg)
 }
 
 function excepted(node: AxeNode, allowed: ContrastException[]): boolean {

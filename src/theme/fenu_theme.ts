@@ -1,5 +1,6 @@
 // The client's one theme (light only; following the system therefore always shows it).
 import { FONT_FAMILY } from './fonts'
+import { scaleVariables } from './scale'
 import { ThemeColors, tokenVariables } from './tokens'
 
 export interface AppTheme {
@@ -18,6 +19,7 @@ export class FenuTheme {
 export function themeVariables(theme: AppTheme = FenuTheme.theme): Record<string, string> {
   return {
     ...tokenVariables(),
+    ...scaleVariables(),
     '--adm-color-primary': theme.primaryColor,
     '--adm-font-family': FONT_FAMILY,
     '--fenu-page-background': theme.scaffoldBackground,
@@ -30,7 +32,7 @@ export function applyTheme(
   root: HTMLElement = document.documentElement,
   theme: AppTheme = FenuTheme.theme,
 ): void {
-  // One write of the style attribute, not one per variable (some 160), before the first frame.
+  // One write of the style attribute, not one per variable (some 180), before the first frame.
   const decls = Object.entries(themeVariables(theme)).map(([k, v]) => `${k}: ${v};`)
   decls.push(`background: ${theme.scaffoldBackground};`)
   // What the root holds already reads back as declarations each ending in ";".

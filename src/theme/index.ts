@@ -1,3 +1,4 @@
+export { CONTRAST_MARK, namedContrast, type ContrastMark } from './contrast'
 export { FONT_FAMILY } from './fonts'
 export { FenuTheme, applyTheme, themeVariables, type AppTheme } from './fenu_theme'
 export {
@@ -6,6 +7,15 @@ export {
   useRefreshDefaults,
   type RefreshDefaults,
 } from './refresh_defaults'
+export {
+  FontSizes,
+  Radii,
+  fontVariable,
+  radiusVariable,
+  scaleVariables,
+  type FontSize,
+  type Radius,
+} from './scale'
 export {
   RoleColors,
   ThemeColors,

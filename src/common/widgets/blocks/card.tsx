@@ -2,17 +2,17 @@
 // fleet, statistics and profile pages are built of.
 import { useId, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react'
 import { TextArea } from 'antd-mobile'
-import { ThemeColors } from '@/theme'
+import { Radii, ThemeColors } from '@/theme'
 
 export interface CardProps extends HTMLAttributes<HTMLDivElement> {
-  /** Corner radius in px (8 unless the page's cards are squarer). */
+  /** Corner radius in px (`Radii.card` unless the page's cards are squarer). */
   radius?: number
   margin?: CSSProperties['margin']
   padding?: CSSProperties['padding']
 }
 
 /** A rounded white card; `style` adds to or overrides the card's own. */
-export function Card({ radius = 8, margin, padding, style, children, ...rest }: CardProps) {
+export function Card({ radius = Radii.card, margin, padding, style, children, ...rest }: CardProps) {
   return (
     <div
       {...rest}

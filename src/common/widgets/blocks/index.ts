@@ -10,3 +10,4 @@ export {
   type SectionTitleProps,
 } from './card'
 export { LabelValue, type LabelValueProps } from './label_value'
+export { Caption, Title, Value, type CaptionProps, type TextProps } from './text'

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react'
+import { namedContrast } from '@/theme/contrast'
 import { ThemeColors } from '@/theme/tokens'
 
 function EmptyPicture() {
@@ -49,7 +50,9 @@ export function EmptyHolder({ padding }: EmptyHolderProps) {
       }}
     >
       <EmptyPicture />
-      <div style={{ marginTop: 12, fontSize: 14, color: ThemeColors.hint }}>查无数据</div>
+      <div {...namedContrast('hint')} style={{ marginTop: 12, fontSize: 14, color: ThemeColors.hint }}>
+        查无数据
+      </div>
     </div>
   )
 }

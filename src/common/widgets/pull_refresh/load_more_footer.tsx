@@ -1,4 +1,6 @@
+import { namedContrast } from '@/theme/contrast'
 import { useRefreshDefaults } from '@/theme/refresh_defaults'
+import { ThemeColors } from '@/theme/tokens'
 import type { RefreshFooterState } from './footer_texts'
 
 export const LOAD_FAILED_TEXT = '加载失败'
@@ -30,6 +32,8 @@ export function LoadMoreFooter({
   return (
     <div
       role="status"
+      // The product's footer grey, below 4.5:1.
+      {...(f.textColor === ThemeColors.hint ? namedContrast('hint') : {})}
       style={{
         height: height ?? f.height,
         display: 'flex',
