@@ -489,10 +489,11 @@ const ON_FEED_ORANGE: ContrastException = {
 }
 
 /**
- * Contrast that stays, by page: the key is the top page's title ('' for a page without a title
+ * Contrast that stays, by page, for the pages drawn before a colour was marked where it is drawn
+ * (`namedContrast` of `@/theme`): the key is the top page's title ('' for a page without a title
  * bar, `PLATE_PAGE` for a page titled by a plate). Only colours the product itself names for
- * these texts, so darkening them would change what the user is meant to see; anything else below
- * the contrast minimum fails. A new page whose journey meets such a colour adds its own entry.
+ * these texts; anything else below the contrast minimum fails. An entry goes when its page draws
+ * those colours through the kit's pieces or marks them; a new page adds none.
  */
 export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   // Pages without a title bar: home, the goods list (its price line is orange-red), a number

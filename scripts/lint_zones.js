@@ -10,7 +10,8 @@
 //   build settings (src/common/config) only, never on the rest of src/common;
 // - the route table (src/pages/routes.ts) imports only the areas' routes files, and no routes file
 //   loads a page: the loaders are in the page registry (src/pages/page_registry.ts), which only the
-//   app shell (src/app.tsx, src/main.tsx) imports, so no page import leads back to the pages;
+//   app shell (src/app.tsx, src/main.tsx) and the tests and their kit import, so no page import
+//   leads back to the pages;
 // - src/base imports nothing of the client;
 // - the stand-in (server/) reads nothing of the client but src/common/data.
 import path from 'node:path'
@@ -49,7 +50,8 @@ const isRoutesFile = (p) => /^src\/pages\/(.+\/)?([a-z_]+_)?routes$/.test(withou
 
 /** Why `file` may not import `to`, or null when it may. */
 export function zoneViolation(file, to) {
-  if (withoutExt(to) === REGISTRY && !APP_SHELL.includes(file) && !isTestFile(file)) {
+  const inTests = isTestFile(file) || under(file, 'src/test')
+  if (withoutExt(to) === REGISTRY && !APP_SHELL.includes(file) && !inTests) {
     return 'only the app shell imports the page registry'
   }
   if (file === 'src/pages/routes.ts' && under(to, 'src/pages') && !isRoutesFile(to)) {

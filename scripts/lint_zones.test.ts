@@ -32,6 +32,7 @@ describe('zoneViolation', () => {
     ['src/pages/page_registry.ts', 'src/pages/auth/guide', true],
     ['src/app.tsx', 'src/pages/page_registry', true],
     ['src/pages/routes.test.tsx', 'src/pages/page_registry', true],
+    ['src/test/route_table.ts', 'src/pages/page_registry', true],
     ['src/pages/home/home.tsx', 'src/pages/page_registry', false],
     ['src/common/route_kit.ts', 'src/pages/page_registry', false],
     ['src/testbed/main.tsx', 'src/pages/page_registry', false],

@@ -1,7 +1,8 @@
-// `npm run new-area <name> [--title 标题] [--dry-run] [--root <dir>]`: writes a new area's files (record
-// type, request class, stand-in route and seed, routes file, list and detail pages, logic and its
-// table test, the journey) and adds its lines to the lists of areas. What is left by hand is in
-// docs/areas.md: the entry that opens the list, and the rights if the pages check any.
+// `npm run new-area <name> [--title 标题] [--entry home|mine] [--dry-run] [--root <dir>]`: writes a new
+// area's files (record type, request class, stand-in route and seed, routes file and its test, list
+// and detail pages and their test, logic and its table test, the journey), adds its lines to the
+// lists of areas and its entry (an icon of the home grid, or a row of 我的). What is left by hand is
+// in docs/areas.md: the rights, if the pages check any.
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
@@ -15,19 +16,20 @@ const NAME = /^[a-z][a-z0-9]*(_[a-z0-9]+)*$/
  * What the command does in `root`: the files it writes (none may exist) and the new texts of the
  * files it edits. Throws, having written nothing, on a bad or taken name.
  */
-export function planArea(root, name, title) {
+export function planArea(root, name, title, entry = 'home') {
   if (!NAME.test(name ?? ''))
     throw new Error(
       `the area's name is lower case with underscores (fleet_note), not ${JSON.stringify(name)}`,
     )
   const n = areaNames(name, title || name)
-  const writes = areaFiles(n)
+  const edit = registrations(n, entry)
+  const writes = areaFiles(n, entry)
   const taken = Object.keys(writes).filter((f) => existsSync(path.join(root, f)))
   if (existsSync(path.join(root, 'src/pages', name))) taken.unshift(`src/pages/${name}/`)
   if (taken.length) throw new Error(`the area ${name} is there already: ${taken.join(', ')}`)
   const edits = {}
-  for (const [file, edit] of Object.entries(registrations(n))) {
-    edits[file] = edit(readFileSync(path.join(root, file), 'utf8'), file)
+  for (const [file, change] of Object.entries(edit)) {
+    edits[file] = change(readFileSync(path.join(root, file), 'utf8'), file)
   }
   return { writes, edits }
 }
@@ -54,16 +56,15 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const dry = args.includes('--dry-run')
   if (dry) args.splice(args.indexOf('--dry-run'), 1)
   const title = flag('--title')
+  const entry = flag('--entry') ?? 'home'
   const root = path.resolve(flag('--root') ?? path.join(import.meta.dirname, '..', '..'))
   try {
-    const plan = planArea(root, args[0], title)
+    const plan = planArea(root, args[0], title, entry)
     if (!dry) applyArea(root, plan)
     const verb = dry ? 'would write' : 'wrote'
     for (const f of Object.keys(plan.writes)) console.log(`${verb}  ${f}`)
     for (const f of Object.keys(plan.edits)) console.log(`${dry ? 'would add to' : 'added to'}  ${f}`)
-    console.log(
-      'left by hand: the entry that opens the list, and rights if the pages check any (docs/areas.md)',
-    )
+    console.log('left by hand: rights, if the pages check any (docs/areas.md)')
   } catch (e) {
     console.error(`new-area: ${e.message}`)
     process.exit(1)

@@ -106,31 +106,52 @@ describe('planArea', () => {
     expect(() => planArea(ROOT, name, '便签')).toThrow(message)
   })
 
-  it('adds to each list of areas only the new area’s lines, each list keeping its members', () => {
-    const plan = planArea(ROOT, 'fleet_note', '车务便签')
-    const added = Object.fromEntries(
-      Object.entries(plan.edits).map(([file, text]) => {
-        const before = readFileSync(path.join(ROOT, file), 'utf8').split('\n')
-        const after = (text as string).split('\n')
-        // Every line that was there still is, in order; what is new is the area's.
-        let i = 0
-        for (const line of after) if (line === before[i]) i++
-        expect([file, i]).toEqual([file, before.length])
-        return [file, after.length - before.length]
-      }),
+  it.each([
+    [
+      'home',
+      'src/pages/home/home_page.tsx',
+      6,
+      /title: '车务便签',\n.*\n.*\n {6}open: \(c\) => void Routes\.toFleetNoteList\(c\),\n {4}\},\n {2}\]/,
+    ],
+    [
+      'mine',
+      'src/pages/personal/personal.tsx',
+      1,
+      /推荐途岚通.*\n {6}\{entry\('车务便签', ThemeColors\.iconBlue, \(\) => void Routes\.toFleetNoteList\(context\)\)\}\n/,
+    ],
+  ])(
+    'with its entry on %s, adds to six files only the new area’s lines, each list keeping its members',
+    (entry, entryFile, entryLines, entryText) => {
+      const plan = planArea(ROOT, 'fleet_note', '车务便签', entry)
+      const added = Object.fromEntries(
+        Object.entries(plan.edits).map(([file, text]) => {
+          const before = readFileSync(path.join(ROOT, file), 'utf8').split('\n')
+          const after = (text as string).split('\n')
+          // Every line that was there still is, in order; what is new is the area's.
+          let i = 0
+          for (const line of after) if (line === before[i]) i++
+          expect([file, i]).toEqual([file, before.length])
+          return [file, after.length - before.length]
+        }),
+      )
+      expect(added).toEqual({
+        'src/common/model/index.ts': 2,
+        'server/routes/index.ts': 2,
+        'server/seed/index.ts': 2,
+        'src/pages/routes.ts': 2,
+        'src/pages/page_registry.ts': 2,
+        [entryFile]: entryLines,
+      })
+      expect(plan.edits['server/seed/index.ts']).toMatch(/ {2}fleetNoteSeed,\n\]/)
+      expect(plan.edits['src/pages/routes.ts']).toMatch(/ {2}fleetNote: fleetNoteRoutes,\n\}/)
+      expect(plan.edits[entryFile]).toMatch(entryText)
+    },
+  )
+
+  it('refuses an entry it does not know, before it writes anything', () => {
+    expect(() => planArea(ROOT, 'fleet_note', '车务便签', 'tabs')).toThrow(
+      /the entry is home or mine, not "tabs"/,
     )
-    expect(added).toEqual({
-      'src/common/model/types/index.ts': 1,
-      'src/common/model/index.ts': 1,
-      'server/routes/index.ts': 2,
-      'server/seed/index.ts': 2,
-      'src/pages/routes.ts': 2,
-      'src/pages/page_registry.ts': 2,
-      'src/pages/routes.test.tsx': 2,
-      'e2e/support.ts': 2,
-    })
-    expect(plan.edits['server/seed/index.ts']).toMatch(/ {2}fleetNoteSeed,\n\]/)
-    expect(plan.edits['src/pages/routes.ts']).toMatch(/ {2}fleetNote: fleetNoteRoutes,\n\}/)
   })
 
   it('stops before writing when a list of areas is not where it was', () => {
@@ -150,18 +171,13 @@ describe('planArea', () => {
 })
 
 describe('a new area in a copy of the repository', () => {
-  it('type-checks, lints and is formatted, and its logic, route-table, request-path and seed tests pass', async () => {
+  it('type-checks, lints and is formatted, and its logic, route-table, page, request-path and seed tests pass', async () => {
     const dir = copyOfRepository()
-    const plan = planArea(dir, 'fleet_note', '车务便签')
+    const plan = planArea(dir, 'fleet_note', '车务便签', 'mine')
     applyArea(dir, plan)
     const touched = Object.keys({ ...plan.writes, ...plan.edits })
     expect(typeErrors(dir, touched)).toEqual([])
-    expect(
-      await lintFindings(
-        dir,
-        touched.filter((f) => f !== 'src/pages/routes.test.tsx'),
-      ),
-    ).toEqual([])
+    expect(await lintFindings(dir, touched)).toEqual([])
     expect(await unformatted(dir, touched)).toEqual([])
     // The tests that take in the new area: its own, and those of the lists it joined.
     const out = execFileSync(
@@ -173,7 +189,7 @@ describe('a new area in a copy of the repository', () => {
         'src/common/model/standin_paths.test.ts',
         'server/seed.test.ts',
         '--testNamePattern',
-        '^(rowTitle|detailRows|the route table|every path a request class|seed modules)',
+        '^(rowTitle|detailRows|the route table|the area’s route table|FleetNoteList|every path a request class|seed modules)',
         '--reporter=verbose',
       ],
       {
@@ -183,8 +199,10 @@ describe('a new area in a copy of the repository', () => {
         env: { ...process.env, CI: '1', NO_COLOR: '1', FORCE_COLOR: '0' },
       },
     )
-    expect(out).toMatch(/Test Files +4 passed \(4\)/)
+    expect(out).toMatch(/Test Files +6 passed \(6\)/)
     expect(out).toMatch(/✓ .*toFleetNoteList/)
     expect(out).toMatch(/✓ .*toFleetNoteDetail/)
+    expect(out).toMatch(/✓ .*has a row for each of its routes/)
+    expect(out).toMatch(/✓ .*a detail that fails to load offers 重新加载/)
   }, 420_000)
 })

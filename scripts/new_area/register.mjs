@@ -28,13 +28,65 @@ function lastMember(text, opening, closing, entry, file) {
   return lines.join('\n')
 }
 
-/** file → how its text gains the area's lines. */
-export function registrations(n) {
-  const { snake, camel, pascal, title } = n
+/** Adds `line` after the last line of `text` that starts with `prefix`. */
+function afterLastLine(text, prefix, line, file) {
+  const lines = text.split('\n')
+  const at = lines.findLastIndex((l) => l.startsWith(prefix))
+  if (at < 0) throw new Error(`${file}: no line starting with ${JSON.stringify(prefix)}`)
+  lines.splice(at + 1, 0, line)
+  return lines.join('\n')
+}
+
+/** Where an area's entry can stand: an icon of the home page's grid, or a row of 我的. */
+export const ENTRIES = {
+  home: 'src/pages/home/home_page.tsx',
+  mine: 'src/pages/personal/personal.tsx',
+}
+
+/** The entry's edit: a button named with the area's title that opens its list. */
+function entryEdit(entry, n) {
+  const { pascal, title } = n
+  if (entry === 'home')
+    return (t, f) =>
+      lastMember(
+        t,
+        '  const mainIcons: Entry[] = [',
+        '  ]',
+        [
+          '    {',
+          `      title: '${title}',`,
+          '      icon: <UnorderedListOutline />,',
+          '      color: ThemeColors.iconBlue,',
+          `      open: (c) => void Routes.to${pascal}List(c),`,
+          '    },',
+        ].join('\n'),
+        f,
+      )
+  if (entry === 'mine')
+    return (t, f) =>
+      afterLastLine(
+        t,
+        '      {entry(',
+        `      {entry('${title}', ThemeColors.iconBlue, () => void Routes.to${pascal}List(context))}`,
+        f,
+      )
+  throw new Error(`the entry is ${Object.keys(ENTRIES).join(' or ')}, not ${JSON.stringify(entry)}`)
+}
+
+/**
+ * file → how its text gains the area's lines: six files, the entry's among them. The record type
+ * is exported beside its request class; the area's routes are checked by its own routes test and
+ * its colours need no exception, so neither the route table's test nor the journeys' support
+ * gains a line.
+ */
+export function registrations(n, entry = 'home') {
+  const { snake, camel, pascal } = n
   return {
-    'src/common/model/types/index.ts': (t) => t.replace(/\n?$/, `\nexport * from './${snake}'\n`),
     'src/common/model/index.ts': (t) =>
-      t.replace(/\n?$/, `\nexport { ${pascal}Model } from './${snake}_model'\n`),
+      t.replace(
+        /\n?$/,
+        `\nexport { ${pascal}Model } from './${snake}_model'\nexport type { ${pascal}Record } from './types/${snake}'\n`,
+      ),
     'server/routes/index.ts': (t, f) =>
       lastMember(
         afterLast(t, 'import ', `import ${camel} from './${snake}'`, f),
@@ -70,25 +122,6 @@ export function registrations(n) {
         ].join('\n'),
         f,
       ),
-    // The list view's footer (没有更多了) is the product's secondary grey, below 4.5:1.
-    'e2e/support.ts': (t, f) =>
-      lastMember(
-        t,
-        'export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {',
-        '}',
-        `  // ${title}: the list view's footer.\n  '${title}': [HINT],`,
-        f,
-      ),
-    'src/pages/routes.test.tsx': (t, f) =>
-      lastMember(
-        t,
-        'const cases: Case[] = [',
-        ']',
-        [
-          `  ['to${pascal}List', (c) => Routes.to${pascal}List(c), 'push', '${pascal}List', {}],`,
-          `  ['to${pascal}Detail', (c) => Routes.to${pascal}Detail(c, 'x1'), 'push', '${pascal}Detail', { id: 'x1' }],`,
-        ].join('\n'),
-        f,
-      ),
+    [ENTRIES[entry] ?? '']: entryEdit(entry, n),
   }
 }

@@ -8,8 +8,18 @@ export function areaNames(name, title = name) {
   return { snake: name, camel, pascal: camel[0].toUpperCase() + camel.slice(1), title }
 }
 
-export function areaFiles(n) {
+/** How the journey reaches the entry from the home page. */
+const ENTRY_WALKS = {
+  home: "  // The entry is an icon of the home page's grid.",
+  mine: [
+    '  // The entry is a row of 我的.',
+    "  await top(page).getByRole('tab', { name: '我的' }).tap()",
+  ].join('\n'),
+}
+
+export function areaFiles(n, entry = 'home') {
   const { snake, camel, pascal, title } = n
+  const entryWalk = ENTRY_WALKS[entry]
   const Record = `${pascal}Record`
   const Model = `${pascal}Model`
   return {
@@ -24,7 +34,8 @@ export interface ${Record} {
 `,
     [`src/common/model/${snake}_model.ts`]: `import type { ApiResult } from '@/common/net/result'
 import { postMain } from './request'
-import type { PagedList, ${Record} } from './types'
+import type { PagedList } from './types'
+import type { ${Record} } from './types/${snake}'
 
 /** ${title}: the shop's records, newest first, and one record. */
 export class ${Model} {
@@ -73,7 +84,7 @@ export const ${camel}Routes = {
 }
 `,
     [`src/pages/${snake}/${snake}_logic.ts`]: `// ${title}: what a row and the detail show of a record.
-import type { ${Record} } from '@/common/model/types'
+import type { ${Record} } from '@/common/model'
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
@@ -92,7 +103,7 @@ export function detailRows(record: ${Record}): [string, string][] {
 }
 `,
     [`src/pages/${snake}/${snake}_logic.test.ts`]: `import { describe, expect, it } from 'vitest'
-import type { ${Record} } from '@/common/model/types'
+import type { ${Record} } from '@/common/model'
 import { detailRows, rowTitle } from './${snake}_logic'
 
 describe('rowTitle', () => {
@@ -118,8 +129,7 @@ describe('detailRows', () => {
 `,
     [`src/pages/${snake}/${snake}_list.tsx`]: `// ${title}: the shop's records, newest first; pulled down to reload, up for the next page.
 import { usePagedList } from '@/common/hooks'
-import { ${Model} } from '@/common/model'
-import type { ${Record} } from '@/common/model/types'
+import { ${Model}, type ${Record} } from '@/common/model'
 import { EmptyHolder } from '@/common/widgets/buttons/empty_holder'
 import { ListPageFrame } from '@/common/widgets/page_frame'
 import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_refresh'
@@ -167,8 +177,7 @@ export function ${pascal}List() {
 `,
     [`src/pages/${snake}/${snake}_detail.tsx`]: `// ${title}: one record, label by label.
 import { useRecord } from '@/common/hooks'
-import { ${Model} } from '@/common/model'
-import type { ${Record} } from '@/common/model/types'
+import { ${Model}, type ${Record} } from '@/common/model'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { ThemeColors } from '@/theme'
 import { detailRows } from './${snake}_logic'
@@ -191,6 +200,60 @@ export function ${pascal}Detail({ id }: { id: string }) {
   )
 }
 `,
+    [`src/pages/${snake}/routes.test.tsx`]: `import { describeAreaRoutes, type RouteCase } from '@/test/route_table'
+import { ${camel}Routes } from './routes'
+
+const cases: RouteCase[] = [
+  ['to${pascal}List', (c) => ${camel}Routes.to${pascal}List(c), 'push', '${pascal}List', {}],
+  ['to${pascal}Detail', (c) => ${camel}Routes.to${pascal}Detail(c, 'x1'), 'push', '${pascal}Detail', { id: 'x1' }],
+]
+
+describeAreaRoutes(${camel}Routes, cases)
+`,
+    [`src/pages/${snake}/${snake}_pages.test.tsx`]: `import { screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { describe, expect, it } from 'vitest'
+import { demoMe, demoPage } from '@/common/data/demo'
+import { ok, recorder, refused } from '@/test/msw'
+import { renderPage } from '@/test/render_page'
+import { ${pascal}List } from './${snake}_list'
+
+const records = [
+  { _id: 'a2', title: '第二条记录', note: '新的' },
+  { _id: 'a1', title: '', note: '旧的' },
+]
+
+describe('${pascal}List and ${pascal}Detail', () => {
+  it('lists the records as sent, and a row opens its record by its id', async () => {
+    const rec = recorder()
+    rec.on('/transport/${snake}/list', () => ok(demoPage(records)))
+    rec.on('/transport/${snake}/detail', (body) => ok(records.find((r) => r._id === (body as { _id: string })._id)))
+    await renderPage(<${pascal}List />, demoMe('owner'))
+    const rows = await screen.findAllByRole('button', { name: /第二条记录|未命名/ })
+    expect(rows.map((r) => r.textContent)).toEqual(['第二条记录', '未命名'])
+    await userEvent.click(rows[0])
+    expect(await screen.findByRole('heading', { name: '${title}详情' })).toBeInTheDocument()
+    expect(await screen.findByText('新的')).toBeInTheDocument()
+    expect(rec.calls['/transport/${snake}/detail']).toEqual([{ _id: 'a2' }])
+  })
+
+  it('a detail that fails to load offers 重新加载, which loads it again', async () => {
+    const rec = recorder()
+    let first = true
+    rec.on('/transport/${snake}/list', () => ok(demoPage(records)))
+    rec.on('/transport/${snake}/detail', () => {
+      if (!first) return ok(records[0])
+      first = false
+      return refused('服务器开小差了')
+    })
+    await renderPage(<${pascal}List />, demoMe('owner'))
+    await userEvent.click(await screen.findByRole('button', { name: '第二条记录' }))
+    await userEvent.click(await screen.findByRole('button', { name: '重新加载' }))
+    expect(await screen.findByText('新的')).toBeInTheDocument()
+    expect(rec.count('/transport/${snake}/detail')).toBe(2)
+  })
+})
+`,
     [`e2e/${snake}.e2e.ts`]: `// ${title} as a user goes: the entry, the list newest first, a record's detail, and back.
 import { expect, expectAccessible, openHome, shot, test, top } from './support'
 
@@ -198,7 +261,7 @@ test.use({ signedInAs: 'owner' })
 
 test('${title}: the list opens a record and Back returns to it', async ({ page }) => {
   await openHome(page)
-  // The area's entry (a button named "${title}" on the page it is reached from): see docs/areas.md.
+${entryWalk}
   await top(page).getByRole('button', { name: '${title}', exact: true }).tap()
   const list = top(page)
   // The stand-in lists newest first: the last seeded record comes first.

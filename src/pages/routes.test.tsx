@@ -1,62 +1,12 @@
 // Every route function: what it puts on the stack, which page, and the values the page is built
-// with. Built pages are read off the element the route builds; planned ones off the route kit's
-// seam, so the table holds before a page exists and keeps holding when it lands.
-import { isValidElement, type ComponentType } from 'react'
+// with (the check is the test kit's `expectRouteCase`). An area may test its routes in a routes
+// test of its own beside its routes file (`describeAreaRoutes`); every other route has a row here.
 import { describe, expect, it } from 'vitest'
-import { onPlannedRoute, type Opening } from '@/common/route_kit'
-import type { PageBuilder, PageContext } from '@/platform/navigator/types'
-import { Routes, routeTables } from './routes'
 import { TabController } from '@/common/util/tab_controller'
+import { expectRouteCase, untestedRoutes, type RouteCase } from '@/test/route_table'
+import { Routes, routeTables } from './routes'
 // The loaders of the built pages, as the app shell registers them.
 import { PAGES } from './page_registry'
-
-interface Opened {
-  opening: Opening
-  page: string
-  values: Record<string, unknown>
-}
-
-function fakeContext(record: (opening: Opening, p: PageBuilder) => void): PageContext {
-  const opening =
-    (o: Opening) =>
-    <T,>(p: PageBuilder) => {
-      record(o, p)
-      return Promise.resolve(undefined as T | undefined)
-    }
-  return {
-    push: opening('push'),
-    replace: opening('replace'),
-    pushAndClear: opening('pushAndClear'),
-    pushUp: opening('pushUp'),
-    pushScale: () => Promise.reject(new Error('no route pushes the scale-in route')),
-    pushNamedAndRemoveAll: () => Promise.reject(new Error('not a route function')),
-    replaceNamed: () => Promise.reject(new Error('not a route function')),
-    pop: () => {},
-    back: () => {},
-    holdBack: () => () => {},
-    popPages: () => {},
-    canPop: () => true,
-    pageKey: 'caller',
-  }
-}
-
-/** Calls one route and reports what it opened, built or planned; also what it returned. */
-async function open(call: (c: PageContext) => unknown): Promise<Opened & { returned: unknown }> {
-  let built: { opening: Opening; page: PageBuilder } | undefined
-  let planned: Opened | undefined
-  const off = onPlannedRoute((o) => (planned = { ...o, values: { ...o.values } }))
-  const returned = call(fakeContext((opening, page) => (built = { opening, page })))
-  off()
-  // A planned page says "待开发" and leaves the stack alone.
-  if (planned && built) throw new Error('a planned route changed the stack')
-  if (planned) return { ...planned, returned }
-  if (!built) throw new Error('the route opened nothing')
-  const element = typeof built.page === 'function' ? await built.page() : built.page
-  if (!isValidElement(element)) throw new Error('the route built no element')
-  const type = element.type as ComponentType & { displayName?: string }
-  const values = { ...(element.props as Record<string, unknown>) }
-  return { opening: built.opening, page: type.displayName ?? type.name, values, returned }
-}
 
 const vehicle = { _id: 'v1', plate: '鲁A12345' }
 const form = { sum_principal: '1000.00' }
@@ -86,10 +36,8 @@ const pick = () => {}
 const u = undefined
 const classBrands = { 重卡: ['解放'], 轻卡: [], 微卡: [] }
 
-type Case = [string, (c: PageContext) => unknown, Opening, string, Record<string, unknown>]
-
 // [route, call, opening, page, values the page is built with (in the page's order)]
-const cases: Case[] = [
+const cases: RouteCase[] = [
   // Sign-in, registration and shop creation.
   ['toLogin', (c) => Routes.toLogin(c), 'replace', 'Login', { phone: u }],
   ['toSetPhone', (c) => Routes.toSetPhone(c, chain), 'push', 'SetPhone', { args: chain }],
@@ -453,7 +401,7 @@ const cases: Case[] = [
       'CommodityOilCarDetail',
       'CommodityInsuranceCarDetail',
     ] as const
-  ).map((name): Case => [
+  ).map((name): RouteCase => [
     `to${name}`,
     (c) => Routes[`to${name}`](c, record, 's1', { tabController: tab }),
     'push',
@@ -608,17 +556,17 @@ const cases: Case[] = [
 
 const RETURN_NOTHING = ['toChangeShop', 'toHome', 'toSetPhone', 'toSetCode', 'toSetShop', 'toAccount']
 
+/** The area tables whose folder holds a routes test of its own. */
+function selfTestedTables(): Set<object> {
+  const own = Object.keys(import.meta.glob('./**/routes.test.tsx'))
+    .filter((f) => f !== './routes.test.tsx')
+    .map((f) => f.replace(/routes\.test\.tsx$/, 'routes.ts'))
+  const modules = import.meta.glob<Record<string, unknown>>('./**/routes.ts', { eager: true })
+  return new Set(own.flatMap((f) => Object.values(modules[f] ?? {}) as object[]))
+}
+
 describe('the route table', () => {
-  it.each(cases)('%s', async (name, call, opening, pageName, values) => {
-    const opened = await open(call)
-    expect({ opening: opened.opening, page: opened.page }).toEqual({ opening, page: pageName })
-    // Same keys in the same order (the page's order), same objects (not copies).
-    expect(Object.keys(opened.values)).toEqual(Object.keys(values))
-    for (const [k, v] of Object.entries(values)) expect(opened.values[k]).toBe(v)
-    const route = name.split(' ')[0]
-    if (RETURN_NOTHING.includes(route)) expect(opened.returned).toBeUndefined()
-    else expect(opened.returned).toBeInstanceOf(Promise)
-  })
+  it.each(cases)('%s', (...row) => expectRouteCase(row, RETURN_NOTHING))
 
   it('the page registry loads every entry as the export of its name', async () => {
     for (const [name, load] of Object.entries(PAGES)) {
@@ -627,12 +575,13 @@ describe('the route table', () => {
     }
   })
 
-  it('holds every area’s route functions once each, every one of them in the table above', () => {
+  it('holds every area’s route functions once each, each of them in the table above or its area’s own', () => {
     const perArea = Object.values(routeTables).flatMap((t) => Object.keys(t))
     // An area table that shadows another's name would lose a route in `Routes`.
     expect(new Set(perArea).size).toBe(perArea.length)
     expect(Object.keys(Routes).sort()).toEqual([...perArea].sort())
-    const tested = new Set(cases.map(([name]) => name.split(' ')[0]))
-    expect(perArea.filter((n) => !tested.has(n))).toEqual([])
+    const selfTested = selfTestedTables()
+    const rest = Object.values(routeTables).filter((t) => !selfTested.has(t))
+    expect(rest.flatMap((t) => untestedRoutes(t, cases))).toEqual([])
   })
 })

@@ -47,7 +47,8 @@ interface Entry {
   title: string
   icon: ReactNode
   color: string
-  permission: PermissionKey
+  /** The right the entry checks; none for an area every signed-in user may open. */
+  permission?: PermissionKey
   open: (context: PageContext) => void
 }
 
@@ -117,8 +118,8 @@ export function HomePage() {
     void fetchRemainderData()
   })
 
-  const guarded = (key: PermissionKey, open: () => void) => () => {
-    if (checkPermissions(context, key)) open()
+  const guarded = (key: PermissionKey | undefined, open: () => void) => () => {
+    if (key === undefined || checkPermissions(context, key)) open()
   }
 
   const bigCards: Entry[] = [
