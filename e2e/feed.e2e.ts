@@ -5,8 +5,10 @@ import { SEED_IMAGES } from '../src/common/data/demo'
 import { createGoods, openShopResource } from './goods_support'
 import {
   apiSession,
+  BACK_WAITING,
   expect,
   expectAccessible,
+  holdReplies,
   settled,
   shot,
   test,
@@ -221,8 +223,114 @@ test.describe('owner of 建国车务服务', () => {
   })
 })
 
+test.describe('Back beside a slow reply, as the owner', () => {
+  test.use({ signedInAs: 'owner' })
+
+  const stack = (page: Page) => page.locator('[data-page-phase]')
+  const openPost = async (page: Page) => {
+    await openOwnFeed(page)
+    await top(page).getByText('新到三台解放 J7 牵引车，欢迎来店看车。').tap()
+    await expect(top(page).getByRole('heading', { name: '卡圈正文' })).toBeVisible()
+    await expect(top(page).getByText('这批车还有现车吗？')).toBeVisible()
+    await settled(page)
+  }
+
+  for (const [what, path, name, back] of [
+    ['点赞 and the arrow', 'likeActive', /^(点赞|取消点赞)$/, 'arrow'],
+    ['收藏 and the browser’s Back', 'collection*', /^(收藏|取消收藏)$/, 'browser'],
+  ] as const) {
+    test(`卡圈正文: ${what} close the page at once while the reply is held; the reply closes nothing more`, async ({
+      page,
+    }) => {
+      await openPost(page)
+      const held = await holdReplies(page, `**/common/dynamic/${path}`)
+      await top(page).getByRole('button', { name }).tap()
+      await held.asked
+      if (back === 'arrow') await top(page).getByRole('button', { name: '返回' }).tap()
+      else await page.goBack()
+      await expect(top(page).getByRole('heading', { name: '我的卡圈' })).toBeVisible()
+      await settled(page)
+      const depth = await stack(page).count()
+      const replied = page.waitForResponse((r) => r.url().includes('/common/dynamic/'))
+      held.release()
+      await replied
+      await settled(page)
+      await expect(top(page).getByRole('heading', { name: '我的卡圈' })).toBeVisible()
+      expect(await stack(page).count()).toBe(depth)
+      await expectAccessible(page)
+    })
+  }
+
+  test('我的卡圈: a card’s 赞 held, the arrow closes the feed at once', async ({ page }) => {
+    await openOwnFeed(page)
+    const card = top(page).getByRole('article').filter({ hasText: '挂靠业务办理流程更新，手续更快。' })
+    await card.scrollIntoViewIfNeeded()
+    const held = await holdReplies(page, '**/common/dynamic/likeActive')
+    await card.getByRole('button', { name: /^赞/ }).tap()
+    await held.asked
+    await top(page).getByRole('button', { name: '返回' }).tap()
+    await expect(page.getByRole('button', { name: '打开我的卡圈' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: '我的卡圈' })).toHaveCount(0)
+    held.release()
+    await settled(page)
+    await expect(page.getByRole('button', { name: '打开我的卡圈' })).toBeVisible()
+  })
+
+  test('卡圈正文: Back during a held 发布 shows the page waits; a tap on the page gives that Back up', async ({
+    page,
+  }) => {
+    await openPost(page)
+    const post = top(page)
+    const held = await holdReplies(page, '**/common/dynamic/commentCreate')
+    const mine = `下周来看车 ${Date.now() % 100000}`
+    await post.getByRole('button', { name: '写评论…' }).tap()
+    await post.getByRole('textbox', { name: '写评论' }).fill(mine)
+    await post.getByRole('button', { name: '发布' }).tap()
+    await held.asked
+    await post.getByRole('button', { name: '返回' }).tap()
+    await expect(post.getByRole('status', { name: BACK_WAITING })).toBeVisible()
+    await expectAccessible(page)
+    await shot(page, 'post-back-waiting')
+    // The user goes on reading: that Back is given up.
+    await post.getByText(/^\d+阅读$/).tap()
+    await expect(post.getByRole('status', { name: BACK_WAITING })).toHaveCount(0)
+    held.release()
+    await expect(post.getByRole('listitem').filter({ hasText: mine })).toBeVisible()
+    await settled(page)
+    await expect(top(page).getByRole('heading', { name: '卡圈正文' })).toBeVisible()
+    // A Back now closes at once.
+    await post.getByRole('button', { name: '返回' }).tap()
+    await expect(top(page).getByRole('heading', { name: '我的卡圈' })).toBeVisible()
+  })
+})
+
 test.describe('finance of 建国车务服务', () => {
   test.use({ signedInAs: 'finance' })
+
+  test('Ta的卡圈: 关注 held, the arrow closes the page at once and the reply opens nothing', async ({
+    page,
+    request,
+  }) => {
+    await openSupplierFeed(page, request)
+    const feed = top(page)
+    const held = await holdReplies(page, '**/common/dynamic/attention*')
+    await feed.getByRole('button', { name: '关注', exact: true }).tap()
+    await held.asked
+    await feed.getByRole('button', { name: '返回' }).tap()
+    await expect(top(page).getByRole('heading', { name: 'Ta的卡圈' })).toHaveCount(0)
+    const replied = page.waitForResponse((r) => r.url().includes('/common/dynamic/attention'))
+    held.release()
+    await replied
+    await settled(page)
+    await expect(top(page).getByRole('heading', { name: 'Ta的卡圈' })).toHaveCount(0)
+    await expectAccessible(page)
+    // The follow went through: as the user sees it on opening again, and undone for the others.
+    await top(page).getByText('Ta的卡圈（3）').tap()
+    const again = top(page)
+    await expect(again.getByRole('heading', { name: 'Ta的卡圈' })).toBeVisible()
+    await again.getByRole('button', { name: '已关注' }).tap()
+    await expect(again.getByRole('button', { name: '关注', exact: true })).toBeVisible()
+  })
 
   test('another profile → 关注 → 关注成功 → 已关注, and back', async ({ page, request }) => {
     await openSupplierFeed(page, request)

@@ -199,6 +199,27 @@ export async function refuseFirst(page: Page, url: string, message: string) {
   })
 }
 
+/** What a page says (its spinner's name) while its Back waits for a save's reply. */
+export const BACK_WAITING = '正在提交，请稍候'
+
+/**
+ * Holds the replies to `url` (a glob) until `release()`, so the journey can look at what the page
+ * does meanwhile; `asked` resolves once the first such request has gone out.
+ */
+export async function holdReplies(page: Page, url: string) {
+  let open!: () => void
+  const released = new Promise<void>((r) => (open = r))
+  let heard!: () => void
+  const asked = new Promise<void>((r) => (heard = r))
+  await page.route(url, async (route) => {
+    heard()
+    await released
+    // The page may be gone by then; the reply has nowhere to go.
+    await route.continue().catch(() => {})
+  })
+  return { asked, release: () => open() }
+}
+
 export interface Envelope {
   code: number
   message: string

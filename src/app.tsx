@@ -4,6 +4,7 @@ import { ConfigProvider } from 'antd-mobile'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { KeyboardHost } from '@/platform/keyboard_host'
 import {
+  BACK_WAITING_TEXT,
   Navigator,
   PAGE_FAILED_TEXT,
   PAGE_RELOAD_TEXT,
@@ -15,6 +16,7 @@ import {
 import { PageBoundary } from '@/platform/navigator/page_boundary'
 import { PageFailure } from '@/common/widgets/page_frame/page_failure'
 import { RetryButton } from '@/common/widgets/page_frame/retry_button'
+import { SpinMask } from '@/common/widgets/loading'
 import { ThemeColors } from '@/theme/tokens'
 import { NotifierProviders } from '@/providers'
 import { store as appStore, type AppStore } from '@/redux/store'
@@ -57,6 +59,49 @@ export function Main({
   )
 }
 
+// A ring of plain CSS: the UI kit's spinner would bring its animation library into the first load.
+const RING_CSS = '@keyframes fenu-back-wait{to{transform:rotate(360deg)}}'
+
+/**
+ * A page whose Back waits for its save says so in the toast's look; taps still reach the page
+ * (going on with it gives that Back up).
+ */
+function BackWaiting() {
+  return (
+    <SpinMask
+      label={BACK_WAITING_TEXT}
+      indicator={
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 12,
+            padding: '16px 20px',
+            borderRadius: 10,
+            background: 'rgba(0,0,0,0.87)',
+            color: ThemeColors.surface,
+            fontSize: 14,
+          }}
+        >
+          <style>{RING_CSS}</style>
+          <div
+            style={{
+              width: 28,
+              height: 28,
+              borderRadius: '50%',
+              border: '3px solid rgba(255,255,255,0.3)',
+              borderTopColor: ThemeColors.surface,
+              animation: 'fenu-back-wait 800ms linear infinite',
+            }}
+          />
+          <span aria-hidden>{BACK_WAITING_TEXT}</span>
+        </div>
+      }
+    />
+  )
+}
+
 function Shell({ store, initial, browserHistory, onController }: MainProps & { store: AppStore }) {
   return (
     <Provider store={store}>
@@ -70,6 +115,7 @@ function Shell({ store, initial, browserHistory, onController }: MainProps & { s
                 browserHistory={browserHistory}
                 onController={onController}
                 failureView={PageFailure}
+                waitingView={BackWaiting}
               />
             </MaxScaleTextWidget>
           </ConfigProvider>

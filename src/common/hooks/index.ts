@@ -1,5 +1,11 @@
 export { usePageAlive } from './use_page_alive'
-export { useSubmitGate, DOUBLE_TAP_MS, type SubmitGate, type GateOptions } from './use_submit_gate'
+export {
+  useSubmitGate,
+  DOUBLE_TAP_MS,
+  type SubmitGate,
+  type GateOptions,
+  type GateMode,
+} from './use_submit_gate'
 export { useCountdown, CODE_COUNTDOWN_SECONDS, type Countdown } from './use_countdown'
 export { useSaveAfterUploads, type SaveAfterUploads } from './use_save_after_uploads'
 export { useLatestRequest, type LatestRequest } from './use_latest_request'

@@ -6,6 +6,7 @@ import { CommonAppBar } from '@/common/widgets/app_bar'
 import { usePageContext, type NavigatorController } from '@/platform/navigator'
 import { renderPage } from '@/test/render_page'
 import { outlast } from '@/test/waits'
+import { BACK_WAITING_TEXT } from '@/platform/navigator'
 import { DOUBLE_TAP_MS, useSubmitGate } from './use_submit_gate'
 
 function deferred<T>() {
@@ -27,6 +28,7 @@ function Form({ send }: { send: () => Promise<Result> }) {
   return (
     <div>
       <CommonAppBar context={context} title="表单" />
+      <input aria-label="备注" />
       <button type="button" onClick={save}>
         保存{gate.busy ? '中' : ''}
       </button>
@@ -84,6 +86,108 @@ describe('useSubmitGate and Back', () => {
     expect(await screen.findByText('欢迎回来！')).toBeInTheDocument()
     await waitFor(() => expect(controller().live()).toHaveLength(2))
     expect(screen.queryByRole('heading', { name: '表单' })).not.toBeInTheDocument()
+  })
+})
+
+describe('useSubmitGate: a Back that waits shows it, and one given up never fires', () => {
+  const waiting = () => screen.queryByRole('status', { name: BACK_WAITING_TEXT })
+
+  it.each(backs)('%s during the save shows the page waits, until the reply', async (_, back) => {
+    const reply = deferred<Result>()
+    const { controller } = await openForm(() => reply.promise)
+    await userEvent.click(screen.getByRole('button', { name: '保存' }))
+    expect(waiting()).toBeNull()
+    await back(controller())
+    expect(await screen.findByRole('status', { name: BACK_WAITING_TEXT })).toBeInTheDocument()
+    await act(async () => reply.resolve(new Result(200, { code: 1, message: '失败' }, false)))
+    expect(controller().live()).toHaveLength(1)
+    await waitFor(() => expect(waiting()).toBeNull())
+  })
+
+  const goOns: [string, () => Promise<void>][] = [
+    ['typing in a field', () => userEvent.type(screen.getByRole('textbox', { name: '备注' }), '还要改')],
+    ['tapping the page', () => userEvent.click(screen.getByRole('textbox', { name: '备注' }))],
+  ]
+  it.each(goOns)('%s while the Back waits gives it up: the reply leaves the page open', async (_, goOn) => {
+    const reply = deferred<Result>()
+    const { controller } = await openForm(() => reply.promise)
+    await userEvent.click(screen.getByRole('button', { name: '保存' }))
+    await userEvent.click(screen.getByRole('button', { name: '返回' }))
+    await screen.findByRole('status', { name: BACK_WAITING_TEXT })
+    await goOn()
+    await waitFor(() => expect(waiting()).toBeNull())
+    await act(async () => reply.resolve(new Result(200, { code: 1, message: '失败' }, false)))
+    expect(controller().live()).toHaveLength(2)
+    expect(screen.getByRole('heading', { name: '表单' })).toBeInTheDocument()
+  })
+
+  it('a Back that waited and was given up does not come back with the next save', async () => {
+    const first = deferred<Result>()
+    const second = deferred<Result>()
+    const replies = [first, second]
+    const { controller } = await openForm(() => replies.shift()!.promise)
+    await userEvent.click(screen.getByRole('button', { name: '保存' }))
+    await userEvent.click(screen.getByRole('button', { name: '返回' }))
+    await userEvent.type(screen.getByRole('textbox', { name: '备注' }), 'x')
+    await act(async () => first.resolve(new Result(200, { code: 1, message: '失败' }, false)))
+    await userEvent.click(screen.getByRole('button', { name: '保存' }))
+    await act(async () => second.resolve(new Result(200, { code: 1, message: '失败' }, false)))
+    expect(controller().live()).toHaveLength(2)
+  })
+})
+
+describe('useSubmitGate({ holdsBack: false }): a like holds no Back', () => {
+  /** A post with 点赞: the like's reply marks the post when it comes. */
+  function Post({ send }: { send: () => Promise<Result> }) {
+    const context = usePageContext()
+    const gate = useSubmitGate({ holdsBack: false })
+    const [liked, setLiked] = useState(false)
+    const like = () =>
+      void gate.run(async () => {
+        const r = await send()
+        if (r.result) setLiked(true)
+        return r
+      })
+    return (
+      <div>
+        <CommonAppBar context={context} title="正文" />
+        <button type="button" onClick={like} disabled={gate.busy}>
+          {liked ? '已赞' : '点赞'}
+        </button>
+      </div>
+    )
+  }
+  function Feed({ send }: { send: () => Promise<Result> }) {
+    const context = usePageContext()
+    useEffect(() => {
+      closed = context.push(<Post send={send} />)
+    }, [context, send])
+    return <p>卡圈</p>
+  }
+
+  it.each(backs)(
+    '%s during the like closes the page at once; the late reply closes nothing more',
+    async (_, back) => {
+      const reply = deferred<Result>()
+      const { controller } = await renderPage(<Feed send={() => reply.promise} />)
+      await userEvent.click(await screen.findByRole('button', { name: '点赞' }))
+      await back(controller())
+      expect(controller().live()).toHaveLength(1)
+      // Its opener hears of the closing now, not after the reply.
+      await closed
+      expect(screen.queryByRole('status', { name: BACK_WAITING_TEXT })).toBeNull()
+      await act(async () => reply.resolve(new Result(200, { code: 0, data: null }, true)))
+      expect(controller().live()).toHaveLength(1)
+      expect(screen.getByText('卡圈')).toBeInTheDocument()
+    },
+  )
+
+  it('with the page still open the reply is applied', async () => {
+    const reply = deferred<Result>()
+    await renderPage(<Feed send={() => reply.promise} />)
+    await userEvent.click(await screen.findByRole('button', { name: '点赞' }))
+    await act(async () => reply.resolve(new Result(200, { code: 0, data: null }, true)))
+    expect(await screen.findByRole('button', { name: '已赞' })).toBeInTheDocument()
   })
 })
 

@@ -12,6 +12,15 @@ export interface GateOptions {
   closesControl?: boolean
 }
 
+export interface GateMode {
+  /**
+   * False for an action that needs no Back held (a like, a favourite, a follow): Back closes the
+   * page at once, and the reply is applied if the page is still there, or dropped. True (the
+   * default) for a save, whose Back waits for the reply.
+   */
+  holdsBack?: boolean
+}
+
 /** How long after a closing control's task the page takes no taps: the span of a double tap. */
 export const DOUBLE_TAP_MS = 350
 
@@ -31,10 +40,10 @@ export interface SubmitGate {
 /**
  * One submit at a time. The ref is checked and set before the first await, so a double tap sends
  * once; it is cleared in `finally`, so a failure, a time-out or a throw never leaves the form locked.
- * While it runs, every Back of the page waits for it: leaving mid-save would create the record
- * silently and a second confirm would create another.
+ * While it runs, every Back of the page waits for it (unless `holdsBack` is false): leaving mid-save
+ * would create the record silently and a second confirm would create another.
  */
-export function useSubmitGate(): SubmitGate {
+export function useSubmitGate({ holdsBack = true }: GateMode = {}): SubmitGate {
   const running = useRef(false)
   const [busy, setBusy] = useState(false)
   const alive = usePageAlive()
@@ -45,7 +54,7 @@ export function useSubmitGate(): SubmitGate {
       if (running.current) return undefined
       running.current = true
       setBusy(true)
-      const release = context.holdBack()
+      const release = holdsBack ? context.holdBack() : () => {}
       try {
         const value = await task()
         if (alive()) signInIfOut(context, value)
@@ -58,7 +67,7 @@ export function useSubmitGate(): SubmitGate {
         release()
       }
     },
-    [alive, context],
+    [alive, context, holdsBack],
   )
   const isBusy = useCallback(() => running.current, [])
   return { busy, run, isBusy }

@@ -74,8 +74,9 @@ export function MyRetaine({ uid, shopId = '', role: userRole = '' }: MyRetainePr
   const [info, setInfo] = useState<Profile | null>(null)
   const [, setRecommend] = useState<unknown[]>([])
   const [spin, setSpin] = useState({ count: 0, loading: true })
-  const gate = useSubmitGate()
-  const likeGate = useSubmitGate()
+  // The follow and a card's 赞 hold no Back: leaving drops their replies.
+  const gate = useSubmitGate({ holdsBack: false })
+  const likeGate = useSubmitGate({ holdsBack: false })
   const shake = useShake()
 
   /** Runs a request inside the spinner count; its share ends on success and on failure alike. */

@@ -248,6 +248,27 @@ describe('Back while a submit holds the page', () => {
     expect(names(c)).toEqual(['列表', '新增', '详情'])
   })
 
+  it.each<[string, (c: NavigatorController, key: string) => void]>([
+    ['given up (the user went on with the page)', (c, key) => c.giveUpBack(key)],
+    [
+      'covered by a page opened and closed meanwhile',
+      (c, key) => {
+        void c.open(page('照片'), 'slide', 'push', false, key)
+        c.entered(c.top()!.key)
+        c.pop()
+      },
+    ],
+  ])('a Back %s no longer waits and never fires with the reply', (_, meanwhile) => {
+    const { c, key } = form()
+    const release = c.holdBack(key)
+    c.handleBack()
+    expect(c.backWaiting(key)).toBe(true)
+    meanwhile(c, key)
+    expect(c.backWaiting(key)).toBe(false)
+    release()
+    expect(names(c)).toEqual(['列表', '新增'])
+  })
+
   it('without a Back meanwhile the release changes nothing, and a later Back closes at once', () => {
     const { c, key } = form()
     c.holdBack(key)()

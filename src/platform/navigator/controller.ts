@@ -260,10 +260,29 @@ export class NavigatorController {
     const target = key ?? top?.key
     const hold = target === undefined ? undefined : this.holds.get(target)
     if (hold && top?.key === target) {
+      const first = !hold.back
       hold.back = { value }
+      // The page shows that it waits (`backWaiting`): a Back must never look unanswered.
+      if (first) this.publish()
       return true
     }
     return this.pop(value, key)
+  }
+
+  /** True while a Back of page `key` waits for its submit's reply. */
+  backWaiting(key: string): boolean {
+    return this.holds.get(key)?.back !== undefined
+  }
+
+  /**
+   * The user went on with page `key` (a tap, a key) while its Back waited: that Back is given up
+   * and never fires when the reply comes, or it would close the page under what they are doing.
+   */
+  giveUpBack(key: string): void {
+    const hold = this.holds.get(key)
+    if (!hold?.back) return
+    hold.back = undefined
+    this.publish()
   }
 
   /**
@@ -281,8 +300,11 @@ export class NavigatorController {
       hold.count--
       if (hold.count > 0) return
       this.holds.delete(key)
+      if (!hold.back) return
       // A page on its way to the next one (a replace whose code still loads) has answered the Back.
-      if (hold.back && this.pending?.opener !== key) this.pop(hold.back.value, key)
+      const closed = this.pending?.opener !== key && this.pop(hold.back.value, key)
+      // Otherwise the page stops showing that its Back waits.
+      if (!closed) this.publish()
     }
   }
 
@@ -409,6 +431,10 @@ export class NavigatorController {
   }
 
   private publish(): void {
+    // A Back waits only while its page is on top: once another page covered it, the user has gone
+    // on, and that Back must not close the page later.
+    const top = this.top()?.key
+    for (const [key, hold] of this.holds) if (key !== top) hold.back = undefined
     this.snapshot = this.stack.map((e) => e)
     this.syncHistory()
     this.listeners.forEach((l) => l())

@@ -9,6 +9,7 @@ export {
 } from './page_boundary'
 export {
   Navigator,
+  BACK_WAITING_TEXT,
   usePageContext,
   useIsTopPage,
   lazyPage,

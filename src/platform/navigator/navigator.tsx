@@ -28,6 +28,9 @@ import type { EdgeDrag } from './edge_swipe'
 const loadEdgeSwipe = () => import('./edge_swipe')
 const EdgeSwipe = lazy(loadEdgeSwipe)
 
+/** What the page says while its Back waits for a save's reply. */
+export const BACK_WAITING_TEXT = '正在提交，请稍候'
+
 const NavCtx = createContext<NavigatorController | null>(null)
 const PageCtx = createContext<PageContext | null>(null)
 
@@ -126,6 +129,11 @@ export interface NavigatorProps {
   onController?: (c: NavigatorController) => void
   /** What a page that threw while drawing shows in its place (drawn inside that page's layer). */
   failureView?: ComponentType<PageFailureProps>
+  /**
+   * Drawn over a page whose Back waits for its save's reply (it must take no taps: a tap on the
+   * page gives that Back up).
+   */
+  waitingView?: ComponentType
 }
 
 /** One stack of pages; every page stays mounted while covered, with its state and scroll. */
@@ -134,6 +142,7 @@ export function Navigator({
   browserHistory = true,
   onController,
   failureView = PlainPageFailure,
+  waitingView = PlainBackWaiting,
 }: NavigatorProps) {
   const [c] = useState(() => {
     const first = typeof initial === 'function' ? <LoadingFirst /> : initial
@@ -198,6 +207,8 @@ export function Navigator({
               isTop={e.key === topKey}
               canSwipe={e.key === topKey && e.kind === 'slide' && e.phase === 'shown' && live.length > 1}
               failureView={failureView}
+              waiting={c.backWaiting(e.key)}
+              waitingView={waitingView}
             />
           )
         })}
@@ -254,6 +265,17 @@ function PlainPageFailure({ title, onReload }: PageFailureProps) {
   )
 }
 
+/** The waiting sign of a navigator mounted without the app's own (tests, a bare bench). */
+function PlainBackWaiting() {
+  return (
+    <div
+      role="status"
+      aria-label={BACK_WAITING_TEXT}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    />
+  )
+}
+
 function LoadingFirst() {
   return <div style={{ minHeight: '100%', background: '#fff' }} />
 }
@@ -269,6 +291,9 @@ interface LayerProps {
   isTop: boolean
   canSwipe: boolean
   failureView: ComponentType<PageFailureProps>
+  /** Its Back waits for a save's reply. */
+  waiting: boolean
+  waitingView: ComponentType
 }
 
 const PageLayer = memo(function PageLayer({
@@ -282,6 +307,8 @@ const PageLayer = memo(function PageLayer({
   isTop,
   canSwipe,
   failureView,
+  waiting,
+  waitingView: WaitingView,
 }: LayerProps) {
   const layerRef = useRef<HTMLDivElement>(null)
   const swipeTaken = useRef(false)
@@ -396,6 +423,10 @@ const PageLayer = memo(function PageLayer({
       // Journeys wait on it: a page is still moving until it reads "shown".
       data-page-phase={phase}
       aria-hidden={isTop ? undefined : true}
+      // Going on with the page (a tap, a key) gives up the Back that waits for its save: it must
+      // not close the page under what the user does now. The arrow's own tap asks Back again.
+      onPointerDownCapture={waiting ? () => c.giveUpBack(entry.key) : undefined}
+      onKeyDownCapture={waiting ? () => c.giveUpBack(entry.key) : undefined}
       style={{
         position: 'absolute',
         inset: 0,
@@ -437,6 +468,7 @@ const PageLayer = memo(function PageLayer({
           </PageCtx.Provider>
         </div>
       </div>
+      {waiting && <WaitingView />}
       {canSwipe && (
         <Suspense fallback={null}>
           <EdgeSwipe onDrag={onDrag} />

@@ -81,10 +81,11 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
   const [commentText, setCommentText] = useState('')
   const [commentEditing, setCommentEditing] = useState(false)
   const publishGate = useSubmitGate()
-  const markGate = useSubmitGate()
-  const likeGate = useSubmitGate()
+  // A like, a favourite or a follow holds no Back: its reply is applied if the page is still open.
+  const markGate = useSubmitGate({ holdsBack: false })
+  const likeGate = useSubmitGate({ holdsBack: false })
   const removeGate = useSubmitGate()
-  const followGate = useSubmitGate()
+  const followGate = useSubmitGate({ holdsBack: false })
 
   useEffect(() => {
     void (async () => {
