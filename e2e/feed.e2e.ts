@@ -261,6 +261,36 @@ test.describe('Back beside a slow reply, as the owner', () => {
     })
   }
 
+  test('卡圈正文 closed by a reload that finds the post gone takes its open comment menu with it', async ({
+    page,
+  }) => {
+    await openPost(page)
+    const post = top(page)
+    // The like is answered here, so the demo post keeps its marks; the reload after it is held.
+    await page.route('**/common/dynamic/likeActive', (route) =>
+      route.fulfill({ json: { code: 0, message: '', data: null } }),
+    )
+    let answer!: () => void
+    const gone = new Promise<void>((r) => (answer = r))
+    let reloads = 0
+    await page.route('**/common/dynamic/detailDynamic', async (route) => {
+      reloads++
+      await gone
+      await route.fulfill({ json: { code: 1, message: '动态不存在', data: null } })
+    })
+    await post.getByRole('button', { name: /^(点赞|取消点赞)$/ }).tap()
+    await expect.poll(() => reloads).toBe(1)
+    await post.getByRole('button', { name: '评论操作' }).first().tap()
+    await expect(page.getByRole('menuitem', { name: '举报' })).toBeVisible()
+    answer()
+    await expect(top(page).getByRole('heading', { name: '我的卡圈' })).toBeVisible()
+    await expect(page.getByRole('menuitem', { name: '举报' })).toHaveCount(0)
+    await settled(page)
+    await expect(page.locator('[data-overlay]')).toHaveCount(0)
+    await expectAccessible(page)
+    await shot(page, 'post-gone-menu-closed')
+  })
+
   test('我的卡圈: a card’s 赞 held, the arrow closes the feed at once', async ({ page }) => {
     await openOwnFeed(page)
     const card = top(page).getByRole('article').filter({ hasText: '挂靠业务办理流程更新，手续更快。' })

@@ -111,7 +111,6 @@ test('a page that throws while drawing shows its failure; 重新加载 and Back 
   await expect(top(page).getByText('沪A12345')).toHaveCount(0)
   expect(logged.some((t) => t.includes('page failed while drawing'))).toBe(true)
   await expectAccessible(page)
-  await page.screenshot({ path: '/tmp/kit/page-failure-390.png' })
   await shot(page, 'page-failure')
 
   await top(page).getByRole('button', { name: '重新加载' }).tap()

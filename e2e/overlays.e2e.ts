@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { expect, expectAccessible, finger, fingerSwipe, settled, test, top } from './support'
+import { expect, expectAccessible, finger, fingerSwipe, settled, shot, test, top } from './support'
 
 // A horizontal drag from the left edge, as a finger does it.
 async function edgeSwipe(page: Page) {
@@ -92,7 +92,7 @@ test.describe('overlays and Back', () => {
     const sheet = page.locator('[data-overlay]').filter({ hasText: '车型筛选' })
     await sheet.getByRole('button', { name: '已选 0 项' }).click()
     await sheet.getByRole('button', { name: '已选 1 项' }).click()
-    await page.screenshot({ path: '/tmp/floor-overlays-sheet-open.png' })
+    await shot(page, 'sheet-open')
     await sheet.getByRole('button', { name: '更多品牌' }).click()
 
     const brands = top(page)
@@ -101,7 +101,7 @@ test.describe('overlays and Back', () => {
     // Nothing of the sheet lies over the pushed page: its text takes the tap itself.
     await brands.getByText('东风 解放 重汽').click({ trial: true })
     await expectAccessible(page)
-    await page.screenshot({ path: '/tmp/floor-overlays-page-over-sheet.png' })
+    await shot(page, 'page-over-sheet')
 
     await page.goBack()
     await expect(top(page).getByRole('heading', { name: '浮层详情' })).toBeVisible()
@@ -109,7 +109,7 @@ test.describe('overlays and Back', () => {
     await sheet.getByRole('button', { name: '已选 2 项' }).click()
     await expect(sheet.getByRole('button', { name: '已选 3 项' })).toBeVisible()
     await expectAccessible(page)
-    await page.screenshot({ path: '/tmp/floor-overlays-sheet-back.png' })
+    await shot(page, 'sheet-back')
     await page.goBack()
     await expect(sheet).toHaveCount(0)
     await expect(top(page).getByRole('heading', { name: '浮层详情' })).toBeVisible()
@@ -137,7 +137,7 @@ test.describe('overlays and Back', () => {
     await fingerSwipe(page, { x, y: box.y + 10 }, { x, y: box.y + 150 }, 12)
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeLessThan(200)
     expect(await notes.evaluate((el) => el.scrollTop)).toBe(0)
-    await page.screenshot({ path: '/tmp/floor2-notes-dragged.png' })
+    await shot(page, 'notes-dragged')
 
     // Back on its page, the sheet holds the page still again.
     await page.goBack()

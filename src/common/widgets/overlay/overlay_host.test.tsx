@@ -531,15 +531,39 @@ describe('an overlay of a covered page', () => {
     },
   )
 
-  it('a sheet whose page was replaced under it still closes on Back', async () => {
+  /** A menu whose 举报 would act for its page. */
+  const menuOf = (picked: () => void) =>
+    openSheet<number>((close) => (
+      <button
+        type="button"
+        onClick={() => {
+          picked()
+          close(1)
+        }}
+      >
+        举报
+      </button>
+    ))
+
+  it.each<[string, (nav: NavigatorController) => void]>([
+    ['closed by code (the post gone)', (nav) => void nav.pop()],
+    ['replaced under it', (nav) => void nav.open(<p>新页</p>, 'slide', 'replace')],
+    ['cleared away', (nav) => void nav.open(<p>新页</p>, 'slide', 'clear')],
+  ])('a sheet whose page was %s closes with it, without a value', async (_, leave) => {
     const { nav, pages } = await twoPages()
-    const sheet = openSheet<void>(() => <span>旧页的面板</span>)
-    await screen.findByText('旧页的面板')
-    act(() => void nav.open(<p>新页</p>, 'slide', 'replace'))
-    await screen.findByText('新页')
+    const picked = vi.fn()
+    const sheet = settledFlag(menuOf(picked))
+    await screen.findByRole('button', { name: '举报' })
+    act(() => leave(nav))
+    await waitFor(() => expect(sheet.done).toBe(true))
+    expect(sheet.value).toBeUndefined()
+    expect(screen.queryByRole('button', { name: '举报' })).toBeNull()
+    expect(picked).not.toHaveBeenCalled()
+    expect(openOverlayCount()).toBe(0)
+    // Back belongs to the pages again.
+    const before = pages()
     act(() => void nav.handleBack())
-    await expect(sheet).resolves.toBeUndefined()
-    expect(pages()).toBe(2)
+    expect(pages()).toBe(Math.max(1, before - 1))
   })
 })
 

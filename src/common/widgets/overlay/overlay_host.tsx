@@ -170,12 +170,16 @@ export function openOverlayInHost<T>(
   // Tells the frame, once it is drawn.
   let drawCovered: (covered: boolean) => void = () => {}
   // Drawn only while its page is on top: hidden (not closed) under a page pushed over it, and back
-  // as it was once that page is gone. One whose page has left the stack stays drawn, so that it
-  // can still be closed.
+  // as it was once that page is gone. One whose page has left the stack (closed or replaced by
+  // code) closes without a value: its actions would act for a page that is no longer there.
   const showWithPage = () => {
     if (!nav || page === undefined) return
     const live = nav.live()
-    const covered = live.some((e) => e.key === page) && live[live.length - 1].key !== page
+    if (!live.some((e) => e.key === page)) {
+      close()
+      return
+    }
+    const covered = live[live.length - 1].key !== page
     if (holder.hidden === covered) return
     holder.hidden = covered
     drawCovered(covered)
