@@ -3,6 +3,7 @@ import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { TokenStore } from '@/common/storage/sp_storage'
 import { startFirstUser, takeFirstUser } from './first_user'
+import { logger } from '@/common/util/logger'
 import { taskTurn, watchReplies } from '@/test/waits'
 
 const preloaded: string[] = []
@@ -34,6 +35,10 @@ vi.stubGlobal('localStorage', {
   setItem: (k: string, v: string) => void local.set(k, v),
   removeItem: (k: string) => void local.delete(k),
 })
+
+/** The limits named by the warnings of an unanswered token read. */
+const unanswered = (warn: { mock: { calls: unknown[][] } }) =>
+  warn.mock.calls.filter((c) => String(c[0]).startsWith('token read unanswered')).map((c) => c[1])
 
 describe('the start page’s read of the user', () => {
   it.each([
@@ -143,6 +148,43 @@ describe('the start page’s read of the user', () => {
     answer('tok-4')
     expect((await takeFirstUser()).result).toBe(true)
     expect(seen).toEqual(['Bearer tok-4'])
+    local.clear()
+  })
+
+  it.each([
+    ['with a kept token', true],
+    ['without one (the unsigned question already answered)', false],
+  ])('a token store that never answers %s: start-up goes on signed out, and says so', async (_, kept) => {
+    const seen: Array<string | null> = []
+    server.use(
+      http.post('*/transport/user/me', ({ request }) => {
+        seen.push(request.headers.get('authorization'))
+        return HttpResponse.json({ code: 2, message: '未登录', data: null })
+      }),
+    )
+    if (kept) local.set('fenu_token_kept', '1')
+    else local.clear()
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => {})
+    const started = startFirstUser(new Promise<string | null>(() => {}), 30)
+    await started
+    const r = await takeFirstUser()
+    expect(r.result).toBe(false)
+    expect(seen).toEqual([null])
+    expect(unanswered(warn)).toEqual([30])
+    // The sign-in page is fetched, whatever the hint guessed.
+    expect(preloaded).toContain('/login')
+    warn.mockRestore()
+    local.clear()
+  })
+
+  it('a late answer within the limit still counts', async () => {
+    serveMe()
+    local.set('fenu_token_kept', '1')
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => {})
+    void startFirstUser(new Promise((r) => setTimeout(() => r('tok-5'), 10)), 1000)
+    expect((await takeFirstUser()).result).toBe(true)
+    expect(unanswered(warn)).toEqual([])
+    warn.mockRestore()
     local.clear()
   })
 

@@ -6,18 +6,52 @@ import { UserModel } from '@/common/model'
 import type { ApiResult } from '@/common/net/result'
 import type { UserRecord } from '@/common/model/types'
 import { TokenStore } from '@/common/storage/sp_storage'
+import { logger } from '@/common/util/logger'
 import { preloadNamedRoute } from '@/pages/routes'
 
 let pending: Promise<ApiResult<UserRecord>> | null = null
 
 /**
- * At start-up: asks the server for the user and fetches the sign-in or home page meanwhile.
- * Resolves once the token has been read (`tokenRead`, when one is already under way). With a token
- * kept when last seen, the request goes out with the token read; with none, it goes out at once.
+ * How long start-up waits for the device store's token. A store that never answers would keep the
+ * splash for good; past this the client goes on as signed out (the sign-in page).
  */
-export function startFirstUser(tokenRead?: Promise<string | null>): Promise<void> {
+export const TOKEN_READ_LIMIT_MS = 5000
+
+/** The token read, or null once `limitMs` has passed without an answer (logged). */
+export function tokenWithin(
+  read: Promise<string | null>,
+  limitMs = TOKEN_READ_LIMIT_MS,
+): Promise<string | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      logger.warn('token read unanswered at start-up, going on signed out; limit ms', limitMs)
+      resolve(null)
+    }, limitMs)
+    read.then(
+      (token) => {
+        clearTimeout(timer)
+        resolve(token)
+      },
+      () => {
+        clearTimeout(timer)
+        resolve(null)
+      },
+    )
+  })
+}
+
+/**
+ * At start-up: asks the server for the user and fetches the sign-in or home page meanwhile.
+ * Resolves once the token has been read (`tokenRead`, when one is already under way), or once
+ * `limitMs` has passed without an answer (then as without a token). With a token kept when last
+ * seen, the request goes out with the token read; with none, it goes out at once.
+ */
+export function startFirstUser(
+  tokenRead?: Promise<string | null>,
+  limitMs = TOKEN_READ_LIMIT_MS,
+): Promise<void> {
   if (pending) return Promise.resolve()
-  const read = tokenRead ?? TokenStore.get()
+  const read = tokenWithin(tokenRead ?? TokenStore.get(), limitMs)
   // The likely page is fetched at once on the kept hint, while the token is read; a wrong guess
   // (a token kept by an older version) fetches the other page too once the read is done.
   const kept = TokenStore.mayHoldToken()
