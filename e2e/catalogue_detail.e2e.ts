@@ -171,9 +171,9 @@ test('a model the shop does not sell offers 编辑添加至我的店铺, which o
   const name = (await top(page).getByRole('heading', { level: 2 }).innerText()).trim()
   await offer.tap()
   // Until the new-truck form is built the route says 待开发 and the detail stays with its offer;
-  // once built, the form opens as 编辑商品 with the model's name as the goods' title.
+  // once built, the form opens as a new item (新增新车) with the model's name as the goods' title.
   const planned = page.getByText('待开发')
-  const form = top(page).getByText('编辑商品', { exact: true })
+  const form = top(page).getByRole('heading', { name: '新增新车' })
   await expect(planned.or(form)).toBeVisible()
   if (await planned.isVisible()) {
     await expect(top(page).getByText('车型详情')).toBeVisible()

@@ -234,6 +234,14 @@ test('a model of the shop’s own brand fills every required field: a title and 
   await expectAccessible(page)
   for (const field of ['公告型号', '驱动形式', '最大马力', '变速箱档位', '速比', '后桥描述'])
     await expect(basic(page, field)).not.toHaveValue('')
+  // 驱动形式's hint shows whole beside its chips, the required mark too
+  const hintFits = await basic(page, '驱动形式').evaluate((el) => {
+    const input = el as HTMLInputElement
+    const pen = document.createElement('canvas').getContext('2d')!
+    pen.font = getComputedStyle(input).font
+    return pen.measureText(input.placeholder).width <= input.clientWidth
+  })
+  expect(hintFits).toBe(true)
   const tag = `O${Date.now() % 1000000}`
   await box(page, '商品标题(必填)').fill(`解放牵引车 ${tag}`)
   await box(page, '请输入金额(必填)').fill('36')
@@ -264,6 +272,8 @@ test('a model of the shop’s own brand fills every required field: a title and 
   })
   const config = items[0].config as Record<string, Record<string, unknown>>
   expect(config['基本参数']['后桥描述']).not.toBe('')
+  // the catalogue spells the strain 载货车：; the truck keeps it without the colon
+  expect(config['基本参数']['品系']).toBe('载货')
 })
 
 test('the shop guide’s first goods end on the goods list in guide mode, over a new home page', async ({

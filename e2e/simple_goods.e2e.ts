@@ -12,7 +12,7 @@ import {
   ownSession,
   pickPhotos,
 } from './goods_support'
-import { api, expect, expectAccessible, openHome, settled, shot, test, top } from './support'
+import { api, expect, expectAccessible, openHome, refuseFirst, settled, shot, test, top } from './support'
 
 test.use({ signedInAs: 'owner' })
 
@@ -59,6 +59,11 @@ test('a part with two photos: 12元 refused, 新增成功, its edit keeps the or
   await done(page).tap()
   await expect(page.getByText('报价类型为数字')).toBeVisible()
   await box(page, '请输入金额(必填)').fill('85')
+  // the first upload fails: the toast names the retry that works, and 完成 is it
+  await refuseFirst(page, '**/frontend/common/upload', '上传失败')
+  await done(page).tap()
+  await expect(page.getByText('有图片上传失败，请再次点击完成重新上传，或删除上传失败的图片')).toBeVisible()
+  await expect(top(page).getByRole('img', { name: '照片（上传失败）' })).toHaveCount(1)
   await done(page).tap()
   await expect(page.getByText('新增成功')).toBeVisible()
   await expect(top(page).getByRole('tab', { name: '出售中', selected: true })).toBeVisible()

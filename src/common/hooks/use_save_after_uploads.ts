@@ -27,7 +27,10 @@ export interface SaveAfterUploads {
  * "Save after uploads", the one upload path of the forms: a form saves only once every photo is on
  * the server, whether its tiles upload as they show (`bind`) or its pick list uploads at saving.
  */
-export function useSaveAfterUploads(): SaveAfterUploads {
+export function useSaveAfterUploads(
+  /** What a failed upload of the pick list says: the retry a form offers is its own save. */
+  pickedFailedText: string = UPLOAD_FAILED_TEXT,
+): SaveAfterUploads {
   const statuses = useRef(new Map<string, UploadStatus>())
   const waiters = useRef(new Set<() => void>())
 
@@ -81,12 +84,12 @@ export function useSaveAfterUploads(): SaveAfterUploads {
       if (!images) return []
       const outcome = await uploadPickedImages(images, options)
       if (!outcome.images) {
-        showToast(UPLOAD_FAILED_TEXT)
+        showToast(pickedFailedText)
         return null
       }
       return outcome.images.filter((i) => i.type !== 'file')
     },
-    [settled],
+    [settled, pickedFailedText],
   )
 
   const states = useCallback(() => [...statuses.current.values()], [])

@@ -67,6 +67,14 @@ describe('the three price labels', () => {
       '￥3000起',
       '￥9折起',
     ],
+    [
+      'insurance as its form saves it: no price value, its discount in desc',
+      { type: '8', desc: '8.5', price: { value: '', unit: '元' } },
+      '￥8.5折起',
+      '8.5折起',
+      '￥8.5折起',
+    ],
+    ['insurance without a price map', { type: 8, desc: '9' }, '￥9折起', '9折起', '￥9折起'],
     ['no price', {}, '', '', ''],
   ]
   it.each(cases)('%s', (_l, record, product, grid, row) => {

@@ -51,9 +51,14 @@ const priceOf = (record: Record<string, unknown>): Price | null =>
   typeof record.price === 'object' && record.price !== null ? (record.price as Price) : null
 const fromPrice = (p: Price): string => text(present(p.min) ? p.min : p.value)
 
+/** Insurance saved by its form: no price of its own, its discount in `desc` (8.5 折). */
+const discountOnly = (record: Record<string, unknown>, p: Price | null): boolean =>
+  text(record.type).trim() === '8' && !present(p?.value) && present(record.desc)
+
 /** The shop page's product card: ￥ (U+FFE5) for 折起 and 万元, ¥ (U+00A5) for other units. */
 export function productDescribes(record: Record<string, unknown>): PriceLabel {
   const p = priceOf(record)
+  if (discountOnly(record, p)) return { value: '￥' + text(record.desc), unit: '折起' }
   if (!p) return { value: '', unit: '' }
   if (p.unit === '折起') return { value: '￥' + text(p.value), unit: '折起' }
   if (p.unit === '万元') return { value: '￥' + fromPrice(p), unit: '万起' }
@@ -64,6 +69,7 @@ export function productDescribes(record: Record<string, unknown>): PriceLabel {
 /** The resources grid card: no sign for 折起, ￥ before every other label. */
 export function listItemLabel(record: Record<string, unknown>): string {
   const p = priceOf(record)
+  if (discountOnly(record, p)) return text(record.desc) + '折起'
   if (!p) return ''
   if (p.unit === '折起') return text(p.value) + '折起'
   if (p.unit === '万元') return '￥' + fromPrice(p) + '万起'

@@ -137,10 +137,21 @@ describe('the other trucks’ cells', () => {
 describe('gridValue', () => {
   const record = {
     tonnage_level: '重卡',
-    config: { 基本参数: { 品牌: '解放', 空的: '', 长度: 12.5, 真: true, 列表: ['a'], 无穷: Infinity } },
+    config: {
+      基本参数: {
+        品牌: '解放：',
+        品系: '载货车：',
+        空的: '',
+        长度: 12.5,
+        真: true,
+        列表: ['a'],
+        无穷: Infinity,
+      },
+    },
   }
   it.each([
-    ['config.基本参数.品牌', '解放'],
+    ['config.基本参数.品牌', '解放：'],
+    ['config.基本参数.品系', '载货车'],
     ['tonnage_level', '重卡'],
     ['config.基本参数.长度', '12.5'],
     ['config.基本参数.空的', '-'],

@@ -124,11 +124,15 @@ function readPath(record: unknown, key: string): unknown {
   )
 }
 
-/** A cell's value: a text as it is, a number as its text, "-" for anything else or "". */
+/**
+ * A cell's value: a text as it is, a number as its text, "-" for anything else or "". A 品系 saved
+ * as the catalogue spells some ("载货车：") shows without its full-width colon.
+ */
 export function gridValue(record: unknown, key: string): string {
   const v = readPath(record, key)
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return typeof v === 'string' && v !== '' ? v : '-'
+  const text = typeof v === 'string' && key.endsWith('.品系') ? v.replace(/：/g, '') : v
+  return typeof text === 'string' && text !== '' ? text : '-'
 }
 
 /** The announcement models: 公告型号 split at every ",", empty pieces kept; none gives one "". */

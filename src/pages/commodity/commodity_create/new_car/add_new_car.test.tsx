@@ -148,7 +148,8 @@ describe('the new-truck form', () => {
     const rec = recorder()
     rec.on('/transport/commodity/create', () => ok({ _id: 'g9' }))
     const { closed } = await renderOver(<AddNewCar shopId="s1" modelData={J6P_460} />, owner)
-    expect(screen.getByRole('heading', { name: '编辑商品' })).toBeInTheDocument()
+    // a new item, titled as one
+    expect(screen.getByRole('heading', { name: '新增新车' })).toBeInTheDocument()
     await waitFor(() => expect(field('商品标题(必填)')).toHaveValue('解放J6P 460马力'))
     expect(field('请输入金额(必填)')).toHaveValue('35.80')
     expect(await screen.findByText('山东(济南)')).toBeInTheDocument()

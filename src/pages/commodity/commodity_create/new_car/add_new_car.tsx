@@ -52,7 +52,7 @@ export function AddNewCar(props: AddNewCarProps) {
 
   return (
     <GoodsFormFrame
-      title={newCarTitle(mode, props.modelData)}
+      title={newCarTitle(mode)}
       flow={flow}
       onBack={flow.back}
       onBackgroundTap={car.check}

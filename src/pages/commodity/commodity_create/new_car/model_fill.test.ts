@@ -37,6 +37,14 @@ describe('the fill from a catalogue model', () => {
     expect(normaliseFuel(kind)).toBe(fuel)
   })
 
+  it.each([
+    ['牵引车', '牵引'],
+    ['载货车：', '载货'],
+    ['冷藏车', '冷藏车'],
+  ])('the series %s is saved as the strain %s, without a full-width colon', (series, strain) => {
+    expect(initModelData(model({ series }))!.config['基本参数']['品系']).toBe(strain)
+  })
+
   it('an unlisted fuel with a group 电机 is electric, and the electric values are copied', () => {
     const f = initModelData(
       model(

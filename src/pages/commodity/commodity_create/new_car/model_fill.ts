@@ -135,7 +135,9 @@ export function initModelData(result: unknown): ModelFill | null {
     }
   }
   const basic = config['基本参数']
-  if (typeof m.series === 'string' && m.series !== '') basic['品系'] = STRAIN_SHORT[m.series] ?? m.series
+  // the catalogue keeps some strains with a full-width colon ("载货车：")
+  const series = typeof m.series === 'string' ? m.series.replace(/：/g, '') : ''
+  if (series !== '') basic['品系'] = STRAIN_SHORT[series] ?? series
   if (typeof m.classfy === 'string' && m.classfy !== '') basic['平台/系列'] = m.classfy
   const tonnageLevel = valueText(read('基本信息', '吨位级别'))
   for (const [group, field, fromGroup, fromField] of DERIVED) {

@@ -232,13 +232,13 @@ describe('the tonnage taps that check the form', () => {
 })
 
 describe('titles and leaving', () => {
-  it.each<['create' | 'edit' | 'consign', unknown, string]>([
-    ['create', undefined, '新增新车 '],
-    ['create', { vno: 'x' }, '编辑商品'],
-    ['edit', undefined, '编辑商品'],
-    ['consign', { vno: 'x' }, '代卖商品'],
-  ])('%s with model %j → %s', (mode, model, title) => {
-    expect(newCarTitle(mode, model)).toBe(title)
+  // a model to start from (编辑添加至我的店铺) is a create, titled as one
+  it.each<['create' | 'edit' | 'consign', string]>([
+    ['create', '新增新车 '],
+    ['edit', '编辑商品'],
+    ['consign', '代卖商品'],
+  ])('%s → %s', (mode, title) => {
+    expect(newCarTitle(mode)).toBe(title)
   })
 
   it('"changed" counts every value a save sends from the form, and the editor’s own flag, not the configuration', () => {

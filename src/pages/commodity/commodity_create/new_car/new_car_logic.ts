@@ -22,9 +22,9 @@ import { isSpecialLevel, showsAllLevels, type TonnageState, type TonnageTap } fr
 
 type Rec = Record<string, unknown>
 
-/** The bar's title: a model to start from makes it 编辑商品 although the save creates. */
-export function newCarTitle(mode: FormMode, modelData: unknown): string {
-  return mode === 'create' && isPlainMap(modelData) ? '编辑商品' : formTitle('新增新车 ', mode)
+/** The bar's title; a model to start from still makes a new item, so it is titled as one. */
+export function newCarTitle(mode: FormMode): string {
+  return formTitle('新增新车 ', mode)
 }
 
 /** What the user edits, and what the form carries over from the record it opened with. */

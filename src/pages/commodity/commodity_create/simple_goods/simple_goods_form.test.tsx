@@ -14,6 +14,7 @@ import { themeColor } from '@/common/widgets/supply_range/supply_range_logic'
 import { ok, recorder, refused, server } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
 import { watchReplies } from '@/test/waits'
+import { GOODS_UPLOAD_FAILED_TEXT } from '../widgets/goods_form_flow'
 import {
   AddCommodityAccessoriesCar,
   AddCommodityAddCar,
@@ -119,7 +120,9 @@ describe('the parts form', () => {
     await user.click(screen.getByRole('button', { name: '添加照片' }))
     expect(screen.queryAllByRole('img', { name: '照片（上传失败）' })).toHaveLength(0)
     await user.click(screen.getByRole('button', { name: '完成' }))
-    await waitFor(() => expect(toastTexts().some((t) => t.includes('图片上传失败'))).toBe(true))
+    // the retry that works is 完成 (a tap on the marked picture opens the cropper)
+    await waitFor(() => expect(toastTexts()).toContain(GOODS_UPLOAD_FAILED_TEXT))
+    expect(GOODS_UPLOAD_FAILED_TEXT).toContain('请再次点击完成重新上传')
     expect(rec.count('/transport/commodity/create')).toBe(0)
     expect(await screen.findAllByRole('img', { name: '照片（上传失败）' })).toHaveLength(1)
     // two tiles, one of them marked

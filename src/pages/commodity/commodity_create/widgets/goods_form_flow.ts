@@ -46,6 +46,9 @@ export interface GoodsFormFlowOptions {
   leave?: () => void
 }
 
+/** A failed photo is uploaded again by the next 完成 (a tap on it opens the cropper). */
+export const GOODS_UPLOAD_FAILED_TEXT = '有图片上传失败，请再次点击完成重新上传，或删除上传失败的图片'
+
 const INTERACTIVE = 'button,input,textarea,a,[role="button"],[role="radio"],[role="checkbox"]'
 
 export function useGoodsFormFlow(o: GoodsFormFlowOptions) {
@@ -58,7 +61,7 @@ export function useGoodsFormFlow(o: GoodsFormFlowOptions) {
   const scopePicked = useRef(false)
   const categoryName = useRef('')
   const gate = useSubmitGate()
-  const uploads = useSaveAfterUploads()
+  const uploads = useSaveAfterUploads(GOODS_UPLOAD_FAILED_TEXT)
   const loadingNow = useRef(false)
   const setBusyLoading = useCallback((on: boolean) => {
     loadingNow.current = on

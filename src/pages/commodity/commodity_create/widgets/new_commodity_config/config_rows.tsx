@@ -180,7 +180,11 @@ export const ChipRow = memo(function ChipRow(p: {
           {withInput && (
             <div
               className={styles.input}
-              style={{ width: p.options.length > 0 ? chipWidth : Math.max(0, p.width - fold.inset) }}
+              // never narrower than its hint: a cut "请输入(必" would lose the required mark
+              style={{
+                width: p.options.length > 0 ? chipWidth : Math.max(0, p.width - fold.inset),
+                minWidth: '6.5em',
+              }}
             >
               <TextField
                 value={p.value}
