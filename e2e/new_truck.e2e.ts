@@ -239,9 +239,9 @@ test('a model of the shop’s own brand fills every required field: a title and 
     const input = el as HTMLInputElement
     const pen = document.createElement('canvas').getContext('2d')!
     pen.font = getComputedStyle(input).font
-    return pen.measureText(input.placeholder).width <= input.clientWidth
+    return { hint: Math.ceil(pen.measureText(input.placeholder).width), room: input.clientWidth }
   })
-  expect(hintFits).toBe(true)
+  expect(hintFits.hint, `hint ${hintFits.hint} in ${hintFits.room}`).toBeLessThanOrEqual(hintFits.room)
   const tag = `O${Date.now() % 1000000}`
   await box(page, '商品标题(必填)').fill(`解放牵引车 ${tag}`)
   await box(page, '请输入金额(必填)').fill('36')

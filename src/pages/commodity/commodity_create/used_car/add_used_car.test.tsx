@@ -63,6 +63,8 @@ describe('the used-truck form', () => {
     const { closed } = await renderOver(<AddUsedCar shopId="s1" initial={record({ 发动机: '' })} />, owner)
     await screen.findByRole('radio', { name: '精品二手' })
     await waitFor(() => expect(done()).toHaveAttribute('data-complete', 'false'))
+    // the tonnage row is marked required, as the rows below it that depend on it
+    expect(screen.getAllByText('吨位级别')[0]).toHaveTextContent(/^吨位级别\(必填\)$/)
     await user.click(done())
     expect(toastTexts().at(-1)).toBe('发动机不能为空')
     await user.type(field('发动机'), '玉柴')

@@ -58,9 +58,11 @@ export function TonnageLevelRow({ state, onTap }: { state: TonnageState; onTap: 
     <div style={{ background: ThemeColors.surface }}>
       <div style={{ display: 'flex', alignItems: 'flex-start', padding: '0 16px', minHeight: 48 }}>
         <div
-          style={{ flex: 'none', width: 84, lineHeight: '48px', fontSize: 15, color: ThemeColors.rowText }}
+          style={{ flex: 'none', width: 100, lineHeight: '48px', fontSize: 15, color: ThemeColors.rowText }}
         >
           吨位级别
+          {/* required as the rows below it are, which depend on it */}
+          <span style={{ fontSize: 12, color: ThemeColors.hint }}>(必填)</span>
         </div>
         <div
           role="group"

@@ -183,7 +183,7 @@ export const ChipRow = memo(function ChipRow(p: {
               // never narrower than its hint: a cut "请输入(必" would lose the required mark
               style={{
                 width: p.options.length > 0 ? chipWidth : Math.max(0, p.width - fold.inset),
-                minWidth: '6.5em',
+                minWidth: 100,
               }}
             >
               <TextField
