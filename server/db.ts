@@ -81,6 +81,11 @@ export interface ListOptions {
   /** Without a sort, the order they were inserted, first first (a thread reads as it was written). */
   oldestFirst?: boolean
   /**
+   * An order by a field read as a number (a text that is none counts as 0), newest first among
+   * equals; it takes the place of any sort of the request.
+   */
+  numericSort?: { field: string; dir: 1 | -1 }
+  /**
    * A list of the whole platform, never read whole: a limit of `ALL_LIMIT` or more gets a page
    * of `MAX_PAGE_SIZE` like any other large limit, so one caller cannot hold the server.
    */
@@ -488,13 +493,26 @@ export class Collection {
     return out
   }
 
-  /** How many of the shop's matching records hold each value of `field`, in one statement. */
-  countBy(shopId: string, field: string, cond?: Condition): Map<unknown, number> {
+  /**
+   * How many of the shop's matching records hold each value of `field` (or how many distinct
+   * values of `distinctOf` they hold), in one statement.
+   */
+  countBy(shopId: string, field: string, cond?: Condition, distinctOf?: string): Map<unknown, number> {
     const w = cond ? compileCondition(cond, true) : { sql: '1', params: [] }
+    const counted = distinctOf ? `COUNT(DISTINCT ${fieldSql(distinctOf)})` : 'COUNT(*)'
     const rows = this.prep(
-      `SELECT ${fieldSql(field)} AS v, COUNT(*) AS n FROM ${this.table} WHERE shop_id = ? AND ${w.sql} GROUP BY v`,
+      `SELECT ${fieldSql(field)} AS v, ${counted} AS n FROM ${this.table} WHERE shop_id = ? AND ${w.sql} GROUP BY v`,
     ).all(shopId, ...w.params) as Array<{ v: unknown; n: number }>
     return new Map(rows.map((r) => [r.v, r.n]))
+  }
+
+  /** The largest finite number a field holds (as a number or a numeric text) among the shop's records. */
+  max(shopId: string, field: string): number | null {
+    const f = fieldSql(field)
+    const row = this.prep(
+      `SELECT MAX(CAST(${f} AS REAL)) AS m FROM ${this.table} WHERE shop_id = ? AND json_type(doc, '${jsonPath(field)}') IN ('integer', 'real', 'text')`,
+    ).get(shopId) as { m: number | null }
+    return row.m
   }
 
   /** The first `n` matching records (insertion order) for each value of `field`, in one statement. */
@@ -557,7 +575,12 @@ export class Collection {
     if (limit < 1) throw bad('limit 参数不合法')
     const all = limit >= ALL_LIMIT && !opts.paged
     if (!all) limit = Math.min(limit, MAX_PAGE_SIZE)
-    const order = compileSort(req.sort, opts.defaultSort, opts.oldestFirst)
+    const order = opts.numericSort
+      ? {
+          sql: `COALESCE(CAST(${fieldSql(opts.numericSort.field)} AS REAL), 0) ${opts.numericSort.dir === 1 ? 'ASC' : 'DESC'}, seq DESC`,
+          params: [],
+        }
+      : compileSort(req.sort, opts.defaultSort, opts.oldestFirst)
 
     // One pass finds the page's records and the number of matches; the documents are read after.
     const pageSql = all ? '' : ' LIMIT ? OFFSET ?'

@@ -3,7 +3,7 @@
 // in statements and tables read whole, never timed.
 import { connect, type AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { GLOBAL, newId, type Doc } from './db'
+import { GLOBAL, MAX_PAGE_SIZE, newId, where, type Doc } from './db'
 import {
   ATTENTIONS,
   COMMENTS,
@@ -16,7 +16,8 @@ import {
 } from './routes/feed'
 import { MESSAGES_PER_MINUTE, NEW_CHATS_PER_MINUTE } from './routes/common'
 import { BUSY_MESSAGE } from './throttle'
-import { makeApp, readsOf, wholeReads, type TestApp } from './test_support'
+import { makeApp, readsOf, rowsRead, wholeReads, type TestApp } from './test_support'
+import { CATEGORIES, GOODS, VISITS } from './routes/commodity'
 
 type Page = { items: Doc[]; total_items: number; total_pages: number; limit: number }
 
@@ -330,5 +331,119 @@ describe('requests in flight', () => {
     await until(() => tokens.load(a).running === 0 && tokens.load(a).waiting === 0)
     while (gates.length) gates.shift()!()
     expect((await h.post('/transport/user/me', {}, a)).code).toBe(0)
+  })
+})
+
+describe('one shop’s whole reads under many goods', () => {
+  let shopId: string
+  let supplierUid: string
+  const cats: string[] = []
+  /** Adds `n` on-sale goods spread over the shop's categories and kinds, each with two visits. */
+  const addGoods = (n: number) => {
+    const db = t.app.standin.db
+    const goods = db.collection(GOODS)
+    const visits = db.collection(VISITS)
+    db.transaction(() => {
+      for (let i = 0; i < n; i++) {
+        const g = goods.insert(shopId, {
+          title: `货品${i}`,
+          type: String(i % 3),
+          state: '1',
+          sort: i % 50,
+          price: { value: String(1000 + i), unit: '元' },
+          classify_id: cats[i % cats.length],
+          classify_name: '分类',
+          imgs: [{ type: 'net', path: 'upload/a.jpg' }],
+        })
+        visits.insert(shopId, { commodity_id: g._id, visitor_id: 'v1' })
+        visits.insert(shopId, { commodity_id: g._id, visitor_id: 'v2' })
+      }
+    })
+  }
+  beforeAll(async () => {
+    const me = (await t.post('/transport/user/me', {}, owner)).data as Doc
+    shopId = String((me.shop as Doc)._id)
+    supplierUid = ownerId
+    const db = t.app.standin.db
+    for (let i = 0; i < 20; i++)
+      cats.push(
+        String(db.collection(CATEGORIES).insert(shopId, { name: `分类${i}`, superior_name: '新车' })._id),
+      )
+    addGoods(300)
+  })
+
+  const post = async (url: string, body: Doc) => {
+    const r = await t.post(url, body, owner)
+    expect(r.code, r.message).toBe(0)
+    return r.data
+  }
+  const READS: Array<[string, () => Promise<unknown>]> = [
+    [
+      'the kinds',
+      () => post('/transport/commodity/commodityClass', { shop_id: shopId, state: '1', search_text: '' }),
+    ],
+    ['the category list', () => post('/transport/commodity_classification/list', { shop_id: shopId })],
+    [
+      'a goods page of ten',
+      () =>
+        post('/transport/commodity/list', { condition: { shop_id: shopId, state: '1' }, page: 1, limit: 10 }),
+    ],
+    [
+      'an offers page of twenty',
+      async () => {
+        const body = { uid: supplierUid, page: 1, limit: 20, sort: 'asc' }
+        const page = (await post('/second/common/resources/getUserSpecialOfferList', body)) as Page
+        expect(page.items).toHaveLength(20)
+      },
+    ],
+  ]
+
+  it.each(READS)('%s reads as many statements and rows with 600 more goods', async (_, read) => {
+    const db = t.app.standin.db
+    const before = await readsOf(db, read)
+    addGoods(600)
+    const after = await readsOf(db, read)
+    expect(after.length).toBe(before.length)
+    expect(rowsRead(after)).toBe(rowsRead(before))
+  })
+
+  it('the pin is one above the highest, read as a maximum', async () => {
+    const db = t.app.standin.db
+    const [g] = db.collection(GOODS).all(shopId, where.eq('title', '货品7'))
+    const reads = await readsOf(db, () => post('/transport/commodity/top', { _id: g._id }))
+    expect(db.collection(GOODS).get(g._id)!.sort).toBe(50)
+    expect(rowsRead(reads)).toBeLessThan(20)
+  })
+
+  it('the figures read in one go are each row’s own', async () => {
+    const page = (await post('/transport/commodity/list', {
+      condition: { shop_id: shopId, state: '1' },
+      page: 1,
+      limit: 100,
+    })) as Page
+    expect(page.items).toHaveLength(100)
+    for (const g of page.items)
+      expect(g).toMatchObject({ visitNum: 2, pageViewNum: 2, shop: { name: expect.any(String) } })
+    const counts = (await post('/transport/commodity_classification/list', { shop_id: shopId })) as Record<
+      string,
+      Doc[]
+    >
+    const mine = counts['新车'].filter((c) => cats.includes(String(c._id)))
+    const total = t.app.standin.db.collection(GOODS).count(shopId, where.in('classify_id', cats))
+    expect(mine.reduce((n, c) => n + Number(c.commodity_count), 0)).toBe(total)
+    for (const c of mine)
+      expect(c.commodity_count).toBe(
+        t.app.standin.db.collection(GOODS).count(shopId, where.eq('classify_id', c._id)),
+      )
+  })
+
+  it('a goods list asked for 999 999 gets a page of the cap', async () => {
+    const page = (await post('/transport/commodity/list', {
+      condition: { shop_id: shopId, state: '1' },
+      page: 1,
+      limit: 999999,
+    })) as Page
+    expect(page.items).toHaveLength(MAX_PAGE_SIZE)
+    expect(page.limit).toBe(MAX_PAGE_SIZE)
   })
 })

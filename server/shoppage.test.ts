@@ -153,13 +153,10 @@ describe('shop page feed and offers', () => {
       owner,
     )
 
-  it('on-sale offers only, sorted on the numeric price with min first, paged', async () => {
+  it('on-sale offers only, sorted on the price’s value as a number, paged', async () => {
     const all = (await offers({ keyword: '', sort: '', limit: 100 })).data as Page
     expect(all.items.every((g) => g.state === '1')).toBe(true)
-    const price = (g: Rec) => {
-      const p = g.price as { min?: string; value?: string }
-      return Number(p.min ?? p.value)
-    }
+    const price = (g: Rec) => Number((g.price as { value?: string }).value ?? 0) || 0
     const asc = (await offers({ keyword: '', sort: 'asc', limit: 100 })).data as Page
     const nums = asc.items.map(price)
     expect([...nums].sort((a, b) => a - b)).toEqual(nums)

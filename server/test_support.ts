@@ -141,10 +141,11 @@ export async function outbox(
   return (JSON.parse(r.body) as { data: never }).data
 }
 
-/** One statement a request ran on the store: its SQL, its values and SQLite's plan for it. */
+/** One statement a request ran on the store: its SQL, its values, the rows it gave and SQLite's plan. */
 export interface Read {
   sql: string
   params: unknown[]
+  rows: number
   plan: string[]
 }
 
@@ -153,7 +154,7 @@ export interface Read {
  * counted (statements, tables scanned whole), never timed.
  */
 export async function readsOf(db: Db, fn: () => Promise<unknown>): Promise<Read[]> {
-  const runs: Array<{ sql: string; params: unknown[] }> = []
+  const runs: Array<{ sql: string; params: unknown[]; rows: number }> = []
   const original = db.prepare.bind(db)
   db.prepare = (sql: string) => {
     const st = original(sql)
@@ -163,8 +164,10 @@ export async function readsOf(db: Db, fn: () => Promise<unknown>): Promise<Read[
         if (typeof v !== 'function') return v
         if (key !== 'all' && key !== 'get' && key !== 'run' && key !== 'iterate') return v.bind(target)
         return (...params: unknown[]) => {
-          runs.push({ sql, params })
-          return (v as (...a: unknown[]) => unknown).apply(target, params)
+          const out = (v as (...a: unknown[]) => unknown).apply(target, params)
+          const rows = key === 'all' ? (out as unknown[]).length : key === 'get' && out !== undefined ? 1 : 0
+          runs.push({ sql, params, rows })
+          return out
         }
       },
     })
@@ -181,6 +184,9 @@ export async function readsOf(db: Db, fn: () => Promise<unknown>): Promise<Read[
     ),
   }))
 }
+
+/** Rows the statements handed to the server's code, in all. */
+export const rowsRead = (reads: Read[]): number => reads.reduce((n, r) => n + r.rows, 0)
 
 /**
  * The tables a statement reads whole, or a shop's part of it whole: a scan, or a search that

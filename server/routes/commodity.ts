@@ -3,7 +3,7 @@
 // is in, and the right is checked in that record's shop; `sort`, `state` and the category name are
 // the server's to set.
 import type { Api, Ctx } from '../api'
-import { timestamp, where, type Condition, type Doc } from '../db'
+import { MAX_IN_VALUES, timestamp, where, type Condition, type Doc } from '../db'
 import { bad, denied } from '../errors'
 import { allows, membership, positionsOf } from '../rights'
 import { RolePermission } from '../../src/common/data/role_permission'
@@ -93,13 +93,32 @@ function filterOf(state: string): Condition | undefined {
   return state === '' ? undefined : where.eq('state', state)
 }
 
-/** Visitors and visits of the last 30 days, from the visit records. */
-function visitFigures(ctx: Ctx, doc: Doc): { visitNum: number; pageViewNum: number } {
+/**
+ * Visitors and visits of the last 30 days of each of `docs`, from the visit records: two grouped
+ * statements per shop, whatever the number of goods.
+ */
+function visitFigures(ctx: Ctx, docs: Doc[]): Map<unknown, { visitNum: number; pageViewNum: number }> {
   const since = timestamp(new Date(Date.now() - 30 * 24 * 3600 * 1000))
-  const visits = ctx.db
-    .collection(VISITS)
-    .all(String(doc.shop_id), where.and(where.eq('commodity_id', doc._id), where.gte('created_at', since)))
-  return { visitNum: new Set(visits.map((v) => v.visitor_id)).size, pageViewNum: visits.length }
+  const visits = ctx.db.collection(VISITS, { indexes: ['commodity_id'] })
+  const out = new Map<unknown, { visitNum: number; pageViewNum: number }>()
+  const byShop = new Map<string, string[]>()
+  for (const d of docs) {
+    const list = byShop.get(String(d.shop_id))
+    if (list) list.push(String(d._id))
+    else byShop.set(String(d.shop_id), [String(d._id)])
+  }
+  for (const [shopId, ids] of byShop)
+    for (let i = 0; i < ids.length; i += MAX_IN_VALUES) {
+      const cond = where.and(
+        where.in('commodity_id', ids.slice(i, i + MAX_IN_VALUES)),
+        where.gte('created_at', since),
+      )
+      const views = visits.countBy(shopId, 'commodity_id', cond)
+      const visitors = visits.countBy(shopId, 'commodity_id', cond, 'visitor_id')
+      for (const id of ids.slice(i, i + MAX_IN_VALUES))
+        out.set(id, { visitNum: visitors.get(id) ?? 0, pageViewNum: views.get(id) ?? 0 })
+    }
+  return out
 }
 
 /** A "headimg" photo stored as a path of this server ("/images/…") goes out as a full address. */
@@ -117,25 +136,31 @@ function servedImgs(ctx: Ctx, imgs: unknown): unknown {
   )
 }
 
-/** A goods record as the pages get it: with its shop's name and region, and full photo addresses. */
+/**
+ * Goods records as the pages get them: with their shop's name and region, their visit figures
+ * and full photo addresses; the shops and the figures of a whole page are read in one go.
+ */
+export function withShops(ctx: Ctx, docs: Doc[]): Doc[] {
+  const shops = ctx.db.collection('shop').getMany(docs.map((d) => d.shop_id))
+  const figures = visitFigures(ctx, docs)
+  return docs.map((doc) => {
+    const shop = shops.get(String(doc.shop_id)) ?? {}
+    return {
+      ...doc,
+      ...(figures.get(String(doc._id)) ?? { visitNum: 0, pageViewNum: 0 }),
+      ...(doc.imgs !== undefined ? { imgs: servedImgs(ctx, doc.imgs) } : {}),
+      shop: { name: shop.name ?? '' },
+      shop_info: { _id: { $oid: doc.shop_id }, region: shop.region ?? null },
+    }
+  })
+}
+
 export function withShop(ctx: Ctx, doc: Doc): Doc {
-  const shop = ctx.db.collection('shop').get(doc.shop_id) ?? {}
-  return {
-    ...doc,
-    ...visitFigures(ctx, doc),
-    ...(doc.imgs !== undefined ? { imgs: servedImgs(ctx, doc.imgs) } : {}),
-    shop: { name: shop.name ?? '' },
-    shop_info: { _id: { $oid: doc.shop_id }, region: shop.region ?? null },
-  }
+  return withShops(ctx, [doc])[0]
 }
 
 function highestSort(ctx: Ctx, shopId: string): number {
-  let top = 0
-  for (const d of ctx.db.collection(GOODS).all(shopId)) {
-    const n = typeof d.sort === 'number' ? d.sort : Number(d.sort)
-    if (Number.isFinite(n) && n > top) top = n
-  }
-  return top
+  return Math.max(0, ctx.db.collection(GOODS).max(shopId, 'sort') ?? 0)
 }
 
 /** Fields of a goods record the server sets on creation. */
@@ -169,21 +194,25 @@ function goodsRoutes(api: Api, area: '/transport' | '/supplier') {
         .list(
           ctx.shopId(),
           { page: ctx.body.raw.page, limit: ctx.body.raw.limit },
-          { where: where.eq('vid', vid) },
+          { where: where.eq('vid', vid), paged: true },
         )
-      return { ...page, items: page.items.map((d) => withShop(ctx, d)) }
+      return { ...page, items: withShops(ctx, page.items) }
     }
     const { shopId, state, search } = conditionOf(ctx)
     const tree = ctx.body.raw.queryCondition
     if (tree !== undefined && tree !== null) checkKindTree(tree)
-    const page = ctx.db
-      .collection(GOODS)
-      .list(
-        shopId,
-        { queryCondition: tree, keyword: search, page: ctx.body.raw.page, limit: ctx.body.raw.limit },
-        { where: filterOf(state), keywordFields: ['title'], defaultSort: { sort: -1, created_at: -1 } },
-      )
-    return { ...page, items: page.items.map((d) => withShop(ctx, d)) }
+    const page = ctx.db.collection(GOODS).list(
+      shopId,
+      { queryCondition: tree, keyword: search, page: ctx.body.raw.page, limit: ctx.body.raw.limit },
+      // The page reads ten at a time; a larger limit gets a page of the cap, not the whole shop.
+      {
+        where: filterOf(state),
+        keywordFields: ['title'],
+        defaultSort: { sort: -1, created_at: -1 },
+        paged: true,
+      },
+    )
+    return { ...page, items: withShops(ctx, page.items) }
   })
 
   route('commodityClass', QUERY, (ctx) => {
@@ -193,10 +222,14 @@ function goodsRoutes(api: Api, area: '/transport' | '/supplier') {
       state: ctx.body.raw.state === undefined || ctx.body.raw.state === '' ? '' : stateOf(ctx.body.raw.state),
       search: ctx.body.optStr('search_text', { max: 100 }) ?? '',
     }
-    const rows = ctx.db
+    // The kinds in SQL: one distinct read, never the records.
+    const filters = [filterOf(state), ...(search !== '' ? [where.like('title', search.trim())] : [])].filter(
+      (c): c is Condition => c !== undefined,
+    )
+    const types = ctx.db
       .collection(GOODS)
-      .list(shopId, { keyword: search, limit: 999999 }, { where: filterOf(state), keywordFields: ['title'] })
-    const kinds = [...new Set(rows.items.map((d) => String(d.type)))]
+      .distinct(shopId, 'type', filters.length ? where.and(...filters) : undefined)
+    const kinds = [...new Set(types.map((t) => String(t)))]
       .filter((t) => /^\d+$/.test(t))
       .sort((a, b) => Number(a) - Number(b))
     return kinds.map((type) => ({ type, type_name: COMMODITY_CLASS_NAMES[Number(type)] ?? '其他' }))
@@ -465,13 +498,14 @@ function categoryRoutes(api: Api) {
   // Read by the goods list and by every creation form, each behind its own right.
   api.main(`${base}/list`, { signedIn: true }, (ctx) => {
     const shopId = ctx.requireShop(ctx.body.raw.shop_id)
-    const goods = ctx.db.collection(GOODS).all(shopId)
+    // The goods of each category counted in one grouped statement.
+    const counts = ctx.db.collection(GOODS, { indexes: ['classify_id'] }).countBy(shopId, 'classify_id')
     const out: Record<string, Doc[]> = {}
     for (const name of COMMODITY_CLASS_NAMES) out[name] = []
     for (const c of ctx.db.collection(CATEGORIES).all(shopId)) {
       const list = out[String(c.superior_name)]
       if (!list) continue
-      list.push({ ...c, commodity_count: goods.filter((g) => g.classify_id === c._id).length })
+      list.push({ ...c, commodity_count: counts.get(c._id) ?? 0 })
     }
     return out
   })

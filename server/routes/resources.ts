@@ -1,22 +1,15 @@
 // A supplier's special offers on the second server: the on-sale goods of the shop that the user
-// `uid` owns, searched by title and sorted by the numeric price.
+// `uid` owns, searched by title and sorted by the price's value as a number.
 import type { Api } from '../api'
 import { where, type Doc } from '../db'
 import { bad } from '../errors'
 import { membership } from '../rights'
-import { withShop } from './commodity'
+import { withShops } from './commodity'
 
 const SORTS = ['', 'asc', 'desc']
 
-/** The price a sort compares: `min` first (a price in 万元 "from"), else `value`. */
-export function priceOf(doc: Doc): number {
-  const p = (doc.price ?? {}) as { min?: unknown; value?: unknown }
-  const raw = p.min !== undefined && p.min !== null && p.min !== '' ? p.min : p.value
-  const n = Number(raw)
-  return raw === undefined || raw === null || raw === '' || !Number.isFinite(n) ? 0 : n
-}
-
 export default function resourcesRoutes(api: Api) {
+  // Paged in SQL: a page reads its own rows, never the shop's whole shelf.
   api.second('/common/resources/getUserSpecialOfferList', { signedIn: true }, (ctx) => {
     ctx.body.only('limit', 'page', 'uid', 'keyword', 'sort')
     const uid = ctx.body.id('uid')
@@ -32,28 +25,20 @@ export default function resourcesRoutes(api: Api) {
     const shop = ctx.db.sql
       .prepare(`SELECT id FROM col_shop WHERE json_extract(doc, '$.uid') = ? ORDER BY seq LIMIT 1`)
       .get(uid) as { id: string } | undefined
-    let items: Doc[] = []
-    if (shop) {
-      const cond =
-        keyword === ''
-          ? where.eq('state', '1')
-          : where.and(where.eq('state', '1'), where.like('title', keyword))
-      items = ctx.db.collection('commodity').all(shop.id, cond).reverse()
-      if (sort !== '') {
-        const dir = sort === 'asc' ? 1 : -1
-        items = items
-          .map((d, i) => ({ d, i }))
-          .sort((a, b) => (priceOf(a.d) - priceOf(b.d)) * dir || a.i - b.i)
-          .map((x) => x.d)
-      }
-    }
-    return {
-      items: items.slice((page - 1) * limit, page * limit).map((d) => withShop(ctx, d)),
-      total_items: items.length,
-      total_pages: Math.ceil(items.length / limit),
-      page,
-      limit,
-    }
+    if (!shop) return { items: [], total_items: 0, total_pages: 0, page, limit }
+    const cond =
+      keyword === ''
+        ? where.eq('state', '1')
+        : where.and(where.eq('state', '1'), where.like('title', keyword))
+    const shown = ctx.db.collection('commodity', { indexes: ['state'] }).list(
+      shop.id,
+      { page, limit },
+      {
+        where: cond,
+        ...(sort === '' ? {} : { numericSort: { field: 'price.value', dir: sort === 'asc' ? 1 : -1 } }),
+      },
+    )
+    return { ...shown, items: withShops(ctx, shown.items) }
   })
 
   // The consignment state of one item: the origin shop of a consigned copy, and whether the
