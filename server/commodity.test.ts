@@ -156,7 +156,7 @@ describe('create', () => {
         sort: 99,
         classify_name: '假',
         price: { value: '3.5', unit: '万元' },
-        imgs: [{ type: 'net', path: 'upload/a.jpg', desc: '' }],
+        imgs: [{ type: 'net', path: 'upload/202612/aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg', desc: '' }],
       },
       owner,
     )
@@ -185,12 +185,19 @@ describe('create', () => {
 
   const part = (over: Record<string, unknown> = {}) => partBody(shopId, over)
 
-  it('sets the seller and the shop, keeps nulls, and keeps no name of a category it does not know', async () => {
+  it('sets the seller and the shop, keeps nulls, and refuses a category it does not know', async () => {
     const far = await t.post('/transport/commodity_classification/list', { shop_id: supplierShop }, supplier)
     const farCat = (far.data as Record<string, { _id: string; name: string }[]>)['新车'][0]
+    expect(
+      await t.post(
+        '/transport/commodity/create',
+        part({ classify_id: farCat._id, classify_name: farCat.name }),
+        owner,
+      ),
+    ).toMatchObject({ code: 1, message: '分类不属于该店铺' })
     const r = await t.post(
       '/transport/commodity/create',
-      part({ classify_id: farCat._id, classify_name: farCat.name, uid: 'someone', _id: 'mine' }),
+      part({ classify_id: null, classify_name: farCat.name, uid: 'someone', _id: 'mine' }),
       owner,
     )
     expect(r.code).toBe(0)

@@ -53,7 +53,7 @@ const consign = (source: Goods, over: Record<string, unknown> = {}) =>
   )
 
 describe('categories', () => {
-  it('a new record keeps a category name only with a category of its shop, or as a checked copy', async () => {
+  it('a new record takes a category of its shop only, as an edit does; a checked copy keeps the origin’s name', async () => {
     const theirs =
       (await categories(supplierShop, supplier))['配件类'][0] ??
       ((
@@ -63,10 +63,19 @@ describe('categories', () => {
           supplier,
         )
       ).data as { _id: string; name: string })
-    const plain = await made({ classify_id: theirs._id, classify_name: theirs.name })
-    expect(stored(plain._id)).toMatchObject({ classify_id: null, classify_name: null })
-    const invented = await made({ classify_id: 'nothing', classify_name: '<b>随便</b>' })
-    expect(stored(invented._id)).toMatchObject({ classify_id: null, classify_name: null })
+    const count = () => t.app.standin.db.collection(GOODS).count(shopId)
+    const before = count()
+    for (const [classify_id, classify_name] of [
+      [theirs._id, theirs.name],
+      ['nothing', '<b>随便</b>'],
+    ])
+      expect(await create(part({ classify_id, classify_name }))).toMatchObject({
+        code: 1,
+        message: '分类不属于该店铺',
+      })
+    expect(count()).toBe(before)
+    const unfiled = await made({ classify_id: null, classify_name: '<b>随便</b>' })
+    expect(stored(unfiled._id)).toMatchObject({ classify_id: null, classify_name: null })
     const source = await made(
       { shop_id: supplierShop, classify_id: theirs._id, classify_name: theirs.name },
       supplier,
@@ -156,6 +165,20 @@ describe('consigned copies', () => {
   })
 })
 
+describe('a form saved after a list action', () => {
+  it('keeps the shelf state and the pin set meanwhile, and saves the rest', async () => {
+    const g = await made()
+    const opened = stored(g._id)!
+    expect((await t.post('/transport/commodity/top', { _id: g._id }, owner)).code).toBe(0)
+    expect((await t.post('/transport/commodity/edit', { _id: g._id, state: '0' }, owner)).code).toBe(0)
+    const pinned = stored(g._id)!.sort
+    expect(pinned).toBeGreaterThan(0)
+    const saved = await t.post('/transport/commodity/edit', { ...opened, title: '改过的标题' }, owner)
+    expect(saved.code, saved.message).toBe(0)
+    expect(stored(g._id)).toMatchObject({ state: '0', sort: pinned, title: '改过的标题' })
+  })
+})
+
 describe('deleting goods', () => {
   /** The supplier's item with a copy in the owner's shop, a bulletin, visits and a favourite. */
   async function linked() {
@@ -195,6 +218,34 @@ describe('deleting goods', () => {
     expect(db.collection(VISITS).get(other._id)).toMatchObject({ commodity_id: 'someother' })
     // Nothing of any shop names the deleted item as its origin.
     expect(db.collection(GOODS).everywhere(where.eq('ascription_commodity_id', source._id))).toEqual([])
+  })
+
+  it.each([
+    [
+      'the shelf action',
+      (id: string) => t.post('/transport/commodity/edit', { _id: id, state: '1' }, owner),
+      1,
+    ],
+    [
+      'the batch shelf action',
+      (id: string) =>
+        t.post('/transport/commodity/batchUpdate', { commodities: [id], newVal: { state: '1' } }, owner),
+      1,
+    ],
+    [
+      'a form save',
+      (id: string) =>
+        t.post('/transport/commodity/edit', { ...stored(id)!, state: '1', title: '再上架' }, owner),
+      0,
+    ],
+  ])('a copy of a deleted item stays off the shelf: %s', async (_, putBack, code) => {
+    const { source, copy } = await linked()
+    expect((await t.post('/supplier/commodity/delete', { _id: source._id }, supplier)).code).toBe(0)
+    const r = await putBack(copy._id)
+    // A form saves its other fields; the shelf actions say why they cannot.
+    if (code === 0) expect(stored(copy._id)).toMatchObject({ state: '0', title: '再上架' })
+    else expect(r).toMatchObject({ code: 1, message: '代卖的商品已删除，不能上架' })
+    expect(stored(copy._id)!.state).toBe('0')
   })
 
   it('a refused batch deletes nothing and clears nothing', async () => {

@@ -71,7 +71,7 @@ describe('text members of a goods record', () => {
       part({
         ...texts,
         config: { 配件编码: dirty },
-        imgs: [{ type: 'net', path: 'upload/a.jpg', desc: dirty }],
+        imgs: [{ type: 'net', path: 'upload/202612/aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg', desc: dirty }],
       }),
     )
     expect(r.code).toBe(0)
@@ -93,6 +93,49 @@ describe('members of other kinds', () => {
     ['scope as a list', { scope: ['山东'] }, '供应范围不合法'],
     ['scope with a list of numbers', { scope: { provinces: [1, 2] } }, '供应范围不合法'],
     ['scope nested deep', { scope: { cityMap: { 山东: { a: { b: 1 } } } } }, '供应范围不合法'],
+    ['a city twice in the scope', { scope: { cityList: ['济南', '济南'] } }, '供应范围不合法'],
+    [
+      'more cities than exist',
+      { scope: { cityListAll: Array.from({ length: 5000 }, (_, i) => `城${i}`) } },
+      '供应范围不合法',
+    ],
+    [
+      'a map of more provinces than exist',
+      { scope: { cityMap: Object.fromEntries(Array.from({ length: 100 }, (_, i) => [`省${i}`, []])) } },
+      '供应范围不合法',
+    ],
+    ['a region list the picker does not make', { scope: { anything: ['济南'] } }, '供应范围不合法'],
+    ['a price unit with markup', { price: { unit: '<b>元</b>', value: '85' } }, '报价不合法'],
+    ['a price unit no form writes', { price: { unit: '美元', value: '85' } }, '报价不合法'],
+    [
+      'a truck with the code row’s flat configuration',
+      { type: '0', config: { 配件编码: 'x' } },
+      '商品配置不合法',
+    ],
+    ['a configuration key with a control', { config: { '基本\u0000参数': { 品牌: 'a' } } }, '商品配置不合法'],
+    [
+      'more configuration fields than the editor makes',
+      {
+        type: '0',
+        config: Object.fromEntries(
+          Array.from({ length: 4 }, (_, g) => [
+            `组${g}`,
+            Object.fromEntries(Array.from({ length: 80 }, (_, f) => [`项${f}`, '1'])),
+          ]),
+        ),
+      },
+      '商品配置不合法',
+    ],
+    [
+      'a photo path the upload did not issue',
+      { imgs: [{ type: 'net', path: 'avatars/x.jpg' }] },
+      '商品图片不合法',
+    ],
+    [
+      'a photo path out of the image folder',
+      { imgs: [{ type: 'net', path: 'upload/202612/../../standin.sqlite' }] },
+      '商品图片不合法',
+    ],
     ['price as a list', { price: ['85'] }, '报价不合法'],
     ['price with a map inside', { price: { unit: { a: 1 }, value: '85' } }, '报价不合法'],
     ['config as text', { config: '配件编码' }, '商品配置不合法'],
@@ -145,7 +188,7 @@ describe('members of other kinds', () => {
       tonnage_level: '重卡',
       agents: true,
       show_homepage: true,
-      price: { unit: '万元', value: '35', tValue: 3.5 },
+      price: { unit: '万元', value: '35', tValue: 0.0035 },
       scope: { provinces: ['山东'], cityList: ['济南'], cityMap: { 山东: ['济南'] }, cityListAll: ['济南'] },
       config: {
         基本参数: { 品牌: '解放', 最大马力: '460', 车龄: 1700000000 },
@@ -161,6 +204,21 @@ describe('members of other kinds', () => {
       part({ type: '8', price: null, company: '人保', desc: '8.5', config: null }),
     )
     expect(insurance).toMatchObject({ code: 0, data: { price: null, config: null, company: '人保' } })
+  })
+
+  it('a price keeps its value and unit, and a tValue worked out from the value; nothing else', async () => {
+    const r = await create(
+      part({ type: '2', config: null, price: { unit: '元', value: '35000', tValue: 1e308, min: '-5' } }),
+    )
+    expect(r.code, r.message).toBe(0)
+    expect((await stored((r.data as Goods)._id)).price).toEqual({ unit: '元', value: '35000', tValue: 3.5 })
+  })
+
+  it('a trailer keeps its description beside the groups', async () => {
+    const config = { 基本参数: { 品牌: '中集', 挂车类型: '平板', 挂车长度: 13 }, 商品描述: '九成新' }
+    const r = await create(part({ type: '2', config }))
+    expect(r.code).toBe(0)
+    expect((await stored((r.data as Goods)._id)).config).toEqual(config)
   })
 
   it('a creation keeps only the members a form writes', async () => {
@@ -179,18 +237,28 @@ describe('members of other kinds', () => {
     const r = await create(
       part({
         imgs: [
-          { type: 'net', path: 'upload/a.jpg', desc: '正面', onerror: 'x', big: 'y'.repeat(5000) },
-          { type: 'net', path: 'upload/b.jpg' },
+          {
+            type: 'net',
+            path: 'upload/202612/aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg',
+            desc: '正面',
+            onerror: 'x',
+            big: 'y'.repeat(5000),
+          },
+          { type: 'net', path: 'upload/202612/bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb.jpg' },
         ],
       }),
     )
     expect(r.code).toBe(0)
     expect((await stored((r.data as Goods)._id)).imgs).toEqual([
-      { type: 'net', path: 'upload/a.jpg', desc: '正面' },
-      { type: 'net', path: 'upload/b.jpg' },
+      { type: 'net', path: 'upload/202612/aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg', desc: '正面' },
+      { type: 'net', path: 'upload/202612/bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb.jpg' },
     ])
     expect(
-      await create(part({ imgs: [{ type: 'net', path: 'upload/a.jpg', desc: { a: 1 } }] })),
+      await create(
+        part({
+          imgs: [{ type: 'net', path: 'upload/202612/aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg', desc: { a: 1 } }],
+        }),
+      ),
     ).toMatchObject({ code: 1, message: '图片说明不合法' })
   })
 })

@@ -353,7 +353,7 @@ describe('one shop’s whole reads under many goods', () => {
           price: { value: String(1000 + i), unit: '元' },
           classify_id: cats[i % cats.length],
           classify_name: '分类',
-          imgs: [{ type: 'net', path: 'upload/a.jpg' }],
+          imgs: [{ type: 'net', path: 'upload/202612/aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg' }],
         })
         visits.insert(shopId, { commodity_id: g._id, visitor_id: 'v1' })
         visits.insert(shopId, { commodity_id: g._id, visitor_id: 'v2' })

@@ -124,7 +124,7 @@ export function partBody(shopId: string, over: Record<string, unknown> = {}): Re
     config: { 配件编码: 'JF-1' },
     user_defined_type: null,
     desc: '',
-    imgs: [{ type: 'net', path: 'upload/a.jpg', desc: '' }],
+    imgs: [{ type: 'net', path: 'upload/202612/aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg', desc: '' }],
     type: '5',
     details: '原厂',
     scope: {},

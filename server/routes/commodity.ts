@@ -9,6 +9,7 @@ import { allows, membership, positionsOf } from '../rights'
 import { RolePermission } from '../../src/common/data/role_permission'
 import { COMMODITY_CLASS_NAMES } from '../../src/common/data/commodity_kinds'
 import { goodsShape, photoEntries } from '../goods_shape'
+import { ISSUED_IMAGE_PATH } from '../images'
 import { BULLETINS } from './bulletin'
 import { isBlankText, storedText } from '../texts'
 import { CATEGORY_NAME_MAX, tooLongMessage } from '../../src/common/data/field_limits'
@@ -47,6 +48,17 @@ export function checkKindTree(node: unknown, depth = 0): void {
       if (typeof parm !== 'string' && typeof parm !== 'number') throw bad('查询条件不合法')
     } else throw bad('查询条件不合法')
   }
+}
+
+/**
+ * A consigned copy goes on sale only while its origin stands: the origin's deletion took the copy
+ * off the shelf and cut its link for good.
+ */
+function onSaleAllowed(ctx: Ctx, doc: Doc): void {
+  if (doc.is_friends_stuff !== true) return
+  const origin = doc.ascription_commodity_id
+  if (typeof origin !== 'string' || origin === '' || !ctx.db.collection(GOODS).get(origin))
+    throw bad('代卖的商品已删除，不能上架')
 }
 
 function rightIn(ctx: Ctx, shopId: unknown, key: string): void {
@@ -249,13 +261,20 @@ function goodsRoutes(api: Api, area: '/transport' | '/supplier') {
     // Merged: only the fields a form edits; the shop, seller, pin and consignment stay.
     const patch: Doc = {}
     for (const k of EDITABLE) if (k in body) patch[k] = body[k]
-    // The list's two small edits are guarded by their own rights.
-    // A form sends the whole record back: a state or pin it did not change needs no right.
-    if ('state' in body && body.state !== doc.state) {
+    // The list's two small edits are guarded by their own rights, and are taken only as those
+    // actions: a form sends the whole record back with the state and pin it opened with, which
+    // must not undo a shelf change or a pin made meanwhile.
+    const listAction = Object.keys(body).every((k) => k === '_id' || k === 'state' || k === 'sort')
+    if (!listAction) {
+      delete patch.state
+      delete patch.sort
+    }
+    if (listAction && 'state' in body && body.state !== doc.state) {
       rightIn(ctx, shopId, SHELF)
       patch.state = stateOf(body.state)
+      if (patch.state === '1') onSaleAllowed(ctx, doc)
     }
-    if ('sort' in body && body.sort !== doc.sort) {
+    if (listAction && 'sort' in body && body.sort !== doc.sort) {
       rightIn(ctx, shopId, TOP)
       if (body.sort !== 0 && body.sort !== '0') throw bad('只能取消置顶')
       patch.sort = 0
@@ -263,8 +282,8 @@ function goodsRoutes(api: Api, area: '/transport' | '/supplier') {
     const plain = Object.keys(patch).filter((k) => k !== '_id' && k !== 'state' && k !== 'sort')
     if (plain.length > 0) rightIn(ctx, shopId, EDIT)
     checkGoodsFields(patch, true)
-    Object.assign(patch, goodsShape(patch))
-    if ('imgs' in patch) patch.imgs = checkImages(patch.imgs)
+    Object.assign(patch, goodsShape(patch, 'type' in patch ? patch.type : doc.type))
+    if ('imgs' in patch) patch.imgs = checkImages(patch.imgs, doc.imgs)
     // A new kind is held to its own price rule, whatever the body says of the price.
     const kind = 'type' in patch ? patch.type : doc.type
     const kindChanged = 'type' in patch && patch.type !== doc.type
@@ -307,6 +326,7 @@ function goodsRoutes(api: Api, area: '/transport' | '/supplier') {
     if (!newVal || Object.keys(newVal).length !== 1 || !('state' in newVal)) throw bad('只能批量上架或下架')
     const state = stateOf(newVal.state)
     const docs = idList(ctx).map((id) => ownedWith(ctx, GOODS, id, SHELF))
+    if (state === '1') for (const d of docs) if (d.state !== '1') onSaleAllowed(ctx, d)
     for (const d of docs) ctx.db.collection(GOODS).update(String(d.shop_id), d._id, { state })
     return null
   })
@@ -381,10 +401,14 @@ function removeGoods(ctx: Ctx, doc: Doc): void {
 }
 
 /**
- * Photos as stored: a path on the image host ("net"), a full web address or a picture of this
- * server ("headimg"). A form always sends at least one; only an older record may have none.
+ * Photos as stored: a path on the image host ("net") that the upload issued (or one the record
+ * already holds), a full web address or a picture of this server ("headimg"). A form always sends
+ * at least one; only an older record may have none.
  */
-function checkImages(v: unknown): Doc[] {
+function checkImages(v: unknown, held: unknown = []): Doc[] {
+  const kept = new Set(
+    (Array.isArray(held) ? held : []).map((e) => (e && typeof e === 'object' ? (e as Doc).path : null)),
+  )
   if (!Array.isArray(v) || v.length > 30) throw bad('商品图片不合法')
   if (v.length === 0) throw bad('请上传商品照片')
   for (const e of v) {
@@ -392,8 +416,7 @@ function checkImages(v: unknown): Doc[] {
     const { type, path } = e as { type?: unknown; path?: unknown }
     if (typeof path !== 'string' || path === '' || path.length > 500) throw bad('商品图片不合法')
     if (type === 'net') {
-      if (/^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('//') || path.split('/').includes('..'))
-        throw bad('商品图片不合法')
+      if (!ISSUED_IMAGE_PATH.test(path) && !kept.has(path)) throw bad('商品图片不合法')
     } else if (type === 'headimg') {
       // a catalogue model's head image may be a picture of this server ("/images/…")
       const own = /^\/images\/[^\s]+$/.test(path) && !path.split('/').includes('..')
@@ -440,6 +463,8 @@ function filing(
 ): { classify_id: unknown; classify_name: unknown } {
   const cat = typeof id === 'string' && id !== '' ? ctx.db.collection(CATEGORIES).getInShop(shopId, id) : null
   if (cat) return { classify_id: cat._id, classify_name: cat.name }
+  // As an edit does: another shop's category (or none that exists) is refused, not filed away.
+  if (!checkedCopy && id !== undefined && id !== null && id !== '') throw bad('分类不属于该店铺')
   const kept = checkedCopy && typeof name === 'string' ? storedText(name) : null
   if (kept !== null && kept.length > CATEGORY_NAME_MAX)
     throw bad(tooLongMessage('分类名称', CATEGORY_NAME_MAX))
@@ -457,8 +482,14 @@ function createRoute(api: Api) {
     // What a form writes, and nothing else of the body.
     const doc: Doc = {}
     for (const k of CREATED) if (k in body && !SERVER_OWNED.includes(k)) doc[k] = body[k]
-    Object.assign(doc, goodsShape(body), {
-      imgs: checkImages(body.imgs),
+    Object.assign(doc, goodsShape(body, body.type), {
+      // A copy shows its origin's photos, whatever path they were stored with.
+      imgs: checkImages(
+        body.imgs,
+        body.is_friends_stuff === true
+          ? ctx.db.collection(GOODS).get(body.ascription_commodity_id)?.imgs
+          : [],
+      ),
       is_friends_stuff: body.is_friends_stuff === true,
     })
     checkPrice(body.type, body.price)
