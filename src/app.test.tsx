@@ -137,7 +137,8 @@ describe('what throws while drawing', () => {
     act(() => {
       closed = ctx.push(Object.assign(() => Promise.resolve(<Orders />), { routeName: 'OrderList' }))
     })
-    expect(await screen.findByRole('heading', { name: 'OrderList' })).toBeInTheDocument()
+    expect(await screen.findByRole('heading', { name: '页面出错了' })).toBeInTheDocument()
+    expect(screen.queryByText('OrderList')).toBeNull()
     expect(screen.getByRole('alert')).toHaveTextContent('页面出错了重新加载')
     expect(logger.error).toHaveBeenCalledWith(
       'page failed while drawing',
@@ -163,7 +164,8 @@ describe('what throws while drawing', () => {
     }
     render(<Main initial={<Home />} browserHistory={false} />)
     expect(await screen.findByRole('alert')).toHaveTextContent('页面出错了')
-    expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument()
+    expect(screen.getByRole('heading', { name: '页面出错了' })).toBeInTheDocument()
+    expect(screen.queryByText('Home')).toBeNull()
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull()
   })
 

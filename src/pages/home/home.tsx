@@ -22,13 +22,13 @@ export interface HomeProps {
 export function getView(index: number): ReactNode {
   if (index === 0)
     return (
-      <PageBoundary key={0} name="首页" failure={PageFailure}>
+      <PageBoundary key={0} name="首页" title="首页" failure={PageFailure}>
         <HomePage />
       </PageBoundary>
     )
   if (index === 3)
     return (
-      <PageBoundary key={3} name="我的" failure={PageFailure}>
+      <PageBoundary key={3} name="我的" title="我的" failure={PageFailure}>
         <Suspense fallback={null}>
           <PersonalTab />
         </Suspense>

@@ -290,7 +290,7 @@ describe('a page that throws while drawing', () => {
   })
   afterEach(() => vi.restoreAllMocks())
 
-  it('on its first draw shows its route name, 重新加载 draws it anew, Back closes it', async () => {
+  it('on its first draw is titled 页面出错了, never by its code name; 重新加载 draws it anew, Back closes it', async () => {
     mount()
     const user = userEvent.setup()
     await user.click(screen.getByRole('button', { name: '首页 点了 0' }))
@@ -304,8 +304,8 @@ describe('a page that throws while drawing', () => {
     act(() => {
       pending = ctxs['首页'].push(loader)
     })
-    expect(await screen.findByRole('heading', { name: 'CarDetail' })).toBeInTheDocument()
-    expect(screen.getByText(PAGE_FAILED_TEXT)).toBeInTheDocument()
+    expect(await screen.findByRole('heading', { name: PAGE_FAILED_TEXT })).toBeInTheDocument()
+    expect(screen.queryByText('CarDetail')).toBeNull()
     expect(errors).toHaveLength(1)
     expect(errors[0].slice(0, 3)).toEqual(['page failed while drawing', 'CarDetail', 'Error: row is null'])
 

@@ -14,7 +14,7 @@ import {
 import { logger } from '@/base/logger'
 
 export interface PageFailureProps {
-  /** The title the page last drew, or the name of its route when it never drew one. */
+  /** The title the page last drew; for one that never drew its bar, "页面出错了" or its given title. */
   title: string
   /** Draws the page again from its start. */
   onReload: () => void
@@ -46,8 +46,10 @@ export function errorText(error: unknown): string {
 }
 
 interface BoundaryProps {
-  /** The route's name, for the log and for the title when the page drew none. */
+  /** The route's name, for the log (a code name: never shown). */
   name: string
+  /** The page's own title, for a page that throws before it has drawn its bar (a tab). */
+  title?: string
   failure: ComponentType<PageFailureProps>
   children: ReactNode
 }
@@ -75,7 +77,8 @@ export class PageBoundary extends Component<BoundaryProps, BoundaryState> {
   override render(): ReactNode {
     if (this.state.failed) {
       const Failure = this.props.failure
-      return <Failure title={this.title.current || this.props.name} onReload={this.reload} />
+      const title = this.title.current || this.props.title || PAGE_FAILED_TEXT
+      return <Failure title={title} onReload={this.reload} />
     }
     return (
       <TitleCtx.Provider value={this.title}>
