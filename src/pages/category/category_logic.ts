@@ -1,6 +1,7 @@
 // The categories page's rules: the name check in its order, the delete question, the payload.
 import { COMMODITY_CLASS_NAMES } from '@/common/data/commodity_kinds'
 import type { CategoryMap, CategoryRecord } from '@/common/model/types'
+import { mapRows } from '@/common/util/plain_map'
 
 /** The first failing rule's toast, or null; the name is sent as typed. */
 export function checkCategoryName(name: string): string | null {
@@ -25,9 +26,6 @@ export function goodsCount(record: CategoryRecord): number {
 export function readCategories(data: unknown): CategoryMap | null {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
   const out: CategoryMap = {}
-  for (const [k, v] of Object.entries(data as Record<string, unknown>))
-    out[k] = Array.isArray(v)
-      ? (v.filter((x) => typeof x === 'object' && x !== null) as CategoryRecord[])
-      : []
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) out[k] = mapRows<CategoryRecord>(v)
   return out
 }

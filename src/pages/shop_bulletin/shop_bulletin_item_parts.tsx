@@ -6,13 +6,14 @@ import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_view
 import { usePageContext } from '@/platform/navigator'
 import { ThemeColors } from '@/theme/tokens'
 import { priceText, slideCounter } from './shop_bulletin_logic'
+import { mapRows } from '@/common/util/plain_map'
 
 type Entry = { type: string; path?: string; desc?: string }
 
 /** The bulletin's photos, each with its caption; a tap opens the viewer there. */
 export function BulletinPhotos({ imgs, picHost }: { imgs: unknown; picHost: string }) {
   const context = usePageContext()
-  const entries: Entry[] = Array.isArray(imgs) ? (imgs as Entry[]) : []
+  const entries = mapRows<Entry>(imgs)
   const gallery = entries.map((e, i) => new GalleryExampleItem(`tag${i}`, imageEntryUrl(e, picHost)))
   // A picture list that is not a list still shows one slide, without an address.
   const photos =
@@ -113,6 +114,6 @@ export function LinkedGoods({
 }
 
 function commodityCover(c: CommodityRecord, host: string): string {
-  const imgs = Array.isArray(c.imgs) ? (c.imgs as Entry[]) : []
+  const imgs = mapRows<Entry>(c.imgs)
   return imgs.length > 0 ? imageEntryUrl(imgs[0], host) : imageUrl('')
 }

@@ -19,6 +19,7 @@ import { Routes } from '@/pages/routes'
 import { ThemeColors } from '@/theme/tokens'
 import type { BulletinState } from './routes'
 import { isPinned, parseTime, unpinBody } from './shop_bulletin_logic'
+import { mapRows } from '@/common/util/plain_map'
 
 interface Query {
   state: BulletinState
@@ -113,7 +114,7 @@ export function ShopBulletinList() {
   }
 
   const card = (b: BulletinRecord) => {
-    const imgs = Array.isArray(b.imgs) ? (b.imgs as Array<{ type: string; path?: string }>) : []
+    const imgs = mapRows<{ type: string; path?: string }>(b.imgs)
     const cover = imgs.length > 0 ? imageEntryUrl(imgs[0], picHost) : ''
     return (
       <SwipeAction

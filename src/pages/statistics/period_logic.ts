@@ -2,6 +2,7 @@
 // viewing times. Days are calendar days (dayjs), never 24-hour steps, so a DST change cannot
 // shift one.
 import dayjs from 'dayjs'
+import { mapRows } from '@/common/util/plain_map'
 
 export const PERIOD_TYPES = [7, 15, 30] as const
 
@@ -53,8 +54,7 @@ const countOf = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0
 }
 
-const listOf = (v: unknown): DayCount[] =>
-  Array.isArray(v) ? (v.filter((e) => typeof e === 'object' && e !== null) as DayCount[]) : []
+const listOf = (v: unknown): DayCount[] => mapRows<DayCount>(v)
 
 /**
  * Writes the daily counts into the period's own day entries: days outside the period count
@@ -115,10 +115,7 @@ export function monthDay(d: Date): string {
 
 /** Visitors with neither a head picture nor a nickname are not listed. */
 export function shownVisitors<T extends { headimgurl?: unknown; nickname?: unknown }>(items: unknown): T[] {
-  if (!Array.isArray(items)) return []
-  return (items as T[]).filter(
-    (v) => typeof v === 'object' && v !== null && (present(v.headimgurl) || present(v.nickname)),
-  )
+  return mapRows<T>(items).filter((v) => present(v.headimgurl) || present(v.nickname))
 }
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''

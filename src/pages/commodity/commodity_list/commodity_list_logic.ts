@@ -5,6 +5,7 @@ import { KIND_FILTER_LABELS } from '@/common/data/commodity_kinds'
 import { getFormatStepCount } from '@/common/util/format'
 import { imageEntryUrl } from '@/common/util/image_url'
 import { safeGet } from '@/common/util/safe_get'
+import { mapRows } from '@/common/util/plain_map'
 
 /** -1: every kind; else a kind code 0 to 11. */
 export type KindFilter = number
@@ -66,11 +67,8 @@ export function classBody(shopId: string | undefined, state: string, searchWords
 
 /** The classes of a reply, by kind code; null gives none. */
 export function sortClasses(data: unknown): KindClass[] {
-  if (!Array.isArray(data)) return []
   const key = (c: KindClass) => kindNumber(c.type) ?? Number.MAX_SAFE_INTEGER
-  return (data.filter((c) => typeof c === 'object' && c !== null) as KindClass[]).sort(
-    (a, b) => key(a) - key(b),
-  )
+  return mapRows<KindClass>(data).sort((a, b) => key(a) - key(b))
 }
 
 /** On sale: the text "1" or the number 1. */

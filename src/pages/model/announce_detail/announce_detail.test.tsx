@@ -162,6 +162,21 @@ describe('AnnounceDetail', () => {
     expect(open).toHaveBeenCalledWith(expect.anything(), 'f1')
   })
 
+  it('rows of the fuel reply that are not records draw no card; the others open their own page', async () => {
+    const rec = recorder()
+    rec.on('/frontend/info/findById', () => ok(announcement()))
+    rec.on('/frontend/fuel/list', () =>
+      ok({ items: [null, fuel(0), 7, '燃油', [], fuel(1)], total_pages: 1, total_items: 6 }),
+    )
+    const open = vi.spyOn(Routes, 'toFuelDetail').mockResolvedValue(undefined)
+    await renderPage(<AnnounceDetail id="a1" />)
+    await userEvent.click(tab('燃油'))
+    const cards = await screen.findAllByRole('button', { name: /^燃油达标/ })
+    expect(cards).toHaveLength(2)
+    await userEvent.click(cards[0])
+    expect(open).toHaveBeenCalledWith(expect.anything(), 'f0')
+  })
+
   it('three photos show three dots; after 3 s the second is the one on screen', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const rec = recorder()

@@ -25,6 +25,7 @@ import {
   shownValue,
 } from './announce_detail_logic'
 import { DetailSections, DetailTitle, RecordPhotos } from './widgets/detail_rows'
+import { mapRows } from '@/common/util/plain_map'
 
 export const ANNOUNCE_TABS = ['整车', '底盘', '免征', '燃油', '环保'] as const
 
@@ -59,7 +60,8 @@ export function AnnounceDetail({ id }: { id: string }) {
       () => CommonModel.getFuelList(model),
       (r) => {
         const items = payloadOf(r)?.items
-        if (alive() && Array.isArray(items)) setFuel(items)
+        // A row that is not a map is no record: it would draw an empty card opening nothing.
+        if (alive() && Array.isArray(items)) setFuel(mapRows<FuelRecord>(items))
       },
     )
   }, [model, runFuel, alive])

@@ -5,6 +5,7 @@ import type { VehicleOwnerMap } from '@/common/model/types'
 import type { PermissionKey } from '@/common/data/role_permission'
 import { ThemeColors } from '@/theme/tokens'
 import { OWNER_KEYS } from '../util/owner_keys'
+import { mapRows } from '@/common/util/plain_map'
 
 export type Allow = (key: PermissionKey) => boolean
 
@@ -56,9 +57,7 @@ export function agencyKinds(allow: Allow): AgencyKindRow[] {
 /** Fresh rows with the reply's errands filed under their kind, in the reply's order; others dropped. */
 export function fileErrands(kinds: readonly AgencyKindRow[], agency: unknown): AgencyKindRow[] {
   const rows = kinds.map((k) => ({ ...k, data: [] as Record<string, unknown>[] }))
-  if (!Array.isArray(agency)) return rows
-  for (const e of agency) {
-    if (!e || typeof e !== 'object') continue
+  for (const e of mapRows(agency)) {
     const row = rows.find((r) => r.state === (e as { state?: unknown }).state)
     row?.data.push(e as Record<string, unknown>)
   }
@@ -117,8 +116,7 @@ export function vehicleMapFrom(data: Record<string, unknown>): VehicleMap {
   return map
 }
 
-const listOf = (v: unknown): Record<string, unknown>[] =>
-  Array.isArray(v) ? v.filter((x): x is Record<string, unknown> => !!x && typeof x === 'object') : []
+const listOf = (v: unknown): Record<string, unknown>[] => mapRows(v)
 
 export interface DetailLists {
   advances: Record<string, unknown>[]

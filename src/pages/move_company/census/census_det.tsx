@@ -11,6 +11,7 @@ import { monthRange } from '@/pages/move_company/util'
 import { CENSUS_KINDS, detailsBody, type CensusColumn } from './census_logic'
 import { MonthButton, pickMonth } from './month_button'
 import { ThemeColors } from '@/theme'
+import { mapRows } from '@/common/util/plain_map'
 
 export interface CensusDetProps {
   /** 0 vehicles, 1 errands, 2 advances, 3 waybills. */
@@ -31,7 +32,7 @@ function column(c: CensusColumn): FrozenColumn<Json> {
 
 function itemsOf(payload: unknown): Json[] {
   const items = payload && typeof payload === 'object' ? (payload as Json).items : undefined
-  return Array.isArray(items) ? items.filter((x): x is Json => !!x && typeof x === 'object') : []
+  return mapRows<Json>(items)
 }
 
 export function CensusDet({ group, year, month }: CensusDetProps) {

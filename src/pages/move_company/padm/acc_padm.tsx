@@ -7,6 +7,7 @@ import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
 import { ThemeColors } from '@/theme'
+import { mapRows } from '@/common/util/plain_map'
 
 export interface AccPadmProps {
   data: LedgerRow[]
@@ -17,7 +18,7 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 export function AccPadm({ data }: AccPadmProps) {
   const context = usePageContext()
-  const [records] = useState(() => (Array.isArray(data) ? data : []))
+  const [records] = useState(() => mapRows(data))
   const [expanded, setExpanded] = useState(false)
   const screen = useScreenWidth()
   const width = screen / 4

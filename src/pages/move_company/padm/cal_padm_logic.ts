@@ -2,6 +2,7 @@
 // of the server's day rows.
 import dayjs from 'dayjs'
 import { formatMoney, sumMoney, type MoneyInput } from '@/common/util/money'
+import { mapRows } from '@/common/util/plain_map'
 
 type Json = Record<string, unknown>
 
@@ -42,9 +43,9 @@ export interface DayRow {
 
 /** The day rows of a reply's payload in their order (a map keyed by day, or a list). */
 export function dayRows(payload: unknown): DayRow[] {
-  if (Array.isArray(payload)) return payload.filter((r): r is DayRow => !!r && typeof r === 'object')
+  if (Array.isArray(payload)) return mapRows<DayRow>(payload)
   if (!payload || typeof payload !== 'object') return []
-  return Object.values(payload as Json).filter((r): r is DayRow => !!r && typeof r === 'object')
+  return mapRows<DayRow>(Object.values(payload as Json))
 }
 
 /** A row with `second` 1 lies before the due day: shown grey, not counted. */

@@ -14,6 +14,7 @@ export interface WarnQuery {
 }
 
 import type { DueItem, WarnCustomer, WarnVehicle } from '@/common/model/types'
+import { mapRows } from '@/common/util/plain_map'
 
 export type { DueItem, WarnCustomer, WarnVehicle }
 
@@ -54,11 +55,9 @@ export function monthForYear(year: number, month: string, now: Date = new Date()
   return year === now.getFullYear() && Number(month) < current ? String(current) : month
 }
 
-export const vehiclesOf = (c: WarnCustomer): WarnVehicle[] =>
-  Array.isArray(c.relation_vehicle) ? c.relation_vehicle.filter((v) => v && typeof v === 'object') : []
+export const vehiclesOf = (c: WarnCustomer): WarnVehicle[] => mapRows<WarnVehicle>(c.relation_vehicle)
 
-export const itemsOf = (v: WarnVehicle): DueItem[] =>
-  Array.isArray(v.handle_pay) ? v.handle_pay.filter((i) => i && typeof i === 'object') : []
+export const itemsOf = (v: WarnVehicle): DueItem[] => mapRows<DueItem>(v.handle_pay)
 
 const vehicleOf = (v: WarnVehicle | undefined): Json =>
   v?.vehicle && typeof v.vehicle === 'object' ? v.vehicle : {}
@@ -91,7 +90,7 @@ export function vehicleCount(customers: readonly WarnCustomer[]): number {
 /** The reminders shown on the card: those of the last vehicle. */
 export function historyOf(c: WarnCustomer): Json[] {
   const last = vehiclesOf(c).at(-1)
-  return Array.isArray(last?.reminder) ? last.reminder.filter((r) => r && typeof r === 'object') : []
+  return mapRows<Json>(last?.reminder)
 }
 
 /** A due date before today is red. */

@@ -38,6 +38,7 @@ import {
   type AgencyHeader,
   type AgencyRow,
 } from '../agency_logic'
+import { mapRows } from '@/common/util/plain_map'
 
 export interface EventAgencyProps {
   id?: string
@@ -95,7 +96,7 @@ export function useEventAgency({
     if (!alive()) return
     if (r.result) {
       const list = payloadOf(r)
-      setHistory(Array.isArray(list) ? (list as AgencyRecord[]) : [])
+      setHistory(mapRows<AgencyRecord>(list))
     } else signInIfOut(context, r)
   }, [alive, context, kind, track, vehicleId])
 
