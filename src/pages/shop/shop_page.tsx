@@ -14,6 +14,7 @@ import {
   loadStore,
   type StoreMap,
 } from '@/common/widgets/shop_front/shop_front'
+import { PlainButton } from '@/common/widgets/buttons'
 import { LoadFailed } from '@/common/widgets/page_frame'
 import { Routes } from '@/pages/routes'
 import { usePageContext } from '@/platform/navigator'
@@ -158,25 +159,29 @@ export function ShopPage({ uid, role }: ShopPageProps) {
               borderTop: `0.5px solid ${ThemeColors.divider}`,
             }}
           >
-            <button
-              type="button"
-              style={{ flex: 1, border: 'none', background: 'none', fontSize: 15, color: ThemeColors.text }}
-            >
-              <PhoneFill aria-hidden /> 联系此人
-            </button>
-            <button
-              type="button"
-              onClick={() => {
+            {/* The product gives 联系此人 no action. */}
+            <PlainButton size="row" color={ThemeColors.text} style={{ flex: 1 }}>
+              {/* One line, so that the space between the icon and the words stays. */}
+              <span>
+                <PhoneFill aria-hidden /> 联系此人
+              </span>
+            </PlainButton>
+            <PlainButton
+              size="row"
+              color={ThemeColors.text}
+              style={{ flex: 1 }}
+              onPress={() => {
                 state.store.user_role = '1'
                 void Routes.toDirectMessagesPage(context, {
                   ...state.store,
                   uid: String(state.store.uid ?? uid),
                 })
               }}
-              style={{ flex: 1, border: 'none', background: 'none', fontSize: 15, color: ThemeColors.text }}
             >
-              <MailOutline aria-hidden /> 发送消息
-            </button>
+              <span>
+                <MailOutline aria-hidden /> 发送消息
+              </span>
+            </PlainButton>
           </div>
         </>
       )}

@@ -1,5 +1,6 @@
 // "发布店长说": writes a new bulletin or changes one; pictures upload when it is saved.
-import { SpinLoading, Switch, TextArea } from 'antd-mobile'
+import { Switch, TextArea } from 'antd-mobile'
+import { BusyVeil } from '@/common/widgets/loading'
 import { useState } from 'react'
 import { useExitPrompt, useRecordForm } from '@/common/forms'
 import { useSaveAfterUploads, useSubmitGate } from '@/common/hooks'
@@ -250,22 +251,7 @@ export function ShopBulletinItemCreate({
       <p style={{ padding: '8px 16px', margin: 0, color: ThemeColors.hint, fontSize: 13 }}>
         可复制微信链接，即可跳转至原文
       </p>
-      {gate.busy && (
-        <div
-          role="status"
-          aria-label="保存中"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: 'rgba(0,0,0,0.2)',
-          }}
-        >
-          <SpinLoading color="white" />
-        </div>
-      )}
+      {gate.busy && <BusyVeil label="保存中" shade={0.2} />}
     </PageFrame>
   )
 }

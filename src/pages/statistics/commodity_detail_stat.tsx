@@ -16,11 +16,12 @@ import { Routes } from '@/pages/routes'
 import { clipboard } from '@/platform/clipboard'
 import { launcher } from '@/platform/launcher'
 import { usePageContext } from '@/platform/navigator'
-import { ThemeColors } from '@/theme/tokens'
+import { FontSizes, Radii, ThemeColors } from '@/theme'
 import { MyChart, type SeriesDescription } from './my_chart'
 import { getBrowseTime, mergeChart, shownVisitors, type TimeSeriesSales } from './period_logic'
 import { SelectPeriod, type SelectPeriodState } from './select_period'
-import { SectionTitle } from '@/common/widgets/blocks'
+import { Caption, Card, SectionTitle, Title, Value } from '@/common/widgets/blocks'
+import { PlainButton } from '@/common/widgets/buttons'
 
 export interface CommodityDetailStatProps {
   shopId?: string
@@ -71,7 +72,13 @@ export function CommodityTitle({ record, host }: { record: CommodityRecord; host
       <img
         src={commodityPicture(record, host)}
         alt=""
-        style={{ width: 48, height: 48, borderRadius: 6, objectFit: 'cover', background: ThemeColors.fill }}
+        style={{
+          width: 48,
+          height: 48,
+          borderRadius: Radii.field,
+          objectFit: 'cover',
+          background: ThemeColors.fill,
+        }}
       />
       <CommodityTitleLines record={record} />
     </div>
@@ -83,7 +90,7 @@ export function CommodityTitleLines({ record }: { record: CommodityRecord }) {
   return (
     <div
       style={{
-        fontSize: 15,
+        fontSize: FontSizes.row,
         color: ThemeColors.title,
         display: '-webkit-box',
         WebkitLineClamp: 2,
@@ -123,35 +130,17 @@ function roundAction(label: string, glyph: string, onTap: () => void) {
 function sheetAction(text: string, onPress: () => void, close: () => void) {
   return (
     <div style={{ background: ThemeColors.surface }}>
-      <button
-        type="button"
-        onClick={onPress}
-        style={{
-          width: '100%',
-          height: 52,
-          border: 'none',
-          background: ThemeColors.surface,
-          color: ThemeColors.primary,
-          fontSize: 16,
-        }}
-      >
+      <PlainButton onPress={onPress} size="title" style={{ height: 52 }}>
         {text}
-      </button>
-      <button
-        type="button"
-        onClick={close}
-        style={{
-          width: '100%',
-          height: 52,
-          border: 'none',
-          borderTop: `6px solid ${ThemeColors.pageBackground}`,
-          background: ThemeColors.surface,
-          fontSize: 16,
-          color: ThemeColors.text,
-        }}
+      </PlainButton>
+      <PlainButton
+        onPress={close}
+        size="title"
+        color={ThemeColors.text}
+        style={{ height: 52, borderTop: `6px solid ${ThemeColors.pageBackground}` }}
       >
         取消
-      </button>
+      </PlainButton>
     </div>
   )
 }
@@ -242,10 +231,14 @@ export function CommodityDetailStat({ commodityId, data }: CommodityDetailStatPr
 
   const figure = (f: Figure) => (
     <div key={f.title} style={{ flex: 1 }}>
-      <div style={{ fontSize: 13, color: ThemeColors.hint }}>{f.title}</div>
+      <Caption as="div" size="small">
+        {f.title}
+      </Caption>
       <div aria-label={f.title + '数值'}>
-        <span style={{ fontSize: 22, fontWeight: 600, color: ThemeColors.title }}>{String(f.num ?? 0)}</span>
-        <span style={{ fontSize: 13, color: ThemeColors.hint }}>/{String(f.count ?? 0)}</span>
+        <Value weight={600} color={ThemeColors.title} style={{ fontSize: 22 }}>
+          {String(f.num ?? 0)}
+        </Value>
+        <Caption size="small">/{String(f.count ?? 0)}</Caption>
       </div>
     </div>
   )
@@ -259,34 +252,18 @@ export function CommodityDetailStat({ commodityId, data }: CommodityDetailStatPr
       <CommodityTitle record={data} host={host} />
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 16 }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: '14px 12px 8px' }}>
-          <span style={{ fontSize: 16, fontWeight: 600, color: ThemeColors.title }}>访问情况</span>
-          <span style={{ fontSize: 12, color: ThemeColors.hint }}>（个人/店铺）</span>
+          <Title>访问情况</Title>
+          <Caption>（个人/店铺）</Caption>
           <span style={{ flex: 1 }} />
           <SelectPeriod ref={picker} onPeriodReady={refresh} onPeriodChanged={refresh} />
         </div>
         <div style={{ display: 'flex', gap: 10, padding: '0 12px 12px' }}>
-          <div
-            style={{
-              flex: 2,
-              display: 'flex',
-              background: ThemeColors.surface,
-              borderRadius: 8,
-              padding: 12,
-            }}
-          >
+          <Card padding={12} style={{ flex: 2, display: 'flex' }}>
             {figures.slice(0, 2).map(figure)}
-          </div>
-          <div
-            style={{
-              flex: 1,
-              display: 'flex',
-              background: ThemeColors.surface,
-              borderRadius: 8,
-              padding: 12,
-            }}
-          >
+          </Card>
+          <Card padding={12} style={{ flex: 1, display: 'flex' }}>
             {figure(figures[2])}
-          </div>
+          </Card>
         </div>
         <MyChart noData={totals.visitor === 0 && totals.view === 0} chartSeries={chartSeries} />
         <SectionTitle padding="16px 12px 8px" color={ThemeColors.title}>
@@ -311,7 +288,7 @@ export function CommodityDetailStat({ commodityId, data }: CommodityDetailStatPr
                 alignItems: 'center',
                 gap: 10,
                 background: ThemeColors.surface,
-                borderRadius: 8,
+                borderRadius: Radii.card,
                 padding: 12,
                 marginBottom: 8,
               }}
@@ -342,23 +319,23 @@ export function CommodityDetailStat({ commodityId, data }: CommodityDetailStatPr
                 />
               </span>
               <span style={{ flex: 1, minWidth: 0 }}>
-                <span
+                <Value
+                  size="row"
+                  color={ThemeColors.title}
                   style={{
                     display: 'block',
-                    fontSize: 15,
-                    color: ThemeColors.title,
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',
                     whiteSpace: 'nowrap',
                   }}
                 >
                   {v.nickname ?? ''}
-                </span>
-                <span style={{ display: 'block', fontSize: 12, color: ThemeColors.hint, marginTop: 4 }}>
+                </Value>
+                <Caption style={{ display: 'block', marginTop: 4 }}>
                   {'浏览 ' + String(v.sum_browse_num ?? 0) + ' '}
                   {'时长 ' + getBrowseTime(v.sum_browse_time) + ' '}
                   {v.faved === true ? '已收藏' : '未收藏'}
-                </span>
+                </Caption>
               </span>
               {roundAction('打电话', '☎', () => toPhone(v))}
               {roundAction('发微信', '微', () => toWX(v))}

@@ -10,7 +10,8 @@ import { payloadOf } from '@/common/net/result'
 import { userPicDomain } from '@/common/util/image_url'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { LoadMoreFooter } from '@/common/widgets/pull_refresh'
-import { ThemeColors } from '@/theme/tokens'
+import { Caption } from '@/common/widgets/blocks'
+import { namedContrast, Radii, ThemeColors } from '@/theme'
 import { commodityPicture, CommodityTitleLines } from './commodity_detail_stat'
 import { getBrowseTime, visitDuration } from './period_logic'
 
@@ -68,7 +69,13 @@ export function CommodityVisitor({ commodityId, clientId, data, begin, end }: Co
         <img
           src={commodityPicture(commodity, host)}
           alt=""
-          style={{ width: 72, height: 72, borderRadius: 6, objectFit: 'cover', background: ThemeColors.fill }}
+          style={{
+            width: 72,
+            height: 72,
+            borderRadius: Radii.field,
+            objectFit: 'cover',
+            background: ThemeColors.fill,
+          }}
         />
         <div
           style={{
@@ -81,18 +88,30 @@ export function CommodityVisitor({ commodityId, clientId, data, begin, end }: Co
         >
           <CommodityTitleLines record={commodity} />
           <div style={{ display: 'flex', fontSize: 13 }}>
-            <span style={{ color: ORANGE_RED }}>
+            <span {...namedContrast('chartOrangeRed')} style={{ color: ORANGE_RED }}>
               {'浏览 ' + String(summary.sum_browse_num ?? 0) + ' '}
               {'时长 ' + getBrowseTime(summary.sum_browse_time) + ' '}
             </span>
             <span style={{ flex: 1 }} />
-            <span style={{ color: saved ? GREEN : ThemeColors.hint }}>{(saved ? '已' : '未') + '收藏'}</span>
+            {/* 已收藏 in the product's green, 未收藏 in its grey. */}
+            <Caption
+              size="small"
+              color={saved ? GREEN : undefined}
+              {...namedContrast(saved ? 'chartGreen' : 'hint')}
+            >
+              {(saved ? '已' : '未') + '收藏'}
+            </Caption>
           </div>
         </div>
       </div>
       <div style={{ flex: 1, overflowY: 'auto', background: ThemeColors.surface, padding: '12px 16px' }}>
         {list.loaded && list.items.length === 0 && (
-          <div style={{ textAlign: 'center', color: ThemeColors.hint, padding: 40 }}>暂无访问记录</div>
+          <div
+            {...namedContrast('hint')}
+            style={{ textAlign: 'center', color: ThemeColors.hint, padding: 40 }}
+          >
+            暂无访问记录
+          </div>
         )}
         {/* A failed first page offers the retry; a failed further page keeps 加载更多. */}
         {!list.loaded && list.failed && (
@@ -126,9 +145,9 @@ export function CommodityVisitor({ commodityId, clientId, data, begin, end }: Co
               />
               <span style={{ flex: 1, color: ThemeColors.text, fontSize: 14 }}>
                 {String(v.oper_time_day ?? '')}
-                <span style={{ color: ThemeColors.hint }}> 浏览</span>
+                <Caption size="body"> 浏览</Caption>
               </span>
-              <span style={{ color: ORANGE_RED, fontSize: 14 }}>
+              <span {...namedContrast('chartOrangeRed')} style={{ color: ORANGE_RED, fontSize: 14 }}>
                 {'时长 ' + visitDuration(v.browse_time)}
               </span>
             </li>

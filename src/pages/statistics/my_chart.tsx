@@ -6,9 +6,9 @@ import * as echarts from 'echarts/core'
 import { LineChart } from 'echarts/charts'
 import { GridComponent, TooltipComponent } from 'echarts/components'
 import { SVGRenderer } from 'echarts/renderers'
-import { ThemeColors } from '@/theme/tokens'
+import { namedContrast, Radii, ThemeColors } from '@/theme'
 import { monthDay, type TimeSeriesSales } from './period_logic'
-import { Card } from '@/common/widgets/blocks'
+import { Caption, Card } from '@/common/widgets/blocks'
 
 echarts.use([LineChart, GridComponent, TooltipComponent, SVGRenderer])
 
@@ -98,16 +98,13 @@ export function MyChart({ noData, chartSeries }: { noData: boolean; chartSeries:
       {chartSeries.length > 0 && (
         <div style={{ display: 'flex', gap: 16, marginBottom: 8 }}>
           {chartSeries.map((s) => (
-            <span
-              key={s.field}
-              style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: ThemeColors.hint }}
-            >
+            <Caption key={s.field} style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
               <span
                 aria-hidden
-                style={{ width: 10, height: 10, borderRadius: 2, background: COLORS[s.color] }}
+                style={{ width: 10, height: 10, borderRadius: Radii.hair, background: COLORS[s.color] }}
               />
               {s.legend ?? ''}
-            </span>
+            </Caption>
           ))}
         </div>
       )}
@@ -142,6 +139,7 @@ export function MyChart({ noData, chartSeries }: { noData: boolean; chartSeries:
         </div>
       ) : (
         <div
+          {...namedContrast('placeholder')}
           style={{
             height: 160,
             display: 'flex',

@@ -3,7 +3,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react'
 import { DownOutline } from 'antd-mobile-icons'
 import { showActionSheet } from '@/common/widgets/action_sheet'
-import { ThemeColors } from '@/theme/tokens'
+import { PlainButton } from '@/common/widgets/buttons'
 import { PERIOD_TYPES, getTimeSpread, type Period } from './period_logic'
 
 export interface SelectPeriodState extends Period {
@@ -43,21 +43,9 @@ export const SelectPeriod = forwardRef<SelectPeriodState | null, SelectPeriodPro
   }
 
   return (
-    <button
-      type="button"
-      onClick={() => void pick()}
-      style={{
-        border: 'none',
-        background: 'none',
-        color: ThemeColors.primary,
-        fontSize: 14,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 2,
-      }}
-    >
+    <PlainButton inline onPress={() => void pick()} style={{ gap: 2 }}>
       {label ?? ''}
       <DownOutline aria-hidden />
-    </button>
+    </PlainButton>
   )
 })
