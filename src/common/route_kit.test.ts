@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { clearToasts, currentToasts } from '@/common/widgets/toast/toast'
+import { clearToasts, currentToasts } from '@/common/util/toast'
 import type { PageContext } from '@/platform/navigator/types'
 import {
   NOT_BUILT_TOAST,

@@ -3,7 +3,7 @@
 import { act, render } from '@testing-library/react'
 import type { ReactElement } from 'react'
 import { Main } from '@/app'
-import { currentToasts } from '@/common/widgets/toast/toast'
+import { currentToasts } from '@/common/util/toast'
 import type { NavigatorController } from '@/platform/navigator'
 import { User, type UserInfo } from '@/providers/user'
 import { createAppStore } from '@/redux/store'

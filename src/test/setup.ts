@@ -2,7 +2,7 @@
 import { afterEach, beforeEach } from 'vitest'
 import { setPreferences, memoryPreferences } from '@/platform/preferences'
 import { setSecureStore, memorySecureStore } from '@/platform/secure_store'
-import { clearToasts } from '@/common/widgets/toast/toast'
+import { clearToasts } from '@/common/util/toast'
 
 beforeEach(() => {
   setPreferences(memoryPreferences())

@@ -1,12 +1,13 @@
 import { useCallback, useMemo, useRef } from 'react'
 import { showToast } from '@/common/util/toast'
+import type { PhotoEntry } from '@/common/model/types'
 import {
   UPLOAD_FAILED_TEXT,
   UPLOADING_TEXT,
+  uploadPickedImages,
+  type UploadOptions,
   type UploadStatus,
-} from '@/common/widgets/img_upload/upload_status'
-import type { PhotoEntry } from '@/common/model/types'
-import { uploadPickedImages, type UploadOptions } from '@/common/widgets/img_pick_list/upload_images'
+} from '@/common/upload'
 
 export interface SaveAfterUploads {
   /** The `onStatus` of upload tile `key`. */

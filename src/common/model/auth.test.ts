@@ -3,7 +3,7 @@ import { Result, type ApiResult } from '@/common/net/result'
 import { SPStorage, TokenStore } from '@/common/storage/sp_storage'
 import { memorySecureStore, secureStore, setSecureStore, type SecureStore } from '@/platform/secure_store'
 import { preferences } from '@/platform/preferences'
-import { currentToasts } from '@/common/widgets/toast/toast'
+import { currentToasts } from '@/common/util/toast'
 import { Auth } from './auth'
 
 const ok = (data: unknown) => new Result(200, { code: 0, data }, true) as ApiResult

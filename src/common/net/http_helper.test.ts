@@ -3,7 +3,7 @@ import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { HttpHelper } from './http_helper'
 import { TokenStore } from '@/common/storage/sp_storage'
-import { currentToasts } from '@/common/widgets/toast/toast'
+import { currentToasts } from '@/common/util/toast'
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: string) => void
 

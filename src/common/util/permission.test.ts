@@ -1,7 +1,7 @@
 import { checkPermissions, type PermissionKey } from './permission'
 import { RolePermission } from '@/common/data/role_permission'
 import { User } from '@/providers/user'
-import { currentToasts } from '@/common/widgets/toast/toast'
+import { currentToasts } from '@/common/util/toast'
 
 const toasts = () => currentToasts().map((t) => t.text)
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
-import { currentToasts } from '@/common/widgets/toast/toast'
+import { currentToasts } from '@/common/util/toast'
 import { showCaptcha } from './show_captcha'
 import { server } from '@/test/msw'
 

@@ -5,7 +5,7 @@ import { useState } from 'react'
 import { CustomerModel } from '@/common/model/customer_model'
 import { Result } from '@/common/net/result'
 import { fakeImagePicker, setImagePicker, type FakeImagePicker } from '@/platform/image_picker'
-import { currentToasts } from '@/common/widgets/toast/toast'
+import { currentToasts } from '@/common/util/toast'
 import type { PhotoEntry } from '@/common/model/types'
 import { ImgPickList } from './img_pick_list'
 import {
@@ -15,7 +15,7 @@ import {
   pickAllowance,
   DESC_TOO_LONG,
 } from './pick_list_logic'
-import { uploadFailed, uploadPickedImages } from './upload_images'
+import { uploadFailed, uploadPickedImages } from '@/common/upload'
 
 const photo = (n: number) => new File([new Uint8Array([n])], `p${n}.jpg`, { type: 'image/jpeg' })
 const net = (n: number): PhotoEntry => ({ type: 'net', path: `upload/${n}.jpg`, desc: '' })

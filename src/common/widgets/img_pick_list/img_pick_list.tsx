@@ -26,7 +26,7 @@ import { ImgUpload } from '@/common/widgets/img_upload/img_upload'
 import { imagePicker } from '@/platform/image_picker'
 import { NetworkImage } from '@/platform/image_cache'
 import { applyReorder, cellSize, checkDescription, dropPositions, pickAllowance } from './pick_list_logic'
-import { uploadFailed } from './upload_images'
+import { uploadFailed } from '@/common/upload'
 import styles from './img_pick_list.module.css'
 
 export interface ImgPickListProps {

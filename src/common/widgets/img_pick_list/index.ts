@@ -1,3 +1,2 @@
 export { ImgPickList, type ImgPickListProps } from './img_pick_list'
 export { applyReorder, checkDescription, pickAllowance, DESC_TOO_LONG } from './pick_list_logic'
-export { uploadPickedImages, uploadFailed, type UploadOutcome, type UploadOptions } from './upload_images'

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react'
 import { CustomerModel } from '@/common/model/customer_model'
 import { Result } from '@/common/net/result'
 import { CommodityImgUploadEvent, Events } from '@/common/event_bus'
-import { currentToasts } from '@/common/widgets/toast/toast'
+import { currentToasts } from '@/common/util/toast'
 import { ImgUpload, UPLOAD_FAILED_TOAST } from './img_upload'
 import {
   checkUploads,
@@ -12,7 +12,7 @@ import {
   UPLOAD_FAILED_TEXT,
   UPLOADING_TEXT,
   type UploadStatus,
-} from './upload_status'
+} from '@/common/upload'
 
 const ok = (file: string) => new Result(200, { code: 0, message: '', data: { file } }, true)
 const refused = () => new Result(-6, '上传失败', false)

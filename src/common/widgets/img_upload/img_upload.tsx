@@ -11,7 +11,7 @@ import { showToast } from '@/common/util/toast'
 import { logger } from '@/common/util/logger'
 import { LoadingProvider } from '@/common/widgets/loading'
 import { cropImage, CROP_TITLE } from './image_cropper'
-import type { UploadStatus } from './upload_status'
+import type { UploadStatus } from '@/common/upload'
 import styles from './img_upload.module.css'
 
 export interface ImgUploadProps {

@@ -1,6 +1,6 @@
 import { ThemeColors } from '@/theme'
 import { useSyncExternalStore } from 'react'
-import { currentToasts, subscribeToasts, TOAST_FADE_MS } from '@/base/toast'
+import { currentToasts, subscribeToasts, TOAST_FADE_MS } from '@/common/util/toast'
 
 export function ToastOverlay() {
   const toasts = useSyncExternalStore(subscribeToasts, currentToasts)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { cutMonthTime } from '@/common/data/month_time'
-import { UPLOAD_FAILED_TEXT } from '@/common/widgets/img_upload/upload_status'
+import { UPLOAD_FAILED_TEXT } from '@/common/upload'
 import {
   afterDatePick,
   afterPeriodPick,

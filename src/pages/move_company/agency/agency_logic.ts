@@ -4,7 +4,7 @@ import { addMonthTime, cutMonthTime } from '@/common/data/month_time'
 import { AGENCY_KINDS, agencyKindName } from '@/common/data/agency_kinds'
 import type { AgencyKind, AgencyRecord, VehicleOwnerMap } from '@/common/model/types'
 import { compareParm, rootNode, type QueryNode, type QueryParm } from '@/common/model/query_condition'
-import { UPLOAD_FAILED_TEXT, type UploadStatus } from '@/common/widgets/img_upload/upload_status'
+import { UPLOAD_FAILED_TEXT, type UploadStatus } from '@/common/upload'
 import { AGENCY_FORM_KEYS } from '@/common/data/agency_keys'
 import { plainMoney } from '@/common/util/money'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { VEHICLE_FORM_KEYS } from '@/common/data/vehicle_patterns'
-import { UPLOAD_FAILED_TEXT } from '@/common/widgets/img_upload/upload_status'
+import { UPLOAD_FAILED_TEXT } from '@/common/upload'
 import {
   buildVehicleBody,
   checkVehicleForm,

@@ -6,7 +6,7 @@ import {
   PLATE_PATTERN,
   VEHICLE_FORM_KEYS,
 } from '@/common/data/vehicle_patterns'
-import { UPLOAD_FAILED_TEXT, type UploadStatus } from '@/common/widgets/img_upload/upload_status'
+import { UPLOAD_FAILED_TEXT, type UploadStatus } from '@/common/upload'
 
 /** One text per form field; a field never filled is null (or absent). */
 export type VehicleForm = Partial<Record<Exclude<(typeof VEHICLE_FORM_KEYS)[number], 'img'>, string | null>>

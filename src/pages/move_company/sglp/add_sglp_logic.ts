@@ -2,7 +2,7 @@
 // the one toast) and the body that create and save send.
 import { CLAIM_FORM_KEYS } from '@/common/data/claim_keys'
 import type { AttParkingRecord, ClaimPhoto, ClaimRecord } from '@/common/model/types'
-import { checkUploads, PHOTOS_UPLOADING_TEXT } from '@/common/widgets/img_upload/upload_status'
+import { checkUploads, PHOTOS_UPLOADING_TEXT } from '@/common/upload'
 import type { TilePhoto } from '@/common/widgets/photo_tiles'
 
 export const MAX_PHOTOS = 6

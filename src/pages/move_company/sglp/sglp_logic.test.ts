@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ClaimRecord } from '@/common/model/types'
-import { UPLOAD_FAILED_TEXT } from '@/common/widgets/img_upload/upload_status'
+import { UPLOAD_FAILED_TEXT } from '@/common/upload'
 import type { TilePhoto } from '@/common/widgets/photo_tiles'
 import { cardDate, cardTitle, listBody, pendingTotals, totalsOfPage } from './list_sglp_logic'
 import {

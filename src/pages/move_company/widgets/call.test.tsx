@@ -1,7 +1,7 @@
 import { render, screen, act, waitFor } from '@testing-library/react'
 import { whenOverlaysLeft } from '@/common/widgets/overlay'
 import userEvent from '@testing-library/user-event'
-import { currentToasts } from '@/common/widgets/toast/toast'
+import { currentToasts } from '@/common/util/toast'
 import { fakeLauncher, setLauncher, type LauncherPlatform } from '@/platform/launcher'
 import { closeAllOverlays } from '@/common/widgets/overlay'
 import { Call, call, sms } from './call'

@@ -1,7 +1,7 @@
 import { render, screen, act, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { Config } from '@/common/config'
-import { currentToasts } from '@/common/widgets/toast/toast'
+import { currentToasts } from '@/common/util/toast'
 import { closeAllOverlays } from '@/common/widgets/overlay'
 import type { ReactElement } from 'react'
 import type { SamplePhotoViewProps } from '@/common/widgets/photo_viewer'

@@ -1,6 +1,6 @@
 import { screen, waitFor, act } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { currentToasts } from '@/common/widgets/toast/toast'
+import { currentToasts } from '@/common/util/toast'
 import { closeAllOverlays } from '@/common/widgets/overlay'
 import { showSlideInput, type ShowSlideInputOptions } from './slide_input'
 

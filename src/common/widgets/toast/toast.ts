@@ -1,2 +1,0 @@
-// The toast queue lives below the platform layer, which shows toasts too; the overlay draws it.
-export * from '@/base/toast'
