@@ -43,7 +43,8 @@ export const SelectPeriod = forwardRef<SelectPeriodState | null, SelectPeriodPro
   }
 
   return (
-    <PlainButton inline onPress={() => void pick()} style={{ gap: 2 }}>
+    // The padding a plain button of the browser had, which places the choice off the edge.
+    <PlainButton inline onPress={() => void pick()} style={{ gap: 2, padding: '1px 6px' }}>
       {label ?? ''}
       <DownOutline aria-hidden />
     </PlainButton>
