@@ -243,3 +243,38 @@ test('Back while 保存 runs waits for the reply: one vehicle, "新增成功", a
   await settled(page)
   await shot(page, 'transferred')
 })
+
+test('a vehicle form with typed text asks before it is left, by Back and by the arrow', async ({ page }) => {
+  await signIn(page, OWNER)
+  await openList(page)
+  await top(page).getByRole('button', { name: '新增挂靠车辆' }).tap()
+  const form = top(page)
+  await expect(form.getByText('新增挂靠车辆')).toBeVisible()
+  await form.getByRole('textbox', { name: '车主姓名' }).fill('问询车主')
+  await form.getByRole('textbox', { name: '联系电话' }).fill('13912340000')
+
+  await page.goBack()
+  const question = page.getByRole('dialog', { name: '确定退出编辑？' })
+  await expect(question).toBeVisible()
+  await expectAccessible(page)
+  await shot(page, 'vehicle_exit_prompt')
+  await question.getByRole('button', { name: '取消' }).tap()
+  await expect(question).toHaveCount(0)
+  await expect(form.getByRole('textbox', { name: '车主姓名' })).toHaveValue('问询车主')
+  await expect(form.getByRole('textbox', { name: '联系电话' })).toHaveValue('13912340000')
+
+  // The arrow, reached by the keyboard, asks the same; 确定 leaves for the list.
+  await form.getByRole('button', { name: '返回' }).focus()
+  await page.keyboard.press('Enter')
+  await expect(question).toBeVisible()
+  await question.getByRole('button', { name: '确定' }).tap()
+  await expect(top(page).getByText('挂靠车辆列表')).toBeVisible()
+  await expectAccessible(page)
+
+  // A form opened again starts empty and, untouched, leaves at once.
+  await top(page).getByRole('button', { name: '新增挂靠车辆' }).tap()
+  await expect(top(page).getByRole('textbox', { name: '车主姓名' })).toHaveValue('')
+  await page.goBack()
+  await expect(top(page).getByText('挂靠车辆列表')).toBeVisible()
+  await expect(question).toHaveCount(0)
+})

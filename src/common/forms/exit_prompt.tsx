@@ -5,8 +5,11 @@ import { usePageAlive } from '@/common/hooks/use_page_alive'
 import { openDialog } from '@/common/widgets/overlay'
 import { addBackInterceptor, useIsTopPage, usePageContext, type PageContext } from '@/platform/navigator'
 import { ThemeColors } from '@/theme/tokens'
+import type { FormSource } from './use_record_form'
 
 export const EXIT_TIP_TEXT = '确定退出新增商品？'
+/** The question of every other form with typed input, where its page names none of its own. */
+export const EDIT_EXIT_TEXT = '确定退出编辑？'
 
 /**
  * The creation forms' exit prompt: 取消 and 确定退出. `onConfirm` runs after the prompt has closed,
@@ -16,6 +19,7 @@ export async function exitTip(
   _context: PageContext | null,
   onConfirm?: () => void,
   message: string = EXIT_TIP_TEXT,
+  confirmText = '确定退出',
 ): Promise<void> {
   const answer = await openDialog<boolean>(
     (close) => ({
@@ -33,7 +37,7 @@ export async function exitTip(
           },
           {
             key: 'confirm',
-            text: '确定退出',
+            text: confirmText,
             bold: true,
             style: { color: ThemeColors.primary },
             onClick: () => close(true),
@@ -127,4 +131,28 @@ export function useExitPrompt({
   )
 
   return tryLeave
+}
+
+/** The edit forms' exit prompt: "确定退出编辑？" with 取消 and 确定; `leave` runs only on 确定. */
+export const editExitTip = (leave: () => void): Promise<void> => exitTip(null, leave, EDIT_EXIT_TEXT, '确定')
+
+export interface FormExitOptions extends Omit<ExitPromptOptions, 'dirty'> {
+  /**
+   * What the form's values do not hold but leaving would lose (photo tiles that upload as they
+   * show): true when it changed. Asked at the moment of leaving.
+   */
+  also?: () => boolean
+}
+
+/**
+ * The exit prompt of a form on the kit: leaving asks when the form has changes, as the form's own
+ * `dirty` counts them (a value typed back is none), or when `also` says so. The question is
+ * `editExitTip` unless the page gives its own `ask`.
+ */
+export function useFormExit<V extends object>(
+  form: { source: FormSource<V> },
+  { also, ask = editExitTip, ...rest }: FormExitOptions,
+): () => void {
+  const { source } = form
+  return useExitPrompt({ ...rest, ask, dirty: () => source.status().dirty || (also?.() ?? false) })
 }

@@ -9,7 +9,7 @@ import {
   type PageContext,
 } from '@/platform/navigator'
 import { checkInOrder, type FormRule } from './check_in_order'
-import { exitTip, useExitPrompt } from './exit_prompt'
+import { exitTip, useExitPrompt, useFormExit } from './exit_prompt'
 import { useCompleteCheck } from './use_complete_check'
 import {
   useFormStatus,
@@ -500,5 +500,71 @@ describe('exit prompt', () => {
     const bare = exitTip(null)
     await userEvent.click(await screen.findByText('确定退出'))
     await expect(bare).resolves.toBeUndefined()
+  })
+
+  describe('useFormExit', () => {
+    function EditForm({ photos = false }: { photos?: boolean }) {
+      const context = usePageContext()
+      const f = useRecordForm({ name: '张三', phone: '' })
+      const back = useFormExit(f, { leave: () => context.pop(true), also: () => photos })
+      return (
+        <div>
+          <button type="button" onClick={back}>
+            返回
+          </button>
+          <input
+            aria-label="车主姓名"
+            value={f.values.name}
+            onChange={(e) => f.set('name', e.target.value)}
+          />
+        </div>
+      )
+    }
+    const openEdit = async (photos?: boolean) => {
+      render(<Navigator initial={<Home />} browserHistory={false} onController={(c) => (nav = c)} />)
+      let closed!: Promise<unknown>
+      act(() => {
+        closed = home.push(<EditForm photos={photos} />)
+      })
+      await screen.findByRole('textbox', { name: '车主姓名' })
+      return { closed }
+    }
+    const question = () => screen.queryByText('确定退出编辑？')
+
+    it('a change asks "确定退出编辑？" by Back and by the arrow; 取消 keeps the text, 确定 leaves', async () => {
+      const { closed } = await openEdit()
+      const input = screen.getByRole('textbox', { name: '车主姓名' })
+      await userEvent.type(input, '丰')
+      act(() => void nav.handleBack())
+      expect(await screen.findByRole('dialog', { name: '确定退出编辑？' })).toBeInTheDocument()
+      await userEvent.click(screen.getByText('取消'))
+      await waitFor(() => expect(question()).toBeNull())
+      expect(nav.live()).toHaveLength(2)
+      expect(input).toHaveValue('张三丰')
+
+      await userEvent.click(screen.getByRole('button', { name: '返回' }))
+      await userEvent.click(await screen.findByText('确定'))
+      await expect(closed).resolves.toBe(true)
+    })
+
+    it.each<[string, boolean, string, boolean]>([
+      ['a value typed back to how it opened', false, '{Backspace}', false],
+      ['an untouched form whose photos changed', true, '', true],
+    ])('%s: asks %s', async (_, photos, typed, asks) => {
+      const { closed } = await openEdit(photos)
+      const input = screen.getByRole('textbox', { name: '车主姓名' })
+      if (typed) {
+        await userEvent.type(input, '丰')
+        await userEvent.type(input, typed)
+      }
+      await userEvent.click(screen.getByRole('button', { name: '返回' }))
+      if (asks) {
+        expect(await screen.findByText('确定退出编辑？')).toBeInTheDocument()
+        await userEvent.click(screen.getByText('确定'))
+      } else {
+        expect(question()).toBeNull()
+      }
+      await expect(closed).resolves.toBe(true)
+    })
   })
 })

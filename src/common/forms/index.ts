@@ -15,4 +15,13 @@ export {
 } from './use_record_form'
 export { useCompleteCheck, type CompleteCheck } from './use_complete_check'
 export { checkInOrder, type FormRule } from './check_in_order'
-export { exitTip, useExitPrompt, EXIT_TIP_TEXT, type ExitPromptOptions } from './exit_prompt'
+export {
+  exitTip,
+  editExitTip,
+  useExitPrompt,
+  useFormExit,
+  EXIT_TIP_TEXT,
+  EDIT_EXIT_TEXT,
+  type ExitPromptOptions,
+  type FormExitOptions,
+} from './exit_prompt'

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { UserContactOutline } from 'antd-mobile-icons'
 import { AttParkingModel } from '@/common/model/att_parking_model'
 import { AttParkingEvent, DtsParkingEvent, Events } from '@/common/event_bus'
-import { useRecordForm } from '@/common/forms'
+import { sameValue, useFormExit, useRecordForm } from '@/common/forms'
 import { usePageAlive, useRecord, useSubmitGate } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
@@ -145,6 +145,13 @@ export function AddAttPark({ id }: AddAttParkProps) {
   const photos = usePhotoTiles({ size: 96 })
   const setStoredPhotos = photos.setStored
   const saved = useRef(false)
+  // The photos as the vehicle came: a photo added or removed is a change to ask about.
+  const storedPhotos = useRef<string[]>([])
+  const back = useFormExit(vehicle, {
+    leave: () => context.pop(),
+    also: () => !sameValue(photos.paths(), storedPhotos.current) || photos.count !== photos.paths().length,
+    held: gate.busy,
+  })
 
   const set = vehicle.set
   const loadForm = vehicle.load
@@ -155,6 +162,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
     const { form: next, img } = formFromRecord(stored.record)
     loadForm(next)
     if (img) setStoredPhotos(img)
+    storedPhotos.current = img ?? []
   }, [stored.record, setStoredPhotos, loadForm])
 
   const pickDate = async (index: number) => {
@@ -284,6 +292,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
   return (
     <PageFrame
       title={`${isNew ? '新增' : '编辑'}挂靠车辆`}
+      bar={{ onBack: back }}
       trailing={
         <TextBtn
           text="保存"
