@@ -5,7 +5,8 @@ import { usePageAlive } from '@/common/hooks/use_page_alive'
 import { openDialog } from '@/common/widgets/overlay'
 import { addBackInterceptor, useIsTopPage, usePageContext, type PageContext } from '@/platform/navigator'
 import { ThemeColors } from '@/theme/tokens'
-import type { FormSource } from './use_record_form'
+import type { StoredEntry, TilePhoto } from '@/common/widgets/photo_tiles'
+import { sameValue, type FormSource } from './use_record_form'
 
 export const EXIT_TIP_TEXT = '确定退出新增商品？'
 /** The question of every other form with typed input, where its page names none of its own. */
@@ -136,12 +137,26 @@ export function useExitPrompt({
 /** The edit forms' exit prompt: "确定退出编辑？" with 取消 and 确定; `leave` runs only on 确定. */
 export const editExitTip = (leave: () => void): Promise<void> => exitTip(null, leave, EDIT_EXIT_TEXT, '确定')
 
+/**
+ * Whether photo tiles differ from the photos a form opened with: one added (uploaded or not),
+ * removed, moved or described. For `also` of a form whose photos upload as they show.
+ */
+export function tilesChanged(tiles: { photos(): TilePhoto[] }, start: readonly StoredEntry[]): boolean {
+  const now = tiles.photos().map((p) => ({ path: p.path, desc: p.desc }))
+  const was = start.map((e) =>
+    typeof e === 'string' ? { path: e, desc: '' } : { path: e.path, desc: e.desc ?? '' },
+  )
+  return !sameValue(now, was)
+}
+
 export interface FormExitOptions extends Omit<ExitPromptOptions, 'dirty'> {
   /**
    * What the form's values do not hold but leaving would lose (photo tiles that upload as they
    * show): true when it changed. Asked at the moment of leaving.
    */
   also?: () => boolean
+  /** False while the page shows the record rather than editing it: leaving never asks then. */
+  editing?: boolean
 }
 
 /**
@@ -151,8 +166,12 @@ export interface FormExitOptions extends Omit<ExitPromptOptions, 'dirty'> {
  */
 export function useFormExit<V extends object>(
   form: { source: FormSource<V> },
-  { also, ask = editExitTip, ...rest }: FormExitOptions,
+  { also, editing = true, ask = editExitTip, ...rest }: FormExitOptions,
 ): () => void {
   const { source } = form
-  return useExitPrompt({ ...rest, ask, dirty: () => source.status().dirty || (also?.() ?? false) })
+  return useExitPrompt({
+    ...rest,
+    ask,
+    dirty: () => editing && (source.status().dirty || (also?.() ?? false)),
+  })
 }

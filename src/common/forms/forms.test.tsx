@@ -9,7 +9,7 @@ import {
   type PageContext,
 } from '@/platform/navigator'
 import { checkInOrder, type FormRule } from './check_in_order'
-import { exitTip, useExitPrompt, useFormExit } from './exit_prompt'
+import { exitTip, tilesChanged, useExitPrompt, useFormExit } from './exit_prompt'
 import { useCompleteCheck } from './use_complete_check'
 import {
   useFormStatus,
@@ -54,6 +54,18 @@ describe('useRecordForm', () => {
     expect(result.current.dirty).toBe(changed.length > 0)
     expect(result.current.missing).toEqual(missing)
     expect(result.current.complete).toBe(missing.length === 0)
+  })
+
+  it('saved values are the new start; what was typed after them stays a change', () => {
+    const { result } = renderHook(() => useRecordForm(goods(), opts))
+    act(() => result.current.set('title', '解放J6'))
+    const sent = result.current.current()
+    act(() => result.current.set('classify_id', 'c2'))
+    act(() => result.current.saved(sent))
+    expect(result.current.values).toMatchObject({ title: '解放J6', classify_id: 'c2' })
+    expect(result.current.changes()).toEqual({ classify_id: 'c2' })
+    act(() => result.current.set('classify_id', 'c1'))
+    expect(result.current.dirty).toBe(false)
   })
 
   it('every key counts when no keys are given, one added later too', () => {
@@ -566,5 +578,16 @@ describe('exit prompt', () => {
       }
       await expect(closed).resolves.toBe(true)
     })
+  })
+
+  it.each<[string, { path: string | null; desc: string }[], boolean]>([
+    ['as they opened', [{ path: 'a.jpg', desc: '' }, { path: 'b.jpg', desc: '前' }], false],
+    ['one uploading', [{ path: 'a.jpg', desc: '' }, { path: 'b.jpg', desc: '前' }, { path: null, desc: '' }], true],
+    ['one removed', [{ path: 'a.jpg', desc: '' }], true],
+    ['moved', [{ path: 'b.jpg', desc: '前' }, { path: 'a.jpg', desc: '' }], true],
+    ['described', [{ path: 'a.jpg', desc: '侧' }, { path: 'b.jpg', desc: '前' }], true],
+  ])('photo tiles %s: changed %s', (_, shown, changed) => {
+    const tiles = { photos: () => shown.map((p, i) => ({ key: `t${i}`, status: 'done' as const, ...p })) }
+    expect(tilesChanged(tiles, ['a.jpg', { path: 'b.jpg', desc: '前' }])).toBe(changed)
   })
 })

@@ -20,6 +20,7 @@ export {
   editExitTip,
   useExitPrompt,
   useFormExit,
+  tilesChanged,
   EXIT_TIP_TEXT,
   EDIT_EXIT_TEXT,
   type ExitPromptOptions,

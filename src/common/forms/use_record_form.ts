@@ -68,6 +68,11 @@ export interface RecordForm<V> extends FormStatus<V> {
    * both the values and what changes are measured against; a change made to any other key stays.
    */
   settle(values: Partial<V>): void
+  /**
+   * Stable: the values a save sent are what the server now holds: changes are measured against
+   * them from here on, while what was typed since stays in the form (and counts as a change).
+   */
+  saved(values: V): void
   /** Stable: the values as they stand after the last `set`, before React has drawn them. */
   current(): V
   /**
@@ -236,6 +241,10 @@ export function useRecordForm<V extends object>(
       ),
     [apply, latest],
   )
+  const saved = useCallback(
+    (values: V) => apply({ base: values, values: latest.current.values }, NONE),
+    [apply, latest],
+  )
   const current = useCallback(() => latest.current.values, [latest])
   const missingNow = useCallback(() => missingOf(latest.current.values, requiredList.current), [latest])
 
@@ -327,6 +336,7 @@ export function useRecordForm<V extends object>(
     update,
     load,
     settle,
+    saved,
     current,
     changes,
     field,

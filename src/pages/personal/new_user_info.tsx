@@ -2,7 +2,7 @@
 // that changed; the user record takes the values only once the server accepted them.
 import { applySignedInUser } from '@/common/session'
 import { useRef, useState } from 'react'
-import { useRecordForm } from '@/common/forms'
+import { useFormExit, useRecordForm } from '@/common/forms'
 import { useSubmitGate, usePageAlive } from '@/common/hooks'
 import { Events, ScoreEvent } from '@/common/event_bus'
 import { Auth, UserModel } from '@/common/model'
@@ -51,6 +51,7 @@ export function NewUserInfo() {
   const [salesOpen, setSalesOpen] = useState(false)
   const v = form.values
   const set = form.set
+  const back = useFormExit(form, { leave: () => context.pop(), held: gate.busy })
 
   // The reload only serves the role, the picture host and the save; the form is not filled again.
   const [, redraw] = useState(0)
@@ -87,6 +88,8 @@ export function NewUserInfo() {
       if (!r.result) return
       // A copy: a refused save leaves the user record as the server has it.
       applySignedInUser(savedRecord(rec, now))
+      // What the server now holds is the new start: leaving asks only about what was typed since.
+      form.saved(now)
       showToast('保存成功')
       Events.eventBus.fire(new ScoreEvent())
     })
@@ -102,6 +105,7 @@ export function NewUserInfo() {
     <PageFrame
       title="个人设置"
       grow
+      bar={{ onBack: back }}
       trailing={<TextBtn text="保存" color={ThemeColors.primary} onTap={save} loading={gate.busy} />}
       onClick={(e) => {
         if (!(e.target as HTMLElement).closest('input,button')) blurFocusedField()

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { UserContactOutline } from 'antd-mobile-icons'
 import { AttParkingModel } from '@/common/model/att_parking_model'
 import { AttParkingEvent, DtsParkingEvent, Events } from '@/common/event_bus'
-import { sameValue, useFormExit, useRecordForm } from '@/common/forms'
+import { tilesChanged, useFormExit, useRecordForm } from '@/common/forms'
 import { usePageAlive, useRecord, useSubmitGate } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
@@ -149,7 +149,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
   const storedPhotos = useRef<string[]>([])
   const back = useFormExit(vehicle, {
     leave: () => context.pop(),
-    also: () => !sameValue(photos.paths(), storedPhotos.current) || photos.count !== photos.paths().length,
+    also: () => tilesChanged(photos, storedPhotos.current),
     held: gate.busy,
   })
 

@@ -7,7 +7,7 @@ import { TextArea } from 'antd-mobile'
 import { SglpModel } from '@/common/model/sglp_model'
 import type { AttParkingRecord, ClaimRecord } from '@/common/model/types'
 import { DtsSglpEvent, Events, ListSglpEvent } from '@/common/event_bus'
-import { useRecordForm } from '@/common/forms'
+import { tilesChanged, useFormExit, useRecordForm } from '@/common/forms'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import { checkPermissions } from '@/common/util/permission'
 import { showToast } from '@/common/util/toast'
@@ -118,6 +118,12 @@ export function AddSglp({ vehicle, data }: AddSglpProps) {
     ),
   })
 
+  const back = useFormExit(claimForm, {
+    leave: () => context.pop(),
+    also: () => tilesChanged(photos, start.photos),
+    held: gate.busy,
+  })
+
   const save = () => {
     if (gate.isBusy() || saved.current) return
     const toast = checkClaimForm(claimForm.current(), photos.photos())
@@ -160,6 +166,7 @@ export function AddSglp({ vehicle, data }: AddSglpProps) {
   return (
     <PageFrame
       title={asText(vehicle.plate)}
+      bar={{ onBack: back }}
       trailing={
         <TextBtn
           text="保存"

@@ -1,12 +1,12 @@
 // 新增运单 / 编辑运单: the waybill's own fields and the dispatch editor (派单信息), where vehicles
 // come from the shared chooser; saving checks the waybill and then every dispatch.
 import { payloadOf } from '@/common/net/result'
-import { Fragment, useEffect, useState, type ReactNode } from 'react'
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react'
 import { WaybilModel } from '@/common/model/waybil_model'
 import { signInIfOut } from '@/common/sign_in_redirect'
 import { DtswaybilEvent, ListwaybilEvent } from '@/common/events/events'
 import { Events } from '@/common/event_bus'
-import { useRecordForm } from '@/common/forms'
+import { sameValue, useFormExit, useRecordForm } from '@/common/forms'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import type { DispatchRecord, WaybillRecord } from '@/common/model/types'
 import { LIST_FAILED_TOAST } from '@/common/hooks'
@@ -82,6 +82,13 @@ export function AddWaybil({ id }: AddWaybilProps) {
   const [removing, setRemoving] = useState(false)
   const f = waybill.values
   const set = waybill.set
+  // The dispatches as they loaded: the editor writes into its rows, so leaving compares a copy.
+  const startDispatches = useRef<DispatchRecord[]>([])
+  const back = useFormExit(waybill, {
+    leave: () => context.pop(),
+    also: () => !sameValue(dispatches, startDispatches.current),
+    held: gate.busy,
+  })
 
   const load = async () => {
     if (!id) return
@@ -92,7 +99,9 @@ export function AddWaybil({ id }: AddWaybilProps) {
     if (r.result) {
       const w = (payloadOf(r) ?? {}) as WaybillRecord
       waybill.load(formFromRecord(id, w))
-      setDispatches(mapRows<DispatchRecord>(w.dispatch_pay))
+      const rows = mapRows<DispatchRecord>(w.dispatch_pay)
+      startDispatches.current = structuredClone(rows)
+      setDispatches(rows)
       setSelected(0)
       setLoading(false)
     } else if (!signInIfOut(context, r)) setLoadFailed(true)
@@ -270,6 +279,7 @@ export function AddWaybil({ id }: AddWaybilProps) {
   return (
     <PageFrame
       title={id ? '编辑运单' : '新增运单'}
+      bar={{ onBack: back }}
       trailing={<TextBtn text="保存" color={ThemeColors.fleetBlue} onTap={save} width={56} height={44} />}
       onClick={() => closeActiveKeyboard()}
       loading={busy && !loadFailed}

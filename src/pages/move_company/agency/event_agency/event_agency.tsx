@@ -30,7 +30,7 @@ export function EventAgency(props: EventAgencyProps) {
     <DefaultDropdownMenuController onSelected={e.onMenu}>
       <PageFrame
         title={agencyKindName(e.kind)}
-        bar={{ hasDataModified: false }}
+        bar={{ hasDataModified: false, onBack: e.back }}
         trailing={mode === '2' ? buildDropdownHeader() : undefined}
         overBody={mode === '2' && buildDropdownMenu(menuEntries(header.review))}
         onClick={(ev) => ev.target === ev.currentTarget && closeActiveKeyboard()}

@@ -3,7 +3,7 @@
 // counts in the one busy count of the record, and the page takes no action until the last reply.
 import { createElement, useCallback, useEffect, useState } from 'react'
 import dayjs from 'dayjs'
-import { useRecordForm } from '@/common/forms'
+import { tilesChanged, useFormExit, useRecordForm } from '@/common/forms'
 import { usePageAlive, useRecord, useSubmitGate } from '@/common/hooks'
 import { AgencyEvent, DtsParkingEvent, IndexRefreshEvent, WarnListEvent } from '@/common/events/events'
 import { Events } from '@/common/event_bus'
@@ -139,6 +139,14 @@ export function useEventAgency({
     errand.update((f) => afterDatePick(kind, f, which, day))
   }
 
+  // Only the editing modes take input; a stored errand shown (mode "2") leaves at once.
+  const back = useFormExit(errand, {
+    leave: () => context.pop(),
+    editing: mode !== '2',
+    also: () => tilesChanged(photos, mode === '1' ? [] : gallery),
+    held: gate.busy,
+  })
+
   const save = () => {
     // Nothing to change before the stored errand came.
     if (busyNow() || (id && !detail.record)) return
@@ -167,6 +175,8 @@ export function useEventAgency({
         return r
       }
       showToast('修改成功')
+      // What was saved is the new start: the page shown again leaves without asking.
+      errand.saved(form)
       setGallery(photos.paths())
       setMode('2')
       void loadHistory()
@@ -251,6 +261,7 @@ export function useEventAgency({
     confirmSave: () => void confirmSave(),
     review: () => void review(),
     onMenu,
+    back,
   }
 }
 
