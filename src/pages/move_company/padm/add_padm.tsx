@@ -8,6 +8,7 @@ import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { openDatePicker } from '@/common/widgets/overlay'
 import { usePageAlive } from '@/common/hooks'
+import { useFormExit, useRecordForm } from '@/common/forms'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import { botGreenBtn, clientNews, form, FormCard, showSlideInput } from '@/pages/move_company/widgets'
@@ -16,6 +17,7 @@ import {
   advanceFormMap,
   advanceTypes,
   checkAdvanceForm,
+  firstDuePicker,
   initialAdvanceForm,
   INTEREST_METHODS,
   type AdvanceForm,
@@ -44,17 +46,22 @@ export function AddPadm({ data, flag }: AddPadmProps) {
       checkPermissions(context, '垫资管理.新建垫资保险', { isShow: false }),
     ),
   )
-  const [f, setF] = useState<AdvanceForm>(() => initialAdvanceForm(types))
+  const advance = useRecordForm<AdvanceForm>(() => initialAdvanceForm(types))
+  const f = advance.values
+  const set = advance.set
   const [typesCollapsed, setTypesCollapsed] = useState(true)
   const [methodsCollapsed, setMethodsCollapsed] = useState(true)
-  const set = (key: keyof AdvanceForm, value: string | null) => setF((old) => ({ ...old, [key]: value }))
+  const back = useFormExit(advance, { leave: () => context.pop() })
 
   const pickDate = async (key: 'underwritten_time' | 'first_time', title: string) => {
     closeActiveKeyboard()
+    // The first repayment falls after the advance: its picker offers no day that would be refused.
+    const first =
+      key === 'first_time' ? firstDuePicker(advance.current().underwritten_time, new Date()) : null
     const d = await openDatePicker({
       precision: 'day',
-      defaultValue: new Date(),
-      min: FIRST_DAY,
+      defaultValue: first?.start ?? new Date(),
+      min: first?.min ?? FIRST_DAY,
       max: LAST_DAY,
       title,
     })
@@ -72,12 +79,12 @@ export function AddPadm({ data, flag }: AddPadmProps) {
 
   const next = () => {
     closeActiveKeyboard()
-    const toast = checkAdvanceForm(f)
+    const toast = checkAdvanceForm(advance.current())
     if (toast) {
       showToast(toast)
       return
     }
-    void Routes.toDetPadm(context, advanceFormMap(data._id, f), flag)
+    void Routes.toDetPadm(context, advanceFormMap(data._id, advance.current()), flag)
   }
 
   const options = (
@@ -92,7 +99,7 @@ export function AddPadm({ data, flag }: AddPadmProps) {
   const box = (children: ReactNode) => <FormCard margin="0 12px 12px">{children}</FormCard>
 
   return (
-    <PageFrame title="新增垫资" keyboard footer={botGreenBtn(next, '下一步')}>
+    <PageFrame title="新增垫资" bar={{ onBack: back }} keyboard footer={botGreenBtn(next, '下一步')}>
       <div style={{ margin: 12 }}>{clientNews(context, data, false, false)}</div>
       <SectionTitle padding="4px 16px 10px" color={ThemeColors.title}>
         垫资详情
@@ -150,7 +157,7 @@ export function AddPadm({ data, flag }: AddPadmProps) {
           {form.choiceForm(() => void pickDate('first_time', '首还日期'), '首还日期', f.first_time, {
             hintText: '请选择日期（必选）',
           })}
-          {form.remarksField(f.remarks, (t) => setF((old) => ({ ...old, remarks: t })))}
+          {form.remarksField(f.remarks, (t) => set('remarks', t))}
         </>,
       )}
     </PageFrame>

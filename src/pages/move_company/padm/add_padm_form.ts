@@ -1,8 +1,10 @@
 // The new-advance form: its options, the types a user may create, the checks in their fixed
 // order and the form map handed to the plan preview.
+import dayjs from 'dayjs'
 import { compareMoney } from '@/common/util/money'
 
 export const ZERO_ADVANCE_TOAST = '垫资金额不能为0 ~'
+export const FIRST_DUE_TOAST = '首还日期需晚于垫资日期'
 
 export const INTEREST_METHODS = [
   '等额本息',
@@ -54,6 +56,9 @@ const CHECKS: Array<[(f: AdvanceForm) => boolean, string]> = [
   [(f) => filled(f.interest_type), '请选择计息方式'],
   [(f) => filled(f.day_interest), '请输入日逾期利率'],
   [(f) => filled(f.first_time), '请选择首还日期'],
+  // A first period due on the advance's own day (or before it) would bill a month's interest
+  // for no day lent.
+  [(f) => (f.first_time ?? '') > (f.underwritten_time ?? ''), FIRST_DUE_TOAST],
 ]
 
 /** The first failing check's toast, or null. */
@@ -76,4 +81,17 @@ export function advanceFormMap(vehicleId: unknown, f: AdvanceForm): Record<strin
     first_time: f.first_time,
     remarks: f.remarks ?? null,
   }
+}
+
+/**
+ * The day the 首还日期 picker opens on: today, or the day after the advance when today is not
+ * after it; and the earliest day it offers.
+ */
+export function firstDuePicker(
+  advanceDay: string | null | undefined,
+  today: Date,
+): { start: Date; min?: Date } {
+  if (!advanceDay) return { start: today }
+  const min = dayjs(advanceDay).add(1, 'day').startOf('day').toDate()
+  return { start: today < min ? min : today, min }
 }

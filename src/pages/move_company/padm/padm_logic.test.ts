@@ -1,8 +1,10 @@
+import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import {
   advanceFormMap,
   advanceTypes,
   checkAdvanceForm,
+  firstDuePicker,
   initialAdvanceForm,
   type AdvanceForm,
 } from './add_padm_form'
@@ -38,7 +40,7 @@ describe('new advance form', () => {
     periods: '12',
     interest_type: '等额本息',
     day_interest: '0.5',
-    first_time: '2024-12-01',
+    first_time: '2025-02-01',
     remarks: null,
   }
   it.each([
@@ -56,10 +58,25 @@ describe('new advance form', () => {
     [{ ...full, interest_type: null }, '请选择计息方式'],
     [{ ...full, day_interest: '' }, '请输入日逾期利率'],
     [{ ...full, first_time: undefined }, '请选择首还日期'],
+    [{ ...full, first_time: '2025-01-01' }, '首还日期需晚于垫资日期'],
+    [{ ...full, first_time: '2024-12-01' }, '首还日期需晚于垫资日期'],
+    [{ ...full, first_time: '2025-01-02' }, null],
     [{ ...full, periods: '0' }, null],
     [full, null],
   ])('checks in order: %j → %s', (f, toast) => {
     expect(checkAdvanceForm(f as AdvanceForm)).toBe(toast)
+  })
+
+  it.each<[string, string | null, string, string, string | null]>([
+    ['no advance day: today', null, '2025-03-10', '2025-03-10', null],
+    ['an advance long ago: today', '2025-01-01', '2025-03-10', '2025-03-10', '2025-01-02'],
+    ['an advance today: tomorrow', '2025-03-10', '2025-03-10', '2025-03-11', '2025-03-11'],
+    ['an advance ahead: the day after it', '2025-04-30', '2025-03-10', '2025-05-01', '2025-05-01'],
+  ])('the 首还日期 picker with %s', (_, advanceDay, today, start, min) => {
+    const day = (d?: Date) => (d ? dayjs(d).format('YYYY-MM-DD') : null)
+    const got = firstDuePicker(advanceDay, dayjs(today).hour(15).toDate())
+    expect(day(got.start)).toBe(start)
+    expect(day(got.min)).toBe(min)
   })
 
   it('builds the map in key order, amounts as typed and untouched remarks null', () => {

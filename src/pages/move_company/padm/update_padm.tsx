@@ -7,6 +7,7 @@ import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { openDatePicker } from '@/common/widgets/overlay'
 import { usePageAlive } from '@/common/hooks'
+import { useFormExit, useRecordForm } from '@/common/forms'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
 import { botGreenBtn, form, FormCard, showSlideInput } from '@/pages/move_company/widgets'
@@ -24,16 +25,14 @@ export interface UpdatePadmProps {
 export function UpdatePadm({ restPrincipal, arrears }: UpdatePadmProps) {
   const context = usePageContext()
   const alive = usePageAlive()
-  // One map for the page's life: the preview gets this same object, so going back keeps it.
-  const [f] = useState<PlanAdjustForm>(() =>
+  // The values stay while the preview is over the page, so going back keeps them.
+  const plan = useRecordForm<PlanAdjustForm>(() =>
     initialPlanForm(restPrincipal, arrears, dayjs().format('YYYY-MM-DD')),
   )
-  const [, redraw] = useState(0)
+  const f = plan.values
+  const set = plan.set
   const [collapsed, setCollapsed] = useState(true)
-  const set = (key: keyof PlanAdjustForm, value: string | null) => {
-    f[key] = value
-    redraw((n) => n + 1)
-  }
+  const back = useFormExit(plan, { leave: () => context.pop() })
 
   const pickDate = async (key: 'underwritten_time' | 'first_time', title: string) => {
     closeActiveKeyboard()
@@ -48,16 +47,16 @@ export function UpdatePadm({ restPrincipal, arrears }: UpdatePadmProps) {
 
   const next = () => {
     closeActiveKeyboard()
-    const toast = checkPlanForm(f)
+    const toast = checkPlanForm(plan.current())
     if (toast) {
       showToast(toast)
       return
     }
-    void Routes.toSetplanPadm(context, f)
+    void Routes.toSetplanPadm(context, plan.current())
   }
 
   return (
-    <PageFrame title="调整还款计划" keyboard footer={botGreenBtn(next, '下一步')}>
+    <PageFrame title="调整还款计划" bar={{ onBack: back }} keyboard footer={botGreenBtn(next, '下一步')}>
       <SectionTitle padding="12px 16px 10px" color={ThemeColors.title}>
         更改下期垫资详情
       </SectionTitle>
