@@ -7,7 +7,7 @@ import { Events, RepayPadmData } from '@/common/event_bus'
 import { fakeImagePicker, setImagePicker } from '@/platform/image_picker'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
-import { RepayPadm } from './repay_padm'
+import { RepayPadm } from '.'
 import { held } from '@/test/waits'
 
 const owner = { _id: 'u1', position: ['1'] }
@@ -240,5 +240,32 @@ describe('RepayPadm', () => {
     await userEvent.click(screen.getByRole('button', { name: '确认还款' }))
     expect(toastTexts()).toContain('正在上传图片，请稍后！')
     expect(screen.queryByText(/^还款后/)).toBeNull()
+  })
+
+  it('leaves at once as it opened; an amount entered asks "确定退出编辑？", 取消 keeps it', async () => {
+    const rec = recorder()
+    rec.on('/transport/underwritten/detail', () => ok(detail()))
+    const c = await open()
+    await screen.findByText('还款期数：第 3 期')
+    // The period's due filled in as it loaded is no change.
+    act(() => void c.handleBack())
+    await waitFor(() => expect(c.live()).toHaveLength(1))
+    expect(screen.queryByText('确定退出编辑？')).toBeNull()
+
+    const again = await open()
+    await screen.findByText('还款期数：第 3 期')
+    await amount(
+      '实还金额',
+      '{Backspace}{Backspace}{Backspace}{Backspace}{Backspace}{Backspace}{Backspace}800',
+    )
+    await userEvent.click(screen.getByRole('button', { name: '返回' }))
+    expect(await screen.findByRole('dialog', { name: '确定退出编辑？' })).toBeVisible()
+    await userEvent.click(screen.getByRole('button', { name: '取消' }))
+    await waitFor(() => expect(screen.queryByText('确定退出编辑？')).toBeNull())
+    expect(again.live()).toHaveLength(2)
+    expect(screen.getByRole('button', { name: '实还金额' })).toHaveTextContent('800')
+    act(() => void again.handleBack())
+    await userEvent.click(await screen.findByRole('button', { name: '确定' }))
+    await waitFor(() => expect(again.live()).toHaveLength(1))
   })
 })
