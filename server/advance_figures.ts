@@ -6,7 +6,7 @@ import type { Doc } from './db'
 export interface AdvanceFigures {
   /** The first open row (no repayment yet, or one that continues); false when all are settled. */
   newest_standing: Doc | false
-  /** "1" when an open row's due date has passed, else "0". */
+  /** "1" when an open row is due today or was due before, else "0". */
   overdue: '0' | '1'
   /** Numbers (from 1) of the open rows due by the end of this month. */
   overdue_period: number[]
@@ -50,6 +50,11 @@ function endOfMonth(today: string): string {
   return `${today.slice(0, 7)}-${String(last).padStart(2, '0')}`
 }
 
+/** Whether a ledger row's due date ("yyyy-MM-dd") is `today` or before: it is overdue then. */
+export function isDueBy(date: unknown, today: string): boolean {
+  return typeof date === 'string' && /^\d{4}-\d{2}-\d{2}/.test(date) && date.slice(0, 10) <= today
+}
+
 /** `today` is the local day "yyyy-MM-dd". */
 export function advanceFigures(advance: Doc, today: string): AdvanceFigures {
   const rows = Array.isArray(advance.standing_book) ? (advance.standing_book as Doc[]) : []
@@ -57,7 +62,8 @@ export function advanceFigures(advance: Doc, today: string): AdvanceFigures {
   const newest = open[0]?.row ?? false
   const monthEnd = endOfMonth(today)
   const due = open.filter(({ row }) => typeof row.date === 'string' && row.date <= monthEnd)
-  const overdue = open.some(({ row }) => typeof row.date === 'string' && row.date < today) ? '1' : '0'
+  // A due date of today is overdue, as every page colours it.
+  const overdue = open.some(({ row }) => isDueBy(row.date, today)) ? '1' : '0'
   let amount = new Big(0)
   if (due.length > 0) for (const { row } of due) amount = amount.plus(rowDue(row))
   else if (newest) amount = rowDue(newest)

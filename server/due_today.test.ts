@@ -70,3 +70,108 @@ describe('a due date of today', () => {
       ).not.toContain(id)
   })
 })
+
+describe('an advance period due today', () => {
+  const U = '/transport/underwritten'
+  const addDays = (n: number) => {
+    const d = new Date()
+    d.setDate(d.getDate() + n)
+    return localDay(d)
+  }
+  const advanceList = async (overdueOnly: boolean) => {
+    const r = await t.post(
+      `${U}/list`,
+      {
+        page: 1,
+        limit: 500,
+        keyword: null,
+        sort: { amount_date: 1 },
+        queryCondition: {
+          op: 'and',
+          parms: overdueOnly
+            ? [
+                {
+                  parmType: 0,
+                  parm: {
+                    op: '=',
+                    parms: [
+                      { parmType: 1, parm: 'overdue' },
+                      { parmType: 100, parm: '1' },
+                    ],
+                  },
+                },
+              ]
+            : [],
+        },
+      },
+      owner,
+    )
+    expect(r.code, r.message).toBe(0)
+    return r.data as { items: Doc[]; sum_money: Record<string, number> }
+  }
+  // Two vehicles of their own, each with one advance of three periods: the first due today, or tomorrow.
+  const create = async (plate: string, firstDay: string) => {
+    const v = await t.post(
+      '/transport/vehicle_affiliation/create',
+      vehicleBody({ name: '垫资今日', phone: '13912340001', plate }),
+      owner,
+    )
+    expect(v.code, v.message).toBe(0)
+    const planned = await t.post(
+      `${U}/underwrittenPlan`,
+      {
+        sum_principal: '3000',
+        periods: '3',
+        monthly_interest: '8%',
+        interest_type: '等额本金',
+        first_time: firstDay,
+      },
+      owner,
+    )
+    expect(planned.code, planned.message).toBe(0)
+    const p = planned.data as Doc
+    const r = await t.post(
+      `${U}/create`,
+      {
+        va_id: v.data,
+        underwritten_time: addDays(-30),
+        state: '车款欠款',
+        sum_principal: '3000',
+        monthly_interest: '8',
+        periods: '3',
+        interest_type: '等额本金',
+        day_interest: '0.5',
+        first_time: firstDay,
+        remarks: null,
+        principal_sum: p.principal_sum,
+        interest_sum: p.interest_sum,
+        monthly_sum: p.monthly_sum,
+        standing_book: p.standing_book,
+      },
+      owner,
+    )
+    expect(r.code, r.message).toBe(0)
+    return { id: r.data as string, firstDue: (p.standing_book as Doc[])[0] }
+  }
+
+  it('is overdue in the list, its filter and the 逾期 total; one due tomorrow is not', async () => {
+    const dueToday = await create('鲁A5433F', today)
+    const dueTomorrow = await create('鲁A5434F', addDays(1))
+    const all = await advanceList(false)
+    const todayRow = all.items.find((a) => a._id === dueToday.id)!
+    const tomorrowRow = all.items.find((a) => a._id === dueTomorrow.id)!
+    expect(todayRow).toMatchObject({ overdue: '1', overdue_period: [1] })
+    expect(Number(todayRow.amount_due)).toBe(Number(dueToday.firstDue.sum_month))
+    expect(tomorrowRow.overdue).toBe('0')
+
+    const overdue = await advanceList(true)
+    const ids = overdue.items.map((a) => a._id)
+    expect(ids).toContain(dueToday.id)
+    expect(ids).not.toContain(dueTomorrow.id)
+    // Row by row: every advance the filter gives is overdue, and the total is theirs to the cent.
+    expect(overdue.items.every((a) => a.overdue === '1')).toBe(true)
+    const cents = overdue.items.reduce((s, a) => s + Math.round(Number(a.amount_due) * 100), 0)
+    expect(Math.round(overdue.sum_money.count_overdue * 100)).toBe(cents)
+    expect(Math.round(all.sum_money.count_overdue * 100)).toBe(cents)
+  })
+})

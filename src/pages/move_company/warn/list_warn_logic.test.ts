@@ -92,9 +92,15 @@ describe('the card', () => {
     expect(vehicleCount([])).toBe(0)
   })
 
-  it('makes today not red, yesterday red', () => {
-    expect(isPastDue('2026-05-20', '2026-05-20')).toBe(false)
-    expect(isPastDue('2026-05-19', '2026-05-20')).toBe(true)
+  it.each<[unknown, boolean]>([
+    ['2026-05-19', true],
+    ['2026-05-20', true],
+    ['2026-05-21', false],
+    ['', false],
+    [null, false],
+    ['不详', false],
+  ])('on 2026-05-20 a due date of %j is red: %s', (date, red) => {
+    expect(isPastDue(date, '2026-05-20')).toBe(red)
   })
 
   it('counts a customer without vehicles as not WeChat-open; a missing state as open', () => {

@@ -93,9 +93,9 @@ export function historyOf(c: WarnCustomer): Json[] {
   return mapRows<Json>(last?.reminder)
 }
 
-/** A due date before today is red. */
+/** A due date of today or before is red: a due date is overdue from its own day on. */
 export function isPastDue(date: unknown, today: string): boolean {
-  return typeof date === 'string' && date !== '' && date < today
+  return typeof date === 'string' && /^\d{4}-\d{2}-\d{2}/.test(date) && date.slice(0, 10) <= today
 }
 
 /** WeChat-open for the button and a tick: the first vehicle's state is not "未开通". */
