@@ -79,6 +79,10 @@ describe('the form', () => {
     [{ target_place: null }, '请输入目标地点'],
     [{ consignor_phone: '1391111222' }, '请正确输入联系电话'],
     [{ consignor_phone: '23911112222' }, '请正确输入联系电话'],
+    [{ consignor_phone: '05318888888' }, '联系电话需为11位手机号码，不支持座机'],
+    [{ consignor_phone: '0531-88886666' }, '联系电话需为11位手机号码，不支持座机'],
+    [{ consignor_phone: '01088886666' }, '联系电话需为11位手机号码，不支持座机'],
+    [{ consignor_phone: '0531888' }, '请正确输入联系电话'],
     [{ consignor_phone: '13911112222' }, null],
     [{}, null],
   ])('%o → %s', (over, toast) => {

@@ -132,6 +132,11 @@ export const FORM_KEYS = [
 
 const empty = (v: unknown) => v === null || v === undefined || v === ''
 
+// An area code and a local number, with or without a hyphen: a landline, which the shipper's
+// 联系电话 does not take, and the refusal says so rather than only that it is wrong.
+const LANDLINE = /^0\d{2,3}-?\d{7,8}$/
+export const LANDLINE_TOAST = '联系电话需为11位手机号码，不支持座机'
+
 /** The first failing check's toast, in the form's order; null when the waybill may be sent. */
 export function checkWaybill(f: WaybillForm, dispatches: DispatchRecord[]): string | null {
   if (empty(f.consignor_name)) return '请输入货主姓名'
@@ -139,7 +144,8 @@ export function checkWaybill(f: WaybillForm, dispatches: DispatchRecord[]): stri
   if (empty(f.freight_income)) return '请输入运费应收金额'
   if (empty(f.issue_place)) return '请输入出发地点'
   if (empty(f.target_place)) return '请输入目标地点'
-  if (!empty(f.consignor_phone) && !PHONE_PATTERN.test(String(f.consignor_phone))) return '请正确输入联系电话'
+  if (!empty(f.consignor_phone) && !PHONE_PATTERN.test(String(f.consignor_phone)))
+    return LANDLINE.test(String(f.consignor_phone)) ? LANDLINE_TOAST : '请正确输入联系电话'
   for (const d of dispatches) {
     if (empty(d.freight)) return `请输入车牌号为${d.brand ?? ''}的运费应付金额`
     if (empty(d.delivery_time)) return `请选择车牌号为${d.brand ?? ''}的派单日期`
