@@ -75,6 +75,29 @@ describe('DtsSglp', () => {
     expect(within(payable).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0')
   })
 
+  it('a null or a text among the entries is left out, and the claim shows with the rest', async () => {
+    const rec = recorder()
+    rec.on('/transport/accident/detail', () =>
+      ok(
+        claim({
+          compensate_pay: [
+            null,
+            { data: '2024-05-03', money: 600 },
+            '坏',
+          ] as unknown as ClaimRecord['compensate_pay'],
+          payment_pay: [null] as unknown as ClaimRecord['payment_pay'],
+        }),
+      ),
+    )
+    await renderPage(<DtsSglp id="c1" vehicle={vehicle} />, demoMe('owner'))
+    const receivable = await screen.findByRole('region', { name: '应收赔款' })
+    await waitFor(() => expect(within(receivable).getAllByRole('listitem')).toHaveLength(1))
+    expect(within(receivable).getByText('收款金额：600元')).toBeInTheDocument()
+    expect(within(screen.getByRole('region', { name: '应付客户' })).queryByRole('listitem')).toBeNull()
+    expect(screen.queryByText('页面出错了')).toBeNull()
+    expect(screen.getByText('中国人保')).toBeInTheDocument()
+  })
+
   it('asks the right before a payout', async () => {
     const rec = recorder()
     rec.on('/transport/accident/detail', () => ok(claim()))

@@ -1,6 +1,7 @@
 // The claim detail's rules: the placeholder before the first reply, the state each section shows,
 // its bar and the figures handed on to the receipt and payout page.
 import { compareMoney, plainMoney } from '@/common/util/money'
+import { mapRows } from '@/common/util/plain_map'
 import type { ClaimEntry, ClaimRecord, VehicleSummary } from '@/common/model/types'
 import { claimRatio } from '@/pages/move_company/util'
 import type { ClaimMoneyMap } from './sorf_sglp_logic'
@@ -66,7 +67,8 @@ export function section(c: ClaimRecord, receive: boolean): Section {
     rightLabel: receive ? '应收总额(元)' : '应付总额(元)',
     ratio: claimRatio(l, r),
     action: isEnded(c) ? 'ended' : compareMoney(l, r) === 0 ? 'complete' : 'open',
-    entries: Array.isArray(list) ? list : [],
+    // A null or a text among the entries is no entry: it would break the whole claim's drawing.
+    entries: mapRows<ClaimEntry>(list),
   }
 }
 
