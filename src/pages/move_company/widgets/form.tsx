@@ -231,12 +231,13 @@ function showSlideInputRow(
         <div style={{ flex: 1, minWidth: 0, paddingLeft: 18, overflowX: 'auto', whiteSpace: 'nowrap' }}>
           <ValueOrHint value={value} hint={placeholder} style={{ overflow: 'visible' }} />
         </div>
+        {/* Clear of the card's edge, which the rows run up to: the arrows of the rows beside keep
+            theirs by their own width. */}
         <span
           style={{
-            width: 20,
+            minWidth: 20,
             flex: 'none',
-            paddingLeft: 5,
-            boxSizing: 'border-box',
+            padding: '0 12px 0 5px',
             fontSize: 14,
             color: ThemeColors.hint,
           }}
