@@ -581,11 +581,40 @@ describe('exit prompt', () => {
   })
 
   it.each<[string, { path: string | null; desc: string }[], boolean]>([
-    ['as they opened', [{ path: 'a.jpg', desc: '' }, { path: 'b.jpg', desc: '前' }], false],
-    ['one uploading', [{ path: 'a.jpg', desc: '' }, { path: 'b.jpg', desc: '前' }, { path: null, desc: '' }], true],
+    [
+      'as they opened',
+      [
+        { path: 'a.jpg', desc: '' },
+        { path: 'b.jpg', desc: '前' },
+      ],
+      false,
+    ],
+    [
+      'one uploading',
+      [
+        { path: 'a.jpg', desc: '' },
+        { path: 'b.jpg', desc: '前' },
+        { path: null, desc: '' },
+      ],
+      true,
+    ],
     ['one removed', [{ path: 'a.jpg', desc: '' }], true],
-    ['moved', [{ path: 'b.jpg', desc: '前' }, { path: 'a.jpg', desc: '' }], true],
-    ['described', [{ path: 'a.jpg', desc: '侧' }, { path: 'b.jpg', desc: '前' }], true],
+    [
+      'moved',
+      [
+        { path: 'b.jpg', desc: '前' },
+        { path: 'a.jpg', desc: '' },
+      ],
+      true,
+    ],
+    [
+      'described',
+      [
+        { path: 'a.jpg', desc: '侧' },
+        { path: 'b.jpg', desc: '前' },
+      ],
+      true,
+    ],
   ])('photo tiles %s: changed %s', (_, shown, changed) => {
     const tiles = { photos: () => shown.map((p, i) => ({ key: `t${i}`, status: 'done' as const, ...p })) }
     expect(tilesChanged(tiles, ['a.jpg', { path: 'b.jpg', desc: '前' }])).toBe(changed)

@@ -6,14 +6,13 @@ import { WaybilModel } from '@/common/model/waybil_model'
 import { signInIfOut } from '@/common/sign_in_redirect'
 import { DtswaybilEvent, ListwaybilEvent } from '@/common/events/events'
 import { Events } from '@/common/event_bus'
-import { sameValue, useFormExit, useRecordForm } from '@/common/forms'
+import { sameValue, useFormExit, useRecordForm, type RecordForm } from '@/common/forms'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import type { DispatchRecord, WaybillRecord } from '@/common/model/types'
 import { LIST_FAILED_TOAST } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { TextBtn } from '@/common/widgets/buttons'
-import { IDialog } from '@/common/widgets/dialog'
 import { openDatePicker } from '@/common/widgets/overlay'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
@@ -34,7 +33,7 @@ import {
 } from './waybil_logic'
 import { ThemeColors } from '@/theme'
 import { announceWaybillChange } from './waybil_events'
-import { DispatchColumn, editorRow, ReloadOver } from './add_waybil_parts'
+import { confirmRemoveDispatch, DispatchColumn, editorRow, ReloadOver } from './add_waybil_parts'
 import { mapRows } from '@/common/util/plain_map'
 
 export interface AddWaybilProps {
@@ -59,6 +58,21 @@ const title = (t: string) => (
   <div style={{ height: 40, lineHeight: '40px', padding: '0 16px', fontSize: 16, fontWeight: 600 }}>{t}</div>
 )
 
+/**
+ * Leaving asks when the waybill or its dispatches changed. The editor writes into the dispatch
+ * rows, so the dispatches are compared with a copy of how they loaded.
+ */
+function useWaybillExit(waybill: RecordForm<WaybillForm>, dispatches: DispatchRecord[], held: boolean) {
+  const context = usePageContext()
+  const start = useRef<DispatchRecord[]>([])
+  const back = useFormExit(waybill, {
+    leave: () => context.pop(),
+    also: () => !sameValue(dispatches, start.current),
+    held,
+  })
+  return { back, loaded: (rows: DispatchRecord[]) => (start.current = structuredClone(rows)) }
+}
+
 export function AddWaybil({ id }: AddWaybilProps) {
   const context = usePageContext()
   const alive = usePageAlive()
@@ -82,13 +96,7 @@ export function AddWaybil({ id }: AddWaybilProps) {
   const [removing, setRemoving] = useState(false)
   const f = waybill.values
   const set = waybill.set
-  // The dispatches as they loaded: the editor writes into its rows, so leaving compares a copy.
-  const startDispatches = useRef<DispatchRecord[]>([])
-  const back = useFormExit(waybill, {
-    leave: () => context.pop(),
-    also: () => !sameValue(dispatches, startDispatches.current),
-    held: gate.busy,
-  })
+  const exit = useWaybillExit(waybill, dispatches, gate.busy)
 
   const load = async () => {
     if (!id) return
@@ -100,7 +108,7 @@ export function AddWaybil({ id }: AddWaybilProps) {
       const w = (payloadOf(r) ?? {}) as WaybillRecord
       waybill.load(formFromRecord(id, w))
       const rows = mapRows<DispatchRecord>(w.dispatch_pay)
-      startDispatches.current = structuredClone(rows)
+      exit.loaded(rows)
       setDispatches(rows)
       setSelected(0)
       setLoading(false)
@@ -180,12 +188,7 @@ export function AddWaybil({ id }: AddWaybilProps) {
 
   const removeAt = async (i: number) => {
     const d = dispatches[i]
-    const go = await IDialog.confirm(
-      '确定删除',
-      <div style={{ textAlign: 'center' }}>是否确定删除派单车辆</div>,
-      { title: '提示' },
-    )
-    if (!go) return
+    if (!(await confirmRemoveDispatch())) return
     const drop = () => {
       setDispatches((list) => {
         const next = list.filter((_, n) => n !== i)
@@ -279,7 +282,7 @@ export function AddWaybil({ id }: AddWaybilProps) {
   return (
     <PageFrame
       title={id ? '编辑运单' : '新增运单'}
-      bar={{ onBack: back }}
+      bar={{ onBack: exit.back }}
       trailing={<TextBtn text="保存" color={ThemeColors.fleetBlue} onTap={save} width={56} height={44} />}
       onClick={() => closeActiveKeyboard()}
       loading={busy && !loadFailed}

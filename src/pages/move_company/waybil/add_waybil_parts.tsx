@@ -6,6 +6,13 @@ import { ThemeColors } from '@/theme'
 import { isDelivered, isPaid } from './waybil_logic'
 import { AddDispatchButton } from './waybil_parts'
 import { RetryButton } from '@/common/widgets/page_frame/retry_button'
+import { IDialog } from '@/common/widgets/dialog'
+
+/** The question before a dispatched vehicle is taken off the waybill; true for 确定删除. */
+export const confirmRemoveDispatch = () =>
+  IDialog.confirm('确定删除', <div style={{ textAlign: 'center' }}>是否确定删除派单车辆</div>, {
+    title: '提示',
+  })
 
 /** A row of the dispatch editor; a locked dispatch's row does not open its input. */
 export const editorRow = (
