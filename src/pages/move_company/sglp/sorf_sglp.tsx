@@ -1,8 +1,8 @@
 // 应收赔款 / 应付客户: one receipt from the insurer or one payout to the customer for a claim.
-import { useState } from 'react'
 import { SglpModel } from '@/common/model/sglp_model'
 import { DtsSglpEvent, Events } from '@/common/event_bus'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
+import { useFormExit, useRecordForm } from '@/common/forms'
 import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
@@ -33,8 +33,9 @@ export function SorfSglp({ receive, data }: SorfSglpProps) {
   const context = usePageContext()
   const alive = usePageAlive()
   const gate = useSubmitGate()
-  const [money, setMoney] = useState('0')
-  const [day, setDay] = useState('')
+  const entry = useRecordForm({ money: '0', day: '' })
+  const { money, day } = entry.values
+  const back = useFormExit(entry, { leave: () => context.pop(), held: gate.busy })
   const w = word(receive)
 
   const editMoney = () => {
@@ -48,7 +49,7 @@ export function SorfSglp({ receive, data }: SorfSglpProps) {
           showToast(toast)
           return
         }
-        setMoney(typed)
+        entry.set('money', typed)
         close()
       },
       { flag: false, hintText: sheetHint(receive, open) },
@@ -57,6 +58,7 @@ export function SorfSglp({ receive, data }: SorfSglpProps) {
 
   const save = () => {
     if (gate.isBusy()) return
+    const { money, day } = entry.current()
     const toast = saveCheck(receive, money, day)
     if (toast) {
       showToast(toast)
@@ -80,6 +82,7 @@ export function SorfSglp({ receive, data }: SorfSglpProps) {
   return (
     <PageFrame
       title={receive ? '应收赔款' : '应付客户'}
+      bar={{ onBack: back }}
       loading={gate.busy}
       blocking
       footer={brGreenBtn(receive ? '确认收款' : '确认付款', context, money, save, `本次${w}款(元)`)}
@@ -129,7 +132,7 @@ export function SorfSglp({ receive, data }: SorfSglpProps) {
           isBorder: false,
           onTap: async () => {
             const d = await pickDay()
-            if (d && alive()) setDay(d)
+            if (d && alive()) entry.set('day', d)
           },
         })}
       </Card>

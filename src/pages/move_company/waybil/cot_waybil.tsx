@@ -1,7 +1,7 @@
 // 运单收款: one payment received from the shipper, with its day, remark and up to three photos.
-import { useState } from 'react'
 import { WaybilModel } from '@/common/model/waybil_model'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
+import { tilesChanged, useFormExit, useRecordForm } from '@/common/forms'
 import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { usePhotoTiles } from '@/common/widgets/photo_tiles'
@@ -23,9 +23,13 @@ export function CotWaybil({ id, outstanding }: CotWaybilProps) {
   const alive = usePageAlive()
   const gate = useSubmitGate()
   const photos = usePhotoTiles()
-  const [money, setMoney] = useState(outstanding)
-  const [day, setDay] = useState('')
-  const [remark, setRemark] = useState('')
+  const entry = useRecordForm({ money: outstanding, day: '', remark: '' })
+  const { money, day, remark } = entry.values
+  const back = useFormExit(entry, {
+    leave: () => context.pop(),
+    also: () => tilesChanged(photos, []),
+    held: gate.busy,
+  })
 
   const editMoney = () => {
     closeActiveKeyboard()
@@ -38,7 +42,7 @@ export function CotWaybil({ id, outstanding }: CotWaybilProps) {
           showToast(toast)
           return
         }
-        setMoney(text)
+        entry.set('money', text)
         close()
       },
       { flag: false, hintText: `剩余收款金额${outstanding}元`, isSymbol: true, negative: true },
@@ -47,6 +51,7 @@ export function CotWaybil({ id, outstanding }: CotWaybilProps) {
 
   const save = () => {
     if (gate.isBusy()) return
+    const { money, day, remark } = entry.current()
     const toast = collectionSaveCheck(money, day, photos.pending())
     if (toast) {
       showToast(toast)
@@ -68,6 +73,7 @@ export function CotWaybil({ id, outstanding }: CotWaybilProps) {
   return (
     <PageFrame
       title="运单收款"
+      bar={{ onBack: back }}
       onClick={() => closeActiveKeyboard()}
       loading={gate.busy}
       footer={botGreenBtn(save, '确认收款')}
@@ -79,12 +85,12 @@ export function CotWaybil({ id, outstanding }: CotWaybilProps) {
           hintText: '请选择（必选）',
           onTap: async () => {
             const d = await pickDay()
-            if (d && alive()) setDay(d)
+            if (d && alive()) entry.set('day', d)
           },
         })}
         {form.rightValueChoiceForm('收款金额', money, { height: 50, isBorder: false, onTap: editMoney })}
       </Card>
-      <RemarksCard placeholder="备注填写..." value={remark} onChange={setRemark}>
+      <RemarksCard placeholder="备注填写..." value={remark} onChange={entry.field('remark')}>
         {photos.row}
       </RemarksCard>
     </PageFrame>

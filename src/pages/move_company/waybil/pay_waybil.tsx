@@ -3,6 +3,7 @@
 import { useState } from 'react'
 import { WaybilModel } from '@/common/model/waybil_model'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
+import { tilesChanged, useFormExit, useRecordForm } from '@/common/forms'
 import type { DispatchRecord, FreightPayment } from '@/common/model/types'
 import { compareMoney, formatMoney } from '@/common/util/money'
 import { showToast } from '@/common/util/toast'
@@ -39,13 +40,17 @@ export function PayWaybil({ data }: PayWaybilProps) {
   // C is fixed when the page opens.
   const [cap] = useState(() => offsetCap(data))
   const underwritten = data.is_underwritten === true
-  const [money, setMoney] = useState('0')
-  const [offset, setOffset] = useState('0')
-  const [day, setDay] = useState('')
-  const [remark, setRemark] = useState('')
+  const payment = useRecordForm({ money: '0', offset: '0', day: '', remark: '' })
+  const { money, offset, day, remark } = payment.values
+  const back = useFormExit(payment, {
+    leave: () => context.pop(),
+    also: () => tilesChanged(photos, []),
+    held: gate.busy,
+  })
 
   const sheet = (kind: 'money' | 'offset') => {
     closeActiveKeyboard()
+    const { money, offset } = payment.current()
     const limit = kind === 'money' ? moneyLimit(data, offset) : offsetLimit(data, cap, money)
     void showSlideInput(
       context,
@@ -55,8 +60,7 @@ export function PayWaybil({ data }: PayWaybilProps) {
           showToast(kind === 'money' ? OVER_PAY_TOAST : OVER_OFFSET_TOAST)
           return
         }
-        if (kind === 'money') setMoney(text)
-        else setOffset(text)
+        payment.set(kind, text)
         close()
       },
       kind === 'money'
@@ -67,6 +71,7 @@ export function PayWaybil({ data }: PayWaybilProps) {
 
   const save = () => {
     if (gate.isBusy()) return
+    const { money, offset, day, remark } = payment.current()
     const toast = paySaveCheck(money, offset, day, photos.pending())
     if (toast) {
       showToast(toast)
@@ -98,6 +103,7 @@ export function PayWaybil({ data }: PayWaybilProps) {
   return (
     <PageFrame
       title="运费付款"
+      bar={{ onBack: back }}
       onClick={() => closeActiveKeyboard()}
       loading={gate.busy}
       footer={brGreenBtn('确认付款', context, formatMoney(payTotal(money, offset)), save, '付款金额(元)')}
@@ -109,7 +115,7 @@ export function PayWaybil({ data }: PayWaybilProps) {
           hintText: '请选择（必选）',
           onTap: async () => {
             const d = await pickDay()
-            if (d && alive()) setDay(d)
+            if (d && alive()) payment.set('day', d)
           },
         })}
         {underwritten &&
@@ -124,7 +130,12 @@ export function PayWaybil({ data }: PayWaybilProps) {
           onTap: () => sheet('money'),
         })}
       </Card>
-      <RemarksCard margin="0 12px 12px" placeholder="添加描述" value={remark} onChange={setRemark}>
+      <RemarksCard
+        margin="0 12px 12px"
+        placeholder="添加描述"
+        value={remark}
+        onChange={payment.field('remark')}
+      >
         {photos.row}
       </RemarksCard>
     </PageFrame>
