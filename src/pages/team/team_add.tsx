@@ -3,6 +3,7 @@ import { blurFocusedField } from '@/common/widgets/cells'
 import { payloadOf } from '@/common/net/result'
 import { useState } from 'react'
 import { useSubmitGate } from '@/common/hooks'
+import { useFormExit, useRecordForm } from '@/common/forms'
 import { Team } from '@/common/model'
 import type { PositionEntry } from '@/common/model/types'
 import { DEFAULT_MEMBER_PHOTO } from '@/common/data/demo'
@@ -28,19 +29,21 @@ export function TeamAdd({ positions }: TeamAddProps) {
   const context = usePageContext()
   const gate = useSubmitGate()
   const [names, setNames] = useState<string[]>([])
-  const [member, setMember] = useState<NewMember>({
+  const form = useRecordForm<NewMember>({
     name: '',
     username: '',
     position: [],
     photo: DEFAULT_MEMBER_PHOTO,
   })
+  const member = form.values
   const valid = isNewMemberValid(member)
+  const back = useFormExit(form, { leave: () => context.pop(), held: gate.busy })
 
   const choose = () => {
     tickByNames(positions, names)
     void openPositionSheet(positions, (close) => {
       const { types, names: chosen } = tickedPositions(positions)
-      setMember((m) => ({ ...m, position: types }))
+      form.set('position', types)
       setNames(chosen)
       close()
     })
@@ -49,7 +52,7 @@ export function TeamAdd({ positions }: TeamAddProps) {
   const create = () => {
     if (!valid) return
     void gate
-      .run(() => Team.create(member))
+      .run(() => Team.create(form.current()))
       .then((r) => {
         if (!r) return
         if (r.result) {
@@ -59,7 +62,7 @@ export function TeamAdd({ positions }: TeamAddProps) {
             return
           }
           // The invitation runs on after the page has closed; its outcome is not shown.
-          void Team.teamSms(member.username)
+          void Team.teamSms(form.current().username)
           showToast('添加成功', 1500)
           context.pop()
           fireTeamCreated()
@@ -72,6 +75,7 @@ export function TeamAdd({ positions }: TeamAddProps) {
   return (
     <PageFrame
       title="添加成员"
+      bar={{ onBack: back }}
       trailing={<JurButton context={context} />}
       loading={gate.busy}
       onClick={(e) => {
@@ -84,7 +88,7 @@ export function TeamAdd({ positions }: TeamAddProps) {
           ariaLabel="成员姓名"
           value={member.name}
           placeholder="请输入名称"
-          onChanged={(name) => setMember((m) => ({ ...m, name }))}
+          onChanged={form.field('name')}
         />,
         '成员姓名',
       )}
@@ -95,7 +99,7 @@ export function TeamAdd({ positions }: TeamAddProps) {
           value={member.username}
           placeholder="请输入手机号码"
           keyboardType="number"
-          onChanged={(username) => setMember((m) => ({ ...m, username }))}
+          onChanged={form.field('username')}
         />,
         '成员手机',
       )}

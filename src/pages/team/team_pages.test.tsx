@@ -136,6 +136,20 @@ describe('TeamAdd', () => {
     await waitFor(() => expect(confirm).toBeDisabled())
   })
 
+  it('a typed name asks "确定退出编辑？" by Back; 取消 keeps it, 确定 leaves', async () => {
+    const { controller, closed } = await renderOver(<TeamAdd positions={positions()} />, owner)
+    await userEvent.type(screen.getByLabelText('成员姓名'), '赵六')
+    act(() => void controller().handleBack())
+    expect(await screen.findByRole('dialog', { name: '确定退出编辑？' })).toBeInTheDocument()
+    await userEvent.click(screen.getByRole('button', { name: '取消' }))
+    await waitFor(() => expect(screen.queryByText('确定退出编辑？')).toBeNull())
+    expect(screen.getByLabelText('成员姓名')).toHaveValue('赵六')
+    await userEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!)
+    await userEvent.click(await screen.findByRole('button', { name: '确定' }))
+    await closed
+    expect(controller().live()).toHaveLength(1)
+  })
+
   it('a refusal opens the notice and sends no SMS; success sends it and says 添加成功', async () => {
     const rec = recorder()
     rec.on('/transport/team/create', (_b, n) => ok(n === 1 ? '此账号已经加入团队' : { _id: 'new' }))
