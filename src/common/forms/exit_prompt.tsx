@@ -2,6 +2,7 @@
 // the browser's Back or the edge swipe, all of which reach the navigator's Back handling.
 import { useCallback, useEffect, useRef } from 'react'
 import { usePageAlive } from '@/common/hooks/use_page_alive'
+import { blurFocusedField } from '@/common/widgets/cells/cell_values'
 import { openDialog } from '@/common/widgets/overlay'
 import { addBackInterceptor, useIsTopPage, usePageContext, type PageContext } from '@/platform/navigator'
 import { ThemeColors } from '@/theme/tokens'
@@ -172,6 +173,10 @@ export function useFormExit<V extends object>(
   return useExitPrompt({
     ...rest,
     ask,
-    dirty: () => editing && (source.status().dirty || (also?.() ?? false)),
+    dirty: () => {
+      // A field that reports its text late (on a pause, or on blur) hands it over first.
+      blurFocusedField()
+      return editing && (source.status().dirty || (also?.() ?? false))
+    },
   })
 }

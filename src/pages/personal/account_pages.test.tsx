@@ -11,7 +11,7 @@ import { renderOver, renderPage, toastTexts } from '@/test/render_page'
 import { outlast } from '@/test/waits'
 import { Routes } from '@/pages/routes'
 import { ResetPwd } from './reset_pwd'
-import { ConfirmPhone, RPSetCode } from './reset_phone'
+import { ConfirmPhone, ResetPhone, RPSetCode } from './reset_phone'
 import { NewUserInfo } from './new_user_info'
 
 beforeAll(() => setRouteDuration(0))
@@ -203,5 +203,30 @@ describe('NewUserInfo', () => {
     expect(row.querySelectorAll('button[aria-pressed]')).toHaveLength(4)
     await userEvent.click(screen.getByRole('button', { name: '年销量(台)展开' }))
     expect(row.querySelectorAll('button[aria-pressed]')).toHaveLength(5)
+  })
+})
+
+describe('the account forms ask before they are left with a change', () => {
+  it.each<[string, () => JSX.Element, string]>([
+    ['登录密码', () => <ResetPwd />, '旧密码'],
+    ['更换手机号', () => <ResetPhone token="t1" />, '请输入新手机号'],
+    ['个人设置', () => <NewUserInfo />, '名字'],
+  ])('%s: typed text asks "确定退出编辑？"; 取消 keeps it, 确定 leaves', async (_, page, field) => {
+    recorder().on('/transport/user/me', () => ok(demoMe('owner')))
+    const { controller, closed } = await renderOver(page(), demoMe('owner'))
+    // A password field is no textbox: found by its label.
+    const input = screen.getByLabelText(field, { selector: 'input' })
+    await userEvent.clear(input)
+    await userEvent.type(input, 'abc')
+    // Back at once: what the field has not yet reported counts too.
+    act(() => void controller().handleBack())
+    expect(await screen.findByRole('dialog', { name: '确定退出编辑？' })).toBeInTheDocument()
+    await userEvent.click(screen.getByRole('button', { name: '取消' }))
+    await waitFor(() => expect(screen.queryByText('确定退出编辑？')).toBeNull())
+    expect(input).toHaveValue('abc')
+    await userEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!)
+    await userEvent.click(await screen.findByRole('button', { name: '确定' }))
+    await closed
+    expect(controller().live()).toHaveLength(1)
   })
 })

@@ -4,6 +4,7 @@ import { useRef, useState, type ReactNode } from 'react'
 import { Button } from 'antd-mobile'
 import { PhoneFill } from 'antd-mobile-icons'
 import { useCountdown, usePageAlive, useSubmitGate } from '@/common/hooks'
+import { useFormExit, useRecordForm } from '@/common/forms'
 import { Auth } from '@/common/model'
 import { payloadOf } from '@/common/net/result'
 import { clearSession } from '@/common/session'
@@ -45,10 +46,22 @@ async function captchaStep(
   return value
 }
 
-function Frame({ title, white = true, children }: { title?: string; white?: boolean; children: ReactNode }) {
+function Frame({
+  title,
+  white = true,
+  onBack,
+  children,
+}: {
+  title?: string
+  white?: boolean
+  /** A form's own way back (its exit prompt). */
+  onBack?: () => void
+  children: ReactNode
+}) {
   return (
     <PageFrame
       title={title}
+      bar={{ onBack }}
       grow
       background={white ? 'surface' : 'page'}
       onClick={(e) => {
@@ -245,22 +258,19 @@ export function ResetPhone({ token }: { token: string }) {
   const context = usePageContext()
   const accent = accentOf(User.instance.myInfo?.role)
   const alive = usePageAlive()
-  const [newPhone, setNewPhone] = useState('')
-  const phoneRef = useRef('')
+  const form = useRecordForm({ phone: '' })
+  const newPhone = form.values.phone
   const gate = useSubmitGate()
-
-  const setPhone = (t: string) => {
-    phoneRef.current = t
-    setNewPhone(t)
-  }
+  const back = useFormExit(form, { leave: () => context.pop(), held: gate.busy })
+  const setPhone = form.field('phone')
 
   const next = () => {
     blurFocusedField()
     // While the code is being requested, a tap neither sends again nor opens another captcha.
-    if (phoneRef.current === '' || gate.isBusy()) return
+    if (form.current().phone === '' || gate.isBusy()) return
     void captchaStep(context, (id, text, close) => {
       close()
-      const phone = phoneRef.current
+      const phone = form.current().phone
       void gate.run(async () => {
         const r = await Auth.changeUsernameForNew(token, phone, id, text)
         if (r.result && alive()) void context.push(<RPSetCode newPhone={phone} token={token} />)
@@ -269,7 +279,7 @@ export function ResetPhone({ token }: { token: string }) {
   }
 
   return (
-    <Frame title="更换手机号">
+    <Frame title="更换手机号" onBack={back}>
       <div style={{ padding: '16px', fontSize: 13, color: ThemeColors.hint }}>
         更换手机后，下次登录可使用新手机号登录，当前手机号：{currentNumber()}
       </div>

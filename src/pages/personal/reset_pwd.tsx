@@ -1,7 +1,7 @@
 // "登录密码": the current password and the new one twice, checked in order, then sent once.
-import { useRef, useState } from 'react'
 import { Button } from 'antd-mobile'
 import { useSubmitGate } from '@/common/hooks'
+import { useFormExit, useRecordForm } from '@/common/forms'
 import { Auth } from '@/common/model'
 import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
@@ -21,26 +21,25 @@ const ROWS: { key: keyof PwdTexts; label: string; hint: string }[] = [
 
 export function ResetPwd() {
   const context = usePageContext()
-  const texts = useRef<PwdTexts>({ old: '', password: '', confirm: '' })
-  const [on, setOn] = useState(false)
+  const texts = useRecordForm<PwdTexts>({ old: '', password: '', confirm: '' })
+  const on = pwdButtonOn(texts.values)
   const gate = useSubmitGate()
+  const back = useFormExit(texts, { leave: () => context.pop(), held: gate.busy })
 
   // A cleared field empties the page's text too, so the button and the checks follow what is shown.
-  const set = (key: keyof PwdTexts, text: string) => {
-    texts.current = { ...texts.current, [key]: text.trim() }
-    setOn(pwdButtonOn(texts.current))
-  }
+  const set = (key: keyof PwdTexts, text: string) => texts.set(key, text.trim())
 
   const confirm = () =>
     void gate.run(async () => {
       // The checks read the texts as they stand now: a field hands over its waiting text on blur.
       blurFocusedField()
-      const message = pwdMessage(texts.current)
+      const now = texts.current()
+      const message = pwdMessage(now)
       if (message) {
         showToast(message)
         return
       }
-      const r = await Auth.changePasswordWithOld(texts.current.old, texts.current.password)
+      const r = await Auth.changePasswordWithOld(now.old, now.password)
       if (!r.result) return
       showToast('密码修改成功')
       Routes.toHome(context)
@@ -49,6 +48,7 @@ export function ResetPwd() {
   return (
     <PageFrame
       title="登录密码"
+      bar={{ onBack: back }}
       background="surface"
       onClick={(e) => {
         if (!(e.target as HTMLElement).closest('input,button')) blurFocusedField()
