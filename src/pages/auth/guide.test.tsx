@@ -8,7 +8,7 @@ import { ShopGuide } from './shop_guide'
 import { ok, recorder } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
 import { held } from '@/test/waits'
-import { withInstantRoutes, withoutPicturesOrLocation } from './auth_test_support'
+import { withInstantRoutes, withoutPicturesOrLocation } from '@/test/sign_in_replies'
 
 let rec: ReturnType<typeof recorder>
 

@@ -6,7 +6,7 @@ import { User } from '@/providers/user'
 import { PerfInfo } from './perf_info'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
-import { withInstantRoutes, withoutPicturesOrLocation } from './auth_test_support'
+import { withInstantRoutes, withoutPicturesOrLocation } from '@/test/sign_in_replies'
 
 let rec: ReturnType<typeof recorder>
 

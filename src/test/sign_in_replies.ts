@@ -1,4 +1,4 @@
-// Fake replies and shared setup of the sign-in area's component tests.
+// Fake replies and shared setup of the sign-in pages' component tests.
 import { createElement } from 'react'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach } from 'vitest'
