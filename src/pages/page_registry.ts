@@ -67,7 +67,7 @@ export const PAGES = {
   AddTopDevice: () =>
     import('./commodity/commodity_create/vehicle_body/vehicle_body_pages').then((m) => m.AddTopDevice),
   Web: () => import('./common/web/web').then((m) => m.Web),
-  ContactsList: () => import('./customer/customer_add/widgets/contacts_list').then((m) => m.ContactsList),
+  ContactsList: () => import('./customer/customer_add/contacts_list').then((m) => m.ContactsList),
   AddShortcut: () => import('./home/add_shortcut').then((m) => m.AddShortcut),
   ChangeShop: () => import('./home/change_shop').then((m) => m.ChangeShop),
   Home: () => import('./home/home').then((m) => m.Home),

@@ -23,7 +23,7 @@ import { useUser } from '@/providers/user'
 import { useCurrentShopId } from '@/redux'
 import { ThemeColors } from '@/theme/tokens'
 import { SORT_START, arrowOf, tapAll, tapPrice, type SortBar } from './resource_logic'
-import { BuildProductItem1, ResourceListItem } from './widgets/resource_cards'
+import { BuildProductItem1, ResourceListItem } from './resource_cards'
 
 export interface ResourcePageProps {
   uid: string
