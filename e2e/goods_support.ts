@@ -142,3 +142,39 @@ export function expectSeedPhotoReplaced(saved: Record<string, unknown>) {
   expect(imgs[0].type).toBe('net')
   expect(imgs[0].path).not.toBe('seed/truck_2.png')
 }
+
+/**
+ * Every divider of the top page within the screen shows: the screen under its line, read back from
+ * a screenshot, is darker than the white strip it lies on. (A line 0.5 high that falls between
+ * two device pixels is drawn in neither.)
+ */
+export async function expectDividersShown(page: Page) {
+  const lines = top(page).locator('[role="separator"] > div')
+  const height = page.viewportSize()?.height ?? 844
+  let seen = 0
+  for (let i = 0; i < (await lines.count()); i++) {
+    const box = await lines.nth(i).boundingBox()
+    // in view, and not under the app bar or the 完成 bar
+    if (!box || box.width < 8 || box.y < 60 || box.y > height - 60) continue
+    const png = await page.screenshot({
+      clip: { x: box.x + 2, y: Math.floor(box.y) - 1, width: Math.min(40, box.width - 4), height: 3 },
+    })
+    const darkest = await page.evaluate(async (b64) => {
+      const img = new Image()
+      img.src = `data:image/png;base64,${b64}`
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.width
+      canvas.height = img.height
+      const pen = canvas.getContext('2d')!
+      pen.drawImage(img, 0, 0)
+      const px = pen.getImageData(0, 0, img.width, img.height).data
+      let min = 765
+      for (let k = 0; k < px.length; k += 4) min = Math.min(min, px[k] + px[k + 1] + px[k + 2])
+      return min
+    }, png.toString('base64'))
+    expect(darkest, `the divider at y ${box.y.toFixed(2)} shows`).toBeLessThan(735)
+    seen++
+  }
+  expect(seen).toBeGreaterThan(0)
+}

@@ -6,6 +6,7 @@ import {
   createGoods,
   done,
   editFromOffShelf,
+  expectDividersShown,
   expectSeedPhotoReplaced,
   findGoods,
   goodsTitled,
@@ -71,6 +72,7 @@ test('chooser → 新车, a catalogue model, a photo, 新增成功, then its edi
   await expect(top(page).getByRole('heading', { name: '新增新车' })).toBeVisible()
   await expect(top(page).getByText('山东(济南)')).toBeVisible()
   await expectAccessible(page)
+  await expectDividersShown(page)
   await shot(page, 'new-truck-empty')
 
   await pickFotonModel(page)

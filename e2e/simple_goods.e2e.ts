@@ -5,6 +5,7 @@ import {
   createGoods,
   done,
   editFromOffShelf,
+  expectDividersShown,
   expectSeedPhotoReplaced,
   findGoods,
   goodsTitled,
@@ -55,6 +56,7 @@ test('a part with two photos: 12元 refused, 新增成功, its edit keeps the or
   await top(page).getByRole('radio', { name: '滤清器' }).tap()
   await expect(top(page).getByRole('radio', { name: '滤清器' })).toHaveAttribute('aria-checked', 'true')
   await expectAccessible(page)
+  await expectDividersShown(page)
   await shot(page, 'parts-form')
   await done(page).tap()
   await expect(page.getByText('报价类型为数字')).toBeVisible()

@@ -1,7 +1,7 @@
 // A used truck: a new one from the goods list's chooser, and one edited whose registration date is
 // no day until the user picks one.
 import type { Page } from '@playwright/test'
-import { createGoods, editFromOffShelf, goodsTitled, ownSession } from './goods_support'
+import { createGoods, editFromOffShelf, expectDividersShown, goodsTitled, ownSession } from './goods_support'
 import { expect, expectAccessible, settled, shot, test, top } from './support'
 
 test.use({ signedInAs: 'owner' })
@@ -45,6 +45,7 @@ test('a new used truck from the chooser: 新增二手车, 万元, the tonnage ro
   ).toHaveAttribute('aria-pressed', 'true')
   await field(page, '商品标题(必填)').fill('二手冷藏车')
   await expectAccessible(page)
+  await expectDividersShown(page)
   await shot(page, 'used_car_create')
   const done = form.getByRole('button', { name: '完成', exact: true })
   await expect(done).toHaveAttribute('data-complete', 'false')

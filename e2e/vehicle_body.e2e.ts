@@ -1,6 +1,13 @@
 // A trailer as the goods list offers one, and a truck body edited: the vehicle body forms.
 import type { Page } from '@playwright/test'
-import { createGoods, editFromOffShelf, goodsTitled, ownSession, pickPhotos } from './goods_support'
+import {
+  createGoods,
+  editFromOffShelf,
+  expectDividersShown,
+  goodsTitled,
+  ownSession,
+  pickPhotos,
+} from './goods_support'
 import { apiSession, expect, expectAccessible, shot, test, top } from './support'
 
 test.use({ signedInAs: 'owner' })
@@ -43,6 +50,7 @@ test('a new trailer from the goods list: 13米 refused, then 新增成功 and on
   await field(page, '挂车长度(米)').press('Enter')
   await expect(done).toHaveAttribute('data-complete', 'true')
   await expectAccessible(page)
+  await expectDividersShown(page)
   await shot(page, 'trailer_form')
   await top(page).getByRole('button', { name: '完成', exact: true }).tap()
   await expect(page.getByText('挂车长度类型为数字')).toBeVisible()

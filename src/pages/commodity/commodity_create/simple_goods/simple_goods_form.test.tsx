@@ -13,7 +13,7 @@ import { ThemeColors } from '@/theme/tokens'
 import { themeColor } from '@/common/widgets/supply_range/supply_range_logic'
 import { ok, recorder, refused, server } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
-import { watchReplies } from '@/test/waits'
+import { held, watchReplies } from '@/test/waits'
 import { GOODS_UPLOAD_FAILED_TEXT } from '../widgets/goods_form_flow'
 import {
   AddCommodityAccessoriesCar,
@@ -217,9 +217,20 @@ describe('the parts form', () => {
     expect((field(name) as HTMLInputElement).value).toHaveLength(max)
   })
 
-  it('a failed category load ends the spinner', async () => {
-    server.use(http.post('*/transport/commodity_classification/list', () => refused('服务器繁忙')))
+  it('a failed category load ends the spinner, a grey ring of 50', async () => {
+    const reply = held()
+    server.use(
+      http.post('*/transport/commodity_classification/list', async () => {
+        await reply.gate
+        return refused('服务器繁忙')
+      }),
+    )
     await renderOver(<AddCommodityAccessoriesCar shopId="s1" />, owner)
+    const busy = await screen.findByRole('status', { name: '加载中' })
+    const ring = busy.querySelector('[data-spinner="dot-circle"]')
+    expect(ring).toHaveStyle({ width: '50px', height: '50px' })
+    expect(ring!.querySelector('[style*="border-radius"]')).toHaveStyle({ background: 'rgb(143, 146, 155)' })
+    reply.release()
     await waitFor(() => expect(toastTexts()).toContain('服务器繁忙'))
     await waitFor(() => expect(screen.queryByRole('status', { name: '加载中' })).toBeNull())
   })

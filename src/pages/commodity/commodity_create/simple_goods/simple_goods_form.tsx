@@ -12,7 +12,7 @@ import { Scope } from '@/providers/scope'
 import { User } from '@/providers/user'
 import { useCurrentShop } from '@/redux'
 import { useGoodsFormFlow } from '../widgets/goods_form_flow'
-import { CategoryRow, GoodsFormFrame, GoodsHead, goodsHeadOf, SHOWN_LINE } from '../widgets/goods_form_parts'
+import { CategoryRow, GoodsFormFrame, GoodsHead, goodsHeadOf } from '../widgets/goods_form_parts'
 import { formTitle } from '../widgets/goods_form_rules'
 import {
   buildRecord,
@@ -100,7 +100,7 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
       {discount
         ? RowField.double(amount, '请输入折扣(必填)', check, '保险折扣', undefined, 87)
         : RowField.double(amount, '请输入金额(必填)', check, '报价(元)', undefined, 87)}
-      {line(SHOWN_LINE)}
+      {line()}
       {RowField.picker(() => void pickScope(), '供应范围', undefined, scopeText(v), undefined)}
       {line({ left: kind.hasUnderline ? 0 : 16 })}
       {kind.codeRow && (
@@ -109,7 +109,7 @@ export function SimpleGoodsForm({ kind, shopId, initial, isFriendsStuff }: Simpl
             hint: '请输入(必填)',
             maxLength: GOODS_CODE_MAX,
           })}
-          {line(SHOWN_LINE)}
+          {line()}
         </>
       )}
       <CategoryRow

@@ -17,7 +17,7 @@ import { User } from '@/providers/user'
 import { useCurrentShop } from '@/redux'
 import { getScopeValue } from '../../get_scope_value'
 import { buildTitle } from '../widgets'
-import { CategoryRow, GoodsFormFrame, GoodsHead, goodsHeadOf, SHOWN_LINE } from '../widgets/goods_form_parts'
+import { CategoryRow, GoodsFormFrame, GoodsHead, goodsHeadOf } from '../widgets/goods_form_parts'
 import { useGoodsFormFlow } from '../widgets/goods_form_flow'
 import type { BodyKind, ParamRow } from './vehicle_body_kinds'
 import {
@@ -216,7 +216,7 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
     >
       <GoodsHead {...goodsHeadOf(form, done)} />
       {RowField.double(form.text('price'), '请输入金额(必填)', check, '报价(元)', undefined, 87)}
-      {line(SHOWN_LINE)}
+      {line()}
       {RowField.picker(() => void pickScope(), '供应范围', undefined, getScopeValue(v.scope), undefined)}
       {line()}
       <CategoryRow
@@ -233,7 +233,7 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
       {line({ left: 0 })}
       {kind.params.map((p, i) => (
         <div key={p.key}>
-          {i > 0 && line({ ...SHOWN_LINE, left: 0 })}
+          {i > 0 && line({ left: 0 })}
           {paramRow(p)}
         </div>
       ))}

@@ -9,11 +9,13 @@ import { showToast } from '@/common/util/toast'
 import { BgTitleRow, CheckBox } from '@/common/widgets/buttons'
 import { RowField } from '@/common/widgets/goods_rows'
 import { ImgPickList } from '@/common/widgets/img_pick_list'
+import { DotCircleSpinner } from '@/common/widgets/loading/dot_circle_spinner'
 import type { TextController } from '@/common/widgets/input/text_controller'
 import { TextField } from '@/common/widgets/input/text_field'
 import { openSheet } from '@/common/widgets/overlay'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { line } from '@/common/widgets/rows'
+import { namedContrast } from '@/theme/contrast'
 import { ThemeColors } from '@/theme/tokens'
 import { RadioRow } from './radio_row'
 
@@ -30,12 +32,6 @@ export interface CategoryFlow {
   categories: CategoryMap
   addCategory: () => Promise<void>
 }
-
-/**
- * A divider drawn 1 high, as the configuration editor draws its own: at 0.5 some rows' lines fall
- * between device pixels and vanish on a 390-wide screen.
- */
-export const SHOWN_LINE = { height: 1 } as const
 
 /** An app bar's text button ends 16 from the right edge, as the platform's bar pads it (4 its own). */
 export const BAR_TEXT_BUTTON = { marginRight: 12 } as const
@@ -73,6 +69,8 @@ export function GoodsFormFrame(p: GoodsFormFrameProps) {
       title={p.title}
       bar={{ onBack: p.onBack }}
       loading={p.flow.loading || p.flow.saving}
+      // the forms' busy overlay: a grey ring of 50, one turn in 1.2 s
+      spinner={<DotCircleSpinner size={50} color={ThemeColors.textWeak} period={1200} />}
       blocking
       onClick={p.flow.backgroundTap(p.onBackgroundTap ?? noop)}
       bodyStyle={p.bodyStyle}
@@ -263,6 +261,7 @@ export const DONE_STATE_TEXT = { complete: '必填项已填完', incomplete: '�
  */
 export function DoneFooter({ ready, busy, onTap }: { ready: boolean; busy: boolean; onTap: () => void }) {
   const describedBy = useId()
+  const blue = ready && !busy
   return (
     <button
       type="button"
@@ -270,8 +269,9 @@ export function DoneFooter({ ready, busy, onTap }: { ready: boolean; busy: boole
       disabled={busy}
       data-complete={ready}
       aria-describedby={describedBy}
-      // 48 high under a line of 0xFFD8D8DC, a 24-wide mark and 完成 in semi-bold. The grey stays the
-      // readable hint grey: the lighter grey of the picture would fail the contrast minimum.
+      // the product's light grey of an incomplete form, below the contrast minimum
+      {...(blue ? {} : namedContrast('placeholder'))}
+      // 48 high under a line of 0xFFD8D8DC, a 24-wide mark and 完成 in semi-bold 17
       style={{
         height: 48,
         width: '100%',
@@ -282,9 +282,9 @@ export function DoneFooter({ ready, busy, onTap }: { ready: boolean; busy: boole
         alignItems: 'center',
         justifyContent: 'center',
         gap: 4,
-        fontSize: 16,
+        fontSize: 17,
         fontWeight: 600,
-        color: ready && !busy ? ThemeColors.primary : ThemeColors.hint,
+        color: blue ? ThemeColors.primary : ThemeColors.placeholder,
       }}
     >
       <CheckOutline fontSize={24} />
