@@ -12,6 +12,8 @@ import { sameValue, type FormSource } from './use_record_form'
 export const EXIT_TIP_TEXT = '确定退出新增商品？'
 /** The question of every other form with typed input, where its page names none of its own. */
 export const EDIT_EXIT_TEXT = '确定退出编辑？'
+/** The exit prompt's backdrop: black at 15 %. */
+export const EXIT_TIP_MASK = 'rgba(0, 0, 0, 0.15)'
 
 /**
  * The creation forms' exit prompt: 取消 and 确定退出. `onConfirm` runs after the prompt has closed,
@@ -27,6 +29,7 @@ export async function exitTip(
     (close) => ({
       closeOnMaskClick: false,
       closeOnAction: false,
+      maskStyle: { background: EXIT_TIP_MASK },
       title: <span style={{ fontWeight: 600 }}>提示</span>,
       content: <div style={{ textAlign: 'center' }}>{message}</div>,
       actions: [

@@ -22,6 +22,7 @@ export {
   useFormExit,
   tilesChanged,
   EXIT_TIP_TEXT,
+  EXIT_TIP_MASK,
   EDIT_EXIT_TEXT,
   type ExitPromptOptions,
   type FormExitOptions,

@@ -230,3 +230,23 @@ describe('the picker rows of the vehicle forms', () => {
     expect(await screen.findByRole('heading', { name: '优惠政策' })).toBeInTheDocument()
   })
 })
+
+describe('the backdrops', () => {
+  it('the exit prompt and the new-category sheet lie over black at 15 %', async () => {
+    const user = userEvent.setup()
+    standIn()
+    await renderOver(<AddCommodityAccessoriesCar shopId="s1" />, owner)
+    const title = await screen.findByRole('textbox', { name: '商品标题(必填)' })
+    await waitFor(() => expect(screen.getByRole('button', { name: '完成' })).toBeEnabled())
+    const mask = () => [...document.querySelectorAll<HTMLElement>('.adm-mask')].at(-1)
+    await user.type(title, '!')
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    await screen.findByText('确定退出新增商品？')
+    expect(mask()).toHaveStyle({ background: 'rgba(0, 0, 0, 0.15)' })
+    await user.click(screen.getByRole('button', { name: '取消' }))
+    await waitFor(() => expect(screen.queryByText('确定退出新增商品？')).toBeNull())
+    await user.click(screen.getByRole('button', { name: '添加分类' }))
+    await screen.findByRole('textbox', { name: '分类名称' })
+    expect(mask()).toHaveStyle({ background: 'rgba(0, 0, 0, 0.15)' })
+  })
+})

@@ -3,7 +3,7 @@
 import { useId, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react'
 import { CheckOutline } from 'antd-mobile-icons'
 import { CATEGORY_NAME_MAX, GOODS_DETAILS_MAX, GOODS_TITLE_MAX } from '@/common/data/field_limits'
-import type { CompleteCheck, ListBinding, RecordForm } from '@/common/forms'
+import { EXIT_TIP_MASK, type CompleteCheck, type ListBinding, type RecordForm } from '@/common/forms'
 import type { CategoryMap, CategoryRecord, PhotoEntry } from '@/common/model/types'
 import { showToast } from '@/common/util/toast'
 import { BgTitleRow, CheckBox } from '@/common/widgets/buttons'
@@ -94,37 +94,44 @@ const sheetButton = (color: string) => ({
 
 /** The new-category sheet: 取消 keeps the typed name for the next opening. */
 export function askCategoryName(kept: { current: string }): Promise<string | undefined> {
-  return openSheet<string>((close) => (
-    <div role="dialog" aria-label="新增分类" style={{ padding: '0 0 12px' }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 16px' }}>
-        <button type="button" onClick={() => close()} style={sheetButton(ThemeColors.hint)}>
-          取消
-        </button>
-        <span style={{ flex: 1, textAlign: 'center', fontSize: 16, color: ThemeColors.title }}>新增分类</span>
-        <button
-          type="button"
-          onClick={() => {
-            if (kept.current === '') return showToast('请输入分类名称')
-            close(kept.current)
-          }}
-          style={sheetButton(ThemeColors.primary)}
+  return openSheet<string>(
+    (close) => (
+      <div role="dialog" aria-label="新增分类" style={{ padding: '0 0 12px' }}>
+        <div style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 16px' }}>
+          <button type="button" onClick={() => close()} style={sheetButton(ThemeColors.hint)}>
+            取消
+          </button>
+          <span style={{ flex: 1, textAlign: 'center', fontSize: 16, color: ThemeColors.title }}>
+            新增分类
+          </span>
+          <button
+            type="button"
+            onClick={() => {
+              if (kept.current === '') return showToast('请输入分类名称')
+              close(kept.current)
+            }}
+            style={sheetButton(ThemeColors.primary)}
+          >
+            完成
+          </button>
+        </div>
+        <div
+          style={{ margin: '0 16px', padding: 8, background: ThemeColors.pageBackground, borderRadius: 4 }}
         >
-          完成
-        </button>
+          <TextField
+            value={kept.current}
+            placeholder="输入描述"
+            ariaLabel="分类名称"
+            maxLines={6}
+            autoFocus
+            maxLength={CATEGORY_NAME_MAX}
+            onChanged={(t) => (kept.current = t)}
+          />
+        </div>
       </div>
-      <div style={{ margin: '0 16px', padding: 8, background: ThemeColors.pageBackground, borderRadius: 4 }}>
-        <TextField
-          value={kept.current}
-          placeholder="输入描述"
-          ariaLabel="分类名称"
-          maxLines={6}
-          autoFocus
-          maxLength={CATEGORY_NAME_MAX}
-          onChanged={(t) => (kept.current = t)}
-        />
-      </div>
-    </div>
-  ))
+    ),
+    { maskColor: EXIT_TIP_MASK },
+  )
 }
 
 /** The right-aligned 热卖(首页展示) tick. */
