@@ -19,28 +19,51 @@ const labels = (l: Locator) => l.evaluateAll((els) => els.map((e) => e.getAttrib
  * Nothing the user did not scroll has moved: the first card and the first model's values start
  * right of the labels, and "+ 添加车型" stands inside the screen.
  */
-async function expectColumnsInPlace(page: Page) {
-  const width = page.viewportSize()!.width
+/** Each card's left edge and its column's, in page pixels, and the labels' right edge. */
+async function cardsAndColumns(page: Page) {
   const labelsRight = await top(page)
     .getByText('隐藏相同', { exact: true })
-    .evaluate((el) => {
-      const box = el.closest('label')!.getBoundingClientRect()
-      return box.right
-    })
-  const firstCard = await top(page).getByLabel('对比车型').getByRole('button', { name: /^移除/ }).first()
-  const card = (await firstCard.evaluate((el) => el.parentElement!.getBoundingClientRect().left)) as number
-  expect(card).toBeGreaterThanOrEqual(labelsRight)
-  const basic = top(page).getByRole('table', { name: '基本信息参数' })
-  const cellLeft = await basic
+    .evaluate((el) => el.closest('label')!.getBoundingClientRect().right)
+  const cards = await top(page)
+    .getByLabel('对比车型')
+    .getByRole('button', { name: /^移除/ })
+    .evaluateAll((els) => els.map((el) => el.parentElement!.getBoundingClientRect().left))
+  const columns = await top(page)
+    .getByRole('table', { name: '基本信息参数' })
     .getByRole('row')
     .first()
     .getByRole('cell')
-    .first()
-    .evaluate((el) => el.getBoundingClientRect().left)
-  expect(cellLeft).toBeGreaterThanOrEqual(labelsRight)
-  const add = (await top(page).getByRole('button', { name: '+ 添加车型' }).boundingBox())!
-  expect(add.x).toBeGreaterThanOrEqual(0)
-  expect(add.x + add.width).toBeLessThanOrEqual(width)
+    .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().left))
+  return { labelsRight, cards, columns }
+}
+
+/**
+ * Every card stands over its own column and none lies under "+ 添加车型", at the row's start and
+ * with the row scrolled to show that button, so every model's name can be read over its values.
+ */
+async function expectColumnsInPlace(page: Page) {
+  const width = page.viewportSize()!.width
+  const add = top(page).getByRole('button', { name: '+ 添加车型' })
+  const header = top(page).getByTestId('compare-header')
+  for (const end of [false, true]) {
+    await header.evaluate((el, toEnd) => el.scrollTo({ left: toEnd ? el.scrollWidth : 0 }), end)
+    await expect
+      .poll(async () => {
+        const { cards, columns } = await cardsAndColumns(page)
+        return cards.every((left, i) => Math.abs(left - columns[i]) < 1)
+      })
+      .toBe(true)
+    const { labelsRight, cards } = await cardsAndColumns(page)
+    const button = (await add.boundingBox())!
+    // the button stands after the last card, in its own 110
+    expect(button.x).toBeGreaterThanOrEqual(cards[cards.length - 1] + 125)
+    if (!end) expect(cards[0]).toBeGreaterThanOrEqual(labelsRight)
+    else {
+      expect(button.x).toBeGreaterThanOrEqual(labelsRight)
+      expect(button.x + button.width).toBeLessThanOrEqual(width)
+    }
+  }
+  await header.evaluate((el) => el.scrollTo({ left: 0 }))
 }
 
 async function openCatalogue(page: Page) {
@@ -138,7 +161,7 @@ test('a model the shop sells: 查询公告, then compared with two more, 隐藏�
   await expect.poll(() => labels(cards)).toEqual(picked.map((v) => `移除${v}`))
 })
 
-test('at 360 wide the comparison keeps "+ 添加车型" on screen after two models, and its columns in place', async ({
+test('at 360 wide, after two models, each card stays over its column and "+ 添加车型" scrolls into view after them', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 360, height: 780 })

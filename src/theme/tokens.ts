@@ -56,6 +56,8 @@ export const RoleColors = {
   iconIdle: '#4D515E',
   /** A grey deeper than `fill`: the bands between sections, a count pill, a quoted reply. */
   fillDeep: '#ECEDEE',
+  /** A field's outline drawn firmer than `border` (the feed's comment and chat boxes). */
+  lineFirm: '#D8D8DC',
   /** The softest line (a bar's top edge, a field's underline) and an unchosen chip's ground. */
   lineSoft: '#F1F1F3',
   /** A plain grey page ground (a chat's messages, a transport solution). */
@@ -232,7 +234,7 @@ export const ThemeColors = {
   /** The orange of a configuration's changed value. */
   configOrange: RoleColors.supplierAccent,
   /** The goods detail pages' action bar: its top line. */
-  detailBarLine: '#D8D8DC',
+  detailBarLine: RoleColors.lineFirm,
   /** The consignment strip: the grey badge, its "来自" text, the light 立即代卖 and its arrow. */
   stripBadge: '#B5B5B5',
   stripFrom: '#4B4B4B',

@@ -1,7 +1,7 @@
 // One chat with another shop: its messages as bubbles (the own shop's on the right), a field and
 // 发送. Messages load on opening and after each message sent; 设置 opens the chat's settings.
 import { useCallback, useEffect, useId, useRef, useState, type CSSProperties } from 'react'
-import { Button, DotLoading, TextArea } from 'antd-mobile'
+import { Button, TextArea } from 'antd-mobile'
 import { useSubmitGate, usePageAlive } from '@/common/hooks'
 import { CommonModel, UserModel } from '@/common/model'
 import type { ChatParty } from '@/common/model/types'
@@ -10,6 +10,7 @@ import { isPlainMap } from '@/common/util/plain_map'
 import { logger } from '@/common/util/logger'
 import { UNSEEN } from '@/common/widgets/blocks'
 import { FeedAvatar, FeedColors, contentText, feedPicture } from '@/common/widgets/feed'
+import { CircleSpinnerBlock } from '@/common/widgets/loading'
 import { LoadFailed, PageFrame } from '@/common/widgets/page_frame'
 import { Routes } from '@/pages/routes'
 import { usePageContext } from '@/platform/navigator'
@@ -161,15 +162,18 @@ export function DirectMessagesPage({ party }: { party: ChatParty }) {
           }}
         >
           <div
+            data-testid="chat-field"
             style={{
-              width: 280,
-              maxWidth: '75%',
+              // 280 wide; on a narrow screen the field gives way, so that 发送 keeps one line
+              flex: '0 1 280px',
+              minWidth: 0,
+              boxSizing: 'border-box',
               minHeight: 28,
               maxHeight: 80,
               overflowY: 'auto',
-              border: `0.5px solid ${ThemeColors.divider}`,
+              border: `0.5px solid ${FeedColors.fieldLine}`,
               borderRadius: 10,
-              padding: '4px 8px',
+              padding: '2px 8px',
             }}
           >
             <label htmlFor={fieldId} style={UNSEEN}>
@@ -180,7 +184,7 @@ export function DirectMessagesPage({ party }: { party: ChatParty }) {
               autoSize={{ minRows: 1, maxRows: 3 }}
               value={text}
               onChange={setText}
-              style={{ '--font-size': '17px' } as CSSProperties}
+              style={{ '--font-size': '17px', lineHeight: 1.3 } as CSSProperties}
             />
           </div>
           <Button
@@ -188,7 +192,10 @@ export function DirectMessagesPage({ party }: { party: ChatParty }) {
             loading={gate.busy}
             style={{
               flex: 1,
+              minWidth: 48,
               height: 38,
+              padding: 0,
+              whiteSpace: 'nowrap',
               borderRadius: 4,
               background: ThemeColors.chatMine,
               border: 'none',
@@ -203,9 +210,7 @@ export function DirectMessagesPage({ party }: { party: ChatParty }) {
       {failed ? (
         <LoadFailed onRetry={() => void start()} />
       ) : loading ? (
-        <div role="status" aria-label="加载中" style={{ padding: 20, textAlign: 'center' }}>
-          <DotLoading color={ThemeColors.hint} />
-        </div>
+        <CircleSpinnerBlock padding="20px 0" />
       ) : (
         <div
           ref={list}

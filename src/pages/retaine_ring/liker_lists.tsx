@@ -1,6 +1,5 @@
 // The bodies of the 赞 and 收藏 tabs of a post: who liked or collected it. The post page owns the
 // scroll, the pull-down and the pull-up, and drives the list of the current tab.
-import { DotLoading } from 'antd-mobile'
 import { RetaineModel } from '@/common/model'
 import type { PostRecord } from '@/common/model/types'
 import { payloadOf, type ApiResult } from '@/common/net/result'
@@ -9,6 +8,7 @@ import { FeedColors, FeedAvatar, FeedTag, feedAccent, feedPicture } from '@/comm
 import { Routes } from '@/pages/routes'
 import { usePageContext } from '@/platform/navigator'
 import { isSupplierRole } from '@/common/util/account_kind'
+import { CircleSpinnerBlock } from '@/common/widgets/loading'
 import { ThemeColors } from '@/theme/tokens'
 
 export interface LikerListKind {
@@ -112,11 +112,7 @@ export function LikerRow({
 
 /** The tab's spinner, with 10 above and below. */
 export function TabSpinner() {
-  return (
-    <div role="status" aria-label="加载中" style={{ padding: '10px 0', textAlign: 'center' }}>
-      <DotLoading color={ThemeColors.hint} />
-    </div>
-  )
+  return <CircleSpinnerBlock />
 }
 
 /** The white band of an empty tab. */

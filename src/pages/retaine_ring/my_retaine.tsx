@@ -265,6 +265,7 @@ export function MyRetaine({ uid, shopId = '', role: userRole = '' }: MyRetainePr
               <ListViewPullRefresher
                 {...pagedListProps(posts)}
                 footerHeight={60}
+                footerOnEmpty
                 label="动态"
                 estimatedItemHeight={300}
                 empty={<EmptyHolder padding="50px 0" />}

@@ -76,6 +76,7 @@ describe('FeedColors', () => {
     ['chip', '#F1F1F3'],
     ['chatGround', '#F5F5F5'],
     ['noLikers', '#999999'],
+    ['fieldLine', '#D8D8DC'],
   ] as const)('%s is a colour role of the theme, drawn %s', (name, drawn) => {
     expect(Object.values(RoleColors)).toContain(FeedColors[name])
     expect(FeedColors[name]).toBe(drawn)
@@ -86,6 +87,7 @@ describe('FeedColors', () => {
       'badge',
       'chatGround',
       'chip',
+      'fieldLine',
       'ground',
       'icon',
       'noLikers',

@@ -21,6 +21,8 @@ export const FeedColors = {
   chatGround: RoleColors.backgroundPlain,
   /** The text of a comment's empty likers list. */
   noLikers: RoleColors.disabled,
+  /** The outline of the chat's and the comment boxes' fields, and the replies sheet's header line. */
+  fieldLine: RoleColors.lineFirm,
 } as const
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))

@@ -1,3 +1,4 @@
+export { CircleSpinner, CircleSpinnerBlock, type CircleSpinnerProps } from './circle_spinner'
 export { LoadingProvider, WaveSpinner, type LoadingProviderProps } from './loading_provider'
 export { SpinMask, type SpinMaskProps } from './spin_mask'
 export { DotCircleSpinner, type DotCircleSpinnerProps } from './dot_circle_spinner'

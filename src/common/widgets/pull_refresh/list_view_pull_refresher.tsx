@@ -15,6 +15,7 @@ import { useRefreshDefaults } from '@/theme/refresh_defaults'
 import { EmptyHolder } from '@/common/widgets/buttons/empty_holder'
 import type { RefreshFooterState } from './footer_texts'
 import { LoadMoreFooter } from './load_more_footer'
+import { CircleSpinnerBlock } from '@/common/widgets/loading/circle_spinner'
 import { PullDown } from './pull_down'
 import { afterNextFrame, OVERSCAN_PX, rowOffsets, rowsToDraw, windowAt, WINDOW_FROM } from './row_window'
 
@@ -89,6 +90,13 @@ export interface ListViewPullRefresherProps {
    * alone loads nothing.
    */
   loadMoreOn?: 'near' | 'beyondEnd'
+  /**
+   * `spinner`: the footer is the grey ring while more pages wait (the catalogue lists) and nothing
+   * at the end; `text` (the default): 加载更多, 加载中... and the end text.
+   */
+  footerLook?: 'text' | 'spinner'
+  /** The footer stays under an empty list too, with its end text (a profile's posts). */
+  footerOnEmpty?: boolean
 }
 
 /** The least the list's state a page hands the view: what `usePagedList` gives. */
@@ -142,6 +150,8 @@ export function ListViewPullRefresher({
   label,
   style,
   loadMoreOn = 'near',
+  footerLook = 'text',
+  footerOnEmpty = false,
 }: ListViewPullRefresherProps) {
   const defaults = useRefreshDefaults()
   // A page is on its way: the footer says 加载中... only then, and 加载更多 while more wait.
@@ -190,16 +200,17 @@ export function ListViewPullRefresher({
           {isEmpty ? <div role="status">{empty ?? <EmptyHolder padding="60px 0" />}</div> : rows}
         </>
       )}
-      {onLoadMore && loadMoreOn === 'beyondEnd' && !(itemCount === 0 && loaded && !hasMore) && (
+      {onLoadMore && loadMoreOn === 'beyondEnd' && (footerOnEmpty || !isEmpty) && (
         <BeyondEndLoader
           key={resetKey}
           scrollRef={scrollRef}
           hasMore={hasMore}
           onLoadMore={onLoadMore}
           noMoreText={noMoreText}
+          look={footerLook}
         />
       )}
-      {onLoadMore && loadMoreOn === 'near' && !(itemCount === 0 && loaded && !hasMore) && (
+      {onLoadMore && loadMoreOn === 'near' && (footerOnEmpty || !isEmpty) && (
         <InfiniteScroll
           key={resetKey}
           // The pager measures from the footer's top: "end" waits for all of the footer but 1 px.
@@ -218,7 +229,8 @@ export function ListViewPullRefresher({
             failed ? (
               <LoadMoreFooter state="failed" onRetry={retry} height={footerHeight} />
             ) : (
-              <LoadMoreFooter
+              <ListFooter
+                look={footerLook}
                 state={footerState(more, paging)}
                 noMoreText={noMoreText}
                 height={footerHeight}
@@ -270,6 +282,23 @@ function footerState(more: boolean, paging: boolean): RefreshFooterState {
   return paging ? 'loading' : 'idle'
 }
 
+/** The footer in the list's look: the ring while more pages wait, or the footer's words. */
+function ListFooter({
+  look,
+  state,
+  noMoreText,
+  height,
+}: {
+  look: 'text' | 'spinner'
+  state: RefreshFooterState
+  noMoreText?: string
+  height?: number
+}) {
+  if (look === 'text') return <LoadMoreFooter state={state} noMoreText={noMoreText} height={height} />
+  if (state === 'noMore') return null
+  return <CircleSpinnerBlock label={state === 'loading' ? '加载中' : '加载更多'} />
+}
+
 /** True when the box lies at the end of its scroll (within a pixel). */
 function atEnd(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - 1
@@ -284,11 +313,13 @@ function BeyondEndLoader({
   hasMore,
   onLoadMore,
   noMoreText,
+  look,
 }: {
   scrollRef: RefObject<HTMLDivElement | null>
   hasMore: boolean
   onLoadMore: (isRetry: boolean) => Promise<unknown>
   noMoreText?: string
+  look: 'text' | 'spinner'
 }) {
   const [failed, setFailed] = useState(false)
   const [paging, setPaging] = useState(false)
@@ -342,7 +373,7 @@ function BeyondEndLoader({
     }
   }, [scrollRef, load])
   if (failed) return <LoadMoreFooter state="failed" onRetry={() => void load(true)} />
-  return <LoadMoreFooter state={footerState(hasMore, paging)} noMoreText={noMoreText} />
+  return <ListFooter look={look} state={footerState(hasMore, paging)} noMoreText={noMoreText} />
 }
 
 interface WindowedRowsProps {

@@ -48,6 +48,12 @@ export interface SearchBarProps {
   overlay?: ReactNode
   /** Round look only: the pill's height (36 unless the page's own bar says otherwise). */
   height?: number
+  /** Round look only: the field's text and hint size (the theme's unless given). */
+  fontSize?: number
+  /** Round look only: the pill's outline colour (the search border unless given). */
+  outline?: string
+  /** Round look only: the space inside the pill at its right end (4 unless given). */
+  endSpace?: number
 }
 
 /** The one search box of the client, in the look of the page it stands on. */
@@ -74,6 +80,9 @@ function RoundSearchBar({
   hearsSearchRefresh = true,
   overlay,
   height = 36,
+  fontSize,
+  outline,
+  endSpace = 4,
 }: SearchBarProps) {
   const space = padding ?? margin ?? '0 16px'
   const [value, setValue] = useState(text ?? '')
@@ -100,7 +109,8 @@ function RoundSearchBar({
           display: 'flex',
           alignItems: 'center',
           paddingLeft: 12,
-          paddingRight: 4,
+          paddingRight: endSpace,
+          ...(outline === undefined ? {} : { '--tlt-search-border': outline }),
           opacity: enabled ? 1 : 0.6,
           pointerEvents: enabled ? undefined : 'none',
         }}
@@ -139,6 +149,8 @@ function RoundSearchBar({
                 '--height': `${height - 2}px`,
                 '--padding-left': '0px',
                 '--placeholder-color': ThemeColors.hint,
+                // the field's own size reads this theme size
+                ...(fontSize === undefined ? {} : { '--adm-font-size-7': `${fontSize}px` }),
               } as CSSProperties
             }
           />

@@ -2,7 +2,7 @@
 // heading item and one item per letter group, the letter column, and the brand rows.
 import { useRef, type ReactNode } from 'react'
 import { CheckOutline } from 'antd-mobile-icons'
-import { SpinMask } from '@/common/widgets/loading'
+import { CircleSpinnerBlock } from '@/common/widgets/loading'
 import { ThemeColors } from '@/theme/tokens'
 import { letterItem, type BrandGroup } from './brand_list_logic'
 
@@ -82,7 +82,7 @@ export function BrandIndexList({ loading, groups, heading, rows, above }: BrandI
   const items = useRef<(HTMLElement | null)[]>([])
   const list = useRef<HTMLDivElement>(null)
   const hasHeading = heading !== undefined
-  if (loading) return <SpinMask label="加载中" />
+  if (loading) return <CircleSpinnerBlock padding="120px 0 0" />
   const jump = (groupIndex: number) => {
     const box = list.current
     const item = items.current[letterItem(groupIndex, hasHeading)]

@@ -56,7 +56,8 @@ export function CommentBar({ thread }: { thread: PostThread }) {
               flex: 1,
               minWidth: 0,
               height: 60,
-              border: `0.5px solid ${ThemeColors.divider}`,
+              boxSizing: 'border-box',
+              border: `0.5px solid ${FeedColors.fieldLine}`,
               borderRadius: 10,
               padding: '4px 8px',
               overflow: 'hidden',
@@ -82,8 +83,11 @@ export function CommentBar({ thread }: { thread: PostThread }) {
             onClick={thread.publishComment}
             style={{
               flex: 'none',
-              width: 40,
-              marginLeft: 8,
+              // 40 wide in the bar; the tap takes 44 × 44 around the same place
+              width: 44,
+              height: 44,
+              marginLeft: 6,
+              marginRight: -2,
               padding: 0,
               border: 'none',
               background: 'none',

@@ -2,7 +2,7 @@
 // that answers the comment or one reply. The post page's thread holds its state and actions; the sheet is
 // drawn inside the page (it slides up over it), so that the pages it opens stand above it.
 import { useId, useRef } from 'react'
-import { DotLoading, TextArea, type TextAreaRef } from 'antd-mobile'
+import { TextArea, type TextAreaRef } from 'antd-mobile'
 import { CloseOutline, LikeOutline } from 'antd-mobile-icons'
 import type { CommentRecord } from '@/common/model/types'
 import { UNSEEN } from '@/common/widgets/blocks'
@@ -11,6 +11,7 @@ import { SlideWidget } from '@/common/widgets/slide'
 import { FeedColors } from '@/common/widgets/feed'
 import { ThemeColors } from '@/theme/tokens'
 import { CommentsBlogger, CommentsBloggerListItem } from '../comments_blogger'
+import { TabSpinner } from '../liker_lists'
 import { sheetTitle } from '../retaine_logic'
 import { CommentPill } from './comment_pill'
 import type { PostThread } from './use_post_thread'
@@ -48,9 +49,7 @@ export function RepliesSheet({ thread, layer }: { thread: PostThread; layer: num
         />
       )}
       {loading ? (
-        <div role="status" aria-label="加载中" style={{ padding: '10px 0', textAlign: 'center' }}>
-          <DotLoading color={ThemeColors.hint} />
-        </div>
+        <TabSpinner />
       ) : (
         list.items.length > 0 && (
           <div style={{ padding: '10px 16px 0', fontSize: 15, fontWeight: 600, color: FeedColors.text }}>
@@ -99,7 +98,7 @@ export function RepliesSheet({ thread, layer }: { thread: PostThread; layer: num
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            borderBottom: `0.5px solid ${ThemeColors.divider}`,
+            borderBottom: `0.5px solid ${FeedColors.fieldLine}`,
           }}
         >
           <button
@@ -174,8 +173,9 @@ export function RepliesSheet({ thread, layer }: { thread: PostThread; layer: num
                 style={{
                   flex: 1,
                   height: 60,
+                  boxSizing: 'border-box',
                   padding: '5px 10px',
-                  border: `0.5px solid ${ThemeColors.divider}`,
+                  border: `0.5px solid ${FeedColors.fieldLine}`,
                   borderRadius: 10,
                   overflow: 'hidden',
                 }}

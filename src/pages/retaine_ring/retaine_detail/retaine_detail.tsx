@@ -2,10 +2,10 @@
 // lists, the comment bar, like and favourite, the menu that removes the own shop's post or reports
 // another's, and the replies sheet. The state and the actions live in `usePostThread`.
 import type { MouseEvent } from 'react'
-import { DotLoading } from 'antd-mobile'
 import { MoreOutline, UpOutline } from 'antd-mobile-icons'
 import type { PostRecord } from '@/common/model/types'
 import { FeedColors } from '@/common/widgets/feed'
+import { CircleSpinnerBlock } from '@/common/widgets/loading'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { ListViewPullRefresher } from '@/common/widgets/pull_refresh'
 import { ThemeColors } from '@/theme/tokens'
@@ -27,10 +27,12 @@ export interface RetaineDetailProps {
   isDown?: boolean
 }
 
-// The layers over the list: the sheet's veil, the to-top button above it, the sheet above both.
+// The layers over the list: the sheet's veil, the to-top button above it, the sheet above both,
+// and the busy spinner over all.
 const VEIL_LAYER = 5
 const TO_TOP_LAYER = 6
 export const SHEET_LAYER = 7
+const BUSY_LAYER = 8
 
 export function RetaineDetail({ post: given, index, activeType, isDown = false }: RetaineDetailProps) {
   const thread = usePostThread(given, index, activeType)
@@ -132,23 +134,6 @@ export function RetaineDetail({ post: given, index, activeType, isDown = false }
               )
             }
           />
-          {thread.busy && (
-            <div
-              role="status"
-              aria-label="处理中"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                pointerEvents: 'none',
-                zIndex: 4,
-              }}
-            >
-              <DotLoading color={ThemeColors.hint} />
-            </div>
-          )}
         </div>
       </PageFrame>
       {thread.sheet.showReplies && (
@@ -190,6 +175,23 @@ export function RetaineDetail({ post: given, index, activeType, isDown = false }
         </button>
       )}
       <RepliesSheet thread={thread} layer={SHEET_LAYER} />
+      {thread.busy && (
+        // over the whole page, the sheet too; the taps go through to what lies under it
+        <div
+          data-testid="post-busy"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+            zIndex: BUSY_LAYER,
+          }}
+        >
+          <CircleSpinnerBlock label="处理中" padding="0" />
+        </div>
+      )}
     </div>
   )
 }

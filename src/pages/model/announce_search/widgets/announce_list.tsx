@@ -5,7 +5,7 @@ import { usePagedList } from '@/common/hooks'
 import { CommonModel } from '@/common/model'
 import type { AnnounceRecord } from '@/common/model/types'
 import { EmptyHolder } from '@/common/widgets/buttons/empty_holder'
-import { ListLoading } from '@/common/widgets/page_frame'
+import { CircleSpinnerBlock } from '@/common/widgets/loading'
 import { ListViewPullRefresher } from '@/common/widgets/pull_refresh'
 import { logger } from '@/common/util/logger'
 import { Routes } from '@/pages/routes'
@@ -34,7 +34,7 @@ export function AnnounceList({ keyword }: { keyword: string }) {
     return (
       <div>
         {strip}
-        <ListLoading />
+        <CircleSpinnerBlock padding="100px 0 0" />
       </div>
     )
   return (
@@ -45,7 +45,7 @@ export function AnnounceList({ keyword }: { keyword: string }) {
       resetKey={list.generation}
       onLoadMore={list.loadMore}
       loadAt="end"
-      noMoreText=""
+      footerLook="spinner"
       header={strip}
       empty={<EmptyHolder padding="100px 0" />}
       estimatedItemHeight={110}

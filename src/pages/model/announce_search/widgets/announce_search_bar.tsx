@@ -4,6 +4,7 @@ import type { SearchBarRef } from 'antd-mobile'
 import type { CSSProperties, Ref } from 'react'
 import { SearchBar } from '@/common/widgets/search_bar'
 import { useDebouncedCallback } from '@/common/hooks'
+import { ThemeColors } from '@/theme/tokens'
 
 export const ANNOUNCE_SEARCH_HINT = '输入车型/车辆名称/整车/底盘'
 /** How long typing must pause before `onChanged` hears of it. */
@@ -46,6 +47,9 @@ export function AnnounceSearchBar({
       hintText={ANNOUNCE_SEARCH_HINT}
       padding={padding}
       height={30}
+      fontSize={14}
+      outline={ThemeColors.border}
+      endSpace={15}
       fieldRef={fieldRef}
       onChanged={changed}
       onSubmitted={(t) => onSubmitted?.(t)}

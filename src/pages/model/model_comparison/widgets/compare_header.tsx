@@ -48,17 +48,16 @@ export function CompareHeader({ c, onScroll }: CompareHeaderProps) {
         />
         隐藏相同
       </label>
-      {/* Only the cards scroll: "+ 添加车型" keeps its 110 at the right once they overflow, over the
-          last column's tail of 110, so the cards and the columns scroll alike and the button never
-          leaves the screen nor drags the row when it takes the focus. */}
+      {/* The cards and "+ 添加车型" in its 110 scroll as one row, as wide as the columns below with
+          their tail of 110, so each card stays over its own column and no card is covered. */}
       <div
         data-testid="compare-header"
         tabIndex={0}
         aria-label="对比车型"
         onScroll={(e) => onScroll(e.currentTarget.scrollLeft)}
-        style={{ flex: '0 1 auto', minWidth: 0, overflowX: 'auto', overflowY: 'hidden', paddingBottom: 8 }}
+        style={{ flex: 1, minWidth: 0, overflowX: 'auto', overflowY: 'hidden', paddingBottom: 8 }}
       >
-        <div style={{ display: 'flex', width: c.records.length * CELL, alignItems: 'center' }}>
+        <div style={{ display: 'flex', width: c.records.length * CELL + TAIL, alignItems: 'center' }}>
           {c.records.map((record, i) => {
             const id = catalogueId(record)
             const name = typeof record.vno === 'string' ? record.vno : ''
@@ -117,24 +116,24 @@ export function CompareHeader({ c, onScroll }: CompareHeaderProps) {
               </div>
             )
           })}
+          <div style={{ width: TAIL, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+            <button
+              type="button"
+              onClick={c.addModel}
+              style={{
+                width: 76,
+                height: 28,
+                border: `1px solid ${ThemeColors.primary}`,
+                borderRadius: 3,
+                background: ThemeColors.surface,
+                color: ThemeColors.primary,
+                fontSize: 12,
+              }}
+            >
+              + 添加车型
+            </button>
+          </div>
         </div>
-      </div>
-      <div style={{ width: TAIL, flex: 'none', display: 'flex', justifyContent: 'center' }}>
-        <button
-          type="button"
-          onClick={c.addModel}
-          style={{
-            width: 76,
-            height: 28,
-            border: `1px solid ${ThemeColors.primary}`,
-            borderRadius: 3,
-            background: ThemeColors.surface,
-            color: ThemeColors.primary,
-            fontSize: 12,
-          }}
-        >
-          + 添加车型
-        </button>
       </div>
     </div>
   )

@@ -9,7 +9,7 @@ import { catalogueId } from '@/common/model/catalogue_id'
 import { signInIfOut } from '@/common/sign_in_redirect'
 import { EmptyHolder } from '@/common/widgets/buttons/empty_holder'
 import { ListViewPullRefresher, LoadMoreFooter } from '@/common/widgets/pull_refresh'
-import { SpinMask } from '@/common/widgets/loading'
+import { CircleSpinnerBlock } from '@/common/widgets/loading'
 import { NetworkImage } from '@/platform/image_cache'
 import { usePageContext } from '@/platform/navigator'
 import type { ModelPicked } from '../../routes'
@@ -70,7 +70,7 @@ export function BuildModelList({ onSelect, selectedTags, keyword, shouldRefresh 
   }
 
   let body
-  if (list.renewing) body = <SpinMask label="加载中" />
+  if (list.renewing) body = <CircleSpinnerBlock padding="120px 0 0" />
   // A first page that failed says so alone: it is no empty list.
   else if (!list.loaded && list.failed)
     body = <LoadMoreFooter state="failed" onRetry={() => void list.reload()} />
@@ -84,6 +84,7 @@ export function BuildModelList({ onSelect, selectedTags, keyword, shouldRefresh 
         resetKey={list.generation}
         onLoadMore={list.loadMore}
         loadMoreOn="beyondEnd"
+        footerLook="spinner"
         estimatedItemHeight={104}
         label="车型列表"
         empty={<EmptyHolder padding="50px 0" />}

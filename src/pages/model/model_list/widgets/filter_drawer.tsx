@@ -8,7 +8,7 @@ import { useLatestRequest } from '@/common/hooks'
 import { ModelModel, type ModelCategory } from '@/common/model'
 import { payloadOf } from '@/common/net/result'
 import { openOverlay, type OverlayPromise } from '@/common/widgets/overlay'
-import { SpinMask } from '@/common/widgets/loading'
+import { CircleSpinnerBlock } from '@/common/widgets/loading'
 import { ThemeColors } from '@/theme/tokens'
 import {
   chosenText,
@@ -124,7 +124,13 @@ export function FilterDrawer({ selectedTags: given, brands, pageKey, onQuery, cl
         tabIndex={0}
         aria-label="筛选条件"
       >
-        {availableCates === null && <SpinMask label="加载中" />}
+        {availableCates === null && (
+          <div
+            style={{ position: 'absolute', top: 120, left: 0, right: 0, zIndex: 1, pointerEvents: 'none' }}
+          >
+            <CircleSpinnerBlock padding="0" />
+          </div>
+        )}
         {ordered.map((s) => {
           const folds = FOLDING.includes(s.name)
           const open = s.key === 'brand' || (folds && expanded[s.name] === true)

@@ -107,6 +107,9 @@ export function ModelListSearchBar({ hintText, onSearch }: ModelListSearchBarPro
         fieldRef={field}
         padding="6px"
         height={32}
+        fontSize={16}
+        outline={ThemeColors.border}
+        endSpace={20}
         hearsSearchRefresh={false}
         overlay={overlay}
         onFocus={() => {

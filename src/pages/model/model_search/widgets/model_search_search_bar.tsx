@@ -6,6 +6,7 @@ import { Events, ModelListRefreshedEvent, useEvent } from '@/common/event_bus'
 import { useDebouncedCallback } from '@/common/hooks'
 import { SearchBar } from '@/common/widgets/search_bar'
 import { usePageContext } from '@/platform/navigator'
+import { ThemeColors } from '@/theme/tokens'
 
 export const MODEL_SEARCH_HINT = '东风天龙'
 export const MODEL_CHANGE_DELAY_MS = 1000
@@ -41,6 +42,9 @@ export function ModelSearchSearchBar({
       fieldRef={fieldRef}
       padding="6px 0 6px 5px"
       height={30}
+      fontSize={16}
+      outline={ThemeColors.border}
+      endSpace={20}
       autoFocus
       clearable={false}
       hearsSearchRefresh={false}
