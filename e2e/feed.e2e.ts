@@ -545,6 +545,154 @@ test.describe('the replies of a comment and the chat, as the owner', () => {
   })
 })
 
+/** A control's words lie on one line: the text's line boxes all stand at one height. */
+const oneLine = (control: Locator) =>
+  control.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size === 1
+  })
+const borderOf = (box: Locator, side: 'top' | 'bottom' | 'left' = 'top') =>
+  box.evaluate((el, s) => getComputedStyle(el).getPropertyValue(`border-${s}-color`), side)
+const FIRM_LINE = 'rgb(216, 216, 220)'
+
+test.describe('the feed’s boxes at their sizes, as the owner', () => {
+  test.use({ signedInAs: 'owner' })
+
+  for (const width of [390, 360]) {
+    test(`at ${width} the comment box is 60 high in its firmer line, and 发布 takes 44 × 44 on one line`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 844 })
+      await openOwnFeed(page)
+      await top(page).getByText('新到三台解放 J7 牵引车，欢迎来店看车。').tap()
+      const post = top(page)
+      await post.getByRole('button', { name: '写评论…' }).tap()
+      const box = post.getByTestId('comment-box')
+      await expect(box).toBeVisible()
+      await settled(page)
+      expect((await box.boundingBox())!.height).toBeCloseTo(60, 0)
+      expect(await borderOf(box)).toBe(FIRM_LINE)
+      const publish = post.getByRole('button', { name: '发布' })
+      const tap = (await publish.boundingBox())!
+      expect(Math.min(tap.width, tap.height)).toBeGreaterThanOrEqual(44)
+      expect(tap.x + tap.width).toBeLessThanOrEqual(width)
+      expect(await oneLine(publish)).toBe(true)
+      // the words stand where a 40-wide 发布 put them: 8 from the box, centred in its 40
+      const words = await publish.evaluate((el) => {
+        const r = document.createRange()
+        r.selectNodeContents(el)
+        const b = r.getBoundingClientRect()
+        return b.left + b.width / 2
+      })
+      const field = (await box.boundingBox())!
+      expect(words).toBeCloseTo(field.x + field.width + 8 + 20, 0)
+      if (width === 390) await shot(page, 'comment-box')
+    })
+
+    test(`at ${width} the chat’s field is 280 wide, 28 to 80 high in 17 at 1.3, its line firm; 发送 on one line`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize({ width, height: 844 })
+      const chat = await openChatFromShop(page, request)
+      await expect(
+        chat.getByText('海涛重卡回复第 30 条').or(chat.getByText('建国车务第 30 条消息')),
+      ).toBeVisible()
+      const field = chat.getByTestId('chat-field')
+      const textbox = chat.getByRole('textbox', { name: '消息' })
+      const empty = (await field.boundingBox())!
+      expect(empty.height).toBeGreaterThanOrEqual(28)
+      expect(empty.height).toBeLessThanOrEqual(34)
+      // 280 where the screen leaves room for 发送 beside it
+      if (width === 390) expect(empty.width).toBeCloseTo(280, 0)
+      else expect(empty.width).toBeLessThanOrEqual(280)
+      expect(await borderOf(field)).toBe(FIRM_LINE)
+      expect(
+        await textbox.evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).lineHeight]),
+      ).toEqual(['17px', '22.1px'])
+      const send = chat.getByRole('button', { name: '发送' })
+      expect(await oneLine(send)).toBe(true)
+      const b = (await send.boundingBox())!
+      expect(b.x + b.width).toBeLessThanOrEqual(width)
+      // five lines typed: the field grows to 80 at most and scrolls
+      await textbox.fill('一\n二\n三\n四\n五')
+      await expect.poll(async () => (await field.boundingBox())!.height).toBeGreaterThan(empty.height)
+      expect((await field.boundingBox())!.height).toBeLessThanOrEqual(80)
+      await shot(page, `chat-field-${width}`)
+    })
+  }
+
+  for (const [name, third] of [
+    ['收藏', 0],
+    ['评论', 1],
+  ] as const) {
+    test(`a card’s ${name} takes a tap beside its icon; a tap in the 39 margin opens the post at its top`, async ({
+      page,
+    }) => {
+      const marks: string[] = []
+      page.on('request', (r) => {
+        if (/\/common\/dynamic\/(collectionActive|collectionRemove|likeActive)$/.test(r.url()))
+          marks.push(r.url())
+      })
+      for (const where of ['beside', 'margin'] as const) {
+        await openOwnFeed(page)
+        const card = top(page).getByRole('article').filter({ hasText: '年检季，车队集中办理，省时省心。' })
+        await card.scrollIntoViewIfNeeded()
+        await settled(page)
+        const width = page.viewportSize()!.width
+        const bar = (await card.getByRole('button', { name: new RegExp('^' + name) }).boundingBox())!
+        // the control spans its third less the 39 at its left
+        expect(Math.round(bar.x)).toBe(Math.round((width * third) / 3) + 39)
+        expect(Math.round(bar.x + bar.width)).toBe(Math.round((width * (third + 1)) / 3))
+        const y = bar.y + bar.height / 2
+        if (where === 'beside') {
+          // at the third's right end, far from the icon and the count at its left
+          await page.touchscreen.tap(bar.x + bar.width - 4, y)
+          if (name === '收藏') {
+            // 收藏 does nothing: no page, no request
+            await watchNothingComes(page)
+            await expect(top(page).getByRole('heading', { name: '我的卡圈' })).toBeVisible()
+          } else {
+            // 评论 opens the post at its tab bar
+            await expect(top(page).getByRole('tablist')).toBeVisible()
+            await expect.poll(async () => (await listState(page)).barBelowTop).toBe(0)
+          }
+        } else {
+          // in the margin, clear of the 20 at the screen's edge that the back swipe takes
+          await page.touchscreen.tap(bar.x - 10, y)
+          await expect(top(page).getByRole('tablist')).toBeVisible()
+          await settled(page)
+          expect((await listState(page)).scroll).toBe(0)
+        }
+      }
+      expect(marks).toEqual([])
+    })
+  }
+
+  test('the replies sheet’s box is 60 high; its head line and the box are drawn in the firmer line', async ({
+    page,
+  }) => {
+    await openOwnFeed(page)
+    const card = top(page).getByRole('article').filter({ hasText: '年检季，车队集中办理，省时省心。' })
+    await card.scrollIntoViewIfNeeded()
+    await card.getByRole('button', { name: /^评论/ }).tap()
+    const post = top(page)
+    await post.getByRole('button', { name: /25回复/ }).tap()
+    const sheet = post.getByRole('dialog', { name: '回复' })
+    await expect(sheet.getByRole('heading', { name: '20条回复' })).toBeVisible()
+    await slidIn(page)
+    expect(await borderOf(sheet.getByTestId('replies-head'), 'bottom')).toBe(FIRM_LINE)
+    await sheet.getByRole('button', { name: '写评论…' }).tap()
+    const box = sheet.getByTestId('reply-box')
+    await expect(box).toBeVisible()
+    expect((await box.boundingBox())!.height).toBeCloseTo(60, 0)
+    expect(await borderOf(box)).toBe(FIRM_LINE)
+    await expectAccessible(page)
+    await shot(page, 'reply-box')
+  })
+})
+
 /** Where the post page's list stands: its scroll, the tab bar's distance below its top, the title. */
 async function listState(page: Page) {
   return top(page)
@@ -692,8 +840,9 @@ test.describe('the post page’s tab bar, title and to-top, as the owner', () =>
     await shot(page, 'comment-box-390')
     const send = post.getByRole('button', { name: '发布' })
     const box = (await send.boundingBox())!
-    // 发布 on one line: no taller than one line of its text
-    expect(box.height).toBeLessThan(30)
+    // 发布 on one line, in a finger's 44 × 44
+    expect(await oneLine(send)).toBe(true)
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44)
     // the point of 发布 that 收藏 or 赞 covers most once the box has closed
     const spot = under
       .map((u) => ({
@@ -756,7 +905,7 @@ test.describe('the post page’s tab bar, title and to-top, as the owner', () =>
     await settled(page)
     await shot(page, 'comment-box-360')
     const box = (await post.getByRole('button', { name: '发布' }).boundingBox())!
-    expect(box.height).toBeLessThan(30)
+    expect(await oneLine(post.getByRole('button', { name: '发布' }))).toBe(true)
     expect(box.x + box.width).toBeLessThanOrEqual(360)
     // the field taking the focus leaves the page where it stood: the post above, the bar at the foot
     const field = (await post.getByRole('textbox', { name: '写评论' }).boundingBox())!

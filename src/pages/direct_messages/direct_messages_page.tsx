@@ -18,6 +18,7 @@ import { useUser } from '@/providers/user'
 import { useAppSelector, useCurrentShopId } from '@/redux'
 import { ThemeColors } from '@/theme/tokens'
 import { chatTitle, isOwnMessage, mayUse, partnerShop } from './chat_logic'
+import styles from './direct_messages_page.module.css'
 
 type Rec = Record<string, unknown>
 
@@ -163,6 +164,7 @@ export function DirectMessagesPage({ party }: { party: ChatParty }) {
         >
           <div
             data-testid="chat-field"
+            className={styles.field}
             style={{
               // 280 wide; on a narrow screen the field gives way, so that 发送 keeps one line
               flex: '0 1 280px',
@@ -181,10 +183,11 @@ export function DirectMessagesPage({ party }: { party: ChatParty }) {
             </label>
             <TextArea
               id={fieldId}
+              rows={1}
               autoSize={{ minRows: 1, maxRows: 3 }}
               value={text}
               onChange={setText}
-              style={{ '--font-size': '17px', lineHeight: 1.3 } as CSSProperties}
+              style={{ '--font-size': '17px' } as CSSProperties}
             />
           </div>
           <Button

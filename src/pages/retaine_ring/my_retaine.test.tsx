@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { HttpResponse } from 'msw'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { demoMe } from '@/common/data/demo'
 import { fakeWeChat, setWeChat } from '@/platform/wechat'
 import { ok, recorder } from '@/test/msw'
@@ -112,6 +112,58 @@ describe('MyRetaine', () => {
     expect(screen.queryAllByRole('article')).toHaveLength(0)
     expect(screen.queryByText('重新加载')).toBeNull()
     expect(rec.count('/common/dynamic/postsList')).toBe(1)
+    // the footer stays under the empty holder with its end text
+    expect(screen.getByText('没有更多数据啦~')).toBeInTheDocument()
+  })
+
+  it('a post’s picture shakes the page: two swings of 3 either way; a tap while it shakes halts it, one after starts again', async () => {
+    serve()
+    const runs: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; state: AnimationPlayState }[] = []
+    // jsdom draws no animations: each start is noted, with a run that can be halted
+    const animate = vi.fn((keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
+      const run = { keyframes, options, state: 'running' as AnimationPlayState }
+      runs.push(run)
+      return {
+        get playState() {
+          return run.state
+        },
+        pause: () => (run.state = 'paused'),
+        cancel: () => (run.state = 'idle'),
+      } as unknown as Animation
+    })
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true })
+    onTestFinished(() => {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate
+    })
+    await renderOver(<MyRetaine uid="u2" shopId="shop-9" role="2" />, me, { shop: SHOP })
+    const picture = (await screen.findAllByRole('button', { name: '王海涛的头像' }))[0]
+    await userEvent.click(picture)
+    expect(runs).toHaveLength(1)
+    expect(runs[0].keyframes.map((k) => k.transform)).toEqual([
+      'translateX(0)',
+      'translateX(3px)',
+      'translateX(0)',
+      'translateX(-3px)',
+      'translateX(0)',
+    ])
+    // each swing out in 200 and back the same way in 200, twice; a halt keeps the page where it stood
+    expect(runs[0].options).toMatchObject({
+      duration: 200,
+      iterations: 4,
+      direction: 'alternate',
+      fill: 'forwards',
+    })
+    // the whole page moves, the app bar too
+    const moved = animate.mock.contexts[0] as unknown as HTMLElement
+    expect(moved.contains(screen.getByRole('heading', { name: 'Ta的卡圈' }))).toBe(true)
+    expect(moved.contains(picture)).toBe(true)
+    await userEvent.click(picture)
+    expect(runs[0].state).toBe('paused')
+    expect(runs).toHaveLength(1)
+    // it ended (or was halted): the next tap starts it again, and no profile opened meanwhile
+    await userEvent.click(picture)
+    expect(runs).toHaveLength(2)
+    expect(screen.getByRole('heading', { name: 'Ta的卡圈' })).toBeInTheDocument()
   })
 
   it('a double tap on a card’s 赞 sends one like', async () => {

@@ -7,7 +7,7 @@ import { StorageKey } from '@/common/storage/storage_key'
 import { ok, recorder } from '@/test/msw'
 import { layOutListFooters } from '@/test/laid_out'
 import { renderPage } from '@/test/render_page'
-import { nextTask, watchNothingComes, watchReplies } from '@/test/waits'
+import { held, nextTask, watchNothingComes, watchReplies } from '@/test/waits'
 import { AnnounceSearch } from './announce_search'
 import { ANNOUNCE_CHANGE_DELAY_MS } from './widgets/announce_search_bar'
 
@@ -243,6 +243,30 @@ describe('AnnounceList', () => {
       ['DFH', 2],
     ])
     expect(screen.queryByText('加载中...')).toBeNull()
+    expect(screen.queryByText('没有更多数据啦~')).toBeNull()
+  })
+
+  it('its first page and its next pages wait under the grey ring, without words; the end shows nothing', async () => {
+    footerTop = 5000
+    const rec = listServer(2)
+    const { gate, release } = held()
+    rec.on('/frontend/info/list', (body) =>
+      gate.then(() => ok({ items: rows(30, ((body as { page: number }).page - 1) * 30), total_pages: 2 })),
+    )
+    await renderPage(<AnnounceSearch keyword="DFH" />)
+    const first = await screen.findByRole('status', { name: '加载中' })
+    expect(first.querySelector('[data-spinner="circle"]')).not.toBeNull()
+    expect(first).toHaveStyle({ paddingTop: '100px' })
+    release()
+    await screen.findAllByRole('listitem')
+    // more pages wait: the ring stands at the end, and no 加载更多 is written
+    const more = screen.getByRole('status', { name: '加载更多' })
+    expect(more.querySelector('[data-spinner="circle"]')).not.toBeNull()
+    expect(screen.queryByText('加载更多')).toBeNull()
+    await scrollTo(window.innerHeight - 59)
+    await waitFor(() => expect(asked(rec)).toHaveLength(2))
+    await waitFor(() => expect(screen.queryByRole('status', { name: '加载更多' })).toBeNull())
+    expect(document.querySelector('[data-spinner="circle"]')).toBeNull()
     expect(screen.queryByText('没有更多数据啦~')).toBeNull()
   })
 })

@@ -6,7 +6,7 @@ import { Events, ModelListRefreshedEvent } from '@/common/event_bus'
 import { http, HttpResponse } from 'msw'
 import { ok, recorder, refused, server } from '@/test/msw'
 import { renderOver } from '@/test/render_page'
-import { nextTask, watchReplies } from '@/test/waits'
+import { held, nextTask, watchReplies } from '@/test/waits'
 import { ModelList } from './model_list'
 import { DEFAULT_MODEL_PICTURE } from './widgets/default_picture'
 
@@ -39,6 +39,31 @@ function serve(rows: Record<string, unknown>[] = [model(1, '天龙KL 520马力')
 }
 
 describe('ModelList', () => {
+  it.each([
+    [2, true],
+    [1, false],
+  ])(
+    'the first page waits under the grey ring 120 down; with %i pages the end holds that ring: %s, and never words',
+    async (pages, ring) => {
+      const rec = serve()
+      const { gate, release } = held()
+      rec.on('/frontend/vehicle/list', () =>
+        gate.then(() => ok({ ...demoPage([model(1, '天龙KL 520马力')], 1, 20), total_pages: pages })),
+      )
+      await renderOver(<ModelList brands={['东风']} onSelect={() => undefined} />, demoMe('owner'))
+      const first = await screen.findByRole('status', { name: '加载中' })
+      expect(first.querySelector('[data-spinner="circle"]')).not.toBeNull()
+      expect(first).toHaveStyle({ paddingTop: '120px' })
+      release()
+      expect(await screen.findByText('天龙KL 520马力')).toBeInTheDocument()
+      const more = screen.queryByRole('status', { name: '加载更多' })
+      if (ring) expect(more?.querySelector('[data-spinner="circle"]')).not.toBeNull()
+      else expect(more).toBeNull()
+      expect(screen.queryByText('加载更多')).toBeNull()
+      expect(screen.queryByText('没有更多数据啦~')).toBeNull()
+    },
+  )
+
   it('without brands: 请选择品牌, a brand menu of 更多 alone, no brand in either request', async () => {
     const rec = serve()
     await renderOver(<ModelList brands={[]} />, demoMe('owner'))

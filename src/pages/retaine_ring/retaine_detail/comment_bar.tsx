@@ -52,6 +52,7 @@ export function CommentBar({ thread }: { thread: PostThread }) {
       {thread.commentEditing ? (
         <>
           <div
+            data-testid="comment-box"
             style={{
               flex: 1,
               minWidth: 0,

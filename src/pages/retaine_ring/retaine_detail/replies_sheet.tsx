@@ -91,6 +91,7 @@ export function RepliesSheet({ thread, layer }: { thread: PostThread; layer: num
         }}
       >
         <div
+          data-testid="replies-head"
           style={{
             height: 36,
             flex: 'none',
@@ -170,6 +171,7 @@ export function RepliesSheet({ thread, layer }: { thread: PostThread; layer: num
           {p.replyEditing ? (
             <>
               <div
+                data-testid="reply-box"
                 style={{
                   flex: 1,
                   height: 60,

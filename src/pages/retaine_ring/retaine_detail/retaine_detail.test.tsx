@@ -8,7 +8,7 @@ import type { PostRecord } from '@/common/model/types'
 import { DOUBLE_TAP_MS } from '@/common/hooks/use_submit_gate'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
-import { watchReplies } from '@/test/waits'
+import { held, watchReplies } from '@/test/waits'
 import { whenOverlaysLeft } from '@/common/widgets/overlay'
 import { RetaineDetail } from './retaine_detail'
 
@@ -201,6 +201,60 @@ describe('RetaineDetail', () => {
     ])
     expect(screen.queryByRole('textbox', { name: '写评论' })).toBeNull()
     expect(await screen.findByText('评论c1')).toBeInTheDocument()
+  })
+
+  it('each change to 赞 or 收藏 starts its list anew from page 1, under the grey ring until the page comes', async () => {
+    const p = post()
+    const { rec } = serve(p)
+    const gates: (() => void)[] = []
+    const liker = (kind: 'like' | 'collection', n: number) => ({
+      uid: `u${n}`,
+      [`${kind}_name`]: `${kind}${n}`,
+    })
+    for (const kind of ['like', 'collection'] as const)
+      rec.on(`/common/dynamic/${kind}List`, (_, n) => {
+        const { gate, release } = held()
+        gates.push(release)
+        return gate.then(() => ok({ items: [liker(kind, n)] }))
+      })
+    await open(p)
+    expect(await screen.findByText('评论c1')).toBeInTheDocument()
+    const ring = () => screen.getByRole('status', { name: '加载中' }).querySelector('[data-spinner="circle"]')
+    for (const [tab, kind, n] of [
+      ['赞', 'like', 1],
+      ['收藏', 'collection', 1],
+      ['赞', 'like', 2],
+    ] as const) {
+      await userEvent.click(screen.getByRole('tab', { name: new RegExp('^' + tab) }))
+      // the list of before is gone at once: only the ring stands where the rows will be
+      await waitFor(() => expect(rec.count(`/common/dynamic/${kind}List`)).toBe(n))
+      expect(ring()).not.toBeNull()
+      expect(screen.queryByText(/^(like|collection)\d$/)).toBeNull()
+      expect(rec.calls[`/common/dynamic/${kind}List`][n - 1]).toEqual({ limit: 20, page: 1, pid: 'p1' })
+      gates.at(-1)!()
+      expect(await screen.findByText(`${kind}${n}`)).toBeInTheDocument()
+      expect(screen.queryByRole('status', { name: '加载中' })).toBeNull()
+    }
+  })
+
+  it('the busy layer lies over the whole page, the sheet too, with the grey ring, and lets the taps through', async () => {
+    const p = post()
+    const { rec } = serve(p)
+    const { gate, release } = held()
+    rec.on('/common/dynamic/likeActive', () => gate.then(() => ok(null)))
+    await open(p)
+    const card = (await screen.findByText('评论c1')).closest('[role="listitem"]') as HTMLElement
+    await userEvent.click(within(card).getByRole('button', { name: /赞/ }))
+    const busy = await screen.findByTestId('post-busy')
+    expect(busy.querySelector('[data-spinner="circle"]')).not.toBeNull()
+    // beside the sheet in the page's own box, not inside the list: it covers the bar and the sheet
+    const sheet = document.querySelector<HTMLElement>('[data-slide]')!
+    expect(busy.closest('[data-list-scroll]')).toBeNull()
+    expect(busy.parentElement).toBe(sheet.parentElement)
+    expect(busy).toHaveStyle({ position: 'absolute', pointerEvents: 'none' })
+    expect(Number(busy.style.zIndex)).toBeGreaterThan(Number(sheet.style.zIndex))
+    release()
+    await waitFor(() => expect(screen.queryByTestId('post-busy')).toBeNull())
   })
 
   it('a tap on the list that no control takes ends the typing; a tab’s tap does not', async () => {
