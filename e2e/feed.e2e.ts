@@ -670,6 +670,51 @@ test.describe('the feed’s boxes at their sizes, as the owner', () => {
     })
   }
 
+  test('赞 and 收藏: each change of tab is a new list from page 1 under the grey ring; paging stops at the first empty page', async ({
+    page,
+  }) => {
+    // each first page waits until the ring has been seen; later pages pass
+    const asked: string[] = []
+    let release: (() => void) | null = null
+    await page.route(/\/common\/dynamic\/(likeList|collectionList)$/, async (route) => {
+      const kind = route.request().url().endsWith('likeList') ? '赞' : '收藏'
+      const n = (route.request().postDataJSON() as { page: number }).page
+      asked.push(`${kind}${n}`)
+      if (n === 1) await new Promise<void>((r) => (release = r))
+      await route.continue().catch(() => {})
+    })
+    await openOwnFeed(page)
+    await top(page).getByText('新到三台解放 J7 牵引车，欢迎来店看车。').tap()
+    const post = top(page)
+    await expect(post.getByRole('tablist')).toBeVisible()
+    const rows = post.getByRole('list', { name: /点赞的人|收藏的人/ }).getByRole('button')
+    for (const [name, label, pages] of [
+      ['赞', '点赞的人', ['赞1', '赞2']],
+      ['收藏', '收藏的人', ['收藏1', '收藏2']],
+      ['赞', '点赞的人', ['赞1', '赞2']],
+    ] as const) {
+      asked.length = 0
+      await post.getByRole('tab', { name: new RegExp('^' + name) }).tap()
+      const ring = post.getByRole('status', { name: '加载中' }).locator('[data-spinner="circle"]')
+      await expect(ring).toBeVisible()
+      await expect(rows).toHaveCount(0)
+      await expect.poll(() => release !== null).toBe(true)
+      release!()
+      release = null
+      await expect(post.getByRole('list', { name: label }).getByRole('button').first()).toBeVisible()
+      await expect(ring).toHaveCount(0)
+      // the rows of page 1 leave the footer in view: page 2 comes, brings nothing, and ends the list
+      await expect(post.getByText('没有更多数据啦~')).toBeVisible()
+      await post
+        .locator('[data-list-scroll]')
+        .first()
+        .evaluate((el) => el.scrollBy(0, 4000))
+      await watchNothingComes(page)
+      expect(asked).toEqual(pages)
+    }
+    await shot(page, 'post-likers')
+  })
+
   test('the replies sheet’s box is 60 high; its head line and the box are drawn in the firmer line', async ({
     page,
   }) => {

@@ -5,7 +5,10 @@ import { demoMe } from '@/common/data/demo'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderOver } from '@/test/render_page'
 import { nextTask, watchReplies } from '@/test/waits'
+import { FeedColors } from '@/common/widgets/feed'
+import { ThemeColors } from '@/theme/tokens'
 import { DirectMessagesPage } from './direct_messages_page'
+import { FenuMessagesSetting } from './fenu_messages_setting'
 
 const SHOP = { _id: 'shop-transport', name: '建国车务服务' }
 const party = { uid: 'u9', user_role: '1', name: '海涛重卡' }
@@ -86,5 +89,22 @@ describe('DirectMessagesPage', () => {
     await renderOver(<DirectMessagesPage party={party} />, demoMe('owner'), { shop: SHOP })
     expect(await screen.findByText('您好')).toBeInTheDocument()
     expect(screen.getAllByRole('listitem')).toHaveLength(1)
+  })
+})
+
+describe('FenuMessagesSetting', () => {
+  // Blue for a transport account ("0") alone; a supplier, another role or none sees the orange.
+  it.each([
+    ['0', ThemeColors.primary],
+    ['1', FeedColors.orange],
+    ['2', FeedColors.orange],
+    [undefined, FeedColors.orange],
+  ])('role %j: the switch is drawn %s when on, and starts off', async (role, colour) => {
+    await renderOver(<FenuMessagesSetting />, demoMe('owner', { role }))
+    const on = await screen.findByRole('switch', { name: '消息免打扰' })
+    expect(on).not.toBeChecked()
+    expect(on.closest('.adm-switch') ?? on).toHaveStyle({ '--checked-color': colour })
+    await userEvent.click(on)
+    expect(on).toBeChecked()
   })
 })

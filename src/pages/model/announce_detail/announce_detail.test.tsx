@@ -193,6 +193,25 @@ describe('AnnounceDetail', () => {
     expect([...moved.children].map((d) => (d as HTMLElement).dataset.current ?? '')).toEqual(['', 'true', ''])
   })
 
+  it('after the last of three photos the carousel wraps to the first, one step on every 3 s', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const rec = recorder()
+    rec.on('/frontend/info/findById', () =>
+      ok(announcement({ pic: [['D/1.png'], ['D/2.png'], ['D/3.png']] })),
+    )
+    rec.on('/frontend/fuel/list', () => ok({ items: [], total_pages: 0, total_items: 0 }))
+    await renderPage(<AnnounceDetail id="a1" />)
+    await screen.findByRole('img', { name: '第1张，共3张' })
+    const shown: string[] = []
+    for (let n = 0; n < 4; n++) {
+      await act(async () => void vi.advanceTimersByTime(3000))
+      shown.push(screen.getByRole('img', { name: /^第\d张，共3张$/ }).getAttribute('aria-label')!)
+    }
+    expect(shown).toEqual(['第2张，共3张', '第3张，共3张', '第1张，共3张', '第2张，共3张'])
+    const dots = screen.getByRole('img', { name: '第2张，共3张' })
+    expect([...dots.children].map((d) => (d as HTMLElement).dataset.current ?? '')).toEqual(['', 'true', ''])
+  })
+
   it('a record without photos leaves the band blank', async () => {
     const rec = recorder()
     rec.on('/frontend/info/findById', () => ok(announcement({ pic: [] })))

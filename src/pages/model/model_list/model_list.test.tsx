@@ -64,6 +64,16 @@ describe('ModelList', () => {
     },
   )
 
+  it('筛选 is a button 48 wide in its part of 92, after the 1 × 30 line', async () => {
+    serve()
+    await renderOver(<ModelList brands={['东风']} onSelect={() => undefined} />, demoMe('owner'))
+    const filter = await screen.findByRole('button', { name: '筛选' })
+    expect(filter).toHaveStyle({ width: '48px', height: '48px' })
+    const part = filter.parentElement!
+    expect(part).toHaveStyle({ width: '92px' })
+    expect(part.firstElementChild).toHaveStyle({ width: '1px', height: '30px', marginRight: '22px' })
+  })
+
   it('without brands: 请选择品牌, a brand menu of 更多 alone, no brand in either request', async () => {
     const rec = serve()
     await renderOver(<ModelList brands={[]} />, demoMe('owner'))
