@@ -703,12 +703,13 @@ test.describe('the feed’s boxes at their sizes, as the owner', () => {
       release = null
       await expect(post.getByRole('list', { name: label }).getByRole('button').first()).toBeVisible()
       await expect(ring).toHaveCount(0)
-      // the rows of page 1 leave the footer in view: page 2 comes, brings nothing, and ends the list
-      await expect(post.getByText('没有更多数据啦~')).toBeVisible()
-      await post
-        .locator('[data-list-scroll]')
-        .first()
-        .evaluate((el) => el.scrollBy(0, 4000))
+      // at the list's end page 2 is asked, brings nothing, and ends the list; a further pull asks nothing
+      const list = post.locator('[data-list-scroll]').first()
+      await expect(async () => {
+        await list.evaluate((el) => el.scrollBy(0, 4000))
+        await expect(post.getByText('没有更多数据啦~')).toBeVisible({ timeout: 1000 })
+      }).toPass()
+      await list.evaluate((el) => el.scrollBy(0, 4000))
       await watchNothingComes(page)
       expect(asked).toEqual(pages)
     }
