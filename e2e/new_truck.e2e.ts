@@ -1,7 +1,7 @@
 // The new-truck form as a shop owner fills it: a model from the catalogue, a photo, 完成, then its
 // edit; and the shop guide's first goods, which end on the goods list in guide mode.
 import type { Page } from '@playwright/test'
-import { FUEL_TRUCK_BASIC } from '../src/pages/commodity/commodity_create/new_car/test_trucks'
+import { FUEL_TRUCK_BASIC } from '../src/test/goods_trucks'
 import {
   createGoods,
   done,

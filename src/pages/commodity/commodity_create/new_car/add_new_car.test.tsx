@@ -13,7 +13,7 @@ import { ok, recorder, server } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
 import { watchReplies } from '@/test/waits'
 import { AddNewCar } from './add_new_car'
-import { FUEL_TRUCK_BASIC } from './test_trucks'
+import { FUEL_TRUCK_BASIC } from '@/test/goods_trucks'
 
 beforeAll(() => setRouteDuration(0))
 afterAll(() => setRouteDuration(300))

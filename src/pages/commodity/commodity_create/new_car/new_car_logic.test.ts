@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { missingOf } from '@/common/forms/use_record_form'
-import { FUEL_TRUCK_BASIC } from './test_trucks'
+import { FUEL_TRUCK_BASIC } from '@/test/goods_trucks'
 import { startTonnage, type TonnageState, type TonnageTap } from '../widgets/tonnage_level'
 import type { PhotoEntry } from '@/common/model/types'
 import {

@@ -10,7 +10,7 @@ import { Scope } from '@/providers/scope'
 import { ok, recorder, server } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
 import { AddUsedCar } from './add_used_car'
-import { USED_TRUCK_BASIC } from './test_trucks'
+import { USED_TRUCK_BASIC } from '@/test/goods_trucks'
 
 beforeAll(() => setRouteDuration(0))
 afterAll(() => setRouteDuration(300))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { USED_TRUCK_BASIC } from './test_trucks'
+import { USED_TRUCK_BASIC } from '@/test/goods_trucks'
 import type { PhotoEntry } from '@/common/model/types'
 import {
   buildUsedRecord,

@@ -16,10 +16,10 @@ import { ok, recorder, refused, server } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
 import { held, nextTask } from '@/test/waits'
 import { AddNewCar } from '../new_car/add_new_car'
-import { FUEL_TRUCK_BASIC } from '../new_car/test_trucks'
+import { FUEL_TRUCK_BASIC } from '@/test/goods_trucks'
 import { AddCommodityAccessoriesCar } from '../simple_goods/simple_goods_pages'
 import { AddUsedCar } from '../used_car/add_used_car'
-import { USED_TRUCK_BASIC } from '../used_car/test_trucks'
+import { USED_TRUCK_BASIC } from '@/test/goods_trucks'
 import { AddTopDevice, AddTrailerCar } from '../vehicle_body/vehicle_body_pages'
 
 beforeAll(() => setRouteDuration(0))
