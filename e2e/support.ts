@@ -574,7 +574,6 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   店铺信息: [HINT],
   个人设置: [HINT],
   我的导师: [HINT],
-  切换店铺: [HINT],
   分类管理: [HINT],
   参数配置: [HINT],
   店长说: [HINT],

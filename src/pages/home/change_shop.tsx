@@ -16,7 +16,8 @@ import { useAppStore, useCurrentShopId } from '@/redux'
 import { isPlainMap } from '@/common/util/plain_map'
 import { getPositionType } from './change_shop_logic'
 import { ShopLogo } from './default_logo'
-import { ThemeColors } from '@/theme/tokens'
+import { FontSizes, Radii, ThemeColors } from '@/theme'
+import { Caption, Value } from '@/common/widgets/blocks'
 import { SpinMask } from '@/common/widgets/loading'
 
 type ShopEntry = Record<string, unknown>
@@ -118,7 +119,13 @@ export function ChangeShop() {
                       }}
                     >
                       <span
-                        style={{ width: 48, height: 48, borderRadius: 6, overflow: 'hidden', flex: 'none' }}
+                        style={{
+                          width: 48,
+                          height: 48,
+                          borderRadius: Radii.field,
+                          overflow: 'hidden',
+                          flex: 'none',
+                        }}
                       >
                         <ShopLogo
                           src={s.logo ? imageUrl(s.logo, pic) : null}
@@ -126,21 +133,15 @@ export function ChangeShop() {
                         />
                       </span>
                       <span style={{ minWidth: 0, flex: 1 }}>
-                        <span
-                          style={{ display: 'block', fontSize: 15, color: ThemeColors.text, fontWeight: 500 }}
-                        >
+                        <Value size="row" weight={500} style={{ display: 'block' }}>
                           {String(s.shop_name ?? '')}
-                        </span>
+                        </Value>
                         <span style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 4 }}>
-                          {label.trim() !== '' && (
-                            <span style={{ fontSize: 12, color: ThemeColors.hint, whiteSpace: 'pre' }}>
-                              {label}
-                            </span>
-                          )}
+                          {label.trim() !== '' && <Caption style={{ whiteSpace: 'pre' }}>{label}</Caption>}
                           {inUse && (
                             <span
                               style={{
-                                fontSize: 11,
+                                fontSize: FontSizes.note,
                                 color: ThemeColors.primary,
                                 background: ThemeColors.paleBlue,
                                 borderRadius: 3,
@@ -167,7 +168,9 @@ export function ChangeShop() {
               borderTop: `8px solid ${ThemeColors.pageBackground}`,
             }}
           >
-            <span style={{ flex: 1, fontSize: 15, color: ThemeColors.text }}>我的其他账号消息提醒</span>
+            <Value size="row" style={{ flex: 1 }}>
+              我的其他账号消息提醒
+            </Value>
             <Switch checked={remind} onChange={setRemind} aria-label="我的其他账号消息提醒" />
           </div>
         </div>
