@@ -44,6 +44,26 @@ async function fillForm(page: Page) {
   await expect(form.getByRole('button', { name: '首还日期', exact: true })).toContainText(localDay(tomorrow))
   await expectAccessible(page)
   await shot(page, 'form')
+  // The units stand clear of the card's right edge (12 from the screen's) at 360 and 390.
+  for (const width of [360, 390]) {
+    await page.setViewportSize({ width, height: 844 })
+    for (const [row, unit] of [
+      ['垫资金额', '元'],
+      ['月利率', '‰'],
+    ]) {
+      // The glyph itself, not its box with the padding that keeps it clear.
+      const right = await form
+        .getByRole('button', { name: row, exact: true })
+        .getByText(unit)
+        .evaluate((el) => {
+          const range = document.createRange()
+          range.selectNodeContents(el)
+          return range.getBoundingClientRect().right
+        })
+      expect(right, `${unit} at ${width}`).toBeLessThanOrEqual(width - 12 - 8)
+    }
+    await shot(page, `form_${width}`)
+  }
   // Back asks before the typed terms are lost; 取消 keeps them.
   await page.goBack()
   const question = page.getByRole('dialog', { name: '确定退出编辑？' })
