@@ -26,9 +26,21 @@ export function DetPadm({ form, flag }: DetPadmProps) {
   const context = usePageContext()
   const alive = usePageAlive()
   const fromChooser = flag === true
-  const { rows, totals, planned, loading, setLoading, failed, load: loadPlan, edit } = usePlanPreview(form)
-  const [expanded, setExpanded] = useState(false)
   const gate = useSubmitGate()
+  const {
+    rows,
+    totals,
+    planned,
+    loading,
+    track,
+    failed,
+    load: loadPlan,
+    edit,
+    back,
+  } = usePlanPreview(form, {
+    held: gate.busy,
+  })
+  const [expanded, setExpanded] = useState(false)
 
   const save = () => {
     // Nothing to confirm before a plan has arrived.
@@ -39,10 +51,8 @@ export function DetPadm({ form, flag }: DetPadmProps) {
       return
     }
     void gate.run(async () => {
-      setLoading(true)
-      const r = await PadmModel.create(createBody(form, totals, rows))
+      const r = await track(PadmModel.create(createBody(form, totals, rows)))
       if (!alive()) return
-      setLoading(false)
       if (r.result) {
         showToast('新增成功')
         if (fromChooser) {
@@ -62,7 +72,13 @@ export function DetPadm({ form, flag }: DetPadmProps) {
     planRows(list, offset, COLUMNS, edit, { principal: '还款本金', interest: '还款利息' })
 
   return (
-    <PageFrame title="新增垫资" loading={loading} blocking footer={botGreenBtn(save, '确认垫资')}>
+    <PageFrame
+      title="新增垫资"
+      bar={{ onBack: back }}
+      loading={loading}
+      blocking
+      footer={botGreenBtn(save, '确认垫资')}
+    >
       {planCaption('垫资还款计划', `共${String(form.periods ?? '')}期`)}
       <div role="table" aria-label="垫资还款计划">
         {planHeader(HEADERS)}

@@ -24,7 +24,7 @@ export const REPLAN_NOTE =
 
 export function SetplanPadm({ data }: SetplanPadmProps) {
   const context = usePageContext()
-  const { rows, totals, planned, loading, edit } = usePlanPreview(data)
+  const { rows, totals, planned, loading, edit, back } = usePlanPreview(data)
 
   useEffect(() => {
     logger.info('re-plan form', data)
@@ -45,7 +45,13 @@ export function SetplanPadm({ data }: SetplanPadmProps) {
   }
 
   return (
-    <PageFrame title="重新调整还款计划" loading={loading} blocking footer={botGreenBtn(confirm, '确认调整')}>
+    <PageFrame
+      title="重新调整还款计划"
+      bar={{ onBack: back }}
+      loading={loading}
+      blocking
+      footer={botGreenBtn(confirm, '确认调整')}
+    >
       {planCaption('垫资还款台账', `共 ${rows.length} 期`)}
       <div role="table" aria-label="垫资还款台账">
         {planHeader(HEADERS)}

@@ -1,11 +1,9 @@
 // The server's plan for a set of advance terms, each period's principal and interest open to
 // change with the totals kept in step: the new advance's preview and the re-plan share it.
-import { payloadOf } from '@/common/net/result'
-import { useCallback, useEffect, useState } from 'react'
+import { useEffect, useMemo } from 'react'
 import { PadmModel } from '@/common/model/padm_model'
-import { signInIfOut } from '@/common/sign_in_redirect'
-import { useLatestRequest, usePageAlive } from '@/common/hooks'
-import { showToast } from '@/common/util/toast'
+import { useFormExit, useRecordForm } from '@/common/forms'
+import { useRecord } from '@/common/hooks'
 import { usePageContext } from '@/platform/navigator'
 import { showSlideInput } from '@/pages/move_company/widgets'
 import {
@@ -18,55 +16,48 @@ import {
   type PlanTotals,
 } from './plan_edits'
 
-export function usePlanPreview(terms: Record<string, unknown>) {
+/** The rows and their totals: they change together, so one edit reads the other as it stands. */
+interface PlanValues {
+  rows: PlanRow[]
+  totals: PlanTotals
+}
+
+const isPlan = (payload: unknown): payload is Record<string, unknown> => readPlan(payload) !== null
+
+/** `held`: a save of the page runs, and every way back waits for its reply. */
+export function usePlanPreview(terms: Record<string, unknown>, { held = false }: { held?: boolean } = {}) {
   const context = usePageContext()
-  const alive = usePageAlive()
-  // Rows and totals change together, so one edit reads the other as it stands.
-  const [{ rows, totals }, setShown] = useState<{ rows: PlanRow[]; totals: PlanTotals }>({
-    rows: [],
-    totals: EMPTY_TOTALS,
-  })
-  const [planned, setPlanned] = useState<string | null>(null)
-  const [loading, setLoading] = useState(true)
-  const [failed, setFailed] = useState(false)
-  const { run } = useLatestRequest()
+  // A reply that is no plan is a failed load: 重新获取, and the confirm waits.
+  const plan = useRecord(() => PadmModel.underwrittenPlan(planRequest(terms)), { isRecord: isPlan })
+  const read = useMemo(() => (plan.record ? readPlan(plan.record) : null), [plan.record])
+  const shown = useRecordForm<PlanValues>({ rows: [], totals: EMPTY_TOTALS })
+  // Leaving with rows changed asks; the plan as the server made it leaves at once.
+  const back = useFormExit(shown, { leave: () => context.pop(), held })
 
-  const load = useCallback(() => {
-    setLoading(true)
-    setFailed(false)
-    void run(
-      () => PadmModel.underwrittenPlan(planRequest(terms)),
-      (r) => {
-        if (!alive()) return
-        const plan = readPlan(payloadOf(r))
-        if (plan) {
-          setShown({ rows: plan.rows, totals: plan.totals })
-          setPlanned(plan.planned)
-          setLoading(false)
-          return
-        }
-        if (signInIfOut(context, r)) return
-        if (r.result) showToast('还款计划数据有误')
-        // The request layer has said why; the plan can be asked again.
-        setLoading(false)
-        setFailed(true)
-      },
-    )
-  }, [run, terms, alive, context])
-
+  const { load } = shown
   useEffect(() => {
-    load()
-  }, [load])
+    if (read) load({ rows: read.rows, totals: read.totals })
+  }, [read, load])
 
-  const edit = useCallback(
-    (index: number, field: PlanField) => {
-      void showSlideInput(context, '￥', (text) => {
-        setShown((current) => editPlanRow(current.rows, current.totals, index, field, text) ?? current)
-      })
-    },
-    [context],
-  )
+  const { update } = shown
+  const edit = (index: number, field: PlanField) => {
+    void showSlideInput(context, '￥', (text) => {
+      update((current) => editPlanRow(current.rows, current.totals, index, field, text) ?? current)
+    })
+  }
 
-  /** `planned`: the principal the plan must add up to, null until a plan came. */
-  return { rows, totals, planned, loading, setLoading, failed, load, edit }
+  const { rows, totals } = shown.values
+  return {
+    rows,
+    totals,
+    /** The principal the plan must add up to, null until a plan came. */
+    planned: read?.planned ?? null,
+    loading: plan.loading,
+    failed: plan.failed,
+    load: plan.reload,
+    /** Counts a save in the same spinner as the plan's load. */
+    track: plan.track,
+    edit,
+    back,
+  }
 }
