@@ -5,8 +5,8 @@ import { DetsPadmEvent, DtsParkingEvent, Events, PadmListEvent } from '@/common/
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
 import { Routes } from '@/pages/routes'
-import { DetsPadm } from './dets_padm'
-import { RepaydetPadm } from './repaydet_padm'
+import { DetsPadm } from '.'
+import { RepaydetPadm } from '../repaydet_padm'
 
 const owner = { _id: 'u1', position: ['1'] }
 const specific = {
