@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react'
 import { keepTextOutOfHtml } from '@/common/widgets/input/text_out_of_html'
 import { pictureMimeType } from './captcha_picture'
 import { ThemeColors } from '@/theme/tokens'
+import { namedContrast } from '@/theme/contrast'
 
 /** The open captcha dialog: a promise of the value it was closed with, and the way to close it. */
 export type CaptchaDialogHandle<T = unknown> = Promise<T | undefined> & {
@@ -18,7 +19,10 @@ function CaptchaContent({ src, onChanged }: { src: string | null; onChanged?: (t
       {src ? (
         <img src={src} alt="验证码图片" style={{ maxWidth: '100%', height: 44, objectFit: 'contain' }} />
       ) : (
-        <div style={{ height: 44, color: ThemeColors.hint, fontSize: 13, lineHeight: '44px' }}>
+        <div
+          {...namedContrast('hint')}
+          style={{ height: 44, color: ThemeColors.hint, fontSize: 13, lineHeight: '44px' }}
+        >
           图片加载失败
         </div>
       )}

@@ -13,6 +13,7 @@ import { NetworkImage } from '@/platform/image_cache'
 import { imagePicker } from '@/platform/image_picker'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { ThemeColors } from '@/theme/tokens'
+import { namedContrast } from '@/theme/contrast'
 
 export const MAX_PHOTOS = 3
 
@@ -77,6 +78,7 @@ export function AddPhotoTile({ size, text, onTap }: { size: number; text: string
     >
       <DashedRect color={ThemeColors.placeholder}>
         <div
+          {...namedContrast('hint')}
           style={{
             width: size,
             height: size,

@@ -14,6 +14,7 @@ import { inputRow } from './build_row'
 import { useDelayedReport } from './delayed_report'
 import { RightArrow } from './right_arrow'
 import { ThemeColors } from '@/theme/tokens'
+import { namedContrast } from '@/theme/contrast'
 
 export interface BuildItemProps {
   title?: string
@@ -41,7 +42,10 @@ const GREY_BAND = ThemeColors.pageBackground
 /** The grey section title of the "title" rows. */
 export function buildTitle(title: string | undefined): ReactElement {
   return (
-    <div style={{ background: GREY_BAND, padding: '10px 16px', fontSize: 14, color: ThemeColors.hint }}>
+    <div
+      {...namedContrast('hint')}
+      style={{ background: GREY_BAND, padding: '10px 16px', fontSize: 14, color: ThemeColors.hint }}
+    >
       {title}
     </div>
   )
