@@ -62,13 +62,16 @@ describe('useRecord', () => {
     ['owner a text', { _id: 'v1', owner: '李' }, false],
     ['owner a list', { _id: 'v1', owner: [{ name: '李' }] }, false],
     ['a nested list a number', { _id: 'v1', owner: { cards: 3 } }, false],
+    ['a name a map', { _id: 'v1', owner: { name: { first: '李' } } }, false],
+    ['a plate a list', { _id: 'v1', plate: ['沪A'] }, false],
     ['every member of its kind', { _id: 'v1', imgs: ['a.png'], owner: { name: '李', cards: [] } }, true],
-    ['the members missing or null', { _id: 'v1', imgs: null }, true],
+    ['texts as numbers or yes/no', { _id: 'v1', plate: 12345, owner: { name: true } }, true],
+    ['the members missing or null', { _id: 'v1', imgs: null, plate: null }, true],
   ])('with a shape: %s → a record %s', async (_, data, shown) => {
     let got!: RecordState<Vehicle>
     function Shaped() {
       got = useRecord<Vehicle>(replies(good(data)), {
-        shape: { lists: ['imgs', 'owner.cards'], maps: ['owner'] },
+        shape: { lists: ['imgs', 'owner.cards'], maps: ['owner'], texts: ['plate', 'owner.name'] },
       })
       return null
     }

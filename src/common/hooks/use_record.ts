@@ -20,9 +20,9 @@ export interface RecordOptions<T> {
    */
   isRecord?: (payload: unknown) => payload is T
   /**
-   * Members the page reads as lists or maps, by dotted path ("imgs", "info.基本信息"). One that is
-   * there with another type (a text where a list belongs) fails the load; one that is missing
-   * does not (a field a record lacks reads as empty).
+   * Members the page reads as lists, maps or texts, by dotted path ("imgs", "info.基本信息"). One
+   * that is there with another type (a text where a list belongs, a map where a name belongs)
+   * fails the load; one that is missing does not (a field a record lacks reads as empty).
    */
   shape?: RecordShape
   /** false: nothing to load (a form for a new record); `track` still counts the page's actions. */
@@ -32,6 +32,8 @@ export interface RecordOptions<T> {
 export interface RecordShape {
   lists?: readonly string[]
   maps?: readonly string[]
+  /** Drawn as words: a text, a number or a yes/no; a map or a list would show "[object Object]". */
+  texts?: readonly string[]
 }
 
 function memberAt(record: Record<string, unknown>, path: string): unknown {
@@ -44,7 +46,7 @@ function memberAt(record: Record<string, unknown>, path: string): unknown {
 }
 
 /** Whether each named member is absent or of its kind (null counts as absent). */
-export function fitsShape(payload: unknown, { lists = [], maps = [] }: RecordShape): boolean {
+export function fitsShape(payload: unknown, { lists = [], maps = [], texts = [] }: RecordShape): boolean {
   if (!isPlainMap(payload)) return false
   const absent = (v: unknown) => v === undefined || v === null
   return (
@@ -55,6 +57,10 @@ export function fitsShape(payload: unknown, { lists = [], maps = [] }: RecordSha
     maps.every((p) => {
       const v = memberAt(payload, p)
       return absent(v) || isPlainMap(v)
+    }) &&
+    texts.every((p) => {
+      const v = memberAt(payload, p)
+      return absent(v) || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean'
     })
   )
 }

@@ -61,7 +61,10 @@ export function ResourcePage({ uid }: ResourcePageProps) {
     list.search({ sort: next.sort })
   }
 
-  const shop = useRecord<StoreMap>(() => loadStore(uid), { isRecord: isPlainMap })
+  const shop = useRecord<StoreMap>(() => loadStore(uid), {
+    isRecord: isPlainMap,
+    shape: { texts: ['name', 'brand', 'description', 'logo'] },
+  })
   const store = shop.record
 
   const own = store !== null && ownShopId !== undefined && store._id === ownShopId

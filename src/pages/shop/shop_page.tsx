@@ -68,7 +68,13 @@ export function ShopPage({ uid, role }: ShopPageProps) {
   const ownShopId = useCurrentShopId()
   const viewerRole = String(user.myInfo?.role ?? '0')
   const accent = accentOf(viewerRole)
-  const shop = useRecord<Loaded>(() => loadShop(uid, role), { isRecord: isLoaded })
+  const shop = useRecord<Loaded>(() => loadShop(uid, role), {
+    isRecord: isLoaded,
+    shape: {
+      lists: ['posts', 'offers'],
+      texts: ['store.name', 'store.brand', 'store.description', 'store.logo'],
+    },
+  })
   const state = shop.record
 
   const own = state !== null && ownShopId !== undefined && state.store._id === ownShopId

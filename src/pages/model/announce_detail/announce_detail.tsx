@@ -45,6 +45,7 @@ export function AnnounceDetail({ id }: { id: string }) {
   const alive = usePageAlive()
   const detail = useRecord<AnnounceRecord>(() => CommonModel.getAnnounceDetail(id), {
     isRecord: isCatalogueRecord,
+    shape: { lists: ['pic'], maps: ['common', 'chassis', 'vehicle', 'vehicle.techPara'] },
   })
   const record = detail.record ?? {}
   const [fuel, setFuel] = useState<FuelRecord[]>([])

@@ -15,7 +15,7 @@ export function FuelDetail({ id }: { id: string }) {
       if (r.result) logger.debug(JSON.stringify(r.data))
       return r
     },
-    { isRecord: isCatalogueRecord },
+    { isRecord: isCatalogueRecord, shape: { lists: ['pic'], maps: ['common', 'chassis', 'fuelConsu'] } },
   )
   const photos = useMemo(() => recordPhotos(detail.record, 'fuel'), [detail.record])
   return (

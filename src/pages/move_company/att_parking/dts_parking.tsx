@@ -57,6 +57,10 @@ export function DtsAttPark({ id }: DtsAttParkProps) {
   const [kinds] = useState(() => (tabs.includes('代办') ? agencyKinds(silent) : []))
   const detail = useRecord<Record<string, unknown>>(() => AttParkingModel.detail({ _id: id }), {
     reloadOn: DtsParkingEvent,
+    shape: {
+      lists: ['img', 'agency', 'underwritten', 'dispatch_pay', 'accident'],
+      texts: ['name', 'phone', 'plate', 'brand', 'relationPlate', 'remarks', 'address', 'carType', 'useType'],
+    },
   })
   const loaded = detail.record
   const vehicle = useMemo(() => (loaded ? vehicleMapFrom(loaded) : emptyVehicleMap()), [loaded])

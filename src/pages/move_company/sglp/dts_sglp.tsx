@@ -52,7 +52,14 @@ function Fact({ label, value, red = false }: { label: string; value: unknown; re
 export function DtsSglp({ id, vehicle }: DtsSglpProps) {
   const context = usePageContext()
   const alive = usePageAlive()
-  const detail = useRecord<ClaimRecord>(() => SglpModel.detail(id), { reloadOn: DtsSglpEvent })
+  const detail = useRecord<ClaimRecord>(() => SglpModel.detail(id), {
+    reloadOn: DtsSglpEvent,
+    shape: {
+      lists: ['img_list', 'compensate_pay', 'payment_pay'],
+      maps: ['affiliation'],
+      texts: ['agent', 'describe', 'accident_place', 'accident_date', 'insurance_company'],
+    },
+  })
   const loaded = detail.record !== null
   const claim = useMemo(() => fromReply(detail.record) ?? PLACEHOLDER_CLAIM, [detail.record])
   const busy = detail.loading

@@ -54,7 +54,13 @@ export function DtsWaybil({ id }: DtsWaybilProps) {
   const context = usePageContext()
   const screen = useScreenWidth()
   const alive = usePageAlive()
-  const waybill = useRecord<WaybillRecord>(() => WaybilModel.detail(id), { reloadOn: DtswaybilEvent })
+  const waybill = useRecord<WaybillRecord>(() => WaybilModel.detail(id), {
+    reloadOn: DtswaybilEvent,
+    shape: {
+      lists: ['dispatch_pay', 'cargo_owner'],
+      texts: ['consignor_name', 'consignor_phone', 'explain', 'issue_place', 'target_place', 'sign_date'],
+    },
+  })
   const detail = waybill.record ?? PLACEHOLDER
   const { track } = waybill
   const [picked, setSelected] = useState(0)

@@ -85,7 +85,14 @@ export function useEventAgency({
   const [history, setHistory] = useState<AgencyRecord[]>([])
   const photos = usePhotoTiles()
   // One count over every request of the page: it stays busy until the last reply.
-  const detail = useRecord<AgencyRecord>(() => AgencyModel.detail(id ?? ''), { enabled: Boolean(id) })
+  const detail = useRecord<AgencyRecord>(() => AgencyModel.detail(id ?? ''), {
+    enabled: Boolean(id),
+    shape: {
+      lists: ['img'],
+      maps: ['vehicle_affiliation'],
+      texts: ['remark', 'insurance_company', 'vehicle_affiliation.name', 'vehicle_affiliation.plate'],
+    },
+  })
   const { track } = detail
   const gate = useSubmitGate()
   const busyNow = () => gate.isBusy() || detail.loading

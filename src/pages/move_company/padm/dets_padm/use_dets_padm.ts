@@ -24,7 +24,14 @@ export function useDetsPadm(id: string) {
   const [ledger, setLedger] = useState<Json[]>([])
   const { run: runStanding } = useLatestRequest()
   const gate = useSubmitGate()
-  const detail = useRecord<Json>(() => PadmModel.specific(id), { reloadOn: DetsPadmEvent })
+  const detail = useRecord<Json>(() => PadmModel.specific(id), {
+    reloadOn: DetsPadmEvent,
+    shape: {
+      lists: ['standing_book'],
+      maps: ['standing_record'],
+      texts: ['standing_record.remarks', 'standing_record.interest_type', 'standing_record.first_time'],
+    },
+  })
   const payload = detail.record
   const header = useMemo(() => (payload ? detsHeader(payload) : INITIAL_HEADER), [payload])
   const state = payload?.state === undefined || payload.state === null ? '' : String(payload.state)
