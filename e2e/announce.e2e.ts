@@ -124,6 +124,11 @@ test('查询公告 of a model: the keyword page lists its number and keeps it in
     .getByTestId('search-bar')
     .evaluate((bar) => bar.firstElementChild!.getBoundingClientRect().height)
   expect(pill).toBe(30)
+  const look = await search.getByTestId('search-bar').evaluate((bar) => {
+    const box = getComputedStyle(bar.firstElementChild!)
+    return [getComputedStyle(bar.querySelector('input')!).fontSize, box.borderTopColor, box.paddingRight]
+  })
+  expect(look).toEqual(['14px', 'rgb(230, 230, 234)', '15px'])
   await expectAccessible(page)
   await shot(page, 'announce-keyword-results')
 

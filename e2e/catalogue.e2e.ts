@@ -24,6 +24,18 @@ const pillHeight = (page: Page) =>
   top(page)
     .getByTestId('search-bar')
     .evaluate((bar) => bar.firstElementChild!.getBoundingClientRect().height)
+/** How the top page's round search box draws: its text size, its outline and its right space. */
+const pillLook = (page: Page) =>
+  top(page)
+    .getByTestId('search-bar')
+    .evaluate((bar) => {
+      const pill = getComputedStyle(bar.firstElementChild!)
+      return {
+        text: getComputedStyle(bar.querySelector('input')!).fontSize,
+        line: `${pill.borderTopWidth} ${pill.borderTopColor}`,
+        end: pill.paddingRight,
+      }
+    })
 const rowNames = (page: Page) => top(page).getByRole('list', { name: '车型列表' }).getByRole('listitem')
 
 test('车型查询: brand, 品系, the drawer, paging and the keyword chips', async ({ page }) => {
@@ -102,11 +114,14 @@ test('车型查询: brand, 品系, the drawer, paging and the keyword chips', as
 
   // The search page: a hot keyword comes back as a chip; a typed keyword of two words as two.
   await expect(pillHeight(page)).resolves.toBe(32)
+  await expect(pillLook(page)).resolves.toEqual({ text: '16px', line: '1px rgb(230, 230, 234)', end: '20px' })
   await top(page).getByRole('searchbox').tap()
   await expect(top(page).getByRole('region', { name: '热门搜索' })).toBeVisible()
   // The search box has the focus: the pill is 30 high and framed, with no frame drawn inside it.
   await expect(top(page).getByRole('searchbox')).toBeFocused()
   await expect(pillHeight(page)).resolves.toBe(30)
+  // focused, the outline takes the accent; its width and the text stay the bar's own
+  await expect(pillLook(page)).resolves.toEqual({ text: '16px', line: '1px rgb(28, 96, 225)', end: '20px' })
   const frames = await top(page)
     .getByTestId('search-bar')
     .evaluate((bar) => ({

@@ -52,6 +52,8 @@ export interface SearchBarProps {
   fontSize?: number
   /** Round look only: the pill's outline colour (the search border unless given). */
   outline?: string
+  /** Round look only: the outline's width in px (a hairline of 0.5 unless given). */
+  outlineWidth?: number
   /** Round look only: the space inside the pill at its right end (4 unless given). */
   endSpace?: number
 }
@@ -82,6 +84,7 @@ function RoundSearchBar({
   height = 36,
   fontSize,
   outline,
+  outlineWidth,
   endSpace = 4,
 }: SearchBarProps) {
   const space = padding ?? margin ?? '0 16px'
@@ -111,6 +114,7 @@ function RoundSearchBar({
           paddingLeft: 12,
           paddingRight: endSpace,
           ...(outline === undefined ? {} : { '--tlt-search-border': outline }),
+          ...(outlineWidth === undefined ? {} : { '--tlt-search-border-width': `${outlineWidth}px` }),
           opacity: enabled ? 1 : 0.6,
           pointerEvents: enabled ? undefined : 'none',
         }}

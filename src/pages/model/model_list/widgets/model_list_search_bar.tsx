@@ -109,6 +109,7 @@ export function ModelListSearchBar({ hintText, onSearch }: ModelListSearchBarPro
         height={32}
         fontSize={16}
         outline={ThemeColors.border}
+        outlineWidth={1}
         endSpace={20}
         hearsSearchRefresh={false}
         overlay={overlay}

@@ -44,6 +44,7 @@ export function ModelSearchSearchBar({
       height={30}
       fontSize={16}
       outline={ThemeColors.border}
+      outlineWidth={1}
       endSpace={20}
       autoFocus
       clearable={false}
