@@ -1,7 +1,7 @@
 // What the goods journeys share: the browser's own session, the goods a shop lists under a title,
 // an item made by the API and its edit form opened from 未上架, a shop's resource opened from its
 // page, photos picked through the form's pick list, and the edit form's last photo deleted.
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { placeholderPng } from '../server/png'
 import { api, apiSession, expect, expectAccessible, openHome, shot, top, watchToken } from './support'
 
@@ -177,4 +177,11 @@ export async function expectDividersShown(page: Page) {
     seen++
   }
   expect(seen).toBeGreaterThan(0)
+}
+
+/** The width and height a locator is drawn at, to a tenth of a pixel. */
+export async function sizeOf(locator: Locator) {
+  const box = await locator.boundingBox()
+  expect(box).not.toBeNull()
+  return { width: Math.round(box!.width * 10) / 10, height: Math.round(box!.height * 10) / 10 }
 }

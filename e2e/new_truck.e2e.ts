@@ -98,7 +98,15 @@ test('chooser → 新车, a catalogue model, a photo, 新增成功, then its edi
   const pinned = top(page).getByRole('button', { name: /^当前分组/ })
   await expect(pinned).toBeVisible()
   await pinned.tap()
-  await top(page).getByRole('menu', { name: '选择分组' }).getByRole('menuitem', { name: '轮胎参数' }).tap()
+  const menu = top(page).getByRole('menu', { name: '选择分组' })
+  // the Part's greys: the title and the chips' text 0xFF535353 on 0xFFF8F9FC
+  await expect(pinned).toHaveCSS('color', 'rgb(83, 83, 83)')
+  await expect(menu.getByRole('menuitem', { name: '轮胎参数' })).toHaveCSS('color', 'rgb(83, 83, 83)')
+  await expect(menu.getByRole('menuitem', { name: '轮胎参数' })).toHaveCSS(
+    'background-color',
+    'rgb(248, 249, 252)',
+  )
+  await menu.getByRole('menuitem', { name: '轮胎参数' }).tap()
   // the group's top comes to rest under the pinned title (the bar 44, the model box 48, the title 57)
   const tyres = top(page).getByRole('region', { name: '轮胎参数' })
   await expect

@@ -1,7 +1,14 @@
 // A used truck: a new one from the goods list's chooser, and one edited whose registration date is
 // no day until the user picks one.
 import type { Page } from '@playwright/test'
-import { createGoods, editFromOffShelf, expectDividersShown, goodsTitled, ownSession } from './goods_support'
+import {
+  createGoods,
+  editFromOffShelf,
+  expectDividersShown,
+  goodsTitled,
+  ownSession,
+  sizeOf,
+} from './goods_support'
 import { expect, expectAccessible, settled, shot, test, top } from './support'
 
 test.use({ signedInAs: 'owner' })
@@ -37,6 +44,13 @@ test('a new used truck from the chooser: 新增二手车, 万元, the tonnage ro
   const levels = form.getByRole('group', { name: '吨位级别' })
   // four levels, then the expand button
   await expect(levels.getByRole('button')).toHaveText(['重卡', '轻卡', '中卡', '微卡', ''])
+  // level chips (W − 194) / 4 × 24 beside a 100-wide title, a 24-square fold
+  expect(await sizeOf(levels.getByRole('button', { name: '重卡' }))).toEqual({ width: 49, height: 24 })
+  expect(await sizeOf(levels.getByRole('button', { name: '展开吨位级别' }))).toEqual({
+    width: 24,
+    height: 24,
+  })
+  expect(await sizeOf(form.getByText(/^吨位级别\(必填\)$/))).toMatchObject({ width: 100 })
   await levels.getByRole('button', { name: '展开吨位级别' }).tap()
   await levels.getByRole('button', { name: '专用车' }).tap()
   await form.getByRole('group', { name: '专用车类型' }).getByRole('button', { name: '冷藏车' }).tap()
@@ -46,6 +60,8 @@ test('a new used truck from the chooser: 新增二手车, 万元, the tonnage ro
   await field(page, '商品标题(必填)').fill('二手冷藏车')
   await expectAccessible(page)
   await expectDividersShown(page)
+  expect(await sizeOf(form.getByTestId('goods-title-line'))).toMatchObject({ height: 56 })
+  expect(await sizeOf(form.getByTestId('hot-sale-line'))).toMatchObject({ height: 30 })
   await shot(page, 'used_car_create')
   const done = form.getByRole('button', { name: '完成', exact: true })
   await expect(done).toHaveAttribute('data-complete', 'false')

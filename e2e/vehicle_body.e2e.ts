@@ -5,6 +5,7 @@ import {
   editFromOffShelf,
   expectDividersShown,
   goodsTitled,
+  sizeOf,
   ownSession,
   pickPhotos,
 } from './goods_support'
@@ -51,6 +52,20 @@ test('a new trailer from the goods list: 13米 refused, then 新增成功 and on
   await expect(done).toHaveAttribute('data-complete', 'true')
   await expectAccessible(page)
   await expectDividersShown(page)
+  // the Part's sizes: the title line 56, 热卖 30, the 基本参数 header 56, rows 40, type chips
+  // (W − 130) / 3 × 24 and a 24-square fold
+  expect(await sizeOf(top(page).getByTestId('goods-title-line'))).toMatchObject({ height: 56 })
+  expect(await sizeOf(top(page).getByTestId('hot-sale-line'))).toMatchObject({ height: 30 })
+  expect(await sizeOf(top(page).getByRole('heading', { name: '基本参数' }))).toMatchObject({ height: 56 })
+  expect(await sizeOf(types.getByRole('button', { name: '仓栅式半挂车' }))).toEqual({
+    width: 86.7,
+    height: 24,
+  })
+  expect(await sizeOf(types.getByRole('button', { name: '收起挂车类型' }))).toEqual({ width: 24, height: 24 })
+  expect(await sizeOf(top(page).getByText('挂车长度(米)', { exact: true }))).toMatchObject({
+    width: 89,
+    height: 40,
+  })
   await shot(page, 'trailer_form')
   await top(page).getByRole('button', { name: '完成', exact: true }).tap()
   await expect(page.getByText('挂车长度类型为数字')).toBeVisible()

@@ -85,6 +85,10 @@ export const ThemeColors = {
   rowText: '#333333',
   /** Labels of the fleet-service forms. */
   label: '#4F515A',
+  /** The new truck's pinned section title and its menu's chips. */
+  sectionText: '#535353',
+  /** The ground of the section menu's chips. */
+  sectionChip: '#F8F9FC',
   /** Labels of the sign-in and shop forms. */
   fieldLabel: RoleColors.iconIdle,
   /** The rows' hints and placeholders, and the grey captions the look draws so (weak text). */

@@ -295,6 +295,12 @@ describe('the truck body form', () => {
     await screen.findByText('山东(济南)')
     const chips = within(screen.getByRole('group', { name: '最近的品牌' })).getAllByRole('button')
     expect(chips.map((c) => c.textContent)).toEqual(['中集', '恒达'])
+    // the field's own box, the nearest with a width of its own
+    const sized = (el: HTMLElement | null): HTMLElement | null =>
+      !el || el.style.width ? el : sized(el.parentElement)
+    expect(sized(field('品牌'))).toHaveStyle({ width: '90px' })
+    // 材质 has nothing remembered: its field takes the row (the screen less 105)
+    expect(sized(field('车厢材质'))).not.toHaveStyle({ width: '90px' })
     await user.click(chips[1])
     expect(field('品牌')).toHaveValue('恒达')
     expect(screen.getByRole('group', { name: '车厢类型' }).querySelectorAll('button')).toHaveLength(6)

@@ -31,6 +31,7 @@ import {
   pageTitle,
 } from './vehicle_body_logic'
 import styles from '../widgets/new_commodity_config/new_commodity_config.module.css'
+import own from './vehicle_body_form.module.css'
 
 export interface VehicleBodyFormProps {
   kind: BodyKind
@@ -55,8 +56,8 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
   const { check } = done
   const [typesOpen, setTypesOpen] = useState(false)
   const width = useScreenWidth()
-  // the chip row's room: the screen less the label and the row's margins
-  const chipWidth = (width - 89 - 32 - 19) / 3
+  // three type chips to a line beside the 89-wide label
+  const chipWidth = (width - 130) / 3
 
   const setParam = (key: string, value: string) =>
     form.update((now) => ({ ...now, params: { ...now.params, [key]: value } }))
@@ -110,21 +111,16 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
       const folded = !typesOpen && p.choices.length > 6
       const list = folded ? p.choices.slice(0, 5) : p.choices
       return (
-        <div className={styles.row} key={p.key}>
-          <div className={styles.label} style={{ fontSize: 14 }}>
-            {p.label}
-          </div>
-          <div className={styles.wrap} role="group" aria-label={p.label}>
+        <div className={own.row} key={p.key}>
+          <div className={own.label}>{p.label}</div>
+          <div className={own.types} role="group" aria-label={p.label}>
             {list.map((c) => (
               <button
                 key={c}
                 type="button"
-                className={cx(styles.chip, c === shown && styles.chosen)}
-                // three to a line, the text shrunk until the longest type fits
-                style={{
-                  width: 'calc((100% - 19px) / 3)',
-                  fontSize: Math.min(13, Math.floor((chipWidth - 8) / c.length)),
-                }}
+                className={cx(own.type, c === shown && styles.chosen)}
+                // the text shrunk until the type fits its chip
+                style={{ width: chipWidth, fontSize: Math.min(14, Math.floor((chipWidth - 6) / c.length)) }}
                 aria-pressed={c === shown}
                 onClick={() => {
                   setParam(p.key, c)
@@ -137,7 +133,7 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
             {p.choices.length > 6 && (
               <button
                 type="button"
-                className={styles.fold}
+                className={own.fold}
                 aria-label={typesOpen ? `收起${p.label}` : `展开${p.label}`}
                 onClick={() => setTypesOpen((o) => !o)}
               >
@@ -150,10 +146,9 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
     }
     const recent = (p.history && CarConfig.instance.recentValues?.[p.history]) || []
     return (
-      <div className={styles.row} key={p.key}>
+      <div className={own.row} key={p.key}>
         <div
-          className={styles.label}
-          style={{ fontSize: 14 }}
+          className={own.label}
           onClick={() => {
             blurFocusedField()
             check()
@@ -161,7 +156,7 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
         >
           {p.label}
         </div>
-        <div className={styles.rest}>
+        <div className={own.rest}>
           <div style={{ width: recent.length > 0 ? 90 : Math.max(0, width - 105), flex: 'none' }}>
             <TextField
               value={shown}

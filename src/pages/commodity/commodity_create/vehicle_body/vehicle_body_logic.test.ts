@@ -34,12 +34,12 @@ function filled(kind = TRAILER, over: Partial<BodyValues> = {}): BodyValues {
 
 describe('modes and titles', () => {
   it.each([
-    [TRAILER, null, undefined, '新增挂车 '],
-    [TRUCK_BODY, null, undefined, '新增车厢 '],
-    [TRAILER, { _id: 'x' }, undefined, '编辑商品'],
-    [TRUCK_BODY, { _id: 'x' }, true, '代卖商品'],
-    [TRAILER, null, true, '新增挂车 '],
-  ])('%#: %s', (kind, initial, friends, title) => {
+    ['a new trailer', TRAILER, null, undefined, '新增挂车 '],
+    ['a new truck body', TRUCK_BODY, null, undefined, '新增车厢 '],
+    ['an edited trailer', TRAILER, { _id: 'x' }, undefined, '编辑商品'],
+    ['a truck body consigned', TRUCK_BODY, { _id: 'x' }, true, '代卖商品'],
+    ['a consignment without a record: a new trailer', TRAILER, null, true, '新增挂车 '],
+  ])('%s → %j', (_name, kind, initial, friends, title) => {
     expect(pageTitle(kind, modeOf(initial, friends))).toBe(title)
   })
 })
@@ -75,7 +75,9 @@ describe('what stops a save', () => {
   it.each([
     ['no title', { title: '' }, true, '商品标题不能为空'],
     ['no photo', { imgs: [] }, true, '请上传商品照片'],
-    ['incomplete: no toast', {}, false, ''],
+    ['incomplete: its first missing value', { details: '' }, false, '商品详情不能为空'],
+    // the form checks at the tap, so it never passes this flag over complete values
+    ['a flag of incomplete over complete values: no toast of its own', {}, false, ''],
     [
       'a length with a unit',
       { params: { 品牌: 'a', 挂车类型: 'b', 挂车长度: '13米' } },

@@ -1,4 +1,4 @@
-// The "基本参数" header above the parameter rows of the trailer and truck-body forms.
+// The "基本参数" header above the parameter rows of the trailer and truck-body forms, 56 high.
 import { ThemeColors } from '@/theme/tokens'
 
 const TITLE = (
@@ -8,7 +8,7 @@ const TITLE = (
       role="heading"
       aria-level={2}
       style={{
-        height: 44,
+        height: 56,
         display: 'flex',
         alignItems: 'center',
         padding: '0 16px',

@@ -137,7 +137,16 @@ export function askCategoryName(kept: { current: string }): Promise<string | und
 /** The right-aligned 热卖(首页展示) tick. */
 export function HotSaleTick({ value, onTap }: { value: boolean; onTap: () => void }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', paddingBottom: 10 }}>
+    <div
+      data-testid="hot-sale-line"
+      style={{
+        display: 'flex',
+        justifyContent: 'flex-end',
+        alignItems: 'center',
+        height: 30,
+        marginBottom: 6,
+      }}
+    >
       <button
         type="button"
         aria-pressed={value}
@@ -190,8 +199,13 @@ export interface GoodsHeadProps extends Omit<PhotosAndHotSaleProps, 'maxCount'> 
 export function GoodsHead({ title, details, onTyped, ...photos }: GoodsHeadProps) {
   return (
     <>
-      <div style={{ background: ThemeColors.surface, padding: '6px 16px 0' }}>
-        {RowField.textField(title, '商品标题(必填)', onTyped, { maxLength: GOODS_TITLE_MAX })}
+      <div style={{ background: ThemeColors.surface, padding: '0 16px' }}>
+        {/* the title on a line 56 high */}
+        <div data-testid="goods-title-line" style={{ height: 56, display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            {RowField.textField(title, '商品标题(必填)', onTyped, { maxLength: GOODS_TITLE_MAX })}
+          </div>
+        </div>
         {line({ left: 0 })}
         {RowField.textField(details, '请描述商品详情…(必填)', onTyped, {
           maxLines: 2,

@@ -1,6 +1,7 @@
 // The 吨位级别 row of the truck forms and its sub-type panel; the taps go to the form, which keeps
 // the row's state (tonnage_level.ts) and tells the configuration editor.
 import { DownOutline, UpOutline } from 'antd-mobile-icons'
+import { useScreenWidth } from '@/common/hooks'
 import { ThemeColors } from '@/theme/tokens'
 import {
   chipLook,
@@ -19,11 +20,11 @@ const LOOKS: Record<ChipLook, { background: string; border: string; color: strin
   plain: { background: ThemeColors.fill, border: ThemeColors.fill, color: ThemeColors.label },
 }
 
-const chip = (look: ChipLook, width: string, fontSize: number) => ({
+const chip = (look: ChipLook, width: number | string, fontSize: number) => ({
   ...LOOKS[look],
   border: `0.5px solid ${LOOKS[look].border}`,
   width,
-  height: 28,
+  height: 24,
   boxSizing: 'border-box' as const,
   borderRadius: 4,
   padding: '0 2px',
@@ -39,8 +40,8 @@ const chip = (look: ChipLook, width: string, fontSize: number) => ({
 
 const fold = {
   flex: 'none',
-  width: 28,
-  height: 28,
+  width: 24,
+  height: 24,
   border: 0,
   borderRadius: 4,
   background: ThemeColors.primary,
@@ -54,6 +55,8 @@ const fold = {
 export function TonnageLevelRow({ state, onTap }: { state: TonnageState; onTap: (tap: TonnageTap) => void }) {
   const all = showsAllLevels(state)
   const subtypes = subtypesShown(state)
+  // four level chips to a line beside the 100-wide title
+  const levelWidth = Math.max(0, (useScreenWidth() - 194) / 4)
   return (
     <div style={{ background: ThemeColors.surface }}>
       <div style={{ display: 'flex', alignItems: 'flex-start', padding: '0 16px', minHeight: 48 }}>
@@ -79,8 +82,9 @@ export function TonnageLevelRow({ state, onTap }: { state: TonnageState; onTap: 
                 aria-pressed={look !== 'plain'}
                 style={chip(
                   look,
-                  'calc((100% - 24px - 36px) / 4)',
-                  Math.min(13, Math.floor(64 / label.length)),
+                  levelWidth,
+                  // scaled down to fit, beside the triangle of a level with sub-types
+                  Math.min(13, Math.floor((levelWidth - 4 - (special ? 11 : 0)) / label.length)),
                 )}
                 onClick={() => onTap({ on: 'level', level })}
               >
