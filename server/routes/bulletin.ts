@@ -5,6 +5,7 @@ import type { Api, Ctx } from '../api'
 import { timestamp, where, type Doc } from '../db'
 import { bad, denied } from '../errors'
 import { ISSUED_IMAGE_PATH } from '../images'
+import { isBlankText, storedText } from '../texts'
 import { allows, membership, positionsOf } from '../rights'
 import { RolePermission } from '../../src/common/data/role_permission'
 import {
@@ -43,11 +44,13 @@ function ownedWith(ctx: Ctx, key: string): Doc {
   return doc
 }
 
+/** A stored text as every other one: controls other than line breaks and direction overrides go. */
 function text(v: unknown, name: string, max: number): string {
   if (v === undefined || v === null) return ''
   if (typeof v !== 'string') throw bad(`${name}不合法`)
-  if (v.length > max) throw bad(tooLongMessage(name, max))
-  return v
+  const s = storedText(v)
+  if (s.length > max) throw bad(tooLongMessage(name, max))
+  return s
 }
 
 /** Stored pictures only: a local "file" entry never reaches a record. */
@@ -84,7 +87,7 @@ function fields(ctx: Ctx, partial: boolean): Doc {
   const given = (k: string) => !partial || Object.hasOwn(raw, k)
   if (given('title')) {
     const title = text(raw.title, '标题', BULLETIN_TITLE_MAX).trim()
-    if (!title) throw bad('标题不能为空')
+    if (isBlankText(title)) throw bad('标题不能为空')
     out.title = title
   }
   if (given('content')) out.content = text(raw.content, '内容', BULLETIN_CONTENT_MAX).trim()

@@ -542,9 +542,10 @@ function categoryRoutes(api: Api) {
   })
 
   const checkName = (v: unknown): string => {
-    if (typeof v !== 'string' || v.trim() === '') throw bad('分类名称不能为空')
-    if (v.length > CATEGORY_NAME_MAX) throw bad(tooLongMessage('分类名称', CATEGORY_NAME_MAX))
-    return v
+    if (typeof v !== 'string' || isBlankText(v)) throw bad('分类名称不能为空')
+    const name = storedText(v)
+    if (name.length > CATEGORY_NAME_MAX) throw bad(tooLongMessage('分类名称', CATEGORY_NAME_MAX))
+    return name
   }
 
   api.main(`${base}/create`, { permission: CLASSIFY }, (ctx) => {
