@@ -10,7 +10,8 @@ import { ANNOUNCEMENT_COUNT, DEMO_PEOPLE, FUEL_RECORD_COUNT } from '../src/commo
 import { Db, fieldSql, GLOBAL, MAX_PAGE_SIZE, type Doc } from './db'
 import { COMMENTS, COMMENT_LIKES, COMMENTS_PER_MINUTE, POSTS } from './routes/feed'
 import { ANNOUNCE_KEYWORD_FIELDS } from './routes/common'
-import { makeApp, type TestApp } from './test_support'
+import { makeApp, readsOf, type TestApp } from './test_support'
+import { KEYWORD_FIELDS as CATALOGUE_KEYWORD_FIELDS } from './routes/catalogue'
 
 type Page = { items: Doc[]; total_items: number; total_pages: number; limit: number }
 
@@ -282,6 +283,39 @@ describe('the announcement keyword search', () => {
     }>
     expect(columns.map((c) => c.name)).toContain('search')
   })
+})
+
+describe('the catalogue keyword search', () => {
+  const byFields = (keyword: string) => {
+    const like = `%${keyword}%`
+    const where = CATALOGUE_KEYWORD_FIELDS.map((f) => `${fieldSql(f)} LIKE ?`).join(' OR ')
+    return (
+      t.app.standin.db.sql
+        .prepare(`SELECT id FROM col_model WHERE shop_id = '' AND (${where})`)
+        .all(...CATALOGUE_KEYWORD_FIELDS.map(() => like)) as Array<{ id: string }>
+    ).map((r) => r.id)
+  }
+
+  it.each(['解放', 'j6', 'J6P', '牵引', '%', '不存在的词'])(
+    'the keyword %s finds what a search of the four fields finds, through the search column',
+    async (keyword) => {
+      let r: Page | null = null
+      const reads = await readsOf(t.app.standin.db, async () => {
+        r = (await t.post('/frontend/vehicle/list', { page: 1, limit: 500, keyword }, owner)).data as Page
+      })
+      const expected = keyword === '%' ? [] : byFields(keyword)
+      expect(r!.total_items).toBe(expected.length)
+      const idOf = (v: unknown) => (typeof v === 'object' && v !== null ? (v as { $oid: string }).$oid : v)
+      const got = r!.items.map((d) => String(idOf(d._id)))
+      expect(got).toHaveLength(Math.min(500, expected.length))
+      expect(got.filter((id) => !expected.includes(id))).toEqual([])
+      const names = r!.items.map((d) => String(d.vno))
+      expect(names).toEqual([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)))
+      const searches = reads.filter((x) => /FROM col_model WHERE/.test(x.sql) && /LIKE/.test(x.sql))
+      expect(searches.length).toBeGreaterThan(0)
+      for (const x of searches) expect(x.sql).not.toMatch(/json_extract\(doc, '[^']*'\) LIKE/)
+    },
+  )
 })
 
 describe('a search column in a folder of an older version', () => {

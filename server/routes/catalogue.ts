@@ -105,11 +105,12 @@ export function optionValues(models: readonly Doc[]): Record<string, unknown[]> 
   return out
 }
 
-const KEYWORD_FIELDS = ['vno', 'brand', 'series', 'info.基本信息.公告型号']
+export const KEYWORD_FIELDS = ['vno', 'brand', 'series', 'info.基本信息.公告型号']
 const MAX_TIPS = 10
 
+/** The keyword reads one search column of these fields, not four paths of every model's document. */
 export function catalogue(ctx: Ctx): Collection {
-  return ctx.db.collection('model', { indexes: [...OPTION_KEYS, 'vno'] })
+  return ctx.db.collection('model', { indexes: [...OPTION_KEYS, 'vno'], search: KEYWORD_FIELDS })
 }
 
 /**
