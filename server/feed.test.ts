@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO_PEOPLE } from '../src/common/data/demo'
+import { DEFAULT_DEMO_PASSWORD as PASSWORD, DEMO_PEOPLE } from '../src/common/data/demo'
 import { GLOBAL } from './db'
-import { REPORTS } from './routes/feed'
+import { COMMENTS, REPORTS } from './routes/feed'
 import { POST_TO_REMOVE, SEVEN_LINES } from './seed/feed'
 import { LONG_THREAD_POST, LONG_THREAD_TEXT } from './seed/feed_threads'
 import { makeApp, type TestApp } from './test_support'
@@ -142,6 +142,25 @@ describe('acting as the signed-in user', () => {
     expect((await feed('commentRemove', { _id: c._id }, stranger)).code).toBe(4)
     expect((await feed('commentRemove', { _id: c._id }, sales)).code).toBe(0)
     expect((await detail(post._id)).comment_num).toBe(start)
+  })
+
+  it('a writer without a shop may remove its own comment, and no one else’s', async () => {
+    const [post] = await postsOf(supplierInfoId)
+    const accounts = t.app.standin.accounts
+    accounts.createUser('13900000001', PASSWORD, { name: '散户甲', role: '2' })
+    accounts.createUser('13900000002', PASSWORD, { name: '散户乙', role: '2' })
+    const [a, b] = [await t.login('13900000001', PASSWORD), await t.login('13900000002', PASSWORD)]
+    const mine = (
+      await feed('commentCreate', { content: { text: '我的话', img_list: null }, pid: post._id }, a)
+    ).data as Rec
+    const theirs = (
+      await feed('commentCreate', { content: { text: '别人的', img_list: null }, pid: post._id }, b)
+    ).data as Rec
+    expect((await feed('commentRemove', { _id: theirs._id }, a)).code).toBe(4)
+    expect((await feed('commentRemove', { _id: mine._id }, a)).code).toBe(0)
+    const left = t.app.standin.db.collection(COMMENTS)
+    expect(left.get(mine._id)).toBeNull()
+    expect(left.get(theirs._id)).not.toBeNull()
   })
 
   it('a post goes only by a member of its shop, with its comments, likes and favourites', async () => {
