@@ -31,7 +31,7 @@ import { routeModules } from './routes/index'
 import { seedDemoData, type SeedModule, type SeedReport } from './seed/index'
 import { writePresetLogos } from './routes/shop'
 import { announcePhotoPng, ensureContentPicture } from './content_pictures'
-import { ADDRESS_IN_FLIGHT, InFlight, PerMinute, TOKEN_IN_FLIGHT } from './throttle'
+import { ADDRESS_IN_FLIGHT, InFlight, PerMinute, TOKEN_IN_FLIGHT, type Bounds } from './throttle'
 
 export interface AppOptions {
   dataDir: string
@@ -53,7 +53,7 @@ export interface AppOptions {
   /** Connection time-outs (tests shorten them). */
   timeouts?: Partial<typeof TIMEOUTS>
   /** Requests in flight per token and per address (tests narrow them). */
-  inFlight?: { token?: typeof TOKEN_IN_FLIGHT; address?: typeof ADDRESS_IN_FLIGHT }
+  inFlight?: { token?: Bounds; address?: Bounds }
 }
 
 /**
@@ -247,16 +247,16 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   // reply is done or the connection drops, whichever comes first.
   app.addHook('onRequest', async (req, reply) => {
     if (!req.routeOptions.config?.api) return
-    const held: Array<[InFlight, string]> = []
+    const held: Array<() => void> = []
     let closed = false
     reply.raw.once('close', () => {
       closed = true
-      for (const [slots, key] of held.splice(0)) slots.release(key)
+      for (const release of held.splice(0)) release()
     })
     const take = async (slots: InFlight, key: string) => {
-      await slots.acquire(key)
-      if (closed) slots.release(key)
-      else held.push([slots, key])
+      const release = await slots.acquire(key)
+      if (closed) release()
+      else held.push(release)
     }
     const token = bearer(req)
     if (token) await take(tokens, token)

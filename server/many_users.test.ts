@@ -312,6 +312,60 @@ describe('requests in flight', () => {
     expect(addresses.load('127.0.0.1')).toEqual({ running: 0, waiting: 0 })
   })
 
+  it('another client’s request sent with a burst is answered after one or two of it, not after all', async () => {
+    const paced = await makeApp({
+      seed: false,
+      extraRoutes: [
+        (api) =>
+          api.main('/__test/work', { signedIn: true }, () => {
+            // Work that holds the loop, as a large list does.
+            const until = Date.now() + 3
+            while (Date.now() < until);
+            return 'done'
+          }),
+      ],
+    })
+    try {
+      const { accounts } = paced.app.standin
+      const [busy, calm] = ['13700000001', '13700000002'].map((n) =>
+        accounts.issueSession(accounts.createUser(n, null, {})._id),
+      )
+      await paced.app.listen({ host: '127.0.0.1', port: 0 })
+      const { port } = paced.app.server.address() as AddressInfo
+      const sockets = await Promise.all(
+        Array.from(
+          { length: 21 },
+          () =>
+            new Promise<ReturnType<typeof connect>>((resolve) => {
+              const s = connect(port, '127.0.0.1', () => resolve(s))
+            }),
+        ),
+      )
+      const order: string[] = []
+      const done = sockets.map(
+        (s, i) =>
+          new Promise<void>((resolve) =>
+            s.once('data', (chunk: Buffer) => {
+              order.push(i < 20 ? 'burst' : 'other')
+              expect(chunk.toString()).toContain('"code":0')
+              resolve()
+            }),
+          ),
+      )
+      const request = (token: string) =>
+        `POST /__test/work HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\n` +
+        `Content-Type: application/json\r\nContent-Length: 2\r\n\r\n{}`
+      // The burst is written first, all in the same moment, then the other client's request.
+      sockets.forEach((s, i) => s.write(request(i < 20 ? busy : calm)))
+      await Promise.all(done)
+      for (const s of sockets) s.destroy()
+      expect(order.indexOf('other')).toBeLessThanOrEqual(2)
+      expect(order).toHaveLength(21)
+    } finally {
+      await paced.close()
+    }
+  })
+
   it('a caller that hangs up, running or waiting, gives its slot back', async () => {
     const { tokens } = h.app.standin
     await h.app.listen({ host: '127.0.0.1', port: 0 })

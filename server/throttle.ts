@@ -2,45 +2,106 @@
 // address, and writes per user per minute.
 import { ApiError, Code } from './errors'
 
+/** How many requests of one key may run and wait, and whether they leave room between them. */
+export interface Bounds {
+  running: number
+  waiting: number
+  /**
+   * After each request the key's next one waits as long as that one took (at most a second), so
+   * one caller never has more than half the server: another client's request is read and
+   * answered in the gap.
+   */
+  spaced?: boolean
+}
+
 /**
- * Requests one token may have in flight; a browser opens six connections to a host, so the client
- * never meets it. More wait their turn, up to `waiting`; beyond that they are refused.
+ * One token's requests. A handler runs to its end once started, so a burst answered back to
+ * back would hold every other client for the whole of it. A browser's handful of requests at a
+ * page's opening fits the line; past the line a burst is refused.
  */
-export const TOKEN_IN_FLIGHT = { running: 6, waiting: 60 }
-/** One address may carry many users (an office behind one router). */
-export const ADDRESS_IN_FLIGHT = { running: 48, waiting: 400 }
+export const TOKEN_IN_FLIGHT: Bounds = { running: 6, waiting: 60, spaced: true }
+/** One address may carry many users (an office behind one router): only a cap on what runs. */
+export const ADDRESS_IN_FLIGHT: Bounds = { running: 48, waiting: 400 }
 
 export const BUSY_MESSAGE = '请求过于频繁，请稍后再试'
+/** The longest gap a request leaves for others. */
+const MAX_GAP_MS = 1000
 
 /** Slots per key: a request runs with one, waits in line for one, or is refused. */
 export class InFlight {
   private readonly running = new Map<string, number>()
+  /** When the key's next request may start (spaced keys). */
+  private readonly readyAt = new Map<string, number>()
   private readonly queues = new Map<string, Array<() => void>>()
+  private readonly timers = new Map<string, NodeJS.Timeout>()
 
-  constructor(private readonly bounds: { running: number; waiting: number }) {}
+  constructor(private readonly bounds: Bounds) {}
 
-  /** Resolves once the request holds a slot of `key`; throws the busy error when the line is full. */
-  async acquire(key: string): Promise<void> {
-    const n = this.running.get(key) ?? 0
-    if (n < this.bounds.running) {
-      this.running.set(key, n + 1)
-      return
-    }
-    let queue = this.queues.get(key)
-    if (!queue) this.queues.set(key, (queue = []))
-    if (queue.length >= this.bounds.waiting) throw new ApiError(Code.error, BUSY_MESSAGE)
-    // The slot passes to the waiting request as it is released, so the count stays.
-    await new Promise<void>((resolve) => queue.push(resolve))
+  private roomFor(key: string): boolean {
+    return (
+      (this.running.get(key) ?? 0) < this.bounds.running && performance.now() >= (this.readyAt.get(key) ?? 0)
+    )
   }
 
-  release(key: string): void {
+  /** Starts a request of `key`; its release frees the slot and, when spaced, sets the gap. */
+  private start(key: string): () => void {
+    this.running.set(key, (this.running.get(key) ?? 0) + 1)
+    const began = performance.now()
+    // While one runs, the next of the key waits for its end.
+    if (this.bounds.spaced) this.readyAt.set(key, Infinity)
+    let done = false
+    return () => {
+      if (done) return
+      done = true
+      const n = (this.running.get(key) ?? 1) - 1
+      if (n <= 0) this.running.delete(key)
+      else this.running.set(key, n)
+      if (this.bounds.spaced) {
+        const now = performance.now()
+        this.readyAt.set(key, now + Math.min(now - began, MAX_GAP_MS))
+      }
+      this.pump(key)
+    }
+  }
+
+  /** Lets the key's waiting requests go as far as there is room, and comes back when there is. */
+  private pump(key: string): void {
     const queue = this.queues.get(key)
-    const next = queue?.shift()
-    if (queue && queue.length === 0) this.queues.delete(key)
-    if (next) return next()
-    const n = (this.running.get(key) ?? 1) - 1
-    if (n <= 0) this.running.delete(key)
-    else this.running.set(key, n)
+    if (!queue) {
+      if (this.running.get(key) === undefined && performance.now() >= (this.readyAt.get(key) ?? 0))
+        this.readyAt.delete(key)
+      return
+    }
+    while (queue.length > 0 && this.roomFor(key)) queue.shift()!()
+    if (queue.length === 0) {
+      this.queues.delete(key)
+      return
+    }
+    const wait = (this.readyAt.get(key) ?? 0) - performance.now()
+    if (wait > 0 && wait !== Infinity && !this.timers.has(key))
+      this.timers.set(
+        key,
+        setTimeout(() => {
+          this.timers.delete(key)
+          this.pump(key)
+        }, Math.ceil(wait)),
+      )
+  }
+
+  /**
+   * Resolves with the release of a slot of `key` once the request holds one; throws the busy
+   * error when the line is full.
+   */
+  async acquire(key: string): Promise<() => void> {
+    const queue = this.queues.get(key)
+    if (!queue && this.roomFor(key)) return this.start(key)
+    if ((queue?.length ?? 0) >= this.bounds.waiting) throw new ApiError(Code.error, BUSY_MESSAGE)
+    return new Promise<() => void>((resolve) => {
+      const go = () => resolve(this.start(key))
+      if (queue) queue.push(go)
+      else this.queues.set(key, [go])
+      this.pump(key)
+    })
   }
 
   /** Requests of `key` running and waiting (tests). */
