@@ -2,8 +2,8 @@
 // last byte: a list with a three-condition queryCondition over 10 000 records of one shop; the
 // vehicle chooser over 2 000 vehicles and 2 000 waybills, opened again and after a change each
 // time; and the announcement list over the 5 000 seeded announcements by keyword and by the
-// structured search's map (targets p95 ≤ 20 ms; the keyword search, read from its search column,
-// ≤ 15 ms). A benchmark, not a test.
+// structured search's map, and the catalogue by keyword (targets p95 ≤ 20 ms; the keyword
+// searches, read from their search columns, ≤ 15 ms). A benchmark, not a test.
 import { mkdtempSync, rmSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -184,6 +184,17 @@ try {
         `p50 ${r.p50.toFixed(2)} ms, p95 ${r.p95.toFixed(2)} ms (target p95 ≤ ${target} ms)`,
     )
   }
+
+  // The catalogue's keyword search reads its search column, as the announcements' does.
+  const catalogue = await measure(
+    `http://127.0.0.1:${port}/frontend/vehicle/list`,
+    JSON.stringify({ page: 1, limit: 20, keyword: '解放' }),
+    token,
+  )
+  console.log(
+    `stand-in catalogue, keyword 解放 (${catalogue.total} match), ${RUNS} runs: ` +
+      `p50 ${catalogue.p50.toFixed(2)} ms, p95 ${catalogue.p95.toFixed(2)} ms (target p95 ≤ 15 ms)`,
+  )
 } finally {
   agent.destroy()
   await app.close()

@@ -109,6 +109,7 @@ describe('queryCondition', () => {
 
   it.each([
     ['unknown op', root(cmp('regex', 'title', 'x')), '不支持的查询条件'],
+    ['the server’s own "in"', root(cmp('in', 'title', ['a', 'b'])), '不支持的查询条件'],
     ['a quote in a field path', root(cmp('=', 'title") OR 1=1 --', 'x')), '字段名不合法'],
     ['a semicolon in a field path', root(cmp('=', 'title;DROP TABLE col_thing', 'x')), '字段名不合法'],
     ['a bracket path', root(cmp('=', 'imgs[0]', 'x')), '字段名不合法'],

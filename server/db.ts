@@ -15,11 +15,14 @@
  *   vehicles.count(shopId, where?)          → number of matching records
  *   vehicles.countBy(shopId, field, where?) → matching records per value of a field
  *   vehicles.getMany(ids)                   → the records of those ids, by id
+ *   vehicles.firstBy(shopId, field, n, w)   → the first n matching records of each value of a field
+ *   vehicles.max(shopId, field)             → the largest number a field holds
  *   vehicles.everywhere(where)              → matching records of every shop (links across shops)
  *
  * `shopId` is the owning shop's `_id`; platform data that no shop owns (catalogue, announcements)
  * uses GLOBAL. `request` is the list body as the client sends it (`queryCondition`, `sort`,
- * `keyword`, `page`, `limit`); `options.where` adds a server-built condition tree (same form),
+ * `keyword`, `page`, `limit`); `options.where` adds a server-built condition tree (same form, and
+ * `where.in(field, ids)`, which a client's condition cannot use),
  * `options.keywordFields` names the fields `keyword` searches, `options.paged` keeps a platform list
  * to pages of `MAX_PAGE_SIZE`; a collection opened with `search: fields` keeps those fields in a
  * search column that the keyword reads. Bad input throws ApiError code 1.
