@@ -148,6 +148,25 @@ describe('the feed under many follows', () => {
     )
   })
 
+  it('the recommended authors read one row per author, however much they wrote', async () => {
+    const db = t.app.standin.db
+    const recommend = async () => {
+      const r = await t.post('/second/frontend/dynamic/recommend', {}, people[0].token)
+      expect(r.code, r.message).toBe(0)
+      return r.data as Doc[]
+    }
+    let before: Doc[] = []
+    const first = await readsOf(db, async () => (before = await recommend()))
+    db.transaction(() => {
+      for (let i = 0; i < 200; i++)
+        db.collection(POSTS).insert(GLOBAL, { uid: ownerId, content: { text: `第${i}帖` } })
+    })
+    let after: Doc[] = []
+    const second = await readsOf(db, async () => (after = await recommend()))
+    expect(after.map((u) => u.uid)).toEqual(before.map((u) => u.uid))
+    expect(rowsRead(second)).toBe(rowsRead(first))
+  })
+
   it.each([
     [true, 1],
     [[20], 1],

@@ -595,14 +595,8 @@ export default function feedRoutes(api: Api) {
         .all(GLOBAL, where.eq('uid', me))
         .map((a) => a.aid),
     )
-    const authors = [
-      ...new Set(
-        ctx.db
-          .collection(POSTS)
-          .all(GLOBAL)
-          .map((p) => String(p.uid)),
-      ),
-    ]
+    // The authors in SQL, in the order they first wrote: one value each, not every post.
+    const authors = [...new Set(posts(ctx).distinct(GLOBAL, 'uid').map((uid) => String(uid)))]
     return authors
       .filter((uid) => uid !== me && !followed.has(uid))
       .slice(0, 10)
