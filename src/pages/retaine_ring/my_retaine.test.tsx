@@ -6,6 +6,7 @@ import { demoMe } from '@/common/data/demo'
 import { fakeWeChat, setWeChat } from '@/platform/wechat'
 import { ok, recorder } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
+import { held } from '@/test/waits'
 import { MyRetaine } from './my_retaine'
 
 const SHOP = { _id: 'shop-transport', name: '建国车务服务' }
@@ -44,6 +45,20 @@ describe('MyRetaine', () => {
       user_role: '2',
     })
     expect(rec.calls['/common/dynamic/userInfo'][0]).toEqual({ uid: 'u1', user_role: '2' })
+  })
+
+  it('opens under the grey ring alone, until the posts, the profile and the recommendations have come', async () => {
+    const rec = serve()
+    const { gate, release } = held()
+    rec.on('/frontend/dynamic/recommend', () => gate.then(() => ok([])))
+    await renderOver(<MyRetaine uid="u2" shopId="shop-9" role="2" />, me, { shop: SHOP })
+    await waitFor(() => expect(rec.count('/common/dynamic/userInfo')).toBe(1))
+    const spinner = screen.getByRole('status', { name: '加载中' })
+    expect(spinner.querySelector('[data-spinner="circle"]')).not.toBeNull()
+    expect(screen.queryByRole('article')).toBeNull()
+    release()
+    expect(await screen.findAllByRole('article')).toHaveLength(3)
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull()
   })
 
   it('a failed profile request ends its share of the spinner; follow then sends the page’s role', async () => {

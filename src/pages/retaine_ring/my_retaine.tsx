@@ -13,6 +13,7 @@ import { openDialog } from '@/common/widgets/overlay'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_refresh'
 import { EmptyHolder } from '@/common/widgets/buttons/empty_holder'
+import { CircleSpinner } from '@/common/widgets/loading'
 import { Routes } from '@/pages/routes'
 import { usePageContext } from '@/platform/navigator'
 import { wechat } from '@/platform/wechat'
@@ -207,6 +208,7 @@ export function MyRetaine({ uid, shopId = '', role: userRole = '' }: MyRetainePr
       <PageFrame
         title={own ? '我的卡圈' : 'Ta的卡圈'}
         loading={loading}
+        spinner={<CircleSpinner />}
         background="surface"
         bodyStyle={{
           display: 'flex',
