@@ -111,3 +111,8 @@ export function preloadNamedRoute(name: '/login' | '/home'): void {
 
 /** The "我的" tab's page, which the tab shell shows in place (not a route): loaded when first shown. */
 export const PersonalTab = lazyPage('Personal')
+
+/** Fetches the "我的" tab's code ahead of its first tap. */
+export function preloadPersonalTab(): void {
+  preloadPage('Personal')
+}

@@ -3,10 +3,11 @@ import { Suspense, useEffect, useState, type ReactNode } from 'react'
 import { AddOutline, AppOutline, UserOutline } from 'antd-mobile-icons'
 import { Config } from '@/common/config'
 import { logger } from '@/common/util/logger'
-import { PageFailure } from '@/common/widgets/page_frame'
+import { PageFailure, PageFrame } from '@/common/widgets/page_frame'
 import { PageBoundary, usePageContext } from '@/platform/navigator'
 import { wechat } from '@/platform/wechat'
-import { PersonalTab, Routes } from '@/pages/routes'
+import { ThemeColors } from '@/theme/tokens'
+import { PersonalTab, Routes, preloadPersonalTab } from '@/pages/routes'
 import { HomePage } from './home_page'
 import styles from './home.module.css'
 
@@ -29,7 +30,7 @@ export function getView(index: number): ReactNode {
   if (index === 3)
     return (
       <PageBoundary key={3} name="我的" title="我的" failure={PageFailure}>
-        <Suspense fallback={null}>
+        <Suspense fallback={<MyTabFrame />}>
           <PersonalTab />
         </Suspense>
       </PageBoundary>
@@ -37,9 +38,40 @@ export function getView(index: number): ReactNode {
   return null
 }
 
+/** The "我的" tab's bar while its code is on its way: the tap is answered at once, not by white. */
+function MyTabFrame() {
+  return (
+    <PageFrame
+      title="我的"
+      loading
+      bar={{
+        automaticallyImplyLeading: false,
+        color: ThemeColors.homeBlue,
+        titleStyle: { color: ThemeColors.surface },
+      }}
+    />
+  )
+}
+
+/** Once the first tab is drawn and the browser is idle, the other tab's code is fetched. */
+function whenIdle(run: () => void): () => void {
+  const w = window as Window & {
+    requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number
+    cancelIdleCallback?: (id: number) => void
+  }
+  if (w.requestIdleCallback && w.cancelIdleCallback) {
+    const id = w.requestIdleCallback(run, { timeout: 3000 })
+    return () => w.cancelIdleCallback?.(id)
+  }
+  const t = setTimeout(run, 1000)
+  return () => clearTimeout(t)
+}
+
 export function Home({ initialPage }: HomeProps) {
   const context = usePageContext()
   const [current, setCurrent] = useState(initialPage ?? 0)
+
+  useEffect(() => whenIdle(preloadPersonalTab), [])
 
   useEffect(() => {
     wechat()
