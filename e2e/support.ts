@@ -576,13 +576,6 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   我的导师: [HINT],
   分类管理: [HINT],
   参数配置: [HINT],
-  店长说: [HINT],
-  发布店长说: [HINT],
-  店长说正文: [
-    HINT,
-    { color: '#ff4d4f', why: 'the attached goods’ price is red' },
-    { color: '#ffffff', on: ['#ff4d4f'], why: 'the attached goods’ 去看看 is a red button' },
-  ],
   代办管理: [HINT, ACTION_BLUE],
   交强险: [HINT, ACTION_BLUE],
   行驶证年审: [HINT, ACTION_BLUE],

@@ -9,6 +9,7 @@ import { EmptyHolder } from './buttons/empty_holder'
 import { AddPhotoTile } from './photo_tiles/photo_tiles'
 import { LoadMoreFooter } from './pull_refresh'
 import { buildTitle } from './rows/build_item'
+import { buildRow } from './rows'
 
 /** The colours the element and the elements around it name as drawn below contrast. */
 function namedAround(el: HTMLElement | null): string[] {
@@ -27,6 +28,7 @@ describe('the weak grey of the kit’s pieces is marked where it is drawn', () =
     ['the list footer', <LoadMoreFooter state="noMore" />, '没有更多数据啦~'],
     ['the empty list', <EmptyHolder />, '查无数据'],
     ['a grey section title', buildTitle('基本信息'), '基本信息'],
+    ['an empty row’s hint', buildRow('选择商品', 'text', { hintText: '请选择' }), '请选择'],
     ['the add-photo tile', <AddPhotoTile size={80} text="添加照片" onTap={() => {}} />, '添加照片'],
   ])('%s', (_, element, text) => {
     render(element)

@@ -22,7 +22,8 @@ import { usePageContext } from '@/platform/navigator'
 import { User } from '@/providers/user'
 import { useCurrentShop } from '@/redux'
 import { Routes } from '@/pages/routes'
-import { ThemeColors } from '@/theme/tokens'
+import { Caption } from '@/common/widgets/blocks'
+import { FontSizes, ThemeColors } from '@/theme'
 import type { BulletinState } from './routes'
 import {
   isOpenableLink,
@@ -191,18 +192,18 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
       <div style={{ padding: '16px 16px 8px' }}>
         <h2 style={{ margin: 0, fontSize: 19, color: ThemeColors.text }}>
           {`${String(shown.title ?? '')} `}
-          {isPinned(shown) && <PinnedMark fontSize={12} style={{ verticalAlign: 'middle' }} />}
+          {isPinned(shown) && <PinnedMark fontSize={FontSizes.caption} style={{ verticalAlign: 'middle' }} />}
         </h2>
-        <div style={{ fontSize: 12, color: ThemeColors.hint, marginTop: 6, minHeight: 16 }}>
+        <Caption as="div" style={{ marginTop: 6, minHeight: 16 }}>
           {parseTime(shown.create_time)}
-        </div>
+        </Caption>
       </div>
       <BulletinPhotos imgs={imgs} picHost={picHost} />
       <p
         style={{
           padding: '12px 16px',
           margin: 0,
-          fontSize: 15,
+          fontSize: FontSizes.row,
           lineHeight: 1.7,
           color: ThemeColors.text,
           whiteSpace: 'pre-wrap',
@@ -228,20 +229,16 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
           }
         />
       )}
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          padding: 16,
-          color: ThemeColors.hint,
-          fontSize: 13,
-        }}
+      <Caption
+        as="div"
+        size="small"
+        style={{ display: 'flex', justifyContent: 'space-between', padding: 16 }}
       >
         <span>阅读 {String(shown.viewnum ?? 0)}</span>
         <span>
           <LikeOutline /> {String(shown.likesnum ?? 0)}
         </span>
-      </div>
+      </Caption>
     </PageFrame>
   )
 }

@@ -15,7 +15,8 @@ import { ImgPickList } from '@/common/widgets/img_pick_list'
 import { buildRow } from '@/common/widgets/rows'
 import { usePageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
-import { ThemeColors } from '@/theme/tokens'
+import { Caption } from '@/common/widgets/blocks'
+import { ThemeColors } from '@/theme'
 import type { BulletinState } from './routes'
 import {
   bulletinBody,
@@ -248,9 +249,9 @@ export function ShopBulletinItemCreate({
         onChanged: form.field('link_title'),
         hasDivider: false,
       })}
-      <p style={{ padding: '8px 16px', margin: 0, color: ThemeColors.hint, fontSize: 13 }}>
+      <Caption as="p" size="small" style={{ padding: '8px 16px', margin: 0 }}>
         可复制微信链接，即可跳转至原文
-      </p>
+      </Caption>
       {gate.busy && <BusyVeil label="保存中" shade={0.2} />}
     </PageFrame>
   )

@@ -4,7 +4,7 @@ import { imageEntryUrl, imageUrl } from '@/common/util/image_url'
 import { CounterLine, PhotoCarousel } from '@/common/widgets/media'
 import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_viewer'
 import { usePageContext } from '@/platform/navigator'
-import { ThemeColors } from '@/theme/tokens'
+import { namedContrast, ThemeColors } from '@/theme'
 import { priceText, slideCounter } from './shop_bulletin_logic'
 import { mapRows } from '@/common/util/plain_map'
 
@@ -96,9 +96,12 @@ export function LinkedGoods({
         >
           {String(commodity.title ?? '')}
         </span>
-        <span style={{ color: ThemeColors.priceRed, fontSize: 14 }}>￥{priceText(commodity)}</span>
+        <span {...namedContrast('priceRed')} style={{ color: ThemeColors.priceRed, fontSize: 14 }}>
+          ￥{priceText(commodity)}
+        </span>
       </span>
       <span
+        {...namedContrast('priceRed')}
         style={{
           background: ThemeColors.priceRed,
           color: ThemeColors.surface,

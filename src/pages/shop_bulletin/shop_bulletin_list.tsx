@@ -16,7 +16,8 @@ import { SearchBar } from '@/common/widgets/search_bar'
 import { usePageContext } from '@/platform/navigator'
 import { useCurrentShopId } from '@/redux'
 import { Routes } from '@/pages/routes'
-import { ThemeColors } from '@/theme/tokens'
+import { Caption } from '@/common/widgets/blocks'
+import { FontSizes, Radii, ThemeColors } from '@/theme'
 import type { BulletinState } from './routes'
 import { isPinned, parseTime, unpinBody } from './shop_bulletin_logic'
 import { mapRows } from '@/common/util/plain_map'
@@ -150,12 +151,10 @@ export function ShopBulletinList() {
           }}
         >
           <span style={{ flex: 1, minWidth: 0 }}>
-            <span
-              style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: ThemeColors.hint }}
-            >
+            <Caption style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
               {parseTime(b.create_time)}
-              {isPinned(b) && <PinnedMark fontSize={11} />}
-            </span>
+              {isPinned(b) && <PinnedMark fontSize={FontSizes.note} />}
+            </Caption>
             <span
               style={{
                 display: '-webkit-box',
@@ -163,15 +162,15 @@ export function ShopBulletinList() {
                 WebkitBoxOrient: 'vertical',
                 overflow: 'hidden',
                 margin: '6px 0',
-                fontSize: 16,
+                fontSize: FontSizes.title,
                 color: ThemeColors.text,
               }}
             >
               {String(b.title ?? '')}
             </span>
-            <span style={{ fontSize: 12, color: ThemeColors.hint }}>
+            <Caption>
               阅读{String(b.viewnum ?? 0)} 点赞{String(b.likesnum ?? 0)}
-            </span>
+            </Caption>
           </span>
           {cover && (
             <img
@@ -179,7 +178,7 @@ export function ShopBulletinList() {
               alt=""
               width={80}
               height={80}
-              style={{ objectFit: 'cover', flex: 'none', borderRadius: 4 }}
+              style={{ objectFit: 'cover', flex: 'none', borderRadius: Radii.small }}
             />
           )}
         </button>

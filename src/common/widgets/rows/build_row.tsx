@@ -6,6 +6,7 @@ import { useDelayedReport } from './delayed_report'
 import { filterDecimalInput } from './input_filters'
 import { FormRow } from './form_row'
 import { RightArrow } from './right_arrow'
+import { namedContrast } from '@/theme/contrast'
 import { charCount, hintStyle, isBlank, twoLines, valueStyle } from './row_styles'
 
 export type RowType = 'text' | 'edit' | 'numberEdit' | 'image' | 'imageEdit' | 'switch' | (string & {})
@@ -93,7 +94,12 @@ function rightPart(type: RowType, o: BuildRowOptions): ReactNode {
         )
       if (!isBlank(o.hintText))
         return (
-          <div style={{ ...hintStyle, ...twoLines, textAlign: 'right', width: '100%' }}>{o.hintText}</div>
+          <div
+            {...namedContrast('hint')}
+            style={{ ...hintStyle, ...twoLines, textAlign: 'right', width: '100%' }}
+          >
+            {o.hintText}
+          </div>
         )
       return null
     case 'edit':
@@ -214,7 +220,9 @@ export function buildIconRow(
         {!isBlank(initialVal) ? (
           <div style={{ ...valueStyle, ...twoLines }}>{initialVal}</div>
         ) : !isBlank(hintText) ? (
-          <div style={{ ...hintStyle, ...twoLines }}>{hintText}</div>
+          <div {...namedContrast('hint')} style={{ ...hintStyle, ...twoLines }}>
+            {hintText}
+          </div>
         ) : null}
       </div>
       <RightArrow />
