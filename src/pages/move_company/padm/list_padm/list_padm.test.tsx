@@ -5,8 +5,8 @@ import { layOutListFooters } from '@/test/laid_out'
 import { http, HttpResponse } from 'msw'
 import { ok, recorder, refused, server } from '@/test/msw'
 import { renderOver, renderPage, toastTexts } from '@/test/render_page'
-import { ListPadm } from './list_padm'
-import { ChoPadm } from './cho_padm'
+import { ListPadm } from '.'
+import { ChoPadm } from '../cho_padm'
 import { PANEL_FOLDS } from '@/test/list_panel'
 
 const owner = { _id: 'u1', position: ['1'] }
