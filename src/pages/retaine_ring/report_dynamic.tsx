@@ -1,13 +1,14 @@
 // 举报: one of twelve reasons, a description of up to 200 characters, and 提交. The report is the
 // signed-in user's; a post goes by its "_id", a comment or reply by "comment_id".
 import { useEffect, useId, useState, type CSSProperties } from 'react'
-import { Button, SpinLoading, TextArea } from 'antd-mobile'
+import { Button, TextArea } from 'antd-mobile'
 import { useSubmitGate } from '@/common/hooks'
 import { RetaineModel } from '@/common/model'
 import type { CommentRecord, PostRecord } from '@/common/model/types'
 import { logger } from '@/common/util/logger'
 import { showToast } from '@/common/util/toast'
 import { FeedColors, feedAccent } from '@/common/widgets/feed'
+import { BusyVeil } from '@/common/widgets/loading'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
 import { useUser } from '@/providers/user'
@@ -145,23 +146,7 @@ export function ReportDynamic({ record, type = 'posts' }: ReportDynamicProps) {
           提交
         </Button>
       </div>
-      {gate.busy && (
-        <div
-          role="status"
-          aria-label="提交中"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'rgba(0,0,0,0.3)',
-            display: 'flex',
-            justifyContent: 'center',
-            paddingTop: 16,
-            zIndex: 5,
-          }}
-        >
-          <SpinLoading color="white" style={{ '--size': '24px' } as CSSProperties} />
-        </div>
-      )}
+      {gate.busy && <BusyVeil label="提交中" at="top" spinnerSize={24} zIndex={5} />}
     </PageFrame>
   )
 }
