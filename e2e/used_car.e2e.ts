@@ -131,7 +131,7 @@ test('an edited used truck with 行驶证登记 2021/05/10: refused, a day picke
   })
 })
 
-test('an edited 专用车 used truck: a tap on its folded 冷藏车 chip empties the editor’s catalogue fields and greys 完成', async ({
+test('an edited 专用车 used truck moved to 重卡: what 重卡 can hold stays, its 冷藏车 is emptied with a word, and 完成 asks for a 品系', async ({
   page,
   request,
 }) => {
@@ -160,11 +160,16 @@ test('an edited 专用车 used truck: a tap on its folded 冷藏车 chip empties
   const form = top(page)
   const done = form.getByRole('button', { name: '完成', exact: true })
   await expect(done).toHaveAttribute('data-complete', 'true')
-  const chip = form.getByRole('group', { name: '吨位级别' }).getByRole('button', { name: '冷藏车' })
-  await expect(chip).toHaveAttribute('aria-pressed', 'true')
+  const levels = form.getByRole('group', { name: '吨位级别' })
+  await expect(levels.getByRole('button', { name: '冷藏车' })).toHaveAttribute('aria-pressed', 'true')
   await expectAccessible(page)
-  await chip.tap()
-  await expect(field(page, '驱动形式')).toHaveValue('')
+  await levels.getByRole('button', { name: '重卡' }).tap()
+  await expect(page.getByText('品系与所选吨位级别不符，已清空')).toBeVisible()
+  // the typed 发动机 and the drive 重卡 offers too stay
+  await expect(field(page, '发动机')).toHaveValue('锡柴 CA6DM2')
+  await expect(field(page, '驱动形式')).toHaveValue('6X4')
   await expect(done).toHaveAttribute('data-complete', 'false')
-  await shot(page, 'used_car_folded_level')
+  await shot(page, 'used_car_moved_level')
+  await done.tap()
+  await expect(page.getByText('品系不能为空')).toBeVisible()
 })

@@ -168,7 +168,7 @@ describe('the used-truck form', () => {
     })
   })
 
-  it('every tonnage tap checks, a folded level with sub-types too: the editor empties its catalogue fields and 完成 greys', async () => {
+  it('every tonnage tap checks, a folded level with sub-types too; the values still valid under it stay', async () => {
     const user = userEvent.setup()
     stubs()
     const rec = recorder()
@@ -178,12 +178,17 @@ describe('the used-truck form', () => {
     )
     await screen.findByRole('radio', { name: '精品二手' })
     await waitFor(() => expect(done()).toHaveAttribute('data-complete', 'true'))
-    // folded, the level's chip reads its sub-type; a tap makes the level current again
+    // typed away without a check: 完成 stays as last checked
+    await user.clear(field('发动机'))
+    expect(done()).toHaveAttribute('data-complete', 'true')
+    // folded, the level's chip reads its sub-type; a tap makes the level current again, and checks
     const levels = screen.getByRole('group', { name: '吨位级别' })
     await user.click(within(levels).getByRole('button', { name: '冷藏车' }))
-    expect(field('驱动形式')).toHaveValue('')
     expect(done()).toHaveAttribute('data-complete', 'false')
+    // what the record had and the level can hold stays
+    expect(field('驱动形式')).toHaveValue('6X4')
     await user.click(done())
+    expect(toastTexts().at(-1)).toBe('发动机不能为空')
     expect(rec.count('/transport/commodity/edit')).toBe(0)
   })
 

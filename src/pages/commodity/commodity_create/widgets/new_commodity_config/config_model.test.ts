@@ -1,6 +1,7 @@
 import { Result, type ApiResult } from '@/common/net/result'
 import type { ModelCategory } from '@/common/model/model_model'
 import { ConfigEditorModel, type BrandPick, type CatalogueSource, type ConfigHost } from './config_model'
+import { clearToasts, currentToasts } from '@/common/util/toast'
 import { makeTemplate } from './config_templates'
 
 interface Pending<T> {
@@ -216,23 +217,72 @@ describe('changTonnageLevel', () => {
     expect(cates[0].args).toEqual({ brand: [''], series: ['冷藏车'] })
   })
 
-  it('an empty list keeps the tonnage text, asks for every brand and still clears', () => {
+  it('an empty list keeps the tonnage text, asks for every brand and keeps a typed 发动机', () => {
     const { model, brands } = setup()
     model.changTonnageLevel(['重卡'])
     model.working.基本参数.发动机 = 'WP13'
     model.changTonnageLevel([])
     expect(model.tonnageText).toBe('重卡')
     expect(brands[1].args).toEqual([])
-    expect(model.working.基本参数.发动机).toBe('')
+    expect(model.working.基本参数.发动机).toBe('WP13')
   })
 
-  it('without `strain` 品系 keeps its value while the field shows none; the request still sends it', () => {
+  it('without `strain` a 品系 among the level’s strains stays chosen; the request sends it', () => {
     const { model, cates } = setup()
     model.changeData({ 基本参数: { 品系: '牵引' } }, 0)
     model.changTonnageLevel(['重卡'])
-    expect(model.chosenStrain).toBe('')
+    expect(model.chosenStrain).toBe('牵引车')
     expect(model.working.基本参数.品系).toBe('牵引')
     expect(cates[0].args).toEqual({ brand: [''], series: ['牵引车'] })
+  })
+})
+
+describe('a tonnage choice narrows the catalogue', () => {
+  const held = { 品牌: '解放', 品系: '牵引', 驱动形式: '6X4', 发动机: 'WP13', 排放标准: '国六' }
+  afterEach(() => clearToasts())
+
+  it.each([
+    [
+      'every value still valid stays, and nothing is said',
+      ['重卡'],
+      ['解放', '东风'],
+      ['6X4', '4X2'],
+      [],
+      '',
+    ],
+    [
+      'a strain the level has not is emptied, and named',
+      ['皮卡'],
+      ['解放'],
+      ['6X4'],
+      ['品系'],
+      '品系与所选吨位级别不符，已清空',
+    ],
+    [
+      'a brand and a drive the catalogue no longer offers are emptied, and named',
+      ['重卡'],
+      ['东风'],
+      ['4X2'],
+      ['品牌', '驱动形式'],
+      '品牌与所选吨位级别不符，已清空|驱动形式与所选吨位级别不符，已清空',
+    ],
+  ])('%s', async (_name, levels, offered, drives, emptied, said) => {
+    const { model, brands, cates, calls } = setup()
+    model.changeData({ 基本参数: { ...held } }, 0)
+    const told = calls.change
+    model.changTonnageLevel(levels)
+    brands.at(-1)!.resolve(ok(offered))
+    cates.at(-1)!.resolve(ok([cat('驱动形式', drives), cat('后桥速比', ['3.7'])]))
+    await flush()
+    for (const [k, v] of Object.entries(held))
+      expect(model.working.基本参数[k], k).toBe(emptied.includes(k) ? '' : v)
+    expect(
+      currentToasts()
+        .map((t) => t.text)
+        .join('|'),
+    ).toBe(said)
+    // the form hears of what was emptied, so 完成 follows
+    expect(calls.change > told).toBe(emptied.length > 0)
   })
 })
 

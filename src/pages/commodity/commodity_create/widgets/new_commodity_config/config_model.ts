@@ -5,6 +5,7 @@ import { payloadOf, type ApiResult } from '@/common/net/result'
 import { isDataModified, type BackResult } from '@/common/back_result'
 import { ModelModel, type ModelCategory } from '@/common/model/model_model'
 import { isPlainMap } from '@/common/util/plain_map'
+import { showToast } from '@/common/util/toast'
 import {
   BASIC,
   COPIES,
@@ -278,34 +279,64 @@ export class ConfigEditorModel {
 
   // ---- tonnage, strains and the catalogue ----
 
+  /**
+   * A tonnage choice narrows the catalogue: every value still valid under it stays (a typed text
+   * always), and only what the new choice cannot hold is emptied, which a toast names: a strain
+   * not among the level's, a brand the level's strains do not offer, a 驱动形式 or 后桥速比 the
+   * catalogue no longer lists.
+   */
   changTonnageLevel(levels: readonly string[], { strain }: { strain?: string | null } = {}): void {
     const strains = strainsOfLevels(levels)
     if (levels.length > 0) this.tonnageText = levels.join(',')
     this.strainList = strains
     this.expandedStrain = -1
     this.chosenStrain = ''
-    void this.getBrandData(strains)
+    void this.getBrandData(strains, true)
     if (typeof strain === 'string' && strain !== '') {
       this.chosenStrain = strain
       this.basic['品系'] = strain
       this.strainChooserOpen = false
     } else {
       this.strainChooserOpen = true
+      const held = this.value(BASIC, '品系')
+      if (held !== '' && (levels.length === 0 || strains.includes(fullStrainName(held)))) {
+        this.chosenStrain = fullStrainName(held)
+      } else if (held !== '') {
+        this.basic['品系'] = ''
+        this.tellEmptied(['品系'])
+      }
     }
-    this.clearData()
-    void this.getData()
+    this.addCatalogueKeys()
+    this.redraw()
+    void this.getData(true)
+  }
+
+  /** The toast naming what a narrower choice emptied, and the form told of it. */
+  private tellEmptied(names: readonly string[]): void {
+    if (names.length === 0) return
+    showToast(`${names.join('、')}与所选吨位级别不符，已清空`)
+    this.tellForm()
+  }
+
+  /** The catalogue fields 基本参数 lacks, added empty (as `clearData` adds them). */
+  private addCatalogueKeys(): void {
+    for (const n of this.catalogueFieldNames()) if (!(n in this.basic)) this.basic[n] = ''
+  }
+
+  private catalogueFieldNames(): string[] {
+    return this.kind === 1
+      ? ['驱动形式']
+      : ['发动机', '变速箱', '前进挡位', '驱动形式', '后桥速比', '排放标准']
   }
 
   /** Empties the fields the catalogue decides (adding those 基本参数 lacks) and redraws. */
   clearData(): void {
-    const names =
-      this.kind === 1 ? ['驱动形式'] : ['发动机', '变速箱', '前进挡位', '驱动形式', '后桥速比', '排放标准']
-    for (const n of names) this.basic[n] = ''
+    for (const n of this.catalogueFieldNames()) this.basic[n] = ''
     this.redraw()
   }
 
   /** Brand chips for the strains; a reply overtaken by a newer request is dropped. */
-  async getBrandData(strains: readonly string[]): Promise<void> {
+  async getBrandData(strains: readonly string[], narrowing = false): Promise<void> {
     const seq = ++this.brandSeq
     const r = await this.catalogue.brandList(strains)
     if (this.disposed || seq !== this.brandSeq || !r.result) return
@@ -314,6 +345,10 @@ export class ConfigEditorModel {
     if (brand !== '' && chips.includes(brand)) chips = [brand, ...chips.filter((b) => b !== brand)]
     else this.basic['品牌'] = ''
     this.brandChips = chips.slice(0, 3)
+    if (narrowing && brand !== '' && this.basic['品牌'] === '') {
+      this.tellEmptied(['品牌'])
+      this.redraw()
+    }
   }
 
   /** The catalogue filter of the working configuration. */
@@ -327,7 +362,8 @@ export class ConfigEditorModel {
   }
 
   /** The catalogue's options for the working configuration; a stale reply is dropped. */
-  async getData(): Promise<void> {
+  /** `narrowing`: a value of the chips that the new lists no longer hold is emptied, and named. */
+  async getData(narrowing = false): Promise<void> {
     const seq = ++this.dataSeq
     const r = await this.catalogue.getModelCates(this.dataFilter())
     if (this.disposed || seq !== this.dataSeq || !r.result) return
@@ -345,6 +381,17 @@ export class ConfigEditorModel {
     if (this.value(BASIC, '品系') === '' || this.options.品系.length === 0)
       next.品系 = items('品系').map((s) => s.replace(/：/g, ''))
     this.options = next
+    if (narrowing) {
+      const emptied: string[] = []
+      for (const f of ['驱动形式', '后桥速比'] as const) {
+        const v = this.value(BASIC, f)
+        if (v !== '' && next[f].length > 0 && !next[f].includes(v)) {
+          this.basic[f] = ''
+          emptied.push(f)
+        }
+      }
+      this.tellEmptied(emptied)
+    }
     this.redraw()
   }
 
