@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { demoMe, demoPage, demoVehicleModel } from '@/common/data/demo'
 import type { VehicleModelRecord } from '@/common/model/types'
 import { http, HttpResponse } from 'msw'
@@ -15,6 +15,12 @@ const record = (id: string, vno: string): VehicleModelRecord => ({
 })
 
 describe('ModelComparison', () => {
+  // + 添加车型 opens the model list, whose code loads on first use: read it here, under the hook's
+  // time, so that on a busy machine the first case's waits meet the list and not its transform.
+  beforeAll(async () => {
+    await import('@/pages/model/model_list/model_list')
+  })
+
   it('loads every id at once and adds the columns in the order of the replies', async () => {
     const rec = recorder()
     let releaseFirst!: () => void
@@ -62,7 +68,7 @@ describe('ModelComparison', () => {
     expect(within(header()).getAllByRole('button', { name: /^移除/ })).toHaveLength(1)
     // picked from the model list, the model joins: its id was let go
     await userEvent.click(screen.getByRole('button', { name: '+ 添加车型' }))
-    await userEvent.click(await screen.findByText('车型m3', {}, { timeout: 10000 }))
+    await userEvent.click(await screen.findByText('车型m3'))
     await waitFor(() => expect(screen.queryByRole('list', { name: '车型列表' })).toBeNull())
     expect(toastTexts()).not.toContain('所选车型已在列表中~')
     const cards = within(header()).getAllByRole('button', { name: /^移除/ })
