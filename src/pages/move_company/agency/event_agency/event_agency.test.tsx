@@ -437,6 +437,8 @@ describe('EventAgency: a stored errand', () => {
   it.each([
     ['data null', null],
     ['a list', [stored()]],
+    ['its vehicle a text', { ...stored(), vehicle_affiliation: '鲁A12345' }],
+    ['its photos a map', { ...stored(), img: { 0: 'a.png' } }],
   ])(
     'a stored errand replied as %s says 加载失败, offers no 复核, and 重新加载 shows it',
     async (_, data) => {
