@@ -5,7 +5,7 @@ import { DtsParkingEvent, Events, IndexRefreshEvent, PadmListEvent, WarnListEven
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage, toastTexts } from '@/test/render_page'
 import { held, nextTask, watchReplies } from '@/test/waits'
-import { AffRepay, type AffRepayProps } from './aff_repay'
+import { AffRepay, type AffRepayProps } from '.'
 
 const owner = { _id: 'u1', position: ['1'] }
 const clerk = { _id: 'u8', position: ['4'] }
