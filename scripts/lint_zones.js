@@ -13,7 +13,8 @@
 //   app shell (src/app.tsx, src/main.tsx) and the tests and their kit import, so no page import
 //   leads back to the pages;
 // - src/base imports nothing of the client;
-// - the stand-in (server/) reads nothing of the client but src/common/data.
+// - the stand-in (server/) reads nothing of the client but src/common/data; its tests may also read
+//   the goods forms' rules, to hold the seeded goods to them.
 import path from 'node:path'
 
 const SHARED = ['src/common', 'src/platform', 'src/providers', 'src/redux', 'src/theme', 'src/base']
@@ -47,6 +48,11 @@ function areaOf(file) {
 const REGISTRY = 'src/pages/page_registry'
 const APP_SHELL = ['src/app.tsx', 'src/main.tsx']
 const isRoutesFile = (p) => /^src\/pages\/(.+\/)?([a-z_]+_)?routes$/.test(withoutExt(p))
+
+// The seed's rules hold the seeded goods to the goods forms' own checks, so a stand-in test may read
+// those pure rules and the form kit they stand on; the stand-in itself still may not.
+const SEED_RULE_SOURCES = ['src/pages/commodity/commodity_create', 'src/common/forms']
+const seedRuleImport = (file, to) => isTestFile(file) && SEED_RULE_SOURCES.some((d) => under(to, d))
 
 /** Why `file` may not import `to`, or null when it may. */
 export function zoneViolation(file, to) {
@@ -91,7 +97,12 @@ export function zoneViolation(file, to) {
   ) {
     return 'the device layer stands only on src/base, src/theme and src/common/config'
   }
-  if (under(file, 'server') && under(to, 'src') && !under(to, 'src/common/data')) {
+  if (
+    under(file, 'server') &&
+    under(to, 'src') &&
+    !under(to, 'src/common/data') &&
+    !seedRuleImport(file, to)
+  ) {
     return 'the stand-in reads nothing of the client but src/common/data'
   }
   return null

@@ -69,6 +69,11 @@ describe('zoneViolation', () => {
     ['server/routes/home.ts', 'src/pages/home/home_logic', false],
     ['server/routes/home.ts', 'src/common/util/money', false],
     ['server/routes/home.ts', 'server/db', true],
+    // the seed's rules hold the seeded goods to the goods forms' own checks; the stand-in may not
+    ['server/seed_rules.test.ts', 'src/pages/commodity/commodity_create/new_car/new_car_logic', true],
+    ['server/seed_rules.test.ts', 'src/common/forms/use_record_form', true],
+    ['server/seed_rules.test.ts', 'src/pages/commodity/commodity_list/commodity_list_logic', false],
+    ['server/seed/commodity.ts', 'src/pages/commodity/commodity_create/new_car/new_car_logic', false],
   ])('%s → %s allowed: %s', (file, to, allowed) => {
     expect(zoneViolation(file, to) === null).toBe(allowed)
   })

@@ -84,7 +84,7 @@ describe('the consignment lookup', () => {
 })
 
 describe('the seeded goods of the detail pages', () => {
-  it('海涛重卡’s offers carry their shop, city, supply area and photos of every sort', async () => {
+  it('海涛重卡’s offers carry their shop, city, supply area and photos, a new truck its model’s head picture', async () => {
     const r = await t.post(
       '/second/common/resources/getUserSpecialOfferList',
       { uid: supplierUid, page: 1, limit: 100, keyword: '', sort: '' },
@@ -96,12 +96,12 @@ describe('the seeded goods of the detail pages', () => {
       expect(g.shop).toEqual({ name: '海涛重卡' })
       expect((g.shop_info as { region: { city: { name: string } } }).region.city.name).toBe('济南市')
       expect(g.scope).toMatchObject({ provinces: ['山东', '河北'] })
-      // The trucks this module adds come as their forms write them; the older offers got a description.
-      if (!String(g.title).startsWith('海涛 ')) expect(typeof g.details).toBe('string')
+      expect(typeof g.details).toBe('string')
     }
+    // Every item is one its form would save, photos included (the rules over the whole seed say
+    // more): none shows the grey placeholder.
     const all = await goodsOf(supplier, supplierShop)
-    expect(all.some((g) => g.imgs === null)).toBe(true)
-    expect(all.some((g) => Array.isArray(g.imgs) && g.imgs.length === 0)).toBe(true)
+    for (const g of all) expect((g.imgs as unknown[] | null)?.length, String(g.title)).toBeGreaterThan(0)
     const head = all.flatMap((g) => (Array.isArray(g.imgs) ? g.imgs : [])).find((e) => e.type === 'headimg')
     // Served as a full address of this server.
     expect(String(head.path)).toMatch(/^http:\/\/[^/]+\/images\/seed\//)

@@ -2,7 +2,13 @@
 // beside the platform-shaped ones, and a few models each demo shop added itself (`custom` 1),
 // which only that shop may delete.
 import { GLOBAL } from '../db'
-import { DEMO_MORE_MODEL_COUNT, SEED_IMAGES, demoVehicleModel } from '../../src/common/data/demo'
+import {
+  DEMO_MORE_MODEL_COUNT,
+  DEMO_TRUCK_MODEL_COUNT,
+  SEED_IMAGES,
+  demoTruckModel,
+  demoVehicleModel,
+} from '../../src/common/data/demo'
 import type { SeedModule } from './module'
 
 /** How many models each of two demo shops added to the catalogue itself, and their brand. */
@@ -13,23 +19,29 @@ const images = SEED_IMAGES.map((p) => `/images/${p}`)
 // Drawn once per process: every fresh data folder (each stand-in test starts one) gets the same.
 let drawn: ReturnType<typeof demoVehicleModel>[] | null = null
 
+/** The brand's tractors of the platform-shaped catalogue: what a shop's own models are built on. */
+function tractorsOf(brand: string) {
+  return Array.from({ length: DEMO_TRUCK_MODEL_COUNT }, (_, i) => demoTruckModel(i)).filter(
+    (m) => m.brand === brand && m.series === '牵引车',
+  )
+}
+
 export const catalogueMoreModelsSeed: SeedModule = {
   name: 'catalogue_more_models',
   seed({ db, shopId }) {
     const models = db.collection('model')
     drawn ??= Array.from({ length: DEMO_MORE_MODEL_COUNT }, (_, i) => demoVehicleModel(i, images))
     for (const doc of drawn) models.insert(GLOBAL, doc)
+    const tractors = tractorsOf(CUSTOM_BRAND)
     const shops = ['transport', 'supplier'] as const
     shops.forEach((key, s) => {
       const id = shopId(key)
       for (let k = 0; k < CUSTOM_MODELS_PER_SHOP; k++) {
-        const base = demoVehicleModel(DEMO_MORE_MODEL_COUNT + s * 10 + k, images)
-        // A model of a brand both shops sell, under a name of its own.
+        // A tractor of a brand both shops sell, under a name of its own.
+        const base = tractors[(s * CUSTOM_MODELS_PER_SHOP + k) % tractors.length]
         models.insert(GLOBAL, {
           ...base,
-          brand: CUSTOM_BRAND,
-          series: '牵引车',
-          vno: `${key === 'transport' ? '建国' : '海涛'}自建车型${k + 1} ${CUSTOM_BRAND} ${String(base.classfy)} 牵引车`,
+          vno: `${key === 'transport' ? '建国' : '海涛'}自建车型${k + 1} ${String(base.vno)}`,
           custom: 1,
           added_by: id,
         })

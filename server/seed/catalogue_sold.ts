@@ -1,6 +1,6 @@
-// Goods of 建国车务服务 that are a catalogue model: the first two new trucks carry the id of the
-// first 解放 models by name, so that the model detail shows "已添加" for those. And the shop's
-// second own model carries its id as {"$oid"}, as a tenth of the catalogue does.
+// Goods of 建国车务服务 that are a catalogue model: a new truck built from a model (named as the
+// model is) carries the model's id, so that the model detail shows "已添加" for it. And the
+// shop's second own model carries its id as {"$oid"}, as a tenth of the catalogue does.
 import { GLOBAL, where } from '../db'
 import type { SeedModule } from './module'
 
@@ -10,20 +10,15 @@ export const catalogueSoldSeed: SeedModule = {
   name: 'catalogue_sold',
   seed({ db, shopId }) {
     const shop = shopId('transport')
-    const models = db
-      .collection('model')
-      .list(
-        GLOBAL,
-        { page: 1, limit: 2 },
-        { where: where.eq('brand', SOLD_MODEL_BRAND), defaultSort: { vno: 1 } },
-      ).items
     const goods = db.collection('commodity')
-    const trucks = goods.all(shop, where.eq('type', '0')).slice(0, models.length)
-    trucks.forEach((doc, i) => goods.update(shop, doc._id, { vid: models[i]._id }))
-    const own = db
-      .collection('model')
+    const models = db.collection('model')
+    for (const truck of goods.all(shop, where.eq('type', '0'))) {
+      const [model] = models.all(GLOBAL, where.eq('vno', String(truck.title)))
+      if (model) goods.update(shop, truck._id, { vid: model._id })
+    }
+    const own = models
       .all(GLOBAL, where.eq('added_by', shop))
       .filter((m) => String(m.vno).startsWith('建国自建车型2'))
-    for (const m of own) db.collection('model').update(GLOBAL, m._id, { oid: true })
+    for (const m of own) models.update(GLOBAL, m._id, { oid: true })
   },
 }

@@ -26,8 +26,60 @@ const GIVEN = ['师傅', '经理', '老板', '队长', '总']
 const CITIES = ['济南', '青岛', '淄博', '潍坊', '临沂', '德州', '聊城', '菏泽', '泰安', '济宁']
 const BRANDS = ['重汽', '陕汽', '解放', '东风', '福田', '江淮', '乘龙', '红岩']
 
-/** A name of thirteen characters: the feed shows twelve of it. */
-export const LONG_FEED_NAME = '济南华通重卡物流运输总公司'
+/** A name of twelve characters, as many as the feed shows. */
+export const LONG_FEED_NAME = '济南华通重卡物流运输公司'
+
+/** What the twenty other users posted, one each, by their city. */
+const OTHERS_POSTS = [
+  '济南出一台 2020 年解放 J6P，460 马力，车况好。',
+  '青岛港集装箱运输长期招车，运费月结。',
+  '淄博到广州专线，求 9.6 米厢车。',
+  '潍坊寿光蔬菜冷链，需要冷藏车两台。',
+  '临沂物流园新到一批二手自卸车，欢迎来看。',
+  '德州出一台挂车，13 米仓栅，九成新。',
+  '聊城轮胎批发，货车轮胎全规格现货。',
+  '菏泽出一台陕汽德龙 X3000 自卸车，手续全。',
+  '泰安招长途司机两名，A2 驾照。',
+  '济宁煤炭外运，长期要 13 米半挂。',
+  '济南今天高速有雪，跑车的兄弟注意安全。',
+  '青岛到沈阳回程车，有货的联系。',
+  '淄博新开一家重卡保养店，开业机油八折。',
+  '潍坊出售 2019 年乘龙 H7，跑了 42 万公里。',
+  '临沂到上海零担，每天发车。',
+  '德州收二手牵引车，价格公道。',
+  '聊城货车 ETC 办理，当天可用。',
+  '菏泽出一台江淮格尔发 K7，车况好价格实在。',
+  '泰安山区路段冬季防滑链备好了吗？',
+  '济宁出两台 9.6 米厢车，可以分期。',
+]
+
+/** The sign-ups under the recruiting post. */
+const SIGN_UPS = [
+  '我报名，A2 驾照八年。',
+  '有意向，跑过济南到上海线。',
+  '报名，之前开豪沃 TX。',
+  '请问有社保吗？',
+  '我有牵引车经验五年，电话私信你了。',
+  '往返五天，中间休息几天？',
+  '报名，人在济南。',
+  '月薪一万二是底薪吗？',
+  '我和老乡两个人一起报名。',
+  '有没有夜班补助？',
+  '报名，三十五岁，驾龄十年。',
+  '车是新车还是旧车？',
+  '我在青岛，能去济南上班吗？',
+  '报名，熟悉沪宁高速。',
+  '包住宿吗？',
+  '我是 A2，刚拿证两年可以吗？',
+  '报名，不抽烟不喝酒。',
+  '有双驾吗？',
+  '已私信，请查收。',
+  '报名，之前在物流公司干了六年。',
+  '出车补助怎么算？',
+  '我有危险品资格证，也可以吗？',
+  '报名报名。',
+  '周末能去公司面试吗？',
+]
 
 export const SEVEN_LINES = [
   '本周车队招募长途司机：',
@@ -110,13 +162,7 @@ export const feedSeed: SeedModule = {
     const othersPosts = people.slice(0, 20).map((uid, i) => {
       const u = accounts.byId(uid)
       const shop = String(u?.doc.current_shop_id ?? '')
-      return post(
-        uid,
-        shop,
-        `${CITIES[i % CITIES.length]}车源信息第 ${i + 1} 期`,
-        [0, 1, 4, 9, 10, 12][i % 6],
-        3 + i * 7,
-      )
+      return post(uid, shop, OTHERS_POSTS[i], [0, 1, 4, 9, 10, 12][i % 6], 3 + i * 7)
     })
 
     const likes = db.collection(POST_LIKES)
@@ -165,7 +211,7 @@ export const feedSeed: SeedModule = {
     for (const uid of people.slice(10, 16)) commentLikes.insert(GLOBAL, { cid: c1._id, uid })
     comments.update(GLOBAL, c1._id, { like_num: 6 })
     // More comments on the seven-line post, enough for two pages.
-    for (let k = 0; k < 24; k++) comment(ownPosts[1], people[(k * 7) % 60], `报名第 ${k + 1} 位`, 4 - k / 10)
+    SIGN_UPS.forEach((text, k) => comment(ownPosts[1], people[(k * 7) % 60], text, 4 - k / 10))
     comment(supplierPosts[0], people[5], '刹车片什么价？', 10)
     comment(othersPosts[7], people[7], '欢迎来电。', 20)
 

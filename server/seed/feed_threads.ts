@@ -1,5 +1,7 @@
 // More of the feed: a comment with 25 replies (some answering replies) and 45 likers, and a chat of
-// thirty messages between the two demo shops' owners, some written by another member of a shop.
+// thirty messages between the two demo shops' owners (../../src/common/data/demo/chat.ts), some
+// written by another member of a shop.
+import { DEMO_CHAT } from '../../src/common/data/demo'
 import { GLOBAL, timestamp, where, type Doc } from '../db'
 import { COMMENT_LIKES, COMMENTS, POSTS } from '../routes/feed'
 import type { SeedModule } from './module'
@@ -10,6 +12,35 @@ export const LONG_THREAD_TEXT = '年检需要带哪些材料？'
 export const LONG_THREAD_POST = '年检季，车队集中办理，省时省心。'
 
 const MINUTE = 60 * 1000
+
+/** The 25 replies under the long thread, oldest first. */
+const REPLIES = [
+  '行驶证、交强险保单和车辆本身，车要开到检测线。',
+  '还要带身份证复印件吧？',
+  '营运车还要带道路运输证。',
+  '我上次去还查了灭火器和三角牌。',
+  '对，灭火器要在有效期内。',
+  '反光贴不合格也过不了。',
+  '行驶证原件一定要带，复印件不行。',
+  '尾气检测要提前预约吗？',
+  '国六车要查 OBD，记得别有故障灯。',
+  '故障灯亮着直接不合格，先去修。',
+  '年检前把车洗干净，省得麻烦。',
+  '保险到期的要先续保。',
+  '车队集中办的话我们统一预约，能快很多。',
+  '外地车能在济南年检吗？',
+  '可以，现在全国通检了。',
+  '挂车也要一起检吗？',
+  '挂车单独上线，要分开预约。',
+  '违章要先处理完吗？',
+  '违章要先处理，不然系统过不了。',
+  '明白了，谢谢张总。',
+  '限速器和行车记录仪也查。',
+  '轮胎花纹太浅也会被提醒。',
+  '周末检测线开门吗？',
+  '周六上午开，周日休息。',
+  '需要代办的可以联系我们，车务这边全程跑。',
+]
 
 export const feedThreadsSeed: SeedModule = {
   name: 'feed_threads',
@@ -60,7 +91,7 @@ export const feedThreadsSeed: SeedModule = {
             to_user: answered ? answered.from_user : asker,
             from_user: from,
             from_shop: shopOf(from),
-            content: { text: `第 ${k + 1} 条回复：行驶证、保单和车辆。`, img_list: null },
+            content: { text: REPLIES[k], img_list: null },
             like_num: 0,
           },
           { now: at(290 - k * 5) },
@@ -77,8 +108,7 @@ export const feedThreadsSeed: SeedModule = {
     const chat = db.collection('chat').insert(GLOBAL, { a: owner, b: supplier, a_role: '2', b_role: '1' })
     const transport = shopId('transport')
     const supplierShop = shopId('supplier')
-    for (let i = 0; i < 30; i++) {
-      const side = i % 3 === 2 ? 'supplier' : i % 7 === 3 ? 'sales' : 'owner'
+    DEMO_CHAT.forEach(({ side, text }, i) => {
       const from = side === 'supplier' ? supplier : side === 'sales' ? sales : owner
       db.collection('chat_message').insert(
         GLOBAL,
@@ -88,12 +118,10 @@ export const feedThreadsSeed: SeedModule = {
           to_user: side === 'supplier' ? owner : supplier,
           from_user_role: side === 'supplier' ? '1' : '2',
           from_user_shop: side === 'supplier' ? supplierShop : transport,
-          content: {
-            text: side === 'supplier' ? `海涛重卡回复第 ${i + 1} 条` : `建国车务第 ${i + 1} 条消息`,
-          },
+          content: { text },
         },
         { now: at(600 - i * 10) },
       )
-    }
+    })
   },
 }

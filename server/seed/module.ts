@@ -20,6 +20,7 @@ import path from 'node:path'
 import type { Accounts } from '../accounts'
 import type { Db } from '../db'
 import { demoAvatarPng, demoTruckPng } from '../content_pictures'
+import { seedPictures } from '../seed_pictures'
 import {
   DEMO_PEOPLE,
   SEED_AVATARS,
@@ -79,6 +80,7 @@ export function writeSeedImages(imagesDir: string): void {
     write(SEED_IMAGES[i], () => demoTruckPng(rgb, String(i + 1)))
     write(SEED_AVATARS[i], () => demoAvatarPng(rgb))
   })
+  for (const [rel, draw] of seedPictures()) write(rel, draw)
 }
 
 /** Records a demo shop's id for the modules after the one that created it. */

@@ -21,11 +21,21 @@ export const DEMO_VISITORS = [
   { nickname: '周货运', headimgurl: SEED_IMAGES[1], phone: '13905310008' },
 ]
 
-const LONG_TEXT = Array.from(
-  { length: 12 },
-  (_, i) =>
-    `第${i + 1}条：海涛重卡本周到店新车，重汽、陕汽牵引车现车充足，首付低、手续快，欢迎来店试驾咨询。`,
-).join('\n')
+/** A long post of twelve lines, as a dealer writes one: what came in, what it costs, how to come. */
+const LONG_TEXT = [
+  '海涛重卡本周到店新车，欢迎来店看车试驾：',
+  '重汽豪沃TX 牵引车现车五台，颜色齐全；',
+  '陕汽德龙X6000 牵引车到店两台，可试驾；',
+  '德龙X3000 自卸车现车三台，工地用车首选；',
+  '全系国六排放，手续齐全，当天可提车；',
+  '首付三成起，最长三十六期，审批快；',
+  '老车置换另有补贴，欢迎带车来评估；',
+  '购车送一年交强险和首保；',
+  '配件、机油店内常备，保养不用等；',
+  '周六周日照常营业，早八点到晚六点；',
+  '地址：济南市二环西路 66 号汽车城；',
+  '电话咨询请私信，销售顾问一对一接待。',
+].join('\n')
 
 export const shoppageSeed: SeedModule = {
   name: 'shoppage',
@@ -79,14 +89,16 @@ export const shoppageSeed: SeedModule = {
       { now: at(now - 1 * DAY) },
     )
 
-    // Offer prices: a "from" price in 万元 and a discount.
+    // Offer prices: the first truck also from a lower price (万元); insurance is offered at its
+    // discount (折起), as the goods module writes it.
     const goods = db.collection('commodity')
     const offers = goods.all(supplierShop)
     const first = offers[0]
-    if (first)
-      goods.update(supplierShop, first._id, { price: { value: '32.80', unit: '万元', min: '29.80' } })
-    const credit = offers[7]
-    if (credit) goods.update(supplierShop, credit._id, { price: { value: '8.5', unit: '折起' } })
+    const price = first?.price as { value?: string; unit?: string } | undefined
+    if (first && price?.unit === '万元')
+      goods.update(supplierShop, first._id, {
+        price: { ...price, min: (Number(price.value) - 3).toFixed(2) },
+      })
 
     // Visits of the last 30 days on four goods of 建国车务服务; some came through the owner's links.
     const transport = shopId('transport')

@@ -2,10 +2,10 @@
 // is the same on every run (each draws from its own generator, seeded with the index), so the
 // stand-in's seed and the client tests see the same records without storing them.
 import type { DemoRecord } from './records'
+import { drawVehicle, type Vehicle } from './vehicles'
 
 /** How many announcements and fuel records the stand-in seeds. */
 export const ANNOUNCEMENT_COUNT = 5000
-export const FUEL_RECORD_COUNT = 1500
 
 const SEED = 0x5eed2019
 
@@ -70,38 +70,32 @@ const MAKERS: readonly Maker[] = [
   { brand: '江铃牌', ent: '江铃汽车股份有限公司', adr: '江西省南昌市', prefix: 'JX', chassis: ['JX'] },
 ]
 
-// type, maker, power (kW)
-const ENGINES: readonly [string, string, string][] = [
-  ['YC4S150-50', '广西玉柴机器股份有限公司', '110'],
-  ['YC4FA115-50', '广西玉柴机器股份有限公司', '85'],
-  ['YC6J220-50', '广西玉柴机器股份有限公司', '162'],
-  ['WP10.336E53', '潍柴动力股份有限公司', '247'],
-  ['WP12.430E51', '潍柴动力股份有限公司', '316'],
-  ['ISD180 50', '东风康明斯发动机有限公司', '132'],
-  ['CA6DM2-42E5', '一汽解放汽车有限公司无锡柴油机厂', '309'],
-  ['CA4DB1-11E5', '一汽解放汽车有限公司无锡柴油机厂', '81'],
-  ['Q23-115E60', '安徽全柴动力股份有限公司', '85'],
-  ['D25TCIF1', '昆明云内动力股份有限公司', '88'],
-  ['DDi75S210', '东风汽车有限公司', '155'],
-  ['MC11.44-50', '中国重型汽车集团有限公司', '324'],
+// vehicle name, kind code of the model, the catalogue body it is built as, its drive forms
+const KINDS: readonly [string, string, string, readonly string[]][] = [
+  ['半挂牵引车', '4', '牵引车', ['6X2', '6X4']],
+  ['牵引汽车', '4', '牵引车', ['4X2']],
+  ['载货汽车', '1', '载货车', ['4X2', '6X2', '8X4']],
+  ['厢式运输车', '5', '载货车', ['4X2', '6X2']],
+  ['仓栅式运输车', '5', '载货车', ['4X2', '6X2', '8X4']],
+  ['自卸汽车', '3', '自卸车', ['6X4', '8X4']],
+  ['冷藏车', '5', '冷藏车', ['4X2']],
+  ['随车起重运输车', '5', '载货车', ['6X2', '8X4']],
+  ['多用途货车', '1', '皮卡', ['4X2', '4X4']],
+  ['混凝土搅拌运输车', '5', '混凝土搅拌车', ['6X4', '8X4']],
 ]
 
-// vehicle name, kind code of the model, axles
-const KINDS: readonly [string, string, number][] = [
-  ['半挂牵引车', '4', 3],
-  ['牵引汽车', '4', 2],
-  ['载货汽车', '1', 2],
-  ['厢式运输车', '5', 2],
-  ['仓栅式运输车', '5', 2],
-  ['自卸汽车', '3', 3],
-  ['冷藏车', '5', 2],
-  ['随车起重运输车', '5', 3],
-]
+/** The kind of announcement i: every maker, 东风 too (every 16th), has each kind. */
+const kindOf = (i: number) => KINDS[(i + Math.floor(i / 16)) % KINDS.length]
 
-const FUEL_TYPES = ['柴油', '柴油', '柴油', '汽油', 'LNG', 'CNG', '电'] as const
 const STEER_FORMS = ['半挂', '牵引车', '双排座', '单排/半排'] as const
-const CLASSES = ['单桥', '小三轴', '后八轮', '前四后六', '前四后八'] as const
-const TYRES = ['7.50R16', '8.25R20', '10.00R20', '11R22.5', '12R22.5', '295/80R22.5'] as const
+/** How each drive form is classed (车型分类). */
+const CLASS_OF_DRIVE: Readonly<Record<string, readonly string[]>> = {
+  '4X2': ['单桥'],
+  '4X4': ['单桥'],
+  '6X2': ['小三轴', '前四后六'],
+  '6X4': ['后八轮'],
+  '8X4': ['前四后八'],
+}
 const STANDARDS = ['国三', '国四', '国五', '国六'] as const
 /** The maker of announcement i. */
 function makerOf(i: number): Maker {
@@ -111,27 +105,36 @@ function makerOf(i: number): Maker {
 /** The announcement's model number: its maker's prefix, kind and weight class, then its serial. */
 export function announcementModel(i: number): string {
   const { int, one } = draw(1, i)
-  const kind = KINDS[i % KINDS.length]
+  const kind = kindOf(i)
   return `${makerOf(i).prefix}${kind[1]}${int(10, 32)}${one(['A', 'B', 'C', 'K', 'X'])}${String(i).padStart(4, '0')}`
 }
 
 /**
  * Whether announcement i is in the fuel-consumption list: "是" only for the announcements a fuel
- * record is written for (every third, as far as the records go).
+ * record is written for, about every third of each maker's, the newest too.
  */
 export function announcementInFuelList(i: number): boolean {
-  return i % 3 === 0 && i / 3 < FUEL_RECORD_COUNT
+  return i >= 0 && i < ANNOUNCEMENT_COUNT && (i + Math.floor(i / 9)) % 3 === 1
 }
+
+/** The announcements fuel records are written for, in order. */
+const FUEL_LISTED: readonly number[] = Array.from({ length: ANNOUNCEMENT_COUNT }, (_, i) => i).filter(
+  announcementInFuelList,
+)
+
+/** How many fuel records the stand-in seeds: one per announcement in the fuel list. */
+export const FUEL_RECORD_COUNT = FUEL_LISTED.length
 
 /** The words of a catalogue brand that name each maker ("一汽解放" and "解放" are 解放牌's). */
 const MAKER_WORDS: Readonly<Record<string, readonly string[]>> = {
+  // 东风柳汽 builds 乘龙: its words come before 东风's.
+  LZ: ['乘龙', '柳汽'],
   DFH: ['东风'],
   CA: ['解放'],
   BJ: ['福田'],
   ZZ: ['重汽', '豪沃'],
   SX: ['陕汽'],
   HFC: ['江淮'],
-  LZ: ['乘龙'],
   CQ: ['红岩'],
   CGC: ['大运'],
   JX: ['江铃'],
@@ -143,16 +146,37 @@ const STRAIN_KINDS: Readonly<Record<string, readonly string[]>> = {
   载货车: ['载货汽车', '厢式运输车', '仓栅式运输车'],
   自卸车: ['自卸汽车'],
   冷藏车: ['冷藏车'],
+  皮卡: ['多用途货车'],
+  混凝土搅拌车: ['混凝土搅拌运输车'],
+}
+
+const vehicles = new Map<number, Vehicle>()
+
+/** The vehicle announcement i describes: the same on every call, drawn from its own generator. */
+export function announcedVehicle(i: number): Vehicle {
+  let v = vehicles.get(i)
+  if (!v) {
+    const { next, one } = draw(4, i)
+    const [, , body, drives] = kindOf(i)
+    v = drawVehicle(body, one(drives), makerOf(i).brand, next)
+    vehicles.set(i, v)
+  }
+  return v
 }
 
 let byMaker: Map<string, number[]> | null = null
 
 /**
- * The announcement a catalogue model of `brand` and `strain` carries as its 公告型号: the n-th
- * of its maker's announcements of a matching kind (of any kind when none matches); null for a
- * brand no maker of the announcements builds.
+ * The announcement a catalogue model of `brand`, `strain` and `drive` carries as its 公告型号: the
+ * n-th of its maker's announcements of a matching kind and drive; null for a brand no maker of
+ * the announcements builds, or a vehicle none of them announced.
  */
-export function announcementIndexFor(brand: string, strain: string, n: number): number | null {
+export function announcementIndexFor(
+  brand: string,
+  strain: string,
+  n: number,
+  drive?: string,
+): number | null {
   const prefix = Object.keys(MAKER_WORDS).find((p) => MAKER_WORDS[p].some((w) => brand.includes(w)))
   if (prefix === undefined) return null
   if (!byMaker) {
@@ -166,8 +190,9 @@ export function announcementIndexFor(brand: string, strain: string, n: number): 
   }
   const all = byMaker.get(prefix) ?? []
   const names = STRAIN_KINDS[strain.replace(/：+$/, '')] ?? []
-  const fitting = all.filter((i) => names.includes(KINDS[i % KINDS.length][0]))
-  const pool = fitting.length > 0 ? fitting : all
+  const pool = all.filter(
+    (i) => names.includes(kindOf(i)[0]) && (drive === undefined || announcedVehicle(i).drive === drive),
+  )
   return pool.length > 0 ? pool[n % pool.length] : null
 }
 
@@ -176,33 +201,38 @@ function photos(model: string, n: number): string[][] {
   return Array.from({ length: n }, (_, k) => [`${model.slice(0, 3)}/${model}_${k + 1}.png`])
 }
 
-/** Announcement i: every field the detail page and the searches read. */
+/** The announcement's fuel kind of a vehicle: diesel, LNG or CNG for gas, 电 for a drive motor. */
+const fuelTypeOf = (v: Vehicle, next: () => number) =>
+  v.fuel === '纯电动' ? '电' : v.fuel === '天然气' ? (next() < 0.7 ? 'LNG' : 'CNG') : '柴油'
+
+/** Announcement i: every field the detail page and the searches read, of the vehicle it announces. */
 export function demoAnnounceRecord(i: number): DemoRecord {
   const { next, int, one } = draw(2, i)
   const maker = makerOf(i)
-  const [name, , axles] = KINDS[i % KINDS.length]
+  const [name] = kindOf(i)
+  const v = announcedVehicle(i)
+  const axles = v.axles
   const model = announcementModel(i)
   const chassisPrefix = one(maker.chassis)
   const chassisType = `${chassisPrefix}${int(1040, 5320)}${one(['', 'B', 'K', 'X'])}${one(['D', 'E', 'G'])}${int(1, 9)}`
   // DFH is mostly 国六 and 国五, so that DFH with 国五 fills a few pages.
   const standard =
     maker.prefix === 'DFH' ? (next() < 0.24 ? '国五' : one(['国六', '国六', '国四', '国三'])) : one(STANDARDS)
-  const engines = Array.from({ length: int(1, 3) }, () => one(ENGINES))
-  const unique = [...new Map(engines.map((e) => [e[0], e])).values()]
-  const tyres = axles === 3 ? one(['10', '12']) : one(['4', '6'])
-  const tyreSpec = one(TYRES)
-  const wheelBase = String(int(28, 60) * 100)
-  const length = String(int(59, 120) * 100)
-  const width = one(['2250', '2500', '2550'])
-  const height = String(int(28, 40) * 100)
-  const total = String(int(4, 49) * 1000 - int(0, 9) * 5)
-  const empty = String(int(2, 12) * 1000 + int(0, 9) * 50)
+  const tyres = String(v.tyres)
+  const wheelBase = v.wheelbase
+  const light = Number(v.total) < 5000
+  const length = String(light ? int(48, 60) * 100 : int(59, 120) * 100)
+  const width = light ? one(['1850', '2050']) : one(['2250', '2500', '2550'])
+  const height = String(light ? int(18, 32) * 100 : int(28, 40) * 100)
+  const total = v.total
+  const empty = String(Math.round(Number(v.kerb) * 1000))
   const rated = String(Math.max(0, Number(total) - Number(empty) - 195))
   const batch = String(int(300, 372))
   const hasCargo = name !== '半挂牵引车' && name !== '牵引汽车'
+  const loads = Array.from({ length: axles }, (_, k) => (k === 0 ? int(20, 70) : int(40, 130)) * 100)
   return {
     pic: photos(model, int(0, 4)),
-    车型分类: one(CLASSES),
+    车型分类: one(CLASS_OF_DRIVE[v.drive] ?? ['单桥']),
     common: { name, brandChn: maker.brand, model },
     vehicle: {
       factory: {
@@ -215,20 +245,17 @@ export function demoAnnounceRecord(i: number): DemoRecord {
         axisNo: String(axles),
         tyreNo: tyres,
         axisDis: wheelBase,
-        tyreSpec,
+        tyreSpec: v.tyreSpec,
         totWeight: total,
         ratedWeight: rated,
         emptyWeight: empty,
         length,
         width,
         height,
-        carryLength: hasCargo ? String(int(30, 96) * 100) : '',
-        carryWidth: hasCargo ? String(int(20, 24) * 100) : '',
+        carryLength: hasCargo ? String((light ? int(30, 42) : int(42, 96)) * 100) : '',
+        carryWidth: hasCargo ? String((light ? int(17, 20) : int(20, 24)) * 100) : '',
         carryHeight: hasCargo ? String(int(4, 25) * 100) : '',
-        axisLoad:
-          axles === 3
-            ? `${int(60, 70) * 100}/${int(90, 130) * 100}/${int(90, 130) * 100}`
-            : `${int(20, 70) * 100}/${int(40, 115) * 100}`,
+        axisLoad: loads.join('/'),
         hiestSpeed: String(one([80, 89, 90, 100, 110])),
         suspen: `${int(10, 15) * 100}/${int(10, 30) * 100}`,
         ftPasger: one(['2', '3', '2,3']),
@@ -247,28 +274,28 @@ export function demoAnnounceRecord(i: number): DemoRecord {
       axisNo: String(axles),
       tyreNo: tyres,
       axisDis: wheelBase,
-      tyreSpec,
+      tyreSpec: v.tyreSpec,
       totWeight: total,
       emptyWeight: String(Number(empty) - int(5, 15) * 100),
       length: String(Number(length) - int(0, 10) * 100),
       width,
-      height: String(int(26, 32) * 100),
+      height: String(light ? int(18, 24) * 100 : int(26, 32) * 100),
       hiestSpeed: String(one([80, 89, 90, 100])),
       suspen: `${int(10, 15) * 100}/${int(10, 25) * 100}`,
       angle: `${int(15, 25)}/${int(10, 20)}`,
       springNo: one(['3/4', '8/10', '9/10/9', '-/-', '3/3+2']),
-      fuelType: one(FUEL_TYPES),
+      fuelType: fuelTypeOf(v, next),
       dischaStd: standard,
       steerForm: one(STEER_FORMS),
-      engineMode: unique.map((e) => e[0]).join(','),
-      engine: unique.map(([type, ent, power]) => ({ type, ent, power })),
+      engineMode: v.engines.map((e) => e.model).join(','),
+      engine: v.engines.map((e) => ({ type: e.model, ent: e.ent, power: String(e.kw) })),
     },
   }
 }
 
 /** The announcement whose model fuel record j carries (one of those in the fuel list). */
 export function fuelAnnouncementIndex(j: number): number {
-  return j * 3
+  return FUEL_LISTED[j]
 }
 
 /** Fuel-consumption record j: the twenty fields of the fuel page, for an announcement's model. */
@@ -299,7 +326,7 @@ export function demoFuelRecordOf(j: number): DemoRecord {
         : '-',
       emptyWeight: techPara.emptyWeight,
       totWeight: techPara.totWeight,
-      driveType: techPara.axisNo === '3' ? one(['6x4', '6x2']) : '4x2',
+      driveType: announcedVehicle(i).drive.toLowerCase(),
     },
     chassis: {
       ent: chassis.ent,

@@ -2,9 +2,11 @@
 // ./truck_models: the hot-list brands and some with awkward first signs, drawn from a fixed
 // random seed, so that every start, the stand-in and the tests see the same records.
 import { HotBrands } from '../hot_brands'
+import { modelPicture } from './images'
 import type { DemoRecord } from './records'
 import { DEMO_TRUCK_MODEL_COUNT, TRUCK_MODEL_BRANDS } from './truck_models'
-import { announcementIndexFor, announcementModel } from './announcements'
+import { announcedVehicle, announcementIndexFor, announcementModel } from './announcements'
+import { drawVehicle, drivesOf, engineText, fuelWord } from './vehicles'
 
 /** Brands the hot lists do not name, a few with awkward first signs. */
 const MORE_BRANDS = [
@@ -52,25 +54,68 @@ export const DEMO_MORE_MODEL_COUNT = 2000 - DEMO_TRUCK_MODEL_COUNT
 /** The 品系 of these models: strains whose brands the pickers list, one kept with its "：". */
 export const DEMO_MORE_STRAINS = ['牵引车', '载货车：', '自卸车'] as const
 
-const CLASSFY = [
-  'J6P',
-  'J7',
-  '天龙KL',
-  '德龙X3000',
-  '豪沃TX',
-  '乘龙H7',
-  'EST',
-  '欧马可S5',
-  '帅铃Q6',
-  '骏铃V6',
-]
-const DRIVE = ['4X2', '6X2', '6X4', '8X4']
-const FUEL = ['柴油', '天然气', '纯电动']
+/** Each brand's own two platforms: no platform is sold under two brands. */
+const PLATFORMS: Readonly<Record<string, readonly [string, string]>> = {
+  一汽解放: ['麟VH', 'J6M'],
+  东风商用车: ['畅行X5', '畅行D3'],
+  陕汽重卡: ['德龙L5000', '德龙M3000'],
+  青岛解放: ['悍威', '途威'],
+  福田欧曼: ['EST', 'ETX'],
+  东风柳汽: ['霸龙507', '龙卡'],
+  '重汽豪沃(HOWO)': ['TH7', 'T7H'],
+  江淮格尔发: ['K5W', 'A6L'],
+  重汽汕德卡: ['C9H', 'G5'],
+  上汽红岩: ['新金刚', '杰卡C6'],
+  江铃重汽: ['威龙HV5', '远威'],
+  现代商用车: ['创虎', '盛图'],
+  陕汽商用车: ['轩德X9', '德龙E3'],
+  福田欧马可: ['S3', 'S5'],
+  福田瑞沃: ['Q5', 'E3S'],
+  东风多利卡: ['D6', 'D9'],
+  江淮帅铃: ['Q6', 'W5'],
+  庆铃: ['700P', 'M100'],
+  福田奥铃: ['CTX', '捷运'],
+  重汽HOWO轻卡: ['小将', '智能卡'],
+  时代汽车: ['领航S1', '小卡之星5'],
+  江淮骏铃: ['V6', 'E5'],
+  一汽解放轻卡: ['领途', '蓝鲸'],
+  凯马汽车: ['凯捷M3', '凯捷M1'],
+  江淮康铃: ['J3', 'H3'],
+  上汽跃进: ['小福星S70', '超越C500'],
+  东风凯普特: ['K6', 'K8'],
+  江铃汽车: ['顺达', '凯运'],
+  北奔重汽: ['V3', 'NG80'],
+  大运汽车: ['N8E', '奥普力'],
+  华菱星马: ['汉马H6', '星凯马'],
+  徐工汽车: ['漢风G7', '漢风P5'],
+  三一重卡: ['江山', '英雄'],
+  宇通重卡: ['宇通T7', '宇通U7'],
+  远程汽车: ['星瀚H', '锋锐F3E'],
+  吉利远程: ['星瀚G', '远程E200'],
+  南京依维柯: ['聚星', '欧胜'],
+  奥驰汽车: ['D2', 'M6'],
+  飞碟汽车: ['缔途', '飞碟W3'],
+  开瑞汽车: ['优劲', '江豚'],
+  五菱汽车: ['荣光', '征程'],
+  长安凯程: ['神骐', '星卡'],
+  金杯汽车: ['金杯T30', '金杯T50'],
+  黄海汽车: ['N1', 'N2'],
+  中兴汽车: ['领主', '威虎'],
+  郑州日产: ['纳瓦拉', '帕拉丁'],
+  日野: ['日野700', '日野300'],
+  五十铃: ['巨咖', '翼放'],
+  MAN曼恩: ['TGX', 'TGS'],
+  '3D重工': ['重载', '矿霸'],
+  '(进口)奔驰': ['Actros', 'Arocs'],
+  沃尔沃: ['FH', 'FM'],
+}
+
+/** A brand's platforms; a brand the table lacks gets two of its own name. */
+const platformsOf = (brand: string): readonly string[] => PLATFORMS[brand] ?? [`${brand}A`, `${brand}B`]
+
 const GEARBOX = ['法士特', '采埃孚', '伊顿', '綦江']
-const ENGINE_BRANDS = ['潍柴', '玉柴', '锡柴', '康明斯', '重汽曼']
 const RATIO = ['3.7', '4.11', '4.44', '5.73']
 const EMISSION = ['国五', '国六']
-const TONNAGE = ['重卡', '中卡', '轻卡', '微卡']
 
 /** A small fast generator: the same seed always gives the same numbers. */
 function generator(seed: number): () => number {
@@ -95,38 +140,44 @@ export function demoVehicleModel(i: number, images: readonly string[] = []): Dem
   const rnd = generator(20240601 + i * 7919)
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)]
   const brand = DEMO_MORE_BRANDS[i % DEMO_MORE_BRANDS.length]
-  const classfy = pick(CLASSFY)
-  const drive = pick(DRIVE)
-  const hp = 160 + Math.floor(rnd() * 23) * 20
-  const strain = DEMO_MORE_STRAINS[Math.floor(rnd() * DEMO_MORE_STRAINS.length)]
+  // The k-th model of its brand: the strains in turn, each through its drives, so that every
+  // brand has tractors, trucks and dumpers, and 6X4 and 8X4 among them.
+  const k = Math.floor(i / DEMO_MORE_BRANDS.length)
+  const strain = DEMO_MORE_STRAINS[k % DEMO_MORE_STRAINS.length]
+  const drives = drivesOf(strain)
+  const drive = drives[Math.floor(k / DEMO_MORE_STRAINS.length) % drives.length]
+  const classfy = platformsOf(brand)[Math.floor(k / 2) % 2]
   const kind = strain.replace('：', '')
-  const engineModel = `${pick(['WP', 'YC', 'CA6DM', 'ISM'])}${10 + Math.floor(rnd() * 6)}.${hp}E6`
+  // An announcement of the brand's maker; none for a thirteenth, and for brands no maker builds.
+  const announced = i % 13 === 0 ? null : announcementIndexFor(brand, strain, i, drive)
+  const v = announced === null ? drawVehicle(strain, drive, brand, rnd) : announcedVehicle(announced)
+  const announce = announced === null ? '' : announcementModel(announced)
+  const hp = v.hp
+  const engineModel = v.engine.model
   const gears = pick(['8', '10', '12', '16'])
   const gearbox = pick(GEARBOX)
   const ratio = pick(RATIO)
-  const wheelbase = String(3200 + Math.floor(rnd() * 12) * 100)
-  const weight = (8 + rnd() * 4).toFixed(1)
+  const wheelbase = v.wheelbase
+  const weight = v.kerb
   const emission = pick(EMISSION)
-  const tyre = pick(['12R22.5', '295/80R22.5', '11R22.5'])
-  // An announcement of the brand's maker; none for a thirteenth, and for brands no maker builds.
-  const announced = i % 13 === 0 ? null : announcementIndexFor(brand, strain, i)
-  const announce = announced === null ? '' : announcementModel(announced)
-  const price = i % 11 === 0 ? '' : `${(15 + rnd() * 40).toFixed(2)}万元`
-  const engine = `${pick(ENGINE_BRANDS)}${engineModel} ${hp}马力`
+  const tyre = v.tyreSpec
+  const base = v.level === '重卡' ? 25 : v.level === '中卡' ? 14 : 7
+  const price = i % 11 === 0 ? '' : `${(base + rnd() * base * 0.8).toFixed(2)}万元`
+  const length = String(6000 + Math.floor(rnd() * 30) * 100)
   return {
     ...(i % 10 === 3 ? { oid: true } : {}),
-    vno: `${brand} ${classfy} ${hp}马力 ${drive} ${kind}`,
+    vno: `${brand} ${classfy} ${hp}马力 ${drive} ${fuelWord(v.fuel)}${kind}`,
     brand,
     series: strain,
     classfy,
-    headimg: i % 17 === 0 || images.length === 0 ? '' : images[i % images.length],
+    headimg: images.length === 0 ? '' : `/images/${modelPicture(strain, i)}`,
     guiding_price: price,
     info: {
       基本信息: {
         车型型号: `${classfy}-${hp}`,
         公告型号: announce,
         驱动形式: drive,
-        发动机: engine,
+        发动机: engineText(v),
         最大马力: String(hp),
         变速箱: `${gearbox}${gears}挡`,
         变速箱档位: gears,
@@ -138,24 +189,24 @@ export function demoVehicleModel(i: number, images: readonly string[] = []): Dem
         排放标准: emission,
         最高车速: String(90 + Math.floor(rnd() * 4) * 5),
         整车重量: weight,
-        车身长度: String(6000 + Math.floor(rnd() * 30) * 100),
+        车身长度: length,
         细分市场: pick(['快递物流', '港口运输', '工程运输', '城市配送']),
-        吨位级别: pick(TONNAGE),
-        总质量: String(18000 + Math.floor(rnd() * 8) * 2500),
+        吨位级别: v.level,
+        总质量: v.total,
       },
       发动机参数: {
         发动机型号: engineModel,
-        发动机品牌: pick(ENGINE_BRANDS),
-        汽缸数: '6',
-        排量: (8 + rnd() * 5).toFixed(1),
+        发动机品牌: v.engine.maker,
+        汽缸数: v.fuel === '纯电动' ? '' : v.hp < 200 ? '4' : '6',
+        排量: v.fuel === '纯电动' ? '' : (v.hp < 200 ? 2.5 + rnd() * 1.5 : 8 + rnd() * 5).toFixed(1),
         排放标准: emission,
         最大马力: hp,
-        最大输出功率: String(Math.round(hp * 0.735)),
+        最大输出功率: String(v.engine.kw),
         最大扭矩: String(1500 + Math.floor(rnd() * 10) * 100),
         最大扭矩转速: '1000-1400',
         额定转速: '1900',
         技术路线: pick(['SCR', 'EGR+DOC+DPF+SCR']),
-        燃料种类: pick(FUEL),
+        燃料种类: v.fuel,
       },
       变速箱参数: {
         变速箱型号: `${gearbox}${gears}JS`,
@@ -169,7 +220,7 @@ export function demoVehicleModel(i: number, images: readonly string[] = []): Dem
         座位排数: '1',
       },
       车身参数: {
-        车身长度: String(6000 + Math.floor(rnd() * 30) * 100),
+        车身长度: length,
         车身宽度: '2500',
         车身高度: String(3200 + Math.floor(rnd() * 8) * 50),
         轴距: wheelbase,
@@ -177,8 +228,8 @@ export function demoVehicleModel(i: number, images: readonly string[] = []): Dem
         后轮距: '1860',
         自重: weight,
         整车重量: weight,
-        额定载重: (10 + rnd() * 20).toFixed(1),
-        吨位级别: pick(TONNAGE),
+        额定载重: Math.max(0, (Number(v.total) - Number(weight) * 1000) / 1000 - 0.2).toFixed(1),
+        吨位级别: v.level,
         接近角: '16',
         离去角: '40',
       },
@@ -188,7 +239,7 @@ export function demoVehicleModel(i: number, images: readonly string[] = []): Dem
         货箱宽度: '2450',
         货箱高度: '600',
       },
-      轮胎: { 轮胎规格: tyre, 轮胎数: pick(['6', '10', '12']) },
+      轮胎: { 轮胎规格: tyre, 轮胎数: String(v.tyres) },
       底盘: {
         车架高度: '300',
         后桥描述: pick(['13吨级', '16吨级']),

@@ -1,64 +1,71 @@
 // Builders of demo records, the same for the stand-in's seed and for the client tests' fake
 // replies: record i of a kind is always the same record.
-import { DefaultConfig } from '../default_config'
 import { SEED_AVATARS, SEED_IMAGES } from './images'
+import {
+  DEMO_SCOPE,
+  DEMO_SHOP_BRANDS,
+  demoSimpleGoods,
+  demoTrailer,
+  demoTruckBody,
+  modelsOfBrand,
+  newTruckOf,
+  usedTruckOf,
+} from './goods'
 import { DEMO_PEOPLE, type DemoRole } from './people'
 import { DEMO_SHOPS } from './shops'
 
 export type DemoRecord = Record<string, unknown>
 
 const BRANDS = ['解放', '东风', '重汽', '陕汽', '福田', '江淮', '乘龙', '红岩']
-// The goods kinds by their type code: the shop's business scopes, then 其他.
-const KIND_TITLES = [...DefaultConfig.scope, '其他']
 
 function pick<T>(list: readonly T[], i: number): T {
   return list[i % list.length]
 }
 
+const isFuelled = (m: DemoRecord) =>
+  ((m.info as Record<string, Record<string, unknown>>)['发动机参数']?.['燃料种类'] ?? '') !== '纯电动'
+
 /**
- * A shop's goods entry; a supplier's cover all twelve kinds, a fleet service's six. Entry 0 is
- * pinned (`sort` 5), 1 is shown on the home page, 2 has a "headimg" picture, 3 has no pictures,
- * every seventh is off the shelf; insurance carries its discount in `desc`.
+ * A shop's goods entry; a supplier's cover all twelve kinds, a fleet service's six, each of the
+ * shop's own brands in turn. Entry 0 is pinned (`sort` 5), 1 is shown on the home page, a new
+ * truck's first photo is its catalogue model's head picture, every seventh is off the shelf;
+ * insurance carries its discount in `desc`. Every entry is what its kind's form saves.
  */
 export function demoCommodity(i: number, supplier: boolean): DemoRecord {
   const type = String(supplier ? i % 12 : pick([0, 1, 7, 8, 9, 10], i))
-  const brand = pick(BRANDS, i)
-  const imgs =
-    i === 3
-      ? []
-      : i === 2
-        ? [{ type: 'headimg', path: `/images/${pick(SEED_IMAGES, i)}`, desc: '' }]
-        : [
-            { type: 'net', path: pick(SEED_IMAGES, i), desc: '' },
-            { type: 'net', path: pick(SEED_IMAGES, i + 3), desc: '' },
-          ]
+  const brands = supplier ? DEMO_SHOP_BRANDS.supplier : DEMO_SHOP_BRANDS.transport
+  const kinds = supplier ? 12 : 6
+  // The n-th entry of its kind in this shop: no two entries of a shop share a name.
+  const n = Math.floor(i / kinds)
+  const brand = pick(brands, n)
+  const photo = i + (supplier ? 1 : 0)
+  let item: DemoRecord
+  if (type === '0' || type === '1') {
+    const models = modelsOfBrand(brand).filter((m) => type === '0' || isFuelled(m))
+    // The fleet service's first new truck of a brand is a heavy tractor (the pinned one), the
+    // next are its first models by name (the model list shows them "已添加"); the rest go
+    // through the brand's models.
+    const nth = Math.floor(n / brands.length)
+    const tractor = models.find((x) => x.series === '牵引车' && String(x.vno).includes(' 6X4 ')) ?? models[0]
+    const m =
+      type === '0' && !supplier ? (nth === 0 ? tractor : pick(models, nth - 1)) : pick(models, nth * 5 + 2)
+    item =
+      type === '0'
+        ? newTruckOf(m, photo, n % 2 === 0 ? '首付三成，送一年交强险' : '')
+        : usedTruckOf(m, 2019 + (n % 4), 86000 + n * 47000, (14.8 + n * 3.4).toFixed(2), photo)
+  } else if (type === '2') item = demoTrailer(n, photo)
+  else if (type === '3') item = demoTruckBody(n, photo)
+  else item = demoSimpleGoods(type, n, brand, photo)
   return {
-    title: `${brand} ${KIND_TITLES[Number(type)]} ${i + 1}号`,
-    desc: type === '8' ? '8.5' : `${brand}${KIND_TITLES[Number(type)]}，车况良好，手续齐全。`,
-    type,
+    ...item,
     state: i % 7 === 6 ? '0' : '1',
-    brand,
-    price: { value: String(((i * 37) % 50) + 5) + '.80', unit: type === '5' || type === '6' ? '元' : '万元' },
-    imgs,
-    scope: { type: 'all', text: '全国' },
+    scope: DEMO_SCOPE,
     sort: i === 0 ? 5 : 0,
     show_homepage: i === 1,
-    ...(type === '0' || type === '1' ? { config: demoTruckConfig(i, type === '1') } : {}),
-  }
-}
-
-/** A truck's configuration: group title → field title → value ("1"/"0" for two-state fields). */
-export function demoTruckConfig(i: number, used: boolean): Record<string, Record<string, string>> {
-  const hp = String(400 + (i % 5) * 20)
-  if (used)
-    return {
-      基本参数: { 品牌: pick(BRANDS, i), 品系: '牵引车', 最大马力: hp, 表显里程: '120000', 排放标准: '国六' },
-    }
-  return {
-    基本参数: { 品牌: pick(BRANDS, i), 品系: '牵引车', 驱动形式: '6X4', 最大马力: hp, 排放标准: '国六' },
-    发动机参数: { 发动机品牌: pick(['潍柴', '玉柴', '锡柴'], i), 汽缸数: '6', 最大马力: hp },
-    操控配置: { ABS防抱死: '1', EBS电子制动: '0', ESP车身稳定系统: '' },
-    高科技配置: { 定速巡航: '1', ACC自适应巡航: '0', 胎压监测系统: '1' },
+    classify_id: null,
+    classify_name: null,
+    is_friends_stuff: false,
+    user_defined_type: null,
   }
 }
 

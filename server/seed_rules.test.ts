@@ -1,0 +1,737 @@
+// @vitest-environment node
+// The demo data as a dealer reads it, held to one table of rules over the whole seed of a fresh
+// folder: each rule names the records that break it, so a later change of the seed cannot break
+// one unseen. The goods are held to the goods forms' own checks: a seeded item is one the client
+// itself would save.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { buildApp } from './app'
+import { GLOBAL, type Db, type Doc } from './db'
+import { SEED_MODULES } from './seed/index'
+import { COMMENTS, POSTS } from './routes/feed'
+import { DEFAULT_DEMO_PASSWORD, DEMO_PEOPLE } from '../src/common/data/demo'
+import { missingOf } from '../src/common/forms/use_record_form'
+import {
+  NEW_CAR_REQUIRED,
+  initialConfig,
+  initialNewCarValues,
+  newCarSaveRefusal,
+} from '../src/pages/commodity/commodity_create/new_car/new_car_logic'
+import {
+  initialUsedValues,
+  usedSaveRefusal,
+} from '../src/pages/commodity/commodity_create/used_car/used_car_logic'
+import {
+  bodySaveRefusal,
+  initialBodyValues,
+} from '../src/pages/commodity/commodity_create/vehicle_body/vehicle_body_logic'
+import {
+  BODY_TYPES,
+  TRAILER,
+  TRAILER_TYPES,
+  TRUCK_BODY,
+} from '../src/pages/commodity/commodity_create/vehicle_body/vehicle_body_kinds'
+import {
+  initialValues,
+  saveRefusal,
+  simpleFormOptions,
+} from '../src/pages/commodity/commodity_create/simple_goods/simple_goods_logic'
+import {
+  ADD_ON,
+  INSURANCE,
+  OIL,
+  PARTS,
+  creditKind,
+  type SimpleKind,
+} from '../src/pages/commodity/commodity_create/simple_goods/simple_goods_kinds'
+
+type Rec = Record<string, unknown>
+
+let app: FastifyInstance
+let dir: string
+let token: string
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'standin-rules-'))
+  app = await buildApp({
+    dataDir: dir,
+    staticDir: path.join(dir, 'none'),
+    testMode: true,
+    quiet: true,
+    seedModules: SEED_MODULES,
+  })
+  const r = await app.inject({
+    method: 'POST',
+    url: '/transport/auth/login',
+    payload: { username: DEMO_PEOPLE.owner.username, password: DEFAULT_DEMO_PASSWORD },
+  })
+  token = (JSON.parse(r.body) as { data: { access_token: string } }).data.access_token
+}, 120_000)
+afterAll(async () => {
+  await app?.close()
+  rmSync(dir, { recursive: true, force: true })
+})
+
+async function post<T>(url: string, body: Rec): Promise<T> {
+  const r = await app.inject({
+    method: 'POST',
+    url,
+    payload: body,
+    headers: { authorization: `Bearer ${token}` },
+  })
+  return (JSON.parse(r.body) as { data: T }).data
+}
+
+const map = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {})
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const num = (v: unknown): number => (text(v).trim() === '' ? NaN : Number(text(v)))
+
+// ---------------------------------------------------------------- the catalogue
+
+/** Drive form → axles and the tyre counts such a vehicle runs on. */
+const DRIVES: Record<string, { axles: number; tyres: number[] }> = {
+  '4X2': { axles: 2, tyres: [4, 6] },
+  '4X4': { axles: 2, tyres: [4] },
+  '6X2': { axles: 3, tyres: [10] },
+  '6X4': { axles: 3, tyres: [10] },
+  '8X4': { axles: 4, tyres: [12] },
+}
+
+/** What a body (strain) is built as: its drive forms, horsepower, tonnage levels and announcement kinds. */
+const BODIES: Record<string, { drives: string[]; hp: [number, number]; levels: string[]; kinds: string[] }> =
+  {
+    牵引车: {
+      drives: ['4X2', '6X2', '6X4'],
+      hp: [340, 600],
+      levels: ['重卡'],
+      kinds: ['半挂牵引车', '牵引汽车'],
+    },
+    载货车: {
+      drives: ['4X2', '6X2', '8X4'],
+      hp: [130, 460],
+      levels: ['中卡', '轻卡', '重卡'],
+      kinds: ['载货汽车', '厢式运输车', '仓栅式运输车'],
+    },
+    自卸车: { drives: ['6X4', '8X4'], hp: [300, 500], levels: ['重卡'], kinds: ['自卸汽车'] },
+    皮卡: { drives: ['4X2', '4X4'], hp: [120, 220], levels: ['皮卡'], kinds: ['多用途货车'] },
+    冷藏车: { drives: ['4X2'], hp: [120, 260], levels: ['轻卡'], kinds: ['冷藏车'] },
+    混凝土搅拌车: { drives: ['6X4', '8X4'], hp: [300, 460], levels: ['重卡'], kinds: ['混凝土搅拌运输车'] },
+  }
+
+/** An engine maker's short name → the model numbers of its own series, and its company. */
+const ENGINE_SERIES: Record<string, { series: RegExp; ent: string }> = {
+  潍柴: { series: /^WP\d/, ent: '潍柴动力股份有限公司' },
+  玉柴: { series: /^YC\d/, ent: '广西玉柴机器股份有限公司' },
+  锡柴: { series: /^CA\d[DS]/, ent: '一汽解放汽车有限公司无锡柴油机厂' },
+  重汽曼: { series: /^M[CT]\d/, ent: '中国重型汽车集团有限公司' },
+  康明斯: { series: /^IS[A-Z]/, ent: '东风康明斯发动机有限公司' },
+  东风: { series: /^DDi/, ent: '东风商用车有限公司' },
+  云内: { series: /^D\d/, ent: '昆明云内动力股份有限公司' },
+  全柴: { series: /^Q\d/, ent: '安徽全柴动力股份有限公司' },
+}
+/** The makers of drive motors, and their motors. */
+const MOTORS: Record<string, RegExp> = { 精进电动: /^JM/, 大洋电机: /^DY/, 汇川: /^TZ/ }
+/** A gas engine says so in its number. */
+const isGasEngine = (model: string) => /NG/.test(model)
+
+/** The maker (announcement brand) a catalogue brand's models are announced under. */
+const MAKER_OF_BRAND: Record<string, string> = {
+  解放: '解放牌',
+  东风: '东风牌',
+  重汽: '豪沃牌',
+  陕汽: '陕汽牌',
+  福田: '福田牌',
+  江淮: '江淮牌',
+  乘龙: '乘龙牌',
+  红岩: '红岩牌',
+  大运汽车: '大运牌',
+}
+
+/** Announcement fuel kinds as the catalogue names them. */
+const FUEL_OF_ANNOUNCEMENT: Record<string, string> = {
+  柴油: '柴油',
+  汽油: '汽油',
+  LNG: '天然气',
+  CNG: '天然气',
+  电: '纯电动',
+}
+
+interface NameParts {
+  hp: number
+  drive: string
+  body: string
+}
+const NAME = /^(.+) (\d+)马力 (\d+X\d+) (\S+)$/
+function nameParts(vno: string): NameParts | null {
+  const m = NAME.exec(vno)
+  return m ? { hp: Number(m[2]), drive: m[3], body: m[4] } : null
+}
+
+const strainOf = (m: Doc) => text(m.series).replace(/：+$/, '')
+
+/** What is wrong with one catalogue row as one vehicle. */
+function modelFaults(m: Doc): string[] {
+  const name = text(m.vno)
+  const out: string[] = []
+  const say = (what: string) => out.push(`${name}: ${what}`)
+  const info = map(m.info)
+  const basic = map(info['基本信息'])
+  const engine = map(info['发动机参数'])
+  const body = BODIES[strainOf(m)]
+  const parts = nameParts(name)
+  if (!parts) return [`${name}: the name says no horsepower, drive and body`]
+  if (!body) return [`${name}: no body ${strainOf(m)}`]
+  if (!parts.body.endsWith(strainOf(m))) say(`named ${parts.body} but filed under ${strainOf(m)}`)
+  const drive = text(basic['驱动形式'])
+  if (drive !== parts.drive) say(`named ${parts.drive}, drives ${drive}`)
+  if (!body.drives.includes(drive)) say(`a ${strainOf(m)} does not drive ${drive}`)
+  if (parts.hp < body.hp[0] || parts.hp > body.hp[1]) say(`a ${strainOf(m)} of ${parts.hp}马力`)
+  for (const [where, hp] of [
+    ['基本信息', basic['最大马力']],
+    ['发动机参数', engine['最大马力']],
+  ] as const)
+    if (num(hp) !== parts.hp) say(`named ${parts.hp}马力, ${where} says ${text(hp)}`)
+  const level = text(basic['吨位级别'])
+  if (!body.levels.includes(level)) say(`a ${strainOf(m)} filed as ${level}`)
+
+  // Fuel, engine and name agree.
+  const fuel = text(engine['燃料种类'])
+  const model = text(engine['发动机型号'])
+  const maker = text(engine['发动机品牌'])
+  const electricName = name.includes('纯电动')
+  const gasName = /LNG|CNG|燃气|天然气/.test(name)
+  if (!['柴油', '天然气', '纯电动'].includes(fuel)) say(`fuel ${fuel}`)
+  if ((fuel === '纯电动') !== electricName) say(`fuel ${fuel} under this name`)
+  if ((fuel === '天然气') !== gasName) say(`fuel ${fuel} under this name`)
+  if (fuel === '纯电动') {
+    if (!MOTORS[maker]?.test(model)) say(`an electric truck driven by ${maker}${model}`)
+  } else {
+    const series = ENGINE_SERIES[maker]
+    if (!series) say(`an engine of ${maker}`)
+    else if (!series.series.test(model)) say(`${maker} builds no ${model}`)
+    if (isGasEngine(model) !== (fuel === '天然气')) say(`${fuel} in a ${model}`)
+  }
+  const engineText = text(basic['发动机'])
+  if (engineText !== `${maker}${model} ${parts.hp}马力`) say(`发动机 reads ${engineText}`)
+
+  // Axles, tyres and weights.
+  const tyres = num(map(info['轮胎'])['轮胎数'])
+  if (!DRIVES[drive]?.tyres.includes(tyres)) say(`${drive} on ${String(tyres)} tyres`)
+  const total = num(basic['总质量'])
+  const kerb = num(basic['整车重量']) * 1000
+  if (!(total >= kerb)) say(`总质量 ${text(basic['总质量'])} below 整车重量 ${text(basic['整车重量'])} t`)
+  if (text(basic['自重']) !== '' && text(basic['自重']) !== text(basic['整车重量']))
+    say(`自重 ${text(basic['自重'])} beside 整车重量 ${text(basic['整车重量'])}`)
+  return out
+}
+
+/** What the model's own announcement says of another vehicle. */
+function announcementFaults(m: Doc, a: Doc | undefined): string[] {
+  const name = text(m.vno)
+  const number = text(map(m.info)['基本信息'] && map(map(m.info)['基本信息'])['公告型号'])
+  if (number === '') return []
+  if (!a) return [`${name}: no announcement ${number}`]
+  const out: string[] = []
+  const say = (what: string) => out.push(`${name} (${number}): ${what}`)
+  const info = map(m.info)
+  const basic = map(info['基本信息'])
+  const engine = map(info['发动机参数'])
+  const common = map(a.common)
+  const chassis = map(a.chassis)
+  const tech = map(map(a.vehicle).techPara)
+  const drive = DRIVES[text(basic['驱动形式'])]
+  const maker = MAKER_OF_BRAND[text(m.brand)]
+  if (maker && text(common.brandChn) !== maker) say(`announced by ${text(common.brandChn)}`)
+  if (!BODIES[strainOf(m)]?.kinds.includes(text(common.name))) say(`announced as a ${text(common.name)}`)
+  if (drive && num(tech.axisNo) !== drive.axles) say(`${text(tech.axisNo)} axles`)
+  if (num(tech.tyreNo) !== num(map(info['轮胎'])['轮胎数'])) say(`${text(tech.tyreNo)} tyres`)
+  if (text(tech.axisDis) !== text(basic['轴距']))
+    say(`wheelbase ${text(tech.axisDis)}, model ${text(basic['轴距'])}`)
+  if (text(tech.totWeight) !== text(basic['总质量']))
+    say(`总质量 ${text(tech.totWeight)}, model ${text(basic['总质量'])}`)
+  const fuel = FUEL_OF_ANNOUNCEMENT[text(chassis.fuelType)]
+  if (fuel !== text(engine['燃料种类']))
+    say(`fuel ${text(chassis.fuelType)}, model ${text(engine['燃料种类'])}`)
+  const engines = (Array.isArray(chassis.engine) ? chassis.engine : []).map(map)
+  const own = engines.find((e) => text(e.type) === text(engine['发动机型号']))
+  if (!own) say(`engines ${engines.map((e) => text(e.type)).join(',')}, model ${text(engine['发动机型号'])}`)
+  else if (Math.abs(num(own.power) - num(engine['最大马力']) * 0.7355) > 3)
+    say(`${text(own.power)} kW for ${text(engine['最大马力'])}马力`)
+  return out
+}
+
+/** What an announcement says that no vehicle is. */
+function selfFaults(a: Doc): string[] {
+  const common = map(a.common)
+  const chassis = map(a.chassis)
+  const tech = map(map(a.vehicle).techPara)
+  const out: string[] = []
+  const say = (what: string) => out.push(`${text(common.model)}: ${what}`)
+  const axles = num(tech.axisNo)
+  const tyres = num(tech.tyreNo)
+  const fits = Object.values(DRIVES).some((d) => d.axles === axles && d.tyres.includes(tyres))
+  if (!fits) say(`${String(axles)} axles on ${String(tyres)} tyres`)
+  for (const [what, total, empty] of [
+    ['vehicle', tech.totWeight, tech.emptyWeight],
+    ['chassis', chassis.totWeight, chassis.emptyWeight],
+  ] as const)
+    if (!(num(total) >= num(empty))) say(`${what} 总质量 ${text(total)} under 整备质量 ${text(empty)}`)
+  const fuel = text(chassis.fuelType)
+  for (const e of (Array.isArray(chassis.engine) ? chassis.engine : []).map(map)) {
+    const type = text(e.type)
+    if (fuel === '电') {
+      if (!Object.values(MOTORS).some((r) => r.test(type))) say(`electric with ${type}`)
+      continue
+    }
+    const series = Object.values(ENGINE_SERIES).find((s) => s.ent === text(e.ent))
+    if (!series || !series.series.test(type)) say(`${text(e.ent)} builds no ${type}`)
+    if (isGasEngine(type) !== (fuel === 'LNG' || fuel === 'CNG')) say(`${fuel} in a ${type}`)
+  }
+  return out
+}
+
+// ---------------------------------------------------------------- the goods
+
+const KIND_NAMES = [
+  '新车',
+  '二手车',
+  '挂车',
+  '车厢',
+  '加装',
+  '配件',
+  '油品',
+  '信贷',
+  '保险',
+  '挂靠',
+  '代办',
+  '其他',
+]
+
+/** Each kind's unit and the prices a dealer asks in it. */
+const PRICES: Record<string, { unit: string; range: [number, number] }> = {
+  '0': { unit: '万元', range: [5, 150] },
+  '1': { unit: '万元', range: [3, 60] },
+  '2': { unit: '元', range: [20000, 300000] },
+  '3': { unit: '元', range: [5000, 120000] },
+  '4': { unit: '元', range: [100, 30000] },
+  '5': { unit: '元', range: [10, 20000] },
+  '6': { unit: '元', range: [50, 5000] },
+  '7': { unit: '元', range: [500, 30000] },
+  '9': { unit: '元', range: [500, 20000] },
+  '10': { unit: '元', range: [100, 10000] },
+  '11': { unit: '元', range: [50, 30000] },
+}
+/** A new truck's price by its tonnage level, 万元. */
+const NEW_TRUCK_PRICES: Record<string, [number, number]> = {
+  重卡: [25, 150],
+  中卡: [12, 40],
+  轻卡: [6, 25],
+  微卡: [4, 12],
+  皮卡: [7, 25],
+}
+
+/** The picture folder of each kind's photos (a new truck may show its catalogue model's). */
+const PICTURES: Record<string, RegExp> = {
+  '0': /^(\/images\/)?seed\/(goods\/truck|model\/)/,
+  '1': /^(\/images\/)?seed\/goods\/truck/,
+  '2': /^(\/images\/)?seed\/goods\/trailer/,
+  '3': /^(\/images\/)?seed\/goods\/body/,
+  '4': /^(\/images\/)?seed\/goods\/addon/,
+  '5': /^(\/images\/)?seed\/goods\/part/,
+  '6': /^(\/images\/)?seed\/goods\/oil/,
+  '7': /^(\/images\/)?seed\/goods\/credit/,
+  '8': /^(\/images\/)?seed\/goods\/insurance/,
+  '9': /^(\/images\/)?seed\/goods\/affiliation/,
+  '10': /^(\/images\/)?seed\/goods\/errand/,
+  '11': /^(\/images\/)?seed\/goods\/other/,
+}
+
+const SIMPLE_KINDS: Record<string, SimpleKind> = {
+  '4': ADD_ON,
+  '5': PARTS,
+  '6': OIL,
+  '7': creditKind(7),
+  '8': INSURANCE,
+  '9': creditKind(9),
+  '10': creditKind(10),
+  '11': creditKind(11),
+}
+
+/** Why the client's own form of the item's kind would not save it as it stands, or null. */
+function formRefusal(g: Doc): string | null {
+  const type = text(g.type)
+  if (type === '0') {
+    const v = initialNewCarValues(g)
+    return newCarSaveRefusal(missingOf(v, NEW_CAR_REQUIRED), v, initialConfig(g), true)
+  }
+  if (type === '1') return usedSaveRefusal(initialUsedValues(g), true, g.config)
+  if (type === '2' || type === '3') {
+    const kind = type === '2' ? TRAILER : TRUCK_BODY
+    const v = initialBodyValues(kind, g)
+    const choice = type === '2' ? v.params['挂车类型'] : v.params['车厢类型']
+    const choices: readonly unknown[] = type === '2' ? TRAILER_TYPES : BODY_TYPES
+    if (!choices.includes(choice)) return `no chip reads ${text(choice)}`
+    return bodySaveRefusal(kind, v, true)
+  }
+  const kind = SIMPLE_KINDS[type]
+  if (!kind) return `no form of kind ${type}`
+  const v = initialValues(kind, g)
+  return saveRefusal(kind, missingOf(v, simpleFormOptions(kind).required ?? []), v, true)
+}
+
+interface Shop {
+  doc: Doc
+  brands: string[]
+}
+function shopOf(db: Db, id: string): Shop {
+  const doc = db.collection('shop').get(id) ?? ({} as Doc)
+  const listed = text(doc.brand).split(',')
+  const byLevel = Object.values(map(doc.tonnage_level_brand)).flatMap((l) =>
+    Array.isArray(l) ? l.map(text) : [],
+  )
+  return { doc, brands: [...listed, ...byLevel].filter((b) => b !== '') }
+}
+
+function demoShops(db: Db): Doc[] {
+  const people = [DEMO_PEOPLE.owner, DEMO_PEOPLE.supplier]
+  return people.map((p) => {
+    const user = app.standin.accounts.byUsername(p.username)!
+    return db.collection('shop').get(String(user.doc.current_shop_id))!
+  })
+}
+const goodsOf = (db: Db) => demoShops(db).flatMap((s) => db.collection('commodity').all(String(s._id)))
+const shopIdOf = (g: Doc) => text(g.shop_id)
+
+/** The truck brands a title can name. */
+function truckBrands(db: Db): string[] {
+  return [
+    ...new Set(
+      db
+        .collection('model')
+        .all(GLOBAL)
+        .map((m) => text(m.brand)),
+    ),
+  ].filter((b) => b !== '')
+}
+
+function pricesFaults(g: Doc): string[] {
+  const type = text(g.type)
+  const title = text(g.title)
+  const price = map(g.price)
+  if (type === '8') {
+    const off = num(g.desc)
+    const out =
+      off >= 5 && off < 10 && /^\d(\.\d)?$/.test(text(g.desc))
+        ? []
+        : [`${title}: a discount of ${text(g.desc)}`]
+    if (text(price.unit) === '折起' && text(price.value) !== text(g.desc))
+      out.push(`${title}: 折起 ${text(price.value)}`)
+    return out
+  }
+  const want = PRICES[type]
+  const value = num(price.value)
+  const out: string[] = []
+  if (text(price.unit) !== want.unit) out.push(`${title}: priced in ${text(price.unit)}`)
+  const format = want.unit === '万元' ? /^\d+\.\d{2}$/ : /^\d+$/
+  if (!format.test(text(price.value)))
+    out.push(`${title}: ${text(price.value)} ${want.unit} is not written as a dealer writes it`)
+  const range = type === '0' ? (NEW_TRUCK_PRICES[text(g.tonnage_level)] ?? want.range) : want.range
+  if (!(value >= range[0] && value <= range[1]))
+    out.push(`${title}: ${text(price.value)} ${text(price.unit)}`)
+  if (price.min !== undefined && !(num(price.min) <= value))
+    out.push(`${title}: from ${text(price.min)} above ${text(price.value)}`)
+  return out
+}
+
+// ---------------------------------------------------------------- the texts people wrote
+
+/** Numbered filler: "第 3 条", "第3条：", "报名第 4 位", "第 7 期". */
+const FILLER = /第\s*\d+\s*(条|位|期|次|号)/
+/** The feed shows this many characters of a name: a longer one reads as cut off. */
+const NAME_SHOWN = 12
+
+// ---------------------------------------------------------------- the rules
+
+type Rule = [string, () => string[] | Promise<string[]>]
+
+const db = () => app.standin.db
+const models = () => db().collection('model').all(GLOBAL)
+const announcementsByModel = () =>
+  new Map(
+    db()
+      .collection('info')
+      .all(GLOBAL)
+      .map((a) => [text(map(a.common).model), a]),
+  )
+
+const RULES: Rule[] = [
+  [
+    'a catalogue row is one vehicle: name, drive, power, engine, fuel, tyres and weights agree',
+    () => models().flatMap(modelFaults),
+  ],
+  [
+    'a model’s own announcement says the same of it',
+    () => {
+      const byModel = announcementsByModel()
+      return models().flatMap((m) =>
+        announcementFaults(m, byModel.get(text(map(map(m.info)['基本信息'])['公告型号']))),
+      )
+    },
+  ],
+  [
+    'an announcement is a vehicle: axles on their tyres, 总质量 over 整备质量, engines of their makers',
+    () => db().collection('info').all(GLOBAL).flatMap(selfFaults),
+  ],
+  [
+    'each series (platform) belongs to one maker',
+    () => {
+      const makers = new Map<string, Set<string>>()
+      for (const m of models()) {
+        const set = makers.get(text(m.classfy)) ?? new Set()
+        set.add(text(m.brand))
+        makers.set(text(m.classfy), set)
+      }
+      return [...makers].filter(([, b]) => b.size > 1).map(([s, b]) => `${s} under ${[...b].join(',')}`)
+    },
+  ],
+  [
+    'every model has a drawn picture of a truck',
+    () =>
+      models()
+        .filter(
+          (m) =>
+            !/^\/images\/seed\/model\/[a-z_]+_\d+\.png$/.test(text(m.headimg)) ||
+            !existsSync(path.join(dir, 'images', text(m.headimg).slice('/images/'.length))),
+        )
+        .map((m) => `${text(m.vno)}: ${text(m.headimg) || 'no picture'}`),
+  ],
+  [
+    'among each maker’s newest announcements some carry a fuel record',
+    async () => {
+      const prefixes = [
+        ...new Set(
+          db()
+            .collection('info')
+            .all(GLOBAL)
+            .map((a) => /^[A-Z]+/.exec(text(map(a.common).model))?.[0] ?? ''),
+        ),
+      ]
+      const out: string[] = []
+      for (const prefix of prefixes) {
+        const page = await post<{ items: Doc[] }>('/frontend/info/list', {
+          page: 1,
+          limit: 30,
+          keyword: prefix,
+        })
+        const tagged = page.items.filter((a) => map(map(a.vehicle).factory).fuel === '是')
+        if (tagged.length === 0) out.push(`the newest 30 of ${prefix} have no fuel record`)
+      }
+      return out
+    },
+  ],
+  [
+    'the search’s placeholder finds its brand’s models, and typing tips stay within a platform’s brand',
+    async () => {
+      const out: string[] = []
+      const found = await post<{ items: Doc[]; total_items: number }>('/frontend/vehicle/list', {
+        page: 1,
+        limit: 100,
+        keyword: '东风天龙',
+      })
+      if (found.total_items === 0) out.push('东风天龙 finds nothing')
+      for (const m of found.items) if (m.brand !== '东风') out.push(`东风天龙 finds ${text(m.vno)}`)
+      const brandOf = new Map(models().map((m) => [text(m.vno), text(m.brand)]))
+      const platforms = new Map(models().map((m) => [text(m.classfy), text(m.brand)]))
+      for (const [typed, brand] of [['东风天龙', '东风'], ['天龙', '东风'], ...platforms]) {
+        const tips =
+          (await post<string[] | null>('/frontend/vehicle/keywordMatching', { keyword: typed })) ?? []
+        for (const tip of tips) {
+          const of = brandOf.get(tip)
+          if (of !== undefined && of !== brand) out.push(`${typed} (a ${brand} platform) tips ${tip}`)
+        }
+      }
+      return out
+    },
+  ],
+  [
+    'goods are named as a dealer lists them, once per shop',
+    () => {
+      const out: string[] = []
+      const seen = new Set<string>()
+      for (const g of goodsOf(db())) {
+        const title = text(g.title)
+        const kind = KIND_NAMES[Number(g.type)] ?? ''
+        if (/\d+号/.test(title) || title.includes(` ${kind} `) || FILLER.test(title))
+          out.push(`${title}: a number, not a name`)
+        const key = `${shopIdOf(g)} ${title}`
+        if (seen.has(key)) out.push(`${title}: twice in one shop`)
+        seen.add(key)
+      }
+      return out
+    },
+  ],
+  [
+    'goods are priced as a dealer prices them, by kind, in their form’s unit',
+    () => goodsOf(db()).flatMap(pricesFaults),
+  ],
+  [
+    'goods stay within the brands their shop sells (主营)',
+    () => {
+      const all = truckBrands(db())
+      // A consigned copy is the other shop's item, held to that shop's brands there.
+      return goodsOf(db())
+        .filter((g) => g.is_friends_stuff !== true)
+        .flatMap((g) => {
+          const shop = shopOf(db(), shopIdOf(g))
+          const basic = map(map(g.config)['基本参数'])
+          const named = [text(g.brand), ...(['0', '1'].includes(text(g.type)) ? [text(basic['品牌'])] : [])]
+          const inTitle = all.filter((b) => text(g.title).includes(b))
+          return [...named, ...inTitle]
+            .filter((b) => b !== '' && !shop.brands.some((s) => b.includes(s) || s.includes(b)))
+            .map((b) => `${text(shop.doc.name)} sells ${text(g.title)} (${b})`)
+        })
+    },
+  ],
+  [
+    'each goods item shows pictures of its own kind, drawn for the demo',
+    () =>
+      goodsOf(db()).flatMap((g) => {
+        const imgs = Array.isArray(g.imgs) ? g.imgs.map(map) : []
+        if (imgs.length === 0) return [`${text(g.title)}: no picture`]
+        return imgs
+          .filter((e) => {
+            const p = text(e.path)
+            const file = path.join(dir, 'images', p.replace(/^\/images\//, ''))
+            return !PICTURES[text(g.type)]?.test(p) || !existsSync(file)
+          })
+          .map((e) => `${text(g.title)} (${KIND_NAMES[Number(g.type)]}): ${text(e.path)}`)
+      }),
+  ],
+  [
+    'a consigned copy carries its origin’s values',
+    () => {
+      const out: string[] = []
+      const kept = [
+        'type',
+        'title',
+        'details',
+        'config',
+        'price',
+        'scope',
+        'supply_scope',
+        'imgs',
+        'desc',
+        'company',
+        'fuel',
+        'tonnage_level',
+        'brand',
+        'policy',
+      ]
+      for (const copy of goodsOf(db()).filter((g) => g.is_friends_stuff === true)) {
+        const origin = db().collection('commodity').get(text(copy.ascription_commodity_id))
+        if (!origin) {
+          out.push(`${text(copy.title)}: no origin`)
+          continue
+        }
+        for (const k of kept)
+          if (JSON.stringify(copy[k] ?? null) !== JSON.stringify(origin[k] ?? null))
+            out.push(
+              `${text(copy.title)}: ${k} ${JSON.stringify(copy[k] ?? null)}, origin ${JSON.stringify(origin[k] ?? null)}`,
+            )
+      }
+      return out
+    },
+  ],
+  [
+    'every seeded goods item is one its own form would save as it stands',
+    () =>
+      goodsOf(db())
+        .map((g) => [g, formRefusal(g)] as const)
+        .filter(([, why]) => why !== null)
+        .map(([g, why]) => `${text(g.title)} (${KIND_NAMES[Number(g.type)]}): ${String(why)}`),
+  ],
+  [
+    'feed and chat texts read as people write them',
+    () => {
+      const out: string[] = []
+      const textOf = (d: Doc) => text(map(d.content).text)
+      for (const p of db().collection(POSTS).all(GLOBAL))
+        if (FILLER.test(textOf(p))) out.push(`post: ${textOf(p).slice(0, 30)}`)
+      for (const c of db().collection(COMMENTS).all(GLOBAL))
+        if (FILLER.test(textOf(c))) out.push(`comment: ${textOf(c)}`)
+      for (const m of db().collection('chat_message').all(GLOBAL))
+        if (FILLER.test(textOf(m))) out.push(`chat: ${textOf(m)}`)
+      return out
+    },
+  ],
+  [
+    'no name of a person or a shop reads as cut off in the feed',
+    () => {
+      const names: string[] = []
+      const writers = new Set(
+        [...db().collection(POSTS).all(GLOBAL), ...db().collection(COMMENTS).all(GLOBAL)].flatMap((d) => [
+          text(d.uid),
+          text(d.from_user),
+        ]),
+      )
+      for (const id of writers) {
+        const user = app.standin.accounts.byId(id)
+        if (user) names.push(text(user.doc.name))
+      }
+      return names
+        .filter((n) => [...n].length > NAME_SHOWN)
+        .map((n) => `${n}: shown as ${[...n].slice(0, NAME_SHOWN).join('')}`)
+    },
+  ],
+]
+
+describe('the seeded demo data, as a dealer reads it', () => {
+  it.each(RULES)('%s', async (_rule, faults) => {
+    const found = await faults()
+    // The first few name the records; the count says how far it goes.
+    expect({ count: found.length, first: found.slice(0, 12) }).toEqual({ count: 0, first: [] })
+  })
+
+  it('its rules catch what they are about', () => {
+    // A row of each fault the rules name, so a rule that lets everything pass is seen.
+    const truck: Doc = {
+      _id: 'm',
+      vno: '重汽1系Pro 480马力 6X4 牵引车',
+      brand: '重汽',
+      series: '牵引车',
+      classfy: '重汽1系Pro',
+      info: {
+        基本信息: {
+          驱动形式: '6X4',
+          最大马力: '480',
+          发动机: '潍柴YC6K13-500N60 480马力',
+          吨位级别: '重卡',
+          总质量: '3985',
+          整车重量: '4.15',
+        },
+        发动机参数: { 最大马力: 480, 燃料种类: '纯电动', 发动机品牌: '潍柴', 发动机型号: 'YC6K13-500N60' },
+        轮胎: { 轮胎数: '4' },
+      },
+    }
+    expect(modelFaults(truck)).toEqual([
+      '重汽1系Pro 480马力 6X4 牵引车: fuel 纯电动 under this name',
+      '重汽1系Pro 480马力 6X4 牵引车: an electric truck driven by 潍柴YC6K13-500N60',
+      '重汽1系Pro 480马力 6X4 牵引车: 6X4 on 4 tyres',
+      '重汽1系Pro 480马力 6X4 牵引车: 总质量 3985 below 整车重量 4.15 t',
+    ])
+    expect(
+      pricesFaults({ _id: 'g', type: '2', title: '仓栅半挂', price: { value: '6.5', unit: '元' } }),
+    ).toEqual(['仓栅半挂: 6.5 元 is not written as a dealer writes it', '仓栅半挂: 6.5 元'])
+    expect(
+      formRefusal({
+        _id: 'g',
+        type: '5',
+        title: '江淮 配件',
+        price: { value: '80', unit: '元' },
+        imgs: [{ type: 'net', path: 'a.png' }],
+      }),
+    ).toBe('商品详情不能为空')
+  })
+})
