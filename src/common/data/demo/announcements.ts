@@ -114,7 +114,9 @@ export function announcementModel(i: number): string {
  * record is written for, about every third of each maker's, the newest too.
  */
 export function announcementInFuelList(i: number): boolean {
-  return i >= 0 && i < ANNOUNCEMENT_COUNT && (i + Math.floor(i / 9)) % 3 === 1
+  // Every third by index alone would fall on three makers only (a maker is i % 9): the shift by
+  // i / 9 and i / 27 spreads the records over every maker's announcements.
+  return i >= 0 && i < ANNOUNCEMENT_COUNT && (i + 2 * Math.floor(i / 9) + Math.floor(i / 27)) % 3 === 0
 }
 
 /** The announcements fuel records are written for, in order. */
