@@ -27,7 +27,7 @@ test('a fuel truck: 重卡, a brand chip, 牵引, a platform and 最大马力 fi
   // 解放 牵引车 comes on seven platforms: five show, then the unfold button
   const platforms = basic.getByRole('group', { name: '平台/系列' })
   await expect(platforms.getByRole('button', { name: '展开平台/系列' })).toBeVisible()
-  await expect(platforms.getByRole('button', { name: /^(J6P|J7|JH6|悍V|龙V|天V|途V)$/ })).toHaveCount(5)
+  await expect(platforms.getByRole('button', { name: /^(J6P|J7|JH6|悍V|虎V|天V|途V)$/ })).toHaveCount(5)
   await platforms.getByRole('button', { name: 'J7', exact: true }).tap()
   await expect(platforms.getByRole('button', { name: 'J7', exact: true })).toHaveAttribute(
     'aria-pressed',

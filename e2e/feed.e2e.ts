@@ -1,7 +1,7 @@
 // The feed as its users meet it: one's own 卡圈, a post with its tabs, like, favourite and a comment
 // written and removed; another shop's post reported; the own shop's post removed; following a user.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { SEED_IMAGES } from '../src/common/data/demo'
+import { DEMO_CHAT, SEED_IMAGES } from '../src/common/data/demo'
 import { createGoods, openShopResource } from './goods_support'
 import {
   apiSession,
@@ -18,6 +18,9 @@ import {
   watchFetches,
   watchNothingComes,
 } from './support'
+
+/** The seeded chat's last line, which a chat opens on. */
+const LAST_CHAT_LINE = DEMO_CHAT[DEMO_CHAT.length - 1].text
 
 const idOf = async (request: APIRequestContext, who: DemoRole) => (await apiSession(request, who)).uid
 
@@ -491,7 +494,7 @@ test.describe('the replies of a comment and the chat, as the owner', () => {
     await detail.getByRole('navigation', { name: '商品操作' }).getByRole('button', { name: '发送消息' }).tap()
     const chat = top(page)
     await expect(chat.getByRole('heading', { name: '海涛重卡' })).toBeVisible()
-    await expect(chat.getByText('海涛重卡回复第 30 条')).toBeVisible()
+    await expect(chat.getByText(LAST_CHAT_LINE)).toBeVisible()
     await expectAccessible(page)
     await chat.getByRole('button', { name: '返回' }).tap()
     await expect(top(page).getByRole('heading', { name: '配件商品详情' })).toBeVisible()
@@ -504,7 +507,7 @@ test.describe('the replies of a comment and the chat, as the owner', () => {
     const chat = await openChatFromShop(page, request)
     await expect(chat.getByRole('heading', { name: '海涛重卡' })).toBeVisible()
     await expect(
-      chat.getByText('海涛重卡回复第 30 条').or(chat.getByText('建国车务第 30 条消息')),
+      chat.getByText(LAST_CHAT_LINE),
     ).toBeVisible()
     const sent = page.waitForRequest((r) => r.url().includes('/common/chats/sendMessage'))
     await chat.getByRole('textbox', { name: '消息' }).fill('  你好 ')
@@ -539,7 +542,7 @@ test.describe('the replies of a comment and the chat, as the owner', () => {
     await shot(page, 'chat-failed')
     await chat.getByRole('button', { name: '重新加载' }).tap()
     await expect(
-      chat.getByText('海涛重卡回复第 30 条').or(chat.getByText('建国车务第 30 条消息')),
+      chat.getByText(LAST_CHAT_LINE),
     ).toBeVisible()
     await expect(chat.getByRole('textbox', { name: '消息' })).toHaveValue('在吗')
   })

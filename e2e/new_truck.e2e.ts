@@ -57,7 +57,7 @@ async function pickFotonModel(page: Page) {
     .tap()
   await top(page).getByRole('button', { name: '确定' }).tap()
   const rows = top(page).getByRole('list', { name: '车型列表' }).getByRole('listitem')
-  await expect(rows.first()).toContainText('福田欧曼 EST 240马力 6X2 牵引车')
+  await expect(rows.first()).toContainText('福田欧曼 EST 150马力 4X2 载货车')
   await expectAccessible(page)
   await rows.first().tap()
 }
@@ -77,9 +77,9 @@ test('chooser → 新车, a catalogue model, a photo, 新增成功, then its edi
 
   await pickFotonModel(page)
   await expect(top(page).getByText('信息已填充')).toBeVisible()
-  await expect(box(page, '商品标题(必填)')).toHaveValue('福田欧曼 EST 240马力 6X2 牵引车')
-  await expect(box(page, '请输入金额(必填)')).toHaveValue('39.51')
-  await expect(top(page).getByRole('button', { name: '轻卡' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(box(page, '商品标题(必填)')).toHaveValue('福田欧曼 EST 150马力 4X2 载货车')
+  await expect(box(page, '请输入金额(必填)')).toHaveValue('24.21')
+  await expect(top(page).getByRole('button', { name: '中卡' })).toHaveAttribute('aria-pressed', 'true')
   await expectAccessible(page)
   await shot(page, 'new-truck-filled')
   // a model the user picked is a change: leaving asks first, and 取消 keeps the form as filled
@@ -89,7 +89,7 @@ test('chooser → 新车, a catalogue model, a photo, 新增成功, then its edi
   await expectAccessible(page)
   await ask.getByRole('button', { name: '取消' }).tap()
   await expect(ask).toBeHidden()
-  await expect(box(page, '商品标题(必填)')).toHaveValue('福田欧曼 EST 240马力 6X2 牵引车')
+  await expect(box(page, '商品标题(必填)')).toHaveValue('福田欧曼 EST 150马力 4X2 载货车')
 
   // Scrolled into the configuration, its group title pins over the form; its menu jumps to a group.
   await top(page)
@@ -130,16 +130,16 @@ test('chooser → 新车, a catalogue model, a photo, 新增成功, then its edi
   expect(made).toMatchObject({
     type: '0',
     fuel: '燃油',
-    tonnage_level: '轻卡',
+    tonnage_level: '中卡',
     brand: '福田欧曼',
-    price: { unit: '万元', value: '39.51' },
+    price: { unit: '万元', value: '24.21' },
     scope: { provinces: ['山东'] },
     is_friends_stuff: false,
   })
   expect(typeof made.vid).toBe('string')
   const config = made.config as Record<string, Record<string, unknown>>
-  expect(config['基本参数']).toMatchObject({ 品牌: '福田欧曼', 最大马力: '240', 后桥描述: '13吨级' })
-  expect(config['发动机参数']['最大马力']).toBe(240)
+  expect(config['基本参数']).toMatchObject({ 品牌: '福田欧曼', 最大马力: '150', 后桥描述: '13吨级' })
+  expect(config['发动机参数']['最大马力']).toBe(150)
   const imgs = made.imgs as { type: string; path: string }[]
   expect(imgs.map((e) => e.type)).toEqual(['headimg', 'net'])
 
@@ -235,11 +235,11 @@ test('a model of the shop’s own brand fills every required field: a title and 
   await page.getByRole('button', { name: '确定', exact: true }).tap()
   await top(page).getByRole('button', { name: '选择车型' }).tap()
   await expect(top(page).getByRole('heading', { name: '选择车型' })).toBeVisible()
-  // The list opens on the shop's first brand, 解放; its second model burns diesel.
+  // The list opens on the shop's first brand, 解放; its third model is a diesel truck.
   const rows = top(page).getByRole('list', { name: '车型列表' }).getByRole('listitem')
-  await expect(rows.nth(1)).toContainText('解放2系 480马力 6X4 载货车')
+  await expect(rows.nth(2)).toContainText('解放J6L 160马力 4X2 载货车')
   await expectAccessible(page)
-  await rows.nth(1).tap()
+  await rows.nth(2).tap()
   await expect(top(page).getByText('信息已填充')).toBeVisible()
   await expectAccessible(page)
   for (const field of ['公告型号', '驱动形式', '最大马力', '变速箱档位', '速比', '后桥描述'])
@@ -257,8 +257,8 @@ test('a model of the shop’s own brand fills every required field: a title and 
   await box(page, '请输入金额(必填)').fill('36')
   // the same model picked again: what the user typed is replaced only if they say so
   await top(page).getByRole('button', { name: '重选车型' }).tap()
-  await expect(rows.nth(1)).toContainText('解放2系 480马力 6X4 载货车')
-  await rows.nth(1).tap()
+  await expect(rows.nth(2)).toContainText('解放J6L 160马力 4X2 载货车')
+  await rows.nth(2).tap()
   const ask = page
     .getByRole('dialog')
     .filter({ hasText: '所选车型将替换您填写的商品标题和厂商指导价，是否替换？' })
@@ -314,12 +314,13 @@ test('the shop guide’s first goods end on the goods list in guide mode, over a
   await expect(page.locator('[data-page-key]')).toHaveCount(1)
 })
 
-test('another shop’s 燃油牵引车 consigned: 代卖商品 with its owner, created with the ascription', async ({
+test('another shop’s diesel truck consigned: 代卖商品 with its owner, created with the ascription', async ({
   page,
   request,
 }) => {
   const seller = await apiSession(request, 'supplier')
-  const source = (await goodsTitled(request, seller, '燃油牵引车')).find((g) => g.type === '0')!
+  // The supplier's newest goods are the trucks of each fuel its forms wrote; one burns diesel.
+  const source = (await goodsTitled(request, seller, '')).find((g) => g.type === '0' && g.fuel === '燃油')!
   const before = (await findGoods(request, String(source.title))).items.length
 
   await page.goto(`/testbed.html?page=vehicle_consign&id=${String(source._id)}`)

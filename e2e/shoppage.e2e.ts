@@ -1,6 +1,7 @@
 // A supplier's shop page and resources as another shop's owner meets them, the owner's analysis of
 // a seeded commodity and one visitor's visits, and the contacts picker over the fake phone book.
 import type { APIRequestContext, Page } from '@playwright/test'
+import { demoCommodity } from '../src/common/data/demo'
 import {
   DEMO_PEOPLE,
   PASSWORD,
@@ -128,7 +129,8 @@ test.describe('owner of 建国车务服务', () => {
     })
     await openHome(page)
     await top(page).getByRole('button', { name: '商品管理' }).tap()
-    const row = top(page).getByRole('listitem').filter({ hasText: '解放 新车 1号' })
+    // The seed's first goods item, the pinned tractor, is one of those visited.
+    const row = top(page).getByRole('listitem').filter({ hasText: demoCommodity(0, false).title as string })
     await row.getByRole('button', { name: '分析' }).tap()
     const stat = top(page)
     await expect(stat.getByRole('heading', { name: '单品数据分析' })).toBeVisible()

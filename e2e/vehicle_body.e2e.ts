@@ -1,5 +1,6 @@
 // A trailer as the goods list offers one, and a truck body edited: the vehicle body forms.
 import type { Page } from '@playwright/test'
+import { demoTruckBody } from '../src/common/data/demo'
 import {
   createGoods,
   editFromOffShelf,
@@ -129,12 +130,13 @@ test('a truck body edited from the goods list: the form shows it, 保存成功 s
   })
 })
 
-test('the seeded truck body of 海涛重卡 consigned: 代卖商品, its 9.6米 mended, created with the ascription', async ({
+test('the seeded truck body of 海涛重卡 consigned: 代卖商品 with every value of it, one 完成, created with the ascription', async ({
   page,
   request,
 }) => {
   const seller = await apiSession(request, 'supplier')
-  const sourceTitle = '海涛 冷藏车厢'
+  const seeded = demoTruckBody(6, 0)
+  const sourceTitle = String(seeded.title)
   const source = (await goodsTitled(request, seller, sourceTitle)).find((g) => g.title === sourceTitle)!
   const own = await ownSession(page, request)
 
@@ -148,15 +150,12 @@ test('the seeded truck body of 海涛重卡 consigned: 代卖商品, its 9.6米 
   await expect(form.getByText('一键代卖')).toBeVisible()
   await expect(form.getByText('建国车务服务')).toBeVisible()
   await expect(field(page, '商品标题(必填)')).toHaveValue(sourceTitle)
-  await expect(field(page, '车厢长度(米)')).toHaveValue('9.6米')
-  // its type is none of the six: no chip is chosen until one is tapped
+  await expect(field(page, '车厢长度(米)')).toHaveValue('9.6')
+  // the seeded body is one its form saves: its type is one of the chips, and 完成 saves at once
   const types = form.getByRole('group', { name: '车厢类型' })
-  await expect(types.getByRole('button', { pressed: true })).toHaveCount(0)
+  await expect(types.getByRole('button', { name: '厢式', pressed: true })).toBeVisible()
   await expectAccessible(page)
   await shot(page, 'truck_body_consign')
-  await form.getByRole('button', { name: '完成', exact: true }).tap()
-  await expect(page.getByText('车厢长度类型为数字')).toBeVisible()
-  await field(page, '车厢长度(米)').fill('9.6')
   await form.getByRole('button', { name: '完成', exact: true }).tap()
   await expect(page.getByText('新增成功')).toBeVisible()
   await expect(page.getByLabel('结果')).toHaveText('{"hasDataModified":true}')
@@ -167,9 +166,9 @@ test('the seeded truck body of 海涛重卡 consigned: 代卖商品, its 9.6米 
     type: '3',
     ascription_shop_id: seller.shopId,
     ascription_commodity_id: source._id,
-    price: { value: '38000', unit: '元', tValue: 3.8 },
-    config: { 基本参数: { 车厢类型: '冷藏', 车厢长度: 9.6, 车厢材质: '玻璃钢', 品牌: '中集' } },
-    details: '聚氨酯发泡，厚度 100mm。',
+    price: { value: '42000', unit: '元', tValue: 4.2 },
+    config: { 基本参数: { 车厢类型: '厢式', 车厢长度: 9.6, 车厢材质: '玻璃钢', 品牌: '中集' } },
+    details: seeded.details,
   })
   expect(copies[0]._id).not.toBe(source._id)
 })

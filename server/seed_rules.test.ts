@@ -485,6 +485,18 @@ const RULES: Rule[] = [
     () => db().collection('info').all(GLOBAL).flatMap(selfFaults),
   ],
   [
+    'no two catalogue models share a name',
+    () => {
+      const seen = new Set<string>()
+      const twice: string[] = []
+      for (const m of models()) {
+        if (seen.has(text(m.vno))) twice.push(text(m.vno))
+        seen.add(text(m.vno))
+      }
+      return twice
+    },
+  ],
+  [
     'each series (platform) belongs to one maker',
     () => {
       const makers = new Map<string, Set<string>>()

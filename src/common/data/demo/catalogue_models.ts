@@ -6,7 +6,7 @@ import { modelPicture } from './images'
 import type { DemoRecord } from './records'
 import { DEMO_TRUCK_MODEL_COUNT, TRUCK_MODEL_BRANDS } from './truck_models'
 import { announcedVehicle, announcementIndexFor, announcementModel } from './announcements'
-import { drawVehicle, drivesOf, engineText, fuelWord } from './vehicles'
+import { drawVehicle, drivesOf, engineText, fuelWord, type Vehicle } from './vehicles'
 
 /** Brands the hot lists do not name, a few with awkward first signs. */
 const MORE_BRANDS = [
@@ -132,6 +132,63 @@ function generator(seed: number): () => number {
 /** The mark of a two-state equipment field: "标配", "选配" or "-". */
 const mark = (r: number) => (r < 0.5 ? '标配' : r < 0.8 ? '选配' : '-')
 
+interface MoreVehicle {
+  brand: string
+  strain: string
+  drive: string
+  classfy: string
+  announced: number | null
+  v: Vehicle
+}
+
+const moreVehicles = new Map<number, MoreVehicle>()
+
+/**
+ * The vehicle of model i: the k-th model of its brand takes the strains in turn, each through its
+ * drives, so that every brand has tractors, trucks and dumpers, and 6X4 and 8X4 among them; an
+ * announcement of the brand's maker (none for a thirteenth, and for brands no maker builds). A
+ * model of the same platform, strain and drive as an earlier one of its brand is another vehicle
+ * (other power or fuel), so that no two models share a name.
+ */
+function moreVehicle(i: number): MoreVehicle {
+  const known = moreVehicles.get(i)
+  if (known) return known
+  // Its own generator: the model's other values draw from theirs whatever was asked first.
+  const rnd = generator(30240601 + i * 7919)
+  const brands = DEMO_MORE_BRANDS.length
+  const brand = DEMO_MORE_BRANDS[i % brands]
+  const k = Math.floor(i / brands)
+  const strain = DEMO_MORE_STRAINS[k % DEMO_MORE_STRAINS.length]
+  const drives = drivesOf(strain)
+  const drive = drives[Math.floor(k / DEMO_MORE_STRAINS.length) % drives.length]
+  const classfy = platformsOf(brand)[Math.floor(k / 2) % 2]
+  const taken = new Set<string>()
+  for (let j = i - brands; j >= 0; j -= brands) {
+    const earlier = moreVehicle(j)
+    if (earlier.classfy === classfy && earlier.strain === strain && earlier.drive === drive)
+      taken.add(`${earlier.v.hp} ${earlier.v.fuel}`)
+  }
+  const free = (v: Vehicle) => !taken.has(`${v.hp} ${v.fuel}`)
+  let announced: number | null = null
+  let v: Vehicle | null = null
+  if (i % 13 !== 0)
+    for (let step = 0; step < 60 && v === null; step++) {
+      const a = announcementIndexFor(brand, strain, i + step * 11, drive)
+      if (a === null) break
+      if (free(announcedVehicle(a))) {
+        announced = a
+        v = announcedVehicle(a)
+      }
+    }
+  for (let tries = 0; v === null; tries++) {
+    const drawn = drawVehicle(strain, drive, brand, rnd)
+    if (free(drawn) || tries > 40) v = drawn
+  }
+  const out = { brand, strain, drive, classfy, announced, v }
+  moreVehicles.set(i, out)
+  return out
+}
+
 /**
  * The i-th of these models. `images` is the pool of pictures (full addresses) for `headimg`. A
  * tenth carry their id as {"$oid"} (`oid` true: the stand-in serves `_id` in that shape).
@@ -139,18 +196,8 @@ const mark = (r: number) => (r < 0.5 ? '标配' : r < 0.8 ? '选配' : '-')
 export function demoVehicleModel(i: number, images: readonly string[] = []): DemoRecord {
   const rnd = generator(20240601 + i * 7919)
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)]
-  const brand = DEMO_MORE_BRANDS[i % DEMO_MORE_BRANDS.length]
-  // The k-th model of its brand: the strains in turn, each through its drives, so that every
-  // brand has tractors, trucks and dumpers, and 6X4 and 8X4 among them.
-  const k = Math.floor(i / DEMO_MORE_BRANDS.length)
-  const strain = DEMO_MORE_STRAINS[k % DEMO_MORE_STRAINS.length]
-  const drives = drivesOf(strain)
-  const drive = drives[Math.floor(k / DEMO_MORE_STRAINS.length) % drives.length]
-  const classfy = platformsOf(brand)[Math.floor(k / 2) % 2]
+  const { brand, strain, drive, classfy, announced, v } = moreVehicle(i)
   const kind = strain.replace('：', '')
-  // An announcement of the brand's maker; none for a thirteenth, and for brands no maker builds.
-  const announced = i % 13 === 0 ? null : announcementIndexFor(brand, strain, i, drive)
-  const v = announced === null ? drawVehicle(strain, drive, brand, rnd) : announcedVehicle(announced)
   const announce = announced === null ? '' : announcementModel(announced)
   const hp = v.hp
   const engineModel = v.engine.model
