@@ -319,7 +319,7 @@ test('another shop’s diesel truck consigned: 代卖商品 with its owner, crea
   request,
 }) => {
   const seller = await apiSession(request, 'supplier')
-  // The supplier's newest goods are the trucks of each fuel its forms wrote; one burns diesel.
+  // The supplier's first goods are its pinned truck and its newest: trucks of each fuel; one burns diesel.
   const source = (await goodsTitled(request, seller, '')).find((g) => g.type === '0' && g.fuel === '燃油')!
   const before = (await findGoods(request, String(source.title))).items.length
 
@@ -344,7 +344,7 @@ test('another shop’s diesel truck consigned: 代卖商品 with its owner, crea
     is_friends_stuff: true,
     ascription_shop_id: seller.shopId,
     fuel: '燃油',
-    tonnage_level: '重卡',
-    price: { value: '45.80', unit: '万元' },
+    tonnage_level: source.tonnage_level,
+    price: { value: (source.price as { value: string }).value, unit: '万元' },
   })
 })
