@@ -506,9 +506,7 @@ test.describe('the replies of a comment and the chat, as the owner', () => {
   }) => {
     const chat = await openChatFromShop(page, request)
     await expect(chat.getByRole('heading', { name: '海涛重卡' })).toBeVisible()
-    await expect(
-      chat.getByText(LAST_CHAT_LINE),
-    ).toBeVisible()
+    await expect(chat.getByText(LAST_CHAT_LINE)).toBeVisible()
     const sent = page.waitForRequest((r) => r.url().includes('/common/chats/sendMessage'))
     await chat.getByRole('textbox', { name: '消息' }).fill('  你好 ')
     await chat.getByRole('button', { name: '发送' }).tap()
@@ -541,9 +539,7 @@ test.describe('the replies of a comment and the chat, as the owner', () => {
     await expectAccessible(page)
     await shot(page, 'chat-failed')
     await chat.getByRole('button', { name: '重新加载' }).tap()
-    await expect(
-      chat.getByText(LAST_CHAT_LINE),
-    ).toBeVisible()
+    await expect(chat.getByText(LAST_CHAT_LINE)).toBeVisible()
     await expect(chat.getByRole('textbox', { name: '消息' })).toHaveValue('在吗')
   })
 })

@@ -130,7 +130,9 @@ test.describe('owner of 建国车务服务', () => {
     await openHome(page)
     await top(page).getByRole('button', { name: '商品管理' }).tap()
     // The seed's first goods item, the pinned tractor, is one of those visited.
-    const row = top(page).getByRole('listitem').filter({ hasText: demoCommodity(0, false).title as string })
+    const row = top(page)
+      .getByRole('listitem')
+      .filter({ hasText: demoCommodity(0, false).title as string })
     await row.getByRole('button', { name: '分析' }).tap()
     const stat = top(page)
     await expect(stat.getByRole('heading', { name: '单品数据分析' })).toBeVisible()
