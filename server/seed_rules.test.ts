@@ -10,7 +10,8 @@ import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app'
 import { GLOBAL, type Db, type Doc } from './db'
-import { SEED_MODULES } from './seed/index'
+import { SEED_MODULES, type SeedModule } from './seed/index'
+import { OLD_OWN, oldCommodityTitle, oldVehicleTitles } from './seed/dealer_demo'
 import { COMMENTS, POSTS } from './routes/feed'
 import { DEFAULT_DEMO_PASSWORD, DEMO_PEOPLE } from '../src/common/data/demo'
 import { missingOf } from '../src/common/forms/use_record_form'
@@ -50,28 +51,38 @@ import {
 
 type Rec = Record<string, unknown>
 
+// The stand-in the rules read: a fresh folder first, then one an older version seeded, upgraded.
 let app: FastifyInstance
 let dir: string
 let token: string
-beforeAll(async () => {
-  dir = mkdtempSync(path.join(os.tmpdir(), 'standin-rules-'))
-  app = await buildApp({
-    dataDir: dir,
-    staticDir: path.join(dir, 'none'),
+const opened: Array<{ app: FastifyInstance; dir: string }> = []
+
+async function open(folder: string, seedModules: readonly SeedModule[] = SEED_MODULES) {
+  const started = await buildApp({
+    dataDir: folder,
+    staticDir: path.join(folder, 'none'),
     testMode: true,
     quiet: true,
-    seedModules: SEED_MODULES,
+    seedModules: [...seedModules],
   })
+  opened.push({ app: started, dir: folder })
+  return started
+}
+
+async function use(started: FastifyInstance, folder: string) {
+  app = started
+  dir = folder
   const r = await app.inject({
     method: 'POST',
     url: '/transport/auth/login',
     payload: { username: DEMO_PEOPLE.owner.username, password: DEFAULT_DEMO_PASSWORD },
   })
   token = (JSON.parse(r.body) as { data: { access_token: string } }).data.access_token
-}, 120_000)
+}
+
 afterAll(async () => {
-  await app?.close()
-  rmSync(dir, { recursive: true, force: true })
+  for (const o of opened) await o.app.close()
+  for (const d of new Set(opened.map((o) => o.dir))) rmSync(d, { recursive: true, force: true })
 })
 
 async function post<T>(url: string, body: Rec): Promise<T> {
@@ -700,6 +711,11 @@ const RULES: Rule[] = [
 ]
 
 describe('the seeded demo data, as a dealer reads it', () => {
+  beforeAll(async () => {
+    const folder = mkdtempSync(path.join(os.tmpdir(), 'standin-rules-'))
+    await use(await open(folder), folder)
+  }, 120_000)
+
   it.each(RULES)('%s', async (_rule, faults) => {
     const found = await faults()
     // The first few name the records; the count says how far it goes.
@@ -745,5 +761,102 @@ describe('the seeded demo data, as a dealer reads it', () => {
         imgs: [{ type: 'net', path: 'a.png' }],
       }),
     ).toBe('商品详情不能为空')
+  })
+})
+
+/**
+ * What an older version seeded, as far as the rules see it: the older names of the goods with
+ * prices and photos no dealer would show, an announcement of another vehicle, a model of another
+ * maker's engine, numbered filler in the chat and the feed, a name cut off.
+ */
+function ageFolder(db: Db) {
+  const shops = demoShops(db)
+  const goods = db.collection('commodity')
+  const aged: string[] = []
+  const age = (shop: Doc, doc: Doc, title: string) => {
+    goods.replace(String(shop._id), doc._id, {
+      ...doc,
+      title,
+      price: { value: '6.5', unit: '元' },
+      imgs: [],
+      scope: { type: 'all', text: '全国' },
+      config: {},
+    })
+    aged.push(String(doc._id))
+  }
+  shops.forEach((shop, s) => {
+    // In the order the modules wrote them: the goods module's, the simple goods (建国车务服务),
+    // then the detail module's trucks, trailer, body and oil and (建国车务服务) its own.
+    const all = goods.all(String(shop._id)).filter((d) => d.is_friends_stuff !== true)
+    const count = s === 0 ? 25 : 45
+    all.slice(0, count).forEach((d, i) => age(shop, d, oldCommodityTitle(i, s === 1)))
+    if (s === 0)
+      ['解放J6 机油滤清器', '长城 CH-4 柴油机油 18L', '重卡商业险 年度套餐'].forEach((t, k) =>
+        age(shop, all[count + k], t),
+      )
+    const made = all.slice(s === 0 ? count + 3 : count)
+    oldVehicleTitles(s === 0 ? '建国' : '海涛').forEach((t, k) => age(shop, made[k], t))
+    if (s === 0) OLD_OWN.forEach((t, k) => age(shop, made[7 + k], t))
+  })
+  const copy = goods.all(String(shops[0]._id)).find((d) => d.is_friends_stuff === true)!
+  goods.replace(String(shops[0]._id), copy._id, {
+    ...copy,
+    title: `${String(copy.title)}（代卖）`,
+    details: '',
+    config: {},
+    scope: {},
+  })
+  const models = db.collection('model')
+  const first = models.all(GLOBAL)[0]
+  const info = first.info as Record<string, Doc>
+  models.replace(GLOBAL, first._id, {
+    ...first,
+    headimg: '',
+    info: { ...info, 发动机参数: { ...info['发动机参数'], 发动机品牌: '潍柴', 发动机型号: 'YC6K13-500N60' } },
+  })
+  const infos = db.collection('info')
+  for (const a of infos.all(GLOBAL).slice(0, 40)) {
+    const chassis = a.chassis as Doc
+    infos.replace(GLOBAL, a._id, {
+      ...a,
+      chassis: { ...chassis, fuelType: '电', totWeight: '10', emptyWeight: '4150' },
+    })
+  }
+  const chat = db.collection('chat_message')
+  chat
+    .all(GLOBAL)
+    .forEach((m, i) =>
+      chat.update(GLOBAL, m._id, {
+        content: { text: i % 3 === 2 ? `海涛重卡回复第 ${i + 1} 条` : `建国车务第 ${i + 1} 条消息` },
+      }),
+    )
+  return aged
+}
+
+describe('a folder an older version seeded', () => {
+  let aged: string[] = []
+  beforeAll(async () => {
+    const folder = mkdtempSync(path.join(os.tmpdir(), 'standin-rules-old-'))
+    const before = await open(
+      folder,
+      SEED_MODULES.filter((m) => m.name !== 'dealer_demo'),
+    )
+    app = before
+    aged = ageFolder(before.standin.db)
+    await before.close()
+    const upgraded = await open(folder)
+    expect(upgraded.standin.seed?.added).toEqual(['dealer_demo'])
+    await use(upgraded, folder)
+  }, 180_000)
+
+  it.each(RULES)('is brought to the rules in place: %s', async (_rule, faults) => {
+    const found = await faults()
+    expect({ count: found.length, first: found.slice(0, 12) }).toEqual({ count: 0, first: [] })
+  })
+
+  it('keeps the ids of the goods it mended', () => {
+    const ids = new Set(goodsOf(db()).map((g) => String(g._id)))
+    expect(aged.length).toBeGreaterThan(70)
+    expect(aged.filter((id) => !ids.has(id))).toEqual([])
   })
 })

@@ -26,26 +26,33 @@ function tractorsOf(brand: string) {
   )
 }
 
+/** The k-th model demo shop `key` (the s-th) added itself: a tractor of a brand both shops sell, under a name of its own. */
+export function customModel(key: 'transport' | 'supplier', s: number, k: number, shop: string) {
+  const tractors = tractorsOf(CUSTOM_BRAND)
+  const base = tractors[(s * CUSTOM_MODELS_PER_SHOP + k) % tractors.length]
+  return {
+    ...base,
+    vno: `${key === 'transport' ? '建国' : '海涛'}自建车型${k + 1} ${String(base.vno)}`,
+    custom: 1,
+    added_by: shop,
+  }
+}
+
+/** The generated models with their pictures, drawn once per process. */
+export function moreModels() {
+  drawn ??= Array.from({ length: DEMO_MORE_MODEL_COUNT }, (_, i) => demoVehicleModel(i, images))
+  return drawn
+}
+
 export const catalogueMoreModelsSeed: SeedModule = {
   name: 'catalogue_more_models',
   seed({ db, shopId }) {
     const models = db.collection('model')
-    drawn ??= Array.from({ length: DEMO_MORE_MODEL_COUNT }, (_, i) => demoVehicleModel(i, images))
-    for (const doc of drawn) models.insert(GLOBAL, doc)
-    const tractors = tractorsOf(CUSTOM_BRAND)
+    for (const doc of moreModels()) models.insert(GLOBAL, doc)
     const shops = ['transport', 'supplier'] as const
     shops.forEach((key, s) => {
-      const id = shopId(key)
-      for (let k = 0; k < CUSTOM_MODELS_PER_SHOP; k++) {
-        // A tractor of a brand both shops sell, under a name of its own.
-        const base = tractors[(s * CUSTOM_MODELS_PER_SHOP + k) % tractors.length]
-        models.insert(GLOBAL, {
-          ...base,
-          vno: `${key === 'transport' ? '建国' : '海涛'}自建车型${k + 1} ${String(base.vno)}`,
-          custom: 1,
-          added_by: id,
-        })
-      }
+      for (let k = 0; k < CUSTOM_MODELS_PER_SHOP; k++)
+        models.insert(GLOBAL, customModel(key, s, k, shopId(key)))
     })
   },
 }

@@ -19,7 +19,7 @@ import type { Doc } from '../db'
 import type { SeedModule } from './module'
 
 /** 建国车务服务's own goods of the simple kinds: [type, n-th of the kind's names, state]. */
-const OWN: ReadonlyArray<[string, number, '0' | '1']> = [
+export const OWN: ReadonlyArray<[string, number, '0' | '1']> = [
   ['5', 0, '1'],
   ['5', 1, '0'],
   ['4', 0, '1'],
@@ -37,7 +37,7 @@ const fuelOf = (m: DemoRecord) =>
  * The trucks of each fuel, a used truck, a trailer, a body and oil of a shop selling `brands`,
  * none named as one the shop already lists (`taken`).
  */
-function vehicles(brands: readonly string[], taken: Set<string>, photo: number): Doc[] {
+export function vehicles(brands: readonly string[], taken: Set<string>, photo: number): Doc[] {
   const models = brands.flatMap(modelsOfBrand).filter((m) => !taken.has(String(m.vno)))
   const diesel = models.find((m) => fuelOf(m) === '柴油' && m.series === '牵引车') ?? models[0]
   const electric = models.find((m) => fuelOf(m) === '纯电动') ?? models.find((m) => m !== diesel)!
@@ -81,6 +81,39 @@ function vehicles(brands: readonly string[], taken: Set<string>, photo: number):
   }))
 }
 
+/** 建国车务服务's own simple goods item i of OWN, as its form saves it. */
+export function ownGoods(i: number): Doc {
+  const [type, n, state] = OWN[i]
+  return {
+    ...demoSimpleGoods(type, n, DEMO_SHOP_BRANDS.transport[i % 2], i + 3),
+    state,
+    sort: 0,
+    scope: DEMO_SCOPE,
+    show_homepage: false,
+    classify_id: null,
+    classify_name: null,
+    is_friends_stuff: false,
+    user_defined_type: null,
+  }
+}
+
+/** 建国车务服务's consigned copy of a 海涛重卡 item: every value of it, as the consign form copies it. */
+export function consignedCopy(part: Doc, supplier: string, ownUid: string): Doc {
+  const { _id, shop_id: _shop, created_at: _c, updated_at: _u, ...values } = part
+  return {
+    ...values,
+    uid: ownUid,
+    state: '1',
+    sort: 0,
+    show_homepage: false,
+    classify_id: null,
+    classify_name: null,
+    is_friends_stuff: true,
+    ascription_shop_id: supplier,
+    ascription_commodity_id: _id,
+  }
+}
+
 export const commodityDetailSeed: SeedModule = {
   name: 'commodity_detail',
   seed({ db, shopId }) {
@@ -94,21 +127,7 @@ export const commodityDetailSeed: SeedModule = {
 
     // A 海涛重卡 part that 建国车务服务 sells on consignment: the copy carries every value of it.
     const part = goods.all(supplier).find((d) => d.type === '5' && d.state === '1')
-    if (part) {
-      const { _id, shop_id: _shop, created_at: _c, updated_at: _u, ...values } = part
-      goods.insert(transport, {
-        ...values,
-        uid: ownUid,
-        state: '1',
-        sort: 0,
-        show_homepage: false,
-        classify_id: null,
-        classify_name: null,
-        is_friends_stuff: true,
-        ascription_shop_id: supplier,
-        ascription_commodity_id: _id,
-      })
-    }
+    if (part) goods.insert(transport, consignedCopy(part, supplier, ownUid))
 
     const titles = (shop: string) => new Set(goods.all(shop).map((d) => String(d.title)))
     for (const d of vehicles(DEMO_SHOP_BRANDS.supplier, titles(supplier), 1))
@@ -116,19 +135,6 @@ export const commodityDetailSeed: SeedModule = {
     for (const d of vehicles(DEMO_SHOP_BRANDS.transport, titles(transport), 2))
       goods.insert(transport, { ...d, uid: ownUid })
 
-    OWN.forEach(([type, n, state], i) =>
-      goods.insert(transport, {
-        ...demoSimpleGoods(type, n, DEMO_SHOP_BRANDS.transport[i % 2], i + 3),
-        state,
-        sort: 0,
-        uid: ownUid,
-        scope: DEMO_SCOPE,
-        show_homepage: false,
-        classify_id: null,
-        classify_name: null,
-        is_friends_stuff: false,
-        user_defined_type: null,
-      }),
-    )
+    OWN.forEach((_, i) => goods.insert(transport, { ...ownGoods(i), uid: ownUid }))
   },
 }

@@ -30,7 +30,7 @@ const BRANDS = ['重汽', '陕汽', '解放', '东风', '福田', '江淮', '乘
 export const LONG_FEED_NAME = '济南华通重卡物流运输公司'
 
 /** What the twenty other users posted, one each, by their city. */
-const OTHERS_POSTS = [
+export const OTHERS_POSTS = [
   '济南出一台 2020 年解放 J6P，460 马力，车况好。',
   '青岛港集装箱运输长期招车，运费月结。',
   '淄博到广州专线，求 9.6 米厢车。',
@@ -54,7 +54,7 @@ const OTHERS_POSTS = [
 ]
 
 /** The sign-ups under the recruiting post. */
-const SIGN_UPS = [
+export const SIGN_UPS = [
   '我报名，A2 驾照八年。',
   '有意向，跑过济南到上海线。',
   '报名，之前开豪沃 TX。',
@@ -116,7 +116,11 @@ export const feedSeed: SeedModule = {
       })
       const city = pick(CITIES)
       const shop = createShop(db, user, {
-        name: supplier ? `${city}${pick(BRANDS)}专营店` : `${city}${name}车务`,
+        name: supplier
+          ? `${city}${pick(BRANDS)}专营店`
+          : name === LONG_FEED_NAME
+            ? name
+            : `${city}${name}车务`,
         brand: `${BRANDS[i % BRANDS.length]},${BRANDS[(i + 1 + Math.floor(rnd() * 6)) % BRANDS.length]}`,
         logo: SEED_IMAGES[i % SEED_IMAGES.length],
       })

@@ -14,7 +14,7 @@ export const LONG_THREAD_POST = '年检季，车队集中办理，省时省心�
 const MINUTE = 60 * 1000
 
 /** The 25 replies under the long thread, oldest first. */
-const REPLIES = [
+export const REPLIES = [
   '行驶证、交强险保单和车辆本身，车要开到检测线。',
   '还要带身份证复印件吧？',
   '营运车还要带道路运输证。',

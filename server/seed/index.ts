@@ -27,6 +27,7 @@ import { commodityDetailSeed } from './commodity_detail'
 import { feedSeed } from './feed'
 import { feedThreadsSeed } from './feed_threads'
 import { demoCoherenceSeed } from './demo_coherence'
+import { dealerDemoSeed } from './dealer_demo'
 
 export { DEFAULT_DEMO_PASSWORD }
 export type { DemoAccount, SeedModule, SeedReport } from './module'
@@ -57,6 +58,7 @@ export const SEED_MODULES: SeedModule[] = [
   feedThreadsSeed,
   catalogueSoldSeed,
   demoCoherenceSeed,
+  dealerDemoSeed,
 ]
 
 /** What a data folder seeded before there were modules already holds. Never extend this list. */

@@ -22,7 +22,7 @@ export const DEMO_VISITORS = [
 ]
 
 /** A long post of twelve lines, as a dealer writes one: what came in, what it costs, how to come. */
-const LONG_TEXT = [
+export const LONG_TEXT = [
   '海涛重卡本周到店新车，欢迎来店看车试驾：',
   '重汽豪沃TX 牵引车现车五台，颜色齐全；',
   '陕汽德龙X6000 牵引车到店两台，可试驾；',

@@ -4,6 +4,13 @@ import { DEMO_SCOPE, demoSimpleGoods } from '../../src/common/data/demo'
 import type { Doc } from '../db'
 import type { SeedModule } from './module'
 
+/** The part, the oil and the insurance item, by names after those the shop's other goods take. */
+export const SIMPLE_GOODS = [
+  () => demoSimpleGoods('5', 2, '解放', 1),
+  () => demoSimpleGoods('6', 0, '解放', 2),
+  () => demoSimpleGoods('8', 6, '解放', 3),
+] as const
+
 export const simpleGoodsSeed: SeedModule = {
   name: 'simple_goods',
   seed({ db, shopId }) {
@@ -25,9 +32,9 @@ export const simpleGoodsSeed: SeedModule = {
       scope: DEMO_SCOPE,
     }
     const filed = (c: Doc) => ({ classify_id: String(c._id), classify_name: String(c.name) })
-    // The parts, oil and insurance names after those the shop's other goods take.
-    goods.insert(shop, { ...demoSimpleGoods('5', 2, '解放', 1), ...common, ...filed(filters) })
-    goods.insert(shop, { ...demoSimpleGoods('6', 0, '解放', 2), ...common, ...filed(oils) })
-    goods.insert(shop, { ...demoSimpleGoods('8', 6, '解放', 3), ...common, ...filed(policies) })
+    const [part, oil, policy] = SIMPLE_GOODS
+    goods.insert(shop, { ...part(), ...common, ...filed(filters) })
+    goods.insert(shop, { ...oil(), ...common, ...filed(oils) })
+    goods.insert(shop, { ...policy(), ...common, ...filed(policies) })
   },
 }
