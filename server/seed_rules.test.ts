@@ -823,13 +823,11 @@ function ageFolder(db: Db) {
     })
   }
   const chat = db.collection('chat_message')
-  chat
-    .all(GLOBAL)
-    .forEach((m, i) =>
-      chat.update(GLOBAL, m._id, {
-        content: { text: i % 3 === 2 ? `海涛重卡回复第 ${i + 1} 条` : `建国车务第 ${i + 1} 条消息` },
-      }),
-    )
+  chat.all(GLOBAL).forEach((m, i) =>
+    chat.update(GLOBAL, m._id, {
+      content: { text: i % 3 === 2 ? `海涛重卡回复第 ${i + 1} 条` : `建国车务第 ${i + 1} 条消息` },
+    }),
+  )
   return aged
 }
 
