@@ -5,7 +5,7 @@
 import { modelPicture } from './images'
 import type { DemoRecord } from './records'
 import { announcedVehicle, announcementIndexFor, announcementModel } from './announcements'
-import { drawVehicle, drivesOf, engineText, fuelWord, type Vehicle } from './vehicles'
+import { demoRandom, drawVehicle, drivesOf, engineText, fuelWord, type Vehicle } from './vehicles'
 
 export const TRUCK_MODEL_BRANDS = ['解放', '东风', '重汽', '陕汽', '福田', '江淮', '乘龙', '红岩'] as const
 export const TRUCK_MODEL_STRAINS = ['牵引车', '载货车：', '自卸车', '皮卡', '冷藏车', '混凝土搅拌车'] as const
@@ -113,18 +113,6 @@ function places(): ModelPlace[] {
 const PLACES = places()
 export const DEMO_TRUCK_MODEL_COUNT = PLACES.length
 
-/** A small fast generator: the same seed always gives the same numbers. */
-function generator(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
 /**
  * The model's name as a dealer reads it: the brand, the platform (once, when the platform's name
  * already starts with the brand), horsepower, drive, and the body with its fuel when not diesel.
@@ -160,7 +148,7 @@ function vehicleAt(k: number): { announced: number | null; v: Vehicle } {
     if (!sibling || v.hp !== sibling.hp || v.drive !== sibling.drive || v.fuel !== sibling.fuel)
       found = { announced, v }
   }
-  found ??= { announced: null, v: drawVehicle(p.strain, drive, p.brand, generator(7340033 + k)) }
+  found ??= { announced: null, v: drawVehicle(p.strain, drive, p.brand, demoRandom(7340033 + k)) }
   vehicles.set(k, found)
   return found
 }

@@ -4,6 +4,18 @@
 
 export type Fuel = '柴油' | '天然气' | '纯电动'
 
+/** A small fast generator of numbers in [0, 1): the same seed always gives the same numbers. */
+export function demoRandom(seed: number): () => number {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
 export interface Engine {
   /** The engine maker's short name, as a model's 发动机品牌 gives it. */
   maker: string
