@@ -595,9 +595,7 @@ test.describe('the feed’s boxes at their sizes, as the owner', () => {
     }) => {
       await page.setViewportSize({ width, height: 844 })
       const chat = await openChatFromShop(page, request)
-      await expect(
-        chat.getByText('海涛重卡回复第 30 条').or(chat.getByText('建国车务第 30 条消息')),
-      ).toBeVisible()
+      await expect(chat.getByText(LAST_CHAT_LINE)).toBeVisible()
       const field = chat.getByTestId('chat-field')
       const textbox = chat.getByRole('textbox', { name: '消息' })
       const empty = (await field.boundingBox())!
