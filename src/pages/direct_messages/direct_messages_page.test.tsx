@@ -79,6 +79,26 @@ describe('DirectMessagesPage', () => {
     expect(screen.getByRole('listitem', { name: '对方的消息' })).toHaveTextContent('您好')
   })
 
+  it('a first message list that fails says 加载失败; 重新加载 asks for the list again in the chat opened', async () => {
+    const rec = recorder()
+    rec.on('/common/chats/chatsCreate', () => ok({ _id: 'chat1' }))
+    rec.on('/common/user/getOtherInfo', () => ok({}))
+    rec.on('/common/chats/messageList', (_, n) =>
+      n === 1
+        ? refused('消息加载失败')
+        : ok({ items: [{ _id: 'm1', from_user_shop: 'shop-9', content: { text: '您好' } }] }),
+    )
+    await renderOver(<DirectMessagesPage party={party} />, demoMe('owner'), { shop: SHOP })
+    expect(await screen.findByRole('alert')).toHaveTextContent('加载失败')
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }))
+    expect(await screen.findByText('您好')).toBeInTheDocument()
+    expect(rec.count('/common/chats/chatsCreate')).toBe(1)
+    expect(rec.calls['/common/chats/messageList']).toEqual([
+      { _id: 'chat1', limit: 500, page: 1 },
+      { _id: 'chat1', limit: 500, page: 1 },
+    ])
+  })
+
   it('a message list with rows that are not maps draws the others', async () => {
     const rec = recorder()
     rec.on('/common/chats/chatsCreate', () => ok({ _id: 'chat1' }))
