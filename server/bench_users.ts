@@ -170,23 +170,31 @@ try {
   await Promise.all(Array.from({ length: 110 }, () => post(`${base}/transport/user/me`, {}, supplier)))
   await new Promise((r) => setTimeout(r, 50))
 
-  const feed = `${base}/second/common/dynamic`
-  await sequential(
-    'comment page of 20 (14 280 follows)',
-    `${feed}/commentList`,
-    { pid: topic._id, page: 1, limit: 20 },
-    me,
-  )
-  await sequential('comment page of 100', `${feed}/commentList`, { pid: topic._id, page: 1, limit: 100 }, me)
-  await sequential('liker page of 100', `${feed}/likeList`, { pid: topic._id, page: 1, limit: 100 }, me)
-  await burst(
-    'comment pages of 100',
-    `${feed}/commentList`,
-    { pid: topic._id, page: 1, limit: 100 },
-    me,
-    other,
-    base,
-  )
+  // BENCH_ONLY=goods leaves the feed out (its pages take seconds each on a slow stand-in).
+  if (process.env.BENCH_ONLY !== 'goods') {
+    const feed = `${base}/second/common/dynamic`
+    await sequential(
+      'comment page of 20 (14 280 follows)',
+      `${feed}/commentList`,
+      { pid: topic._id, page: 1, limit: 20 },
+      me,
+    )
+    await sequential(
+      'comment page of 100',
+      `${feed}/commentList`,
+      { pid: topic._id, page: 1, limit: 100 },
+      me,
+    )
+    await sequential('liker page of 100', `${feed}/likeList`, { pid: topic._id, page: 1, limit: 100 }, me)
+    await burst(
+      'comment pages of 100',
+      `${feed}/commentList`,
+      { pid: topic._id, page: 1, limit: 100 },
+      me,
+      other,
+      base,
+    )
+  }
 
   const offers = `${base}/second/common/resources/getUserSpecialOfferList`
   const offerBody = { uid: supplierId, page: 3, limit: 20, keyword: '', sort: 'asc' }
