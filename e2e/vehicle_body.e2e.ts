@@ -28,6 +28,11 @@ test('a new trailer from the goods list: 13米 refused, then 新增成功 and on
   const title = `仓栅半挂T${Date.now() % 1000000}`
   const own = await ownSession(page, request)
   await top(page).getByRole('button', { name: '商品管理' }).tap()
+  // the list scrolled down: once the trailer is made, the list shows it
+  const onSale = top(page).locator('[data-list-scroll]:visible')
+  await expect(onSale.getByRole('listitem').first()).toBeVisible()
+  await onSale.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect.poll(() => onSale.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
   await top(page).getByRole('button', { name: '新增商品' }).tap()
   await page.getByRole('button', { name: '挂车', exact: true }).tap()
   await page.getByRole('button', { name: '确定', exact: true }).tap()
@@ -74,7 +79,7 @@ test('a new trailer from the goods list: 13米 refused, then 新增成功 and on
   await top(page).getByRole('button', { name: '完成', exact: true }).tap()
   await expect(page.getByText('新增成功')).toBeVisible()
   await expect(top(page).getByRole('tab', { name: '出售中', selected: true })).toBeVisible()
-  await expect(top(page).getByText(title)).toBeVisible()
+  await expect(top(page).getByText(title)).toBeInViewport()
 
   const made = await goodsTitled(request, own, title)
   expect(made).toHaveLength(1)

@@ -180,6 +180,21 @@ describe('CommodityList', () => {
   })
 
   it.each([
+    ['a new item: the list is shown from its top, where the item came in', { create: 'success' }, 0],
+    ['an edit: the list stays where it was', { edit: 'success', detail: {} }, 300],
+  ])('%s', async (_name, payload, top) => {
+    const rec = setup()
+    rec.on('/transport/commodity/list', () => ok(paged(goods(1, { title: '甲' }), 1, 1)))
+    await renderPage(<CommodityList />, demoMe('owner'), { shop })
+    const scroller = (await screen.findByText('甲')).closest<HTMLElement>('[data-list-scroll]')!
+    scroller.scrollTop = 300
+    const before = rec.count('/transport/commodity/list')
+    act(() => Events.eventBus.fire(new CommodityListRefreshedEvent(payload)))
+    await waitFor(() => expect(rec.count('/transport/commodity/list')).toBe(before + 1))
+    await waitFor(() => expect(scroller.scrollTop).toBe(top))
+  })
+
+  it.each([
     [{ sort: 0 }, '置顶', '/transport/commodity/top', { _id: 'g1' }, '置顶成功'],
     [{ sort: undefined }, '已置顶', '/transport/commodity/edit', { _id: 'g1', sort: 0 }, '取消置顶成功'],
   ])('a row of %o shows %s and sends %s', async (over, label, path, body, toast) => {

@@ -104,12 +104,17 @@ export function BuildCommodityList({
     setEditing(on)
     if (!on) clearSelection()
   })
+  const scroller = useRef<HTMLDivElement>(null)
   useEvent(CommodityListRefreshedEvent, (e) => {
-    if (e.data.create !== undefined && e.data.create !== null && tabController.index !== 0) {
+    const created = e.data.create !== undefined && e.data.create !== null
+    if (created && tabController.index !== 0) {
       tabController.index = 0
       return
     }
-    void list.refresh()
+    // a new item comes in at the top of its list: the list shows it, wherever it was scrolled
+    void list.refresh().then(() => {
+      if (created && scroller.current) scroller.current.scrollTop = 0
+    })
   })
 
   // A row that leaves the list leaves the selection too, so a later move never sends it.
@@ -207,6 +212,7 @@ export function BuildCommodityList({
         ) : (
           <ListViewPullRefresher
             {...pagedListProps(list)}
+            controller={scroller}
             noMoreText="暂无更多"
             estimatedItemHeight={isEditing || select ? 100 : 136}
             itemKey={(i) => String(list.items[i]._id ?? i)}
