@@ -858,3 +858,24 @@ describe('a folder an older version seeded', () => {
     expect(aged.filter((id) => !ids.has(id))).toEqual([])
   })
 })
+
+describe('the module that mends an older folder, in a fresh one', () => {
+  it('finds every record as it should be and writes nothing', async () => {
+    const folder = mkdtempSync(path.join(os.tmpdir(), 'standin-rules-fresh-'))
+    const collections = ['model', 'info', 'fuel', 'commodity', POSTS, COMMENTS, 'chat_message', 'shop']
+    const snapshot = (started: FastifyInstance) =>
+      collections.map((c) =>
+        started.standin.db.sql.prepare(`SELECT id, json(doc) AS doc FROM col_${c} ORDER BY seq`).all(),
+      )
+    const before = await open(
+      folder,
+      SEED_MODULES.filter((m) => m.name !== 'dealer_demo'),
+    )
+    for (const c of collections) before.standin.db.collection(c)
+    const was = snapshot(before)
+    await before.close()
+    const after = await open(folder)
+    expect(after.standin.seed?.added).toEqual(['dealer_demo'])
+    expect(snapshot(after)).toEqual(was)
+  }, 180_000)
+})

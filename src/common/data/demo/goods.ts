@@ -210,7 +210,10 @@ export function demoTruckBody(n: number, photo: number): DemoRecord {
   }
 }
 
-/** A simple item's name, price (元, or the insurance discount) and what it says of itself. */
+/**
+ * A simple item's name, price (元, or the insurance discount) and what it says of itself. No name
+ * is one an older seed gave (the module that mends an older folder finds those by name).
+ */
 type Simple = [title: string, amount: number, details: string, code?: string]
 
 const SIMPLE: Readonly<Record<string, readonly Simple[]>> = {
