@@ -1,7 +1,7 @@
 // What the advance journeys share: the advance list opened and searched, and an amount typed into
 // a row's sheet.
 import type { Page } from '@playwright/test'
-import { expect, openHome, top } from './support'
+import { expect, formRow, openHome, top } from './support'
 
 /** 垫资管理 from the home page: the advance list with its count. */
 export async function openAdvanceList(page: Page) {
@@ -19,7 +19,7 @@ export async function searchAdvances(page: Page, keyword: string) {
 
 /** Types an amount into the sheet of a row; the sheet has gone before the next one opens. */
 export async function typeAmount(page: Page, row: string, value: string) {
-  await top(page).getByRole('button', { name: row, exact: true }).tap()
+  await formRow(top(page), row).tap()
   await page.keyboard.type(value)
   await page.getByRole('button', { name: '确认', exact: true }).tap()
   await expect(page.getByRole('button', { name: '确认', exact: true })).toHaveCount(0)

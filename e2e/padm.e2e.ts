@@ -3,7 +3,7 @@
 // advance started on the vehicle detail; the types an advance clerk may create.
 import type { Page } from '@playwright/test'
 import { openAdvanceList as openList, searchAdvances as search, typeAmount } from './advance_support'
-import { expect, expectAccessible, localDay, openHome, shot, signIn, test, top } from './support'
+import { expect, expectAccessible, formRow, localDay, openHome, shot, signIn, test, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.use({ signedInAs: 'owner' })
@@ -16,13 +16,13 @@ const TWO_RECORDS = '鲁B20137'
 
 async function amount(page: Page, row: string, value: string) {
   await typeAmount(page, row, value)
-  await expect(top(page).getByRole('button', { name: row, exact: true })).toContainText(value)
+  await expect(formRow(top(page), row)).toContainText(value)
 }
 
 async function pickToday(page: Page, row: string) {
-  await top(page).getByRole('button', { name: row, exact: true }).tap()
+  await formRow(top(page), row).tap()
   await page.getByRole('button', { name: '确定' }).tap()
-  await expect(top(page).getByRole('button', { name: row, exact: true })).toContainText(localDay())
+  await expect(formRow(top(page), row)).toContainText(localDay())
 }
 
 /** Fills the new-advance form and goes on to the plan preview. */

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test'
 import { REPAY_DEMO } from '../src/common/data/demo'
 import { openAdvanceList as openList, searchAdvances, typeAmount as amount } from './advance_support'
-import { expect, expectAccessible, openHome, shot, signIn, test, top } from './support'
+import { expect, expectAccessible, formRow, openHome, shot, signIn, test, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.use({ signedInAs: 'owner' })
@@ -140,13 +140,11 @@ test('重新调整还款计划: the form, the preview, and the confirmation with
   await amount(page, '月利率', '5')
   await amount(page, '日逾期利率', '0.5')
   await adjust.getByRole('radio', { name: '3期' }).tap()
-  await adjust.getByRole('button', { name: '首还日期', exact: true }).tap()
+  await formRow(adjust, '首还日期').tap()
   await page.getByRole('button', { name: '确定' }).tap()
   // The picker has gone before 下一步 is tapped.
   await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0)
-  await expect(adjust.getByRole('button', { name: '首还日期', exact: true })).toContainText(
-    /\d{4}-\d{2}-\d{2}/,
-  )
+  await expect(formRow(adjust, '首还日期')).toContainText(/\d{4}-\d{2}-\d{2}/)
   await expectAccessible(page)
   await shot(page, 'adjust')
   await adjust.getByRole('button', { name: '下一步' }).tap()
@@ -203,7 +201,7 @@ test('from the vehicle card: the last period caps the offset, and the card waits
   // 5000.00 of freight, but the last period takes no more than it asks.
   await expect(repay.getByText(`运费可抵扣 共${bill.toFixed(2)}元`)).toBeVisible()
   await amount(page, '实还金额', '0')
-  await amount(page, '运费抵扣', (bill - 60).toFixed(2))
+  await amount(page, '运费可抵扣', (bill - 60).toFixed(2))
   await expect(repay.getByText('-60.00')).toBeVisible()
   await expect(repay.getByRole('button', { name: '调整至下期', exact: true })).toHaveCount(0)
   await repay.getByRole('button', { name: '确认还款' }).tap()

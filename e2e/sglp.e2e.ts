@@ -2,7 +2,7 @@
 // captioned photo, its detail, the indemnity received in two parts (one amount refused as too
 // much), the end of the claim and the list's totals; and what a member without the rights meets.
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, openHome, shot, signIn, test, top } from './support'
+import { expect, expectAccessible, formRow, openHome, shot, signIn, test, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
 
@@ -46,7 +46,7 @@ async function pickToday(page: Page) {
 async function receive(page: Page, amount: string) {
   await top(page).getByRole('button', { name: '收款', exact: true }).tap()
   await expect(top(page).getByText('应收总额(元)')).toBeVisible()
-  await top(page).getByRole('button', { name: '0', exact: true }).tap()
+  await formRow(top(page), '本次收款').tap()
   const field = page.getByPlaceholder(/剩余应收金额/)
   await field.fill(amount)
   await page.getByRole('button', { name: '确认', exact: true }).tap()
@@ -119,13 +119,13 @@ test.describe('the owner', () => {
     const created = await totals(page)
     expect(created.pay).not.toBe(start.pay)
     await top(page)
-      .getByRole('button', { name: new RegExp(`^理赔 ${plate}`) })
+      .getByRole('button', { name: new RegExp(`^${plate}`) })
       .first()
       .tap()
     await expect(top(page).getByText('journey保险')).toBeVisible()
 
     await receive(page, '400')
-    await expect(top(page).getByRole('button', { name: '400', exact: true })).toBeVisible()
+    await expect(formRow(top(page), '本次收款')).toHaveText(/^本次收款\s*400$/)
     await top(page).getByRole('button', { name: '确认收款' }).tap()
     await expect(page.getByText('请选择收款日期')).toBeVisible()
     await pickToday(page)

@@ -9,6 +9,7 @@ import {
   test as base,
   expect,
   type APIRequestContext,
+  type Locator,
   type Page,
   type Request,
   type TestInfo,
@@ -131,6 +132,15 @@ export async function openHome(page: Page) {
 /** The page on top of the stack (covered pages stay mounted, hidden from assistive technology). */
 export function top(page: Page) {
   return page.locator('[data-page-key]:not([aria-hidden="true"])')
+}
+
+/**
+ * A form row that opens a chooser: one button named by its label, then what it shows (its value
+ * or hint), so it is found by the start of its name.
+ */
+export function formRow(scope: Locator, label: string) {
+  const start = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  return scope.getByRole('button', { name: new RegExp(`^${start}(\\s|$)`) })
 }
 
 /**

@@ -4,6 +4,7 @@ import {
   apiSession,
   expect,
   expectAccessible,
+  formRow,
   localDay,
   openHome,
   settled,
@@ -238,10 +239,10 @@ test.describe('the owner', () => {
     await top(page).getByText('请选择（必选）').tap()
     await page.getByRole('button', { name: '确定' }).tap()
     // The offset row's value, then the money row's (both read 0 at first).
-    await top(page).getByRole('button', { name: '0', exact: true }).first().tap()
+    await formRow(top(page), '可冲抵垫资').tap()
     await page.getByPlaceholder(/剩余可冲抵垫资金额/).fill('200')
     await page.getByRole('button', { name: '确认', exact: true }).tap()
-    await top(page).getByRole('button', { name: '0', exact: true }).tap()
+    await formRow(top(page), '付款金额').tap()
     await page.getByPlaceholder(/剩余收款金额/).fill('800')
     await page.getByRole('button', { name: '确认', exact: true }).last().tap()
     await expect(top(page).getByText('1000.00')).toBeVisible()
@@ -314,9 +315,8 @@ test.describe('the owner', () => {
   test('a seeded payment with a photo opens the viewer at 1 / 1', async ({ page }) => {
     await openList(page)
     await search(page, '13910007919')
-    await top(page)
-      .getByRole('button', { name: /^运单 / })
-      .tap()
+    // The one card the search left: a button named by what it shows.
+    await top(page).getByRole('listitem').getByRole('button').tap()
     await expect(top(page).getByText('派单(4)')).toBeVisible()
     await expectAccessible(page, { as: WAYBILL_DETAIL })
     await top(page).getByRole('tab', { name: '司机' }).tap()

@@ -34,6 +34,24 @@ describe('Personal', () => {
     expect(document.querySelector('img[src*="/images/"]')).toBeNull()
   })
 
+  it('Tab reaches every entry in order, and Enter on 帮助中心 answers as a tap does', async () => {
+    const me = demoMe('owner')
+    serveMe(me)
+    await renderPage(<Personal />, me)
+    const user = userEvent.setup()
+    const reached: string[] = []
+    for (let i = 0; i < 12; i++) {
+      await user.tab()
+      const el = document.activeElement as HTMLElement
+      reached.push(el.getAttribute('aria-label') || (el.textContent ?? '').trim())
+      if (reached[reached.length - 1] === '推荐途岚通') break
+    }
+    expect(reached.slice(-6)).toEqual(['我的导师', '我的团队', '设置', '帮助中心', '联系客服', '推荐途岚通'])
+    screen.getByRole('button', { name: '帮助中心' }).focus()
+    await user.keyboard('{Enter}')
+    expect(toastTexts()).toContain('待开发')
+  })
+
   it('a photo loads from the user image host; the small toasts', async () => {
     const me = demoMe('owner', { photo: 'seed/truck_1.png' })
     serveMe(me)

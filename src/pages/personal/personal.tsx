@@ -72,9 +72,7 @@ export function Personal() {
   const labels = getPositionType(info?.position)
   const shopName = String(safeGet('shop.name', info) ?? '')
   const entry = (title: string, color: string, onTap: () => void) => (
-    <div role="button" aria-label={title} onClick={onTap}>
-      {buildIconRow(title, rowIcon(color), undefined, undefined)}
-    </div>
+    <div key={title}>{buildIconRow(title, rowIcon(color), onTap, undefined)}</div>
   )
   const gap = <div style={{ height: 10 }} />
 

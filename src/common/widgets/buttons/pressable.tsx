@@ -27,7 +27,11 @@ export type PressableProps = Shared &
          */
         element?: 'button'
       } & Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'type' | 'disabled'>)
-    | ({ element: 'div' } & Omit<HTMLAttributes<HTMLDivElement>, 'onClick' | 'role'>)
+    | ({
+        element: 'div'
+        /** 'button' unless it is a choice of a list (`option`, with `listboxKeys` on the list). */
+        role?: 'button' | 'option' | 'checkbox' | 'tab'
+      } & Omit<HTMLAttributes<HTMLDivElement>, 'onClick' | 'role'>)
   )
 
 /**
@@ -41,14 +45,14 @@ export const Pressable = forwardRef<HTMLButtonElement | HTMLDivElement, Pressabl
     const { onPress, children, disabled, className, ...rest } = props
     const classes = className ? `${styles.pressable} ${className}` : styles.pressable
     if (rest.element === 'div') {
-      const { element: _element, onKeyDown, onKeyUp, ...attrs } = rest
+      const { element: _element, role = 'button', onKeyDown, onKeyUp, ...attrs } = rest
       void _element
       const press = disabled ? undefined : onPress
       return (
         <div
           {...attrs}
           ref={ref as React.Ref<HTMLDivElement>}
-          role="button"
+          role={role}
           tabIndex={disabled ? -1 : (attrs.tabIndex ?? 0)}
           aria-disabled={disabled || undefined}
           className={classes}

@@ -64,5 +64,12 @@ export function pickerStart(value: string | null | undefined, max: Date): Date {
 /** Drops the focus of any text field, so its keyboard goes down before a chooser opens. */
 export function blurFocusedField(): void {
   const el = typeof document !== 'undefined' ? document.activeElement : null
-  if (el instanceof HTMLElement && el !== document.body) el.blur()
+  // Only a field: a row pressed from the keyboard keeps its focus, so the user is not thrown
+  // back to the top of the page when the chooser closes.
+  const field =
+    el instanceof HTMLInputElement ||
+    el instanceof HTMLTextAreaElement ||
+    el instanceof HTMLSelectElement ||
+    (el instanceof HTMLElement && el.isContentEditable)
+  if (field) el.blur()
 }

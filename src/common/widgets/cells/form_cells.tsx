@@ -35,20 +35,7 @@ interface CellViewProps {
 function CellView({ text, placeholder, onTap, icon, style, padding, outerPadding }: CellViewProps) {
   const empty = isBlank(text)
   return (
-    <FormRow
-      height={46}
-      padding={outerPadding}
-      borderBox
-      onTap={onTap}
-      rowProps={{
-        role: 'button',
-        tabIndex: 0,
-        onKeyDown: (e) => {
-          if (e.key === 'Enter' || e.key === ' ') onTap?.()
-        },
-      }}
-      style={{ cursor: 'pointer' }}
-    >
+    <FormRow height={46} padding={outerPadding} borderBox onTap={onTap}>
       <div
         style={{
           flex: 1,

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
 import { describe, expect, it, vi } from 'vitest'
 import { TextController } from '@/common/widgets/input/text_controller'
@@ -25,13 +26,13 @@ describe('RowField', () => {
     expect(onTap).toHaveBeenCalledTimes(1)
   })
 
-  it('Enter and the space bar open it from the keyboard', () => {
+  it('Tab reaches it, and Enter and the space bar open it from the keyboard', async () => {
+    const user = userEvent.setup()
     const onTap = vi.fn()
     render(RowField.picker(onTap, '优惠政策', 0, null, undefined))
-    const row = screen.getByRole('button', { name: '优惠政策 请选择' })
-    fireEvent.keyDown(row, { key: 'Enter' })
-    fireEvent.keyDown(row, { key: ' ' })
-    fireEvent.keyDown(row, { key: 'a' })
+    await user.tab()
+    expect(screen.getByRole('button', { name: '优惠政策 请选择' })).toHaveFocus()
+    await user.keyboard('{Enter} a')
     expect(onTap).toHaveBeenCalledTimes(2)
   })
 

@@ -73,40 +73,29 @@ export const RowField = {
       onTap?.()
     }
     return (
-      <div
-        role="button"
-        tabIndex={0}
-        onClick={tap}
-        onKeyDown={(e) => {
-          if (e.key !== 'Enter' && e.key !== ' ') return
-          e.preventDefault()
-          tap()
-        }}
-        style={{ cursor: 'pointer' }}
+      <FormRow
+        title={title}
+        titleStyle={{ minWidth: 75, margin: titleMargin, ...titleStyle }}
+        minHeight={48}
+        padding="0 16px"
+        background={ThemeColors.surface}
+        onTap={tap}
       >
-        <FormRow
-          title={title}
-          titleStyle={{ minWidth: 75, margin: titleMargin, ...titleStyle }}
-          minHeight={48}
-          padding="0 16px"
-          background={ThemeColors.surface}
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            alignSelf: 'stretch',
+            display: 'flex',
+            alignItems: 'center',
+            fontSize: 16,
+            color: empty ? ThemeColors.hint : (valueColor ?? ThemeColors.rowText),
+          }}
         >
-          <div
-            style={{
-              flex: 1,
-              minWidth: 0,
-              alignSelf: 'stretch',
-              display: 'flex',
-              alignItems: 'center',
-              fontSize: 16,
-              color: empty ? ThemeColors.hint : (valueColor ?? ThemeColors.rowText),
-            }}
-          >
-            {empty ? '请选择' : value}
-          </div>
-          <RightArrow />
-        </FormRow>
-      </div>
+          {empty ? '请选择' : value}
+        </div>
+        <RightArrow />
+      </FormRow>
     )
   },
 

@@ -131,6 +131,8 @@ export function buildRow(title: string, type: RowType, options: BuildRowOptions 
       background={ThemeColors.surface}
       divider={hasDivider ? 'line' : undefined}
       onTap={onTap}
+      // A field or a switch cannot sit inside a button.
+      pressElement={type === 'text' || type === 'image' || type === 'imageEdit' ? 'button' : 'div'}
     >
       {isSwitch ? (
         options.child

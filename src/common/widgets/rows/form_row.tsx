@@ -4,6 +4,7 @@
 // passes them in; the row owns the layout they share.
 import { ThemeColors } from '@/theme'
 import type { CSSProperties, HTMLAttributes, ReactElement, ReactNode } from 'react'
+import { Pressable } from '@/common/widgets/buttons/pressable'
 import { line } from './line'
 import { defaultTitleStyle } from './row_styles'
 
@@ -33,8 +34,13 @@ export interface FormRowProps {
   /** The padding and border count inside `height` (the fleet rows). */
   borderBox?: boolean
   background?: string
+  /** With a tap, the row (with its divider) is one `Pressable`, named by what it shows. */
   onTap?: () => void
-  /** Further attributes of the row itself (a role, a label, keyboard handling). */
+  /** 'div' where the row holds a field or another control a button cannot contain. */
+  pressElement?: 'button' | 'div'
+  /** A row that ticks something on and off says its state (`aria-pressed`). */
+  pressed?: boolean
+  /** Further attributes of the row itself (a test id, a label of a row without a tap). */
   rowProps?: HTMLAttributes<HTMLDivElement>
   /** Last word on the row's own style. */
   style?: CSSProperties
@@ -42,25 +48,20 @@ export interface FormRowProps {
 
 export function FormRow(p: FormRowProps): ReactElement {
   const wrapped = p.divider === 'line' || p.margin !== undefined
-  const row = (
-    <div
-      {...p.rowProps}
-      onClick={wrapped ? p.rowProps?.onClick : (p.onTap ?? p.rowProps?.onClick)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: p.height,
-        minHeight: p.minHeight,
-        padding: p.padding,
-        gap: p.gap,
-        boxSizing: p.borderBox ? 'border-box' : undefined,
-        background: wrapped ? undefined : p.background,
-        borderBottom:
-          p.divider === 'border' ? `1px solid ${p.dividerColor ?? ThemeColors.divider}` : undefined,
-        cursor: !wrapped && p.onTap ? 'pointer' : undefined,
-        ...p.style,
-      }}
-    >
+  const rowStyle: CSSProperties = {
+    display: 'flex',
+    alignItems: 'center',
+    height: p.height,
+    minHeight: p.minHeight,
+    padding: p.padding,
+    gap: p.gap,
+    boxSizing: p.borderBox ? 'border-box' : undefined,
+    background: wrapped ? undefined : p.background,
+    borderBottom: p.divider === 'border' ? `1px solid ${p.dividerColor ?? ThemeColors.divider}` : undefined,
+    ...p.style,
+  }
+  const content = (
+    <>
       {p.leading}
       {p.title !== undefined && (
         <div data-testid={p.titleTestId} style={{ flex: 'none', ...defaultTitleStyle, ...p.titleStyle }}>
@@ -68,16 +69,55 @@ export function FormRow(p: FormRowProps): ReactElement {
         </div>
       )}
       {p.children}
-    </div>
+    </>
   )
-  if (!wrapped) return row
-  return (
-    <div
-      onClick={p.onTap}
-      style={{ margin: p.margin, background: p.background, cursor: p.onTap ? 'pointer' : undefined }}
+  const press = (children: ReactNode, style?: CSSProperties) => (
+    <Pressable
+      element={p.pressElement ?? 'button'}
+      onPress={p.onTap}
+      aria-pressed={p.pressed}
+      data-testid={testIdOf(p.rowProps)}
+      style={style}
     >
-      {row}
-      {p.divider === 'line' && line(p.dividerColor ? { color: p.dividerColor } : undefined)}
+      {children}
+    </Pressable>
+  )
+  if (!wrapped) {
+    if (p.onTap) return press(content, rowStyle)
+    return (
+      <div {...p.rowProps} style={rowStyle}>
+        {content}
+      </div>
+    )
+  }
+  const row = p.onTap ? (
+    <div style={rowStyle}>{content}</div>
+  ) : (
+    <div {...p.rowProps} style={rowStyle}>
+      {content}
     </div>
   )
+  const divider = p.divider === 'line' && line(p.dividerColor ? { color: p.dividerColor } : undefined)
+  return (
+    <div style={{ margin: p.margin, background: p.background }}>
+      {p.onTap ? (
+        press(
+          <>
+            {row}
+            {divider}
+          </>,
+        )
+      ) : (
+        <>
+          {row}
+          {divider}
+        </>
+      )}
+    </div>
+  )
+}
+
+function testIdOf(props: HTMLAttributes<HTMLDivElement> | undefined): string | undefined {
+  const id = (props as Record<string, unknown> | undefined)?.['data-testid']
+  return typeof id === 'string' ? id : undefined
 }

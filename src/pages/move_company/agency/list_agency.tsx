@@ -1,6 +1,7 @@
 // 代办管理: the shop's errands, newest handling day first, with the search over plate, owner and
 // phone, the date, review and kind lists and the sort panel; a card opens the errand, "+" starts a
 // new one through the kind sheet and the vehicle chooser.
+import { Pressable } from '@/common/widgets/buttons/pressable'
 import { useRef, useState } from 'react'
 import dayjs from 'dayjs'
 import { AgencyModel } from '@/common/model/agency_model'
@@ -165,10 +166,8 @@ export function ListAgency() {
     const reviewed = r.review_time !== undefined && r.review_time !== null
     const vehicle = (r.vehicle ?? {}) as { plate?: unknown; name?: unknown }
     return (
-      <div
-        role="button"
-        aria-label={`代办 ${kind?.title ?? ''} ${String(vehicle.plate ?? '')}`}
-        onClick={() => {
+      <Pressable
+        onPress={() => {
           if (!kind) return
           void Routes.toEventAgency(context, '2', kind.code, String(r.va_id ?? ''), {
             id: String(r._id ?? ''),
@@ -214,7 +213,7 @@ export function ListAgency() {
           </div>
         </div>
         <div style={{ marginTop: 8, fontSize: 12, color: ThemeColors.hint }}>备注：{remarkText(r)}</div>
-      </div>
+      </Pressable>
     )
   }
 

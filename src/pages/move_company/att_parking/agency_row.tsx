@@ -112,6 +112,7 @@ export function AgencyRow({ title, dueDate, history, index, transferred, onHandl
         <button
           type="button"
           aria-label={expanded ? '收起' : '展开'}
+          aria-expanded={expanded}
           onClick={() => setExpanded((x) => !x)}
           style={{
             display: 'flex',

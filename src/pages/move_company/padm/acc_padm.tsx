@@ -1,5 +1,6 @@
 // 还款记录: the repayment records of one advance as given by its detail, the first ten at once;
 // a record's date opens its detail.
+import { Pressable } from '@/common/widgets/buttons/pressable'
 import { useScreenWidth } from '@/common/hooks'
 import { useState } from 'react'
 import type { LedgerRow, RepaymentRecord } from '@/common/model/types'
@@ -33,7 +34,6 @@ export function AccPadm({ data }: AccPadmProps) {
   const cell = (value: string, o: { top?: boolean; link?: boolean; onTap?: () => void } = {}) => (
     <div
       role={o.top ? 'columnheader' : 'cell'}
-      onClick={o.onTap}
       style={{
         width,
         minWidth: width,
@@ -45,10 +45,15 @@ export function AccPadm({ data }: AccPadmProps) {
         background: o.top ? ThemeColors.fleetPinnedRow : ThemeColors.surface,
         color: o.link ? ThemeColors.fleetBlue : ThemeColors.title,
         textDecoration: o.link ? 'underline' : undefined,
-        cursor: o.onTap ? 'pointer' : undefined,
       }}
     >
-      {value}
+      {o.onTap ? (
+        <Pressable onPress={o.onTap} style={{ height: '100%' }}>
+          {value}
+        </Pressable>
+      ) : (
+        value
+      )}
     </div>
   )
 
@@ -76,6 +81,7 @@ export function AccPadm({ data }: AccPadmProps) {
         {records.length > 10 && (
           <button
             type="button"
+            aria-expanded={expanded}
             onClick={() => setExpanded((e) => !e)}
             style={{
               width: screen,

@@ -1,5 +1,6 @@
 // 滞纳金测算: the server estimates a period's late fee day by day for a range, simple or compound,
 // at the advance's or a typed daily rate; 确认 hands the total back to the repayment page.
+import { Pressable } from '@/common/widgets/buttons/pressable'
 import { payloadOf } from '@/common/net/result'
 import { useCallback, useEffect, useState } from 'react'
 import dayjs from 'dayjs'
@@ -142,10 +143,8 @@ export function CalPadm({ rowId, amountDue }: CalPadmProps) {
     overflow: 'hidden',
   })
   const dayCell = (label: string, value: string | null, which: 'begin' | 'end') => (
-    <div
-      role="button"
-      aria-label={label}
-      onClick={() => void pickDay(which)}
+    <Pressable
+      onPress={() => void pickDay(which)}
       style={{ width: 'calc((100vw - 64px) / 2)', padding: '10px 12px' }}
     >
       <div style={{ fontSize: 12, color: ThemeColors.hint }}>{label}</div>
@@ -159,7 +158,7 @@ export function CalPadm({ rowId, amountDue }: CalPadmProps) {
       >
         {value ?? '-'}
       </div>
-    </div>
+    </Pressable>
   )
   const box = (children: React.ReactNode) => (
     <div

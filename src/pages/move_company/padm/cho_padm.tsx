@@ -1,5 +1,6 @@
 // 选择…车辆: the shop's vehicles found by a search, each card starting the task of the purpose the
 // chooser was opened for (an advance, an errand, a claim) or handing the vehicle to the waybill.
+import { Pressable } from '@/common/widgets/buttons/pressable'
 import { FileOutline } from 'antd-mobile-icons'
 import { AttParkingModel } from '@/common/model/att_parking_model'
 import type { AgencyKind, AttParkingRecord } from '@/common/model/types'
@@ -132,7 +133,6 @@ export function ChoPadm({ kind, agencyKind }: ChoPadmProps) {
               key={String(v._id ?? i)}
               role="listitem"
               aria-label={String(v.plate ?? '')}
-              onClick={() => pick(v)}
               style={{
                 height: 81,
                 boxSizing: 'border-box',
@@ -141,22 +141,34 @@ export function ChoPadm({ kind, agencyKind }: ChoPadmProps) {
                 gap: 8,
                 padding: '0 16px',
                 borderBottom: `0.5px solid ${ThemeColors.divider}`,
-                cursor: 'pointer',
               }}
             >
-              <FileOutline
-                aria-hidden
+              {/* The row's choice is one button beside the call button (a button holds no other). */}
+              <Pressable
+                onPress={() => pick(v)}
                 style={{
-                  width: 18,
-                  fontSize: 18,
-                  color: ThemeColors.fleetBlue,
-                  alignSelf: 'flex-start',
-                  marginTop: 12,
+                  flex: 1,
+                  minWidth: 0,
+                  alignSelf: 'stretch',
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 8,
                 }}
-              />
-              {column(left)}
-              {column(right)}
-              <span style={{ marginLeft: 'auto' }} onClick={(e) => e.stopPropagation()}>
+              >
+                <FileOutline
+                  aria-hidden
+                  style={{
+                    width: 18,
+                    fontSize: 18,
+                    color: ThemeColors.fleetBlue,
+                    alignSelf: 'flex-start',
+                    marginTop: 12,
+                  }}
+                />
+                {column(left)}
+                {column(right)}
+              </Pressable>
+              <span style={{ marginLeft: 'auto' }}>
                 <Call phone={v.phone as string | undefined} size={32} />
               </span>
             </div>

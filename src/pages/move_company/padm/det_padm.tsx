@@ -88,6 +88,7 @@ export function DetPadm({ form, flag }: DetPadmProps) {
       {rows.length > 10 && (
         <button
           type="button"
+          aria-expanded={expanded}
           onClick={() => setExpanded((e) => !e)}
           style={{
             display: 'block',

@@ -1,5 +1,6 @@
 // The rows of a plan's terms that the new-advance form and the re-plan form share: the period
 // presets under the typed count, and a row of option chips that folds to one line.
+import { Pressable } from '@/common/widgets/buttons/pressable'
 import type { ReactNode } from 'react'
 import { DownOutline } from 'antd-mobile-icons'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
@@ -16,13 +17,14 @@ export function periodChips(value: string | null | undefined, onPick: (p: string
         {PERIOD_PRESETS.map((p) => {
           const on = value === p
           return (
-            <span
+            <Pressable
               key={p}
               role="radio"
               aria-checked={on}
               aria-label={`${p}期`}
-              onClick={() => onPick(p)}
+              onPress={() => onPick(p)}
               style={{
+                width: 'auto',
                 minWidth: 56,
                 flex: 'none',
                 height: 24,
@@ -37,7 +39,7 @@ export function periodChips(value: string | null | undefined, onPick: (p: string
               }}
             >
               {p}
-            </span>
+            </Pressable>
           )
         })}
       </ChipLine>
@@ -82,9 +84,14 @@ export function optionRow(
       </div>
       <span style={{ width: 24, lineHeight: '44px', textAlign: 'right' }}>
         {collapsed && (
-          <span role="button" aria-label={`展开${title}`} onClick={() => setCollapsed(false)}>
+          <Pressable
+            aria-label={`展开${title}`}
+            aria-expanded={false}
+            onPress={() => setCollapsed(false)}
+            style={{ display: 'inline', width: 'auto' }}
+          >
             <DownOutline style={{ color: ThemeColors.fleetBlue }} />
-          </span>
+          </Pressable>
         )}
       </span>
     </div>

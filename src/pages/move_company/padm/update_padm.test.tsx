@@ -18,7 +18,7 @@ async function open(rest: string, arrears: string) {
 }
 
 async function rate(row: string, value: string) {
-  await userEvent.click(screen.getByRole('button', { name: row }))
+  await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${row} `) }))
   await userEvent.keyboard(value)
   await userEvent.click(screen.getByRole('button', { name: '确认' }))
   await waitFor(() => expect(screen.queryByRole('button', { name: '确认' })).toBeNull())
@@ -53,7 +53,7 @@ describe('UpdatePadm', () => {
     expect(count).toHaveValue('24')
     await userEvent.click(screen.getByRole('radio', { name: '等额本息' }))
 
-    await userEvent.click(screen.getByRole('button', { name: '首还日期' }))
+    await userEvent.click(screen.getByRole('button', { name: /^首还日期 / }))
     await userEvent.click(await screen.findByRole('button', { name: '确定' }))
     // The method was deselected: the form names the row instead of asking for a plan.
     await userEvent.click(next)

@@ -64,7 +64,7 @@ const save = () => userEvent.click(screen.getByRole('button', { name: '保存' }
 describe('AddSglp', () => {
   it('checks in its order, photos last: none up asks for one, one still on its way waits', async () => {
     await renderPage(<AddSglp vehicle={vehicle} />, demoMe('owner'))
-    expect(screen.getByRole('button', { name: '事故日期' })).toHaveTextContent(/^\d{4}-\d{2}-\d{2}$/)
+    expect(screen.getByRole('button', { name: /^事故日期 \d{4}-\d{2}-\d{2}$/ })).toBeInTheDocument()
     await save()
     expect(toastTexts()).toContain('请输入经办人')
     await fill()

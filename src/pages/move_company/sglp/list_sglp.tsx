@@ -1,6 +1,7 @@
 // 事故理赔: the shop's claims under its three pending totals, searched by plate, owner or phone;
 // a card opens the claim's detail, "+" the vehicle chooser for a new claim.
 import { useState } from 'react'
+import { Pressable } from '@/common/widgets/buttons/pressable'
 import { payloadOf } from '@/common/net/result'
 import { SglpModel } from '@/common/model/sglp_model'
 import type { ClaimRecord } from '@/common/model/types'
@@ -81,45 +82,43 @@ export function ListSglp() {
 
   const card = (c: ClaimRecord) => (
     <div style={{ paddingTop: 10 }}>
-      <Card
-        role="button"
-        aria-label={`理赔 ${cardTitle(c)}`}
-        onClick={() => void Routes.toDtsSglp(context, String(c._id ?? ''), cardVehicle(c))}
-        radius={6}
-        margin="0 12px"
-        padding="0 16px 12px"
+      <Pressable
+        onPress={() => void Routes.toDtsSglp(context, String(c._id ?? ''), cardVehicle(c))}
+        style={{ margin: '0 12px', borderRadius: 6 }}
       >
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            height: 44,
-            borderBottom: `1px solid ${ThemeColors.divider}`,
-          }}
-        >
-          <span style={{ flex: 1, fontSize: 15, fontWeight: 600, color: ThemeColors.title }}>
-            {cardTitle(c)}
-          </span>
-          <span style={{ fontSize: 13, color: ThemeColors.hint }}>{cardDate(c)}</span>
-        </div>
-        <div style={{ display: 'flex', gap: 16, paddingTop: 10 }}>
-          <MoneyLine label="应收赔款：" value={c.income_Indemnity} />
-          <MoneyLine label="应付客户：" value={c.pay_customer} />
-        </div>
-        <div
-          style={{
-            marginTop: 8,
-            fontSize: 13,
-            color: ThemeColors.label,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          描述：{c.describe === null || c.describe === undefined ? '' : String(c.describe)}
-        </div>
-      </Card>
+        <Card radius={6} padding="0 16px 12px">
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              height: 44,
+              borderBottom: `1px solid ${ThemeColors.divider}`,
+            }}
+          >
+            <span style={{ flex: 1, fontSize: 15, fontWeight: 600, color: ThemeColors.title }}>
+              {cardTitle(c)}
+            </span>
+            <span style={{ fontSize: 13, color: ThemeColors.hint }}>{cardDate(c)}</span>
+          </div>
+          <div style={{ display: 'flex', gap: 16, paddingTop: 10 }}>
+            <MoneyLine label="应收赔款：" value={c.income_Indemnity} />
+            <MoneyLine label="应付客户：" value={c.pay_customer} />
+          </div>
+          <div
+            style={{
+              marginTop: 8,
+              fontSize: 13,
+              color: ThemeColors.label,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            描述：{c.describe === null || c.describe === undefined ? '' : String(c.describe)}
+          </div>
+        </Card>
+      </Pressable>
     </div>
   )
 

@@ -25,7 +25,7 @@ const claim = (over: ClaimMoneyMap = {}): ClaimMoneyMap => ({
 })
 
 async function enter(text: string) {
-  await userEvent.click(screen.getByRole('button', { name: /^0|^\d/ }))
+  await userEvent.click(screen.getByRole('button', { name: /^本次.款/ }))
   const field = await screen.findByPlaceholderText(/剩余应/)
   await userEvent.type(field, text)
   await userEvent.click(screen.getByRole('button', { name: '确认' }))
@@ -60,7 +60,7 @@ describe('SorfSglp', () => {
     await userEvent.type(field, '600')
     await userEvent.click(screen.getByRole('button', { name: '确认' }))
     await waitFor(() => expect(screen.queryByPlaceholderText(/剩余应/)).toBeNull())
-    expect(screen.getByRole('button', { name: '600' })).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: '本次收款 600' })).toBeInTheDocument()
   })
 
   it('works out the open amount exactly: a binary tail still leaves 999.70', async () => {
@@ -123,7 +123,7 @@ describe('SorfSglp', () => {
     await pickToday()
     await userEvent.click(screen.getByRole('button', { name: '确认收款' }))
     await waitFor(() => expect(toastTexts()).toContain('理赔已结束'))
-    expect(screen.getByRole('button', { name: '100' })).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: /^本次.款 100$/ })).toBeInTheDocument()
     expect(screen.getByText(dayjs().format('YYYY-MM-DD'))).toBeInTheDocument()
   })
 

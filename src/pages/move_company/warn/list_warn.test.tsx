@@ -73,7 +73,7 @@ describe('ListWarn', () => {
   it('opens on a preset kind and shows the cards with totals, counts and history', async () => {
     const rec = serve()
     await renderPage(<ListWarn selectType="交强险" />, owner)
-    const card = await screen.findByRole('article', { name: '王强' })
+    const card = await screen.findByRole('article', { name: /^王强/ })
     expect(rec.calls['/transport/reminder/list'][0]).toMatchObject({
       page: 1,
       limit: 30,
@@ -86,7 +86,7 @@ describe('ListWarn', () => {
     expect(within(card).getByText('短信')).toBeVisible()
     expect(screen.getByText('4')).toBeVisible() // 共 4 辆
     // A customer without vehicles shows its name alone and is not WeChat-open.
-    const empty = screen.getByRole('article', { name: '空客户' })
+    const empty = screen.getByRole('article', { name: /^空客户/ })
     await userEvent.click(within(empty).getByRole('button', { name: '微信提醒' }))
     expect(toastTexts()).toContain('客户关注微信公众号后，才可使用微信提醒功能~')
   })
@@ -94,7 +94,7 @@ describe('ListWarn', () => {
   it('sends one WeChat notice after the dialog and reloads', async () => {
     const rec = serve()
     await renderPage(<ListWarn />, owner)
-    const card = await screen.findByRole('article', { name: '王强' })
+    const card = await screen.findByRole('article', { name: /^王强/ })
     await userEvent.click(within(card).getByRole('button', { name: '微信提醒' }))
     const dialog = await screen.findByRole('dialog')
     expect(within(dialog).getByText(/你将推送消息给/)).toHaveTextContent('你将推送消息给 王强')
@@ -111,7 +111,7 @@ describe('ListWarn', () => {
   it('in batch mode 全选 takes the opened customers and sends them together', async () => {
     const rec = serve()
     await renderPage(<ListWarn />, owner)
-    await screen.findByRole('article', { name: '王强' })
+    await screen.findByRole('article', { name: /^王强/ })
     await userEvent.click(screen.getByRole('button', { name: '批量提醒' }))
     expect(screen.queryByRole('button', { name: '电话提醒' })).toBeNull()
     await userEvent.click(screen.getByRole('button', { name: '微信' }))
@@ -133,7 +133,7 @@ describe('ListWarn', () => {
   it('refuses a keyword with punctuation, and reloads on WarnListEvent with "create" only', async () => {
     const rec = serve()
     await renderPage(<ListWarn />, owner)
-    await screen.findByRole('article', { name: '王强' })
+    await screen.findByRole('article', { name: /^王强/ })
     await userEvent.type(screen.getByRole('textbox'), '鲁A 1')
     await userEvent.click(screen.getByText('查询'))
     expect(toastTexts()).toContain('存在无效字符，请修改')
@@ -147,7 +147,7 @@ describe('ListWarn', () => {
   it('a year, a month and an event send the box text, searched or not; a refused text stops them', async () => {
     const rec = serve()
     await renderPage(<ListWarn />, owner)
-    await screen.findByRole('article', { name: '王强' })
+    await screen.findByRole('article', { name: /^王强/ })
     const sent = () => rec.calls['/transport/reminder/list'].at(-1) as Record<string, unknown>
     const box = screen.getByRole('textbox')
     await userEvent.type(box, '王')
@@ -175,7 +175,7 @@ describe('ListWarn', () => {
   it('办理 on an advance item without the repayment right says so', async () => {
     serve()
     await renderPage(<ListWarn />, { ...owner, position: ['5'] })
-    const card = await screen.findByRole('article', { name: '王强' })
+    const card = await screen.findByRole('article', { name: /^王强/ })
     await userEvent.click(within(card).getAllByRole('button', { name: '办理' })[1])
     expect(toastTexts()).toContain('您没有该权限')
   })

@@ -6,6 +6,7 @@ import { CheckBox, Fold } from '@/pages/move_company/widgets'
 import { ThemeColors } from '@/theme'
 import { plainMoney } from '@/common/util/money'
 import { LabelValue } from '@/common/widgets/blocks'
+import { Pressable } from '@/common/widgets/buttons/pressable'
 import {
   allMoney,
   amountText,
@@ -129,20 +130,33 @@ export function WarnCard({
   const open = wechatOpen(c)
   const history = historyOf(c)
   const name = String(c.name ?? '')
+  const plates = vehiclesOf(c)
+    .map((v) => String(v.vehicle?.plate ?? ''))
+    .filter((p) => p !== '')
+  const nameText = (
+    <span style={{ flex: 1, fontWeight: 600, fontSize: 16, color: ThemeColors.title }}>{name}</span>
+  )
   return (
     <div style={{ paddingTop: 10 }}>
-      {/* An article, not a region: a customer's name may head several cards. */}
-      <article aria-label={name} style={{ background: ThemeColors.surface }}>
-        <div
-          onClick={() => on.tick(c)}
-          style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 6px 0 16px' }}
-        >
-          {batch && (
-            <span style={{ marginRight: 8, width: 18, height: 18, display: 'inline-flex' }}>
-              <CheckBox value={isTicked(selection, c)} />
-            </span>
+      {/* An article, not a region: a customer's name may head several cards, so the plates
+          tell them apart. */}
+      <article aria-label={[name, ...plates].join(' ')} style={{ background: ThemeColors.surface }}>
+        <div style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 6px 0 16px' }}>
+          {batch ? (
+            <Pressable
+              role="checkbox"
+              aria-checked={isTicked(selection, c)}
+              onPress={() => on.tick(c)}
+              style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}
+            >
+              <span style={{ marginRight: 8, width: 18, height: 18, display: 'inline-flex' }}>
+                <CheckBox value={isTicked(selection, c)} decorative />
+              </span>
+              {nameText}
+            </Pressable>
+          ) : (
+            nameText
           )}
-          <span style={{ flex: 1, fontWeight: 600, fontSize: 16, color: ThemeColors.title }}>{name}</span>
           {!batch && (
             <RoundIcon label="电话提醒" onTap={() => on.call(c)}>
               电

@@ -26,7 +26,7 @@ async function openOverDetail(outstanding = '2500.00') {
 }
 
 /** The 收款金额 row: its button is named by the amount it shows. */
-const amountRow = () => screen.getByRole('button', { name: /^-?\d+(\.\d+)?$/ })
+const amountRow = () => screen.getByRole('button', { name: /^收款金额 -?\d+(\.\d+)?$/ })
 
 async function typeAmount(text: string) {
   await userEvent.click(amountRow())
@@ -38,7 +38,7 @@ async function typeAmount(text: string) {
 }
 
 async function pickToday() {
-  await userEvent.click(screen.getByRole('button', { name: '请选择（必选）' }))
+  await userEvent.click(screen.getByRole('button', { name: /请选择（必选）/ }))
   await userEvent.click(await screen.findByRole('button', { name: '确定' }))
   await screen.findByText(dayjs().format('YYYY-MM-DD'))
 }

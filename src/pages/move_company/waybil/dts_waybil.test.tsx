@@ -113,7 +113,7 @@ describe('DtsWaybil', () => {
     await userEvent.click(screen.getByRole('tab', { name: '货主' }))
     await userEvent.click(screen.getByRole('button', { name: '＋ 收款' }))
     expect(await screen.findByText('运单收款')).toBeVisible()
-    expect(screen.getByRole('button', { name: '2500.00' })).toBeVisible()
+    expect(screen.getByRole('button', { name: '收款金额 2500.00' })).toBeVisible()
   })
 
   it('voids after the confirmation: stamp shown, 编辑 and the money buttons gone', async () => {

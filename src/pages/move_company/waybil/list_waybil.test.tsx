@@ -52,11 +52,11 @@ describe('ListWaybil', () => {
       ['待结算', '3'],
     ])
       expect(screen.getByRole('button', { name: `${n} ${label}` })).toBeVisible()
-    const first = screen.getByRole('button', { name: '运单 货主1' })
+    const first = screen.getByRole('button', { name: /^货主1 / })
     expect(within(first).getByText('运输中')).toBeVisible()
     expect(within(first).getByText('-')).toBeVisible()
     expect(within(first).queryByLabelText('作废')).toBeNull()
-    const voided = screen.getByRole('button', { name: '运单 货主2' })
+    const voided = screen.getByRole('button', { name: /^货主2 / })
     expect(within(voided).getByText('已作废')).toBeVisible()
     expect(within(voided).getByLabelText('作废')).toBeVisible()
     expect(rec.calls[LIST][0]).toEqual({
@@ -98,7 +98,7 @@ describe('ListWaybil', () => {
     const rec = serve()
     rec.on('/transport/waybill/detail', () => ok({ ...waybill('1'), dispatch_pay: [], cargo_owner: [] }))
     await renderPage(<ListWaybil />, owner)
-    await userEvent.click(await screen.findByRole('button', { name: '运单 货主1' }))
+    await userEvent.click(await screen.findByRole('button', { name: /^货主1 / }))
     await waitFor(() => expect(rec.calls['/transport/waybill/detail']).toEqual([{ _id: '1' }]))
     expect(await screen.findByRole('tab', { name: '派单' })).toBeVisible()
   })
@@ -161,7 +161,7 @@ describe('ListWaybil after a failure', () => {
     const sent = rec.count(LIST)
     fail = false
     await userEvent.click(retry)
-    expect(await screen.findByRole('button', { name: '运单 货主1' })).toBeVisible()
+    expect(await screen.findByRole('button', { name: /^货主1 / })).toBeVisible()
     expect(rec.calls[LIST][sent]).toMatchObject({ page: 1 })
   })
 
@@ -175,11 +175,11 @@ describe('ListWaybil after a failure', () => {
       return ok({ items: page === 1 ? [waybill('1')] : [], total_pages: 1, total_items: 1 })
     })
     await renderPage(<ListWaybil />, owner)
-    expect(await screen.findByRole('button', { name: '运单 货主1' })).toBeVisible()
+    expect(await screen.findByRole('button', { name: /^货主1 / })).toBeVisible()
     fail = true
     await userEvent.click(screen.getByRole('button', { name: /未派单/ }))
     const retry = await screen.findByRole('button', { name: '重新加载' })
-    expect(screen.getByRole('button', { name: '运单 货主1' })).toBeVisible()
+    expect(screen.getByRole('button', { name: /^货主1 / })).toBeVisible()
     expect(screen.getByText('总共 1 个运单')).toBeVisible()
     fail = false
     const sent = rec.count(LIST)

@@ -33,6 +33,7 @@ import {
   type ListQuery,
 } from './waybil_logic'
 import { ThemeColors } from '@/theme'
+import { Pressable } from '@/common/widgets/buttons/pressable'
 import { VoidStamp } from './waybil_parts'
 
 export function ListWaybil() {
@@ -88,10 +89,8 @@ export function ListWaybil() {
   }
 
   const card = (w: WaybillRecord) => (
-    <div
-      role="button"
-      aria-label={`运单 ${w.consignor_name ?? ''}`}
-      onClick={() => void Routes.toDtsWaybil(context, String(w._id ?? ''))}
+    <Pressable
+      onPress={() => void Routes.toDtsWaybil(context, String(w._id ?? ''))}
       style={{
         position: 'relative',
         background: ThemeColors.surface,
@@ -149,7 +148,7 @@ export function ListWaybil() {
         {w.explain === undefined || w.explain === null || w.explain === '' ? '-' : w.explain}
       </div>
       {isVoided(w) && <VoidStamp right={6} top={34} />}
-    </div>
+    </Pressable>
   )
 
   return (

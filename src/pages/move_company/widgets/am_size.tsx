@@ -3,6 +3,7 @@ import { showActionSheet } from '@/common/widgets/action_sheet'
 import { DownOutline, UpOutline } from 'antd-mobile-icons'
 import { useRef, useState } from 'react'
 import { flushSync } from 'react-dom'
+import { Pressable } from '@/common/widgets/buttons/pressable'
 import { insetsToPadding, type Insets } from './fleet_style'
 import { ThemeColors } from '@/theme'
 
@@ -44,6 +45,8 @@ export function AmSize(props: AmSizeProps) {
   }
   const shownMonth = shown.current.month
   const shownYear = shown.current.year
+  // Folded away (height 0): its controls leave the Tab order with it.
+  const hidden = props.height === 0
 
   const outer = insetsToPadding(props.padding ?? { left: 7, top: 0, right: 7, bottom: 10 })
   const inner = insetsToPadding(props.innerPadding ?? { left: 9, right: 9 })
@@ -77,17 +80,19 @@ export function AmSize(props: AmSizeProps) {
             style={{ display: 'flex', gap: 5, overflowX: 'auto', flex: 1 }}
           >
             {MONTH_OPTIONS.map((m, i) => (
-              <span
+              <Pressable
                 key={m}
                 role="radio"
                 aria-checked={i === shownMonth}
-                onClick={async () => {
+                tabIndex={hidden ? -1 : undefined}
+                onPress={async () => {
                   shown.current.month = i
                   // Drawn as chosen before the page hears of it (the page may take its time).
                   flushSync(() => redraw((n) => n + 1))
                   await props.onValueChanged(m)
                 }}
                 style={{
+                  width: 'auto',
                   minWidth: 36,
                   height: 24,
                   lineHeight: '22px',
@@ -104,7 +109,7 @@ export function AmSize(props: AmSizeProps) {
                 }}
               >
                 {m}
-              </span>
+              </Pressable>
             ))}
           </div>
           <span style={{ width: 1, height: 14, background: ThemeColors.divider, margin: '0 8px' }} />
@@ -115,11 +120,10 @@ export function AmSize(props: AmSizeProps) {
   }
   return (
     <div style={box} aria-hidden={props.height === 0}>
-      <div
-        role="button"
-        aria-label="挂靠年限"
+      <Pressable
         style={rowStyle}
-        onClick={async () => {
+        tabIndex={hidden ? -1 : undefined}
+        onPress={async () => {
           const i = await showActionSheet(null, YEAR_OPTIONS)
           if (i === undefined) return
           shown.current.year = YEAR_OPTIONS[i]
@@ -131,8 +135,8 @@ export function AmSize(props: AmSizeProps) {
         <span style={{ color: ThemeColors.label, marginRight: 8 }}>挂靠年限</span>
         <span style={{ color: ThemeColors.text }}>{shownYear}</span>
         <span style={{ color: ThemeColors.label, marginLeft: 4, flex: 1 }}>年</span>
-        <DownOutline style={{ color: ThemeColors.hint }} />
-      </div>
+        <DownOutline aria-hidden style={{ color: ThemeColors.hint }} />
+      </Pressable>
     </div>
   )
 }
@@ -170,11 +174,11 @@ export function SelectAmSize(props: SelectAmSizeProps) {
         }}
       >
         {props.options.map((text, i) => (
-          <span
+          <Pressable
             key={text + i}
             role="radio"
             aria-checked={selected === i}
-            onClick={async () => {
+            onPress={async () => {
               const next = selected === i ? null : i
               setSelected(next)
               await props.onSelect(next === null ? null : text)
@@ -199,14 +203,19 @@ export function SelectAmSize(props: SelectAmSizeProps) {
             }}
           >
             {text}
-          </span>
+          </Pressable>
         ))}
         <span
           style={{ width: 'calc(100vw - 158px)', height: CHIP_HEIGHT, display: 'flex', alignItems: 'center' }}
         >
-          <span role="button" aria-label="收起" onClick={props.onCollapse} style={{ display: 'inline-flex' }}>
+          <Pressable
+            aria-label="收起"
+            aria-expanded
+            onPress={props.onCollapse}
+            style={{ display: 'inline-flex', width: 'auto' }}
+          >
             <UpOutline style={{ color: ThemeColors.fleetBlue }} />
-          </span>
+          </Pressable>
         </span>
       </div>
     </div>

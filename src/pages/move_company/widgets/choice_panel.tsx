@@ -1,5 +1,7 @@
 // The two-column chooser under a list header that the sort panel and the reminder-type panel
 // share: a pending choice it highlights, a confirmed one last handed to the page.
+import { listboxKeys, tabStopOf } from '@/common/widgets/buttons/listbox_keys'
+import { Pressable } from '@/common/widgets/buttons/pressable'
 import { CheckOutline } from 'antd-mobile-icons'
 import {
   useEffect,
@@ -74,13 +76,21 @@ export interface ChoicePanelProps {
   scrollColumns: boolean
 }
 
-function Row(props: { children: ReactNode; selected: boolean; onClick: () => void; right?: boolean }) {
+function Row(props: {
+  children: ReactNode
+  selected: boolean
+  tabStop: boolean
+  onClick: () => void
+  right?: boolean
+}) {
   const { selected, right } = props
   return (
-    <div
+    <Pressable
+      element="div"
       role="option"
       aria-selected={selected}
-      onClick={props.onClick}
+      tabIndex={props.tabStop ? 0 : -1}
+      onPress={props.onClick}
       style={{
         height: 40,
         display: 'flex',
@@ -101,11 +111,13 @@ function Row(props: { children: ReactNode; selected: boolean; onClick: () => voi
       {right && selected && (
         <CheckOutline aria-hidden style={{ color: ThemeColors.fleetBlue, fontSize: 20, width: 24 }} />
       )}
-    </div>
+    </Pressable>
   )
 }
 
 export function ChoicePanel(p: ChoicePanelProps) {
+  const leftStop = tabStopOf(p.leftItems.length, p.pendingLeft)
+  const rightStop = tabStopOf(p.rightItems.length, p.pendingRight)
   return (
     <div
       role="dialog"
@@ -125,10 +137,16 @@ export function ChoicePanel(p: ChoicePanelProps) {
         <div
           role="listbox"
           aria-label="左栏"
+          onKeyDown={listboxKeys()}
           style={{ width: '50%', overflowY: p.scrollColumns ? 'auto' : 'hidden' }}
         >
           {p.leftItems.map((t, i) => (
-            <Row key={t + i} selected={i === p.pendingLeft} onClick={() => p.onLeft(i)}>
+            <Row
+              key={t + i}
+              selected={i === p.pendingLeft}
+              tabStop={i === leftStop}
+              onClick={() => p.onLeft(i)}
+            >
               {t}
             </Row>
           ))}
@@ -136,6 +154,7 @@ export function ChoicePanel(p: ChoicePanelProps) {
         <div
           role="listbox"
           aria-label="右栏"
+          onKeyDown={listboxKeys()}
           style={{
             width: '50%',
             background: ThemeColors.fleetPanel,
@@ -143,7 +162,13 @@ export function ChoicePanel(p: ChoicePanelProps) {
           }}
         >
           {p.rightItems.map((t, j) => (
-            <Row key={t + j} right selected={j === p.pendingRight} onClick={() => p.onRight(j)}>
+            <Row
+              key={t + j}
+              right
+              selected={j === p.pendingRight}
+              tabStop={j === rightStop}
+              onClick={() => p.onRight(j)}
+            >
               {t}
             </Row>
           ))}
@@ -159,16 +184,21 @@ export function ChoicePanel(p: ChoicePanelProps) {
           padding: '0 6px 0 13px',
         }}
       >
-        <span
-          role="button"
-          onClick={p.onReset}
-          style={{ height: 48, lineHeight: '48px', color: ThemeColors.hint, fontSize: 16, fontWeight: 500 }}
+        <Pressable
+          onPress={p.onReset}
+          style={{
+            width: 'auto',
+            height: 48,
+            lineHeight: '48px',
+            color: ThemeColors.hint,
+            fontSize: 16,
+            fontWeight: 500,
+          }}
         >
           重置
-        </span>
-        <span
-          role="button"
-          onClick={p.onConfirm}
+        </Pressable>
+        <Pressable
+          onPress={p.onConfirm}
           style={{
             width: 79,
             height: 32,
@@ -181,7 +211,7 @@ export function ChoicePanel(p: ChoicePanelProps) {
           }}
         >
           确定
-        </span>
+        </Pressable>
       </div>
     </div>
   )

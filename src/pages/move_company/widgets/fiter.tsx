@@ -2,6 +2,7 @@
 import { forwardRef } from 'react'
 import { PanelKey } from '../util/panel_key'
 import { ChoicePanel, useChoiceState, type ChoiceHandle } from './choice_panel'
+import { listboxKeys } from '@/common/widgets/buttons/listbox_keys'
 import { MenuRow } from './menu_row'
 import { ThemeColors } from '@/theme'
 
@@ -87,6 +88,7 @@ export function lisvViewSelect(
       role="listbox"
       aria-label={o.label}
       aria-hidden={!visible}
+      onKeyDown={listboxKeys()}
       style={{
         position: 'absolute',
         right: o.posRight ?? 51,
@@ -105,6 +107,7 @@ export function lisvViewSelect(
         <MenuRow
           key={text + i}
           selected={false}
+          tabStop={i === 0}
           onClick={() => onSelect(i)}
           line={i < options.length - 1 ? 1 : 0}
         >

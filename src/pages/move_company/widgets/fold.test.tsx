@@ -20,6 +20,20 @@ describe('Fold', () => {
     await waitFor(() => expect(screen.queryByText('2021-05-01 短信')).toBeNull())
   })
 
+  it('Tab reaches its header, named by what it shows, and Enter opens it', async () => {
+    const user = userEvent.setup()
+    render(
+      <Fold header={<span>2021-06-01 电话</span>}>
+        <div>2021-05-01 短信</div>
+      </Fold>,
+    )
+    await user.tab()
+    expect(screen.getByRole('button', { name: '2021-06-01 电话', expanded: false })).toHaveFocus()
+    await user.keyboard('{Enter}')
+    expect(screen.getByRole('button', { name: '2021-06-01 电话', expanded: true })).toBeInTheDocument()
+    expect(await screen.findByText('2021-05-01 短信')).toBeInTheDocument()
+  })
+
   it('with no lines, opening only turns the arrow', async () => {
     const user = userEvent.setup()
     render(<Fold header={<span>头</span>} />)

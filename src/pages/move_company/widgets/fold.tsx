@@ -2,6 +2,7 @@
 import { ThemeColors } from '@/theme'
 import { DownOutline, HistogramOutline } from 'antd-mobile-icons'
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { Pressable } from '@/common/widgets/buttons/pressable'
 import { easeIn, easeOut, useTween } from './tween'
 
 export interface FoldProps {
@@ -47,10 +48,9 @@ export function Fold({ header, children, color = ThemeColors.fleetPanel, viewSta
   const built = !(resting && !open && v === 0)
   return (
     <div style={{ background: mix(color, easeOut(v)) }}>
-      <div
-        role="button"
+      <Pressable
         aria-expanded={open}
-        onClick={toggle}
+        onPress={toggle}
         style={{ height: 40, display: 'flex', alignItems: 'center', paddingRight: 10 }}
       >
         {header}
@@ -64,7 +64,7 @@ export function Fold({ header, children, color = ThemeColors.fleetPanel, viewSta
           data-testid="fold-arrow"
           style={{ color: ThemeColors.placeholder, transform: `rotate(${easeIn(v) * 180}deg)` }}
         />
-      </div>
+      </Pressable>
       {built && (
         <div style={{ overflow: 'hidden', height: reveal >= 1 ? 'auto' : full.current * reveal }}>
           <div ref={inner}>{children}</div>

@@ -12,27 +12,53 @@ describe('rows with a value or a hint', () => {
     ['2021-03-05', '2021-03-05', false],
   ])('choiceForm value %j shows %j (hint: %s)', (value, shown, isHint) => {
     const { container } = render(form.choiceForm(() => {}, '日期', value))
-    const cell = container.querySelector('[role=button] span')!
+    const cell = container.querySelector('button span')!
     expect(cell.textContent).toBe(shown)
     expect(cell.hasAttribute('data-hint')).toBe(isHint)
   })
 
-  it('choiceForm ignores taps on its arrow; rightValueChoiceForm takes taps right of the label', async () => {
+  it.each([
+    ['the label', () => screen.getByText('类型')],
+    ['the hint', () => screen.getByText('请选择')],
+    ['the arrow', () => screen.getByTestId('row-arrow')],
+  ])('choiceForm: the whole row opens it, also a tap on %s', async (_part, target) => {
     const user = userEvent.setup()
     const a = vi.fn()
+    render(form.choiceForm(a, '类型', ''))
+    await user.click(target())
+    expect(a).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['', '签单日期 请选择'],
+    ['2021-03-05', '签单日期 2021-03-05'],
+  ])(
+    'choiceForm with %j is one button named by its label and what it shows, pressed by Enter',
+    async (value, name) => {
+      const user = userEvent.setup()
+      const a = vi.fn()
+      render(form.choiceForm(a, '签单日期', value))
+      expect(screen.getAllByRole('button')).toHaveLength(1)
+      await user.tab()
+      expect(screen.getByRole('button', { name })).toHaveFocus()
+      await user.keyboard('{Enter}')
+      expect(a).toHaveBeenCalledTimes(1)
+    },
+  )
+
+  it('rightValueChoiceForm: the whole row opens it; without a tap it is no button', async () => {
+    const user = userEvent.setup()
     const b = vi.fn()
     render(
       <>
-        {form.choiceForm(a, '类型', '')}
         {form.rightValueChoiceForm('对方', null, { onTap: b, hintText: '请选择对方' })}
+        {form.rightValueChoiceForm('车牌', '豫A25480')}
       </>,
     )
-    await user.click(screen.getAllByTestId('row-arrow')[0])
-    expect(a).not.toHaveBeenCalled()
-    await user.click(screen.getByText('请选择'))
-    expect(a).toHaveBeenCalledTimes(1)
+    await user.click(screen.getByText('对方'))
     await user.click(screen.getByText('请选择对方'))
-    expect(b).toHaveBeenCalledTimes(1)
+    expect(b).toHaveBeenCalledTimes(2)
+    expect(screen.getAllByRole('button').map((e) => e.textContent)).toEqual(['对方请选择对方'])
   })
 })
 
@@ -124,9 +150,11 @@ describe('tick rows', () => {
     const user = userEvent.setup()
     const tap = vi.fn()
     render(form.radioFrom(false, tap, '本期全部'))
-    await user.click(screen.getByRole('button', { name: '本期全部' }))
+    await user.click(screen.getByRole('button', { name: '本期全部', pressed: false }))
     expect(tap).toHaveBeenCalledTimes(1)
-    expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
+    expect(screen.getByRole('button', { name: '本期全部' })).toHaveAttribute('aria-pressed', 'false')
+    // The row says its state; the square inside it is only drawn.
+    expect(screen.queryByRole('checkbox')).toBeNull()
   })
 
   it.each([
@@ -161,8 +189,8 @@ describe('other rows', () => {
     expect(label.style.color).toBe('rgb(143, 143, 143)')
     await user.click(screen.getByText('0.00'))
     expect(tap).toHaveBeenCalledTimes(1)
-    // The tap target is named by its label, or by the name a page gives it.
-    await user.click(screen.getByRole('button', { name: '运费可抵扣 共300.00元' }))
+    // The whole row is the tap target, named by what it shows.
+    await user.click(screen.getByRole('button', { name: '运费可抵扣 共300.00元 0.00 元' }))
     expect(tap).toHaveBeenCalledTimes(2)
   })
 

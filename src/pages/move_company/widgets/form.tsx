@@ -47,6 +47,8 @@ interface KitRowProps {
   /** A label that takes the free width (check, sum and switch rows). */
   wideLabel?: { color: string }
   onTap?: (() => void) | null
+  /** A row that ticks on and off: its state. */
+  pressed?: boolean
   style?: CSSProperties
   children?: ReactNode
 }
@@ -71,7 +73,8 @@ function KitRow({ height = ROW_HEIGHT, labelWidth = 80, light = false, ...p }: K
       divider={p.isBorder ? 'border' : undefined}
       dividerColor={ThemeColors.divider}
       padding={insetsToPadding(p.padding)}
-      rowProps={p.onTap ? { role: 'button', onClick: p.onTap } : undefined}
+      onTap={p.onTap ?? undefined}
+      pressed={p.pressed}
       style={p.style}
     >
       {p.children}
@@ -127,11 +130,8 @@ function choiceForm(
   o: ChoiceFormOptions = {},
 ) {
   return (
-    <KitRow isBorder={o.isBorder ?? true} padding={o.rowPadding} label={label}>
+    <KitRow isBorder={o.isBorder ?? true} padding={o.rowPadding} label={label} onTap={onTap}>
       <div
-        role={onTap ? 'button' : undefined}
-        aria-label={label}
-        onClick={onTap ?? undefined}
         style={{
           flex: 1,
           minWidth: 0,
@@ -221,13 +221,8 @@ function showSlideInputRow(
   o: { rowPadding?: Insets } = {},
 ) {
   return (
-    <KitRow isBorder padding={o.rowPadding} label={label}>
-      <div
-        role={onTap ? 'button' : undefined}
-        aria-label={label}
-        onClick={onTap ?? undefined}
-        style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}
-      >
+    <KitRow isBorder padding={o.rowPadding} label={label} onTap={onTap}>
+      <div style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, minWidth: 0, paddingLeft: 18, overflowX: 'auto', whiteSpace: 'nowrap' }}>
           <ValueOrHint value={value} hint={placeholder} style={{ overflow: 'visible' }} />
         </div>
@@ -256,14 +251,15 @@ function radioFrom(
   o: { isBorder?: boolean } = {},
 ) {
   return (
-    <KitRow isBorder={o.isBorder ?? true} label={label} wideLabel={{ color: ThemeColors.label }}>
-      <span
-        role="button"
-        aria-label={label}
-        onClick={onTap ?? undefined}
-        style={{ marginRight: 16, display: 'inline-flex' }}
-      >
-        <CheckBox value={ticked} label={label} />
+    <KitRow
+      isBorder={o.isBorder ?? true}
+      label={label}
+      wideLabel={{ color: ThemeColors.label }}
+      onTap={onTap}
+      pressed={ticked === true}
+    >
+      <span style={{ marginRight: 16, display: 'inline-flex' }}>
+        <CheckBox value={ticked} decorative />
       </span>
     </KitRow>
   )
@@ -312,10 +308,7 @@ export interface TitleOptions {
   titleWidth?: number | null
 }
 
-export interface ChoiceComOptions extends TitleOptions {
-  /** The tap target's name; a text label names it unless given. */
-  ariaLabel?: string
-}
+export type ChoiceComOptions = TitleOptions
 
 function choiceComForm(
   unit: string,
@@ -331,11 +324,9 @@ function choiceComForm(
       labelWidth={o.titleWidth}
       light={o.titleFlag === false}
       style={{ paddingRight: 16 }}
+      onTap={onTap}
     >
       <div
-        role={onTap ? 'button' : undefined}
-        aria-label={onTap ? (o.ariaLabel ?? (typeof label === 'string' ? label : undefined)) : undefined}
-        onClick={onTap ?? undefined}
         style={{
           flex: 1,
           alignSelf: 'stretch',
@@ -375,10 +366,9 @@ function rightValueChoiceForm(
       label={label}
       labelWidth={o.titleWidth}
       light={o.titleFlag === false}
+      onTap={o.onTap}
     >
       <div
-        role={o.onTap ? 'button' : undefined}
-        onClick={o.onTap ?? undefined}
         style={{
           flex: 1,
           minWidth: 0,

@@ -51,6 +51,28 @@ describe('FrozenTable', () => {
     expect(tap).toHaveBeenCalledWith({ _id: '1', plate: '鲁A12345', name: '王强' }, 0)
   })
 
+  it('each row has one button, named by its row header, that Tab reaches and Enter presses once', async () => {
+    const user = userEvent.setup()
+    const tap = table([
+      { _id: '1', plate: '鲁A12345', name: '王强' },
+      { _id: '2', plate: '鲁A54321', name: '李伟' },
+    ])
+    const buttons = screen.getAllByRole('button')
+    expect(buttons.map((b) => b.textContent)).toEqual(['鲁A12345', '鲁A54321'])
+    expect(buttons[0].closest('[role="rowheader"]')).not.toBeNull()
+    // The scroll box itself comes first (a keyboard scrolls it), then the rows' buttons.
+    for (let i = 0; i < 3 && document.activeElement !== buttons[0]; i++) await user.tab()
+    expect(buttons[0]).toHaveFocus()
+    await user.tab()
+    expect(screen.getByRole('button', { name: '鲁A54321' })).toHaveFocus()
+    await user.keyboard('{Enter}')
+    expect(tap).toHaveBeenCalledTimes(1)
+    expect(tap).toHaveBeenCalledWith({ _id: '2', plate: '鲁A54321', name: '李伟' }, 1)
+    // A tap on the button itself is still one opening, not the button's and the row's.
+    await user.click(screen.getByRole('button', { name: '鲁A12345' }))
+    expect(tap).toHaveBeenCalledTimes(2)
+  })
+
   it('is one table of its header row and its rows, every row under the table', () => {
     table([
       { _id: '1', plate: '鲁A12345', name: '王强' },

@@ -4,6 +4,7 @@
 // so paging, pull-down and windowing of long lists are the kit's.
 import { memo, type CSSProperties, type Key, type ReactNode } from 'react'
 import { useScreenWidth } from '@/common/hooks'
+import { Pressable } from '@/common/widgets/buttons/pressable'
 import { ListViewPullRefresher } from '@/common/widgets/pull_refresh'
 import styles from './frozen_table.module.css'
 import { ThemeColors } from '@/theme'
@@ -55,6 +56,16 @@ const cellSize = (width: number, height: number): CSSProperties => ({ width, hei
 // a fling, and a row contained on its own (contain: paint) doubled the layering of a frame.
 const frozenCell: CSSProperties = { position: 'sticky', left: 0, zIndex: 1 }
 
+// The row header's button fills its cell and lays its content out as the cell does.
+const rowButton: CSSProperties = {
+  flex: 1,
+  alignSelf: 'stretch',
+  minWidth: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+}
+
 interface TableRowProps<T> {
   row: T
   index: number
@@ -91,7 +102,13 @@ const TableRow = memo(function TableRow<T>({
         className={styles.cell}
         style={{ ...cellSize(w, ROW_HEIGHT), ...frozenCell, color: frozen.color }}
       >
-        {frozen.cell(row, index)}
+        {onRowTap ? (
+          // The row's one button, named by its row header: a keyboard reaches the row through
+          // it. It has no handler of its own: its click (a tap, Enter, Space) is the row's.
+          <Pressable style={rowButton}>{frozen.cell(row, index)}</Pressable>
+        ) : (
+          frozen.cell(row, index)
+        )}
       </div>
       {columns.map((c) => (
         <div

@@ -1,6 +1,7 @@
 // A row of the small drop-down lists (options, years): 33 high, the text centred, a line under it.
 import { ThemeColors } from '@/theme'
 import type { ReactNode } from 'react'
+import { Pressable } from '@/common/widgets/buttons/pressable'
 
 export function MenuRow(props: {
   children: ReactNode
@@ -10,9 +11,17 @@ export function MenuRow(props: {
   color?: string
   /** Thickness of the line under the row; 0 draws none. */
   line: number
+  /** The option of its list that Tab reaches (`tabStopOf`); the arrows reach the others. */
+  tabStop: boolean
 }) {
   return (
-    <div role="option" aria-selected={props.selected} onClick={props.onClick}>
+    <Pressable
+      element="div"
+      role="option"
+      aria-selected={props.selected}
+      tabIndex={props.tabStop ? 0 : -1}
+      onPress={props.onClick}
+    >
       <div
         style={{
           height: 33,
@@ -25,6 +34,6 @@ export function MenuRow(props: {
         {props.children}
       </div>
       {props.line > 0 && <div style={{ height: props.line, background: ThemeColors.divider }} />}
-    </div>
+    </Pressable>
   )
 }

@@ -1,4 +1,5 @@
 // The amount sheet: one amount or rate, at most two decimals, handed back on "确认".
+import { Pressable } from '@/common/widgets/buttons/pressable'
 import { useMemo, useState } from 'react'
 import { useSubmitGate } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
@@ -68,17 +69,16 @@ export function ShowSlideInput(props: ShowSlideInputProps) {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 16px' }}>
-        <span
-          role="button"
+        <Pressable
           onMouseDown={(e) => e.preventDefault()}
-          onClick={() => {
+          onPress={() => {
             setHeld('')
             props.close()
           }}
-          style={{ color: ThemeColors.hint, fontSize: 16 }}
+          style={{ width: 'auto', color: ThemeColors.hint, fontSize: 16 }}
         >
           取消
-        </span>
+        </Pressable>
         <span
           role="heading"
           aria-level={2}
@@ -87,14 +87,13 @@ export function ShowSlideInput(props: ShowSlideInputProps) {
           {props.headTitle}
         </span>
         {/* Keeps the focus (and the keyboard) in the field while a refused amount is corrected. */}
-        <span
-          role="button"
+        <Pressable
           onMouseDown={(e) => e.preventDefault()}
-          onClick={() => void confirm(held)}
-          style={{ color: ThemeColors.fleetBlue, fontSize: 16 }}
+          onPress={() => void confirm(held)}
+          style={{ width: 'auto', color: ThemeColors.fleetBlue, fontSize: 16 }}
         >
           确认
-        </span>
+        </Pressable>
       </div>
       <div
         style={{

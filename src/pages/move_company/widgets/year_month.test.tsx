@@ -47,3 +47,42 @@ describe('rowMonthSelector', () => {
     expect(tap).toHaveBeenLastCalledWith(12)
   })
 })
+
+describe('the lists by keyboard', () => {
+  it('the year list is one Tab stop on the chosen year; the arrows, Home and End move, Enter picks', async () => {
+    const user = userEvent.setup()
+    const tap = vi.fn()
+    render(yearSelector('2023', tap, JUNE_2021))
+    await user.tab()
+    expect(screen.getByRole('option', { name: '2023' })).toHaveFocus()
+    await user.keyboard('{ArrowDown}{ArrowDown}')
+    expect(screen.getByRole('option', { name: '2025' })).toHaveFocus()
+    await user.keyboard('{ArrowUp}')
+    expect(screen.getByRole('option', { name: '2024' })).toHaveFocus()
+    await user.keyboard('{End}')
+    expect(screen.getByRole('option', { name: '2031' })).toHaveFocus()
+    await user.keyboard('{Home}{Enter}')
+    expect(tap).toHaveBeenCalledWith(2021)
+    // Tab leaves the list: its options are one stop.
+    await user.tab()
+    expect(document.activeElement?.getAttribute('role')).not.toBe('option')
+  })
+
+  it.each([
+    ['3', 2021, '6月'],
+    [null, 2021, '6月'],
+    ['8', 2021, '8月'],
+    [null, 2022, '1月'],
+  ])(
+    'months with %s chosen in %i: Tab lands on %s, and the arrows skip the months past',
+    async (chosen, year, first) => {
+      const user = userEvent.setup()
+      const tap = vi.fn()
+      render(rowMonthSelector(chosen, tap, year, JUNE_2021))
+      await user.tab()
+      expect(screen.getByRole('option', { name: first })).toHaveFocus()
+      await user.keyboard('{Home} ')
+      expect(tap).toHaveBeenCalledWith(year === 2021 ? 6 : 1)
+    },
+  )
+})

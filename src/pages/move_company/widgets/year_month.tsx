@@ -1,4 +1,6 @@
 // The year list and the row of months of the reminder page.
+import { listboxKeys, tabStopOf } from '@/common/widgets/buttons/listbox_keys'
+import { Pressable } from '@/common/widgets/buttons/pressable'
 import { MenuRow } from './menu_row'
 import { isPastMonth, yearOptions } from '@/common/data/month_time'
 import { ThemeColors } from '@/theme'
@@ -10,16 +12,20 @@ export function yearSelector(
   now: Date = new Date(),
 ) {
   const selected = Number.parseInt(selectedYear ?? '', 10)
+  const years = yearOptions(now)
+  const stop = tabStopOf(years.length, years.indexOf(selected))
   return (
     <div
       role="listbox"
       aria-label="年份"
+      onKeyDown={listboxKeys()}
       style={{ display: 'flex', flexDirection: 'column', background: ThemeColors.surface }}
     >
-      {yearOptions(now).map((y) => (
+      {years.map((y, i) => (
         <MenuRow
           key={y}
           selected={y === selected}
+          tabStop={i === stop}
           onClick={() => onTap(y)}
           color={y === selected ? ThemeColors.fleetBlue : ThemeColors.label}
           line={0.5}
@@ -40,27 +46,30 @@ export function rowMonthSelector(
 ) {
   const selected = Number.parseInt(selectedMonth ?? '', 10)
   const thisYear = now.getFullYear()
+  const lockedMonth = (m: number) => year === thisYear && isPastMonth(m, year, now)
+  // Months 1 to 12 at 0 to 11.
+  const stop = tabStopOf(12, selected - 1, (i) => !lockedMonth(i + 1))
   return (
     <div
       role="listbox"
       aria-label="月份"
-      // It scrolls sideways: a keyboard reaches it to scroll.
-      tabIndex={0}
+      aria-orientation="horizontal"
+      onKeyDown={listboxKeys('horizontal')}
       style={{ display: 'flex', gap: 26, overflowX: 'auto', padding: '8px 16px' }}
     >
       {Array.from({ length: 12 }, (_, i) => i + 1).map((m) => {
         const chosen = m === selected
         const past = isPastMonth(m, year, now)
-        const locked = year === thisYear && past
+        const locked = lockedMonth(m)
         return (
-          <div
+          <Pressable
             key={m}
+            element="div"
             role="option"
             aria-selected={chosen}
-            aria-disabled={locked}
-            onClick={() => {
-              if (!locked) onTap(m)
-            }}
+            disabled={locked}
+            tabIndex={m - 1 === stop ? 0 : -1}
+            onPress={() => onTap(m)}
             style={{
               flex: 'none',
               width: 28,
@@ -75,7 +84,7 @@ export function rowMonthSelector(
             }}
           >
             {m}月
-          </div>
+          </Pressable>
         )
       })}
     </div>

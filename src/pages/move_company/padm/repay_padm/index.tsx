@@ -52,7 +52,7 @@ export function RepayPadm(props: RepayPadmProps) {
             () => r.amountSheet('offset'),
             `运费可抵扣 共${period?.offsetCap ?? ''}元`,
             entries.offset,
-            { titleFlag: false, titleWidth: null, ariaLabel: '运费抵扣' },
+            { titleFlag: false, titleWidth: null },
           )}
           {form.rightValueChoiceForm('还款日期', date, { onTap: r.pickDate, isBorder: false })}
         </>,

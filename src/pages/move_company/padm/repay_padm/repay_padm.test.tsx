@@ -47,7 +47,7 @@ const sheetGone = () => waitFor(() => expect(screen.queryByRole('button', { name
 
 /** Types an amount into a row's sheet; a refused one leaves the sheet open. */
 async function amount(row: string, value: string, refusedWith?: string) {
-  await userEvent.click(screen.getByRole('button', { name: row }))
+  await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${row} `) }))
   await userEvent.keyboard(value)
   await userEvent.click(screen.getByRole('button', { name: '确认' }))
   if (refusedWith) {
@@ -138,8 +138,8 @@ describe('RepayPadm', () => {
     )
     await open()
     expect(await screen.findByText('运费可抵扣 共800.00元')).toBeVisible()
-    await amount('运费抵扣', '800.01', '请输入小于或者等于可抵扣金的金额')
-    await amount('运费抵扣', '50')
+    await amount('运费可抵扣', '800.01', '请输入小于或者等于可抵扣金的金额')
+    await amount('运费可抵扣', '50')
     expect(await screen.findByText('+50.00')).toBeVisible()
     expect(screen.queryByRole('button', { name: '调整至下期' })).toBeNull()
     expect(screen.queryByRole('button', { name: '继续还款' })).toBeNull()
