@@ -20,7 +20,7 @@ test('代办内勤: "+", 交强险 refused, 行驶证年审 through the chooser,
 }) => {
   await signIn(page, AGENCY_CLERK)
   const list = await openList(page)
-  await expect(list.getByRole('button', { name: /^代办 / }).first()).toBeVisible()
+  await expect(list.getByRole('button', { name: /备注：/ }).first()).toBeVisible()
   await expectAccessible(page)
   await shot(page, 'list-agency')
 
@@ -73,7 +73,9 @@ test('代办内勤: "+", 交强险 refused, 行驶证年审 through the chooser,
   // The chooser closed with the errand; the list under it reloaded.
   const back = top(page)
   await expect(back.getByText(/^共代办 \d+ 台$/)).toBeVisible()
-  const row = back.getByRole('button', { name: `代办 行驶证年审 ${plate}` }).filter({ hasText: REMARK })
+  const row = back
+    .getByRole('button', { name: new RegExp(`^行驶证年审 .*${plate}`) })
+    .filter({ hasText: REMARK })
   await expect(row).toBeVisible()
   await expect(row.getByText('待复核')).toBeVisible()
   await expect(row.getByText('费用收入：')).toBeVisible()
@@ -87,7 +89,7 @@ test('the owner reviews that errand, then only 删除 is left, and deletes it', 
   await list.getByRole('button', { name: '状态' }).tap()
   await list.getByRole('listbox').getByText('待复核').tap()
   await expect(list.getByRole('button', { name: '状态' })).toHaveText('待复核')
-  const row = list.getByRole('button', { name: /^代办 行驶证年审/ }).filter({ hasText: REMARK })
+  const row = list.getByRole('button', { name: /^行驶证年审 / }).filter({ hasText: REMARK })
   await expect(row).toBeVisible()
   await row.tap()
 

@@ -18,7 +18,7 @@ async function openList(page: Page) {
   await expect(top(page).getByText('事故理赔', { exact: true })).toBeVisible()
   await expect(
     top(page)
-      .getByRole('button', { name: /^理赔 / })
+      .getByRole('button', { name: /描述：/ })
       .first(),
   ).toBeVisible()
 }

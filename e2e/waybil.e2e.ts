@@ -133,7 +133,7 @@ test.describe('the waybill clerk', () => {
     await expectAccessible(page, { as: WAYBILL_DETAIL })
     await shot(page, 'detail_new')
     await top(page).getByRole('button', { name: '返回' }).first().tap()
-    await expect(top(page).getByRole('button', { name: `运单 ${name}` })).toBeVisible()
+    await expect(top(page).getByRole('button', { name: new RegExp(`^${name} `) })).toBeVisible()
     await expect
       .poll(async () =>
         Number(
@@ -193,7 +193,7 @@ test.describe('the owner', () => {
     await openList(page)
     await search(page, name)
     await top(page)
-      .getByRole('button', { name: `运单 ${name}` })
+      .getByRole('button', { name: new RegExp(`^${name} `) })
       .tap()
     await expect(top(page).getByText('派单(1)')).toBeVisible()
     await expectAccessible(page, { as: WAYBILL_DETAIL })
