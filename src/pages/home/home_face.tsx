@@ -115,9 +115,9 @@ export function HomeFace({ vehicleNum, clientNum }: HomeFaceProps) {
     <div className={styles.card}>
       <div className={styles.cardInner}>
         <div className={styles.logoBlock}>
+          {/* Named by what it shows (the logo and 金牌会员); it opens the shop's profile. */}
           <button
             type="button"
-            aria-label="店铺信息"
             onClick={() => void Routes.toNewShopInfo(context)}
             style={{ position: 'absolute', inset: 0, border: 0, background: 'none', padding: 0 }}
           >
@@ -132,7 +132,9 @@ export function HomeFace({ vehicleNum, clientNum }: HomeFaceProps) {
             aria-label="切换店铺"
             onClick={() => Routes.toChangeShop(context)}
           >
-            <LoopOutline />
+            <span className={styles.changeDot}>
+              <LoopOutline />
+            </span>
           </button>
         </div>
         <div className={styles.texts}>
