@@ -7,6 +7,7 @@ import {
   fingerSwipe,
   openHome,
   outbox,
+  settled,
   shot,
   test,
   top,
@@ -220,6 +221,11 @@ test.describe('店长说', () => {
     )
 
     await swipeLeft(page, title)
+    // The row swiped open: its actions' white words must read on their grounds.
+    await expect(actionsOf(page, title).getByRole('button', { name: '删除' })).toBeInViewport()
+    await settled(page)
+    await expectAccessible(page)
+    await shot(page, 'bulletin-swiped')
     await actionsOf(page, title).getByRole('button', { name: '删除' }).tap()
     await expect(page.getByText('确定删除店长说？')).toBeVisible()
     await page.getByRole('button', { name: '确定删除' }).tap()

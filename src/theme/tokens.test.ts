@@ -64,3 +64,9 @@ describe('text roles on white', () => {
     expect(contrast('#FFFFFF', '#000000')).toBeCloseTo(21, 5)
   })
 })
+
+describe('white text on a swiped row’s actions', () => {
+  it.each(['swipeWarning', 'swipeDanger'] as const)('%s reads at 4.5:1 or more', (ground) => {
+    expect(contrast(RoleColors.surface, ThemeColors[ground])).toBeGreaterThanOrEqual(4.5)
+  })
+})

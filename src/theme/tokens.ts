@@ -70,6 +70,9 @@ export type RoleColor = keyof typeof RoleColors
 
 // One grey two places draw: the plan table's head and the top of a customer's initial.
 const PALE_GREY = '#F1F2F5'
+// A red and an orange deep enough for white text (4.5:1 or more), shared by several places.
+const DEEP_RED = '#C8341A'
+const DEEP_ORANGE = '#C2410C'
 
 export const ThemeColors = {
   ...RoleColors,
@@ -99,7 +102,7 @@ export const ThemeColors = {
   /** The grey behind the white rows of a settings or profile page, and its bands. */
   pageBackground: RoleColors.background,
   /** The stamps drawn over a plate (已转出, 已逾期) and a record's 删除: a red dark enough to read. */
-  plateStamp: '#C8341A',
+  plateStamp: DEEP_RED,
   /** The orange of the entry icons, of 禁用成员 and of a bulletin's 置顶 mark. */
   iconOrange: RoleColors.accent,
 
@@ -138,6 +141,9 @@ export const ThemeColors = {
   searchPlaceholder: '#B3B5BB',
 
   // Status.
+  /** The grounds of a swiped row's actions (置顶, 删除): white text reads on them at 4.5:1 or more. */
+  swipeWarning: DEEP_ORANGE,
+  swipeDanger: DEEP_RED,
   /** A stamp of a voided waybill and a missing dispatch. */
   stampRed: '#E5483F',
   /** Prices of goods in a bulletin. */
@@ -284,7 +290,7 @@ export const ThemeColors = {
   /** A group title of the comparison. */
   compareGroupTitle: '#475F92',
   /** The red-orange of a model's guide price and its 查询公告 pill. */
-  priceOrange: '#C2410C',
+  priceOrange: DEEP_ORANGE,
   /** The catalogue's grey labels and captions (a model's row labels, 已添加, 隐藏相同), readable on white. */
   catalogueGrey: RoleColors.textSecondary,
 

@@ -129,10 +129,11 @@ export function ShopBulletinList() {
                 <UpOutline /> {isPinned(b) ? '取消置顶' : '置顶'}
               </span>
             ),
-            color: 'warning',
+            // The kit's warning orange and danger red under white text are 2.3:1 and 3.6:1.
+            color: ThemeColors.swipeWarning,
             onClick: () => void pin(b),
           },
-          { key: 'delete', text: '删除', color: 'danger', onClick: () => remove(b) },
+          { key: 'delete', text: '删除', color: ThemeColors.swipeDanger, onClick: () => remove(b) },
         ]}
       >
         <button
