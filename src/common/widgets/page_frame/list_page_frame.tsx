@@ -78,14 +78,22 @@ export function ListPageFrame({
           )
         }
       />
-      {header}
-      {/* The rows box: the rows fill its column, the shade and the panel lie over them. */}
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {loading ? <ListLoading /> : children}
-        {open && <ListShade onTap={() => onPanelClose?.()} />}
-        {/* Kept in its place while the shade comes and goes, so a kept panel is not remounted. */}
-        {panel}
-      </div>
+      {/* The page's main part, named by its title: the header and the rows. */}
+      <main
+        aria-label={title || undefined}
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {header}
+        {/* The rows box: the rows fill its column, the shade and the panel lie over them. */}
+        <div
+          style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          {loading ? <ListLoading /> : children}
+          {open && <ListShade onTap={() => onPanelClose?.()} />}
+          {/* Kept in its place while the shade comes and goes, so a kept panel is not remounted. */}
+          {panel}
+        </div>
+      </main>
     </div>
   )
 }

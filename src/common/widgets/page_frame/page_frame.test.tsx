@@ -26,6 +26,8 @@ describe('ListPageFrame', () => {
     )
     expect(screen.getByRole('banner')).toHaveTextContent('运单列表')
     expect(screen.getByText('第一行')).toBeVisible()
+    // A banner and the page's main part, named by the title, holding the rows.
+    expect(screen.getByRole('main', { name: '运单列表' })).toContainElement(screen.getByText('第一行'))
     await userEvent.click(screen.getByRole('button', { name: '新增运单' }))
     expect(onAdd).toHaveBeenCalledTimes(1)
   })
@@ -161,7 +163,7 @@ describe('PageFrame', () => {
       </PageFrame>,
     )
     expect(screen.getByRole('heading', { name: '垫资明细' })).toBeInTheDocument()
-    expect(screen.getByText('内容')).toBeInTheDocument()
+    expect(screen.getByRole('main', { name: '垫资明细' })).toContainElement(screen.getByText('内容'))
     expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument()
   })
 

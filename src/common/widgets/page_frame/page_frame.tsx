@@ -120,9 +120,11 @@ export function PageFrame({
       )}
       <div style={{ position: 'relative', flex: 1, minHeight: 0, ...(grow && { display: 'flex' }) }}>
         {overBody}
-        {/* It scrolls: a keyboard reaches it to scroll. A growing body leaves that to the page. */}
-        <div
+        {/* The page's main part, named by its title. It scrolls: a keyboard reaches it to scroll.
+            A growing body leaves that to the page. */}
+        <main
           data-page-body=""
+          aria-label={title || undefined}
           tabIndex={grow ? undefined : 0}
           className={bodyClassName}
           onClick={keyboard ? (e) => void (e.target === e.currentTarget && closeActiveKeyboard()) : undefined}
@@ -133,7 +135,7 @@ export function PageFrame({
           }}
         >
           {failed ? <LoadFailed onRetry={onRetry} /> : children}
-        </div>
+        </main>
         {loading && <SpinMask blocking={blocking} indicator={spinner} />}
       </div>
       {!failed && footer}
