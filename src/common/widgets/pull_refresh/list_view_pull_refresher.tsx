@@ -11,6 +11,7 @@ import {
   type RefObject,
 } from 'react'
 import { DotLoading, InfiniteScroll } from 'antd-mobile'
+import { ThemeColors } from '@/theme/tokens'
 import { useRefreshDefaults } from '@/theme/refresh_defaults'
 import { EmptyHolder } from '@/common/widgets/buttons/empty_holder'
 import type { RefreshFooterState } from './footer_texts'
@@ -262,7 +263,15 @@ export function ListViewPullRefresher({
           headHeight={h.height}
           threshold={h.height}
           completeDelay={h.completeDuration}
-          pullingText={<span style={{ color: h.dropColor, fontSize: h.iconSize }}>↓ 下拉刷新</span>}
+          // The drop (the arrow, the dots) in its grey; the words in the label grey, to be read.
+          pullingText={
+            <span style={{ color: ThemeColors.label, fontSize: h.iconSize }}>
+              <span aria-hidden style={{ color: h.dropColor }}>
+                ↓
+              </span>{' '}
+              下拉刷新
+            </span>
+          }
           canReleaseText="松开刷新"
           refreshingText={<DotLoading color={h.dropColor} />}
           completeText={h.complete}
