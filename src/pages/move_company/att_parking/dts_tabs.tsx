@@ -1,4 +1,5 @@
 // The four tabs of the vehicle detail, drawn from the page's state; every action is the page's.
+import { Pressable } from '@/common/widgets/buttons/pressable'
 import type { CSSProperties } from 'react'
 import { AddOutline, TruckOutline } from 'antd-mobile-icons'
 import { Steps } from '@/common/widgets/steps'
@@ -76,7 +77,7 @@ function AdvanceCard({
   const pale = f.settled ? ThemeColors.fleetSettledTint : ThemeColors.fleetOpenTint
   const value = f.settled ? ThemeColors.fleetSettledWash : ThemeColors.fleetOpenWash
   return (
-    <article
+    <div
       role="listitem"
       aria-label={`${text(advance.state)}垫资`}
       style={{ marginTop: 12, background: ThemeColors.surface, borderRadius: 8, paddingBottom: 12 }}
@@ -116,10 +117,8 @@ function AdvanceCard({
           </button>
         )}
       </div>
-      <div
-        role="button"
-        aria-label={`${text(advance.state)}垫资详情`}
-        onClick={() => onOpen(advance)}
+      <Pressable
+        onPress={() => onOpen(advance)}
         style={{
           margin: '0 12px',
           borderRadius: 8,
@@ -177,8 +176,8 @@ function AdvanceCard({
             <span style={{ color: value }}>{f.unpaidPrincipalText}</span>
           </div>
         </div>
-      </div>
-    </article>
+      </Pressable>
+    </div>
   )
 }
 
@@ -312,32 +311,36 @@ export function AccidentTab({ accidents, onOpen }: AccidentTabProps) {
   return (
     <div role="list" aria-label="事故列表">
       {accidents.map((a, i) => (
-        <div
-          key={text(a._id) || i}
-          role="listitem"
-          onClick={() => onOpen(a)}
-          style={{
-            background: ThemeColors.surface,
-            minHeight: 68,
-            marginBottom: 10,
-            padding: '10px 16px',
-            boxSizing: 'border-box',
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            {longIcon({ left: 6, right: 8 }, text(a.insurance_company), { dir: 'r' })}
-            <span style={{ fontSize: 12, color: ThemeColors.hint }}>事故日期：{text(a.accident_date)}</span>
-          </div>
-          <div style={{ display: 'flex', marginTop: 8, fontSize: 13 }}>
-            <span style={{ width: '50%' }}>
+        <div key={text(a._id) || i} role="listitem">
+          <Pressable
+            onPress={() => onOpen(a)}
+            style={{
+              background: ThemeColors.surface,
+              minHeight: 68,
+              marginBottom: 10,
+              padding: '10px 16px',
+              boxSizing: 'border-box',
+            }}
+          >
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              {longIcon({ left: 6, right: 8 }, text(a.insurance_company), { dir: 'r' })}
+              <span style={{ fontSize: 12, color: ThemeColors.hint }}>事故日期：{text(a.accident_date)}</span>
+            </div>
+            <div style={{ display: 'flex', marginTop: 8, fontSize: 13 }}>
+              <span style={{ width: '50%' }}>
+                <LabelValue
+                  label="应收赔款"
+                  value={plainMoney(a.income_Indemnity)}
+                  valueColor={ThemeColors.danger}
+                />
+              </span>
               <LabelValue
-                label="应收赔款"
-                value={plainMoney(a.income_Indemnity)}
+                label="应付客户"
+                value={plainMoney(a.pay_customer)}
                 valueColor={ThemeColors.danger}
               />
-            </span>
-            <LabelValue label="应付客户" value={plainMoney(a.pay_customer)} valueColor={ThemeColors.danger} />
-          </div>
+            </div>
+          </Pressable>
         </div>
       ))}
     </div>
