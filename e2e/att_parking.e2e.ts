@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { expect, expectAccessible, settled, shot, signIn, test, top } from './support'
+import { expect, expectAccessible, formRow, settled, shot, signIn, test, top } from './support'
 
 const OWNER = 'owner'
 const INSURANCE_CLERK = '13800000011'
@@ -28,10 +28,10 @@ const localDay = (d = new Date()) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 
 async function pickToday(page: Page, row: string) {
-  await top(page).getByRole('button', { name: row, exact: true }).tap()
+  await formRow(top(page), row).tap()
   // The picker opens on today; 确定 takes it.
   await page.getByRole('button', { name: '确定' }).tap()
-  await expect(top(page).getByRole('button', { name: row, exact: true })).toContainText(localDay())
+  await expect(formRow(top(page), row)).toContainText(localDay())
 }
 
 /** Opens the form of a new vehicle and fills the owner, the number, the plate and four dates. */
@@ -190,7 +190,7 @@ test('saves with the last date picked just before 保存, while the picker is st
   const form = await fillNewVehicle(page, '即存车主', '13912345678', '13579')
   // The last date, and 保存 as soon as it can be tapped: the picker's sheet is still sliding out
   // then, and its day reaches the form only once it is gone.
-  await form.getByRole('button', { name: '二维日期', exact: true }).tap()
+  await formRow(form, '二维日期').tap()
   await page.getByRole('button', { name: '确定' }).tap()
   await form.getByRole('button', { name: '保存' }).tap()
   await expect(page.getByText('新增成功')).toBeVisible()

@@ -1,4 +1,5 @@
 // The vehicle form: a new affiliated vehicle, or an existing one by its id.
+import { Pressable } from '@/common/widgets/buttons/pressable'
 import { payloadOf } from '@/common/net/result'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { UserContactOutline } from 'antd-mobile-icons'
@@ -105,6 +106,7 @@ function FoldToggle({ collapsed, onToggle }: { collapsed: boolean; onToggle: () 
   return (
     <button
       type="button"
+      aria-expanded={!collapsed}
       onClick={onToggle}
       style={{
         display: 'block',
@@ -255,10 +257,8 @@ export function AddAttPark({ id }: AddAttParkProps) {
     const hasDate = typeof value === 'string' && value !== ''
     return (
       <div key={row.field} style={{ background: ThemeColors.surface }}>
-        <div
-          role="button"
-          aria-label={row.title}
-          onClick={() => void pickDate(index)}
+        <Pressable
+          onPress={() => void pickDate(index)}
           style={{ display: 'flex', alignItems: 'center', minHeight: 48, padding: '0 16px' }}
         >
           <span style={{ width: 96, flex: 'none', fontSize: 15, color: ThemeColors.label }}>{row.title}</span>
@@ -270,7 +270,7 @@ export function AddAttPark({ id }: AddAttParkProps) {
           <span aria-hidden style={{ color: ThemeColors.placeholder }}>
             ›
           </span>
-        </div>
+        </Pressable>
         {row.period && (
           <AmSize
             key={index}

@@ -1,6 +1,7 @@
 // The parts of 新增运单 / 编辑运单: a row of the dispatch editor, its column of dispatches, and
 // 重新加载 over a record that could not be read.
-import type { ReactNode } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
+import { Pressable } from '@/common/widgets/buttons/pressable'
 import type { DispatchRecord } from '@/common/model/types'
 import { ThemeColors } from '@/theme'
 import { isDelivered, isPaid } from './waybil_logic'
@@ -14,42 +15,45 @@ export const confirmRemoveDispatch = () =>
     title: '提示',
   })
 
-/** A row of the dispatch editor; a locked dispatch's row does not open its input. */
+/**
+ * A row of the dispatch editor: with a tap, one button (the label included) named by its label
+ * and value; a locked dispatch's row does not open its input.
+ */
 export const editorRow = (
   title: string,
   value: ReactNode,
   locked: boolean,
   o: { bold?: boolean; onTap?: () => void } = {},
-) => (
-  <div
-    style={{
-      display: 'flex',
-      alignItems: 'center',
-      height: o.bold ? 48 : 40,
-      borderBottom: `1px solid ${ThemeColors.softLine}`,
-    }}
-  >
-    <span
-      style={{
-        width: 80,
-        flexShrink: 0,
-        color: o.bold ? ThemeColors.text : ThemeColors.hint,
-        fontWeight: o.bold ? 'bold' : 400,
-        fontSize: o.bold ? 16 : 14,
-      }}
-    >
-      {title}
-    </span>
-    <span
-      role={o.onTap ? 'button' : undefined}
-      aria-label={o.onTap ? title : undefined}
-      onClick={o.onTap && !locked ? o.onTap : undefined}
-      style={{ flex: 1, fontSize: o.bold ? 16 : 14 }}
-    >
-      {value}
-    </span>
-  </div>
-)
+) => {
+  const look: CSSProperties = {
+    display: 'flex',
+    alignItems: 'center',
+    height: o.bold ? 48 : 40,
+    borderBottom: `1px solid ${ThemeColors.softLine}`,
+  }
+  const parts = (
+    <>
+      <span
+        style={{
+          width: 80,
+          flexShrink: 0,
+          color: o.bold ? ThemeColors.text : ThemeColors.hint,
+          fontWeight: o.bold ? 'bold' : 400,
+          fontSize: o.bold ? 16 : 14,
+        }}
+      >
+        {title}
+      </span>
+      <span style={{ flex: 1, fontSize: o.bold ? 16 : 14 }}>{value}</span>
+    </>
+  )
+  if (!o.onTap) return <div style={look}>{parts}</div>
+  return (
+    <Pressable onPress={o.onTap} disabled={locked} style={look}>
+      {parts}
+    </Pressable>
+  )
+}
 
 /** The dispatches down the left, each with 送达 once delivered and ✕ while unpaid, and the add button. */
 export function DispatchColumn({
