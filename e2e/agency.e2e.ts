@@ -152,7 +152,8 @@ test('办理 on a 交强险 item of the reminder list makes the errand, and the 
     .getByRole('article')
     .filter({ has: page.getByRole('button', { name: '办理' }) })
     .first()
-  const customer = (await card.getAttribute('aria-label'))!
+  // The card is named by the customer, then the plates.
+  const customer = (await card.getAttribute('aria-label'))!.split(' ')[0]
   await handles.first().tap()
 
   const errand = top(page)

@@ -591,3 +591,32 @@ describe('sign-out', () => {
     expect(pages()).toBe(1)
   })
 })
+
+describe('the date picker by keyboard', () => {
+  it('opens with the focus on 确定, Enter confirms the day shown, and the focus goes back to the row', async () => {
+    const user = userEvent.setup()
+    await twoPages()
+    let picked: Promise<Date | undefined> | undefined
+    render(
+      <button
+        type="button"
+        onClick={() => {
+          picked = openDatePicker({ title: '签单日期', defaultValue: new Date(2024, 4, 1) })
+        }}
+      >
+        签单日期
+      </button>,
+    )
+    const row = screen.getByRole('button', { name: '签单日期' })
+    row.focus()
+    await user.keyboard('{Enter}')
+    const confirm = await screen.findByRole('button', { name: '确定' })
+    await waitFor(() => expect(confirm).toHaveFocus())
+    // 取消 is a Tab stop too.
+    expect(screen.getByRole('button', { name: '取消' })).toHaveAttribute('tabindex', '0')
+    await user.keyboard('{Enter}')
+    const day = await picked!
+    expect([day?.getFullYear(), day?.getMonth(), day?.getDate()]).toEqual([2024, 4, 1])
+    await waitFor(() => expect(row).toHaveFocus())
+  })
+})
