@@ -123,7 +123,9 @@ test.describe('the shop editor', () => {
     page,
   }) => {
     await page.goto('/')
-    await top(page).getByRole('button', { name: /金牌会员/ }).tap()
+    await top(page)
+      .getByRole('button', { name: /金牌会员/ })
+      .tap()
     await expect(top(page).getByText('点击头像更换图片')).toBeVisible()
     await expectAccessible(page)
     await shot(page, 'new-shop-info', true)
@@ -133,7 +135,9 @@ test.describe('the shop editor', () => {
     await expect(page.getByText('保存成功！')).toBeVisible()
     // The saved description is the shop's: a fresh start reads it back from the server.
     await page.reload()
-    await top(page).getByRole('button', { name: /金牌会员/ }).tap()
+    await top(page)
+      .getByRole('button', { name: /金牌会员/ })
+      .tap()
     await expect(top(page).getByRole('textbox', { name: '店铺简介' })).toHaveValue('专业挂靠十年')
 
     await top(page).getByRole('textbox', { name: '详细地址' }).fill('')
