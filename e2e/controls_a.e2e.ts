@@ -68,10 +68,9 @@ test('a form of rows and cells', async ({ page }) => {
   // the fold opens on a tap
   await page.getByRole('button', { name: '展开' }).tap()
   await expect(page.getByText('所有人：张三')).toBeVisible()
-  await expect(page.getByRole('group').filter({ hasText: '所有人：张三' })).toHaveAttribute(
-    'aria-expanded',
-    'true',
-  )
+  await expect(
+    page.getByRole('group').filter({ hasText: '所有人：张三' }).getByRole('button', { name: '收起' }),
+  ).toHaveAttribute('aria-expanded', 'true')
   await settled(page)
   await page.screenshot({ path: test.info().outputPath('controls_a_form_filled.png') })
 })

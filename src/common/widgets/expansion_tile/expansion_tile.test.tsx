@@ -12,6 +12,8 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const tile = () => screen.getByRole('group')
+/** The fold's 展开 button says whether it is open. */
+const header = (g: HTMLElement) => g.querySelector('[data-fold-header]')!
 
 describe('IExpansionTile', () => {
   it('starts closed without building its children; a tap opens and reports true at once', () => {
@@ -25,7 +27,7 @@ describe('IExpansionTile', () => {
     fireEvent.click(tile())
     expect(onChange).toHaveBeenCalledExactlyOnceWith(true)
     expect(screen.getByText('所有人：张三')).toBeInTheDocument()
-    expect(tile()).toHaveAttribute('aria-expanded', 'true')
+    expect(header(tile())).toHaveAttribute('aria-expanded', 'true')
   })
 
   it('reports false only after the 200 ms close, then drops the children', () => {
@@ -84,7 +86,7 @@ describe('IExpansionTile', () => {
         <span>车主</span>
       </IExpansionTile>,
     )
-    expect(tile()).toHaveAttribute('aria-expanded', 'true')
+    expect(header(tile())).toHaveAttribute('aria-expanded', 'true')
     expect(screen.getByText('车主')).toBeInTheDocument()
   })
 
@@ -97,7 +99,7 @@ describe('IExpansionTile', () => {
     fireEvent.click(screen.getByRole('button', { name: '展开' }))
     expect(screen.getByText('发证日期')).toBeInTheDocument()
     fireEvent.click(screen.getByRole('button', { name: '收起' }))
-    expect(tile()).toHaveAttribute('aria-expanded', 'false')
+    expect(header(tile())).toHaveAttribute('aria-expanded', 'false')
   })
 
   it('a tap on a control inside belongs to the control', () => {
@@ -110,7 +112,7 @@ describe('IExpansionTile', () => {
     fireEvent.click(tile())
     fireEvent.click(screen.getByRole('button', { name: '拨打' }))
     expect(onTap).toHaveBeenCalledTimes(1)
-    expect(tile()).toHaveAttribute('aria-expanded', 'true')
+    expect(header(tile())).toHaveAttribute('aria-expanded', 'true')
   })
 
   describe('without a storage key, on a page', () => {
@@ -145,13 +147,13 @@ describe('IExpansionTile', () => {
       fireEvent.click(screen.getByRole('button', { name: '隐藏' }))
       expect(screen.queryAllByRole('group')).toHaveLength(0)
       fireEvent.click(screen.getByRole('button', { name: '显示' }))
-      expect(folds('一').map((g) => g.getAttribute('aria-expanded'))).toEqual(['false', 'true'])
+      expect(folds('一').map((g) => header(g).getAttribute('aria-expanded'))).toEqual(['false', 'true'])
       expect(screen.getByText('乙')).toBeInTheDocument()
       expect(screen.queryByText('甲')).toBeNull()
 
       act(() => void ctx.push(<Folds name="二" />))
       await act(() => vi.advanceTimersByTimeAsync(50))
-      expect(folds('二').map((g) => g.getAttribute('aria-expanded'))).toEqual(['false', 'false'])
+      expect(folds('二').map((g) => header(g).getAttribute('aria-expanded'))).toEqual(['false', 'false'])
     })
 
     it('a row scoped by its key finds its fold again after the rows before it went away', () => {
@@ -177,8 +179,27 @@ describe('IExpansionTile', () => {
       fireEvent.click(folds('列表')[1])
       fireEvent.click(screen.getByRole('button', { name: '滚动' }))
       fireEvent.click(screen.getByRole('button', { name: '回来' }))
-      expect(folds('列表').map((g) => g.getAttribute('aria-expanded'))).toEqual(['true'])
+      expect(folds('列表').map((g) => header(g).getAttribute('aria-expanded'))).toEqual(['true'])
       expect(screen.getByText('行b')).toBeInTheDocument()
     })
+  })
+})
+
+describe('IExpansionTile by keyboard', () => {
+  it('its 展开 button takes the focus and Enter opens it; the button says it is open', async () => {
+    vi.useRealTimers()
+    const { default: userEvent } = await import('@testing-library/user-event')
+    const user = userEvent.setup()
+    render(
+      <IExpansionTile>
+        <span>发证日期</span>
+      </IExpansionTile>,
+    )
+    await user.tab()
+    expect(screen.getByRole('button', { name: '展开', expanded: false })).toHaveFocus()
+    await user.keyboard('{Enter}')
+    expect(screen.getByText('发证日期')).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: '收起', expanded: true })).toHaveFocus()
+    expect(tile()).not.toHaveAttribute('aria-expanded')
   })
 })

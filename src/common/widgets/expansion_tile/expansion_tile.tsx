@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react'
+import { Pressable } from '@/common/widgets/buttons/pressable'
 import { usePageContext } from '@/platform/navigator'
 import { readPageState, writePageState } from './page_storage'
 import { ThemeColors } from '@/theme/tokens'
@@ -128,16 +129,16 @@ export function IExpansionTile({ children, onExpansionChanged, storageKey }: IEx
       ref={tileRef}
       role="group"
       data-fold=""
-      aria-expanded={open}
       onClick={(e) => {
         if (!fromInnerControl(e)) toggle()
       }}
       style={{ cursor: 'pointer' }}
     >
-      <div
-        role="button"
+      {/* The keyboard's way in: its press is a tap on the tile, which toggles it. */}
+      <Pressable
         data-fold-header=""
         aria-label={open ? '收起' : '展开'}
+        aria-expanded={open}
         style={{ height: 26, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <div
@@ -149,7 +150,7 @@ export function IExpansionTile({ children, onExpansionChanged, storageKey }: IEx
         >
           <CollapseArrow />
         </div>
-      </div>
+      </Pressable>
       <div
         data-testid="expansion-body"
         style={{
