@@ -40,7 +40,8 @@ const typeInto = (name: string, text: string) => async () => {
   await userEvent.type(field, text)
 }
 const pickADay = (row: string) => async () => {
-  await userEvent.click(screen.getAllByRole('button', { name: row })[0])
+  // A row is named by its label and what it shows: found by the hint it shows.
+  await userEvent.click(screen.getAllByRole('button', { name: new RegExp(row) })[0])
   await userEvent.click(await screen.findByRole('button', { name: '确定' }))
   await waitFor(() => expect(screen.queryByRole('button', { name: '确定' })).toBeNull())
 }

@@ -263,7 +263,7 @@ describe('RepayPadm', () => {
     await userEvent.click(screen.getByRole('button', { name: '取消' }))
     await waitFor(() => expect(screen.queryByText('确定退出编辑？')).toBeNull())
     expect(again.live()).toHaveLength(2)
-    expect(screen.getByRole('button', { name: '实还金额' })).toHaveTextContent('800')
+    expect(screen.getByRole('button', { name: /^实还金额 / })).toHaveTextContent('800')
     act(() => void again.handleBack())
     await userEvent.click(await screen.findByRole('button', { name: '确定' }))
     await waitFor(() => expect(again.live()).toHaveLength(1))
