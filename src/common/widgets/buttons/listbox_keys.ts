@@ -3,9 +3,9 @@
 // the arrows moved to), and the arrows, Home and End move between its options.
 import type { KeyboardEvent } from 'react'
 
-const OPTION = '[role="option"]:not([aria-disabled="true"])'
+const OPTION = ':is([role="option"], [role="menuitem"]):not([aria-disabled="true"])'
 
-/** The `onKeyDown` of a listbox: 'vertical' moves with ↑ ↓, 'horizontal' with ← →. */
+/** The `onKeyDown` of a listbox (or a menu): 'vertical' moves with ↑ ↓, 'horizontal' with ← →. */
 export function listboxKeys(orientation: 'vertical' | 'horizontal' = 'vertical') {
   const [back, on] = orientation === 'vertical' ? ['ArrowUp', 'ArrowDown'] : ['ArrowLeft', 'ArrowRight']
   return (e: KeyboardEvent<HTMLElement>) => {

@@ -29,8 +29,8 @@ export type PressableProps = Shared &
       } & Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'type' | 'disabled'>)
     | ({
         element: 'div'
-        /** 'button' unless it is a choice of a list (`option`, with `listboxKeys` on the list). */
-        role?: 'button' | 'option' | 'checkbox' | 'tab'
+        /** 'button' unless it is a choice of a list (`option` or `menuitem`, with `listboxKeys`). */
+        role?: 'button' | 'option' | 'menuitem' | 'checkbox' | 'tab'
       } & Omit<HTMLAttributes<HTMLDivElement>, 'onClick' | 'role'>)
   )
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
 import { createRef } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NavigatorController } from '@/platform/navigator'
@@ -197,5 +198,22 @@ describe('dropdown templates and provider', () => {
     render(<DropdownProvider ref={ref} builder={() => <div>商品列表</div>} onHide={onHide} />)
     act(() => ref.current!.hide())
     expect(onHide).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('DropdownListMenu by keyboard', () => {
+  it('is one Tab stop; the arrows move between its items and Enter picks one', async () => {
+    vi.useRealTimers()
+    const user = userEvent.setup()
+    render(
+      <DropdownListMenu
+        data={['全部', '六个月内', '一年内']}
+        itemBuilder={(t, selected) => <span>{selected ? `${t} √` : t}</span>}
+      />,
+    )
+    await user.tab()
+    expect(screen.getByRole('menuitem', { name: '全部' })).toHaveFocus()
+    await user.keyboard('{ArrowDown}{ArrowDown}{ArrowUp}{Enter}')
+    expect(screen.getByRole('menuitem', { name: '六个月内 √' })).toHaveFocus()
   })
 })

@@ -1,4 +1,6 @@
 import { useState, type ReactNode } from 'react'
+import { listboxKeys } from '@/common/widgets/buttons/listbox_keys'
+import { Pressable } from '@/common/widgets/buttons/pressable'
 import { useDropdownController } from './dropdown_controller'
 import { ThemeColors } from '@/theme/tokens'
 
@@ -13,13 +15,19 @@ export function DropdownListMenu<T>({ data, itemBuilder, itemExtent = 45 }: Drop
   const controller = useDropdownController()
   const [selected, setSelected] = useState<number | null>(null)
   return (
-    <div role="menu" style={{ height: '100%', overflowY: 'auto', background: ThemeColors.surface }}>
+    <div
+      role="menu"
+      onKeyDown={listboxKeys()}
+      style={{ height: '100%', overflowY: 'auto', background: ThemeColors.surface }}
+    >
       {data.map((item, i) => (
-        <div
+        <Pressable
           key={i}
+          element="div"
           role="menuitem"
-          tabIndex={-1}
-          onClick={() => {
+          // One Tab stop, the item picked or the first; the arrows reach the others.
+          tabIndex={i === (selected ?? 0) ? 0 : -1}
+          onPress={() => {
             setSelected(i)
             controller?.select(item, i, [])
           }}
@@ -31,7 +39,7 @@ export function DropdownListMenu<T>({ data, itemBuilder, itemExtent = 45 }: Drop
           }}
         >
           {itemBuilder(item, selected === i)}
-        </div>
+        </Pressable>
       ))}
     </div>
   )
