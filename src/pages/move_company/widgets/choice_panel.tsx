@@ -118,8 +118,23 @@ function Row(props: {
 export function ChoicePanel(p: ChoicePanelProps) {
   const leftStop = tabStopOf(p.leftItems.length, p.pendingLeft)
   const rightStop = tabStopOf(p.rightItems.length, p.pendingRight)
+  const box = useRef<HTMLDivElement>(null)
+  // Opened, the focus goes into the panel (it lies after every row of the list); closed, back
+  // to the control that opened it.
+  useEffect(() => {
+    const panel = box.current
+    if (!p.visible || !panel) return
+    const opener = document.activeElement
+    panel.querySelector<HTMLElement>('[role="option"][tabindex="0"]')?.focus()
+    return () => {
+      const at = document.activeElement
+      const lost = at === null || at === document.body || panel.contains(at)
+      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus()
+    }
+  }, [p.visible])
   return (
     <div
+      ref={box}
       role="dialog"
       aria-label={p.label}
       aria-hidden={!p.visible}

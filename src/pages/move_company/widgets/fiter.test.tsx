@@ -71,6 +71,26 @@ describe('Fiter', () => {
     expect(confirm).toHaveBeenLastCalledWith(0, 1)
   })
 
+  it('by keyboard: opened, the focus is on the chosen field; arrows, Enter, 确定, and back to 排序', async () => {
+    const user = userEvent.setup()
+    const confirm = vi.fn()
+    render(<ListPage fields={FIELDS} selectList={[2, 0]} onConfirm={confirm} />)
+    screen.getByRole('button', { name: '排序' }).focus()
+    await user.keyboard('{Enter}')
+    expect(screen.getByRole('option', { name: '垫资金额' })).toHaveFocus()
+    await user.keyboard('{ArrowUp}{Enter}')
+    expect(pending()).toEqual(['本期应收', '升序'])
+    await user.tab()
+    expect(screen.getByRole('option', { name: '升序' })).toHaveFocus()
+    await user.keyboard('{ArrowDown}{Enter}')
+    await user.tab()
+    await user.tab()
+    expect(screen.getByRole('button', { name: '确定' })).toHaveFocus()
+    await user.keyboard('{Enter}')
+    expect(confirm).toHaveBeenLastCalledWith(1, 1)
+    expect(screen.getByRole('button', { name: '排序' })).toHaveFocus()
+  })
+
   it('a dismissed pending choice is dropped; 重置 goes to selectList, not to the last confirmed', async () => {
     const user = userEvent.setup()
     const confirm = vi.fn()
