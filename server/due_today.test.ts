@@ -1,5 +1,6 @@
 // @vitest-environment node
 // A due date of today: overdue in the vehicle list's filters and levels, as the list colours it.
+import Big from 'big.js'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { makeApp, vehicleBody, type TestApp } from './test_support'
 import { localDay } from './routes/att_parking'
@@ -173,5 +174,52 @@ describe('an advance period due today', () => {
     const cents = overdue.items.reduce((s, a) => s + Math.round(Number(a.amount_due) * 100), 0)
     expect(Math.round(overdue.sum_money.count_overdue * 100)).toBe(cents)
     expect(Math.round(all.sum_money.count_overdue * 100)).toBe(cents)
+  })
+
+  it('is overdue on the repayment page too: 继续还款 is refused on the due day, taken the day before', async () => {
+    const dueToday = await create('鲁A5435F', today)
+    const dueTomorrow = await create('鲁A5436F', addDays(1))
+    const cases: Array<[string, string, string | null]> = [
+      [dueToday.id, '1', '只有未逾期且未还足的账单可以继续还款'],
+      [dueTomorrow.id, '0', null],
+    ]
+    for (const [id, overdue, refusal] of cases) {
+      const d = await t.post(`${U}/detail`, { _id: id }, owner)
+      expect(d.code, d.message).toBe(0)
+      const p = d.data as Doc
+      expect(p.overdue, id).toBe(overdue)
+      const row = p.standing_book as Doc
+      const short = new Big(String(p.amount_due)).minus(100)
+      const r = await t.post(
+        `${U}/repayment`,
+        {
+          _id: row._id,
+          un_id: id,
+          type: '4',
+          discount_month: '0',
+          offset_dispatch_id: p.offset_dispatch_id,
+          offset_month: '0',
+          late_fee: '0',
+          real_collect: short.toFixed(2),
+          real_date: today,
+          diff_month: '-100.00',
+          repayment_remarks: { text: '', img_list: [] },
+        },
+        owner,
+      )
+      if (refusal === null) expect(r.code, r.message).toBe(0)
+      else expect(r.message).toBe(refusal)
+    }
+  })
+
+  it('gives the same overdue flag in the detail as in the list, advance by advance', async () => {
+    const all = await advanceList(false)
+    expect(all.items.length).toBeGreaterThan(0)
+    for (const a of all.items) {
+      const d = await t.post(`${U}/detail`, { _id: a._id }, owner)
+      // A fully settled advance has no current period to detail.
+      if (d.code !== 0) continue
+      expect((d.data as Doc).overdue, String(a._id)).toBe(a.overdue)
+    }
   })
 })
