@@ -205,13 +205,46 @@ test.describe('owner of 建国车务服务', () => {
     await expect(top(page).getByRole('heading', { name: '编辑商品' })).toBeVisible()
     await expect(top(page).getByRole('textbox', { name: '商品标题(必填)' })).toHaveValue(title)
     await top(page).getByRole('textbox', { name: '商品标题(必填)' }).fill(`${title}改`)
+    // the supply area widened: the detail shows it as soon as the edit returns
+    await top(page).getByText('供应范围', { exact: true }).tap()
+    await page.getByRole('button', { name: '河北', exact: true }).tap()
+    await page.getByRole('button', { name: '确认' }).tap()
+    await expect(top(page).getByText(/河北/)).toBeVisible()
     await top(page).getByRole('button', { name: '完成' }).tap()
     await expect(page.getByText('保存成功')).toBeVisible()
     await expect(top(page).getByRole('heading', { name: '保险商品详情' })).toBeVisible()
     await expect(top(page).getByRole('heading', { name: `${title}改` })).toBeVisible()
+    await expect(top(page).getByLabel('店铺属地与供应范围')).toHaveText(/供应范围：.*河北/)
     await expect(top(page).getByLabel('保险折扣:8.5折起')).toBeVisible()
     const stored = await api(request, '/transport/commodity/findById', { _id: item.id }, item.token)
     expect(stored.data).toMatchObject({ _id: item.id, title: `${title}改`, desc: '8.5', type: '8' })
+  })
+
+  test('another shop’s insurance as its form saves it (no price, 8.5 in desc) reads 8.5折起 among its resources', async ({
+    page,
+    request,
+  }) => {
+    const title = tagOf('资源保险')
+    const source = await makeItem(request, 'supplier', {
+      type: '8',
+      title,
+      desc: '8.5',
+      company: '人保财险',
+      price: { unit: '元', value: '' },
+    })
+    await page.goto(`/testbed.html?page=feed&uid=${source.uid}`)
+    await page.getByRole('button', { name: '打开店铺' }).tap()
+    await top(page)
+      .getByText(/^Ta的资源（\d+）$/)
+      .tap()
+    await top(page).getByRole('textbox', { name: '店内搜索' }).fill(title)
+    await top(page).getByRole('textbox', { name: '店内搜索' }).press('Enter')
+    const card = top(page)
+      .getByRole('button', { name: new RegExp(title) })
+      .first()
+    await expect(card).toContainText('8.5折起')
+    await expect(card).not.toContainText('0元')
+    await expectAccessible(page)
   })
 
   test('another shop’s part from its resources: the strip, the consign form, consigned after the copy', async ({
