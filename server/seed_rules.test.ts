@@ -204,6 +204,9 @@ function modelFaults(m: Doc): string[] {
     ['发动机参数', engine['最大马力']],
   ] as const)
     if (num(hp) !== parts.hp) say(`named ${parts.hp}马力, ${where} says ${text(hp)}`)
+  const cargo = Object.values(map(info['货箱参数'])).filter((v) => text(v) !== '')
+  if (strainOf(m) === '牵引车' && cargo.length > 0)
+    say(`a tractor with a cargo box (${cargo.map(text).join(',')})`)
   const level = text(basic['吨位级别'])
   if (!body.levels.includes(level)) say(`a ${strainOf(m)} filed as ${level}`)
 

@@ -132,6 +132,17 @@ function generator(seed: number): () => number {
 /** The mark of a two-state equipment field: "标配", "选配" or "-". */
 const mark = (r: number) => (r < 0.5 ? '标配' : r < 0.8 ? '选配' : '-')
 
+/** A model's cargo box; a tractor's is empty. */
+function cargoBox(strain: string, form: string, length: string) {
+  const none = strain === '牵引车'
+  return {
+    货箱形式: none ? '' : form,
+    货箱长度: none ? '' : length,
+    货箱宽度: none ? '' : '2450',
+    货箱高度: none ? '' : '600',
+  }
+}
+
 interface MoreVehicle {
   brand: string
   strain: string
@@ -280,12 +291,9 @@ export function demoVehicleModel(i: number, images: readonly string[] = []): Dem
         接近角: '16',
         离去角: '40',
       },
-      货箱参数: {
-        货箱形式: pick(['栏板', '仓栅', '厢式']),
-        货箱长度: String(6800 + Math.floor(rnd() * 25) * 100),
-        货箱宽度: '2450',
-        货箱高度: '600',
-      },
+      // A tractor carries no cargo box: its values stay empty (drawn all the same, so that the
+      // values after them are those of the other strains' models).
+      货箱参数: cargoBox(strain, pick(['栏板', '仓栅', '厢式']), String(6800 + Math.floor(rnd() * 25) * 100)),
       轮胎: { 轮胎规格: tyre, 轮胎数: String(v.tyres) },
       底盘: {
         车架高度: '300',
