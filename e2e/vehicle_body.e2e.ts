@@ -48,6 +48,8 @@ test('a new trailer from the goods list: 13米 refused, then 新增成功 and on
   await types.getByRole('button', { name: '展开挂车类型' }).tap()
   await expect(types.getByRole('button', { name: /半挂车$/ })).toHaveCount(10)
   await types.getByRole('button', { name: '仓栅式半挂车' }).tap()
+  // the chosen type in the accent, on its pale ground
+  await expect(types.getByRole('button', { name: '仓栅式半挂车' })).toHaveCSS('color', 'rgb(28, 96, 225)')
   const done = top(page).getByRole('button', { name: '完成', exact: true })
   await field(page, '挂车长度(米)').fill('13米')
   // the scope starts as the shop's region

@@ -118,7 +118,7 @@ export function VehicleBodyForm({ kind, shopId, initial, isFriendsStuff }: Vehic
               <button
                 key={c}
                 type="button"
-                className={cx(own.type, c === shown && styles.chosen)}
+                className={cx(own.type, c === shown && own.chosen)}
                 // the text shrunk until the type fits its chip
                 style={{ width: chipWidth, fontSize: Math.min(14, Math.floor((chipWidth - 6) / c.length)) }}
                 aria-pressed={c === shown}
