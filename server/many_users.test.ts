@@ -15,7 +15,7 @@ import {
   REPORTS_PER_MINUTE,
 } from './routes/feed'
 import { MESSAGES_PER_MINUTE, NEW_CHATS_PER_MINUTE } from './routes/common'
-import { BUSY_MESSAGE } from './throttle'
+import { BUSY_MESSAGE, TOKEN_IN_FLIGHT } from './throttle'
 import { makeApp, readsOf, rowsRead, wholeReads, type TestApp } from './test_support'
 import { CATEGORIES, GOODS, VISITS } from './routes/commodity'
 
@@ -331,14 +331,18 @@ describe('requests in flight', () => {
     expect(addresses.load('127.0.0.1')).toEqual({ running: 0, waiting: 0 })
   })
 
-  it('another client’s request sent with a burst is answered after a few of it, not after all', async () => {
+  it('another client’s request sent with a burst waits for the token’s free share, not for all of it', async () => {
+    // Thirty requests of 20 ms: the first 200 ms of them run back to back, then each leaves a gap.
+    const WORK_MS = 20
+    const BURST = 30
+    const share = Math.ceil(TOKEN_IN_FLIGHT.spaced!.freeMs / WORK_MS)
     const paced = await makeApp({
       seed: false,
       extraRoutes: [
         (api) =>
           api.main('/__test/work', { signedIn: true }, () => {
             // Work that holds the loop, as a large list does.
-            const until = Date.now() + 3
+            const until = Date.now() + WORK_MS
             while (Date.now() < until);
             return 'done'
           }),
@@ -353,7 +357,7 @@ describe('requests in flight', () => {
       const { port } = paced.app.server.address() as AddressInfo
       const sockets = await Promise.all(
         Array.from(
-          { length: 21 },
+          { length: BURST + 1 },
           () =>
             new Promise<ReturnType<typeof connect>>((resolve) => {
               const s = connect(port, '127.0.0.1', () => resolve(s))
@@ -365,7 +369,7 @@ describe('requests in flight', () => {
         (s, i) =>
           new Promise<void>((resolve) =>
             s.once('data', (chunk: Buffer) => {
-              order.push(i < 20 ? 'burst' : 'other')
+              order.push(i < BURST ? 'burst' : 'other')
               expect(chunk.toString()).toContain('"code":0')
               resolve()
             }),
@@ -375,12 +379,12 @@ describe('requests in flight', () => {
         `POST /__test/work HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\n` +
         `Content-Type: application/json\r\nContent-Length: 2\r\n\r\n{}`
       // The burst is written first, all in the same moment, then the other client's request.
-      sockets.forEach((s, i) => s.write(request(i < 20 ? busy : calm)))
+      sockets.forEach((s, i) => s.write(request(i < BURST ? busy : calm)))
       await Promise.all(done)
       for (const s of sockets) s.destroy()
-      // Without the gaps it comes last, after all twenty.
-      expect(order.indexOf('other')).toBeLessThanOrEqual(5)
-      expect(order).toHaveLength(21)
+      // Without the gaps it comes last, after all thirty.
+      expect(order.indexOf('other')).toBeLessThanOrEqual(share + 3)
+      expect(order).toHaveLength(BURST + 1)
     } finally {
       await paced.close()
     }

@@ -7,11 +7,12 @@ export interface Bounds {
   running: number
   waiting: number
   /**
-   * After each request the key's next one waits as long as that one took (at most a second), so
-   * one caller never has more than half the server: another client's request is read and
-   * answered in the gap.
+   * Once the key's requests took more than `freeMs` of the last second, each one's successor
+   * waits as long as it took (at most a second): a caller past its share never has more than half
+   * the server, and another client's request is read and answered in the gap. Below it (a page
+   * opening, a user going from page to page) nothing waits.
    */
-  spaced?: boolean
+  spaced?: { freeMs: number }
 }
 
 /**
@@ -19,7 +20,7 @@ export interface Bounds {
  * back would hold every other client for the whole of it. A browser's handful of requests at a
  * page's opening fits the line; past the line a burst is refused.
  */
-export const TOKEN_IN_FLIGHT: Bounds = { running: 6, waiting: 60, spaced: true }
+export const TOKEN_IN_FLIGHT: Bounds = { running: 6, waiting: 60, spaced: { freeMs: 200 } }
 /** One address may carry many users (an office behind one router): only a cap on what runs. */
 export const ADDRESS_IN_FLIGHT: Bounds = { running: 48, waiting: 400 }
 
@@ -32,6 +33,8 @@ export class InFlight {
   private readonly running = new Map<string, number>()
   /** When the key's next request may start (spaced keys). */
   private readonly readyAt = new Map<string, number>()
+  /** The key's requests of the last second: when each ended and how long it took. */
+  private readonly work = new Map<string, Array<[number, number]>>()
   private readonly queues = new Map<string, Array<() => void>>()
   private readonly timers = new Map<string, NodeJS.Timeout>()
 
@@ -47,8 +50,9 @@ export class InFlight {
   private start(key: string): () => void {
     this.running.set(key, (this.running.get(key) ?? 0) + 1)
     const began = performance.now()
-    // While one runs, the next of the key waits for its end.
-    if (this.bounds.spaced) this.readyAt.set(key, Infinity)
+    // Past its share, while one runs the next of the key waits for its end.
+    const spaced = this.bounds.spaced !== undefined && this.busy(key, began) > this.bounds.spaced.freeMs
+    if (spaced) this.readyAt.set(key, Infinity)
     let done = false
     return () => {
       if (done) return
@@ -58,10 +62,27 @@ export class InFlight {
       else this.running.set(key, n)
       if (this.bounds.spaced) {
         const now = performance.now()
-        this.readyAt.set(key, now + Math.min(now - began, MAX_GAP_MS))
+        const list = this.work.get(key) ?? []
+        list.push([now, now - began])
+        this.work.set(key, list)
+        if (this.busy(key, now) > this.bounds.spaced.freeMs)
+          this.readyAt.set(key, now + Math.min(now - began, MAX_GAP_MS))
+        else this.readyAt.delete(key)
       }
       this.pump(key)
     }
+  }
+
+  /** How long the key's requests of the last second took, in all. */
+  private busy(key: string, now: number): number {
+    const list = this.work.get(key)
+    if (!list) return 0
+    while (list.length > 0 && list[0][0] < now - 1000) list.shift()
+    if (list.length === 0) {
+      this.work.delete(key)
+      return 0
+    }
+    return list.reduce((n, [, d]) => n + d, 0)
   }
 
   /** Lets the key's waiting requests go as far as there is room, and comes back when there is. */
