@@ -596,7 +596,13 @@ export default function feedRoutes(api: Api) {
         .map((a) => a.aid),
     )
     // The authors in SQL, in the order they first wrote: one value each, not every post.
-    const authors = [...new Set(posts(ctx).distinct(GLOBAL, 'uid').map((uid) => String(uid)))]
+    const authors = [
+      ...new Set(
+        posts(ctx)
+          .distinct(GLOBAL, 'uid')
+          .map((uid) => String(uid)),
+      ),
+    ]
     return authors
       .filter((uid) => uid !== me && !followed.has(uid))
       .slice(0, 10)
