@@ -2,8 +2,11 @@
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { HttpHelper } from './http_helper'
-import { TokenStore } from '@/common/storage/sp_storage'
+import { TOKEN_READ_LIMIT_MS, TokenStore } from '@/common/storage/sp_storage'
 import { currentToasts } from '@/common/util/toast'
+import { logger } from '@/common/util/logger'
+import { memorySecureStore, setSecureStore } from '@/platform/secure_store'
+import { StorageKey } from '@/common/storage/storage_key'
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: string) => void
 
@@ -367,6 +370,32 @@ describe('HttpHelper.fetch request', () => {
     // Read at every call: a removed token is gone from the next request on.
     await TokenStore.remove()
     expect((await echo()).authorization).toBeNull()
+  })
+
+  it('a token store that never answers holds no request past the start-up limit: it goes without a token, logged once', async () => {
+    const kept = memorySecureStore()
+    let answering = false
+    setSecureStore({ ...kept, get: (key) => (answering ? kept.get(key) : new Promise(() => {})) })
+    await kept.set(StorageKey.authorization, 'tok-late')
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => {})
+    try {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      let settled = 0
+      const pending = [echo(), echo()].map((p) => p.finally(() => settled++))
+      await vi.advanceTimersByTimeAsync(TOKEN_READ_LIMIT_MS - 1)
+      expect(settled).toBe(0)
+      await vi.advanceTimersByTimeAsync(1)
+      vi.useRealTimers()
+      expect((await Promise.all(pending)).map((d) => d.authorization)).toEqual([null, null])
+      const lines = warn.mock.calls.filter((c) => String(c[0]).startsWith('token read unanswered'))
+      expect(lines).toEqual([[expect.any(String), TOKEN_READ_LIMIT_MS]])
+      expect(JSON.stringify(warn.mock.calls)).not.toContain('tok-late')
+      // Read afresh: once the store answers, the next request carries the token again.
+      answering = true
+      expect((await echo()).authorization).toBe('Bearer tok-late')
+    } finally {
+      setSecureStore(null)
+    }
   })
 
   it('sends the token a caller gives, or none for null, instead of the stored one', async () => {

@@ -1,5 +1,5 @@
 import { Result, ResultCode, type ApiResult, type Envelope } from './result'
-import { TokenStore } from '@/common/storage/sp_storage'
+import { TokenStore, tokenWithin } from '@/common/storage/sp_storage'
 import { showToast } from '@/common/util/toast'
 import { logger } from '@/common/util/logger'
 import { isPlainMap } from '@/common/util/plain_map'
@@ -20,9 +20,21 @@ export interface FetchOptions {
   token?: string | null
 }
 
-/** The stored access token, or null when signed out; read afresh for every request. */
+// A store that never answers is logged once, not before every request it holds up.
+let lateReadLogged = false
+
+function lateBeforeRequest(limitMs: number): void {
+  if (lateReadLogged) return
+  lateReadLogged = true
+  logger.warn('token read unanswered, requests go without a token; limit ms', limitMs)
+}
+
+/**
+ * The stored access token, or null when signed out; read afresh for every request. A read the
+ * store leaves unanswered counts as no token once start-up's limit has passed.
+ */
 export async function getAuthorizationToken(): Promise<string | null> {
-  return TokenStore.get()
+  return tokenWithin(TokenStore.get(), undefined, lateBeforeRequest)
 }
 
 // Envelope codes that mean a failure: the Result code and the toast when the reply has no message.

@@ -102,3 +102,37 @@ export const TokenStore = {
     }
   },
 }
+
+/**
+ * How long a token read is waited for. A store that never answers would keep the splash, and every
+ * request after it, for good; past this the client goes on as signed out.
+ */
+export const TOKEN_READ_LIMIT_MS = 5000
+
+function lateAtStartUp(limitMs: number): void {
+  logger.warn('token read unanswered at start-up, going on signed out; limit ms', limitMs)
+}
+
+/** The token read, or null once `limitMs` has passed without an answer (then `onLate` is told). */
+export function tokenWithin(
+  read: Promise<string | null>,
+  limitMs = TOKEN_READ_LIMIT_MS,
+  onLate: (limitMs: number) => void = lateAtStartUp,
+): Promise<string | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      onLate(limitMs)
+      resolve(null)
+    }, limitMs)
+    read.then(
+      (token) => {
+        clearTimeout(timer)
+        resolve(token)
+      },
+      () => {
+        clearTimeout(timer)
+        resolve(null)
+      },
+    )
+  })
+}

@@ -5,40 +5,12 @@
 import { UserModel } from '@/common/model'
 import type { ApiResult } from '@/common/net/result'
 import type { UserRecord } from '@/common/model/types'
-import { TokenStore } from '@/common/storage/sp_storage'
-import { logger } from '@/common/util/logger'
+import { TOKEN_READ_LIMIT_MS, TokenStore, tokenWithin } from '@/common/storage/sp_storage'
 import { preloadNamedRoute } from '@/pages/routes'
 
+export { TOKEN_READ_LIMIT_MS, tokenWithin }
+
 let pending: Promise<ApiResult<UserRecord>> | null = null
-
-/**
- * How long start-up waits for the device store's token. A store that never answers would keep the
- * splash for good; past this the client goes on as signed out (the sign-in page).
- */
-export const TOKEN_READ_LIMIT_MS = 5000
-
-/** The token read, or null once `limitMs` has passed without an answer (logged). */
-export function tokenWithin(
-  read: Promise<string | null>,
-  limitMs = TOKEN_READ_LIMIT_MS,
-): Promise<string | null> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      logger.warn('token read unanswered at start-up, going on signed out; limit ms', limitMs)
-      resolve(null)
-    }, limitMs)
-    read.then(
-      (token) => {
-        clearTimeout(timer)
-        resolve(token)
-      },
-      () => {
-        clearTimeout(timer)
-        resolve(null)
-      },
-    )
-  })
-}
 
 /**
  * At start-up: asks the server for the user and fetches the sign-in or home page meanwhile.
