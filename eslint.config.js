@@ -5,6 +5,11 @@ import globals from 'globals'
 import { zonesPlugin } from './scripts/lint_zones.js'
 import { overlaysPlugin } from './scripts/lint_overlays.js'
 import { coloursPlugin } from './scripts/lint_colours.js'
+import { builtinRules } from 'eslint/use-at-your-own-risk'
+
+// The core size rule once more under a name of its own, so that one function can be warned of at
+// one length and refused at another.
+const sizePlugin = { rules: { 'function-lines': builtinRules.get('max-lines-per-function') } }
 
 const netOnly = {
   selector: "CallExpression[callee.name='fetch']",
@@ -91,9 +96,14 @@ export default tseslint.config(
   },
   {
     // A page function past 250 lines hides its room: split it into a layout, a state hook and parts.
+    // Past 150 it is on its way there (a warning, whose count scripts/test.mjs lets only go down).
     files: ['src/pages/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'max-lines-per-function': ['warn', { max: 250 }] },
+    plugins: { size: sizePlugin },
+    rules: {
+      'max-lines-per-function': ['error', { max: 250 }],
+      'size/function-lines': ['warn', { max: 150 }],
+    },
   },
   {
     // Declared overlays (a Popup with its own visible) bypass the host: scripts/lint_overlays.js.

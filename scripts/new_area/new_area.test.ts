@@ -76,11 +76,16 @@ function typeErrors(root: string, files: string[]): string[] {
   return found.map((d) => ts.formatDiagnostic(d, host).trim())
 }
 
-/** The lint findings (errors and warnings) of `files` under the repository's rules. */
-async function lintFindings(root: string, files: string[]): Promise<string[]> {
+/**
+ * The lint findings of `files` under the repository's rules: errors and warnings, or errors only
+ * (an existing file the command adds a line to keeps the warnings it had).
+ */
+async function lintFindings(root: string, files: string[], errorsOnly = false): Promise<string[]> {
   const results = await new ESLint({ cwd: root }).lintFiles(files)
   return results.flatMap((r) =>
-    r.messages.map((m) => `${path.relative(root, r.filePath)}:${m.line} ${m.ruleId ?? ''} ${m.message}`),
+    r.messages
+      .filter((m) => !errorsOnly || m.severity === 2)
+      .map((m) => `${path.relative(root, r.filePath)}:${m.line} ${m.ruleId ?? ''} ${m.message}`),
   )
 }
 
@@ -177,7 +182,8 @@ describe('a new area in a copy of the repository', () => {
     applyArea(dir, plan)
     const touched = Object.keys({ ...plan.writes, ...plan.edits })
     expect(typeErrors(dir, touched)).toEqual([])
-    expect(await lintFindings(dir, touched)).toEqual([])
+    expect(await lintFindings(dir, Object.keys(plan.writes))).toEqual([])
+    expect(await lintFindings(dir, Object.keys(plan.edits), true)).toEqual([])
     expect(await unformatted(dir, touched)).toEqual([])
     // The tests that take in the new area: its own, and those of the lists it joined.
     const out = execFileSync(
