@@ -25,6 +25,8 @@ describe('amount sheet', () => {
   it('opens with its title, an empty focused field and the symbol', async () => {
     open(() => {})
     expect(await screen.findByRole('heading', { name: '垫资金额' })).toBeInTheDocument()
+    // A screen reader hears a dialog named by that title, holding the field.
+    expect(screen.getByRole('dialog', { name: '垫资金额' })).toContainElement(field())
     expect(screen.getByText('￥')).toBeInTheDocument()
     expect(field()).toHaveValue('')
     expect(field()).toHaveFocus()
