@@ -37,11 +37,11 @@ async function fillForm(page: Page) {
   await form.getByRole('radio', { name: '3期' }).tap()
   await amount(page, '日逾期利率', '0.5')
   // The first repayment falls after the advance: its picker opens on the day after today.
-  await form.getByRole('button', { name: '首还日期', exact: true }).tap()
+  await formRow(form, '首还日期').tap()
   await page.getByRole('button', { name: '确定' }).tap()
   const tomorrow = new Date()
   tomorrow.setDate(tomorrow.getDate() + 1)
-  await expect(form.getByRole('button', { name: '首还日期', exact: true })).toContainText(localDay(tomorrow))
+  await expect(formRow(form, '首还日期')).toContainText(localDay(tomorrow))
   await expectAccessible(page)
   await shot(page, 'form')
   // The units stand clear of the card's right edge (12 from the screen's) at 360 and 390.
@@ -52,8 +52,7 @@ async function fillForm(page: Page) {
       ['月利率', '‰'],
     ]) {
       // The glyph itself, not its box with the padding that keeps it clear.
-      const right = await form
-        .getByRole('button', { name: row, exact: true })
+      const right = await formRow(form, row)
         .getByText(unit)
         .evaluate((el) => {
           const range = document.createRange()
@@ -70,7 +69,7 @@ async function fillForm(page: Page) {
   await expect(question).toBeVisible()
   await question.getByRole('button', { name: '取消' }).tap()
   await expect(question).toHaveCount(0)
-  await expect(form.getByRole('button', { name: '垫资金额', exact: true })).toContainText('10000')
+  await expect(formRow(form, '垫资金额')).toContainText('10000')
   await form.getByRole('button', { name: '下一步' }).tap()
   const preview = top(page)
   await expect(preview.getByText('垫资还款计划')).toBeVisible()
