@@ -1,6 +1,7 @@
 // @vitest-environment node
 // Repaying a period over HTTP: the period detail, the late-fee table, a repayment submitted and
 // reviewed for each settlement (with a freight offset), what is refused, and who may do what.
+import Big from 'big.js'
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { TestApp } from './test_support'
 import { advanceStand, type Doc } from './advance_test_support'
@@ -518,5 +519,89 @@ describe('records that do not hold together', () => {
       '请输入小于或者等于可抵扣金的金额',
     )
     expect(rowOf(await detail(id)).repayment_record).toMatchObject({ _id: rec._id })
+  })
+})
+
+describe('a re-plan whose first day comes before the due day of the period repaid', () => {
+  // The adjustment form sets no earliest day: a plan may start today while the period being
+  // repaid falls due next week. It is booked as planned, the repaid row keeping its own date.
+  it('is booked as planned, row by row, and its first period due today is overdue', async () => {
+    const id = await advanceOf(REPAY_DEMO.partPaid)
+    const before = await ledger(id)
+    const d = await detail(id)
+    const row = rowOf(d)
+    const n = Number(d.overdue_period)
+    expect(String(row.date) > today).toBe(true)
+    const record0 = d.standing_record as Doc
+    const rest = Big(String(record0.principal_sum))
+      .minus(String(record0.actual_principal))
+      .minus(String(row.principal))
+    const want = rest.plus(100).toFixed(2)
+    const plan = (await ok('/underwrittenPlan', {
+      sum_principal: want,
+      periods: '3',
+      monthly_interest: '5%',
+      interest_type: '等额本息',
+      first_time: today,
+    })) as Doc
+    await repayAndReview(
+      record(d, {
+        type: '3',
+        real_collect: Big(String(d.amount_due)).minus(100).toFixed(2),
+        diff_month: '-100.00',
+        underwritten_time: today,
+        sum_principal: want,
+        periods: '3',
+        monthly_interest: '5',
+        interest_type: '等额本息',
+        day_interest: '0.5',
+        first_time: today,
+        remarks: '',
+        principal_sum: plan.principal_sum,
+        interest_sum: plan.interest_sum,
+        monthly_sum: plan.monthly_sum,
+        standing_book: plan.standing_book,
+      }),
+    )
+
+    const rows = await ledger(id)
+    const planned = plan.standing_book as Doc[]
+    expect(rows).toHaveLength(n + 3)
+    // The rows up to the one repaid are the same rows, with their own dates.
+    expect(rows.slice(0, n).map((r) => [r._id, r.date])).toEqual(
+      before.slice(0, n).map((r) => [r._id, r.date]),
+    )
+    expect(rows[n - 1]).toMatchObject({ repay_type: '3' })
+    const fresh = rows.slice(n)
+    expect(fresh.map((r) => r.date)).toEqual(planned.map((r) => r.date))
+    expect(fresh[0].date).toBe(today)
+    for (let i = 1; i < fresh.length; i++)
+      expect(String(fresh[i].date) > String(fresh[i - 1].date)).toBe(true)
+    let principal = Big(0)
+    for (const [i, r] of fresh.entries()) {
+      expect(r, `period ${n + 1 + i}`).toMatchObject({
+        principal: Number(planned[i].principal),
+        interest: Number(planned[i].interest),
+        real_month: null,
+      })
+      const sum = Big(String(r.principal)).plus(String(r.interest))
+      expect(Big(String(r.sum_month)).eq(sum), `period ${n + 1 + i}`).toBe(true)
+      expect(Big(String(r.amount_due)).eq(sum), `period ${n + 1 + i}`).toBe(true)
+      principal = principal.plus(String(r.principal))
+    }
+    expect(principal.toFixed(2)).toBe(want)
+    // The advance's totals are its ledger's, row by row.
+    const after = await detail(id)
+    const all = rows.reduce<{ p: Big; i: Big }>(
+      (s, r) => ({ p: s.p.plus(String(r.principal)), i: s.i.plus(String(r.interest)) }),
+      { p: Big(0), i: Big(0) },
+    )
+    expect(after.standing_record).toMatchObject({
+      principal_sum: all.p.toFixed(2),
+      interest_sum: all.i.toFixed(2),
+      monthly_sum: all.p.plus(all.i).toFixed(2),
+      periods: String(n + 3),
+    })
+    expect(after).toMatchObject({ overdue_period: String(n + 1), overdue: '1' })
   })
 })
