@@ -152,6 +152,28 @@ describe('the replies sheet', () => {
     expect(rec.count('/common/dynamic/commentCreate')).toBe(1)
   })
 
+  it('a reply typed on while the sheet’s 发布 runs keeps what was typed after the sent text', async () => {
+    const { rec } = serve()
+    let release!: () => void
+    rec.on(
+      '/common/dynamic/commentCreate',
+      () => new Promise<Response>((r) => (release = () => r(ok({ _id: 'n' })))),
+    )
+    const { sheet } = await openSheet()
+    await userEvent.click(within(sheet).getByRole('button', { name: '写评论…' }))
+    const box = within(sheet).getByRole('textbox', { name: '写回复' })
+    await userEvent.type(box, '收到')
+    await userEvent.click(within(sheet).getByRole('button', { name: '发布' }))
+    await waitFor(() => expect(rec.count('/common/dynamic/commentCreate')).toBe(1))
+    await userEvent.type(box, '，明天到')
+    release()
+    await waitFor(() => expect(within(sheet).getByRole('button', { name: '发布' })).toBeEnabled())
+    expect(within(sheet).getByRole('textbox', { name: '写回复' })).toHaveValue('，明天到')
+    expect(rec.calls['/common/dynamic/commentCreate']).toEqual([
+      { content: { text: '收到', img_list: null }, pid: null, cid: 'c1', rid: null },
+    ])
+  })
+
   it.each([
     [
       'another user to the comment’s author: the text, then “//@” the author and the answered text',

@@ -362,6 +362,45 @@ describe('RetaineDetail', () => {
     await waitFor(() => expect(rec.count('/common/dynamic/collectionActive')).toBe(1))
   })
 
+  it.each([
+    ['nothing typed meanwhile: the box empties and closes', '', true, null],
+    ['more typed meanwhile: the box stays open with just that', '，几年的？', true, '，几年的？'],
+    ['a refused reply: the box keeps it all', '，几年的？', false, '好车，几年的？'],
+  ])('text typed while 发布 runs is never dropped (%s)', async (_, more, succeeds, kept) => {
+    const p = post()
+    const { rec } = serve(p)
+    let release!: () => void
+    rec.on(
+      '/common/dynamic/commentCreate',
+      () =>
+        new Promise<Response>((r) => (release = () => r(succeeds ? ok({ _id: 'c9' }) : refused('评论失败')))),
+    )
+    await open(p)
+    await screen.findByText('评论c1')
+    await userEvent.click(screen.getByRole('button', { name: '写评论…' }))
+    const box = screen.getByRole('textbox', { name: '写评论' })
+    await userEvent.type(box, '好车')
+    await userEvent.click(screen.getByRole('button', { name: '发布' }))
+    await waitFor(() => expect(rec.count('/common/dynamic/commentCreate')).toBe(1))
+    if (more) await userEvent.type(box, more)
+    release()
+    if (kept === null) {
+      await waitFor(() => expect(screen.queryByRole('textbox', { name: '写评论' })).toBeNull())
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: '收藏' })).not.toHaveAttribute('aria-disabled'),
+      )
+      // reopened, the box is empty: the sent text is not offered twice
+      await userEvent.click(screen.getByRole('button', { name: '写评论…' }))
+      expect(screen.getByRole('textbox', { name: '写评论' })).toHaveValue('')
+    } else {
+      await waitFor(() => expect(screen.getByRole('button', { name: '发布' })).toBeEnabled())
+      expect(screen.getByRole('textbox', { name: '写评论' })).toHaveValue(kept)
+    }
+    expect(rec.calls['/common/dynamic/commentCreate']).toEqual([
+      { content: { text: '好车', img_list: null }, pid: 'p1', cid: null, rid: null },
+    ])
+  })
+
   it('while 发布’s request runs after the box closed, 收藏 takes no tap', async () => {
     const p = post()
     const { rec } = serve(p)

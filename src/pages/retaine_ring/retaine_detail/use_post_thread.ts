@@ -1,7 +1,7 @@
 // The post page's state: the post, its tabs' lists, the comment box, the replies sheet and every
 // action on them. Each sending control runs through a submit gate (a second tap while its request
 // runs does nothing), and the page's spinner follows one busy count.
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { useBusy, usePagedList, useSubmitGate, type PagedListState } from '@/common/hooks'
 import { RetaineModel } from '@/common/model'
 import type { CommentRecord, PostRecord } from '@/common/model/types'
@@ -14,7 +14,13 @@ import { Routes } from '@/pages/routes'
 import { useUser } from '@/providers/user'
 import { useCurrentShopId } from '@/redux'
 import { CollectionList, LikeList, likerPage, type LikerListKind } from '../liker_lists'
-import { commentCreateBody, commentLikeToggled, postMarkToggled, type CommentTarget } from '../retaine_logic'
+import {
+  commentCreateBody,
+  commentLikeToggled,
+  postMarkToggled,
+  textAfterSend,
+  type CommentTarget,
+} from '../retaine_logic'
 import { usePostRecord } from './use_post_record'
 import { useRepliesSheet, type RepliesSheetState } from './use_replies_sheet'
 
@@ -78,7 +84,13 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
   const commentLoading = !commentList.loaded && !commentList.failed
   const sheet = useRepliesSheet(record)
   const spinner = useBusy()
-  const [commentText, setCommentText] = useState('')
+  const [commentText, setCommentTextState] = useState('')
+  // What the box holds now, for a reply that comes after more was typed.
+  const commentDraft = useRef('')
+  const setCommentText = (text: string) => {
+    commentDraft.current = text
+    setCommentTextState(text)
+  }
   const [commentEditing, setCommentEditing] = useState(false)
   const publishGate = useSubmitGate()
   // A like, a favourite or a follow holds no Back: its reply is applied if the page is still open.
@@ -143,11 +155,18 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
         }
         const r = await RetaineModel.commentCreate(body)
         if (!r.result || !live()) return r
-        setCommentText('')
-        sheet.setReplyText('')
-        setCommentEditing(false)
-        // Both fields give up the keyboard, the sheet's as well as the page's.
-        blurFocusedField()
+        // Only the sent text leaves its box: what was typed while 发布 ran stays, the box open.
+        if (target.cid || target.rid) {
+          sheet.setReplyText((current) => textAfterSend(current, text))
+          blurFocusedField()
+        } else {
+          const left = textAfterSend(commentDraft.current, text)
+          setCommentText(left)
+          if (left === '') {
+            setCommentEditing(false)
+            blurFocusedField()
+          }
+        }
         tabs.setTab('comments')
         await spinner.track(
           (async () => {
