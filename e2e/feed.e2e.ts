@@ -335,6 +335,28 @@ test.describe('Back beside a slow reply, as the owner', () => {
     await post.getByRole('button', { name: '返回' }).tap()
     await expect(top(page).getByRole('heading', { name: '我的卡圈' })).toBeVisible()
   })
+
+  test('卡圈正文: what is typed while 发布 is held stays in the box once the comment is out', async ({
+    page,
+  }) => {
+    await openPost(page)
+    const post = top(page)
+    const held = await holdReplies(page, '**/common/dynamic/commentCreate')
+    const mine = `下周来看车 ${Date.now() % 100000}`
+    await post.getByRole('button', { name: '写评论…' }).tap()
+    const box = post.getByRole('textbox', { name: '写评论' })
+    await box.fill(mine)
+    await post.getByRole('button', { name: '发布' }).tap()
+    await held.asked
+    await box.press('End')
+    await box.pressSequentially('，带上行驶证')
+    held.release()
+    await expect(post.getByRole('listitem').filter({ hasText: mine })).toBeVisible()
+    await settled(page)
+    await expect(box).toHaveValue('，带上行驶证')
+    await expectAccessible(page)
+    await shot(page, 'post-typed-while-sending')
+  })
 })
 
 test.describe('finance of 建国车务服务', () => {
