@@ -454,8 +454,8 @@ function pricesFaults(g: Doc): string[] {
   const range = type === '0' ? (NEW_TRUCK_PRICES[text(g.tonnage_level)] ?? want.range) : want.range
   if (!(value >= range[0] && value <= range[1]))
     out.push(`${title}: ${text(price.value)} ${text(price.unit)}`)
-  if (price.min !== undefined && !(num(price.min) <= value))
-    out.push(`${title}: from ${text(price.min)} above ${text(price.value)}`)
+  const extra = Object.keys(price).filter((k) => !['value', 'unit', 'tValue'].includes(k))
+  if (extra.length) out.push(`${title}: a price that also holds ${extra.join(', ')}`)
   return out
 }
 

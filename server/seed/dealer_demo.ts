@@ -179,11 +179,15 @@ function goods(ctx: SeedContext): void {
       oldVehicleTitles(key === 'supplier' ? '海涛' : '建国').map((t, k) => [t, made[k]]),
     )
   }
-  // The shop page's first offer also from a lower price, as the shop page module writes it.
-  const first = col.all(supplier)[0]
-  const price = first?.price as { value?: string; unit?: string; min?: string } | undefined
-  if (first && price?.unit === '万元' && price.min === undefined)
-    col.update(supplier, first._id, { price: { ...price, min: (Number(price.value) - 3).toFixed(2) } })
+  // An older folder gave the first offer a lower "from" price beside its value; the forms write
+  // no such member, and the offers list sorts by the value, so the card and the order disagreed.
+  for (const g of col.all(supplier)) {
+    const price = g.price as Record<string, unknown> | undefined
+    if (price && typeof price === 'object' && 'min' in price) {
+      const { min: _min, ...kept } = price
+      col.update(supplier, g._id, { price: kept })
+    }
+  }
   soldModels(db, transport)
 }
 

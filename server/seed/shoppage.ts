@@ -89,16 +89,7 @@ export const shoppageSeed: SeedModule = {
       { now: at(now - 1 * DAY) },
     )
 
-    // Offer prices: the first truck also from a lower price (万元); insurance is offered at its
-    // discount (折起), as the goods module writes it.
     const goods = db.collection('commodity')
-    const offers = goods.all(supplierShop)
-    const first = offers[0]
-    const price = first?.price as { value?: string; unit?: string } | undefined
-    if (first && price?.unit === '万元')
-      goods.update(supplierShop, first._id, {
-        price: { ...price, min: (Number(price.value) - 3).toFixed(2) },
-      })
 
     // Visits of the last 30 days on four goods of 建国车务服务; some came through the owner's links.
     const transport = shopId('transport')
