@@ -24,8 +24,14 @@ export function demoAdvance(i: number, vaId: string, today: string): Doc {
   const periods = PERIODS[i % PERIODS.length]
   const principal = new Big(10000 + i * 2500 + (i % 3) * 0.5)
   const method = INTEREST_TYPES[i % INTEREST_TYPES.length]
-  // Started 1 to 6 months ago (some a few days ahead of the month), so some periods are past.
-  const first = addMonthTime(monthsBefore(today, 1 + (i % 6)), 0) as string
+  // Started 1 to 6 months ago on the day of the month after today's (the 28th stays the last day
+  // used from the 29th on, as before; on a 28th that ends its month, the 27th), so no period falls
+  // due today: one due today would already be overdue on every advance.
+  const [y, m, d] = [0, 5, 8].map((at, k) => Number(today.slice(at, at + (k ? 2 : 4))))
+  const monthEnds = new Date(y, m, 0).getDate() === d
+  const day = d < 28 || (d === 28 && !monthEnds) ? d + 1 : d === 28 ? 27 : 28
+  const start = new Date(y, m - 2 - (i % 6), day)
+  const first = addMonthTime(localDay(start), 0) as string
   const plan = computePlan(principal, new Big(8).div(1000), periods, method, first)
   // Every fourth leaves its last past period unpaid, so it is overdue.
   const past = plan.standing_book.filter((r) => r.date < today).length
