@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { demoMe } from '@/common/data/demo'
@@ -8,7 +8,8 @@ import { setRouteDuration, usePageContext } from '@/platform/navigator'
 import { User } from '@/providers/user'
 import { Shop, UpdateShop } from '@/redux'
 import { ok, recorder, refused } from '@/test/msw'
-import { renderPage, toastTexts } from '@/test/render_page'
+import { renderOver, renderPage, toastTexts } from '@/test/render_page'
+import { closeAllOverlays } from '@/common/widgets/overlay'
 import { NewShopInfo } from './new_shop_info'
 
 // The cropper is a canvas page jsdom cannot draw: the picked picture passes as cropped.
@@ -21,7 +22,10 @@ beforeAll(() => {
   setRouteDuration(0)
   CustomerModel.compressor = async (file) => file
 })
-afterEach(() => setImagePicker(null))
+afterEach(() => {
+  setImagePicker(null)
+  closeAllOverlays()
+})
 
 const shop = {
   _id: 'shop-transport',
@@ -168,5 +172,92 @@ describe('NewShopInfo', () => {
     await waitFor(() => expect(save).toHaveAttribute('aria-busy', 'true'))
     release()
     await waitFor(() => expect(save).not.toHaveAttribute('aria-busy'))
+  })
+})
+
+describe('NewShopInfo asks before it is left with a change', () => {
+  let uploads = 0
+  async function over() {
+    const rec = recorder()
+    rec.on('/transport/user/me', () => ok(demoMe('owner')))
+    rec.on('/transport/shop/edit', () => ok(null))
+    uploads = 0
+    rec.on('/frontend/common/upload', () => {
+      uploads += 1
+      return ok({ file: 'upload/new_logo.png' })
+    })
+    const page = await renderOver(<NewShopInfo />, demoMe('owner'), { shop: structuredClone(shop) })
+    await waitFor(() => expect(rec.count('/transport/user/me')).toBe(1))
+    return { rec, ...page }
+  }
+  const question = () => screen.queryByRole('dialog', { name: '确定退出编辑？' })
+  const typeName = async () => {
+    await userEvent.type(screen.getByRole('textbox', { name: '店铺名称' }), '二店')
+  }
+  const CHANGES: [string, () => Promise<void>, (() => void) | undefined][] = [
+    [
+      'a typed name',
+      typeName,
+      () => expect(screen.getByRole('textbox', { name: '店铺名称' })).toHaveValue('建国车务服务二店'),
+    ],
+    [
+      'a brand taken out of a class list',
+      () => userEvent.click(screen.getByRole('button', { name: '删除福田' })),
+      () => expect(screen.queryByRole('button', { name: '删除福田' })).toBeNull(),
+    ],
+    [
+      'a new logo',
+      async () => {
+        setImagePicker(fakeImagePicker([new File([new Uint8Array([1])], 'logo.jpg', { type: 'image/jpeg' })]))
+        await userEvent.click(screen.getByRole('button', { name: '更换店铺头像' }))
+        await waitFor(() => expect(uploads).toBe(1))
+      },
+      // What it shows is the placeholder until the picture loads: the arrow asking after 取消 shows it stayed.
+      undefined,
+    ],
+  ]
+
+  it('as it opened, Back leaves at once', async () => {
+    const { controller, closed } = await over()
+    act(() => void controller().handleBack())
+    await closed
+    expect(question()).toBeNull()
+  })
+
+  it.each(CHANGES)('%s: Back asks, 取消 keeps it; the arrow asks, 确定 leaves', async (_, change, kept) => {
+    const { controller, closed } = await over()
+    await change()
+    act(() => void controller().handleBack())
+    await screen.findByRole('dialog', { name: '确定退出编辑？' })
+    await userEvent.click(screen.getByRole('button', { name: '取消' }))
+    await waitFor(() => expect(question()).toBeNull())
+    expect(controller().live()).toHaveLength(2)
+    kept?.()
+
+    await userEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!)
+    await screen.findByRole('dialog', { name: '确定退出编辑？' })
+    await userEvent.click(screen.getByRole('button', { name: '确定' }))
+    await closed
+    expect(controller().live()).toHaveLength(1)
+  })
+
+  it('after a save Back leaves at once; what is typed after it asks again', async () => {
+    const { rec, controller, closed } = await over()
+    await typeName()
+    await userEvent.click(screen.getByRole('button', { name: '删除东风' }))
+    await userEvent.click(screen.getByRole('button', { name: '保存' }))
+    await waitFor(() => expect(toastTexts()).toContain('保存成功！'))
+    expect(rec.count('/transport/shop/edit')).toBe(1)
+
+    await userEvent.type(screen.getByRole('textbox', { name: '店铺简介' }), '专业')
+    act(() => void controller().handleBack())
+    await screen.findByRole('dialog', { name: '确定退出编辑？' })
+    await userEvent.click(screen.getByRole('button', { name: '取消' }))
+    await waitFor(() => expect(question()).toBeNull())
+    await userEvent.clear(screen.getByRole('textbox', { name: '店铺简介' }))
+
+    act(() => void controller().handleBack())
+    await closed
+    expect(question()).toBeNull()
   })
 })

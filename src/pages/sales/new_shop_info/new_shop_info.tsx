@@ -58,6 +58,7 @@ export function NewShopInfo() {
     <PageFrame
       title="店铺信息"
       grow
+      bar={{ onBack: s.back }}
       trailing={<TextBtn text="保存" color={ThemeColors.primary} onTap={s.save} loading={s.saving} />}
       onClick={(ev) => {
         if (!(ev.target as HTMLElement).closest('input,button,[role="button"]')) blurFocusedField()

@@ -1,7 +1,7 @@
 // The shop profile's state: the form over a copy of the store's shop, the logo, the user read once
 // at the opening, the brand pickers, the chips and the save of the keys that changed.
 import { useRef, useState } from 'react'
-import { useRecordForm } from '@/common/forms'
+import { sameValue, useFormExit, useRecordForm } from '@/common/forms'
 import { usePageAlive, useSubmitGate } from '@/common/hooks'
 import { brandChips, completeClassBrands, removeBrandName, type BrandClass } from '@/common/data/class_brands'
 import { ShopModel, UserModel } from '@/common/model'
@@ -32,6 +32,8 @@ import {
   type ShopTextKey,
 } from '../shop_info_logic'
 
+const brandMaps = (f: ShopForm) => [f.tonnageLevelBrand, f.tonnageLevelAttentionBrand]
+
 export function useNewShopInfo() {
   const context = usePageContext()
   const store = useAppStore()
@@ -47,7 +49,16 @@ export function useNewShopInfo() {
   // The logo sent: the one shown, as of the last change, whatever React has drawn.
   const logoRef = useRef('')
   const uploadedHere = useRef(false)
+  // What leaving would lose beside the texts: a new logo, a brand taken out of a class list.
+  const logoStart = useRef('')
+  const mapsStart = useRef(brandMaps(form.current()))
   const edit = shopEdit(form.values)
+  const back = useFormExit(form, {
+    leave: () => context.pop(),
+    held: gate.busy,
+    also: () =>
+      logoRef.current !== logoStart.current || !sameValue(brandMaps(form.current()), mapsStart.current),
+  })
 
   const putLogo = (path: string) => {
     logoRef.current = path
@@ -67,6 +78,7 @@ export function useNewShopInfo() {
       if (!uploadedHere.current) {
         const l = store.getState().shop.shop.logo
         putLogo(typeof l === 'string' ? l : '')
+        logoStart.current = logoRef.current
       }
     })
   }
@@ -127,8 +139,14 @@ export function useNewShopInfo() {
         current(),
         logoRef.current,
       )
+      const sent = form.current()
+      const logoSent = logoRef.current
       const r = await ShopModel.editShop(body)
       if (!r.result) return
+      // What the server now holds is the new start: leaving asks only about what was changed since.
+      form.saved(sent)
+      logoStart.current = logoSent
+      mapsStart.current = brandMaps(sent)
       showToast('保存成功！')
       // The user's shop is the current shop: both take the saved record.
       applySignedInUser({ ...User.instance.myInfo, shop: record }, store.dispatch)
@@ -138,6 +156,7 @@ export function useNewShopInfo() {
   const picHost = userInfo.settings?.pic_domain
   return {
     context,
+    back,
     values: edit.values,
     edit,
     logo,
