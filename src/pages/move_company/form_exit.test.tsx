@@ -11,6 +11,7 @@ import { ok, recorder } from '@/test/msw'
 import { renderOver } from '@/test/render_page'
 import { AddAttPark } from './att_parking/add_parking'
 import { AddPadm } from './padm/add_padm'
+import { CalPadm } from './padm/cal_padm'
 import { UpdatePadm } from './padm/update_padm'
 import { AddSglp } from './sglp/add_sglp'
 import { SorfSglp } from './sglp/sorf_sglp'
@@ -46,6 +47,11 @@ const pickADay = (row: string) => async () => {
   await waitFor(() => expect(screen.queryByRole('button', { name: '确定' })).toBeNull())
 }
 
+const toggle = (name: string) => async () => {
+  await userEvent.click(await screen.findByRole('switch', { name }))
+  await waitFor(() => expect(screen.getByRole('switch', { name })).toBeChecked())
+}
+
 const FORMS: [string, () => ReactElement, () => Promise<void>][] = [
   ['新增挂靠车辆', () => <AddAttPark />, typeInto('车主姓名', '问询车主')],
   ['新增运单', () => <AddWaybil />, typeInto('货主姓名', '张货主')],
@@ -55,6 +61,7 @@ const FORMS: [string, () => ReactElement, () => Promise<void>][] = [
   ['应收赔款', () => <SorfSglp receive data={claimMap} />, pickADay('请选择（必选）')],
   ['新增垫资', () => <AddPadm data={vehicle} />, typeInto('还款期数', '6')],
   ['调整还款计划', () => <UpdatePadm restPrincipal="1000.00" arrears="200.00" />, typeInto('还款期数', '6')],
+  ['滞纳金测算', () => <CalPadm rowId="l1" amountDue="100.00" />, toggle('是否选择复利')],
   [
     '新增代办',
     () => <EventAgency vehicleId="v1" kind={6} mode="1" manNews={vehicle} />,
@@ -62,11 +69,18 @@ const FORMS: [string, () => ReactElement, () => Promise<void>][] = [
   ],
 ]
 
+// What the forms ask for as they open.
+function answerLookups() {
+  const rec = recorder()
+  rec.on('/transport/agency/history', () => ok([]))
+  rec.on('/transport/underwritten/discount', () => ok({}))
+}
+
 describe('a fleet form with a change asks before it is left', () => {
   const question = () => screen.queryByText('确定退出编辑？')
 
   it.each(FORMS)('%s: as it opened, Back leaves at once', async (_, page) => {
-    recorder().on('/transport/agency/history', () => ok([]))
+    answerLookups()
     const { controller, closed } = await renderOver(page(), demoMe('owner'))
     act(() => void controller().handleBack())
     await closed
@@ -76,7 +90,7 @@ describe('a fleet form with a change asks before it is left', () => {
   it.each(FORMS)(
     '%s: Back asks, 取消 keeps the page; the arrow asks, 确定 leaves',
     async (_, page, change) => {
-      recorder().on('/transport/agency/history', () => ok([]))
+      answerLookups()
       const { controller, closed } = await renderOver(page(), demoMe('owner'))
       await change()
       act(() => void controller().handleBack())

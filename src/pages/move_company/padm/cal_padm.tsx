@@ -3,6 +3,7 @@
 import { Pressable } from '@/common/widgets/buttons/pressable'
 import { payloadOf } from '@/common/net/result'
 import { useCallback, useEffect, useState } from 'react'
+import { useFormExit, useRecordForm } from '@/common/forms'
 import dayjs from 'dayjs'
 import { PadmModel } from '@/common/model/padm_model'
 import { signInIfOut } from '@/common/sign_in_redirect'
@@ -38,12 +39,15 @@ export interface CalPadmProps {
 const FIRST_DAY = new Date(1900, 0, 1)
 const LAST_DAY = new Date(2100, 11, 31)
 const HEADERS = ['日期', '逾期金额', '日逾期利率', '滞纳金']
+const NO_TERMS: EstimateTerms = { begin: null, end: null, compound: false, rate: '' }
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 export function CalPadm({ rowId, amountDue }: CalPadmProps) {
   const context = usePageContext()
   const alive = usePageAlive()
-  const [terms, setTerms] = useState<EstimateTerms>({ begin: null, end: null, compound: false, rate: '' })
+  // The terms on the form kit: a range, rate or switch changed and not handed back by 确认 asks first.
+  const estimate = useRecordForm<EstimateTerms>({ ...NO_TERMS })
+  const terms = estimate.values
   const [rows, setRows] = useState<DayRow[]>([])
   const [total, setTotal] = useState('-')
   const [pending, setPending] = useState(false)
@@ -72,12 +76,14 @@ export function CalPadm({ rowId, amountDue }: CalPadmProps) {
     [run, rowId, amountDue, alive, context],
   )
 
+  const back = useFormExit(estimate, { leave: () => context.pop() })
+
   useEffect(() => {
-    ask({ begin: null, end: null, compound: false, rate: '' })
+    ask({ ...NO_TERMS })
   }, [ask])
 
   const change = (t: EstimateTerms) => {
-    setTerms(t)
+    estimate.patch(t)
     ask(t)
   }
 
@@ -92,12 +98,13 @@ export function CalPadm({ rowId, amountDue }: CalPadmProps) {
     })
     if (!d || !alive()) return
     const picked = dayjs(d).format('YYYY-MM-DD')
-    const toast = which === 'begin' ? checkStart(picked, terms.end) : checkEnd(picked, terms.begin)
+    const now = estimate.current()
+    const toast = which === 'begin' ? checkStart(picked, now.end) : checkEnd(picked, now.begin)
     if (toast) {
       showToast(toast)
       return
     }
-    change({ ...terms, [which]: picked })
+    change({ ...now, [which]: picked })
   }
 
   const rateDialog = () => {
@@ -114,7 +121,7 @@ export function CalPadm({ rowId, amountDue }: CalPadmProps) {
         if (outcome === 'close') close()
         else if (outcome === 'accept') {
           close()
-          change({ ...terms, rate: typed! })
+          change({ ...estimate.current(), rate: typed! })
         } else showToast(outcome)
       },
       <RateField formatters={formatters} onChanged={(t) => (typed = t)} />,
@@ -176,6 +183,7 @@ export function CalPadm({ rowId, amountDue }: CalPadmProps) {
   return (
     <PageFrame
       title="滞纳金测算"
+      bar={{ onBack: back }}
       background="surface"
       loading={pending}
       blocking
@@ -193,7 +201,7 @@ export function CalPadm({ rowId, amountDue }: CalPadmProps) {
         </div>,
       )}
       {box(form.choiceComForm('‰', rateDialog, '日逾期利率', terms.rate))}
-      {box(form.switchFrom((on) => change({ ...terms, compound: on }), terms.compound))}
+      {box(form.switchFrom((on) => change({ ...estimate.current(), compound: on }), terms.compound))}
       <div role="table" aria-label="滞纳金明细">
         <div role="row" style={{ display: 'flex', background: ThemeColors.fleetBar }}>
           {HEADERS.map((h) => (
