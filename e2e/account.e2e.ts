@@ -159,6 +159,44 @@ test.describe('the shop editor', () => {
     await top(page).getByRole('button', { name: '确定' }).tap()
     await expect(top(page).getByRole('button', { name: `删除${picked}` })).toBeVisible()
   })
+
+  test('asks before it is left with a typed name, by Back and by the arrow', async ({ page }) => {
+    await page.goto('/')
+    await top(page)
+      .getByRole('button', { name: /金牌会员/ })
+      .tap()
+    const form = top(page)
+    await expect(form.getByText('点击头像更换图片')).toBeVisible()
+    const name = form.getByRole('textbox', { name: '店铺名称' })
+    const was = await name.inputValue()
+    await name.fill(`${was}二店`)
+
+    await page.goBack()
+    const question = page.getByRole('dialog', { name: '确定退出编辑？' })
+    await expect(question).toBeVisible()
+    await expectAccessible(page)
+    await shot(page, 'shop_info_exit_prompt')
+    await question.getByRole('button', { name: '取消' }).tap()
+    await expect(question).toHaveCount(0)
+    await expect(name).toHaveValue(`${was}二店`)
+
+    // The arrow, reached by the keyboard, asks the same; 确定 leaves without saving.
+    await form.getByRole('button', { name: '返回' }).focus()
+    await page.keyboard.press('Enter')
+    await expect(question).toBeVisible()
+    await question.getByRole('button', { name: '确定' }).tap()
+    await expect(top(page).getByRole('button', { name: /金牌会员/ })).toBeVisible()
+    await expectAccessible(page)
+
+    // Opened again it shows the stored name and, untouched, leaves at once.
+    await top(page)
+      .getByRole('button', { name: /金牌会员/ })
+      .tap()
+    await expect(top(page).getByRole('textbox', { name: '店铺名称' })).toHaveValue(was)
+    await page.goBack()
+    await expect(top(page).getByRole('button', { name: /金牌会员/ })).toBeVisible()
+    await expect(question).toHaveCount(0)
+  })
 })
 
 test.describe('a 销售员', () => {
