@@ -191,6 +191,14 @@ test.describe('owner of 建国车务服务', () => {
     await report.getByRole('textbox', { name: '举报描述' }).fill('重复发布的广告')
     await expectAccessible(page)
     await shot(page, 'report')
+    // Back with a report begun asks; 取消 keeps what was typed and chosen.
+    await page.goBack()
+    const question = page.getByRole('dialog', { name: '确定退出编辑？' })
+    await expect(question).toBeVisible()
+    await question.getByRole('button', { name: '取消' }).tap()
+    await expect(question).toHaveCount(0)
+    await expect(report.getByRole('textbox', { name: '举报描述' })).toHaveValue('重复发布的广告')
+    await expect(report.getByRole('radio', { name: '垃圾广告' })).toHaveAttribute('aria-checked', 'true')
     const sent = page.waitForResponse((r) => r.url().includes('/common/dynamic/addreport'))
     await report.getByRole('button', { name: '提交' }).tap()
     const reply = await sent

@@ -1,6 +1,7 @@
-import { screen, waitFor } from '@testing-library/react'
+import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { closeAllOverlays } from '@/common/widgets/overlay'
 import { demoMe } from '@/common/data/demo'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderOver, toastTexts } from '@/test/render_page'
@@ -50,5 +51,45 @@ describe('ReportDynamic', () => {
     expect(screen.getByRole('radio', { name: '诈骗信息' })).toHaveAttribute('aria-checked', 'true')
     expect(rec.calls['/common/dynamic/addreport'][0]).toMatchObject({ comment_id: 'c1' })
     expect(rec.calls['/common/dynamic/addreport'][0]).not.toHaveProperty('_id')
+  })
+
+  describe('asks before it is left with a change', () => {
+    afterEach(() => closeAllOverlays())
+    const question = () => screen.queryByRole('dialog', { name: '确定退出编辑？' })
+
+    it('as it opened, Back leaves at once', async () => {
+      const { controller, closed } = await renderOver(<ReportDynamic record={{ _id: 'p7' }} />, me)
+      act(() => void controller().handleBack())
+      await closed
+      expect(question()).toBeNull()
+    })
+
+    it.each([
+      [
+        'a typed description',
+        () => userEvent.type(screen.getByRole('textbox', { name: '举报描述' }), '广告'),
+        () => expect(screen.getByRole('textbox', { name: '举报描述' })).toHaveValue('广告'),
+      ],
+      [
+        'a chosen reason',
+        () => userEvent.click(screen.getByRole('radio', { name: '垃圾广告' })),
+        () => expect(screen.getByRole('radio', { name: '垃圾广告' })).toHaveAttribute('aria-checked', 'true'),
+      ],
+    ])('%s: Back asks, 取消 keeps it; the arrow asks, 确定 leaves', async (_, change, kept) => {
+      const { controller, closed } = await renderOver(<ReportDynamic record={{ _id: 'p7' }} />, me)
+      await change()
+      act(() => void controller().handleBack())
+      await screen.findByRole('dialog', { name: '确定退出编辑？' })
+      await userEvent.click(screen.getByRole('button', { name: '取消' }))
+      await waitFor(() => expect(question()).toBeNull())
+      expect(controller().live()).toHaveLength(2)
+      kept()
+
+      await userEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!)
+      await screen.findByRole('dialog', { name: '确定退出编辑？' })
+      await userEvent.click(screen.getByRole('button', { name: '确定' }))
+      await closed
+      expect(controller().live()).toHaveLength(1)
+    })
   })
 })

@@ -1,6 +1,7 @@
 // 举报: one of twelve reasons, a description of up to 200 characters, and 提交. The report is the
 // signed-in user's; a post goes by its "_id", a comment or reply by "comment_id".
-import { useEffect, useId, useState, type CSSProperties } from 'react'
+import { useEffect, useId, type CSSProperties } from 'react'
+import { useFormExit, useRecordForm } from '@/common/forms'
 import { Button, TextArea } from 'antd-mobile'
 import { useSubmitGate } from '@/common/hooks'
 import { RetaineModel } from '@/common/model'
@@ -20,13 +21,19 @@ export interface ReportDynamicProps {
   type?: string
 }
 
+interface ReportValues {
+  reason: { key: number; value: string } | null
+  describe: string
+}
+
 export function ReportDynamic({ record, type = 'posts' }: ReportDynamicProps) {
   const context = usePageContext()
   const role = String(useUser().myInfo?.role ?? '0')
   const accent = feedAccent(role)
-  const [reason, setReason] = useState<{ key: number; value: string } | null>(null)
-  const [describe, setDescribe] = useState('')
+  const report = useRecordForm<ReportValues>({ reason: null, describe: '' })
+  const { reason, describe } = report.values
   const gate = useSubmitGate()
+  const back = useFormExit(report, { leave: () => context.pop(), held: gate.busy })
   const fieldId = useId()
 
   useEffect(() => {
@@ -34,6 +41,7 @@ export function ReportDynamic({ record, type = 'posts' }: ReportDynamicProps) {
   }, [record._id])
 
   const submit = () => {
+    const { reason, describe } = report.current()
     if (!reason) {
       showToast('请选择举报原因')
       return
@@ -49,7 +57,7 @@ export function ReportDynamic({ record, type = 'posts' }: ReportDynamicProps) {
   }
 
   return (
-    <PageFrame title="举报" bodyStyle={{ position: 'relative' }}>
+    <PageFrame title="举报" bar={{ onBack: back }} bodyStyle={{ position: 'relative' }}>
       <div
         style={{
           background: ThemeColors.surface,
@@ -71,7 +79,7 @@ export function ReportDynamic({ record, type = 'posts' }: ReportDynamicProps) {
                 type="button"
                 role="radio"
                 aria-checked={on}
-                onClick={() => setReason(r)}
+                onClick={() => report.set('reason', r)}
                 style={{
                   height: 36,
                   borderRadius: 4,
@@ -113,11 +121,12 @@ export function ReportDynamic({ record, type = 'posts' }: ReportDynamicProps) {
             maxLength={REPORT_MAX}
             showCount
             value={describe}
-            onChange={setDescribe}
+            onChange={report.field('describe')}
             onEnterPress={(e) => {
               // the keyboard's action adds a line break, within the limit
               e.preventDefault()
-              setDescribe((d) => ([...d].length < REPORT_MAX ? d + '\n' : d))
+              const d = report.current().describe
+              if ([...d].length < REPORT_MAX) report.set('describe', d + '\n')
             }}
             style={
               {
