@@ -48,6 +48,13 @@ test('a shortfall, estimated and moved to the next period, awaits review below t
   await expect(estimate.getByRole('table', { name: '滞纳金明细' }).getByRole('row').nth(1)).toBeVisible()
   await estimate.getByRole('switch', { name: '是否选择复利' }).tap()
   await expect(confirm).toBeEnabled()
+  // Terms changed and not handed back: Back asks, and 取消 keeps them.
+  await page.goBack()
+  const question = page.getByRole('dialog', { name: '确定退出编辑？' })
+  await expect(question).toBeVisible()
+  await question.getByRole('button', { name: '取消' }).tap()
+  await expect(question).toHaveCount(0)
+  await expect(estimate.getByRole('switch', { name: '是否选择复利' })).toBeChecked()
   const total = (await estimate
     .getByText(/^滞纳金合计\(元\)：/)
     .locator('..')
