@@ -286,6 +286,96 @@ describe('a tonnage choice narrows the catalogue', () => {
   })
 })
 
+describe('a brand, strain or platform choice narrows the catalogue', () => {
+  // an edited record's values, as the form hands them in
+  const held = {
+    品牌: '解放',
+    品系: '牵引',
+    '平台/系列': 'J7',
+    驱动形式: '6X4',
+    后桥速比: '3.7',
+    发动机: 'WP13',
+    排放标准: '国六',
+  }
+  afterEach(() => clearToasts())
+  const pick = {
+    brandChip: (m: ConfigEditorModel) => m.brandChipPick(1),
+    strainTile: (m: ConfigEditorModel) => m.strainTileTap(1),
+    platformChip: (m: ConfigEditorModel) => m.catalogueChipPick('平台/系列', 1),
+  }
+  const all = { 品系: ['牵引车：', '载货车：'], 平台: ['J7', 'J6'], 驱动形式: ['6X4'], 后桥速比: ['3.7'] }
+
+  it.each([
+    ['brandChip', 'a brand whose catalogue holds them all keeps them', all, { 品牌: '东风' }, [], ''],
+    [
+      'brandChip',
+      'a brand without the strain and the platform empties both, and names them',
+      { ...all, 品系: ['载货车：'], 平台: ['天龙'] },
+      { 品牌: '东风' },
+      ['品系', '平台/系列'],
+      '品系、平台/系列与所选品牌不符，已清空',
+    ],
+    [
+      'brandChip',
+      'a brand without the drive and the axle ratio empties those',
+      { ...all, 驱动形式: ['4X2'], 后桥速比: ['4.1'] },
+      { 品牌: '东风' },
+      ['驱动形式', '后桥速比'],
+      '驱动形式、后桥速比与所选品牌不符，已清空',
+    ],
+    ['strainTile', 'a strain whose catalogue holds them keeps them', all, { 品系: '载货' }, [], ''],
+    [
+      'strainTile',
+      'a strain without the platform and the drive empties those',
+      { ...all, 平台: ['J6'], 驱动形式: ['8X4'] },
+      { 品系: '载货' },
+      ['平台/系列', '驱动形式'],
+      '平台/系列、驱动形式与所选品系不符，已清空',
+    ],
+    ['platformChip', 'a platform whose catalogue holds them keeps them', all, { '平台/系列': 'J6' }, [], ''],
+    [
+      'platformChip',
+      'a platform without the axle ratio empties it',
+      { ...all, 后桥速比: ['4.44'] },
+      { '平台/系列': 'J6' },
+      ['后桥速比'],
+      '后桥速比与所选平台/系列不符，已清空',
+    ],
+  ] as const)('%s: %s; the typed texts stay', async (how, _name, lists, chosen, emptied, said) => {
+    const { model, cates, calls } = setup({ shopBrands: ['解放', '东风'] })
+    model.changeData({ 基本参数: { ...held } }, 0)
+    // the template has no 后桥速比: its chip adds it
+    model.working.基本参数.后桥速比 = held.后桥速比
+    model.options = { ...model.options, 品系: ['牵引车', '载货车'], 平台: ['J7', 'J6'] }
+    pick[how](model)
+    const told = calls.change
+    cates.at(-1)!.resolve(ok(Object.entries(lists).map(([n, items]) => cat(n, [...items]))))
+    await flush()
+    const want: Record<string, string> = { ...held, ...chosen }
+    for (const [k, v] of Object.entries(want))
+      expect(model.working.基本参数[k], k).toBe((emptied as readonly string[]).includes(k) ? '' : v)
+    expect(model.chosenStrain).toBe((emptied as readonly string[]).includes('品系') ? '' : want.品系 + '车')
+    expect(
+      currentToasts()
+        .map((t) => t.text)
+        .join('|'),
+    ).toBe(said)
+    expect(calls.change > told).toBe(emptied.length > 0)
+  })
+
+  it('a reply overtaken by a newer pick empties nothing', async () => {
+    const { model, cates } = setup({ shopBrands: ['解放', '东风'] })
+    model.changeData({ 基本参数: { ...held } }, 0)
+    model.options = { ...model.options, 品系: ['牵引车', '载货车'], 平台: ['J7', 'J6'] }
+    model.brandChipPick(1)
+    model.brandChipPick(0)
+    cates.at(-2)!.resolve(ok([cat('平台', ['天龙'])]))
+    await flush()
+    expect(model.working.基本参数['平台/系列']).toBe('J7')
+    expect(currentToasts()).toHaveLength(0)
+  })
+})
+
 describe('clearData', () => {
   it.each([
     [0, ['前进挡位', '后桥速比'], ['发动机', '变速箱', '驱动形式', '排放标准']],
@@ -620,13 +710,16 @@ describe('strain tiles', () => {
     return s
   }
 
-  it('牵引 stores 牵引, chooses 牵引车, clears the platform and reloads; again clears both', () => {
+  it('牵引 stores 牵引, chooses 牵引车, reloads without the platform and empties it on the word of the catalogue; again clears the strain', async () => {
     const { model, cates } = ready()
     model.working.基本参数['平台/系列'] = 'J7'
     model.strainTileTap(0)
-    expect(model.working.基本参数).toMatchObject({ 品系: '牵引', '平台/系列': '' })
+    expect(model.working.基本参数).toMatchObject({ 品系: '牵引', '平台/系列': 'J7' })
     expect(model.chosenStrain).toBe('牵引车')
     expect(cates.at(-1)?.args).toEqual({ brand: [''], series: ['牵引车'] })
+    cates.at(-1)!.resolve(ok([cat('平台', ['J6'])]))
+    await flush()
+    expect(model.working.基本参数['平台/系列']).toBe('')
     model.strainTileTap(0)
     expect(model.working.基本参数.品系).toBe('')
     expect(model.chosenStrain).toBe('')
@@ -663,12 +756,17 @@ describe('strain tiles', () => {
 })
 
 describe('brand choice', () => {
-  it('a brand chip clears the platform and the strain, and reloads', () => {
+  it('a brand chip reloads for the brand alone, and empties the strain and platform its catalogue lacks', async () => {
     const { model, cates } = setup({ shopBrands: ['解放', '东风'] })
     model.changeData({ 基本参数: { 品系: '牵引', '平台/系列': 'J7' } }, 0)
     model.brandChipPick(1)
-    expect(model.working.基本参数).toMatchObject({ 品牌: '东风', 品系: '', '平台/系列': '' })
     expect(cates[0].args).toEqual({ brand: ['东风'] })
+    cates[0].resolve(ok([cat('品系', ['载货车：']), cat('平台', ['天龙'])]))
+    await flush()
+    expect(model.working.基本参数).toMatchObject({ 品牌: '东风', 品系: '', '平台/系列': '' })
+    expect(model.chosenStrain).toBe('')
+    expect(currentToasts().map((t) => t.text)).toContain('品系、平台/系列与所选品牌不符，已清空')
+    clearToasts()
   })
 
   it('a strain fixed by the form survives a brand chip', () => {
@@ -702,7 +800,8 @@ describe('brand choice', () => {
     expect(host.pickBrand).toHaveBeenCalledWith('重卡', ['牵引车', '载货车', '自卸车'])
     expect(model.working.基本参数.品牌).toBe(brand)
     expect(model.brandChips).toEqual(chips)
-    expect(model.working.基本参数['平台/系列']).toBe('')
+    // the platform waits for the new brand's catalogue, which is asked without it
+    expect(model.working.基本参数['平台/系列']).toBe('J7')
     expect(cates.at(-1)?.args).toEqual({ brand: [brand] })
   })
 

@@ -59,6 +59,27 @@ export interface ConfigHost {
   blur(): void
 }
 
+/** The values below a narrowing choice, each checked against its option list. */
+type NarrowedField = '品系' | '平台/系列' | '驱动形式' | '后桥速比'
+interface Narrowing {
+  /** The choice, as its toast names it. */
+  by: string
+  check: readonly NarrowedField[]
+}
+const LIST_OF = {
+  品系: '品系',
+  '平台/系列': '平台',
+  驱动形式: '驱动形式',
+  后桥速比: '后桥速比',
+} as const satisfies Record<NarrowedField, keyof OptionLists>
+
+/** Strains compare as the catalogue does: without a trailing "：" nor a final "车" (牵引 is 牵引车). */
+function sameOption(field: NarrowedField, option: string, value: string): boolean {
+  if (field !== '品系') return option === value
+  const key = (t: string) => t.trim().replace(/：+$/, '').replace(/车$/, '')
+  return key(option) === key(value)
+}
+
 export interface ChipFlags {
   platform: boolean
   drive: boolean
@@ -283,7 +304,7 @@ export class ConfigEditorModel {
    * A tonnage choice narrows the catalogue: every value still valid under it stays (a typed text
    * always), and only what the new choice cannot hold is emptied, which a toast names: a strain
    * not among the level's, a brand the level's strains do not offer, a 驱动形式 or 后桥速比 the
-   * catalogue no longer lists.
+   * catalogue no longer lists. Brand, strain and platform picks narrow the same way (`narrowBy`).
    */
   changTonnageLevel(levels: readonly string[], { strain }: { strain?: string | null } = {}): void {
     const strains = strainsOfLevels(levels)
@@ -303,18 +324,33 @@ export class ConfigEditorModel {
         this.chosenStrain = fullStrainName(held)
       } else if (held !== '') {
         this.basic['品系'] = ''
-        this.tellEmptied(['品系'])
+        this.tellEmptied(['品系'], '吨位级别')
       }
     }
     this.addCatalogueKeys()
     this.redraw()
-    void this.getData(true)
+    void this.getData({ by: '吨位级别', check: ['驱动形式', '后桥速比'] })
+  }
+
+  /**
+   * After a brand, strain or platform pick: the values below it stay while the catalogue of the
+   * new choice still holds them (typed texts always); the rest are emptied and named.
+   */
+  private narrowBy(by: '品牌' | '品系' | '平台/系列'): void {
+    const below: NarrowedField[] =
+      by === '品牌'
+        ? [...(this.strainChooserOpen ? (['品系'] as const) : []), '平台/系列', '驱动形式', '后桥速比']
+        : by === '品系'
+          ? ['平台/系列', '驱动形式', '后桥速比']
+          : ['驱动形式', '后桥速比']
+    this.addCatalogueKeys()
+    void this.getData({ by, check: below })
   }
 
   /** The toast naming what a narrower choice emptied, and the form told of it. */
-  private tellEmptied(names: readonly string[]): void {
+  private tellEmptied(names: readonly string[], by: string): void {
     if (names.length === 0) return
-    showToast(`${names.join('、')}与所选吨位级别不符，已清空`)
+    showToast(`${names.join('、')}与所选${by}不符，已清空`)
     this.tellForm()
   }
 
@@ -346,26 +382,29 @@ export class ConfigEditorModel {
     else this.basic['品牌'] = ''
     this.brandChips = chips.slice(0, 3)
     if (narrowing && brand !== '' && this.basic['品牌'] === '') {
-      this.tellEmptied(['品牌'])
+      this.tellEmptied(['品牌'], '吨位级别')
       this.redraw()
     }
   }
 
-  /** The catalogue filter of the working configuration. */
-  dataFilter(): Record<string, string[]> {
+  /** The catalogue filter of the working configuration; the values being checked are left out. */
+  dataFilter(checked: readonly NarrowedField[] = []): Record<string, string[]> {
     const filter: Record<string, string[]> = { brand: [this.value(BASIC, '品牌')] }
     const strain = this.value(BASIC, '品系')
-    if (strain !== '') filter.series = [fullStrainName(strain)]
+    if (strain !== '' && !checked.includes('品系')) filter.series = [fullStrainName(strain)]
     const platform = this.value(BASIC, '平台/系列')
-    if (platform !== '') filter.classfy = [platform]
+    if (platform !== '' && !checked.includes('平台/系列')) filter.classfy = [platform]
     return filter
   }
 
-  /** The catalogue's options for the working configuration; a stale reply is dropped. */
-  /** `narrowing`: a value of the chips that the new lists no longer hold is emptied, and named. */
-  async getData(narrowing = false): Promise<void> {
+  /**
+   * The catalogue's options for the working configuration; a stale reply is dropped. When a pick
+   * narrowed the catalogue, each checked value the new lists do not hold is emptied, and named.
+   */
+  async getData(narrowing?: Narrowing): Promise<void> {
     const seq = ++this.dataSeq
-    const r = await this.catalogue.getModelCates(this.dataFilter())
+    const checked = narrowing?.check ?? []
+    const r = await this.catalogue.getModelCates(this.dataFilter(checked))
     if (this.disposed || seq !== this.dataSeq || !r.result) return
     const entries = payloadOf(r)
     const list = Array.isArray(entries) ? (entries as ModelCategory[]) : []
@@ -377,34 +416,32 @@ export class ConfigEditorModel {
     next.变速箱档位 = items('前进挡位')
     next.驱动形式 = items('驱动形式')
     next.后桥速比 = items('后桥速比')
-    if (this.value(BASIC, '平台/系列') === '' || this.options.平台.length === 0) next.平台 = items('平台')
-    if (this.value(BASIC, '品系') === '' || this.options.品系.length === 0)
+    if (
+      checked.includes('平台/系列') ||
+      this.value(BASIC, '平台/系列') === '' ||
+      this.options.平台.length === 0
+    )
+      next.平台 = items('平台')
+    if (checked.includes('品系') || this.value(BASIC, '品系') === '' || this.options.品系.length === 0)
       next.品系 = items('品系').map((s) => s.replace(/：/g, ''))
     this.options = next
     if (narrowing) {
       const emptied: string[] = []
-      for (const f of ['驱动形式', '后桥速比'] as const) {
+      for (const f of checked) {
         const v = this.value(BASIC, f)
-        if (v !== '' && next[f].length > 0 && !next[f].includes(v)) {
-          this.basic[f] = ''
-          emptied.push(f)
+        const list = next[LIST_OF[f]]
+        // a list the catalogue leaves empty says nothing against the value
+        if (v === '' || list.length === 0 || list.some((o) => sameOption(f, o, v))) continue
+        this.basic[f] = ''
+        if (f === '品系') {
+          this.chosenStrain = ''
+          this.expandedStrain = -1
         }
+        emptied.push(f)
       }
-      this.tellEmptied(emptied)
+      this.tellEmptied(emptied, narrowing.by)
     }
     this.redraw()
-  }
-
-  private reload(): void {
-    this.clearData()
-    void this.getData()
-  }
-
-  private strainReset(): void {
-    if (!this.strainChooserOpen) return
-    this.expandedStrain = -1
-    this.chosenStrain = ''
-    this.basic['品系'] = ''
   }
 
   // ---- edits ----
@@ -480,7 +517,7 @@ export class ConfigEditorModel {
     if (option === undefined) return
     this.write(BASIC, field, option)
     if (field === '平台/系列') {
-      this.reload()
+      this.narrowBy('平台/系列')
     } else {
       this.copy(field, 'catalogueChip')
     }
@@ -529,9 +566,7 @@ export class ConfigEditorModel {
     const brand = this.brandChips[index]
     if (brand === undefined) return
     this.write(BASIC, '品牌', brand)
-    this.write(BASIC, '平台/系列', '')
-    this.strainReset()
-    this.reload()
+    this.narrowBy('品牌')
     this.tellForm()
     this.redraw()
   }
@@ -549,9 +584,7 @@ export class ConfigEditorModel {
     if (picked !== '') this.write(BASIC, '品牌', picked)
     const brand = this.value(BASIC, '品牌')
     if (brand !== '') this.brandChips = [brand, ...this.brandChips.filter((b) => b !== brand)].slice(0, 3)
-    this.write(BASIC, '平台/系列', '')
-    this.strainReset()
-    this.reload()
+    this.narrowBy('品牌')
     this.tellForm()
     this.redraw()
   }
@@ -575,9 +608,8 @@ export class ConfigEditorModel {
         strain = e.value
       }
     }
-    this.write(BASIC, '平台/系列', '')
     this.write(BASIC, '品系', strain)
-    this.reload()
+    this.narrowBy('品系')
     this.tellForm()
     this.redraw()
   }
