@@ -18,7 +18,7 @@ const field = (page: Page, name: string) => top(page).getByRole('textbox', { nam
 const BASIC = {
   品牌: '解放',
   品系: '牵引车',
-  '平台/系列': 'J6P',
+  '平台/系列': 'J7',
   行驶证登记: '2021/05/10',
   表显里程: '186000',
   燃料类型: '柴油',
@@ -172,4 +172,52 @@ test('an edited 专用车 used truck moved to 重卡: what 重卡 can hold stays
   await shot(page, 'used_car_moved_level')
   await done.tap()
   await expect(page.getByText('品系不能为空')).toBeVisible()
+})
+
+test('an edited used truck moved from 解放 to 东风: its 牵引车, 6X4 and typed 发动机 stay, the 解放 platform J7 is emptied with a word', async ({
+  page,
+  request,
+}) => {
+  const own = await ownSession(page, request)
+  const title = `二手换牌U${Date.now() % 1000000}`
+  const created = await createGoods(request, own, {
+    title,
+    details: '一手车。',
+    state: '1',
+    sort: 0,
+    price: { value: '20', unit: '万元', tValue: 0.002 },
+    show_homepage: false,
+    is_friends_stuff: false,
+    classify_id: null,
+    classify_name: null,
+    config: { 基本参数: { ...BASIC, 行驶证登记: '2021-05-10' } },
+    agents: false,
+    user_defined_type: null,
+    desc: '',
+    imgs: [{ type: 'net', path: 'seed/truck_2.png', desc: '' }],
+    type: '1',
+    scope: { provinces: ['山东'], cityList: [], cityMap: {}, cityListAll: [] },
+    tonnage_level: '重卡',
+  })
+  await editFromOffShelf(page, request, own, { id: String(created._id), title })
+  const form = top(page)
+  const brands = form.getByRole('group', { name: '品牌' })
+  await expect(brands.getByRole('button', { name: '解放' })).toHaveAttribute('aria-pressed', 'true')
+  await expectAccessible(page)
+  await brands.getByRole('button', { name: '东风' }).tap()
+  await expect(page.getByText('平台/系列与所选品牌不符，已清空')).toBeVisible()
+  await expect(brands.getByRole('button', { name: '东风' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(field(page, '驱动形式')).toHaveValue('6X4')
+  await expect(field(page, '发动机')).toHaveValue('锡柴 CA6DM2')
+  await expect(
+    form.getByRole('group', { name: '排放标准' }).getByRole('button', { name: '国五', exact: true }),
+  ).toHaveAttribute('aria-pressed', 'true')
+  await expect(
+    form.getByRole('group', { name: '品系选择' }).getByRole('button', { name: '牵引', exact: true }),
+  ).toHaveAttribute('aria-pressed', 'true')
+  await expect(
+    form.getByRole('group', { name: '平台/系列' }).getByRole('button', { pressed: true }),
+  ).toHaveCount(0)
+  await expectAccessible(page)
+  await shot(page, 'used_car_moved_brand')
 })
