@@ -626,6 +626,8 @@ test.describe('the feed’s boxes at their sizes, as the owner', () => {
       await page.setViewportSize({ width, height: 844 })
       const chat = await openChatFromShop(page, request)
       await expect(chat.getByText(LAST_CHAT_LINE)).toBeVisible()
+      // measured once the chat has slid in: mid-slide, 发送 stands past the screen's edge
+      await settled(page)
       const field = chat.getByTestId('chat-field')
       const textbox = chat.getByRole('textbox', { name: '消息' })
       const empty = (await field.boundingBox())!
