@@ -289,7 +289,7 @@ const SIMPLE: Readonly<Record<string, readonly Simple[]>> = {
 const COMPANIES = ['人保财险', '平安产险', '太平洋产险']
 
 /**
- * Simple item n of a kind (4 to 11) as its form saves it. Parts name the shop's brand before
+ * Simple item n of a kind (4 to 11) as its form saves it. Spare parts name the shop's brand before
  * their name; parts and oil carry their code.
  */
 export function demoSimpleGoods(type: string, n: number, brand: string, photo: number): DemoRecord {

@@ -147,7 +147,7 @@ export function engineMakersOf(brand: string): readonly string[] {
   return ENGINE_MAKERS.find(([word]) => brand.includes(word))?.[1] ?? OTHER_MAKERS
 }
 
-export interface DriveSpec {
+export interface DriveFrame {
   hp: readonly [number, number]
   /** 总质量, kg. */
   total: number
@@ -156,14 +156,14 @@ export interface DriveSpec {
   tyres: number
   wheelbase: readonly [number, number]
   level: string
-  tyreSpecs: readonly string[]
+  tyreSizes: readonly string[]
 }
 
 const HEAVY_TYRES = ['12R22.5', '295/80R22.5', '11R22.5'] as const
 const LIGHT_TYRES = ['7.50R16', '8.25R20', '7.00R16'] as const
 
 /** The bodies (a catalogue strain without its "：") and the drives each is built with. */
-export const BODY_SPECS: Readonly<Record<string, Readonly<Record<string, DriveSpec>>>> = {
+export const BODY_FRAMES: Readonly<Record<string, Readonly<Record<string, DriveFrame>>>> = {
   牵引车: {
     '4X2': {
       hp: [400, 480],
@@ -172,7 +172,7 @@ export const BODY_SPECS: Readonly<Record<string, Readonly<Record<string, DriveSp
       tyres: 6,
       wheelbase: [3600, 3900],
       level: '重卡',
-      tyreSpecs: HEAVY_TYRES,
+      tyreSizes: HEAVY_TYRES,
     },
     '6X2': {
       hp: [400, 520],
@@ -181,7 +181,7 @@ export const BODY_SPECS: Readonly<Record<string, Readonly<Record<string, DriveSp
       tyres: 10,
       wheelbase: [3200, 3500],
       level: '重卡',
-      tyreSpecs: HEAVY_TYRES,
+      tyreSizes: HEAVY_TYRES,
     },
     '6X4': {
       hp: [430, 560],
@@ -190,7 +190,7 @@ export const BODY_SPECS: Readonly<Record<string, Readonly<Record<string, DriveSp
       tyres: 10,
       wheelbase: [3200, 3400],
       level: '重卡',
-      tyreSpecs: HEAVY_TYRES,
+      tyreSizes: HEAVY_TYRES,
     },
   },
   载货车: {
@@ -201,7 +201,7 @@ export const BODY_SPECS: Readonly<Record<string, Readonly<Record<string, DriveSp
       tyres: 6,
       wheelbase: [4500, 5700],
       level: '中卡',
-      tyreSpecs: ['8.25R20', '9.00R20', '10.00R20'],
+      tyreSizes: ['8.25R20', '9.00R20', '10.00R20'],
     },
     '6X2': {
       hp: [280, 350],
@@ -210,7 +210,7 @@ export const BODY_SPECS: Readonly<Record<string, Readonly<Record<string, DriveSp
       tyres: 10,
       wheelbase: [4800, 5700],
       level: '重卡',
-      tyreSpecs: HEAVY_TYRES,
+      tyreSizes: HEAVY_TYRES,
     },
     '8X4': {
       hp: [330, 460],
@@ -219,7 +219,7 @@ export const BODY_SPECS: Readonly<Record<string, Readonly<Record<string, DriveSp
       tyres: 12,
       wheelbase: [5800, 6500],
       level: '重卡',
-      tyreSpecs: HEAVY_TYRES,
+      tyreSizes: HEAVY_TYRES,
     },
   },
   自卸车: {
@@ -230,7 +230,7 @@ export const BODY_SPECS: Readonly<Record<string, Readonly<Record<string, DriveSp
       tyres: 10,
       wheelbase: [3800, 4300],
       level: '重卡',
-      tyreSpecs: ['12.00R20', '12R22.5'],
+      tyreSizes: ['12.00R20', '12R22.5'],
     },
     '8X4': {
       hp: [380, 460],
@@ -239,7 +239,7 @@ export const BODY_SPECS: Readonly<Record<string, Readonly<Record<string, DriveSp
       tyres: 12,
       wheelbase: [5600, 6200],
       level: '重卡',
-      tyreSpecs: ['12.00R20', '12R22.5'],
+      tyreSizes: ['12.00R20', '12R22.5'],
     },
   },
   皮卡: {
@@ -250,7 +250,7 @@ export const BODY_SPECS: Readonly<Record<string, Readonly<Record<string, DriveSp
       tyres: 4,
       wheelbase: [3000, 3200],
       level: '皮卡',
-      tyreSpecs: ['245/70R16', '265/65R17'],
+      tyreSizes: ['245/70R16', '265/65R17'],
     },
     '4X4': {
       hp: [120, 190],
@@ -259,7 +259,7 @@ export const BODY_SPECS: Readonly<Record<string, Readonly<Record<string, DriveSp
       tyres: 4,
       wheelbase: [3000, 3200],
       level: '皮卡',
-      tyreSpecs: ['245/70R16', '265/65R17'],
+      tyreSizes: ['245/70R16', '265/65R17'],
     },
   },
   冷藏车: {
@@ -270,7 +270,7 @@ export const BODY_SPECS: Readonly<Record<string, Readonly<Record<string, DriveSp
       tyres: 6,
       wheelbase: [3300, 3600],
       level: '轻卡',
-      tyreSpecs: LIGHT_TYRES,
+      tyreSizes: LIGHT_TYRES,
     },
   },
   混凝土搅拌车: {
@@ -281,7 +281,7 @@ export const BODY_SPECS: Readonly<Record<string, Readonly<Record<string, DriveSp
       tyres: 10,
       wheelbase: [3800, 4200],
       level: '重卡',
-      tyreSpecs: ['12.00R20', '12R22.5'],
+      tyreSizes: ['12.00R20', '12R22.5'],
     },
     '8X4': {
       hp: [370, 460],
@@ -290,7 +290,7 @@ export const BODY_SPECS: Readonly<Record<string, Readonly<Record<string, DriveSp
       tyres: 12,
       wheelbase: [5900, 6300],
       level: '重卡',
-      tyreSpecs: ['12.00R20', '12R22.5'],
+      tyreSizes: ['12.00R20', '12R22.5'],
     },
   },
 }
@@ -298,7 +298,7 @@ export const BODY_SPECS: Readonly<Record<string, Readonly<Record<string, DriveSp
 export const bodyOf = (strain: string) => strain.replace(/：+$/, '')
 
 /** The drive forms a body is built with, in a fixed order. */
-export const drivesOf = (strain: string): string[] => Object.keys(BODY_SPECS[bodyOf(strain)] ?? { '4X2': 0 })
+export const drivesOf = (strain: string): string[] => Object.keys(BODY_FRAMES[bodyOf(strain)] ?? { '4X2': 0 })
 
 /** Axles of a drive form. */
 export const axlesOf = (drive: string): number => ({ '6X2': 3, '6X4': 3, '8X4': 4 })[drive] ?? 2
@@ -332,10 +332,10 @@ export const fuelWord = (fuel: Fuel) => (fuel === '天然气' ? 'LNG' : fuel ===
  */
 export function drawVehicle(strain: string, drive: string, brand: string, next: () => number): Vehicle {
   const body = bodyOf(strain)
-  const spec = BODY_SPECS[body]?.[drive] ?? BODY_SPECS['载货车']['4X2']
+  const frame = BODY_FRAMES[body]?.[drive] ?? BODY_FRAMES['载货车']['4X2']
   const r = next()
   const fuel: Fuel = body === '皮卡' ? '柴油' : r < 0.1 ? '纯电动' : r < 0.24 ? '天然气' : '柴油'
-  const fits = (e: Engine, f: Fuel) => e.fuel === f && e.hp >= spec.hp[0] && e.hp <= spec.hp[1]
+  const fits = (e: Engine, f: Fuel) => e.fuel === f && e.hp >= frame.hp[0] && e.hp <= frame.hp[1]
   const makers = engineMakersOf(brand)
   const choose = (f: Fuel) => {
     const own = ENGINES.filter((e) => fits(e, f) && (f === '纯电动' || makers.includes(e.maker)))
@@ -347,22 +347,22 @@ export function drawVehicle(strain: string, drive: string, brand: string, next: 
   const others = pool.filter((e) => e !== first)
   const extra = Math.floor(next() * 3)
   const engines = [first, ...others.filter((_, k) => k < extra && next() < 0.6)]
-  const kerb = spec.kerb[0] + next() * (spec.kerb[1] - spec.kerb[0])
-  const steps = (spec.wheelbase[1] - spec.wheelbase[0]) / 50
+  const kerb = frame.kerb[0] + next() * (frame.kerb[1] - frame.kerb[0])
+  const steps = (frame.wheelbase[1] - frame.wheelbase[0]) / 50
   return {
     body,
     drive,
     axles: axlesOf(drive),
-    tyres: spec.tyres,
-    tyreSpec: spec.tyreSpecs[Math.floor(next() * spec.tyreSpecs.length)],
+    tyres: frame.tyres,
+    tyreSpec: frame.tyreSizes[Math.floor(next() * frame.tyreSizes.length)],
     engine: first,
     engines,
     fuel: first.fuel,
     hp: first.hp,
-    total: String(spec.total),
+    total: String(frame.total),
     kerb: kerb.toFixed(1),
-    wheelbase: String(spec.wheelbase[0] + Math.floor(next() * (steps + 1)) * 50),
-    level: spec.level,
+    wheelbase: String(frame.wheelbase[0] + Math.floor(next() * (steps + 1)) * 50),
+    level: frame.level,
   }
 }
 
