@@ -15,6 +15,7 @@ import { OLD_OWN, oldCommodityTitle, oldVehicleTitles } from './seed/dealer_demo
 import { COMMENTS, POSTS } from './routes/feed'
 import { DEFAULT_DEMO_PASSWORD, DEMO_PEOPLE } from '../src/common/data/demo'
 import { missingOf } from '../src/common/forms/use_record_form'
+import { KIND_NAMES } from '../src/common/data/commodity_kinds'
 import {
   NEW_CAR_REQUIRED,
   initialConfig,
@@ -307,21 +308,6 @@ function selfFaults(a: Doc): string[] {
 }
 
 // ---------------------------------------------------------------- the goods
-
-const KIND_NAMES = [
-  '新车',
-  '二手车',
-  '挂车',
-  '车厢',
-  '加装',
-  '配件',
-  '油品',
-  '信贷',
-  '保险',
-  '挂靠',
-  '代办',
-  '其他',
-]
 
 /** Each kind's unit and the prices a dealer asks in it. */
 const PRICES: Record<string, { unit: string; range: [number, number] }> = {

@@ -17,6 +17,22 @@ export const COMMODITY_CLASS_NAMES: readonly string[] = [
   '其他',
 ]
 
+/** Short kind names: the shop cards' tag and the names a list of goods is read by. */
+export const KIND_NAMES: readonly string[] = [
+  '新车',
+  '二手车',
+  '挂车',
+  '车厢',
+  '加装',
+  '配件',
+  '油品',
+  '信贷',
+  '保险',
+  '挂靠',
+  '代办',
+  '其他',
+]
+
 /** The goods list's kind-filter labels: "全部" first, then code k at position k + 1. */
 export const KIND_FILTER_LABELS: readonly string[] = [
   '全部',

@@ -6,6 +6,7 @@ import { ContentPictures } from '@/common/data/content_pictures'
 import { contentPictureUrl, imageUrl } from '@/common/util/image_url'
 import { safeGet } from '@/common/util/safe_get'
 import { getMyLevelData, type LevelIcon } from '@/common/util/level'
+import { KIND_NAMES } from '@/common/data/commodity_kinds'
 
 /** An offer without a photo shows the built-in picture, served on the content-picture host. */
 export const photoDefault = () => contentPictureUrl(ContentPictures.photoDefault)
@@ -76,21 +77,6 @@ export function listItemLabel(record: Record<string, unknown>): string {
   if (present(p.value)) return '￥' + text(p.value) + '起'
   return '￥0' + text(p.unit)
 }
-
-export const KIND_NAMES = [
-  '新车',
-  '二手车',
-  '挂车',
-  '车厢',
-  '加装',
-  '配件',
-  '油品',
-  '信贷',
-  '保险',
-  '挂靠',
-  '代办',
-  '其他',
-]
 
 /** The resources row card: insurance shows its `desc` as a discount, whatever the price. */
 export function productItem1Describes(record: Record<string, unknown>): PriceLabel {
