@@ -9,6 +9,7 @@ import os from 'node:os'
 import path from 'node:path'
 import type { Api } from './api'
 import { buildApp } from './app'
+import { benchPost } from './bench_post'
 import http from 'node:http'
 import { fillFleet } from './fleet_volume'
 import { VEHICLES } from './routes/att_parking'
@@ -21,39 +22,8 @@ const RUNS = 300
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: 1 })
 
-/**
- * One POST over a kept-alive loopback connection; resolves with the reply's text and the time
- * until its last byte (the caller's parsing of it is not the stand-in's time).
- */
-function post(url: string, body: string, token: string): Promise<{ text: string; ms: number }> {
-  return new Promise((resolve, reject) => {
-    const t0 = performance.now()
-    const req = http.request(
-      url,
-      {
-        method: 'POST',
-        agent,
-        headers: {
-          'content-type': 'application/json; charset=utf-8',
-          'content-length': Buffer.byteLength(body),
-          authorization: `Bearer ${token}`,
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = []
-        res.on('data', (c: Buffer) => chunks.push(c))
-        // The time at the last byte, before the caller's decoding (3 ms for the chooser's 500 KB).
-        res.on('end', () => {
-          const ms = performance.now() - t0
-          resolve({ text: Buffer.concat(chunks).toString('utf8'), ms })
-        })
-      },
-    )
-    req.setTimeout(10_000, () => req.destroy(new Error('timed out')))
-    req.on('error', reject)
-    req.end(body)
-  })
-}
+/** One POST over a kept-alive loopback connection, timed until its last byte. */
+const post = (url: string, body: string, token: string) => benchPost(agent, url, body, token, 10_000)
 
 /**
  * p50 and p95 of `RUNS` requests after `WARMUP`, and the reply's `total_items`; `before` runs

@@ -8,45 +8,20 @@ import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
 import { buildApp } from './app'
+import { benchPost } from './bench_post'
 import { GLOBAL, type Doc } from './db'
 import { SEED_MODULES } from './seed/index'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 40)
 const agent = new http.Agent({ keepAlive: true, maxSockets: 256 })
 
-function post(
+async function post(
   url: string,
   body: unknown,
   token: string,
 ): Promise<{ ms: number; code: number; bytes: number }> {
-  const text = JSON.stringify(body)
-  return new Promise((resolve, reject) => {
-    const t0 = performance.now()
-    const req = http.request(
-      url,
-      {
-        method: 'POST',
-        agent,
-        headers: {
-          'content-type': 'application/json; charset=utf-8',
-          'content-length': Buffer.byteLength(text),
-          authorization: `Bearer ${token}`,
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = []
-        res.on('data', (c: Buffer) => chunks.push(c))
-        res.on('end', () => {
-          const raw = Buffer.concat(chunks)
-          const code = (JSON.parse(raw.toString('utf8')) as { code: number }).code
-          resolve({ ms: performance.now() - t0, code, bytes: raw.length })
-        })
-      },
-    )
-    req.setTimeout(900_000, () => req.destroy(new Error('timed out')))
-    req.on('error', reject)
-    req.end(text)
-  })
+  const r = await benchPost(agent, url, JSON.stringify(body), token, 900_000)
+  return { ms: r.ms, code: (JSON.parse(r.text) as { code: number }).code, bytes: r.bytes }
 }
 
 const q = (times: number[], p: number) => {
