@@ -6,7 +6,7 @@ import type { Doc } from './db'
 export interface AdvanceFigures {
   /** The first open row (no repayment yet, or one that continues); false when all are settled. */
   newest_standing: Doc | false
-  /** "1" when an open row is due today or was due before, else "0". */
+  /** "1" when an open row's due day has passed, else "0": a period due today is not yet overdue. */
   overdue: '0' | '1'
   /** Numbers (from 1) of the open rows due by the end of this month. */
   overdue_period: number[]
@@ -50,9 +50,12 @@ function endOfMonth(today: string): string {
   return `${today.slice(0, 7)}-${String(last).padStart(2, '0')}`
 }
 
-/** Whether a ledger row's due date ("yyyy-MM-dd") is `today` or before: it is overdue then. */
-export function isDueBy(date: unknown, today: string): boolean {
-  return typeof date === 'string' && /^\d{4}-\d{2}-\d{2}/.test(date) && date.slice(0, 10) <= today
+/**
+ * Whether a ledger row's due date ("yyyy-MM-dd") is before `today`: it is overdue from the day
+ * after, as the ledger reads it ("待还" in blue on the due day).
+ */
+export function isPastDue(date: unknown, today: string): boolean {
+  return typeof date === 'string' && /^\d{4}-\d{2}-\d{2}/.test(date) && date.slice(0, 10) < today
 }
 
 /** `today` is the local day "yyyy-MM-dd". */
@@ -62,8 +65,7 @@ export function advanceFigures(advance: Doc, today: string): AdvanceFigures {
   const newest = open[0]?.row ?? false
   const monthEnd = endOfMonth(today)
   const due = open.filter(({ row }) => typeof row.date === 'string' && row.date <= monthEnd)
-  // A due date of today is overdue, as every page colours it.
-  const overdue = open.some(({ row }) => isDueBy(row.date, today)) ? '1' : '0'
+  const overdue = open.some(({ row }) => isPastDue(row.date, today)) ? '1' : '0'
   let amount = new Big(0)
   if (due.length > 0) for (const { row } of due) amount = amount.plus(rowDue(row))
   else if (newest) amount = rowDue(newest)

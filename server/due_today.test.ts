@@ -155,33 +155,37 @@ describe('an advance period due today', () => {
     return { id: r.data as string, firstDue: (p.standing_book as Doc[])[0] }
   }
 
-  it('is overdue in the list, its filter and the 逾期 total; one due tomorrow is not', async () => {
+  it('is not yet overdue in the list, its filter or the 逾期 total; one due yesterday is', async () => {
     const dueToday = await create('鲁A5433F', today)
-    const dueTomorrow = await create('鲁A5434F', addDays(1))
+    const dueYesterday = await create('鲁A5434F', addDays(-1))
     const all = await advanceList(false)
     const todayRow = all.items.find((a) => a._id === dueToday.id)!
-    const tomorrowRow = all.items.find((a) => a._id === dueTomorrow.id)!
-    expect(todayRow).toMatchObject({ overdue: '1', overdue_period: [1] })
+    const yesterdayRow = all.items.find((a) => a._id === dueYesterday.id)!
+    // Still due this month, so counted in 本月应还, but not late.
+    expect(todayRow).toMatchObject({ overdue: '0', overdue_period: [1] })
     expect(Number(todayRow.amount_due)).toBe(Number(dueToday.firstDue.sum_month))
-    expect(tomorrowRow.overdue).toBe('0')
+    expect(yesterdayRow).toMatchObject({ overdue: '1' })
+    expect(Number(yesterdayRow.amount_due)).toBe(Number(dueYesterday.firstDue.sum_month))
 
     const overdue = await advanceList(true)
     const ids = overdue.items.map((a) => a._id)
-    expect(ids).toContain(dueToday.id)
-    expect(ids).not.toContain(dueTomorrow.id)
+    expect(ids).toContain(dueYesterday.id)
+    expect(ids).not.toContain(dueToday.id)
     // Row by row: every advance the filter gives is overdue, and the total is theirs to the cent.
     expect(overdue.items.every((a) => a.overdue === '1')).toBe(true)
     const cents = overdue.items.reduce((s, a) => s + Math.round(Number(a.amount_due) * 100), 0)
     expect(Math.round(overdue.sum_money.count_overdue * 100)).toBe(cents)
     expect(Math.round(all.sum_money.count_overdue * 100)).toBe(cents)
+    const lateInAll = all.items.filter((a) => a.overdue === '1')
+    expect(lateInAll.map((a) => a._id).sort()).toEqual([...ids].sort())
   })
 
-  it('is overdue on the repayment page too: 继续还款 is refused on the due day, taken the day before', async () => {
+  it('is not yet overdue on the repayment page: 继续还款 is taken on the due day, refused the day after', async () => {
     const dueToday = await create('鲁A5435F', today)
-    const dueTomorrow = await create('鲁A5436F', addDays(1))
+    const dueYesterday = await create('鲁A5436F', addDays(-1))
     const cases: Array<[string, string, string | null]> = [
-      [dueToday.id, '1', '只有未逾期且未还足的账单可以继续还款'],
-      [dueTomorrow.id, '0', null],
+      [dueToday.id, '0', null],
+      [dueYesterday.id, '1', '只有未逾期且未还足的账单可以继续还款'],
     ]
     for (const [id, overdue, refusal] of cases) {
       const d = await t.post(`${U}/detail`, { _id: id }, owner)

@@ -525,7 +525,7 @@ describe('records that do not hold together', () => {
 describe('a re-plan whose first day comes before the due day of the period repaid', () => {
   // The adjustment form sets no earliest day: a plan may start today while the period being
   // repaid falls due next week. It is booked as planned, the repaid row keeping its own date.
-  it('is booked as planned, row by row, and its first period due today is overdue', async () => {
+  it('is booked as planned, row by row, and its first period due today is not yet overdue', async () => {
     const id = await advanceOf(REPAY_DEMO.partPaid)
     const before = await ledger(id)
     const d = await detail(id)
@@ -602,6 +602,11 @@ describe('a re-plan whose first day comes before the due day of the period repai
       monthly_sum: all.p.plus(all.i).toFixed(2),
       periods: String(n + 3),
     })
-    expect(after).toMatchObject({ overdue_period: String(n + 1), overdue: '1' })
+    // Due today, so due now and not late: the period detail and the advance's detail agree.
+    expect(after).toMatchObject({ overdue_period: String(n + 1), overdue: '0' })
+    expect(rowOf(after)).toMatchObject({ _id: fresh[0]._id, date: today })
+    const whole = (await ok('/specific', { _id: id })) as Doc
+    expect(whole).toMatchObject({ overdue: '0', overdue_period: [n + 1] })
+    expect((whole.newest_standing as Doc)._id).toBe(fresh[0]._id)
   })
 })

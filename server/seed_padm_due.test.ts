@@ -1,13 +1,13 @@
 // @vitest-environment node
 // The demo advances: every fourth is overdue and the others are not, on whatever day of the month
-// the data folder is seeded (a period due today already counts as overdue).
+// the data folder is seeded (a period is overdue from the day after it falls due).
 import { describe, expect, it } from 'vitest'
 import { demoAdvance, SEEDED_ADVANCES } from './seed/padm'
-import { isDueBy } from './advance_figures'
+import { isPastDue } from './advance_figures'
 import type { Doc } from './db'
 
 const overdue = (a: Doc, today: string): boolean =>
-  (a.standing_book as Doc[]).some((r) => isDueBy(r.date, today) && r.real_month === null)
+  (a.standing_book as Doc[]).some((r) => isPastDue(r.date, today) && r.real_month === null)
 
 describe('the demo advances, seeded on different days', () => {
   it.each([

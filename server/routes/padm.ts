@@ -7,7 +7,7 @@ import Big from 'big.js'
 import { jsonText, type Api, type Ctx } from '../api'
 import { ALL_LIMIT, newId, timestamp, where, type Condition, type Db, type Doc } from '../db'
 import { bad, denied } from '../errors'
-import { advanceFigures, amountOf, isDueBy, rowDue } from '../advance_figures'
+import { advanceFigures, amountOf, isPastDue, rowDue } from '../advance_figures'
 import { localDay, seenTotals, VEHICLES } from './att_parking'
 import {
   amountArg,
@@ -286,7 +286,7 @@ function periodOf(db: Db, a: Doc, c: Current, today: string, dispatchId: unknown
   return {
     row: c.row,
     hasNext: c.next !== false,
-    overdue: isDueBy(c.row.date, asOf),
+    overdue: isPastDue(c.row.date, asOf),
     unpaidFreight: owed ? owed.unpaid : new Big(0),
     restPrincipal: amountOf(a.principal_sum)
       .minus(amountOf(f.actual_principal))
@@ -715,7 +715,7 @@ export default function padmRoutes(api: Api) {
       amount_due: money(rowDue(c.row)),
       offset_waybill: owed ? money(owed.unpaid) : '0',
       offset_dispatch_id: owed ? owed.dispatch._id : null,
-      overdue: isDueBy(c.row.date, today) ? '1' : '0',
+      overdue: isPastDue(c.row.date, today) ? '1' : '0',
       overdue_period: period,
       standing_record: standingRecord({ ...a, ...f }),
     }

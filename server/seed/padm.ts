@@ -26,7 +26,7 @@ export function demoAdvance(i: number, vaId: string, today: string): Doc {
   const method = INTEREST_TYPES[i % INTEREST_TYPES.length]
   // Started 1 to 6 months ago on the day of the month after today's (the 28th stays the last day
   // used from the 29th on, as before; on a 28th that ends its month, the 27th), so no period falls
-  // due today: one due today would already be overdue on every advance.
+  // due today and the overdue ones are the every-fourth left unpaid, whatever the seeding day.
   const [y, m, d] = [0, 5, 8].map((at, k) => Number(today.slice(at, at + (k ? 2 : 4))))
   const monthEnds = new Date(y, m, 0).getDate() === d
   const day = d < 28 || (d === 28 && !monthEnds) ? d + 1 : d === 28 ? 27 : 28

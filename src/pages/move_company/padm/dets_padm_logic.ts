@@ -1,7 +1,6 @@
 // The advance detail's header (from the due-now rule) and the states of its ledger rows.
 import dayjs from 'dayjs'
 import { formatMoney, parseMoney, subtractMoney, type MoneyInput } from '@/common/util/money'
-import { isOverdue } from '@/common/data/due_dates'
 import { dueNow, monthNum, type AdvanceLike } from '../util/due_now'
 
 export interface DetsHeader {
@@ -86,19 +85,13 @@ export interface LedgerRowLike {
 export const isOpenRow = (r: LedgerRowLike) =>
   r.repay_type === '4' || r.real_month === null || r.real_month === undefined
 
-/**
- * 继续还款 / 待还 while the due day has not passed, 逾期未还 after it, 结清 once repaid. On the due
- * day the row keeps its open text but takes the overdue colour: a due date of today is overdue.
- */
+/** 继续还款 / 待还 (blue) until the due day has passed, 逾期未还 after it, 结清 once repaid. */
 export function ledgerRowState(r: LedgerRowLike, now: Date = new Date()): { text: string; tone: RowTone } {
   if (!isOpenRow(r)) return { text: '结清', tone: 'settled' }
   const d = daysSince(r.date, now) ?? 0
   if (d >= 1) return { text: '逾期未还', tone: 'late' }
-  const text = r.repay_type === '4' ? '继续还款' : '待还'
-  return { text, tone: isOverdue(dayOf(r.date), now) ? 'late' : 'open' }
+  return { text: r.repay_type === '4' ? '继续还款' : '待还', tone: 'open' }
 }
-
-const dayOf = (date: unknown) => (typeof date === 'string' ? date.slice(0, 10) : date)
 
 export const LEDGER_HEADERS = [
   '期数',

@@ -200,9 +200,9 @@ describe('advance detail', () => {
 
   it.each([
     [{ date: '2025-05-09', real_month: null }, '逾期未还', 'late'],
-    // Due today: the open text, in the overdue colour.
-    [{ date: '2025-05-10', real_month: null }, '待还', 'late'],
-    [{ date: '2025-05-10', repay_type: '4', real_month: 100 }, '继续还款', 'late'],
+    // Due today: not yet overdue, open and blue until the day is over.
+    [{ date: '2025-05-10', real_month: null }, '待还', 'open'],
+    [{ date: '2025-05-10', repay_type: '4', real_month: 100 }, '继续还款', 'open'],
     [{ date: '2025-05-11', real_month: null }, '待还', 'open'],
     [{ date: '2025-05-11', repay_type: '4', real_month: 100 }, '继续还款', 'open'],
     [{ date: '2025-05-01', repay_type: '4', real_month: 100 }, '逾期未还', 'late'],
