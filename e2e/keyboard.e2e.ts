@@ -162,10 +162,23 @@ test.describe('the waybill clerk by keyboard', () => {
     await page.keyboard.type('潍坊')
     await tabTo(page, form.getByRole('textbox', { name: '目标地点' }).first())
     await page.keyboard.type('北京')
-    // 签单日期 shows today already; Enter opens the picker on it, Enter keeps it.
+    // 签单日期 shows today; its picker opens on it, and the 日 wheel turns to another day.
+    const shown = (await formRow(form, '签单日期').innerText()).match(/(\d{4}-\d{2})-(\d{2})/)!
+    const day = shown[2] === '01' ? 2 : 1
+    const signDate = `${shown[1]}-0${day}`
     await press(page, formRow(form, '签单日期'))
+    const wheel = page.getByRole('spinbutton', { name: '日' })
+    await tabTo(page, wheel)
+    await page.keyboard.press('Home')
+    if (day === 2) await page.keyboard.press('ArrowUp')
+    await expect(wheel).toHaveAttribute('aria-valuetext', `${day}日`)
+    await expectAccessible(page)
+    await shot(page, 'date-wheel-by-keyboard')
+    // 确定 stands before the wheels: back over 月 and 年.
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Shift+Tab')
     await confirmPicker(page)
     await expect(formRow(form, '签单日期')).toBeFocused()
+    await expect(formRow(form, '签单日期')).toContainText(signDate)
 
     // A dispatch: the chooser's first vehicle, its date and its freight.
     await press(page, form.getByRole('button', { name: '＋ 派单' }))
@@ -188,5 +201,6 @@ test.describe('the waybill clerk by keyboard', () => {
     await press(page, form.getByRole('button', { name: '保存' }), 120)
     await expect(top(page).getByText('派单(1)')).toBeVisible()
     await expect(top(page).getByText(name).first()).toBeVisible()
+    await expect(top(page).getByText(signDate, { exact: true })).toBeVisible()
   })
 })

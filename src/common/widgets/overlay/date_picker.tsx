@@ -1,8 +1,10 @@
 // The wheel date picker as an overlay: settles with the confirmed day, or nothing.
 import { DatePicker, type DatePickerProps } from 'antd-mobile'
 import { useEffect, useRef } from 'react'
+import styles from './date_picker.module.css'
 import { openOverlay } from './open_overlay'
 import type { OverlayPromise } from './overlay_host'
+import { describeWheels, turnWheel, wheelNames } from './picker_wheels'
 
 export type DatePickerFrameProps = Omit<
   DatePickerProps,
@@ -12,10 +14,12 @@ export type DatePickerFrameProps = Omit<
 export function openDatePicker(props: DatePickerFrameProps): OverlayPromise<Date> {
   // The control that opened the picker, to take the focus back when it has gone.
   const opener = typeof document !== 'undefined' ? document.activeElement : null
+  const wheels = wheelNames(props.precision)
   return openOverlay<Date>(({ visible, close, afterClose, container }) => (
-    <PickerKeys visible={visible} container={container}>
+    <PickerKeys visible={visible} container={container} wheels={wheels}>
       <DatePicker
         {...props}
+        className={props.className ? `${styles.picker} ${props.className}` : styles.picker}
         visible={visible}
         getContainer={() => container}
         // A confirm reports the day before the picker reports that it closes.
@@ -33,46 +37,48 @@ export function openDatePicker(props: DatePickerFrameProps): OverlayPromise<Date
 /**
  * The picker's 取消 and 确定 are links without an address, which no keyboard reaches: they are
  * made Tab stops that Enter and Space press, and 确定 takes the focus when the picker opens, so
- * the day it shows is one Enter away.
+ * the day it shows is one Enter away. Its wheels are spin buttons the arrows turn (picker_wheels).
  */
 function PickerKeys({
   visible,
   container,
+  wheels,
   children,
 }: {
   visible: boolean
   container: HTMLElement
+  wheels: readonly string[]
   children: React.ReactNode
 }) {
   const done = useRef(false)
   useEffect(() => {
     if (!visible) return
-    let buttons: HTMLElement[] = []
-    const press = (e: KeyboardEvent) => {
+    const onKey = (e: KeyboardEvent) => {
+      const button = e.target instanceof Element ? e.target.closest('.adm-picker-header-button') : null
+      if (!button) return turnWheel(e)
       if (e.key !== 'Enter' && e.key !== ' ') return
       e.preventDefault()
-      ;(e.currentTarget as HTMLElement).click()
+      ;(button as HTMLElement).click()
     }
     const setUp = () => {
-      buttons = Array.from(container.querySelectorAll<HTMLElement>('.adm-picker-header-button'))
-      if (buttons.length === 0) return false
-      for (const b of buttons) {
-        b.tabIndex = 0
-        b.addEventListener('keydown', press)
-      }
-      if (!done.current) {
+      const buttons = Array.from(container.querySelectorAll<HTMLElement>('.adm-picker-header-button'))
+      for (const b of buttons) if (b.getAttribute('tabindex') !== '0') b.tabIndex = 0
+      describeWheels(container, wheels)
+      if (!done.current && buttons.length > 0) {
         done.current = true
         buttons[buttons.length - 1].focus()
       }
-      return true
     }
-    // The popup may draw its content a moment after it is shown.
-    const watch = setUp() ? null : new MutationObserver(() => setUp() && watch?.disconnect())
-    watch?.observe(container, { childList: true, subtree: true })
+    setUp()
+    // The popup may draw its content a moment after it is shown, and a wheel's items change as
+    // the others turn (a month of 30 days): what is announced follows them.
+    const watch = new MutationObserver(setUp)
+    watch.observe(container, { childList: true, subtree: true, attributeFilter: ['data-selected'] })
+    container.addEventListener('keydown', onKey)
     return () => {
-      watch?.disconnect()
-      for (const b of buttons) b.removeEventListener('keydown', press)
+      watch.disconnect()
+      container.removeEventListener('keydown', onKey)
     }
-  }, [visible, container])
+  }, [visible, container, wheels])
   return <>{children}</>
 }

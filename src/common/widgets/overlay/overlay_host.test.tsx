@@ -619,4 +619,74 @@ describe('the date picker by keyboard', () => {
     expect([day?.getFullYear(), day?.getMonth(), day?.getDate()]).toEqual([2024, 4, 1])
     await waitFor(() => expect(row).toHaveFocus())
   })
+
+  /** Opens the picker on 2024-05-15 and focuses the wheel named `name`. */
+  async function wheelOf(name: string, props: Parameters<typeof openDatePicker>[0] = {}) {
+    const picked = openDatePicker({ title: '签单日期', defaultValue: new Date(2024, 4, 15), ...props })
+    const wheel = await screen.findByRole('spinbutton', { name })
+    act(() => wheel.focus())
+    return { picked, wheel }
+  }
+
+  const confirm = async (user: ReturnType<typeof userEvent.setup>, picked: Promise<Date | undefined>) => {
+    await user.click(screen.getByRole('button', { name: '确定' }))
+    const day = await picked
+    return [day?.getFullYear(), day!.getMonth() + 1, day?.getDate()]
+  }
+
+  it('names each wheel by its column and tells the value it stands on', async () => {
+    await wheelOf('日')
+    const wheels = screen.getAllByRole('spinbutton')
+    expect(wheels.map((w) => w.getAttribute('aria-label'))).toEqual(['年', '月', '日'])
+    expect(wheels.map((w) => w.getAttribute('aria-valuetext'))).toEqual(['2024年', '5月', '15日'])
+    expect(wheels.map((w) => w.tabIndex)).toEqual([0, 0, 0])
+    const day = wheels[2]
+    expect([day.getAttribute('aria-valuemin'), day.getAttribute('aria-valuemax')]).toEqual(['1', '31'])
+  })
+
+  it.each<[string, string, number[]]>([
+    ['日', '{ArrowUp}', [2024, 5, 16]],
+    ['日', '{ArrowDown}', [2024, 5, 14]],
+    ['日', '{PageUp}', [2024, 5, 22]],
+    ['日', '{PageDown}', [2024, 5, 8]],
+    ['日', '{Home}', [2024, 5, 1]],
+    ['日', '{End}', [2024, 5, 31]],
+    // At its end a wheel stays where it is.
+    ['日', '{End}{ArrowUp}{PageUp}', [2024, 5, 31]],
+    ['日', '{Home}{ArrowDown}{PageDown}', [2024, 5, 1]],
+    ['月', '{ArrowUp}{ArrowUp}', [2024, 7, 15]],
+    ['月', '{PageDown}', [2024, 2, 15]],
+    ['年', '{ArrowDown}', [2023, 5, 15]],
+  ])('the %s wheel turned by %s confirms %j', async (name, keys, day) => {
+    const user = userEvent.setup()
+    const { picked } = await wheelOf(name, { min: new Date(2014, 0, 1), max: new Date(2034, 11, 31) })
+    await user.keyboard(keys)
+    expect(await confirm(user, picked)).toEqual(day)
+  })
+
+  it('announces the value a key turned it to, and the days of the month turned to', async () => {
+    const user = userEvent.setup()
+    const { wheel } = await wheelOf('日')
+    await user.keyboard('{ArrowUp}')
+    await waitFor(() => expect(wheel).toHaveAttribute('aria-valuetext', '16日'))
+    expect(wheel).toHaveAttribute('aria-valuenow', '16')
+    act(() => screen.getByRole('spinbutton', { name: '月' }).focus())
+    await user.keyboard('{ArrowUp}')
+    await waitFor(() =>
+      expect(screen.getByRole('spinbutton', { name: '月' })).toHaveAttribute('aria-valuetext', '6月'),
+    )
+    await waitFor(() => expect(wheel).toHaveAttribute('aria-valuemax', '30'))
+  })
+
+  it('keeps a unit the labels already carry, and names a month picker’s two wheels', async () => {
+    await wheelOf('月', {
+      precision: 'month',
+      renderLabel: (type, v) => `${v}${type === 'year' ? '年' : '月'}`,
+    })
+    const wheels = screen.getAllByRole('spinbutton')
+    expect(wheels.map((w) => [w.getAttribute('aria-label'), w.getAttribute('aria-valuetext')])).toEqual([
+      ['年', '2024年'],
+      ['月', '5月'],
+    ])
+  })
 })
