@@ -1,6 +1,7 @@
 // The "我的" tab and the team; the shop bulletins (店长说).
 import type { Page } from '@playwright/test'
 import { placeholderPng } from '../server/png'
+import { DEMO_PEOPLE } from '../src/common/data/demo'
 import {
   expect,
   expectAccessible,
@@ -27,7 +28,7 @@ test.describe('我的 and the team', () => {
     await expectAccessible(page)
     await shot(page, 'team-failed')
     await team.getByRole('button', { name: '重新加载' }).tap()
-    await expect(team.getByText('李会计')).toBeVisible()
+    await expect(team.getByText(DEMO_PEOPLE.finance.name)).toBeVisible()
     await expect(team.getByRole('alert')).toHaveCount(0)
   })
 
@@ -43,7 +44,7 @@ test.describe('我的 and the team', () => {
 
     await top(page).getByRole('button', { name: '我的团队' }).tap()
     await expect(top(page).getByRole('heading', { name: '团队管理' })).toBeVisible()
-    await expect(top(page).getByText('李会计')).toBeVisible()
+    await expect(top(page).getByText(DEMO_PEOPLE.finance.name)).toBeVisible()
     await top(page).getByRole('button', { name: '添加成员' }).tap()
     await expect(top(page).getByRole('heading', { name: '添加成员' })).toBeVisible()
     await expectAccessible(page)

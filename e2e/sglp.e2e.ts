@@ -2,6 +2,7 @@
 // captioned photo, its detail, the indemnity received in two parts (one amount refused as too
 // much), the end of the claim and the list's totals; and what a member without the rights meets.
 import type { Page } from '@playwright/test'
+import { DEMO_CLAIM_AGENT } from '../src/common/data/demo'
 import { expect, expectAccessible, formRow, openHome, shot, signIn, test, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
@@ -79,7 +80,7 @@ test.describe('the owner', () => {
     await expect(form.getByText(plate, { exact: true }).first()).toBeVisible()
     await form.getByRole('button', { name: '保存' }).tap()
     await expect(page.getByText('请输入经办人')).toBeVisible()
-    await form.getByRole('textbox', { name: '经办人' }).fill('吴代办')
+    await form.getByRole('textbox', { name: '经办人' }).fill(DEMO_CLAIM_AGENT)
     await form.getByRole('textbox', { name: '事故地点' }).fill('济南经十路')
     await form.getByRole('textbox', { name: '保险公司' }).fill('journey保险')
     await form.getByRole('textbox', { name: '应收赔款' }).fill('1000')
@@ -194,7 +195,7 @@ test.describe('the owner, from a vehicle', () => {
 
     const form = top(page)
     await expect(form.getByText('案件详情')).toBeVisible()
-    await expect(form.getByRole('textbox', { name: '经办人' })).toHaveValue('吴代办')
+    await expect(form.getByRole('textbox', { name: '经办人' })).toHaveValue(DEMO_CLAIM_AGENT)
     await expect(form.getByRole('button', { name: '查看描述' })).toBeVisible()
     await form.getByRole('textbox', { name: '经办人' }).fill('李经办')
     await form.getByRole('button', { name: '保存' }).tap()

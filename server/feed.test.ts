@@ -171,7 +171,7 @@ describe('acting as the signed-in user', () => {
     await feed('collectionActive', { pid: mine._id }, supplier)
     await feed('commentCreate', { content: { text: '还在吗', img_list: null }, pid: mine._id }, supplier)
     expect((await feed('postsRemove', { _id: mine._id }, supplier)).code).toBe(4)
-    // 钱销售 is another member of 建国车务服务
+    // the salesman is another member of 建国车务服务
     expect((await feed('postsRemove', { _id: mine._id }, sales)).code).toBe(0)
     expect((await postsOf(ownerId)).some((p) => p._id === mine._id)).toBe(false)
     const left = (path: string) => feed(path, { limit: 20, page: 1, pid: mine._id })

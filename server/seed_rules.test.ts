@@ -9,13 +9,20 @@ import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app'
-import { GLOBAL, type Db, type Doc } from './db'
+import { GLOBAL, where, type Db, type Doc } from './db'
 import { SEED_MODULES, type SeedModule } from './seed/index'
 import { OLD_OWN, oldCommodityTitle, oldVehicleTitles } from './seed/dealer_demo'
+import { OLD_CLAIM_AGENT, OLD_NAMES, OLD_SECOND_OWNERS } from './seed/demo_names'
 import { COMMENTS, POSTS } from './routes/feed'
-import { DEFAULT_DEMO_PASSWORD, DEMO_PEOPLE } from '../src/common/data/demo'
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_CLAIM_AGENT,
+  DEMO_PEOPLE,
+  SECOND_SHOP_OWNERS,
+} from '../src/common/data/demo'
 import { missingOf } from '../src/common/forms/use_record_form'
 import { KIND_NAMES } from '../src/common/data/commodity_kinds'
+import { PositionName } from '../src/common/data/role_permission'
 import {
   NEW_CAR_REQUIRED,
   initialConfig,
@@ -452,6 +459,42 @@ const FILLER = /第\s*\d+\s*(条|位|期|次|号)/
 /** The feed shows this many characters of a name: a longer one reads as cut off. */
 const NAME_SHOWN = 12
 
+// ---------------------------------------------------------------- the people
+
+/** Words of a post or a title, which a person's given name never is. */
+const POST_WORDS = [
+  ...new Set(Object.values(PositionName).flatMap((post) => [...post].slice(1).map((c, i) => post[i] + c))),
+  ...['会计', '店长', '经理', '经办', '师傅', '老板', '队长', '总', '司机', '车主', '客户'],
+  ...['改密', '换号', '找回', '换店'],
+]
+
+/** Why a name is not one a person has (a surname and a given name, no post or title), or null. */
+function personFault(name: string): string | null {
+  if (!/^[\u4e00-\u9fff]{2,3}$/.test(name)) return 'not a surname and a given name'
+  const given = name.slice(1)
+  const word = POST_WORDS.find((w) => given.includes(w))
+  return word ? `named after ${word}` : null
+}
+
+/** Everyone the demo shops' pages name: their teams, vehicle owners, drivers, claim handlers. */
+function demoPeopleNames(db: Db): Array<[string, string]> {
+  const shops = [DEMO_PEOPLE.owner, DEMO_PEOPLE.supplier, DEMO_PEOPLE.secondManager].map((p) =>
+    text(app.standin.accounts.byUsername(p.username)?.doc.current_shop_id),
+  )
+  const named: Array<[string, string]> = []
+  for (const shop of shops) {
+    for (const m of db.collection('team_member').all(shop)) {
+      named.push(['member', text(m.name)])
+      named.push(['user', text(app.standin.accounts.byId(text(m.uid))?.doc.name)])
+    }
+    for (const v of db.collection('att_parking').all(shop)) named.push(['vehicle owner', text(v.name)])
+    for (const w of db.collection('waybill').all(shop))
+      if (text(w.driver_name) !== '') named.push(['driver', text(w.driver_name)])
+    for (const c of db.collection('accident').all(shop)) named.push(['claim handler', text(c.agent)])
+  }
+  return named
+}
+
 // ---------------------------------------------------------------- the rules
 
 type Rule = [string, () => string[] | Promise<string[]>]
@@ -467,6 +510,14 @@ const announcementsByModel = () =>
   )
 
 const RULES: Rule[] = [
+  [
+    'the demo shops’ people have names people have, not their posts',
+    () =>
+      [...new Set(demoPeopleNames(db()).map(([who, name]) => `${who} ${name}`))].flatMap((row) => {
+        const why = personFault(row.slice(row.lastIndexOf(' ') + 1))
+        return why ? [`${row}: ${why}`] : []
+      }),
+  ],
   [
     'a catalogue row is one vehicle: name, drive, power, engine, fuel, tyres and weights agree',
     () => models().flatMap(modelFaults),
@@ -750,6 +801,22 @@ describe('the seeded demo data, as a dealer reads it', () => {
         imgs: [{ type: 'net', path: 'a.png' }],
       }),
     ).toBe('商品详情不能为空')
+    expect(
+      ['李会计', '周店长', '吴代办', '郑师傅', '马总', '孙信息', '李', '', '李秀梅', '张建国'].map(
+        personFault,
+      ),
+    ).toEqual([
+      'named after 会计',
+      'named after 店长',
+      'named after 代办',
+      'named after 师傅',
+      'named after 总',
+      'named after 信息',
+      'not a surname and a given name',
+      'not a surname and a given name',
+      null,
+      null,
+    ])
   })
 })
 
@@ -820,19 +887,41 @@ function ageFolder(db: Db) {
   return aged
 }
 
+/** The demo people as an older version named them: after their posts, and the owners 师傅. */
+function ageNames(started: FastifyInstance) {
+  const { db, accounts } = started.standin
+  const team = db.collection('team_member')
+  for (const [username, old] of Object.entries(OLD_NAMES)) {
+    const user = accounts.byUsername(username)!
+    accounts.saveUser(user._id, { ...user.doc, name: old })
+    for (const m of team.everywhere(where.eq('uid', user._id)))
+      team.update(text(m.shop_id), m._id, { name: old })
+  }
+  const claims = db.collection('accident')
+  for (const c of claims.everywhere(where.eq('agent', DEMO_CLAIM_AGENT)))
+    claims.update(text(c.shop_id), c._id, { agent: OLD_CLAIM_AGENT })
+  const vehicles = db.collection('att_parking')
+  SECOND_SHOP_OWNERS.forEach((owner, k) => {
+    for (const v of vehicles.everywhere(where.eq('name', owner)))
+      vehicles.update(text(v.shop_id), v._id, { name: OLD_SECOND_OWNERS[k] })
+  })
+}
+
+/** The modules a folder of an older version had not run yet. */
+const LATER = ['dealer_demo', 'demo_names']
+const older = () => SEED_MODULES.filter((m) => !LATER.includes(m.name))
+
 describe('a folder an older version seeded', () => {
   let aged: string[] = []
   beforeAll(async () => {
     const folder = mkdtempSync(path.join(os.tmpdir(), 'standin-rules-old-'))
-    const before = await open(
-      folder,
-      SEED_MODULES.filter((m) => m.name !== 'dealer_demo'),
-    )
+    const before = await open(folder, older())
     app = before
     aged = ageFolder(before.standin.db)
+    ageNames(before)
     await before.close()
     const upgraded = await open(folder)
-    expect(upgraded.standin.seed?.added).toEqual(['dealer_demo'])
+    expect(upgraded.standin.seed?.added).toEqual(LATER)
     await use(upgraded, folder)
   }, 180_000)
 
@@ -851,20 +940,22 @@ describe('a folder an older version seeded', () => {
 describe('the module that mends an older folder, in a fresh one', () => {
   it('finds every record as it should be and writes nothing', async () => {
     const folder = mkdtempSync(path.join(os.tmpdir(), 'standin-rules-fresh-'))
-    const collections = ['model', 'info', 'fuel', 'commodity', POSTS, COMMENTS, 'chat_message', 'shop']
-    const snapshot = (started: FastifyInstance) =>
-      collections.map((c) =>
+    const collections = [
+      ...['model', 'info', 'fuel', 'commodity', POSTS, COMMENTS, 'chat_message', 'shop'],
+      ...['team_member', 'att_parking', 'accident'],
+    ]
+    const snapshot = (started: FastifyInstance) => [
+      ...collections.map((c) =>
         started.standin.db.sql.prepare(`SELECT id, json(doc) AS doc FROM col_${c} ORDER BY seq`).all(),
-      )
-    const before = await open(
-      folder,
-      SEED_MODULES.filter((m) => m.name !== 'dealer_demo'),
-    )
+      ),
+      started.standin.db.sql.prepare('SELECT id, doc FROM users ORDER BY id').all(),
+    ]
+    const before = await open(folder, older())
     for (const c of collections) before.standin.db.collection(c)
     const was = snapshot(before)
     await before.close()
     const after = await open(folder)
-    expect(after.standin.seed?.added).toEqual(['dealer_demo'])
+    expect(after.standin.seed?.added).toEqual(LATER)
     expect(snapshot(after)).toEqual(was)
   }, 180_000)
 })

@@ -6,17 +6,12 @@ import type { Accounts } from '../accounts'
 import type { Db, Doc } from '../db'
 import type { ListedAccount, SeedModule } from './module'
 import { addDemoMember } from './shops'
-import { demoUserDoc } from '../../src/common/data/demo'
+import { DEMO_CLAIM_AGENT, DEMO_CLERKS, SECOND_SHOP_OWNERS, demoUserDoc } from '../../src/common/data/demo'
 import { dueDates, localDay, VEHICLES } from '../routes/att_parking'
 import { cutMonthTime } from '../../src/common/data/month_time'
 import { VEHICLE_DUE_DATES } from '../../src/common/data/vehicle_patterns'
 
-export const VEHICLE_MEMBERS = [
-  { label: '车务服务档案登记内勤', username: '13800000007', name: '孙档案', position: ['3'] },
-  { label: '车务服务垫资内勤', username: '13800000008', name: '周垫资', position: ['4'] },
-  { label: '车务服务代办内勤', username: '13800000010', name: '吴代办', position: ['5'] },
-  { label: '车务服务保险内勤', username: '13800000011', name: '郑保险', position: ['9'] },
-] as const
+export const VEHICLE_MEMBERS = DEMO_CLERKS
 
 /** Vehicles of the fleet-service shop; the last five carry advances, dispatches, errands, claims. */
 export const SEEDED_VEHICLES = 45
@@ -320,7 +315,7 @@ function seedBusiness(db: Db, shopId: string, ids: string[], today: string): voi
   claims.insert(shopId, {
     va_id: a,
     accident_date: dayFrom(today, -25),
-    agent: '吴代办',
+    agent: DEMO_CLAIM_AGENT,
     accident_place: '京沪高速济南段',
     insurance_company: '中国人保',
     income_Indemnity: '12000',
@@ -339,7 +334,7 @@ function seedBusiness(db: Db, shopId: string, ids: string[], today: string): voi
   claims.insert(shopId, {
     va_id: d,
     accident_date: dayFrom(today, -4),
-    agent: '吴代办',
+    agent: DEMO_CLAIM_AGENT,
     accident_place: '济南二环东路',
     insurance_company: '平安保险',
     income_Indemnity: '3500.50',
@@ -383,7 +378,7 @@ export function seedAttParking(
     for (let i = 0; i < 12; i++) {
       const v = vehicle(i + 100, today)
       v.plate = `鲁A8${String(1000 + i * 37).slice(-4)}`
-      v.name = ['周', '吴', '郑'][i % 3] + '师傅'
+      v.name = SECOND_SHOP_OWNERS[i % 3]
       v.phone = `1377000${String(1000 + (i % 7)).slice(-4)}`
       vehicles.insert(opts.secondShopId, v)
     }

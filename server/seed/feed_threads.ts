@@ -102,7 +102,7 @@ export const feedThreadsSeed: SeedModule = {
     const posts = db.collection(POSTS)
     posts.update(GLOBAL, post._id, { comment_num: Number(post.comment_num ?? 0) + 26 })
 
-    // 张建国 and 王海涛 talk; 钱销售 of 建国车务服务 writes in the owner's chat too.
+    // 张建国 and 王海涛 talk; 钱丽娟 of 建国车务服务 writes in the owner's chat too.
     const supplier = userId('supplier')
     const sales = userId('sales')
     const chat = db.collection('chat').insert(GLOBAL, { a: owner, b: supplier, a_role: '2', b_role: '1' })

@@ -28,6 +28,7 @@ import { feedSeed } from './feed'
 import { feedThreadsSeed } from './feed_threads'
 import { demoCoherenceSeed } from './demo_coherence'
 import { dealerDemoSeed } from './dealer_demo'
+import { demoNamesSeed } from './demo_names'
 
 export { DEFAULT_DEMO_PASSWORD }
 export type { DemoAccount, SeedModule, SeedReport } from './module'
@@ -59,6 +60,7 @@ export const SEED_MODULES: SeedModule[] = [
   catalogueSoldSeed,
   demoCoherenceSeed,
   dealerDemoSeed,
+  demoNamesSeed,
 ]
 
 /** What a data folder seeded before there were modules already holds. Never extend this list. */

@@ -6,6 +6,7 @@ import type { SeedModule } from './module'
 import { localDay, VEHICLES } from '../routes/att_parking'
 import { CLAIMS } from '../routes/sglp'
 import { dayBefore } from './agency'
+import { DEMO_CLAIM_AGENT } from '../../src/common/data/demo'
 
 export function seedClaims(db: Db, shopId: string, today = localDay()): void {
   const vehicles = db
@@ -18,7 +19,7 @@ export function seedClaims(db: Db, shopId: string, today = localDay()): void {
   const claim = (v: Doc, days: number, over: Doc): Doc => ({
     va_id: v._id,
     accident_date: dayBefore(today, days),
-    agent: '吴代办',
+    agent: DEMO_CLAIM_AGENT,
     accident_place: '',
     insurance_company: '',
     income_Indemnity: '',

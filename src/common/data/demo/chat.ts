@@ -3,7 +3,7 @@
 
 export type ChatSide = 'owner' | 'sales' | 'supplier'
 
-/** 张建国 (and his salesman 钱销售) of 建国车务服务 with 王海涛 of 海涛重卡, about three tractors. */
+/** 张建国 (and his salesman 钱丽娟) of 建国车务服务 with 王海涛 of 海涛重卡, about three tractors. */
 export const DEMO_CHAT: ReadonlyArray<{ side: ChatSide; text: string }> = [
   ['owner', '王总，您好，我是建国车务的张建国。'],
   ['owner', '想问一下豪沃TX 牵引车现在有现车吗？'],

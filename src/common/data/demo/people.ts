@@ -37,7 +37,7 @@ export const DEMO_PEOPLE: Record<DemoRole, DemoPerson> = {
     role: 'finance',
     label: '车务服务财务',
     username: '13800000003',
-    name: '李会计',
+    name: '李秀梅',
     gender: '女',
     kind: '2',
     shop: 'transport',
@@ -47,7 +47,7 @@ export const DEMO_PEOPLE: Record<DemoRole, DemoPerson> = {
     role: 'waybillClerk',
     label: '车务服务运单内勤',
     username: '13800000004',
-    name: '赵运单',
+    name: '赵志刚',
     gender: '男',
     kind: '2',
     shop: 'transport',
@@ -57,7 +57,7 @@ export const DEMO_PEOPLE: Record<DemoRole, DemoPerson> = {
     role: 'sales',
     label: '车务服务销售员',
     username: '13800000005',
-    name: '钱销售',
+    name: '钱丽娟',
     gender: '女',
     kind: '2',
     shop: 'transport',
@@ -77,7 +77,7 @@ export const DEMO_PEOPLE: Record<DemoRole, DemoPerson> = {
     role: 'supplierInfo',
     label: '供应商销售信息',
     username: '13800000006',
-    name: '孙信息',
+    name: '孙晓燕',
     gender: '女',
     kind: '1',
     shop: 'supplier',
@@ -87,13 +87,27 @@ export const DEMO_PEOPLE: Record<DemoRole, DemoPerson> = {
     role: 'secondManager',
     label: '车务二店店长',
     username: '13800000009',
-    name: '周店长',
+    name: '周文博',
     gender: '男',
     kind: '2',
     shop: 'second',
     position: ['1'],
   },
 }
+
+/** The back-office members of the fleet-service shop whose rights the vehicle pages tell apart. */
+export const DEMO_CLERKS = [
+  { label: '车务服务档案登记内勤', username: '13800000007', name: '孙丽华', position: ['3'] },
+  { label: '车务服务垫资内勤', username: '13800000008', name: '周雅琴', position: ['4'] },
+  { label: '车务服务代办内勤', username: '13800000010', name: '吴春燕', position: ['5'] },
+  { label: '车务服务保险内勤', username: '13800000011', name: '郑美玲', position: ['9'] },
+] as const
+
+/** Who handles the seeded claims: the shop's 代办内勤. */
+export const DEMO_CLAIM_AGENT = DEMO_CLERKS[2].name
+
+/** The owners of the second shop's vehicles, a few trucks each. */
+export const SECOND_SHOP_OWNERS = ['周广才', '吴宝林', '郑德胜'] as const
 
 /** The demo accounts' password unless the stand-in's setting STANDIN_DEMO_PASSWORD says otherwise. */
 export const DEFAULT_DEMO_PASSWORD = 'tlt123456'

@@ -12,8 +12,8 @@ export interface SpareAccount {
 }
 
 export const SPARE_ACCOUNTS = {
-  password: { label: '改密码演示账号', username: '13800000012', name: '冯改密', position: ['7'] },
-  phone: { label: '换手机号演示账号', username: '13800000013', name: '陈换号', position: ['7'] },
-  forgotPassword: { label: '找回密码演示账号', username: '13800000014', name: '韩找回', position: ['7'] },
-  switchShop: { label: '切换店铺演示账号', username: '13800000015', name: '周换店', position: ['3', '4'] },
+  password: { label: '改密码演示账号', username: '13800000012', name: '冯志远', position: ['7'] },
+  phone: { label: '换手机号演示账号', username: '13800000013', name: '陈国庆', position: ['7'] },
+  forgotPassword: { label: '找回密码演示账号', username: '13800000014', name: '韩立新', position: ['7'] },
+  switchShop: { label: '切换店铺演示账号', username: '13800000015', name: '周海滨', position: ['3', '4'] },
 } as const satisfies Record<string, SpareAccount>
