@@ -193,14 +193,28 @@ test('车型查询: brand, 品系, the drawer, paging and the keyword chips', as
     '更多',
   ])
 
-  // Typed Chinese asks for tips; a tip shows its models in the search page; its back arrow
-  // then leaves the search without a keyword, and the list drops the one it had.
+  // Under 重汽 the hint is a line of 重汽, and the tips keep to that brand: 东风's 天龙 offers
+  // none. Typed Chinese asks for tips; a tip shows its models in the search page; its back
+  // arrow then leaves the search without a keyword, and the list drops the one it had.
   await top(page).getByRole('searchbox').tap()
-  const field = top(page).getByPlaceholder('东风天龙')
+  const field = top(page).getByRole('searchbox')
   await expect(field).toHaveValue('解放')
+  await expect(field).toHaveAttribute('placeholder', /^重汽\S+$/)
+  const line = (await field.getAttribute('placeholder'))!
+  const tipped = (word: string) =>
+    page.waitForResponse(
+      (r) =>
+        r.url().endsWith('/frontend/vehicle/keywordMatching') && r.request().postDataJSON()?.keyword === word,
+    )
+  const other = tipped('天龙')
   await field.fill('天龙')
+  expect(((await (await other).json()) as { data: string[] }).data.length).toBeGreaterThan(0)
+  await expect(top(page).getByRole('region', { name: '历史记录' })).toBeVisible()
   const tips = top(page).getByRole('list', { name: '搜索提示' })
+  await expect(tips).toHaveCount(0)
+  await field.fill('重汽')
   await expect(tips.getByRole('button').first()).toBeVisible()
+  for (const text of await tips.getByRole('button').allInnerTexts()) expect(text).toContain('重汽')
   const tip = (await tips.getByRole('button').first().innerText()).trim()
   await tips.getByRole('button').first().tap()
   await expect(field).toHaveValue(tip)
@@ -218,6 +232,16 @@ test('车型查询: brand, 品系, the drawer, paging and the keyword chips', as
   expect((await cleared).postDataJSON()).toMatchObject({ keyword: '' })
   await expect(top(page).getByRole('group', { name: '搜索词' })).toHaveCount(0)
   await expect(top(page).getByRole('searchbox')).toHaveAttribute('placeholder', '搜索')
+
+  // Searching the hint finds 重汽's models under the header's 品系.
+  await top(page).getByRole('searchbox').tap()
+  await expect(field).toHaveAttribute('placeholder', line)
+  await field.fill(line)
+  const byHint = listRequest(page)
+  await field.press('Enter')
+  expect((await byHint).postDataJSON()).toMatchObject({ keyword: line })
+  await expect(rowNames(page).first()).toBeVisible()
+  await expect(rowNames(page).first()).toContainText(line)
 })
 
 test('选择车型 for a new truck: the plain list closes with the model tapped; Back brings none', async ({

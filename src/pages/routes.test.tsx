@@ -29,6 +29,7 @@ const options = ['a', 'b']
 const brands = ['解放']
 const mainBrands = ['东风']
 const modelIds = ['m1', 'm2']
+const SEARCH_SCOPE = { brand: '解放', series: ['牵引车'] }
 const condition = { brand: '解放' }
 const token = { token: 't' }
 const tab = new TabController(2)
@@ -445,7 +446,13 @@ const cases: RouteCase[] = [
     'ModelList',
     { onSelect: pick, brands },
   ],
-  ['toModelSearch', (c) => Routes.toModelSearch(c, 'J6'), 'push', 'ModelSearch', { keyword: 'J6' }],
+  [
+    'toModelSearch',
+    (c) => Routes.toModelSearch(c, 'J6', SEARCH_SCOPE),
+    'push',
+    'ModelSearch',
+    { keyword: 'J6', scope: SEARCH_SCOPE },
+  ],
   ['toModelDetail', (c) => Routes.toModelDetail(c, model), 'push', 'ModelDetail', { model }],
   [
     'toModelComparison',

@@ -5,6 +5,12 @@ import type { BackResult, VehicleModelRecord } from '@/common/model/types'
 /** Called with the model the user taps; the list stays open. */
 export type ModelPicked = (context: PageContext, picked: { model: VehicleModelRecord }) => void
 
+/** The brand a model search keeps to (null: every brand) and the 品系 values it offers. */
+export interface ModelSearchScope {
+  brand: string | null
+  series: readonly string[]
+}
+
 export interface BrandListRegisterOptions {
   /** The brands chosen before: the picker changes this very list. */
   initial?: string[]
@@ -31,8 +37,8 @@ export const modelRoutes = {
   toGetModel: (c: PageContext, brands?: string[], { onSelect }: { onSelect?: ModelPicked } = {}) =>
     push<{ model: VehicleModelRecord }>(c, page('ModelList', { onSelect, brands })),
   /** Completes with the keyword chosen, or nothing when the search was left without one. */
-  toModelSearch: (c: PageContext, keyword?: string | null) =>
-    push<string>(c, page('ModelSearch', { keyword })),
+  toModelSearch: (c: PageContext, keyword?: string | null, scope?: ModelSearchScope | null) =>
+    push<string>(c, page('ModelSearch', { keyword, scope })),
   toModelDetail: (c: PageContext, model: VehicleModelRecord) =>
     push<BackResult>(c, page('ModelDetail', { model })),
   /** The ids of the models to compare, as texts. */

@@ -252,6 +252,26 @@ describe('ModelList', () => {
     expect(valuesOf(after, 'series')).toEqual(['天龙：'])
   })
 
+  it('the search opened under another brand keeps to it: its hint and its tips', async () => {
+    const rec = serve()
+    rec.on('/frontend/vehicle/hotKeyword', () => ok([]))
+    rec.on('/frontend/vehicle/keywordMatching', (body) =>
+      ok((body as { keyword: string }).keyword === '解放' ? ['解放J6P 400马力'] : ['东风天龙KL', '天龙：']),
+    )
+    await renderOver(<ModelList brands={['解放']} onSelect={vi.fn()} />, demoMe('owner'))
+    await screen.findByText('天龙KL 520马力')
+    await userEvent.click(screen.getByRole('searchbox'))
+    expect(await screen.findByPlaceholderText('解放J6P')).toBeInTheDocument()
+    await userEvent.type(screen.getByRole('searchbox'), '天龙')
+    // the 品系 the brand offers stays; another maker's model does not
+    const tips = await screen.findByRole('list', { name: '搜索提示' }, { timeout: 3000 })
+    expect(
+      within(tips)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['天龙：'])
+  })
+
   it('a refresh of another page reaches neither this page nor its list', async () => {
     serve()
     const replies = watchReplies()

@@ -40,7 +40,7 @@ export function ModelList({ brands, onSelect }: ModelListProps) {
           image={<LeftOutline style={{ fontSize: 20, color: ThemeColors.text }} />}
           onTap={() => context.pop()}
         />
-        <ModelListSearchBar hintText={m.hint} onSearch={m.takeKeyword} />
+        <ModelListSearchBar hintText={m.hint} scope={m.searchScope} onSearch={m.takeKeyword} />
       </div>
     </div>
   )

@@ -3,6 +3,7 @@
 import type { ModelCategory } from '@/common/model'
 import type { TagSelection } from '@/common/model/query_condition'
 import type { VehicleModelRecord } from '@/common/model/types'
+import type { ModelSearchScope } from '../routes'
 
 /** A chosen value: a text the field must equal, or a range {value, lt, gte}. */
 export type TagValue = TagSelection
@@ -141,3 +142,11 @@ export function removeKeywordChip(keyword: string, index: number): string {
 
 /** Typing tips are asked only for texts without a blank or a Latin letter. */
 export const asksTips = (text: string) => !/[\sa-zA-Z]/.test(text)
+
+/** The search keeps to the header's brand and the 品系 texts it offers. */
+export function searchScopeOf(brand: string, series: readonly TagValue[]): ModelSearchScope {
+  return {
+    brand: brand === NO_BRAND ? null : brand,
+    series: series.filter((v): v is string => typeof v === 'string' && v !== ANY_VALUE),
+  }
+}

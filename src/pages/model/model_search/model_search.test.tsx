@@ -130,6 +130,73 @@ describe('ModelSearch', () => {
     expect(await screen.findByRole('region', { name: '历史记录' })).toBeInTheDocument()
   })
 
+  it.each([
+    ['no brand', undefined],
+    ['东风', { brand: '东风', series: [] }],
+  ])('with %s the hint is 东风天龙, and no tips are asked for it', async (_, scope) => {
+    const rec = serve()
+    await renderOver(<ModelSearch scope={scope} />, demoMe('owner'))
+    await screen.findByRole('region', { name: '热门搜索' })
+    expect(box()).toHaveAttribute('placeholder', '东风天龙')
+    expect(rec.count('/frontend/vehicle/keywordMatching')).toBe(0)
+  })
+
+  it('under another brand: a line of that brand as the hint, its tips only, a tip’s models within it', async () => {
+    const rec = serve((k) =>
+      k === '解放'
+        ? ['建国自建车型1 东风天龙KL', '解放J6P 400马力 4X2 牵引车', '解放J6L 160马力']
+        : k === '重汽'
+          ? ['重汽豪沃TX 480马力', '东风天龙KL']
+          : ['东风天龙KL 450马力 4X2 牵引车', '牵引车', '解放J6P 400马力 4X2 牵引车', '重汽1系 牵引车'],
+    )
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await renderOver(<ModelSearch scope={{ brand: '解放', series: ['牵引车', '自卸车'] }} />, demoMe('owner'))
+    // the brand itself until the server names a line of it
+    await waitFor(() => expect(box()).toHaveAttribute('placeholder', '解放J6P'))
+    expect(rec.calls['/frontend/vehicle/keywordMatching']).toEqual([{ keyword: '解放' }])
+    fireEvent.change(box(), { target: { value: '牵引' } })
+    await act(async () => void vi.advanceTimersByTime(1100))
+    vi.useRealTimers()
+    const tips = await screen.findByRole('list', { name: '搜索提示' })
+    expect(
+      within(tips)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['牵引车', '解放J6P 400马力 4X2 牵引车'])
+    // tips all of other brands: none are offered, the history shows
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    fireEvent.change(box(), { target: { value: '重汽' } })
+    await act(async () => void vi.advanceTimersByTime(1100))
+    vi.useRealTimers()
+    expect(await screen.findByRole('region', { name: '历史记录' })).toBeInTheDocument()
+    expect(screen.queryByRole('list', { name: '搜索提示' })).toBeNull()
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    fireEvent.change(box(), { target: { value: '牵引' } })
+    await act(async () => void vi.advanceTimersByTime(1100))
+    vi.useRealTimers()
+    await userEvent.click(
+      within(await screen.findByRole('list', { name: '搜索提示' })).getByRole('button', { name: '牵引车' }),
+    )
+    await screen.findByText('东风天龙KL 520马力')
+    const asked = rec.calls['/frontend/vehicle/list'][0] as { keyword: string; queryCondition: unknown }
+    expect(asked.keyword).toBe('牵引车')
+    const tree = JSON.stringify(asked.queryCondition)
+    expect(tree).toContain('"解放"')
+    expect(tree).not.toContain('"东风"')
+  })
+
+  it.each([
+    ['no tips', null],
+    ['no tip of the brand', ['东风天龙KL']],
+    ['no list', { no: 'list' }],
+  ])('an answer with %s for the brand’s line leaves the brand itself as the hint', async (_, answer) => {
+    serve(() => answer)
+    const replies = watchReplies()
+    await renderOver(<ModelSearch scope={{ brand: '红岩', series: [] }} />, demoMe('owner'))
+    await replies.answered('/frontend/vehicle/keywordMatching', 1)
+    expect(box()).toHaveAttribute('placeholder', '红岩')
+  })
+
   it('clearing the history empties the chips and keeps the heading', async () => {
     serve()
     await ModelModel.addSearchKey('解放')

@@ -6,16 +6,20 @@ import { KeywordBlock } from '@/common/widgets/search_page'
 import { Routes } from '@/pages/routes'
 import { BuildModelList } from '../model_list/widgets/build_model_list'
 import { SearchHeader, TipList } from './model_search_parts'
-import { useKeywordTips, useModelSearch, useSearchKeywords } from './use_model_search'
+import type { ModelSearchScope } from '../routes'
+import { useKeywordTips, useModelSearch, useSearchHint, useSearchKeywords } from './use_model_search'
 
 export interface ModelSearchProps {
   /** The keyword the model list uses now. */
   keyword?: string | null
+  /** The brand the list searches: the hint, the tips and a tip's models keep to it. */
+  scope?: ModelSearchScope | null
 }
 
-export function ModelSearch({ keyword: given }: ModelSearchProps) {
+export function ModelSearch({ keyword: given, scope }: ModelSearchProps) {
   const page = useModelSearch(given)
-  const tips = useKeywordTips()
+  const tips = useKeywordTips(scope)
+  const hint = useSearchHint(scope)
   const keywords = useSearchKeywords()
   const { keyword } = page
 
@@ -24,6 +28,7 @@ export function ModelSearch({ keyword: given }: ModelSearchProps) {
     body = (
       <BuildModelList
         keyword={keyword.current}
+        selectedTags={typeof scope?.brand === 'string' ? { brand: [scope.brand] } : undefined}
         onSelect={(c, picked) => void Routes.toModelDetail(c, picked.model)}
         shouldRefresh={(data) => {
           if (typeof data.searchKey === 'string') keyword.current = data.searchKey
@@ -51,6 +56,7 @@ export function ModelSearch({ keyword: given }: ModelSearchProps) {
         <SearchHeader
           inputMode={page.inputMode}
           text={keyword.current}
+          hint={hint}
           fieldRef={page.field}
           onChanged={tips.askTips}
           onSubmitted={page.search}

@@ -10,6 +10,7 @@ import { ModelSearchSearchBar } from './widgets/model_search_search_bar'
 export interface SearchHeaderProps {
   inputMode: boolean
   text: string
+  hint: string
   fieldRef: Ref<SearchBarRef>
   onChanged: (text: string) => void
   onSubmitted: (text: string) => void
@@ -21,6 +22,7 @@ export interface SearchHeaderProps {
 export function SearchHeader({
   inputMode,
   text,
+  hint,
   fieldRef,
   onChanged,
   onSubmitted,
@@ -50,6 +52,7 @@ export function SearchHeader({
       <div style={{ flex: 1, minWidth: 0, paddingRight: inputMode ? 0 : 15 }}>
         <ModelSearchSearchBar
           text={text}
+          hint={hint}
           fieldRef={fieldRef}
           onChanged={onChanged}
           onSubmitted={onSubmitted}

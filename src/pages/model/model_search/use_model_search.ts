@@ -8,6 +8,8 @@ import { ModelModel } from '@/common/model'
 import { payloadOf } from '@/common/net/result'
 import { usePageContext } from '@/platform/navigator'
 import { asksTips } from '../model_list/model_list_logic'
+import type { ModelSearchScope } from '../routes'
+import { keepsFixedHint, scopeHint, tipsWithin } from './model_search_logic'
 
 const hotText = (h: unknown) =>
   h && typeof h === 'object' && typeof (h as { keyword?: unknown }).keyword === 'string'
@@ -44,8 +46,31 @@ export function useSearchKeywords() {
   return { history, hot, clearHistory }
 }
 
-/** The server's tips for a typed Chinese text; only the newest text's reply counts. */
-export function useKeywordTips() {
+/**
+ * The hint of the field: under a brand other than the fixed hint's, first the brand itself, then
+ * a line of that brand from the server's tips for it.
+ */
+export function useSearchHint(scope: ModelSearchScope | null | undefined) {
+  const alive = usePageAlive()
+  const brand = scope?.brand ?? null
+  const [hint, setHint] = useState(() => scopeHint(brand))
+  useEffect(() => {
+    if (keepsFixedHint(brand)) return
+    void ModelModel.keywordMatching(brand as string).then((r) => {
+      const got = payloadOf(r)
+      if (alive() && r.result && Array.isArray(got)) setHint(scopeHint(brand, got))
+    })
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+  return hint
+}
+
+/**
+ * The server's tips for a typed Chinese text, those within the scope; only the newest text's
+ * reply counts.
+ */
+export function useKeywordTips(scope?: ModelSearchScope | null) {
   const [tips, setTips] = useState<string[]>([])
   const [tipMode, setTipMode] = useState(false)
   const tipRequest = useLatestRequest()
@@ -59,7 +84,11 @@ export function useKeywordTips() {
         const got = payloadOf(r)
         if (got === null || got === undefined) return setTipMode(false)
         if (!Array.isArray(got)) return
-        setTips(got.filter((t): t is string => typeof t === 'string'))
+        const texts = got.filter((t): t is string => typeof t === 'string')
+        const kept = tipsWithin(texts, scope)
+        // Tips all of other brands are no tips: the history shows, as for a reply without any.
+        if (kept.length === 0 && texts.length > 0) return setTipMode(false)
+        setTips(kept)
         setTipMode(true)
       },
     )

@@ -7,16 +7,19 @@ import { usePageAlive } from '@/common/hooks'
 import { SearchBar } from '@/common/widgets/search_bar'
 import { usePageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
+import type { ModelSearchScope } from '../../routes'
 import { ThemeColors } from '@/theme/tokens'
 import { keywordChips, removeKeywordChip } from '../model_list_logic'
 
 export interface ModelListSearchBarProps {
   hintText: string
+  /** The brand the model search keeps to. */
+  scope?: ModelSearchScope
   /** Told of each new keyword: the model search's answer (nothing when left without one), or a chip removed. */
   onSearch?: (keyword: string | null) => void
 }
 
-export function ModelListSearchBar({ hintText, onSearch }: ModelListSearchBarProps) {
+export function ModelListSearchBar({ hintText, scope, onSearch }: ModelListSearchBarProps) {
   const context = usePageContext()
   const alive = usePageAlive()
   // The handler of the first draw is the one told, as the page gives it once.
@@ -29,7 +32,7 @@ export function ModelListSearchBar({ hintText, onSearch }: ModelListSearchBarPro
     if (opening.current) return
     opening.current = true
     try {
-      const back = await Routes.toModelSearch(context, keyword)
+      const back = await Routes.toModelSearch(context, keyword, scope)
       if (!alive() || !told) return
       const next = typeof back === 'string' ? back : null
       setKeyword(next)

@@ -7,12 +7,14 @@ import { useDebouncedCallback } from '@/common/hooks'
 import { SearchBar } from '@/common/widgets/search_bar'
 import { usePageContext } from '@/platform/navigator'
 import { ThemeColors } from '@/theme/tokens'
+import { MODEL_SEARCH_HINT } from '../model_search_logic'
 
-export const MODEL_SEARCH_HINT = '东风天龙'
 export const MODEL_CHANGE_DELAY_MS = 1000
 
 export interface ModelSearchSearchBarProps {
   text?: string | null
+  /** The hint of the empty field; the fixed one unless the page's brand has another. */
+  hint?: string
   fieldRef?: Ref<SearchBarRef>
   onChanged?: (text: string) => void
   onSubmitted?: (text: string) => void
@@ -22,6 +24,7 @@ export interface ModelSearchSearchBarProps {
 
 export function ModelSearchSearchBar({
   text,
+  hint = MODEL_SEARCH_HINT,
   fieldRef,
   onChanged,
   onSubmitted,
@@ -38,7 +41,7 @@ export function ModelSearchSearchBar({
   return (
     <SearchBar
       text={own}
-      hintText={MODEL_SEARCH_HINT}
+      hintText={hint}
       fieldRef={fieldRef}
       padding="6px 0 6px 5px"
       height={30}
