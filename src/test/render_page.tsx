@@ -1,6 +1,7 @@
 // Mounts a page in the real root tree (store, navigator, toast overlay) for component tests: a
 // fresh store, `User` holding `user` (or an empty record), and the navigator's controller.
-import { act, render } from '@testing-library/react'
+import { act, render, waitFor } from '@testing-library/react'
+import { expect } from 'vitest'
 import type { ReactElement } from 'react'
 import { Main } from '@/app'
 import { currentToasts } from '@/common/util/toast'
@@ -51,4 +52,22 @@ export async function renderOver(
     c.entered(c.top()!.key)
   })
   return { ...mounted, closed }
+}
+
+/** Opens `page` over the pages open now, as the app's own route would. */
+export async function openOnTop(controller: () => NavigatorController, page: ReactElement) {
+  const c = controller()
+  await act(async () => {
+    void c.open(page, 'slide', 'push')
+    c.entered(c.top()!.key)
+  })
+}
+
+/** Leaves the top page with Back, then opens `page` over what is left, as a user coming back. */
+export async function backAndOpen(controller: () => NavigatorController, page: ReactElement) {
+  const c = controller()
+  const before = c.live().length
+  await act(() => void c.handleBack())
+  await waitFor(() => expect(c.live()).toHaveLength(before - 1))
+  await openOnTop(controller, page)
 }

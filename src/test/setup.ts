@@ -3,6 +3,7 @@ import { afterEach, beforeEach } from 'vitest'
 import { setPreferences, memoryPreferences } from '@/platform/preferences'
 import { setSecureStore, memorySecureStore } from '@/platform/secure_store'
 import { clearToasts } from '@/common/util/toast'
+import { forgetDrafts } from '@/common/hooks/use_draft'
 
 beforeEach(() => {
   setPreferences(memoryPreferences())
@@ -11,4 +12,5 @@ beforeEach(() => {
 
 afterEach(() => {
   clearToasts()
+  forgetDrafts()
 })

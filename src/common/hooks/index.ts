@@ -29,3 +29,4 @@ export {
 export { useDebouncedCallback, type DebouncedCallback } from './use_debounced_callback'
 export { useBusy, type Busy } from './use_busy'
 export { useScreenWidth, screenWidth, FALLBACK_SCREEN_WIDTH } from './use_screen_width'
+export { useDraft, readDraft, writeDraft, draftSent, forgetDrafts, textAfterSend } from './use_draft'

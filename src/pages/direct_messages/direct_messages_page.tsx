@@ -13,7 +13,7 @@ import { useChatComposer, useChatThread } from './use_direct_messages'
 export function DirectMessagesPage({ party }: { party: ChatParty }) {
   const context = usePageContext()
   const thread = useChatThread(party)
-  const composer = useChatComposer(thread.chatId, thread.reloadMessages)
+  const composer = useChatComposer(party, thread.chatId, thread.reloadMessages)
   return (
     <PageFrame
       title={chatTitle(party.name)}

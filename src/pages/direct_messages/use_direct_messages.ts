@@ -1,7 +1,7 @@
 // The chat's state apart from its layout: the chat opened with the other party, their shop, the
 // messages, and the field with 发送.
-import { useEffect, useState } from 'react'
-import { usePageAlive, useRecord, useSubmitGate } from '@/common/hooks'
+import { useEffect } from 'react'
+import { draftSent, usePageAlive, useDraft, useRecord, useSubmitGate } from '@/common/hooks'
 import { CommonModel, UserModel } from '@/common/model'
 import type { ChatParty } from '@/common/model/types'
 import { isPlainMap, mapRows } from '@/common/util/plain_map'
@@ -91,18 +91,22 @@ export interface ChatComposer {
   sending: boolean
 }
 
-/** The field and 发送: blanks send nothing; a sent text empties the field and the list reloads. */
-export function useChatComposer(chatId: string, onSent: () => void): ChatComposer {
+/**
+ * The field and 发送: blanks send nothing; a sent text leaves the field (what was typed on while it
+ * went stays) and the list reloads. What is left unsent is kept per party, for the chat opened again.
+ */
+export function useChatComposer(party: ChatParty, chatId: string, onSent: () => void): ChatComposer {
   const alive = usePageAlive()
   const gate = useSubmitGate()
-  const [text, setText] = useState('')
+  const draftKey = `${useCurrentShopId() ?? ''}/chat/${String(party.uid ?? '')}/${String(party.user_role ?? '')}`
+  const [text, setText] = useDraft(draftKey)
   const send = () => {
     if (!mayUse(text) || chatId === '') return
     void gate.run(async () => {
       const r = await CommonModel.sendMessage({ _id: chatId, content: { text } })
-      if (r.result && alive()) {
-        setText('')
-        onSent()
+      if (r.result) {
+        draftSent(draftKey, text)
+        if (alive()) onSent()
       }
       return r
     })

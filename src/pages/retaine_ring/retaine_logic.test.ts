@@ -8,7 +8,6 @@ import {
   commentAction,
   commentCreateBody,
   commentLikeToggled,
-  textAfterSend,
   detailPictureBox,
   followLabel,
   postMarkToggled,
@@ -260,16 +259,5 @@ describe('a profile’s posts reply', () => {
       items: rows,
       figures: { total_pages: 2 },
     })
-  })
-})
-
-describe('textAfterSend', () => {
-  it.each([
-    ['just the sent text', '好车', '好车', ''],
-    ['more typed after it', '好车，几年的？', '好车', '，几年的？'],
-    ['the sent text changed meanwhile', '好的车', '好车', '好的车'],
-    ['the box emptied meanwhile', '', '好车', ''],
-  ])('%s', (_, current, sent, kept) => {
-    expect(textAfterSend(current, sent)).toBe(kept)
   })
 })

@@ -115,14 +115,6 @@ export function commentCreateBody(text: string, target: CommentTarget) {
   }
 }
 
-/**
- * What a box keeps once its text has been sent: nothing when it still holds just that text, what was
- * typed after it meanwhile, or all of it when the sent text was changed.
- */
-export function textAfterSend(current: string, sent: string): string {
-  return current.startsWith(sent) ? current.slice(sent.length) : current
-}
-
 /** The twelve reasons of a report, in the order shown. */
 export const REPORT_REASONS = [
   '内容不实',

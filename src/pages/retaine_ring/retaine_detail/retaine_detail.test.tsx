@@ -7,7 +7,7 @@ import { DetailEvent, Events } from '@/common/event_bus'
 import type { PostRecord } from '@/common/model/types'
 import { DOUBLE_TAP_MS } from '@/common/hooks/use_submit_gate'
 import { ok, recorder, refused } from '@/test/msw'
-import { renderOver, toastTexts } from '@/test/render_page'
+import { backAndOpen, openOnTop, renderOver, toastTexts } from '@/test/render_page'
 import { held, watchReplies } from '@/test/waits'
 import { whenOverlaysLeft } from '@/common/widgets/overlay'
 import { RetaineDetail } from './retaine_detail'
@@ -399,6 +399,46 @@ describe('RetaineDetail', () => {
     expect(rec.calls['/common/dynamic/commentCreate']).toEqual([
       { content: { text: '好车', img_list: null }, pid: 'p1', cid: null, rid: null },
     ])
+  })
+
+  it('a comment left unsent is there again when its post opens again, and only in its own post’s box', async () => {
+    const p = post()
+    serve(p)
+    const { controller } = await open(p)
+    await userEvent.click(await screen.findByRole('button', { name: '写评论…' }))
+    await userEvent.type(screen.getByRole('textbox', { name: '写评论' }), '好车，几年的？')
+    await backAndOpen(controller, <RetaineDetail post={p} index={3} />)
+    await screen.findByRole('heading', { name: '卡圈正文' })
+    await userEvent.click(await screen.findByRole('button', { name: '写评论…' }))
+    expect(screen.getByRole('textbox', { name: '写评论' })).toHaveValue('好车，几年的？')
+    const other = post({ _id: 'p2' })
+    serve(other)
+    await backAndOpen(controller, <RetaineDetail post={other} index={4} />)
+    await userEvent.click(await screen.findByRole('button', { name: '写评论…' }))
+    expect(screen.getByRole('textbox', { name: '写评论' })).toHaveValue('')
+  })
+
+  it('a comment that went while its page was left is not offered again', async () => {
+    const p = post()
+    const { rec } = serve(p)
+    let release!: () => void
+    rec.on(
+      '/common/dynamic/commentCreate',
+      () => new Promise<Response>((r) => (release = () => r(ok({ _id: 'c9' })))),
+    )
+    const { controller } = await open(p)
+    await userEvent.click(await screen.findByRole('button', { name: '写评论…' }))
+    await userEvent.type(screen.getByRole('textbox', { name: '写评论' }), '好车')
+    await userEvent.click(screen.getByRole('button', { name: '发布' }))
+    await waitFor(() => expect(rec.count('/common/dynamic/commentCreate')).toBe(1))
+    // Back waits while 发布 runs; the page goes once the reply came
+    const back = act(() => void controller().handleBack())
+    release()
+    await back
+    await waitFor(() => expect(controller().live()).toHaveLength(1))
+    await openOnTop(controller, <RetaineDetail post={p} index={3} />)
+    await userEvent.click(await screen.findByRole('button', { name: '写评论…' }))
+    expect(screen.getByRole('textbox', { name: '写评论' })).toHaveValue('')
   })
 
   it('while 发布’s request runs after the box closed, 收藏 takes no tap', async () => {

@@ -1,8 +1,15 @@
 // The post page's state: the post, its tabs' lists, the comment box, the replies sheet and every
 // action on them. Each sending control runs through a submit gate (a second tap while its request
 // runs does nothing), and the page's spinner follows one busy count.
-import { useEffect, useRef, useState } from 'react'
-import { useBusy, usePagedList, useSubmitGate, type PagedListState } from '@/common/hooks'
+import { useEffect, useState } from 'react'
+import {
+  draftSent,
+  useBusy,
+  useDraft,
+  usePagedList,
+  useSubmitGate,
+  type PagedListState,
+} from '@/common/hooks'
 import { RetaineModel } from '@/common/model'
 import type { CommentRecord, PostRecord } from '@/common/model/types'
 import { showToast } from '@/common/util/toast'
@@ -18,7 +25,6 @@ import {
   commentCreateBody,
   commentLikeToggled,
   postMarkToggled,
-  textAfterSend,
   type CommentTarget,
 } from '../retaine_logic'
 import { usePostRecord } from './use_post_record'
@@ -84,13 +90,9 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
   const commentLoading = !commentList.loaded && !commentList.failed
   const sheet = useRepliesSheet(record)
   const spinner = useBusy()
-  const [commentText, setCommentTextState] = useState('')
-  // What the box holds now, for a reply that comes after more was typed.
-  const commentDraft = useRef('')
-  const setCommentText = (text: string) => {
-    commentDraft.current = text
-    setCommentTextState(text)
-  }
+  // The box's text is kept per post, so that the post opened again shows what was left unsent.
+  const commentKey = `${myShopId}/post/${String(pid)}`
+  const [commentText, setCommentText] = useDraft(commentKey)
   const [commentEditing, setCommentEditing] = useState(false)
   const publishGate = useSubmitGate()
   // A like, a favourite or a follow holds no Back: its reply is applied if the page is still open.
@@ -154,23 +156,18 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
           return undefined
         }
         const r = await RetaineModel.commentCreate(body)
-        if (!r.result || !live()) return r
-        // Only the sent text leaves its box: what was typed while 发布 ran stays, the box open.
-        if (target.cid || target.rid) {
-          sheet.setReplyText((current) => textAfterSend(current, text))
-          blurFocusedField()
-        } else {
-          const left = textAfterSend(commentDraft.current, text)
-          setCommentText(left)
-          if (left === '') {
-            setCommentEditing(false)
-            blurFocusedField()
-          }
-        }
+        if (!r.result) return r
+        // Only the sent text leaves its box: what was typed while 发布 ran stays, the box open. The
+        // draft goes even when the page was left meanwhile, so that it is not sent twice.
+        const reply = Boolean(target.cid || target.rid)
+        const left = reply ? sheet.sent(target, text) : draftSent(commentKey, text)
+        if (!live()) return r
+        if (left === '' && !reply) setCommentEditing(false)
+        if (left === '' || reply) blurFocusedField()
         tabs.setTab('comments')
         await spinner.track(
           (async () => {
-            if (target.cid || target.rid) {
+            if (reply) {
               // A reply: the sheet stays open, with its target, and shows its first page again.
               await detailDynamic()
               if (live()) await sheet.replyList.refresh()

@@ -1,13 +1,14 @@
 // The replies sheet's state: the comment under review, its first likers, its replies twenty at a
-// time, and the sheet's input (its text, look, hint and target survive a close).
+// time, and the sheet's input (its look survives a close; what was typed is kept per target).
 import { useCallback, useState } from 'react'
-import { usePagedList } from '@/common/hooks'
+import { draftSent, useDraft, usePagedList } from '@/common/hooks'
 import { RetaineModel } from '@/common/model'
 import type { CommentRecord } from '@/common/model/types'
 import { payloadOf } from '@/common/net/result'
 import { isPlainMap } from '@/common/util/plain_map'
 import { useOverlayBack } from '@/common/widgets/overlay'
 import { useIsTopPage } from '@/platform/navigator'
+import { useCurrentShopId } from '@/redux'
 import type { CommentTarget } from '../retaine_logic'
 import type { PostRecordState } from './use_post_record'
 
@@ -18,11 +19,13 @@ export function useRepliesSheet({ alive, live, detailDynamic }: PostRecordState)
   const [showReplies, setShowReplies] = useState(false)
   const [reviewComment, setReviewComment] = useState<CommentRecord | null>(null)
   const [commentLikers, setCommentLikers] = useState<Row[]>([])
-  const [replyText, setReplyText] = useState('')
   const [replyEditing, setReplyEditing] = useState(false)
   const [replyHint, setReplyHint] = useState('')
   const [replyTargetId, setReplyTargetId] = useState('')
   const [opening, setOpening] = useState(0)
+  const shopId = useCurrentShopId() ?? ''
+  /** Where a reply's unsent text is kept: the reply answered, or the comment. */
+  const draftKey = (t: CommentTarget) => `${shopId}/reply/${t.rid ? `r:${t.rid}` : `c:${String(t.cid)}`}`
 
   const replyList = usePagedList<CommentRecord, { cid: unknown; opening: number }>({
     query: { cid: reviewComment?._id ?? null, opening },
@@ -93,6 +96,10 @@ export function useRepliesSheet({ alive, live, detailDynamic }: PostRecordState)
   /** Where 发布 sends: the reply answered, or the comment itself. */
   const target = (): CommentTarget =>
     replyTargetId ? { rid: replyTargetId } : { cid: reviewComment?._id ?? null }
+  const [replyText, setReplyText] = useDraft(draftKey(target()))
+
+  /** After a reply went: only the sent text leaves its target's draft, what was typed on stays. */
+  const sent = (t: CommentTarget, text: string) => draftSent(draftKey(t), text)
 
   return {
     showReplies,
@@ -114,6 +121,7 @@ export function useRepliesSheet({ alive, live, detailDynamic }: PostRecordState)
     show,
     forget,
     target,
+    sent,
   }
 }
 
