@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
 import { demoMe } from '@/common/data/demo'
 import { ok, recorder, refused } from '@/test/msw'
-import { renderOver } from '@/test/render_page'
+import { backAndOpen, renderOver } from '@/test/render_page'
 import { nextTask, watchReplies } from '@/test/waits'
 import { FeedColors } from '@/common/widgets/feed'
 import { ThemeColors } from '@/theme/tokens'
@@ -77,6 +77,50 @@ describe('DirectMessagesPage', () => {
     const mine = await screen.findByRole('listitem', { name: '我的消息' })
     expect(mine).toHaveTextContent('你好')
     expect(screen.getByRole('listitem', { name: '对方的消息' })).toHaveTextContent('您好')
+  })
+
+  it('a message left unsent is in the field again when its chat opens again, and only in that chat', async () => {
+    const rec = recorder()
+    rec.on('/common/chats/chatsCreate', () => ok({ _id: 'chat1' }))
+    rec.on('/common/user/getOtherInfo', () => ok({}))
+    rec.on('/common/chats/messageList', () => ok({ items: [] }))
+    const { controller } = await renderOver(<DirectMessagesPage party={party} />, demoMe('owner'), {
+      shop: SHOP,
+    })
+    await userEvent.type(await screen.findByRole('textbox', { name: '消息' }), '明天到店')
+    await backAndOpen(controller, <DirectMessagesPage party={party} />)
+    expect(await screen.findByRole('textbox', { name: '消息' })).toHaveValue('明天到店')
+    await backAndOpen(
+      controller,
+      <DirectMessagesPage party={{ uid: 'u8', user_role: '1', name: '远航物流' }} />,
+    )
+    await screen.findByRole('heading', { name: '远航物流' })
+    expect(screen.getByRole('textbox', { name: '消息' })).toHaveValue('')
+  })
+
+  it('text typed while 发送 runs stays in the field; only the sent text leaves it, for the chat opened again too', async () => {
+    const rec = recorder()
+    let release!: () => void
+    rec.on('/common/chats/chatsCreate', () => ok({ _id: 'chat1' }))
+    rec.on('/common/user/getOtherInfo', () => ok({}))
+    rec.on('/common/chats/messageList', () => ok({ items: [] }))
+    rec.on('/common/chats/sendMessage', () => new Promise<Response>((r) => (release = () => r(ok(null)))))
+    const { controller } = await renderOver(<DirectMessagesPage party={party} />, demoMe('owner'), {
+      shop: SHOP,
+    })
+    await screen.findByText('消息', { selector: 'label' })
+    await waitFor(() => expect(rec.count('/common/chats/messageList')).toBe(1))
+    const box = screen.getByRole('textbox', { name: '消息' })
+    await userEvent.type(box, '您好')
+    await userEvent.click(screen.getByRole('button', { name: '发送' }))
+    await waitFor(() => expect(rec.count('/common/chats/sendMessage')).toBe(1))
+    await userEvent.type(box, '，在吗')
+    release()
+    await waitFor(() => expect(rec.count('/common/chats/messageList')).toBe(2))
+    expect(box).toHaveValue('，在吗')
+    await backAndOpen(controller, <DirectMessagesPage party={party} />)
+    expect(await screen.findByRole('textbox', { name: '消息' })).toHaveValue('，在吗')
+    expect(rec.calls['/common/chats/sendMessage']).toEqual([{ _id: 'chat1', content: { text: '您好' } }])
   })
 
   it('a first message list that fails says 加载失败; 重新加载 asks for the list again in the chat opened', async () => {

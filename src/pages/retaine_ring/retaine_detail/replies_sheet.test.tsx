@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { demoMe } from '@/common/data/demo'
 import type { PostRecord } from '@/common/model/types'
 import { ok, recorder } from '@/test/msw'
-import { renderOver } from '@/test/render_page'
+import { backAndOpen, renderOver } from '@/test/render_page'
 import { RetaineDetail } from './retaine_detail'
 
 const SHOP = { _id: 'shop-transport', name: '建国车务服务' }
@@ -127,6 +127,36 @@ describe('the replies sheet', () => {
     expect(screen.getByRole('heading', { name: '卡圈正文' })).toBeInTheDocument()
     await act(() => void controller().handleBack())
     await waitFor(() => expect(controller().live()).toHaveLength(1))
+  })
+
+  it('a reply left unsent waits under its own target: after Back and the post again, each target shows its text', async () => {
+    serve()
+    const { sheet, controller } = await openSheet()
+    const answerTo = async (name: string) => {
+      const row = within(screen.getByRole('dialog', { name: '回复' }))
+        .getByText(name)
+        .closest('div')!.parentElement!
+      await userEvent.click(within(row).getByRole('button', { name: /· 回复$/ }))
+    }
+    await userEvent.click(within(sheet).getByRole('button', { name: '写评论…' }))
+    await userEvent.type(within(sheet).getByRole('textbox', { name: '写回复' }), '带行驶证')
+    await answerTo('回复2')
+    const box = within(sheet).getByRole('textbox', { name: '写回复' })
+    expect(box).toHaveValue('')
+    await userEvent.type(box, '谢谢张三')
+    // Back closes the sheet, Back again the page; then the post is opened anew
+    await act(() => void controller().handleBack())
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '回复' })).toBeNull())
+    await backAndOpen(controller, <RetaineDetail post={post} index={0} />)
+    await userEvent.click(await screen.findByText('25回复'))
+    const again = await screen.findByRole('dialog', { name: '回复' })
+    await within(again).findByText('20条回复')
+    await userEvent.click(within(again).getByRole('button', { name: '写评论…' }))
+    expect(within(again).getByRole('textbox', { name: '写回复' })).toHaveValue('带行驶证')
+    await answerTo('回复2')
+    expect(within(again).getByRole('textbox', { name: '写回复' })).toHaveValue('谢谢张三')
+    await answerTo('回复3')
+    expect(within(again).getByRole('textbox', { name: '写回复' })).toHaveValue('')
   })
 
   it('a double tap on the sheet’s 发布 sends one reply; 发布 is disabled meanwhile and the field gives up the focus', async () => {

@@ -418,7 +418,7 @@ describe('RetaineDetail', () => {
     expect(screen.getByRole('textbox', { name: '写评论' })).toHaveValue('')
   })
 
-  it('a comment that went while its page was left is not offered again', async () => {
+  it('Back while 发布 runs closes the page once the comment went; the post opened again offers no sent text', async () => {
     const p = post()
     const { rec } = serve(p)
     let release!: () => void
