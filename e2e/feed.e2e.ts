@@ -245,6 +245,19 @@ test.describe('Back beside a slow reply, as the owner', () => {
     await expect(top(page).getByText('这批车还有现车吗？')).toBeVisible()
     await settled(page)
   }
+  /** The post open, a comment typed and 发布 tapped, its request held and asked. */
+  const publishHeld = async (page: Page) => {
+    await openPost(page)
+    const post = top(page)
+    const held = await holdReplies(page, '**/common/dynamic/commentCreate')
+    const mine = `下周来看车 ${Date.now() % 100000}`
+    await post.getByRole('button', { name: '写评论…' }).tap()
+    const box = post.getByRole('textbox', { name: '写评论' })
+    await box.fill(mine)
+    await post.getByRole('button', { name: '发布' }).tap()
+    await held.asked
+    return { post, held, mine, box }
+  }
 
   for (const [what, path, name, back] of [
     ['点赞 and the arrow', 'likeActive', /^(点赞|取消点赞)$/, 'arrow'],
@@ -320,14 +333,7 @@ test.describe('Back beside a slow reply, as the owner', () => {
   test('卡圈正文: Back during a held 发布 shows the page waits; a tap on the page gives that Back up', async ({
     page,
   }) => {
-    await openPost(page)
-    const post = top(page)
-    const held = await holdReplies(page, '**/common/dynamic/commentCreate')
-    const mine = `下周来看车 ${Date.now() % 100000}`
-    await post.getByRole('button', { name: '写评论…' }).tap()
-    await post.getByRole('textbox', { name: '写评论' }).fill(mine)
-    await post.getByRole('button', { name: '发布' }).tap()
-    await held.asked
+    const { post, held, mine } = await publishHeld(page)
     await post.getByRole('button', { name: '返回' }).tap()
     await expect(post.getByRole('status', { name: BACK_WAITING })).toBeVisible()
     await expectAccessible(page)
@@ -347,15 +353,7 @@ test.describe('Back beside a slow reply, as the owner', () => {
   test('卡圈正文: what is typed while 发布 is held stays in the box once the comment is out', async ({
     page,
   }) => {
-    await openPost(page)
-    const post = top(page)
-    const held = await holdReplies(page, '**/common/dynamic/commentCreate')
-    const mine = `下周来看车 ${Date.now() % 100000}`
-    await post.getByRole('button', { name: '写评论…' }).tap()
-    const box = post.getByRole('textbox', { name: '写评论' })
-    await box.fill(mine)
-    await post.getByRole('button', { name: '发布' }).tap()
-    await held.asked
+    const { post, held, mine, box } = await publishHeld(page)
     await box.press('End')
     await box.pressSequentially('，带上行驶证')
     held.release()
@@ -477,6 +475,50 @@ test.describe('the replies of a comment and the chat, as the owner', () => {
     await expect(top(page).getByRole('dialog', { name: '回复' })).toBeHidden()
   })
 
+  test('a comment and a reply left unsent are in their boxes again when the post opens again', async ({
+    page,
+  }) => {
+    const openThePost = async () => {
+      await top(page).getByText('新到三台解放 J7 牵引车，欢迎来店看车。').tap()
+      await expect(top(page).getByRole('heading', { name: '卡圈正文' })).toBeVisible()
+      await expect(top(page).getByText('这批车还有现车吗？')).toBeVisible()
+      return top(page)
+    }
+    await openOwnFeed(page)
+    let post = await openThePost()
+    await post.getByRole('button', { name: '写评论…' }).tap()
+    await post.getByRole('textbox', { name: '写评论' }).fill('下周二来看车')
+    await post.getByRole('button', { name: '查看全部3条回复' }).tap()
+    let sheet = post.getByRole('dialog', { name: '回复' })
+    await slidIn(page)
+    await sheet
+      .getByRole('listitem')
+      .filter({ hasText: '还有两台现车。' })
+      .getByRole('button', { name: /· 回复$/ })
+      .tap()
+    await sheet.getByRole('textbox', { name: '写回复' }).fill('两台都留着')
+    // Back closes the sheet, Back again the post
+    await page.goBack()
+    await expect(sheet).toBeHidden()
+    await post.getByRole('button', { name: '返回' }).tap()
+    await expect(top(page).getByRole('heading', { name: '我的卡圈' })).toBeVisible()
+
+    post = await openThePost()
+    await post.getByRole('button', { name: '写评论…' }).tap()
+    await expect(post.getByRole('textbox', { name: '写评论' })).toHaveValue('下周二来看车')
+    await post.getByRole('button', { name: '查看全部3条回复' }).tap()
+    sheet = post.getByRole('dialog', { name: '回复' })
+    await slidIn(page)
+    await sheet
+      .getByRole('listitem')
+      .filter({ hasText: '还有两台现车。' })
+      .getByRole('button', { name: /· 回复$/ })
+      .tap()
+    await expect(sheet.getByRole('textbox', { name: '写回复' })).toHaveValue('两台都留着')
+    await expectAccessible(page)
+    await shot(page, 'reply-draft-again')
+  })
+
   test('forty-five likers of a comment come twenty at a time, then the end text', async ({ page }) => {
     await openOwnFeed(page)
     const card = top(page).getByRole('article').filter({ hasText: '年检季，车队集中办理，省时省心。' })
@@ -534,9 +576,18 @@ test.describe('the replies of a comment and the chat, as the owner', () => {
     page,
     request,
   }) => {
-    const chat = await openChatFromShop(page, request)
+    let chat = await openChatFromShop(page, request)
     await expect(chat.getByRole('heading', { name: '海涛重卡' })).toBeVisible()
     await expect(chat.getByText(LAST_CHAT_LINE)).toBeVisible()
+    // a message left unsent is in the field again when the chat opens again
+    await chat.getByRole('textbox', { name: '消息' }).fill('稍后再说')
+    await chat.getByRole('button', { name: '返回' }).tap()
+    await top(page)
+      .getByRole('button', { name: /发送消息/ })
+      .tap()
+    chat = top(page)
+    await expect(chat.getByRole('heading', { name: '海涛重卡' })).toBeVisible()
+    await expect(chat.getByRole('textbox', { name: '消息' })).toHaveValue('稍后再说')
     const sent = page.waitForRequest((r) => r.url().includes('/common/chats/sendMessage'))
     await chat.getByRole('textbox', { name: '消息' }).fill('  你好 ')
     await chat.getByRole('button', { name: '发送' }).tap()
