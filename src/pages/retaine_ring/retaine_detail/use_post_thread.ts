@@ -21,12 +21,7 @@ import { Routes } from '@/pages/routes'
 import { useUser } from '@/providers/user'
 import { useCurrentShopId } from '@/redux'
 import { CollectionList, LikeList, likerPage, type LikerListKind } from '../liker_lists'
-import {
-  commentCreateBody,
-  commentLikeToggled,
-  postMarkToggled,
-  type CommentTarget,
-} from '../retaine_logic'
+import { commentCreateBody, commentLikeToggled, postMarkToggled, type CommentTarget } from '../retaine_logic'
 import { usePostRecord } from './use_post_record'
 import { useRepliesSheet, type RepliesSheetState } from './use_replies_sheet'
 
