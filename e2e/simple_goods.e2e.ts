@@ -13,7 +13,18 @@ import {
   ownSession,
   pickPhotos,
 } from './goods_support'
-import { api, expect, expectAccessible, openHome, refuseFirst, settled, shot, test, top } from './support'
+import {
+  api,
+  apiSession,
+  expect,
+  expectAccessible,
+  openHome,
+  refuseFirst,
+  settled,
+  shot,
+  test,
+  top,
+} from './support'
 
 test.use({ signedInAs: 'owner' })
 
@@ -195,6 +206,45 @@ test('insurance: 八折 is refused, 8.5 is saved as its discount', async ({ page
   expect(items).toHaveLength(1)
   expect(items[0]).toMatchObject({ type: '8', desc: '8.5', company: '', price: { unit: '元', value: '' } })
   expect(items[0]).not.toHaveProperty('config')
+})
+
+test('a new item below several pinned ones is brought into view after its save', async ({
+  page,
+  request,
+}) => {
+  const title = `交强险E${Date.now() % 1000000}`
+  const own = await apiSession(request, 'owner')
+  const onSale = await goodsTitled(request, own, '')
+  // Enough pinned rows that the first unpinned one lies below the fold.
+  const pinned = onSale.filter((g) => g.sort === 0).slice(0, 5)
+  expect(pinned).toHaveLength(5)
+  for (const g of pinned) {
+    const r = await api(request, '/transport/commodity/top', { _id: g._id }, own.token)
+    expect(r.code, r.message).toBe(0)
+  }
+  try {
+    await openForm(page, '保险', '新增保险')
+    await box(page, '商品标题(必填)').fill(title)
+    await box(page, '请描述商品详情…(必填)').fill('交强险当天出单。')
+    await box(page, '请输入折扣(必填)').fill('9')
+    await addPhotos(page, 1)
+    await done(page).tap()
+    await expect(page.getByText('新增成功')).toBeVisible()
+    await expect(top(page).getByRole('tab', { name: '出售中', selected: true })).toBeVisible()
+    const row = top(page).getByRole('button', { name: title, exact: true })
+    await expect(row).toBeInViewport({ ratio: 1 })
+    // the pinned rows stay above it, in their order
+    const rows = top(page).locator('[data-row-index]')
+    await expect(
+      rows.filter({ has: page.getByRole('button', { name: title, exact: true }) }),
+    ).toHaveAttribute('data-row-index', '6')
+    await expectAccessible(page)
+    await settled(page)
+    await shot(page, 'goods-list-new-item')
+  } finally {
+    for (const g of pinned)
+      await api(request, '/transport/commodity/edit', { _id: g._id, sort: 0 }, own.token)
+  }
 })
 
 test('代办 with a category of its own, made in the form', async ({ page, request }) => {

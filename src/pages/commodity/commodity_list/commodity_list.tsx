@@ -2,15 +2,16 @@
 // controller and the batch flag; each tab loads and acts on its own goods.
 import { useMemo, useState } from 'react'
 import { LeftOutline } from 'antd-mobile-icons'
-import { CommoditySelectEvent, Events, useEvent } from '@/common/event_bus'
+import { CommodityListRefreshedEvent, CommoditySelectEvent, Events, useEvent } from '@/common/event_bus'
 import { TabController, useTabIndex } from '@/common/util/tab_controller'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { RoundUnderlineTabIndicator } from '@/common/widgets/tab_indicator'
 import { usePageContext } from '@/platform/navigator'
 import { useCurrentShopId } from '@/redux'
 import { ThemeColors } from '@/theme/tokens'
-import { COMMODITY_STATUS } from './commodity_list_logic'
+import { COMMODITY_STATUS, savedId } from './commodity_list_logic'
 import { BuildCommodityList } from './widgets/build_commodity_list'
+import type { CreatedItem } from './widgets/use_reveal_created'
 import styles from './commodity_list.module.css'
 
 export interface CommodityListProps {
@@ -27,6 +28,11 @@ export function CommodityList({ guide = false, select = false }: CommodityListPr
   const index = useTabIndex(controller)
   const [isEditing, setEditing] = useState(false)
   useEvent(CommoditySelectEvent, (e) => setEditing(e.data.isEditing === true))
+  // Held here: a save from the other tab opens 出售中, whose new list then shows the item.
+  const [created, setCreated] = useState<CreatedItem | null>(null)
+  useEvent(CommodityListRefreshedEvent, (e) => {
+    if (e.data.create !== undefined && e.data.create !== null) setCreated({ id: savedId(e.data.saved) })
+  })
 
   const back = () => {
     if (guide) void context.pushNamedAndRemoveAll('/home')
@@ -101,6 +107,8 @@ export function CommodityList({ guide = false, select = false }: CommodityListPr
           state={shown.state}
           isEditing={isEditing}
           tabController={controller}
+          created={created}
+          onCreatedShown={() => setCreated(null)}
         />
       </div>
     </PageFrame>

@@ -3,12 +3,14 @@ import type { CommodityRecord } from '@/common/model/types'
 import {
   checkBatchMove,
   chosenCategory,
+  createdIndex,
   getPrice,
   isPinned,
   kindButtonLabel,
   moveIds,
   nextShelf,
   pressSelected,
+  savedId,
   shareData,
   shelfWord,
   sortClasses,
@@ -135,5 +137,33 @@ describe('batch selection and move gates', () => {
     expect(chosenCategory({ hasDataModified: false, toHome: false })).toBeNull()
     expect(chosenCategory(undefined)).toBeNull()
     expect(chosenCategory({ _id: 'c1', name: 'n' })).toEqual({ _id: 'c1', name: 'n' })
+  })
+})
+
+describe('the row of an item just created', () => {
+  const rows = [
+    { _id: 'p1', sort: 3 },
+    { _id: 'p2', sort: 1 },
+    { _id: 'n', sort: 0 },
+    { _id: 'o', sort: 0 },
+  ] as CommodityRecord[]
+  it.each([
+    ['its id', 'o', 3],
+    ['no id: the first row not pinned', null, 2],
+    ['an id the list does not hold', 'x', -1],
+  ])('%s', (_, id, index) => {
+    expect(createdIndex(rows, id)).toBe(index)
+  })
+  it('a list of pinned rows only holds no new row', () => {
+    expect(createdIndex(rows.slice(0, 2), null)).toBe(-1)
+  })
+  it.each([
+    [{ _id: 'g9', title: 'x' }, 'g9'],
+    [{ _id: '' }, null],
+    [{ _id: { $oid: 'g9' } }, null],
+    [null, null],
+    ['g9', null],
+  ])('the id a reply names: %j gives %s', (payload, id) => {
+    expect(savedId(payload)).toBe(id)
   })
 })

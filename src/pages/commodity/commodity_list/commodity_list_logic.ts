@@ -179,3 +179,18 @@ export function chosenCategory(result: unknown): { _id: string; [k: string]: unk
   const id = (result as { _id?: unknown })._id
   return typeof id === 'string' && id !== '' ? (result as { _id: string }) : null
 }
+
+/**
+ * The row of an item just saved: the one with its id when the save's reply named it; else the
+ * first row not pinned, where the list puts a new item. -1: the list does not hold it.
+ */
+export function createdIndex(items: readonly CommodityRecord[], id: string | null): number {
+  if (id !== null) return items.findIndex((r) => typeof r._id === 'string' && r._id === id)
+  return items.findIndex((r) => !isPinned(r))
+}
+
+/** The id a save's reply names, when it names one. */
+export function savedId(payload: unknown): string | null {
+  const id = payload && typeof payload === 'object' ? (payload as { _id?: unknown })._id : null
+  return typeof id === 'string' && id !== '' ? id : null
+}

@@ -100,7 +100,7 @@ describe('the parts form', () => {
     ])
     expect(sent).not.toHaveProperty('_id')
     expect(toastTexts()).toContain('新增成功')
-    expect(events).toEqual([{ create: 'success' }])
+    expect(events).toEqual([{ create: 'success', saved: { _id: 'g1' } }])
     expect(Scope.instance.scope).toMatchObject({ provinces: ['山东'] })
   })
 

@@ -128,7 +128,8 @@ export function useGoodsFormFlow(o: GoodsFormFlowOptions) {
       const r = await CommodityModel.create(record)
       if (!r.result || !alive()) return r
       showToast('新增成功')
-      Events.eventBus.fire(new CommodityListRefreshedEvent({ create: 'success' }))
+      // The reply (the record, when it names its id) lets the list show the new item.
+      Events.eventBus.fire(new CommodityListRefreshedEvent({ create: 'success', saved: payloadOf(r) }))
       if (latest.current.onCreated) latest.current.onCreated()
       else context.pop({ hasDataModified: true })
       return r

@@ -28,6 +28,7 @@ import {
 } from '../commodity_list_logic'
 import { blur, BottomBar, Chip, CommodityRowContent, RowActions } from './commodity_row_parts'
 import { useCommodityActions } from './use_commodity_actions'
+import { useRevealCreated, type CreatedItem } from './use_reveal_created'
 import styles from './build_commodity_list.module.css'
 
 export interface BuildCommodityListProps {
@@ -37,6 +38,9 @@ export interface BuildCommodityListProps {
   state: string
   isEditing: boolean
   tabController: TabController
+  /** An item just created, to be shown once the list holds it. */
+  created?: CreatedItem | null
+  onCreatedShown?: () => void
 }
 
 interface Query {
@@ -52,6 +56,8 @@ export function BuildCommodityList({
   state,
   isEditing: editingProp,
   tabController,
+  created: newItem,
+  onCreatedShown,
 }: BuildCommodityListProps) {
   const context = usePageContext()
   const shopName = useAppSelector((s) => String(s.shop.shop.name ?? ''))
@@ -111,10 +117,20 @@ export function BuildCommodityList({
       tabController.index = 0
       return
     }
-    // a new item comes in at the top of its list: the list shows it, wherever it was scrolled
+    // The list shows a new item from its top, wherever it was scrolled, and then the item.
     void list.refresh().then(() => {
       if (created && scroller.current) scroller.current.scrollTop = 0
+      if (created) reveal.arm()
     })
+  })
+  const estimatedRowHeight = isEditing || select ? 100 : 136
+  const reveal = useRevealCreated({
+    scroller,
+    items: list.items,
+    created: newItem,
+    loaded: list.loaded && !list.searching,
+    estimatedRowHeight,
+    onShown: () => onCreatedShown?.(),
   })
 
   // A row that leaves the list leaves the selection too, so a later move never sends it.
@@ -214,12 +230,12 @@ export function BuildCommodityList({
             {...pagedListProps(list)}
             controller={scroller}
             noMoreText="暂无更多"
-            estimatedItemHeight={isEditing || select ? 100 : 136}
+            estimatedItemHeight={estimatedRowHeight}
             itemKey={(i) => String(list.items[i]._id ?? i)}
             itemBuilder={(i) => {
               const record = list.items[i]
               return (
-                <div className={styles.item}>
+                <div className={styles.item} data-row-index={i}>
                   <div
                     role="button"
                     tabIndex={0}
