@@ -1,5 +1,5 @@
 import { applySignedInUser, clearSession } from './session'
-import { SPStorage, TokenStore } from '@/common/storage/sp_storage'
+import { SECURE_STORE_LIMIT_MS, SPStorage, TokenStore } from '@/common/storage/sp_storage'
 import { StorageKey } from '@/common/storage/storage_key'
 import { setSecureStore, memorySecureStore, type SecureStore } from '@/platform/secure_store'
 import { User } from '@/providers/user'
@@ -39,6 +39,26 @@ describe('clearSession', () => {
     expect(await SPStorage.get(StorageKey.userInfo)).toBeNull()
     expect(User.instance.myInfo).toEqual({})
     expect(store.getState().shop.shop).toEqual({})
+  })
+
+  it('a token removal the store never answers holds the sign-out no longer than the limit', async () => {
+    const store = await signedIn()
+    vi.useFakeTimers()
+    try {
+      setSecureStore({ ...memorySecureStore(), remove: () => new Promise<never>(() => {}) })
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      let done = false
+      const cleared = clearSession(store).finally(() => (done = true))
+      await vi.advanceTimersByTimeAsync(SECURE_STORE_LIMIT_MS - 1)
+      expect(done).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      await cleared
+      expect(await SPStorage.get(StorageKey.userInfo)).toBeNull()
+      expect(User.instance.myInfo).toEqual({})
+      expect(store.getState().shop.shop).toEqual({})
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

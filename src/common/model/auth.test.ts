@@ -1,6 +1,6 @@
 import { HttpHelper } from '@/common/net/http_helper'
 import { Result, type ApiResult } from '@/common/net/result'
-import { SPStorage, TokenStore } from '@/common/storage/sp_storage'
+import { SECURE_STORE_LIMIT_MS, SPStorage, TokenStore } from '@/common/storage/sp_storage'
 import { memorySecureStore, secureStore, setSecureStore, type SecureStore } from '@/platform/secure_store'
 import { preferences } from '@/platform/preferences'
 import { currentToasts } from '@/common/util/toast'
@@ -107,6 +107,53 @@ describe('Auth.login', () => {
     expect(inner.map.size).toBe(0)
     expect(currentToasts().map((t) => t.text)).toEqual(['登录状态保存失败，请重试'])
   })
+})
+
+describe('Auth.login with a secure store that never answers', () => {
+  const never = () => new Promise<never>(() => {})
+  afterEach(() => vi.useRealTimers())
+
+  it('a token write left unanswered fails the sign-in at the limit, with the toast, and writes nothing else', async () => {
+    vi.useFakeTimers()
+    const inner = memorySecureStore()
+    setSecureStore({ ...inner, set: never })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    answer(ok({ access_token: 'tok' }))
+    let done = false
+    const login = Auth.login('13800000001', { password: 'p' }).finally(() => (done = true))
+    await vi.advanceTimersByTimeAsync(SECURE_STORE_LIMIT_MS - 1)
+    expect(done).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await login).toBeUndefined()
+    expect(currentToasts().map((t) => t.text)).toEqual(['登录状态保存失败，请重试'])
+    expect(inner.map.size).toBe(0)
+  })
+
+  it.each<[string, (inner: SecureStore) => SecureStore]>([
+    ['the remembered accounts read', (inner) => ({ ...inner, get: never })],
+    [
+      'the remembered writes',
+      (inner) => ({ ...inner, set: (k, v) => (k === 'fenu_authorization' ? inner.set(k, v) : never()) }),
+    ],
+  ])(
+    '%s left unanswered hold the sign-in no longer than the limit; the token is kept',
+    async (_n, broken) => {
+      vi.useFakeTimers()
+      const inner = memorySecureStore()
+      setSecureStore(broken(inner))
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const r = ok({ access_token: 'tok-late' })
+      answer(r)
+      let done = false
+      const login = Auth.login('13800000001', { password: 'p' }).finally(() => (done = true))
+      await vi.advanceTimersByTimeAsync(SECURE_STORE_LIMIT_MS - 1)
+      expect(done).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await login).toBe(r)
+      expect(await inner.get('fenu_authorization')).toBe('tok-late')
+      expect(currentToasts()).toEqual([])
+    },
+  )
 })
 
 describe('Auth.logout', () => {

@@ -1,5 +1,5 @@
 import { payloadOf, type ApiResult, type Json } from '@/common/net/result'
-import { parseJsonMap, SPStorage, TokenStore } from '@/common/storage/sp_storage'
+import { parseJsonMap, SPStorage, storeWithin, TokenStore } from '@/common/storage/sp_storage'
 import { StorageKey } from '@/common/storage/storage_key'
 import { secureStore } from '@/platform/secure_store'
 import { logger } from '@/common/util/logger'
@@ -21,6 +21,23 @@ export interface LoginOptions {
 }
 
 /** Sign-in, sign-out, SMS codes and account requests; all on the main server. */
+/**
+ * Remembers a sign-in in the secure store: the account (its password, or null after a code) and the
+ * last sign-in. Each is written even when the other fails; rejects with the first failure.
+ */
+async function rememberSignIn(username: string, password: string | null): Promise<void> {
+  const store = secureStore()
+  const account = async () => {
+    const accounts = parseJsonMap(await store.get(StorageKey.accounts))
+    accounts[String(username)] = password
+    await store.set(StorageKey.accounts, JSON.stringify(accounts))
+  }
+  const recent = password !== null ? { username, password } : { username }
+  const done = await Promise.allSettled([account(), store.set(StorageKey.recent, JSON.stringify(recent))])
+  const failed = done.find((d): d is PromiseRejectedResult => d.status === 'rejected')
+  if (failed) throw failed.reason
+}
+
 export class Auth {
   // SMS codes: each makes the server send a code.
 
@@ -128,21 +145,12 @@ export class Auth {
       return undefined
     }
 
-    // The remembered sign-ins are a convenience: a secure-store failure must not undo the sign-in.
-    const pwd = byPassword ? password : null
+    // The remembered sign-ins are a convenience: a secure-store failure, or a store that does not
+    // answer, must not undo or hold up the sign-in.
     try {
-      const store = secureStore()
-      const accounts = parseJsonMap(await store.get(StorageKey.accounts))
-      accounts[String(username)] = pwd
-      await store.set(StorageKey.accounts, JSON.stringify(accounts))
+      await storeWithin(rememberSignIn(username, byPassword ? password : null))
     } catch (e) {
-      logger.warn('remembered accounts not saved', e instanceof Error ? e.name : typeof e)
-    }
-    try {
-      const recent = byPassword ? { username, password } : { username }
-      await secureStore().set(StorageKey.recent, JSON.stringify(recent))
-    } catch (e) {
-      logger.warn('last sign-in not saved', e instanceof Error ? e.name : typeof e)
+      logger.warn('remembered sign-ins not saved', e instanceof Error ? e.name : typeof e)
     }
     return r
   }

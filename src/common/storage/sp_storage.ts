@@ -81,14 +81,16 @@ export const TokenStore = {
       return null
     }
   },
+  /** Rejects when the store fails or leaves the write unanswered past `SECURE_STORE_LIMIT_MS`. */
   async set(token: string): Promise<void> {
-    await secureStore().set(StorageKey.authorization, token)
+    await storeWithin(secureStore().set(StorageKey.authorization, token))
     setKeptHint(true)
   },
   async remove(): Promise<void> {
     setKeptHint(false)
     try {
-      await secureStore().remove(StorageKey.authorization)
+      // A store that never answers must not hold a sign-out for good.
+      await storeWithin(secureStore().remove(StorageKey.authorization))
     } catch (e) {
       logger.warn('token remove failed', String(e))
     }
@@ -104,10 +106,36 @@ export const TokenStore = {
 }
 
 /**
- * How long a token read is waited for. A store that never answers would keep the splash, and every
- * request after it, for good; past this the client goes on as signed out.
+ * How long a secure-store call is waited for. A store that never answers would keep the splash,
+ * every request after it, or a tap on 登录 or 退出登录 waiting for good.
  */
-export const TOKEN_READ_LIMIT_MS = 5000
+export const SECURE_STORE_LIMIT_MS = 5000
+export const TOKEN_READ_LIMIT_MS = SECURE_STORE_LIMIT_MS
+
+/** A secure-store call left unanswered past its limit. */
+export class StoreTimeout extends Error {
+  constructor(readonly limitMs: number) {
+    super(`secure store unanswered after ${limitMs} ms`)
+    this.name = 'StoreTimeout'
+  }
+}
+
+/** What `op` answers, or a `StoreTimeout` rejection once `limitMs` has passed without an answer. */
+export function storeWithin<T>(op: Promise<T>, limitMs = SECURE_STORE_LIMIT_MS): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new StoreTimeout(limitMs)), limitMs)
+    op.then(
+      (v) => {
+        clearTimeout(timer)
+        resolve(v)
+      },
+      (e: unknown) => {
+        clearTimeout(timer)
+        reject(e instanceof Error ? e : new Error(String(e)))
+      },
+    )
+  })
+}
 
 function lateAtStartUp(limitMs: number): void {
   logger.warn('token read unanswered at start-up, going on signed out; limit ms', limitMs)
@@ -119,20 +147,8 @@ export function tokenWithin(
   limitMs = TOKEN_READ_LIMIT_MS,
   onLate: (limitMs: number) => void = lateAtStartUp,
 ): Promise<string | null> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      onLate(limitMs)
-      resolve(null)
-    }, limitMs)
-    read.then(
-      (token) => {
-        clearTimeout(timer)
-        resolve(token)
-      },
-      () => {
-        clearTimeout(timer)
-        resolve(null)
-      },
-    )
+  return storeWithin(read, limitMs).catch((e: unknown) => {
+    if (e instanceof StoreTimeout) onLate(limitMs)
+    return null
   })
 }

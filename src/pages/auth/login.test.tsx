@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { StorageKey } from '@/common/storage/storage_key'
 import { TokenStore } from '@/common/storage/sp_storage'
 import { setRouteDuration } from '@/platform/navigator'
-import { secureStore } from '@/platform/secure_store'
+import { memorySecureStore, secureStore, setSecureStore } from '@/platform/secure_store'
 import { User } from '@/providers/user'
 import { Login, resetSignInMode } from './login'
 import { captchaReply, withInstantRoutes } from '@/test/sign_in_replies'
@@ -73,6 +73,30 @@ describe('prefill from the remembered sign-in', () => {
     await userEvent.setup().type(phoneField(), '{Backspace}')
     expect(passwordField()).toHaveValue('')
     expect(loginButton()).toBeDisabled()
+  })
+
+  it('a remembered sign-in the store hands over only after the user has typed replaces nothing', async () => {
+    const inner = memorySecureStore({
+      [StorageKey.recent]: JSON.stringify({ username: '13800000001', password: 'tlt123456' }),
+    })
+    const { gate, release } = held()
+    let asked = false
+    setSecureStore({
+      ...inner,
+      get: async (key) => {
+        asked = true
+        await gate
+        return inner.get(key)
+      },
+    })
+    await renderPage(<Login />)
+    await waitFor(() => expect(asked).toBe(true))
+    await userEvent.setup().type(phoneField(), '13900000002')
+    release()
+    await nextTask()
+    await nextTask()
+    expect(phoneField()).toHaveValue('13900000002')
+    expect(passwordField()).toHaveValue('')
   })
 })
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react'
 import { useCountdown, usePageAlive, useSubmitGate } from '@/common/hooks'
 import { Auth } from '@/common/model'
 import { StorageKey } from '@/common/storage/storage_key'
+import { storeWithin } from '@/common/storage/sp_storage'
 import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
 import type { CaptchaDialogHandle } from '@/common/widgets/captcha'
@@ -49,7 +50,8 @@ interface Fields {
 
 async function readRecent(): Promise<{ username?: string; password?: string } | null> {
   try {
-    const text = await secureStore().get(StorageKey.recent)
+    // A store that never answers leaves the fields empty instead of filling them once typed in.
+    const text = await storeWithin(secureStore().get(StorageKey.recent))
     if (!text) return null
     const v = JSON.parse(text) as unknown
     return isPlainMap(v) ? (v as { username?: string; password?: string }) : null
@@ -95,6 +97,8 @@ export function Login({ phone: givenPhone }: LoginProps) {
     if (givenPhone) return
     void readRecent().then((recent) => {
       if (!alive() || !recent) return
+      // What the user typed meanwhile stays.
+      if (fRef.current.phone !== '' || fRef.current.password !== '') return
       if (typeof recent.username === 'string') {
         const phone = recent.username
         const password = typeof recent.password === 'string' && isElevenDigits(phone) ? recent.password : ''
