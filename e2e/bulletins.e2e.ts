@@ -117,9 +117,16 @@ test.describe('a 财务', () => {
   })
 })
 
+/** A bulletin card: named by its title first, then its date and counters. */
+function cardOf(page: Page, title: string) {
+  return top(page).getByRole('button', { name: cardName(title) })
+}
+
+const cardName = (title: string) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `)
+
 /** Slides a bulletin card to the left with a finger, to show its actions. */
 async function swipeLeft(page: Page, title: string) {
-  const card = top(page).getByRole('button', { name: title })
+  const card = cardOf(page, title)
   // The drag starts where the card is at rest: while the page slides in (or back), it moves.
   await card.tap({ trial: true })
   const box = (await card.boundingBox())!
@@ -130,7 +137,7 @@ async function swipeLeft(page: Page, title: string) {
 /** The swipe actions of one card. */
 function actionsOf(page: Page, title: string) {
   return top(page).locator('.adm-swipe-action', {
-    has: page.getByRole('button', { name: title, exact: true }),
+    has: page.getByRole('button', { name: cardName(title) }),
   })
 }
 
@@ -172,7 +179,9 @@ test.describe('店长说', () => {
     await expect(page.getByText('保存成功')).toBeVisible()
     await expect(top(page).getByRole('heading', { name: '草稿' })).toBeVisible()
     await expectAccessible(page)
-    await top(page).getByRole('button', { name: title }).tap()
+    // The card is named by what it shows: the title, the time and the counters.
+    await expect(cardOf(page, title)).toHaveAccessibleName(new RegExp(`^${title} \\S+ 阅读\\d+ 点赞\\d+$`))
+    await cardOf(page, title).tap()
 
     await expect(top(page).getByRole('heading', { name: '店长说正文' })).toBeVisible()
     await top(page).getByRole('button', { name: '菜单' }).tap()
@@ -293,14 +302,15 @@ test.describe('a 销售员 and 店长说', () => {
 
   test('sees the list but may not pin', async ({ page }) => {
     await openHome(page)
+    const listed = page.waitForResponse((r) => r.url().endsWith('/transport/announcement/list'))
     await top(page).getByRole('button', { name: '店长说' }).tap()
-    const first = top(page)
-      .getByRole('button', { name: /店长说第/ })
-      .first()
-    await expect(first).toBeVisible()
-    const name = (await first.getAttribute('aria-label'))!
+    const items = ((await (await listed).json()) as { data: { items: Array<{ title: string }> } }).data.items
+    const name = items.find((b) => b.title.includes('店长说第'))!.title
+    await expect(cardOf(page, name)).toBeVisible()
     await swipeLeft(page, name)
-    await actionsOf(page, name).getByRole('button', { name: /置顶/ }).tap()
+    await actionsOf(page, name)
+      .getByRole('button', { name: /^\s*(取消)?置顶$/ })
+      .tap()
     await expect(page.getByText('您没有该权限')).toBeVisible()
   })
 })

@@ -3,7 +3,8 @@ import { LeftOutline, LinkOutline, MoreOutline, LikeOutline } from 'antd-mobile-
 import { useEffect, useState } from 'react'
 import { isDataModified } from '@/common/back_result'
 import { useSubmitGate } from '@/common/hooks'
-import { PinnedMark } from './shop_bulletin_list'
+import { PinnedMark } from './bulletin_card'
+import styles from './shop_bulletin.module.css'
 import { BulletinPhotos, LinkedGoods } from './shop_bulletin_item_parts'
 import { CommodityModel, CommonModel, ShopBulletinModel } from '@/common/model'
 import type { BulletinRecord, CommodityRecord } from '@/common/model/types'
@@ -192,7 +193,7 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
       <div style={{ padding: '16px 16px 8px' }}>
         <h2 style={{ margin: 0, fontSize: 19, color: ThemeColors.text }}>
           {`${String(shown.title ?? '')} `}
-          {isPinned(shown) && <PinnedMark fontSize={FontSizes.caption} style={{ verticalAlign: 'middle' }} />}
+          {isPinned(shown) && <PinnedMark fontSize={FontSizes.caption} className={styles.pinnedInline} />}
         </h2>
         <Caption as="div" style={{ marginTop: 6, minHeight: 16 }}>
           {parseTime(shown.create_time)}

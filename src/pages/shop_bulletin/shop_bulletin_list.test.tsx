@@ -49,23 +49,40 @@ describe('ShopBulletinList', () => {
       return ok(demoPage([{ _id: 'b2', title: '一份草稿' }]))
     })
     await renderPage(<ShopBulletinList />, demoMe('owner'), { shop })
-    expect(await screen.findByRole('button', { name: '已发布的' })).toBeInTheDocument()
+    expect(await screen.findByRole('button', { name: /^已发布的 / })).toBeInTheDocument()
     await userEvent.click(screen.getByRole('button', { name: '草稿' }))
     await waitFor(() => expect(rec.count('/transport/announcement/list')).toBe(2))
-    expect(screen.queryByRole('button', { name: '已发布的' })).toBeNull()
+    expect(screen.queryByRole('button', { name: /^已发布的 / })).toBeNull()
     release()
-    expect(await screen.findByRole('button', { name: '一份草稿' })).toBeInTheDocument()
+    expect(await screen.findByRole('button', { name: /^一份草稿 / })).toBeInTheDocument()
   })
 
-  it('cards show the time, the pin badge and the counters', async () => {
+  it.each([
+    [
+      'a pinned one without a time: title, mark, counters',
+      { _id: 'b1', title: '置顶的', top_state: '100', create_time: null, viewnum: 3 },
+      '置顶的 置顶 阅读3 点赞0',
+    ],
+    [
+      'a dated one: title, date, counters',
+      {
+        _id: 'b2',
+        title: '新车到店',
+        top_state: '0',
+        create_time: '2024-05-01 10:00:00',
+        viewnum: 7,
+        likesnum: 2,
+      },
+      '新车到店 2024-5-1 阅读7 点赞2',
+    ],
+  ])('a card is named by what it shows, the title first (%s)', async (_n, row, name) => {
     const rec = recorder()
-    rec.on('/transport/announcement/list', () =>
-      ok(demoPage([{ _id: 'b1', title: '置顶的', top_state: '100', create_time: null, viewnum: 3 }])),
-    )
+    rec.on('/transport/announcement/list', () => ok(demoPage([row])))
     await renderPage(<ShopBulletinList />, demoMe('owner'), { shop })
-    expect(await screen.findByRole('button', { name: '置顶的' })).toBeInTheDocument()
-    expect(screen.getByText('阅读3 点赞0')).toBeInTheDocument()
-    expect(screen.getAllByText('置顶').length).toBeGreaterThan(0)
+    const card = await screen.findByRole('button', { name })
+    // Nothing replaces what the card shows.
+    expect(card).not.toHaveAttribute('aria-label')
+    expect(card).toHaveTextContent(String(row.title))
   })
 
   it.each([
@@ -76,7 +93,7 @@ describe('ShopBulletinList', () => {
     rec.on('/transport/announcement/list', () => ok(demoPage([{ _id: 'b1', title: '一条', top_state: '0' }])))
     rec.on(path, () => ok(null))
     await renderPage(<ShopBulletinList />, demoMe('sales'), { shop })
-    await screen.findByRole('button', { name: '一条' })
+    await screen.findByRole('button', { name: /^一条 / })
     await userEvent.click(screen.getByRole('button', { name: new RegExp(`^\\s*${action}$`) }))
     await waitFor(() => expect(toastTexts()).toContain('您没有该权限'))
     expect(rec.count(path)).toBe(0)
@@ -91,7 +108,7 @@ describe('ShopBulletinList', () => {
     rec.on('/transport/announcement/edit', () => ok(null))
     rec.on('/transport/announcement/delete', () => ok(null, { code: 1, message: '删除出错' }))
     await renderPage(<ShopBulletinList />, demoMe('owner'), { shop })
-    await screen.findByRole('button', { name: '一条' })
+    await screen.findByRole('button', { name: /^一条 / })
     await userEvent.click(screen.getByRole('button', { name: /取消置顶/ }))
     await waitFor(() => expect(toastTexts()).toContain('取消置顶成功'))
     expect(rec.calls['/transport/announcement/edit']).toEqual([{ _id: 'b1', top_state: '0', top_time: null }])
@@ -112,7 +129,7 @@ describe('ShopBulletinList', () => {
       return ok(null)
     })
     await renderPage(<ShopBulletinList />, demoMe('owner'), { shop })
-    await screen.findByRole('button', { name: '一条' })
+    await screen.findByRole('button', { name: /^一条 / })
     const pin = screen.getByRole('button', { name: /^置顶$/ })
     await userEvent.click(pin)
     await waitFor(() => expect(rec.count('/transport/announcement/top')).toBe(1))

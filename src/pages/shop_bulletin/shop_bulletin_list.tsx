@@ -1,7 +1,5 @@
 // "店长说" and "草稿": the shop's published bulletins and drafts, with search, swipe actions and adding.
-import type { CSSProperties } from 'react'
-import { SwipeAction } from 'antd-mobile'
-import { AddOutline, LeftOutline, UpOutline } from 'antd-mobile-icons'
+import { AddOutline, LeftOutline } from 'antd-mobile-icons'
 import { useSearchedList, useSubmitGate } from '@/common/hooks'
 import { ShopBulletinModel } from '@/common/model'
 import type { BulletinRecord } from '@/common/model/types'
@@ -16,10 +14,10 @@ import { SearchBar } from '@/common/widgets/search_bar'
 import { usePageContext } from '@/platform/navigator'
 import { useCurrentShopId } from '@/redux'
 import { Routes } from '@/pages/routes'
-import { Caption } from '@/common/widgets/blocks'
-import { FontSizes, Radii, ThemeColors } from '@/theme'
 import type { BulletinState } from './routes'
-import { isPinned, parseTime, unpinBody } from './shop_bulletin_logic'
+import { isPinned, unpinBody } from './shop_bulletin_logic'
+import { BulletinCard } from './bulletin_card'
+import styles from './shop_bulletin.module.css'
 import { mapRows } from '@/common/util/plain_map'
 
 interface Query {
@@ -27,14 +25,6 @@ interface Query {
   /** "" until a search, the word after one, null after the clear icon. */
   keyword: string | null
 }
-
-const barButton = {
-  border: 0,
-  background: 'none',
-  padding: '0 10px',
-  fontSize: 15,
-  color: ThemeColors.text,
-} as const
 
 export function ShopBulletinList() {
   const context = usePageContext()
@@ -116,74 +106,15 @@ export function ShopBulletinList() {
 
   const card = (b: BulletinRecord) => {
     const imgs = mapRows<{ type: string; path?: string }>(b.imgs)
-    const cover = imgs.length > 0 ? imageEntryUrl(imgs[0], picHost) : ''
     return (
-      <SwipeAction
+      <BulletinCard
         key={String(b._id)}
-        closeOnAction
-        rightActions={[
-          {
-            key: 'top',
-            text: (
-              <span>
-                <UpOutline /> {isPinned(b) ? '取消置顶' : '置顶'}
-              </span>
-            ),
-            // The kit's warning orange and danger red under white text are 2.3:1 and 3.6:1.
-            color: ThemeColors.swipeWarning,
-            onClick: () => void pin(b),
-          },
-          { key: 'delete', text: '删除', color: ThemeColors.swipeDanger, onClick: () => remove(b) },
-        ]}
-      >
-        <button
-          type="button"
-          aria-label={String(b.title ?? '')}
-          onClick={() => void open(b)}
-          style={{
-            display: 'flex',
-            gap: 12,
-            width: '100%',
-            padding: 16,
-            border: 0,
-            borderBottom: `0.5px solid ${ThemeColors.divider}`,
-            background: ThemeColors.surface,
-            textAlign: 'left',
-          }}
-        >
-          <span style={{ flex: 1, minWidth: 0 }}>
-            <Caption style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-              {parseTime(b.create_time)}
-              {isPinned(b) && <PinnedMark fontSize={FontSizes.note} />}
-            </Caption>
-            <span
-              style={{
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                margin: '6px 0',
-                fontSize: FontSizes.title,
-                color: ThemeColors.text,
-              }}
-            >
-              {String(b.title ?? '')}
-            </span>
-            <Caption>
-              阅读{String(b.viewnum ?? 0)} 点赞{String(b.likesnum ?? 0)}
-            </Caption>
-          </span>
-          {cover && (
-            <img
-              src={cover}
-              alt=""
-              width={80}
-              height={80}
-              style={{ objectFit: 'cover', flex: 'none', borderRadius: Radii.small }}
-            />
-          )}
-        </button>
-      </SwipeAction>
+        bulletin={b}
+        cover={imgs.length > 0 ? imageEntryUrl(imgs[0], picHost) : ''}
+        onOpen={() => void open(b)}
+        onPin={() => void pin(b)}
+        onRemove={() => void remove(b)}
+      />
     )
   }
 
@@ -199,7 +130,7 @@ export function ShopBulletinList() {
             type="button"
             aria-label="返回"
             onClick={() => (query.state === 0 ? setState(1) : context.pop())}
-            style={{ ...barButton, fontSize: 20, height: 44 }}
+            className={`${styles.barButton} ${styles.barBack}`}
           >
             <LeftOutline />
           </button>
@@ -208,7 +139,7 @@ export function ShopBulletinList() {
       trailing={
         <>
           {query.state === 1 && (
-            <button type="button" onClick={() => setState(0)} style={barButton}>
+            <button type="button" onClick={() => setState(0)} className={styles.barButton}>
               草稿
             </button>
           )}
@@ -216,14 +147,14 @@ export function ShopBulletinList() {
             type="button"
             aria-label="新增店长说"
             onClick={() => void add()}
-            style={{ ...barButton, fontSize: 20 }}
+            className={`${styles.barButton} ${styles.barIcon}`}
           >
             <AddOutline />
           </button>
         </>
       }
     >
-      <div style={{ background: ThemeColors.surface, padding: '8px 12px' }}>
+      <div className={styles.search}>
         <SearchBar
           text={list.typed ?? ''}
           onChanged={list.setTyped}
@@ -231,7 +162,7 @@ export function ShopBulletinList() {
           onClear={() => search(null)}
         />
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className={styles.listBox}>
         <ListViewPullRefresher
           {...pagedListProps(list)}
           estimatedItemHeight={112}
@@ -240,24 +171,5 @@ export function ShopBulletinList() {
         />
       </div>
     </PageFrame>
-  )
-}
-
-/** The 置顶 mark of a pinned bulletin, on its row and beside its detail's title. */
-export function PinnedMark({ fontSize, style }: { fontSize: number; style?: CSSProperties }) {
-  return (
-    <span
-      style={{
-        // Dark on the orange: white on it could not be read at this size.
-        color: ThemeColors.title,
-        background: ThemeColors.iconOrange,
-        borderRadius: 3,
-        padding: '0 4px',
-        fontSize,
-        ...style,
-      }}
-    >
-      置顶
-    </span>
   )
 }
