@@ -269,6 +269,9 @@ test.describe('owner of 建国车务服务', () => {
       '联系此人',
       '发送消息',
     ])
+    // The offer row carries a card's fields: the rest comes from the record loaded by its id.
+    await expect(detail.getByText('原厂正品，包安装。')).toBeVisible()
+    await expect(detail.getByText('HT-86')).toBeVisible()
     await expectAccessible(page)
     await shot(page, 'detail-visitor-strip')
 
@@ -308,8 +311,47 @@ test.describe('owner of 建国车务服务', () => {
       is_friends_stuff: true,
       ascription_shop_id: source.shopId,
       ascription_commodity_id: source.id,
+      // Copied from the whole record, not from the offer's row.
+      details: '原厂正品，包安装。',
+      config: { 配件编码: 'HT-86' },
+      scope: SCOPE,
     })
     expect(items[0]._id).not.toBe(source.id)
+  })
+
+  test('an offer whose record does not load says 加载失败; 重新加载, by keyboard, shows it', async ({
+    page,
+    request,
+  }) => {
+    const title = tagOf('失败配件')
+    const source = await makeItem(request, 'supplier', {
+      type: '5',
+      title,
+      price: { value: '52', unit: '元' },
+      config: { 配件编码: 'HT-52' },
+    })
+    let asked = 0
+    await page.route('**/commodity/findById', async (route) => {
+      asked++
+      if (asked === 1)
+        await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":0,"data":[]}' })
+      else await route.continue()
+    })
+    await openShopResource(page, 'feed', source.uid, title)
+    const detail = top(page)
+    await expect(detail.getByRole('heading', { name: '配件商品详情' })).toBeVisible()
+    await expect(detail.getByText('加载失败')).toBeVisible()
+    await expect(detail.getByRole('navigation', { name: '商品操作' })).toHaveCount(0)
+    await expectAccessible(page)
+    await shot(page, 'detail-offer-load-failed')
+    const retry = detail.getByRole('button', { name: '重新加载' })
+    for (let i = 0; i < 20 && !(await retry.evaluate((e) => e === document.activeElement)); i++)
+      await page.keyboard.press('Tab')
+    await expect(retry).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(detail.getByText('HT-52')).toBeVisible()
+    await expect(detail.getByText('原厂正品，包安装。')).toBeVisible()
+    expect(asked).toBe(2)
   })
 })
 

@@ -134,12 +134,32 @@ try {
       })
   })
 
+  // Forty goods of about 1 MB each (a long scope, a full config, long details) on the owner's
+  // shelf, priced above the rest so that a price sort from the top lists only them.
+  db.transaction(() => {
+    for (let i = 0; i < 40; i++)
+      goods.insert(shopId, {
+        title: `大件${i}`,
+        type: '0',
+        state: '1',
+        price: { value: String(90_000_000 + i), unit: '元' },
+        imgs: Array.from({ length: 9 }, () => ({ type: 'net', path: 'seed/truck_1.png', desc: '' })),
+        scope: { provinces: [], cities: Array.from({ length: 5000 }, (_, c) => `城市${c}`) },
+        config: Object.fromEntries(
+          Array.from({ length: 100 }, (_, g) => [
+            `组${g}`,
+            Object.fromEntries(Array.from({ length: 30 }, (_, f) => [`项${f}`, '参数'.repeat(40)])),
+          ]),
+        ),
+        details: '原厂'.repeat(50_000),
+      })
+  })
+
   await app.listen({ host: '127.0.0.1', port: 0 })
   const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`
   const me = accounts.issueSession(people[0]._id)
   const other = accounts.issueSession(people[1]._id)
   const supplier = accounts.issueSession(supplierId)
-  void shopId
 
   // Open the sockets first, so a burst is 100 requests on open connections, as a client's would be.
   await Promise.all(Array.from({ length: 110 }, () => post(`${base}/transport/user/me`, {}, supplier)))
@@ -175,6 +195,9 @@ try {
   const offerBody = { uid: supplierId, page: 3, limit: 20, keyword: '', sort: 'asc' }
   await sequential('offers page of 20 (5 000 goods)', offers, offerBody, me)
   await burst('offers pages of 20', offers, offerBody, me, other, base)
+  const largeBody = { uid: ownerId, page: 1, limit: 20, keyword: '', sort: 'desc' }
+  await sequential('offers page of 20 records of 1 MB', offers, largeBody, me)
+  await burst('offers pages of 20 records of 1 MB', offers, largeBody, me, other, base)
 
   const kinds = { shop_id: supplierShop, state: '1', search_text: '' }
   await sequential('goods kinds (5 000 goods)', `${base}/supplier/commodity/commodityClass`, kinds, supplier)

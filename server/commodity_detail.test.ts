@@ -84,14 +84,20 @@ describe('the consignment lookup', () => {
 })
 
 describe('the seeded goods of the detail pages', () => {
-  it('海涛重卡’s offers carry their shop, city, supply area and photos, a new truck its model’s head picture', async () => {
+  it('海涛重卡’s offers, opened by their ids, carry their shop, city, supply area and photos, a new truck its model’s head picture', async () => {
     const r = await t.post(
       '/second/common/resources/getUserSpecialOfferList',
       { uid: supplierUid, page: 1, limit: 100, keyword: '', sort: '' },
       owner,
     )
-    const items = (r.data as Page).items
-    expect(items.length).toBeGreaterThan(20)
+    const rows = (r.data as Page).items
+    expect(rows.length).toBeGreaterThan(20)
+    const items: Rec[] = []
+    for (const row of rows) {
+      const d = await t.post('/transport/commodity/findById', { _id: row._id }, owner)
+      expect(d.code, d.message).toBe(0)
+      items.push(d.data as Rec)
+    }
     for (const g of items) {
       expect(g.shop).toEqual({ name: '海涛重卡' })
       expect((g.shop_info as { region: { city: { name: string } } }).region.city.name).toBe('济南市')

@@ -93,6 +93,11 @@ export interface ListOptions {
    * of `MAX_PAGE_SIZE` like any other large limit, so one caller cannot hold the server.
    */
   paged?: boolean
+  /**
+   * Only these top-level members of each record are read and handed back (a member the record
+   * lacks stays absent): list rows of records that can be large read what a row shows.
+   */
+  fields?: readonly string[]
 }
 
 export interface ListPage<T = Doc> {
@@ -599,17 +604,28 @@ export class Collection {
           }
         ).n
     const docs = new Map<number, string>()
+    // The server's own names, written into the SQL: top-level and plain.
+    if (opts.fields?.some((f) => !/^[A-Za-z_][A-Za-z0-9_]*$/.test(f))) throw new Error('fields: top-level names')
+    const read = opts.fields
+      ? `json_object(${opts.fields.map((f) => `'${f}', doc -> '${jsonPath(f)}'`).join(', ')})`
+      : 'json(doc)'
     for (let i = 0; i < hits.length; i += 500) {
       const chunk = hits.slice(i, i + 500).map((h) => h.seq)
       const rows = this.prep(
-        `SELECT seq, json(doc) AS doc FROM ${this.table} WHERE seq IN (${chunk.map(() => '?').join(',')})`,
+        `SELECT seq, ${read} AS doc FROM ${this.table} WHERE seq IN (${chunk.map(() => '?').join(',')})`,
       ).all(...chunk) as Array<{ seq: number; doc: string }>
       for (const r of rows) docs.set(r.seq, r.doc)
     }
     const rows = hits.map((h) => ({ doc: docs.get(h.seq)! }))
     const size = all ? Math.max(total, 1) : limit
+    const parse = (text: string): Doc => {
+      const doc = JSON.parse(text) as Doc
+      // json_object names every member asked for: one the record lacks comes back null.
+      if (opts.fields) for (const f of opts.fields) if (doc[f] === null) delete doc[f]
+      return doc
+    }
     return {
-      items: all && page > 1 ? [] : rows.map((r) => JSON.parse(r.doc) as Doc),
+      items: all && page > 1 ? [] : rows.map((r) => parse(r.doc)),
       total_pages: Math.ceil(total / size),
       total_items: total,
       page,

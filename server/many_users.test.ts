@@ -524,4 +524,58 @@ describe('one shop’s whole reads under many goods', () => {
     expect(page.items).toHaveLength(MAX_PAGE_SIZE)
     expect(page.limit).toBe(MAX_PAGE_SIZE)
   })
+
+  it('an offer row carries only what its card reads: a record of a megabyte makes a row of bytes', async () => {
+    const goods = t.app.standin.db.collection(GOODS)
+    const big = goods.insert(shopId, {
+      title: '大件',
+      type: '0',
+      state: '1',
+      desc: '说明',
+      price: { value: '99999999', unit: '万元', min: '12', tValue: 1 },
+      imgs: [
+        { type: 'headimg', path: '/images/seed/a.png', desc: '头图' },
+        ...Array.from({ length: 8 }, () => ({ type: 'net', path: 'upload/x.jpg' })),
+      ],
+      scope: { provinces: [], cities: Array.from({ length: 5000 }, (_, i) => `城市${i}`) },
+      config: {
+        基本参数: Object.fromEntries(Array.from({ length: 3000 }, (_, i) => [`项${i}`, '参'.repeat(80)])),
+      },
+      details: '原厂'.repeat(100_000),
+    })
+    const bare = goods.insert(shopId, {
+      title: '无图',
+      type: '5',
+      state: '1',
+      price: { value: '99999998', unit: '元' },
+    })
+    expect(Buffer.byteLength(JSON.stringify(goods.get(big._id)))).toBeGreaterThan(1_000_000)
+    const body = { uid: supplierUid, page: 1, limit: 2, keyword: '', sort: 'desc' }
+    const page = (await post('/second/common/resources/getUserSpecialOfferList', body)) as Page
+    const [row, bareRow] = page.items
+    expect(row).toEqual({
+      _id: big._id,
+      type: '0',
+      title: '大件',
+      desc: '说明',
+      price: { value: '99999999', unit: '万元', min: '12' },
+      imgs: [
+        {
+          type: 'headimg',
+          path: expect.stringMatching(/^http:\/\/[^/]+\/images\/seed\/a\.png$/),
+          desc: '头图',
+        },
+      ],
+    })
+    expect(Buffer.byteLength(JSON.stringify(row))).toBeLessThan(300)
+    // A member the record lacks stays absent, never null.
+    expect(bareRow).toEqual({
+      _id: bare._id,
+      type: '5',
+      title: '无图',
+      price: { value: '99999998', unit: '元' },
+    })
+    goods.delete(shopId, big._id)
+    goods.delete(shopId, bare._id)
+  })
 })

@@ -155,7 +155,9 @@ describe('shop page feed and offers', () => {
 
   it('on-sale offers only, sorted on the price’s value as a number, paged', async () => {
     const all = (await offers({ keyword: '', sort: '', limit: 100 })).data as Page
-    expect(all.items.every((g) => g.state === '1')).toBe(true)
+    const goods = t.app.standin.db.collection('commodity')
+    expect(all.items.length).toBeGreaterThan(0)
+    expect(all.items.every((g) => goods.get(g._id)?.state === '1')).toBe(true)
     const price = (g: Rec) => Number((g.price as { value?: string }).value ?? 0) || 0
     const asc = (await offers({ keyword: '', sort: 'asc', limit: 100 })).data as Page
     const nums = asc.items.map(price)

@@ -134,7 +134,7 @@ function visitFigures(ctx: Ctx, docs: Doc[]): Map<unknown, { visitNum: number; p
 }
 
 /** A "headimg" photo stored as a path of this server ("/images/…") goes out as a full address. */
-function servedImgs(ctx: Ctx, imgs: unknown): unknown {
+export function servedImgs(ctx: Ctx, imgs: unknown): unknown {
   if (!Array.isArray(imgs)) return imgs
   const origin = ctx.picDomain.replace(/\/images$/, '')
   return imgs.map((e) =>

@@ -1,12 +1,33 @@
 // A supplier's special offers on the second server: the on-sale goods of the shop that the user
 // `uid` owns, searched by title and sorted by the price's value as a number.
-import type { Api } from '../api'
+import type { Api, Ctx } from '../api'
 import { where, type Doc } from '../db'
 import { bad } from '../errors'
 import { membership } from '../rights'
-import { withShops } from './commodity'
+import { servedImgs } from './commodity'
 
 const SORTS = ['', 'asc', 'desc']
+
+/**
+ * What an offer card reads: a record can be a megabyte (scope, config, details), so a row carries
+ * these alone and the detail page loads the record by its id.
+ */
+const OFFER_FIELDS = ['_id', 'type', 'title', 'desc', 'imgs', 'price']
+const PRICE_FIELDS = ['value', 'unit', 'min']
+
+/** The card shows the first photo only, and the price by its value, unit and lowest figure. */
+export function offerRow(ctx: Ctx, doc: Doc): Doc {
+  const row: Doc = {}
+  for (const f of ['_id', 'type', 'title', 'desc']) if (doc[f] !== undefined) row[f] = doc[f]
+  if (Array.isArray(doc.imgs)) row.imgs = servedImgs(ctx, doc.imgs.slice(0, 1))
+  const p = doc.price
+  if (typeof p === 'object' && p !== null && !Array.isArray(p)) {
+    const price: Doc = {}
+    for (const f of PRICE_FIELDS) if ((p as Doc)[f] !== undefined) price[f] = (p as Doc)[f]
+    row.price = price
+  } else if (p !== undefined) row.price = p
+  return row
+}
 
 export default function resourcesRoutes(api: Api) {
   // Paged in SQL: a page reads its own rows, never the shop's whole shelf.
@@ -35,10 +56,11 @@ export default function resourcesRoutes(api: Api) {
       { page, limit },
       {
         where: cond,
+        fields: OFFER_FIELDS,
         ...(sort === '' ? {} : { numericSort: { field: 'price.value', dir: sort === 'asc' ? 1 : -1 } }),
       },
     )
-    return { ...shown, items: withShops(ctx, shown.items) }
+    return { ...shown, items: shown.items.map((doc) => offerRow(ctx, doc)) }
   })
 
   // The consignment state of one item: the origin shop of a consigned copy, and whether the

@@ -390,7 +390,8 @@ const cases: RouteCase[] = [
     'CommodityPolicy',
     { policy: '送保险' },
   ],
-  // Detail pages: taken record, shop id; built record, `tabController`, shop id, `isShopResource`.
+  // Detail pages: taken record, shop id; built record, `tabController`, shop id, `isShopResource`,
+  // `loadById` (an offer row, whose record the page loads).
   ...(
     [
       'CommodityNewCarDetail',
@@ -407,21 +408,21 @@ const cases: RouteCase[] = [
     (c) => Routes[`to${name}`](c, record, 's1', { tabController: tab }),
     'push',
     name,
-    { data: record, tabController: tab, shopId: 's1', isShopResource: u },
+    { data: record, tabController: tab, shopId: 's1', isShopResource: u, loadById: u },
   ]),
   [
     'toCommodityNewCarDetail from resources',
-    (c) => Routes.toCommodityNewCarDetail(c, record, u, { isShopResource: true }),
+    (c) => Routes.toCommodityNewCarDetail(c, record, u, { isShopResource: true, loadById: true }),
     'push',
     'CommodityNewCarDetail',
-    { data: record, tabController: u, shopId: u, isShopResource: true },
+    { data: record, tabController: u, shopId: u, isShopResource: true, loadById: true },
   ],
   [
     'toCommodityCreditCarDetail',
     (c) => Routes.toCommodityCreditCarDetail(c, record, 's1', 10),
     'push',
     'CommodityCreditCarDetail',
-    { data: record, tabController: u, shopId: 's1', isShopResource: u, kind: 10 },
+    { data: record, tabController: u, shopId: 's1', isShopResource: u, loadById: u, kind: 10 },
   ],
   // A record's detail page by its kind: `record` is of kind 0.
   [
@@ -429,14 +430,14 @@ const cases: RouteCase[] = [
     (c) => Routes.toCommodityDetail(c, record, 's1', { tabController: tab }),
     'push',
     'CommodityNewCarDetail',
-    { data: record, tabController: tab, shopId: 's1', isShopResource: u },
+    { data: record, tabController: tab, shopId: 's1', isShopResource: u, loadById: u },
   ],
   [
     'toCommodityDetail of a credit kind',
-    (c) => Routes.toCommodityDetail(c, credit, u, { isShopResource: true }),
+    (c) => Routes.toCommodityDetail(c, credit, u, { isShopResource: true, loadById: true }),
     'push',
     'CommodityCreditCarDetail',
-    { data: credit, tabController: u, shopId: u, isShopResource: true, kind: 9 },
+    { data: credit, tabController: u, shopId: u, isShopResource: true, loadById: true, kind: 9 },
   ],
   // The vehicle catalogue.
   [

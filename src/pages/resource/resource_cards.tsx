@@ -33,7 +33,9 @@ export function ResourceListItem({
   return (
     <button
       type="button"
-      onClick={() => Routes.toCommodityDetail(context, record, shopId, { isShopResource: true })}
+      onClick={() =>
+        Routes.toCommodityDetail(context, record, shopId, { isShopResource: true, loadById: true })
+      }
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -71,7 +73,9 @@ export function BuildProductItem1({ record }: { record: CommodityRecord; isShopR
       imageSize={90}
       frame={{ padding: 12, borderRadius: 8 }}
       priceAtEnd
-      onTap={() => Routes.toCommodityDetail(context, record, undefined, { isShopResource: true })}
+      onTap={() =>
+        Routes.toCommodityDetail(context, record, undefined, { isShopResource: true, loadById: true })
+      }
     />
   )
 }

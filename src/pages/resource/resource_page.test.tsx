@@ -1,10 +1,11 @@
 import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { demoMe } from '@/common/data/demo'
 import { ok, recorder, refused } from '@/test/msw'
 import { renderPage } from '@/test/render_page'
 import { layOutListFooters } from '@/test/laid_out'
+import { Routes } from '@/pages/routes'
 import { ResourcePage } from './resource_page'
 
 const offer = (i: number, extra: Record<string, unknown> = {}) => ({
@@ -78,5 +79,23 @@ describe('ResourcePage', () => {
     await waitFor(() => expect(rec.count('/common/resources/getUserSpecialOfferList')).toBe(3))
     expect(rec.calls['/common/resources/getUserSpecialOfferList'][2]).toMatchObject({ keyword: '重汽' })
     await waitFor(() => expect(box).toHaveValue('重汽'))
+  })
+
+  it('both cards open the detail to load the offer’s record by its id (a row carries a card’s fields)', async () => {
+    serve(() => ok({ items: [offer(1)], total_pages: 1 }))
+    const open = vi.spyOn(Routes, 'toCommodityDetail').mockReturnValue(Promise.resolve(false))
+    await renderPage(<ResourcePage uid="u2" />, demoMe('owner'))
+    await userEvent.click(await screen.findByText('重汽 牵引车 1号'))
+    expect(open).toHaveBeenLastCalledWith(expect.anything(), offer(1), 'shopS', {
+      isShopResource: true,
+      loadById: true,
+    })
+    await userEvent.click(screen.getByRole('button', { name: '单列显示' }))
+    await userEvent.click(await screen.findByText('重汽 牵引车 1号'))
+    expect(open).toHaveBeenLastCalledWith(expect.anything(), offer(1), undefined, {
+      isShopResource: true,
+      loadById: true,
+    })
+    open.mockRestore()
   })
 })

@@ -22,7 +22,9 @@ export function BuildProductItem({ record }: { record: CommodityRecord; isShopRe
       price={productDescribes(record)}
       imageSize={80}
       frame={{ borderTop: `0.5px solid ${ThemeColors.divider}`, padding: '12px 16px' }}
-      onTap={() => Routes.toCommodityDetail(context, record, undefined, { isShopResource: true })}
+      onTap={() =>
+        Routes.toCommodityDetail(context, record, undefined, { isShopResource: true, loadById: true })
+      }
     />
   )
 }

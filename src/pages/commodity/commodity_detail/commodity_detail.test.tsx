@@ -631,3 +631,77 @@ describe('consignment', () => {
     logged.mockRestore()
   })
 })
+
+describe('opened from an offer row', () => {
+  const FIND = '/transport/commodity/findById'
+  // What the offer list sends: the card's fields alone.
+  const row: CommodityRecord = {
+    _id: 'g1',
+    type: '5',
+    title: '原厂机油滤芯',
+    price: { value: '1234.6', unit: '元' },
+    imgs: [{ type: 'net', path: 'a.png', desc: '正面' }],
+  }
+
+  it('loads the record by its id under the spinner, then shows it whole and asks for its consignment', async () => {
+    noOffer()
+    const rec = recorder()
+    let answer!: () => void
+    rec.on(FIND, async () => {
+      await new Promise<void>((r) => (answer = r))
+      return ok(part({ shop_id: 'shop-supplier' }))
+    })
+    await renderOver(<CommodityAccessoriesCarDetail data={row} isShopResource loadById />, owner, {
+      shop: ownShop,
+    })
+    expect(await screen.findByRole('heading', { name: '配件商品详情' })).toBeInTheDocument()
+    await waitFor(() => expect(answer).toBeTypeOf('function'))
+    expect(rec.calls[FIND]).toEqual([{ _id: 'g1' }])
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument()
+    expect(screen.queryByText('原厂机油滤芯')).toBeNull()
+    expect(screen.queryByRole('navigation', { name: '商品操作' })).toBeNull()
+    act(() => answer())
+    // Members the row lacks come from the loaded record.
+    expect(await screen.findByText('正规渠道')).toBeInTheDocument()
+    expect(screen.getByText('JG-1')).toBeInTheDocument()
+    expect(screen.getByLabelText('店铺属地与供应范围')).toHaveTextContent('济南市')
+    expect(within(screen.getByRole('group', { name: '代卖' })).getByText('一键代卖')).toBeInTheDocument()
+    expect(barNames()).toEqual(['联系此人', '发送消息'])
+  })
+
+  it.each([
+    ['refused', () => refused('记录不存在')],
+    ['not JSON', () => new HttpResponse('oops', { status: 200 })],
+    ['a network error', () => HttpResponse.error()],
+    ['without data', () => ok(null)],
+    ['a list in place of the record', () => ok([part()])],
+    ['a record without its id', () => ok(part({ _id: undefined }))],
+    ['photos as a text', () => ok(part({ imgs: 'a.png' as unknown as CommodityRecord['imgs'] }))],
+    ['a price as a text', () => ok(part({ price: '12' as unknown as CommodityRecord['price'] }))],
+    ['a title as a map', () => ok(part({ title: { a: 1 } as unknown as string }))],
+  ])('a load that ends %s says 加载失败 with no bar; 重新加载 shows the record', async (_n, bad) => {
+    noOffer()
+    const rec = recorder()
+    rec.on(FIND, (_b, n) => (n === 1 ? bad() : ok(part())))
+    await renderOver(<CommodityAccessoriesCarDetail data={row} isShopResource loadById />, owner, {
+      shop: ownShop,
+    })
+    expect(await screen.findByText('加载失败')).toBeInTheDocument()
+    expect(screen.queryByRole('navigation', { name: '商品操作' })).toBeNull()
+    expect(screen.queryByText('原厂机油滤芯')).toBeNull()
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }))
+    expect(await screen.findByText('正规渠道')).toBeInTheDocument()
+    expect(rec.count(FIND)).toBe(2)
+  })
+
+  it('the back arrow closes the page while the record is still on its way', async () => {
+    server.use(http.post(`*${FIND}`, () => new Promise<Response>(() => {})))
+    const { closed } = await renderOver(
+      <CommodityCreditCarDetail data={{ ...row, type: '9' }} kind={9} isShopResource loadById />,
+      owner,
+    )
+    expect(await screen.findByRole('heading', { name: '挂靠商品详情' })).toBeInTheDocument()
+    await userEvent.click(screen.getByRole('button', { name: '返回' }))
+    expect(await closed).toBe(false)
+  })
+})

@@ -1,11 +1,12 @@
-// The one frame of the goods detail pages: the record as the opener holds it, the consignment
-// lookup the page waits for, the gallery, title block and strip, and the owner's or the visitor's
-// bar at its foot. The table in detail_pages.ts says what each page does differently.
+// The one frame of the goods detail pages: the record as the opener holds it (or, opened from an
+// offer row, as loaded by its id), the consignment lookup the page waits for, the gallery, title
+// block and strip, and the owner's or the visitor's bar at its foot. The table in detail_pages.ts
+// says what each page does differently.
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { LeftOutline } from 'antd-mobile-icons'
 import { CommodityListRefreshedEvent, useEvent } from '@/common/event_bus'
-import { usePageAlive, useLatestRequest } from '@/common/hooks'
-import { ResourcesModel } from '@/common/model'
+import { usePageAlive, useLatestRequest, useRecord } from '@/common/hooks'
+import { CommodityModel, ResourcesModel } from '@/common/model'
 import type { CommodityRecord, CreditKind } from '@/common/model/types'
 import { payloadOf } from '@/common/net/result'
 import type { TabController } from '@/common/util/tab_controller'
@@ -43,6 +44,8 @@ export interface DetailPageProps {
   shopId?: string
   /** Opened from a shop page or the resources: the consignment strip shows. */
   isShopResource?: boolean
+  /** `data` is a list row (an offer), not the record: the page loads the record by its `_id`. */
+  loadById?: boolean
 }
 
 export interface CommodityDetailFrameProps extends DetailPageProps {
@@ -57,7 +60,118 @@ interface Offer {
   isAscription: boolean
 }
 
+/** What a detail page draws of its record: a member of another kind fails the load. */
+const RECORD_SHAPE = {
+  lists: ['imgs'],
+  maps: ['price', 'config', 'shop', 'shop_info'],
+  texts: ['_id', 'type', 'title', 'desc', 'state', 'details'],
+}
+
 export function CommodityDetailFrame(props: CommodityDetailFrameProps) {
+  return props.loadById ? <DetailById {...props} /> : <DetailFrame {...props} />
+}
+
+/** The record behind an offer row, loaded by its id; the page proper once it came. */
+function DetailById(props: CommodityDetailFrameProps) {
+  const { kind, data, creditKind } = props
+  const context = usePageContext()
+  const role = useUser().myInfo?.role
+  const loaded = useRecord<CommodityRecord>(() => CommodityModel.findById(data._id), { shape: RECORD_SHAPE })
+  if (loaded.record) return <DetailFrame {...props} data={loaded.record} loadById={false} />
+  return (
+    <PageFrame
+      title={kind.title(role, creditKind)}
+      background={kind.ground === 'surface' ? 'surface' : 'page'}
+      bar={{ leading: <BackArrow onTap={() => context.back(false)} /> }}
+      loading={loaded.loading}
+      failed={loaded.failed}
+      onRetry={loaded.reload}
+      spinner={<DotCircleSpinner />}
+    >
+      {null}
+    </PageFrame>
+  )
+}
+
+function BackArrow({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="返回"
+      onClick={onTap}
+      style={{
+        width: 44,
+        height: 44,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'none',
+        border: 0,
+        padding: 0,
+        color: ThemeColors.heading,
+        fontSize: 20,
+      }}
+    >
+      <LeftOutline />
+    </button>
+  )
+}
+
+/** 确定代卖 asks first; true when the user confirmed. */
+function confirmConsign(theme: string): Promise<boolean | undefined> {
+  return openDialog<boolean>(
+    (close) => ({
+      closeOnMaskClick: false,
+      closeOnAction: false,
+      'aria-label': '提示',
+      title: <span style={{ fontWeight: 600 }}>提示</span>,
+      content: dialogText('确定将商品添加到你的店铺?'),
+      actions: [
+        [
+          {
+            key: 'cancel',
+            text: '取消',
+            style: { color: ThemeColors.rowText },
+            onClick: () => close(false),
+          },
+          {
+            key: 'ok',
+            text: '确定代卖',
+            bold: true,
+            style: { color: theme === 'supplier' ? ThemeColors.configOrange : ThemeColors.primary },
+            onClick: () => close(true),
+          },
+        ],
+      ],
+    }),
+    { back: 'close' },
+  )
+}
+
+/** The owner's own item is not consigned: one notice. */
+function warnOwnResource(): void {
+  void openDialog<boolean>(
+    (close) => ({
+      closeOnMaskClick: false,
+      closeOnAction: false,
+      'aria-label': '提示',
+      title: <span style={{ fontWeight: 600 }}>提示</span>,
+      content: dialogText('这是您自己的资源，请勿重复上架'),
+      actions: [
+        {
+          key: 'ok',
+          text: '我知道了',
+          bold: true,
+          style: { color: ThemeColors.noticeOrange },
+          onClick: () => close(false),
+        },
+      ],
+    }),
+    { back: 'close' },
+  )
+}
+
+function DetailFrame(props: CommodityDetailFrameProps) {
   const { kind, data, tabController, isShopResource, creditKind } = props
   const context = usePageContext()
   const alive = usePageAlive()
@@ -128,33 +242,7 @@ export function CommodityDetailFrame(props: CommodityDetailFrameProps) {
   const { busy, onBar } = useOwnerActions({ kind, record: commodity, currentShopId, creditKind })
 
   const friendsStuff = async () => {
-    const confirmed = await openDialog<boolean>(
-      (close) => ({
-        closeOnMaskClick: false,
-        closeOnAction: false,
-        'aria-label': '提示',
-        title: <span style={{ fontWeight: 600 }}>提示</span>,
-        content: dialogText('确定将商品添加到你的店铺?'),
-        actions: [
-          [
-            {
-              key: 'cancel',
-              text: '取消',
-              style: { color: ThemeColors.rowText },
-              onClick: () => close(false),
-            },
-            {
-              key: 'ok',
-              text: '确定代卖',
-              bold: true,
-              style: { color: theme === 'supplier' ? ThemeColors.configOrange : ThemeColors.primary },
-              onClick: () => close(true),
-            },
-          ],
-        ],
-      }),
-      { back: 'close' },
-    )
+    const confirmed = await confirmConsign(theme)
     if (confirmed !== true || !alive()) return
     const result = await kind.consign(context, currentShopId, current.current, {
       kind: creditKind,
@@ -166,29 +254,8 @@ export function CommodityDetailFrame(props: CommodityDetailFrameProps) {
   }
 
   const consignTap = () => {
-    if (owner) {
-      void openDialog<boolean>(
-        (close) => ({
-          closeOnMaskClick: false,
-          closeOnAction: false,
-          'aria-label': '提示',
-          title: <span style={{ fontWeight: 600 }}>提示</span>,
-          content: dialogText('这是您自己的资源，请勿重复上架'),
-          actions: [
-            {
-              key: 'ok',
-              text: '我知道了',
-              bold: true,
-              style: { color: ThemeColors.noticeOrange },
-              onClick: () => close(false),
-            },
-          ],
-        }),
-        { back: 'close' },
-      )
-      return
-    }
-    void friendsStuff()
+    if (owner) warnOwnResource()
+    else void friendsStuff()
   }
 
   const shown = stripCase({ isShopResource, owner, ...offer })
@@ -212,27 +279,7 @@ export function CommodityDetailFrame(props: CommodityDetailFrameProps) {
       bodyStyle={kind.ground === 'band' ? { background: ThemeColors.categoryChosen } : undefined}
       bar={{
         hasDataModified,
-        leading: (
-          <button
-            type="button"
-            aria-label="返回"
-            onClick={back}
-            style={{
-              width: 44,
-              height: 44,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: 'none',
-              border: 0,
-              padding: 0,
-              color: ThemeColors.heading,
-              fontSize: 20,
-            }}
-          >
-            <LeftOutline />
-          </button>
-        ),
+        leading: <BackArrow onTap={back} />,
       }}
       loading={isLoading || busy}
       // While an action's request is out the page takes no taps: nothing else can be started.

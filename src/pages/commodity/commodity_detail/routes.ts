@@ -9,6 +9,8 @@ export interface DetailOptions {
   isShopResource?: boolean
   /** The goods list's tab controller. */
   tabController?: TabController
+  /** The opener holds a list row (an offer), not the record: the page loads it by its id. */
+  loadById?: boolean
 }
 
 /** What every detail page is built with, in its order. */
@@ -17,6 +19,7 @@ export interface DetailValues {
   tabController: TabController | undefined
   shopId: string | undefined
   isShopResource: boolean | undefined
+  loadById: boolean | undefined
   [key: string]: unknown
 }
 
@@ -27,10 +30,10 @@ const detail =
     c: PageContext,
     data: CommodityRecord,
     shopId: string | undefined,
-    { isShopResource, tabController }: DetailOptions = {},
+    { isShopResource, tabController, loadById }: DetailOptions = {},
   ) =>
     // The page's back control hands back whether it changed anything (a consignment).
-    push<boolean>(c, build({ data, tabController, shopId, isShopResource }))
+    push<boolean>(c, build({ data, tabController, shopId, isShopResource, loadById }))
 
 const detailRoutes = {
   /** Kind 0, and any kind code without a page of its own. */
@@ -47,9 +50,12 @@ const detailRoutes = {
     data: CommodityRecord,
     shopId: string | undefined,
     kind: CreditKind,
-    { isShopResource, tabController }: DetailOptions = {},
+    { isShopResource, tabController, loadById }: DetailOptions = {},
   ) =>
-    push<boolean>(c, page('CommodityCreditCarDetail', { data, tabController, shopId, isShopResource, kind })),
+    push<boolean>(
+      c,
+      page('CommodityCreditCarDetail', { data, tabController, shopId, isShopResource, loadById, kind }),
+    ),
   toCommodityInsuranceCarDetail: detail((v) => page('CommodityInsuranceCarDetail', v)),
 }
 
