@@ -605,7 +605,8 @@ export class Collection {
         ).n
     const docs = new Map<number, string>()
     // The server's own names, written into the SQL: top-level and plain.
-    if (opts.fields?.some((f) => !/^[A-Za-z_][A-Za-z0-9_]*$/.test(f))) throw new Error('fields: top-level names')
+    if (opts.fields?.some((f) => !/^[A-Za-z_][A-Za-z0-9_]*$/.test(f)))
+      throw new Error('fields: top-level names')
     const read = opts.fields
       ? `json_object(${opts.fields.map((f) => `'${f}', doc -> '${jsonPath(f)}'`).join(', ')})`
       : 'json(doc)'
