@@ -21,7 +21,8 @@ import { isDataModified } from '@/common/back_result'
 import { Routes } from '@/pages/routes'
 import { usePageContext } from '@/platform/navigator'
 import { isSupplierRole } from '@/common/util/account_kind'
-import { ThemeColors } from '@/theme/tokens'
+import { namedContrast } from '@/theme'
+import styles from './build_list_item.module.css'
 import { cardPictureGrid } from './retaine_logic'
 
 export interface BuildListItemProps {
@@ -38,50 +39,17 @@ function CardPictures({ paths }: { paths: string[] }) {
   if (paths.length === 0) return null
   if (paths.length === 1)
     return (
-      <div style={{ padding: '0 16px' }}>
-        <img
-          src={feedImage(paths[0])}
-          alt="图片1"
-          style={{
-            width: 250,
-            height: 250,
-            objectFit: 'cover',
-            display: 'block',
-            background: ThemeColors.surface,
-          }}
-        />
+      <div className={styles.single}>
+        <img src={feedImage(paths[0])} alt="图片1" className={styles.singleImage} />
       </div>
     )
   const grid = cardPictureGrid(paths.length)
   return (
-    <div
-      data-testid="card-grid"
-      data-rows={grid.rows}
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 3, padding: '0 16px' }}
-    >
+    <div data-testid="card-grid" data-rows={grid.rows} className={styles.grid}>
       {paths.slice(0, grid.shown).map((p, i) => (
-        <div key={i} style={{ position: 'relative', aspectRatio: '1 / 1', background: ThemeColors.fill }}>
-          <img
-            src={feedImage(p)}
-            alt={`图片${i + 1}`}
-            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-          />
-          {i === 8 && grid.more > 0 && (
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                background: 'rgba(0,0,0,0.35)',
-                color: ThemeColors.surface,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontSize: 30,
-              }}
-            >
-              +{grid.more}
-            </div>
-          )}
+        <div key={i} className={styles.cell}>
+          <img src={feedImage(p)} alt={`图片${i + 1}`} className={styles.cellImage} />
+          {i === 8 && grid.more > 0 && <div className={styles.more}>+{grid.more}</div>}
         </div>
       ))}
     </div>
@@ -113,14 +81,7 @@ export function BuildListItem({
       : void Routes.toMyRetaine(context, String(post.uid ?? ''), post.shop_id, post.user_role)
 
   /** A bar control: it takes the taps across its third, less the 39 at its outer side. */
-  const control = (
-    label: string,
-    icon: ReactNode,
-    value: string,
-    color: string,
-    side: 'left' | 'right',
-    tap?: () => void,
-  ) => (
+  const control = (label: string, icon: ReactNode, value: string, color: string, tap?: () => void) => (
     <button
       type="button"
       aria-label={label === value ? label : `${label} ${value}`}
@@ -128,19 +89,8 @@ export function BuildListItem({
         e.stopPropagation()
         tap?.()
       }}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: side === 'left' ? 'flex-start' : 'flex-end',
-        gap: 4,
-        width: '100%',
-        border: 'none',
-        background: 'none',
-        padding: 0,
-        color,
-        fontSize: 14,
-        height: 36,
-      }}
+      className={styles.control}
+      style={{ color }}
     >
       {icon}
       <span>{value}</span>
@@ -155,31 +105,18 @@ export function BuildListItem({
   // The author's lines, the text and the pictures are one control that opens the post (by a tap,
   // the keyboard or a screen reader); the picture lies over it, outside it, with its own tap.
   return (
-    <article
-      aria-label={`${getName(post.name)}的动态`}
-      onClick={() => void open()}
-      style={{ background: ThemeColors.surface, marginBottom: 7, cursor: 'pointer' }}
-    >
-      <div style={{ position: 'relative' }}>
+    <article aria-label={`${getName(post.name)}的动态`} onClick={() => void open()} className={styles.card}>
+      <div className={styles.body}>
         <div role="button" tabIndex={0} onKeyDown={openByKey}>
-          <div style={{ padding: '10px 16px 0 66px', minHeight: 50 }}>
-            <div style={{ minWidth: 0, width: 'calc(100vw - 150px)' }}>
-              <div style={{ fontSize: 15, color: FeedColors.text, height: 21 }}>{getName(post.name)}</div>
-              <div
-                style={{
-                  marginTop: 3,
-                  fontSize: 11,
-                  color: ThemeColors.hint,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
+          <div className={styles.head}>
+            <div className={styles.authorLines}>
+              <div className={styles.name}>{getName(post.name)}</div>
+              <div className={styles.meta} {...namedContrast('hint')}>
                 {(when ?? '') + ' · 主营 :' + (brand === null || brand === undefined ? '' : String(brand))}
               </div>
             </div>
           </div>
-          <div style={{ paddingTop: 9 }}>
+          <div className={styles.content}>
             {content && text !== '' && (
               <ClampedText
                 text={text}
@@ -192,7 +129,7 @@ export function BuildListItem({
               />
             )}
             {content && (
-              <div style={{ paddingTop: 10 }}>
+              <div className={styles.pictures}>
                 <CardPictures paths={imgListOf(content)} />
               </div>
             )}
@@ -207,41 +144,30 @@ export function BuildListItem({
           style={{ position: 'absolute', left: 16, top: 10 }}
         />
       </div>
-      <div
-        style={{
-          display: 'grid',
-          gridTemplateColumns: '1fr 1fr 1fr',
-          height: 36,
-          marginTop: 9,
-          borderTop: `0.5px solid ${FeedColors.chip}`,
-        }}
-      >
-        <div style={{ paddingLeft: 39 }}>
+      <div className={styles.bar}>
+        <div className={styles.leftThird}>
           {control(
             '收藏',
             <StarOutline aria-hidden fontSize={16} />,
             cardCount(post.collection_num, '收藏'),
             post.is_collection === true ? accent : FeedColors.icon,
-            'left',
           )}
         </div>
-        <div style={{ paddingLeft: 39 }}>
+        <div className={styles.leftThird}>
           {control(
             '评论',
             <MessageOutline aria-hidden fontSize={16} />,
             cardCount(post.comment_num, '评论'),
             FeedColors.icon,
-            'left',
             () => void open(true),
           )}
         </div>
-        <div style={{ paddingRight: 39 }}>
+        <div className={styles.rightThird}>
           {control(
             '赞',
             <LikeOutline aria-hidden fontSize={16} />,
             cardCount(post.like_num, '赞'),
             post.is_like === true ? accent : FeedColors.icon,
-            'right',
             onLike,
           )}
         </div>

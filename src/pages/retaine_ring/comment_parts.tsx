@@ -1,26 +1,10 @@
 // The pieces the comment card, the sheet's comment and its reply rows share: the like control, the
 // text, and the one action that fits the signed-in user.
-import type { CSSProperties } from 'react'
 import { CloseCircleOutline, LikeOutline } from 'antd-mobile-icons'
-import { FeedColors, contentText, getNum } from '@/common/widgets/feed'
-import { ThemeColors } from '@/theme/tokens'
+import { FeedColors, contentText, feedMark, getNum } from '@/common/widgets/feed'
+import { namedContrast } from '@/theme'
+import styles from './comments.module.css'
 import type { CommentAction } from './retaine_logic'
-
-export const plain: CSSProperties = { border: 'none', background: 'none', padding: 0, font: 'inherit' }
-
-/**
- * A small text or icon control that a finger still meets: its touch area is 44 × 44, and the
- * negative margins keep the line it stands in as high as its text.
- */
-export const touch44: CSSProperties = {
-  ...plain,
-  minWidth: 44,
-  minHeight: 44,
-  margin: '-13px -12px',
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-}
 
 /** A comment's like: its icon and count, in `color` while liked. */
 export function CommentLike({
@@ -34,20 +18,16 @@ export function CommentLike({
   color: string
   onTap: () => void
 }) {
+  const shown = liked ? color : FeedColors.icon
   return (
     <button
       type="button"
       aria-label={liked ? `已赞 ${getNum(count)}` : `赞 ${getNum(count)}`}
       aria-pressed={liked}
       onClick={onTap}
-      style={{
-        ...plain,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 3,
-        fontSize: 13,
-        color: liked ? color : FeedColors.icon,
-      }}
+      className={styles.like}
+      {...feedMark(shown)}
+      style={{ color: shown }}
     >
       <LikeOutline aria-hidden />
       {getNum(count)}
@@ -57,19 +37,7 @@ export function CommentLike({
 
 /** A comment's own text, shown whole. */
 export function CommentText({ content }: { content: unknown }) {
-  return (
-    <div
-      style={{
-        fontSize: 15,
-        color: FeedColors.text,
-        margin: '6px 0',
-        whiteSpace: 'pre-wrap',
-        wordBreak: 'break-all',
-      }}
-    >
-      {contentText(content)}
-    </div>
-  )
+  return <div className={styles.text}>{contentText(content)}</div>
 }
 
 /** 删除 for the own shop's record, the menu under the own shop's post, else the report icon. */
@@ -86,18 +54,13 @@ export function CommentActionButton({
 }) {
   if (action === 'delete')
     return (
-      <button type="button" onClick={onDelete} style={{ ...touch44, color: FeedColors.icon, fontSize: 12 }}>
+      <button type="button" onClick={onDelete} className={styles.deleteAction}>
         删除
       </button>
     )
   if (action === 'menu')
     return (
-      <button
-        type="button"
-        aria-label="评论操作"
-        onClick={onMenu}
-        style={{ ...touch44, color: FeedColors.icon, fontSize: 14 }}
-      >
+      <button type="button" aria-label="评论操作" onClick={onMenu} className={styles.touch}>
         ...
       </button>
     )
@@ -106,7 +69,8 @@ export function CommentActionButton({
       type="button"
       aria-label="举报评论"
       onClick={onReport}
-      style={{ ...touch44, color: ThemeColors.hint, fontSize: 14 }}
+      className={styles.reportAction}
+      {...namedContrast('hint')}
     >
       <CloseCircleOutline aria-hidden />
     </button>

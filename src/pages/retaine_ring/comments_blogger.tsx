@@ -2,24 +2,17 @@
 // its like and its one action) and one row per reply.
 import type { CommentRecord, PostRecord } from '@/common/model/types'
 import { getOnlyDate } from '@/common/util/date_util'
-import {
-  FeedColors,
-  FeedAvatar,
-  FeedTag,
-  feedAccent,
-  feedNameColor,
-  feedPicture,
-} from '@/common/widgets/feed'
+import { FeedAvatar, FeedTag, feedAccent, feedMark, feedNameColor, feedPicture } from '@/common/widgets/feed'
 import { Routes } from '@/pages/routes'
 import type { PageContext } from '@/platform/navigator'
 import { isSupplierRole } from '@/common/util/account_kind'
+import { namedContrast } from '@/theme'
 import { ThemeColors } from '@/theme/tokens'
-import { CommentActionButton, CommentLike, CommentText, plain } from './comment_parts'
+import { CommentActionButton, CommentLike, CommentText } from './comment_parts'
+import styles from './comments.module.css'
 import { bloggerFollows, commentAction, getContentText, likersLine, replyTail } from './retaine_logic'
 
 type Rec = Record<string, unknown>
-
-const grey = { fontSize: 12, color: ThemeColors.hint }
 
 const LOUZHU = ThemeColors.feedLouzhu
 
@@ -48,19 +41,20 @@ export function CommentsBlogger(props: CommentsBloggerProps) {
   const liked = c.is_like === true
 
   return (
-    <section
-      aria-label="被回复的评论"
-      style={{ display: 'flex', padding: '12px 16px', borderBottom: `0.5px solid ${ThemeColors.divider}` }}
-    >
+    <section aria-label="被回复的评论" className={styles.blogger}>
       <FeedAvatar
         src={feedPicture(c.from_user_logo)}
         size={36}
         supplier={isSupplierRole(fromRole)}
-        style={{ marginRight: 10 }}
+        className={styles.avatar}
       />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ flex: 1, minWidth: 0, fontSize: 14, color: feedNameColor(role) }}>
+      <div className={styles.main}>
+        <div className={styles.line}>
+          <span
+            className={styles.bloggerName}
+            {...feedMark(feedNameColor(role))}
+            style={{ color: feedNameColor(role) }}
+          >
             {c.from_user_name === undefined || c.from_user_name === null ? '' : String(c.from_user_name)}
             <FeedTag text="楼主" color={LOUZHU} />
             {c.attention_type !== undefined && c.attention_type !== null && (
@@ -70,18 +64,22 @@ export function CommentsBlogger(props: CommentsBloggerProps) {
           <button
             type="button"
             onClick={() => props.onFollow(follows)}
-            style={{ ...plain, fontSize: 13, color: follows ? ThemeColors.hint : accent }}
+            className={styles.follow}
+            {...(follows ? namedContrast('hint') : feedMark(accent))}
+            style={{ color: follows ? ThemeColors.hint : accent }}
           >
             {follows ? '已关注' : '关注'}
           </button>
         </div>
-        <div style={{ ...grey, marginTop: 2 }}>
+        <div className={styles.brand} {...namedContrast('hint')}>
           主营 :{' '}
           {c.from_user_brand === undefined || c.from_user_brand === null ? '' : String(c.from_user_brand)}
         </div>
         <CommentText content={c.content} />
-        <div style={{ display: 'flex', alignItems: 'center', ...grey }}>
-          <span style={{ flex: 1 }}>{typeof c.created_at === 'string' ? getOnlyDate(c.created_at) : ''}</span>
+        <div className={styles.greyLine} {...namedContrast('hint')}>
+          <span className={styles.fill}>
+            {typeof c.created_at === 'string' ? getOnlyDate(c.created_at) : ''}
+          </span>
           <CommentActionButton
             action={commentAction(c, props.myShopId, props.post.shop_id)}
             onDelete={props.onDelete}
@@ -89,15 +87,16 @@ export function CommentsBlogger(props: CommentsBloggerProps) {
             onReport={() => void Routes.toReportDynamic(context, c, { type: 'comment' })}
           />
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
+        <div className={styles.likers}>
           {line.opens &&
             props.likers.map((l, i) => (
-              <FeedAvatar key={i} src={feedPicture(l.like_logo)} size={20} style={{ marginRight: 4 }} />
+              <FeedAvatar key={i} src={feedPicture(l.like_logo)} size={20} className={styles.likerPicture} />
             ))}
           <button
             type="button"
             onClick={() => line.opens && void Routes.toCommentLikeList(context, String(c._id ?? ''))}
-            style={{ ...plain, ...grey, whiteSpace: 'pre', flex: 1, textAlign: 'left' }}
+            className={styles.likersText}
+            {...namedContrast('hint')}
           >
             {line.text}
           </button>
@@ -131,7 +130,7 @@ export function CommentsBloggerListItem(props: CommentsBloggerListItemProps) {
   const tail = replyTail(r, comment)
   const fromRole = String(r.from_user_role ?? '')
   return (
-    <div style={{ display: 'flex', padding: '10px 16px', background: ThemeColors.surface }}>
+    <div className={styles.reply}>
       <FeedAvatar
         src={feedPicture(r.from_user_logo)}
         size={32}
@@ -140,22 +139,11 @@ export function CommentsBloggerListItem(props: CommentsBloggerListItemProps) {
         onTap={() =>
           void Routes.toMyRetaine(context, String(r.from_user ?? ''), r.from_user_shop, r.from_user_role)
         }
-        style={{ marginRight: 10 }}
+        className={styles.avatar}
       />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: 14,
-              color: nameColor,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
+      <div className={styles.main}>
+        <div className={styles.replyHead}>
+          <span className={styles.replyName} {...feedMark(nameColor)} style={{ color: nameColor }}>
             {r.from_user_name === undefined || r.from_user_name === null ? '' : String(r.from_user_name)}
             {r.from_user_shop !== undefined && r.from_user_shop === comment.from_user_shop && (
               <FeedTag text="楼主" color={LOUZHU} />
@@ -166,28 +154,28 @@ export function CommentsBloggerListItem(props: CommentsBloggerListItemProps) {
           </span>
           <CommentLike liked={liked} count={r.like_num} color={feedAccent(role)} onTap={props.onLike} />
         </div>
-        <div style={{ ...grey, marginTop: 2 }}>
+        <div className={styles.brand} {...namedContrast('hint')}>
           主营 :{' '}
           {r.from_user_brand === undefined || r.from_user_brand === null ? '' : String(r.from_user_brand)}
         </div>
-        <div
-          data-testid="reply-text"
-          style={{ fontSize: 14, color: FeedColors.text, margin: '6px 0', wordBreak: 'break-all' }}
-        >
+        <div data-testid="reply-text" className={styles.replyText}>
           <span>{getContentText(r, comment)}</span>
           {tail && (
             <>
               <span>{'//'}</span>
-              <span style={{ color: feedNameColor(tail.role) }}>@{tail.name}</span>
+              <span {...feedMark(feedNameColor(tail.role))} style={{ color: feedNameColor(tail.role) }}>
+                @{tail.name}
+              </span>
               <span>{' : ' + tail.text}</span>
             </>
           )}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div className={styles.line}>
           <button
             type="button"
             onClick={props.onReply}
-            style={{ ...plain, ...grey, flex: 1, textAlign: 'left' }}
+            className={styles.replyWhen}
+            {...namedContrast('hint')}
           >
             {(typeof r.created_at === 'string' ? getOnlyDate(r.created_at) : '') + ' · 回复'}
           </button>

@@ -3,11 +3,11 @@
 import type { CommentRecord, PostRecord } from '@/common/model/types'
 import { getOnlyDate } from '@/common/util/date_util'
 import {
-  FeedColors,
   FeedAvatar,
   FeedTag,
   SupplierBadge,
   feedAccent,
+  feedMark,
   feedNameColor,
   feedPicture,
   getCommentNum,
@@ -18,8 +18,9 @@ import { usePageContext } from '@/platform/navigator'
 import { useUser } from '@/providers/user'
 import { isSupplierRole } from '@/common/util/account_kind'
 import { isPlainMap } from '@/common/util/plain_map'
-import { ThemeColors } from '@/theme/tokens'
-import { CommentActionButton, CommentLike, CommentText, plain } from './comment_parts'
+import { namedContrast } from '@/theme'
+import { CommentActionButton, CommentLike, CommentText } from './comment_parts'
+import styles from './comments.module.css'
 import { commentAction, previewLine } from './retaine_logic'
 
 export interface RetaineDetailItemProps {
@@ -52,8 +53,8 @@ export function RetaineDetailItem(props: RetaineDetailItemProps) {
   const name = getName(c.from_user_name)
 
   return (
-    <div style={{ background: ThemeColors.surface, padding: '12px 16px 8px' }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div className={styles.card}>
+      <div className={styles.line}>
         <FeedAvatar
           src={feedPicture(c.from_user_logo)}
           size={36}
@@ -62,56 +63,34 @@ export function RetaineDetailItem(props: RetaineDetailItemProps) {
           onTap={() =>
             void Routes.toMyRetaine(context, String(c.from_user ?? ''), c.from_user_shop, c.from_user_role)
           }
-          style={{ marginRight: 10 }}
+          className={styles.avatar}
         />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div
-            style={{
-              maxWidth: 'calc(100vw - 136px)',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              fontSize: 14,
-              color: nameColor,
-            }}
-          >
+        <div className={styles.main}>
+          <div className={styles.cardName} {...feedMark(nameColor)} style={{ color: nameColor }}>
             {name}
             {c.attention_type !== undefined && c.attention_type !== null && (
               <FeedTag text={String(c.attention_type)} color={feedAccent(fromRole)} />
             )}
           </div>
-          <div style={{ fontSize: 12, color: ThemeColors.hint, marginTop: 2 }}>
+          <div className={styles.brand} {...namedContrast('hint')}>
             主营 :
             {c.from_user_brand === undefined || c.from_user_brand === null ? '' : String(c.from_user_brand)}
           </div>
         </div>
         <CommentLike liked={liked} count={c.like_num} color={accent} onTap={props.onLike} />
       </div>
-      <div style={{ paddingLeft: 46 }}>
+      <div className={styles.cardBody}>
         <CommentText content={c.content} />
-        <div style={{ display: 'flex', alignItems: 'center', fontSize: 12, color: ThemeColors.hint }}>
+        <div className={styles.greyLine}>
           <button
             type="button"
             onClick={props.onShowReplies}
-            style={{ ...plain, color: ThemeColors.hint, fontSize: 12 }}
+            className={styles.repliesLink}
+            {...namedContrast('hint')}
           >
-            {when} ·{' '}
-            {replies === '' ? (
-              '回复'
-            ) : (
-              <span
-                style={{
-                  background: FeedColors.ground,
-                  borderRadius: 10,
-                  padding: '1px 8px',
-                  color: FeedColors.text,
-                }}
-              >
-                {replies}回复
-              </span>
-            )}
+            {when} · {replies === '' ? '回复' : <span className={styles.repliesCount}>{replies}回复</span>}
           </button>
-          <span style={{ flex: 1 }} />
+          <span className={styles.fill} />
           <CommentActionButton
             action={action}
             onDelete={props.onDelete}
@@ -120,32 +99,23 @@ export function RetaineDetailItem(props: RetaineDetailItemProps) {
           />
         </div>
         {below && (
-          <div style={{ background: FeedColors.ground, marginTop: 8, padding: '6px 8px', borderRadius: 2 }}>
+          <div className={styles.preview}>
             {below.map((entry, i) => {
               const line = previewLine(entry, props.postShopId)
               return (
-                <div
-                  key={i}
-                  data-testid="reply-preview"
-                  style={{
-                    fontSize: 13,
-                    lineHeight: '20px',
-                    color: FeedColors.text,
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                    wordBreak: 'break-all',
-                  }}
-                >
-                  <span style={{ color: nameColor }}>{line.name}</span>
+                <div key={i} data-testid="reply-preview" className={styles.previewLine}>
+                  <span {...feedMark(nameColor)} style={{ color: nameColor }}>
+                    {line.name}
+                  </span>
                   {line.supplier && <SupplierBadge inline />}
                   {line.author && <FeedTag text="作者" color={feedAccent(line.authorRole)} />}
                   {' : ' + line.text}
                   {line.to && (
                     <>
                       {'//'}
-                      <span style={{ color: nameColor }}>@{line.to.name}</span>
+                      <span {...feedMark(nameColor)} style={{ color: nameColor }}>
+                        @{line.to.name}
+                      </span>
                       {' : ' + line.to.text}
                     </>
                   )}
@@ -155,7 +125,9 @@ export function RetaineDetailItem(props: RetaineDetailItemProps) {
             <button
               type="button"
               onClick={props.onShowReplies}
-              style={{ ...plain, fontSize: 13, color: nameColor, marginTop: 2 }}
+              className={styles.allReplies}
+              {...feedMark(nameColor)}
+              style={{ color: nameColor }}
             >
               查看全部{replies}条回复
             </button>

@@ -1,7 +1,7 @@
 // A user's round (or rounded) picture in the feed and the chat, with the 供 badge of a supplier.
 import type { CSSProperties } from 'react'
 import { ThemeColors } from '@/theme/tokens'
-import { FeedColors } from './feed_logic'
+import { FeedColors, feedMark } from './feed_logic'
 
 export interface FeedAvatarProps {
   src: string
@@ -13,10 +13,21 @@ export interface FeedAvatarProps {
   /** Opens the user's feed; the picture is then a button named by `label`. */
   onTap?: () => void
   label?: string
+  className?: string
   style?: CSSProperties
 }
 
-export function FeedAvatar({ src, size, radius, height, supplier, onTap, label, style }: FeedAvatarProps) {
+export function FeedAvatar({
+  src,
+  size,
+  radius,
+  height,
+  supplier,
+  onTap,
+  label,
+  className,
+  style,
+}: FeedAvatarProps) {
   const h = height ?? size
   const picture = (
     <>
@@ -40,6 +51,7 @@ export function FeedAvatar({ src, size, radius, height, supplier, onTap, label, 
     <button
       type="button"
       aria-label={label ?? '头像'}
+      className={className}
       onClick={(e) => {
         e.stopPropagation()
         onTap()
@@ -49,7 +61,9 @@ export function FeedAvatar({ src, size, radius, height, supplier, onTap, label, 
       {picture}
     </button>
   ) : (
-    <span style={{ ...box, display: 'block' }}>{picture}</span>
+    <span className={className} style={{ ...box, display: 'block' }}>
+      {picture}
+    </span>
   )
 }
 
@@ -82,6 +96,7 @@ export function SupplierBadge({ inline = false }: { inline?: boolean }) {
 export function FeedTag({ text, color }: { text: string; color: string }) {
   return (
     <span
+      {...feedMark(color)}
       style={{
         display: 'inline-block',
         marginLeft: 4,

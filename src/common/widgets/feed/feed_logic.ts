@@ -1,5 +1,6 @@
 // The feed's small rules, shared by the post, comment, liker and chat views.
-import { RoleColors, ThemeColors } from '@/theme/tokens'
+import { RoleColors, ThemeColors, type ThemeColor } from '@/theme/tokens'
+import { namedContrast, type ContrastMark } from '@/theme/contrast'
 import { isSupplierRole } from '@/common/util/account_kind'
 import { contentPictureUrl, imageUrl } from '@/common/util/image_url'
 import { Config } from '@/common/config'
@@ -93,4 +94,14 @@ export function imgListOf(content: unknown): string[] {
 export function contentText(content: unknown): string {
   const t = (content as { text?: unknown } | null | undefined)?.text
   return typeof t === 'string' ? t : t === undefined || t === null ? '' : String(t)
+}
+
+// The feed's colours the product gives below 4.5:1 where they are drawn: its orange (names, a
+// supplier viewer's accent, 删除), and the blues of its tags on a tenth of themselves.
+const BELOW_CONTRAST: ThemeColor[] = ['supplierAccent', 'feedLouzhu', 'primary']
+
+/** The contrast mark for a text drawn in `color`, when it is one of those; none otherwise. */
+export function feedMark(color: string): ContrastMark | Record<string, never> {
+  const name = BELOW_CONTRAST.find((n) => ThemeColors[n] === color)
+  return name ? namedContrast(name) : {}
 }

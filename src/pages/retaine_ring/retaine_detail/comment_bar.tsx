@@ -3,9 +3,9 @@ import { useId, useRef, type ReactNode } from 'react'
 import { TextArea, type TextAreaRef } from 'antd-mobile'
 import { LikeOutline, StarOutline } from 'antd-mobile-icons'
 import { UNSEEN } from '@/common/widgets/blocks'
-import { FeedColors } from '@/common/widgets/feed'
-import { ThemeColors } from '@/theme/tokens'
+import { FeedColors, feedMark } from '@/common/widgets/feed'
 import { CommentPill } from './comment_pill'
+import styles from './post_page.module.css'
 import type { PostThread } from './use_post_thread'
 
 export function CommentBar({ thread }: { thread: PostThread }) {
@@ -25,45 +25,19 @@ export function CommentBar({ thread }: { thread: PostThread }) {
       onClick={() => {
         if (!inert) tap()
       }}
-      style={{
-        border: 'none',
-        background: 'none',
-        padding: 0,
-        fontSize: 24,
-        color: on ? roleColor : FeedColors.icon,
-        marginLeft: 16,
-        display: 'flex',
-      }}
+      className={styles.barIcon}
+      {...(on ? feedMark(roleColor) : {})}
+      style={{ color: on ? roleColor : FeedColors.icon }}
     >
       {node}
     </button>
   )
 
   return (
-    <div
-      style={{
-        background: ThemeColors.surface,
-        borderTop: `0.5px solid ${ThemeColors.divider}`,
-        padding: '8px 16px',
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
+    <div className={styles.bar}>
       {thread.commentEditing ? (
         <>
-          <div
-            data-testid="comment-box"
-            style={{
-              flex: 1,
-              minWidth: 0,
-              height: 60,
-              boxSizing: 'border-box',
-              border: `0.5px solid ${FeedColors.fieldLine}`,
-              borderRadius: 10,
-              padding: '4px 8px',
-              overflow: 'hidden',
-            }}
-          >
+          <div data-testid="comment-box" className={styles.commentBox}>
             <label htmlFor={inputId} style={UNSEEN}>
               写评论
             </label>
@@ -82,21 +56,9 @@ export function CommentBar({ thread }: { thread: PostThread }) {
             disabled={publishing}
             aria-busy={publishing}
             onClick={thread.publishComment}
-            style={{
-              flex: 'none',
-              // 40 wide in the bar; the tap takes 44 × 44 around the same place
-              width: 44,
-              height: 44,
-              marginLeft: 6,
-              marginRight: -2,
-              padding: 0,
-              border: 'none',
-              background: 'none',
-              color: roleColor,
-              opacity: publishing ? 0.4 : 1,
-              fontSize: 15,
-              whiteSpace: 'nowrap',
-            }}
+            className={styles.publish}
+            {...feedMark(roleColor)}
+            style={{ color: roleColor }}
           >
             发布
           </button>

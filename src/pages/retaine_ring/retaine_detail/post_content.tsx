@@ -5,37 +5,18 @@ import { useScreenWidth } from '@/common/hooks'
 import type { PostRecord } from '@/common/model/types'
 import { getOnlyDate } from '@/common/util/date_util'
 import { isSupplierRole } from '@/common/util/account_kind'
-import {
-  FeedColors,
-  FeedAvatar,
-  contentText,
-  feedImage,
-  feedPicture,
-  getName,
-  imgListOf,
-} from '@/common/widgets/feed'
+import { FeedAvatar, contentText, feedImage, feedPicture, getName, imgListOf } from '@/common/widgets/feed'
 import { PhotoGrid } from '@/common/widgets/media'
 import { Routes } from '@/pages/routes'
 import type { PageContext } from '@/platform/navigator'
-import { ThemeColors } from '@/theme/tokens'
+import { namedContrast } from '@/theme'
 import { cellSide, detailPictureBox } from '../retaine_logic'
+import styles from './post_page.module.css'
 
 const whenOf = (post: PostRecord) => (typeof post.created_at === 'string' ? getOnlyDate(post.created_at) : '')
 
 const openAuthor = (context: PageContext, post: PostRecord) =>
   void Routes.toMyRetaine(context, String(post.uid ?? ''), post.shop_id, post.user_role)
-
-const layer = (shown: boolean) =>
-  ({
-    margin: 0,
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    alignItems: 'center',
-    opacity: shown ? 1 : 0,
-    transition: 'opacity 300ms',
-    pointerEvents: shown ? 'auto' : 'none',
-  }) as const
 
 /** The title: "卡圈正文", or the author's picture, whole name and day. */
 export function TitleMiddle({
@@ -49,20 +30,12 @@ export function TitleMiddle({
 }) {
   const when = whenOf(post)
   return (
-    <div style={{ position: 'relative', height: 44, width: 'min(220px, calc(100vw - 150px))' }}>
-      <h1
-        aria-hidden={showsAuthor}
-        style={{
-          ...layer(!showsAuthor),
-          justifyContent: 'center',
-          fontSize: 17,
-          fontWeight: 600,
-          color: ThemeColors.title,
-        }}
-      >
+    <div className={styles.titleMiddle}>
+      {/* each layer fades in and out by its aria-hidden */}
+      <h1 aria-hidden={showsAuthor} className={styles.titleText}>
         卡圈正文
       </h1>
-      <div aria-hidden={!showsAuthor} style={layer(showsAuthor)}>
+      <div aria-hidden={!showsAuthor} className={styles.titleLayer}>
         <FeedAvatar
           src={feedPicture(post.logo)}
           size={36}
@@ -71,19 +44,13 @@ export function TitleMiddle({
           onTap={() => openAuthor(context, post)}
           label="作者头像"
         />
-        <div style={{ marginLeft: 8, maxWidth: 'calc(100vw - 150px)', minWidth: 0 }}>
-          <div
-            style={{
-              fontSize: 14,
-              color: FeedColors.text,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {post.name ?? ''}
-          </div>
-          {when !== '' && <div style={{ fontSize: 11, color: ThemeColors.hint }}>{when}</div>}
+        <div className={styles.titleAuthor}>
+          <div className={styles.titleName}>{post.name ?? ''}</div>
+          {when !== '' && (
+            <div className={styles.titleWhen} {...namedContrast('hint')}>
+              {when}
+            </div>
+          )}
         </div>
       </div>
     </div>
@@ -103,8 +70,8 @@ export function PostContent({ context, post }: { context: PageContext; post: Pos
     [paths.join('\n')],
   )
   return (
-    <div style={{ background: ThemeColors.surface, borderTop: `0.5px solid ${ThemeColors.divider}` }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}>
+    <div className={styles.post}>
+      <div className={styles.author}>
         <FeedAvatar
           src={feedPicture(post.logo)}
           size={40}
@@ -112,39 +79,34 @@ export function PostContent({ context, post }: { context: PageContext; post: Pos
           supplier={isSupplierRole(post.user_role)}
           onTap={() => openAuthor(context, post)}
           label={`${getName(post.name)}的头像`}
-          style={{ marginRight: 10 }}
+          className={styles.authorPicture}
         />
         <div>
-          <div style={{ fontSize: 15, color: FeedColors.text }}>{getName(post.name)}</div>
-          {when !== '' && <div style={{ fontSize: 12, color: ThemeColors.hint, marginTop: 2 }}>{when}</div>}
+          <div className={styles.authorName}>{getName(post.name)}</div>
+          {when !== '' && (
+            <div className={styles.authorWhen} {...namedContrast('hint')}>
+              {when}
+            </div>
+          )}
         </div>
       </div>
-      <div
-        style={{
-          padding: '0 16px 10px',
-          fontSize: 15,
-          color: FeedColors.text,
-          whiteSpace: 'pre-wrap',
-          wordBreak: 'break-all',
-        }}
-      >
-        {contentText(post.content)}
-      </div>
+      <div className={styles.postText}>{contentText(post.content)}</div>
       {paths.length > 0 && (
         <div
           data-testid="post-pictures"
           data-height={Math.round(box.height)}
           tabIndex={paths.length > 9 ? 0 : undefined}
           aria-label={paths.length > 9 ? '全部图片' : undefined}
-          style={{ height: box.height, overflowY: paths.length > 9 ? 'auto' : 'hidden', padding: '0 16px' }}
+          className={paths.length > 9 ? styles.scrolledPictures : styles.pictures}
+          style={{ height: box.height }}
         >
           <PhotoGrid photos={photos} max={paths.length} size={box.tile ? 250 : cellSide(width)} gap={3} />
         </div>
       )}
-      <div style={{ padding: '8px 16px', fontSize: 12, color: ThemeColors.hint }}>
+      <div className={styles.reads} {...namedContrast('hint')}>
         {(post.click_num === undefined || post.click_num === null ? '0' : String(post.click_num)) + '阅读'}
       </div>
-      <div style={{ height: 5, background: FeedColors.ground }} />
+      <div className={styles.band} />
     </div>
   )
 }

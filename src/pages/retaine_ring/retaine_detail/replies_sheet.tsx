@@ -8,12 +8,13 @@ import type { CommentRecord } from '@/common/model/types'
 import { UNSEEN } from '@/common/widgets/blocks'
 import { ListViewPullRefresher } from '@/common/widgets/pull_refresh'
 import { SlideWidget } from '@/common/widgets/slide'
-import { FeedColors } from '@/common/widgets/feed'
-import { ThemeColors } from '@/theme/tokens'
+import { FeedColors, feedMark } from '@/common/widgets/feed'
+import { namedContrast } from '@/theme'
 import { CommentsBlogger, CommentsBloggerListItem } from '../comments_blogger'
 import { TabSpinner } from '../liker_lists'
 import { sheetTitle } from '../retaine_logic'
 import { CommentPill } from './comment_pill'
+import styles from './post_page.module.css'
 import type { PostThread } from './use_post_thread'
 
 /** The sheet, drawn over the page at `layer`; its state and actions are the page's. */
@@ -48,15 +49,7 @@ export function RepliesSheet({ thread, layer }: { thread: PostThread; layer: num
           onFollow={(follows) => thread.onFollowChanged(review, follows)}
         />
       )}
-      {loading ? (
-        <TabSpinner />
-      ) : (
-        list.items.length > 0 && (
-          <div style={{ padding: '10px 16px 0', fontSize: 15, fontWeight: 600, color: FeedColors.text }}>
-            全部评论
-          </div>
-        )
-      )}
+      {loading ? <TabSpinner /> : list.items.length > 0 && <div className={styles.allComments}>全部评论</div>}
     </>
   )
 
@@ -81,48 +74,15 @@ export function RepliesSheet({ thread, layer }: { thread: PostThread; layer: num
           input.current?.blur()
           if (p.replyEditing) p.setReplyEditing(false)
         }}
-        style={{
-          height: '100%',
-          background: ThemeColors.surface,
-          borderRadius: '5px 5px 0 0',
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-        }}
+        className={styles.sheet}
       >
-        <div
-          data-testid="replies-head"
-          style={{
-            height: 36,
-            flex: 'none',
-            position: 'relative',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            borderBottom: `0.5px solid ${FeedColors.fieldLine}`,
-          }}
-        >
-          <button
-            type="button"
-            aria-label="关闭回复"
-            onClick={p.close}
-            style={{
-              position: 'absolute',
-              // clear of the edge that swipes the page back
-              left: 24,
-              border: 'none',
-              background: 'none',
-              fontSize: 18,
-              padding: 0,
-            }}
-          >
+        <div data-testid="replies-head" className={styles.sheetHead}>
+          <button type="button" aria-label="关闭回复" onClick={p.close} className={styles.sheetClose}>
             <CloseOutline aria-hidden />
           </button>
-          <h2 style={{ margin: 0, fontSize: 15, fontWeight: 600, color: FeedColors.text }}>
-            {sheetTitle(list.items.length)}
-          </h2>
+          <h2 className={styles.sheetTitle}>{sheetTitle(list.items.length)}</h2>
         </div>
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div className={styles.sheetList}>
           {p.showReplies && (
             <ListViewPullRefresher
               itemCount={list.items.length}
@@ -136,7 +96,11 @@ export function RepliesSheet({ thread, layer }: { thread: PostThread; layer: num
               header={head}
               label="回复列表"
               estimatedItemHeight={110}
-              empty={<div style={{ padding: '16px', color: ThemeColors.hint, fontSize: 14 }}>抢先评论</div>}
+              empty={
+                <div className={styles.sheetEmpty} {...namedContrast('hint')}>
+                  抢先评论
+                </div>
+              }
               itemKey={(i) => String(list.items[i]._id ?? i)}
               itemBuilder={(i) =>
                 review && (
@@ -158,30 +122,10 @@ export function RepliesSheet({ thread, layer }: { thread: PostThread; layer: num
             />
           )}
         </div>
-        <div
-          style={{
-            flex: 'none',
-            background: ThemeColors.surface,
-            borderTop: `0.5px solid ${FeedColors.chip}`,
-            padding: p.replyEditing ? '9px 16px' : '6px 16px',
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
+        <div className={styles.sheetBar} data-editing={p.replyEditing}>
           {p.replyEditing ? (
             <>
-              <div
-                data-testid="reply-box"
-                style={{
-                  flex: 1,
-                  height: 60,
-                  boxSizing: 'border-box',
-                  padding: '5px 10px',
-                  border: `0.5px solid ${FeedColors.fieldLine}`,
-                  borderRadius: 10,
-                  overflow: 'hidden',
-                }}
-              >
+              <div data-testid="reply-box" className={styles.replyBox}>
                 <label htmlFor={inputId} style={UNSEEN}>
                   写回复
                 </label>
@@ -199,18 +143,9 @@ export function RepliesSheet({ thread, layer }: { thread: PostThread; layer: num
                 disabled={thread.publishing}
                 aria-busy={thread.publishing}
                 onClick={p.send}
-                style={{
-                  flex: 'none',
-                  whiteSpace: 'nowrap',
-                  opacity: thread.publishing ? 0.4 : 1,
-                  width: 80,
-                  height: 60,
-                  paddingLeft: 10,
-                  border: 'none',
-                  background: 'none',
-                  color: thread.roleColor,
-                  fontSize: 15,
-                }}
+                className={styles.sheetPublish}
+                {...feedMark(thread.roleColor)}
+                style={{ color: thread.roleColor }}
               >
                 发布
               </button>
@@ -223,13 +158,8 @@ export function RepliesSheet({ thread, layer }: { thread: PostThread; layer: num
                 aria-label={thread.post.is_like === true ? '取消点赞' : '点赞'}
                 aria-pressed={thread.post.is_like === true}
                 onClick={() => void thread.likePostInSheet()}
-                style={{
-                  width: 80,
-                  border: 'none',
-                  background: 'none',
-                  fontSize: 18,
-                  color: thread.post.is_like === true ? thread.roleColor : FeedColors.icon,
-                }}
+                className={styles.sheetLike}
+                style={{ color: thread.post.is_like === true ? thread.roleColor : FeedColors.icon }}
               >
                 <LikeOutline aria-hidden />
               </button>

@@ -4,11 +4,9 @@
 import type { MouseEvent } from 'react'
 import { MoreOutline, UpOutline } from 'antd-mobile-icons'
 import type { PostRecord } from '@/common/model/types'
-import { FeedColors } from '@/common/widgets/feed'
 import { CircleSpinnerBlock } from '@/common/widgets/loading'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { ListViewPullRefresher } from '@/common/widgets/pull_refresh'
-import { ThemeColors } from '@/theme/tokens'
 import { EmptyBand, LikeList, LikerRow } from '../liker_lists'
 import { RetaineDetailItem } from '../retaine_detail_item'
 import { CommentBar } from './comment_bar'
@@ -17,6 +15,7 @@ import { RepliesSheet } from './replies_sheet'
 import { TabBar, TabBodyFloor, TabBodyStart } from './tab_bar'
 import { usePostThread } from './use_post_thread'
 import { useScrollMarks } from './use_scroll_marks'
+import styles from './post_page.module.css'
 
 export type { TabKey } from './use_post_thread'
 
@@ -29,8 +28,7 @@ export interface RetaineDetailProps {
 
 // The layers over the list: the sheet's veil, the to-top button above it, the sheet above both,
 // and the busy spinner over all.
-const VEIL_LAYER = 5
-const TO_TOP_LAYER = 6
+// over the veil (5) and to-top (6) of post_page.module.css
 export const SHEET_LAYER = 7
 const BUSY_LAYER = 8
 
@@ -68,35 +66,19 @@ export function RetaineDetail({ post: given, index, activeType, isDown = false }
   }
 
   return (
-    // clip, not hidden: a field taking the focus must not scroll the whole page out of view
-    <div style={{ position: 'relative', height: '100%', overflow: 'clip' }}>
+    <div className={styles.page}>
       <PageFrame
         bar={{ middle: <TitleMiddle context={context} post={post} showsAuthor={marks.titleShowsAuthor} /> }}
         background="surface"
         trailing={
-          <button
-            type="button"
-            aria-label="更多"
-            onClick={thread.handleTap}
-            style={{
-              border: 'none',
-              background: 'none',
-              fontSize: 24,
-              color: FeedColors.text,
-              display: 'flex',
-              minWidth: 44,
-              minHeight: 44,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <button type="button" aria-label="更多" onClick={thread.handleTap} className={styles.more}>
             <MoreOutline aria-hidden />
           </button>
         }
         bodyStyle={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
         footer={<CommentBar thread={thread} />}
       >
-        <div style={{ flex: 1, minHeight: 0, position: 'relative' }} onClick={foldInput}>
+        <div className={styles.listBox} onClick={foldInput}>
           <ListViewPullRefresher
             controller={marks.scroll}
             itemCount={list.items.length}
@@ -141,36 +123,11 @@ export function RetaineDetail({ post: given, index, activeType, isDown = false }
           aria-hidden
           data-testid="replies-veil"
           onClick={(e) => e.stopPropagation()}
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            top: 'calc(44px + env(safe-area-inset-top))',
-            background: 'rgba(0,0,0,0.3)',
-            zIndex: VEIL_LAYER,
-          }}
+          className={styles.veil}
         />
       )}
       {marks.showToTop && (
-        <button
-          type="button"
-          aria-label="回到顶部"
-          onClick={marks.toTop}
-          style={{
-            position: 'absolute',
-            right: 16,
-            bottom: 97,
-            width: 39,
-            height: 39,
-            borderRadius: '50%',
-            border: `0.5px solid ${ThemeColors.divider}`,
-            background: ThemeColors.surface,
-            color: FeedColors.icon,
-            fontSize: 18,
-            zIndex: TO_TOP_LAYER,
-          }}
-        >
+        <button type="button" aria-label="回到顶部" onClick={marks.toTop} className={styles.toTop}>
           <UpOutline aria-hidden />
         </button>
       )}

@@ -3,9 +3,11 @@
 import type { RefObject } from 'react'
 import type { PostRecord } from '@/common/model/types'
 import { LoadFailed } from '@/common/widgets/page_frame'
-import { ThemeColors } from '@/theme/tokens'
+import { feedMark } from '@/common/widgets/feed'
+import { namedContrast } from '@/theme'
 import { TabSpinner } from '../liker_lists'
 import { tabText } from '../retaine_logic'
+import styles from './post_page.module.css'
 import type { TabKey } from './use_post_thread'
 
 const TABS: { key: TabKey; label: string; count: string }[] = [
@@ -28,22 +30,7 @@ export function TabBar({
   onSelect: (key: TabKey) => void
 }) {
   return (
-    <div
-      ref={barRef}
-      role="tablist"
-      aria-label="动态内容"
-      style={{
-        position: 'sticky',
-        top: 0,
-        zIndex: 2,
-        height: 36,
-        display: 'flex',
-        background: ThemeColors.surface,
-        borderTop: `0.5px solid ${ThemeColors.divider}`,
-        borderBottom: `0.5px solid ${ThemeColors.divider}`,
-        paddingRight: 18,
-      }}
-    >
+    <div ref={barRef} role="tablist" aria-label="动态内容" className={styles.tabs}>
       {TABS.map((t) => {
         const on = t.key === tab
         return (
@@ -53,27 +40,13 @@ export function TabBar({
             role="tab"
             aria-selected={on}
             onClick={() => onSelect(t.key)}
-            style={{
-              width: t.key === 'collection' ? 95 : undefined,
-              paddingLeft: t.key === 'collection' ? 16 : 0,
-              marginLeft: t.key === 'like' ? 'auto' : 0,
-              textAlign: 'left',
-              height: 36,
-              border: 'none',
-              background: 'none',
-              fontSize: 14,
-              color: on ? color : ThemeColors.feedTabOff,
-            }}
+            data-tab={t.key}
+            className={styles.tab}
+            {...(on ? feedMark(color) : namedContrast('feedTabOff'))}
+            // the chosen tab and its line are in the viewer's accent
+            style={on ? { color } : undefined}
           >
-            <span
-              style={{
-                display: 'inline-block',
-                height: 34,
-                lineHeight: '34px',
-                borderBottom: `2px solid ${on ? color : 'transparent'}`,
-                whiteSpace: 'pre',
-              }}
-            >
+            <span className={styles.tabLabel} style={on ? { borderBottomColor: color } : undefined}>
               {tabText(t.label, post[t.count])}
             </span>
           </button>
@@ -89,17 +62,7 @@ export function TabBar({
  * scrolled to the top and pinned. It takes no room of its own: what follows is drawn over it.
  */
 export function TabBodyFloor() {
-  return (
-    <div
-      aria-hidden
-      data-testid="tab-body-floor"
-      style={{
-        height: 'calc(100vh - 32px)',
-        marginBottom: 'calc(32px - 100vh)',
-        pointerEvents: 'none',
-      }}
-    />
-  )
+  return <div aria-hidden data-testid="tab-body-floor" className={styles.tabFloor} />
 }
 
 /** Under the bar until the tab's first page came: the spinner, or the failure with its retry. */
