@@ -305,6 +305,17 @@ export interface CollectionOptions {
    * a column of their own, so a search reads one short text a record instead of the documents.
    */
   search?: string[]
+  /**
+   * Orders a list reads by a number (`numericSort`) after filtering on fields with "=": each gets
+   * an index of the shop, those fields, the number and the insertion order, so a page of such an
+   * order reads a page of the index, never the records.
+   */
+  numericIndexes?: Array<{ eq: string[]; numeric: string }>
+}
+
+/** A field read as a number for an order: a text that is none counts as 0. */
+function numericSql(field: string): string {
+  return `COALESCE(CAST(${fieldSql(field)} AS REAL), 0)`
 }
 
 /** Between the texts of a search column: a character no keyword holds. */
@@ -347,6 +358,7 @@ export class Collection {
     const columns = db.prepare(`PRAGMA table_info(${this.table})`).all() as Array<{ name: string }>
     this.hasSearchColumn = columns.some((c) => c.name === 'search')
     this.addIndexes(opts.indexes ?? [])
+    this.addNumericIndexes(opts.numericIndexes ?? [])
     if (opts.search) this.useSearch(opts.search)
   }
 
@@ -381,6 +393,17 @@ export class Collection {
       this.indexed.add(field)
       const name = `${this.table}_f_${Buffer.from(field).toString('hex').slice(0, 48)}`
       this.db.exec(`CREATE INDEX IF NOT EXISTS ${name} ON ${this.table}(shop_id, ${fieldSql(field)})`)
+    }
+  }
+
+  addNumericIndexes(orders: Array<{ eq: string[]; numeric: string }>): void {
+    for (const { eq, numeric } of orders) {
+      const key = `#${eq.join(',')}#${numeric}`
+      if (this.indexed.has(key)) continue
+      this.indexed.add(key)
+      const name = `${this.table}_n_${Buffer.from(key).toString('hex').slice(0, 48)}`
+      const columns = ['shop_id', ...eq.map((f) => fieldSql(f)), numericSql(numeric), 'seq']
+      this.db.exec(`CREATE INDEX IF NOT EXISTS ${name} ON ${this.table}(${columns.join(', ')})`)
     }
   }
 
@@ -585,7 +608,7 @@ export class Collection {
     if (!all) limit = Math.min(limit, MAX_PAGE_SIZE)
     const order = opts.numericSort
       ? {
-          sql: `COALESCE(CAST(${fieldSql(opts.numericSort.field)} AS REAL), 0) ${opts.numericSort.dir === 1 ? 'ASC' : 'DESC'}, seq DESC`,
+          sql: `${numericSql(opts.numericSort.field)} ${opts.numericSort.dir === 1 ? 'ASC' : 'DESC'}, seq DESC`,
           params: [],
         }
       : compileSort(req.sort, opts.defaultSort, opts.oldestFirst)
@@ -593,16 +616,20 @@ export class Collection {
     // One pass finds the page's records and the number of matches; the documents are read after.
     const pageSql = all ? '' : ' LIMIT ? OFFSET ?'
     const pageParams = all ? [] : [limit, (page - 1) * limit]
+    // A numeric order counts apart: with the count in the same pass SQLite reads every match's
+    // document for the order instead of a page of its index.
+    const counted = opts.numericSort ? '' : ', COUNT(*) OVER () AS total'
     const hits = this.prep(
-      `SELECT seq, COUNT(*) OVER () AS total FROM ${this.table} WHERE ${whereSql} ORDER BY ${order.sql}${pageSql}`,
+      `SELECT seq${counted} FROM ${this.table} WHERE ${whereSql} ORDER BY ${order.sql}${pageSql}`,
     ).all(...whereParams, ...order.params, ...pageParams) as Array<{ seq: number; total: number }>
-    const total = hits.length
-      ? hits[0].total
-      : (
-          this.prep(`SELECT COUNT(*) AS n FROM ${this.table} WHERE ${whereSql}`).get(...whereParams) as {
-            n: number
-          }
-        ).n
+    const total =
+      hits.length && !opts.numericSort
+        ? hits[0].total
+        : (
+            this.prep(`SELECT COUNT(*) AS n FROM ${this.table} WHERE ${whereSql}`).get(...whereParams) as {
+              n: number
+            }
+          ).n
     const docs = new Map<number, string>()
     // The server's own names, written into the SQL: top-level and plain.
     if (opts.fields?.some((f) => !/^[A-Za-z_][A-Za-z0-9_]*$/.test(f)))
@@ -708,6 +735,7 @@ export class Db {
       this.collections.set(name, c)
     } else {
       if (opts.indexes) c.addIndexes(opts.indexes)
+      if (opts.numericIndexes) c.addNumericIndexes(opts.numericIndexes)
       if (opts.search) c.useSearch(opts.search)
     }
     return c

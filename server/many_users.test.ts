@@ -525,6 +525,28 @@ describe('one shop’s whole reads under many goods', () => {
     expect(page.limit).toBe(MAX_PAGE_SIZE)
   })
 
+  it.each([
+    ['by price, lowest first', 'asc'],
+    ['by price, highest first', 'desc'],
+    ['newest first', ''],
+  ])(
+    'an offers page %s reads its page of an index, not every on-sale record of the shop',
+    async (_order, sort) => {
+      const db = t.app.standin.db
+      const body = { uid: supplierUid, page: 2, limit: 20, keyword: '', sort }
+      const reads = await readsOf(db, () => post('/second/common/resources/getUserSpecialOfferList', body))
+      const goods = reads.filter((r) => /\bcol_commodity\b/.test(r.sql))
+      expect(goods.length).toBeGreaterThan(0)
+      for (const r of goods) {
+        // Each step of the goods table: an index alone, or the page's rows by their keys.
+        for (const step of r.plan.filter((p) => /col_commodity/.test(p)))
+          expect(step, r.sql).toMatch(/USING (COVERING INDEX|INTEGER PRIMARY KEY|INDEX sqlite_autoindex)/)
+      }
+      // The supplier's shop is found by its owner, not by reading every shop.
+      expect(wholeReads(reads)).toEqual([])
+    },
+  )
+
   it('an offer row carries only what its card reads: a record of a megabyte makes a row of bytes', async () => {
     const goods = t.app.standin.db.collection(GOODS)
     const big = goods.insert(shopId, {

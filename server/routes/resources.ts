@@ -51,15 +51,20 @@ export default function resourcesRoutes(api: Api) {
       keyword === ''
         ? where.eq('state', '1')
         : where.and(where.eq('state', '1'), where.like('title', keyword))
-    const shown = ctx.db.collection('commodity', { indexes: ['state'] }).list(
-      shop.id,
-      { page, limit },
-      {
-        where: cond,
-        fields: OFFER_FIELDS,
-        ...(sort === '' ? {} : { numericSort: { field: 'price.value', dir: sort === 'asc' ? 1 : -1 } }),
-      },
-    )
+    const shown = ctx.db
+      .collection('commodity', {
+        indexes: ['state'],
+        numericIndexes: [{ eq: ['state'], numeric: 'price.value' }],
+      })
+      .list(
+        shop.id,
+        { page, limit },
+        {
+          where: cond,
+          fields: OFFER_FIELDS,
+          ...(sort === '' ? {} : { numericSort: { field: 'price.value', dir: sort === 'asc' ? 1 : -1 } }),
+        },
+      )
     return { ...shown, items: shown.items.map((doc) => offerRow(ctx, doc)) }
   })
 
