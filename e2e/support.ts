@@ -559,7 +559,6 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   // a goods form's 完成 is grey until the form is complete
   新增二手车: [HINT],
   草稿: [HINT],
-  运单列表: [HINT],
   新增运单: [HINT],
   // the goods forms' empty 请选择 and their 完成 before the form is complete
   新增新车: [HINT],
@@ -595,7 +594,6 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
     { color: '#f87359', why: 'a due date that has passed is drawn in the product’s overdue colour' },
   ],
   新增挂靠车辆: [HINT, PLACEHOLDER, ACTION_BLUE],
-  挂靠车辆提醒: [HINT, ORANGE_RED],
   // The sort panel's 重置 is the secondary grey.
   垫资列表: [
     HINT,

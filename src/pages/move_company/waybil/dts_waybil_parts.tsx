@@ -3,33 +3,29 @@
 import type { ReactNode } from 'react'
 import type { CollectionEntry, DispatchRecord, FreightPayment, WaybillRecord } from '@/common/model/types'
 import { plainMoney } from '@/common/util/money'
-import { LabelValue } from '@/common/widgets/blocks'
+import { Caption, LabelValue } from '@/common/widgets/blocks'
+import { PlainButton } from '@/common/widgets/buttons'
 import { IExpansionTile } from '@/common/widgets/expansion_tile'
 import { ListViewPullRefresher } from '@/common/widgets/pull_refresh'
 import type { PageContext } from '@/platform/navigator'
 import { Call, progress } from '@/pages/move_company/widgets'
 import { isDelivered, shown } from './waybil_logic'
-import { AttachmentIcon, openEntryPhotos, RECORD_ROW_STYLE, VoidStamp } from './waybil_parts'
-import { ThemeColors } from '@/theme'
+import { AttachmentIcon, openEntryPhotos, RECORD_ROW, VoidStamp } from './waybil_parts'
+import { namedContrast, ThemeColors } from '@/theme'
+import styles from './dts_waybil_parts.module.css'
 import { mapRows } from '@/common/util/plain_map'
 
 const cell = (label: string, value: string) => (
-  <div style={{ width: '50%', fontSize: 14, padding: '4px 0' }}>
+  <div className={styles.cell}>
     <LabelValue label={label} value={value} />
   </div>
 )
 export const row = (label: string, value: unknown, extra?: ReactNode) => (
-  <div
-    style={{
-      display: 'flex',
-      alignItems: 'center',
-      minHeight: 40,
-      borderBottom: `1px solid ${ThemeColors.hairline}`,
-      fontSize: 14,
-    }}
-  >
-    <span style={{ width: 80, color: ThemeColors.hint, flexShrink: 0 }}>{label}</span>
-    <span style={{ flex: 1, color: shown(value) === '' ? ThemeColors.faint : ThemeColors.text }}>
+  <div className={styles.row}>
+    <Caption size="body" className={styles.rowLabel}>
+      {label}
+    </Caption>
+    <span className={shown(value) === '' ? `${styles.rowValue} ${styles.rowEmpty}` : styles.rowValue}>
       {shown(value) || '—'}
     </span>
     {extra}
@@ -50,41 +46,20 @@ export function WaybillHead({
   onToggleVoid: () => void
 }) {
   return (
-    <div style={{ background: ThemeColors.surface, padding: '8px 12px', position: 'relative' }}>
+    <div className={styles.head}>
       {progress(Number.parseInt(String(detail.state ?? '2'), 10) || 2, width)}
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
-        <b
-          style={{
-            flex: 1,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            fontSize: 16,
-          }}
-        >
-          {detail.consignor_name}
-        </b>
-        <span style={{ fontSize: 12, color: ThemeColors.hint }}>{detail.sign_date}</span>
+      <div className={styles.shipperRow}>
+        <b className={styles.shipper}>{detail.consignor_name}</b>
+        <Caption>{detail.sign_date}</Caption>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', height: 32 }}>
-        <span style={{ color: ThemeColors.fleetBlue }}>{detail.consignor_phone}</span>
+      <div className={styles.phoneRow}>
+        <span className={styles.phone}>{detail.consignor_phone}</span>
         <Call phone={detail.consignor_phone} size={20} />
-        <button
-          type="button"
-          onClick={onToggleVoid}
-          style={{
-            marginLeft: 'auto',
-            border: `1px solid ${ThemeColors.faint}`,
-            background: ThemeColors.surface,
-            borderRadius: 4,
-            fontSize: 12,
-            padding: '2px 10px',
-          }}
-        >
+        <button type="button" onClick={onToggleVoid} className={styles.voidButton}>
           {voided ? '反作废' : '作废'}
         </button>
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', position: 'relative' }}>
+      <div className={styles.amounts}>
         {cell('应收', plainMoney(detail.freight_income, '0'))}
         {cell('已收', plainMoney(detail.freight_collect, '0'))}
         {cell('应付', plainMoney(detail.sum_freight, '0'))}
@@ -92,21 +67,14 @@ export function WaybillHead({
         {voided && <VoidStamp right={10} top={-6} />}
       </div>
       <IExpansionTile>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            padding: '6px 0',
-            borderBottom: `1px solid ${ThemeColors.hairline}`,
-          }}
-        >
-          <span style={{ flex: 1 }}>{detail.issue_place}</span>
-          <span aria-hidden style={{ color: ThemeColors.fleetBlue }}>
+        <div className={styles.route}>
+          <span className={styles.place}>{detail.issue_place}</span>
+          <span aria-hidden className={styles.arrow}>
             →
           </span>
-          <span style={{ flex: 1, textAlign: 'right' }}>{detail.target_place}</span>
+          <span className={`${styles.place} ${styles.target}`}>{detail.target_place}</span>
         </div>
-        <div style={{ padding: '6px 0', fontSize: 13 }}>说明：{detail.explain}</div>
+        <div className={styles.explain}>说明：{detail.explain}</div>
       </IExpansionTile>
     </div>
   )
@@ -127,32 +95,11 @@ export function DispatchButton({
       type="button"
       aria-pressed={chosen}
       onClick={onTap}
-      style={{
-        position: 'relative',
-        display: 'block',
-        width: '100%',
-        height: 56,
-        border: 'none',
-        background: 'none',
-        fontSize: 15,
-        fontWeight: chosen ? 600 : 400,
-        color: chosen ? ThemeColors.text : ThemeColors.hint,
-        borderBottom: chosen ? `3px solid ${ThemeColors.fleetBlue}` : '3px solid transparent',
-      }}
+      className={chosen ? `${styles.dispatch} ${styles.dispatchChosen}` : styles.dispatch}
+      {...(chosen ? {} : namedContrast('hint'))}
     >
       {isDelivered(d) && (
-        <span
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 2,
-            fontSize: 10,
-            color: ThemeColors.surface,
-            background: ThemeColors.fleetPayOrange,
-            padding: '0 4px',
-            borderRadius: '0 6px 6px 0',
-          }}
-        >
+        <span className={styles.delivered} {...namedContrast('fleetPayOrange')}>
           送达
         </span>
       )}
@@ -161,10 +108,10 @@ export function DispatchButton({
   )
 }
 
-const tableCell = (w: string, content: ReactNode, head: boolean) => (
-  <span style={{ width: w, fontSize: head ? 14 : 12, fontWeight: head ? 600 : 400, textAlign: 'center' }}>
-    {content}
-  </span>
+/** A column of the collections: a third of the row less the attachments' column, or that column. */
+type Column = 'third' | 'lastThird' | 'photo'
+const tableCell = (column: Column, content: ReactNode, head: boolean) => (
+  <span className={`${styles.tableCell} ${styles[column]} ${head ? styles.tableHead : ''}`}>{content}</span>
 )
 
 /** 货主: the collections with their photos, and ＋ 收款 while money is still due. */
@@ -181,40 +128,34 @@ export function ShipperTab({
 }) {
   const cargo = mapRows<CollectionEntry>(detail.cargo_owner)
   return (
-    <div style={{ background: ThemeColors.surface, height: '100%', overflowY: 'auto' }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: 40 }}>
-        {tableCell('calc((100% - 60px) * 0.33)', '收款日期', true)}
-        {tableCell('calc((100% - 60px) * 0.33)', '收款金额', true)}
-        {tableCell('calc((100% - 60px) * 0.34)', '备注', true)}
-        {tableCell('88px', '附件', true)}
+    <div className={styles.shipperTab}>
+      <div className={styles.tableHeadRow}>
+        {tableCell('third', '收款日期', true)}
+        {tableCell('third', '收款金额', true)}
+        {tableCell('lastThird', '备注', true)}
+        {tableCell('photo', '附件', true)}
       </div>
       {cargo.map((c, i) => (
-        <div key={i} role="row" style={RECORD_ROW_STYLE}>
-          {tableCell('calc((100% - 60px) * 0.33)', c.collect_time, false)}
-          {tableCell('calc((100% - 60px) * 0.33)', `${plainMoney(c.money)}元`, false)}
-          {tableCell('calc((100% - 60px) * 0.34)', c.remark ? c.remark : '无', false)}
+        <div key={i} role="row" className={RECORD_ROW}>
+          {tableCell('third', c.collect_time, false)}
+          {tableCell('third', `${plainMoney(c.money)}元`, false)}
+          {tableCell('lastThird', c.remark ? c.remark : '无', false)}
           {tableCell(
-            '88px',
+            'photo',
             <AttachmentIcon list={c.img_list} onOpen={() => openEntryPhotos(context, c.img_list)} />,
             false,
           )}
         </div>
       ))}
       {canCollect && (
-        <button
-          type="button"
-          onClick={onCollect}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: 48,
-            border: 'none',
-            background: ThemeColors.surface,
-            color: ThemeColors.fleetBlue,
-          }}
+        <PlainButton
+          onPress={onCollect}
+          color={ThemeColors.fleetBlue}
+          size="small"
+          className={styles.collect}
         >
           ＋ 收款
-        </button>
+        </PlainButton>
       )}
     </div>
   )
@@ -244,28 +185,23 @@ export function DriverTab({
       itemBuilder={(i) => {
         const d = dispatches[i]
         return (
-          <div style={{ marginBottom: 10, background: ThemeColors.surface }}>
-            <div style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 12px', gap: 10 }}>
-              <span style={{ fontWeight: 600, fontSize: 16 }}>{d.brand}</span>
-              <span style={{ fontSize: 13 }}>
-                应付：<b style={{ color: ThemeColors.fleetPayOrange }}>{plainMoney(d.freight)}</b>
+          <div className={styles.driver}>
+            <div className={styles.driverHead}>
+              <span className={styles.plate}>{d.brand}</span>
+              <span className={styles.figure}>
+                应付：
+                <b className={styles.pay} {...namedContrast('fleetPayOrange')}>
+                  {plainMoney(d.freight)}
+                </b>
               </span>
-              <span style={{ fontSize: 13 }}>
-                已付：<b style={{ color: ThemeColors.fleetPayOrange }}>{plainMoney(d.real_pay, '0')}</b>
+              <span className={styles.figure}>
+                已付：
+                <b className={styles.pay} {...namedContrast('fleetPayOrange')}>
+                  {plainMoney(d.real_pay, '0')}
+                </b>
               </span>
               {!voided && (
-                <button
-                  type="button"
-                  onClick={() => onPay(d)}
-                  style={{
-                    marginLeft: 'auto',
-                    border: `1px solid ${ThemeColors.fleetBlue}`,
-                    color: ThemeColors.fleetBlue,
-                    background: ThemeColors.surface,
-                    borderRadius: 4,
-                    padding: '2px 10px',
-                  }}
-                >
+                <button type="button" onClick={() => onPay(d)} className={styles.payButton}>
                   付款
                 </button>
               )}
@@ -275,21 +211,15 @@ export function DriverTab({
                 key={j}
                 role="row"
                 onClick={() => onRecords(d)}
-                style={{ ...RECORD_ROW_STYLE, fontSize: 12 }}
+                className={`${RECORD_ROW} ${styles.payment}`}
               >
-                <span style={{ width: 'calc((100% - 68px) * 0.24)', textAlign: 'center' }}>
-                  {p.collect_time}
-                </span>
-                <span style={{ width: 'calc((100% - 68px) * 0.25)', textAlign: 'center' }}>
-                  付款：{plainMoney(p.money)}元
-                </span>
-                <span style={{ width: 'calc((100% - 68px) * 0.25)', textAlign: 'center' }}>
-                  冲抵：{plainMoney(p.offset_money)}元
-                </span>
-                <span style={{ width: 'calc((100% - 68px) * 0.26)', textAlign: 'center' }}>
+                <span className={`${styles.paymentCell} ${styles.paymentDate}`}>{p.collect_time}</span>
+                <span className={styles.paymentCell}>付款：{plainMoney(p.money)}元</span>
+                <span className={styles.paymentCell}>冲抵：{plainMoney(p.offset_money)}元</span>
+                <span className={`${styles.paymentCell} ${styles.paymentRemark}`}>
                   {p.remark ? p.remark : '无'}
                 </span>
-                <span style={{ width: 45, textAlign: 'center' }}>
+                <span className={styles.paymentPhoto}>
                   <AttachmentIcon list={p.img_list} onOpen={() => openEntryPhotos(context, p.img_list)} />
                 </span>
               </div>

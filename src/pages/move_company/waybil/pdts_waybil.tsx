@@ -3,7 +3,7 @@ import type { ReactNode } from 'react'
 import type { DispatchRecord, FreightPayment } from '@/common/model/types'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
-import { AttachmentIcon, DispatchHeader, openEntryPhotos, RECORD_ROW_STYLE } from './waybil_parts'
+import { AttachmentIcon, DispatchHeader, openEntryPhotos, RECORD_ROW } from './waybil_parts'
 import { ThemeColors } from '@/theme'
 import { plainMoney } from '@/common/util/money'
 import { SectionTitle } from '@/common/widgets/blocks'
@@ -42,7 +42,7 @@ export function PdtsWaybil({ data }: PdtsWaybilProps) {
           {cells(['付款日期', '付款金额', '冲抵金额', '备注', '附件'], true)}
         </div>
         {pays.map((p, i) => (
-          <div key={i} role="row" style={RECORD_ROW_STYLE}>
+          <div key={i} role="row" className={RECORD_ROW}>
             {cells(
               [
                 p.collect_time,

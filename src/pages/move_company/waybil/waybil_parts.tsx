@@ -1,7 +1,6 @@
 // Pieces the waybill pages share: the photo viewer of an entry, the dispatch's driver card with
 // its amounts, the attachment icon, the money records' row and the void stamp.
 import { useScreenWidth } from '@/common/hooks'
-import type { CSSProperties } from 'react'
 import { FileOutline } from 'antd-mobile-icons'
 import type { DispatchRecord } from '@/common/model/types'
 import type { PageContext } from '@/common/route_kit'
@@ -10,7 +9,9 @@ import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_view
 import { moneyTab, ownerNews } from '@/pages/move_company/widgets'
 import { moneyTabAmounts } from '@/pages/move_company/util/money_texts'
 import { Card } from '@/common/widgets/blocks'
+import { PlainButton } from '@/common/widgets/buttons'
 import { ThemeColors } from '@/theme'
+import styles from './waybil_parts.module.css'
 
 export function photoPaths(list: unknown): string[] {
   return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && p !== '') : []
@@ -32,7 +33,7 @@ export function AttachmentIcon({ list, onOpen }: { list: unknown; onOpen: () => 
         e.stopPropagation()
         onOpen()
       }}
-      style={{ border: 'none', background: 'none', padding: 0, color: ThemeColors.fleetBlue, fontSize: 18 }}
+      className={styles.attachment}
     >
       <FileOutline />
     </button>
@@ -66,14 +67,8 @@ export function DispatchHeader({ d, badge }: { d: DispatchRecord; badge: boolean
   )
 }
 
-/** A row of the collection and payment records, under their header row. */
-export const RECORD_ROW_STYLE: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  height: 40,
-  background: ThemeColors.insetBackground,
-  borderTop: `1px solid ${ThemeColors.hairline}`,
-}
+/** The class of a row of the collection and payment records, under their header row. */
+export const RECORD_ROW = styles.record
 
 /** The round red 作废 stamp over a voided waybill, placed by its card. */
 export function VoidStamp({ right, top }: { right: number; top: number }) {
@@ -103,20 +98,8 @@ export function VoidStamp({ right, top }: { right: number; top: number }) {
 /** ＋ 派单 under a waybill's dispatches. */
 export function AddDispatchButton({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'block',
-        width: '100%',
-        height: 56,
-        border: 'none',
-        background: 'none',
-        color: ThemeColors.fleetBlue,
-        fontWeight: 'bold',
-      }}
-    >
+    <PlainButton onPress={onTap} color={ThemeColors.fleetBlue} size="small" className={styles.addDispatch}>
       ＋ 派单
-    </button>
+    </PlainButton>
   )
 }

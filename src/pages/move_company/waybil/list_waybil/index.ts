@@ -1,0 +1,1 @@
+export { ListWaybil } from './list_waybil'
