@@ -5,7 +5,8 @@ import { useRef, useState } from 'react'
 import { flushSync } from 'react-dom'
 import { Pressable } from '@/common/widgets/buttons/pressable'
 import { insetsToPadding, type Insets } from './fleet_style'
-import { ThemeColors } from '@/theme'
+import { namedContrast, ThemeColors } from '@/theme'
+import styles from './am_size.module.css'
 
 export const MONTH_OPTIONS = ['3', '6', '12'] as const
 export const YEAR_OPTIONS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'] as const
@@ -71,14 +72,12 @@ export function AmSize(props: AmSizeProps) {
     return (
       <div style={box} aria-hidden={props.height === 0}>
         <div style={rowStyle}>
-          <span style={{ color: ThemeColors.label, marginRight: 8 }}>办理周期</span>
-          <span style={{ color: ThemeColors.hint, minWidth: 20 }}>{MONTH_OPTIONS[shownMonth]}</span>
-          <span style={{ width: 1, height: 14, background: ThemeColors.divider, margin: '0 8px' }} />
-          <div
-            role="radiogroup"
-            aria-label="办理周期"
-            style={{ display: 'flex', gap: 5, overflowX: 'auto', flex: 1 }}
-          >
+          <span className={styles.label}>办理周期</span>
+          <span {...namedContrast('hint')} className={styles.months}>
+            {MONTH_OPTIONS[shownMonth]}
+          </span>
+          <span className={styles.bar} />
+          <div role="radiogroup" aria-label="办理周期" className={styles.monthChips}>
             {MONTH_OPTIONS.map((m, i) => (
               <Pressable
                 key={m}
@@ -112,8 +111,8 @@ export function AmSize(props: AmSizeProps) {
               </Pressable>
             ))}
           </div>
-          <span style={{ width: 1, height: 14, background: ThemeColors.divider, margin: '0 8px' }} />
-          <span style={{ color: ThemeColors.label }}>个月</span>
+          <span className={styles.bar} />
+          <span className={styles.unit}>个月</span>
         </div>
       </div>
     )
@@ -132,10 +131,10 @@ export function AmSize(props: AmSizeProps) {
           void props.onValueChanged(YEAR_OPTIONS[i])
         }}
       >
-        <span style={{ color: ThemeColors.label, marginRight: 8 }}>挂靠年限</span>
-        <span style={{ color: ThemeColors.text }}>{shownYear}</span>
-        <span style={{ color: ThemeColors.label, marginLeft: 4, flex: 1 }}>年</span>
-        <DownOutline aria-hidden style={{ color: ThemeColors.hint }} />
+        <span className={styles.label}>挂靠年限</span>
+        <span className={styles.year}>{shownYear}</span>
+        <span className={styles.yearUnit}>年</span>
+        <DownOutline aria-hidden className={styles.down} />
       </Pressable>
     </div>
   )
@@ -161,17 +160,11 @@ export function SelectAmSize(props: SelectAmSizeProps) {
   const [selected, setSelected] = useState<number | null>(0)
   return (
     // Folded, the clip is the chip line itself, not the padded box: no sliver of the next line shows.
-    <div style={{ padding: '10px 0' }}>
+    <div className={styles.chipBox}>
       <div
         data-collapsed={props.collapsed || undefined}
-        style={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          gap: 8,
-          maxHeight: props.collapsed ? CHIP_HEIGHT : undefined,
-          overflow: 'hidden',
-          alignContent: 'flex-start',
-        }}
+        className={styles.chips}
+        style={{ maxHeight: props.collapsed ? CHIP_HEIGHT : undefined }}
       >
         {props.options.map((text, i) => (
           <Pressable
@@ -183,38 +176,16 @@ export function SelectAmSize(props: SelectAmSizeProps) {
               setSelected(next)
               await props.onSelect(next === null ? null : text)
             }}
-            style={{
-              width: chipWidth(text),
-              height: CHIP_HEIGHT,
-              lineHeight: '22px',
-              boxSizing: 'border-box',
-              textAlign: 'center',
-              fontSize: 12,
-              borderRadius: 4,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              ...(selected === i
-                ? CHOSEN
-                : {
-                    border: `1px solid ${ThemeColors.fieldLine}`,
-                    background: ThemeColors.fieldLine,
-                    color: ThemeColors.hint,
-                  }),
-            }}
+            {...(selected === i ? {} : namedContrast('hint'))}
+            className={selected === i ? `${styles.chip} ${styles.chipChosen}` : styles.chip}
+            style={{ width: chipWidth(text) }}
           >
             {text}
           </Pressable>
         ))}
-        <span
-          style={{ width: 'calc(100vw - 158px)', height: CHIP_HEIGHT, display: 'flex', alignItems: 'center' }}
-        >
-          <Pressable
-            aria-label="收起"
-            aria-expanded
-            onPress={props.onCollapse}
-            style={{ display: 'inline-flex', width: 'auto' }}
-          >
-            <UpOutline style={{ color: ThemeColors.fleetBlue }} />
+        <span className={styles.fold}>
+          <Pressable aria-label="收起" aria-expanded onPress={props.onCollapse} className={styles.foldButton}>
+            <UpOutline className={styles.up} />
           </Pressable>
         </span>
       </div>

@@ -1,7 +1,7 @@
 // The cards that say which vehicle, owner or driver a fleet-service page is about.
 import { ImageViewer } from 'antd-mobile'
 import { openOverlay } from '@/common/widgets/overlay'
-import type { CSSProperties, ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { imageUrl } from '@/common/util/image_url'
 import { IExpansionTile } from '@/common/widgets/expansion_tile'
 import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_viewer'
@@ -9,8 +9,9 @@ import { PhotoGrid } from '@/common/widgets/media'
 import type { PageContext } from '@/platform/navigator'
 import { Call } from './call'
 import { hasText } from './fleet_style'
-import { ThemeColors } from '@/theme'
-import { Card } from '@/common/widgets/blocks'
+import { namedContrast } from '@/theme'
+import { Caption, Card } from '@/common/widgets/blocks'
+import styles from './cards.module.css'
 
 /** The affiliated-vehicle record as the card reads it; the rest of the record rides along. */
 export interface AffVehicle {
@@ -48,19 +49,12 @@ export function vehiclePhotos(img: unknown): string[] {
   return img.filter((p): p is string => typeof p === 'string' && p !== '').map((p) => imageUrl(p))
 }
 
-const lineStyle: CSSProperties = {
-  height: 20,
-  lineHeight: '20px',
-  fontSize: 14,
-  color: ThemeColors.hint,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-}
+/** A line in the weak grey, marked so. */
+const weakLine = { ...namedContrast('hint'), className: styles.line }
 
 function Line({ label, value }: { label: string; value: unknown }) {
   return (
-    <div style={lineStyle}>
+    <div {...weakLine}>
       {label}
       {dash(value)}
     </div>
@@ -118,39 +112,32 @@ export function clientNews(
     <div
       role="region"
       aria-label="车辆信息"
-      style={{ background: ThemeColors.surface, borderRadius: isDetail ? 0 : 8, padding: '8px 16px 0' }}
+      className={isDetail ? `${styles.vehicle} ${styles.square}` : styles.vehicle}
     >
-      <div style={{ height: 32, display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ fontSize: 18, fontWeight: 'bold', color: ThemeColors.text }}>{blank(r.name)}</span>
-        <span style={{ fontSize: 14, color: ThemeColors.text, flex: 1 }}>{blank(r.phone)}</span>
+      <div className={styles.head}>
+        <span className={styles.ownerName}>{blank(r.name)}</span>
+        <span className={`${styles.phone} ${styles.grow}`}>{blank(r.phone)}</span>
         {!isTransferred && <Call phone={r.phone} size={32} />}
       </div>
       {pushed !== undefined && pushed !== null && (
-        <div style={{ height: 20, fontSize: 12, display: 'flex', alignItems: 'center' }}>
+        <div className={styles.push}>
           {String(pushed).includes('未') ? (
-            <span style={{ color: ThemeColors.hint }}>● 未开通</span>
+            <span {...namedContrast('hint')} className={styles.pushOff}>
+              ● 未开通
+            </span>
           ) : (
-            <span style={{ color: ThemeColors.success }}>● 已开通推送</span>
+            <span {...namedContrast('success')} className={styles.pushOn}>
+              ● 已开通推送
+            </span>
           )}
         </div>
       )}
-      <div style={{ height: 32, display: 'flex', alignItems: 'center' }}>
-        <div style={{ ...lineStyle, flex: 1 }}>挂靠到期：{dash(r.affEndData)}</div>
+      <div className={styles.due}>
+        <div {...namedContrast('hint')} className={`${styles.line} ${styles.grow}`}>
+          挂靠到期：{dash(r.affEndData)}
+        </div>
         {isDetail && !isTransferred && (
-          <button
-            type="button"
-            onClick={o.outTap}
-            style={{
-              width: 45,
-              height: 22,
-              fontSize: 12,
-              border: `1px solid ${ThemeColors.fleetBlue}`,
-              color: ThemeColors.fleetBlue,
-              background: ThemeColors.surface,
-              borderRadius: 4,
-              padding: 0,
-            }}
-          >
+          <button type="button" onClick={o.outTap} className={styles.out}>
             转出
           </button>
         )}
@@ -161,7 +148,7 @@ export function clientNews(
         onExpansionChanged={o.showTap}
         storageKey={hasText(r._id) ? `vehicle-card-${r._id}` : undefined}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 6, padding: '6px 0 10px' }}>
+        <div className={styles.more}>
           <Line label="所有人：" value={r.allMan} />
           <Line label="住址：" value={r.address} />
           <Line label="使用性质：" value={r.useType} />
@@ -176,9 +163,12 @@ export function clientNews(
   )
 }
 
-function Badge({ children, style }: { children: ReactNode; style: CSSProperties }) {
+function Badge({ children, reviewed }: { children: ReactNode; reviewed: boolean }) {
   return (
-    <span style={{ fontSize: 12, padding: '1px 8px', borderRadius: 10, whiteSpace: 'nowrap', ...style }}>
+    <span
+      {...namedContrast(reviewed ? 'hint' : 'fleetBlue')}
+      className={`${styles.badge} ${reviewed ? styles.reviewed : styles.toReview}`}
+    >
       {children}
     </span>
   )
@@ -198,33 +188,23 @@ export function userNews(
   const reviewed = review !== null && review !== undefined
   return (
     <Card role="region" aria-label="车辆信息" padding="8px 16px">
-      <div style={{ height: 32, display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ fontSize: 16, fontWeight: 'bold', color: ThemeColors.text }}>{name ?? ''}</span>
-        <span style={{ fontSize: 14, color: ThemeColors.text }}>{phone ?? ''}</span>
+      <div className={styles.head}>
+        <span className={styles.taskName}>{name ?? ''}</span>
+        <span className={styles.phone}>{phone ?? ''}</span>
         {isView &&
           review !== '' &&
-          (reviewed ? (
-            <Badge
-              style={{
-                color: ThemeColors.hint,
-                border: `1px solid ${ThemeColors.placeholder}`,
-                background: ThemeColors.surface,
-              }}
-            >
-              已复核
-            </Badge>
-          ) : (
-            <Badge style={{ color: ThemeColors.fleetBlue, background: 'rgba(36,103,253,0.1)' }}>待复核</Badge>
-          ))}
-        <span style={{ flex: 1 }} />
+          (reviewed ? <Badge reviewed>已复核</Badge> : <Badge reviewed={false}>待复核</Badge>)}
+        <span className={styles.grow} />
         {isView && <Call phone={phone} size={32} />}
       </div>
-      <div style={{ ...lineStyle, color: ThemeColors.text }}>
+      <div className={`${styles.line} ${styles.lineText}`}>
         车牌号：{plate ?? ''}
-        <span style={{ color: ThemeColors.hint, marginLeft: 12 }}>挂靠到期：{affData ?? ''}</span>
+        <span {...namedContrast('hint')} className={styles.aside}>
+          挂靠到期：{affData ?? ''}
+        </span>
       </div>
-      <div style={lineStyle}>品牌型号：{dash(brand)}</div>
-      <div style={lineStyle}>备注：{dash(remarks)}</div>
+      <div {...weakLine}>品牌型号：{dash(brand)}</div>
+      <div {...weakLine}>备注：{dash(remarks)}</div>
     </Card>
   )
 }
@@ -242,78 +222,44 @@ export function ownerNews(
   width: number,
   o: { isService?: boolean; isShow?: boolean } = {},
 ) {
-  const half: CSSProperties = { ...lineStyle, width: width / 2, color: ThemeColors.text }
-  const place: CSSProperties = {
-    width: (width - 56) / 2,
-    fontSize: 13,
-    color: ThemeColors.text,
-    textAlign: 'center',
-  }
+  // The halves and the places share the room the page gives.
+  const half = { className: `${styles.line} ${styles.lineText}`, style: { width: width / 2 } }
+  const place = { className: styles.place, style: { width: (width - 56) / 2 } }
   return (
-    <div
-      role="region"
-      aria-label="司机信息"
-      style={{
-        background: ThemeColors.surface,
-        borderRadius: 8,
-        padding: '8px 16px 0',
-        width,
-        boxSizing: 'content-box',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', height: 36 }}>
-        <span style={{ fontSize: 20, fontWeight: 'bold', color: ThemeColors.text }}>{plate ?? ''}</span>
+    <div role="region" aria-label="司机信息" className={styles.driver} style={{ width }}>
+      <div className={styles.driverHead}>
+        <span className={styles.plate}>{plate ?? ''}</span>
         {o.isShow === true && (
-          <span
-            style={{
-              width: 54,
-              height: 26,
-              lineHeight: '26px',
-              marginLeft: 8,
-              textAlign: 'center',
-              fontSize: 12,
-              borderRadius: 4,
-              ...(o.isService
-                ? { color: ThemeColors.surface, background: ThemeColors.fleetBlue }
-                : { color: ThemeColors.alertText, background: ThemeColors.alertFill }),
-            }}
-          >
+          <span className={o.isService ? `${styles.delivery} ${styles.delivered}` : styles.delivery}>
             {o.isService ? '已送达' : '未送达'}
           </span>
         )}
-        <span style={{ flex: 1 }} />
+        <span className={styles.grow} />
         <Call phone={driverPhone} size={24} />
       </div>
-      <div style={{ display: 'flex' }}>
-        <span style={half}>车主：{driverName ?? ''}</span>
-        <span style={half}>电话：{driverPhone ?? ''}</span>
+      <div className={styles.pair}>
+        <span {...half}>车主：{driverName ?? ''}</span>
+        <span {...half}>电话：{driverPhone ?? ''}</span>
       </div>
-      <div style={{ display: 'flex' }}>
-        <span style={half}>派单：{deliveryTime ?? ''}</span>
-        <span style={{ ...half, color: ThemeColors.fleetBlue }}>计划：{serviceTime ?? ''}</span>
+      <div className={styles.pair}>
+        <span {...half}>派单：{deliveryTime ?? ''}</span>
+        <span {...half} className={`${half.className} ${styles.planned}`}>
+          计划：{serviceTime ?? ''}
+        </span>
       </div>
       <IExpansionTile>
-        <div
-          style={{
-            borderTop: `0.5px solid ${ThemeColors.divider}`,
-            borderBottom: `0.5px solid ${ThemeColors.divider}`,
-            display: 'flex',
-            alignItems: 'center',
-            padding: '8px 0',
-            marginTop: 6,
-          }}
-        >
-          <span style={place}>{startingPoint ?? ''}</span>
-          <span aria-hidden style={{ width: 56, textAlign: 'center', color: ThemeColors.fleetBlue }}>
+        <div className={styles.route}>
+          <span {...place}>{startingPoint ?? ''}</span>
+          <span aria-hidden className={styles.arrow}>
             →
           </span>
-          <span style={place}>{destination ?? ''}</span>
+          <span {...place}>{destination ?? ''}</span>
         </div>
-        <div style={{ display: 'flex', padding: '6px 0', fontSize: 14 }}>
-          <span style={{ width: 56, flex: 'none', color: ThemeColors.hint }}>说明：</span>
-          <span style={{ flex: 1, color: ThemeColors.text, wordBreak: 'break-all' }}>
-            {hasText(explain) ? explain : ''}
-          </span>
+        <div className={styles.explain}>
+          <Caption size="body" className={styles.explainLabel}>
+            说明：
+          </Caption>
+          <span className={styles.explainText}>{hasText(explain) ? explain : ''}</span>
         </div>
       </IExpansionTile>
     </div>

@@ -19,16 +19,13 @@ export const ROW_INSET = 16
 
 // The tick box is shared with the team pages.
 import { CheckBox } from '@/common/widgets/buttons/check_box'
-import { ThemeColors } from '@/theme'
+import { namedContrast, ThemeColors } from '@/theme'
+import styles from './form.module.css'
 export { CheckBox }
 
 function RightArrow() {
   return (
-    <span
-      aria-hidden
-      data-testid="row-arrow"
-      style={{ width: 24, display: 'inline-flex', justifyContent: 'center', flex: 'none' }}
-    >
+    <span aria-hidden data-testid="row-arrow" className={styles.arrow}>
       <RightOutline style={{ color: ThemeColors.placeholder, fontSize: 16 }} />
     </span>
   )
@@ -85,25 +82,23 @@ function KitRow({ height = ROW_HEIGHT, labelWidth = 80, light = false, ...p }: K
 function Unit({ text }: { text?: string }) {
   // Keeps its 20 even when empty, so the fields of a form line up.
   return (
-    <span style={{ width: 20, flex: 'none', fontSize: 14, color: ThemeColors.hint, textAlign: 'center' }}>
+    <span
+      {...namedContrast('hint')}
+      className={styles.unit}
+      style={{ width: 20, flex: 'none', textAlign: 'center' }}
+    >
       {text}
     </span>
   )
 }
 
-function ValueOrHint({ value, hint, style }: { value?: string | null; hint: string; style?: CSSProperties }) {
+function ValueOrHint({ value, hint, scrolls }: { value?: string | null; hint: string; scrolls?: boolean }) {
   const given = hasText(value)
   return (
     <span
       data-hint={given ? undefined : 'true'}
-      style={{
-        fontSize: 16,
-        color: given ? ThemeColors.text : ThemeColors.placeholder,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        ...style,
-      }}
+      {...(given ? {} : namedContrast('placeholder'))}
+      className={`${styles.value} ${given ? '' : styles.hint} ${scrolls ? styles.scrolls : ''}`}
     >
       {given ? value : hint}
     </span>
@@ -131,16 +126,7 @@ function choiceForm(
 ) {
   return (
     <KitRow isBorder={o.isBorder ?? true} padding={o.rowPadding} label={label} onTap={onTap}>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          paddingLeft: 18,
-          alignSelf: 'stretch',
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
+      <div className={`${styles.fill} ${styles.indent}`}>
         <ValueOrHint value={value} hint={o.hintText ?? '请选择'} />
       </div>
       {trailingMark(o.trailing)}
@@ -222,21 +208,13 @@ function showSlideInputRow(
 ) {
   return (
     <KitRow isBorder padding={o.rowPadding} label={label} onTap={onTap}>
-      <div style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, minWidth: 0, paddingLeft: 18, overflowX: 'auto', whiteSpace: 'nowrap' }}>
-          <ValueOrHint value={value} hint={placeholder} style={{ overflow: 'visible' }} />
+      <div className={styles.fill}>
+        <div className={styles.slide}>
+          <ValueOrHint value={value} hint={placeholder} scrolls />
         </div>
         {/* Clear of the card's edge, which the rows run up to: the arrows of the rows beside keep
             theirs by their own width. */}
-        <span
-          style={{
-            minWidth: 20,
-            flex: 'none',
-            padding: '0 12px 0 5px',
-            fontSize: 14,
-            color: ThemeColors.hint,
-          }}
-        >
+        <span {...namedContrast('hint')} className={styles.slideUnit}>
           {unit}
         </span>
       </div>
@@ -258,7 +236,7 @@ function radioFrom(
       onTap={onTap}
       pressed={ticked === true}
     >
-      <span style={{ marginRight: 16, display: 'inline-flex' }}>
+      <span className={styles.tick}>
         <CheckBox value={ticked} decorative />
       </span>
     </KitRow>
@@ -268,7 +246,7 @@ function radioFrom(
 function rowSpace1(label: string, value: ReactNode) {
   return (
     <KitRow isBorder label={label} labelWidth={96}>
-      <span style={{ flex: 1, fontSize: 16, color: ThemeColors.text }}>{value}</span>
+      <span className={styles.sum}>{value}</span>
       <Unit text="元" />
     </KitRow>
   )
@@ -277,8 +255,10 @@ function rowSpace1(label: string, value: ReactNode) {
 function rowSpace(value: ReactNode, label: string, o: { isBorder?: boolean } = {}) {
   return (
     <KitRow isBorder={o.isBorder ?? true} label={label} wideLabel={{ color: ThemeColors.title }}>
-      <span style={{ fontSize: 16, color: ThemeColors.fieldLabel }}>{value}</span>
-      <span style={{ margin: '0 5px', fontSize: 14, color: ThemeColors.hint, marginRight: 16 }}>元</span>
+      <span className={styles.spaceValue}>{value}</span>
+      <span {...namedContrast('hint')} className={styles.spaceUnit}>
+        元
+      </span>
     </KitRow>
   )
 }
@@ -326,17 +306,11 @@ function choiceComForm(
       style={{ paddingRight: 16 }}
       onTap={onTap}
     >
-      <div
-        style={{
-          flex: 1,
-          alignSelf: 'stretch',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-        }}
-      >
-        <span style={{ fontSize: 16, color: ThemeColors.fleetValue }}>{value}</span>
-        <span style={{ fontSize: 14, color: ThemeColors.hint, marginLeft: 2 }}>{unit}</span>
+      <div className={styles.right}>
+        <span className={styles.figure}>{value}</span>
+        <span {...namedContrast('hint')} className={styles.figureUnit}>
+          {unit}
+        </span>
         <RightArrow />
       </div>
     </KitRow>
@@ -368,16 +342,7 @@ function rightValueChoiceForm(
       light={o.titleFlag === false}
       onTap={o.onTap}
     >
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          alignSelf: 'stretch',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-        }}
-      >
+      <div className={`${styles.right} ${styles.shrinks}`}>
         <ValueOrHint value={value} hint={o.hintText ?? '请选择'} />
         {trailingMark(o.trailing)}
       </div>
@@ -388,11 +353,9 @@ function rightValueChoiceForm(
 function btnForm(amount: ReactNode, onTap: (() => void) | null | undefined) {
   return (
     <KitRow isBorder label="逾期滞纳金" labelWidth={null} onTap={onTap} style={{ paddingRight: 16 }}>
-      <span style={{ flex: 1, textAlign: 'right', fontSize: 16, color: ThemeColors.fleetValue }}>
-        {amount}
-      </span>
-      <span style={{ width: 1, height: 16, background: ThemeColors.divider, margin: '0 10px' }} />
-      <span style={{ fontSize: 14, color: ThemeColors.fleetBlue }}>测算</span>
+      <span className={`${styles.figure} ${styles.fee}`}>{amount}</span>
+      <span className={styles.bar} />
+      <span className={styles.reckon}>测算</span>
     </KitRow>
   )
 }
@@ -413,15 +376,7 @@ function aloneTextField(
   o: AloneTextFieldOptions = {},
 ) {
   return (
-    <div
-      style={{
-        background: ThemeColors.surface,
-        padding: insetsToPadding(inset),
-        flex: 1,
-        display: 'flex',
-        minWidth: 0,
-      }}
-    >
+    <div className={styles.alone} style={{ padding: insetsToPadding(inset) }}>
       <TextField
         ariaLabel={hint}
         value={o.initialVal ?? ''}

@@ -1,11 +1,11 @@
 // Progress line, claim money bar, money header, bottom buttons and the small badges.
 import { CheckShieldOutline, CollectMoneyOutline } from 'antd-mobile-icons'
-import type { CSSProperties, ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { moneyBarLayout, progressSteps } from '../util/progress_layout'
 import { insetsToPadding, type Insets } from './fleet_style'
-import { ThemeColors } from '@/theme'
-
-const GREY = ThemeColors.placeholder
+import { namedContrast, ThemeColors } from '@/theme'
+import { Caption } from '@/common/widgets/blocks'
+import styles from './progress.module.css'
 
 /** The waybill's three steps: dispatched, delivered, settled. */
 export function progress(state: number, width: number) {
@@ -14,48 +14,20 @@ export function progress(state: number, width: number) {
     <div
       key={`c${i}`}
       data-active={active}
-      style={{
-        width: Math.max(0, (width - 108) / 2),
-        height: 2,
-        marginTop: 5,
-        background: active ? ThemeColors.fleetBlue : GREY,
-      }}
+      className={active ? `${styles.connector} ${styles.on}` : styles.connector}
+      style={{ width: Math.max(0, (width - 108) / 2) }}
     />
   )
-  const step = (label: string, active: boolean, i: number) => {
-    const c = active ? ThemeColors.fleetBlue : GREY
-    const fill = active ? 'rgba(36,103,253,0.3)' : 'rgba(187,189,195,0.3)'
-    return (
-      <div
-        key={`s${i}`}
-        data-active={active}
-        style={{ width: 36, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-      >
-        <span
-          style={{
-            width: 12,
-            height: 12,
-            borderRadius: 6,
-            border: `2px solid ${c}`,
-            background: fill,
-            boxSizing: 'border-box',
-          }}
-        />
-        <span
-          style={{
-            fontSize: 12,
-            marginTop: 4,
-            color: active ? ThemeColors.text : GREY,
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {label}
-        </span>
-      </div>
-    )
-  }
+  const step = (label: string, active: boolean, i: number) => (
+    <div key={`s${i}`} data-active={active} className={active ? `${styles.step} ${styles.on}` : styles.step}>
+      <span className={styles.dot} />
+      <span {...(active ? {} : namedContrast('placeholder'))} className={styles.stepLabel}>
+        {label}
+      </span>
+    </div>
+  )
   return (
-    <div role="group" aria-label="运单进度" style={{ display: 'flex', width }}>
+    <div role="group" aria-label="运单进度" className={styles.steps} style={{ width }}>
       {step(line.steps[0].label, line.steps[0].active, 0)}
       {connector(line.connectors[0], 0)}
       {step(line.steps[1].label, line.steps[1].active, 1)}
@@ -78,47 +50,17 @@ export function moneyProgress(ratio: number, width: number, label?: string) {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(l.ratio * 100)}
-      style={{ position: 'relative', height: 42, width }}
+      className={styles.money}
+      style={{ width }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          top: 16.5,
-          left: 0,
-          right: 0,
-          height: 9,
-          borderRadius: 5,
-          background: 'rgba(36,103,253,0.1)',
-        }}
-      />
+      <div className={styles.track} />
       <div
         data-testid="money-fill"
-        style={{
-          position: 'absolute',
-          top: 16.5,
-          left: 0,
-          width: l.fill,
-          height: 9,
-          background: ThemeColors.fleetBlue,
-          borderRadius: l.roundRightEnd ? 5 : '5px 0 0 5px',
-        }}
+        className={l.roundRightEnd ? `${styles.fill} ${styles.fillWhole}` : styles.fill}
+        style={{ width: l.fill }}
       />
-      <span
-        data-testid="money-marker"
-        style={{
-          position: 'absolute',
-          top: 10,
-          left: l.markerLeft,
-          width: 22,
-          height: 22,
-          borderRadius: 11,
-          background: 'rgba(36,103,253,0.3)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <CollectMoneyOutline style={{ fontSize: 16, color: ThemeColors.fleetBlue }} />
+      <span data-testid="money-marker" className={styles.marker} style={{ left: l.markerLeft }}>
+        <CollectMoneyOutline className={styles.markerIcon} />
       </span>
     </div>
   )
@@ -127,22 +69,15 @@ export function moneyProgress(ratio: number, width: number, label?: string) {
 /** "应付(元)" / "已付(元)" / "待付(元)" over texts the page has formatted (see `moneyTabAmounts`). */
 export function moneyTab(payable: string, paid: string, unpaid: string, width: number) {
   const col = (caption: string, amount: string, blue: boolean) => (
-    <div key={caption} style={{ width: width / 3, textAlign: 'center' }}>
-      <div style={{ fontSize: 13, color: ThemeColors.hint }}>{caption}</div>
-      <div
-        style={{
-          fontSize: 18,
-          fontWeight: 500,
-          marginTop: 10,
-          color: blue ? ThemeColors.fleetBlue : ThemeColors.text,
-        }}
-      >
-        {amount}
-      </div>
+    <div key={caption} className={styles.column} style={{ width: width / 3 }}>
+      <Caption as="div" size="small">
+        {caption}
+      </Caption>
+      <div className={blue ? `${styles.amount} ${styles.amountDue}` : styles.amount}>{amount}</div>
     </div>
   )
   return (
-    <div style={{ display: 'flex', width }}>
+    <div className={styles.columns} style={{ width }}>
       {col('应付(元)', payable, false)}
       {col('已付(元)', paid, false)}
       {col('待付(元)', unpaid, true)}
@@ -153,20 +88,13 @@ export function moneyTab(payable: string, paid: string, unpaid: string, width: n
 /** The full-width action button at the foot of a page; the colour is only its look. */
 export function botGreenBtn(onTap: () => void, label: string, o: { color?: string } = {}) {
   return (
-    <div style={{ padding: 16 }}>
+    <div className={styles.foot}>
       <button
         type="button"
         onClick={onTap}
-        style={{
-          width: '100%',
-          height: 48,
-          borderRadius: 4,
-          border: 'none',
-          background: o.color ?? ThemeColors.fleetBlue,
-          color: ThemeColors.surface,
-          fontSize: 17,
-          fontWeight: 'bold',
-        }}
+        className={styles.action}
+        // The page's own colour, when it gives one.
+        style={{ background: o.color ?? ThemeColors.fleetBlue }}
       >
         {label}
       </button>
@@ -185,31 +113,18 @@ export function brGreenBtn(
 ) {
   const active = o.isFix ?? true
   return (
-    <div style={{ display: 'flex', height: 55 }}>
-      <div
-        style={{
-          width: '68%',
-          background: ThemeColors.surface,
-          display: 'flex',
-          alignItems: 'center',
-          paddingLeft: 26,
-          boxSizing: 'border-box',
-        }}
-      >
-        <span style={{ fontSize: 14, color: ThemeColors.text }}>{caption}：</span>
-        <span style={{ fontSize: 16, fontWeight: 'bold', color: ThemeColors.text }}>{amount}</span>
+    <div className={styles.sumBar}>
+      <div className={styles.sumText}>
+        <span className={styles.sumCaption}>{caption}：</span>
+        <span className={styles.sumAmount}>{amount}</span>
       </div>
       <button
         type="button"
         disabled={!active}
         onClick={active ? onTap : undefined}
-        style={{
-          width: '32%',
-          border: 'none',
-          background: active ? ThemeColors.fleetBlue : ThemeColors.fleetStepIdle,
-          color: ThemeColors.surface,
-          fontSize: 16,
-        }}
+        className={styles.sumAction}
+        // Grey while the sum is not yet fixed.
+        style={{ background: active ? ThemeColors.fleetBlue : ThemeColors.fleetStepIdle }}
       >
         {text}
       </button>
@@ -220,21 +135,14 @@ export function brGreenBtn(
 /** The red insurance tag; rounded on the right for `dir` "r", on the left otherwise. */
 export function longIcon(padding: Insets | undefined, content: ReactNode, o: { dir?: string } = {}) {
   const right = o.dir === 'r'
-  const style: CSSProperties = {
-    display: 'inline-flex',
-    alignItems: 'center',
-    height: 22,
-    boxSizing: 'border-box',
-    padding: insetsToPadding(padding),
-    background: 'rgba(255,105,71,0.1)',
-    border: `1px solid ${ThemeColors.danger}`,
-    color: ThemeColors.danger,
-    fontSize: 12,
-    borderRadius: right ? '0 100px 100px 0' : '100px 0 0 100px',
-  }
   return (
-    <span data-dir={right ? 'r' : 'l'} style={style}>
-      <CheckShieldOutline aria-hidden style={{ fontSize: 16, width: 18, marginRight: 2 }} />
+    <span
+      data-dir={right ? 'r' : 'l'}
+      {...namedContrast('danger')}
+      className={right ? `${styles.insured} ${styles.insuredRight}` : styles.insured}
+      style={{ padding: insetsToPadding(padding) }}
+    >
+      <CheckShieldOutline aria-hidden className={styles.shield} />
       {content}
     </span>
   )
@@ -243,16 +151,8 @@ export function longIcon(padding: Insets | undefined, content: ReactNode, o: { d
 /** The small contract badge before the title of a money record. */
 export function icon() {
   return (
-    <span
-      aria-hidden
-      style={{
-        display: 'inline-flex',
-        padding: '5px 5px 5px 13px',
-        background: ThemeColors.fleetProgressWash,
-        borderRadius: '0 100px 100px 0',
-      }}
-    >
-      <CollectMoneyOutline style={{ fontSize: 18, color: ThemeColors.fleetBlue }} />
+    <span aria-hidden className={styles.contract}>
+      <CollectMoneyOutline className={styles.contractIcon} />
     </span>
   )
 }
