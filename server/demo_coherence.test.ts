@@ -100,6 +100,11 @@ async function coherent(s: StandIn) {
     // What the form's fill reads (the fill itself is tested with the form): the catalogue's own
     // group names, 最大马力 as digits, the rear axle under 底盘参数.
     const info = m.info as Record<string, Doc>
+    // An electric truck's form asks no gearbox (a direct drive has none); it fills motor and battery.
+    const drive =
+      info['发动机参数']?.['燃料种类'] === '纯电动'
+        ? { 峰值功率: info['电机']?.['峰值功率'], 电池容量: info['电池']?.['电池容量'] }
+        : { 前进挡位: info['变速箱参数']?.['前进挡位'], 变速箱品牌: info['变速箱参数']?.['变速箱品牌'] }
     const wanted = {
       公告型号: info['基本信息']?.['公告型号'],
       驱动形式: info['基本信息']?.['驱动形式'],
@@ -108,8 +113,7 @@ async function coherent(s: StandIn) {
       吨位级别: info['基本信息']?.['吨位级别'],
       发动机型号: info['发动机参数']?.['发动机型号'],
       燃料种类: info['发动机参数']?.['燃料种类'],
-      前进挡位: info['变速箱参数']?.['前进挡位'],
-      变速箱品牌: info['变速箱参数']?.['变速箱品牌'],
+      ...drive,
       后桥描述: info['底盘参数']?.['后桥描述'],
     }
     for (const [k, v] of Object.entries(wanted))

@@ -314,6 +314,59 @@ function selfFaults(a: Doc): string[] {
   return out
 }
 
+/** Forward gears a text gives ("4挡", "法士特12挡", "16"), or null when it names none. */
+const gearsIn = (v: unknown): number | null => {
+  const m = /(\d+)(挡|JS)?$/.exec(text(v).replace(/AMT$/, ''))
+  return m ? Number(m[1]) : null
+}
+
+/** What is wrong with an electric truck's gearbox: only a 2–4-speed AMT, or none (a direct drive). */
+function electricGearFaults(name: string, gears: unknown[], shifts: unknown[]): string[] {
+  const out: string[] = []
+  for (const g of gears) {
+    const n = gearsIn(g)
+    if (text(g) !== '' && (n === null || n < 2 || n > 4))
+      out.push(`${name}: an electric truck with ${text(g)}`)
+  }
+  for (const s of shifts)
+    if (text(s) !== '' && text(s) !== 'AMT自动') out.push(`${name}: an electric truck shifted ${text(s)}`)
+  return out
+}
+
+function modelGearFaults(m: Doc): string[] {
+  const info = map(m.info)
+  if (text(map(info['发动机参数'])['燃料种类']) !== '纯电动') return []
+  const basic = map(info['基本信息'])
+  const box = map(info['变速箱参数'])
+  const out = electricGearFaults(
+    text(m.vno),
+    [basic['变速箱'], basic['变速箱档位'], box['前进挡位'], box['变速箱型号']],
+    [box['换挡方式']],
+  )
+  for (const [group, field] of [
+    ['电机', '峰值功率'],
+    ['电池', '电池容量'],
+  ])
+    if (text(map(info[group])[field]) === '') out.push(`${text(m.vno)}: no ${group} ${field}`)
+  return out
+}
+
+function goodsGearFaults(g: Doc): string[] {
+  if (text(g.type) !== '0' || !['电动', '氢燃料'].includes(text(g.fuel))) return []
+  const config = map(g.config)
+  const basic = map(config['基本参数'])
+  const box = map(config['变速箱'])
+  const out = electricGearFaults(
+    text(g.title),
+    [basic['变速箱档位'], map(config['发动机参数'])['前进挡位'], box['挡位数']],
+    [box['换挡形式']],
+  )
+  if (text(g.fuel) === '电动')
+    for (const field of ['电池容量', '峰值功率'])
+      if (text(basic[field]) === '') out.push(`${text(g.title)}: no ${field}`)
+  return out
+}
+
 // ---------------------------------------------------------------- the goods
 
 /** Each kind's unit and the prices a dealer asks in it. */
@@ -534,6 +587,27 @@ const RULES: Rule[] = [
   [
     'an announcement is a vehicle: axles on their tyres, 总质量 over 整备质量, engines of their makers',
     () => db().collection('info').all(GLOBAL).flatMap(selfFaults),
+  ],
+  [
+    'an electric truck has a 2–4-speed AMT or none, and its motor and battery, in the catalogue and the goods',
+    () => [...models().flatMap(modelGearFaults), ...goodsOf(db()).flatMap(goodsGearFaults)],
+  ],
+  [
+    'a new truck’s name says the drive and power of its configuration',
+    () =>
+      goodsOf(db())
+        .filter((g) => text(g.type) === '0')
+        .flatMap((g) => {
+          const parts = /(\d+)马力 (\d+X\d+) /.exec(text(g.title))
+          const basic = map(map(g.config)['基本参数'])
+          if (!parts) return []
+          const out: string[] = []
+          if (parts[2] !== text(basic['驱动形式']))
+            out.push(`${text(g.title)}: drives ${text(basic['驱动形式'])}`)
+          if (parts[1] !== text(basic['最大马力']))
+            out.push(`${text(g.title)}: 最大马力 ${text(basic['最大马力'])}`)
+          return out
+        }),
   ],
   [
     'no two catalogue models share a name',
@@ -908,7 +982,7 @@ function ageNames(started: FastifyInstance) {
 }
 
 /** The modules a folder of an older version had not run yet. */
-const LATER = ['dealer_demo', 'demo_names']
+const LATER = ['dealer_demo', 'demo_names', 'electric_drive']
 const older = () => SEED_MODULES.filter((m) => !LATER.includes(m.name))
 
 describe('a folder an older version seeded', () => {
@@ -934,6 +1008,80 @@ describe('a folder an older version seeded', () => {
     const ids = new Set(goodsOf(db()).map((g) => String(g._id)))
     expect(aged.length).toBeGreaterThan(70)
     expect(aged.filter((id) => !ids.has(id))).toEqual([])
+  })
+})
+
+/**
+ * Electric trucks as a version before them seeded them: a diesel's 12-speed manual box and no motor
+ * or battery in the catalogue, the fuel template's values on the electric goods, and the fuel-cell
+ * tractor named 6X4 whatever its drive, with an 8-speed box.
+ */
+function ageGears(db: Db): string[] {
+  const aged: string[] = []
+  const models = db.collection('model')
+  for (const m of models.all(GLOBAL)) {
+    const info = map(m.info)
+    if (text(map(info['发动机参数'])['燃料种类']) !== '纯电动') continue
+    const { 电机: _m, 电池: _b, ...rest } = info
+    models.replace(GLOBAL, m._id, {
+      ...m,
+      info: {
+        ...rest,
+        基本信息: { ...map(info['基本信息']), 变速箱: '法士特12挡', 变速箱档位: '12' },
+        变速箱参数: { 变速箱型号: '法士特12JS', 变速箱品牌: '法士特', 换挡方式: '手动', 前进挡位: '12' },
+      },
+    })
+    aged.push(text(m.vno))
+  }
+  const goods = db.collection('commodity')
+  for (const shop of demoShops(db))
+    for (const g of goods.all(String(shop._id), where.eq('type', '0'))) {
+      const config = map(g.config)
+      if (g.fuel === '电动') {
+        goods.update(String(shop._id), g._id, {
+          config: { 基本参数: { ...map(config['基本参数']), 变速箱: '伊顿', 变速箱档位: '8挡' } },
+        })
+        aged.push(text(g.title))
+      }
+      if (g.fuel === '氢燃料') {
+        goods.update(String(shop._id), g._id, {
+          title: text(g.title).replace(/\d+X\d+ 氢/, '6X4 氢'),
+          config: {
+            ...config,
+            基本参数: { ...map(config['基本参数']), 驱动形式: '6X2', 变速箱档位: '16挡' },
+            发动机参数: { ...map(config['发动机参数']), 前进挡位: '16挡' },
+          },
+        })
+        aged.push(text(g.title))
+      }
+    }
+  return aged
+}
+
+describe('a folder seeded before electric trucks shifted as they do', () => {
+  let aged: string[] = []
+  beforeAll(async () => {
+    const folder = mkdtempSync(path.join(os.tmpdir(), 'standin-rules-gears-'))
+    const before = await open(
+      folder,
+      SEED_MODULES.filter((m) => m.name !== 'electric_drive'),
+    )
+    app = before
+    aged = ageGears(before.standin.db)
+    await before.close()
+    const upgraded = await open(folder)
+    expect(upgraded.standin.seed?.added).toEqual(['electric_drive'])
+    await use(upgraded, folder)
+  }, 180_000)
+
+  it.each(RULES)('is brought to the rules in place: %s', async (_rule, faults) => {
+    const found = await faults()
+    expect({ count: found.length, first: found.slice(0, 12) }).toEqual({ count: 0, first: [] })
+  })
+
+  it('aged electric models and trucks of both fuels', () => {
+    expect(aged.length).toBeGreaterThan(20)
+    expect(goodsOf(db()).filter((g) => g.fuel === '氢燃料')).toHaveLength(2)
   })
 })
 

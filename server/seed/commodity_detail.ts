@@ -50,14 +50,22 @@ export function vehicles(brands: readonly string[], taken: Set<string>, photo: n
   const basic = config['基本参数'] as Record<string, unknown>
   basic['发动机'] = '亿华通G120燃料电池'
   basic['最大马力'] = '480'
-  config['发动机参数'] = { ...config['发动机参数'], 发动机: 'G120', 发动机品牌: '亿华通', 最大马力: 480 }
+  // A fuel-cell tractor drives through an electric motor and its 4-speed AMT.
+  basic['变速箱档位'] = '4挡'
+  config['发动机参数'] = {
+    ...config['发动机参数'],
+    发动机: 'G120',
+    发动机品牌: '亿华通',
+    最大马力: 480,
+    前进挡位: '4挡',
+  }
   const used = models.find((m) => fuelOf(m) === '柴油' && m !== diesel && m.series === '牵引车') ?? diesel
   return [
     { ...newTruckOf(diesel, photo, '首付三成，送一年保险'), price: { value: '45.80', unit: '万元' } },
     newTruckOf(electric, photo + 1),
     {
       ...hydrogen,
-      title: `${platform} 480马力 6X4 氢燃料电池牵引车`,
+      title: `${platform} 480马力 ${String(basic['驱动形式'])} 氢燃料电池牵引车`,
       fuel: '氢燃料',
       tonnage_level: '重卡',
       price: { value: '120.00', unit: '万元' },

@@ -44,7 +44,7 @@ function mend(db: Db, collection: string, shop: string, doc: Doc, fresh: Doc, ke
 }
 
 /** The catalogue's models by their place: the platform-shaped, the generated, the shops' own. */
-function catalogue(ctx: SeedContext): void {
+export function catalogue(ctx: SeedContext): void {
   const { db } = ctx
   const all = db.collection('model').all(GLOBAL)
   const own = all.filter(

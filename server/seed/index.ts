@@ -29,6 +29,7 @@ import { feedThreadsSeed } from './feed_threads'
 import { demoCoherenceSeed } from './demo_coherence'
 import { dealerDemoSeed } from './dealer_demo'
 import { demoNamesSeed } from './demo_names'
+import { electricDriveSeed } from './electric_drive'
 
 export { DEFAULT_DEMO_PASSWORD }
 export type { DemoAccount, SeedModule, SeedReport } from './module'
@@ -61,6 +62,7 @@ export const SEED_MODULES: SeedModule[] = [
   demoCoherenceSeed,
   dealerDemoSeed,
   demoNamesSeed,
+  electricDriveSeed,
 ]
 
 /** What a data folder seeded before there were modules already holds. Never extend this list. */

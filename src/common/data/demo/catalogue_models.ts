@@ -6,7 +6,15 @@ import { modelPicture } from './images'
 import type { DemoRecord } from './records'
 import { DEMO_TRUCK_MODEL_COUNT, TRUCK_MODEL_BRANDS } from './truck_models'
 import { announcedVehicle, announcementIndexFor, announcementModel } from './announcements'
-import { drawVehicle, drivesOf, engineText, fuelWord, type Vehicle } from './vehicles'
+import {
+  drawVehicle,
+  drivesOf,
+  electricGearbox,
+  electricParts,
+  engineText,
+  fuelWord,
+  type Vehicle,
+} from './vehicles'
 
 /** Brands the hot lists do not name, a few with awkward first signs. */
 const MORE_BRANDS = [
@@ -114,6 +122,19 @@ const PLATFORMS: Readonly<Record<string, readonly [string, string]>> = {
 const platformsOf = (brand: string): readonly string[] => PLATFORMS[brand] ?? [`${brand}A`, `${brand}B`]
 
 const GEARBOX = ['法士特', '采埃孚', '伊顿', '綦江']
+
+/** The 变速箱参数 group: a diesel's drawn box, an electric truck's AMT, none for a direct drive. */
+function gearGroup(maker: string, gears: string, shift: string, electric: boolean, shifts: boolean) {
+  if (electric && !shifts) return {}
+  return {
+    变速箱参数: {
+      变速箱型号: electric ? `${maker}${gears}挡AMT` : `${maker}${gears}JS`,
+      变速箱品牌: maker,
+      换挡方式: electric ? 'AMT自动' : shift,
+      前进挡位: gears,
+    },
+  }
+}
 const RATIO = ['3.7', '4.11', '4.44', '5.73']
 const EMISSION = ['国五', '国六']
 
@@ -212,8 +233,13 @@ export function demoVehicleModel(i: number, images: readonly string[] = []): Dem
   const announce = announced === null ? '' : announcementModel(announced)
   const hp = v.hp
   const engineModel = v.engine.model
-  const gears = pick(['8', '10', '12', '16'])
-  const gearbox = pick(GEARBOX)
+  // Drawn for every model, so that the values after them stay those of the other fuels' models.
+  const drawnGears = pick(['8', '10', '12', '16'])
+  const drawnGearbox = pick(GEARBOX)
+  const electric = v.fuel === '纯电动'
+  const shifts = electric ? electricGearbox(v, i) : null
+  const gears = electric ? String(shifts?.gears ?? '') : drawnGears
+  const gearbox = electric ? (shifts?.maker ?? '') : drawnGearbox
   const ratio = pick(RATIO)
   const wheelbase = v.wheelbase
   const weight = v.kerb
@@ -237,8 +263,10 @@ export function demoVehicleModel(i: number, images: readonly string[] = []): Dem
         驱动形式: drive,
         发动机: engineText(v),
         最大马力: String(hp),
-        变速箱: `${gearbox}${gears}挡`,
-        变速箱档位: gears,
+        // An electric truck that drives direct lists no gearbox.
+        ...(electric && !shifts
+          ? {}
+          : { 变速箱: `${gearbox}${gears}挡${electric ? 'AMT' : ''}`, 变速箱档位: gears }),
         '前/后桥': pick(['单级减速', '双级减速']),
         后桥速比: ratio,
         自重: weight,
@@ -266,12 +294,8 @@ export function demoVehicleModel(i: number, images: readonly string[] = []): Dem
         技术路线: pick(['SCR', 'EGR+DOC+DPF+SCR']),
         燃料种类: v.fuel,
       },
-      变速箱参数: {
-        变速箱型号: `${gearbox}${gears}JS`,
-        变速箱品牌: gearbox,
-        换挡方式: pick(['手动', 'AMT自动']),
-        前进挡位: gears,
-      },
+      ...gearGroup(gearbox, gears, pick(['手动', 'AMT自动']), electric, shifts !== null),
+      ...(electric ? electricParts(v, i) : {}),
       驾驶室参数: {
         驾驶室: pick(['高顶双卧', '平顶单卧', '排半']),
         准乘人数: pick(['2', '3']),

@@ -52,8 +52,64 @@ const info = (m: DemoRecord, group: string): Group =>
   ((m.info as Record<string, Group>)[group] ?? {}) as Group
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
+/**
+ * The configuration the new-energy template saves for an electric model: its basic values, motor,
+ * battery, and its AMT where it has one (a direct drive has none).
+ */
+function electricConfig(m: DemoRecord): Record<string, Record<string, unknown>> {
+  const basic = info(m, '基本信息')
+  const motor = info(m, '电机')
+  const battery = info(m, '电池')
+  const gearbox = info(m, '变速箱参数')
+  return {
+    基本参数: {
+      公告型号: str(basic['公告型号']),
+      品牌: m.brand,
+      品系: STRAIN_VALUE[String(m.series)] ?? String(m.series),
+      '平台/系列': m.classfy,
+      驱动形式: str(basic['驱动形式']),
+      最大马力: str(basic['最大马力']),
+      厂标续航: str(battery['厂标续航']),
+      电池容量: str(battery['电池容量']),
+      峰值功率: str(motor['峰值功率']),
+      电机型号: str(motor['电机型号']),
+      电池类型: str(battery['电池类型']),
+      轴距: str(basic['轴距']),
+      总质量: str(basic['总质量']),
+      最大扭矩: str(motor['峰值扭矩']),
+    },
+    电机: {
+      电机品牌: str(motor['电机品牌']),
+      电机型号: str(motor['电机型号']),
+      电机型式: str(motor['电机型式']),
+      峰值功率: str(motor['峰值功率']),
+      峰值扭矩: str(motor['峰值扭矩']),
+      最大马力: str(basic['最大马力']),
+      额定功率: str(motor['额定功率']),
+    },
+    电池: {
+      电池品牌: str(battery['电池品牌']),
+      电池类型: str(battery['电池类型']),
+      电池容量: str(battery['电池容量']),
+      充电方式: str(battery['充电方式']),
+      厂标续航: str(battery['厂标续航']),
+    },
+    ...(str(gearbox['变速箱品牌']) === ''
+      ? {}
+      : {
+          变速箱: {
+            变速箱: str(gearbox['变速箱品牌']),
+            挡位数: str(gearbox['前进挡位']),
+            换挡形式: str(gearbox['换挡方式']),
+          },
+        }),
+    操控配置: { ABS防抱死: '1', 胎压监测: '1' },
+  }
+}
+
 /** The configuration the new-truck form saves for a model: every value it requires, from the model. */
 export function modelConfig(m: DemoRecord): Record<string, Record<string, unknown>> {
+  if (FORM_FUEL[str(info(m, '发动机参数')['燃料种类'])] === '电动') return electricConfig(m)
   const basic = info(m, '基本信息')
   const engine = info(m, '发动机参数')
   const gearbox = info(m, '变速箱参数')

@@ -5,7 +5,16 @@
 import { modelPicture } from './images'
 import type { DemoRecord } from './records'
 import { announcedVehicle, announcementIndexFor, announcementModel } from './announcements'
-import { demoRandom, drawVehicle, drivesOf, engineText, fuelWord, type Vehicle } from './vehicles'
+import {
+  demoRandom,
+  drawVehicle,
+  drivesOf,
+  electricGearbox,
+  electricParts,
+  engineText,
+  fuelWord,
+  type Vehicle,
+} from './vehicles'
 
 export const TRUCK_MODEL_BRANDS = ['解放', '东风', '重汽', '陕汽', '福田', '江淮', '乘龙', '红岩'] as const
 export const TRUCK_MODEL_STRAINS = ['牵引车', '载货车：', '自卸车', '皮卡', '冷藏车', '混凝土搅拌车'] as const
@@ -157,8 +166,21 @@ export function demoTruckModel(i: number): DemoRecord {
   const k = ((i % PLACES.length) + PLACES.length) % PLACES.length
   const p = PLACES[k]
   const { announced, v } = vehicleAt(k)
-  const gears = GEARS[i % GEARS.length]
-  const gearbox = GEARBOXES[i % GEARBOXES.length]
+  const electric = v.fuel === '纯电动'
+  const shifts = electric ? electricGearbox(v, i) : null
+  const gears = electric ? (shifts ? `${shifts.gears}挡` : '') : GEARS[i % GEARS.length]
+  const gearbox = electric ? (shifts?.maker ?? '') : GEARBOXES[i % GEARBOXES.length]
+  // An electric truck that drives direct lists no gearbox; one with an AMT says so.
+  const box = electric
+    ? shifts
+      ? { 变速箱: `${gearbox}${gears}AMT` }
+      : {}
+    : { 变速箱: `${gearbox}${gears}` }
+  const gearGroup = electric
+    ? shifts
+      ? { 变速箱参数: { 前进挡位: gears, 变速箱品牌: gearbox, 换挡方式: 'AMT自动' } }
+      : {}
+    : { 变速箱参数: { 前进挡位: gears, 变速箱品牌: gearbox } }
   const vno = modelName(p, v)
   const ratio = AXLE_RATIOS[i % AXLE_RATIOS.length]
   // A heavy truck lists at 25 万元 and up, a light one at about a third of that.
@@ -177,7 +199,7 @@ export function demoTruckModel(i: number): DemoRecord {
         发动机: engineText(v),
         驱动形式: v.drive,
         最大马力: String(v.hp),
-        变速箱: `${gearbox}${gears}`,
+        ...box,
         后桥速比: ratio,
         轴距: v.wheelbase,
         吨位级别: v.level,
@@ -195,10 +217,8 @@ export function demoTruckModel(i: number): DemoRecord {
         后桥描述: REAR_AXLES[i % REAR_AXLES.length],
         后桥速比: ratio,
       },
-      变速箱参数: {
-        前进挡位: gears,
-        变速箱品牌: gearbox,
-      },
+      ...gearGroup,
+      ...(electric ? electricParts(v, i) : {}),
       轮胎: { 轮胎规格: v.tyreSpec, 轮胎数: String(v.tyres) },
     },
   }

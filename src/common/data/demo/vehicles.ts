@@ -368,3 +368,50 @@ export function drawVehicle(strain: string, drive: string, brand: string, next: 
 
 /** The text a model's 发动机 gives: maker, model and horsepower. */
 export const engineText = (v: Vehicle) => `${v.engine.maker}${v.engine.model} ${v.hp}马力`
+
+/** An electric truck's gearbox: its maker and forward gears (an AMT). */
+export interface ElectricGearbox {
+  maker: string
+  gears: number
+}
+
+/**
+ * How an electric truck's motor reaches its wheels: a heavy one through a 4-speed AMT (a dumper or
+ * mixer 3), a medium one a 2-speed, a light one drives direct and has no gearbox. No electric
+ * truck has a diesel's 8–16-speed box.
+ */
+export function electricGearbox(v: Vehicle, n: number): ElectricGearbox | null {
+  const maker = ['法士特', '采埃孚', '伊顿'][n % 3]
+  if (v.level === '重卡') return { maker, gears: v.body === '牵引车' ? 4 : 3 }
+  if (v.level === '中卡') return { maker, gears: 2 }
+  return null
+}
+
+/** An electric truck's motor and battery, as the catalogue's 电机 and 电池 groups give them. */
+export function electricParts(
+  v: Vehicle,
+  n: number,
+): { 电机: Record<string, string>; 电池: Record<string, string> } {
+  const heavy = v.level === '重卡'
+  const medium = v.level === '中卡'
+  const capacity = heavy ? [282, 350, 423][n % 3] : medium ? [141, 163][n % 2] : [81, 100][n % 2]
+  // A kWh carries a heavy truck about 0.6 km, a medium one 1.2, a light one 2.4.
+  const range = Math.round((capacity * (heavy ? 0.6 : medium ? 1.2 : 2.4)) / 10) * 10
+  return {
+    电机: {
+      电机品牌: v.engine.maker,
+      电机型号: v.engine.model,
+      电机型式: '永磁同步',
+      峰值功率: `${v.engine.kw}kW`,
+      额定功率: `${Math.round(v.engine.kw * 0.6)}kW`,
+      峰值扭矩: heavy ? '2400N·m' : medium ? '1100N·m' : '320N·m',
+    },
+    电池: {
+      电池品牌: ['宁德时代', '亿纬锂能', '国轩高科'][n % 3],
+      电池类型: '磷酸铁锂',
+      电池容量: `${capacity}kWh`,
+      充电方式: '直流快充',
+      厂标续航: `${range}km`,
+    },
+  }
+}
