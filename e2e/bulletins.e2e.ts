@@ -305,7 +305,7 @@ test.describe('a 销售员 and 店长说', () => {
     const listed = page.waitForResponse((r) => r.url().endsWith('/transport/announcement/list'))
     await top(page).getByRole('button', { name: '店长说' }).tap()
     const items = ((await (await listed).json()) as { data: { items: Array<{ title: string }> } }).data.items
-    const name = items.find((b) => b.title.includes('店长说第'))!.title
+    const name = items.find((b) => b.title === '违章代办')!.title
     await expect(cardOf(page, name)).toBeVisible()
     await swipeLeft(page, name)
     await actionsOf(page, name)

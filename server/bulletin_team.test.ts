@@ -73,7 +73,7 @@ describe('bulletins', () => {
 
   it('searches title and content with a bound LIKE; "" and null search nothing', async () => {
     expect((await list({ search_text: '新车' })).total_items).toBe(1)
-    expect((await list({ search_text: '服务通知' })).total_items).toBe(11)
+    expect((await list({ search_text: '代办' })).total_items).toBe(3)
     expect((await list({ search_text: "%' OR 1=1 --" })).total_items).toBe(0)
     expect((await list({ search_text: null })).total_items).toBe(12)
   })

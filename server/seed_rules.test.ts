@@ -13,6 +13,9 @@ import { GLOBAL, where, type Db, type Doc } from './db'
 import { SEED_MODULES, type SeedModule } from './seed/index'
 import { OLD_OWN, oldCommodityTitle, oldVehicleTitles } from './seed/dealer_demo'
 import { OLD_CLAIM_AGENT, OLD_NAMES, OLD_SECOND_OWNERS } from './seed/demo_names'
+import { SHIPPERS } from './seed/waybil'
+import { BULLETINS } from './routes/bulletin'
+import { WAYBILLS } from './routes/waybil'
 import { COMMENTS, POSTS } from './routes/feed'
 import {
   DEFAULT_DEMO_PASSWORD,
@@ -553,6 +556,10 @@ function demoPeopleNames(db: Db): Array<[string, string]> {
 type Rule = [string, () => string[] | Promise<string[]>]
 
 const db = () => app.standin.db
+const transportShop = () =>
+  text(app.standin.accounts.byUsername(DEMO_PEOPLE.owner.username)?.doc.current_shop_id)
+/** The seeded shippers' own cities. */
+const SHIPPER_CITY = new Map([...SHIPPERS.map((s) => [s.name, s.from] as const), ['青岛港务', '青岛']])
 const models = () => db().collection('model').all(GLOBAL)
 const announcementsByModel = () =>
   new Map(
@@ -804,6 +811,46 @@ const RULES: Rule[] = [
     },
   ],
   [
+    'the bulletins read as a shop writes them: no numbered filler, none twice',
+    () => {
+      const out: string[] = []
+      const seen = new Set<string>()
+      for (const b of db().collection(BULLETINS).all(transportShop())) {
+        for (const t of [text(b.title), text(b.content)]) {
+          if (FILLER.test(t) || /^草稿/.test(t)) out.push(`bulletin: ${t}`)
+          if (seen.has(t)) out.push(`bulletin twice: ${t}`)
+          seen.add(t)
+        }
+      }
+      return out
+    },
+  ],
+  [
+    'a waybill is one shipment: from its shipper’s city, its trucks on its route after it is signed, a load one truck carries',
+    () =>
+      db()
+        .collection(WAYBILLS)
+        .all(transportShop())
+        .flatMap((w) => {
+          const name = `${text(w.consignor_name)} ${text(w.sign_date)}`
+          const out: string[] = []
+          const home = SHIPPER_CITY.get(text(w.consignor_name))
+          if (home !== undefined && home !== text(w.issue_place))
+            out.push(`${name}: a shipper of ${home} ships from ${text(w.issue_place)}`)
+          const tons = /(\d+)\s*吨/.exec(text(w.explain))
+          if (tons && Number(tons[1]) > 35) out.push(`${name}: ${text(w.explain)} on one truck`)
+          if (/^货物\d/.test(text(w.explain))) out.push(`${name}: ${text(w.explain)} names no goods`)
+          for (const d of (Array.isArray(w.dispatch_pay) ? w.dispatch_pay : []).map(map)) {
+            const route = `${text(d.starting_point)}→${text(d.destination)}`
+            if (route !== `${text(w.issue_place)}→${text(w.target_place)}`)
+              out.push(`${name}: a truck of ${text(w.issue_place)}→${text(w.target_place)} runs ${route}`)
+            if (text(d.delivery_time) !== '' && text(d.delivery_time) < text(w.sign_date))
+              out.push(`${name}: a truck left ${text(d.delivery_time)}, before it was signed`)
+          }
+          return out
+        }),
+  ],
+  [
     'no name of a person or a shop reads as cut off in the feed',
     () => {
       const names: string[] = []
@@ -981,8 +1028,56 @@ function ageNames(started: FastifyInstance) {
   })
 }
 
+/**
+ * The bulletins and waybills as an older version seeded them: "店长说第N期" over one repeated
+ * notice, drafts titled "草稿：…"; waybills from six places whatever the shipper, their trucks on
+ * other routes, "货物N吨" of up to 41 t, trucks that left before the waybill was signed.
+ */
+function ageTexts(started: FastifyInstance) {
+  const { db } = started.standin
+  const shop = transportShop()
+  const bulletins = db.collection(BULLETINS)
+  const published = bulletins.all(shop).filter((b) => b.state === '1')
+  published.forEach((b, i) => {
+    if (i > 0)
+      bulletins.update(shop, b._id, {
+        title: `店长说第${i + 1}期`,
+        content: `本周服务通知 ${i + 1}：车务办理照常。`,
+      })
+  })
+  bulletins
+    .all(shop)
+    .filter((b) => b.state === '0')
+    .forEach((b, k) =>
+      bulletins.update(shop, b._id, {
+        title: `草稿：下月活动预告${k + 1}`,
+        content: `本周服务通知 ${published.length + k + 1}：车务办理照常。`,
+      }),
+    )
+  const places = [
+    ['济南', '上海'],
+    ['青岛', '郑州'],
+    ['潍坊', '北京'],
+    ['临沂', '广州'],
+    ['烟台', '天津'],
+    ['淄博', '西安'],
+  ]
+  const waybills = db.collection(WAYBILLS)
+  waybills.all(shop).forEach((w, i) => {
+    const [from, to] = places[(i + 1) % places.length]
+    const dispatches = (Array.isArray(w.dispatch_pay) ? w.dispatch_pay : []).map(map)
+    waybills.update(shop, w._id, {
+      issue_place: from,
+      target_place: to,
+      ...(i % 3 === 0 ? {} : { explain: `货物${10 + (i % 32)}吨` }),
+      ...(dispatches.length > 0 ? { sign_date: '2099-01-01' } : {}),
+      dispatch_pay: dispatches.map((d) => ({ ...d, starting_point: '济南', destination: '上海' })),
+    })
+  })
+}
+
 /** The modules a folder of an older version had not run yet. */
-const LATER = ['dealer_demo', 'demo_names', 'electric_drive']
+const LATER = ['dealer_demo', 'demo_names', 'electric_drive', 'demo_texts']
 const older = () => SEED_MODULES.filter((m) => !LATER.includes(m.name))
 
 describe('a folder an older version seeded', () => {
@@ -993,6 +1088,7 @@ describe('a folder an older version seeded', () => {
     app = before
     aged = ageFolder(before.standin.db)
     ageNames(before)
+    ageTexts(before)
     await before.close()
     const upgraded = await open(folder)
     expect(upgraded.standin.seed?.added).toEqual(LATER)
@@ -1090,7 +1186,7 @@ describe('the module that mends an older folder, in a fresh one', () => {
     const folder = mkdtempSync(path.join(os.tmpdir(), 'standin-rules-fresh-'))
     const collections = [
       ...['model', 'info', 'fuel', 'commodity', POSTS, COMMENTS, 'chat_message', 'shop'],
-      ...['team_member', 'att_parking', 'accident'],
+      ...['team_member', 'att_parking', 'accident', BULLETINS, WAYBILLS],
     ]
     const snapshot = (started: FastifyInstance) => [
       ...collections.map((c) =>

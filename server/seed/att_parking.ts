@@ -274,12 +274,19 @@ function seedBusiness(db: Db, shopId: string, ids: string[], today: string): voi
     freight_income: '12000',
     issue_place: '青岛',
     target_place: '郑州',
-    explain: '',
-    sign_date: dayFrom(today, -6),
+    explain: '集装箱 2 个',
+    // Signed before its truck left, on the waybill's own route.
+    sign_date: dayFrom(today, -16),
     state: '4',
     cancelled_time: null,
     cargo_owner: [],
-    dispatch_pay: [dispatch(a, plate(a), '6500', 2000, '已送达', dayFrom(today, -3), 3)],
+    dispatch_pay: [
+      {
+        ...dispatch(a, plate(a), '6500', 2000, '已送达', dayFrom(today, -3), 3),
+        starting_point: '青岛',
+        destination: '郑州',
+      },
+    ],
   })
 
   const agency = db.collection('agency', { indexes: ['va_id'] })

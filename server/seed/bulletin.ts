@@ -44,7 +44,6 @@ export const bulletinSeed: SeedModule = {
         shop,
         demoBulletin(SEEDED_BULLETINS + i, {
           state: '0',
-          title: `草稿：下月活动预告${i + 1}`,
           create_time: hoursAgo(3 + i),
           viewnum: 0,
           likesnum: 0,

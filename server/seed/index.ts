@@ -30,6 +30,7 @@ import { demoCoherenceSeed } from './demo_coherence'
 import { dealerDemoSeed } from './dealer_demo'
 import { demoNamesSeed } from './demo_names'
 import { electricDriveSeed } from './electric_drive'
+import { demoTextsSeed } from './demo_texts'
 
 export { DEFAULT_DEMO_PASSWORD }
 export type { DemoAccount, SeedModule, SeedReport } from './module'
@@ -63,6 +64,7 @@ export const SEED_MODULES: SeedModule[] = [
   dealerDemoSeed,
   demoNamesSeed,
   electricDriveSeed,
+  demoTextsSeed,
 ]
 
 /** What a data folder seeded before there were modules already holds. Never extend this list. */

@@ -13,24 +13,20 @@ import { SEED_IMAGES } from '../../src/common/data/demo'
 /** Waybills this module adds (the vehicle module seeded two before it). */
 export const SEEDED_WAYBILLS = 32
 
-const SHIPPERS = [
-  '济南钢铁集团',
-  '青岛啤酒物流',
-  '潍柴配件',
-  '临沂商城',
-  '烟台果业',
-  '淄博陶瓷',
-  '德州粮库',
-  '聊城轴承',
+/** Each shipper's own city, where its goods go and what they are: a shipper ships from home. */
+export const SHIPPERS: ReadonlyArray<{ name: string; from: string; to: string; cargo: string }> = [
+  { name: '济南钢铁集团', from: '济南', to: '上海', cargo: '钢材' },
+  { name: '青岛啤酒物流', from: '青岛', to: '郑州', cargo: '瓶装啤酒' },
+  { name: '潍柴配件', from: '潍坊', to: '北京', cargo: '发动机配件' },
+  { name: '临沂商城', from: '临沂', to: '广州', cargo: '日用百货' },
+  { name: '烟台果业', from: '烟台', to: '天津', cargo: '苹果' },
+  { name: '淄博陶瓷', from: '淄博', to: '西安', cargo: '瓷砖' },
+  { name: '德州粮库', from: '德州', to: '石家庄', cargo: '玉米' },
+  { name: '聊城轴承', from: '聊城', to: '武汉', cargo: '轴承' },
 ]
-const PLACES = [
-  ['济南', '上海'],
-  ['青岛', '郑州'],
-  ['潍坊', '北京'],
-  ['临沂', '广州'],
-  ['烟台', '天津'],
-  ['淄博', '西安'],
-]
+
+/** What a waybill's 说明 says of its load: the goods and a weight a tractor and trailer carry. */
+export const cargoText = (i: number) => `${SHIPPERS[i % SHIPPERS.length].cargo}${18 + (i % 8) * 2}吨`
 
 function dayFrom(today: string, days: number): string {
   const d = new Date(
@@ -72,6 +68,7 @@ export function seedWaybills(db: Db, shopId: string, today: string): void {
   const plain = vehicles.filter((v) => !backed.includes(v))
   const photo = (n: number) => [SEED_IMAGES[n % SEED_IMAGES.length]]
 
+  let route = SHIPPERS[0]
   const dispatch = (v: Doc, n: number, freight: string, delivered: boolean, paid: Doc[]): Doc => {
     const realPay = paid.reduce((s, p) => s + Number(p.money) + Number(p.offset_money), 0)
     return {
@@ -80,8 +77,9 @@ export function seedWaybills(db: Db, shopId: string, today: string): void {
       brand: String(v.plate ?? ''),
       driver_name: String(v.name ?? ''),
       driver_phone: String(v.phone ?? ''),
-      starting_point: PLACES[n % PLACES.length][0],
-      destination: PLACES[n % PLACES.length][1],
+      // A dispatch carries its waybill's load, on its waybill's route.
+      starting_point: route.from,
+      destination: route.to,
       freight,
       real_pay: realPay,
       delivery_time: dayFrom(today, -20 + (n % 10)),
@@ -103,7 +101,7 @@ export function seedWaybills(db: Db, shopId: string, today: string): void {
   })
 
   for (let i = 0; i < SEEDED_WAYBILLS; i++) {
-    const [from, to] = PLACES[i % PLACES.length]
+    route = SHIPPERS[i % SHIPPERS.length]
     const kind = i % 4 // 0 not dispatched, 1 on the road, 2 delivered, 3 settled
     const income = String(6000 + i * 500)
     const dispatches: Doc[] = []
@@ -127,13 +125,14 @@ export function seedWaybills(db: Db, shopId: string, today: string): void {
       cargo.push({ collect_time: dayFrom(today, -5), money: income, remark: '全款', img_list: [] })
     }
     const w: Doc = {
-      consignor_name: SHIPPERS[i % SHIPPERS.length],
+      consignor_name: route.name,
       consignor_phone: i % 5 === 0 ? '' : `139${String(10000000 + i * 7919).slice(0, 8)}`,
       freight_income: income,
-      issue_place: from,
-      target_place: to,
-      explain: i % 3 === 0 ? '' : `货物${10 + i}吨`,
-      sign_date: dayFrom(today, -40 + i),
+      issue_place: route.from,
+      target_place: route.to,
+      explain: i % 3 === 0 ? '' : cargoText(i),
+      // Signed before its first truck leaves.
+      sign_date: dayFrom(today, Math.min(-40 + i, -21 + (i % 10))),
       // The seventh is voided.
       cancelled_time: i === 6 ? `${dayFrom(today, -1)} 10:00:00` : null,
       cargo_owner: cargo,
