@@ -5,7 +5,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { Db, GLOBAL } from './db'
 import { announcementsSeed } from './seed/announcements'
-import { makeApp, type TestApp } from './test_support'
+import { makeApp, readsOf, rowsRead, wholeReads, type TestApp } from './test_support'
 import {
   ANNOUNCEMENT_COUNT,
   FUEL_RECORD_COUNT,
@@ -137,6 +137,56 @@ describe('the announcement list', () => {
   it('the empty keyword and no filter list every announcement', async () => {
     const r = await list(null, '')
     expect((r.data as { total_items: number }).total_items).toBe(ANNOUNCEMENT_COUNT)
+  })
+
+  // The structured search's picked fields are indexed: it reads the records of the value asked
+  // for, never every announcement.
+  it.each<[string, Rec]>([
+    [
+      'DFH, 国五, 功率 80–200, 轴距 ≥ 3300, its second page',
+      {
+        'common.model': 'DFH',
+        'chassis.dischaStd': '国五',
+        功率: { min_功率: '80', max_功率: '200' },
+        'chassis.axisDis': { gte: '3300' },
+      },
+    ],
+    ['轴数', { 'chassis.axisNo': '2' }],
+    ['轮胎数', { 'chassis.tyreNo': '6' }],
+    ['燃油种类', { 'chassis.fuelType': '柴油' }],
+    ['驾驶室', { 'chassis.steerForm': '单排/半排' }],
+    ['车型分类', { 车型分类: '后八轮' }],
+  ])('a structured search by %s reads no table whole', async (_name, map) => {
+    const reads = await readsOf(t.app.standin.db, async () => {
+      const r = await list(map, '', 2)
+      expect(r.code, r.message).toBe(0)
+    })
+    expect(wholeReads(reads)).toEqual([])
+    // The page's keys and its documents, and the caller's session: nothing that grows.
+    expect(rowsRead(reads)).toBeLessThanOrEqual(2 * 30 + 5)
+  })
+
+  it('the search column’s first look loses no match: a text in other case, a record without its column', async () => {
+    const db = t.app.standin.db
+    const map = { 'common.model': 'dfh', 'chassis.dischaStd': '国五' }
+    const want = seeded.filter(
+      (r) => str(r, 'common.model').toUpperCase().includes('DFH') && str(r, 'chassis.dischaStd') === '国五',
+    )
+    const before = (await list(map)).data as { total_items: number; items: Rec[] }
+    expect(before.total_items).toBe(want.length)
+    // A record whose column an older write left empty is still found by its document.
+    const newest = before.items[0]
+    const kept = db.sql.prepare('SELECT search FROM col_info WHERE id = ?').get(newest._id) as {
+      search: string
+    }
+    db.sql.prepare('UPDATE col_info SET search = NULL WHERE id = ?').run(newest._id)
+    try {
+      const after = (await list(map)).data as { total_items: number; items: Rec[] }
+      expect(after.total_items).toBe(want.length)
+      expect(after.items[0]._id).toBe(newest._id)
+    } finally {
+      db.sql.prepare('UPDATE col_info SET search = ? WHERE id = ?').run(kept.search, newest._id)
+    }
   })
 
   it.each<[string, unknown, string]>([

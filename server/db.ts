@@ -383,6 +383,16 @@ export class Collection {
       })()
   }
 
+  /**
+   * A cheap first test for "`field` contains `text`" where the field is one of the search column's:
+   * the column holds it, so a record whose column lacks the text cannot match (a record not yet
+   * given its column passes). Null where the column cannot say.
+   */
+  searchHolds(field: string, text: string): Sql | null {
+    if (!this.searchFields?.includes(field) || text.includes(SEARCH_SEPARATOR)) return null
+    return { sql: `(search IS NULL OR search LIKE ? ESCAPE '\\')`, params: ['%' + escapeLike(text) + '%'] }
+  }
+
   private searchText(doc: Doc): string | null {
     return this.searchFields ? this.searchFields.map((f) => searchPart(doc, f)).join(SEARCH_SEPARATOR) : null
   }

@@ -1,7 +1,7 @@
 // Requests shared by several areas: the image captcha, chats, share addresses, fuel-consumption
 // records and type-approval announcements.
 import type { Api, Ctx } from '../api'
-import { GLOBAL, where, type Condition, type Db, type Doc, type Sql } from '../db'
+import { GLOBAL, where, type Collection, type Condition, type Db, type Doc, type Sql } from '../db'
 import { bad, denied } from '../errors'
 import { captchaPng } from '../png'
 import { BULLETINS, SHARE_TARGET } from './bulletin'
@@ -33,8 +33,12 @@ const RANGES: Record<string, { low: string; high: string; highIncluded: boolean;
 /** The fields the announcement keyword looks in. */
 export const ANNOUNCE_KEYWORD_FIELDS = ['common.model', 'common.name', 'common.brandChn', 'chassis.type']
 
-/** The announcements, with their keyword fields kept in a search column. */
-export const announcements = (db: Db) => db.collection('info', { search: ANNOUNCE_KEYWORD_FIELDS })
+/**
+ * The announcements, with their keyword fields kept in a search column and the structured
+ * search's picked fields indexed.
+ */
+export const announcements = (db: Db) =>
+  db.collection('info', { search: ANNOUNCE_KEYWORD_FIELDS, indexes: EQUAL_FIELDS })
 
 const NUMBER_TEXT = /^-?(\d+(\.\d*)?|\.\d+)$/
 
@@ -75,7 +79,7 @@ function powerSql(low: number | null, high: number | null): Sql {
  * The structured search's flat map {field: text | {bound: text}} as the list's filters. Only the
  * form's fields are taken; an empty text or an empty range filters nothing.
  */
-export function announceFilter(map: unknown): { where?: Condition; whereSql?: Sql } {
+export function announceFilter(map: unknown, infos?: Collection): { where?: Condition; whereSql?: Sql } {
   if (map === undefined || map === null) return {}
   if (typeof map !== 'object' || Array.isArray(map)) throw bad('查询条件格式错误')
   const nodes: Condition[] = []
@@ -103,6 +107,10 @@ export function announceFilter(map: unknown): { where?: Condition; whereSql?: Sq
     const text = textOf(value, field)
     if (text === '') continue
     nodes.push(contains ? where.like(field, text) : where.eq(field, text))
+    // A text of the search column is first looked for there: the documents of the few records
+    // that hold it are read, not every announcement's.
+    const first = contains ? infos?.searchHolds(field, text) : null
+    if (first) sql.push(first)
   }
   const out: { where?: Condition; whereSql?: Sql } = {}
   if (nodes.length) out.where = where.and(...nodes)
@@ -181,10 +189,11 @@ export default function commonRoutes(api: Api) {
   api.main('/frontend/info/list', { signedIn: true }, (ctx) => {
     const body = ctx.body.only('page', 'limit', 'queryCondition', 'keyword')
     const req = body.list()
-    return announcements(ctx.db).list(
+    const infos = announcements(ctx.db)
+    return infos.list(
       GLOBAL,
       { page: req.page, limit: req.limit, keyword: req.keyword },
-      { ...announceFilter(req.queryCondition), keywordFields: ANNOUNCE_KEYWORD_FIELDS, paged: true },
+      { ...announceFilter(req.queryCondition, infos), keywordFields: ANNOUNCE_KEYWORD_FIELDS, paged: true },
     )
   })
 
