@@ -1,6 +1,5 @@
 // The four tabs of the vehicle detail, drawn from the page's state; every action is the page's.
 import { Pressable } from '@/common/widgets/buttons/pressable'
-import type { CSSProperties } from 'react'
 import { AddOutline, TruckOutline } from 'antd-mobile-icons'
 import { Steps } from '@/common/widgets/steps'
 import { icon, longIcon } from '@/pages/move_company/widgets'
@@ -15,26 +14,19 @@ import {
 } from './dts_parking_logic'
 import { ThemeColors } from '@/theme/tokens'
 import { plainMoney } from '@/common/util/money'
-import { LabelValue } from '@/common/widgets/blocks'
+import { Caption, LabelValue } from '@/common/widgets/blocks'
+import { namedContrast } from '@/theme'
+import css from './dts_tabs.module.css'
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 function AddAdvanceTile({ onAdd, fixed }: { onAdd: () => void; fixed: boolean }) {
-  const style: CSSProperties = {
-    height: 99,
-    width: '100%',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    background: ThemeColors.surface,
-    border: 'none',
-    color: ThemeColors.fleetBlue,
-    fontSize: 16,
-    ...(fixed ? { position: 'sticky', bottom: 0, boxShadow: '0 -2px 8px rgba(0,0,0,0.06)' } : {}),
-  }
   return (
-    <button type="button" onClick={onAdd} style={style}>
+    <button
+      type="button"
+      onClick={onAdd}
+      className={fixed ? `${css.addTile} ${css.addTileFixed}` : css.addTile}
+    >
       <AddOutline aria-hidden /> 新增垫资
     </button>
   )
@@ -52,7 +44,7 @@ export function AdvanceTab({ advances, now, onAdd, onOpen, onRepay }: AdvanceTab
   if (advances.length === 0) return <AddAdvanceTile onAdd={onAdd} fixed={false} />
   return (
     <div>
-      <div role="list" aria-label="垫资列表" style={{ padding: '0 12px 99px' }}>
+      <div role="list" aria-label="垫资列表" className={css.advanceList}>
         {advances.map((a, i) => (
           <AdvanceCard key={text(a._id) || i} advance={a} now={now} onOpen={onOpen} onRepay={onRepay} />
         ))}
@@ -74,45 +66,16 @@ function AdvanceCard({
   onRepay: AdvanceTabProps['onRepay']
 }) {
   const f = dueNow(advance, now)
-  const pale = f.settled ? ThemeColors.fleetSettledTint : ThemeColors.fleetOpenTint
-  const value = f.settled ? ThemeColors.fleetSettledWash : ThemeColors.fleetOpenWash
+  const pale = f.settled ? css.paleSettled : css.paleOpen
+  const value = f.settled ? css.washSettled : css.washOpen
   return (
-    <div
-      role="listitem"
-      aria-label={`${text(advance.state)}垫资`}
-      style={{ marginTop: 12, background: ThemeColors.surface, borderRadius: 8, paddingBottom: 12 }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', height: 44, gap: 6, paddingRight: 12 }}>
+    <div role="listitem" aria-label={`${text(advance.state)}垫资`} className={css.card}>
+      <div className={css.cardHead}>
         {icon()}
-        <span style={{ fontSize: 16, fontWeight: 'bold', color: ThemeColors.text, whiteSpace: 'nowrap' }}>
-          {text(advance.state)}垫资
-        </span>
-        <span
-          style={{
-            flex: 1,
-            overflowX: 'auto',
-            whiteSpace: 'nowrap',
-            fontSize: 12,
-            color: ThemeColors.hint,
-            textAlign: 'right',
-          }}
-        >
-          {f.titleLine}
-        </span>
+        <span className={css.heading}>{text(advance.state)}垫资</span>
+        <Caption className={css.titleLine}>{f.titleLine}</Caption>
         {!f.settled && (
-          <button
-            type="button"
-            onClick={() => onRepay(advance)}
-            style={{
-              border: `1px solid ${ThemeColors.fleetBlue}`,
-              color: ThemeColors.fleetBlue,
-              background: ThemeColors.surface,
-              borderRadius: 4,
-              fontSize: 12,
-              height: 24,
-              padding: '0 10px',
-            }}
-          >
+          <button type="button" onClick={() => onRepay(advance)} className={`${css.smallBtn} ${css.blueBtn}`}>
             还款
           </button>
         )}
@@ -129,51 +92,35 @@ function AdvanceCard({
             : `linear-gradient(90deg,${ThemeColors.fleetBlue},${ThemeColors.fleetBlueEnd})`,
         }}
       >
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <div className={css.spread}>
           <div>
-            <div style={{ fontSize: 12, color: pale }}>应还金额(元)</div>
-            <div style={{ fontSize: 26, fontWeight: 'bold' }} data-testid="amount">
+            <div className={`${css.caption} ${pale}`}>应还金额(元)</div>
+            <div className={css.amount} data-testid="amount">
               {f.amountText}
             </div>
           </div>
-          <div style={{ textAlign: 'right' }}>
-            <div
-              style={{
-                fontSize: 12,
-                color: pale,
-                display: 'flex',
-                gap: 6,
-                justifyContent: 'flex-end',
-                alignItems: 'center',
-              }}
-            >
+          <div className={css.right}>
+            <div className={`${css.dueLabel} ${pale}`}>
               应还日期
               {f.badge && (
-                <span
-                  style={{
-                    padding: '0 6px',
-                    borderRadius: 8,
-                    background: f.badge.startsWith('逾期') ? ThemeColors.danger : ThemeColors.fleetDeepBlue,
-                    color: ThemeColors.surface,
-                  }}
-                >
+                <span className={f.badge.startsWith('逾期') ? `${css.badge} ${css.badgeLate}` : css.badge}>
                   {f.badge}
                 </span>
               )}
             </div>
-            <div style={{ fontSize: f.settled ? 14 : 18, fontWeight: 'bold', marginTop: 4 }}>
+            <div className={f.settled ? `${css.dueDate} ${css.dueDateSettled}` : css.dueDate}>
               {f.dueDateText}
             </div>
           </div>
         </div>
-        <div style={{ marginTop: 10, fontSize: 12 }}>
+        <div className={css.sums}>
           <div>
-            <span style={{ color: pale }}>垫资本金(元)：</span>
-            <span style={{ color: value }}>{f.principalText}</span>
+            <span className={pale}>垫资本金(元)：</span>
+            <span className={value}>{f.principalText}</span>
           </div>
           <div>
-            <span style={{ color: pale }}>未还本金(元)：</span>
-            <span style={{ color: value }}>{f.unpaidPrincipalText}</span>
+            <span className={pale}>未还本金(元)：</span>
+            <span className={value}>{f.unpaidPrincipalText}</span>
           </div>
         </div>
       </Pressable>
@@ -190,7 +137,7 @@ export interface AgencyTabProps {
 export function AgencyTab({ rows, vehicle, onHandle }: AgencyTabProps) {
   const transferred = vehicle.transfer_type !== '未转出'
   return (
-    <div style={{ background: ThemeColors.surface }}>
+    <div className={css.surface}>
       {rows.map((r) => (
         <AgencyRow
           key={r.state}
@@ -214,16 +161,6 @@ export interface FreightTabProps {
   onWaybill: (dispatch: Record<string, unknown>) => void
 }
 
-const smallBtn = (color: string): CSSProperties => ({
-  border: `1px solid ${color}`,
-  color,
-  background: ThemeColors.surface,
-  borderRadius: 4,
-  fontSize: 12,
-  height: 24,
-  padding: '0 10px',
-})
-
 export function FreightTab({
   dispatches,
   freightTotal,
@@ -237,27 +174,11 @@ export function FreightTab({
       label: l.label,
       color: l.color,
       widget: (
-        <div
-          style={{
-            fontSize: 13,
-            color: ThemeColors.text,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 4,
-            paddingBottom: 12,
-          }}
-        >
-          <div
-            style={{
-              color: ThemeColors.hint,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
+        <div className={css.dispatch}>
+          <div className={css.dispatchFirst} {...namedContrast('textWeak')}>
             {l.first}
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <div className={css.route}>
             {l.from}
             <TruckOutline aria-label="运往" />
             {l.to}
@@ -265,11 +186,11 @@ export function FreightTab({
           <div>{l.explain}</div>
           <div>{l.delivery}</div>
           {l.rest !== null && <div>{l.rest}</div>}
-          <div style={{ display: 'flex', gap: 10 }}>
-            <button type="button" style={smallBtn(ThemeColors.fleetAmber)} onClick={() => onPayments(d)}>
+          <div className={css.actions}>
+            <button type="button" className={`${css.smallBtn} ${css.amberBtn}`} onClick={() => onPayments(d)}>
               付款明细
             </button>
-            <button type="button" style={smallBtn(ThemeColors.fleetBlue)} onClick={() => onWaybill(d)}>
+            <button type="button" className={`${css.smallBtn} ${css.blueBtn}`} onClick={() => onWaybill(d)}>
               查看运单
             </button>
           </div>
@@ -278,24 +199,13 @@ export function FreightTab({
     }
   })
   return (
-    <div style={{ background: ThemeColors.surface, padding: '0 16px 16px' }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: 44, gap: 6 }}>
-        <span style={{ fontSize: 16, fontWeight: 'bold', color: ThemeColors.text }}>派单记录</span>
-        <span
-          aria-label="派单数"
-          style={{
-            background: ThemeColors.fleetChip,
-            color: ThemeColors.hint,
-            borderRadius: 8,
-            fontSize: 12,
-            padding: '0 6px',
-          }}
-        >
+    <div className={css.freight}>
+      <div className={css.freightHead}>
+        <span className={css.heading}>派单记录</span>
+        <span aria-label="派单数" className={css.count} {...namedContrast('textWeak')}>
           {dispatches.length}
         </span>
-        <span style={{ flex: 1, textAlign: 'right', fontSize: 12, color: ThemeColors.hint }}>
-          {freightHeading(freightTotal, unpaidTotal)}
-        </span>
+        <Caption className={css.titleLine}>{freightHeading(freightTotal, unpaidTotal)}</Caption>
       </div>
       <Steps count={items.length} items={items} />
     </div>
@@ -322,12 +232,12 @@ export function AccidentTab({ accidents, onOpen }: AccidentTabProps) {
               boxSizing: 'border-box',
             }}
           >
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <div className={css.accidentHead}>
               {longIcon({ left: 6, right: 8 }, text(a.insurance_company), { dir: 'r' })}
-              <span style={{ fontSize: 12, color: ThemeColors.hint }}>事故日期：{text(a.accident_date)}</span>
+              <Caption>事故日期：{text(a.accident_date)}</Caption>
             </div>
-            <div style={{ display: 'flex', marginTop: 8, fontSize: 13 }}>
-              <span style={{ width: '50%' }}>
+            <div className={css.accidentSums}>
+              <span className={css.half}>
                 <LabelValue
                   label="应收赔款"
                   value={plainMoney(a.income_Indemnity)}

@@ -2,31 +2,18 @@
 // the re-plan preview: a tappable box per principal and interest, the 本息和 as a plain number.
 import type { ReactNode } from 'react'
 import { moneyCell, plainAmount, type PlanField, type PlanRow, type PlanTotals } from './plan_edits'
-import { ThemeColors } from '@/theme'
+import css from './plan_table.module.css'
 
 export type PlanColumn = 'date' | 'sum_month' | PlanField
 
 const cell = (text: string, onTap?: () => void, label?: string) => (
-  <div style={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+  <div className={css.cell}>
     {onTap ? (
-      <button
-        type="button"
-        aria-label={label}
-        onClick={onTap}
-        style={{
-          border: 'none',
-          borderRadius: 4,
-          background: ThemeColors.fleetPlanHead,
-          padding: '4px 8px',
-          minWidth: 64,
-          fontSize: 13,
-          color: ThemeColors.title,
-        }}
-      >
+      <button type="button" aria-label={label} onClick={onTap} className={css.box}>
         {text}
       </button>
     ) : (
-      <span style={{ fontSize: 13, color: ThemeColors.title }}>{text}</span>
+      <span className={css.plain}>{text}</span>
     )}
   </div>
 )
@@ -34,15 +21,7 @@ const cell = (text: string, onTap?: () => void, label?: string) => (
 /** The line above a plan: its name and how many periods it has. */
 export function planCaption(title: string, count: string): ReactNode {
   return (
-    <div
-      style={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        padding: '12px 16px',
-        fontSize: 14,
-        color: ThemeColors.label,
-      }}
-    >
+    <div className={css.caption}>
       <span>{title}</span>
       <span>{count}</span>
     </div>
@@ -51,13 +30,9 @@ export function planCaption(title: string, count: string): ReactNode {
 
 export function planHeader(titles: readonly string[]): ReactNode {
   return (
-    <div role="row" style={{ display: 'flex', height: 36, background: ThemeColors.fleetBar }}>
+    <div role="row" className={css.head}>
       {titles.map((h) => (
-        <div
-          key={h}
-          role="columnheader"
-          style={{ flex: 1, textAlign: 'center', lineHeight: '36px', fontSize: 13, color: ThemeColors.label }}
-        >
+        <div key={h} role="columnheader" className={css.columnHead}>
           {h}
         </div>
       ))}
@@ -81,19 +56,9 @@ export function planRows(
       {list.map((r, j) => {
         const i = offset + j
         return (
-          <div
-            key={i}
-            role="row"
-            aria-label={`第${i + 1}期`}
-            style={{
-              display: 'flex',
-              height: 44,
-              borderBottom: `0.5px solid ${ThemeColors.divider}`,
-              background: ThemeColors.surface,
-            }}
-          >
+          <div key={i} role="row" aria-label={`第${i + 1}期`} className={css.row}>
             {columns.map((c) => (
-              <div key={c} role="cell" style={{ flex: 1, display: 'flex' }}>
+              <div key={c} role="cell" className={css.slot}>
                 {c === 'date'
                   ? cell(String(r.date ?? ''))
                   : c === 'sum_month'
@@ -110,13 +75,13 @@ export function planRows(
 
 export function planTotalsBox(totals: PlanTotals): ReactNode {
   const total = (label: string, value: string) => (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 40 }}>
-      <span style={{ fontSize: 14, color: ThemeColors.label }}>{label}</span>
-      <span style={{ fontSize: 20, fontWeight: 700, color: ThemeColors.title }}>{value}</span>
+    <div className={css.total}>
+      <span className={css.totalLabel}>{label}</span>
+      <span className={css.totalValue}>{value}</span>
     </div>
   )
   return (
-    <div style={{ background: ThemeColors.surface, margin: '12px 0', padding: '8px 16px' }}>
+    <div className={css.totals}>
       {total('本金合计', totals.principal_sum)}
       {total('利息合计', totals.interest_sum)}
       {total('本息合计', totals.monthly_sum)}

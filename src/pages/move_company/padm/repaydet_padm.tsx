@@ -16,7 +16,8 @@ import { PhotoGrid } from '@/common/widgets/media'
 import { usePageContext } from '@/platform/navigator'
 import { showIfDelete } from '@/pages/move_company/widgets'
 import { hiddenWhenZero, remarksOf, repaymentTotal, settlementLabel, textOf } from './repaydet_logic'
-import { Card } from '@/common/widgets/blocks'
+import { Caption, Card } from '@/common/widgets/blocks'
+import css from './repaydet_padm.module.css'
 
 export interface RepaydetPadmProps {
   data: RepaymentRecord
@@ -63,9 +64,9 @@ export function RepaydetPadm({ data: given, isLast }: RepaydetPadmProps) {
   }
 
   const row = (label: string, value: unknown) => (
-    <div style={{ display: 'flex', justifyContent: 'space-between', height: 40, alignItems: 'center' }}>
-      <span style={{ fontSize: 14, color: ThemeColors.hint }}>{label}</span>
-      <span style={{ fontSize: 14, color: ThemeColors.title }}>{textOf(value)}</span>
+    <div className={css.row}>
+      <Caption size="body">{label}</Caption>
+      <span className={css.rowValue}>{textOf(value)}</span>
     </div>
   )
   const side = `calc(33.33vw - 16px)`
@@ -87,33 +88,23 @@ export function RepaydetPadm({ data: given, isLast }: RepaydetPadmProps) {
       }
     >
       <Card margin={12} padding={16}>
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <span style={{ fontSize: 16, color: ThemeColors.title }}>第 {textOf(data.periods)} 期</span>
-          <span style={{ fontSize: 16, fontWeight: 700, color: ThemeColors.title }}>
-            {settlementLabel(data.repay_type)}
-          </span>
+        <div className={css.spread}>
+          <span className={css.period}>第 {textOf(data.periods)} 期</span>
+          <span className={css.settlement}>{settlementLabel(data.repay_type)}</span>
         </div>
-        <div style={{ fontSize: 12, color: ThemeColors.hint, marginTop: 4 }}>{textOf(data.real_date)}</div>
-        <div style={{ fontSize: 13, color: ThemeColors.label, marginTop: 16 }}>还款合计(元)</div>
-        <div style={{ fontSize: 28, fontWeight: 700, color: ThemeColors.title, margin: '4px 0 12px' }}>
-          {repaymentTotal(data)}
-        </div>
-        <div
-          style={{
-            borderTop: `0.5px solid ${ThemeColors.divider}`,
-            borderBottom: `0.5px solid ${ThemeColors.divider}`,
-            padding: '4px 0',
-          }}
-        >
+        <Caption as="div" className={css.date}>
+          {textOf(data.real_date)}
+        </Caption>
+        <div className={css.totalLabel}>还款合计(元)</div>
+        <div className={css.total}>{repaymentTotal(data)}</div>
+        <div className={css.entries}>
           {row('实还金额', data.real_collect)}
           {!hiddenWhenZero(data.offset_month) && row('运费抵扣', data.offset_month)}
           {!hiddenWhenZero(data.late_fee) && row('减免金额', data.late_fee)}
           {!hiddenWhenZero(data.discount_month) && row('逾期滞纳金', data.discount_month)}
         </div>
-        <div style={{ fontSize: 14, color: ThemeColors.label, marginTop: 12 }}>
-          备注：{remarks.text === '' ? '无' : remarks.text}
-        </div>
-        <div style={{ marginTop: 12 }}>
+        <div className={css.remarks}>备注：{remarks.text === '' ? '无' : remarks.text}</div>
+        <div className={css.photos}>
           <PhotoGrid photos={photos} size={side} radius={4} />
         </div>
       </Card>

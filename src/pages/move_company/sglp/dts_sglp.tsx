@@ -1,6 +1,6 @@
 // 理赔详情: one claim's photos and facts, the money due from the insurer and to the customer with
 // their entries and bars, and from here a receipt, a payout, an edit or the end of the claim.
-import { useMemo } from 'react'
+import { useMemo, type ReactNode } from 'react'
 import { SglpModel } from '@/common/model/sglp_model'
 import type { ClaimRecord, VehicleSummary } from '@/common/model/types'
 import { DtsSglpEvent, Events, ListSglpEvent } from '@/common/event_bus'
@@ -21,16 +21,10 @@ import {
   moneyProgress,
 } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
-import {
-  entryMoney,
-  fromReply,
-  moneyMap,
-  photoCounter,
-  PLACEHOLDER_CLAIM,
-  section,
-  type Section,
-} from './dts_sglp_logic'
-import { ThemeColors } from '@/theme'
+import { entryMoney, fromReply, moneyMap, photoCounter, PLACEHOLDER_CLAIM, section } from './dts_sglp_logic'
+import { namedContrast, ThemeColors } from '@/theme'
+import { Caption, Title } from '@/common/widgets/blocks'
+import css from './dts_sglp.module.css'
 import { plainMoney } from '@/common/util/money'
 
 export interface DtsSglpProps {
@@ -43,9 +37,66 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 function Fact({ label, value, red = false }: { label: string; value: unknown; red?: boolean }) {
   return (
-    <div style={{ flex: 1, minWidth: 0, fontSize: 14, lineHeight: '28px', color: ThemeColors.label }}>
-      {label}：<span style={{ color: red ? ThemeColors.danger : ThemeColors.title }}>{text(value)}</span>
+    <div className={css.fact}>
+      {label}：<span className={red ? css.red : css.factValue}>{text(value)}</span>
     </div>
+  )
+}
+
+interface ClaimSectionProps {
+  claim: ClaimRecord
+  receive: boolean
+  busy: boolean
+  barWidth: number
+  onEnter: (receive: boolean) => void
+}
+
+/** 收款 or 付款: what is due and done, its bar and entries, and the way to enter one more. */
+function ClaimSection({ claim, receive, busy, barWidth, onEnter }: ClaimSectionProps) {
+  const s = section(claim, receive)
+  let action: ReactNode = null
+  if (busy) action = null
+  else if (s.action === 'ended') action = <Caption size="body">已结束</Caption>
+  else if (s.action === 'complete') action = <span className={css.complete}>{s.word}款完成</span>
+  else
+    action = (
+      <button type="button" onClick={() => onEnter(receive)} className={css.enter}>
+        {s.word}款
+      </button>
+    )
+  return (
+    <section aria-label={s.title} className={css.section}>
+      <div className={css.sectionHead}>
+        {icon()}
+        <Title className={css.sectionTitle}>{s.title}</Title>
+        {action}
+      </div>
+      <div className={css.sums}>
+        <div className={css.half}>
+          <div className={`${css.sum} ${css.sumBlue}`}>{s.left}</div>
+          <div className={css.sumLabel}>{s.leftLabel}</div>
+        </div>
+        <div className={`${css.half} ${css.end}`}>
+          <div className={css.sum}>{s.right}</div>
+          <div className={css.sumLabel}>{s.rightLabel}</div>
+        </div>
+      </div>
+      <div className={css.bar}>{moneyProgress(s.ratio, barWidth, `${s.title}进度`)}</div>
+      {s.entries.length > 0 && (
+        <ul aria-label={`${s.word}款记录`} className={css.entries}>
+          {s.entries.map((e, i) => (
+            <li key={i} className={css.entry} {...namedContrast('textWeak')}>
+              <span>
+                {s.word}款日期：{text(e.data)}
+              </span>
+              <span>
+                {s.word}款金额：{entryMoney(e)}
+              </span>
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
   )
 }
 
@@ -85,11 +136,9 @@ export function DtsSglp({ id, vehicle }: DtsSglpProps) {
       void Routes.toAddSglp(context, affiliation, { data })
     } else if (MENU[index] === '结束') {
       if (!checkPermissions(context, '事故理赔.结束')) return
-      const go = await IDialog.confirm(
-        '确定结束',
-        <div style={{ textAlign: 'center', fontSize: 16, color: ThemeColors.text }}>是否确定结束理赔</div>,
-        { title: '提示' },
-      )
+      const go = await IDialog.confirm('确定结束', <div className={css.question}>是否确定结束理赔</div>, {
+        title: '提示',
+      })
       if (go) void end()
     }
   }
@@ -102,88 +151,6 @@ export function DtsSglp({ id, vehicle }: DtsSglpProps) {
   const width = Math.min(useScreenWidth(), 480) - 32
   const photos = Array.isArray(claim.img_list) ? claim.img_list : []
   const addresses = photos.map((p) => imageUrl(p?.url))
-
-  const action = (s: Section, receive: boolean) => {
-    if (busy) return null
-    if (s.action === 'ended') return <span style={{ fontSize: 14, color: ThemeColors.hint }}>已结束</span>
-    if (s.action === 'complete')
-      return <span style={{ fontSize: 14, color: ThemeColors.fleetBlue }}>{s.word}款完成</span>
-    return (
-      <button
-        type="button"
-        onClick={() => enter(receive)}
-        style={{
-          height: 28,
-          padding: '0 14px',
-          borderRadius: 14,
-          border: `1px solid ${ThemeColors.fleetBlue}`,
-          color: ThemeColors.fleetBlue,
-          background: ThemeColors.surface,
-          fontSize: 14,
-        }}
-      >
-        {s.word}款
-      </button>
-    )
-  }
-
-  const block = (receive: boolean) => {
-    const s = section(claim, receive)
-    return (
-      <section
-        aria-label={s.title}
-        style={{
-          background: ThemeColors.surface,
-          margin: '12px 12px 0',
-          borderRadius: 8,
-          padding: '12px 0 8px',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', paddingRight: 16 }}>
-          {icon()}
-          <span style={{ marginLeft: 8, flex: 1, fontSize: 16, fontWeight: 600, color: ThemeColors.title }}>
-            {s.title}
-          </span>
-          {action(s, receive)}
-        </div>
-        <div style={{ display: 'flex', padding: '14px 16px 0' }}>
-          <div style={{ flex: 1 }}>
-            <div style={{ fontSize: 20, fontWeight: 700, color: ThemeColors.fleetBlue }}>{s.left}</div>
-            <div style={{ fontSize: 12, marginTop: 4, color: ThemeColors.label }}>{s.leftLabel}</div>
-          </div>
-          <div style={{ flex: 1, textAlign: 'right' }}>
-            <div style={{ fontSize: 20, fontWeight: 700, color: ThemeColors.title }}>{s.right}</div>
-            <div style={{ fontSize: 12, marginTop: 4, color: ThemeColors.label }}>{s.rightLabel}</div>
-          </div>
-        </div>
-        <div style={{ padding: '0 16px' }}>{moneyProgress(s.ratio, width - 32, `${s.title}进度`)}</div>
-        {s.entries.length > 0 && (
-          <ul aria-label={`${s.word}款记录`} style={{ listStyle: 'none', margin: 0, padding: '0 16px' }}>
-            {s.entries.map((e, i) => (
-              <li
-                key={i}
-                style={{
-                  display: 'flex',
-                  justifyContent: 'space-between',
-                  padding: '8px 0',
-                  fontSize: 12,
-                  color: ThemeColors.hint,
-                  borderBottom: i < s.entries.length - 1 ? `1px solid ${ThemeColors.divider}` : undefined,
-                }}
-              >
-                <span>
-                  {s.word}款日期：{text(e.data)}
-                </span>
-                <span>
-                  {s.word}款金额：{entryMoney(e)}
-                </span>
-              </li>
-            ))}
-          </ul>
-        )}
-      </section>
-    )
-  }
 
   return (
     <DefaultDropdownMenuController onSelected={onMenu}>
@@ -203,44 +170,41 @@ export function DtsSglp({ id, vehicle }: DtsSglpProps) {
             counter={photoCounter}
             background={ThemeColors.videoBackground}
             foot={(_, i, counter) => (
-              <div
-                style={{
-                  minHeight: 44,
-                  padding: '4px 16px',
-                  boxSizing: 'border-box',
-                  background: 'rgba(0,0,0,0.15)',
-                  color: ThemeColors.surface,
-                  fontSize: 13,
-                }}
-              >
+              <div className={css.photoFoot}>
                 <div>{counter}</div>
                 <div>{text(photos[i]?.desc)}</div>
               </div>
             )}
           />
         )}
-        <section aria-label="案件信息" style={{ background: ThemeColors.surface, padding: '12px 16px' }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 32 }}>
-            <span style={{ fontSize: 17, fontWeight: 600, color: ThemeColors.title }}>
-              {text(vehicle.name)}
-            </span>
-            <span style={{ flex: 1, fontSize: 14, color: ThemeColors.text }}>{text(vehicle.phone)}</span>
+        <section aria-label="案件信息" className={css.facts}>
+          <div className={css.owner}>
+            <span className={css.name}>{text(vehicle.name)}</span>
+            <span className={css.phone}>{text(vehicle.phone)}</span>
             {text(claim.insurance_company) !== '' &&
               longIcon({ left: 6, right: 10 }, text(claim.insurance_company), { dir: 'l' })}
           </div>
-          <div style={{ display: 'flex', gap: 12 }}>
+          <div className={css.pairRow}>
             <Fact label="事故日期" value={claim.accident_date} />
             <Fact label="经办人" value={claim.agent} />
           </div>
           <Fact label="事故地点" value={claim.accident_place} />
-          <div style={{ display: 'flex', gap: 12 }}>
+          <div className={css.pairRow}>
             <Fact label="应收赔偿" value={plainMoney(claim.income_Indemnity)} red />
             <Fact label="应付客户" value={plainMoney(claim.pay_customer)} red />
           </div>
           <Fact label="事故描述" value={claim.describe} />
         </section>
-        {block(true)}
-        {block(false)}
+        {[true, false].map((receive) => (
+          <ClaimSection
+            key={String(receive)}
+            claim={claim}
+            receive={receive}
+            busy={busy}
+            barWidth={width - 32}
+            onEnter={enter}
+          />
+        ))}
       </PageFrame>
     </DefaultDropdownMenuController>
   )

@@ -23,27 +23,25 @@ import {
   totalsOfPage,
   type PendingTotals,
 } from './list_sglp_logic'
-import { ThemeColors } from '@/theme'
 import { plainMoney } from '@/common/util/money'
-import { Card } from '@/common/widgets/blocks'
+import { Caption, Card } from '@/common/widgets/blocks'
+import css from './list_sglp.module.css'
 
 function Total({ value, label, warn = false }: { value: string; label: string; warn?: boolean }) {
-  const color = warn ? ThemeColors.danger : ThemeColors.title
+  const tone = warn ? ` ${css.warn}` : ''
   return (
-    <div role="group" aria-label={label} style={{ flex: 1, textAlign: 'center' }}>
-      <div style={{ fontSize: 22, fontWeight: 800, color }}>{value}</div>
-      <div style={{ fontSize: 12, marginTop: 4, color: warn ? ThemeColors.danger : ThemeColors.label }}>
-        {label}
-      </div>
+    <div role="group" aria-label={label} className={css.total}>
+      <div className={css.totalValue + tone}>{value}</div>
+      <div className={css.totalLabel + tone}>{label}</div>
     </div>
   )
 }
 
 function MoneyLine({ label, value }: { label: string; value: unknown }) {
   return (
-    <div style={{ flex: 1, minWidth: 0, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden' }}>
-      <span style={{ color: ThemeColors.title }}>{label}</span>
-      <span style={{ color: ThemeColors.hint }}>{plainMoney(value)}</span>
+    <div className={css.moneyLine}>
+      <span className={css.moneyLabel}>{label}</span>
+      <Caption>{plainMoney(value)}</Caption>
     </div>
   )
 }
@@ -81,40 +79,21 @@ export function ListSglp() {
   }
 
   const card = (c: ClaimRecord) => (
-    <div style={{ paddingTop: 10 }}>
+    <div className={css.slot}>
       <Pressable
         onPress={() => void Routes.toDtsSglp(context, String(c._id ?? ''), cardVehicle(c))}
-        style={{ margin: '0 12px', borderRadius: 6 }}
+        className={css.press}
       >
         <Card radius={6} padding="0 16px 12px">
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              height: 44,
-              borderBottom: `1px solid ${ThemeColors.divider}`,
-            }}
-          >
-            <span style={{ flex: 1, fontSize: 15, fontWeight: 600, color: ThemeColors.title }}>
-              {cardTitle(c)}
-            </span>
-            <span style={{ fontSize: 13, color: ThemeColors.hint }}>{cardDate(c)}</span>
+          <div className={css.cardHead}>
+            <span className={css.cardTitle}>{cardTitle(c)}</span>
+            <Caption size="small">{cardDate(c)}</Caption>
           </div>
-          <div style={{ display: 'flex', gap: 16, paddingTop: 10 }}>
+          <div className={css.sums}>
             <MoneyLine label="应收赔款：" value={c.income_Indemnity} />
             <MoneyLine label="应付客户：" value={c.pay_customer} />
           </div>
-          <div
-            style={{
-              marginTop: 8,
-              fontSize: 13,
-              color: ThemeColors.label,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
+          <div className={css.describe}>
             描述：{c.describe === null || c.describe === undefined ? '' : String(c.describe)}
           </div>
         </Card>
@@ -127,26 +106,14 @@ export function ListSglp() {
       title="事故理赔"
       add={{ label: '新建理赔', onAdd: add }}
       header={
-        <div style={{ background: ThemeColors.surface, padding: '12px 0 0 16px' }}>
-          <div
-            role="group"
-            aria-label="理赔合计"
-            style={{ display: 'flex', paddingRight: 16, marginBottom: 12 }}
-          >
+        <div className={css.header}>
+          <div role="group" aria-label="理赔合计" className={css.totals}>
             <Total value={totals.total} label="理赔中(辆)" />
             <Total value={totals.income} label="待收款(万)" />
             <Total value={totals.pay} label="待付款(万)" warn />
           </div>
           {fleetSearchRow(() => search(), SEARCH_HINT, list.setTyped, list.typed, search)}
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              height: 40,
-              fontSize: 14,
-              color: ThemeColors.text,
-            }}
-          >
+          <div className={css.count}>
             总共 <Figure loaded={list.loaded || list.failed}>{list.items.length}</Figure> 台
           </div>
         </div>

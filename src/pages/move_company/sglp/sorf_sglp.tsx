@@ -18,8 +18,8 @@ import {
   word,
   type ClaimMoneyMap,
 } from './sorf_sglp_logic'
-import { ThemeColors } from '@/theme'
 import { Card } from '@/common/widgets/blocks'
+import css from './sorf_sglp.module.css'
 
 export interface SorfSglpProps {
   /** true: money received from the insurer; false: money paid to the customer. */
@@ -87,38 +87,23 @@ export function SorfSglp({ receive, data }: SorfSglpProps) {
       blocking
       footer={brGreenBtn(receive ? '确认收款' : '确认付款', context, money, save, `本次${w}款(元)`)}
     >
-      <section
-        aria-label="理赔金额"
-        style={{ background: ThemeColors.surface, margin: 12, borderRadius: 8, padding: '12px 0 16px' }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingRight: 16 }}>
+      <section aria-label="理赔金额" className={css.summary}>
+        <div className={css.head}>
           {icon()}
-          <span style={{ fontSize: 15, fontWeight: 600, color: ThemeColors.title }}>
+          <span className={css.party}>
             {receive ? text(data.insurance_company) : `${text(data.plate)} ${text(data.name)}`}
           </span>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 0' }}>
-          <div style={{ flex: 1 }}>
-            <div style={{ fontSize: 12, color: ThemeColors.label }}>
-              {receive ? '应收总额(元)' : '应付总额(元)'}
-            </div>
-            <div style={{ fontSize: 26, fontWeight: 700, marginTop: 6, color: ThemeColors.title }}>
-              {text(total)}
-            </div>
+        <div className={css.figures}>
+          <div className={css.half}>
+            <div className={css.totalLabel}>{receive ? '应收总额(元)' : '应付总额(元)'}</div>
+            <div className={css.total}>{text(total)}</div>
           </div>
-          <div style={{ flex: 1 }}>
+          <div className={css.half}>
             {summaryRows(receive, data).map(([label, value]) => (
-              <div
-                key={label}
-                style={{
-                  display: 'flex',
-                  justifyContent: 'space-between',
-                  fontSize: 12,
-                  lineHeight: '22px',
-                }}
-              >
-                <span style={{ color: ThemeColors.label }}>{label}</span>
-                <span style={{ color: ThemeColors.title }}>{value}</span>
+              <div key={label} className={css.line}>
+                <span className={css.lineLabel}>{label}</span>
+                <span className={css.lineValue}>{value}</span>
               </div>
             ))}
           </div>

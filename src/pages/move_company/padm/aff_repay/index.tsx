@@ -8,14 +8,12 @@ import { DefaultDropdownMenuController } from '@/common/widgets/dropdown'
 import { PhotoGrid } from '@/common/widgets/media'
 import { botGreenBtn, buildDropdownHeader, buildDropdownMenu, icon } from '@/pages/move_company/widgets'
 import { amountLines, changesPlan, remarkPhotos, remarkText, settlementSentence } from '../aff_repay_logic'
-import { ThemeColors } from '@/theme'
+import { Caption } from '@/common/widgets/blocks'
 import { PlanTable } from './parts'
+import css from './aff_repay.module.css'
 import { useAffRepay, type AffRepayProps } from './use_aff_repay'
 
 export type { AffRepayProps } from './use_aff_repay'
-
-const BLUE = ThemeColors.fleetBlue
-const RED = ThemeColors.fleetOutcomeRed
 
 export function AffRepay(props: AffRepayProps) {
   const s = useAffRepay(props)
@@ -27,12 +25,9 @@ export function AffRepay(props: AffRepayProps) {
   const tile = 'calc((min(100vw, 480px) - 64px) / 4)'
 
   const line = (label: string, value: string, bold = false) => (
-    <div
-      key={label}
-      style={{ display: 'flex', justifyContent: 'space-between', padding: '6px 0', fontSize: 14 }}
-    >
-      <span style={{ color: ThemeColors.label }}>{label}</span>
-      <span style={{ color: ThemeColors.title, fontWeight: bold ? 700 : 400 }}>{value}</span>
+    <div key={label} className={css.line}>
+      <span className={css.label}>{label}</span>
+      <span className={bold ? css.strong : css.value}>{value}</span>
     </div>
   )
 
@@ -48,60 +43,47 @@ export function AffRepay(props: AffRepayProps) {
         blocking
         footer={botGreenBtn(pay, review ? '复核' : '确认')}
       >
-        <div style={{ display: 'flex', alignItems: 'center', height: 48, marginLeft: -16 }}>
+        <div className={css.head}>
           {icon()}
-          <span style={{ marginLeft: 8, fontSize: 15, fontWeight: 600, color: ThemeColors.title }}>
-            您将对第 {n} 期账单进行还款处理
-          </span>
+          <span className={css.headText}>您将对第 {n} 期账单进行还款处理</span>
         </div>
         {review && (
-          <div
-            style={{
-              display: 'flex',
-              justifyContent: 'space-between',
-              background: ThemeColors.pageBackground,
-              borderRadius: 8,
-              padding: '12px 16px',
-              marginBottom: 8,
-            }}
-          >
-            <span style={{ color: ThemeColors.label }}>应还金额(元)</span>
-            <span style={{ fontWeight: 700, color: ThemeColors.title }}>{amountDue}</span>
+          <div className={css.due}>
+            <span className={css.label}>应还金额(元)</span>
+            <span className={css.strong}>{amountDue}</span>
           </div>
         )}
-        <div style={{ padding: '8px 0' }}>
-          <div style={{ fontSize: 13, color: ThemeColors.label }}>还款金额(元)</div>
-          <div style={{ fontSize: 30, fontWeight: 700, color: ThemeColors.title, margin: '4px 0 8px' }}>
-            {total}
-          </div>
+        <div className={css.amounts}>
+          <div className={css.totalLabel}>还款金额(元)</div>
+          <div className={css.total}>{total}</div>
           {lines.map((l) => line(l.label, l.value))}
         </div>
-        <div style={{ height: 0.5, background: ThemeColors.divider }} />
+        <div className={css.rule} />
         {review && (
           <>
-            <div style={{ padding: '10px 0', fontSize: 14, color: ThemeColors.title }}>
-              备注：<span style={{ color: ThemeColors.hint }}>{remarkText(record)}</span>
+            <div className={css.remarks}>
+              备注：<Caption size="body">{remarkText(record)}</Caption>
             </div>
             {photos.length > 0 && (
-              <div style={{ paddingBottom: 10 }}>
+              <div className={css.photos}>
                 <PhotoGrid photos={gallery} size={tile} />
               </div>
             )}
-            <div style={{ height: 0.5, background: ThemeColors.divider }} />
+            <div className={css.rule} />
           </>
         )}
-        <p style={{ fontSize: 14, lineHeight: 1.6, color: ThemeColors.title }}>
+        <p className={css.sentence}>
           {sentence.prefix}
           {sentence.rest !== null && (
             <>
-              <span style={{ color: RED }}>{sentence.rest}</span>元，您选择
-              <span style={{ color: BLUE }}>{sentence.choice}</span>
+              <span className={css.rest}>{sentence.rest}</span>元，您选择
+              <span className={css.choice}>{sentence.choice}</span>
             </>
           )}
         </p>
         {changesPlan(record.type) && (
           <>
-            <div style={{ fontSize: 14, color: ThemeColors.title }}>调整后还款计划为：</div>
+            <div className={css.planTitle}>调整后还款计划为：</div>
             <PlanTable plan={s.plan} planLoading={s.planLoading} n={n} />
           </>
         )}

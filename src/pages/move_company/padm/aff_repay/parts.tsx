@@ -4,6 +4,7 @@ import { SpinMask } from '@/pages/move_company/widgets'
 import { ThemeColors } from '@/theme'
 import { periodIndex, planRowState } from '../aff_repay_logic'
 import type { AffRepayState } from './use_aff_repay'
+import css from './aff_repay.module.css'
 
 const BLUE = ThemeColors.fleetBlue
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
@@ -13,28 +14,17 @@ export function PlanTable({ plan, planLoading, n }: Pick<AffRepayState, 'plan' |
   const N = periodIndex(n)
   return (
     // It scrolls sideways: a keyboard reaches it to scroll.
-    <div style={{ overflowX: 'auto', margin: '8px 0' }} tabIndex={0}>
-      <div role="table" aria-label="调整后还款计划" style={{ minWidth: '100%', width: 'max-content' }}>
-        <div role="row" style={{ display: 'flex', background: ThemeColors.fleetTableHead }}>
+    <div className={css.scroller} tabIndex={0}>
+      <div role="table" aria-label="调整后还款计划" className={css.table}>
+        <div role="row" className={css.tableHead}>
           {['期数', '状态', '应还日期', '应还总额', '本金', '利息'].map((h, i) => (
-            <div
-              key={h}
-              role="columnheader"
-              style={{
-                width: i < 2 ? '14vw' : '24vw',
-                textAlign: 'center',
-                lineHeight: '36px',
-                fontSize: 13,
-                fontWeight: 700,
-                color: ThemeColors.surface,
-              }}
-            >
+            <div key={h} role="columnheader" className={`${css.columnHead} ${i < 2 ? css.narrow : css.wide}`}>
               {h}
             </div>
           ))}
         </div>
         {planLoading ? (
-          <div style={{ position: 'relative', height: 80 }}>
+          <div className={css.busy}>
             <SpinMask />
           </div>
         ) : (
@@ -42,17 +32,12 @@ export function PlanTable({ plan, planLoading, n }: Pick<AffRepayState, 'plan' |
             const settled = i < N
             const current = i === N
             const color = settled ? ThemeColors.fleetSettled : ThemeColors.fieldLabel
-            const cell = (v: string, w: string, c: string, weight = current ? 700 : 400) => (
+            // The colour and weight follow the period's state.
+            const cell = (v: string, narrow: boolean, c: string, weight = current ? 700 : 400) => (
               <div
                 role="cell"
-                style={{
-                  width: w,
-                  textAlign: 'center',
-                  lineHeight: '36px',
-                  fontSize: 12,
-                  color: c,
-                  fontWeight: weight,
-                }}
+                className={`${css.cell} ${narrow ? css.narrow : css.wide}`}
+                style={{ color: c, fontWeight: weight }}
               >
                 {v}
               </div>
@@ -63,18 +48,14 @@ export function PlanTable({ plan, planLoading, n }: Pick<AffRepayState, 'plan' |
                 role="row"
                 aria-label={`第${i + 1}期`}
                 aria-current={current || undefined}
-                style={{
-                  display: 'flex',
-                  background: current ? ThemeColors.fleetCurrentRow : ThemeColors.surface,
-                  borderBottom: `0.5px solid ${ThemeColors.divider}`,
-                }}
+                className={current ? `${css.row} ${css.current}` : css.row}
               >
-                {cell(String(i + 1), '14vw', ThemeColors.fleetValue, 400)}
-                {cell(planRowState(i, n), '14vw', settled ? color : BLUE, 400)}
-                {cell(text(row.date).replace(/-/g, '/'), '24vw', color)}
-                {cell(plainMoney(row.sum_month), '24vw', color)}
-                {cell(plainMoney(row.principal), '24vw', color)}
-                {cell(plainMoney(row.interest), '24vw', color)}
+                {cell(String(i + 1), true, ThemeColors.fleetValue, 400)}
+                {cell(planRowState(i, n), true, settled ? color : BLUE, 400)}
+                {cell(text(row.date).replace(/-/g, '/'), false, color)}
+                {cell(plainMoney(row.sum_month), false, color)}
+                {cell(plainMoney(row.principal), false, color)}
+                {cell(plainMoney(row.interest), false, color)}
               </div>
             )
           })

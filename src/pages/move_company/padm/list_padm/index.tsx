@@ -18,7 +18,7 @@ import {
   SORT_FIELD_NAMES,
   type AdvanceRow,
 } from '../list_padm_logic'
-import { ThemeColors } from '@/theme'
+import css from './list_padm.module.css'
 import { PLATE, TabsRow, TotalsRow } from './parts'
 import { useListPadm } from './use_list_padm'
 
@@ -27,7 +27,7 @@ export function ListPadm() {
   const { list, tab, panels } = s
   const columns = (tab === 0 ? ALL_COLUMNS : REVIEW_COLUMNS).map((c) => ({
     header: c.header,
-    cell: (r: AdvanceRow) => <span style={{ color: ThemeColors.title }}>{c.cell(r)}</span>,
+    cell: (r: AdvanceRow) => <span className={css.cellText}>{c.cell(r)}</span>,
   }))
 
   return (
@@ -35,7 +35,7 @@ export function ListPadm() {
       title="垫资列表"
       add={{ label: '新增垫资', onAdd: s.add }}
       header={
-        <div style={{ background: ThemeColors.surface, padding: '12px 0 0 16px' }}>
+        <div className={css.header}>
           <TotalsRow totals={s.totals} />
           {fleetSearchRow(
             () => list.search(),

@@ -2,28 +2,13 @@
 // the plate cell with its stamps.
 import { Figure } from '@/common/widgets/page_frame'
 import { FleetHeaderToggle, type FrozenColumn } from '@/pages/move_company/widgets'
-import { ThemeColors } from '@/theme'
 import { isReview, PLATE_COLUMN, TABS, type AdvanceRow, type Totals } from '../list_padm_logic'
 import type { ListPadmState } from './use_list_padm'
+import css from './list_padm.module.css'
 
-const WARN = ThemeColors.fleetWarn
-
-function Stamp({ text, color }: { text: string; color: string }) {
+function Stamp({ text, tone }: { text: string; tone: 'late' | 'review' }) {
   return (
-    <span
-      role="img"
-      aria-label={text}
-      style={{
-        fontSize: 9,
-        lineHeight: '12px',
-        padding: '0 2px',
-        border: `1px solid ${color}`,
-        color,
-        borderRadius: 2,
-        background: ThemeColors.surface,
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <span role="img" aria-label={text} className={`${css.stamp} ${css[tone]}`}>
       {text}
     </span>
   )
@@ -33,18 +18,16 @@ function Stamp({ text, color }: { text: string; color: string }) {
 export const PLATE: FrozenColumn<AdvanceRow> = {
   header: PLATE_COLUMN.header,
   cell: (r) => (
-    <span
-      style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', whiteSpace: 'nowrap' }}
-    >
+    <span className={css.plate}>
       {r.overdue === '1' && (
-        <span style={{ position: 'absolute', bottom: -13, left: -4 }}>
-          <Stamp text="已逾期" color={ThemeColors.plateStamp} />
+        <span className={css.under}>
+          <Stamp text="已逾期" tone="late" />
         </span>
       )}
       {PLATE_COLUMN.cell(r)}
       {isReview(r) && (
-        <span style={{ position: 'absolute', top: -12, left: -4 }}>
-          <Stamp text="待复核" color={ThemeColors.fleetBlue} />
+        <span className={css.over}>
+          <Stamp text="待复核" tone="review" />
         </span>
       )}
     </span>
@@ -52,16 +35,16 @@ export const PLATE: FrozenColumn<AdvanceRow> = {
 }
 
 const figure = (value: string, label: string, warn = false) => (
-  <div style={{ flex: 1, textAlign: 'center' }}>
-    <div style={{ fontSize: 20, fontWeight: 700, color: warn ? WARN : ThemeColors.title }}>{value}</div>
-    <div style={{ fontSize: 12, marginTop: 4, color: warn ? WARN : ThemeColors.label }}>{label}</div>
+  <div className={css.figure}>
+    <div className={warn ? `${css.figureValue} ${css.warn}` : css.figureValue}>{value}</div>
+    <div className={warn ? `${css.figureLabel} ${css.warn}` : css.figureLabel}>{label}</div>
   </div>
 )
 
 /** 垫资总额, 本期应收 and 逾期, in 万. */
 export function TotalsRow({ totals }: { totals: Totals }) {
   return (
-    <div role="group" aria-label="合计" style={{ display: 'flex', paddingRight: 16, marginBottom: 12 }}>
+    <div role="group" aria-label="合计" className={css.totals}>
       {figure(totals.principal, '垫资总额(万)')}
       {figure(totals.due, '本期应收(万)')}
       {figure(totals.overdue, '逾期(万)', true)}
@@ -77,8 +60,8 @@ const headerButton = (text: string, on: boolean, isOpen: boolean, onTap: () => v
 export function TabsRow({ s }: { s: Pick<ListPadmState, 'tab' | 'setTab' | 'shown' | 'list' | 'panels'> }) {
   const { tab, panels, list } = s
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: 40, paddingRight: 16 }}>
-      <div role="tablist" style={{ display: 'flex', gap: 16 }}>
+    <div className={css.tabsRow}>
+      <div role="tablist" className={css.tabs}>
         {TABS.map((t, i) => (
           <button
             key={t}
@@ -86,20 +69,13 @@ export function TabsRow({ s }: { s: Pick<ListPadmState, 'tab' | 'setTab' | 'show
             role="tab"
             aria-selected={tab === i}
             onClick={() => s.setTab(i)}
-            style={{
-              border: 'none',
-              background: 'none',
-              padding: '8px 0',
-              fontSize: 14,
-              color: tab === i ? ThemeColors.fleetBlue : ThemeColors.text,
-              borderBottom: tab === i ? `2px solid ${ThemeColors.fleetBlue}` : '2px solid transparent',
-            }}
+            className={css.tab}
           >
             {t}
           </button>
         ))}
       </div>
-      <span style={{ flex: 1, fontSize: 14, color: ThemeColors.text, paddingLeft: 12 }}>
+      <span className={css.count}>
         共 <Figure loaded={tab !== 0 || list.loaded || list.failed}>{s.shown.length}</Figure> 台
       </span>
       {headerButton(

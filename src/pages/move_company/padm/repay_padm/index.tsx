@@ -9,6 +9,7 @@ import { brGreenBtn, form } from '@/pages/move_company/widgets'
 import { ThemeColors } from '@/theme'
 import { dayBadge, isZero, signedDiff, tapContinue, tapNext } from '../repay_logic'
 import { big, BillCard, card, ORANGE, PeriodBar, RetryRow } from './parts'
+import css from './repay_padm.module.css'
 import { useRepayPadm, type RepayPadmArgs } from './use_repay_padm'
 
 export type RepayPadmProps = RepayPadmArgs
@@ -58,12 +59,12 @@ export function RepayPadm(props: RepayPadmProps) {
         </>,
       )}
       {diffShown && (
-        <div style={{ padding: '0 16px 10px', fontSize: 14, color: ThemeColors.label }}>
+        <div className={css.diff}>
           <div>
             本期未按账单金额还款，差异金额：
-            <span style={{ color: ORANGE }}>{signedDiff(settlement.diff)}</span>
+            <span className={css.diffAmount}>{signedDiff(settlement.diff)}</span>
           </div>
-          <div style={{ fontWeight: 700, color: ThemeColors.title, marginTop: 8 }}>请选择处理方式：</div>
+          <div className={css.ask}>请选择处理方式：</div>
         </div>
       )}
       {diffShown &&
