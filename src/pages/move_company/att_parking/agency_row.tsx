@@ -2,7 +2,8 @@
 import { useState } from 'react'
 import { DownOutline, UpOutline } from 'antd-mobile-icons'
 import { errandMoneyColumn } from './dts_parking_logic'
-import { ThemeColors } from '@/theme'
+import { namedContrast } from '@/theme'
+import css from './agency_row.module.css'
 
 export interface AgencyRowProps {
   title: string
@@ -22,34 +23,17 @@ export const CUT_HEIGHT = 108
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 function Line({ cells, top = false }: { cells: [string, string, string]; top?: boolean }) {
-  const style = (width: string, right = false) => ({
-    width,
-    textAlign: right ? ('right' as const) : ('left' as const),
-    fontSize: top ? 14 : 12,
-    fontWeight: top ? 'bold' : 'normal',
-    color: ThemeColors.hint,
-    overflow: 'hidden',
-    whiteSpace: 'nowrap' as const,
-    textOverflow: 'ellipsis',
-  })
+  const role = top ? 'columnheader' : 'cell'
+  // The whole table is the weak grey, its head line bold.
   return (
-    <div
-      role="row"
-      style={{
-        display: 'flex',
-        height: 36,
-        alignItems: 'center',
-        borderTop: `0.5px solid ${ThemeColors.divider}`,
-        gap: 0,
-      }}
-    >
-      <span role={top ? 'columnheader' : 'cell'} style={style('27%')}>
+    <div role="row" className={top ? `${css.line} ${css.top}` : css.line} {...namedContrast('textWeak')}>
+      <span role={role} className={`${css.cell} ${css.date}`}>
         {cells[0]}
       </span>
-      <span role={top ? 'columnheader' : 'cell'} style={{ ...style('30%', true), paddingRight: 12 }}>
+      <span role={role} className={`${css.cell} ${css.money}`}>
         {cells[1]}
       </span>
-      <span role={top ? 'columnheader' : 'cell'} style={{ ...style('43%'), paddingLeft: 12 }}>
+      <span role={role} className={`${css.cell} ${css.remark}`}>
         {cells[2]}
       </span>
     </div>
@@ -63,30 +47,16 @@ export function AgencyRow({ title, dueDate, history, index, transferred, onHandl
   // may arrive after the row first showed.
   const cut = !expanded && history.length > 2
   return (
-    <section
-      aria-label={title}
-      data-kind={index}
-      style={{ borderTop: `0.5px solid ${ThemeColors.divider}`, padding: '0 16px' }}
-    >
-      <div style={{ height: 48, display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ fontSize: 16, color: ThemeColors.text, flex: 1 }}>{title}</span>
+    <section aria-label={title} data-kind={index} className={css.kind}>
+      <div className={css.head}>
+        <span className={css.title}>{title}</span>
         {dueDate !== null && dueDate !== '' && (
-          <span style={{ fontSize: 14, fontWeight: 'bold', color: ThemeColors.text }}>
-            下次办理 <span style={{ color: ThemeColors.danger }}>{dueDate}</span>
+          <span className={css.due}>
+            下次办理 <span className={css.dueDate}>{dueDate}</span>
           </span>
         )}
         {!transferred && (
-          <button
-            type="button"
-            onClick={onHandle}
-            style={{
-              border: 'none',
-              background: 'none',
-              color: ThemeColors.fleetBlue,
-              fontSize: 14,
-              padding: '0 0 0 8px',
-            }}
-          >
+          <button type="button" onClick={onHandle} className={css.handle}>
             办理
           </button>
         )}
@@ -95,12 +65,8 @@ export function AgencyRow({ title, dueDate, history, index, transferred, onHandl
         <div
           role="table"
           aria-label={`${title}办理记录`}
-          style={{
-            background: ThemeColors.fleetPanel,
-            padding: '0 12px',
-            maxHeight: cut ? CUT_HEIGHT : undefined,
-            overflow: 'hidden',
-          }}
+          className={css.history}
+          style={{ maxHeight: cut ? CUT_HEIGHT : undefined }}
         >
           <Line top cells={['办理日期', money.header, '备注']} />
           {history.map((e, i) => (
@@ -114,16 +80,7 @@ export function AgencyRow({ title, dueDate, history, index, transferred, onHandl
           aria-label={expanded ? '收起' : '展开'}
           aria-expanded={expanded}
           onClick={() => setExpanded((x) => !x)}
-          style={{
-            display: 'flex',
-            width: '100%',
-            height: 20,
-            border: 'none',
-            background: ThemeColors.fieldLine,
-            justifyContent: 'center',
-            alignItems: 'center',
-            marginBottom: 8,
-          }}
+          className={css.fold}
         >
           {expanded ? <UpOutline /> : <DownOutline />}
         </button>

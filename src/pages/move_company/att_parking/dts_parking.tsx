@@ -27,10 +27,13 @@ import {
   fileErrands,
   headerHeight,
   vehicleMapFrom,
+  type AgencyKindRow,
   type DetailLists,
+  type VehicleMap,
 } from './dts_parking_logic'
 import { TransferredStamp } from './transferred_stamp'
-import { ThemeColors } from '@/theme'
+import { namedContrast, ThemeColors } from '@/theme'
+import css from './dts_parking.module.css'
 
 export interface DtsAttParkProps {
   /** The vehicle's `_id`. */
@@ -45,58 +48,18 @@ const NO_LISTS: DetailLists = {
   unpaidTotal: '',
 }
 
-export function DtsAttPark({ id }: DtsAttParkProps) {
+interface TabViewProps {
+  tab: string
+  vehicle: VehicleMap
+  rows: AgencyKindRow[]
+  lists: DetailLists
+  /** The action when the vehicle has arrived and the user holds the right. */
+  guarded: (key: PermissionKey, action: () => void) => () => void
+}
+
+/** The chosen tab's list, each action behind its right. */
+function TabView({ tab, vehicle, rows, lists, guarded }: TabViewProps) {
   const context = usePageContext()
-  const alive = usePageAlive()
-  const silent = useCallback(
-    (key: PermissionKey) => checkPermissions(context, key, { isShow: false }),
-    [context],
-  )
-  // Rights that decide what the page shows are read once, when it opens.
-  const [tabs] = useState(() => detailTabs(silent))
-  const [kinds] = useState(() => (tabs.includes('代办') ? agencyKinds(silent) : []))
-  const detail = useRecord<Record<string, unknown>>(() => AttParkingModel.detail({ _id: id }), {
-    reloadOn: DtsParkingEvent,
-    shape: {
-      lists: ['img', 'agency', 'underwritten', 'dispatch_pay', 'accident'],
-      texts: ['name', 'phone', 'plate', 'brand', 'relationPlate', 'remarks', 'address', 'carType', 'useType'],
-    },
-  })
-  const loaded = detail.record
-  const vehicle = useMemo(() => (loaded ? vehicleMapFrom(loaded) : emptyVehicleMap()), [loaded])
-  const rows = useMemo(() => (loaded ? fileErrands(kinds, loaded.agency) : kinds), [loaded, kinds])
-  const lists = useMemo(() => (loaded ? detailLists(loaded) : NO_LISTS), [loaded])
-  const [cardOpen, setCardOpen] = useState(false)
-  const [tab, setTab] = useState<string>(tabs[0] ?? '')
-
-  const active = vehicle.transfer_type === '未转出'
-
-  const edit = () => {
-    if (!checkPermissions(context, '挂靠车辆管理.新建挂靠车辆')) return
-    void Routes.toAddAttPar(context, { id })
-  }
-
-  const transfer = async () => {
-    if (!checkPermissions(context, '挂靠车辆管理.转出车辆')) return
-    const go = await IDialog.confirm(
-      '确定转出',
-      <div style={{ textAlign: 'center' }}>是否确定转出该挂靠车辆</div>,
-      { title: '提示' },
-    )
-    if (!go) return
-    const r = await AttParkingModel.transfer(vehicle._id as string)
-    if (!alive()) return
-    if (r.result) {
-      showToast('转出成功')
-      detail.setRecord((v) => ({ ...v, transfer_type: '已转出' }))
-    } else signInIfOut(context, r)
-  }
-
-  // Nothing acts for a vehicle that has not arrived.
-  const guarded = (key: PermissionKey, action: () => void) => () => {
-    if (detail.record && checkPermissions(context, key)) action()
-  }
-
   const views: Record<string, () => React.ReactNode> = {
     垫资: () => (
       <AdvanceTab
@@ -175,6 +138,59 @@ export function DtsAttPark({ id }: DtsAttParkProps) {
     ),
   }
 
+  return <>{views[tab]?.()}</>
+}
+
+export function DtsAttPark({ id }: DtsAttParkProps) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const silent = useCallback(
+    (key: PermissionKey) => checkPermissions(context, key, { isShow: false }),
+    [context],
+  )
+  // Rights that decide what the page shows are read once, when it opens.
+  const [tabs] = useState(() => detailTabs(silent))
+  const [kinds] = useState(() => (tabs.includes('代办') ? agencyKinds(silent) : []))
+  const detail = useRecord<Record<string, unknown>>(() => AttParkingModel.detail({ _id: id }), {
+    reloadOn: DtsParkingEvent,
+    shape: {
+      lists: ['img', 'agency', 'underwritten', 'dispatch_pay', 'accident'],
+      texts: ['name', 'phone', 'plate', 'brand', 'relationPlate', 'remarks', 'address', 'carType', 'useType'],
+    },
+  })
+  const loaded = detail.record
+  const vehicle = useMemo(() => (loaded ? vehicleMapFrom(loaded) : emptyVehicleMap()), [loaded])
+  const rows = useMemo(() => (loaded ? fileErrands(kinds, loaded.agency) : kinds), [loaded, kinds])
+  const lists = useMemo(() => (loaded ? detailLists(loaded) : NO_LISTS), [loaded])
+  const [cardOpen, setCardOpen] = useState(false)
+  const [tab, setTab] = useState<string>(tabs[0] ?? '')
+
+  const active = vehicle.transfer_type === '未转出'
+
+  const edit = () => {
+    if (!checkPermissions(context, '挂靠车辆管理.新建挂靠车辆')) return
+    void Routes.toAddAttPar(context, { id })
+  }
+
+  const transfer = async () => {
+    if (!checkPermissions(context, '挂靠车辆管理.转出车辆')) return
+    const go = await IDialog.confirm('确定转出', <div className={css.question}>是否确定转出该挂靠车辆</div>, {
+      title: '提示',
+    })
+    if (!go) return
+    const r = await AttParkingModel.transfer(vehicle._id as string)
+    if (!alive()) return
+    if (r.result) {
+      showToast('转出成功')
+      detail.setRecord((v) => ({ ...v, transfer_type: '已转出' }))
+    } else signInIfOut(context, r)
+  }
+
+  // Nothing acts for a vehicle that has not arrived.
+  const guarded = (key: PermissionKey, action: () => void) => () => {
+    if (detail.record && checkPermissions(context, key)) action()
+  }
+
   const relation =
     typeof vehicle.relationPlate === 'string' && vehicle.relationPlate !== ''
       ? `（${vehicle.relationPlate}）`
@@ -198,7 +214,7 @@ export function DtsAttPark({ id }: DtsAttParkProps) {
       // Over the bar, centred from 18 % of the width to the right edge.
       overBar={
         vehicle.transfer_type === '已转出' && (
-          <div style={{ marginLeft: '18%', height: 44, display: 'flex', justifyContent: 'center' }}>
+          <div className={css.stamp}>
             <TransferredStamp size={56} />
           </div>
         )
@@ -208,29 +224,25 @@ export function DtsAttPark({ id }: DtsAttParkProps) {
       onRetry={detail.reload}
     >
       <div data-testid="detail-header" data-height={height} style={{ minHeight: height - 44 - 42 }}>
-        <div style={{ textAlign: 'center', color: ThemeColors.hint, fontSize: 14, height: 22 }}>
+        <div className={css.relation} {...namedContrast('textWeak')}>
           {relation}
         </div>
-        <div style={{ padding: '0 0 8px' }}>
+        <div className={css.card}>
           {clientNews(context, vehicle as AffVehicle, true, !active, {
             outTap: transfer,
             showTap: (open: boolean) => setCardOpen(open),
           })}
         </div>
       </div>
-      <div style={{ position: 'sticky', top: 0, zIndex: 2, background: ThemeColors.surface }}>
-        <Tabs
-          activeKey={tab}
-          onChange={setTab}
-          style={{ '--title-font-size': '15px' } as React.CSSProperties}
-        >
+      <div className={css.tabs}>
+        <Tabs activeKey={tab} onChange={setTab}>
           {tabs.map((t) => (
             <Tabs.Tab key={t} title={t} />
           ))}
         </Tabs>
       </div>
       <div role="tabpanel" aria-label={tab}>
-        {tab && views[tab]?.()}
+        {tab && <TabView tab={tab} vehicle={vehicle} rows={rows} lists={lists} guarded={guarded} />}
       </div>
     </PageFrame>
   )
