@@ -28,8 +28,9 @@ import {
   type DayRow,
   type EstimateTerms,
 } from './cal_padm_logic'
-import { ThemeColors } from '@/theme'
-import { SectionTitle } from '@/common/widgets/blocks'
+import { namedContrast, ThemeColors } from '@/theme'
+import { Caption, SectionTitle } from '@/common/widgets/blocks'
+import css from './cal_padm.module.css'
 
 export interface CalPadmProps {
   rowId: string
@@ -139,47 +140,6 @@ export function CalPadm({ rowId, amountDue }: CalPadmProps) {
     })
   }
 
-  const cellStyle = (color: string) => ({
-    flex: 1,
-    textAlign: 'center' as const,
-    lineHeight: '36px',
-    fontSize: 13,
-    fontWeight: 700,
-    color,
-    whiteSpace: 'nowrap' as const,
-    overflow: 'hidden',
-  })
-  const dayCell = (label: string, value: string | null, which: 'begin' | 'end') => (
-    <Pressable
-      onPress={() => void pickDay(which)}
-      style={{ width: 'calc((100vw - 64px) / 2)', padding: '10px 12px' }}
-    >
-      <div style={{ fontSize: 12, color: ThemeColors.hint }}>{label}</div>
-      <div
-        style={{
-          fontSize: 15,
-          marginTop: 4,
-          fontWeight: value ? 500 : 400,
-          color: value ? ThemeColors.title : ThemeColors.hint,
-        }}
-      >
-        {value ?? '-'}
-      </div>
-    </Pressable>
-  )
-  const box = (children: React.ReactNode) => (
-    <div
-      style={{
-        background: ThemeColors.pageBackground,
-        borderRadius: 8,
-        margin: '0 16px 12px',
-        overflow: 'hidden',
-      }}
-    >
-      {children}
-    </div>
-  )
-
   return (
     <PageFrame
       title="滞纳金测算"
@@ -194,47 +154,66 @@ export function CalPadm({ rowId, amountDue }: CalPadmProps) {
       <SectionTitle padding="12px 16px 8px" weight={700} size={15} color={ThemeColors.title}>
         测算区间
       </SectionTitle>
-      {box(
-        <div style={{ display: 'flex' }}>
-          {dayCell('起始日', terms.begin, 'begin')}
-          {dayCell('截止日', terms.end, 'end')}
-        </div>,
-      )}
-      {box(form.choiceComForm('‰', rateDialog, '日逾期利率', terms.rate))}
-      {box(form.switchFrom((on) => change({ ...estimate.current(), compound: on }), terms.compound))}
-      <div role="table" aria-label="滞纳金明细">
-        <div role="row" style={{ display: 'flex', background: ThemeColors.fleetBar }}>
-          {HEADERS.map((h) => (
-            <div key={h} role="columnheader" style={cellStyle(ThemeColors.label)}>
-              {h}
-            </div>
-          ))}
+      <div className={css.box}>
+        <div className={css.days}>
+          <DayCell label="起始日" value={terms.begin} onPick={() => void pickDay('begin')} />
+          <DayCell label="截止日" value={terms.end} onPick={() => void pickDay('end')} />
         </div>
-        {rows.map((r, i) => {
-          const color = isUncounted(r) ? ThemeColors.hint : ThemeColors.title
-          return (
-            <div
-              key={i}
-              role="row"
-              aria-label={text(r.date)}
-              data-uncounted={isUncounted(r) || undefined}
-              style={{ display: 'flex', borderBottom: `0.5px solid ${ThemeColors.divider}` }}
-            >
-              <div role="cell" style={cellStyle(color)}>
-                {text(r.date)}
-              </div>
-              <div role="cell" style={cellStyle(color)}>
-                {text(r.diff_month)}
-              </div>
-              <div role="cell" style={cellStyle(color)}>{`${text(r.interest)}‰`}</div>
-              <div role="cell" style={cellStyle(color)}>
-                {text(r.discount)}
-              </div>
-            </div>
-          )
-        })}
       </div>
+      <div className={css.box}>{form.choiceComForm('‰', rateDialog, '日逾期利率', terms.rate)}</div>
+      <div className={css.box}>
+        {form.switchFrom((on) => change({ ...estimate.current(), compound: on }), terms.compound)}
+      </div>
+      <EstimateTable rows={rows} />
     </PageFrame>
+  )
+}
+
+/** 起始日 or 截止日: its label over the day, "-" while none is picked. */
+function DayCell({ label, value, onPick }: { label: string; value: string | null; onPick: () => void }) {
+  return (
+    <Pressable onPress={onPick} className={css.day}>
+      <Caption as="div">{label}</Caption>
+      <div className={value ? `${css.dayValue} ${css.picked}` : css.dayValue} {...namedContrast('textWeak')}>
+        {value ?? '-'}
+      </div>
+    </Pressable>
+  )
+}
+
+/** The estimate day by day; a day the fee does not count is grey. */
+function EstimateTable({ rows }: { rows: readonly DayRow[] }) {
+  return (
+    <div role="table" aria-label="滞纳金明细">
+      <div role="row" className={css.head}>
+        {HEADERS.map((h) => (
+          <div key={h} role="columnheader" className={css.cell}>
+            {h}
+          </div>
+        ))}
+      </div>
+      {rows.map((r, i) => (
+        <div
+          key={i}
+          role="row"
+          aria-label={text(r.date)}
+          data-uncounted={isUncounted(r) || undefined}
+          className={isUncounted(r) ? `${css.row} ${css.uncounted}` : css.row}
+          {...(isUncounted(r) ? namedContrast('textWeak') : {})}
+        >
+          <div role="cell" className={css.cell}>
+            {text(r.date)}
+          </div>
+          <div role="cell" className={css.cell}>
+            {text(r.diff_month)}
+          </div>
+          <div role="cell" className={css.cell}>{`${text(r.interest)}‰`}</div>
+          <div role="cell" className={css.cell}>
+            {text(r.discount)}
+          </div>
+        </div>
+      ))}
+    </div>
   )
 }
 

@@ -13,7 +13,7 @@ import { usePageContext } from '@/platform/navigator'
 import { Call, fleetSearchRow, SEARCH_HINT, SpinMask } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import { agencyOwner, cardLines, pickedVehicle, type ChooserPurpose } from './cho_padm_logic'
-import { ThemeColors } from '@/theme'
+import css from './cho_padm.module.css'
 
 export interface ChoPadmProps {
   kind?: ChooserPurpose | ''
@@ -65,37 +65,11 @@ export function ChoPadm({ kind, agencyKind }: ChoPadmProps) {
     }
   }
 
-  const column = (lines: string[]) => (
-    <div
-      style={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        height: 60,
-        fontSize: 13,
-        color: ThemeColors.label,
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {lines.map((l, i) => (
-        <span
-          key={i}
-          style={i === 0 ? { fontWeight: 600, fontSize: 15, color: ThemeColors.title } : undefined}
-        >
-          {l}
-        </span>
-      ))}
-    </div>
-  )
-
   return (
     <ListPageFrame
       title={`选择${purpose}车辆`}
       header={
-        <div style={{ background: ThemeColors.surface, padding: '8px 0 0 16px' }}>
+        <div className={css.header}>
           {fleetSearchRow(
             (t) => {
               list.setTyped(t)
@@ -106,26 +80,12 @@ export function ChoPadm({ kind, agencyKind }: ChoPadmProps) {
             list.typed ?? '',
             search,
           )}
-          <div
-            style={{
-              height: 40,
-              display: 'flex',
-              alignItems: 'center',
-              fontSize: 14,
-              color: ThemeColors.text,
-            }}
-          >
-            共 {items.length} 台
-          </div>
+          <div className={css.count}>共 {items.length} 台</div>
         </div>
       }
     >
       {/* The rows stay under the spinner while a new search runs. */}
-      <div
-        role="list"
-        aria-label="车辆"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: ThemeColors.surface }}
-      >
+      <div role="list" aria-label="车辆" className={css.list}>
         {items.map((v, i) => {
           const { left, right } = cardLines(v, purpose)
           return (
@@ -133,42 +93,15 @@ export function ChoPadm({ kind, agencyKind }: ChoPadmProps) {
               key={String(v._id ?? i)}
               role="listitem"
               aria-label={String(v.plate ?? '')}
-              style={{
-                height: 81,
-                boxSizing: 'border-box',
-                display: 'flex',
-                alignItems: 'center',
-                gap: 8,
-                padding: '0 16px',
-                borderBottom: `0.5px solid ${ThemeColors.divider}`,
-              }}
+              className={css.row}
             >
               {/* The row's choice is one button beside the call button (a button holds no other). */}
-              <Pressable
-                onPress={() => pick(v)}
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  alignSelf: 'stretch',
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 8,
-                }}
-              >
-                <FileOutline
-                  aria-hidden
-                  style={{
-                    width: 18,
-                    fontSize: 18,
-                    color: ThemeColors.fleetBlue,
-                    alignSelf: 'flex-start',
-                    marginTop: 12,
-                  }}
-                />
-                {column(left)}
-                {column(right)}
+              <Pressable onPress={() => pick(v)} className={css.choice}>
+                <FileOutline aria-hidden className={css.icon} />
+                <CardColumn lines={left} />
+                <CardColumn lines={right} />
               </Pressable>
-              <span style={{ marginLeft: 'auto' }}>
+              <span className={css.call}>
                 <Call phone={v.phone as string | undefined} size={32} />
               </span>
             </div>
@@ -177,5 +110,18 @@ export function ChoPadm({ kind, agencyKind }: ChoPadmProps) {
       </div>
       {list.searching && <SpinMask />}
     </ListPageFrame>
+  )
+}
+
+/** A column of a vehicle's card: its first line the title, the rest in the label grey. */
+function CardColumn({ lines }: { lines: string[] }) {
+  return (
+    <div className={css.column}>
+      {lines.map((l, i) => (
+        <span key={i} className={i === 0 ? css.first : undefined}>
+          {l}
+        </span>
+      ))}
+    </div>
   )
 }
