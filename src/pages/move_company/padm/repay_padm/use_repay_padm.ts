@@ -10,7 +10,7 @@ import { showToast } from '@/common/util/toast'
 import { openDatePicker } from '@/common/widgets/overlay'
 import { usePhotoTiles } from '@/common/widgets/photo_tiles'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
-import { usePageContext } from '@/platform/navigator'
+import { usePageContext, type PageContext } from '@/platform/navigator'
 import { showSlideInput } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import {
@@ -61,6 +61,46 @@ export interface RepayValues {
 const nextDue = (p: RepayPeriod): unknown => (p.next ? p.next.amount_due : '0')
 
 const hasPeriod = (payload: unknown): payload is Json => readPeriod(payload) !== null
+
+type AmountKey = 'paid' | 'reduction' | 'offset'
+
+/**
+ * The sheet of 实还金额, 减免金额 or 运费抵扣. A reduction or an offset is checked against the
+ * entries as they stand when it is confirmed, and the sheet stays open on a refusal.
+ */
+function openAmountSheet(
+  context: PageContext,
+  key: AmountKey,
+  p: RepayPeriod,
+  entriesNow: () => RepayEntries,
+  enter: (change: Partial<RepayEntries>) => void,
+) {
+  if (key === 'paid') {
+    void showSlideInput(context, '￥', (t) => enter({ paid: t }), {
+      headTitle: '实还金额',
+      hintText: '请输入实还金额',
+    })
+    return
+  }
+  const [title, hint] =
+    key === 'reduction' ? ['减免金额', '请输入减免金额'] : ['运费抵扣', '请输入运费抵扣金额']
+  void showSlideInput(
+    context,
+    '￥',
+    (t, close) => {
+      const entries = entriesNow()
+      const toast =
+        key === 'reduction' ? checkReduction(t, p.due, entries.lateFee) : checkOffset(t, p.offsetCap)
+      if (toast) {
+        showToast(toast)
+        return
+      }
+      enter(key === 'reduction' ? { reduction: t } : { offset: t })
+      close()
+    },
+    { flag: false, headTitle: title, hintText: hint },
+  )
+}
 
 export interface RepayPadmArgs {
   id: string
@@ -123,36 +163,9 @@ export function useRepayPadm({ id, isWarn, isDet }: RepayPadmArgs) {
       settlement: { ...v.settlement, choices: change(v.settlement.choices, v.settlement) },
     }))
 
-  const amountSheet = (key: 'paid' | 'reduction' | 'offset') => {
+  const amountSheet = (key: AmountKey) => {
     closeActiveKeyboard()
-    const p = period
-    if (!p) return
-    if (key === 'paid') {
-      void showSlideInput(context, '￥', (t) => enter({ paid: t }), {
-        headTitle: '实还金额',
-        hintText: '请输入实还金额',
-      })
-      return
-    }
-    const [title, hint] =
-      key === 'reduction' ? ['减免金额', '请输入减免金额'] : ['运费抵扣', '请输入运费抵扣金额']
-    void showSlideInput(
-      context,
-      '￥',
-      (t, close) => {
-        // The entries as they stand when the amount is confirmed.
-        const { entries } = repay.current()
-        const toast =
-          key === 'reduction' ? checkReduction(t, p.due, entries.lateFee) : checkOffset(t, p.offsetCap)
-        if (toast) {
-          showToast(toast)
-          return
-        }
-        enter(key === 'reduction' ? { reduction: t } : { offset: t })
-        close()
-      },
-      { flag: false, headTitle: title, hintText: hint },
-    )
+    if (period) openAmountSheet(context, key, period, () => repay.current().entries, enter)
   }
 
   const lateFee = async () => {
