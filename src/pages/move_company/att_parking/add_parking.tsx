@@ -111,10 +111,13 @@ export function AddAttPark({ id }: AddAttParkProps) {
       <div key={row.field} className={css.surface}>
         <Pressable onPress={() => void pickDate(index)} className={css.datePress}>
           <span className={css.label}>{row.title}</span>
-          <span className={hasDate ? css.dateValue : `${css.dateValue} ${css.datePlaceholder}`}>
+          <span
+            className={hasDate ? css.dateValue : `${css.dateValue} ${css.datePlaceholder}`}
+            {...(hasDate ? {} : namedContrast('placeholder'))}
+          >
             {hasDate ? value : row.period ? '请选择（必填）' : '请选择'}
           </span>
-          <span aria-hidden className={css.arrow}>
+          <span aria-hidden className={css.arrow} {...namedContrast('placeholder')}>
             ›
           </span>
         </Pressable>

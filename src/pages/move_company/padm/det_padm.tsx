@@ -12,7 +12,7 @@ import { botGreenBtn } from '@/pages/move_company/widgets'
 import { createBody, PLAN_NOTE, principalCheck, type PlanRow } from './plan_edits'
 import { usePlanPreview } from './use_plan_preview'
 import { planCaption, planHeader, planRows, planTotalsBox, type PlanColumn } from './plan_table'
-import { ThemeColors } from '@/theme'
+import { namedContrast, ThemeColors } from '@/theme'
 
 export interface DetPadmProps {
   form: Record<string, unknown>
@@ -104,7 +104,10 @@ export function DetPadm({ form, flag }: DetPadmProps) {
         </button>
       )}
       {planTotalsBox(totals)}
-      <p style={{ margin: '0 16px 16px', fontSize: 12, color: ThemeColors.hint, lineHeight: 1.6 }}>
+      <p
+        style={{ margin: '0 16px 16px', fontSize: 12, color: ThemeColors.hint, lineHeight: 1.6 }}
+        {...namedContrast('textWeak')}
+      >
         {PLAN_NOTE}
       </p>
       {failed && (

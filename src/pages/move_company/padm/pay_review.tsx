@@ -3,7 +3,7 @@ import type { ReactNode } from 'react'
 import { CheckCircleFill } from 'antd-mobile-icons'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
-import { ThemeColors } from '@/theme'
+import { namedContrast, ThemeColors } from '@/theme'
 
 export const OUTCOME_BLUE = ThemeColors.fleetBlue
 export const OUTCOME_RED = ThemeColors.fleetOutcomeRed
@@ -25,7 +25,10 @@ export function OutcomeFrame(props: {
       <div role="status" style={{ marginTop: 14, fontSize: 20, fontWeight: 700, color: OUTCOME_BLUE }}>
         {props.headline}
       </div>
-      <div style={{ marginTop: 12, fontSize: 14, lineHeight: 1.8, color: ThemeColors.hint }}>
+      <div
+        style={{ marginTop: 12, fontSize: 14, lineHeight: 1.8, color: ThemeColors.hint }}
+        {...namedContrast('textWeak')}
+      >
         {props.children}
       </div>
       <div style={{ height: 0.5, background: ThemeColors.divider, margin: '24px 0' }} />

@@ -6,7 +6,7 @@ import { DownOutline } from 'antd-mobile-icons'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { ChipLine, SelectAmSize } from '@/pages/move_company/widgets'
 import { PERIOD_PRESETS } from './add_padm_form'
-import { ThemeColors } from '@/theme'
+import { namedContrast, ThemeColors } from '@/theme'
 
 /** The preset counts; the one equal to `value` is highlighted, a count typed otherwise none. */
 export function periodChips(value: string | null | undefined, onPick: (p: string) => void): ReactNode {
@@ -23,6 +23,7 @@ export function periodChips(value: string | null | undefined, onPick: (p: string
               aria-checked={on}
               aria-label={`${p}期`}
               onPress={() => onPick(p)}
+              {...(on ? {} : namedContrast('textWeak'))}
               style={{
                 width: 'auto',
                 minWidth: 56,

@@ -1,7 +1,7 @@
 // 重新调整还款计划: the server's plan for the rest of an advance on the adjustment form's terms,
 // each period's principal and interest open to change; 确认调整 hands the plan back to the
 // repayment page, which sends it with the repayment. Nothing is created here.
-import { ThemeColors } from '@/theme'
+import { namedContrast, ThemeColors } from '@/theme'
 import { useEffect } from 'react'
 import { Events, RepayPadmData } from '@/common/event_bus'
 import { logger } from '@/common/util/logger'
@@ -58,7 +58,10 @@ export function SetplanPadm({ data }: SetplanPadmProps) {
         {planRows(rows, 0, COLUMNS, edit, { principal: '应还本金', interest: '应还利息' })}
       </div>
       {planTotalsBox(totals)}
-      <p style={{ margin: '0 16px 16px', fontSize: 12, color: ThemeColors.hint, lineHeight: 1.6 }}>
+      <p
+        style={{ margin: '0 16px 16px', fontSize: 12, color: ThemeColors.hint, lineHeight: 1.6 }}
+        {...namedContrast('textWeak')}
+      >
         {REPLAN_NOTE}
       </p>
     </PageFrame>
