@@ -32,6 +32,7 @@ import {
   type SearchData,
   type SearchField,
 } from './announce_search_logic'
+import styles from './new_announce_search.module.css'
 
 /** A tap outside the inputs takes the focus away. */
 function blurOutsideInputs(e: MouseEvent) {
@@ -94,12 +95,7 @@ export function NewAnnounceSearch({ model }: { model?: string }) {
       trailing={<TextBtn text="重置" fontSize={15} onTap={reset} />}
       onClick={blurOutsideInputs}
       footer={
-        <Button
-          block
-          color="primary"
-          onClick={search}
-          style={{ height: 48, borderRadius: 0, fontSize: 16, marginBottom: 'env(safe-area-inset-bottom)' }}
-        >
+        <Button block color="primary" onClick={search} className={styles.query}>
           查询
         </Button>
       }
@@ -156,33 +152,16 @@ export function NewAnnounceSearch({ model }: { model?: string }) {
         </section>
       ))}
       {history.length > 0 && (
-        <section aria-label="历史记录" style={{ padding: '12px 16px' }}>
-          <h3 style={{ margin: '0 0 8px', fontSize: 16, fontWeight: 'normal', color: ThemeColors.title }}>
-            历史记录
-          </h3>
+        <section aria-label="历史记录" className={styles.history}>
+          <h3 className={styles.historyTitle}>历史记录</h3>
           {history.map((entry, i) => (
-            <button
-              key={i}
-              type="button"
-              onClick={() => restore(entry)}
-              style={{
-                display: 'block',
-                width: '100%',
-                minHeight: 32,
-                border: 'none',
-                background: 'none',
-                padding: '4px 0',
-                textAlign: 'left',
-                fontSize: 13,
-                color: ThemeColors.hint,
-              }}
-            >
+            <button key={i} type="button" onClick={() => restore(entry)} className={styles.historyLine}>
               {historyLine(entry)}
             </button>
           ))}
         </section>
       )}
-      <div style={{ height: 69 }} />
+      <div className={styles.endSpace} />
     </PageFrame>
   )
 }
@@ -190,7 +169,7 @@ export function NewAnnounceSearch({ model }: { model?: string }) {
 /** The three type ticks; ticking changes the remembered search, never the request. */
 function TypeRow({ types, onToggle }: { types: AnnounceType[]; onToggle: (i: number) => void }) {
   return (
-    <div style={{ height: 58, display: 'flex', alignItems: 'center', justifyContent: 'space-around' }}>
+    <div className={styles.types}>
       {types.map((t, i) => (
         <button
           key={t.title}
@@ -198,15 +177,7 @@ function TypeRow({ types, onToggle }: { types: AnnounceType[]; onToggle: (i: num
           role="checkbox"
           aria-checked={t.select}
           onClick={() => onToggle(i)}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 6,
-            border: 'none',
-            background: 'none',
-            fontSize: 16,
-            color: ThemeColors.text,
-          }}
+          className={styles.type}
         >
           <TickBox checked={t.select} />
           {t.title}
@@ -254,36 +225,9 @@ function GroupHeader({
   onToggle: () => void
 }) {
   return (
-    <button
-      type="button"
-      aria-expanded={open}
-      onClick={onToggle}
-      style={{
-        width: '100%',
-        height: 40,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: '0 16px',
-        border: 'none',
-        background: 'none',
-        textAlign: 'left',
-      }}
-    >
-      <span style={{ fontSize: 15, color: ThemeColors.primary, flex: 'none' }}>{title}</span>
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: 13,
-          color: ThemeColors.hint,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {open ? '' : summary}
-      </span>
+    <button type="button" aria-expanded={open} onClick={onToggle} className={styles.groupHead}>
+      <span className={styles.groupTitle}>{title}</span>
+      <span className={styles.groupSummary}>{open ? '' : summary}</span>
       {open ? (
         <UpOutline aria-hidden color={ThemeColors.hint} />
       ) : (
@@ -336,9 +280,9 @@ const FieldRow = memo(function FieldRow({
       />
     )
     input = (
-      <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+      <span className={styles.range}>
         {bound(field.min, low, '起')}
-        <span style={{ fontSize: 13, color: ThemeColors.text, flex: 'none' }}>至</span>
+        <span className={styles.rangeTo}>至</span>
         {bound(field.max, high, '止')}
       </span>
     )
@@ -348,41 +292,19 @@ const FieldRow = memo(function FieldRow({
         type="button"
         aria-label={`${field.title} ${value || field.hintText}`}
         onClick={() => onPick(field)}
-        style={{
-          width: '100%',
-          border: 'none',
-          background: 'none',
-          padding: 0,
-          textAlign: 'left',
-          fontSize: 13,
-          color: value ? ThemeColors.text : ThemeColors.placeholder,
-        }}
+        className={value ? `${styles.pick} ${styles.picked}` : styles.pick}
       >
         {value || field.hintText}
       </button>
     )
   }
   return (
-    <div
-      style={{
-        height: 36,
-        margin: '0 16px 10px',
-        display: 'flex',
-        alignItems: 'center',
-        borderRadius: 4,
-        background: ThemeColors.fill,
-      }}
-    >
-      <span style={{ width: 60, flex: 'none', textAlign: 'right', fontSize: 13, color: ThemeColors.label }}>
-        {field.title}
-      </span>
+    <div className={styles.field}>
+      <span className={styles.fieldTitle}>{field.title}</span>
+      <span aria-hidden className={styles.fieldBar} />
+      <span className={styles.fieldInput}>{input}</span>
       <span
-        aria-hidden
-        style={{ width: 1, height: 16, margin: '0 8px', background: ThemeColors.divider, flex: 'none' }}
-      />
-      <span style={{ flex: 1, minWidth: 0 }}>{input}</span>
-      <span
-        style={{ width: 24, flex: 'none', display: 'flex', justifyContent: 'center' }}
+        className={styles.fieldArrow}
         onClick={field.type === 'hintText' ? () => onPick(field) : undefined}
       >
         {field.type === 'hintText' && <RightOutline aria-hidden color={ThemeColors.arrow} />}

@@ -3,24 +3,13 @@
 import { useRef, type ReactNode } from 'react'
 import { CheckOutline } from 'antd-mobile-icons'
 import { CircleSpinnerBlock } from '@/common/widgets/loading'
-import { ThemeColors } from '@/theme/tokens'
+import styles from './brand_index.module.css'
 import { letterItem, type BrandGroup } from './brand_list_logic'
 
 /** A group header: the key on a light grey band 40 high. */
 export function GroupTitle({ text }: { text: string }) {
   return (
-    <div
-      role="heading"
-      aria-level={3}
-      style={{
-        height: 40,
-        lineHeight: '40px',
-        padding: '0 16px',
-        background: ThemeColors.pageBackground,
-        color: ThemeColors.label,
-        fontSize: 14,
-      }}
-    >
+    <div role="heading" aria-level={3} className={styles.groupTitle}>
       {text}
     </div>
   )
@@ -42,26 +31,10 @@ export function BrandRow({ name, checked, taken = false, divider, onTap }: Brand
       type="button"
       aria-pressed={checked}
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        height: 48,
-        padding: '0 40px 0 16px',
-        border: 'none',
-        borderBottom: divider ? `0.5px solid ${ThemeColors.divider}` : 'none',
-        background: ThemeColors.surface,
-        fontSize: 15,
-        color: taken ? ThemeColors.hint : ThemeColors.text,
-        textAlign: 'left',
-      }}
+      className={[styles.row, divider && styles.rowDivided, taken && styles.taken].filter(Boolean).join(' ')}
     >
-      <span
-        style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      >
-        {name}
-      </span>
-      {checked && <CheckOutline aria-hidden style={{ color: ThemeColors.primary, fontSize: 18 }} />}
+      <span className={styles.name}>{name}</span>
+      {checked && <CheckOutline aria-hidden className={styles.check} />}
     </button>
   )
 }
@@ -97,15 +70,9 @@ export function BrandIndexList({ loading, groups, heading, rows, above }: BrandI
     }
   }
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+    <div className={styles.frame}>
       {above}
-      <div
-        ref={list}
-        tabIndex={0}
-        aria-label="品牌列表"
-        data-testid="brand-list"
-        style={{ flex: 1, overflowY: 'auto', position: 'relative', background: ThemeColors.surface }}
-      >
+      <div ref={list} tabIndex={0} aria-label="品牌列表" data-testid="brand-list" className={styles.list}>
         {hasHeading && (
           <section ref={slot()} data-item={0}>
             {heading}
@@ -121,34 +88,14 @@ export function BrandIndexList({ loading, groups, heading, rows, above }: BrandI
           )
         })}
       </div>
-      <nav
-        aria-label="字母索引"
-        style={{
-          position: 'absolute',
-          right: 0,
-          top: 48,
-          width: 25,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
+      <nav aria-label="字母索引" className={styles.letters}>
         {groups.map((g, i) => (
           <button
             key={g.key}
             type="button"
             aria-label={`跳到${g.key}`}
             onClick={() => jump(i)}
-            style={{
-              border: 'none',
-              background: 'none',
-              padding: '2px 0',
-              fontSize: 12,
-              lineHeight: '16px',
-              color: ThemeColors.primary,
-              minHeight: 20,
-              width: 25,
-            }}
+            className={styles.letter}
           >
             {g.key}
           </button>

@@ -32,6 +32,7 @@ import {
 } from './brand_list_logic'
 import { BrandsLoadFailed } from './load_failed'
 import { useBrandGroups } from './use_brand_groups'
+import styles from './brand_list_register.module.css'
 
 export interface BrandListRegisterProps {
   /** Several brands may be chosen (shop creation, the shop profile); else exactly one. */
@@ -52,27 +53,14 @@ export interface BrandListRegisterProps {
 }
 
 function HotTile({ vno, tint, onTap }: { vno: string; tint: 'stored' | 'picked' | null; onTap: () => void }) {
-  const ground =
-    tint === 'stored' ? ThemeColors.brandTileStored : tint === 'picked' ? ThemeColors.paleBlue : 'transparent'
-  const logoBox = { width: 66, height: 44, borderRadius: 4, background: ThemeColors.fill }
+  const ground = tint === 'stored' ? styles.tileStored : tint === 'picked' ? styles.tilePicked : ''
   return (
     <button
       type="button"
       aria-label={vno}
       aria-pressed={tint !== null}
       onClick={onTap}
-      style={{
-        width: '25%',
-        height: 90,
-        border: 'none',
-        background: ground,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 6,
-        padding: 0,
-      }}
+      className={`${styles.tile} ${ground}`}
     >
       <NetworkImage
         src={contentPictureUrl(hotBrandLogoPath(encodeURIComponent(vno)))}
@@ -80,21 +68,10 @@ function HotTile({ vno, tint, onTap }: { vno: string; tint: 'stored' | 'picked' 
         width={66}
         height={44}
         fit="cover"
-        placeholder={<span style={{ display: 'block', ...logoBox }} />}
-        errorPlaceholder={<span aria-hidden style={{ display: 'block', ...logoBox }} />}
+        placeholder={<span className={styles.logo} />}
+        errorPlaceholder={<span aria-hidden className={styles.logo} />}
       />
-      <span
-        style={{
-          fontSize: 12,
-          color: ThemeColors.text,
-          maxWidth: '95%',
-          overflow: 'hidden',
-          whiteSpace: 'nowrap',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {vno}
-      </span>
+      <span className={styles.tileName}>{vno}</span>
     </button>
   )
 }
@@ -125,62 +102,23 @@ export function BrandListRegister({
   const chips = stripChips(c)
   const strip =
     chips.length === 0 ? undefined : (
-      <div
-        aria-label="已选品牌"
-        role="group"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          background: ThemeColors.pageBackground,
-          padding: '8px 0 8px 12px',
-        }}
-      >
-        <div
-          style={{ width: 'calc(100vw - 86px)', height: 30, overflowX: 'auto', whiteSpace: 'nowrap' }}
-          tabIndex={0}
-        >
+      <div aria-label="已选品牌" role="group" className={styles.strip}>
+        <div className={styles.chips} tabIndex={0}>
           {chips.map((chip) => (
-            <span
-              key={`${chip.cls ?? ''}-${chip.at}`}
-              style={{
-                display: 'inline-flex',
-                alignItems: 'center',
-                height: 28,
-                marginRight: 8,
-                padding: '0 6px 0 10px',
-                borderRadius: 14,
-                background: ThemeColors.surface,
-                fontSize: 13,
-                color: ThemeColors.text,
-              }}
-            >
+            <span key={`${chip.cls ?? ''}-${chip.at}`} className={styles.chip}>
               {chip.name}
               <button
                 type="button"
                 aria-label={`移除${chip.name}`}
                 onClick={() => change((x) => removeChip(x, chip))}
-                style={{ border: 'none', background: 'none', padding: '0 0 0 4px', display: 'inline-flex' }}
+                className={styles.remove}
               >
-                <CloseOutline style={{ fontSize: 12, color: ThemeColors.hint }} />
+                <CloseOutline className={styles.removeIcon} />
               </button>
             </span>
           ))}
         </div>
-        <button
-          type="button"
-          onClick={() => change(clearAll)}
-          style={{
-            width: 74,
-            border: 'none',
-            background: 'none',
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 4,
-            fontSize: 13,
-            color: ThemeColors.text,
-          }}
-        >
+        <button type="button" onClick={() => change(clearAll)} className={styles.clear}>
           <DeleteOutline aria-hidden />
           删除
         </button>
@@ -190,7 +128,7 @@ export function BrandListRegister({
   const hot = hotClassesShown(tonnageLevel).map((cls: HotClass) => (
     <section key={cls} aria-label={hotTitle(cls)}>
       <GroupTitle text={hotTitle(cls)} />
-      <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+      <div className={styles.tiles}>
         {hotListOf(cls).map((b) => (
           <HotTile
             key={b.vno}

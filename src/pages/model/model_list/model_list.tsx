@@ -6,7 +6,8 @@ import { ImgBtn } from '@/common/widgets/buttons/text_btn'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
 import type { ModelPicked } from '../routes'
-import { ThemeColors } from '@/theme/tokens'
+import shared from '../catalogue.module.css'
+import styles from './model_list.module.css'
 import { useModelList } from './use_model_list'
 import { BuildModelList } from './widgets/build_model_list'
 import { ModelListHeader, ModelListMenu } from './widgets/model_list_header'
@@ -23,21 +24,13 @@ export function ModelList({ brands, onSelect }: ModelListProps) {
   const context = usePageContext()
   const m = useModelList(brands)
   const searchRow = onSelect !== undefined && (
-    <div style={{ paddingTop: 'env(safe-area-inset-top)', background: ThemeColors.surface }}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          height: 45,
-          padding: '0 10px',
-          background: ThemeColors.surface,
-        }}
-      >
+    <div className={styles.searchRow}>
+      <div className={`${shared.topRow} ${styles.searchLine}`}>
         <ImgBtn
           label="返回"
           width={24}
           height={44}
-          image={<LeftOutline style={{ fontSize: 20, color: ThemeColors.text }} />}
+          image={<LeftOutline className={shared.backArrow} />}
           onTap={() => context.pop()}
         />
         <ModelListSearchBar hintText={m.hint} scope={m.searchScope} onSearch={m.takeKeyword} />

@@ -5,6 +5,8 @@ import type { SearchBarRef } from 'antd-mobile'
 import { LeftOutline, SearchOutline } from 'antd-mobile-icons'
 import { ImgBtn, TextBtn } from '@/common/widgets/buttons/text_btn'
 import { ThemeColors } from '@/theme/tokens'
+import shared from '../catalogue.module.css'
+import styles from './model_search_parts.module.css'
 import { ModelSearchSearchBar } from './widgets/model_search_search_bar'
 
 export interface SearchHeaderProps {
@@ -30,26 +32,17 @@ export function SearchHeader({
   onLeave,
 }: SearchHeaderProps) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        background: ThemeColors.surface,
-        padding: 'env(safe-area-inset-top) 0 0',
-        height: 'calc(env(safe-area-inset-top) + 48px)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div className={`${shared.topRow} ${styles.head}`}>
       {!inputMode && (
         <ImgBtn
           label="返回"
           width={40}
           height={44}
-          image={<LeftOutline style={{ fontSize: 20, color: ThemeColors.text }} />}
+          image={<LeftOutline className={shared.backArrow} />}
           onTap={onLeave}
         />
       )}
-      <div style={{ flex: 1, minWidth: 0, paddingRight: inputMode ? 0 : 15 }}>
+      <div className={inputMode ? styles.bar : `${styles.bar} ${styles.barBeside}`}>
         <ModelSearchSearchBar
           text={text}
           hint={hint}
@@ -69,32 +62,12 @@ export function SearchHeader({
 
 export function TipList({ tips, onTap }: { tips: readonly string[]; onTap: (tip: string) => void }) {
   return (
-    <ul
-      aria-label="搜索提示"
-      style={{ listStyle: 'none', margin: 0, padding: 0, background: ThemeColors.surface }}
-    >
+    <ul aria-label="搜索提示" className={styles.tips}>
       {tips.map((tip, i) => (
-        <li key={`${i}-${tip}`} style={{ borderBottom: `0.5px solid ${ThemeColors.divider}` }}>
-          <button
-            type="button"
-            onClick={() => onTap(tip)}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              width: '100%',
-              height: 44,
-              padding: '0 16px',
-              border: 'none',
-              background: 'none',
-              fontSize: 14,
-              color: ThemeColors.text,
-              textAlign: 'left',
-            }}
-          >
-            <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {tip}
-            </span>
-            <SearchOutline aria-hidden style={{ color: ThemeColors.hint }} />
+        <li key={`${i}-${tip}`} className={styles.tipItem}>
+          <button type="button" onClick={() => onTap(tip)} className={styles.tip}>
+            <span className={styles.tipText}>{tip}</span>
+            <SearchOutline aria-hidden className={styles.tipIcon} />
           </button>
         </li>
       ))}

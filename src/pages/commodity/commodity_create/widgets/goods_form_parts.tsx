@@ -18,6 +18,7 @@ import { line } from '@/common/widgets/rows'
 import { namedContrast } from '@/theme/contrast'
 import { ThemeColors } from '@/theme/tokens'
 import { RadioRow } from './radio_row'
+import styles from './goods_form_parts.module.css'
 
 /** What the frame reads of the form's flow (`useGoodsFormFlow` gives it). */
 export interface FrameFlow {
@@ -76,7 +77,7 @@ export function GoodsFormFrame(p: GoodsFormFrameProps) {
       bodyStyle={p.bodyStyle}
       footer={<DoneFooter ready={p.ready} busy={p.flow.loading || p.flow.saving} onTap={p.onDone} />}
     >
-      <div style={{ display: 'contents' }} onBlur={left} onKeyDown={onKeyDown}>
+      <div className={styles.watch} onBlur={left} onKeyDown={onKeyDown}>
         {p.consign && <BgTitleRow title="一键代卖" name={p.consign.name} kind={p.consign.kind} />}
         {p.children}
       </div>
@@ -84,40 +85,28 @@ export function GoodsFormFrame(p: GoodsFormFrameProps) {
   )
 }
 
-const sheetButton = (color: string) => ({
-  border: 0,
-  background: 'none',
-  padding: '8px 0',
-  fontSize: 15,
-  color,
-})
-
 /** The new-category sheet: 取消 keeps the typed name for the next opening. */
 export function askCategoryName(kept: { current: string }): Promise<string | undefined> {
   return openSheet<string>(
     (close) => (
-      <div role="dialog" aria-label="新增分类" style={{ padding: '0 0 12px' }}>
-        <div style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 16px' }}>
-          <button type="button" onClick={() => close()} style={sheetButton(ThemeColors.hint)}>
+      <div role="dialog" aria-label="新增分类" className={styles.sheet}>
+        <div className={styles.sheetBar}>
+          <button type="button" onClick={() => close()} className={styles.sheetButton}>
             取消
           </button>
-          <span style={{ flex: 1, textAlign: 'center', fontSize: 16, color: ThemeColors.title }}>
-            新增分类
-          </span>
+          <span className={styles.sheetTitle}>新增分类</span>
           <button
             type="button"
             onClick={() => {
               if (kept.current === '') return showToast('请输入分类名称')
               close(kept.current)
             }}
-            style={sheetButton(ThemeColors.primary)}
+            className={`${styles.sheetButton} ${styles.sheetDone}`}
           >
             完成
           </button>
         </div>
-        <div
-          style={{ margin: '0 16px', padding: 8, background: ThemeColors.pageBackground, borderRadius: 4 }}
-        >
+        <div className={styles.sheetField}>
           <TextField
             value={kept.current}
             placeholder="输入描述"
@@ -137,30 +126,8 @@ export function askCategoryName(kept: { current: string }): Promise<string | und
 /** The right-aligned 热卖(首页展示) tick. */
 export function HotSaleTick({ value, onTap }: { value: boolean; onTap: () => void }) {
   return (
-    <div
-      data-testid="hot-sale-line"
-      style={{
-        display: 'flex',
-        justifyContent: 'flex-end',
-        alignItems: 'center',
-        height: 30,
-        marginBottom: 6,
-      }}
-    >
-      <button
-        type="button"
-        aria-pressed={value}
-        onClick={onTap}
-        style={{
-          border: 0,
-          background: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          fontSize: 14,
-          color: ThemeColors.rowText,
-        }}
-      >
+    <div data-testid="hot-sale-line" className={styles.hotLine}>
+      <button type="button" aria-pressed={value} onClick={onTap} className={styles.hot}>
         <CheckBox value={value} decorative />
         热卖(首页展示)
       </button>
@@ -180,7 +147,7 @@ export interface PhotosAndHotSaleProps {
 export function PhotosAndHotSale({ photos, maxCount, hotSale, onHotSale }: PhotosAndHotSaleProps) {
   return (
     <>
-      <div style={{ padding: '8px 0' }}>
+      <div className={styles.photos}>
         <ImgPickList value={photos.value} onChange={photos.onChange} maxCount={maxCount} />
       </div>
       <HotSaleTick value={hotSale} onTap={onHotSale} />
@@ -199,10 +166,9 @@ export interface GoodsHeadProps extends Omit<PhotosAndHotSaleProps, 'maxCount'> 
 export function GoodsHead({ title, details, onTyped, ...photos }: GoodsHeadProps) {
   return (
     <>
-      <div style={{ background: ThemeColors.surface, padding: '0 16px' }}>
-        {/* the title on a line 56 high */}
-        <div data-testid="goods-title-line" style={{ height: 56, display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+      <div className={styles.head}>
+        <div data-testid="goods-title-line" className={styles.titleLine}>
+          <div className={styles.titleField}>
             {RowField.textField(title, '商品标题(必填)', onTyped, { maxLength: GOODS_TITLE_MAX })}
           </div>
         </div>
@@ -213,7 +179,7 @@ export function GoodsHead({ title, details, onTyped, ...photos }: GoodsHeadProps
         })}
         <PhotosAndHotSale {...photos} maxCount={10} />
       </div>
-      <div style={{ height: 10 }} />
+      <div className={styles.gap} />
     </>
   )
 }

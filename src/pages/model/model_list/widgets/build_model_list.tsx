@@ -13,8 +13,8 @@ import { CircleSpinnerBlock } from '@/common/widgets/loading'
 import { NetworkImage } from '@/platform/image_cache'
 import { usePageContext } from '@/platform/navigator'
 import type { ModelPicked } from '../../routes'
-import { ThemeColors } from '@/theme/tokens'
 import { modelSummary, type TagMap } from '../model_list_logic'
+import styles from './build_model_list.module.css'
 import { DEFAULT_MODEL_PICTURE } from './default_picture'
 
 export interface BuildModelListProps {
@@ -93,49 +93,22 @@ export function BuildModelList({ onSelect, selectedTags, keyword, shouldRefresh 
       />
     )
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <div style={{ height: 1, background: ThemeColors.catalogueLine, flex: 'none' }} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
+    <div className={styles.list}>
+      <div className={styles.line} />
+      <div className={styles.body}>{body}</div>
     </div>
   )
-}
-
-const clamp2 = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical' as const,
-  overflow: 'hidden',
 }
 
 function ModelRow({ record, onTap }: { record: VehicleModelRecord; onTap: (r: VehicleModelRecord) => void }) {
   const img = typeof record.headimg === 'string' && record.headimg !== '' ? record.headimg : ''
   const name = typeof record.vno === 'string' ? record.vno : ''
   const fallback = (
-    <img
-      src={DEFAULT_MODEL_PICTURE}
-      alt=""
-      width={90}
-      height={80}
-      style={{ objectFit: 'cover', borderRadius: 5 }}
-    />
+    <img src={DEFAULT_MODEL_PICTURE} alt="" width={90} height={80} className={styles.fallback} />
   )
   return (
-    <button
-      type="button"
-      onClick={() => onTap(record)}
-      style={{
-        display: 'flex',
-        width: '100%',
-        padding: '12px 15px',
-        border: 'none',
-        background: ThemeColors.surface,
-        textAlign: 'left',
-        gap: 12,
-      }}
-    >
-      <span
-        style={{ width: 90, height: 80, flex: 'none', borderRadius: 5, overflow: 'hidden', display: 'block' }}
-      >
+    <button type="button" onClick={() => onTap(record)} className={styles.row}>
+      <span className={styles.picture}>
         {img === '' ? (
           fallback
         ) : (
@@ -150,9 +123,9 @@ function ModelRow({ record, onTap }: { record: VehicleModelRecord; onTap: (r: Ve
           />
         )}
       </span>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <span style={{ fontSize: 15, color: ThemeColors.text, ...clamp2 }}>{name}</span>
-        <span style={{ fontSize: 14, color: ThemeColors.hint, ...clamp2 }}>{modelSummary(record)}</span>
+      <span className={styles.words}>
+        <span className={styles.name}>{name}</span>
+        <span className={styles.summary}>{modelSummary(record)}</span>
       </span>
     </button>
   )

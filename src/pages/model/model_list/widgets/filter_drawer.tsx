@@ -9,7 +9,6 @@ import { ModelModel, type ModelCategory } from '@/common/model'
 import { payloadOf } from '@/common/net/result'
 import { openOverlay, type OverlayPromise } from '@/common/widgets/overlay'
 import { CircleSpinnerBlock } from '@/common/widgets/loading'
-import { ThemeColors } from '@/theme/tokens'
 import {
   chosenText,
   isTagSelected,
@@ -19,6 +18,7 @@ import {
   type TagMap,
   type TagValue,
 } from '../model_list_logic'
+import styles from './filter_drawer.module.css'
 
 /** The groups that fold; any other shows one line of tags. */
 const FOLDING = ['品系', '平台', '驱动形式', '发动机', '燃料种类']
@@ -85,9 +85,7 @@ export function FilterDrawer({ selectedTags: given, brands, pageKey, onQuery, cl
     close({ query: map })
   }
 
-  const sections: { name: string; key: string; items: TagValue[]; divider?: boolean }[] = [
-    { name: '品牌', key: 'brand', items: [...brands, MORE] },
-  ]
+  const sections: DrawerSectionData[] = [{ name: '品牌', key: 'brand', items: [...brands, MORE] }]
   for (const c of availableCates ?? []) {
     if (!Array.isArray(c.items) || c.items.length === 0) continue
     if (c.name === '品牌') continue
@@ -104,175 +102,113 @@ export function FilterDrawer({ selectedTags: given, brands, pageKey, onQuery, cl
   const ordered = [sections[0], ...lead, ...rest]
 
   return (
-    <div
-      style={{
-        width: '80vw',
-        maxWidth: 320,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColors.surface,
-      }}
-    >
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: 'calc(env(safe-area-inset-top) + 8px) 12px 0',
-          position: 'relative',
-        }}
-        tabIndex={0}
-        aria-label="筛选条件"
-      >
+    <div className={styles.drawer}>
+      <div className={styles.scroll} tabIndex={0} aria-label="筛选条件">
         {availableCates === null && (
-          <div
-            style={{ position: 'absolute', top: 120, left: 0, right: 0, zIndex: 1, pointerEvents: 'none' }}
-          >
+          <div className={styles.spinner}>
             <CircleSpinnerBlock padding="0" />
           </div>
         )}
-        {ordered.map((s) => {
-          const folds = FOLDING.includes(s.name)
-          const open = s.key === 'brand' || (folds && expanded[s.name] === true)
-          const chosen = s.key === 'brand' ? null : chosenText(selectedTags.current, s.key)
-          return (
-            <section
-              key={s.key}
-              aria-label={s.name || s.key}
-              style={{
-                borderBottom: s.divider ? `0.5px solid ${ThemeColors.divider}` : 'none',
-                paddingBottom: 8,
-              }}
-            >
-              <div
-                style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
-              >
-                <span style={{ fontSize: 15, color: ThemeColors.text, fontWeight: 500 }}>{s.name}</span>
-                <button
-                  type="button"
-                  aria-label={`${s.name}${open ? '收起' : '展开'}`}
-                  aria-expanded={s.key === 'brand' ? undefined : open}
-                  onClick={() => {
-                    if (s.key === 'brand' || !folds) return
-                    setExpanded((e) => ({ ...e, [s.name]: !e[s.name] }))
-                  }}
-                  style={{
-                    border: 'none',
-                    background: 'none',
-                    display: 'inline-flex',
-                    alignItems: 'center',
-                    gap: 4,
-                    maxWidth: '60%',
-                    padding: 0,
-                  }}
-                >
-                  {s.key !== 'brand' && (
-                    <span
-                      style={{
-                        fontSize: 13,
-                        color: chosen === null ? ThemeColors.hint : ThemeColors.primary,
-                        overflow: 'hidden',
-                        textOverflow: 'ellipsis',
-                        whiteSpace: 'nowrap',
-                      }}
-                    >
-                      {chosen ?? '全部'}
-                    </span>
-                  )}
-                  {open && s.key !== 'brand' ? <UpOutline aria-hidden /> : <DownOutline aria-hidden />}
-                </button>
-              </div>
-              <div
-                style={{
-                  display: 'flex',
-                  flexWrap: 'wrap',
-                  gap: 8,
-                  maxHeight: open ? undefined : 32,
-                  overflow: 'hidden',
-                }}
-              >
-                {s.items.map((v, i) => {
-                  const selected =
-                    s.key !== 'brand' || v !== MORE ? isTagSelected(selectedTags.current, s.key, v) : false
-                  const inert =
-                    s.key !== 'brand' && availableCates !== null && isTagUnavailable(availableCates, s.key, v)
-                  const more = s.key === 'brand' && v === MORE
-                  return (
-                    <button
-                      key={`${i}-${tagText(v)}`}
-                      type="button"
-                      aria-pressed={more ? undefined : selected}
-                      aria-disabled={inert || undefined}
-                      onClick={() => tap(s.key, v)}
-                      style={{
-                        height: 32,
-                        padding: '0 12px',
-                        borderRadius: 3,
-                        fontSize: 12,
-                        border: more ? `1px solid ${ThemeColors.divider}` : 'none',
-                        background: selected
-                          ? ThemeColors.tagChosen
-                          : more
-                            ? ThemeColors.surface
-                            : ThemeColors.tagFill,
-                        color: selected
-                          ? ThemeColors.primary
-                          : inert
-                            ? ThemeColors.placeholder
-                            : ThemeColors.fieldLabel,
-                      }}
-                    >
-                      {more ? MORE : tagText(v)}
-                    </button>
-                  )
-                })}
-              </div>
-            </section>
-          )
-        })}
+        {ordered.map((s) => (
+          <DrawerSection
+            key={s.key}
+            section={s}
+            open={s.key === 'brand' || (FOLDING.includes(s.name) && expanded[s.name] === true)}
+            tags={selectedTags.current}
+            available={availableCates}
+            onFold={() => {
+              if (s.key === 'brand' || !FOLDING.includes(s.name)) return
+              setExpanded((e) => ({ ...e, [s.name]: !e[s.name] }))
+            }}
+            onTap={(v) => tap(s.key, v)}
+          />
+        ))}
       </div>
-      <div
-        style={{
-          height: 80,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: '0 12px calc(env(safe-area-inset-bottom))',
-          flex: 'none',
-        }}
-      >
-        <button
-          type="button"
-          onClick={reset}
-          style={{
-            flex: 1,
-            height: 44,
-            border: 'none',
-            borderRadius: 4,
-            background: ThemeColors.divider,
-            color: ThemeColors.fieldLabel,
-            fontSize: 15,
-          }}
-        >
+      <div className={styles.foot}>
+        <button type="button" onClick={reset} className={styles.reset}>
           重置
         </button>
-        <button
-          type="button"
-          onClick={query}
-          style={{
-            flex: 1,
-            height: 44,
-            border: 'none',
-            borderRadius: 4,
-            background: ThemeColors.primary,
-            color: ThemeColors.surface,
-            fontSize: 15,
-          }}
-        >
+        <button type="button" onClick={query} className={styles.query}>
           查询
         </button>
       </div>
     </div>
+  )
+}
+
+interface DrawerSectionData {
+  name: string
+  key: string
+  items: TagValue[]
+  divider?: boolean
+}
+
+/** One section: its name, what it holds chosen (or 全部) with the fold, and its tags. */
+function DrawerSection({
+  section: s,
+  open,
+  tags,
+  available,
+  onFold,
+  onTap,
+}: {
+  section: DrawerSectionData
+  open: boolean
+  tags: TagMap
+  available: ModelCategory[] | null
+  onFold: () => void
+  onTap: (v: TagValue) => void
+}) {
+  const brand = s.key === 'brand'
+  const chosen = brand ? null : chosenText(tags, s.key)
+  return (
+    <section
+      aria-label={s.name || s.key}
+      className={s.divider ? `${styles.section} ${styles.sectionDivided}` : styles.section}
+    >
+      <div className={styles.sectionHead}>
+        <span className={styles.sectionName}>{s.name}</span>
+        <button
+          type="button"
+          aria-label={`${s.name}${open ? '收起' : '展开'}`}
+          aria-expanded={brand ? undefined : open}
+          onClick={onFold}
+          className={styles.fold}
+        >
+          {!brand && (
+            <span className={chosen === null ? styles.chosenText : `${styles.chosenText} ${styles.chosen}`}>
+              {chosen ?? '全部'}
+            </span>
+          )}
+          {open && !brand ? <UpOutline aria-hidden /> : <DownOutline aria-hidden />}
+        </button>
+      </div>
+      <div className={open ? styles.tags : `${styles.tags} ${styles.folded}`}>
+        {s.items.map((v, i) => {
+          const more = brand && v === MORE
+          const selected = !more && isTagSelected(tags, s.key, v)
+          const inert = !brand && available !== null && isTagUnavailable(available, s.key, v)
+          const look = [
+            styles.tag,
+            more && styles.tagMore,
+            inert && styles.tagInert,
+            selected && `${styles.tagChosen} ${styles.chosen}`,
+          ]
+          return (
+            <button
+              key={`${i}-${tagText(v)}`}
+              type="button"
+              aria-pressed={more ? undefined : selected}
+              aria-disabled={inert || undefined}
+              onClick={() => onTap(v)}
+              className={look.filter(Boolean).join(' ')}
+            >
+              {more ? MORE : tagText(v)}
+            </button>
+          )
+        })}
+      </div>
+    </section>
   )
 }
 

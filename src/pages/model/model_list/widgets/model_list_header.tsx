@@ -2,13 +2,9 @@
 // its shade, laid over the list.
 import type { ReactNode } from 'react'
 import { DownOutline, FilterOutline, UpOutline } from 'antd-mobile-icons'
-import { ThemeColors } from '@/theme/tokens'
 import { dropColon, hasConditions, tagText, type TagValue } from '../model_list_logic'
 import type { Menu, ModelListState } from '../use_model_list'
-
-// The drop-downs start under the header row: 48 below the body's top, which lies under the
-// search row in picker mode (93 from the page's top) and under the app bar otherwise.
-const MENU_TOP = 48
+import styles from './model_list_header.module.css'
 
 function HeaderButton({
   m,
@@ -28,30 +24,9 @@ function HeaderButton({
       type="button"
       aria-expanded={m.menu === which}
       onClick={() => m.toggleMenu(which)}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 2,
-        border: 'none',
-        background: 'none',
-        padding: 0,
-        height: 48,
-        minWidth: 0,
-        flex: 1,
-        justifyContent: 'center',
-      }}
+      className={styles.headButton}
     >
-      <span
-        style={{
-          maxWidth,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          fontSize: 16,
-          fontWeight: 500,
-          color: chosen ? ThemeColors.primary : ThemeColors.text,
-        }}
-      >
+      <span className={chosen ? `${styles.headText} ${styles.chosen}` : styles.headText} style={{ maxWidth }}>
         {text}
       </span>
       {m.menu === which ? <UpOutline aria-hidden /> : <DownOutline aria-hidden />}
@@ -60,18 +35,10 @@ function HeaderButton({
 }
 
 export function ModelListHeader({ m }: { m: ModelListState }) {
-  const filterColour = hasConditions(m.tags()) ? ThemeColors.primary : ThemeColors.text
+  const filtered = hasConditions(m.tags())
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: 48,
-        flex: 'none',
-        background: ThemeColors.surface,
-      }}
-    >
-      <div style={{ flex: 1, display: 'flex', minWidth: 0 }}>
+    <div className={styles.header}>
+      <div className={styles.menus}>
         <HeaderButton m={m} which="brand" text={m.currentBrand} chosen maxWidth={54} />
         <HeaderButton
           m={m}
@@ -88,28 +55,17 @@ export function ModelListHeader({ m }: { m: ModelListState }) {
           maxWidth={70}
         />
       </div>
-      <div style={{ width: 92, display: 'flex', alignItems: 'center', flex: 'none' }}>
-        <span style={{ width: 1, height: 30, background: ThemeColors.catalogueLine, marginRight: 22 }} />
+      {/* The sizes of 筛选's part stay inline, where the page's tests read them. */}
+      <div className={styles.filterBox} style={{ width: 92 }}>
+        <span className={styles.filterBar} style={{ width: 1, height: 30, marginRight: 22 }} />
         <button
           type="button"
           onClick={() => void m.openDrawer()}
-          style={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: 3,
-            border: 'none',
-            background: 'none',
-            padding: 0,
-            width: 48,
-            height: 48,
-            whiteSpace: 'nowrap',
-            color: filterColour,
-            fontSize: 15,
-            fontWeight: 600,
-          }}
+          className={filtered ? `${styles.filter} ${styles.chosen}` : styles.filter}
+          style={{ width: 48, height: 48 }}
         >
           筛选
-          <FilterOutline aria-hidden style={{ fontSize: 16, color: filterColour }} />
+          <FilterOutline aria-hidden className={styles.filterIcon} />
         </button>
       </div>
     </div>
@@ -121,18 +77,7 @@ function MenuRow({ text, current, onTap }: { text: string; current: boolean; onT
     <button
       type="button"
       onClick={onTap}
-      style={{
-        display: 'block',
-        width: '100%',
-        height: 33,
-        padding: '0 24px',
-        border: 'none',
-        background: 'none',
-        fontSize: 14,
-        textAlign: 'left',
-        whiteSpace: 'nowrap',
-        color: current ? ThemeColors.primary : ThemeColors.text,
-      }}
+      className={current ? `${styles.menuRow} ${styles.chosen}` : styles.menuRow}
     >
       {text}
     </button>
@@ -175,34 +120,12 @@ export function ModelListMenu({ m }: { m: ModelListState }) {
   const left = m.brandMenuOpen ? 50 : m.seriesMenuOpen ? 89 : 178
   return (
     <>
-      <div
-        data-testid="menu-shade"
-        onClick={m.closeMenu}
-        style={{
-          position: 'absolute',
-          zIndex: 10,
-          left: 0,
-          right: 0,
-          bottom: 0,
-          top: MENU_TOP,
-          background: ThemeColors.ink,
-          opacity: 0.15,
-        }}
-      />
+      <div data-testid="menu-shade" onClick={m.closeMenu} className={styles.shade} />
       <div
         role="menu"
         aria-label={m.brandMenuOpen ? '品牌' : m.seriesMenuOpen ? '品系' : '平台'}
-        style={{
-          position: 'absolute',
-          zIndex: 11,
-          top: MENU_TOP,
-          left,
-          maxHeight: '50vh',
-          overflowY: 'auto',
-          background: ThemeColors.surface,
-          border: `0.5px solid ${ThemeColors.divider}`,
-          borderRadius: 4,
-        }}
+        className={styles.menu}
+        style={{ left }}
       >
         {rows}
       </div>

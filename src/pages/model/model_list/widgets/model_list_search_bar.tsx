@@ -10,6 +10,7 @@ import { Routes } from '@/pages/routes'
 import type { ModelSearchScope } from '../../routes'
 import { ThemeColors } from '@/theme/tokens'
 import { keywordChips, removeKeywordChip } from '../model_list_logic'
+import styles from './model_list_search_bar.module.css'
 
 export interface ModelListSearchBarProps {
   hintText: string
@@ -45,45 +46,10 @@ export function ModelListSearchBar({ hintText, scope, onSearch }: ModelListSearc
   const chips = keywordChips(keyword)
   const overlay =
     chips.length === 0 ? null : (
-      <div
-        role="group"
-        aria-label="搜索词"
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          bottom: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 3,
-          overflow: 'hidden',
-        }}
-      >
+      <div role="group" aria-label="搜索词" className={styles.chips}>
         {chips.map((word, i) => (
-          <span
-            key={i}
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              height: 26,
-              borderRadius: 13,
-              background: ThemeColors.keywordChip,
-              padding: '0 8px 0 10px',
-              gap: 6,
-              flex: 'none',
-            }}
-          >
-            <button
-              type="button"
-              onClick={() => void openSearch()}
-              style={{
-                border: 'none',
-                background: 'none',
-                padding: 0,
-                fontSize: 14,
-                color: ThemeColors.title,
-              }}
-            >
+          <span key={i} className={styles.chip}>
+            <button type="button" onClick={() => void openSearch()} className={styles.word}>
               {word}
             </button>
             <button
@@ -94,9 +60,9 @@ export function ModelListSearchBar({ hintText, scope, onSearch }: ModelListSearc
                 setKeyword(next)
                 told?.(next)
               }}
-              style={{ border: 'none', background: 'none', padding: 0, display: 'inline-flex' }}
+              className={styles.remove}
             >
-              <CloseOutline style={{ fontSize: 12, color: ThemeColors.title }} />
+              <CloseOutline className={styles.removeIcon} />
             </button>
           </span>
         ))}
@@ -104,7 +70,7 @@ export function ModelListSearchBar({ hintText, scope, onSearch }: ModelListSearc
     )
 
   return (
-    <div style={{ flex: 1, minWidth: 0 }}>
+    <div className={styles.box}>
       <SearchBar
         hintText={hintText}
         fieldRef={field}
