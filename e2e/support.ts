@@ -585,10 +585,8 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   我的导师: [HINT],
   分类管理: [HINT],
   参数配置: [HINT],
-  代办管理: [HINT, ACTION_BLUE],
   交强险: [HINT, ACTION_BLUE],
   行驶证年审: [HINT, ACTION_BLUE],
-  业绩统计: [HINT, ORANGE_RED],
   挂靠车辆列表: [
     HINT,
     { color: '#f87359', why: 'a due date that has passed is drawn in the product’s overdue colour' },

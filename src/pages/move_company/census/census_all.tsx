@@ -10,7 +10,9 @@ import { monthRange } from '@/pages/move_company/util'
 import { Routes } from '@/pages/routes'
 import { applyAchievement, emptyGroups, headlineLabel, type CensusGroupView } from './census_logic'
 import { MonthButton, pickMonth } from './month_button'
-import { ThemeColors } from '@/theme'
+import { namedContrast } from '@/theme'
+import { Caption } from '@/common/widgets/blocks'
+import styles from './census_all.module.css'
 
 const ICONS = ['车', '代', '垫', '运']
 
@@ -24,60 +26,35 @@ function GroupCard({
   onDetail: () => void
 }) {
   return (
-    <section
-      aria-label={group.title}
-      style={{
-        background: ThemeColors.surface,
-        borderRadius: 8,
-        margin: '10px 12px 0',
-        padding: '0 14px 14px',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', height: 48 }}>
-        <span
-          aria-hidden
-          style={{
-            width: 26,
-            height: 26,
-            borderRadius: 13,
-            background: ThemeColors.fleetBlue,
-            color: ThemeColors.surface,
-            fontSize: 13,
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            marginRight: 8,
-          }}
-        >
+    <section aria-label={group.title} className={styles.card}>
+      <div className={styles.head}>
+        <span aria-hidden className={styles.icon}>
           {ICONS[position]}
         </span>
-        <span style={{ flex: 1, fontWeight: 600, fontSize: 16, color: ThemeColors.title }}>
-          {group.title}
-        </span>
-        <button
-          type="button"
-          onClick={onDetail}
-          style={{
-            border: `1px solid ${ThemeColors.fleetBlue}`,
-            color: ThemeColors.fleetBlue,
-            background: ThemeColors.surface,
-            borderRadius: 14,
-            fontSize: 12,
-            padding: '4px 10px',
-          }}
-        >
+        <span className={styles.title}>{group.title}</span>
+        <button type="button" onClick={onDetail} className={styles.detail}>
           查看明细
         </button>
       </div>
-      <div style={{ height: 0.5, background: ThemeColors.divider }} />
-      <div style={{ fontSize: 13, color: ThemeColors.hint, marginTop: 10 }}>{headlineLabel(position)}</div>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: 6 }}>
-        <div style={{ flex: 1, fontSize: 28, fontWeight: 700, color: ThemeColors.title }}>{group.num}</div>
-        <div style={{ flex: 1, borderLeft: `0.5px solid ${ThemeColors.divider}`, paddingLeft: 14 }}>
+      <div className={styles.rule} />
+      <Caption as="div" size="small" className={styles.headline}>
+        {headlineLabel(position)}
+      </Caption>
+      <div className={styles.figures}>
+        <div className={styles.total}>{group.num}</div>
+        <div className={styles.rows}>
           {group.list.map((r) => (
-            <div key={r.title} style={{ display: 'flex', fontSize: 13, lineHeight: '24px' }}>
-              <span style={{ color: ThemeColors.hint, width: 70 }}>{r.title}</span>
-              <span style={{ color: r.flag ? ThemeColors.fleetBlue : ThemeColors.danger }}>{r.nums}</span>
+            <div key={r.title} className={styles.row}>
+              <Caption size="small" className={styles.rowTitle}>
+                {r.title}
+              </Caption>
+              {r.flag ? (
+                <span className={styles.up}>{r.nums}</span>
+              ) : (
+                <span {...namedContrast('danger')} className={styles.down}>
+                  {r.nums}
+                </span>
+              )}
             </div>
           ))}
         </div>

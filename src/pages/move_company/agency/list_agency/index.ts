@@ -1,0 +1,1 @@
+export { ListAgency } from './list_agency'

@@ -1,0 +1,1 @@
+export { DtsWaybil, type DtsWaybilProps } from './dts_waybil'
