@@ -488,7 +488,8 @@ test.describe('the replies of a comment and the chat, as the owner', () => {
     let post = await openThePost()
     await post.getByRole('button', { name: '写评论…' }).tap()
     await post.getByRole('textbox', { name: '写评论' }).fill('下周二来看车')
-    await post.getByRole('button', { name: '查看全部3条回复' }).tap()
+    // another journey may have added a reply
+    await post.getByRole('button', { name: /^查看全部\d+条回复$/ }).tap()
     let sheet = post.getByRole('dialog', { name: '回复' })
     await slidIn(page)
     await sheet
@@ -506,7 +507,7 @@ test.describe('the replies of a comment and the chat, as the owner', () => {
     post = await openThePost()
     await post.getByRole('button', { name: '写评论…' }).tap()
     await expect(post.getByRole('textbox', { name: '写评论' })).toHaveValue('下周二来看车')
-    await post.getByRole('button', { name: '查看全部3条回复' }).tap()
+    await post.getByRole('button', { name: /^查看全部\d+条回复$/ }).tap()
     sheet = post.getByRole('dialog', { name: '回复' })
     await slidIn(page)
     await sheet

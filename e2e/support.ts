@@ -509,16 +509,6 @@ const GOODS_DETAIL_TITLES = [
   '油品商品详情',
 ]
 
-const FEED_ORANGE: ContrastException = {
-  color: '#ed902a',
-  why: 'the feed draws user names, a supplier viewer’s accent and the delete buttons in its orange',
-}
-const ON_FEED_ORANGE: ContrastException = {
-  color: '#ffffff',
-  on: ['#ed902a'],
-  why: 'a supplier viewer’s follow and submit buttons are white on the feed’s orange',
-}
-
 /**
  * Contrast that stays, by page, for the pages drawn before a colour was marked where it is drawn
  * (`namedContrast` of `@/theme`): the key is the top page's title ('' for a page without a title
@@ -603,32 +593,7 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   重新调整还款计划: [HINT],
   垫资还款明细: [HINT],
   滞纳金测算: [HINT],
-  卡圈正文: [
-    HINT,
-    FEED_ORANGE,
-    { color: '#979797', why: 'the post’s tabs not chosen are the feed’s grey' },
-    { color: '#5381ff', on: ['#eef2ff'], why: 'the 楼主 tag of a thread is light blue on a tenth of itself' },
-    {
-      color: '#1c60e1',
-      on: ['#d7dfed'],
-      why: 'a preview’s 作者 tag is the blue on a tenth of itself over the grey box',
-    },
-  ],
-  我的卡圈: [HINT, FEED_ORANGE, ON_FEED_ORANGE],
-  Ta的卡圈: [HINT, FEED_ORANGE, ON_FEED_ORANGE],
-  // A supplier viewer's likers: their relation tags in the feed's orange.
-  点赞列表: [
-    HINT,
-    FEED_ORANGE,
-    { color: '#999999', why: 'a comment without likers says so in the feed’s light grey' },
-  ],
   优惠政策: [HINT],
-  举报: [
-    HINT,
-    FEED_ORANGE,
-    ON_FEED_ORANGE,
-    { color: '#bababa', on: ['#f1f1f3'], why: 'the reasons not chosen are grey on grey' },
-  ],
   垫资还款: [
     HINT,
     FORM_NOTE,

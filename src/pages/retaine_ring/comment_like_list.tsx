@@ -1,7 +1,6 @@
 // 点赞列表: everyone who liked one comment, twenty at a time; a row opens that user's feed.
 import { usePagedList } from '@/common/hooks'
 import { RetaineModel } from '@/common/model'
-import { FeedColors } from '@/common/widgets/feed'
 import { LoadFailed, PageFrame } from '@/common/widgets/page_frame'
 import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_refresh'
 import { ThemeColors } from '@/theme/tokens'
@@ -28,7 +27,7 @@ export function CommentLikeList({ commentId }: { commentId: string }) {
             <TabSpinner />
           )
         }
-        empty={<EmptyBand text="暂无点赞人员" color={FeedColors.noLikers} />}
+        empty={<EmptyBand text="暂无点赞人员" tone="disabled" />}
         itemKey={(i) => String(likers.items[i].uid ?? i)}
         itemBuilder={(i) => (
           <LikerRow kind={LikeList} entry={likers.items[i]} round last={i === likers.items.length - 1} />

@@ -4,12 +4,14 @@ import { RetaineModel } from '@/common/model'
 import type { PostRecord } from '@/common/model/types'
 import { payloadOf, type ApiResult } from '@/common/net/result'
 import type { PagedList } from '@/common/model/types'
-import { FeedColors, FeedAvatar, FeedTag, feedAccent, feedPicture } from '@/common/widgets/feed'
+import { FeedAvatar, FeedTag, feedAccent, feedPicture } from '@/common/widgets/feed'
 import { Routes } from '@/pages/routes'
 import { usePageContext } from '@/platform/navigator'
 import { isSupplierRole } from '@/common/util/account_kind'
 import { CircleSpinnerBlock } from '@/common/widgets/loading'
+import { namedContrast } from '@/theme'
 import { ThemeColors } from '@/theme/tokens'
+import styles from './comments.module.css'
 
 export interface LikerListKind {
   tab: 'like' | 'collection'
@@ -76,16 +78,7 @@ export function LikerRow({
           entry.user_role as string | undefined,
         )
       }
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        padding: '10px 16px',
-        border: 'none',
-        borderBottom: last ? 'none' : `0.5px solid ${ThemeColors.divider}`,
-        background: ThemeColors.surface,
-        textAlign: 'left',
-      }}
+      className={last ? styles.lastLiker : styles.liker}
     >
       <FeedAvatar
         src={feedPicture(entry[kind.logoKey])}
@@ -93,16 +86,16 @@ export function LikerRow({
         height={round ? 36 : kind.pictureHeight}
         radius={round ? undefined : 4}
         supplier={isSupplierRole(entry.from_user_role)}
-        style={{ marginRight: 10 }}
+        className={styles.avatar}
       />
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', fontSize: 14, color: FeedColors.text }}>
+      <span className={styles.main}>
+        <span className={styles.likerName}>
           {shown}
           {entry.attention_type !== undefined && entry.attention_type !== null && (
             <FeedTag text={String(entry.attention_type)} color={feedAccent(entry.user_role)} />
           )}
         </span>
-        <span style={{ display: 'block', fontSize: 12, color: ThemeColors.hint, marginTop: 2 }}>
+        <span className={styles.likerBrand} {...namedContrast('hint')}>
           主营 :{entry.brand === undefined || entry.brand === null ? '' : String(entry.brand)}
         </span>
       </span>
@@ -116,19 +109,10 @@ export function TabSpinner() {
 }
 
 /** The white band of an empty tab. */
-export function EmptyBand({ text, color = ThemeColors.hint }: { text: string; color?: string }) {
+export function EmptyBand({ text, tone = 'hint' }: { text: string; tone?: 'hint' | 'disabled' }) {
+  // both greys are the product's own, below 4.5:1
   return (
-    <div
-      style={{
-        height: 135,
-        background: ThemeColors.surface,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color,
-        fontSize: 14,
-      }}
-    >
+    <div className={styles.emptyBand} {...namedContrast(tone)} style={{ color: ThemeColors[tone] }}>
       {text}
     </div>
   )

@@ -1,213 +1,26 @@
 // A user's feed (卡圈): picture, counts, the shop button, follow (or 编辑资料 on one's own page), and
 // the user's posts as cards under a pull-to-refresh list.
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react'
-import { usePageAlive, usePagedList, useSubmitGate } from '@/common/hooks'
-import { Config } from '@/common/config'
-import { RetaineModel } from '@/common/model'
-import type { PostRecord } from '@/common/model/types'
-import { payloadOf } from '@/common/net/result'
-import { logger } from '@/common/util/logger'
-import { showToast } from '@/common/util/toast'
-import { FeedColors, FeedAvatar, feedAccent, feedPicture } from '@/common/widgets/feed'
-import { openDialog } from '@/common/widgets/overlay'
+import { EmptyHolder } from '@/common/widgets/buttons/empty_holder'
+import { FeedColors } from '@/common/widgets/feed'
+import { CircleSpinner } from '@/common/widgets/loading'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_refresh'
-import { EmptyHolder } from '@/common/widgets/buttons/empty_holder'
-import { CircleSpinner } from '@/common/widgets/loading'
 import { Routes } from '@/pages/routes'
-import { usePageContext } from '@/platform/navigator'
-import { wechat } from '@/platform/wechat'
-import { useUser } from '@/providers/user'
-import { useCurrentShopId } from '@/redux'
-import { ThemeColors } from '@/theme/tokens'
 import { BuildListItem } from './build_list_item'
-import { followLabel, shopButton, spinnerStep, withoutPostsAsEmpty } from './retaine_logic'
+import styles from './my_retaine.module.css'
+import { ProfileHead } from './my_retaine_parts'
+import { useMyRetaine, type MyRetaineProps } from './use_my_retaine'
 
-export interface MyRetaineProps {
-  uid: string
-  shopId?: string
-  role?: string
-}
+export type { MyRetaineProps }
 
-type Profile = Record<string, unknown>
-
-const SWING = [
-  { transform: 'translateX(0)' },
-  { transform: 'translateX(3px)' },
-  { transform: 'translateX(0)' },
-  { transform: 'translateX(-3px)' },
-  { transform: 'translateX(0)' },
-]
-
-/** The page's shake: two swings, or a halt where it stands when it is shaking. */
-function useShake() {
-  const ref = useRef<HTMLDivElement>(null)
-  const running = useRef<Animation | null>(null)
-  const toggle = useCallback(() => {
-    const now = running.current
-    if (now && now.playState === 'running') {
-      now.pause()
-      return
-    }
-    now?.cancel()
-    const el = ref.current
-    if (!el || typeof el.animate !== 'function') return
-    // forwards: a halted swing keeps the page where it stood until the next start
-    // Two swings, each the cycle forward in 200 ms and back the same way in 200 ms.
-    running.current = el.animate(SWING, {
-      duration: 200,
-      iterations: 4,
-      direction: 'alternate',
-      fill: 'forwards',
-    })
-  }, [])
-  return { ref, toggle }
-}
-
-export function MyRetaine({ uid, shopId = '', role: userRole = '' }: MyRetaineProps) {
-  const context = usePageContext()
-  const alive = usePageAlive()
-  const user = useUser()
-  const role = String(user.myInfo?.role ?? '0')
-  const myShopId = useCurrentShopId() ?? ''
-  const accent = feedAccent(role)
-  const own = shopId !== '' && shopId === myShopId
-  const [info, setInfo] = useState<Profile | null>(null)
-  const [, setRecommend] = useState<unknown[]>([])
-  const [spin, setSpin] = useState({ count: 0, loading: true })
-  // The follow and a card's 赞 hold no Back: leaving drops their replies.
-  const gate = useSubmitGate({ holdsBack: false })
-  const likeGate = useSubmitGate({ holdsBack: false })
-  const shake = useShake()
-
-  /** Runs a request inside the spinner count; its share ends on success and on failure alike. */
-  const counted = useCallback(
-    async <T,>(task: () => Promise<T>): Promise<T> => {
-      setSpin((s) => spinnerStep(s.count, 1))
-      try {
-        return await task()
-      } finally {
-        if (alive()) setSpin((s) => spinnerStep(s.count, -1))
-      }
-    },
-    [alive],
-  )
-
-  const posts = usePagedList<PostRecord, { uid: string; userRole: string }>({
-    query: { uid, userRole },
-    fetchPage: async (page, q) =>
-      withoutPostsAsEmpty(
-        await RetaineModel.postsList({ limit: 20, page, search_type: q.uid, user_role: q.userRole }),
-      ),
-  })
-
-  const getUserInfo = useCallback(
-    async (showSpinner: boolean) => {
-      const load = () => RetaineModel.userInfo({ uid, user_role: userRole })
-      const r = showSpinner ? await counted(load) : await load()
-      if (!alive() || !r.result) return
-      const data = payloadOf(r)
-      setInfo(data && typeof data === 'object' ? (data as Profile) : {})
-    },
-    [alive, counted, uid, userRole],
-  )
-
-  useEffect(() => {
-    void counted(() => RetaineModel.recommend()).then((r) => {
-      const list = payloadOf(r)
-      if (alive() && r.result) setRecommend(Array.isArray(list) ? list : [])
-    })
-    void getUserInfo(true)
-    // the opening requests run once
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
-
-  /** Follow (false) or stop following (true) the page's user; the header reloads without the spinner. */
-  const follow = (followed: boolean) =>
-    gate.run(async () => {
-      const aidRole = info ? String(info.user_role ?? '') : userRole
-      const r = followed
-        ? await RetaineModel.attentionRemove(uid, aidRole)
-        : await RetaineModel.attentionActive(uid, aidRole)
-      if (r.result && alive()) {
-        showToast(followed ? '取消成功' : '关注成功')
-        void getUserInfo(false)
-      }
-      return r
-    })
-  const onAttentionActive = () => follow(false)
-  const attentionRemove = () => follow(true)
-
-  const viewShop = () =>
-    openDialog<void>(
-      (close) => ({
-        closeOnMaskClick: false,
-        title: <span style={{ fontWeight: 600 }}>即将离开途岚通</span>,
-        content: <div style={{ textAlign: 'center' }}>打开“微信小程序”</div>,
-        actions: [
-          [
-            { key: 'cancel', text: '取消', style: { color: ThemeColors.rowText }, onClick: () => close() },
-            {
-              key: 'allow',
-              text: '允许',
-              bold: true,
-              style: { color: ThemeColors.primary },
-              // The dialog stays: back from WeChat the user still sees it until 取消.
-              onClick: () =>
-                void wechat()
-                  .openMiniProgram({
-                    userName: Config.wechatMiniProgramId,
-                    path: 'pages/shop/shop?shopId=' + shopId,
-                    miniProgramType: Config.wechatMiniProgramType,
-                  })
-                  .catch((e) => logger.warn('mini-program not opened', String(e))),
-            },
-          ],
-        ],
-        maskStyle: { background: 'rgba(0,0,0,0.15)' },
-      }),
-      { back: 'close' },
-    )
-
-  const shop = shopButton(shopId, myShopId, userRole)
-  const openShop = () =>
-    shop.opensShopPage
-      ? void Routes.toShopPage(context, String(info?.uid ?? uid), { role: userRole })
-      : void viewShop()
-
-  const likePost = (p: PostRecord) =>
-    likeGate.run(async () => {
-      const r = await RetaineModel.likeActive({ pid: p._id ?? null })
-      if (r.result && alive()) void posts.refresh()
-      return r
-    })
-
-  const loading = spin.loading || posts.renewing
-  const button: CSSProperties = {
-    width: 'calc((100vw - 112px) / 2.3)',
-    height: 26,
-    borderRadius: 5,
-    fontSize: 14,
-    padding: 0,
-    background: ThemeColors.surface,
-    border: `1px solid ${ThemeColors.divider}`,
-    color: FeedColors.icon,
-  }
-  const count = (v: unknown, label: string) => (
-    <div style={{ textAlign: 'center' }}>
-      <div style={{ fontSize: 17, fontWeight: 600, color: FeedColors.text, minHeight: 24 }}>
-        {v === undefined || v === null ? '' : String(v)}
-      </div>
-      <div style={{ fontSize: 12, color: ThemeColors.hint }}>{label}</div>
-    </div>
-  )
-  const followed = followLabel(info)
-
+export function MyRetaine(props: MyRetaineProps) {
+  const feed = useMyRetaine(props)
+  const { posts, shake } = feed
   return (
-    <div ref={shake.ref} style={{ height: '100%' }}>
+    <div ref={shake.ref} className={styles.frame}>
       <PageFrame
-        title={own ? '我的卡圈' : 'Ta的卡圈'}
-        loading={loading}
+        title={feed.own ? '我的卡圈' : 'Ta的卡圈'}
+        loading={feed.loading}
         spinner={<CircleSpinner />}
         background="surface"
         bodyStyle={{
@@ -217,53 +30,19 @@ export function MyRetaine({ uid, shopId = '', role: userRole = '' }: MyRetainePr
           background: FeedColors.ground,
         }}
       >
-        {!loading && (
+        {!feed.loading && (
           <>
-            <header
-              style={{ background: ThemeColors.surface, padding: '0 16px 20px', display: 'flex', gap: 16 }}
-            >
-              <FeedAvatar src={feedPicture(info?.logo)} size={80} />
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <div style={{ display: 'flex', justifyContent: 'space-around', paddingTop: 6 }}>
-                  {count(info?.dynamic_num, '卡圈')}
-                  {count(info?.attention_num, '关注')}
-                  {count(info?.fans_num, '粉丝')}
-                  {count(info?.like_num, '获赞')}
-                </div>
-                <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 12 }}>
-                  <button
-                    type="button"
-                    style={{ ...button, color: accent, borderColor: accent }}
-                    onClick={openShop}
-                  >
-                    {shop.label}
-                  </button>
-                  {own ? (
-                    <button type="button" style={button} onClick={() => void Routes.toNewShopInfo(context)}>
-                      编辑资料
-                    </button>
-                  ) : followed.followed ? (
-                    <button type="button" style={button} onClick={() => void attentionRemove()}>
-                      {followed.text}
-                    </button>
-                  ) : (
-                    <button
-                      type="button"
-                      style={{
-                        ...button,
-                        background: accent,
-                        borderColor: accent,
-                        color: ThemeColors.surface,
-                      }}
-                      onClick={() => void onAttentionActive()}
-                    >
-                      关注
-                    </button>
-                  )}
-                </div>
-              </div>
-            </header>
-            <div style={{ flex: 1, minHeight: 0 }}>
+            <ProfileHead
+              info={feed.info}
+              accent={feed.accent}
+              shopLabel={feed.shop.label}
+              onShop={feed.openShop}
+              onEdit={feed.own ? () => void Routes.toNewShopInfo(feed.context) : undefined}
+              followed={feed.followed}
+              onFollow={feed.follow}
+              onUnfollow={feed.unfollow}
+            />
+            <div className={styles.list}>
               <ListViewPullRefresher
                 {...pagedListProps(posts)}
                 footerHeight={60}
@@ -276,8 +55,8 @@ export function MyRetaine({ uid, shopId = '', role: userRole = '' }: MyRetainePr
                   <BuildListItem
                     index={i}
                     post={posts.items[i]}
-                    role={role}
-                    onLike={() => void likePost(posts.items[i])}
+                    role={feed.role}
+                    onLike={() => void feed.likePost(posts.items[i])}
                     onAvatarTap={shake.toggle}
                     onDataModified={() => void posts.reload()}
                   />

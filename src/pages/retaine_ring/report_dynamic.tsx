@@ -8,12 +8,14 @@ import { RetaineModel } from '@/common/model'
 import type { CommentRecord, PostRecord } from '@/common/model/types'
 import { logger } from '@/common/util/logger'
 import { showToast } from '@/common/util/toast'
-import { FeedColors, feedAccent } from '@/common/widgets/feed'
+import { feedAccent, feedMark } from '@/common/widgets/feed'
 import { BusyVeil } from '@/common/widgets/loading'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
 import { useUser } from '@/providers/user'
+import { namedContrast } from '@/theme'
 import { ThemeColors } from '@/theme/tokens'
+import styles from './report_dynamic.module.css'
 import { REPORT_MAX, REPORT_REASONS, reportBody } from './retaine_logic'
 
 export interface ReportDynamicProps {
@@ -58,19 +60,8 @@ export function ReportDynamic({ record, type = 'posts' }: ReportDynamicProps) {
 
   return (
     <PageFrame title="举报" bar={{ onBack: back }} bodyStyle={{ position: 'relative' }}>
-      <div
-        style={{
-          background: ThemeColors.surface,
-          borderTop: `0.5px solid ${ThemeColors.divider}`,
-          // three chips of (width − 68) / 3 a line, 16 apart
-          padding: '16px 18px',
-        }}
-      >
-        <div
-          role="radiogroup"
-          aria-label="举报原因"
-          style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 16 }}
-        >
+      <div className={styles.reasons}>
+        <div role="radiogroup" aria-label="举报原因" className={styles.grid}>
           {REPORT_REASONS.map((r) => {
             const on = reason?.key === r.key
             return (
@@ -80,15 +71,18 @@ export function ReportDynamic({ record, type = 'posts' }: ReportDynamicProps) {
                 role="radio"
                 aria-checked={on}
                 onClick={() => report.set('reason', r)}
-                style={{
-                  height: 36,
-                  borderRadius: 4,
-                  fontSize: 13,
-                  padding: 0,
-                  color: on ? accent : ThemeColors.stripOffer,
-                  background: on ? `color-mix(in srgb, ${accent} 10%, transparent)` : FeedColors.chip,
-                  border: `1px solid ${on ? accent : FeedColors.chip}`,
-                }}
+                className={styles.chip}
+                {...(on ? feedMark(accent) : namedContrast('stripOffer'))}
+                // the chosen reason is in the viewer's accent on a tenth of it
+                style={
+                  on
+                    ? {
+                        color: accent,
+                        background: `color-mix(in srgb, ${accent} 10%, transparent)`,
+                        borderColor: accent,
+                      }
+                    : undefined
+                }
               >
                 {r.value}
               </button>
@@ -96,24 +90,13 @@ export function ReportDynamic({ record, type = 'posts' }: ReportDynamicProps) {
           })}
         </div>
       </div>
-      <div style={{ background: ThemeColors.surface, marginTop: 10, padding: 16 }}>
-        <label
-          htmlFor={fieldId}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            fontSize: 15,
-            color: FeedColors.text,
-            marginBottom: 10,
-          }}
-        >
-          <span
-            aria-hidden
-            style={{ width: 2, height: 14, background: ThemeColors.danger, marginRight: 6 }}
-          />
+      <div className={styles.describe}>
+        <label htmlFor={fieldId} className={styles.label}>
+          <span aria-hidden className={styles.labelMark} />
           举报描述
         </label>
-        <div style={{ background: ThemeColors.feedInput, padding: 8 }}>
+        {/* the count under the field is the product's weak grey */}
+        <div className={styles.input} {...namedContrast('hint')}>
           <TextArea
             id={fieldId}
             placeholder="请描述您遇到的问题"
@@ -138,10 +121,11 @@ export function ReportDynamic({ record, type = 'posts' }: ReportDynamicProps) {
           />
         </div>
       </div>
-      <div style={{ padding: 16 }}>
+      <div className={styles.foot}>
         <Button
           block
           onClick={submit}
+          {...feedMark(accent)}
           style={{
             height: 48,
             borderRadius: 6,

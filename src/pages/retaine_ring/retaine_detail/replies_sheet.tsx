@@ -17,23 +17,11 @@ import { CommentPill } from './comment_pill'
 import styles from './post_page.module.css'
 import type { PostThread } from './use_post_thread'
 
-/** The sheet, drawn over the page at `layer`; its state and actions are the page's. */
-export function RepliesSheet({ thread, layer }: { thread: PostThread; layer: number }) {
-  const input = useRef<TextAreaRef>(null)
-  const inputId = useId()
+/** The list's head: the comment under review, then the spinner or 全部评论. */
+function ReviewHead({ thread }: { thread: PostThread }) {
   const p = thread.sheet
   const review = p.reviewComment
-  const list = p.replyList
-  const loading = p.replyLoading
-
-  const answer = (reply: CommentRecord | null) => {
-    // A reply's answer takes the focus first; the field, when the bar is idle, gets it once drawn.
-    if (reply) input.current?.focus()
-    p.answer(reply)
-    setTimeout(() => input.current?.focus(), reply ? 0 : 100)
-  }
-
-  const head = (
+  return (
     <>
       {review && (
         <CommentsBlogger
@@ -49,9 +37,29 @@ export function RepliesSheet({ thread, layer }: { thread: PostThread; layer: num
           onFollow={(follows) => thread.onFollowChanged(review, follows)}
         />
       )}
-      {loading ? <TabSpinner /> : list.items.length > 0 && <div className={styles.allComments}>全部评论</div>}
+      {p.replyLoading ? (
+        <TabSpinner />
+      ) : (
+        p.replyList.items.length > 0 && <div className={styles.allComments}>全部评论</div>
+      )}
     </>
   )
+}
+
+/** The sheet, drawn over the page at `layer`; its state and actions are the page's. */
+export function RepliesSheet({ thread, layer }: { thread: PostThread; layer: number }) {
+  const input = useRef<TextAreaRef>(null)
+  const inputId = useId()
+  const p = thread.sheet
+  const review = p.reviewComment
+  const list = p.replyList
+
+  const answer = (reply: CommentRecord | null) => {
+    // A reply's answer takes the focus first; the field, when the bar is idle, gets it once drawn.
+    if (reply) input.current?.focus()
+    p.answer(reply)
+    setTimeout(() => input.current?.focus(), reply ? 0 : 100)
+  }
 
   return (
     <SlideWidget
@@ -93,7 +101,7 @@ export function RepliesSheet({ thread, layer }: { thread: PostThread; layer: num
               onLoadMore={list.loaded ? list.loadMore : undefined}
               footerHeight={40}
               noMoreText=""
-              header={head}
+              header={<ReviewHead thread={thread} />}
               label="回复列表"
               estimatedItemHeight={110}
               empty={
