@@ -2,7 +2,7 @@
 import { useEffect, useId, useRef, type CSSProperties } from 'react'
 import { Button, TextArea } from 'antd-mobile'
 import { UNSEEN } from '@/common/widgets/blocks'
-import { FeedAvatar, FeedColors, contentText, feedPicture } from '@/common/widgets/feed'
+import { FeedAvatar, contentText, feedPicture } from '@/common/widgets/feed'
 import { ThemeColors } from '@/theme/tokens'
 import { isOwnMessage } from './chat_logic'
 import styles from './direct_messages_page.module.css'
@@ -16,23 +16,10 @@ function Bubble({ message, own, logo }: { message: Rec; own: boolean; logo: unkn
     <div
       role="listitem"
       aria-label={own ? '我的消息' : '对方的消息'}
-      style={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start', gap: 8, marginTop: 16 }}
+      className={own ? styles.ownMessage : styles.message}
     >
       {!own && picture}
-      <div
-        style={{
-          maxWidth: 200,
-          padding: '8px 10px',
-          borderRadius: 5,
-          background: own ? ThemeColors.chatMine : ThemeColors.surface,
-          color: ThemeColors.ink,
-          fontSize: 15,
-          whiteSpace: 'pre-wrap',
-          wordBreak: 'break-all',
-        }}
-      >
-        {contentText(message.content)}
-      </div>
+      <div className={styles.bubble}>{contentText(message.content)}</div>
       {own && picture}
     </div>
   )
@@ -53,13 +40,7 @@ export function MessageList({
     return () => clearTimeout(t)
   }, [messages])
   return (
-    <div
-      ref={box}
-      role="list"
-      aria-label="消息"
-      tabIndex={0}
-      style={{ flex: 1, overflowY: 'auto', padding: '0 14px 16px' }}
-    >
+    <div ref={box} role="list" aria-label="消息" tabIndex={0} className={styles.messages}>
       {messages.map((m, i) => {
         const mine = isOwnMessage(m, own.shopId)
         return <Bubble key={String(m._id ?? i)} message={m} own={mine} logo={mine ? own.logo : partnerLogo} />
@@ -70,17 +51,7 @@ export function MessageList({
 
 export function SettingsButton({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        border: 'none',
-        background: 'none',
-        fontSize: 15,
-        color: ThemeColors.title,
-        paddingRight: 16,
-      }}
-    >
+    <button type="button" onClick={onTap} className={styles.settings}>
       设置
     </button>
   )
@@ -89,32 +60,8 @@ export function SettingsButton({ onTap }: { onTap: () => void }) {
 export function ComposerBar({ composer }: { composer: ChatComposer }) {
   const fieldId = useId()
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'flex-end',
-        gap: 10,
-        padding: '8px 14px',
-        background: ThemeColors.surface,
-        borderTop: `0.5px solid ${ThemeColors.hairline}`,
-      }}
-    >
-      <div
-        data-testid="chat-field"
-        className={styles.field}
-        style={{
-          // 280 wide; on a narrow screen the field gives way, so that 发送 keeps one line
-          flex: '0 1 280px',
-          minWidth: 0,
-          boxSizing: 'border-box',
-          minHeight: 28,
-          maxHeight: 80,
-          overflowY: 'auto',
-          border: `0.5px solid ${FeedColors.fieldLine}`,
-          borderRadius: 10,
-          padding: '2px 8px',
-        }}
-      >
+    <div className={styles.composer}>
+      <div data-testid="chat-field" className={styles.field}>
         <label htmlFor={fieldId} style={UNSEEN}>
           消息
         </label>

@@ -1,18 +1,18 @@
 // 设置 of a chat: 消息免打扰, a switch that lives in the page alone (nothing stores or sends it).
 import { useState, type CSSProperties } from 'react'
 import { Switch } from 'antd-mobile'
-import { FeedColors, feedReverse } from '@/common/widgets/feed'
+import { feedReverse } from '@/common/widgets/feed'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { buildRow } from '@/common/widgets/rows'
 import { useUser } from '@/providers/user'
-import { ThemeColors } from '@/theme/tokens'
+import styles from './direct_messages_page.module.css'
 
 export function FenuMessagesSetting() {
   const role = String(useUser().myInfo?.role ?? '')
   const [quiet, setQuiet] = useState(false)
   return (
     <PageFrame title="设置">
-      <div style={{ height: 1, background: ThemeColors.categoryChosen }} />
+      <div className={styles.settingsLine} />
       {buildRow('消息免打扰', 'switch', {
         height: 56,
         hasDivider: false,
@@ -25,9 +25,7 @@ export function FenuMessagesSetting() {
           />
         ),
       })}
-      <p style={{ margin: 0, padding: '8px 16px', fontSize: 13, color: FeedColors.icon, textAlign: 'left' }}>
-        若开启，该提醒功能的推送消息将不再提醒
-      </p>
+      <p className={styles.settingsNote}>若开启，该提醒功能的推送消息将不再提醒</p>
     </PageFrame>
   )
 }
