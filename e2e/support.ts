@@ -450,12 +450,6 @@ const SUPPLIER_ACCENT: ContrastException = {
   why: 'a supplier account’s main button is white on the supplier orange, dimmed until it may go on',
 }
 
-const ON_ICON_ORANGE: ContrastException = {
-  color: '#ffffff',
-  on: ['#ff8a3d'],
-  why: '禁用成员 is white on the orange of the entry icons',
-}
-
 const PRICE_RED_ORANGE: ContrastException = {
   color: '#f5522d',
   why: 'a resource’s price and a visit’s duration are red-orange',
@@ -538,10 +532,6 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
     SUPPLIER_ACCENT,
   ],
   更换手机号: [HINT, SUPPLIER_ACCENT],
-  通知: [HINT],
-  团队管理: [HINT],
-  添加成员: [HINT],
-  成员管理: [HINT, ON_ICON_ORANGE],
   选择主营品牌: [HINT],
   选择关注品牌: [HINT],
   手机联系人: [HINT],
@@ -572,7 +562,6 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   运费付款: [HINT, PLACEHOLDER],
   店铺信息: [HINT],
   个人设置: [HINT],
-  我的导师: [HINT],
   分类管理: [HINT],
   参数配置: [HINT],
   交强险: [HINT, ACTION_BLUE],

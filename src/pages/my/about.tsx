@@ -11,6 +11,7 @@ import { packageInfo } from '@/platform/package_info'
 import { Routes } from '@/pages/routes'
 import { decideUpdate, type UpdateSettings } from './update_check'
 import { ThemeColors } from '@/theme/tokens'
+import styles from './about.module.css'
 
 export function updateSettings(): UpdateSettings {
   return {
@@ -70,76 +71,27 @@ export function About() {
       backdrop={`linear-gradient(180deg, ${ThemeColors.aboutWash} 0%, ${ThemeColors.surface} 260px)`}
       bodyStyle={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <div style={{ height: 'calc(145px - 44px)', display: 'flex', alignItems: 'flex-end' }}>
-        <div
-          role="img"
-          aria-label="途岚通"
-          style={{
-            width: 84,
-            height: 84,
-            borderRadius: 20,
-            background: `linear-gradient(135deg, ${ThemeColors.primary}, ${ThemeColors.lightBlue})`,
-            color: ThemeColors.surface,
-            fontSize: 30,
-            fontWeight: 700,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <div className={styles.logoBox}>
+        <div role="img" aria-label="途岚通" className={styles.logo}>
           途
         </div>
       </div>
-      <div style={{ marginTop: 20, fontWeight: 700, fontSize: 17, color: ThemeColors.text }}>
-        途岚通，拓展您的线上生意圈
-      </div>
-      <div style={{ marginTop: 6, fontSize: 13, color: ThemeColors.hint }}>
-        让全国的卡车销售员成为您的专属代理
-      </div>
-      <button
-        type="button"
-        onClick={() => void check()}
-        style={{
-          marginTop: 24,
-          border: `1px solid ${ThemeColors.primary}`,
-          color: ThemeColors.primary,
-          background: 'transparent',
-          borderRadius: 14,
-          padding: '4px 16px',
-          fontSize: 13,
-        }}
-      >
+      <div className={styles.slogan}>途岚通，拓展您的线上生意圈</div>
+      <div className={styles.sub}>让全国的卡车销售员成为您的专属代理</div>
+      <button type="button" onClick={() => void check()} className={styles.check}>
         检查更新
       </button>
-      <div style={{ flex: 1 }} />
-      <div style={{ fontSize: 12, color: ThemeColors.hint }}>
-        {build === '' ? `v${version}` : `v${version}(${build})`}
-      </div>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 10,
-          margin: '8px 0 calc(env(safe-area-inset-bottom) + 24px)',
-          fontSize: 12,
-        }}
-      >
-        <button type="button" style={linkStyle} onClick={() => agreement('服务条款')}>
+      <div className={styles.spacer} />
+      <div className={styles.version}>{build === '' ? `v${version}` : `v${version}(${build})`}</div>
+      <div className={styles.links}>
+        <button type="button" className={styles.link} onClick={() => agreement('服务条款')}>
           服务条款
         </button>
-        <span style={{ width: 1, height: 10, background: ThemeColors.placeholder }} />
-        <button type="button" style={linkStyle} onClick={() => agreement('隐私政策')}>
+        <span className={styles.linkRule} />
+        <button type="button" className={styles.link} onClick={() => agreement('隐私政策')}>
           隐私政策
         </button>
       </div>
     </PageFrame>
   )
 }
-
-const linkStyle = {
-  border: 0,
-  background: 'none',
-  color: ThemeColors.primary,
-  fontSize: 12,
-  padding: 0,
-} as const

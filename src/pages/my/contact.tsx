@@ -8,7 +8,7 @@ import { openSheet } from '@/common/widgets/overlay'
 import { dialablePhone } from '@/common/util/phone_link'
 import { launcher } from '@/platform/launcher'
 import { gapRow } from './my_rows'
-import { ThemeColors } from '@/theme/tokens'
+import styles from './contact.module.css'
 
 /** The dialled address: the number's digits only after "tel://". */
 export function serviceTelUrl(number = Config.servicePhoneDial): string {
@@ -28,39 +28,12 @@ const call = () =>
 
 export function phoneSheet(): Promise<void> {
   return openSheet<void>((close) => (
-    <div style={{ background: ThemeColors.pageBackground, paddingBottom: 'env(safe-area-inset-bottom)' }}>
-      <button
-        type="button"
-        onClick={call}
-        style={{
-          width: '100%',
-          height: 52,
-          border: 0,
-          background: ThemeColors.surface,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 8,
-          fontSize: 16,
-          color: ThemeColors.text,
-        }}
-      >
-        <PhoneFill style={{ color: ThemeColors.primary }} />
+    <div className={styles.sheet}>
+      <button type="button" onClick={call} className={`${styles.sheetButton} ${styles.call}`}>
+        <PhoneFill className={styles.phoneIcon} />
         {'拨打 ' + Config.servicePhoneShown}
       </button>
-      <button
-        type="button"
-        onClick={() => close()}
-        style={{
-          width: '100%',
-          height: 52,
-          border: 0,
-          background: ThemeColors.surface,
-          marginTop: 8,
-          fontSize: 16,
-          color: ThemeColors.text,
-        }}
-      >
+      <button type="button" onClick={() => close()} className={`${styles.sheetButton} ${styles.cancel}`}>
         取消
       </button>
     </div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { buildRow } from '@/common/widgets/rows'
 import { ThemeColors } from '@/theme'
+import styles from './my.module.css'
 
 /** A settings row with its 10-high gap above, as the settings and contact pages list them. */
 export function gapRow(
@@ -10,7 +11,7 @@ export function gapRow(
 ) {
   return (
     <div key={title}>
-      <div style={{ height: 10 }} />
+      <div className={styles.rowGap} />
       {buildRow(title, 'text', { trailing: true, hasDivider: false, onTap, height: options.height })}
     </div>
   )

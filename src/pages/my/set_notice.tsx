@@ -3,31 +3,21 @@ import { useState } from 'react'
 import { Switch } from 'antd-mobile'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { buildRow } from '@/common/widgets/rows'
-import { ThemeColors } from '@/theme/tokens'
+import { Caption } from '@/common/widgets/blocks'
+import styles from './set_notice.module.css'
 
 export function SetNotice() {
   const [ring, setRing] = useState(false)
   const [vibrate, setVibrate] = useState(false)
   return (
     <PageFrame title="通知">
-      <div style={{ height: 10 }} />
+      <div className={styles.gap} />
       {buildRow('新消息提醒', 'switch', {
         height: 56,
-        child: <span style={{ color: ThemeColors.hint, fontSize: 14 }}>未开启</span>,
+        child: <Caption size="body">未开启</Caption>,
       })}
-      <div style={{ padding: '16px' }}>
-        <button
-          type="button"
-          style={{
-            width: '100%',
-            height: 44,
-            border: 0,
-            borderRadius: 6,
-            background: ThemeColors.primary,
-            color: ThemeColors.surface,
-            fontSize: 15,
-          }}
-        >
+      <div className={styles.turnOnBox}>
+        <button type="button" className={styles.turnOn}>
           立即开启，不错过最新消息
         </button>
       </div>

@@ -7,7 +7,7 @@ import { IDialog } from '@/common/widgets/dialog'
 import { usePageContext, type PageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
 import { gapRow } from './my_rows'
-import { ThemeColors } from '@/theme/tokens'
+import styles from './my.module.css'
 
 /**
  * Signs out. The device forgets the session whatever the request answered: a session that had
@@ -33,19 +33,8 @@ export function SetPage() {
       {gapRow('通知', () => void Routes.toSetNotice(context))}
       {gapRow('清除缓存', () => showToast('待开发'))}
       {gapRow('关于途岚通', () => void Routes.toAbout(context))}
-      <div style={{ height: 40 }} />
-      <button
-        type="button"
-        onClick={askLogout}
-        style={{
-          width: '100%',
-          height: 48,
-          border: 0,
-          background: ThemeColors.surface,
-          color: ThemeColors.primary,
-          fontSize: 16,
-        }}
-      >
+      <div className={styles.logoutGap} />
+      <button type="button" onClick={askLogout} className={styles.logout}>
         退出登录
       </button>
     </PageFrame>

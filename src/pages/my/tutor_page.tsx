@@ -11,27 +11,16 @@ import { PageFrame } from '@/common/widgets/page_frame'
 import { clipboard } from '@/platform/clipboard'
 import { NetworkImage } from '@/platform/image_cache'
 import { isPlainMap } from '@/common/util/plain_map'
-import { ThemeColors } from '@/theme/tokens'
+import { Radii } from '@/theme'
+import { Caption, Card } from '@/common/widgets/blocks'
+import styles from './tutor_page.module.css'
 
 const orX = (v: unknown) => (typeof v === 'string' && v !== '' ? v : 'XXXXX')
 
 /** Shown only where a QR picture cannot be had. */
 function QrPlaceholder({ label }: { label: string }) {
   return (
-    <span
-      role="img"
-      aria-label={label}
-      style={{
-        width: 106,
-        height: 106,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: ThemeColors.pageBackground,
-        color: ThemeColors.hint,
-        fontSize: 64,
-      }}
-    >
+    <span role="img" aria-label={label} className={styles.qrPlaceholder}>
       <SystemQRcodeOutline />
     </span>
   )
@@ -56,25 +45,15 @@ const DefaultQr = () => (
 
 function QrCard({ picture, title, sub }: { picture: ReactNode; title: string; sub: string }) {
   return (
-    <div
-      style={{
-        margin: '16px 16px 0',
-        background: ThemeColors.surface,
-        borderRadius: 10,
-        padding: 16,
-        display: 'flex',
-        gap: 16,
-        alignItems: 'center',
-      }}
-    >
-      <span style={{ width: 106, height: 106, flex: 'none' }}>{picture}</span>
+    <Card radius={Radii.panel} padding={16} className={styles.qrCard}>
+      <span className={styles.qr}>{picture}</span>
       <span>
-        <span style={{ display: 'block', fontSize: 16, color: ThemeColors.text, fontWeight: 500 }}>
-          {title}
-        </span>
-        <span style={{ display: 'block', fontSize: 13, color: ThemeColors.hint, marginTop: 6 }}>{sub}</span>
+        <span className={styles.qrTitle}>{title}</span>
+        <Caption size="small" className={styles.qrSub}>
+          {sub}
+        </Caption>
       </span>
-    </div>
+    </Card>
   )
 }
 
@@ -101,22 +80,9 @@ export function TutorPage() {
     <PageFrame title="我的导师" loading={loading}>
       {!loading && (
         <>
-          <div style={{ textAlign: 'center', marginTop: 24, fontSize: 16, color: ThemeColors.text }}>
-            {'导师微信：' + orX(data.real_name)}
-          </div>
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
-            <button
-              type="button"
-              onClick={() => void copy()}
-              style={{
-                border: 0,
-                borderRadius: 20,
-                background: ThemeColors.primary,
-                color: ThemeColors.surface,
-                padding: '10px 32px',
-                fontSize: 15,
-              }}
-            >
+          <div className={styles.name}>{'导师微信：' + orX(data.real_name)}</div>
+          <div className={styles.copyBox}>
+            <button type="button" onClick={() => void copy()} className={styles.copy}>
               复制去添加微信
             </button>
           </div>

@@ -16,12 +16,13 @@ import { Routes } from '@/pages/routes'
 import { clipboard } from '@/platform/clipboard'
 import { launcher } from '@/platform/launcher'
 import { usePageContext } from '@/platform/navigator'
-import { FontSizes, Radii, ThemeColors } from '@/theme'
+import { ThemeColors } from '@/theme'
 import { MyChart, type SeriesDescription } from './my_chart'
 import { getBrowseTime, mergeChart, shownVisitors, type TimeSeriesSales } from './period_logic'
 import { SelectPeriod, type SelectPeriodState } from './select_period'
 import { Caption, Card, SectionTitle, Title, Value } from '@/common/widgets/blocks'
 import { PlainButton } from '@/common/widgets/buttons'
+import styles from './commodity_detail_stat.module.css'
 
 export interface CommodityDetailStatProps {
   shopId?: string
@@ -51,7 +52,6 @@ const FIGURES: Array<[string, string]> = [
   ['浏览量', 'pageViewNum'],
   ['收藏量', 'favoriteNum'],
 ]
-const WX_GREEN = ThemeColors.wechatGreen
 
 // The built-in wide logo lies on the content-picture host, where it is served.
 const wideLogo = () => contentPictureUrl(ContentPictures.logoDefaultWide)
@@ -66,20 +66,8 @@ export function commodityPicture(record: CommodityRecord, host: string): string 
 
 export function CommodityTitle({ record, host }: { record: CommodityRecord; host: string }) {
   return (
-    <div
-      style={{ display: 'flex', gap: 10, alignItems: 'center', padding: 12, background: ThemeColors.surface }}
-    >
-      <img
-        src={commodityPicture(record, host)}
-        alt=""
-        style={{
-          width: 48,
-          height: 48,
-          borderRadius: Radii.field,
-          objectFit: 'cover',
-          background: ThemeColors.fill,
-        }}
-      />
+    <div className={styles.goods}>
+      <img className={styles.goodsPicture} src={commodityPicture(record, host)} alt="" />
       <CommodityTitleLines record={record} />
     </div>
   )
@@ -87,20 +75,7 @@ export function CommodityTitle({ record, host }: { record: CommodityRecord; host
 
 /** The goods title, cut after its second line. */
 export function CommodityTitleLines({ record }: { record: CommodityRecord }) {
-  return (
-    <div
-      style={{
-        fontSize: FontSizes.row,
-        color: ThemeColors.title,
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-      }}
-    >
-      {String(record.title ?? '')}
-    </div>
-  )
+  return <div className={styles.goodsTitle}>{String(record.title ?? '')}</div>
 }
 
 /** A round green button on a visitor's row; the tap stays off the row. */
@@ -113,14 +88,7 @@ function roundAction(label: string, glyph: string, onTap: () => void) {
         e.stopPropagation()
         onTap()
       }}
-      style={{
-        width: 32,
-        height: 32,
-        borderRadius: '50%',
-        border: 'none',
-        background: ThemeColors.chartGreenWash,
-        color: WX_GREEN,
-      }}
+      className={styles.roundAction}
     >
       {glyph}
     </button>
@@ -129,19 +97,47 @@ function roundAction(label: string, glyph: string, onTap: () => void) {
 
 function sheetAction(text: string, onPress: () => void, close: () => void) {
   return (
-    <div style={{ background: ThemeColors.surface }}>
-      <PlainButton onPress={onPress} size="title" style={{ height: 52 }}>
+    <div className={styles.sheet}>
+      <PlainButton onPress={onPress} size="title" className={styles.sheetButton}>
         {text}
       </PlainButton>
       <PlainButton
         onPress={close}
         size="title"
         color={ThemeColors.text}
-        style={{ height: 52, borderTop: `6px solid ${ThemeColors.pageBackground}` }}
+        className={`${styles.sheetButton} ${styles.sheetCancel}`}
       >
         取消
       </PlainButton>
     </div>
+  )
+}
+
+/** A visitor: the picture with WeChat's mark, the name, the visits, and a call and a WeChat button. */
+function VisitorRow({ visitor: v, onOpen }: { visitor: VisitorRecord; onOpen: () => void }) {
+  return (
+    <li onClick={onOpen} className={styles.visitor}>
+      <span className={styles.avatarBox}>
+        <img
+          className={styles.avatar}
+          src={v.headimgurl || contentPictureUrl(ContentPictures.avatarDefault)}
+          alt=""
+        />
+        <span aria-hidden className={styles.wechatMark} />
+      </span>
+      <span className={styles.visitorText}>
+        <Value size="row" color={ThemeColors.title} className={styles.nickname}>
+          {v.nickname ?? ''}
+        </Value>
+        <Caption className={styles.visits}>
+          {'浏览 ' + String(v.sum_browse_num ?? 0) + ' '}
+          {'时长 ' + getBrowseTime(v.sum_browse_time) + ' '}
+          {v.faved === true ? '已收藏' : '未收藏'}
+        </Caption>
+      </span>
+      {roundAction('打电话', '☎', () => toPhone(v))}
+      {roundAction('发微信', '微', () => toWX(v))}
+    </li>
   )
 }
 
@@ -230,7 +226,7 @@ export function CommodityDetailStat({ commodityId, data }: CommodityDetailStatPr
   ]
 
   const figure = (f: Figure) => (
-    <div key={f.title} style={{ flex: 1 }}>
+    <div key={f.title} className={styles.figure}>
       <Caption as="div" size="small">
         {f.title}
       </Caption>
@@ -250,18 +246,18 @@ export function CommodityDetailStat({ commodityId, data }: CommodityDetailStatPr
       bodyStyle={{ overflowY: 'hidden', display: 'flex', flexDirection: 'column' }}
     >
       <CommodityTitle record={data} host={host} />
-      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 16 }}>
-        <div style={{ display: 'flex', alignItems: 'center', padding: '14px 12px 8px' }}>
+      <div className={styles.scroller}>
+        <div className={styles.head}>
           <Title>访问情况</Title>
           <Caption>（个人/店铺）</Caption>
-          <span style={{ flex: 1 }} />
+          <span className={styles.spacer} />
           <SelectPeriod ref={picker} onPeriodReady={refresh} onPeriodChanged={refresh} />
         </div>
-        <div style={{ display: 'flex', gap: 10, padding: '0 12px 12px' }}>
-          <Card padding={12} style={{ flex: 2, display: 'flex' }}>
+        <div className={styles.figures}>
+          <Card padding={12} className={styles.figuresWide}>
             {figures.slice(0, 2).map(figure)}
           </Card>
-          <Card padding={12} style={{ flex: 1, display: 'flex' }}>
+          <Card padding={12} className={styles.figuresNarrow}>
             {figure(figures[2])}
           </Card>
         </div>
@@ -269,11 +265,12 @@ export function CommodityDetailStat({ commodityId, data }: CommodityDetailStatPr
         <SectionTitle padding="16px 12px 8px" color={ThemeColors.title}>
           访客列表
         </SectionTitle>
-        <ul aria-label="访客列表" style={{ listStyle: 'none', margin: 0, padding: '0 12px' }}>
+        <ul aria-label="访客列表" className={styles.visitors}>
           {visitors.map((v, i) => (
-            <li
+            <VisitorRow
               key={String(v.client_id ?? i)}
-              onClick={() =>
+              visitor={v}
+              onOpen={() =>
                 void Routes.toCommodityVisitor(
                   context,
                   period.current.begin,
@@ -283,63 +280,7 @@ export function CommodityDetailStat({ commodityId, data }: CommodityDetailStatPr
                   period.current.end,
                 )
               }
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 10,
-                background: ThemeColors.surface,
-                borderRadius: Radii.card,
-                padding: 12,
-                marginBottom: 8,
-              }}
-            >
-              <span style={{ position: 'relative', flex: 'none' }}>
-                <img
-                  src={v.headimgurl || contentPictureUrl(ContentPictures.avatarDefault)}
-                  alt=""
-                  style={{
-                    width: 44,
-                    height: 44,
-                    borderRadius: '50%',
-                    objectFit: 'cover',
-                    background: ThemeColors.divider,
-                  }}
-                />
-                <span
-                  aria-hidden
-                  style={{
-                    position: 'absolute',
-                    right: -2,
-                    bottom: -2,
-                    width: 14,
-                    height: 14,
-                    borderRadius: '50%',
-                    background: WX_GREEN,
-                  }}
-                />
-              </span>
-              <span style={{ flex: 1, minWidth: 0 }}>
-                <Value
-                  size="row"
-                  color={ThemeColors.title}
-                  style={{
-                    display: 'block',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
-                  }}
-                >
-                  {v.nickname ?? ''}
-                </Value>
-                <Caption style={{ display: 'block', marginTop: 4 }}>
-                  {'浏览 ' + String(v.sum_browse_num ?? 0) + ' '}
-                  {'时长 ' + getBrowseTime(v.sum_browse_time) + ' '}
-                  {v.faved === true ? '已收藏' : '未收藏'}
-                </Caption>
-              </span>
-              {roundAction('打电话', '☎', () => toPhone(v))}
-              {roundAction('发微信', '微', () => toWX(v))}
-            </li>
+            />
           ))}
         </ul>
       </div>

@@ -11,7 +11,8 @@ import { userPicDomain } from '@/common/util/image_url'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { LoadMoreFooter } from '@/common/widgets/pull_refresh'
 import { Caption } from '@/common/widgets/blocks'
-import { namedContrast, Radii, ThemeColors } from '@/theme'
+import { namedContrast, ThemeColors } from '@/theme'
+import styles from './commodity_visitor.module.css'
 import { commodityPicture, CommodityTitleLines } from './commodity_detail_stat'
 import { getBrowseTime, visitDuration } from './period_logic'
 
@@ -35,7 +36,6 @@ interface Summary {
   saved?: unknown
 }
 
-const ORANGE_RED = ThemeColors.chartOrangeRed
 const GREEN = ThemeColors.chartGreen
 
 export function CommodityVisitor({ commodityId, clientId, data, begin, end }: CommodityVisitorProps) {
@@ -63,36 +63,16 @@ export function CommodityVisitor({ commodityId, clientId, data, begin, end }: Co
       // The goods stay on top; only the part under them scrolls.
       bodyStyle={{ overflowY: 'hidden', display: 'flex', flexDirection: 'column' }}
     >
-      <div
-        style={{ display: 'flex', gap: 10, padding: 12, background: ThemeColors.surface, marginBottom: 8 }}
-      >
-        <img
-          src={commodityPicture(commodity, host)}
-          alt=""
-          style={{
-            width: 72,
-            height: 72,
-            borderRadius: Radii.field,
-            objectFit: 'cover',
-            background: ThemeColors.fill,
-          }}
-        />
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
-          }}
-        >
+      <div className={styles.goods}>
+        <img className={styles.goodsPicture} src={commodityPicture(commodity, host)} alt="" />
+        <div className={styles.goodsText}>
           <CommodityTitleLines record={commodity} />
-          <div style={{ display: 'flex', fontSize: 13 }}>
-            <span {...namedContrast('chartOrangeRed')} style={{ color: ORANGE_RED }}>
+          <div className={styles.summary}>
+            <span {...namedContrast('chartOrangeRed')} className={styles.duration}>
               {'浏览 ' + String(summary.sum_browse_num ?? 0) + ' '}
               {'时长 ' + getBrowseTime(summary.sum_browse_time) + ' '}
             </span>
-            <span style={{ flex: 1 }} />
+            <span className={styles.spacer} />
             {/* 已收藏 in the product's green, 未收藏 in its grey. */}
             <Caption
               size="small"
@@ -104,12 +84,9 @@ export function CommodityVisitor({ commodityId, clientId, data, begin, end }: Co
           </div>
         </div>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', background: ThemeColors.surface, padding: '12px 16px' }}>
+      <div className={styles.visits}>
         {list.loaded && list.items.length === 0 && (
-          <div
-            {...namedContrast('hint')}
-            style={{ textAlign: 'center', color: ThemeColors.hint, padding: 40 }}
-          >
+          <div {...namedContrast('hint')} className={styles.none}>
             暂无访问记录
           </div>
         )}
@@ -117,44 +94,25 @@ export function CommodityVisitor({ commodityId, clientId, data, begin, end }: Co
         {!list.loaded && list.failed && (
           <LoadMoreFooter state="failed" onRetry={() => void list.loadMore(true).catch(() => undefined)} />
         )}
-        <ol aria-label="访问记录" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        <ol aria-label="访问记录" className={styles.list}>
           {list.items.map((v, i) => (
-            <li
-              key={String(v._id ?? i)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 10,
-                borderLeft: `1px dashed ${ThemeColors.chartGuide}`,
-                marginLeft: 6,
-                padding: '10px 0 10px 14px',
-                position: 'relative',
-              }}
-            >
-              <span
-                aria-hidden
-                style={{
-                  position: 'absolute',
-                  left: -7,
-                  width: 8,
-                  height: 8,
-                  borderRadius: '50%',
-                  background: GREEN,
-                  border: `3px solid ${ThemeColors.chartGreenRing}`,
-                }}
-              />
-              <span style={{ flex: 1, color: ThemeColors.text, fontSize: 14 }}>
+            <li key={String(v._id ?? i)} className={styles.visit}>
+              <span aria-hidden className={styles.dot} />
+              <span className={styles.day}>
                 {String(v.oper_time_day ?? '')}
                 <Caption size="body"> 浏览</Caption>
               </span>
-              <span {...namedContrast('chartOrangeRed')} style={{ color: ORANGE_RED, fontSize: 14 }}>
+              <span
+                {...namedContrast('chartOrangeRed')}
+                className={`${styles.duration} ${styles.visitDuration}`}
+              >
                 {'时长 ' + visitDuration(v.browse_time)}
               </span>
             </li>
           ))}
         </ol>
         {list.hasMore && list.loaded && (
-          <div style={{ textAlign: 'center', paddingTop: 8 }}>
+          <div className={styles.more}>
             <Button
               fill="none"
               color="primary"

@@ -6,7 +6,8 @@ import * as echarts from 'echarts/core'
 import { LineChart } from 'echarts/charts'
 import { GridComponent, TooltipComponent } from 'echarts/components'
 import { SVGRenderer } from 'echarts/renderers'
-import { namedContrast, Radii, ThemeColors } from '@/theme'
+import { namedContrast, ThemeColors } from '@/theme'
+import styles from './my_chart.module.css'
 import { monthDay, type TimeSeriesSales } from './period_logic'
 import { Caption, Card } from '@/common/widgets/blocks'
 
@@ -96,37 +97,20 @@ export function MyChart({ noData, chartSeries }: { noData: boolean; chartSeries:
   return (
     <Card padding={12} margin="0 12px">
       {chartSeries.length > 0 && (
-        <div style={{ display: 'flex', gap: 16, marginBottom: 8 }}>
+        <div className={styles.legends}>
           {chartSeries.map((s) => (
-            <Caption key={s.field} style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-              <span
-                aria-hidden
-                style={{ width: 10, height: 10, borderRadius: Radii.hair, background: COLORS[s.color] }}
-              />
+            <Caption key={s.field} className={styles.legend}>
+              <span aria-hidden className={styles.swatch} style={{ background: COLORS[s.color] }} />
               {s.legend ?? ''}
             </Caption>
           ))}
         </div>
       )}
       {showChart ? (
-        <div style={{ position: 'relative' }}>
-          <div ref={host} data-testid="visitor-chart" style={{ height: 200, width: '100%' }} />
+        <div className={styles.chartBox}>
+          <div ref={host} data-testid="visitor-chart" className={styles.chart} />
           {selected && selectionSeries.length > 0 && (
-            <div
-              role="status"
-              aria-label="所选日期"
-              style={{
-                position: 'absolute',
-                top: 4,
-                left: '50%',
-                transform: 'translateX(-50%)',
-                background: ThemeColors.fill,
-                borderRadius: 6,
-                padding: '6px 10px',
-                fontSize: 12,
-                pointerEvents: 'none',
-              }}
-            >
+            <div role="status" aria-label="所选日期" className={styles.selection}>
               <div>{monthDay(selected)}</div>
               {selectionSeries.map((s) => (
                 <div key={s.field}>
@@ -138,18 +122,7 @@ export function MyChart({ noData, chartSeries }: { noData: boolean; chartSeries:
           )}
         </div>
       ) : (
-        <div
-          {...namedContrast('placeholder')}
-          style={{
-            height: 160,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: ThemeColors.placeholder,
-            fontSize: 13,
-          }}
-        >
+        <div {...namedContrast('placeholder')} className={styles.noData}>
           <HistogramOutline aria-hidden fontSize={36} />
           暂无数据
         </div>

@@ -13,7 +13,8 @@ import { TextField } from '@/common/widgets/input'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { buildRow, inputRow } from '@/common/widgets/rows'
 import { usePageContext } from '@/platform/navigator'
-import { ThemeColors } from '@/theme/tokens'
+import { Caption } from '@/common/widgets/blocks'
+import styles from './team.module.css'
 import { fireTeamCreated } from './team_list'
 import { isNewMemberValid, loopName, tickByNames, tickedPositions, type NewMember } from './team_logic'
 import { JurButton, openPositionSheet } from './team_widgets'
@@ -71,7 +72,7 @@ export function TeamAdd({ positions }: TeamAddProps) {
       })
   }
 
-  const gap = <div style={{ height: 10 }} />
+  const gap = <div className={styles.gap} />
   return (
     <PageFrame
       title="添加成员"
@@ -111,26 +112,18 @@ export function TeamAdd({ positions }: TeamAddProps) {
         hasDivider: false,
         onTap: choose,
       })}
-      <div style={{ padding: '40px 16px 0' }}>
+      <div className={styles.addFoot}>
         <button
           type="button"
           disabled={!valid}
           onClick={create}
-          style={{
-            width: '100%',
-            height: 46,
-            border: 0,
-            borderRadius: 6,
-            color: ThemeColors.surface,
-            fontSize: 16,
-            background: valid ? ThemeColors.fleetBlue : ThemeColors.buttonDisabled,
-          }}
+          className={valid ? styles.wide : `${styles.wide} ${styles.wideOff}`}
         >
           确认添加
         </button>
-        <p style={{ color: ThemeColors.hint, fontSize: 13, textAlign: 'center' }}>
+        <Caption as="p" size="small" className={styles.addNote}>
           添加后成员可通过收到的短信下载登录途岚通
-        </p>
+        </Caption>
       </div>
     </PageFrame>
   )

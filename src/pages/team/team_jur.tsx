@@ -1,7 +1,7 @@
 // "角色权限": what each position may do, read from the same table the rights come from.
 import { RolePermission, PositionName } from '@/common/data/role_permission'
 import { PageFrame } from '@/common/widgets/page_frame'
-import { ThemeColors } from '@/theme/tokens'
+import styles from './team.module.css'
 import { positionModules } from './team_logic'
 
 export function TeamJur() {
@@ -9,11 +9,9 @@ export function TeamJur() {
   return (
     <PageFrame title="角色权限" background="surface" bodyStyle={{ padding: 16 }}>
       {rows.map(({ name, modules }) => (
-        <section key={name} style={{ marginBottom: 14 }}>
-          <h2 style={{ fontSize: 15, margin: '0 0 4px', color: ThemeColors.fleetBlue }}>{name}</h2>
-          <p style={{ fontSize: 13, margin: 0, color: ThemeColors.text, lineHeight: 1.6 }}>
-            {modules.join('、')}
-          </p>
+        <section key={name} className={styles.role}>
+          <h2 className={styles.roleName}>{name}</h2>
+          <p className={styles.roleModules}>{modules.join('、')}</p>
         </section>
       ))}
     </PageFrame>

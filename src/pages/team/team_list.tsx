@@ -12,6 +12,8 @@ import { LoadFailed, PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
 import { ThemeColors } from '@/theme/tokens'
+import { Caption } from '@/common/widgets/blocks'
+import styles from './team.module.css'
 import { loopName } from './team_logic'
 import { JurButton, MemberPhoto } from './team_widgets'
 
@@ -67,29 +69,17 @@ export function TeamList() {
       key={String(m._id ?? i)}
       type="button"
       onClick={() => void Routes.toTeamRun(context, m, positions.current)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        width: '100%',
-        padding: '12px 16px',
-        border: 0,
-        borderBottom: withDivider ? `0.5px solid ${ThemeColors.divider}` : 0,
-        background: ThemeColors.surface,
-        textAlign: 'left',
-      }}
+      className={withDivider ? `${styles.member} ${styles.memberDivided}` : styles.member}
     >
       <MemberPhoto path={m.photo} size={44} />
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', fontSize: 16, color: ThemeColors.text }}>
-          {String(m.name ?? '')}
-        </span>
-        <span style={{ display: 'block', fontSize: 13, color: ThemeColors.hint, marginTop: 4 }}>
+      <span className={styles.memberText}>
+        <span className={styles.memberName}>{String(m.name ?? '')}</span>
+        <Caption size="small" className={styles.memberSub}>
           {String(m.username ?? '')} ｜{loopName(m.position_type)}
-        </span>
+        </Caption>
       </span>
       {m.deleted_type !== '正常' && (
-        <StopOutline role="img" aria-label="已禁用" style={{ color: ThemeColors.danger, fontSize: 22 }} />
+        <StopOutline role="img" aria-label="已禁用" className={styles.disabledMark} />
       )}
     </button>
   )
@@ -107,20 +97,7 @@ export function TeamList() {
             if (loading || gate.isBusy()) return
             void Routes.toTeamAdd(context, positions.current)
           }}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 6,
-            height: 50,
-            paddingBottom: 'env(safe-area-inset-bottom)',
-            boxSizing: 'content-box',
-            border: 0,
-            borderTop: `0.5px solid ${ThemeColors.divider}`,
-            background: ThemeColors.surface,
-            color: ThemeColors.fleetBlue,
-            fontSize: 16,
-          }}
+          className={styles.add}
         >
           <AddCircleOutline />
           添加成员

@@ -10,7 +10,9 @@ import { IDialog } from '@/common/widgets/dialog'
 import { buildRow } from '@/common/widgets/rows'
 import { usePageContext } from '@/platform/navigator'
 import { User } from '@/providers/user'
-import { ThemeColors } from '@/theme/tokens'
+import { namedContrast } from '@/theme'
+import { Caption } from '@/common/widgets/blocks'
+import styles from './team.module.css'
 import { fireTeamCreated, fireTeamEdited } from './team_list'
 import {
   checkKeepsAdmin,
@@ -79,30 +81,17 @@ export function TeamRun({ member, positions }: TeamRunProps) {
 
   return (
     <PageFrame title="成员管理" loading={gate.busy}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: 16,
-          background: ThemeColors.surface,
-          marginTop: 10,
-        }}
-      >
+      <div className={styles.runHead}>
         <MemberPhoto path={member.photo} size={52} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontWeight: 700, fontSize: 17, color: ThemeColors.text }}>
-            {String(member.name ?? '')}
-          </div>
-          <div style={{ color: ThemeColors.hint, fontSize: 13, marginTop: 4 }}>
+        <div className={styles.memberText}>
+          <div className={styles.runName}>{String(member.name ?? '')}</div>
+          <Caption as="div" size="small" className={styles.runSub}>
             {String(member.username ?? '')}
-          </div>
+          </Caption>
         </div>
-        {!active && (
-          <StopOutline role="img" aria-label="已禁用" style={{ color: ThemeColors.danger, fontSize: 24 }} />
-        )}
+        {!active && <StopOutline role="img" aria-label="已禁用" className={styles.runDisabledMark} />}
       </div>
-      <div style={{ height: 10 }} />
+      <div className={styles.gap} />
       {buildRow('角色职位', 'text', {
         hintText: '请选择',
         initialVal: loopName(member.position_type),
@@ -110,22 +99,16 @@ export function TeamRun({ member, positions }: TeamRunProps) {
         hasDivider: false,
         onTap: choose,
       })}
-      <div style={{ padding: '60px 16px 0' }}>
+      <div className={styles.runFoot}>
         <button
           type="button"
           onClick={async () => {
             if (gate.isBusy()) return
             if (await IDialog.confirm('确定', disableQuestion(active), { title: '提示' })) void toggle()
           }}
-          style={{
-            width: '100%',
-            height: 46,
-            border: 0,
-            borderRadius: 6,
-            color: ThemeColors.surface,
-            fontSize: 16,
-            background: active ? ThemeColors.iconOrange : ThemeColors.fleetBlue,
-          }}
+          // White on the product's orange of 禁用成员 is below 4.5:1.
+          {...(active ? namedContrast('iconOrange') : {})}
+          className={active ? `${styles.wide} ${styles.wideOrange}` : styles.wide}
         >
           {active ? '禁用成员' : '启用成员'}
         </button>

@@ -8,24 +8,11 @@ import { CheckBox } from '@/common/widgets/buttons'
 import { openSheet } from '@/common/widgets/overlay'
 import type { PageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
-import { ThemeColors } from '@/theme/tokens'
+import styles from './team.module.css'
 
 export function JurButton({ context }: { context: PageContext }) {
   return (
-    <button
-      type="button"
-      onClick={() => void Routes.toTeamJur(context)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        border: 0,
-        background: 'none',
-        padding: '0 12px',
-        color: ThemeColors.fleetBlue,
-        fontSize: 14,
-      }}
-    >
+    <button type="button" onClick={() => void Routes.toTeamJur(context)} className={styles.jur}>
       <QuestionCircleOutline />
       角色权限
     </button>
@@ -35,20 +22,8 @@ export function JurButton({ context }: { context: PageContext }) {
 export function MemberPhoto({ path, size }: { path: unknown; size: number }) {
   const src = imageUrl(path)
   return (
-    <span
-      style={{
-        width: size,
-        height: size,
-        flex: 'none',
-        borderRadius: '50%',
-        overflow: 'hidden',
-        background: ThemeColors.divider,
-        display: 'inline-block',
-      }}
-    >
-      {src && (
-        <img src={src} alt="" width={size} height={size} style={{ objectFit: 'cover', display: 'block' }} />
-      )}
+    <span className={styles.photo} style={{ width: size, height: size }}>
+      {src && <img className={styles.photoImage} src={src} alt="" width={size} height={size} />}
     </span>
   )
 }
@@ -63,17 +38,10 @@ export interface ShowPositionSelectProps {
 /** The ticks of the shared position records; taps flip them in place and redraw through `refresh`. */
 export function ShowPositionSelect({ refresh, positions, onConfirm }: ShowPositionSelectProps) {
   return (
-    <div
-      style={{ padding: '16px 0 calc(env(safe-area-inset-bottom) + 8px)', background: ThemeColors.surface }}
-    >
-      <div style={{ textAlign: 'center', color: ThemeColors.fleetBlue, fontSize: 16, marginBottom: 8 }}>
-        选择角色职位
-      </div>
+    <div className={styles.positions}>
+      <div className={styles.positionsTitle}>选择角色职位</div>
       {positions.map((p, i) => (
-        <div
-          key={`${String(p.type)}-${i}`}
-          style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 24px' }}
-        >
+        <div key={`${String(p.type)}-${i}`} className={styles.position}>
           <button
             type="button"
             aria-label={String(p.name ?? '')}
@@ -81,25 +49,15 @@ export function ShowPositionSelect({ refresh, positions, onConfirm }: ShowPositi
               p.check = !(p.check === true)
               refresh()
             }}
-            style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
+            className={styles.tick}
           >
             <CheckBox value={p.check === true} />
           </button>
-          <span style={{ fontSize: 15, color: ThemeColors.text }}>{String(p.name ?? '')}</span>
+          <span className={styles.positionName}>{String(p.name ?? '')}</span>
         </div>
       ))}
-      <div style={{ textAlign: 'center', marginTop: 8 }}>
-        <button
-          type="button"
-          onClick={onConfirm}
-          style={{
-            border: 0,
-            background: 'none',
-            color: ThemeColors.fleetBlue,
-            fontSize: 16,
-            padding: '10px 40px',
-          }}
-        >
+      <div className={styles.confirmBox}>
+        <button type="button" onClick={onConfirm} className={styles.confirm}>
           确 定
         </button>
       </div>
