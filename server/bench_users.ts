@@ -1,6 +1,7 @@
 // The stand-in under many users, over loopback (`npx tsx server/bench_users.ts`): the feed's
 // comment and liker pages among 120 people who all follow each other, one shop's goods reads
-// with 5 000 goods and 200 categories, the supplier offers page, the catalogue keyword search,
+// with 5 000 goods and 200 categories, the supplier offers page, a store card and a user's team
+// shops among 20 000 shops, the catalogue keyword search,
 // and what one token's burst of 100 costs another client's simple request. A benchmark, not a
 // test: the figures vary with the machine.
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -155,6 +156,15 @@ try {
       })
   })
 
+  // A platform of 20 000 shops, each with its owner in its team.
+  db.transaction(() => {
+    for (let i = 0; i < 20_000; i++) {
+      const uid = `u${String(i).padStart(23, '0')}`
+      const shop = db.collection('shop').insert(GLOBAL, { name: `平台店铺${i}`, uid })
+      db.collection('team_member').insert(String(shop._id), { uid, state: '1', position: ['店长'] })
+    }
+  })
+
   await app.listen({ host: '127.0.0.1', port: 0 })
   const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`
   const me = accounts.issueSession(people[0]._id)
@@ -198,6 +208,19 @@ try {
   const largeBody = { uid: ownerId, page: 1, limit: 20, keyword: '', sort: 'desc' }
   await sequential('offers page of 20 records of 1 MB', offers, largeBody, me)
   await burst('offers pages of 20 records of 1 MB', offers, largeBody, me, other, base)
+
+  await sequential(
+    'store card among 20 000 shops',
+    `${base}/common/user/getOtherInfo`,
+    { _id: supplierId },
+    me,
+  )
+  await sequential(
+    'team shops among 20 000 shops',
+    `${base}/transport/team/teamShop`,
+    { keyword: '' },
+    supplier,
+  )
 
   const kinds = { shop_id: supplierShop, state: '1', search_text: '' }
   await sequential('goods kinds (5 000 goods)', `${base}/supplier/commodity/commodityClass`, kinds, supplier)

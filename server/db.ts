@@ -18,6 +18,7 @@
  *   vehicles.firstBy(shopId, field, n, w)   → the first n matching records of each value of a field
  *   vehicles.max(shopId, field)             → the largest number a field holds
  *   vehicles.everywhere(where)              → matching records of every shop (links across shops)
+ *                                             (a field it looks up by gets `keys: [field]`)
  *
  * `shopId` is the owning shop's `_id`; platform data that no shop owns (catalogue, announcements)
  * uses GLOBAL. `request` is the list body as the client sends it (`queryCondition`, `sort`,
@@ -301,6 +302,11 @@ export interface CollectionOptions {
   /** Field paths that lists filter on with "=": each gets an index within the shop. */
   indexes?: string[]
   /**
+   * Field paths looked up across every shop with "=" (a shop by its owner, a user's memberships):
+   * each gets an index of its own, so `everywhere` reads the matches, not the table.
+   */
+  keys?: string[]
+  /**
    * The fields a keyword search over the whole collection reads: their texts are kept joined in
    * a column of their own, so a search reads one short text a record instead of the documents.
    */
@@ -358,6 +364,7 @@ export class Collection {
     const columns = db.prepare(`PRAGMA table_info(${this.table})`).all() as Array<{ name: string }>
     this.hasSearchColumn = columns.some((c) => c.name === 'search')
     this.addIndexes(opts.indexes ?? [])
+    this.addKeys(opts.keys ?? [])
     this.addNumericIndexes(opts.numericIndexes ?? [])
     if (opts.search) this.useSearch(opts.search)
   }
@@ -403,6 +410,16 @@ export class Collection {
       this.indexed.add(field)
       const name = `${this.table}_f_${Buffer.from(field).toString('hex').slice(0, 48)}`
       this.db.exec(`CREATE INDEX IF NOT EXISTS ${name} ON ${this.table}(shop_id, ${fieldSql(field)})`)
+    }
+  }
+
+  addKeys(fields: string[]): void {
+    for (const field of fields) {
+      const key = `@${field}`
+      if (this.indexed.has(key)) continue
+      this.indexed.add(key)
+      const name = `${this.table}_k_${Buffer.from(field).toString('hex').slice(0, 48)}`
+      this.db.exec(`CREATE INDEX IF NOT EXISTS ${name} ON ${this.table}(${fieldSql(field)}, seq)`)
     }
   }
 
@@ -745,6 +762,7 @@ export class Db {
       this.collections.set(name, c)
     } else {
       if (opts.indexes) c.addIndexes(opts.indexes)
+      if (opts.keys) c.addKeys(opts.keys)
       if (opts.numericIndexes) c.addNumericIndexes(opts.numericIndexes)
       if (opts.search) c.useSearch(opts.search)
     }

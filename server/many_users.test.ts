@@ -601,3 +601,36 @@ describe('one shop’s whole reads under many goods', () => {
     goods.delete(shopId, bare._id)
   })
 })
+
+describe('lookups across every shop', () => {
+  beforeAll(() => {
+    // A platform of many shops, each with its owner in its team.
+    const db = t.app.standin.db
+    db.transaction(() => {
+      for (let i = 0; i < 300; i++) {
+        const uid = newId()
+        const shop = db.collection('shop').insert(GLOBAL, { name: `店铺${i}`, uid })
+        db.collection('team_member').insert(String(shop._id), { uid, state: '1', position: ['店长'] })
+      }
+    })
+  })
+
+  const LOOKUPS: Array<[string, string, () => Doc]> = [
+    [
+      'the offers of a user, by the shop it owns',
+      '/second/common/resources/getUserSpecialOfferList',
+      () => ({ uid: ownerId }),
+    ],
+    ['a user’s store card, by the shop it owns', '/common/user/getOtherInfo', () => ({ _id: ownerId })],
+    ['the shops of a user’s teams', '/transport/team/teamShop', () => ({ keyword: '' })],
+    ['a shop created again under its name', '/transport/shop/create', () => ({ name: '建国车务服务' })],
+  ]
+  it.each(LOOKUPS)('%s reads neither every shop nor every membership', async (_name, url, body) => {
+    const reads = await readsOf(t.app.standin.db, async () => {
+      const r = await t.post(url, body(), owner)
+      expect(r.code, r.message).toBe(0)
+    })
+    expect(reads.some((r) => /col_(shop|team_member)\b/.test(r.sql))).toBe(true)
+    expect(wholeReads(reads).filter((t) => t === 'col_shop' || t === 'col_team_member')).toEqual([])
+  })
+})

@@ -18,6 +18,16 @@ export function allows(table: PermissionTable | null, key: string, positions: re
 }
 
 /** The user's active membership of the shop's team, or null. */
+/** The first shop the user owns (found through the owner key, never by reading every shop). */
+export function ownedShop(db: Db, uid: string): Doc | null {
+  return db.collection('shop', { keys: ['uid'] }).everywhere(where.eq('uid', uid))[0] ?? null
+}
+
+/** The user's memberships of every shop, through the member key. */
+export function membershipsOf(db: Db, uid: string): Doc[] {
+  return db.collection('team_member', { keys: ['uid'] }).everywhere(where.eq('uid', uid))
+}
+
 export function membership(db: Db, shopId: string, uid: string): Doc | null {
   if (!shopId) return null
   const found = db

@@ -156,9 +156,21 @@ export interface Read {
 export async function readsOf(db: Db, fn: () => Promise<unknown>): Promise<Read[]> {
   const runs: Array<{ sql: string; params: unknown[]; rows: number }> = []
   const original = db.prepare.bind(db)
+  const raw = db.sql.prepare.bind(db.sql)
+  const ownPrepare = Object.prototype.hasOwnProperty.call(db.sql, 'prepare')
+  // A statement a route prepares on the SQLite handle itself is counted too, once.
+  let inStore = false
   db.prepare = (sql: string) => {
-    const st = original(sql)
-    return new Proxy(st, {
+    inStore = true
+    try {
+      return watched(original(sql), sql)
+    } finally {
+      inStore = false
+    }
+  }
+  db.sql.prepare = ((sql: string) => (inStore ? raw(sql) : watched(raw(sql), sql))) as typeof db.sql.prepare
+  const watched = (st: ReturnType<Db['prepare']>, sql: string) =>
+    new Proxy(st, {
       get(target, key, receiver) {
         const v = Reflect.get(target, key, receiver) as unknown
         if (typeof v !== 'function') return v
@@ -171,11 +183,12 @@ export async function readsOf(db: Db, fn: () => Promise<unknown>): Promise<Read[
         }
       },
     })
-  }
   try {
     await fn()
   } finally {
     db.prepare = original
+    if (ownPrepare) db.sql.prepare = raw
+    else delete (db.sql as { prepare?: unknown }).prepare
   }
   return runs.map((r) => ({
     ...r,

@@ -3,7 +3,7 @@
 import type { Api, Ctx } from '../api'
 import type { Db, Doc } from '../db'
 import { denied } from '../errors'
-import { positionsOf } from '../rights'
+import { membershipsOf, positionsOf } from '../rights'
 import { countDueItems, reminderCustomers } from '../reminders'
 import { localDay } from './att_parking'
 import { REMINDER_KINDS } from '../../src/common/data/reminder_kinds'
@@ -39,16 +39,11 @@ export function reminderCounts(db: Db, shopId: string, today = localDay()): Reco
 
 /** The user's active memberships, as the shop-switching page lists them. */
 export function teamShops(db: Db, uid: string, keyword: string): Doc[] {
-  db.collection('team_member')
-  const rows = db.sql
-    .prepare(`SELECT json(doc) AS doc FROM col_team_member WHERE json_extract(doc, '$.uid') = ? ORDER BY seq`)
-    .all(uid) as Array<{ doc: string }>
-  const shops = db.collection('shop')
+  const members = membershipsOf(db, uid).filter((m) => m.state !== '0')
+  const shops = db.collection('shop').getMany(members.map((m) => m.shop_id))
   const out: Doc[] = []
-  for (const { doc } of rows) {
-    const m = JSON.parse(doc) as Doc
-    if (m.state === '0') continue
-    const shop = shops.get(m.shop_id)
+  for (const m of members) {
+    const shop = shops.get(String(m.shop_id))
     if (!shop) continue
     const name = String(shop.name ?? '')
     if (keyword && !name.includes(keyword)) continue

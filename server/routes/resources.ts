@@ -3,7 +3,7 @@
 import type { Api, Ctx } from '../api'
 import { where, type Doc } from '../db'
 import { bad } from '../errors'
-import { membership } from '../rights'
+import { membership, ownedShop } from '../rights'
 import { servedImgs } from './commodity'
 
 const SORTS = ['', 'asc', 'desc']
@@ -42,10 +42,7 @@ export default function resourcesRoutes(api: Api) {
     if (!Number.isInteger(page) || page < 1 || page > 100000) throw bad('参数 page 不合法')
     if (!Number.isInteger(limit) || limit < 1 || limit > 100) throw bad('参数 limit 不合法')
     if (!ctx.accounts.byId(uid)) throw bad('用户不存在')
-    ctx.db.collection('shop')
-    const shop = ctx.db.sql
-      .prepare(`SELECT id FROM col_shop WHERE json_extract(doc, '$.uid') = ? ORDER BY seq LIMIT 1`)
-      .get(uid) as { id: string } | undefined
+    const shop = ownedShop(ctx.db, uid)
     if (!shop) return { items: [], total_items: 0, total_pages: 0, page, limit }
     const cond =
       keyword === ''
@@ -57,7 +54,7 @@ export default function resourcesRoutes(api: Api) {
         numericIndexes: [{ eq: ['state'], numeric: 'price.value' }],
       })
       .list(
-        shop.id,
+        String(shop._id),
         { page, limit },
         {
           where: cond,
@@ -72,7 +69,7 @@ export default function resourcesRoutes(api: Api) {
   // caller's current shop already holds a copy of it. Off-shelf goods only for their own team.
   api.second('/common/resources/specialOfferInfo', { signedIn: true }, (ctx) => {
     ctx.body.only('_id')
-    const goods = ctx.db.collection('commodity')
+    const goods = ctx.db.collection('commodity', { indexes: ['ascription_commodity_id'] })
     const doc = goods.get(ctx.body.id())
     if (!doc || (doc.state !== '1' && !membership(ctx.db, String(doc.shop_id), ctx.user._id)))
       throw bad('记录不存在')
@@ -86,7 +83,7 @@ export default function resourcesRoutes(api: Api) {
     const held =
       typeof current === 'string' &&
       membership(ctx.db, current, ctx.user._id) !== null &&
-      goods.all(current, where.eq('ascription_commodity_id', doc._id)).length > 0
+      goods.count(current, where.eq('ascription_commodity_id', doc._id)) > 0
     return { ascription_shop: ascription, is_ascription: held }
   })
 }

@@ -5,7 +5,7 @@ import path from 'node:path'
 import { withExtras, type Api, type Ctx } from '../api'
 import type { UserRow } from '../accounts'
 import type { Db, Doc } from '../db'
-import { newId } from '../db'
+import { newId, where } from '../db'
 import { bad, denied } from '../errors'
 import { Canvas } from '../png'
 import { SHOP_NAME_MAX } from '../../src/common/data/field_limits'
@@ -249,9 +249,6 @@ function selectShop(ctx: Ctx, user: UserRow, shopId: string) {
 }
 
 function findShopByName(db: Db, name: string): Doc | null {
-  db.collection('shop')
-  const row = db.sql
-    .prepare(`SELECT json(doc) AS doc FROM col_shop WHERE json_extract(doc, '$.name') = ? LIMIT 1`)
-    .get(name) as { doc: string } | undefined
-  return row ? (JSON.parse(row.doc) as Doc) : null
+  // Through the name key: a registration never reads every shop of the platform.
+  return db.collection('shop', { keys: ['name'] }).everywhere(where.eq('name', name))[0] ?? null
 }

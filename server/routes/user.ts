@@ -4,7 +4,7 @@ import type { UserRow } from '../accounts'
 import type { Db, Doc } from '../db'
 import { where } from '../db'
 import { bad } from '../errors'
-import { membership, positionsOf } from '../rights'
+import { membership, membershipsOf, ownedShop, positionsOf } from '../rights'
 
 /** Members a user may set on their own record, each with its check. */
 const EDITABLE: Record<string, (v: unknown) => boolean> = {
@@ -140,20 +140,7 @@ export default function userRoutes(api: Api) {
   })
 }
 
-function ownedShop(db: Db, uid: string): Doc | null {
-  db.collection('shop')
-  const row = db.sql
-    .prepare(
-      `SELECT json(doc) AS doc FROM col_shop WHERE json_extract(doc, '$.uid') = ? ORDER BY seq LIMIT 1`,
-    )
-    .get(uid) as { doc: string } | undefined
-  return row ? (JSON.parse(row.doc) as Doc) : null
-}
-
+/** The shops the user is a member of, each once. */
 function teamShopIds(db: Db, uid: string): string[] {
-  db.collection('team_member')
-  const rows = db.sql
-    .prepare(`SELECT DISTINCT shop_id FROM col_team_member WHERE json_extract(doc, '$.uid') = ?`)
-    .all(uid) as Array<{ shop_id: string }>
-  return rows.map((r) => r.shop_id)
+  return [...new Set(membershipsOf(db, uid).map((m) => String(m.shop_id)))]
 }
