@@ -539,15 +539,9 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   // a goods form's 完成 is grey until the form is complete
   新增二手车: [HINT],
   草稿: [HINT],
-  新增运单: [HINT],
   // the goods forms' empty 请选择 and their 完成 before the form is complete
   新增新车: [HINT],
   编辑商品: [HINT],
-  [WAYBILL_DETAIL]: [
-    HINT,
-    PLACEHOLDER,
-    { color: '#ffffff', on: ['#f56c3a'], why: 'a payment’s 首付 badge is white on the product’s orange' },
-  ],
   付款结果: [HINT],
   付款明细: [HINT],
   // The agreements: the web page's 关闭 and the demo pages' notes are the secondary grey.

@@ -7,20 +7,16 @@ import { PhotoGrid } from '@/common/widgets/media'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { botGreenBtn, buildDropdownHeader, buildDropdownMenu, userNews } from '@/pages/move_company/widgets'
-import { ThemeColors } from '@/theme'
 import { agencyKindName, menuEntries } from '../agency_logic'
 import { ErrandRows } from './errand_rows'
 import { HistoryTable } from './history_table'
 import { useEventAgency, type EventAgencyProps } from './use_event_agency'
+import styles from './event_agency.module.css'
 
 export type { EventAgencyProps }
 
 function SectionTitle({ text }: { text: string }) {
-  return (
-    <div style={{ padding: '14px 16px 8px', fontSize: 16, fontWeight: 600, color: ThemeColors.title }}>
-      {text}
-    </div>
-  )
+  return <div className={styles.section}>{text}</div>
 }
 
 export function EventAgency(props: EventAgencyProps) {
@@ -38,7 +34,7 @@ export function EventAgency(props: EventAgencyProps) {
         failed={e.failed}
         onRetry={e.reload}
       >
-        <div style={{ padding: 12 }}>
+        <div className={styles.vehicle}>
           {userNews(
             header.affData,
             header.brand,
@@ -53,17 +49,7 @@ export function EventAgency(props: EventAgencyProps) {
         <SectionTitle text="代办信息" />
         <ErrandRows errand={e} />
         {mode === '2' && gallery.length > 0 && (
-          <div
-            role="group"
-            aria-label="照片"
-            style={{
-              display: 'flex',
-              flexWrap: 'wrap',
-              gap: 10,
-              padding: '12px 16px',
-              background: ThemeColors.surface,
-            }}
-          >
+          <div role="group" aria-label="照片" className={styles.photos}>
             <PhotoGrid
               photos={gallery.map((p, i) => ({
                 url: imageUrl(p),
@@ -79,7 +65,7 @@ export function EventAgency(props: EventAgencyProps) {
         {mode === '1' && botGreenBtn(e.confirmSave, '确认办理')}
         {mode === '3' && botGreenBtn(e.confirmSave, '确认修改')}
         {mode === '2' && header.review === null && botGreenBtn(e.review, '复核')}
-        {mode === '2' && header.review !== null && <div style={{ height: 24 }} />}
+        {mode === '2' && header.review !== null && <div className={styles.end} />}
       </PageFrame>
     </DefaultDropdownMenuController>
   )

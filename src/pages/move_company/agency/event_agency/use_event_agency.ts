@@ -1,24 +1,20 @@
 // The errand page's state: the mode, the form over the stored errand, the header, the photos, the
 // vehicle's earlier errands of the kind, and the save, review, removal and menu. Every request
 // counts in the one busy count of the record, and the page takes no action until the last reply.
-import { createElement, useCallback, useEffect, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import dayjs from 'dayjs'
 import { tilesChanged, useFormExit, useRecordForm } from '@/common/forms'
 import { usePageAlive, useRecord, useSubmitGate } from '@/common/hooks'
-import { AgencyEvent, DtsParkingEvent, IndexRefreshEvent, WarnListEvent } from '@/common/events/events'
+import { AgencyEvent, DtsParkingEvent, WarnListEvent } from '@/common/events/events'
 import { Events } from '@/common/event_bus'
 import { AgencyModel } from '@/common/model/agency_model'
 import type { AgencyKind, AgencyRecord, VehicleOwnerMap } from '@/common/model/types'
 import { payloadOf } from '@/common/net/result'
 import { signInIfOut } from '@/common/sign_in_redirect'
-import { checkPermissions } from '@/common/util/permission'
 import { showToast } from '@/common/util/toast'
-import { IDialog } from '@/common/widgets/dialog'
-import { openDatePicker } from '@/common/widgets/overlay'
 import { usePhotoTiles } from '@/common/widgets/photo_tiles'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
 import { usePageContext } from '@/platform/navigator'
-import { showIfDelete } from '@/pages/move_company/widgets'
 import { Routes } from '@/pages/routes'
 import {
   afterDatePick,
@@ -38,6 +34,9 @@ import {
   type AgencyHeader,
   type AgencyRow,
 } from '../agency_logic'
+import { ask, pickErrandDate, useErrandMenu, type DateWhich } from './use_errand_menu'
+
+export type { DateWhich } from './use_errand_menu'
 import { mapRows } from '@/common/util/plain_map'
 
 export interface EventAgencyProps {
@@ -53,17 +52,8 @@ export interface EventAgencyProps {
   isWarn?: boolean
 }
 
-/** The dates a row picks: 办理日期, 承保日期, 到期日期. */
-export type DateWhich = 0 | 1 | 2
-
 const today = () => dayjs().format('YYYY-MM-DD')
 const SUCCESS = { create: 'success' }
-
-/** A question of the page, centred under 提示; true for 确定. */
-const ask = (question: string) =>
-  IDialog.confirm('确定', createElement('div', { style: { textAlign: 'center' } }, question), {
-    title: '提示',
-  })
 
 export function useEventAgency({
   id,
@@ -129,21 +119,8 @@ export function useEventAgency({
   }, [])
 
   const pickDate = async (which: DateWhich) => {
-    closeActiveKeyboard()
-    const form = errand.values
-    const current = [form.handle_date, form.insurance_date, form.end_date][which]
-    const min = which === 2 && form.handle_date ? dayjs(form.handle_date).toDate() : undefined
-    const max = which === 2 ? undefined : new Date()
-    const start = current ? dayjs(current).toDate() : new Date()
-    const picked = await openDatePicker({
-      title: ['办理日期', '承保日期', '到期日期'][which],
-      min,
-      max,
-      defaultValue: min && start < min ? min : max && start > max ? max : start,
-    })
-    if (!picked || !alive()) return
-    const day = dayjs(picked).format('YYYY-MM-DD')
-    errand.update((f) => afterDatePick(kind, f, which, day))
+    const day = await pickErrandDate(which, errand.values)
+    if (day && alive()) errand.update((f) => afterDatePick(kind, f, which, day))
   }
 
   // Only the editing modes take input; a stored errand shown (mode "2") leaves at once.
@@ -198,55 +175,12 @@ export function useEventAgency({
     if (await ask(mode === '1' ? '是否确认办理？' : '是否确认修改？')) save()
   }
 
-  const review = async () => {
-    if (busyNow() || !detail.record) return
-    if (!checkPermissions(context, '代办管理.结算复核')) return
-    if (!(await ask('是否确认复核？'))) return
-    await gate.run(async () => {
-      const r = await track(AgencyModel.review(id))
-      if (!alive()) return r
-      if (r.result) {
-        Events.eventBus.fire(new AgencyEvent(SUCCESS))
-        setTimeout(() => Events.eventBus.fire(new IndexRefreshEvent({ data: 'remind' })), 500)
-        setHeader((h) => ({ ...h, review: '1' }))
-        void Routes.toOkView(context, '复核结果', '复核完成')
-      }
-      return r
-    })
-  }
-
-  const remove = () =>
-    showIfDelete(
-      context,
-      () =>
-        void gate.run(async () => {
-          const r = await track(AgencyModel.delete(id))
-          if (!alive()) return r
-          if (r.result) {
-            showToast('删除成功')
-            Events.eventBus.fire(new AgencyEvent(SUCCESS))
-            context.pop()
-          }
-          return r
-        }),
-      '确认删除此代办明细',
-    )
-
-  const onMenu = (index: number) => {
-    if (busyNow()) return
-    // Before the errand loaded, or once reviewed, 删除 is the one entry and needs 复核后删除.
-    if (header.review !== null) {
-      if (checkPermissions(context, '代办管理.复核后删除')) void remove()
-      return
-    }
-    if (index === 0) {
-      if (!checkPermissions(context, '代办管理.新建/编辑代办')) return
+  const menu = useErrandMenu({ id, record: detail.record, track, gate, busyNow, header, setHeader })
+  const onMenu = (index: number) =>
+    menu.onMenu(index, () => {
       photos.setStored(gallery)
       setMode('3')
-      return
-    }
-    if (checkPermissions(context, '代办管理.删除')) void remove()
-  }
+    })
 
   return {
     kind,
@@ -266,7 +200,7 @@ export function useEventAgency({
     reload: detail.reload,
     pickDate: (which: DateWhich) => void pickDate(which),
     confirmSave: () => void confirmSave(),
-    review: () => void review(),
+    review: () => void menu.review(),
     onMenu,
     back,
   }

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react'
 import type { DispatchRecord } from '@/common/model/types'
 import { plainMoney } from '@/common/util/money'
 import { Caption } from '@/common/widgets/blocks'
-import { PlainButton } from '@/common/widgets/buttons'
 import { ListViewPullRefresher } from '@/common/widgets/pull_refresh'
 import { isDelivered, shown } from '../waybil_logic'
 import { AddDispatchButton } from '../waybil_parts'
@@ -72,9 +71,9 @@ export function DispatchTab({ waybill }: { waybill: DtsWaybilState }) {
           '派单对象',
           current?.driver_name,
           current && shown(current.driver_name) !== '' ? (
-            <PlainButton onPress={waybill.vehicle} color={ThemeColors.fleetBlue} size="small" inline>
+            <button type="button" onClick={waybill.vehicle} className={styles.look}>
               查看
-            </PlainButton>
+            </button>
           ) : undefined,
         )}
         {row('联系电话', current?.driver_phone)}

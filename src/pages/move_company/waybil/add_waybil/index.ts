@@ -1,0 +1,1 @@
+export { AddWaybil, type AddWaybilProps } from './add_waybil'
