@@ -485,6 +485,23 @@ describe('one shop’s whole reads under many goods', () => {
     expect(rowsRead(after)).toBe(rowsRead(before))
   })
 
+  it('a delete finds the copies and bulletins that point at the item through keys, not every shop’s records', async () => {
+    const db = t.app.standin.db
+    const goods = db.collection(GOODS)
+    const [g] = goods.all(shopId, where.eq('title', '货品8'))
+    // Another shop's consigned copy of it.
+    const copy = goods.insert(newId(), {
+      title: '代卖货品8',
+      type: '0',
+      state: '1',
+      ascription_commodity_id: g._id,
+    })
+    const reads = await readsOf(db, () => post('/transport/commodity/delete', { _id: g._id }))
+    expect(wholeReads(reads).filter((w) => w === 'col_commodity' || w === 'col_announcement')).toEqual([])
+    expect(goods.get(g._id)).toBeNull()
+    expect(goods.get(copy._id)).toMatchObject({ state: '0', ascription_commodity_id: null })
+  })
+
   it('the pin is one above the highest, read as a maximum', async () => {
     const db = t.app.standin.db
     const [g] = db.collection(GOODS).all(shopId, where.eq('title', '货品7'))

@@ -387,10 +387,11 @@ const CREATED = [...EDITABLE, 'ascription_shop_id', 'ascription_commodity_id']
  */
 function removeGoods(ctx: Ctx, doc: Doc): void {
   const shopId = String(doc.shop_id)
-  const goods = ctx.db.collection(GOODS)
+  // Links across shops are found through their keys: a delete never reads every shop's goods.
+  const goods = ctx.db.collection(GOODS, { keys: ['ascription_commodity_id'] })
   for (const copy of goods.everywhere(where.eq('ascription_commodity_id', doc._id)))
     goods.update(String(copy.shop_id), copy._id, { state: '0', ascription_commodity_id: null })
-  const bulletins = ctx.db.collection(BULLETINS)
+  const bulletins = ctx.db.collection(BULLETINS, { keys: ['commodity_id'] })
   for (const b of bulletins.everywhere(where.eq('commodity_id', doc._id)))
     bulletins.update(String(b.shop_id), b._id, { commodity_id: null })
   for (const name of [VISITS, FAVOURITES]) {
