@@ -555,7 +555,6 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   运单收款: [PLACEHOLDER],
   运费付款: [HINT, PLACEHOLDER],
   店铺信息: [HINT],
-  个人设置: [HINT],
   分类管理: [HINT],
   参数配置: [HINT],
   交强险: [HINT, ACTION_BLUE],

@@ -2,6 +2,7 @@
 // first four only while closed, and a down arrow that opens or closes a row of more than four.
 import { DownOutline } from 'antd-mobile-icons'
 import type { ReactElement } from 'react'
+import { namedContrast } from '@/theme'
 import { ThemeColors } from '@/theme/tokens'
 import styles from './multi_select_down.module.css'
 
@@ -63,6 +64,8 @@ export function ChipButton({
       type="button"
       aria-pressed={on}
       className={on ? `${styles.chip} ${styles.chipOn}` : styles.chip}
+      // an option not chosen is the product's weak grey
+      {...(on ? {} : namedContrast('hint'))}
       onMouseDown={keepFocus ? (e) => e.preventDefault() : undefined}
       onClick={onTap}
     >
