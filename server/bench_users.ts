@@ -165,6 +165,11 @@ try {
     }
   })
 
+  // The newest shop's owner: found after every other shop by a read in insertion order.
+  const late = accounts.createUser('13700009999', null, { name: '新店主', role: '1' })
+  const lateShop = db.collection('shop').insert(GLOBAL, { name: '新开店铺', uid: late._id })
+  db.collection('team_member').insert(String(lateShop._id), { uid: late._id, state: '1', position: ['店长'] })
+
   await app.listen({ host: '127.0.0.1', port: 0 })
   const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`
   const me = accounts.issueSession(people[0]._id)
@@ -210,16 +215,16 @@ try {
   await burst('offers pages of 20 records of 1 MB', offers, largeBody, me, other, base)
 
   await sequential(
-    'store card among 20 000 shops',
+    'newest store card among 20 000 shops',
     `${base}/common/user/getOtherInfo`,
-    { _id: supplierId },
+    { _id: late._id },
     me,
   )
   await sequential(
     'team shops among 20 000 shops',
     `${base}/transport/team/teamShop`,
     { keyword: '' },
-    supplier,
+    accounts.issueSession(late._id),
   )
 
   const kinds = { shop_id: supplierShop, state: '1', search_text: '' }
