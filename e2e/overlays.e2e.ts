@@ -145,6 +145,54 @@ test.describe('overlays and Back', () => {
     await expect(page.locator('body')).toHaveClass(/adm-overflow-hidden/)
   })
 
+  // Each kind of overlay the kit draws, opened from the keyboard: a dialog named by its title or
+  // what its caller says, over a page assistive technology leaves alone, holding the focus until
+  // it closes and then handing it back to the button that opened it.
+  const modals: Array<[string, string, 'back' | string]> = [
+    ['金额', '垫资金额', 'back'],
+    ['利率', '日逾期利率', 'back'],
+    ['送达', '送达日期', 'back'],
+    ['重复号码', '提示', '好的'],
+    ['打电话', '拨打电话', 'back'],
+    ['删除', '提示', '取消'],
+    ['单选', '请选择', 'back'],
+    ['筛选单', '车型筛选', 'back'],
+  ]
+  for (const [button, name, closer] of modals) {
+    test(`“${button}” opens a modal dialog named ${name} that takes the focus and gives it back`, async ({
+      page,
+    }) => {
+      const opener = page.getByRole('button', { name: button, exact: true })
+      await opener.focus()
+      await page.keyboard.press('Enter')
+      const dialog = page.getByRole('dialog', { name, exact: true })
+      await expect(dialog).toBeVisible()
+      await expect(dialog).toHaveAttribute('aria-modal', 'true')
+      await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true)
+      await expectAccessible(page)
+      if (closer === 'back') await page.goBack()
+      else await dialog.getByRole('button', { name: closer }).click()
+      await expect(dialog).toBeHidden()
+      await expect(opener).toBeFocused()
+    })
+  }
+
+  test('the date picker opened from a dialog is a dialog of its own, and hands the focus back to its row', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: '送达', exact: true }).click()
+    const row = page.getByRole('dialog', { name: '送达日期' }).getByRole('button', { name: '选择送达日期' })
+    await row.focus()
+    await page.keyboard.press('Enter')
+    const picker = page.getByRole('dialog', { name: '选择日期' })
+    await expect(picker).toHaveAttribute('aria-modal', 'true')
+    await expect(picker.getByRole('button', { name: '确认' })).toBeFocused()
+    await expectAccessible(page)
+    await page.keyboard.press('Enter')
+    await expect(picker).toBeHidden()
+    await expect(row).toBeFocused()
+  })
+
   test('the amount sheet still hands its amount back', async ({ page }, testInfo) => {
     await page.getByRole('button', { name: '金额', exact: true }).click()
     const field = page.getByRole('textbox', { name: '请输入垫资金额' })

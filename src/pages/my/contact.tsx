@@ -27,17 +27,20 @@ const call = () =>
     .catch(() => false)
 
 export function phoneSheet(): Promise<void> {
-  return openSheet<void>((close) => (
-    <div className={styles.sheet}>
-      <button type="button" onClick={call} className={`${styles.sheetButton} ${styles.call}`}>
-        <PhoneFill className={styles.phoneIcon} />
-        {'拨打 ' + Config.servicePhoneShown}
-      </button>
-      <button type="button" onClick={() => close()} className={`${styles.sheetButton} ${styles.cancel}`}>
-        取消
-      </button>
-    </div>
-  )).then(() => undefined)
+  return openSheet<void>(
+    (close) => (
+      <div className={styles.sheet}>
+        <button type="button" onClick={call} className={`${styles.sheetButton} ${styles.call}`}>
+          <PhoneFill className={styles.phoneIcon} />
+          {'拨打 ' + Config.servicePhoneShown}
+        </button>
+        <button type="button" onClick={() => close()} className={`${styles.sheetButton} ${styles.cancel}`}>
+          取消
+        </button>
+      </div>
+    ),
+    { label: '联系客服' },
+  ).then(() => undefined)
 }
 
 /** Asks before leaving for another app; only "打开" runs the action. */

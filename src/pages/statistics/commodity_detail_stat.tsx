@@ -143,38 +143,42 @@ function VisitorRow({ visitor: v, onOpen }: { visitor: VisitorRecord; onOpen: ()
 
 /** "拨打 …": the number reduced to digits and "+"; with none, the empty-number toast and nothing dialled. */
 export function toPhone(v: VisitorRecord) {
-  void openSheet<void>((close) =>
-    sheetAction(
-      '拨打 ' + (v.phone ?? ''),
-      () => {
-        const url = telUrl(v.phone)
-        if (!url) {
-          showToast(NO_PHONE_TOAST)
-          return
-        }
-        void launcher().open(url)
-      },
-      () => close(),
-    ),
+  void openSheet<void>(
+    (close) =>
+      sheetAction(
+        '拨打 ' + (v.phone ?? ''),
+        () => {
+          const url = telUrl(v.phone)
+          if (!url) {
+            showToast(NO_PHONE_TOAST)
+            return
+          }
+          void launcher().open(url)
+        },
+        () => close(),
+      ),
+    { label: '拨打电话' },
   )
 }
 
 /** Copies the number, then opens WeChat; with no number, the toast and nothing copied. */
 export function toWX(v: VisitorRecord) {
-  void openSheet<void>((close) =>
-    sheetAction(
-      '发微信 (已复制手机号)',
-      async () => {
-        if (!telUrl(v.phone)) {
-          showToast(NO_PHONE_TOAST)
-          return
-        }
-        await clipboard().writeText(String(v.phone))
-        if (await launcher().canOpen('weixin://')) void launcher().open('weixin://')
-        else showToast('手机中没有安装微信')
-      },
-      () => close(),
-    ),
+  void openSheet<void>(
+    (close) =>
+      sheetAction(
+        '发微信 (已复制手机号)',
+        async () => {
+          if (!telUrl(v.phone)) {
+            showToast(NO_PHONE_TOAST)
+            return
+          }
+          await clipboard().writeText(String(v.phone))
+          if (await launcher().canOpen('weixin://')) void launcher().open('weixin://')
+          else showToast('手机中没有安装微信')
+        },
+        () => close(),
+      ),
+    { label: '发微信' },
   )
 }
 

@@ -79,7 +79,10 @@ export function openPositionSheet(
   confirm: (close: () => void) => void,
 ): Promise<void> {
   blurFocusedField()
-  return openSheet<void>((close) => (
-    <PositionSheet title="选择角色职位" positions={positions} onConfirm={() => confirm(() => close())} />
-  ))
+  return openSheet<void>(
+    (close) => (
+      <PositionSheet title="选择角色职位" positions={positions} onConfirm={() => confirm(() => close())} />
+    ),
+    { label: '选择角色职位' },
+  )
 }

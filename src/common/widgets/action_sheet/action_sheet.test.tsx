@@ -22,8 +22,9 @@ describe('single-choice sheet', () => {
   ])('tapping %s', async (_, label, want) => {
     const user = userEvent.setup()
     const done = showActionSheet(null, ['甲', '乙', '丙'])
+    // The menu holds the options; 取消 stands beside it in the sheet.
     const menu = await screen.findByRole('menu')
-    expect(menu).toHaveStyle({ height: '165px' })
+    expect(menu.parentElement).toHaveStyle({ height: '165px' })
     await user.click(screen.getByRole(label === '取消' ? 'button' : 'menuitem', { name: label }))
     await expect(done).resolves.toBe(want)
     await gone()
@@ -40,9 +41,8 @@ describe('single-choice sheet', () => {
   it('keeps 取消 outside the scrolling list of many options', async () => {
     const options = Array.from({ length: 40 }, (_, i) => `选项${i}`)
     void showActionSheet(null, options)
-    const menu = await screen.findByRole('menu')
+    const list = await screen.findByRole('menu')
     expect(actionSheetHeight(40)).toBe(1645)
-    const list = menu.firstElementChild as HTMLElement
     expect(list.querySelectorAll('[role=menuitem]')).toHaveLength(40)
     expect(list).not.toContainElement(screen.getByRole('button', { name: '取消' }))
   })

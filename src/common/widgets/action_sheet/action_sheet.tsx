@@ -20,8 +20,8 @@ export function actionSheetHeight(count: number): number {
 
 export function ActionSheet({ options, onPick, color, fontSize }: ActionSheetProps) {
   return (
-    <div className={styles.sheet} style={{ height: actionSheetHeight(options.length) }} role="menu">
-      <div className={styles.options}>
+    <div className={styles.sheet} style={{ height: actionSheetHeight(options.length) }}>
+      <div className={styles.options} role="menu">
         {options.map((text, i) => (
           <button
             type="button"
@@ -47,9 +47,10 @@ export function ActionSheet({ options, onPick, color, fontSize }: ActionSheetPro
 export function showActionSheet(
   _context: unknown,
   options: readonly string[],
-  { color, fontSize }: { color?: string; fontSize?: number } = {},
+  { color, fontSize, label = '请选择' }: { color?: string; fontSize?: number; label?: string } = {},
 ): Promise<number | undefined> {
-  return openSheet<number>((close) => (
-    <ActionSheet options={options} onPick={close} color={color} fontSize={fontSize} />
-  ))
+  return openSheet<number>(
+    (close) => <ActionSheet options={options} onPick={close} color={color} fontSize={fontSize} />,
+    { label },
+  )
 }

@@ -66,7 +66,8 @@ export function showActionSheetMulti(
   options: readonly string[],
   preselected: readonly number[] = [],
 ): Promise<string | undefined> {
-  return openSheet<string>((close) => (
-    <ActionSheetMulti options={options} preselected={preselected} onDone={close} />
-  ))
+  return openSheet<string>(
+    (close) => <ActionSheetMulti options={options} preselected={preselected} onDone={close} />,
+    { label: '请选择' },
+  )
 }

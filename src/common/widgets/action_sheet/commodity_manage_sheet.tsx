@@ -68,8 +68,9 @@ export async function showActionSheet(
   rows: readonly ManageSheetRow[],
   header?: ReactNode,
 ): Promise<void> {
-  const row = await openSheet<ManageSheetRow>((close) => (
-    <ManageSheetProvider item={item} rows={rows} header={header} onClose={close} />
-  ))
+  const row = await openSheet<ManageSheetRow>(
+    (close) => <ManageSheetProvider item={item} rows={rows} header={header} onClose={close} />,
+    { label: '管理' },
+  )
   row?.onTap()
 }

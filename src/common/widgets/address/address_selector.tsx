@@ -16,5 +16,6 @@ export function showAddressSelector(_context?: unknown): Promise<AddressMap | un
   return openSheet<AddressMap>((close) => <AddressSelector onConfirm={close} />, {
     maskColor: SHEET_MASK,
     bodyStyle: { background: 'transparent' },
+    label: '选择地区',
   })
 }

@@ -17,5 +17,6 @@ export function showAddressCitySelector(_context?: unknown): Promise<AddressMap 
     // This picker keeps the platform's default barrier.
     maskColor: 'rgba(0, 0, 0, 0.55)',
     bodyStyle: { background: 'transparent' },
+    label: '选择地区',
   })
 }

@@ -1,6 +1,5 @@
 // A centred dialog through the overlay host. The caller builds the dialog from its `close`.
 import { Dialog, type DialogProps } from 'antd-mobile'
-import { useEffect } from 'react'
 import { openOverlay } from './open_overlay'
 import type { OverlayBack, OverlayPromise } from './overlay_host'
 
@@ -13,35 +12,21 @@ export interface DialogOptions {
   label?: string
 }
 
-// antd-mobile draws the dialog's role without a name: it is given here, once the dialog is drawn.
-function NamedDialog({
-  label,
-  container,
-  ...props
-}: DialogProps & { label?: string; container: HTMLElement }) {
-  useEffect(() => {
-    const el = container.querySelector('[role="dialog"]')
-    if (el && label) el.setAttribute('aria-label', label)
-  })
-  return <Dialog {...props} getContainer={() => container} />
-}
-
 export function openDialog<T>(
   build: (close: (value?: T) => void) => DialogFrameProps,
   { back = 'block', label }: DialogOptions = {},
 ): OverlayPromise<T> {
   return openOverlay<T>(
     ({ visible, close, afterClose, container }) => (
-      <NamedDialog
+      <Dialog
         {...build(close)}
-        label={label}
         visible={visible}
-        container={container}
+        getContainer={() => container}
         // The mask (closeOnMaskClick) and closeOnAction close through here.
         onClose={() => close()}
         afterClose={afterClose}
       />
     ),
-    { back },
+    { back, label },
   )
 }

@@ -7,17 +7,30 @@ import {
   type OverlayOptions,
   type OverlayPromise,
 } from './overlay_host'
+import { focusedNow, ModalFrame } from './modal_frame'
 
 /**
  * Opens an overlay: `render` draws its frame (see `OverlayFrame`), and is drawn again as the
- * frame's state changes.
+ * frame's state changes. The frame is a modal dialog named by `options.label` (else by its title).
  */
 export function openOverlay<T>(
   render: (frame: OverlayFrame<T>) => ReactNode,
   options?: OverlayOptions,
 ): OverlayPromise<T> {
+  const opener = focusedNow()
   return openOverlayInHost<T>(
-    (frame) => <ScrollLockOnTop covered={frame.covered}>{render(frame)}</ScrollLockOnTop>,
+    (frame) => (
+      <ScrollLockOnTop covered={frame.covered}>
+        <ModalFrame
+          shown={frame.visible && !frame.covered}
+          container={frame.container}
+          label={options?.label}
+          opener={opener}
+        >
+          {render(frame)}
+        </ModalFrame>
+      </ScrollLockOnTop>
+    ),
     options,
   )
 }

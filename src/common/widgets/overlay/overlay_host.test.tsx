@@ -690,3 +690,108 @@ describe('the date picker by keyboard', () => {
     ])
   })
 })
+
+describe('an overlay as a modal dialog', () => {
+  /** Opens `open` by Enter on a focused button, as a keyboard does. */
+  async function openFrom(open: () => unknown) {
+    const user = userEvent.setup()
+    await twoPages()
+    render(
+      <button type="button" onClick={() => void open()}>
+        打开
+      </button>,
+    )
+    const opener = screen.getByRole('button', { name: '打开' })
+    act(() => opener.focus())
+    await user.keyboard('{Enter}')
+    return { user, opener }
+  }
+
+  it.each<[string, () => Promise<unknown> & { close(): void }, string]>([
+    [
+      'a sheet named by its caller',
+      () => openSheet<void>(() => <button type="button">拍照</button>, { label: '上传照片' }),
+      '上传照片',
+    ],
+    [
+      'a sheet named by its heading',
+      () =>
+        openSheet<void>(() => (
+          <>
+            <h2>选择角色职位</h2>
+            <button type="button">经理</button>
+          </>
+        )),
+      '选择角色职位',
+    ],
+    ['a dialog', () => openDialog<void>(() => ({ content: '确认删除？' }), { label: '提示' }), '提示'],
+    ['the date picker', () => openDatePicker({ title: '送达日期' }), '送达日期'],
+    [
+      "antd-mobile's action sheet in a frame of its own",
+      () =>
+        openOverlay<void>(
+          ({ visible, close, afterClose, container }) => (
+            <ActionSheet
+              visible={visible}
+              actions={[{ key: 'call', text: '拨打' }]}
+              getContainer={() => container}
+              onClose={() => close()}
+              afterClose={afterClose}
+            />
+          ),
+          { label: '拨打电话' },
+        ),
+      '拨打电话',
+    ],
+  ])(
+    '%s is a named modal dialog that takes the focus, and gives it back as it closes',
+    async (_what, open, name) => {
+      let overlay: ReturnType<typeof open> | undefined
+      const { opener } = await openFrom(() => (overlay = open()))
+      const dialog = await screen.findByRole('dialog', { name })
+      expect(dialog).toHaveAttribute('aria-modal', 'true')
+      await waitFor(() => expect(dialog).toContainElement(document.activeElement as HTMLElement))
+      act(() => overlay!.close())
+      await overlay
+      await waitFor(() => expect(opener).toHaveFocus())
+    },
+  )
+
+  it('leaves the focus in a field that took it as the sheet opened', async () => {
+    await openFrom(() => openSheet<void>(() => <input aria-label="金额" autoFocus />, { label: '修改金额' }))
+    const field = await screen.findByRole('textbox', { name: '金额' })
+    await screen.findByRole('dialog', { name: '修改金额' })
+    await waitFor(() => expect(field).toHaveFocus())
+  })
+
+  it('gives no focus back to a field it was opened from, which would raise the keyboard', async () => {
+    const user = userEvent.setup()
+    await twoPages()
+    render(
+      <input
+        aria-label="车牌"
+        onKeyDown={() => void openSheet<void>(() => <span>车型</span>, { label: '车型' })}
+      />,
+    )
+    const field = screen.getByRole('textbox', { name: '车牌' })
+    act(() => field.focus())
+    await user.keyboard('a')
+    const dialog = await screen.findByRole('dialog', { name: '车型' })
+    await waitFor(() => expect(dialog).toHaveFocus())
+    act(() => closeAllOverlays())
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '车型' })).toBeNull())
+    expect(field).not.toHaveFocus()
+  })
+
+  it('does not take the focus from where it went after the close', async () => {
+    let sheet: ReturnType<typeof openSheet<void>> | undefined
+    await openFrom(() => (sheet = openSheet<void>(() => <span>菜单</span>, { label: '菜单' })))
+    await screen.findByRole('dialog', { name: '菜单' })
+    render(<input aria-label="搜索" />)
+    const search = screen.getByRole('textbox', { name: '搜索' })
+    act(() => search.focus())
+    act(() => sheet!.close())
+    await sheet
+    expect(search).toHaveFocus()
+  })
+})

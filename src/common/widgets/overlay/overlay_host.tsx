@@ -33,6 +33,8 @@ export interface OverlayFrame<T> {
 export interface OverlayOptions {
   /** Default 'close'. */
   back?: OverlayBack
+  /** What assistive technology calls the overlay; its title when not given. */
+  label?: string
 }
 
 /** Settles with the value the overlay closed with (nothing for Back, the mask or a sign-out). */

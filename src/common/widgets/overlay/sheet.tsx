@@ -14,6 +14,8 @@ export interface SheetOptions {
   /** Runs when the barrier closes the sheet, before the exit. */
   onMaskClose?: () => void
   back?: OverlayBack
+  /** What assistive technology calls the sheet; its heading when not given. */
+  label?: string
 }
 
 export type SheetClose<T> = (value?: T) => void
@@ -22,7 +24,7 @@ export const SHEET_MASK = 'rgba(0, 0, 0, 0.2)'
 
 export function openSheet<T>(
   render: (close: SheetClose<T>) => ReactNode,
-  { maskColor, bodyStyle, closeOnMaskClick = true, onMaskClose, back }: SheetOptions = {},
+  { maskColor, bodyStyle, closeOnMaskClick = true, onMaskClose, back, label }: SheetOptions = {},
 ): OverlayPromise<T> {
   return openOverlay<T>(
     ({ visible, close, afterClose, container }) => (
@@ -45,6 +47,6 @@ export function openSheet<T>(
         {render(close)}
       </Popup>
     ),
-    { back },
+    { back, label },
   )
 }

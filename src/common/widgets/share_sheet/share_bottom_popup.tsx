@@ -118,13 +118,16 @@ function WeFriendIcon() {
 export const ShareBottomPopup = {
   /** Completes when the sheet has closed. */
   async show(_context: unknown, getShareData?: GetShareData, options: ShareOptions = {}): Promise<void> {
-    await openSheet<void>((close) => (
-      <ShareBody
-        getShareData={getShareData}
-        isH5={options.isH5 ?? false}
-        onStarted={options.onStarted}
-        onDone={() => close()}
-      />
-    ))
+    await openSheet<void>(
+      (close) => (
+        <ShareBody
+          getShareData={getShareData}
+          isH5={options.isH5 ?? false}
+          onStarted={options.onStarted}
+          onDone={() => close()}
+        />
+      ),
+      { label: '分享' },
+    )
   },
 }

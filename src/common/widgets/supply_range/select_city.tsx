@@ -166,5 +166,6 @@ export function showSelectCity(
 ): Promise<SupplyScope | undefined> {
   return openSheet<SupplyScope>((close) => <SelectCity scope={scope} role={role} onConfirm={close} />, {
     bodyStyle: { height: '66.7vh', borderRadius: '8px 8px 0 0', overflow: 'hidden' },
+    label: '请选择供应范围',
   })
 }

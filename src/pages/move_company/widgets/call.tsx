@@ -21,41 +21,44 @@ function confirmDial(phone: string | null | undefined, afterDial?: () => void): 
     return
   }
   const number = dialablePhone(phone)
-  void openOverlay<void>(({ visible, close, afterClose, container }) => (
-    <ActionSheet
-      visible={visible}
-      getContainer={() => container}
-      actions={[
-        {
-          key: 'call',
-          text: (
-            <span
-              style={{
-                display: 'inline-flex',
-                alignItems: 'center',
-                color: ThemeColors.fleetBlue,
-                fontSize: 20,
-              }}
-            >
-              <PhoneFill aria-hidden style={{ color: GREEN, fontSize: 24, marginRight: 30 }} />
-              拨打 {number}
-            </span>
-          ),
-          onClick: () => {
-            close()
-            launcher()
-              .open(url)
-              .catch((e: unknown) => logger.warn('dial failed', String(e)))
-            afterDial?.()
+  void openOverlay<void>(
+    ({ visible, close, afterClose, container }) => (
+      <ActionSheet
+        visible={visible}
+        getContainer={() => container}
+        actions={[
+          {
+            key: 'call',
+            text: (
+              <span
+                style={{
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  color: ThemeColors.fleetBlue,
+                  fontSize: 20,
+                }}
+              >
+                <PhoneFill aria-hidden style={{ color: GREEN, fontSize: 24, marginRight: 30 }} />
+                拨打 {number}
+              </span>
+            ),
+            onClick: () => {
+              close()
+              launcher()
+                .open(url)
+                .catch((e: unknown) => logger.warn('dial failed', String(e)))
+              afterDial?.()
+            },
           },
-        },
-      ]}
-      cancelText="取消"
-      closeOnMaskClick
-      onClose={() => close()}
-      afterClose={afterClose}
-    />
-  ))
+        ]}
+        cancelText="取消"
+        closeOnMaskClick
+        onClose={() => close()}
+        afterClose={afterClose}
+      />
+    ),
+    { label: '拨打电话' },
+  )
 }
 
 export interface CallProps {

@@ -1,5 +1,6 @@
 // The three ready-made dialogs of the fleet services.
 import { usePageAlive } from '@/common/hooks'
+import { Pressable } from '@/common/widgets/buttons/pressable'
 import { openDatePicker, openDialog } from '@/common/widgets/overlay'
 import dayjs from 'dayjs'
 import { useState, type ReactNode } from 'react'
@@ -82,10 +83,9 @@ function DeliveryDate({ initial, onChange }: { initial: string; onChange: (date:
     onChange(text)
   }
   return (
-    <div
-      role="button"
+    <Pressable
       aria-label="选择送达日期"
-      onClick={() => void pick()}
+      onPress={() => void pick()}
       style={{
         height: 40,
         lineHeight: '40px',
@@ -98,7 +98,7 @@ function DeliveryDate({ initial, onChange }: { initial: string; onChange: (date:
       }}
     >
       {deliveryDateLabel(date)}
-    </div>
+    </Pressable>
   )
 }
 

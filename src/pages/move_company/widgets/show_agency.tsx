@@ -95,14 +95,17 @@ function ShowAgency({ onPick, onCancel }: { onPick: (i: number) => void; onCance
 
 /** Opens the sheet; completes when it has closed. */
 export async function showSelectAgency(context: PageContext): Promise<void> {
-  const code = await openSheet<AgencyKind>((close) => (
-    <ShowAgency
-      onCancel={() => close()}
-      onPick={(i) => {
-        // Without the right the sheet stays open.
-        if (checkPermissions(context, agencyRight(AGENCY_KINDS[i]))) close((i + 1) as AgencyKind)
-      }}
-    />
-  ))
+  const code = await openSheet<AgencyKind>(
+    (close) => (
+      <ShowAgency
+        onCancel={() => close()}
+        onPick={(i) => {
+          // Without the right the sheet stays open.
+          if (checkPermissions(context, agencyRight(AGENCY_KINDS[i]))) close((i + 1) as AgencyKind)
+        }}
+      />
+    ),
+    { label: '新增代办' },
+  )
   if (code !== undefined) void Routes.toChoPadm(context, '代办', code)
 }

@@ -1,6 +1,6 @@
 // The amount sheet: one amount or rate, at most two decimals, handed back on "确认".
 import { Pressable } from '@/common/widgets/buttons/pressable'
-import { useId, useMemo, useState } from 'react'
+import { useMemo, useState } from 'react'
 import { useSubmitGate } from '@/common/hooks'
 import { showToast } from '@/common/util/toast'
 import { openSheet } from '@/common/widgets/overlay'
@@ -34,7 +34,6 @@ export const pastedAmountPattern = (negative: boolean) =>
   negative ? /^-?[0-9]+([.][0-9]{1,2})?$/ : /^[0-9]+([.][0-9]{1,2})?$/
 
 export function ShowSlideInput(props: ShowSlideInputProps) {
-  const titleId = useId()
   const [held, setHeld] = useState('')
   const gate = useSubmitGate()
   const formatters = useMemo(
@@ -61,11 +60,7 @@ export function ShowSlideInput(props: ShowSlideInputProps) {
   }
 
   return (
-    // A sheet that holds the page until it is answered, named by its title.
     <div
-      role="dialog"
-      aria-modal
-      aria-labelledby={titleId}
       style={{
         background: ThemeColors.surface,
         borderTopLeftRadius: 10,
@@ -85,7 +80,6 @@ export function ShowSlideInput(props: ShowSlideInputProps) {
           取消
         </Pressable>
         <span
-          id={titleId}
           role="heading"
           aria-level={2}
           style={{ flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 17, color: ThemeColors.text }}
@@ -153,7 +147,10 @@ export function showSlideInput(
         negative={options.negative ?? false}
       />
     ),
-    { bodyStyle: { borderTopLeftRadius: 10, borderTopRightRadius: 10 } },
+    {
+      bodyStyle: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+      label: options.headTitle ?? '修改金额',
+    },
   )
   return done.then(() => undefined)
 }

@@ -89,7 +89,7 @@ export function GoodsFormFrame(p: GoodsFormFrameProps) {
 export function askCategoryName(kept: { current: string }): Promise<string | undefined> {
   return openSheet<string>(
     (close) => (
-      <div role="dialog" aria-label="新增分类" className={styles.sheet}>
+      <div className={styles.sheet}>
         <div className={styles.sheetBar}>
           <button type="button" onClick={() => close()} className={styles.sheetButton}>
             取消
@@ -119,7 +119,7 @@ export function askCategoryName(kept: { current: string }): Promise<string | und
         </div>
       </div>
     ),
-    { maskColor: EXIT_TIP_MASK },
+    { maskColor: EXIT_TIP_MASK, label: '新增分类' },
   )
 }
 

@@ -1,6 +1,7 @@
 // The sheet of 新增: the kind of goods a new item is, as chips.
 import { useState } from 'react'
 import { COMMODITY_CLASS_NAMES } from '@/common/data/commodity_kinds'
+import { openSheet } from '@/common/widgets/overlay'
 import styles from './build_commodity_list.module.css'
 
 /** The kind chooser: "确定" hands back the chip chosen and opens its form; "取消" keeps the choice. */
@@ -41,3 +42,9 @@ export function KindChooser({
     </div>
   )
 }
+
+/** Opens the chooser; true when "确定" asks for the chosen kind's form. */
+export const chooseKind = (initial: string, onPick: (kind: string) => void) =>
+  openSheet<boolean>((close) => <KindChooser initial={initial} onPick={onPick} onClose={close} />, {
+    label: '新建商品',
+  })

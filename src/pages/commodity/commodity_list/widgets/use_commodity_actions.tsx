@@ -11,7 +11,6 @@ import { checkPermissions } from '@/common/util/permission'
 import { showToast } from '@/common/util/toast'
 import { showManageSheet } from '@/common/widgets/action_sheet'
 import { IDialog } from '@/common/widgets/dialog/i_dialog'
-import { openSheet } from '@/common/widgets/overlay'
 import { ShareBottomPopup } from '@/common/widgets/share_sheet'
 import { usePageContext } from '@/platform/navigator'
 import { User } from '@/providers/user'
@@ -28,7 +27,7 @@ import {
   shareData,
   shelfWord,
 } from '../commodity_list_logic'
-import { KindChooser } from './kind_chooser'
+import { chooseKind } from './kind_chooser'
 import styles from './build_commodity_list.module.css'
 
 export interface CommodityActionsArgs {
@@ -169,9 +168,7 @@ export function useCommodityActions({
 
   const toCreate = async () => {
     if (!checkPermissions(context, '商品管理.新建商品')) return
-    const go = await openSheet<boolean>((close) => (
-      <KindChooser initial={createKind.current} onPick={(k) => (createKind.current = k)} onClose={close} />
-    ))
+    const go = await chooseKind(createKind.current, (k) => (createKind.current = k))
     if (go) void kindByClassName(createKind.current).create(context, shopId)
   }
 

@@ -214,16 +214,19 @@ function DrawerSection({
 
 /** Opens the drawer from the right edge; settles with how it closed (nothing for the shade or Back). */
 export function openFilterDrawer(props: Omit<FilterDrawerProps, 'close'>): OverlayPromise<DrawerOutcome> {
-  return openOverlay<DrawerOutcome>(({ visible, close, afterClose, container }) => (
-    <Popup
-      visible={visible}
-      position="right"
-      getContainer={() => container}
-      onMaskClick={() => close()}
-      afterClose={afterClose}
-      bodyStyle={{ height: '100%' }}
-    >
-      <FilterDrawer {...props} close={close} />
-    </Popup>
-  ))
+  return openOverlay<DrawerOutcome>(
+    ({ visible, close, afterClose, container }) => (
+      <Popup
+        visible={visible}
+        position="right"
+        getContainer={() => container}
+        onMaskClick={() => close()}
+        afterClose={afterClose}
+        bodyStyle={{ height: '100%' }}
+      >
+        <FilterDrawer {...props} close={close} />
+      </Popup>
+    ),
+    { label: '筛选' },
+  )
 }
