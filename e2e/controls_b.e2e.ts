@@ -119,7 +119,8 @@ test('a long press and a drag move a photo of the pick list; a quick drag moves 
 test('single-choice, multi-choice and manage sheets', async ({ page }) => {
   await openSheets(page)
   await page.getByRole('button', { name: '单选' }).click()
-  await expect(page.getByRole('menu')).toHaveCSS('height', '165px')
+  // The sheet around the options' menu and its 取消.
+  await expect(page.getByRole('menu').locator('..')).toHaveCSS('height', '165px')
   await page.screenshot({ path: test.info().outputPath('action_sheet.png') })
   await page.getByRole('menuitem', { name: '从相册选择' }).click()
   await expect(page.getByTestId('result')).toHaveText('单选: 1')

@@ -8,6 +8,7 @@ import {
   formRow,
   openHome,
   PLATE_PAGE,
+  settled,
   shot,
   test,
   top,
@@ -22,6 +23,71 @@ async function tabTo(page: Page, target: Locator, max = 80) {
     await page.keyboard.press('Tab')
   }
   throw new Error(`Tab never reached ${String(target)}`)
+}
+
+/**
+ * What the top page and its open overlays let a user press that no keyboard reaches or a screen
+ * reader does not announce as a control: an element with a tap handler, or a hand cursor of its
+ * own, that is neither a control in reach nor inside one. Each is told by its tag, class and text.
+ */
+async function falseControls(page: Page): Promise<string[]> {
+  await settled(page)
+  return page.evaluate(() => {
+    const CONTROL =
+      'button, a[href], input, select, textarea, summary, label, [role="button"], [role="link"], ' +
+      '[role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="option"], ' +
+      '[role="menuitem"], [role="menuitemcheckbox"], [role="menuitemradio"], [role="spinbutton"], ' +
+      '[role="slider"], [role="combobox"], [role="textbox"], [role="searchbox"]'
+    // Choices of a list are reached by its arrows, one of them its Tab stop.
+    const ROVING =
+      '[role="option"], [role="menuitem"], [role="menuitemcheckbox"], [role="menuitemradio"], [role="tab"], [role="radio"]'
+    const reached = (c: HTMLElement) =>
+      c.matches(ROVING) || c.matches('label, :disabled, [aria-disabled="true"]') || c.tabIndex >= 0
+    // Inside a control in reach (a wheel's own parts, a button's icon) it is that control's.
+    const inReach = (el: Element) => {
+      for (
+        let c = el.closest<HTMLElement>(CONTROL);
+        c;
+        c = c.parentElement?.closest<HTMLElement>(CONTROL) ?? null
+      )
+        if (reached(c)) return true
+      return false
+    }
+    // A row or a page that takes a finger's tap anywhere on it, and holds the control a keyboard
+    // presses for the same (a table row's header button), is not missing one.
+    const holdsControl = (el: Element) =>
+      Array.from(el.querySelectorAll<HTMLElement>(CONTROL)).some(
+        (c) => reached(c) && c.getClientRects().length > 0,
+      )
+    const tapHandled = (el: Element) => {
+      const key = Object.keys(el).find((k) => k.startsWith('__reactProps$'))
+      const props = key ? (el as unknown as Record<string, { onClick?: unknown }>)[key] : undefined
+      return typeof props?.onClick === 'function'
+    }
+    const handCursor = (el: Element) =>
+      getComputedStyle(el).cursor === 'pointer' &&
+      (!el.parentElement || getComputedStyle(el.parentElement).cursor !== 'pointer')
+    const layers = Array.from(document.querySelectorAll('[data-page-key]:not([aria-hidden="true"])'))
+    const scopes = [layers[layers.length - 1], ...Array.from(document.querySelectorAll('[data-overlay]'))]
+    const found: string[] = []
+    for (const scope of scopes) {
+      if (!scope) continue
+      for (const el of Array.from(scope.querySelectorAll('*'))) {
+        if (el.closest('[aria-hidden="true"], [inert]') || el.getClientRects().length === 0) continue
+        if (!tapHandled(el) && !handCursor(el)) continue
+        if (inReach(el) || holdsControl(el)) continue
+        const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30)
+        found.push(`${el.outerHTML.slice(0, 120)} 「${text}」`)
+      }
+    }
+    return found
+  })
+}
+
+/** axe over the page and its overlays, and nothing on them pressable that a keyboard misses. */
+async function expectReachable(page: Page, options?: { as?: string }) {
+  await expectAccessible(page, options)
+  expect(await falseControls(page), 'pressed by a finger, but no control').toEqual([])
 }
 
 /** Tab to `target`, then Enter. */
@@ -59,13 +125,13 @@ test.describe('the owner by keyboard', () => {
     expect(Math.min(change.width, change.height)).toBeGreaterThanOrEqual(24)
     await press(page, page.getByRole('tab', { name: '我的' }))
     await expect(page.getByRole('tab', { name: '我的', selected: true })).toBeVisible()
-    await expectAccessible(page)
+    await expectReachable(page)
     for (const entry of ['我的导师', '我的团队', '帮助中心', '联系客服', '推荐途岚通'])
       await tabTo(page, top(page).getByRole('button', { name: entry }))
     await press(page, top(page).getByRole('button', { name: '设置' }))
     await expect(top(page).getByText('关于途岚通')).toBeVisible()
     await expect(top(page).getByRole('main', { name: '设置' })).toBeVisible()
-    await expectAccessible(page)
+    await expectReachable(page)
     await shot(page, 'settings-by-keyboard')
     await press(page, top(page).getByRole('button', { name: '退出登录' }))
     await expect(page.getByText('是否退出登录')).toBeVisible()
@@ -86,7 +152,7 @@ test.describe('the owner by keyboard', () => {
     await press(page, row)
     await expect(top(page).getByRole('heading', { name: plate })).toBeVisible()
     await expect(top(page).getByRole('tab', { name: '垫资' })).toBeVisible()
-    await expectAccessible(page, { as: PLATE_PAGE })
+    await expectReachable(page, { as: PLATE_PAGE })
     await page.goBack()
     await page.goBack()
     await expect(top(page).getByRole('tab', { name: '首页', selected: true })).toBeVisible()
@@ -113,7 +179,7 @@ test.describe('the owner by keyboard', () => {
     await tabTo(page, orders.first())
     await page.keyboard.press('Enter')
     await expect(orders.first()).toHaveAttribute('aria-selected', 'true')
-    await expectAccessible(page)
+    await expectReachable(page)
     await shot(page, 'sort-by-keyboard')
     await press(page, panel.getByRole('button', { name: '确定' }))
     await expect(panel).toBeHidden()
@@ -126,7 +192,7 @@ test.describe('the owner by keyboard', () => {
     await press(page, chooser.getByRole('button', { name: '查询' }))
     const choice = chooser.getByRole('listitem').first().getByRole('button').first()
     await expect(choice).toBeVisible()
-    await expectAccessible(page)
+    await expectReachable(page)
     await press(page, choice)
     await expect(top(page).getByRole('heading', { name: '新增垫资' })).toBeVisible()
     await expect(formRow(top(page), '垫资日期')).toBeVisible()
@@ -142,10 +208,10 @@ test.describe('the waybill clerk by keyboard', () => {
     const list = top(page)
     await expect(list.getByText(/^总共 \d+ 个运单$/)).toBeVisible()
     const card = list.getByRole('listitem').first().getByRole('button')
-    await expectAccessible(page)
+    await expectReachable(page)
     await press(page, card)
     await expect(top(page).getByText(/^派单\(\d+\)$/)).toBeVisible()
-    await expectAccessible(page, { as: WAYBILL_DETAIL })
+    await expectReachable(page, { as: WAYBILL_DETAIL })
     await press(page, top(page).getByRole('button', { name: '返回' }).first())
     await expect(list.getByText(/^总共 \d+ 个运单$/)).toBeVisible()
 
@@ -172,7 +238,7 @@ test.describe('the waybill clerk by keyboard', () => {
     await page.keyboard.press('Home')
     if (day === 2) await page.keyboard.press('ArrowUp')
     await expect(wheel).toHaveAttribute('aria-valuetext', `${day}日`)
-    await expectAccessible(page)
+    await expectReachable(page)
     await shot(page, 'date-wheel-by-keyboard')
     // 确定 stands before the wheels: back over 月 and 年.
     for (let i = 0; i < 3; i++) await page.keyboard.press('Shift+Tab')
@@ -187,7 +253,7 @@ test.describe('the waybill clerk by keyboard', () => {
     await press(page, chooser.getByRole('button', { name: '查询' }))
     const vehicle = chooser.getByRole('listitem').first().getByRole('button').first()
     await expect(vehicle).toBeVisible()
-    await expectAccessible(page)
+    await expectReachable(page)
     await press(page, vehicle)
     await expect(form.getByRole('heading', { name: '新增运单' })).toBeVisible()
     await press(page, formRow(form, '派单日期'))
@@ -195,7 +261,7 @@ test.describe('the waybill clerk by keyboard', () => {
     await press(page, formRow(form, '运费应付'))
     await typeAmount(page, '请输入运费应付', '700')
     await expect(formRow(form, '运费应付')).toContainText('700')
-    await expectAccessible(page)
+    await expectReachable(page)
     await shot(page, 'waybill-form-by-keyboard')
 
     await press(page, form.getByRole('button', { name: '保存' }), 120)

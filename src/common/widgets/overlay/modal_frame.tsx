@@ -1,6 +1,6 @@
 // An overlay is a named modal dialog: assistive technology hears its name and leaves the page
 // under it alone, the focus goes in as it opens (unless a field of it took it already) and back
-// to the control that opened it as it closes.
+// to the control that opened it once it has gone (`giveFocusBack`).
 import { useEffect, type ReactNode } from 'react'
 import './modal_frame.css'
 
@@ -60,6 +60,16 @@ function markDialog(box: HTMLElement, label: string | undefined) {
 const typedInto = (el: HTMLElement) =>
   el === document.body || el.isContentEditable || el.matches('input, textarea, select')
 
+/**
+ * Once the overlay has gone (its exit played: a key that closed it has done its work, and does not
+ * press the opener too), the focus it held goes back to `opener`, unless it has gone elsewhere.
+ */
+export function giveFocusBack(container: HTMLElement, opener: Element | null) {
+  const at = document.activeElement
+  const lost = at === null || at === document.body || container.contains(at)
+  if (lost && opener instanceof HTMLElement && opener.isConnected && !typedInto(opener)) opener.focus()
+}
+
 /** The control with the focus now: what an overlay opened now gives the focus back to. */
 export function focusedNow(): Element | null {
   return typeof document === 'undefined' ? null : document.activeElement
@@ -69,14 +79,12 @@ export function ModalFrame({
   shown,
   container,
   label,
-  opener,
   children,
 }: {
   /** Open and on top: not closing, and no page pushed over it. */
   shown: boolean
   container: HTMLElement
   label?: string
-  opener: Element | null
   children: ReactNode
 }) {
   useEffect(() => {
@@ -96,10 +104,7 @@ export function ModalFrame({
     return () => {
       watch?.disconnect()
       container.removeEventListener('keydown', pressAnchor)
-      const at = document.activeElement
-      const lost = at === null || at === document.body || container.contains(at)
-      if (lost && opener instanceof HTMLElement && opener.isConnected && !typedInto(opener)) opener.focus()
     }
-  }, [shown, container, label, opener])
+  }, [shown, container, label])
   return <>{children}</>
 }

@@ -7,7 +7,7 @@ import {
   type OverlayOptions,
   type OverlayPromise,
 } from './overlay_host'
-import { focusedNow, ModalFrame } from './modal_frame'
+import { focusedNow, giveFocusBack, ModalFrame } from './modal_frame'
 
 /**
  * Opens an overlay: `render` draws its frame (see `OverlayFrame`), and is drawn again as the
@@ -25,9 +25,14 @@ export function openOverlay<T>(
           shown={frame.visible && !frame.covered}
           container={frame.container}
           label={options?.label}
-          opener={opener}
         >
-          {render(frame)}
+          {render({
+            ...frame,
+            afterClose: () => {
+              frame.afterClose()
+              giveFocusBack(frame.container, opener)
+            },
+          })}
         </ModalFrame>
       </ScrollLockOnTop>
     ),
