@@ -18,6 +18,7 @@ import { MESSAGES_PER_MINUTE, NEW_CHATS_PER_MINUTE } from './routes/common'
 import { BUSY_MESSAGE, TOKEN_IN_FLIGHT } from './throttle'
 import { makeApp, readsOf, rowsRead, wholeReads, type TestApp } from './test_support'
 import { CATEGORIES, GOODS, VISITS } from './routes/commodity'
+import { SHARES_PER_MINUTE, SHARE_LIST_MAX } from './routes/home'
 
 type Page = { items: Doc[]; total_items: number; total_pages: number; limit: number }
 
@@ -186,12 +187,14 @@ describe('writes per user per minute', () => {
   let clock = Date.UTC(2026, 5, 1, 9)
   let me: string
   let other: string
+  let shareShop: string
   const strangers: string[] = []
   let pid: string
   beforeAll(async () => {
     w = await makeApp({ now: () => clock })
     me = await w.login('13800000001')
     other = await w.login('13800000005')
+    shareShop = String((((await w.post('/transport/user/me', {}, me)).data as Doc).shop as Doc)._id)
     for (let i = 0; i < 40; i++)
       strangers.push(
         w.app.standin.accounts.createUser(`1390000${String(i).padStart(4, '0')}`, null, { name: `路人${i}` })
@@ -247,6 +250,13 @@ describe('writes per user per minute', () => {
       () => w.app.standin.db.collection('chat').count(GLOBAL),
     ],
     [
+      'shop shares',
+      SHARES_PER_MINUTE,
+      '分享太频繁，请稍后再试',
+      (_i, token) => w.post('/transport/shop/shareRecords', { custom: shareShop, type: 'shop' }, token),
+      () => w.app.standin.db.collection('share_record').count(shareShop),
+    ],
+    [
       'chat messages',
       MESSAGES_PER_MINUTE,
       '发送太频繁，请稍后再试',
@@ -272,6 +282,23 @@ describe('writes per user per minute', () => {
       expect(stored()).toBe(before + max + 2)
     },
   )
+
+  it('the share list gives the latest records, newest last, and counts them all', async () => {
+    const db = w.app.standin.db
+    const shares = db.collection('share_record')
+    db.transaction(() => {
+      for (let i = 0; i < SHARE_LIST_MAX + 50; i++)
+        shares.insert(shareShop, { uid: 'u', type: 'shop', custom: shareShop, n: i })
+    })
+    const total = shares.count(shareShop)
+    const r = await w.post('/transport/shop/shareRecordsList', {}, me)
+    expect(r.code, r.message).toBe(0)
+    const data = r.data as { total: number; list: Doc[] }
+    expect(data.total).toBe(total)
+    expect(data.list).toHaveLength(SHARE_LIST_MAX)
+    expect(data.list.at(-1)!.n).toBe(SHARE_LIST_MAX + 49)
+    expect(data.list[0].n).toBe(50)
+  })
 
   it('opening a chat that exists again is not a new chat', async () => {
     clock += 61_000

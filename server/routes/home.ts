@@ -15,6 +15,10 @@ function hasTable(db: Db, name: string): boolean {
   return !!db.sql.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`).get(`col_${name}`)
 }
 
+/** Shares one user may record within a minute, and the most records the share list gives. */
+export const SHARES_PER_MINUTE = 20
+export const SHARE_LIST_MAX = 500
+
 /** Vehicles of the shop not transferred out, and their distinct owners (by phone). */
 export function attCounts(db: Db, shopId: string): { vehicleNum: number; clientNum: number } {
   if (!hasTable(db, 'att_parking')) return { vehicleNum: 0, clientNum: 0 }
@@ -76,15 +80,16 @@ export default function homeRoutes(api: Api) {
     const body = ctx.body.only('custom', 'type')
     const shopId = ctx.requireShop(body.id('custom'))
     const type = body.str('type', { pattern: /^shop$/, message: '分享类型不合法' })
+    ctx.perMinute('share', SHARES_PER_MINUTE, '分享太频繁，请稍后再试')
     ctx.db.collection('share_record').insert(shopId, { uid: ctx.user._id, type, custom: shopId })
     return null
   })
 
-  // The share records of the shop in use, newest last.
+  // The share records of the shop in use, newest last: the latest ones, and the count of all.
   api.main('/transport/shop/shareRecordsList', { signedIn: true }, (ctx) => {
     ctx.body.only()
-    const list = ctx.db.collection('share_record').all(ctx.shopId())
-    return { total: list.length, list }
+    const latest = ctx.db.collection('share_record').list(ctx.shopId(), { limit: SHARE_LIST_MAX })
+    return { total: latest.total_items, list: latest.items.reverse() }
   })
 
   api.main('/transport/team/teamShop', { signedIn: true }, (ctx) => {
