@@ -14,6 +14,7 @@ import { SEED_MODULES, type SeedModule } from './seed/index'
 import { OLD_OWN, oldCommodityTitle, oldVehicleTitles } from './seed/dealer_demo'
 import { OLD_CLAIM_AGENT, OLD_NAMES, OLD_SECOND_OWNERS } from './seed/demo_names'
 import { SHIPPERS } from './seed/waybil'
+import { MARGIN } from './seed/waybill_margin'
 import { BULLETINS } from './routes/bulletin'
 import { WAYBILLS } from './routes/waybil'
 import { COMMENTS, POSTS } from './routes/feed'
@@ -851,6 +852,24 @@ const RULES: Rule[] = [
         }),
   ],
   [
+    'a dispatched waybill asks its shipper the trucks’ freight and a broker’s margin',
+    () =>
+      db()
+        .collection(WAYBILLS)
+        .all(transportShop())
+        .flatMap((w) => {
+          const freight = (Array.isArray(w.dispatch_pay) ? w.dispatch_pay : [])
+            .map(map)
+            .reduce((t, d) => t + num(d.freight), 0)
+          const ratio = num(w.freight_income) / freight
+          return freight > 0 && !(ratio >= MARGIN[0] && ratio <= MARGIN[1])
+            ? [
+                `${text(w.consignor_name)} ${text(w.sign_date)}: ${text(w.freight_income)} for trucks of ${freight}`,
+              ]
+            : []
+        }),
+  ],
+  [
     'no name of a person or a shop reads as cut off in the feed',
     () => {
       const names: string[] = []
@@ -1072,12 +1091,14 @@ function ageTexts(started: FastifyInstance) {
       ...(i % 3 === 0 ? {} : { explain: `货物${10 + (i % 32)}吨` }),
       ...(dispatches.length > 0 ? { sign_date: '2099-01-01' } : {}),
       dispatch_pay: dispatches.map((d) => ({ ...d, starting_point: '济南', destination: '上海' })),
+      // Incomes of 6000 and up, 500 more each waybill, whatever the trucks were paid.
+      ...(dispatches.length > 0 ? { freight_income: String(6000 + i * 500) } : {}),
     })
   })
 }
 
 /** The modules a folder of an older version had not run yet. */
-const LATER = ['dealer_demo', 'demo_names', 'electric_drive', 'demo_texts']
+const LATER = ['dealer_demo', 'demo_names', 'electric_drive', 'demo_texts', 'waybill_margin']
 const older = () => SEED_MODULES.filter((m) => !LATER.includes(m.name))
 
 describe('a folder an older version seeded', () => {

@@ -6,6 +6,7 @@ import type { Accounts } from '../accounts'
 import type { Db, Doc } from '../db'
 import type { ListedAccount, SeedModule } from './module'
 import { addDemoMember } from './shops'
+import { incomeFor } from './waybil'
 import { DEMO_CLAIM_AGENT, DEMO_CLERKS, SECOND_SHOP_OWNERS, demoUserDoc } from '../../src/common/data/demo'
 import { dueDates, localDay, VEHICLES } from '../routes/att_parking'
 import { cutMonthTime } from '../../src/common/data/month_time'
@@ -255,7 +256,7 @@ function seedBusiness(db: Db, shopId: string, ids: string[], today: string): voi
   waybills.insert(shopId, {
     consignor_name: '济南钢铁集团',
     consignor_phone: '13911112222',
-    freight_income: '26000',
+    freight_income: incomeFor(8800 + 9200.5),
     issue_place: '济南',
     target_place: '上海',
     explain: '钢材 32 吨，需篷布',
@@ -271,7 +272,7 @@ function seedBusiness(db: Db, shopId: string, ids: string[], today: string): voi
   waybills.insert(shopId, {
     consignor_name: '青岛港务',
     consignor_phone: '',
-    freight_income: '12000',
+    freight_income: incomeFor(6500),
     issue_place: '青岛',
     target_place: '郑州',
     explain: '集装箱 2 个',

@@ -31,6 +31,7 @@ import { dealerDemoSeed } from './dealer_demo'
 import { demoNamesSeed } from './demo_names'
 import { electricDriveSeed } from './electric_drive'
 import { demoTextsSeed } from './demo_texts'
+import { waybillMarginSeed } from './waybill_margin'
 
 export { DEFAULT_DEMO_PASSWORD }
 export type { DemoAccount, SeedModule, SeedReport } from './module'
@@ -65,6 +66,7 @@ export const SEED_MODULES: SeedModule[] = [
   demoNamesSeed,
   electricDriveSeed,
   demoTextsSeed,
+  waybillMarginSeed,
 ]
 
 /** What a data folder seeded before there were modules already holds. Never extend this list. */

@@ -7,6 +7,7 @@ import Big from 'big.js'
 import type { Db, Doc } from '../db'
 import { newId, timestamp } from '../db'
 import type { SeedModule } from './module'
+import { incomeFor } from './waybil'
 import { localDay, VEHICLES } from '../routes/att_parking'
 import { ADVANCES, storedFigures } from '../routes/padm'
 import { rowDue } from '../advance_figures'
@@ -235,7 +236,7 @@ function seedPlans(db: Db, shopId: string, today: string): void {
       const w: Doc = {
         consignor_name: '济南钢铁集团',
         consignor_phone: '13912345678',
-        freight_income: String(freight + 1000),
+        freight_income: incomeFor(freight),
         issue_place: '济南',
         target_place: String(dispatch.destination),
         explain: '钢材20吨',

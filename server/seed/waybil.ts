@@ -28,6 +28,12 @@ export const SHIPPERS: ReadonlyArray<{ name: string; from: string; to: string; c
 /** What a waybill's 说明 says of its load: the goods and a weight a tractor and trailer carry. */
 export const cargoText = (i: number) => `${SHIPPERS[i % SHIPPERS.length].cargo}${18 + (i % 8) * 2}吨`
 
+/**
+ * What the shop asks its shipper for a load its trucks carry for `freight`: the trucks' freight and
+ * a broker's twelve per cent, to the hundred.
+ */
+export const incomeFor = (freight: number) => String(Math.round((freight * 1.12) / 100) * 100)
+
 function dayFrom(today: string, days: number): string {
   const d = new Date(
     Number(today.slice(0, 4)),
@@ -103,7 +109,8 @@ export function seedWaybills(db: Db, shopId: string, today: string): void {
   for (let i = 0; i < SEEDED_WAYBILLS; i++) {
     route = SHIPPERS[i % SHIPPERS.length]
     const kind = i % 4 // 0 not dispatched, 1 on the road, 2 delivered, 3 settled
-    const income = String(6000 + i * 500)
+    // Asked before any truck is found: what the route's loads usually fetch.
+    let income = String(4000 + (i % 6) * 300)
     const dispatches: Doc[] = []
     const cargo: Doc[] = []
     const pick = (n: number) =>
@@ -122,8 +129,10 @@ export function seedWaybills(db: Db, shopId: string, today: string): void {
     } else if (kind === 3) {
       const freight = '3000'
       dispatches.push(dispatch(pick(0), i, freight, true, [pay(freight, -1, i, '结清')]))
-      cargo.push({ collect_time: dayFrom(today, -5), money: income, remark: '全款', img_list: [] })
     }
+    if (dispatches.length > 0) income = incomeFor(dispatches.reduce((t, d) => t + Number(d.freight), 0))
+    if (kind === 3)
+      cargo.push({ collect_time: dayFrom(today, -5), money: income, remark: '全款', img_list: [] })
     const w: Doc = {
       consignor_name: route.name,
       consignor_phone: i % 5 === 0 ? '' : `139${String(10000000 + i * 7919).slice(0, 8)}`,
