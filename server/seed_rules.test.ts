@@ -339,9 +339,14 @@ function electricGearFaults(name: string, gears: unknown[], shifts: unknown[]): 
 
 function modelGearFaults(m: Doc): string[] {
   const info = map(m.info)
-  if (text(map(info['发动机参数'])['燃料种类']) !== '纯电动') return []
   const basic = map(info['基本信息'])
   const box = map(info['变速箱参数'])
+  if (text(map(info['发动机参数'])['燃料种类']) !== '纯电动')
+    return fuelGearFaults(text(m.vno), text(basic['吨位级别']), [
+      basic['变速箱档位'],
+      box['前进挡位'],
+      box['变速箱型号'],
+    ])
   const out = electricGearFaults(
     text(m.vno),
     [basic['变速箱'], basic['变速箱档位'], box['前进挡位'], box['变速箱型号']],
@@ -355,7 +360,36 @@ function modelGearFaults(m: Doc): string[] {
   return out
 }
 
+/** Forward gears a fuel truck of each tonnage level shifts. */
+const FUEL_GEARS: Record<string, [number, number]> = {
+  重卡: [10, 16],
+  中卡: [6, 8],
+  轻卡: [5, 6],
+  微卡: [5, 6],
+  皮卡: [5, 6],
+}
+
+/** What is wrong with a diesel or gas truck's gears for its tonnage level. */
+function fuelGearFaults(name: string, level: string, gears: unknown[]): string[] {
+  const range = FUEL_GEARS[level]
+  if (!range) return []
+  return gears
+    .filter((g) => text(g) !== '')
+    .filter((g) => {
+      const n = gearsIn(g)
+      return n === null || n < range[0] || n > range[1]
+    })
+    .map((g) => `${name}: a ${level} with ${text(g)}`)
+}
+
 function goodsGearFaults(g: Doc): string[] {
+  if (text(g.type) === '0' && ['燃油', '燃气'].includes(text(g.fuel))) {
+    const config = map(g.config)
+    return fuelGearFaults(text(g.title), text(g.tonnage_level), [
+      map(config['基本参数'])['变速箱档位'],
+      map(config['发动机参数'])['前进挡位'],
+    ])
+  }
   if (text(g.type) !== '0' || !['电动', '氢燃料'].includes(text(g.fuel))) return []
   const config = map(g.config)
   const basic = map(config['基本参数'])
@@ -597,7 +631,7 @@ const RULES: Rule[] = [
     () => db().collection('info').all(GLOBAL).flatMap(selfFaults),
   ],
   [
-    'an electric truck has a 2–4-speed AMT or none, and its motor and battery, in the catalogue and the goods',
+    'a truck shifts as its kind does: a fuel one by its tonnage level, an electric one a 2–4-speed AMT or none with its motor and battery',
     () => [...models().flatMap(modelGearFaults), ...goodsOf(db()).flatMap(goodsGearFaults)],
   ],
   [
@@ -1098,7 +1132,7 @@ function ageTexts(started: FastifyInstance) {
 }
 
 /** The modules a folder of an older version had not run yet. */
-const LATER = ['dealer_demo', 'demo_names', 'electric_drive', 'demo_texts', 'waybill_margin']
+const LATER = ['dealer_demo', 'demo_names', 'electric_drive', 'demo_texts', 'waybill_margin', 'model_gears']
 const older = () => SEED_MODULES.filter((m) => !LATER.includes(m.name))
 
 describe('a folder an older version seeded', () => {
@@ -1138,7 +1172,16 @@ function ageGears(db: Db): string[] {
   const models = db.collection('model')
   for (const m of models.all(GLOBAL)) {
     const info = map(m.info)
-    if (text(map(info['发动机参数'])['燃料种类']) !== '纯电动') continue
+    if (text(map(info['发动机参数'])['燃料种类']) !== '纯电动') {
+      // A light truck with a heavy truck's box.
+      const box = map(info['变速箱参数'])
+      if (text(map(info['基本信息'])['吨位级别']) === '轻卡' && box['前进挡位'] !== undefined)
+        models.replace(GLOBAL, m._id, {
+          ...m,
+          info: { ...info, 变速箱参数: { ...box, 前进挡位: text(box['前进挡位']).replace(/^\d+/, '16') } },
+        })
+      continue
+    }
     const { 电机: _m, 电池: _b, ...rest } = info
     models.replace(GLOBAL, m._id, {
       ...m,
@@ -1160,6 +1203,12 @@ function ageGears(db: Db): string[] {
         })
         aged.push(text(g.title))
       }
+      if (g.fuel === '燃油' && g.tonnage_level !== '重卡') {
+        goods.update(String(shop._id), g._id, {
+          config: { ...config, 基本参数: { ...map(config['基本参数']), 变速箱档位: '12挡' } },
+        })
+        aged.push(text(g.title))
+      }
       if (g.fuel === '氢燃料') {
         goods.update(String(shop._id), g._id, {
           title: text(g.title).replace(/\d+X\d+ 氢/, '6X4 氢'),
@@ -1175,19 +1224,20 @@ function ageGears(db: Db): string[] {
   return aged
 }
 
-describe('a folder seeded before electric trucks shifted as they do', () => {
+describe('a folder seeded before trucks shifted as their kind does', () => {
   let aged: string[] = []
   beforeAll(async () => {
     const folder = mkdtempSync(path.join(os.tmpdir(), 'standin-rules-gears-'))
+    const gears = ['electric_drive', 'model_gears']
     const before = await open(
       folder,
-      SEED_MODULES.filter((m) => m.name !== 'electric_drive'),
+      SEED_MODULES.filter((m) => !gears.includes(m.name)),
     )
     app = before
     aged = ageGears(before.standin.db)
     await before.close()
     const upgraded = await open(folder)
-    expect(upgraded.standin.seed?.added).toEqual(['electric_drive'])
+    expect(upgraded.standin.seed?.added).toEqual(gears)
     await use(upgraded, folder)
   }, 180_000)
 
@@ -1196,7 +1246,7 @@ describe('a folder seeded before electric trucks shifted as they do', () => {
     expect({ count: found.length, first: found.slice(0, 12) }).toEqual({ count: 0, first: [] })
   })
 
-  it('aged electric models and trucks of both fuels', () => {
+  it('aged electric and light models, and trucks of three fuels', () => {
     expect(aged.length).toBeGreaterThan(20)
     expect(goodsOf(db()).filter((g) => g.fuel === '氢燃料')).toHaveLength(2)
   })

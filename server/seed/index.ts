@@ -32,6 +32,7 @@ import { demoNamesSeed } from './demo_names'
 import { electricDriveSeed } from './electric_drive'
 import { demoTextsSeed } from './demo_texts'
 import { waybillMarginSeed } from './waybill_margin'
+import { modelGearsSeed } from './model_gears'
 
 export { DEFAULT_DEMO_PASSWORD }
 export type { DemoAccount, SeedModule, SeedReport } from './module'
@@ -67,6 +68,7 @@ export const SEED_MODULES: SeedModule[] = [
   electricDriveSeed,
   demoTextsSeed,
   waybillMarginSeed,
+  modelGearsSeed,
 ]
 
 /** What a data folder seeded before there were modules already holds. Never extend this list. */

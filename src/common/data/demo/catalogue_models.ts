@@ -7,6 +7,7 @@ import type { DemoRecord } from './records'
 import { DEMO_TRUCK_MODEL_COUNT, TRUCK_MODEL_BRANDS } from './truck_models'
 import { announcedVehicle, announcementIndexFor, announcementModel } from './announcements'
 import {
+  dieselGears,
   drawVehicle,
   drivesOf,
   electricGearbox,
@@ -234,11 +235,11 @@ export function demoVehicleModel(i: number, images: readonly string[] = []): Dem
   const hp = v.hp
   const engineModel = v.engine.model
   // Drawn for every model, so that the values after them stay those of the other fuels' models.
-  const drawnGears = pick(['8', '10', '12', '16'])
+  const drawnGears = pick([0, 1, 2, 3])
   const drawnGearbox = pick(GEARBOX)
   const electric = v.fuel === '纯电动'
   const shifts = electric ? electricGearbox(v, i) : null
-  const gears = electric ? String(shifts?.gears ?? '') : drawnGears
+  const gears = String(electric ? (shifts?.gears ?? '') : dieselGears(v.level, drawnGears))
   const gearbox = electric ? (shifts?.maker ?? '') : drawnGearbox
   const ratio = pick(RATIO)
   const wheelbase = v.wheelbase

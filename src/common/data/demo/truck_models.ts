@@ -7,6 +7,7 @@ import type { DemoRecord } from './records'
 import { announcedVehicle, announcementIndexFor, announcementModel } from './announcements'
 import {
   demoRandom,
+  dieselGears,
   drawVehicle,
   drivesOf,
   electricGearbox,
@@ -89,7 +90,6 @@ const PLATFORMS: Readonly<Record<(typeof TRUCK_MODEL_BRANDS)[number], readonly (
   ],
 }
 
-const GEARS = ['12挡', '16挡', '10挡', '8挡']
 const GEARBOXES = ['法士特', '采埃孚', '伊顿']
 const AXLE_RATIOS = ['3.42', '3.7', '4.11', '4.44', '5.286']
 const REAR_AXLES = ['13吨级', '16吨级', '11.5吨级']
@@ -168,7 +168,7 @@ export function demoTruckModel(i: number): DemoRecord {
   const { announced, v } = vehicleAt(k)
   const electric = v.fuel === '纯电动'
   const shifts = electric ? electricGearbox(v, i) : null
-  const gears = electric ? (shifts ? `${shifts.gears}挡` : '') : GEARS[i % GEARS.length]
+  const gears = electric ? (shifts ? `${shifts.gears}挡` : '') : `${dieselGears(v.level, i)}挡`
   const gearbox = electric ? (shifts?.maker ?? '') : GEARBOXES[i % GEARBOXES.length]
   // An electric truck that drives direct lists no gearbox; one with an AMT says so.
   const box = electric

@@ -369,6 +369,13 @@ export function drawVehicle(strain: string, drive: string, brand: string, next: 
 /** The text a model's 发动机 gives: maker, model and horsepower. */
 export const engineText = (v: Vehicle) => `${v.engine.maker}${v.engine.model} ${v.hp}马力`
 
+/** A diesel or gas truck's forward gears by its tonnage level: a heavy one 10–16, a medium one 6–8, a light one 5–6. */
+export function dieselGears(level: string, n: number): number {
+  if (level === '重卡') return [12, 16, 10][n % 3]
+  if (level === '中卡') return [8, 6][n % 2]
+  return [6, 5][n % 2]
+}
+
 /** An electric truck's gearbox: its maker and forward gears (an AMT). */
 export interface ElectricGearbox {
   maker: string
