@@ -549,9 +549,6 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   隐私政策: [HINT],
   公告查询: [HINT, PLACEHOLDER],
   // The model list's rows sum up their engine, drive and gearbox in the secondary grey.
-  选择车型: [HINT],
-  公告详情: [HINT],
-  燃油达标公告: [HINT],
   运单收款: [PLACEHOLDER],
   运费付款: [HINT, PLACEHOLDER],
   店铺信息: [HINT],

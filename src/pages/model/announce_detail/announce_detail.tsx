@@ -11,6 +11,7 @@ import { EmptyHolder } from '@/common/widgets/buttons/empty_holder'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { Routes } from '@/pages/routes'
 import { usePageContext } from '@/platform/navigator'
+import { namedContrast } from '@/theme'
 import { ThemeColors } from '@/theme/tokens'
 import {
   CHASSIS_SECTIONS,
@@ -26,6 +27,7 @@ import {
 } from './announce_detail_logic'
 import { DetailSections, DetailTitle, RecordPhotos } from './widgets/detail_rows'
 import { mapRows } from '@/common/util/plain_map'
+import styles from './announce_detail.module.css'
 
 export const ANNOUNCE_TABS = ['整车', '底盘', '免征', '燃油', '环保'] as const
 
@@ -72,18 +74,7 @@ export function AnnounceDetail({ id }: { id: string }) {
     整车: (
       <>
         <RecordPhotos photos={photos} label="公告照片" />
-        <div
-          style={{
-            height: 48,
-            display: 'flex',
-            alignItems: 'center',
-            padding: '0 16px',
-            background: ThemeColors.surface,
-            fontSize: 16,
-            fontWeight: 'bold',
-            color: ThemeColors.title,
-          }}
-        >
+        <div className={styles.name}>
           {['common.brandChn', 'common.model', 'common.name'].map((p) => infoValue(record, p)).join('')}
         </div>
         <DetailSections sections={VEHICLE_SECTIONS} record={record} labelWidth={95} />
@@ -137,7 +128,11 @@ export function AnnounceDetail({ id }: { id: string }) {
           <Tabs.Tab
             key={t}
             title={
-              <span style={{ fontWeight: 'bold', color: tab === t ? ThemeColors.primary : ThemeColors.hint }}>
+              <span
+                style={{ fontWeight: 'bold', color: tab === t ? ThemeColors.primary : ThemeColors.hint }}
+                // a tab not shown is in the product's grey, below the contrast minimum
+                {...(tab === t ? {} : namedContrast('hint'))}
+              >
                 {t}
               </span>
             }
@@ -188,38 +183,19 @@ function EngineTable({ record }: { record: unknown }) {
     <span
       key={i}
       role={head ? 'columnheader' : 'cell'}
-      style={{
-        width: i === 0 ? 100 : i === 2 ? 50 : undefined,
-        flex: i === 1 ? 1 : 'none',
-        minWidth: 0,
-        textAlign: i === 2 ? 'center' : 'left',
-        color: head ? ThemeColors.text : ThemeColors.hint,
-        wordBreak: 'break-all',
-      }}
+      className={head ? `${styles.engineCell} ${styles.engineHead}` : styles.engineCell}
+      {...(head ? {} : namedContrast('hint'))}
     >
       {text}
     </span>
   )
   const row = (texts: string[], head: boolean, key: string | number) => (
-    <div
-      key={key}
-      role="row"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        minHeight: 40,
-        padding: '6px 16px',
-        boxSizing: 'border-box',
-        fontSize: 14,
-        borderBottom: `0.5px solid ${ThemeColors.divider}`,
-      }}
-    >
+    <div key={key} role="row" className={styles.engineRow}>
       {texts.map((t, i) => cell(t, i, head))}
     </div>
   )
   return (
-    <div role="table" aria-label="发动机" style={{ background: ThemeColors.surface }}>
+    <div role="table" aria-label="发动机" className={styles.engines}>
       {row(['型号', '企业名称', '功率'], true, 'head')}
       {rows.map((e, i) => row([e.type, e.ent, e.power], false, i))}
     </div>
@@ -229,52 +205,24 @@ function EngineTable({ record }: { record: unknown }) {
 /** One fuel-consumption record of the model: four rows and the arrow; a tap opens its page. */
 function FuelCard({ record, onTap }: { record: FuelRecord; onTap: () => void }) {
   return (
-    <div role="listitem" style={{ marginTop: 10 }}>
+    <div role="listitem" className={styles.fuelItem}>
       <button
         type="button"
         onClick={onTap}
         aria-label={`燃油达标 ${infoValue(record, 'chassis.engineMode')}`}
-        style={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          border: 'none',
-          background: ThemeColors.surface,
-          padding: '0 8px 8px 16px',
-          textAlign: 'left',
-        }}
+        className={styles.fuelCard}
       >
-        <span style={{ flex: 1, minWidth: 0 }}>
-          {FUEL_CARD_ROWS.map((r, i) => (
-            <span
-              key={r.label}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                height: i === 0 ? 40 : 24,
-                fontSize: 14,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              <span
-                style={{
-                  color: ThemeColors.hint,
-                  fontSize: i === 0 ? 15 : 14,
-                  fontWeight: i === 0 ? 'bold' : undefined,
-                }}
-              >
+        <span className={styles.fuelRows}>
+          {FUEL_CARD_ROWS.map((r) => (
+            <span key={r.label} className={styles.fuelRow}>
+              <span className={styles.fuelLabel} {...namedContrast('hint')}>
                 {r.label}：
               </span>
-              <span style={{ color: ThemeColors.text }}>{shownValue(infoValue(record, r.path))}</span>
+              <span className={styles.fuelValue}>{shownValue(infoValue(record, r.path))}</span>
             </span>
           ))}
         </span>
-        <RightOutline
-          aria-hidden
-          style={{ width: 24, fontSize: 18, color: ThemeColors.arrow, flex: 'none' }}
-        />
+        <RightOutline aria-hidden className={styles.fuelArrow} />
       </button>
     </div>
   )

@@ -25,34 +25,11 @@ import { openFilterDrawer } from './widgets/filter_drawer'
 
 export type Menu = 'brand' | 'series' | 'classfy' | null
 
-export function useModelList(given: string[] | undefined) {
-  const context = usePageContext()
-  const alive = usePageAlive()
-  const first = Array.isArray(given) ? given.filter((b): b is string => typeof b === 'string') : []
-  const [brands, setBrands] = useState<string[]>(first)
-  const initialBrands = useRef<string[]>([])
-  const [currentBrand, setCurrentBrand] = useState(first.length > 0 ? first[0] : NO_BRAND)
-  const [currentSeries, setCurrentSeries] = useState<string | null>(null)
-  const [currentClassfy, setCurrentClassfy] = useState<string | null>(null)
+/** The 品系 and 平台 values of the brand shown; only the newest brand's reply counts. */
+function useMenuValues() {
   const [seriesValues, setSeriesValues] = useState<TagValue[]>([])
   const [classfyValues, setClassfyValues] = useState<TagValue[]>([])
-  const [menu, setMenu] = useState<Menu>(null)
-  const keyword = useRef('')
-  const [hint, setHint] = useState('搜索')
-  const selectedTags = useRef<TagMap>({ brand: first.length > 0 ? [first[0]] : [] })
-  const [initialTags] = useState<TagMap>(() => ({ brand: first.length > 0 ? [first[0]] : [] }))
-  const [, redraw] = useState(0)
   const catesRequest = useLatestRequest()
-  // One open menu at a time: the three flags are read from it.
-  const brandMenuOpen = menu === 'brand'
-  const seriesMenuOpen = menu === 'series'
-  const classfyMenuOpen = menu === 'classfy'
-  // The search bar keeps the handler of its first draw: that handler reads the header as it is now.
-  const header = useRef<HeaderChoice>({ brand: currentBrand, series: currentSeries, classfy: currentClassfy })
-  header.current = { brand: currentBrand, series: currentSeries, classfy: currentClassfy }
-
-  useOverlayBack(menu !== null, () => setMenu(null))
-
   const initData = (shown: string, isFirst: boolean) => {
     void catesRequest.run(
       () => ModelModel.getModelCates({ brand: shown === NO_BRAND ? [] : [shown] }),
@@ -64,6 +41,30 @@ export function useModelList(given: string[] | undefined) {
       },
     )
   }
+  return { seriesValues, classfyValues, initData }
+}
+
+export function useModelList(given: string[] | undefined) {
+  const context = usePageContext()
+  const alive = usePageAlive()
+  const first = Array.isArray(given) ? given.filter((b): b is string => typeof b === 'string') : []
+  const [brands, setBrands] = useState<string[]>(first)
+  const initialBrands = useRef<string[]>([])
+  const [currentBrand, setCurrentBrand] = useState(first.length > 0 ? first[0] : NO_BRAND)
+  const [currentSeries, setCurrentSeries] = useState<string | null>(null)
+  const [currentClassfy, setCurrentClassfy] = useState<string | null>(null)
+  const { seriesValues, classfyValues, initData } = useMenuValues()
+  const [menu, setMenu] = useState<Menu>(null)
+  const keyword = useRef('')
+  const [hint, setHint] = useState('搜索')
+  const selectedTags = useRef<TagMap>({ brand: first.length > 0 ? [first[0]] : [] })
+  const [initialTags] = useState<TagMap>(() => ({ brand: first.length > 0 ? [first[0]] : [] }))
+  const [, redraw] = useState(0)
+  // The search bar keeps the handler of its first draw: that handler reads the header as it is now.
+  const header = useRef<HeaderChoice>({ brand: currentBrand, series: currentSeries, classfy: currentClassfy })
+  header.current = { brand: currentBrand, series: currentSeries, classfy: currentClassfy }
+
+  useOverlayBack(menu !== null, () => setMenu(null))
 
   /** Sends the header's choice to the list (the drawer's other tags drop); the menus reload on isFirst. */
   const reInit = (choice: HeaderChoice, isFirst = false) => {
@@ -174,9 +175,10 @@ export function useModelList(given: string[] | undefined) {
     seriesValues,
     classfyValues,
     menu,
-    brandMenuOpen,
-    seriesMenuOpen,
-    classfyMenuOpen,
+    // one open menu at a time: the three flags are read from it
+    brandMenuOpen: menu === 'brand',
+    seriesMenuOpen: menu === 'series',
+    classfyMenuOpen: menu === 'classfy',
     toggleMenu: (which: Exclude<Menu, null>) => setMenu((m) => (m === which ? null : which)),
     closeMenu: () => setMenu(null),
     hint,

@@ -12,7 +12,7 @@ import { signInIfOut } from '@/common/sign_in_redirect'
 import { showToast } from '@/common/util/toast'
 import { blurFocusedField } from '@/common/widgets/cells/cell_values'
 import type { PhotoEntry } from '@/common/model/types'
-import { usePageContext } from '@/platform/navigator'
+import { usePageContext, type PageContext } from '@/platform/navigator'
 import { Scope } from '@/providers/scope'
 import { User } from '@/providers/user'
 import { startScope } from '../../get_scope_value'
@@ -50,6 +50,35 @@ export interface GoodsFormFlowOptions {
 export const GOODS_UPLOAD_FAILED_TEXT = '有图片上传失败，请再次点击完成重新上传，或删除上传失败的图片'
 
 const INTERACTIVE = 'button,input,textarea,a,[role="button"],[role="radio"],[role="checkbox"]'
+
+/**
+ * Sends the record; on success the toast, the list's event and the pop. Run it inside the
+ * form's submit gate, which answers a lost sign-in.
+ */
+async function sendGoods(
+  record: Record<string, unknown>,
+  // read as the steps come: the form's options at that moment
+  latest: { current: Pick<GoodsFormFlowOptions, 'mode' | 'onCreated'> },
+  alive: () => boolean,
+  context: PageContext,
+): Promise<ApiResult<unknown>> {
+  if (latest.current.mode === 'edit') {
+    const r = await CommodityModel.edit(record)
+    if (!r.result || !alive()) return r
+    showToast('保存成功')
+    Events.eventBus.fire(new CommodityListRefreshedEvent({ edit: 'success', detail: record }))
+    context.pop(true)
+    return r
+  }
+  const r = await CommodityModel.create(record)
+  if (!r.result || !alive()) return r
+  showToast('新增成功')
+  // The reply (the record, when it names its id) lets the list show the new item.
+  Events.eventBus.fire(new CommodityListRefreshedEvent({ create: 'success', saved: payloadOf(r) }))
+  if (latest.current.onCreated) latest.current.onCreated()
+  else context.pop({ hasDataModified: true })
+  return r
+}
 
 export function useGoodsFormFlow(o: GoodsFormFlowOptions) {
   const context = usePageContext()
@@ -111,29 +140,8 @@ export function useGoodsFormFlow(o: GoodsFormFlowOptions) {
     void getData()
   }, [alive, context, getData, setBusyLoading])
 
-  /**
-   * Sends the record; on success the toast, the list's event and the pop. Run it inside the
-   * form's submit gate, which answers a lost sign-in.
-   */
   const send = useCallback(
-    async (record: Record<string, unknown>): Promise<ApiResult<unknown>> => {
-      if (latest.current.mode === 'edit') {
-        const r = await CommodityModel.edit(record)
-        if (!r.result || !alive()) return r
-        showToast('保存成功')
-        Events.eventBus.fire(new CommodityListRefreshedEvent({ edit: 'success', detail: record }))
-        context.pop(true)
-        return r
-      }
-      const r = await CommodityModel.create(record)
-      if (!r.result || !alive()) return r
-      showToast('新增成功')
-      // The reply (the record, when it names its id) lets the list show the new item.
-      Events.eventBus.fire(new CommodityListRefreshedEvent({ create: 'success', saved: payloadOf(r) }))
-      if (latest.current.onCreated) latest.current.onCreated()
-      else context.pop({ hasDataModified: true })
-      return r
-    },
+    (record: Record<string, unknown>) => sendGoods(record, latest, alive, context),
     [alive, context],
   )
 

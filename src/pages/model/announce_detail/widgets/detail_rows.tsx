@@ -2,17 +2,18 @@
 // a section title, a value row and the sections of a table.
 import { memo } from 'react'
 import { CarouselDots, PhotoCarousel, type MediaPhoto } from '@/common/widgets/media'
-import { ThemeColors } from '@/theme/tokens'
+import { namedContrast } from '@/theme'
 import { infoValue, type InfoSection } from '../announce_detail_logic'
+import styles from './detail_rows.module.css'
 
-/** The photo band's height, and how often it moves on by itself. */
+/** The photo band's height (as the module draws it), and how often it moves on by itself. */
 export const PHOTO_BAND_HEIGHT = 226
 export const PHOTO_ADVANCE_MS = 3000
 
 /** The band of a record's photos: moves on every 3 s and wraps, also while dragged; blank without photos. */
 export function RecordPhotos({ photos, label }: { photos: readonly MediaPhoto[]; label: string }) {
   return (
-    <div style={{ height: PHOTO_BAND_HEIGHT, background: ThemeColors.surface }}>
+    <div className={styles.band}>
       {photos.length > 0 && (
         <PhotoCarousel
           photos={photos}
@@ -31,22 +32,7 @@ export function RecordPhotos({ photos, label }: { photos: readonly MediaPhoto[];
 
 /** A section title: 40 high, 10 px below the row before it. */
 export function DetailTitle({ title }: { title: string }) {
-  return (
-    <h3
-      style={{
-        margin: '10px 0 0',
-        height: 40,
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 16px',
-        fontSize: 16,
-        fontWeight: 'normal',
-        color: ThemeColors.title,
-      }}
-    >
-      {title}
-    </h3>
-  )
+  return <h3 className={styles.title}>{title}</h3>
 }
 
 /** A white row: the label in grey in its column, the value in dark text beside it. */
@@ -60,24 +46,17 @@ export function DetailRow({
   labelWidth: number
 }) {
   return (
-    <div
-      role="row"
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        minHeight: 40,
-        padding: '10px 16px',
-        boxSizing: 'border-box',
-        background: ThemeColors.surface,
-        borderBottom: `0.5px solid ${ThemeColors.divider}`,
-        fontSize: 14,
-        lineHeight: '20px',
-      }}
-    >
-      <span role="rowheader" style={{ width: labelWidth, flex: 'none', color: ThemeColors.hint }}>
+    <div role="row" className={styles.row}>
+      {/* the product's grey of a label, below the contrast minimum */}
+      <span
+        role="rowheader"
+        className={styles.label}
+        style={{ width: labelWidth }}
+        {...namedContrast('hint')}
+      >
         {label}
       </span>
-      <span role="cell" style={{ flex: 1, minWidth: 0, color: ThemeColors.text, wordBreak: 'break-all' }}>
+      <span role="cell" className={styles.value}>
         {value}
       </span>
     </div>

@@ -7,6 +7,7 @@ import { ModelModel } from '@/common/model'
 import type { VehicleModelRecord } from '@/common/model/types'
 import { catalogueId } from '@/common/model/catalogue_id'
 import { signInIfOut } from '@/common/sign_in_redirect'
+import { Caption } from '@/common/widgets/blocks'
 import { EmptyHolder } from '@/common/widgets/buttons/empty_holder'
 import { ListViewPullRefresher, LoadMoreFooter } from '@/common/widgets/pull_refresh'
 import { CircleSpinnerBlock } from '@/common/widgets/loading'
@@ -125,7 +126,9 @@ function ModelRow({ record, onTap }: { record: VehicleModelRecord; onTap: (r: Ve
       </span>
       <span className={styles.words}>
         <span className={styles.name}>{name}</span>
-        <span className={styles.summary}>{modelSummary(record)}</span>
+        <Caption size="body" className={styles.summary}>
+          {modelSummary(record)}
+        </Caption>
       </span>
     </button>
   )

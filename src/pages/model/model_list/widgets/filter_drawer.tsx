@@ -9,6 +9,7 @@ import { ModelModel, type ModelCategory } from '@/common/model'
 import { payloadOf } from '@/common/net/result'
 import { openOverlay, type OverlayPromise } from '@/common/widgets/overlay'
 import { CircleSpinnerBlock } from '@/common/widgets/loading'
+import { namedContrast } from '@/theme'
 import {
   chosenText,
   isTagSelected,
@@ -176,7 +177,11 @@ function DrawerSection({
           className={styles.fold}
         >
           {!brand && (
-            <span className={chosen === null ? styles.chosenText : `${styles.chosenText} ${styles.chosen}`}>
+            <span
+              className={chosen === null ? styles.chosenText : `${styles.chosenText} ${styles.chosen}`}
+              // 全部 is in the product's grey, below the contrast minimum
+              {...(chosen === null ? namedContrast('hint') : {})}
+            >
               {chosen ?? '全部'}
             </span>
           )}
