@@ -1,13 +1,10 @@
 import { useEffect, useRef, useState } from 'react'
 import { useCountdown, usePageAlive, useSubmitGate } from '@/common/hooks'
 import { Auth } from '@/common/model'
-import { StorageKey } from '@/common/storage/storage_key'
-import { storeWithin } from '@/common/storage/sp_storage'
 import { showToast } from '@/common/util/toast'
 import { PageFrame } from '@/common/widgets/page_frame'
 import type { CaptchaDialogHandle } from '@/common/widgets/captcha'
 import { usePageContext } from '@/platform/navigator'
-import { secureStore } from '@/platform/secure_store'
 import { Routes } from '@/pages/routes'
 import {
   CreateButton,
@@ -21,13 +18,13 @@ import { openAfterSignIn, storeSignedInUser } from './sign_in_flow'
 import {
   checkSignInSubmit,
   checkSmsPhone,
-  isElevenDigits,
   isSignInEnabled,
   signInCodeLabel,
   type SignInMode,
 } from './sign_in_rules'
 import styles from './auth.module.css'
-import { isPlainMap } from '@/common/util/plain_map'
+import own from './login.module.css'
+import { useSignInFields } from './use_sign_in_fields'
 
 // The mode outlives every sign-in page of this run: the next one opens in the mode last chosen.
 let lastMode: SignInMode = 'password'
@@ -42,71 +39,59 @@ export interface LoginProps {
   phone?: string
 }
 
-interface Fields {
-  phone: string
-  password: string
-  code: string
-}
-
-async function readRecent(): Promise<{ username?: string; password?: string } | null> {
-  try {
-    // A store that never answers leaves the fields empty instead of filling them once typed in.
-    const text = await storeWithin(secureStore().get(StorageKey.recent))
-    if (!text) return null
-    const v = JSON.parse(text) as unknown
-    return isPlainMap(v) ? (v as { username?: string; password?: string }) : null
-  } catch {
-    return null
-  }
+/** The SMS code and its 获取验证码, which waits out the countdown. */
+function CodeField(props: {
+  value: string
+  error: string
+  onChange: (code: string) => void
+  waiting: boolean
+  sendLabel: string
+  onSend: () => void
+}) {
+  const { value, error } = props
+  return (
+    <div className={styles.fieldWrap}>
+      <div className={`${styles.field} ${own.codeField}${error ? ` ${styles.fieldError}` : ''}`}>
+        <FilteredInput
+          className={`${styles.input} ${own.codeInput}`}
+          aria-label="验证码"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          value={value}
+          maxChars={4}
+          onChange={props.onChange}
+        />
+        <button
+          type="button"
+          className={props.waiting ? `${styles.codeBtn} ${own.waiting}` : styles.codeBtn}
+          onClick={props.onSend}
+        >
+          {props.sendLabel}
+        </button>
+      </div>
+      {error !== '' && (
+        <div className={styles.error} role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  )
 }
 
 export function Login({ phone: givenPhone }: LoginProps) {
   const context = usePageContext()
   const [mode, setMode] = useState<SignInMode>(lastMode)
-  const [f, setF] = useState<Fields>({ phone: givenPhone ?? '', password: '', code: '' })
-  const fRef = useRef(f)
-  fRef.current = f
-  const [errors, setErrors] = useState({ phone: '', password: '', code: '' })
+  const alive = usePageAlive()
+  const { f, fRef, errors, setErrors, prefilled, editPhone, editPassword, editCode } = useSignInFields(
+    givenPhone,
+    alive,
+  )
   const [shown, setShown] = useState(false)
   const countdown = useCountdown()
-  // The prefilled password: while the field still holds it, it is never shown in clear.
-  const [prefilled, setPrefilled] = useState<string | null>(null)
-  const alive = usePageAlive()
   const gate = useSubmitGate()
   const dialog = useRef<CaptchaDialogHandle | null>(null)
 
   useEffect(() => () => dialog.current?.close(), [])
-
-  // The listeners of the three fields.
-  const editPhone = (phone: string) => {
-    setErrors((e) => ({ ...e, phone: '' }))
-    // A password survives only while the number it belongs to is complete.
-    setF((cur) => ({ ...cur, phone, password: isElevenDigits(phone) ? cur.password : '' }))
-    if (!isElevenDigits(phone)) setErrors((e) => ({ ...e, password: '' }))
-  }
-  const editPassword = (password: string) => {
-    setErrors((e) => ({ ...e, password: '' }))
-    setF((cur) => ({ ...cur, password }))
-  }
-  const editCode = (code: string) => {
-    setErrors((e) => ({ ...e, code: code === '' ? '请输入验证码' : '' }))
-    setF((cur) => ({ ...cur, code }))
-  }
-
-  useEffect(() => {
-    if (givenPhone) return
-    void readRecent().then((recent) => {
-      if (!alive() || !recent) return
-      // What the user typed meanwhile stays.
-      if (fRef.current.phone !== '' || fRef.current.password !== '') return
-      if (typeof recent.username === 'string') {
-        const phone = recent.username
-        const password = typeof recent.password === 'string' && isElevenDigits(phone) ? recent.password : ''
-        setF((cur) => ({ ...cur, phone, password }))
-        if (password !== '') setPrefilled(password)
-      }
-    })
-  }, [givenPhone, alive])
 
   const switchMode = () => {
     lastMode = mode === 'password' ? 'sms' : 'password'
@@ -174,7 +159,7 @@ export function Login({ phone: givenPhone }: LoginProps) {
         </button>
       }
     >
-      <div style={{ height: 40 }} />
+      <div className={own.top} />
       <TitleSection text="欢迎回来！" fontSize={20} />
       <CreateLabel text="手机号" />
       <NumberTextField
@@ -183,7 +168,7 @@ export function Login({ phone: givenPhone }: LoginProps) {
         onChange={editPhone}
         onClear={() => editPhone('')}
       />
-      <div style={{ height: 4 }} />
+      <div className={own.gap} />
       {mode === 'password' ? (
         <>
           <CreateLabel text="密码" />
@@ -201,36 +186,14 @@ export function Login({ phone: givenPhone }: LoginProps) {
       ) : (
         <>
           <CreateLabel text="验证码" />
-          <div className={styles.fieldWrap}>
-            <div
-              className={errors.code ? `${styles.field} ${styles.fieldError}` : styles.field}
-              style={{ position: 'relative' }}
-            >
-              <FilteredInput
-                className={styles.input}
-                style={{ padding: '16px 16px 16px 0' }}
-                aria-label="验证码"
-                inputMode="numeric"
-                autoComplete="one-time-code"
-                value={f.code}
-                maxChars={4}
-                onChange={editCode}
-              />
-              <button
-                type="button"
-                className={styles.codeBtn}
-                style={{ opacity: countdown.running ? 0.3 : 1 }}
-                onClick={() => void getSmsCode()}
-              >
-                {signInCodeLabel(countdown.left)}
-              </button>
-            </div>
-            {errors.code !== '' && (
-              <div className={styles.error} role="alert">
-                {errors.code}
-              </div>
-            )}
-          </div>
+          <CodeField
+            value={f.code}
+            error={errors.code}
+            onChange={editCode}
+            waiting={countdown.running}
+            sendLabel={signInCodeLabel(countdown.left)}
+            onSend={() => void getSmsCode()}
+          />
         </>
       )}
       <CreateButton
@@ -240,7 +203,7 @@ export function Login({ phone: givenPhone }: LoginProps) {
         onClick={() => void login()}
         style={{ marginTop: 15, marginBottom: 5 }}
       />
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+      <div className={own.links}>
         {mode === 'password' ? (
           <button
             type="button"

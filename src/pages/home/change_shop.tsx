@@ -16,11 +16,48 @@ import { useAppStore, useCurrentShopId } from '@/redux'
 import { isPlainMap } from '@/common/util/plain_map'
 import { getPositionType } from './change_shop_logic'
 import { ShopLogo } from './default_logo'
-import { FontSizes, Radii, ThemeColors } from '@/theme'
+import styles from './change_shop.module.css'
 import { Caption, Value } from '@/common/widgets/blocks'
 import { SpinMask } from '@/common/widgets/loading'
 
 type ShopEntry = Record<string, unknown>
+
+/** A shop of the user's teams: its logo, name and the user's positions; a tap makes it current. */
+function ShopRow({
+  shop: s,
+  logo,
+  inUse,
+  onSwitch,
+}: {
+  shop: ShopEntry
+  logo: string | null
+  inUse: boolean
+  onSwitch: () => void
+}) {
+  const label = getPositionType(s)
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        if (!inUse) onSwitch()
+      }}
+      className={styles.shop}
+    >
+      <span className={styles.logo}>
+        <ShopLogo src={logo} alt={String(s.shop_name ?? '')} />
+      </span>
+      <span className={styles.shopText}>
+        <Value size="row" weight={500} className={styles.shopName}>
+          {String(s.shop_name ?? '')}
+        </Value>
+        <span className={styles.shopSub}>
+          {label.trim() !== '' && <Caption className={styles.positions}>{label}</Caption>}
+          {inUse && <span className={styles.inUse}>当前使用</span>}
+        </span>
+      </span>
+    </button>
+  )
+}
 
 export function ChangeShop() {
   const store = useAppStore()
@@ -76,12 +113,12 @@ export function ChangeShop() {
   return (
     <PageFrame title="切换店铺" background="surface" bodyStyle={{ overflowY: 'hidden' }}>
       <div
-        style={{ height: '100%', position: 'relative', display: 'flex', flexDirection: 'column' }}
+        className={styles.body}
         onClick={(e) => {
           if (e.target === e.currentTarget) blurFocusedField()
         }}
       >
-        <div style={{ padding: '10px 0' }}>
+        <div className={styles.search}>
           <SearchBar
             text=""
             hintText="搜索"
@@ -90,85 +127,28 @@ export function ChangeShop() {
             onClear={() => (keyword.current = '')}
           />
         </div>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div className={styles.scroller}>
           {loading ? (
-            <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+            <div className={styles.spinner}>
               <SpinLoading />
             </div>
           ) : (
-            <ul style={{ listStyle: 'none', margin: 0, padding: 0 }} aria-label="店铺列表">
-              {shops.map((s, i) => {
-                const inUse = currentId !== undefined && s.shop_id === currentId
-                const label = getPositionType(s)
-                return (
-                  <li key={String(s._id ?? i)}>
-                    <button
-                      type="button"
-                      onClick={() => {
-                        if (!inUse) void switchShop(s._id)
-                      }}
-                      style={{
-                        display: 'flex',
-                        alignItems: 'center',
-                        gap: 12,
-                        width: '100%',
-                        border: 0,
-                        background: ThemeColors.surface,
-                        padding: '12px 16px',
-                        textAlign: 'left',
-                      }}
-                    >
-                      <span
-                        style={{
-                          width: 48,
-                          height: 48,
-                          borderRadius: Radii.field,
-                          overflow: 'hidden',
-                          flex: 'none',
-                        }}
-                      >
-                        <ShopLogo
-                          src={s.logo ? imageUrl(s.logo, pic) : null}
-                          alt={String(s.shop_name ?? '')}
-                        />
-                      </span>
-                      <span style={{ minWidth: 0, flex: 1 }}>
-                        <Value size="row" weight={500} style={{ display: 'block' }}>
-                          {String(s.shop_name ?? '')}
-                        </Value>
-                        <span style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 4 }}>
-                          {label.trim() !== '' && <Caption style={{ whiteSpace: 'pre' }}>{label}</Caption>}
-                          {inUse && (
-                            <span
-                              style={{
-                                fontSize: FontSizes.note,
-                                color: ThemeColors.primary,
-                                background: ThemeColors.paleBlue,
-                                borderRadius: 3,
-                                padding: '1px 6px',
-                              }}
-                            >
-                              当前使用
-                            </span>
-                          )}
-                        </span>
-                      </span>
-                    </button>
-                    {i < shops.length - 1 && line()}
-                  </li>
-                )
-              })}
+            <ul className={styles.list} aria-label="店铺列表">
+              {shops.map((s, i) => (
+                <li key={String(s._id ?? i)}>
+                  <ShopRow
+                    shop={s}
+                    logo={s.logo ? imageUrl(s.logo, pic) : null}
+                    inUse={currentId !== undefined && s.shop_id === currentId}
+                    onSwitch={() => void switchShop(s._id)}
+                  />
+                  {i < shops.length - 1 && line()}
+                </li>
+              ))}
             </ul>
           )}
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              padding: '14px 16px',
-              borderTop: `8px solid ${ThemeColors.pageBackground}`,
-            }}
-          >
-            <Value size="row" style={{ flex: 1 }}>
+          <div className={styles.remind}>
+            <Value size="row" className={styles.remindLabel}>
               我的其他账号消息提醒
             </Value>
             <Switch checked={remind} onChange={setRemind} aria-label="我的其他账号消息提醒" />

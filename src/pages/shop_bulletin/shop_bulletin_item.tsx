@@ -24,7 +24,7 @@ import { User } from '@/providers/user'
 import { useCurrentShop } from '@/redux'
 import { Routes } from '@/pages/routes'
 import { Caption } from '@/common/widgets/blocks'
-import { FontSizes, ThemeColors } from '@/theme'
+import { FontSizes } from '@/theme'
 import type { BulletinState } from './routes'
 import {
   isOpenableLink,
@@ -172,7 +172,7 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
             type="button"
             aria-label="返回"
             onClick={() => context.pop({ hasDataModified: modified, state: stateToReturn })}
-            style={{ border: 0, background: 'none', fontSize: 20, height: 44, padding: '0 12px' }}
+            className={`${styles.detailBar} ${styles.detailBack}`}
           >
             <LeftOutline />
           </button>
@@ -184,39 +184,26 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
           aria-label="菜单"
           disabled={gate.busy}
           onClick={() => void openMenu()}
-          style={{ border: 0, background: 'none', fontSize: 22, padding: '0 12px' }}
+          className={`${styles.detailBar} ${styles.detailMenu}`}
         >
           <MoreOutline />
         </button>
       }
     >
-      <div style={{ padding: '16px 16px 8px' }}>
-        <h2 style={{ margin: 0, fontSize: 19, color: ThemeColors.text }}>
+      <div className={styles.detailHead}>
+        <h2 className={styles.detailTitle}>
           {`${String(shown.title ?? '')} `}
           {isPinned(shown) && <PinnedMark fontSize={FontSizes.caption} className={styles.pinnedInline} />}
         </h2>
-        <Caption as="div" style={{ marginTop: 6, minHeight: 16 }}>
+        <Caption as="div" className={styles.detailTime}>
           {parseTime(shown.create_time)}
         </Caption>
       </div>
       <BulletinPhotos imgs={imgs} picHost={picHost} />
-      <p
-        style={{
-          padding: '12px 16px',
-          margin: 0,
-          fontSize: FontSizes.row,
-          lineHeight: 1.7,
-          color: ThemeColors.text,
-          whiteSpace: 'pre-wrap',
-        }}
-      >
+      <p className={styles.detailContent}>
         {`${String(shown.content ?? '')} `}
         {link !== '' && (
-          <button
-            type="button"
-            onClick={openLink}
-            style={{ border: 0, background: 'none', padding: 0, color: ThemeColors.primary, fontSize: 15 }}
-          >
+          <button type="button" onClick={openLink} className={styles.detailLink}>
             <LinkOutline /> {String(shown.link_title ?? '')}
           </button>
         )}
@@ -230,11 +217,7 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
           }
         />
       )}
-      <Caption
-        as="div"
-        size="small"
-        style={{ display: 'flex', justifyContent: 'space-between', padding: 16 }}
-      >
+      <Caption as="div" size="small" className={styles.detailCounts}>
         <span>阅读 {String(shown.viewnum ?? 0)}</span>
         <span>
           <LikeOutline /> {String(shown.likesnum ?? 0)}

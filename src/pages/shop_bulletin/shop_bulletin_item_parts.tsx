@@ -4,8 +4,9 @@ import { imageEntryUrl, imageUrl } from '@/common/util/image_url'
 import { CounterLine, PhotoCarousel } from '@/common/widgets/media'
 import { GalleryExampleItem, openPhotoViewer } from '@/common/widgets/photo_viewer'
 import { usePageContext } from '@/platform/navigator'
-import { namedContrast, ThemeColors } from '@/theme'
+import { namedContrast } from '@/theme'
 import { priceText, slideCounter } from './shop_bulletin_logic'
+import styles from './shop_bulletin.module.css'
 import { mapRows } from '@/common/util/plain_map'
 
 type Entry = { type: string; path?: string; desc?: string }
@@ -29,17 +30,7 @@ export function BulletinPhotos({ imgs, picHost }: { imgs: unknown; picHost: stri
           foot={(_, i, counter) => (
             <>
               <CounterLine text={counter} />
-              <div
-                style={{
-                  background: 'rgba(0,0,0,0.5)',
-                  color: ThemeColors.surface,
-                  fontSize: 13,
-                  padding: '4px 12px',
-                  minHeight: 18,
-                }}
-              >
-                {String(entries[i]?.desc ?? '')}
-              </div>
+              <div className={styles.photoDesc}>{String(entries[i]?.desc ?? '')}</div>
             </>
           )}
         />
@@ -59,57 +50,21 @@ export function LinkedGoods({
   onOpen: () => void
 }) {
   return (
-    <button
-      type="button"
-      aria-label="去看看"
-      onClick={onOpen}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        margin: '0 16px',
-        padding: 10,
-        width: 'calc(100% - 32px)',
-        border: 0,
-        background: ThemeColors.pageBackground,
-        borderRadius: 6,
-        textAlign: 'left',
-      }}
-    >
+    <button type="button" aria-label="去看看" onClick={onOpen} className={styles.goods}>
       <img
         src={commodityCover(commodity, picHost)}
         alt=""
         width={64}
         height={64}
-        style={{ objectFit: 'cover', flex: 'none', borderRadius: 4, background: ThemeColors.divider }}
+        className={styles.goodsCover}
       />
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <span
-          style={{
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            fontSize: 14,
-            color: ThemeColors.text,
-          }}
-        >
-          {String(commodity.title ?? '')}
-        </span>
-        <span {...namedContrast('priceRed')} style={{ color: ThemeColors.priceRed, fontSize: 14 }}>
+      <span className={styles.text}>
+        <span className={styles.goodsTitle}>{String(commodity.title ?? '')}</span>
+        <span {...namedContrast('priceRed')} className={styles.goodsPrice}>
           ￥{priceText(commodity)}
         </span>
       </span>
-      <span
-        {...namedContrast('priceRed')}
-        style={{
-          background: ThemeColors.priceRed,
-          color: ThemeColors.surface,
-          borderRadius: 14,
-          padding: '4px 10px',
-          fontSize: 13,
-        }}
-      >
+      <span {...namedContrast('priceRed')} className={styles.goodsGo}>
         去看看
       </span>
     </button>
