@@ -669,6 +669,42 @@ describe('lookups across every shop', () => {
     ['the shops of a user’s teams', '/transport/team/teamShop', () => ({ keyword: '' })],
     ['a shop created again under its name', '/transport/shop/create', () => ({ name: '建国车务服务' })],
   ]
+  it('a signed-in request reads the caller’s membership of its shop, not the shop’s whole team', async () => {
+    const db = t.app.standin.db
+    const shopId = String(db.collection('shop').everywhere(where.eq('name', '建国车务服务'))[0]._id)
+    db.transaction(() => {
+      for (let i = 0; i < 200; i++)
+        db.collection('team_member').insert(shopId, { uid: newId(), state: '1', position: ['7'] })
+    })
+    const reads = await readsOf(db, async () => {
+      const r = await t.post('/transport/user/me', {}, owner)
+      expect(r.code, r.message).toBe(0)
+    })
+    expect(wholeReads(reads)).not.toContain('col_team_member')
+  })
+
+  it('opening a chat finds it either way round without reading every chat', async () => {
+    const db = t.app.standin.db
+    const chats = db.collection('chat')
+    db.transaction(() => {
+      for (let i = 0; i < 300; i++) chats.insert(GLOBAL, { a: newId(), b: newId(), a_role: '2', b_role: '2' })
+    })
+    const open = (token: string, to: string) =>
+      t.post(
+        '/second/common/chats/chatsCreate',
+        { to_user: to, to_user_role: '2', from_user_role: '2' },
+        token,
+      )
+    const first = await open(owner, people[1].id)
+    expect(first.code, first.message).toBe(0)
+    let again: Awaited<ReturnType<typeof open>> | undefined
+    const reads = await readsOf(db, async () => {
+      again = await open(people[1].token, ownerId)
+    })
+    expect(again!.data).toEqual(first.data)
+    expect(wholeReads(reads)).not.toContain('col_chat')
+  })
+
   it.each(LOOKUPS)('%s reads neither every shop nor every membership', async (_name, url, body) => {
     const reads = await readsOf(t.app.standin.db, async () => {
       const r = await t.post(url, body(), owner)

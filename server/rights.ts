@@ -31,7 +31,7 @@ export function membershipsOf(db: Db, uid: string): Doc[] {
 export function membership(db: Db, shopId: string, uid: string): Doc | null {
   if (!shopId) return null
   const found = db
-    .collection('team_member')
+    .collection('team_member', { indexes: ['uid'] })
     .all(shopId, where.eq('uid', uid))
     .find((m) => m.state !== '0')
   return found ?? null

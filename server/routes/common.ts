@@ -204,14 +204,11 @@ export default function commonRoutes(api: Api) {
     const uid = ctx.user._id
     if (to === uid) throw bad('不能与自己聊天')
     if (!ctx.accounts.byId(to)) throw bad('用户不存在')
-    const found = chats(ctx).all(
-      GLOBAL,
-      where.or(
-        where.and(where.eq('a', uid), where.eq('b', to)),
-        where.and(where.eq('a', to), where.eq('b', uid)),
-      ),
-    )
-    if (found.length) return { _id: found[0]._id }
+    // Each way round on its own: an OR of the two would read every chat of the platform.
+    const found =
+      chats(ctx).all(GLOBAL, where.and(where.eq('a', uid), where.eq('b', to)))[0] ??
+      chats(ctx).all(GLOBAL, where.and(where.eq('a', to), where.eq('b', uid)))[0]
+    if (found) return { _id: found._id }
     ctx.perMinute('chat', NEW_CHATS_PER_MINUTE, '发起聊天太频繁，请稍后再试')
     // The caller's role is the account's, whatever the body says.
     const chat = chats(ctx).insert(GLOBAL, {
