@@ -144,3 +144,21 @@ describe('PhotoGrid', () => {
     expect(await viewerCounter()).toHaveTextContent('2 / 2')
   })
 })
+
+describe('photos by keyboard', () => {
+  it.each<[string, () => React.ReactElement, string]>([
+    ['a carousel slide', () => <PhotoCarousel photos={photos(2)} onOpen={opened} />, '照片 1/2'],
+    ['a thumbnail', () => <PhotoGrid photos={photos(2)} onOpen={opened} />, '照片1'],
+  ])('Tab reaches %s and Enter opens its photo', async (_, draw, name) => {
+    opened.mockClear()
+    const user = userEvent.setup()
+    await renderPage(draw())
+    const photo = screen.getAllByRole('button', { name })[0]
+    await user.tab()
+    expect(photo).toHaveFocus()
+    await user.keyboard('{Enter}')
+    expect(opened).toHaveBeenCalledWith(0)
+  })
+})
+
+const opened = vi.fn()

@@ -2,8 +2,9 @@
 // full-screen viewer at that photo, and with `autoAdvance` it moves on by itself and wraps from
 // the last photo to the first. It wraps only with two or more photos. A page may lay its own
 // marks over the band (`indicator`, the dots of `CarouselDots`) in place of the counters.
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { Swiper, type SwiperRef } from 'antd-mobile'
+import { Pressable } from '@/common/widgets/buttons/pressable'
 import { NetworkImage } from '@/platform/image_cache'
 import { ThemeColors } from '@/theme'
 import { usePhotoOpener, type MediaPhoto } from './open_photos'
@@ -126,10 +127,9 @@ export function PhotoCarousel(props: PhotoCarouselProps) {
           const text = counter(i, count)
           return (
             <Swiper.Item key={i}>
-              <div
-                role={p.url ? 'button' : undefined}
-                aria-label={p.url ? `照片 ${text}` : undefined}
-                onClick={() => p.url && open(i)}
+              <Slide
+                label={p.url ? `照片 ${text}` : undefined}
+                onPress={p.url ? () => open(i) : undefined}
                 style={{ position: 'relative', height, background: ground }}
               >
                 {p.url && (
@@ -144,12 +144,22 @@ export function PhotoCarousel(props: PhotoCarouselProps) {
                 <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
                   {props.foot ? props.foot(p, i, text) : <CounterLine text={text} />}
                 </div>
-              </div>
+              </Slide>
             </Swiper.Item>
           )
         })}
       </Swiper>
       {props.indicator?.(current, count)}
     </div>
+  )
+}
+
+/** A slide with a photo opens it (a keyboard reaches it too); one without is only drawn. */
+function Slide(p: { label?: string; onPress?: () => void; style: CSSProperties; children: ReactNode }) {
+  if (!p.onPress) return <div style={p.style}>{p.children}</div>
+  return (
+    <Pressable element="div" aria-label={p.label} onPress={p.onPress} style={p.style}>
+      {p.children}
+    </Pressable>
   )
 }

@@ -1,5 +1,6 @@
 // Thumbnails of up to nine photos in rows; a tap opens the full-screen viewer at that photo.
 import type { ReactNode } from 'react'
+import { Pressable } from '@/common/widgets/buttons/pressable'
 import { NetworkImage } from '@/platform/image_cache'
 import { ThemeColors } from '@/theme'
 import { usePhotoOpener, type MediaPhoto } from './open_photos'
@@ -35,13 +36,15 @@ export function PhotoGrid(props: PhotoGridProps) {
         <span
           key={p.url + i}
           role="listitem"
-          onClick={(e) => {
-            // A thumbnail inside a fold or a row opens the viewer and leaves its container as it is.
-            e.stopPropagation()
-            open(i)
-          }}
+          // A thumbnail inside a fold or a row opens the viewer and leaves its container as it is.
+          onClick={(e) => e.stopPropagation()}
         >
-          <span role="button" aria-label={p.label ?? p.alt ?? `照片${i + 1}`}>
+          <Pressable
+            element="div"
+            aria-label={p.label ?? p.alt ?? `照片${i + 1}`}
+            onPress={() => open(i)}
+            style={{ width: size }}
+          >
             <NetworkImage
               src={p.url}
               alt={p.alt ?? `照片${i + 1}`}
@@ -51,7 +54,7 @@ export function PhotoGrid(props: PhotoGridProps) {
               placeholder={placeholder}
               style={radius ? { borderRadius: radius, overflow: 'hidden' } : undefined}
             />
-          </span>
+          </Pressable>
         </span>
       ))}
     </div>
