@@ -1,6 +1,7 @@
 // The post page's state: the post, its tabs' lists, the comment box, the replies sheet and every
-// action on them. Each sending control runs through a submit gate (a second tap while its request
-// runs does nothing), and the page's spinner follows one busy count.
+// action on them (the removals and menus in use_post_removals.ts). Each sending control runs
+// through a submit gate (a second tap while its request runs does nothing), and the page's spinner
+// follows one busy count.
 import { useEffect, useState } from 'react'
 import {
   draftSent,
@@ -13,16 +14,14 @@ import {
 import { RetaineModel } from '@/common/model'
 import type { CommentRecord, PostRecord } from '@/common/model/types'
 import { showToast } from '@/common/util/toast'
-import { showActionSheet } from '@/common/widgets/action_sheet'
 import { blurFocusedField } from '@/common/widgets/cells'
-import { IDialog } from '@/common/widgets/dialog'
 import { feedAccent, feedReverse } from '@/common/widgets/feed'
-import { Routes } from '@/pages/routes'
 import { useUser } from '@/providers/user'
 import { useCurrentShopId } from '@/redux'
 import { CollectionList, LikeList, likerPage, type LikerListKind } from '../liker_lists'
 import { commentCreateBody, commentLikeToggled, postMarkToggled, type CommentTarget } from '../retaine_logic'
-import { usePostRecord } from './use_post_record'
+import { usePostRecord, type PostRecordState } from './use_post_record'
+import { usePostRemovals } from './use_post_removals'
 import { useRepliesSheet, type RepliesSheetState } from './use_replies_sheet'
 
 export type TabKey = 'comments' | 'like' | 'collection'
@@ -30,18 +29,7 @@ export type { RepliesSheetState }
 
 type Row = Record<string, unknown>
 
-// The feed's menus and removal dialogs draw their texts larger than the app's.
-const MENU_TEXT_SIZE = 20
-const REMOVAL_BUTTON = { fontSize: 14, letterSpacing: 5 }
-
 const tabOf = (v: unknown): TabKey => (v === 'like' || v === 'collection' ? v : 'comments')
-
-/** Asks whether to go on with a removal; true only for 确定. */
-const confirmRemoval = (title: string, color: string) =>
-  IDialog.confirm('确定', null, { title, c: color, buttonStyle: REMOVAL_BUTTON })
-
-const menu = (options: string[], color: string) =>
-  showActionSheet(null, options, { color, fontSize: MENU_TEXT_SIZE })
 
 /** A like's reply applied to the row as it is now (found by id), not as it was at the tap. */
 function toggledById<T extends Row>(items: T[], id: unknown): T[] {
@@ -72,9 +60,38 @@ function useTabs(given: PostRecord, activeType: unknown) {
   return { activeType: tab, setTab, selectTab, commentList, likers, likerKind }
 }
 
+/** The post's 赞 and 收藏, from the page's bar and from the sheet. */
+function usePostMarks({ alive, live, pid, post, setPost, detailDynamic }: PostRecordState) {
+  // A like or a favourite holds no Back: its reply is applied if the page is still open.
+  const markGate = useSubmitGate({ holdsBack: false })
+  const toggleMark = (flag: 'is_like' | 'is_collection') =>
+    markGate.run(async () => {
+      const r =
+        flag === 'is_like'
+          ? await RetaineModel.likeActive({ pid })
+          : post.is_collection === true
+            ? await RetaineModel.collectionRemove(pid)
+            : await RetaineModel.collectionActive(pid)
+      if (!r.result || !live()) return r
+      // The reload starts first and is not awaited: its reply replaces what is changed here.
+      void detailDynamic()
+      setPost((p) => postMarkToggled(p, flag))
+      return r
+    })
+
+  /** The post's like from the sheet: the mark only, the count stays. */
+  const likePostInSheet = () =>
+    markGate.run(async () => {
+      const r = await RetaineModel.likeActive({ pid })
+      if (r.result && alive()) setPost((p) => ({ ...p, is_like: p.is_like !== true }))
+      return r
+    })
+  return { toggleMark, likePostInSheet }
+}
+
 export function usePostThread(given: PostRecord, index: number, activeType: unknown) {
   const record = usePostRecord(given, index)
-  const { context, alive, live, pid, post, setPost, detailDynamic } = record
+  const { context, alive, live, pid, post, detailDynamic } = record
   const role = String(useUser().myInfo?.role ?? '0')
   const myShopId = useCurrentShopId() ?? ''
   const reverse = feedReverse(role)
@@ -90,10 +107,8 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
   const [commentText, setCommentText] = useDraft(commentKey)
   const [commentEditing, setCommentEditing] = useState(false)
   const publishGate = useSubmitGate()
-  // A like, a favourite or a follow holds no Back: its reply is applied if the page is still open.
-  const markGate = useSubmitGate({ holdsBack: false })
+  // A like or a follow holds no Back: its reply is applied if the page is still open.
   const likeGate = useSubmitGate({ holdsBack: false })
-  const removeGate = useSubmitGate()
   const followGate = useSubmitGate({ holdsBack: false })
 
   useEffect(() => {
@@ -117,28 +132,7 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
     await Promise.all(pending)
   }
 
-  const toggleMark = (flag: 'is_like' | 'is_collection') =>
-    markGate.run(async () => {
-      const r =
-        flag === 'is_like'
-          ? await RetaineModel.likeActive({ pid })
-          : post.is_collection === true
-            ? await RetaineModel.collectionRemove(pid)
-            : await RetaineModel.collectionActive(pid)
-      if (!r.result || !live()) return r
-      // The reload starts first and is not awaited: its reply replaces what is changed here.
-      void detailDynamic()
-      setPost((p) => postMarkToggled(p, flag))
-      return r
-    })
-
-  /** The post's like from the sheet: the mark only, the count stays. */
-  const likePostInSheet = () =>
-    markGate.run(async () => {
-      const r = await RetaineModel.likeActive({ pid })
-      if (r.result && alive()) setPost((p) => ({ ...p, is_like: p.is_like !== true }))
-      return r
-    })
+  const { toggleMark, likePostInSheet } = usePostMarks(record)
 
   // A comment on the post closes the comment box, and 收藏 and 赞 come back where 发布 stood: the
   // gate keeps the second tap of a double tap off them. A reply leaves the sheet's box open.
@@ -205,67 +199,7 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
       return r
     })
 
-  /** A comment of the 评论 tab removed: after 确定, the post again, then the removal. */
-  const onCommentRemove = (c: CommentRecord) =>
-    removeGate.run(async () => {
-      if (!(await confirmRemoval('确认删除此评论?', reverse))) return undefined
-      await detailDynamic()
-      const r = await RetaineModel.commentRemove(c._id)
-      if (!r.result || !live()) return r
-      sheet.forget(c)
-      await spinner.track(onRefresh())
-      return r
-    })
-
-  /** The sheet's 删除 of a reply or of its comment. */
-  const removeInSheet = (c: CommentRecord) =>
-    removeGate.run(async () => {
-      if (!(await confirmRemoval('确认删除此评论?', reverse))) return undefined
-      const r = await RetaineModel.commentRemove(c._id)
-      if (!r.result || !live()) return r
-      if (sheet.forget(c)) await spinner.track(onRefresh())
-      else {
-        await detailDynamic()
-        if (live()) await sheet.getCommentReplyList()
-      }
-      return r
-    })
-
-  const report = (c: CommentRecord) => Routes.toReportDynamic(context, c, { type: 'comment' })
-
-  /** The comment menu; 举报 opens the form over it, and the menu is there again after the form. */
-  const handleTap1 = async (c: CommentRecord, type: 'comment' | 'reply' = 'comment') => {
-    let picked = await menu(['删除', '举报'], reverse)
-    while (picked === 1) {
-      await report(c)
-      if (!live()) return
-      picked = await menu(['删除', '举报'], reverse)
-    }
-    if (picked !== 0) return
-    await onCommentRemove(c)
-    // From the sheet: its list again from the first page, unless its comment went.
-    const review = sheet.reviewComment
-    if (type === 'reply' && live() && review && c._id !== review._id) await sheet.getCommentReplyList()
-  }
-
-  const handleTap = async () => {
-    const mine = myShopId !== '' && post.shop_id === myShopId
-    const picked = await menu([mine ? '删除' : '举报'], reverse)
-    if (picked !== 0 || !alive()) return
-    if (!mine) {
-      void Routes.toReportDynamic(context, post)
-      return
-    }
-    await removeGate.run(async () => {
-      if (!(await confirmRemoval('确认删除此动态?', reverse))) return undefined
-      const r = await spinner.track(RetaineModel.postsRemove({ _id: pid }))
-      if (r.result && alive()) {
-        showToast('删除成功')
-        record.close({ hasDataModified: true })
-      }
-      return r
-    })
-  }
+  const removals = usePostRemovals({ record, sheet, spinner, onRefresh, reverse, myShopId })
 
   const sheetState: RepliesSheetState = {
     ...sheet,
@@ -299,11 +233,7 @@ export function usePostThread(given: PostRecord, index: number, activeType: unkn
     likeReply: (c: CommentRecord) => void likeIn(sheet.replyList, c),
     likeReview: (c: CommentRecord) => void likeReview(c),
     onFollowChanged: (c: CommentRecord, follows: boolean) => void onFollowChanged(c, follows),
-    onCommentRemove: (c: CommentRecord) => void onCommentRemove(c),
-    removeInSheet: (c: CommentRecord) => void removeInSheet(c),
-    handleTap1: (c: CommentRecord, type?: 'comment' | 'reply') => void handleTap1(c, type),
-    report: (c: CommentRecord) => void report(c),
-    handleTap: () => void handleTap(),
+    ...removals,
     openReplies: (c: CommentRecord) => void sheet.show(c),
   }
 }
