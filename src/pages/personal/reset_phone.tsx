@@ -17,6 +17,7 @@ import { usePageContext, type PageContext } from '@/platform/navigator'
 import { User } from '@/providers/user'
 import { ThemeColors } from '@/theme/tokens'
 import { InputCode } from './input_code'
+import styles from './reset_phone.module.css'
 import { accentOf, isCaptchaText } from './reset_phone_logic'
 
 const currentNumber = (): string => {
@@ -88,7 +89,7 @@ function MainButton({
   onTap: () => void
 }) {
   return (
-    <div style={{ padding: '32px 16px 0' }}>
+    <div className={styles.mainButton}>
       <Button
         block
         loading={loading}
@@ -112,15 +113,11 @@ function MainButton({
 
 function CountdownLine({ left, color, onResend }: { left: number; color: string; onResend: () => void }) {
   return (
-    <div style={{ textAlign: 'center', fontSize: 13, marginTop: 16 }}>
+    <div className={styles.countdown}>
       {left > 0 ? (
-        <span style={{ color: ThemeColors.placeholder }}>{left}秒后可重新发送验证码</span>
+        <span className={styles.countdownLeft}>{left}秒后可重新发送验证码</span>
       ) : (
-        <button
-          type="button"
-          onClick={onResend}
-          style={{ border: 0, background: 'none', color, fontSize: 13 }}
-        >
+        <button type="button" onClick={onResend} className={styles.resend} style={{ color }}>
           重新发送
         </button>
       )}
@@ -133,26 +130,13 @@ export function ResetPhoneFace() {
   const context = usePageContext()
   return (
     <Frame title="手机号" white={false}>
-      <div style={{ textAlign: 'center', paddingTop: 48 }}>
+      <div className={styles.face}>
         <PhoneFill fontSize={96} color={ThemeColors.primary} aria-hidden />
-        <div style={{ marginTop: 16, color: ThemeColors.hint, fontSize: 14 }}>
+        <div className={styles.faceLine}>
           你的手机号
-          <span style={{ color: ThemeColors.title, fontSize: 22, marginLeft: 8 }}>{currentNumber()}</span>
+          <span className={styles.faceNumber}>{currentNumber()}</span>
         </div>
-        <button
-          type="button"
-          onClick={() => void context.push(<ConfirmPhone />)}
-          style={{
-            marginTop: 40,
-            width: 'calc(100% - 32px)',
-            height: 46,
-            border: 0,
-            borderRadius: 6,
-            background: ThemeColors.surface,
-            color: ThemeColors.primary,
-            fontSize: 16,
-          }}
-        >
+        <button type="button" onClick={() => void context.push(<ConfirmPhone />)} className={styles.change}>
           更换手机号
         </button>
       </div>
@@ -221,29 +205,15 @@ export function ConfirmPhone() {
 
   return (
     <Frame title="验证旧手机号">
-      <div style={{ padding: '40px 16px 0', textAlign: 'center' }}>
-        <button
-          type="button"
-          onClick={() => void send()}
-          style={{
-            border: 0,
-            background: 'none',
-            color: ThemeColors.primary,
-            fontSize: 16,
-            opacity: sent ? 0.5 : 1,
-          }}
-        >
+      <div className={styles.confirm}>
+        <button type="button" onClick={() => void send()} className={styles.send} data-sent={sent}>
           {sent ? '已发送验证码' : '点击发送验证码'}
         </button>
-        <div style={{ marginTop: 12, fontWeight: 600, color: ThemeColors.title }}>
-          到当前手机号：{currentNumber()}
-        </div>
-        <div style={{ marginTop: 8, fontSize: 12, color: ThemeColors.hint }}>
-          若旧手机号已不再使用，请联系客服申诉
-        </div>
+        <div className={styles.currentNumber}>到当前手机号：{currentNumber()}</div>
+        <div className={styles.appeal}>若旧手机号已不再使用，请联系客服申诉</div>
       </div>
       {sent && (
-        <div style={{ marginTop: 32 }}>
+        <div className={styles.codeBlock}>
           <InputCode code={smsCode.current} onFinish={onFinish} />
           <CountdownLine left={countdown.left} color={accent} onResend={() => void resend()} />
           <MainButton text="下一步" color={accent} on={canNext} loading={gate.busy} onTap={next} />
@@ -280,29 +250,10 @@ export function ResetPhone({ token }: { token: string }) {
 
   return (
     <Frame title="更换手机号" onBack={back}>
-      <div style={{ padding: '16px', fontSize: 13, color: ThemeColors.hint }}>
-        更换手机后，下次登录可使用新手机号登录，当前手机号：{currentNumber()}
-      </div>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          height: 52,
-          margin: '0 16px',
-          borderBottom: `1px solid ${ThemeColors.divider}`,
-        }}
-      >
-        <div
-          style={{
-            width: '16.6vw',
-            flex: 'none',
-            borderRight: `1px solid ${ThemeColors.divider}`,
-            fontSize: 16,
-          }}
-        >
-          +86
-        </div>
-        <div style={{ flex: 1, minWidth: 0, paddingLeft: 12 }}>
+      <div className={styles.note}>更换手机后，下次登录可使用新手机号登录，当前手机号：{currentNumber()}</div>
+      <div className={styles.numberRow}>
+        <div className={styles.prefix}>+86</div>
+        <div className={styles.numberField}>
           <InputField
             hintText="请输入新手机号"
             keyboardType="number"
@@ -358,13 +309,13 @@ export function RPSetCode({ newPhone = '', token }: { newPhone?: string; token: 
 
   return (
     <Frame>
-      <div style={{ textAlign: 'center', paddingTop: 32 }}>
-        <div style={{ fontSize: 22, fontWeight: 600, color: ThemeColors.title }}>输入验证码</div>
-        <div style={{ marginTop: 12, fontSize: 14, color: ThemeColors.hint }}>
-          验证码已发送至<span style={{ color: ThemeColors.primary }}>{newPhone}</span>
+      <div className={styles.codeHead}>
+        <div className={styles.codeTitle}>输入验证码</div>
+        <div className={styles.codeSent}>
+          验证码已发送至<span className={styles.newNumber}>{newPhone}</span>
         </div>
       </div>
-      <div style={{ marginTop: 32 }}>
+      <div className={styles.codeBlock}>
         <InputCode code={smsCode.current ?? ''} onFinish={onFinish} />
       </div>
       <MainButton text="提交" color={accent} on={canSubmit} loading={gate.busy} onTap={submit} />
