@@ -529,6 +529,33 @@ describe('one shop’s whole reads under many goods', () => {
     expect(goods.get(copy._id)).toMatchObject({ state: '0', ascription_commodity_id: null })
   })
 
+  it('the dashboard counts the shop’s vehicles and owners in SQL: as many rows read with 500 more', async () => {
+    const db = t.app.standin.db
+    const vehicles = db.collection('att_parking')
+    const add = (n: number, from: number) =>
+      db.transaction(() => {
+        for (let i = from; i < from + n; i++)
+          vehicles.insert(shopId, {
+            plate: `鲁B${String(i).padStart(5, '0')}`,
+            // Three vehicles to an owner; every tenth without a phone, every seventh transferred out.
+            ...(i % 10 === 0 ? {} : { phone: `1390000${String(Math.floor(i / 3)).padStart(4, '0')}` }),
+            transfer_type: i % 7 === 0 ? '已转出' : '',
+          })
+      })
+    const expected = () => {
+      const kept = vehicles.all(shopId).filter((v) => v.transfer_type !== '已转出')
+      return { vehicleNum: kept.length, clientNum: new Set(kept.map((v) => String(v.phone ?? v._id))).size }
+    }
+    const index = () => post('/transport/statistic/index', {})
+    add(30, 0)
+    const before = await readsOf(db, index)
+    expect(((await index()) as { item1: unknown }).item1).toEqual(expected())
+    add(500, 30)
+    const after = await readsOf(db, index)
+    expect(((await index()) as { item1: unknown }).item1).toEqual(expected())
+    expect(rowsRead(after)).toBe(rowsRead(before))
+  })
+
   it('the pin is one above the highest, read as a maximum', async () => {
     const db = t.app.standin.db
     const [g] = db.collection(GOODS).all(shopId, where.eq('title', '货品7'))

@@ -1,7 +1,7 @@
 // The dashboard's figures, share records, the shops of the user's teams and switching between
 // them, and the tutor.
 import type { Api, Ctx } from '../api'
-import type { Db, Doc } from '../db'
+import { fieldSql, type Db, type Doc } from '../db'
 import { denied } from '../errors'
 import { membershipsOf, positionsOf } from '../rights'
 import { countDueItems, reminderCustomers } from '../reminders'
@@ -22,12 +22,15 @@ export const SHARE_LIST_MAX = 500
 /** Vehicles of the shop not transferred out, and their distinct owners (by phone). */
 export function attCounts(db: Db, shopId: string): { vehicleNum: number; clientNum: number } {
   if (!hasTable(db, 'att_parking')) return { vehicleNum: 0, clientNum: 0 }
-  const vehicles = db
-    .collection('att_parking')
-    .all(shopId)
-    .filter((v) => v.transfer_type !== '已转出')
-  const owners = new Set(vehicles.map((v) => String(v.phone ?? v._id)))
-  return { vehicleNum: vehicles.length, clientNum: owners.size }
+  db.collection('att_parking')
+  // Counted in SQL: a dashboard never parses every vehicle of the shop.
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS n, COUNT(DISTINCT CAST(COALESCE(${fieldSql('phone')}, id) AS TEXT)) AS owners
+       FROM col_att_parking WHERE shop_id = ? AND ${fieldSql('transfer_type')} IS NOT '已转出'`,
+    )
+    .get(shopId) as { n: number; owners: number }
+  return { vehicleNum: row.n, clientNum: row.owners }
 }
 
 /**
