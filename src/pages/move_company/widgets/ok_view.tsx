@@ -2,7 +2,7 @@
 import { CheckCircleFill } from 'antd-mobile-icons'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { usePageContext } from '@/platform/navigator'
-import { ThemeColors } from '@/theme'
+import styles from './ok_view.module.css'
 
 export interface OkViewProps {
   title: string
@@ -13,43 +13,12 @@ export function OkView({ title, message }: OkViewProps) {
   const context = usePageContext()
   return (
     <PageFrame title={title} background="surface">
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          padding: '44px 24px 24px',
-        }}
-      >
-        <CheckCircleFill aria-hidden style={{ fontSize: 54, color: ThemeColors.fleetBlue }} />
-        <div
-          role="status"
-          style={{
-            marginTop: 13,
-            color: ThemeColors.fleetBlue,
-            fontSize: 20,
-            fontWeight: 'bold',
-            textAlign: 'center',
-            wordBreak: 'break-word',
-          }}
-        >
+      <div className={styles.body}>
+        <CheckCircleFill aria-hidden className={styles.mark} />
+        <div role="status" className={styles.message}>
           {message}
         </div>
-        <button
-          type="button"
-          onClick={() => context.pop()}
-          style={{
-            marginTop: 60,
-            width: 121,
-            height: 40,
-            borderRadius: 20,
-            border: 'none',
-            background: ThemeColors.fleetBlue,
-            color: ThemeColors.surface,
-            fontSize: 14,
-            fontWeight: 500,
-          }}
-        >
+        <button type="button" onClick={() => context.pop()} className={styles.back}>
           返回
         </button>
       </div>

@@ -1,50 +1,23 @@
 // 历史记录: the vehicle's earlier errands of the kind, one row each under the kind's column heads.
 import type { AgencyKind, AgencyRecord } from '@/common/model/types'
-import { ThemeColors } from '@/theme'
+import { namedContrast } from '@/theme'
 import { historyCells, historyHeader } from '../agency_logic'
-
-const cell = {
-  flex: 1,
-  minWidth: 0,
-  padding: '0 6px',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-} as const
+import styles from './history_table.module.css'
 
 export function HistoryTable({ kind, history }: { kind: AgencyKind; history: AgencyRecord[] }) {
   return (
-    <div role="table" aria-label="历史记录" style={{ background: ThemeColors.surface, fontSize: 13 }}>
-      <div
-        role="row"
-        style={{
-          display: 'flex',
-          height: 40,
-          alignItems: 'center',
-          color: ThemeColors.hint,
-          padding: '0 10px',
-        }}
-      >
+    <div role="table" aria-label="历史记录" className={styles.table}>
+      <div role="row" {...namedContrast('hint')} className={styles.head}>
         {historyHeader(kind).map((t) => (
-          <span key={t} role="columnheader" style={cell}>
+          <span key={t} role="columnheader" className={styles.cell}>
             {t}
           </span>
         ))}
       </div>
       {history.map((r, i) => (
-        <div
-          key={String(r._id ?? i)}
-          role="row"
-          style={{
-            display: 'flex',
-            minHeight: 40,
-            alignItems: 'center',
-            color: ThemeColors.text,
-            padding: '0 10px',
-            borderTop: `0.5px solid ${ThemeColors.divider}`,
-          }}
-        >
+        <div key={String(r._id ?? i)} role="row" className={styles.row}>
           {historyCells(kind, r).map((t, j) => (
-            <span key={j} role="cell" style={cell}>
+            <span key={j} role="cell" className={styles.cell}>
               {t}
             </span>
           ))}
