@@ -542,20 +542,14 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   // the goods forms' empty 请选择 and their 完成 before the form is complete
   新增新车: [HINT],
   编辑商品: [HINT],
-  付款结果: [HINT],
-  付款明细: [HINT],
   // The agreements: the web page's 关闭 and the demo pages' notes are the secondary grey.
   服务条款: [HINT],
   隐私政策: [HINT],
   公告查询: [HINT, PLACEHOLDER],
   // The model list's rows sum up their engine, drive and gearbox in the secondary grey.
-  运单收款: [PLACEHOLDER],
-  运费付款: [HINT, PLACEHOLDER],
   店铺信息: [HINT],
   分类管理: [HINT],
   参数配置: [HINT],
-  交强险: [HINT, ACTION_BLUE],
-  行驶证年审: [HINT, ACTION_BLUE],
   挂靠车辆列表: [
     HINT,
     { color: '#f87359', why: 'a due date that has passed is drawn in the product’s overdue colour' },

@@ -24,8 +24,9 @@ import {
   payTotal,
 } from './waybil_logic'
 import { DispatchHeader } from './waybil_parts'
-import { ThemeColors } from '@/theme'
-import { Card, RemarksCard } from '@/common/widgets/blocks'
+import { namedContrast } from '@/theme'
+import { Caption, Card, RemarksCard } from '@/common/widgets/blocks'
+import styles from './pay_waybil.module.css'
 import { announceWaybillChange } from './waybil_events'
 
 export interface PayWaybilProps {
@@ -120,7 +121,9 @@ export function PayWaybil({ data }: PayWaybilProps) {
         })}
         {underwritten &&
           form.rightValueChoiceForm(
-            <span style={{ color: ThemeColors.hint }}>可冲抵垫资 共{cap}</span>,
+            <span {...namedContrast('hint')} className={styles.cap}>
+              可冲抵垫资 共{cap}
+            </span>,
             offset,
             { height: 50, titleWidth: null, onTap: () => sheet('offset') },
           )}
@@ -149,41 +152,27 @@ export interface WpayResultProps {
 export function WpayResult({ data }: WpayResultProps) {
   const context = usePageContext()
   const line = (label: string, v: unknown) => (
-    <div style={{ display: 'flex', justifyContent: 'space-between', padding: '10px 40px', fontSize: 15 }}>
-      <span style={{ color: ThemeColors.hint }}>{label}</span>
+    <div className={styles.line}>
+      <Caption size="row">{label}</Caption>
       <span>{formatMoney(typeof v === 'string' ? v : null)}</span>
     </div>
   )
   return (
     <PageFrame title="付款结果" background="surface">
-      <div style={{ textAlign: 'center', paddingTop: 40 }}>
-        <div aria-hidden style={{ fontSize: 56, color: ThemeColors.fleetBlue }}>
+      <div className={styles.result}>
+        <div aria-hidden className={styles.tick}>
           ✓
         </div>
-        <div style={{ color: ThemeColors.fleetBlue, fontSize: 18, margin: '8px 0 16px' }}>还款成功</div>
-        <div style={{ fontSize: 34, fontWeight: 'bold' }}>
+        <div className={styles.done}>还款成功</div>
+        <div className={styles.total}>
           ￥{formatMoney(payTotal(String(data.money ?? '0'), String(data.offset_money ?? '0')))}
         </div>
       </div>
-      <div style={{ marginTop: 24 }}>
+      <div className={styles.lines}>
         {line('实际付款(元)', data.money)}
         {line('冲抵垫资(元)', data.offset_money)}
       </div>
-      <button
-        type="button"
-        onClick={() => context.pop()}
-        style={{
-          display: 'block',
-          margin: '40px auto',
-          width: 200,
-          height: 44,
-          borderRadius: 22,
-          border: 'none',
-          background: ThemeColors.fleetBlue,
-          color: ThemeColors.surface,
-          fontSize: 16,
-        }}
-      >
+      <button type="button" onClick={() => context.pop()} className={styles.finish}>
         完成
       </button>
     </PageFrame>

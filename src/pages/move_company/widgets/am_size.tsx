@@ -83,6 +83,7 @@ export function AmSize(props: AmSizeProps) {
                 key={m}
                 role="radio"
                 aria-checked={i === shownMonth}
+                {...(i === shownMonth ? namedContrast('fleetBlue') : {})}
                 tabIndex={hidden ? -1 : undefined}
                 onPress={async () => {
                   shown.current.month = i
@@ -176,7 +177,7 @@ export function SelectAmSize(props: SelectAmSizeProps) {
               setSelected(next)
               await props.onSelect(next === null ? null : text)
             }}
-            {...(selected === i ? {} : namedContrast('hint'))}
+            {...namedContrast(selected === i ? 'fleetBlue' : 'hint')}
             className={selected === i ? `${styles.chip} ${styles.chipChosen}` : styles.chip}
             style={{ width: chipWidth(text) }}
           >

@@ -15,7 +15,8 @@ import {
 } from 'react'
 import { useOverlayBack } from '@/common/widgets/overlay'
 import type { PanelKey } from '../util/panel_key'
-import { ThemeColors } from '@/theme'
+import { namedContrast, ThemeColors } from '@/theme'
+import styles from './choice_panel.module.css'
 
 /** What a page reaches through a panel's global handle. */
 export interface ChoiceHandle {
@@ -91,26 +92,11 @@ function Row(props: {
       aria-selected={selected}
       tabIndex={props.tabStop ? 0 : -1}
       onPress={props.onClick}
-      style={{
-        height: 40,
-        display: 'flex',
-        alignItems: 'center',
-        padding: right ? '0 13px' : '0 12px',
-        fontSize: right ? 14 : 15,
-        color: !right && selected ? ThemeColors.fleetBlue : ThemeColors.text,
-        background: right && selected ? ThemeColors.surface : undefined,
-      }}
+      className={[styles.row, right ? styles.right : styles.left, selected ? styles.chosen : ''].join(' ')}
     >
-      <span style={{ flex: 1 }}>{props.children}</span>
-      {!right && selected && (
-        <span
-          style={{ width: 6, height: 6, borderRadius: 3, background: ThemeColors.fleetBlue }}
-          aria-hidden
-        />
-      )}
-      {right && selected && (
-        <CheckOutline aria-hidden style={{ color: ThemeColors.fleetBlue, fontSize: 20, width: 24 }} />
-      )}
+      <span className={styles.words}>{props.children}</span>
+      {!right && selected && <span className={styles.dot} aria-hidden />}
+      {right && selected && <CheckOutline aria-hidden className={styles.check} />}
     </Pressable>
   )
 }
@@ -148,12 +134,12 @@ export function ChoicePanel(p: ChoicePanelProps) {
         display: p.visible ? 'block' : 'none',
       }}
     >
-      <div style={{ display: 'flex', height: p.columnHeight }}>
+      <div className={styles.columns} style={{ height: p.columnHeight }}>
         <div
           role="listbox"
           aria-label="左栏"
           onKeyDown={listboxKeys()}
-          style={{ width: '50%', overflowY: p.scrollColumns ? 'auto' : 'hidden' }}
+          className={p.scrollColumns ? `${styles.column} ${styles.scrolls}` : styles.column}
         >
           {p.leftItems.map((t, i) => (
             <Row
@@ -170,11 +156,7 @@ export function ChoicePanel(p: ChoicePanelProps) {
           role="listbox"
           aria-label="右栏"
           onKeyDown={listboxKeys()}
-          style={{
-            width: '50%',
-            background: ThemeColors.fleetPanel,
-            overflowY: p.scrollColumns ? 'auto' : 'hidden',
-          }}
+          className={[styles.column, styles.rightColumn, p.scrollColumns ? styles.scrolls : ''].join(' ')}
         >
           {p.rightItems.map((t, j) => (
             <Row
@@ -189,42 +171,11 @@ export function ChoicePanel(p: ChoicePanelProps) {
           ))}
         </div>
       </div>
-      <div
-        style={{
-          height: 48,
-          background: ThemeColors.fleetBar,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: '0 6px 0 13px',
-        }}
-      >
-        <Pressable
-          onPress={p.onReset}
-          style={{
-            width: 'auto',
-            height: 48,
-            lineHeight: '48px',
-            color: ThemeColors.hint,
-            fontSize: 16,
-            fontWeight: 500,
-          }}
-        >
+      <div className={styles.bar}>
+        <Pressable onPress={p.onReset} {...namedContrast('hint')} className={styles.reset}>
           重置
         </Pressable>
-        <Pressable
-          onPress={p.onConfirm}
-          style={{
-            width: 79,
-            height: 32,
-            lineHeight: '32px',
-            textAlign: 'center',
-            borderRadius: 4,
-            background: ThemeColors.fleetBlue,
-            color: ThemeColors.surface,
-            fontSize: 16,
-          }}
-        >
+        <Pressable onPress={p.onConfirm} className={styles.confirm}>
           确定
         </Pressable>
       </div>
