@@ -3,6 +3,7 @@ import { ThemeColors } from '@/theme'
 import { DownOutline, HistogramOutline } from 'antd-mobile-icons'
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { Pressable } from '@/common/widgets/buttons/pressable'
+import styles from './fold.module.css'
 import { easeIn, easeOut, useTween } from './tween'
 
 export interface FoldProps {
@@ -48,21 +49,15 @@ export function Fold({ header, children, color = ThemeColors.fleetPanel, viewSta
   const built = !(resting && !open && v === 0)
   return (
     <div style={{ background: mix(color, easeOut(v)) }}>
-      <Pressable
-        aria-expanded={open}
-        onPress={toggle}
-        style={{ height: 40, display: 'flex', alignItems: 'center', paddingRight: 10 }}
-      >
+      <Pressable aria-expanded={open} onPress={toggle} className={styles.head}>
         {header}
-        <HistogramOutline
-          aria-hidden
-          style={{ marginLeft: 10, fontSize: 18, width: 36, color: ThemeColors.fleetBlue }}
-        />
-        <span style={{ flex: 1 }} />
+        <HistogramOutline aria-hidden className={styles.chart} />
+        <span className={styles.gap} />
         <DownOutline
           aria-hidden
           data-testid="fold-arrow"
-          style={{ color: ThemeColors.placeholder, transform: `rotate(${easeIn(v) * 180}deg)` }}
+          className={styles.arrow}
+          style={{ transform: `rotate(${easeIn(v) * 180}deg)` }}
         />
       </Pressable>
       {built && (

@@ -3,6 +3,7 @@ import { FolderOutline } from 'antd-mobile-icons'
 import { TextBtn } from '@/common/widgets/buttons'
 import { SearchBar } from '@/common/widgets/search_bar'
 import { insetsToPadding, type Insets } from './fleet_style'
+import styles from './search_bar.module.css'
 import { ThemeColors } from '@/theme'
 
 export const SEARCH_HINT = '输入车牌号/姓名/电话号'
@@ -40,8 +41,8 @@ export function fleetSearchRow(
   onQuery: () => void,
 ) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <div style={{ flex: 1 }}>{newSearchBar(onSubmitted, hint, onChanged, keyword)}</div>
+    <div className={styles.row}>
+      <div className={styles.box}>{newSearchBar(onSubmitted, hint, onChanged, keyword)}</div>
       <TextBtn
         text="查询"
         fontSize={15}
@@ -63,22 +64,10 @@ export interface NewBuildProps {
 /** What an empty list shows instead: a picture, the message and a button to start a record. */
 export function NewBuild({ message, buttonText, onTap }: NewBuildProps) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 60 }}>
-      <FolderOutline aria-hidden style={{ fontSize: 80, color: ThemeColors.emptyIcon, width: 99 }} />
-      <div style={{ fontSize: 14, color: ThemeColors.text, margin: '6px 0 10px' }}>{message}</div>
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          width: 128,
-          height: 30,
-          borderRadius: 22,
-          border: 'none',
-          background: ThemeColors.fleetBlue,
-          color: ThemeColors.surface,
-          fontSize: 14,
-        }}
-      >
+    <div className={styles.empty}>
+      <FolderOutline aria-hidden className={styles.folder} />
+      <div className={styles.message}>{message}</div>
+      <button type="button" onClick={onTap} className={styles.start}>
         {buttonText}
       </button>
     </div>

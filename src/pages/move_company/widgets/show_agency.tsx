@@ -8,6 +8,8 @@ import type { PageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
 import type { AgencyKind } from '@/common/model/types'
 import { ThemeColors } from '@/theme/tokens'
+import { namedContrast } from '@/theme/contrast'
+import styles from './show_agency.module.css'
 
 /** The nine kinds; a kind's code is its position plus 1. */
 export { AGENCY_KINDS }
@@ -47,46 +49,20 @@ export function AgencyKindIcon({ kind, size = 24 }: { kind: number; size?: numbe
 }
 
 function ShowAgency({ onPick, onCancel }: { onPick: (i: number) => void; onCancel: () => void }) {
-  const row = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: 12,
-    width: '100%',
-    height: 48,
-    border: 0,
-    borderBottom: `0.5px solid ${ThemeColors.divider}`,
-    background: ThemeColors.surface,
-    padding: '0 16px',
-    fontSize: 15,
-    color: ThemeColors.text,
-  } as const
   return (
-    <div style={{ background: ThemeColors.surface, paddingBottom: 'env(safe-area-inset-bottom)' }}>
-      <div
-        style={{
-          height: 48,
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 16px',
-          color: ThemeColors.hint,
-          fontWeight: 700,
-        }}
-      >
+    <div className={styles.sheet}>
+      <div {...namedContrast('hint')} className={styles.title}>
         新增代办
       </div>
       {AGENCY_KINDS.map((title, i) => (
-        <button key={title} type="button" style={row} onClick={() => onPick(i)}>
+        <button key={title} type="button" className={styles.row} onClick={() => onPick(i)}>
           <AgencyKindIcon kind={i + 1} />
           {title}
         </button>
       ))}
-      <div style={{ height: 10, background: ThemeColors.pageBackground }} />
-      <button
-        type="button"
-        style={{ ...row, height: 68, paddingBottom: 20, borderBottom: 0 }}
-        onClick={onCancel}
-      >
-        <CloseOutline style={{ fontSize: 24 }} />
+      <div className={styles.gap} />
+      <button type="button" className={`${styles.row} ${styles.cancel}`} onClick={onCancel}>
+        <CloseOutline className={styles.close} />
         取消
       </button>
     </div>
