@@ -1,10 +1,9 @@
 // One tab of the goods list: the shop's goods of one state, searched, filtered by kind and paged,
 // with the row actions, the kind chooser and batch mode. Only the shown tab exists.
-import { useCallback, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { payloadOf } from '@/common/net/result'
 import { SpinLoading } from 'antd-mobile'
-import { DownFill } from 'antd-mobile-icons'
-import { CommodityListRefreshedEvent, CommoditySelectEvent, Events, useEvent } from '@/common/event_bus'
+import { CommodityListRefreshedEvent, useEvent } from '@/common/event_bus'
 import { useSearchedList } from '@/common/hooks'
 import { CommodityModel } from '@/common/model/commodity_model'
 import type { CommodityRecord } from '@/common/model/types'
@@ -12,23 +11,20 @@ import type { TabController } from '@/common/util/tab_controller'
 import { SpinMask } from '@/common/widgets/loading'
 import { useOverlayBack } from '@/common/widgets/overlay'
 import { ListViewPullRefresher, pagedListProps } from '@/common/widgets/pull_refresh'
-import { SearchBar } from '@/common/widgets/search_bar'
 import { usePageContext } from '@/platform/navigator'
 import { useAppSelector } from '@/redux'
 import { Routes } from '@/pages/routes'
 import {
   classBody,
-  kindButtonLabel,
-  kindNumber,
   listCondition,
-  pressSelected,
   sortClasses,
   toggleSelected,
   type KindClass,
 } from '../commodity_list_logic'
-import { blur, BottomBar, Chip, CommodityRowContent, RowActions } from './commodity_row_parts'
+import { blur, BottomBar, CommodityRowContent } from './commodity_row_parts'
 import { useCommodityActions } from './use_commodity_actions'
 import { useRevealCreated, type CreatedItem } from './use_reveal_created'
+import { GoodsRow, KindMenu, TabHeader, useBatchMode, useLongPress } from './goods_tab_parts'
 import styles from './build_commodity_list.module.css'
 
 export interface BuildCommodityListProps {
@@ -48,7 +44,32 @@ interface Query {
   kind: number
 }
 
-const LONG_PRESS_MS = 500
+/** The tab's goods, searched and filtered by kind; `onFirstPage` hears each new first page. */
+function useGoodsList(
+  shopId: string | undefined,
+  state: string,
+  setKindClasses: (classes: KindClass[]) => void,
+  onFirstPage: () => void,
+) {
+  return useSearchedList<CommodityRecord, Query>({
+    initial: { keyword: '', kind: -1 },
+    // The request layer's toast says enough; the footer offers the retry.
+    failedToast: null,
+    // The kinds offered follow the shop, state and search; they are asked for before every page.
+    beforePage: async (_page, q) => {
+      const r = await CommodityModel.commodityClass(classBody(shopId, state, q.keyword ?? ''))
+      if (r.result) setKindClasses(sortClasses(payloadOf(r)))
+    },
+    fetchPage: async (page, q, signal) => {
+      const r = await CommodityModel.getCommodityList(listCondition(shopId, q.keyword ?? '', state), page, {
+        type: q.kind >= 0 ? String(q.kind) : undefined,
+      })
+      // A new first page ends the selection, so it never holds rows no longer shown.
+      if (page === 1 && r.result && !signal.aborted) onFirstPage()
+      return r
+    },
+  })
+}
 
 export function BuildCommodityList({
   shopId,
@@ -63,53 +84,13 @@ export function BuildCommodityList({
   const shopName = useAppSelector((s) => String(s.shop.shop.name ?? ''))
   const [kindClasses, setKindClasses] = useState<KindClass[]>([])
   const [menuOpen, setMenuOpen] = useState(false)
-  const [isEditing, setEditing] = useState(editingProp)
-  const [selected, setSelected] = useState<CommodityRecord[]>([])
+  const { isEditing, setSelected, selectedRef, setBatch } = useBatchMode(editingProp)
   const createKind = useRef('新车')
-  const selectedRef = useRef(selected)
-  selectedRef.current = selected
   useOverlayBack(menuOpen, () => setMenuOpen(false))
 
-  const list = useSearchedList<CommodityRecord, Query>({
-    initial: { keyword: '', kind: -1 },
-    // The request layer's toast says enough; the footer offers the retry.
-    failedToast: null,
-    // The kinds offered follow the shop, state and search; they are asked for before every page.
-    beforePage: async (_page, q) => {
-      const r = await CommodityModel.commodityClass(classBody(shopId, state, q.keyword ?? ''))
-      if (r.result) setKindClasses(sortClasses(payloadOf(r)))
-    },
-    fetchPage: async (page, q, signal) => {
-      const r = await CommodityModel.getCommodityList(listCondition(shopId, q.keyword ?? '', state), page, {
-        type: q.kind >= 0 ? String(q.kind) : undefined,
-      })
-      // A new first page ends the selection, so it never holds rows no longer shown.
-      if (page === 1 && r.result && !signal.aborted) setSelected([])
-      return r
-    },
-  })
+  const list = useGoodsList(shopId, state, setKindClasses, () => setSelected([]))
   const query = list.query
 
-  // Leaving batch mode forgets the ticks, so a later move of one row never carries them along.
-  const clearSelection = useCallback(() => {
-    for (const r of selectedRef.current) delete r.checked
-    setSelected([])
-  }, [])
-
-  const setBatch = useCallback(
-    (on: boolean) => {
-      setEditing(on)
-      if (!on) clearSelection()
-      Events.eventBus.fire(new CommoditySelectEvent({ isEditing: on }))
-    },
-    [clearSelection],
-  )
-
-  useEvent(CommoditySelectEvent, (e) => {
-    const on = e.data.isEditing === true
-    setEditing(on)
-    if (!on) clearSelection()
-  })
   const scroller = useRef<HTMLDivElement>(null)
   useEvent(CommodityListRefreshedEvent, (e) => {
     const created = e.data.create !== undefined && e.data.create !== null
@@ -153,28 +134,10 @@ export function BuildCommodityList({
     createKind,
   })
 
-  // Rows.
-  const press = useRef<number | null>(null)
-  const pressed = useRef(false)
-  const startPress = (record: CommodityRecord) => {
-    pressed.current = false
-    press.current = window.setTimeout(() => {
-      pressed.current = true
-      if (!isEditing) setBatch(true)
-      setSelected((s) => pressSelected(s, record))
-    }, LONG_PRESS_MS)
-  }
-  const endPress = () => {
-    if (press.current !== null) window.clearTimeout(press.current)
-    press.current = null
-  }
-
+  const press = useLongPress(isEditing, setBatch, setSelected)
   const tap = (record: CommodityRecord) => {
     blur()
-    if (pressed.current) {
-      pressed.current = false
-      return
-    }
+    if (press.consumed()) return
     if (select) return context.pop({ commodity: record })
     if (isEditing) return setSelected((s) => toggleSelected(s, record))
     void Routes.toCommodityDetail(context, record, shopId, { tabController })
@@ -189,36 +152,14 @@ export function BuildCommodityList({
   const spinner = list.searching
   return (
     <div className={styles.tab} onClick={blur}>
-      <div className={styles.header} onClick={(e) => e.stopPropagation()}>
-        <div className={styles.search}>
-          <SearchBar
-            hintText="搜一搜 商品名称"
-            text={list.typed ?? ''}
-            padding="0 0 0 12px"
-            onChanged={list.setTyped}
-            onSubmitted={(t) => {
-              list.setTyped(t)
-              list.search()
-            }}
-            onClear={() => {
-              list.setTyped('')
-              list.search()
-            }}
-          />
-        </div>
-        <button
-          type="button"
-          className={query.kind >= 0 ? `${styles.filter} ${styles.filterOn}` : styles.filter}
-          aria-expanded={menuOpen}
-          onClick={() => {
-            blur()
-            setMenuOpen((o) => !o)
-          }}
-        >
-          {kindButtonLabel(query.kind)}
-          <DownFill className={menuOpen ? styles.arrowUp : undefined} />
-        </button>
-      </div>
+      <TabHeader
+        typed={list.typed}
+        kind={query.kind}
+        menuOpen={menuOpen}
+        onTyped={list.setTyped}
+        onSearch={() => list.search()}
+        onMenu={() => setMenuOpen((o) => !o)}
+      />
       <div className={styles.body}>
         <div className={styles.line} />
         {spinner ? (
@@ -232,49 +173,26 @@ export function BuildCommodityList({
             noMoreText="暂无更多"
             estimatedItemHeight={estimatedRowHeight}
             itemKey={(i) => String(list.items[i]._id ?? i)}
-            itemBuilder={(i) => {
-              const record = list.items[i]
-              return (
-                <div className={styles.item} data-row-index={i}>
-                  <div
-                    role="button"
-                    tabIndex={0}
-                    aria-label={record.title ?? '商品'}
-                    onClick={(e) => {
-                      e.stopPropagation()
-                      tap(record)
-                    }}
-                    onPointerDown={() => startPress(record)}
-                    onPointerUp={endPress}
-                    onPointerLeave={endPress}
-                    onContextMenu={(e) => e.preventDefault()}
-                  >
-                    <CommodityRowContent record={record} isEditing={isEditing} />
-                  </div>
-                  {!isEditing && !select && <RowActions record={record} actions={actions} />}
-                </div>
-              )
-            }}
+            itemBuilder={(i) => (
+              <GoodsRow
+                record={list.items[i]}
+                index={i}
+                isEditing={isEditing}
+                withActions={!isEditing && !select}
+                actions={actions}
+                press={press}
+                onTap={tap}
+              />
+            )}
           />
         )}
         {menuOpen && (
-          <div className={styles.menuLayer}>
-            <div className={styles.menu} role="menu" aria-label="类型">
-              <Chip on={query.kind === -1} label="全部" onTap={() => choose(-1)} />
-              {kindClasses.map((c) => {
-                const k = kindNumber(c.type)
-                return (
-                  <Chip
-                    key={String(c.type)}
-                    on={k !== null && k === query.kind}
-                    label={String(c.type_name ?? '')}
-                    onTap={() => k !== null && choose(k)}
-                  />
-                )
-              })}
-            </div>
-            <div className={styles.scrim} onClick={() => setMenuOpen(false)} />
-          </div>
+          <KindMenu
+            kind={query.kind}
+            classes={kindClasses}
+            onChoose={choose}
+            onClose={() => setMenuOpen(false)}
+          />
         )}
       </div>
       {/* While an action's request is out the tab takes no taps. */}
