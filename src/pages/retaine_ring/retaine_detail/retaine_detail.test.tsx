@@ -532,7 +532,9 @@ describe('RetaineDetail', () => {
         .getAllByRole('menuitem')
         .map((m) => m.textContent),
     ).toEqual(['删除', '举报'])
-    await userEvent.click(within(again).getByRole('button', { name: '取消' }))
+    // 取消 stands beside the menu, in its sheet
+    const sheet = again.closest('[role="dialog"]') as HTMLElement
+    await userEvent.click(within(sheet).getByRole('button', { name: '取消' }))
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull())
   })
 })
