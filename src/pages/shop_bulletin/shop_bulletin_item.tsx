@@ -1,16 +1,13 @@
 // "店长说正文": one bulletin in full, with the owner's menu (edit, pin, delete, share; or publish).
-import { LeftOutline, LinkOutline, MoreOutline, LikeOutline } from 'antd-mobile-icons'
-import { useEffect, useState } from 'react'
+import { LeftOutline, MoreOutline } from 'antd-mobile-icons'
+import { useState } from 'react'
 import { isDataModified } from '@/common/back_result'
 import { useSubmitGate } from '@/common/hooks'
-import { PinnedMark } from './bulletin_card'
 import styles from './shop_bulletin.module.css'
-import { BulletinPhotos, LinkedGoods } from './shop_bulletin_item_parts'
-import { CommodityModel, CommonModel, ShopBulletinModel } from '@/common/model'
+import { BulletinDetailBody } from './shop_bulletin_item_parts'
+import { useLinkedGoods } from './use_linked_goods'
+import { CommonModel, ShopBulletinModel } from '@/common/model'
 import type { BulletinRecord, CommodityRecord } from '@/common/model/types'
-import { signInIfOut } from '@/common/sign_in_redirect'
-import { payloadOf } from '@/common/net/result'
-import { isPlainMap } from '@/common/util/plain_map'
 import { imageEntryUrl, userPicDomain } from '@/common/util/image_url'
 import { checkPermissions } from '@/common/util/permission'
 import { safeGet } from '@/common/util/safe_get'
@@ -23,19 +20,8 @@ import { usePageContext } from '@/platform/navigator'
 import { User } from '@/providers/user'
 import { useCurrentShop } from '@/redux'
 import { Routes } from '@/pages/routes'
-import { Caption } from '@/common/widgets/blocks'
-import { FontSizes } from '@/theme'
 import type { BulletinState } from './routes'
-import {
-  isOpenableLink,
-  isPinned,
-  menuRows,
-  parseTime,
-  shareCover,
-  sharePath,
-  shareTitle,
-  unpinBody,
-} from './shop_bulletin_logic'
+import { isOpenableLink, menuRows, shareCover, sharePath, shareTitle, unpinBody } from './shop_bulletin_logic'
 
 export interface ShopBulletinItemProps {
   data: BulletinRecord
@@ -48,22 +34,10 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
   const [shown, setShown] = useState<BulletinRecord>(() => ({ ...data }))
   const [modified, setModified] = useState(false)
   const [stateToReturn, setStateToReturn] = useState<number | null>(null)
-  const [commodity, setCommodity] = useState<CommodityRecord | null>(null)
+  const [commodity, setCommodity] = useLinkedGoods(data.commodity_id, context)
   // 置顶, 取消置顶, 删除 and 发布 send one at a time; the page is blocked while one is out.
   const gate = useSubmitGate()
   const picHost = String(safeGet('settings.pic_domain', User.instance.myInfo ?? {}) ?? '') || userPicDomain()
-
-  useEffect(() => {
-    const id = data.commodity_id
-    if (id === undefined || id === null || id === '') return
-    void CommodityModel.findById(id).then((r) => {
-      // Only a record is drawn: a reply of another shape leaves the card out.
-      const record = payloadOf(r)
-      if (isPlainMap(record)) setCommodity(record as CommodityRecord)
-      else signInIfOut(context, r)
-    })
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
 
   const act = async (action: string) => {
     switch (action) {
@@ -153,9 +127,8 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
     await act(row.action)
   }
 
-  const imgs = shown.imgs
-  const link = typeof shown.link === 'string' ? shown.link : ''
   const openLink = () => {
+    const link = typeof shown.link === 'string' ? shown.link : ''
     if (isOpenableLink(link)) void Routes.toWeb(context, link.trim())
     else showToast('链接不合法')
   }
@@ -190,39 +163,15 @@ export function ShopBulletinItem({ data, state }: ShopBulletinItemProps) {
         </button>
       }
     >
-      <div className={styles.detailHead}>
-        <h2 className={styles.detailTitle}>
-          {`${String(shown.title ?? '')} `}
-          {isPinned(shown) && <PinnedMark fontSize={FontSizes.caption} className={styles.pinnedInline} />}
-        </h2>
-        <Caption as="div" className={styles.detailTime}>
-          {parseTime(shown.create_time)}
-        </Caption>
-      </div>
-      <BulletinPhotos imgs={imgs} picHost={picHost} />
-      <p className={styles.detailContent}>
-        {`${String(shown.content ?? '')} `}
-        {link !== '' && (
-          <button type="button" onClick={openLink} className={styles.detailLink}>
-            <LinkOutline /> {String(shown.link_title ?? '')}
-          </button>
-        )}
-      </p>
-      {commodity && (
-        <LinkedGoods
-          commodity={commodity}
-          picHost={picHost}
-          onOpen={() =>
-            void Routes.toCommodityDetail(context, commodity, data.shopId ? String(data.shopId) : undefined)
-          }
-        />
-      )}
-      <Caption as="div" size="small" className={styles.detailCounts}>
-        <span>阅读 {String(shown.viewnum ?? 0)}</span>
-        <span>
-          <LikeOutline /> {String(shown.likesnum ?? 0)}
-        </span>
-      </Caption>
+      <BulletinDetailBody
+        bulletin={shown}
+        picHost={picHost}
+        commodity={commodity}
+        onOpenLink={openLink}
+        onOpenGoods={(c) =>
+          void Routes.toCommodityDetail(context, c, data.shopId ? String(data.shopId) : undefined)
+        }
+      />
     </PageFrame>
   )
 }
