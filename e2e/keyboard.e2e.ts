@@ -270,3 +270,26 @@ test.describe('the waybill clerk by keyboard', () => {
     await expect(top(page).getByText(signDate, { exact: true })).toBeVisible()
   })
 })
+
+test.describe('the owner by keyboard, on goods', () => {
+  test.use({ signedInAs: 'owner' })
+
+  test('an item of 商品管理 opens by Enter, and its photos are reached and opened', async ({ page }) => {
+    await openHome(page)
+    await press(page, top(page).getByRole('button', { name: '商品管理', exact: true }))
+    const item = top(page).getByRole('listitem').first().getByRole('button').first()
+    const title = await item.getAttribute('aria-label')
+    await expectReachable(page)
+    await press(page, item)
+    await expect(top(page).getByRole('heading', { name: '商品详情' })).toBeVisible()
+    await expect(top(page).getByText(title!).first()).toBeVisible()
+    await expectReachable(page)
+    await press(
+      page,
+      top(page)
+        .getByRole('button', { name: /^照片 01\// })
+        .first(),
+    )
+    await expect(page.getByText(/^1 ?\/ ?\d+$/).last()).toBeVisible()
+  })
+})

@@ -106,6 +106,12 @@ export function GoodsRow(p: {
           e.stopPropagation()
           p.onTap(record)
         }}
+        // Enter and Space open it as a tap does.
+        onKeyDown={(e) => {
+          if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return
+          e.preventDefault()
+          p.onTap(record)
+        }}
         onPointerDown={() => p.press.start(record)}
         onPointerUp={p.press.end}
         onPointerLeave={p.press.end}
