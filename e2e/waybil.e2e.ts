@@ -254,7 +254,10 @@ test.describe('the owner', () => {
     await top(page).getByRole('button', { name: '完成' }).tap()
     const row = top(page).getByRole('row').filter({ hasText: '冲抵：200元' })
     await expect(row).toBeVisible()
-    await row.tap()
+    await settled(page)
+    await shot(page, 'driver tab')
+    // The row's button, reached as a keyboard user would, opens the dispatch's payments.
+    await row.getByRole('button').press('Enter')
     await expect(top(page).getByText('付款明细')).toBeVisible()
     await expect(top(page).getByText('800元')).toBeVisible()
     await expectAccessible(page)

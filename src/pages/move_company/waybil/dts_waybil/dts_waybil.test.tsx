@@ -82,6 +82,19 @@ describe('DtsWaybil', () => {
     expect(screen.getByText('首付')).toBeVisible()
   })
 
+  it('a driver payment row is a button named by what it shows; Enter on it opens 付款明细', async () => {
+    const rec = recorder()
+    rec.on('/transport/waybill/detail', () => ok(waybill()))
+    await renderPage(<DtsWaybil id="w1" />, owner)
+    await screen.findByText('鲁A12345')
+    await userEvent.click(screen.getByRole('tab', { name: '司机' }))
+    const payment = screen.getByRole('button', { name: '2026-12-03 付款：800元 冲抵：0元 首付' })
+    expect(within(payment).queryByRole('button')).toBeNull()
+    payment.focus()
+    await userEvent.keyboard('{Enter}')
+    expect(await screen.findByText('付款明细')).toBeVisible()
+  })
+
   it('skips dispatch, collection and payment rows that are not maps and draws the rest', async () => {
     const w = waybill()
     const rec = recorder()

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react'
 import type { CollectionEntry, DispatchRecord, FreightPayment, WaybillRecord } from '@/common/model/types'
 import { plainMoney } from '@/common/util/money'
-import { PlainButton } from '@/common/widgets/buttons'
+import { PlainButton, Pressable } from '@/common/widgets/buttons'
 import { ListViewPullRefresher } from '@/common/widgets/pull_refresh'
 import type { PageContext } from '@/platform/navigator'
 import { AttachmentIcon, openEntryPhotos, RECORD_ROW } from '../waybil_parts'
@@ -109,18 +109,16 @@ export function DriverTab({
               )}
             </div>
             {mapRows<FreightPayment>(d.driver_pay).map((p, j) => (
-              <div
-                key={j}
-                role="row"
-                onClick={() => onRecords(d)}
-                className={`${RECORD_ROW} ${styles.payment}`}
-              >
-                <span className={`${styles.paymentCell} ${styles.paymentDate}`}>{p.collect_time}</span>
-                <span className={styles.paymentCell}>付款：{plainMoney(p.money)}元</span>
-                <span className={styles.paymentCell}>冲抵：{plainMoney(p.offset_money)}元</span>
-                <span className={`${styles.paymentCell} ${styles.paymentRemark}`}>
-                  {p.remark ? p.remark : '无'}
-                </span>
+              <div key={j} role="row" className={`${RECORD_ROW} ${styles.payment}`}>
+                {/* The photo stays outside the row's button: a button holds no other control. */}
+                <Pressable onPress={() => onRecords(d)} className={styles.paymentOpen}>
+                  <span className={`${styles.paymentCell} ${styles.paymentDate}`}>{p.collect_time}</span>
+                  <span className={styles.paymentCell}>付款：{plainMoney(p.money)}元</span>
+                  <span className={styles.paymentCell}>冲抵：{plainMoney(p.offset_money)}元</span>
+                  <span className={`${styles.paymentCell} ${styles.paymentRemark}`}>
+                    {p.remark ? p.remark : '无'}
+                  </span>
+                </Pressable>
                 <span className={styles.paymentPhoto}>
                   <AttachmentIcon list={p.img_list} onOpen={() => openEntryPhotos(context, p.img_list)} />
                 </span>
