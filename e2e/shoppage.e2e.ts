@@ -179,6 +179,7 @@ test('the contacts picker over the fake phone book: guide, refresh, search, pick
   await page.getByRole('button', { name: '选择联系人' }).tap()
   const picker = top(page)
   await expect(picker.getByText('暂无权限访问您的通讯录')).toBeVisible()
+  await expectAccessible(page)
   await shot(page, 'contacts-guide')
   await picker.getByRole('button', { name: '点击此处刷新' }).tap()
   const rows = picker.getByRole('list', { name: '联系人' }).getByRole('button')

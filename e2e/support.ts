@@ -534,7 +534,6 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   更换手机号: [HINT, SUPPLIER_ACCENT],
   选择主营品牌: [HINT],
   选择关注品牌: [HINT],
-  手机联系人: [HINT],
   代卖商品: [HINT, { color: '#22b573', why: 'the 一键代卖 strip names the shop in its green' }],
   // a goods form's 完成 is grey until the form is complete
   新增二手车: [HINT],

@@ -11,6 +11,7 @@ import { CustomerAvatar } from '@/common/widgets/buttons'
 import { SearchBar } from '@/common/widgets/search_bar'
 import { contacts, type PhoneContact } from '@/platform/contacts'
 import { usePageContext } from '@/platform/navigator'
+import { namedContrast } from '@/theme'
 import { ThemeColors } from '@/theme/tokens'
 import { acceptsSearch, contactRows, sortContacts, type ContactRow } from './contacts_logic'
 
@@ -146,6 +147,7 @@ export function ContactsList({ granted }: ContactsListProps) {
                       {r.name}
                     </span>
                     <span
+                      {...namedContrast('hint')}
                       style={{
                         display: 'block',
                         fontSize: 13,
@@ -185,6 +187,7 @@ export function ContactsList({ granted }: ContactsListProps) {
         </>
       ) : (
         <div
+          {...namedContrast('hint')}
           style={{
             flex: 1,
             display: 'flex',
