@@ -3,6 +3,7 @@
 import { CloseOutline, RightOutline } from 'antd-mobile-icons'
 import { brandChips } from '../shop_form'
 import shop from './set_shop.module.css'
+import { pressByKey } from './logo_row'
 import type { BrandKind, SetShopState } from './use_set_shop'
 
 interface BrandBoxProps {
@@ -28,6 +29,7 @@ export function BrandBox({ shop: s, kind, hint, label }: BrandBoxProps) {
         if ((e.target as HTMLElement).closest('button')) return
         s.openBrands(kind)
       }}
+      onKeyDown={pressByKey(() => s.openBrands(kind))}
     >
       {list.length === 0 ? (
         <span className={shop.hint}>{hint}</span>

@@ -1,4 +1,5 @@
 // The logo row of the shop creation: the two built-in logos and the tile of a picked picture.
+import type { KeyboardEvent } from 'react'
 import { AddOutline } from 'antd-mobile-icons'
 import { imageUrl } from '@/common/util/image_url'
 import { ImgUpload } from '@/common/widgets/img_upload'
@@ -34,6 +35,7 @@ export function LogoRow({ shop: s }: { shop: SetShopState }) {
         className={shop.logoTile}
         // A failed tile retries only on its own retry button, which keeps its tap to itself.
         onClick={s.pickLogo}
+        onKeyDown={pressByKey(s.pickLogo)}
       >
         {s.logo ? (
           <ImgUpload
@@ -53,4 +55,11 @@ export function LogoRow({ shop: s }: { shop: SetShopState }) {
       </div>
     </div>
   )
+}
+
+/** Enter or Space on the box itself presses it, as a tap does (a control inside keeps its keys). */
+export const pressByKey = (press: () => void) => (e: KeyboardEvent<HTMLElement>) => {
+  if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return
+  e.preventDefault()
+  press()
 }

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -318,6 +318,23 @@ describe('submission', () => {
     await user.click(next())
     expect(await screen.findByRole('heading', { name: '店铺建设完成' })).toBeInTheDocument()
     expect(store.getState().shop.shop).toBe(before)
+  })
+})
+
+describe('by keyboard', () => {
+  it('Enter on a brand box opens the brand picker, and Enter on the logo tile picks a picture', async () => {
+    setImagePicker(
+      fakeImagePicker([new File([new Uint8Array([137, 80, 78, 71])], 'logo.png', { type: 'image/png' })]),
+    )
+    rec.on('/frontend/common/upload', () => refused('上传失败'))
+    await renderPage(<SetShop leading={false} role="2" />)
+    const user = await fillForm()
+    act(() => screen.getByRole('button', { name: '上传店铺头像' }).focus())
+    await user.keyboard('{Enter}')
+    await waitFor(() => expect(toastTexts()).toContain('图片上传失败，点击图片重试'), { timeout: 3000 })
+    act(() => screen.getByRole('button', { name: '主营品牌' }).focus())
+    await user.keyboard('{Enter}')
+    expect(await screen.findByRole('region', { name: 'Q' })).toBeInTheDocument()
   })
 })
 
