@@ -7,13 +7,12 @@ import { SpinLoading } from 'antd-mobile'
 import { Events, SearchRefreshEvent } from '@/common/event_bus'
 import { useLatestRequest, usePageAlive } from '@/common/hooks'
 import { PageFrame } from '@/common/widgets/page_frame'
-import { CustomerAvatar } from '@/common/widgets/buttons'
 import { SearchBar } from '@/common/widgets/search_bar'
 import { contacts, type PhoneContact } from '@/platform/contacts'
 import { usePageContext } from '@/platform/navigator'
-import { namedContrast } from '@/theme'
-import { ThemeColors } from '@/theme/tokens'
 import { acceptsSearch, contactRows, sortContacts, type ContactRow } from './contacts_logic'
+import { ContactButton, NoAccessGuide } from './contacts_list_parts'
+import styles from './contacts_list.module.css'
 
 export interface ContactsListProps {
   /** Always true: the page is opened to pick one number. */
@@ -100,7 +99,7 @@ export function ContactsList({ granted }: ContactsListProps) {
     >
       {permission ? (
         <>
-          <div style={{ padding: '8px 0' }}>
+          <div className={styles.search}>
             <SearchBar
               onChanged={(text) => {
                 if (!acceptsSearch(text)) return
@@ -110,117 +109,26 @@ export function ContactsList({ granted }: ContactsListProps) {
               onClear={() => search('')}
             />
           </div>
-          <div style={{ height: 8, background: ThemeColors.pageBackground }} />
-          <ul
-            aria-label="联系人"
-            style={{ flex: 1, overflowY: 'auto', listStyle: 'none', margin: 0, padding: 0 }}
-          >
+          <div className={styles.band} />
+          <ul aria-label="联系人" className={styles.list}>
             {rows.map((r, i) => (
-              <li key={i} style={{ paddingTop: i === 0 ? 6 : 0 }}>
-                <button
-                  type="button"
-                  onClick={() => context.pop({ contact: { name: r.name, phone: r.phone } })}
-                  style={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 12,
-                    width: '100%',
-                    textAlign: 'left',
-                    border: 'none',
-                    borderBottom: `0.5px solid ${ThemeColors.divider}`,
-                    background: ThemeColors.surface,
-                    padding: '10px 16px',
-                  }}
-                >
-                  <CustomerAvatar name={r.name} />
-                  <span style={{ flex: 1, minWidth: 0 }}>
-                    <span
-                      style={{
-                        display: 'block',
-                        fontSize: 16,
-                        color: ThemeColors.text,
-                        overflow: 'hidden',
-                        textOverflow: 'ellipsis',
-                        whiteSpace: 'nowrap',
-                      }}
-                    >
-                      {r.name}
-                    </span>
-                    <span
-                      {...namedContrast('hint')}
-                      style={{
-                        display: 'block',
-                        fontSize: 13,
-                        color: ThemeColors.hint,
-                        overflow: 'hidden',
-                        textOverflow: 'ellipsis',
-                        whiteSpace: 'nowrap',
-                      }}
-                    >
-                      {r.phone}
-                    </span>
-                  </span>
-                  <span
-                    style={{
-                      border: `1px solid ${ThemeColors.primary}`,
-                      color: ThemeColors.primary,
-                      borderRadius: 4,
-                      padding: '2px 10px',
-                      fontSize: 13,
-                    }}
-                  >
-                    添加
-                  </span>
-                </button>
+              <li key={i} className={i === 0 ? styles.first : undefined}>
+                <ContactButton
+                  name={r.name}
+                  phone={r.phone}
+                  onPick={() => context.pop({ contact: { name: r.name, phone: r.phone } })}
+                />
               </li>
             ))}
             {loading && (
-              <li
-                role="status"
-                aria-label="加载中"
-                style={{ display: 'flex', justifyContent: 'center', padding: 20 }}
-              >
+              <li role="status" aria-label="加载中" className={styles.loading}>
                 <SpinLoading />
               </li>
             )}
           </ul>
         </>
       ) : (
-        <div
-          {...namedContrast('hint')}
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 10,
-            padding: '0 24px',
-            textAlign: 'center',
-            fontSize: 14,
-            color: ThemeColors.hint,
-          }}
-        >
-          <div style={{ fontSize: 18, color: ThemeColors.title }}>暂无权限访问您的通讯录</div>
-          <div>你需要进入系统 [设置] - [隐私] - [通讯录]</div>
-          <div>
-            打开途岚通的开关后，
-            <button
-              type="button"
-              onClick={() => void ask()}
-              style={{
-                border: 'none',
-                background: 'none',
-                color: ThemeColors.primary,
-                padding: 0,
-                fontSize: 14,
-              }}
-            >
-              点击此处刷新
-            </button>
-          </div>
-          <div>说明：不同的设备，设置权限的路径可能有所不同！</div>
-        </div>
+        <NoAccessGuide onRefresh={() => void ask()} />
       )}
     </PageFrame>
   )
