@@ -428,21 +428,6 @@ const FORM_NOTE: ContrastException = {
   color: '#8f8f8f',
   why: 'the lighter label of a fleet form row that explains',
 }
-const ACTION_BLUE: ContrastException = {
-  color: '#2467fd',
-  why: 'the fleet services’ action blue, also on a tenth of itself (a chosen chip)',
-}
-const ON_ORANGE_RED: ContrastException = {
-  color: '#ffffff',
-  on: ['#ff6947'],
-  why: 'white on the fleet orange-red: the overdue badge, the paid card',
-}
-const PUSH_GREEN: ContrastException = { color: '#1bc47d', why: 'a vehicle card’s 已开通推送 is green' }
-
-const ORANGE_RED: ContrastException = {
-  color: '#ff6947',
-  why: 'the fleet services’ orange-red of amounts due, overdue figures and red figures',
-}
 
 const SUPPLIER_ACCENT: ContrastException = {
   color: '#ffffff',
@@ -520,7 +505,6 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
     PRICE_RED_ORANGE,
     SUPPLIER_ACCENT,
   ],
-  [PLATE_PAGE]: [HINT, PLACEHOLDER, PUSH_GREEN, ON_ORANGE_RED, ORANGE_RED],
   我的: [HINT],
   账号与安全: [HINT],
   登录密码: [HINT],
@@ -549,35 +533,9 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   店铺信息: [HINT],
   分类管理: [HINT],
   参数配置: [HINT],
-  挂靠车辆列表: [
-    HINT,
-    { color: '#f87359', why: 'a due date that has passed is drawn in the product’s overdue colour' },
-  ],
-  新增挂靠车辆: [HINT, PLACEHOLDER, ACTION_BLUE],
-  // The sort panel's 重置 is the secondary grey.
-  垫资列表: [
-    HINT,
-    ORANGE_RED,
-    { color: '#fa907b', why: 'the overdue total and its label are drawn in the product’s warning colour' },
-  ],
-  新增垫资: [HINT, ACTION_BLUE, PUSH_GREEN],
-  调整还款计划: [HINT, ACTION_BLUE],
-  重新调整还款计划: [HINT],
-  垫资还款明细: [HINT],
-  滞纳金测算: [HINT],
   优惠政策: [HINT],
-  垫资还款: [
-    HINT,
-    FORM_NOTE,
-    ACTION_BLUE,
-    ON_ORANGE_RED,
-    { ...ORANGE_RED, why: 'the overdue badge and the difference are orange-red' },
-    { color: '#f92e14', why: 'the remaining amount of the review note is red' },
-    { color: '#ffffff', on: ['#848890'], why: 'the new plan’s head is white on the product’s dark grey' },
-    { color: '#9a9da5', why: 'a settled period is written in the product’s grey' },
-  ],
-  还款结果: [HINT, { color: '#f92e14', why: 'the amount left of the bill is red' }],
-  事故理赔: [HINT, ORANGE_RED],
+  // The lighter label of a fleet form row (运费可抵扣), drawn by the fleet kit's row.
+  垫资还款: [FORM_NOTE],
   ...Object.fromEntries(GOODS_DETAIL_TITLES.map((t) => [t, [HINT, PLACEHOLDER, ...GOODS_DETAIL]])),
 }
 

@@ -56,7 +56,14 @@ function VehicleLoadFailed({ onRetry }: { onRetry: () => void }) {
 /** 展开全部信息 / 收起全部信息 under the rows. */
 function FoldToggle({ collapsed, onToggle }: { collapsed: boolean; onToggle: () => void }) {
   return (
-    <button type="button" aria-expanded={!collapsed} onClick={onToggle} className={css.fold}>
+    // The product's blue on the page's grey.
+    <button
+      type="button"
+      aria-expanded={!collapsed}
+      onClick={onToggle}
+      className={css.fold}
+      {...namedContrast('fleetBlue')}
+    >
       {collapsed ? '展开全部信息' : '收起全部信息'}
     </button>
   )
@@ -108,7 +115,8 @@ export function AddAttPark({ id }: AddAttParkProps) {
     const value = form[row.field]
     const hasDate = typeof value === 'string' && value !== ''
     return (
-      <div key={row.field} className={css.surface}>
+      // The period chips: the chosen one is the product's blue on a tenth of itself.
+      <div key={row.field} className={css.surface} {...namedContrast('fleetBlue')}>
         <Pressable onPress={() => void pickDate(index)} className={css.datePress}>
           <span className={css.label}>{row.title}</span>
           <span

@@ -33,6 +33,7 @@ import {
 } from './att_parking_list'
 import { TransferredStamp } from './transferred_stamp'
 import { ThemeColors } from '@/theme/tokens'
+import { namedContrast } from '@/theme'
 
 const OVERDUE = ThemeColors.error
 const ORDINARY = ThemeColors.title
@@ -74,7 +75,13 @@ export function AttParking() {
   const now = new Date()
   const cell = (field: string, due: boolean) => (row: GroupedRow) => {
     const v = row[field]
-    return <span style={{ color: due && isOverdue(v, now) ? OVERDUE : ORDINARY }}>{cellText(v)}</span>
+    const late = due && isOverdue(v, now)
+    // The product's overdue colour, below contrast on white.
+    return (
+      <span style={{ color: late ? OVERDUE : ORDINARY }} {...(late ? namedContrast('error') : {})}>
+        {cellText(v)}
+      </span>
+    )
   }
   const frozen: FrozenColumn<GroupedRow> = {
     header: FROZEN_COLUMN.header,

@@ -103,7 +103,10 @@ function AdvanceCard({
             <div className={`${css.dueLabel} ${pale}`}>
               应还日期
               {f.badge && (
-                <span className={f.badge.startsWith('逾期') ? `${css.badge} ${css.badgeLate}` : css.badge}>
+                <span
+                  className={f.badge.startsWith('逾期') ? `${css.badge} ${css.badgeLate}` : css.badge}
+                  {...(f.badge.startsWith('逾期') ? namedContrast('danger') : {})}
+                >
                   {f.badge}
                 </span>
               )}
@@ -236,7 +239,8 @@ export function AccidentTab({ accidents, onOpen }: AccidentTabProps) {
               {longIcon({ left: 6, right: 8 }, text(a.insurance_company), { dir: 'r' })}
               <Caption>事故日期：{text(a.accident_date)}</Caption>
             </div>
-            <div className={css.accidentSums}>
+            {/* The amounts in the product's orange-red. */}
+            <div className={css.accidentSums} {...namedContrast('danger')}>
               <span className={css.half}>
                 <LabelValue
                   label="应收赔款"

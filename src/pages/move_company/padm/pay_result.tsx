@@ -1,6 +1,7 @@
 // 还款结果: how the period stands after its repayment was confirmed in review.
 import type { RepaymentRecord } from '@/common/model/types'
 import { usePageContext } from '@/platform/navigator'
+import { namedContrast } from '@/theme'
 import { payResultLines } from './aff_repay_logic'
 import { OUTCOME_BLUE, OUTCOME_RED, OutcomeFrame, outcomeButton } from './pay_review'
 
@@ -28,7 +29,11 @@ export function PayResult({ data, period }: PayResultProps) {
       ) : (
         <>
           <div>
-            第{period}期 账单还剩余<span style={{ color: OUTCOME_RED }}>{lines.rest}</span>元未结清！
+            第{period}期 账单还剩余
+            <span style={{ color: OUTCOME_RED }} {...namedContrast('fleetOutcomeRed')}>
+              {lines.rest}
+            </span>
+            元未结清！
           </div>
           <div>
             您选择<span style={{ color: OUTCOME_BLUE }}>{lines.choice}</span>

@@ -72,7 +72,8 @@ export function optionRow(
       <span style={{ width: 98, flexShrink: 0, lineHeight: '44px', fontSize: 16, color: ThemeColors.label }}>
         {title}
       </span>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      {/* The chosen chip is the product's blue on a tenth of itself. */}
+      <div style={{ flex: 1, minWidth: 0 }} {...namedContrast('fleetBlue')}>
         <SelectAmSize
           options={options}
           collapsed={collapsed}

@@ -25,12 +25,14 @@ import {
 } from './list_sglp_logic'
 import { plainMoney } from '@/common/util/money'
 import { Caption, Card } from '@/common/widgets/blocks'
+import { namedContrast } from '@/theme'
 import css from './list_sglp.module.css'
 
 function Total({ value, label, warn = false }: { value: string; label: string; warn?: boolean }) {
   const tone = warn ? ` ${css.warn}` : ''
   return (
-    <div role="group" aria-label={label} className={css.total}>
+    // 待付款 in the product's orange-red, below contrast on white.
+    <div role="group" aria-label={label} className={css.total} {...(warn ? namedContrast('danger') : {})}>
       <div className={css.totalValue + tone}>{value}</div>
       <div className={css.totalLabel + tone}>{label}</div>
     </div>

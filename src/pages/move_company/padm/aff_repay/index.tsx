@@ -9,6 +9,7 @@ import { PhotoGrid } from '@/common/widgets/media'
 import { botGreenBtn, buildDropdownHeader, buildDropdownMenu, icon } from '@/pages/move_company/widgets'
 import { amountLines, changesPlan, remarkPhotos, remarkText, settlementSentence } from '../aff_repay_logic'
 import { Caption } from '@/common/widgets/blocks'
+import { namedContrast } from '@/theme'
 import { PlanTable } from './parts'
 import css from './aff_repay.module.css'
 import { useAffRepay, type AffRepayProps } from './use_aff_repay'
@@ -76,7 +77,10 @@ export function AffRepay(props: AffRepayProps) {
           {sentence.prefix}
           {sentence.rest !== null && (
             <>
-              <span className={css.rest}>{sentence.rest}</span>元，您选择
+              <span className={css.rest} {...namedContrast('fleetOutcomeRed')}>
+                {sentence.rest}
+              </span>
+              元，您选择
               <span className={css.choice}>{sentence.choice}</span>
             </>
           )}

@@ -1,7 +1,7 @@
 // The parts of 垫资还款's confirmation and review: the plan as it will stand after the repayment.
 import { plainMoney } from '@/common/util/money'
 import { SpinMask } from '@/pages/move_company/widgets'
-import { ThemeColors } from '@/theme'
+import { namedContrast, ThemeColors } from '@/theme'
 import { periodIndex, planRowState } from '../aff_repay_logic'
 import type { AffRepayState } from './use_aff_repay'
 import css from './aff_repay.module.css'
@@ -15,7 +15,13 @@ export function PlanTable({ plan, planLoading, n }: Pick<AffRepayState, 'plan' |
   return (
     // It scrolls sideways: a keyboard reaches it to scroll.
     <div className={css.scroller} tabIndex={0}>
-      <div role="table" aria-label="调整后还款计划" className={css.table}>
+      {/* The product's colours: white on its dark grey head, settled periods grey, the current blue on its wash. */}
+      <div
+        role="table"
+        aria-label="调整后还款计划"
+        className={css.table}
+        {...namedContrast('fleetTableHead', 'fleetSettled', 'fleetBlue')}
+      >
         <div role="row" className={css.tableHead}>
           {['期数', '状态', '应还日期', '应还总额', '本金', '利息'].map((h, i) => (
             <div key={h} role="columnheader" className={`${css.columnHead} ${i < 2 ? css.narrow : css.wide}`}>

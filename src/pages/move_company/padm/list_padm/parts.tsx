@@ -4,6 +4,7 @@ import { Figure } from '@/common/widgets/page_frame'
 import { FleetHeaderToggle, type FrozenColumn } from '@/pages/move_company/widgets'
 import { isReview, PLATE_COLUMN, TABS, type AdvanceRow, type Totals } from '../list_padm_logic'
 import type { ListPadmState } from './use_list_padm'
+import { namedContrast } from '@/theme'
 import css from './list_padm.module.css'
 
 function Stamp({ text, tone }: { text: string; tone: 'late' | 'review' }) {
@@ -35,7 +36,8 @@ export const PLATE: FrozenColumn<AdvanceRow> = {
 }
 
 const figure = (value: string, label: string, warn = false) => (
-  <div className={css.figure}>
+  // The overdue total in the product's warning colour, below contrast on white.
+  <div className={css.figure} {...(warn ? namedContrast('fleetWarn') : {})}>
     <div className={warn ? `${css.figureValue} ${css.warn}` : css.figureValue}>{value}</div>
     <div className={warn ? `${css.figureLabel} ${css.warn}` : css.figureLabel}>{label}</div>
   </div>

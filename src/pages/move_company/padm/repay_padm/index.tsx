@@ -6,7 +6,7 @@ import { usePageContext } from '@/platform/navigator'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { plainMoney } from '@/common/util/money'
 import { brGreenBtn, form } from '@/pages/move_company/widgets'
-import { ThemeColors } from '@/theme'
+import { namedContrast, ThemeColors } from '@/theme'
 import { dayBadge, isZero, signedDiff, tapContinue, tapNext } from '../repay_logic'
 import { big, BillCard, card, ORANGE, PeriodBar, RetryRow } from './parts'
 import css from './repay_padm.module.css'
@@ -62,7 +62,9 @@ export function RepayPadm(props: RepayPadmProps) {
         <div className={css.diff}>
           <div>
             本期未按账单金额还款，差异金额：
-            <span className={css.diffAmount}>{signedDiff(settlement.diff)}</span>
+            <span className={css.diffAmount} {...namedContrast('danger')}>
+              {signedDiff(settlement.diff)}
+            </span>
           </div>
           <div className={css.ask}>请选择处理方式：</div>
         </div>

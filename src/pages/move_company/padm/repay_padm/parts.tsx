@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react'
 import { FormCard, icon } from '@/pages/move_company/widgets'
 import { formatMoney, type MoneyInput, plainMoney } from '@/common/util/money'
-import { ThemeColors } from '@/theme'
+import { namedContrast, ThemeColors } from '@/theme'
 import { RetryButton } from '@/common/widgets/page_frame/retry_button'
 import css from './repay_padm.module.css'
 
@@ -21,9 +21,10 @@ export const card = (children: ReactNode, background?: string, color?: string) =
     {children}
   </FormCard>
 )
+// White on the orange-red the product gives the amount repaid.
 export const big = (caption: string, amount: string, background: string) =>
   card(
-    <div className={css.amountCard}>
+    <div className={css.amountCard} {...(background === ORANGE ? namedContrast('danger') : {})}>
       <div className={css.caption}>{caption}</div>
       <div className={css.big}>{amount}</div>
     </div>,
@@ -37,7 +38,13 @@ export function PeriodBar({ period, badge }: { period: unknown; badge: { late: b
     <div className={css.bar}>
       {icon()}
       <span className={css.period}>还款期数：第 {String(period ?? '0')} 期</span>
-      <span className={badge.late ? `${css.badge} ${css.badgeLate}` : css.badge}>{badge.text}</span>
+      <span
+        className={badge.late ? `${css.badge} ${css.badgeLate}` : css.badge}
+        // Orange-red or blue on a tenth of itself, the product's badge.
+        {...namedContrast(badge.late ? 'danger' : 'fleetBlue')}
+      >
+        {badge.text}
+      </span>
     </div>
   )
 }
