@@ -107,7 +107,7 @@ test.describe('fleet-service kit pages on the test bench', () => {
     await page.screenshot({ path: test.info().outputPath('fleet_month_year.png') })
 
     await page.getByRole('button', { name: '确认送达' }).click()
-    await page.getByRole('button', { name: '选择送达日期' }).click()
+    await page.getByRole('button', { name: /^选择送达日期/ }).click()
     await page.getByText('确认', { exact: true }).click()
     await page.screenshot({ path: test.info().outputPath('fleet_time_modal.png') })
     await page.getByRole('button', { name: '确定送达' }).click()

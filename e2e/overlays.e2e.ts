@@ -181,7 +181,7 @@ test.describe('overlays and Back', () => {
     page,
   }) => {
     await page.getByRole('button', { name: '送达', exact: true }).click()
-    const row = page.getByRole('dialog', { name: '送达日期' }).getByRole('button', { name: '选择送达日期' })
+    const row = page.getByRole('dialog', { name: '送达日期' }).getByRole('button', { name: /^选择送达日期/ })
     await row.focus()
     await page.keyboard.press('Enter')
     const picker = page.getByRole('dialog', { name: '选择日期' })

@@ -98,14 +98,18 @@ describe('timeModal', () => {
     const user = userEvent.setup()
     const confirm = vi.fn()
     act(() => timeModal(null, confirm, ''))
-    await user.click(await screen.findByRole('button', { name: '选择送达日期' }))
+    await user.click(await screen.findByRole('button', { name: /^选择送达日期/ }))
     // The wheel starts at today, the latest day it offers.
     const today = new Date()
     await user.click(await screen.findByText('确认'))
     const want = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: '选择送达日期' })).toHaveTextContent(deliveryDateLabel(want)),
+      expect(screen.getByRole('button', { name: /^选择送达日期/ })).toHaveTextContent(
+        deliveryDateLabel(want),
+      ),
     )
+    // Its name says the day it shows, not only what it is for.
+    expect(screen.getByRole('button', { name: `选择送达日期 ${deliveryDateLabel(want)}` })).toBeVisible()
     await user.click(screen.getByRole('button', { name: '确定送达' }))
     expect(confirm).toHaveBeenCalledWith(want)
   })

@@ -84,7 +84,8 @@ function DeliveryDate({ initial, onChange }: { initial: string; onChange: (date:
   }
   return (
     <Pressable
-      aria-label="选择送达日期"
+      // The box shows only the day; its name says what pressing it does, then that day.
+      aria-label={`选择送达日期 ${deliveryDateLabel(date)}`.trim()}
       onPress={() => void pick()}
       style={{
         height: 40,

@@ -68,7 +68,7 @@ describe('Back with a fleet-kit overlay open', () => {
     const nav = await twoPages()
     const onConfirm = vi.fn()
     act(() => timeModal(null, onConfirm, ''))
-    act(() => screen.getByRole('button', { name: '选择送达日期' }).click())
+    act(() => screen.getByRole('button', { name: /^选择送达日期/ }).click())
     expect(await screen.findByText('确认')).toBeVisible()
     act(() => void nav.handleBack())
     await waitFor(() => expect(screen.queryByText('确认')).toBeNull())
