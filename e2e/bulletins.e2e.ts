@@ -251,7 +251,7 @@ test.describe('店长说', () => {
       .tap()
     await expect(top(page).getByText('01/03')).toBeVisible()
     await expect(top(page).getByRole('button', { name: /查看新车详情/ })).toBeVisible()
-    await expect(top(page).getByRole('button', { name: '去看看' })).toBeVisible()
+    await expect(top(page).getByRole('button', { name: /去看看$/ })).toBeVisible()
     await expectAccessible(page)
     await shot(page, 'bulletin-detail-rich')
   })

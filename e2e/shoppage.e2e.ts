@@ -155,7 +155,8 @@ test.describe('owner of 建国车务服务', () => {
     await expectAccessible(page)
     await shot(page, 'commodity-stat')
 
-    await stat.getByText('老李物流').tap()
+    // A keyboard opens the visitor's row as a finger does.
+    await stat.getByRole('button', { name: /^老李物流/ }).press('Enter')
     const visits = top(page)
     await expect(visits.getByRole('list', { name: '访问记录' }).getByRole('listitem')).toHaveCount(10)
     await expectAccessible(page)

@@ -53,7 +53,7 @@ export function LinkedGoods({
   onOpen: () => void
 }) {
   return (
-    <button type="button" aria-label="去看看" onClick={onOpen} className={styles.goods}>
+    <button type="button" onClick={onOpen} className={styles.goods}>
       <img
         src={commodityCover(commodity, picHost)}
         alt=""

@@ -111,8 +111,10 @@ describe('the detail page', () => {
     await waitFor(() => expect(rec.count('/transport/commodity/findById')).toBe(1))
     await act(async () => {})
     expect(screen.getByRole('heading', { name: /标题一/ })).toBeInTheDocument()
-    if (card) expect(await screen.findByRole('button', { name: '去看看' })).toHaveTextContent('解放J6 牵引车')
-    else expect(screen.queryByRole('button', { name: '去看看' })).toBeNull()
+    // The card is named by the goods it shows, then its 去看看.
+    if (card)
+      expect(await screen.findByRole('button', { name: /^解放J6 牵引车\s*￥.*去看看$/ })).toBeVisible()
+    else expect(screen.queryByRole('button', { name: /去看看$/ })).toBeNull()
   })
 })
 

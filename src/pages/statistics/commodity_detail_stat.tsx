@@ -21,7 +21,7 @@ import { MyChart, type SeriesDescription } from './my_chart'
 import { getBrowseTime, mergeChart, shownVisitors, type TimeSeriesSales } from './period_logic'
 import { SelectPeriod, type SelectPeriodState } from './select_period'
 import { Caption, Card, SectionTitle, Title, Value } from '@/common/widgets/blocks'
-import { PlainButton } from '@/common/widgets/buttons'
+import { PlainButton, Pressable } from '@/common/widgets/buttons'
 import styles from './commodity_detail_stat.module.css'
 
 export interface CommodityDetailStatProps {
@@ -116,25 +116,28 @@ function sheetAction(text: string, onPress: () => void, close: () => void) {
 /** A visitor: the picture with WeChat's mark, the name, the visits, and a call and a WeChat button. */
 function VisitorRow({ visitor: v, onOpen }: { visitor: VisitorRecord; onOpen: () => void }) {
   return (
-    <li onClick={onOpen} className={styles.visitor}>
-      <span className={styles.avatarBox}>
-        <img
-          className={styles.avatar}
-          src={v.headimgurl || contentPictureUrl(ContentPictures.avatarDefault)}
-          alt=""
-        />
-        <span aria-hidden className={styles.wechatMark} />
-      </span>
-      <span className={styles.visitorText}>
-        <Value size="row" color={ThemeColors.title} className={styles.nickname}>
-          {v.nickname ?? ''}
-        </Value>
-        <Caption className={styles.visits}>
-          {'浏览 ' + String(v.sum_browse_num ?? 0) + ' '}
-          {'时长 ' + getBrowseTime(v.sum_browse_time) + ' '}
-          {v.faved === true ? '已收藏' : '未收藏'}
-        </Caption>
-      </span>
+    <li className={styles.visitor}>
+      {/* The call and WeChat buttons stand beside the row's own button: a button holds no other. */}
+      <Pressable onPress={onOpen} className={styles.visitorOpen}>
+        <span className={styles.avatarBox}>
+          <img
+            className={styles.avatar}
+            src={v.headimgurl || contentPictureUrl(ContentPictures.avatarDefault)}
+            alt=""
+          />
+          <span aria-hidden className={styles.wechatMark} />
+        </span>
+        <span className={styles.visitorText}>
+          <Value size="row" color={ThemeColors.title} className={styles.nickname}>
+            {v.nickname ?? ''}
+          </Value>
+          <Caption className={styles.visits}>
+            {'浏览 ' + String(v.sum_browse_num ?? 0) + ' '}
+            {'时长 ' + getBrowseTime(v.sum_browse_time) + ' '}
+            {v.faved === true ? '已收藏' : '未收藏'}
+          </Caption>
+        </span>
+      </Pressable>
       {roundAction('打电话', '☎', () => toPhone(v))}
       {roundAction('发微信', '微', () => toWX(v))}
     </li>

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react'
+import { render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it } from 'vitest'
 import { demoMe } from '@/common/data/demo'
@@ -85,6 +85,9 @@ describe('CommodityDetailStat', () => {
     expect(await screen.findByText('老李')).toBeInTheDocument()
     expect(screen.getAllByRole('listitem')).toHaveLength(1)
     expect(screen.getByText(/浏览 0 时长 1分钟 未收藏/)).toBeInTheDocument()
+    // The row opens by keyboard too: a button named by who and what, its call buttons beside it.
+    const row = screen.getByRole('button', { name: /^老李\s*浏览 0 时长 1分钟 未收藏$/ })
+    expect(within(row).queryByRole('button')).toBeNull()
     expect(screen.getByLabelText('访客数数值')).toHaveTextContent('1/3')
     expect(screen.getByText('暂无数据')).toBeInTheDocument()
     const body = rec.calls['/transport/business_analysis/singleCommodityHeadImg'][0] as Record<
