@@ -505,10 +505,6 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
     PRICE_RED_ORANGE,
     SUPPLIER_ACCENT,
   ],
-  我的: [HINT],
-  账号与安全: [HINT],
-  登录密码: [HINT],
-  手机号: [HINT],
   验证旧手机号: [
     HINT,
     PLACEHOLDER,
@@ -516,8 +512,6 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
     SUPPLIER_ACCENT,
   ],
   更换手机号: [HINT, SUPPLIER_ACCENT],
-  选择主营品牌: [HINT],
-  选择关注品牌: [HINT],
   代卖商品: [HINT, { color: '#22b573', why: 'the 一键代卖 strip names the shop in its green' }],
   // a goods form's 完成 is grey until the form is complete
   新增二手车: [HINT],
@@ -526,14 +520,10 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   新增新车: [HINT],
   编辑商品: [HINT],
   // The agreements: the web page's 关闭 and the demo pages' notes are the secondary grey.
-  服务条款: [HINT],
-  隐私政策: [HINT],
   公告查询: [HINT, PLACEHOLDER],
   // The model list's rows sum up their engine, drive and gearbox in the secondary grey.
-  店铺信息: [HINT],
   分类管理: [HINT],
   参数配置: [HINT],
-  优惠政策: [HINT],
   // The lighter label of a fleet form row (运费可抵扣), drawn by the fleet kit's row.
   垫资还款: [FORM_NOTE],
   ...Object.fromEntries(GOODS_DETAIL_TITLES.map((t) => [t, [HINT, PLACEHOLDER, ...GOODS_DETAIL]])),

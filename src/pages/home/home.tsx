@@ -6,6 +6,7 @@ import { logger } from '@/common/util/logger'
 import { PageFailure, PageFrame } from '@/common/widgets/page_frame'
 import { PageBoundary, usePageContext } from '@/platform/navigator'
 import { wechat } from '@/platform/wechat'
+import { namedContrast } from '@/theme'
 import { ThemeColors } from '@/theme/tokens'
 import { PersonalTab, Routes, preloadPersonalTab } from '@/pages/routes'
 import { HomePage } from './home_page'
@@ -88,6 +89,7 @@ export function Home({ initialPage }: HomeProps) {
       <button
         type="button"
         role="tab"
+        {...namedContrast('hint')}
         aria-selected={current === index}
         className={`${styles.tab} ${current === index ? styles.tabActive : ''}`}
         onClick={() => {

@@ -15,6 +15,7 @@ import { blurFocusedField } from '@/common/widgets/cells'
 import { InputField } from '@/common/widgets/input'
 import { usePageContext, type PageContext } from '@/platform/navigator'
 import { User } from '@/providers/user'
+import { namedContrast } from '@/theme'
 import { ThemeColors } from '@/theme/tokens'
 import { InputCode } from './input_code'
 import styles from './reset_phone.module.css'
@@ -132,7 +133,7 @@ export function ResetPhoneFace() {
     <Frame title="手机号" white={false}>
       <div className={styles.face}>
         <PhoneFill fontSize={96} color={ThemeColors.primary} aria-hidden />
-        <div className={styles.faceLine}>
+        <div {...namedContrast('hint')} className={styles.faceLine}>
           你的手机号
           <span className={styles.faceNumber}>{currentNumber()}</span>
         </div>

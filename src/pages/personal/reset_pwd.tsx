@@ -10,6 +10,7 @@ import { InputField } from '@/common/widgets/input'
 import { line } from '@/common/widgets/rows'
 import { usePageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
+import { namedContrast } from '@/theme'
 import { ThemeColors } from '@/theme/tokens'
 import { pwdButtonOn, pwdMessage, type PwdTexts } from './reset_pwd_logic'
 
@@ -55,6 +56,7 @@ export function ResetPwd() {
       }}
     >
       <div
+        {...namedContrast('hint')}
         style={{
           background: ThemeColors.pageBackground,
           color: ThemeColors.hint,
@@ -101,6 +103,7 @@ export function ResetPwd() {
         </Button>
         <button
           type="button"
+          {...namedContrast('hint')}
           onClick={() => Routes.toSetPhone(context, { type: 1, title: '找回密码', phone: '' })}
           style={{
             display: 'block',

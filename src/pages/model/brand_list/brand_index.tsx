@@ -3,6 +3,7 @@
 import { useRef, type ReactNode } from 'react'
 import { CheckOutline } from 'antd-mobile-icons'
 import { CircleSpinnerBlock } from '@/common/widgets/loading'
+import { namedContrast } from '@/theme'
 import styles from './brand_index.module.css'
 import { letterItem, type BrandGroup } from './brand_list_logic'
 
@@ -30,6 +31,7 @@ export function BrandRow({ name, checked, taken = false, divider, onTap }: Brand
     <button
       type="button"
       aria-pressed={checked}
+      {...(taken ? namedContrast('hint') : {})}
       onClick={onTap}
       className={[styles.row, divider && styles.rowDivided, taken && styles.taken].filter(Boolean).join(' ')}
     >

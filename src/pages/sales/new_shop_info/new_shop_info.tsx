@@ -9,6 +9,7 @@ import { blurFocusedField, selectAddressFormBottom, type RegionMap } from '@/com
 import { PageFrame } from '@/common/widgets/page_frame'
 import { BuildItem, inputRow, line } from '@/common/widgets/rows'
 import { NetworkImage } from '@/platform/image_cache'
+import { namedContrast } from '@/theme'
 import { ThemeColors } from '@/theme/tokens'
 import { BrandRow } from './brand_row'
 import { ScopeChoice, TonnageChoice } from './choice_rows'
@@ -46,7 +47,9 @@ function ShopLogo({ shop: s }: { shop: ShopInfoState }) {
           />
         )}
       </button>
-      <div style={{ marginTop: 8, fontSize: 13, color: ThemeColors.hint }}>点击头像更换图片</div>
+      <div {...namedContrast('hint')} style={{ marginTop: 8, fontSize: 13, color: ThemeColors.hint }}>
+        点击头像更换图片
+      </div>
     </div>
   )
 }
