@@ -519,7 +519,6 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   // the goods forms' empty 请选择 and their 完成 before the form is complete
   新增新车: [HINT],
   编辑商品: [HINT],
-  // The agreements: the web page's 关闭 and the demo pages' notes are the secondary grey.
   公告查询: [HINT, PLACEHOLDER],
   // The model list's rows sum up their engine, drive and gearbox in the secondary grey.
   分类管理: [HINT],

@@ -30,7 +30,7 @@ function page(title: string, body: string): string {
 <style>
   body { font: 15px/1.7 system-ui, sans-serif; color: #25272d; margin: 0; padding: 16px 20px 32px; }
   h2 { font-size: 18px; margin: 20px 0 8px; }
-  p { color: #8f929b; font-size: 13px; margin: 0 0 8px; }
+  p { color: #6b6e76; font-size: 13px; margin: 0 0 8px; }
   ol { padding-left: 20px; margin: 0; }
 </style>
 </head>

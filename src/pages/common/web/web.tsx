@@ -11,6 +11,7 @@ import { usePageContext } from '@/platform/navigator'
 import { isWebAddress, webView, type WebViewController } from '@/platform/web_view'
 import { useAppStore } from '@/redux'
 import { webTarget } from './web_link'
+import { namedContrast } from '@/theme'
 import { ThemeColors } from '@/theme/tokens'
 
 /** Where the view cannot report the address, only the first page can be shared. */
@@ -96,6 +97,7 @@ export function Web({ link, title, show }: WebProps) {
       <button
         type="button"
         onClick={() => void close()}
+        {...namedContrast('hint')}
         style={{ border: 0, background: 'none', color: ThemeColors.hint, fontSize: 15, padding: '0 4px' }}
       >
         关闭

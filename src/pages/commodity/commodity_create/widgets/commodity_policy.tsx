@@ -9,6 +9,7 @@ import { useTextController } from '@/common/widgets/input/text_controller'
 import { PageFrame } from '@/common/widgets/page_frame'
 import { BAR_TEXT_BUTTON } from './goods_form_parts'
 import { usePageContext } from '@/platform/navigator'
+import { namedContrast } from '@/theme'
 import { ThemeColors } from '@/theme/tokens'
 
 export interface CommodityPolicyProps {
@@ -60,6 +61,7 @@ export function CommodityPolicy({ policy }: CommodityPolicyProps) {
       bodyStyle={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
       <p
+        {...namedContrast('hint')}
         style={{ margin: 0, padding: '12px 16px', fontSize: 13, lineHeight: '20px', color: ThemeColors.hint }}
       >
         输入或选择优惠政策，将显示在商品详情中。优惠政策仅做提示使用，对商品其他内容没有影响。
