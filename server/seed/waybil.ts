@@ -8,7 +8,7 @@ import type { SeedModule } from './module'
 import { localDay, VEHICLES } from '../routes/att_parking'
 import { ADVANCES } from '../routes/padm'
 import { advanceBalance, waybillFigures, WAYBILLS } from '../routes/waybil'
-import { SEED_IMAGES } from '../../src/common/data/demo'
+import { REPAY_DEMO, SEED_IMAGES } from '../../src/common/data/demo'
 
 /** Waybills this module adds (the vehicle module seeded two before it). */
 export const SEEDED_WAYBILLS = 32
@@ -57,6 +57,8 @@ function advanceKeys(db: Db, shopId: string, vaId: string): Doc {
   }
 }
 
+const REPAY_PLATES = new Set<string>(Object.values(REPAY_DEMO))
+
 export function seedWaybills(db: Db, shopId: string, today: string): void {
   const col = db.collection(WAYBILLS)
   // The vehicle module's waybills: the keys a dispatch saved by the server carries.
@@ -70,6 +72,8 @@ export function seedWaybills(db: Db, shopId: string, today: string): void {
     .collection(VEHICLES)
     .all(shopId)
     .filter((v) => v.transfer_type !== '已转出')
+    // The repayment demos hold the freight their plans name; a load of ours on them would change it.
+    .filter((v) => !REPAY_PLATES.has(String(v.plate)))
   const backed = vehicles.filter((v) => advanceOf(db, shopId, v._id as string) !== null)
   const plain = vehicles.filter((v) => !backed.includes(v))
   const photo = (n: number) => [SEED_IMAGES[n % SEED_IMAGES.length]]
