@@ -498,13 +498,7 @@ const GOODS_DETAIL_TITLES = [
 export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   // Pages without a title bar: home, the goods list (its price line is orange-red), a number
   // change's code step.
-  '': [
-    HINT,
-    PLACEHOLDER,
-    { color: '#f2513f', why: 'the goods list’s price line in orange-red' },
-    PRICE_RED_ORANGE,
-    SUPPLIER_ACCENT,
-  ],
+  '': [HINT, PLACEHOLDER, PRICE_RED_ORANGE, SUPPLIER_ACCENT],
   验证旧手机号: [
     HINT,
     PLACEHOLDER,
@@ -512,17 +506,7 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
     SUPPLIER_ACCENT,
   ],
   更换手机号: [HINT, SUPPLIER_ACCENT],
-  代卖商品: [HINT, { color: '#22b573', why: 'the 一键代卖 strip names the shop in its green' }],
-  // a goods form's 完成 is grey until the form is complete
-  新增二手车: [HINT],
-  草稿: [HINT],
-  // the goods forms' empty 请选择 and their 完成 before the form is complete
-  新增新车: [HINT],
-  编辑商品: [HINT],
-  公告查询: [HINT, PLACEHOLDER],
   // The model list's rows sum up their engine, drive and gearbox in the secondary grey.
-  分类管理: [HINT],
-  参数配置: [HINT],
   // The lighter label of a fleet form row (运费可抵扣), drawn by the fleet kit's row.
   垫资还款: [FORM_NOTE],
   ...Object.fromEntries(GOODS_DETAIL_TITLES.map((t) => [t, [HINT, PLACEHOLDER, ...GOODS_DETAIL]])),

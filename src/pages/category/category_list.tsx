@@ -1,6 +1,6 @@
 // 分类管理: the shop's own categories of goods, one class at a time; add, rename and delete in
 // both modes, and in select mode a tapped category (after a question) goes back to the caller.
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState, type RefObject } from 'react'
 import { SwipeAction } from 'antd-mobile'
 import { AddCircleOutline, EditSOutline } from 'antd-mobile-icons'
 import { COMMODITY_CLASS_NAMES } from '@/common/data/commodity_kinds'
@@ -13,6 +13,7 @@ import { IDialog } from '@/common/widgets/dialog/i_dialog'
 import { useBusy, usePageAlive, useSubmitGate } from '@/common/hooks'
 import { usePageContext } from '@/platform/navigator'
 import { Routes } from '@/pages/routes'
+import { namedContrast } from '@/theme'
 import { checkCategoryName, goodsCount, initialClass, readCategories } from './category_logic'
 import styles from './category_list.module.css'
 
@@ -138,36 +139,84 @@ export function CategoryList({ shopId, select, type }: CategoryListProps) {
       onRetry={() => void load()}
       overPage={
         panel && (
-          <div className={styles.veil}>
-            <div
-              className={styles.panel}
-              role="dialog"
-              aria-label={editIndex === -1 ? '新增分类' : '修改名称'}
-            >
-              <div className={styles.panelBar}>
-                <button type="button" onClick={closePanel}>
-                  取消
-                </button>
-                <span className={styles.panelTitle}>{editIndex === -1 ? '新增分类' : '修改名称'}</span>
-                <button type="button" className={styles.doneBtn} onClick={done}>
-                  完成
-                </button>
-              </div>
-              <textarea
-                ref={field}
-                className={styles.input}
-                placeholder="输入描述"
-                rows={Math.min(6, Math.max(1, inputName.split('\n').length))}
-                value={inputName}
-                onChange={(e) => setInputName(e.target.value)}
-                aria-label="分类名称"
-              />
-            </div>
-          </div>
+          <NamePanel
+            adding={editIndex === -1}
+            field={field}
+            name={inputName}
+            onName={setInputName}
+            onCancel={closePanel}
+            onDone={done}
+          />
         )
       }
     >
-      <div className={styles.strip}>类型</div>
+      <CategoryColumns
+        shownClass={shownClass}
+        shown={shown}
+        select={select}
+        loading={loading}
+        onClass={setShownClass}
+        onOpen={openPanel}
+        onRemove={(r) => void remove(r)}
+        onPick={(r) => void pick(r)}
+      />
+    </PageFrame>
+  )
+}
+
+/** The name editor over the page: 取消, the title, 完成 and the field. */
+function NamePanel(p: {
+  adding: boolean
+  field: RefObject<HTMLTextAreaElement>
+  name: string
+  onName: (name: string) => void
+  onCancel: () => void
+  onDone: () => void
+}) {
+  const { adding, field, name, onName, onCancel, onDone } = p
+  return (
+    <div className={styles.veil}>
+      <div className={styles.panel} role="dialog" aria-label={adding ? '新增分类' : '修改名称'}>
+        <div className={styles.panelBar}>
+          <button type="button" onClick={onCancel}>
+            取消
+          </button>
+          <span className={styles.panelTitle}>{adding ? '新增分类' : '修改名称'}</span>
+          <button type="button" className={styles.doneBtn} onClick={onDone}>
+            完成
+          </button>
+        </div>
+        <textarea
+          ref={field}
+          className={styles.input}
+          placeholder="输入描述"
+          rows={Math.min(6, Math.max(1, name.split('\n').length))}
+          value={name}
+          onChange={(e) => onName(e.target.value)}
+          aria-label="分类名称"
+        />
+      </div>
+    </div>
+  )
+}
+
+/** The 类型 strip, the kinds on the left and the chosen kind's categories on the right. */
+function CategoryColumns(p: {
+  shownClass: string
+  shown: CategoryRecord[]
+  select: boolean
+  loading: boolean
+  onClass: (name: string) => void
+  onOpen: (index: number) => void
+  onRemove: (record: CategoryRecord) => void
+  onPick: (record: CategoryRecord) => void
+}) {
+  const { shownClass, shown, select, loading, onClass, onOpen, onRemove, onPick } = p
+  return (
+    <>
+      <div {...namedContrast('hint')} className={styles.strip}>
+        类型
+      </div>
       <div className={styles.columns}>
         <nav className={styles.classes} aria-label="类型">
           {COMMODITY_CLASS_NAMES.map((name) => (
@@ -176,7 +225,7 @@ export function CategoryList({ shopId, select, type }: CategoryListProps) {
               key={name}
               aria-current={name === shownClass}
               className={name === shownClass ? `${styles.cls} ${styles.clsOn}` : styles.cls}
-              onClick={() => !select && setShownClass(name)}
+              onClick={() => !select && onClass(name)}
             >
               {name}
             </button>
@@ -184,7 +233,7 @@ export function CategoryList({ shopId, select, type }: CategoryListProps) {
         </nav>
         <div className={styles.gap} />
         <div className={styles.list}>
-          <button type="button" className={styles.add} onClick={() => openPanel(-1)}>
+          <button type="button" className={styles.add} onClick={() => onOpen(-1)}>
             <AddCircleOutline />
             新增分类
           </button>
@@ -195,14 +244,14 @@ export function CategoryList({ shopId, select, type }: CategoryListProps) {
                 <SwipeAction
                   closeOnAction
                   rightActions={[
-                    { key: 'delete', text: '删除', color: 'danger', onClick: () => remove(record) },
+                    { key: 'delete', text: '删除', color: 'danger', onClick: () => onRemove(record) },
                   ]}
                 >
                   <div className={styles.row}>
                     <span
                       className={styles.name}
                       role={select ? 'button' : undefined}
-                      onClick={() => pick(record)}
+                      onClick={() => onPick(record)}
                     >
                       {String(record.name ?? '')}
                     </span>
@@ -210,7 +259,7 @@ export function CategoryList({ shopId, select, type }: CategoryListProps) {
                       type="button"
                       aria-label={`修改${String(record.name ?? '')}`}
                       className={styles.edit}
-                      onClick={() => openPanel(i)}
+                      onClick={() => onOpen(i)}
                     >
                       <EditSOutline />
                     </button>
@@ -226,6 +275,6 @@ export function CategoryList({ shopId, select, type }: CategoryListProps) {
           )}
         </div>
       </div>
-    </PageFrame>
+    </>
   )
 }

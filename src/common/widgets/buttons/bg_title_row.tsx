@@ -1,4 +1,4 @@
-import { ThemeColors } from '@/theme'
+import { namedContrast, ThemeColors } from '@/theme'
 
 /** Look of a resale title row: "supplier" is orange, every other kind green. */
 export function bgTitleLook(kind: string | null | undefined) {
@@ -46,6 +46,7 @@ export function BgTitleRow({ title, name, kind }: BgTitleRowProps) {
         {title}
       </div>
       <div
+        {...namedContrast(kind === 'supplier' ? 'configOrange' : 'chartGreen')}
         style={{
           marginLeft: 8,
           color: look.color,

@@ -1,4 +1,4 @@
-import { ThemeColors } from '@/theme'
+import { namedContrast, ThemeColors } from '@/theme'
 import type { CSSProperties, ReactElement } from 'react'
 import { TextField } from '@/common/widgets/input/text_field'
 import type { KeyboardType } from '@/common/widgets/input/keyboard_type'
@@ -82,6 +82,7 @@ export const RowField = {
         onTap={tap}
       >
         <div
+          {...(empty ? namedContrast('hint') : {})}
           style={{
             flex: 1,
             minWidth: 0,

@@ -8,7 +8,7 @@ import { isFleetRole } from '@/common/util/account_kind'
 import { useUser } from '@/providers/user'
 import { LEGEND, fieldLabel, fieldValue, previewGroups, titleShare } from './preview_logic'
 import styles from './commodity_preview_new_config.module.css'
-import { ThemeColors } from '@/theme'
+import { namedContrast, ThemeColors } from '@/theme'
 
 export interface CommodityPreviewNewConfigProps {
   data: CommodityRecord
@@ -70,7 +70,9 @@ export function CommodityPreviewNewConfig({ data, kind }: CommodityPreviewNewCon
           {sectionName}
           <DownFill className={chooserOpen ? styles.up : undefined} />
         </button>
-        <span className={styles.legend}>{LEGEND}</span>
+        <span {...namedContrast('hint')} className={styles.legend}>
+          {LEGEND}
+        </span>
       </div>
       <div className={styles.body}>
         {/* It scrolls: a keyboard reaches it to scroll. */}
@@ -92,12 +94,18 @@ export function CommodityPreviewNewConfig({ data, kind }: CommodityPreviewNewCon
                 >
                   {g.title}
                 </h2>
-                <span className={styles.legend}>{LEGEND}</span>
+                <span {...namedContrast('hint')} className={styles.legend}>
+                  {LEGEND}
+                </span>
               </div>
               <div className={styles.box}>
                 {g.fields.map((f) => (
                   <div className={styles.field} key={f}>
-                    <span className={styles.fieldTitle} style={{ flex: titleShare(f) }}>
+                    <span
+                      {...namedContrast('hint')}
+                      className={styles.fieldTitle}
+                      style={{ flex: titleShare(f) }}
+                    >
                       {fieldLabel(f)}
                     </span>
                     <span className={styles.fieldValue} style={{ flex: 9 }}>
@@ -118,6 +126,9 @@ export function CommodityPreviewNewConfig({ data, kind }: CommodityPreviewNewCon
                   role="menuitem"
                   key={g.title}
                   className={styles.chip}
+                  {...namedContrast(
+                    g.title === sectionName ? (accent === ORANGE ? 'configOrange' : 'primary') : 'hint',
+                  )}
                   style={g.title === sectionName ? { color: accent, background: `${accent}1A` } : undefined}
                   onClick={() => jump(i)}
                 >

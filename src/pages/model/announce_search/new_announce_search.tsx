@@ -14,6 +14,7 @@ import { line } from '@/common/widgets/rows/line'
 import { Routes } from '@/pages/routes'
 import { usePageContext } from '@/platform/navigator'
 import { AnnounceSearchData } from '@/providers'
+import { namedContrast } from '@/theme/contrast'
 import { ThemeColors } from '@/theme/tokens'
 import { blurFocusedField } from '@/common/widgets/cells'
 import {
@@ -227,7 +228,9 @@ function GroupHeader({
   return (
     <button type="button" aria-expanded={open} onClick={onToggle} className={styles.groupHead}>
       <span className={styles.groupTitle}>{title}</span>
-      <span className={styles.groupSummary}>{open ? '' : summary}</span>
+      <span {...namedContrast('hint')} className={styles.groupSummary}>
+        {open ? '' : summary}
+      </span>
       {open ? (
         <UpOutline aria-hidden color={ThemeColors.hint} />
       ) : (
@@ -292,6 +295,7 @@ const FieldRow = memo(function FieldRow({
         type="button"
         aria-label={`${field.title} ${value || field.hintText}`}
         onClick={() => onPick(field)}
+        {...(value ? {} : namedContrast('placeholder'))}
         className={value ? `${styles.pick} ${styles.picked}` : styles.pick}
       >
         {value || field.hintText}

@@ -5,6 +5,7 @@ import { memo } from 'react'
 import { isSupplierRole } from '@/common/util/account_kind'
 import { isPlainMap } from '@/common/util/plain_map'
 import { BgTitleRow } from '@/common/widgets/buttons'
+import { namedContrast } from '@/theme'
 import type { CommodityRecord } from '@/common/model/types'
 import { GoodsFormFrame } from '../widgets/goods_form_parts'
 import { NewCommodityConfig } from '../widgets/new_commodity_config'
@@ -30,7 +31,7 @@ function NewCarTop(p: {
   if (p.consign) return <BgTitleRow title="代卖资源" name={p.consign.name} kind={p.consign.kind} />
   return (
     <div className={styles.modelBox}>
-      <span className={p.filled ? styles.filled : undefined}>
+      <span {...(p.filled ? namedContrast('hint') : {})} className={p.filled ? styles.filled : undefined}>
         {p.filled ? '信息已填充' : '车型信息一键填充'}
       </span>
       <button type="button" className={p.filled ? styles.repick : styles.pickModel} onClick={p.onPick}>

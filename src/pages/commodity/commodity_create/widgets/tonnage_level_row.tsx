@@ -2,6 +2,7 @@
 // the row's state (tonnage_level.ts) and tells the configuration editor.
 import { DownOutline, UpOutline } from 'antd-mobile-icons'
 import { useScreenWidth } from '@/common/hooks'
+import { namedContrast } from '@/theme/contrast'
 import { ThemeColors } from '@/theme/tokens'
 import {
   chipLook,
@@ -65,7 +66,9 @@ export function TonnageLevelRow({ state, onTap }: { state: TonnageState; onTap: 
         >
           吨位级别
           {/* required as the rows below it are, which depend on it */}
-          <span style={{ fontSize: 12, color: ThemeColors.hint }}>(必填)</span>
+          <span {...namedContrast('hint')} style={{ fontSize: 12, color: ThemeColors.hint }}>
+            (必填)
+          </span>
         </div>
         <div
           role="group"

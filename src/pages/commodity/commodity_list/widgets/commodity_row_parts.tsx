@@ -19,6 +19,7 @@ import {
 import type { CommodityRecord } from '@/common/model/types'
 import { imageEntryUrl, userPicDomain } from '@/common/util/image_url'
 import { closeActiveKeyboard } from '@/platform/keyboard_host'
+import { namedContrast } from '@/theme'
 import { blurFocusedField } from '@/common/widgets/cells/cell_values'
 import { getPrice, isOnSale, isPinned, shelfWord } from '../commodity_list_logic'
 import type { useCommodityActions } from './use_commodity_actions'
@@ -74,7 +75,9 @@ export function CommodityRowContent({
           </div>
         )}
         <div className={styles.priceLine}>
-          <span className={styles.price}>{getPrice(record)}</span>
+          <span {...namedContrast('goodsRed')} className={styles.price}>
+            {getPrice(record)}
+          </span>
           {tag && <span className={styles.tag}>{tag}</span>}
         </div>
       </div>
