@@ -500,12 +500,10 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   // change's code step.
   '': [HINT, PLACEHOLDER, PRICE_RED_ORANGE, SUPPLIER_ACCENT],
   验证旧手机号: [
-    HINT,
-    PLACEHOLDER,
     { color: '#8eb0f0', why: 'the send button is the primary blue dimmed once the code was sent' },
-    SUPPLIER_ACCENT,
   ],
-  更换手机号: [HINT, SUPPLIER_ACCENT],
+  // a supplier's 下一步 is its orange dimmed until a new number is typed
+  更换手机号: [SUPPLIER_ACCENT],
   // The model list's rows sum up their engine, drive and gearbox in the secondary grey.
   // The lighter label of a fleet form row (运费可抵扣), drawn by the fleet kit's row.
   垫资还款: [FORM_NOTE],

@@ -90,7 +90,10 @@ function MainButton({
   onTap: () => void
 }) {
   return (
-    <div className={styles.mainButton}>
+    <div
+      {...(color === ThemeColors.supplierAccent ? namedContrast('supplierAccent') : {})}
+      className={styles.mainButton}
+    >
       <Button
         block
         loading={loading}
@@ -116,7 +119,9 @@ function CountdownLine({ left, color, onResend }: { left: number; color: string;
   return (
     <div className={styles.countdown}>
       {left > 0 ? (
-        <span className={styles.countdownLeft}>{left}秒后可重新发送验证码</span>
+        <span {...namedContrast('placeholder')} className={styles.countdownLeft}>
+          {left}秒后可重新发送验证码
+        </span>
       ) : (
         <button type="button" onClick={onResend} className={styles.resend} style={{ color }}>
           重新发送
@@ -211,7 +216,9 @@ export function ConfirmPhone() {
           {sent ? '已发送验证码' : '点击发送验证码'}
         </button>
         <div className={styles.currentNumber}>到当前手机号：{currentNumber()}</div>
-        <div className={styles.appeal}>若旧手机号已不再使用，请联系客服申诉</div>
+        <div {...namedContrast('hint')} className={styles.appeal}>
+          若旧手机号已不再使用，请联系客服申诉
+        </div>
       </div>
       {sent && (
         <div className={styles.codeBlock}>
@@ -251,7 +258,9 @@ export function ResetPhone({ token }: { token: string }) {
 
   return (
     <Frame title="更换手机号" onBack={back}>
-      <div className={styles.note}>更换手机后，下次登录可使用新手机号登录，当前手机号：{currentNumber()}</div>
+      <div {...namedContrast('hint')} className={styles.note}>
+        更换手机后，下次登录可使用新手机号登录，当前手机号：{currentNumber()}
+      </div>
       <div className={styles.numberRow}>
         <div className={styles.prefix}>+86</div>
         <div className={styles.numberField}>
