@@ -504,7 +504,6 @@ export const CONTRAST_EXCEPTIONS: Record<string, ContrastException[]> = {
   ],
   // a supplier's 下一步 is its orange dimmed until a new number is typed
   更换手机号: [SUPPLIER_ACCENT],
-  // The model list's rows sum up their engine, drive and gearbox in the secondary grey.
   // The lighter label of a fleet form row (运费可抵扣), drawn by the fleet kit's row.
   垫资还款: [FORM_NOTE],
   ...Object.fromEntries(GOODS_DETAIL_TITLES.map((t) => [t, [HINT, PLACEHOLDER, ...GOODS_DETAIL]])),

@@ -23,7 +23,7 @@ function run(name, cmd, args, env = {}) {
 run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])
 run('type check (server)', 'npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit'])
 // The warnings are the page functions past 150 lines: their count may only go down.
-run('lint', 'npx', ['eslint', '.', '--max-warnings=39'])
+run('lint', 'npx', ['eslint', '.', '--max-warnings=7'])
 run('formatting', 'npx', ['prettier', '--check', '.'])
 run('unit and component tests', 'npx', [
   'vitest',
