@@ -5,6 +5,7 @@ import { setSecureStore, memorySecureStore, type SecureStore } from '@/platform/
 import { User } from '@/providers/user'
 import { createAppStore } from '@/redux/store'
 import { UpdateShop } from '@/redux/actions'
+import { readDraft, writeDraft } from '@/common/hooks/use_draft'
 
 async function signedIn() {
   await TokenStore.set('tok-123')
@@ -26,6 +27,13 @@ describe('clearSession', () => {
     expect(await SPStorage.get(StorageKey.userInfo)).toBeNull()
     expect(User.instance.myInfo).toEqual({})
     expect(store.getState().shop.shop).toEqual({})
+  })
+
+  it('forgets the unsent comments, replies and messages, so the next user finds none', async () => {
+    const store = await signedIn()
+    writeDraft('s1/chat/u9/1', '明天到厂提车')
+    await clearSession(store)
+    expect(readDraft('s1/chat/u9/1')).toBe('')
   })
 
   it('still clears everything else when the secure store fails', async () => {

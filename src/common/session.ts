@@ -7,6 +7,7 @@ import { UpdateShop } from '@/redux/actions'
 import { logger } from '@/common/util/logger'
 import { isPlainMap } from '@/common/util/plain_map'
 import { closeAllOverlays } from '@/common/widgets/overlay/overlay_host'
+import { forgetDrafts } from '@/common/hooks/use_draft'
 
 /**
  * Forgets the signed-in session on this device: the token, the "userInfo" entry, the user record
@@ -21,6 +22,8 @@ export async function clearSession(store: AppStore = appStore): Promise<void> {
     ['userInfo', () => SPStorage.remove(StorageKey.userInfo)],
     ['user', () => User.instance.clear()],
     ['shop', () => void store.dispatch(UpdateShop(Shop.empty))],
+    // Unsent texts are the user's: whoever signs in next on this phone must not find them.
+    ['drafts', () => forgetDrafts()],
   ]
   for (const [name, step] of steps) {
     try {
