@@ -28,6 +28,33 @@ const BASIC = {
   排放标准: '国五',
 }
 
+/** An on-sale used truck the journeys then edit: its own title, words, price in 万元, basics and level. */
+const usedTruck = (
+  title: string,
+  details: string,
+  [value, tValue]: [string, number],
+  basic: Record<string, string>,
+  tonnage_level: string,
+) => ({
+  title,
+  details,
+  state: '1',
+  sort: 0,
+  price: { value, unit: '万元', tValue },
+  show_homepage: false,
+  is_friends_stuff: false,
+  classify_id: null,
+  classify_name: null,
+  config: { 基本参数: basic },
+  agents: false,
+  user_defined_type: null,
+  desc: '',
+  imgs: [{ type: 'net', path: 'seed/truck_2.png', desc: '' }],
+  type: '1',
+  scope: { provinces: ['山东'], cityList: [], cityMap: {}, cityListAll: [] },
+  tonnage_level,
+})
+
 test('a new used truck from the chooser: 新增二手车, 万元, the tonnage row and its editor, 完成 grey', async ({
   page,
   request,
@@ -77,25 +104,11 @@ test('an edited used truck with 行驶证登记 2021/05/10: refused, a day picke
 }) => {
   const own = await ownSession(page, request)
   const title = `二手牵引U${Date.now() % 1000000}`
-  const created = await createGoods(request, own, {
-    title,
-    details: '一手车，定期保养。',
-    state: '1',
-    sort: 0,
-    price: { value: '21.5', unit: '万元', tValue: 0.00215 },
-    show_homepage: false,
-    is_friends_stuff: false,
-    classify_id: null,
-    classify_name: null,
-    config: { 基本参数: BASIC },
-    agents: false,
-    user_defined_type: null,
-    desc: '',
-    imgs: [{ type: 'net', path: 'seed/truck_2.png', desc: '' }],
-    type: '1',
-    scope: { provinces: ['山东'], cityList: [], cityMap: {}, cityListAll: [] },
-    tonnage_level: '重卡',
-  })
+  const created = await createGoods(
+    request,
+    own,
+    usedTruck(title, '一手车，定期保养。', ['21.5', 0.00215], BASIC, '重卡'),
+  )
   const id = String(created._id)
   // off the shelf, where the list offers 编辑
   await editFromOffShelf(page, request, own, { id, title })
@@ -137,25 +150,17 @@ test('an edited 专用车 used truck moved to 重卡: what 重卡 can hold stays
 }) => {
   const own = await ownSession(page, request)
   const title = `二手冷藏U${Date.now() % 1000000}`
-  const created = await createGoods(request, own, {
-    title,
-    details: '冷机正常。',
-    state: '1',
-    sort: 0,
-    price: { value: '18', unit: '万元', tValue: 0.0018 },
-    show_homepage: false,
-    is_friends_stuff: false,
-    classify_id: null,
-    classify_name: null,
-    config: { 基本参数: { ...BASIC, 品系: '冷藏车', 行驶证登记: '2021-05-10' } },
-    agents: false,
-    user_defined_type: null,
-    desc: '',
-    imgs: [{ type: 'net', path: 'seed/truck_2.png', desc: '' }],
-    type: '1',
-    scope: { provinces: ['山东'], cityList: [], cityMap: {}, cityListAll: [] },
-    tonnage_level: '专用车',
-  })
+  const created = await createGoods(
+    request,
+    own,
+    usedTruck(
+      title,
+      '冷机正常。',
+      ['18', 0.0018],
+      { ...BASIC, 品系: '冷藏车', 行驶证登记: '2021-05-10' },
+      '专用车',
+    ),
+  )
   await editFromOffShelf(page, request, own, { id: String(created._id), title })
   const form = top(page)
   const done = form.getByRole('button', { name: '完成', exact: true })
@@ -180,25 +185,11 @@ test('an edited used truck moved from 解放 to 东风: its 牵引车, 6X4 and t
 }) => {
   const own = await ownSession(page, request)
   const title = `二手换牌U${Date.now() % 1000000}`
-  const created = await createGoods(request, own, {
-    title,
-    details: '一手车。',
-    state: '1',
-    sort: 0,
-    price: { value: '20', unit: '万元', tValue: 0.002 },
-    show_homepage: false,
-    is_friends_stuff: false,
-    classify_id: null,
-    classify_name: null,
-    config: { 基本参数: { ...BASIC, 行驶证登记: '2021-05-10' } },
-    agents: false,
-    user_defined_type: null,
-    desc: '',
-    imgs: [{ type: 'net', path: 'seed/truck_2.png', desc: '' }],
-    type: '1',
-    scope: { provinces: ['山东'], cityList: [], cityMap: {}, cityListAll: [] },
-    tonnage_level: '重卡',
-  })
+  const created = await createGoods(
+    request,
+    own,
+    usedTruck(title, '一手车。', ['20', 0.002], { ...BASIC, 行驶证登记: '2021-05-10' }, '重卡'),
+  )
   await editFromOffShelf(page, request, own, { id: String(created._id), title })
   const form = top(page)
   const brands = form.getByRole('group', { name: '品牌' })
